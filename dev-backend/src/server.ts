@@ -1,0 +1,79 @@
+import express, { type Express } from 'express';
+import expressPouchDB from 'express-pouchdb';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { demoAccount, type DemoAccount } from './demo-data';
+import { errorHandler, notFound } from './errors';
+import { createPouch, type PouchConstructor } from './pouch';
+
+export interface DevServerOptions {
+  /** Port to listen on; 0 takes a free one. */
+  port?: number;
+  /** Loopback address to bind. */
+  host?: string;
+  /** Folder for leveldb databases; without it every database lives in memory. */
+  dataDir?: string;
+  /** Folder of the built app to serve; without it only the API and databases are served. */
+  staticDir?: string;
+  demo?: DemoAccount;
+}
+
+export interface DevServer {
+  readonly url: string;
+  readonly apiUrl: string;
+  readonly dbUrl: string;
+  readonly app: Express;
+  readonly pouch: PouchConstructor;
+  readonly demo: DemoAccount;
+  close(): Promise<void>;
+}
+
+/** Builds the express app: REST under /api, CouchDB protocol under /db, the app everywhere else. */
+export function createApp(pouch: PouchConstructor, staticDir?: string): Express {
+  const app = express();
+  app.disable('x-powered-by');
+
+  const api = express.Router();
+  api.use(express.json({ limit: '5mb' }));
+  api.use(notFound);
+  app.use('/api', api);
+
+  app.use('/db', expressPouchDB(pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: '/dev/null' }));
+
+  if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
+    app.use(express.static(staticDir, { index: false }));
+    // Every other address is a route of the single-page app.
+    app.get(/^(?!\/(api|db)(\/|$)).*/, (_req, res) => res.sendFile(path.join(staticDir, 'index.html')));
+  }
+  app.use(notFound);
+  app.use(errorHandler);
+  return app;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const pouch = createPouch(options.dataDir);
+  const app = createApp(pouch, options.staticDir);
+  const server = http.createServer(app);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host}:${port}`;
+  return {
+    url,
+    apiUrl: `${url}/api`,
+    dbUrl: `${url}/db`,
+    app,
+    pouch,
+    demo: options.demo ?? demoAccount(),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((err) => (err ? reject(err) : resolve()));
+      }),
+  };
+}

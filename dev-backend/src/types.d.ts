@@ -1,0 +1,3 @@
+declare module 'pouchdb-node';
+declare module 'pouchdb-adapter-memory';
+declare module 'express-pouchdb';

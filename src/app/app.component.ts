@@ -1,0 +1,38 @@
+import { Component, inject, signal } from '@angular/core';
+import { InitService } from './core/init/init.service';
+import { AppBlurService } from './core/platform/app-blur.service';
+import { environment } from '../environments/environment';
+import { buildInfo } from '../environments/build-info';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly initService = inject(InitService);
+  private readonly appBlurService = inject(AppBlurService);
+
+  readonly isBlurred = signal(false);
+  readonly startFailed = signal(false);
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    try {
+      await this.initService.init(environment, buildInfo);
+    } catch (error) {
+      console.error('[AppComponent] initializeApp', error);
+      this.startFailed.set(true);
+      return;
+    }
+    this.appBlurService.isBlurred().subscribe((blurred) => this.isBlurred.set(blurred));
+  }
+
+  reload(): void {
+    location.reload();
+  }
+}

@@ -1,0 +1,57 @@
+import { DatePipe } from '@angular/common';
+import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonApp, IonButton, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { MARKED_OPTIONS, MarkdownModule } from 'ngx-markdown';
+import { AppComponent } from './app.component';
+import { AppRoutes } from './app.routes';
+import { AuthModule } from './core/auth/auth.module';
+import { CoreModule } from './core/core.module';
+import { isAndroid, ionicConfig } from './core/platform/ionic-config';
+import { LocalNotificationModule } from './guide/notifications/local-notification.module';
+import { GuideRunAssistantPageModule } from './guide-runs/assistant/guide-run-assistant-page.module';
+import { GuideRunConfirmPageModule } from './guide-runs/confirm/guide-run-confirm-page.module';
+import { GuideRunLecturePageModule } from './guide-runs/lecture/guide-run-lecture-page.module';
+import { GuideRunQuestionnairePageModule } from './guide-runs/questionnaire/guide-run-questionnaire-page.module';
+import { LogModule } from './log/log.module';
+import { SharedModule } from './shared/modules/shared.module';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonRouterOutlet,
+    IonButton,
+    RouterModule.forRoot(AppRoutes, { preloadingStrategy: PreloadAllModules }),
+    AuthModule,
+    CoreModule,
+    GuideRunAssistantPageModule,
+    GuideRunConfirmPageModule,
+    GuideRunLecturePageModule,
+    GuideRunQuestionnairePageModule,
+    LocalNotificationModule,
+    LogModule,
+    SharedModule,
+    MarkdownModule.forRoot({ loader: HttpClient, markedOptions: { provide: MARKED_OPTIONS, useValue: { breaks: true } } }),
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: LOCALE_ID, useValue: 'de' },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      fallbackLang: 'de',
+      lang: 'de',
+    }),
+    provideIonicAngular(ionicConfig(isAndroid())),
+    DatePipe,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,22 @@
+import { IonicConfig } from '@ionic/core';
+import { mdTransitionAnimation } from '@ionic/angular';
+import { platformName } from './platform';
+
+export function isAndroid(): boolean {
+  return platformName() === 'android';
+}
+
+/** The toolkit's configuration: iOS look everywhere; on Android no swipe-back and its own page transition. */
+export function ionicConfig(android: boolean): IonicConfig {
+  const config: IonicConfig = {
+    backButtonText: '',
+    spinner: 'crescent',
+    mode: 'ios',
+    backButtonIcon: 'arrow-back-outline',
+  };
+  if (android) {
+    config.swipeBackEnabled = false;
+    config.navAnimation = mdTransitionAnimation;
+  }
+  return config;
+}

@@ -1,0 +1,6 @@
+/** Units of a phase duration. */
+export enum DurationType {
+  DAYS = 'DAYS',
+  WEEKS = 'WEEKS',
+  MONTHS = 'MONTHS',
+}

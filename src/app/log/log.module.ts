@@ -1,0 +1,5 @@
+import { NgModule } from '@angular/core';
+
+/** The log feature's widgets. */
+@NgModule({})
+export class LogModule {}

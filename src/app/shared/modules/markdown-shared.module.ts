@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { TranslateModule } from '@ngx-translate/core';
+import { MarkdownModule } from 'ngx-markdown';
+import { ToolkitModule } from './toolkit.module';
+
+@NgModule({
+  imports: [CommonModule, ReactiveFormsModule, ToolkitModule, MarkdownModule, RouterModule, TranslateModule],
+  exports: [MarkdownModule],
+})
+export class MarkdownSharedModule {}

@@ -1,0 +1,36 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { TranslateModule } from '@ngx-translate/core';
+import { CommonSharedModule } from './common-shared.module';
+import { ComponentsSharedModule } from './components-shared.module';
+import { MarkdownSharedModule } from './markdown-shared.module';
+import { ToolkitModule } from './toolkit.module';
+
+/** What a page module needs: the toolkit, forms, router, translations, markdown and the shared components. */
+@NgModule({
+  imports: [
+    CommonModule,
+    MarkdownSharedModule,
+    CommonSharedModule,
+    FormsModule,
+    ToolkitModule,
+    ReactiveFormsModule,
+    RouterModule,
+    TranslateModule,
+    ComponentsSharedModule,
+  ],
+  exports: [
+    CommonSharedModule,
+    MarkdownSharedModule,
+    CommonModule,
+    FormsModule,
+    ToolkitModule,
+    ReactiveFormsModule,
+    RouterModule,
+    TranslateModule,
+    ComponentsSharedModule,
+  ],
+})
+export class SharedModule {}

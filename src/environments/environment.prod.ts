@@ -1,0 +1,20 @@
+import { EnvironmentConfig } from '../app/core/environment/environment-config';
+import { deployment } from './deployment';
+import { resolveBaseUrl } from './resolve-url';
+
+export const environment: EnvironmentConfig = {
+  appName: 'Corvana',
+  production: true,
+  name: 'production',
+  storagePrefix: 'cv',
+  baseUrl: resolveBaseUrl(deployment.baseUrl),
+  dbBaseUrl: resolveBaseUrl(deployment.dbBaseUrl),
+  hasWaterTracker: true,
+  hasNoLecturesOnDashboard: true,
+  defaultLanguage: 'de',
+  supportedLanguages: ['de'],
+  defaultRegionForFatSecret: 'DE',
+  supportedRegionsForFatSecret: ['DE', 'AT'],
+  isMedicalProduct: true,
+  logoutAfterInactivityMinutes: 30,
+};

@@ -1,0 +1,21 @@
+import { EnvironmentConfig } from '../app/core/environment/environment-config';
+import { deployment } from './deployment';
+import { resolveBaseUrl } from './resolve-url';
+
+/** Development: the app served by the development server, which also answers the API and databases. */
+export const environment: EnvironmentConfig = {
+  appName: 'Corvana',
+  production: false,
+  name: 'development',
+  storagePrefix: 'cv',
+  baseUrl: resolveBaseUrl(deployment.baseUrl),
+  dbBaseUrl: resolveBaseUrl(deployment.dbBaseUrl),
+  hasWaterTracker: true,
+  hasNoLecturesOnDashboard: true,
+  defaultLanguage: 'de',
+  supportedLanguages: ['de'],
+  defaultRegionForFatSecret: 'DE',
+  supportedRegionsForFatSecret: ['DE', 'AT'],
+  isMedicalProduct: true,
+  logoutAfterInactivityMinutes: 30,
+};
