@@ -37,7 +37,10 @@ import { SharedModule } from './shared/modules/shared.module';
     LocalNotificationModule,
     LogModule,
     SharedModule,
-    MarkdownModule.forRoot({ loader: HttpClient, markedOptions: { provide: MARKED_OPTIONS, useValue: { breaks: true } } }),
+    MarkdownModule.forRoot({
+      loader: HttpClient,
+      markedOptions: { provide: MARKED_OPTIONS, useValue: { breaks: true } },
+    }),
   ],
   providers: [
     provideZonelessChangeDetection(),

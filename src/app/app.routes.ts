@@ -18,7 +18,10 @@ export const AppRoutes: Routes = [
     path: 'guide-runs',
     loadChildren: () => import('./guide-runs/guide-run-routing.module').then((m) => m.GuideRunRoutingModule),
   },
-  { path: 'lesson', loadChildren: () => import('./home/lesson/lesson-routing.module').then((m) => m.LessonRoutingModule) },
+  {
+    path: 'lesson',
+    loadChildren: () => import('./home/lesson/lesson-routing.module').then((m) => m.LessonRoutingModule),
+  },
   {
     path: 'kill-switch',
     loadChildren: () => import('./home/kill-switch/kill-switch-page.module').then((m) => m.KillSwitchPageModule),

@@ -77,7 +77,12 @@ function parse(text: string | null): Parsed {
   } catch {
     result = text;
   }
-  if (result !== null && typeof result === 'object' && !Array.isArray(result) && ('value' in result || 'persist' in result)) {
+  if (
+    result !== null &&
+    typeof result === 'object' &&
+    !Array.isArray(result) &&
+    ('value' in result || 'persist' in result)
+  ) {
     return { kind: 'current', record: result as StoredRecord };
   }
   // A bare null carries nothing to migrate; any other bare value is the older stored form.

@@ -138,7 +138,11 @@ export class CommonUtils {
     });
   }
 
-  static findActivePhaseForDay<P extends PhaseLike>(run: RunLike<P>, date: Date, alternateEnds: boolean): P | undefined {
+  static findActivePhaseForDay<P extends PhaseLike>(
+    run: RunLike<P>,
+    date: Date,
+    alternateEnds: boolean,
+  ): P | undefined {
     const phases = run.phases ?? [];
     if (!alternateEnds) {
       return phases.find((p) => !!p.started && !p.ended);

@@ -9,7 +9,15 @@ import { ToolkitModule } from './toolkit.module';
 
 /** The shared components and pipes; the date and number pipes are also injectable from here. */
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, ToolkitModule, MarkdownModule, RouterModule, TranslateModule, CommonSharedModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    ToolkitModule,
+    MarkdownModule,
+    RouterModule,
+    TranslateModule,
+    CommonSharedModule,
+  ],
   providers: [DatePipe, DecimalPipe],
 })
 export class ComponentsSharedModule {}

@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from './server';
+
+describe('development server', () => {
+  let server: DevServer;
+  let staticDir: string;
+
+  beforeAll(async () => {
+    staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-static-'));
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(staticDir, 'main.js'), 'console.log(1)');
+    server = await startDevServer({ port: 0, staticDir });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  it('binds to loopback on a free port', () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(server.url).not.toMatch(/:0$/);
+  });
+
+  it.each(['/api/nothing', '/api/auth/nothing', '/db-nothing'])('answers %s with a JSON 404', async (route) => {
+    const res = await fetch(server.url + route, { method: route === '/db-nothing' ? 'POST' : 'GET' });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toMatch(/application\/json/);
+    expect((await res.json()).error).toBe('not_found');
+  });
+
+  it('speaks the CouchDB protocol under /db, in memory', async () => {
+    expect((await fetch(`${server.dbUrl}/scratch`, { method: 'PUT' })).status).toBe(201);
+    const put = await fetch(`${server.dbUrl}/scratch/doc1`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 'note' }),
+    });
+    expect(put.status).toBe(201);
+    const doc = await (await fetch(`${server.dbUrl}/scratch/doc1`)).json();
+    expect(doc).toMatchObject({ _id: 'doc1', type: 'note' });
+  });
+
+  it('serves the app and hands every route of it the index page', async () => {
+    expect(await (await fetch(`${server.url}/main.js`)).text()).toBe('console.log(1)');
+    for (const route of ['/', '/auth/login', '/app/more/account']) {
+      const res = await fetch(server.url + route);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<title>app</title>');
+    }
+  });
+});
