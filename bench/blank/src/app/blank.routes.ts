@@ -1,0 +1,7 @@
+import { Routes } from '@angular/router';
+import { BlankPage } from './blank.page';
+
+export const blankRoutes: Routes = [
+  { path: '', component: BlankPage },
+  { path: '**', redirectTo: '' },
+];
