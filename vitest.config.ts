@@ -6,5 +6,6 @@ export default defineConfig({
     environment: 'jsdom',
     restoreMocks: true,
     silent: 'passed-only',
+    globalSetup: ['dev-backend/src/vitest-global-setup.ts'],
   },
 });

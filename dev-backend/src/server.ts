@@ -1,4 +1,4 @@
-import express, { type Express } from 'express';
+import express, { type Express, type RequestHandler } from 'express';
 import expressPouchDB from 'express-pouchdb';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -18,6 +18,8 @@ export interface DevServerOptions {
   /** Folder of the built app to serve; without it only the API and databases are served. */
   staticDir?: string;
   demo?: DemoAccount;
+  /** Adds the control routes under /__test that tests use to set up and inspect the server. */
+  testControl?: boolean;
 }
 
 export interface DevServer {
@@ -30,10 +32,33 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
+/** The app may be served from another origin (a device's web view, a test page): answer it with CORS. */
+const cors: RequestHandler = (req, res, next) => {
+  const origin = req.headers.origin;
+  if (origin) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Length, ETag');
+  }
+  if (req.method === 'OPTIONS') {
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+    );
+    res.setHeader('Access-Control-Max-Age', '600');
+    res.status(204).end();
+    return;
+  }
+  next();
+};
+
 /** Builds the express app: REST under /api, CouchDB protocol under /db, the app everywhere else. */
 export function createApp(pouch: PouchConstructor, staticDir?: string): Express {
   const app = express();
   app.disable('x-powered-by');
+  app.use(cors);
 
   const api = express.Router();
   api.use(express.json({ limit: '5mb' }));

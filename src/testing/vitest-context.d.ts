@@ -1,0 +1,8 @@
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Address of the in-memory development server started for the test run. */
+    devServerUrl: string;
+  }
+}
+
+export {};
