@@ -4,20 +4,27 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { AccountStore } from './accounts';
+import { forcedStatus } from './auth-middleware';
+import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
 import { errorHandler, notFound } from './errors';
-import { createPouch, type PouchConstructor } from './pouch';
+import { createPouch } from './pouch';
+import { apiRoutes } from './routes';
+import { testControlRoutes } from './routes/test-control';
 
 export interface DevServerOptions {
   /** Port to listen on; 0 takes a free one. */
   port?: number;
   /** Loopback address to bind. */
   host?: string;
-  /** Folder for leveldb databases; without it every database lives in memory. */
+  /** Folder for leveldb databases and accounts; without it everything lives in memory. */
   dataDir?: string;
   /** Folder of the built app to serve; without it only the API and databases are served. */
   staticDir?: string;
   demo?: DemoAccount;
+  /** Lifetime of a new session in milliseconds (default 8 hours). */
+  sessionLifetimeMs?: number;
   /** Adds the control routes under /__test that tests use to set up and inspect the server. */
   testControl?: boolean;
 }
@@ -27,7 +34,7 @@ export interface DevServer {
   readonly apiUrl: string;
   readonly dbUrl: string;
   readonly app: Express;
-  readonly pouch: PouchConstructor;
+  readonly ctx: ServerContext;
   readonly demo: DemoAccount;
   close(): Promise<void>;
 }
@@ -55,22 +62,31 @@ const cors: RequestHandler = (req, res, next) => {
 };
 
 /** Builds the express app: REST under /api, CouchDB protocol under /db, the app everywhere else. */
-export function createApp(pouch: PouchConstructor, staticDir?: string): Express {
+export function createApp(ctx: ServerContext, options: Pick<DevServerOptions, 'staticDir' | 'testControl'>): Express {
   const app = express();
   app.disable('x-powered-by');
   app.use(cors);
 
+  if (options.testControl) {
+    app.use('/__test', testControlRoutes(ctx));
+  }
+
   const api = express.Router();
   api.use(express.json({ limit: '5mb' }));
+  api.use(forcedStatus(ctx));
+  for (const router of apiRoutes(ctx)) {
+    api.use(router);
+  }
   api.use(notFound);
   app.use('/api', api);
 
-  app.use('/db', expressPouchDB(pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: '/dev/null' }));
+  app.use('/db', expressPouchDB(ctx.pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: '/dev/null' }));
 
+  const { staticDir } = options;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
     app.use(express.static(staticDir, { index: false }));
     // Every other address is a route of the single-page app.
-    app.get(/^(?!\/(api|db)(\/|$)).*/, (_req, res) => res.sendFile(path.join(staticDir, 'index.html')));
+    app.get(/^(?!\/(api|db|__test)(\/|$)).*/, (_req, res) => res.sendFile(path.join(staticDir, 'index.html')));
   }
   app.use(notFound);
   app.use(errorHandler);
@@ -79,8 +95,18 @@ export function createApp(pouch: PouchConstructor, staticDir?: string): Express 
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
-  const pouch = createPouch(options.dataDir);
-  const app = createApp(pouch, options.staticDir);
+  const demo = options.demo ?? demoAccount();
+  const ctx: ServerContext = {
+    pouch: createPouch(options.dataDir),
+    accounts: new AccountStore(options.dataDir, options.sessionLifetimeMs ?? 8 * 60 * 60 * 1000),
+    forced: new ForcedStatuses(),
+    demo,
+    userOffsets: new Map(),
+  };
+  if (!ctx.accounts.findByEmail(demo.email)) {
+    ctx.accounts.create(demo.email, demo.password, true);
+  }
+  const app = createApp(ctx, options);
   const server = http.createServer(app);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -93,8 +119,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     apiUrl: `${url}/api`,
     dbUrl: `${url}/db`,
     app,
-    pouch,
-    demo: options.demo ?? demoAccount(),
+    ctx,
+    demo,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

@@ -1,0 +1,46 @@
+import type { NextFunction, Request, RequestHandler, Response } from 'express';
+import type { AuthedRequest, ServerContext } from './context';
+import { sendError } from './errors';
+
+function splitCredentials(text: string): [string, string] | undefined {
+  const colon = text.indexOf(':');
+  return colon > 0 ? [text.slice(0, colon), text.slice(colon + 1)] : undefined;
+}
+
+/** REST routes need "Bearer token:password" of a live session. */
+export function requireBearer(ctx: ServerContext): RequestHandler {
+  return (req: Request, res: Response, next: NextFunction) => {
+    const header = req.headers.authorization ?? '';
+    const credentials = header.startsWith('Bearer ') ? splitCredentials(header.slice(7)) : undefined;
+    const session = credentials && ctx.accounts.sessionFor(...credentials);
+    const account = session && ctx.accounts.findByUid(session.user_uid);
+    if (!session || !account) {
+      sendError(res, 401, 'unauthorized', 'A valid session is required');
+      return;
+    }
+    (req as AuthedRequest).session = session;
+    (req as AuthedRequest).account = account;
+    next();
+  };
+}
+
+/** Database routes need "Basic base64(token:password)" of a live session. */
+export function basicSession(ctx: ServerContext, header: string | undefined) {
+  if (!header?.startsWith('Basic ')) {
+    return undefined;
+  }
+  const credentials = splitCredentials(Buffer.from(header.slice(6), 'base64').toString('utf8'));
+  return credentials && ctx.accounts.sessionFor(...credentials);
+}
+
+/** Answers with a status a test forced on this endpoint, before the route runs. */
+export function forcedStatus(ctx: ServerContext): RequestHandler {
+  return (req, res, next) => {
+    const forced = ctx.forced.take(req);
+    if (forced) {
+      res.status(forced.status).json(forced.body ?? { error: 'forced', reason: `forced status ${forced.status}` });
+      return;
+    }
+    next();
+  };
+}

@@ -1,0 +1,8 @@
+import type { Router } from 'express';
+import type { ServerContext } from '../context';
+import { userOffsetRoutes } from './user-offset';
+
+/** The REST routes under /api, in the order they are tried. */
+export function apiRoutes(ctx: ServerContext): Router[] {
+  return [userOffsetRoutes(ctx)];
+}

@@ -1,0 +1,65 @@
+import crypto from 'node:crypto';
+import { Router, json } from 'express';
+import type { ServerContext } from '../context';
+import { sendError } from '../errors';
+
+/** Set-up and inspection for tests; mounted only when the server is started for tests. */
+export function testControlRoutes(ctx: ServerContext): Router {
+  const router = Router();
+  router.use(json());
+
+  // A confirmed user, optionally with an open session.
+  router.post('/users', (req, res) => {
+    const email = (req.body?.email as string | undefined) ?? `user-${crypto.randomUUID()}@example.test`;
+    const password = (req.body?.password as string | undefined) ?? `Pw-${crypto.randomBytes(6).toString('hex')}-1a`;
+    const account = ctx.accounts.create(email, password, req.body?.confirmed !== false);
+    const session = req.body?.session
+      ? ctx.accounts.openSession(account, req.body.session === 'long' ? 'long' : 'short')
+      : undefined;
+    res
+      .status(201)
+      .json({ email: account.email, password, user_uid: account.user_uid, user_id: account.user_id, session });
+  });
+
+  router.post('/users/:uid/revoke-sessions', (req, res) => {
+    ctx.accounts.revokeSessions(req.params.uid);
+    res.json({ ok: true });
+  });
+
+  router.put('/user-offset/:uid', (req, res) => {
+    const now = new Date().toISOString();
+    ctx.userOffsets.set(req.params.uid, {
+      offsetMilliseconds: Number(req.body?.offsetMilliseconds),
+      createdAt: now,
+      updatedAt: now,
+    });
+    res.json({ ok: true });
+  });
+
+  router.get('/user-offset/:uid', (req, res) => {
+    const stored = ctx.userOffsets.get(req.params.uid);
+    if (!stored) {
+      sendError(res, 404, 'not_found', 'No offset stored');
+      return;
+    }
+    res.json(stored);
+  });
+
+  // Forces a status on the next requests of an endpoint: {method, path, status, times, body}.
+  router.post('/force', (req, res) => {
+    const { method = '*', path, status, times = 1, body } = req.body ?? {};
+    if (typeof path !== 'string' || typeof status !== 'number') {
+      sendError(res, 400, 'bad_request', 'path and status are required');
+      return;
+    }
+    ctx.forced.add(method, path, status, times, body);
+    res.json({ ok: true });
+  });
+
+  router.post('/reset-forced', (_req, res) => {
+    ctx.forced.clear();
+    res.json({ ok: true });
+  });
+
+  return router;
+}
