@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpBackend, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
@@ -11,6 +11,8 @@ import { AppComponent } from './app.component';
 import { AppRoutes } from './app.routes';
 import { AuthModule } from './core/auth/auth.module';
 import { CoreModule } from './core/core.module';
+import { NativeHttpBackend } from './core/http/native-http.backend';
+import { nativeHttpPluginProvider } from './core/http/native-http-plugin';
 import { isAndroid, ionicConfig } from './core/platform/ionic-config';
 import { LocalNotificationModule } from './guide/notifications/local-notification.module';
 import { GuideRunAssistantPageModule } from './guide-runs/assistant/guide-run-assistant-page.module';
@@ -47,6 +49,9 @@ import { SharedModule } from './shared/modules/shared.module';
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
+    // Requests to the server travel through the native client on a device.
+    { provide: HttpBackend, useClass: NativeHttpBackend },
+    nativeHttpPluginProvider,
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'de',

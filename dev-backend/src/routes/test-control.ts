@@ -30,8 +30,8 @@ export function testControlRoutes(ctx: ServerContext): Router {
     const now = new Date().toISOString();
     ctx.userOffsets.set(req.params.uid, {
       offsetMilliseconds: Number(req.body?.offsetMilliseconds),
-      createdAt: now,
-      updatedAt: now,
+      createdAt: req.body?.createdAt ?? now,
+      updatedAt: req.body?.updatedAt ?? now,
     });
     res.json({ ok: true });
   });

@@ -1,9 +1,142 @@
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { formatISO } from 'date-fns';
+import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
+import { ApiUrlService } from '../api/api-url.service';
+import { EnvironmentService } from '../environment/environment.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
+import {
+  MS_PER_DAY,
+  MS_PER_HOUR,
+  MS_PER_MINUTE,
+  MS_PER_MONTH,
+  installDateOffset,
+  restoreRealDate,
+} from '../utils/app-clock';
+import { UserOffset, UserOffsetWire, fromWire } from './user-offset';
 
-/** The app clock. */
+/**
+ * The app clock: device time, or device time shifted by the user's test offset.
+ * Every change of the offset is announced on `changed`.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppDateService {
+  private readonly http = inject(HttpClient);
+  private readonly apiUrlService = inject(ApiUrlService);
+  private readonly environmentService = inject(EnvironmentService);
+  private readonly coreEvents = inject(CoreEvents);
+
+  private offset = 0;
+  private isActive = false;
+  /** Whether the app date bar hides itself. */
+  hidden = false;
+
+  private readonly changedSubject = new BehaviorSubject<boolean>(false);
+  readonly changed: Observable<boolean> = this.changedSubject.asObservable();
+
   async init(): Promise<void> {
-    return;
+    this.coreEvents.subscribe(CORE_EVENT_SESSION_DETAILS, (session) => {
+      if (!session) {
+        this.active = false;
+        this.offsetInMilliseconds = 0;
+      } else {
+        void this.initUserOffset();
+      }
+    });
+  }
+
+  get active(): boolean {
+    return this.isActive;
+  }
+
+  /** Switching the offset clock off resets the offset and gives device time back at once. */
+  set active(value: boolean) {
+    this.isActive = value;
+    if (!value) {
+      restoreRealDate();
+      this.offsetInMilliseconds = 0;
+    }
+  }
+
+  get offsetInMilliseconds(): number {
+    return this.offset;
+  }
+
+  set offsetInMilliseconds(value: number) {
+    if (value === this.offset) {
+      return;
+    }
+    this.offset = value;
+    if (this.isActive) {
+      void this.patchUserOffset();
+      installDateOffset(value);
+    } else {
+      restoreRealDate();
+    }
+    console.info('[AppDateService]', formatISO(new Date()));
+    this.changedSubject.next(true);
+  }
+
+  async initUserOffset(): Promise<void> {
+    if (!this.environmentService.hasUserOffset) {
+      return;
+    }
+    let received: UserOffset;
+    try {
+      received = await this.getUserOffset();
+    } catch {
+      this.active = false;
+      console.info('[AppDateService] This user is in real time!');
+      return;
+    }
+    if (received.offsetInMilliseconds !== 0) {
+      this.active = true;
+      this.offsetInMilliseconds = received.offsetInMilliseconds;
+    }
+  }
+
+  async getUserOffset(): Promise<UserOffset> {
+    return fromWire(await firstValueFrom(this.http.get<UserOffsetWire>(this.apiUrlService.userOffset())));
+  }
+
+  async patchUserOffset(): Promise<void> {
+    if (!this.environmentService.hasUserOffset) {
+      return;
+    }
+    try {
+      await firstValueFrom(
+        this.http.post<UserOffsetWire>(this.apiUrlService.userOffset(), { offsetMilliseconds: this.offset }),
+      );
+    } catch (error) {
+      console.error('[AppDateService] patchUserOffset', error);
+    }
+  }
+
+  nextMonth(): void {
+    this.offsetInMilliseconds = this.offset + MS_PER_MONTH;
+  }
+  previousMonth(): void {
+    this.offsetInMilliseconds = this.offset - MS_PER_MONTH;
+  }
+  nextDay(): void {
+    this.offsetInMilliseconds = this.offset + MS_PER_DAY;
+  }
+  previousDay(): void {
+    this.offsetInMilliseconds = this.offset - MS_PER_DAY;
+  }
+  nextHour(): void {
+    this.offsetInMilliseconds = this.offset + MS_PER_HOUR;
+  }
+  previousHour(): void {
+    this.offsetInMilliseconds = this.offset - MS_PER_HOUR;
+  }
+  nextMinute(): void {
+    this.offsetInMilliseconds = this.offset + MS_PER_MINUTE;
+  }
+  previousMinute(): void {
+    this.offsetInMilliseconds = this.offset - MS_PER_MINUTE;
+  }
+  reset(): void {
+    this.offsetInMilliseconds = 0;
   }
 }

@@ -1,0 +1,147 @@
+import {
+  HttpBackend,
+  HttpClient,
+  HttpErrorResponse,
+  HttpParams,
+  HttpXhrBackend,
+  provideHttpClient,
+} from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Capacitor, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+import { firstValueFrom, of } from 'rxjs';
+import { NativeHttpBackend } from './native-http.backend';
+import { NativeHttpPlugin } from './native-http-plugin';
+
+describe('NativeHttpBackend', () => {
+  let plugin: { request: ReturnType<typeof vi.fn> };
+  let web: { handle: ReturnType<typeof vi.fn> };
+  let http: HttpClient;
+  let logs: unknown[][];
+
+  function setup(native: boolean) {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    plugin = { request: vi.fn() };
+    web = { handle: vi.fn(() => of()) };
+    logs = [];
+    for (const m of ['info', 'error', 'log', 'warn', 'debug'] as const) {
+      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => logs.push(args));
+    }
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        { provide: HttpBackend, useClass: NativeHttpBackend },
+        { provide: HttpXhrBackend, useValue: web },
+        { provide: NativeHttpPlugin, useValue: plugin },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+  }
+
+  const answer = (over: Partial<HttpResponse>): HttpResponse => ({
+    data: {},
+    status: 200,
+    headers: {},
+    url: 'https://api.example.test/x',
+    ...over,
+  });
+
+  afterEach(() => {
+    // No line may carry credentials or a request body.
+    for (const line of logs ?? []) {
+      const text = line.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' ');
+      expect(text).not.toMatch(/Authorization|Bearer|secret-body/);
+    }
+  });
+
+  it('sends natively with first values, drops empty parameters and lower-cases the method', async () => {
+    setup(true);
+    plugin.request.mockResolvedValue(answer({ data: { ok: 1 } }));
+    const params = new HttpParams().append('a', '1').append('a', '2').append('b', '').append('c', 'x');
+    const body = await firstValueFrom(
+      http.post(
+        'https://api.example.test/items',
+        { secret: 'secret-body' },
+        {
+          params,
+          headers: { Authorization: 'Bearer t:p', 'X-Multi': ['one', 'two'] },
+        },
+      ),
+    );
+    expect(body).toEqual({ ok: 1 });
+    const options = plugin.request.mock.calls[0][0] as HttpOptions;
+    expect(options).toMatchObject({
+      url: 'https://api.example.test/items',
+      method: 'post',
+      data: { secret: 'secret-body' },
+      params: { a: '1', c: 'x' },
+    });
+    expect(options.headers).toEqual({
+      Authorization: 'Bearer t:p',
+      'X-Multi': 'one',
+      'Content-Type': 'application/json',
+    });
+    expect(web.handle).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['json', 'Hallo', { response: 'Hallo' }],
+    ['json', '{"a":[1]}', { a: [1] }],
+    ['json', { a: 2 }, { a: 2 }],
+    ['text', 'Hallo', 'Hallo'],
+    ['text', { a: 2 }, '{"a":2}'],
+  ] as const)('reads a %s answer %j as %j', async (responseType, data, expected) => {
+    setup(true);
+    plugin.request.mockResolvedValue(answer({ data }));
+    const result = await firstValueFrom(
+      http.get('https://api.example.test/x', { responseType: responseType as 'json' }),
+    );
+    expect(result).toEqual(expected);
+  });
+
+  it('turns a base64 download into a blob of the answer type', async () => {
+    setup(true);
+    plugin.request.mockResolvedValue(answer({ data: btoa('%PDF-1'), headers: { 'Content-Type': 'application/pdf' } }));
+    const blob = await firstValueFrom(http.get('https://api.example.test/r', { responseType: 'blob' }));
+    expect(blob.type).toBe('application/pdf');
+    expect(await blob.text()).toBe('%PDF-1');
+  });
+
+  it.each([
+    [
+      'an answer with an error status',
+      () => plugin.request.mockResolvedValue(answer({ status: 404, data: '{"error":"not_found"}' })),
+    ],
+    [
+      'a rejection carrying a status',
+      () => plugin.request.mockRejectedValue({ status: 404, data: { error: 'not_found' }, headers: {}, url: 'u' }),
+    ],
+  ])('fails %s as HttpErrorResponse with the parsed body', async (_name, arrange) => {
+    setup(true);
+    arrange();
+    const error = await firstValueFrom(http.get('https://api.example.test/x')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpErrorResponse);
+    expect((error as HttpErrorResponse).status).toBe(404);
+    expect((error as HttpErrorResponse).error).toEqual({ error: 'not_found' });
+  });
+
+  it('passes the plugin error of a failure without status unchanged', async () => {
+    setup(true);
+    const failure = new Error('The Internet connection appears to be offline.');
+    plugin.request.mockRejectedValue(failure);
+    await expect(firstValueFrom(http.get('https://api.example.test/x'))).rejects.toBe(failure);
+  });
+
+  it.each([
+    ['in a browser', false, 'https://api.example.test/x'],
+    ['for uploads', true, 'https://api.example.test/files/upload'],
+    ['for the upload speed test', true, 'https://api.example.test/upload-speed-test'],
+    ['for the app files', true, './assets/i18n/de.json'],
+  ])('stays on the web view %s', async (_name, native, url) => {
+    setup(native);
+    await firstValueFrom(http.get(url), { defaultValue: undefined });
+    expect(web.handle).toHaveBeenCalledOnce();
+    expect(plugin.request).not.toHaveBeenCalled();
+  });
+});

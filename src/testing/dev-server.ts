@@ -1,0 +1,70 @@
+import { inject } from 'vitest';
+
+/** The development server started for this test run (see dev-backend/src/vitest-global-setup.ts). */
+export function devServer() {
+  const url = inject('devServerUrl');
+  return { url, apiUrl: `${url}/api`, dbUrl: `${url}/db` };
+}
+
+export interface TestSession {
+  token: string;
+  password: string;
+  user_id: number;
+  user_uid: string;
+  expires: number;
+  issued: number;
+  sessionType: 'long' | 'short';
+}
+
+export interface TestUser {
+  email: string;
+  password: string;
+  user_uid: string;
+  user_id: number;
+  session?: TestSession;
+}
+
+async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${devServer().url}/__test${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) {
+    throw new Error(`test control ${method} ${path}: ${res.status}`);
+  }
+  return (await res.json()) as T;
+}
+
+/** A confirmed user of its own, with an open session unless asked otherwise. */
+export function createTestUser(
+  options: { session?: 'long' | 'short' | false; email?: string } = {},
+): Promise<TestUser> {
+  return control<TestUser>('POST', '/users', { session: options.session ?? 'short', email: options.email });
+}
+
+export const serverControl = {
+  setUserOffset: (uid: string, body: { offsetMilliseconds: number; updatedAt?: string }) =>
+    control('PUT', `/user-offset/${uid}`, body),
+  getUserOffset: (uid: string) =>
+    control<{ offsetMilliseconds: number; updatedAt: string }>('GET', `/user-offset/${uid}`),
+  force: (rule: { method?: string; path: string; status: number; times?: number; body?: unknown }) =>
+    control('POST', '/force', rule),
+  resetForced: () => control('POST', '/reset-forced'),
+  revokeSessions: (uid: string) => control('POST', `/users/${uid}/revoke-sessions`),
+};
+
+/** Waits for a condition the app reaches asynchronously, without a fixed sleep. */
+export async function waitFor<T>(probe: () => T | Promise<T>, timeoutMs = 5000): Promise<NonNullable<T>> {
+  const start = performance.now();
+  for (;;) {
+    const value = await probe();
+    if (value) {
+      return value as NonNullable<T>;
+    }
+    if (performance.now() - start > timeoutMs) {
+      throw new Error('waitFor: condition not reached');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
