@@ -20,3 +20,8 @@ export function ionicConfig(android: boolean): IonicConfig {
   }
   return config;
 }
+
+/** Alerts and pickers follow the platform: "md" on Android, "ios" on iOS and in a browser. */
+export function overlayMode(): 'md' | 'ios' {
+  return isAndroid() ? 'md' : 'ios';
+}

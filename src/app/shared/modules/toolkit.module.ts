@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
 import {
   IonBackButton,
+  IonBadge,
   IonButton,
   IonButtons,
+  IonCard,
   IonContent,
   IonFooter,
   IonHeader,
@@ -10,6 +12,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonSkeletonText,
   IonSpinner,
   IonText,
   IonTitle,
@@ -19,8 +22,10 @@ import {
 /** The toolkit components the page modules share; pages needing others import them directly. */
 const COMPONENTS = [
   IonBackButton,
+  IonBadge,
   IonButton,
   IonButtons,
+  IonCard,
   IonContent,
   IonFooter,
   IonHeader,
@@ -28,6 +33,7 @@ const COMPONENTS = [
   IonItem,
   IonLabel,
   IonList,
+  IonSkeletonText,
   IonSpinner,
   IonText,
   IonTitle,

@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import type { ToastButton } from '@ionic/core';
+
+export const DEFAULT_TOAST_DURATION = 3000;
+export const TOAST_MARGIN_BOTTOM_CLASS = 'tq-toast-margin-bottom';
+
+/** What a caught request error may carry; only its status is shown. */
+export interface ToastError {
+  status?: number | string | null;
+}
+
+/** The one road by which the app shows short confirmations and failures. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toastController = inject(ToastController);
+
+  /**
+   * Shows a finished (already translated) message and resolves with the presented toast once it is on screen.
+   * A duration of 0 or none gives the default; -1 keeps the toast until a button closes it.
+   */
+  async show(
+    message: string,
+    color = 'success',
+    duration?: number,
+    noMargin = false,
+    buttons?: ToastButton[],
+    error?: ToastError | null,
+  ): Promise<HTMLIonToastElement> {
+    const status = error?.status;
+    const text = status ? `${message} (${status})` : message;
+    const toast = await this.toastController.create({
+      message: text,
+      duration: duration || DEFAULT_TOAST_DURATION,
+      color: color || 'success',
+      cssClass: noMargin ? '' : TOAST_MARGIN_BOTTOM_CLASS,
+      buttons,
+    });
+    await toast.present();
+    return toast;
+  }
+}
