@@ -5,9 +5,10 @@ export const CORE_EVENT_LOGIN = 'CORE_EVENT_LOGIN';
 export const CORE_EVENT_LOGOUT = 'CORE_EVENT_LOGOUT';
 export const CORE_EVENT_SESSION_DETAILS = 'CORE_EVENT_SESSION_DETAILS';
 export const VIEW_ENTER = 'view:enter';
+export const CORE_EVENT_DEEPLINK = 'deeplink';
 
 /** Channels whose values are one-off: a new subscriber never sees an earlier value. */
-const NON_REPLAYING_CHANNELS = new Set(['deeplink']);
+const NON_REPLAYING_CHANNELS = new Set([CORE_EVENT_DEEPLINK]);
 
 interface Channel {
   subject: Subject<unknown>;

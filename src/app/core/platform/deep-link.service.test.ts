@@ -1,0 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+import type { URLOpenListenerEvent } from '@capacitor/app';
+import { CORE_EVENT_DEEPLINK, CoreEvents } from '../events/core-events';
+import { DeepLinkService } from './deep-link.service';
+
+const listeners = vi.hoisted(() => [] as ((event: URLOpenListenerEvent) => void)[]);
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (_name: string, listener: (event: URLOpenListenerEvent) => void) => {
+      listeners.push(listener);
+      return { remove: async () => undefined };
+    },
+  },
+}));
+
+describe('DeepLinkService', () => {
+  it('publishes each opened link once, only to those listening, however often it is started', () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({});
+    const coreEvents = TestBed.inject(CoreEvents);
+    const service = TestBed.inject(DeepLinkService);
+    service.init();
+    service.init();
+    expect(listeners).toHaveLength(1);
+
+    const early: (string | undefined)[] = [];
+    coreEvents.subscribe<URLOpenListenerEvent>(CORE_EVENT_DEEPLINK, (event) => early.push(event?.url));
+    listeners[0]({ url: 'corvana://dexcom/callback?code=abc' });
+
+    const late: (string | undefined)[] = [];
+    coreEvents.subscribe<URLOpenListenerEvent>(CORE_EVENT_DEEPLINK, (event) => late.push(event?.url));
+    expect(early).toEqual([undefined, 'corvana://dexcom/callback?code=abc']);
+    expect(late).toEqual([undefined]);
+  });
+});
