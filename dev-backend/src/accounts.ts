@@ -35,9 +35,9 @@ export function normaliseEmail(email: string): string {
 const SCRYPT_KEYLEN = 32;
 
 export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
+  const salt = crypto.randomBytes(16).toString('hex');
   const hash = crypto.scryptSync(password, salt, SCRYPT_KEYLEN);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+  return `scrypt$${salt}$${hash.toString('hex')}`;
 }
 
 export function verifyPassword(password: string, stored: string): boolean {
@@ -45,14 +45,14 @@ export function verifyPassword(password: string, stored: string): boolean {
   if (scheme !== 'scrypt' || !saltHex || !hashHex) {
     return false;
   }
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const expected = new Uint8Array(Buffer.from(hashHex, 'hex'));
+  const actual = new Uint8Array(crypto.scryptSync(password, saltHex, expected.length));
   return crypto.timingSafeEqual(actual, expected);
 }
 
 function constantTimeEqual(a: string, b: string): boolean {
-  const ab = Buffer.from(a);
-  const bb = Buffer.from(b);
+  const ab = new TextEncoder().encode(a);
+  const bb = new TextEncoder().encode(b);
   return ab.length === bb.length && crypto.timingSafeEqual(ab, bb);
 }
 

@@ -34,6 +34,14 @@ export interface ServerContext {
   accounts: AccountStore;
   forced: ForcedStatuses;
   demo: DemoAccount;
+  /** Failed sign-ins per client address. */
+  loginFailures: Map<string, number>;
+  /** Open password-reset codes. */
+  resetCodes: Map<string, { uid: string; expires: number }>;
+  /** What registrations carried, per user. */
+  registrations: Map<string, { consents: unknown }>;
+  /** Sets up what a new account needs beside its credentials (its database, its user document). */
+  onAccountCreated: (account: Account) => Promise<void>;
   /** Per-user time offsets of the test clock, in milliseconds. */
   userOffsets: Map<string, { offsetMilliseconds: number; createdAt: string; updatedAt: string }>;
 }

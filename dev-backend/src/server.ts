@@ -101,10 +101,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     accounts: new AccountStore(options.dataDir, options.sessionLifetimeMs ?? 8 * 60 * 60 * 1000),
     forced: new ForcedStatuses(),
     demo,
+    loginFailures: new Map(),
+    resetCodes: new Map(),
+    registrations: new Map(),
+    onAccountCreated: async () => undefined,
     userOffsets: new Map(),
   };
   if (!ctx.accounts.findByEmail(demo.email)) {
-    ctx.accounts.create(demo.email, demo.password, true);
+    await ctx.onAccountCreated(ctx.accounts.create(demo.email, demo.password, true));
   }
   const app = createApp(ctx, options);
   const server = http.createServer(app);

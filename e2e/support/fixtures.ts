@@ -2,7 +2,7 @@ import { test as base, expect } from '@playwright/test';
 import path from 'node:path';
 import { startDevServer, type DevServer } from '../../dev-backend/src/server';
 import type { EnvironmentConfig } from '../../src/app/core/environment/environment-config';
-import { TEST_ENVIRONMENT_KEY } from '../../src/environments/environment.testing';
+import { TEST_ENVIRONMENT_KEY } from '../../src/environments/test-environment-key';
 
 export { expect };
 

@@ -1,7 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { InitService } from './core/init/init.service';
 import { AppBlurService } from './core/platform/app-blur.service';
-import { environment } from '../environments/environment';
+import { environment, onAppStart } from '../environments/environment';
 import { buildInfo } from '../environments/build-info';
 
 @Component({
@@ -18,6 +18,7 @@ export class AppComponent {
   readonly startFailed = signal(false);
 
   constructor() {
+    onAppStart?.(inject(Injector));
     void this.initializeApp();
   }
 

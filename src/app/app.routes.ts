@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { CanMatchFn, Router, Routes } from '@angular/router';
+import { AuthGuard } from './core/auth/auth.guard';
 import { EnvironmentService } from './core/environment/environment.service';
 
 /** Developer pages do not exist in a production build. */
@@ -9,7 +10,11 @@ export const developmentOnlyGuard: CanMatchFn = () =>
 export const AppRoutes: Routes = [
   { path: 'init', loadChildren: () => import('./core/init/init-page.module').then((m) => m.InitPageModule) },
   { path: 'auth', loadChildren: () => import('./core/auth/auth-routing.module').then((m) => m.AuthRoutingModule) },
-  { path: 'app', loadChildren: () => import('./home/tabs/tabs-page.module').then((m) => m.TabsPageModule) },
+  {
+    path: 'app',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./home/tabs/tabs-page.module').then((m) => m.TabsPageModule),
+  },
   {
     path: 'welcome',
     loadChildren: () => import('./questionnaire/welcome/welcome-routing.module').then((m) => m.WelcomeRoutingModule),

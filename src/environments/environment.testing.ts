@@ -1,9 +1,9 @@
+import { Injector } from '@angular/core';
+import { exposeForTests } from './test-hooks';
 import { EnvironmentConfig } from '../app/core/environment/environment-config';
 import { deployment } from './deployment';
 import { resolveBaseUrl } from './resolve-url';
-
-/** Key under which browser tests put environment overrides before the app loads. */
-export const TEST_ENVIRONMENT_KEY = 'corvana:test-environment';
+import { TEST_ENVIRONMENT_KEY } from './test-environment-key';
 
 function readOverrides(): Partial<EnvironmentConfig> {
   try {
@@ -32,3 +32,6 @@ export const environment: EnvironmentConfig = {
   logoutAfterInactivityMinutes: 30,
   ...readOverrides(),
 };
+
+/** Lets the browser tests reach the app's services. */
+export const onAppStart: ((injector: Injector) => void) | undefined = exposeForTests;

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { EnvironmentConfig } from '../app/core/environment/environment-config';
 import { deployment } from './deployment';
 import { resolveBaseUrl } from './resolve-url';
@@ -19,3 +20,6 @@ export const environment: EnvironmentConfig = {
   isMedicalProduct: true,
   logoutAfterInactivityMinutes: 30,
 };
+
+/** Runs with the root injector when the app starts; only test builds hook in here. */
+export const onAppStart: ((injector: Injector) => void) | undefined = undefined;

@@ -1,4 +1,5 @@
 import { inject } from 'vitest';
+import { trackSecret } from './secrets';
 
 /** The development server started for this test run (see dev-backend/src/vitest-global-setup.ts). */
 export function devServer() {
@@ -37,10 +38,23 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
 }
 
 /** A confirmed user of its own, with an open session unless asked otherwise. */
-export function createTestUser(
-  options: { session?: 'long' | 'short' | false; email?: string } = {},
+export async function createTestUser(
+  options: { session?: 'long' | 'short' | false; email?: string; password?: string } = {},
 ): Promise<TestUser> {
-  return control<TestUser>('POST', '/users', { session: options.session ?? 'short', email: options.email });
+  const user = await control<TestUser>('POST', '/users', {
+    session: options.session ?? 'short',
+    email: options.email,
+    password: options.password,
+  });
+  trackSecret(user.email, user.password, user.session?.token, user.session?.password);
+  return user;
+}
+
+/** The demo account of the test server; its address and password must never reach a log line. */
+export function demoAccount(): { email: string; password: string } {
+  const demo = inject('demoAccount');
+  trackSecret(demo.email, demo.password);
+  return demo;
 }
 
 export const serverControl = {
@@ -52,6 +66,7 @@ export const serverControl = {
     control('POST', '/force', rule),
   resetForced: () => control('POST', '/reset-forced'),
   revokeSessions: (uid: string) => control('POST', `/users/${uid}/revoke-sessions`),
+  resetLoginFailures: () => control('POST', '/reset-login-failures'),
 };
 
 /** Waits for a condition the app reaches asynchronously, without a fixed sleep. */

@@ -1,8 +1,9 @@
 import type { Router } from 'express';
 import type { ServerContext } from '../context';
+import { authRoutes } from './auth';
 import { userOffsetRoutes } from './user-offset';
 
 /** The REST routes under /api, in the order they are tried. */
 export function apiRoutes(ctx: ServerContext): Router[] {
-  return [userOffsetRoutes(ctx)];
+  return [authRoutes(ctx), userOffsetRoutes(ctx)];
 }

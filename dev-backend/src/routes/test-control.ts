@@ -9,16 +9,57 @@ export function testControlRoutes(ctx: ServerContext): Router {
   router.use(json());
 
   // A confirmed user, optionally with an open session.
-  router.post('/users', (req, res) => {
+  router.post('/users', async (req, res) => {
     const email = (req.body?.email as string | undefined) ?? `user-${crypto.randomUUID()}@example.test`;
     const password = (req.body?.password as string | undefined) ?? `Pw-${crypto.randomBytes(6).toString('hex')}-1a`;
     const account = ctx.accounts.create(email, password, req.body?.confirmed !== false);
+    await ctx.onAccountCreated(account);
     const session = req.body?.session
       ? ctx.accounts.openSession(account, req.body.session === 'long' ? 'long' : 'short')
       : undefined;
     res
       .status(201)
       .json({ email: account.email, password, user_uid: account.user_uid, user_id: account.user_id, session });
+  });
+
+  router.post('/users/:uid/confirm', (req, res) => {
+    ctx.accounts.confirm(req.params.uid);
+    res.json({ ok: true });
+  });
+
+  router.get('/users/by-email/:email', (req, res) => {
+    const account = ctx.accounts.findByEmail(req.params.email);
+    if (!account) {
+      sendError(res, 404, 'not_found', 'No such account');
+      return;
+    }
+    res.json({
+      user_uid: account.user_uid,
+      confirmed: account.confirmed,
+      registration: ctx.registrations.get(account.user_uid) ?? null,
+    });
+  });
+
+  // The open reset code of an address (the production server e-mails it).
+  router.get('/reset-codes/:email', (req, res) => {
+    const account = ctx.accounts.findByEmail(req.params.email);
+    const entry = account && [...ctx.resetCodes.entries()].find(([, v]) => v.uid === account.user_uid);
+    if (!entry) {
+      sendError(res, 404, 'not_found', 'No open reset code');
+      return;
+    }
+    res.json({ code: entry[0] });
+  });
+
+  router.post('/reset-login-failures', (_req, res) => {
+    ctx.loginFailures.clear();
+    res.json({ ok: true });
+  });
+
+  // Shortens or lengthens the lifetime of sessions opened from now on.
+  router.post('/session-lifetime', (req, res) => {
+    ctx.accounts.sessionLifetimeMs = Number(req.body?.ms);
+    res.json({ ok: true });
   });
 
   router.post('/users/:uid/revoke-sessions', (req, res) => {

@@ -1,10 +1,91 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { CORE_EVENT_LOGIN, CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
+import { AppReloader } from '../platform/app-reloader';
+import { SecureStorage } from '../platform/secure-storage';
+import { LogoutService } from './logout.service';
+import { LoginEvent, SessionDetails, isSessionDetails } from './session-details';
+import { Vault, VaultConfig, VaultType } from './vault';
 
-/** Keeps the session; restores a stored one at start-up. */
+const DETAILS = 'details';
+
+export const SESSION_VAULT_CONFIG: VaultConfig = {
+  key: 'session',
+  type: VaultType.SecureStorage,
+  lockAfterBackgroundedMs: 5000,
+};
+
+/** Keeps the session: in the device keychain for a kept session, in memory otherwise. */
 @Injectable({ providedIn: 'root' })
 export class VaultService {
-  /** Restores a kept session onto the session channel. Nothing is kept yet, so there is nothing to restore. */
+  private readonly coreEvents = inject(CoreEvents);
+  private readonly logoutService = inject(LogoutService);
+  private readonly reloader = inject(AppReloader);
+  private readonly vault = new Vault(inject(SecureStorage), { ...SESSION_VAULT_CONFIG });
+  private removing?: Promise<void>;
+  /** Writes run one after another, so a type switch always lands before the session it belongs to. */
+  private queue: Promise<unknown> = Promise.resolve();
+
   async init(): Promise<void> {
-    return;
+    this.coreEvents.subscribe<LoginEvent>(CORE_EVENT_LOGIN, (event) => {
+      if (!event?.sessionDetails) {
+        return;
+      }
+      this.enqueue(async () => {
+        if (event.vaultConfig) {
+          await this.updateConfig(event.vaultConfig);
+        }
+        await this.setSessionDetails(event.sessionDetails);
+      });
+    });
+    this.coreEvents.subscribe<boolean>(CORE_EVENT_LOGOUT, (value) => {
+      if (value === true) {
+        void this.removeSessionDetails();
+      }
+    });
+    const stored = await this.getSessionDetails();
+    this.coreEvents.publish(CORE_EVENT_SESSION_DETAILS, stored);
+  }
+
+  private enqueue(work: () => Promise<void>): void {
+    this.queue = this.queue.then(work).catch((error: unknown) => console.error('[VaultService] store failed', error));
+  }
+
+  async updateConfig(fields: Partial<VaultConfig>): Promise<void> {
+    await this.vault.updateConfig(fields, [DETAILS]);
+  }
+
+  async getSessionDetails(): Promise<SessionDetails | undefined> {
+    const text = await this.vault.getValue(DETAILS);
+    if (!text) {
+      return undefined;
+    }
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (isSessionDetails(parsed)) {
+        return parsed;
+      }
+    } catch {
+      // Unreadable: treated as no session below.
+    }
+    console.error('[VaultService] getSessionDetails: stored session unusable, removed');
+    await this.vault.removeValue(DETAILS);
+    return undefined;
+  }
+
+  async setSessionDetails(details: SessionDetails): Promise<void> {
+    this.coreEvents.publish(CORE_EVENT_SESSION_DETAILS, details);
+    await this.vault.setValue(DETAILS, JSON.stringify(details));
+  }
+
+  /** Drops the session once, lets the logout clean-up finish (bounded), then reloads at "/". */
+  removeSessionDetails(): Promise<void> {
+    this.removing ??= (async () => {
+      await this.queue;
+      await this.vault.removeValue(DETAILS);
+      this.coreEvents.publish(CORE_EVENT_SESSION_DETAILS, undefined);
+      await this.logoutService.settled();
+      this.reloader.reload();
+    })();
+    return this.removing;
   }
 }

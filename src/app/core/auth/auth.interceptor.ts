@@ -1,0 +1,69 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, throwError } from 'rxjs';
+import { ApiUrlService } from '../api/api-url.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
+import { LogoutService } from './logout.service';
+import { SessionDetails } from './session-details';
+
+/** Whether the address lies under the base: same origin and a path prefix ending at a "/" boundary. */
+export function isUnder(address: string, base: string): boolean {
+  if (!base) {
+    return false;
+  }
+  let url: URL;
+  let root: URL;
+  try {
+    url = new URL(address);
+    root = new URL(base);
+  } catch {
+    return false;
+  }
+  if (url.origin !== root.origin) {
+    return false;
+  }
+  const prefix = root.pathname.replace(/\/+$/, '');
+  return prefix === '' || url.pathname === prefix || url.pathname.startsWith(prefix + '/');
+}
+
+function base64(text: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+}
+
+/** Adds the session's credentials where they belong and ends the session on 401 and 403. */
+@Injectable()
+export class AuthInterceptor implements HttpInterceptor {
+  private readonly coreEvents = inject(CoreEvents);
+  private readonly apiUrlService = inject(ApiUrlService);
+  private readonly logoutService = inject(LogoutService);
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const url = req.url;
+    if (!url.includes('http') || this.apiUrlService.noAuthRequired(url)) {
+      return next.handle(req);
+    }
+    const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    let authorised = req;
+    if (session) {
+      const secret = `${session.token}:${session.password}`;
+      if (isUnder(url, this.apiUrlService.baseUrl)) {
+        authorised = req.clone({ setHeaders: { Authorization: `Bearer ${secret}` } });
+      } else if (isUnder(url, this.apiUrlService.dbBaseUrl)) {
+        authorised = req.clone({ setHeaders: { Authorization: `Basic ${base64(secret)}` } });
+      }
+    }
+    return next.handle(authorised).pipe(
+      catchError((error: unknown) => {
+        if (
+          error instanceof HttpErrorResponse &&
+          (error.status === 401 || error.status === 403) &&
+          !this.apiUrlService.skipAuthErrorHandling(url)
+        ) {
+          console.debug('handled auth error', error.status);
+          this.logoutService.trigger(`auth error ${error.status}`);
+        }
+        return throwError(() => error);
+      }),
+    );
+  }
+}

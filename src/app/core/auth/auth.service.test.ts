@@ -1,0 +1,185 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { createTestUser, demoAccount, devServer, serverControl, waitFor } from '../../../testing/dev-server';
+import { ApiUrlService } from '../api/api-url.service';
+import { EnvironmentService } from '../environment/environment.service';
+import { CORE_EVENT_LOGIN, CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
+import { AppReloader } from '../platform/app-reloader';
+import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
+import { installDateOffset, MS_PER_DAY, MS_PER_MINUTE, RealDate, restoreRealDate } from '../utils/app-clock';
+import { AuthInterceptor } from './auth.interceptor';
+import { AuthService } from './auth.service';
+import { SessionDetails } from './session-details';
+import { VaultService } from './vault.service';
+
+/** Records the body of every request that leaves the app. */
+@Injectable()
+class Recorder implements HttpInterceptor {
+  static requests: { url: string; body: unknown }[] = [];
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    Recorder.requests.push({ url: req.url, body: req.body });
+    return next.handle(req);
+  }
+}
+
+async function setup(options: { apiUrl?: string } = {}) {
+  Recorder.requests = [];
+  const reloads: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      { provide: HTTP_INTERCEPTORS, useClass: Recorder, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+      { provide: SecureStorage, useValue: new MemorySecureStorage() },
+      { provide: AppReloader, useValue: { reload: () => reloads.push('/') } },
+    ],
+  });
+  TestBed.inject(EnvironmentService).init({ logoutAfterInactivityMinutes: 30 } as never, {
+    version: '1',
+    buildNumber: '1',
+  });
+  TestBed.inject(ApiUrlService).init(options.apiUrl ?? devServer().apiUrl, devServer().dbUrl);
+  const events = TestBed.inject(CoreEvents);
+  await TestBed.inject(VaultService).init();
+  const logouts: unknown[] = [];
+  events.subscribe(CORE_EVENT_LOGOUT, (v) => v && logouts.push(v));
+  return { auth: TestBed.inject(AuthService), events, logouts, reloads };
+}
+
+const currentSession = (events: CoreEvents) => events.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+
+describe('AuthService', () => {
+  afterEach(() => {
+    restoreRealDate();
+    vi.useRealTimers();
+  });
+
+  it('signs in with the lower-cased address and hands the session through the vault', async () => {
+    const demo = demoAccount();
+    const { auth, events } = await setup();
+    const logins: unknown[] = [];
+    events.subscribe(CORE_EVENT_LOGIN, (v) => v && logins.push(v));
+    const typed = demo.email.replace(/^./, (c) => c.toUpperCase()).replace('.de', '.DE');
+    const session = await auth.login(` ${typed} `, demo.password, false);
+    expect(Recorder.requests[0].body).toEqual({ username: demo.email, password: demo.password, sessionType: 'short' });
+    expect(logins).toEqual([{ sessionDetails: session, vaultConfig: { type: 'InMemory' } }]);
+    await waitFor(() => currentSession(events));
+    expect(currentSession(events)).toEqual(session);
+    expect(session.issued).toBeLessThanOrEqual(RealDate.now());
+  });
+
+  it('rejects a sign-in reply without credentials and opens nothing', async () => {
+    const { auth, events } = await setup();
+    const demo = demoAccount();
+    await serverControl.force({ path: '/auth/login', status: 200, body: { token: 'only-a-token' } });
+    await expect(auth.login(demo.email, demo.password, true)).rejects.toThrow('without a usable session');
+    expect(currentSession(events)).toBeUndefined();
+  });
+
+  it('logs a short session out after 30 idle minutes at the next check, but never a long one', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const user = await createTestUser({ session: 'short' });
+    const { auth, events, logouts } = await setup();
+    const long = await createTestUser({ session: 'long' });
+    events.publish(CORE_EVENT_SESSION_DETAILS, {
+      ...long.session,
+      issued: RealDate.now(),
+      expires: RealDate.now() + 8 * 60 * MS_PER_MINUTE,
+    });
+    vi.advanceTimersByTime(31 * MS_PER_MINUTE);
+    expect(logouts).toEqual([]);
+    events.publish(CORE_EVENT_SESSION_DETAILS, {
+      ...user.session,
+      issued: RealDate.now(),
+      expires: RealDate.now() + 8 * 60 * MS_PER_MINUTE,
+    });
+    auth.lastActivity = RealDate.now();
+    vi.advanceTimersByTime(29 * MS_PER_MINUTE);
+    expect(logouts).toEqual([]);
+    document.dispatchEvent(new Event('click'));
+    vi.advanceTimersByTime(29 * MS_PER_MINUTE);
+    expect(logouts).toEqual([]);
+    vi.advanceTimersByTime(2 * MS_PER_MINUTE);
+    expect(logouts).toEqual([true]);
+  });
+
+  it('refreshes once below a quarter of the lifetime, even when two checks overlap', async () => {
+    const user = await createTestUser({ session: 'long' });
+    const { auth, events, logouts } = await setup();
+    const now = RealDate.now();
+    events.publish(CORE_EVENT_SESSION_DETAILS, {
+      ...user.session,
+      issued: now - 80 * MS_PER_MINUTE,
+      expires: now + 20 * MS_PER_MINUTE,
+    });
+    auth.checkSession();
+    auth.checkSession();
+    await waitFor(() => currentSession(events)!.expires > now + 60 * MS_PER_MINUTE);
+    expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/refresh'))).toHaveLength(1);
+    expect(currentSession(events)!.issued).toBeGreaterThanOrEqual(now);
+    expect(logouts).toEqual([]);
+    // At 26 % left nothing is refreshed.
+    const later = RealDate.now();
+    events.publish(CORE_EVENT_SESSION_DETAILS, {
+      ...currentSession(events)!,
+      issued: later - 74 * MS_PER_MINUTE,
+      expires: later + 26 * MS_PER_MINUTE,
+    });
+    auth.checkSession();
+    expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/refresh'))).toHaveLength(1);
+  });
+
+  it('logs out when the server refuses the refresh', async () => {
+    const user = await createTestUser({ session: 'long' });
+    const { auth, events, logouts } = await setup();
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await serverControl.revokeSessions(user.user_uid);
+    await expect(auth.refreshSession()).rejects.toMatchObject({ status: 401 });
+    expect(logouts).toEqual([true]);
+  });
+
+  it('keeps the session when the refresh cannot reach the server', async () => {
+    const user = await createTestUser({ session: 'long' });
+    const { auth, events, logouts, reloads } = await setup({ apiUrl: 'http://127.0.0.1:9/api' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await expect(auth.refreshSession()).rejects.toMatchObject({ status: 0 });
+    expect(logouts).toEqual([]);
+    expect(reloads).toEqual([]);
+    expect(currentSession(events)).toEqual(user.session);
+  });
+
+  it('measures expiry, refresh share and idleness on the device clock while the test clock runs a day ahead', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const user = await createTestUser({ session: 'short' });
+    const { auth, events, logouts } = await setup();
+    const now = RealDate.now();
+    events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session, issued: now, expires: now + 8 * 60 * MS_PER_MINUTE });
+    auth.lastActivity = now;
+    installDateOffset(MS_PER_DAY);
+    vi.advanceTimersByTime(60_000);
+    expect(logouts).toEqual([]);
+    expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/refresh'))).toHaveLength(0);
+    expect(await auth.isAuthenticated()).toBe(true);
+  });
+
+  it('isAuthenticated is false without a session and signs an expired one out', async () => {
+    const { auth, events, logouts } = await setup();
+    expect(await auth.isAuthenticated()).toBe(false);
+    expect(logouts).toEqual([]);
+    const user = await createTestUser();
+    events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session, expires: RealDate.now() - 1 });
+    expect(await auth.isAuthenticated()).toBe(false);
+    expect(logouts).toEqual([true]);
+  });
+});

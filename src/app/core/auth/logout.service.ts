@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { CORE_EVENT_LOGOUT, CoreEvents } from '../events/core-events';
+
+/** Bound on the clean-up that must finish before the app reloads after a logout. */
+export const LOGOUT_TASKS_TIMEOUT_MS = 5000;
+
+/**
+ * Ends the session once: the first trigger publishes the logout; triggers while it runs are absorbed.
+ * Reactions that must finish before the reload register their work here.
+ */
+@Injectable({ providedIn: 'root' })
+export class LogoutService {
+  private readonly coreEvents = inject(CoreEvents);
+  private started = false;
+  private readonly tasks: Promise<unknown>[] = [];
+
+  get inProgress(): boolean {
+    return this.started;
+  }
+
+  trigger(reason: string): void {
+    if (this.started) {
+      console.debug('[LogoutService] trigger absorbed', reason);
+      return;
+    }
+    this.started = true;
+    console.info('[LogoutService] trigger', reason);
+    this.coreEvents.publish(CORE_EVENT_LOGOUT, true);
+  }
+
+  /** Work that the reload waits for (bounded). */
+  addTask(task: Promise<unknown>): void {
+    this.tasks.push(task.catch((error: unknown) => console.error('[LogoutService] task failed', error)));
+  }
+
+  /** Resolves when every registered task has settled, or after the bound. */
+  async settled(timeoutMs = LOGOUT_TASKS_TIMEOUT_MS): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, timeoutMs)));
+    // Tasks may register further tasks while they run.
+    let seen = -1;
+    while (seen !== this.tasks.length) {
+      seen = this.tasks.length;
+      await Promise.race([Promise.all(this.tasks), bound]);
+    }
+    clearTimeout(timer);
+  }
+}

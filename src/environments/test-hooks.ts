@@ -1,0 +1,41 @@
+import { Injector, Type } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { AuthService } from '../app/core/auth/auth.service';
+import { LogoutService } from '../app/core/auth/logout.service';
+import { VaultService } from '../app/core/auth/vault.service';
+import { AppDateService } from '../app/core/date/app-date.service';
+import { CoreEvents } from '../app/core/events/core-events';
+
+/** Services the browser tests may reach in a test build; nothing of this is in other builds. */
+const SERVICES: Record<string, Type<unknown>> = {
+  AuthService,
+  LogoutService,
+  VaultService,
+  AppDateService,
+  CoreEvents,
+  NavController,
+  Router,
+};
+
+export interface CorvanaTestHandle {
+  get<T = unknown>(name: string): T;
+}
+
+declare global {
+  interface Window {
+    corvanaTest?: CorvanaTestHandle;
+  }
+}
+
+export function exposeForTests(injector: Injector): void {
+  window.corvanaTest = {
+    get: <T>(name: string) => {
+      const type = SERVICES[name];
+      if (!type) {
+        throw new Error(`No test access to ${name}`);
+      }
+      return injector.get(type) as T;
+    },
+  };
+}
