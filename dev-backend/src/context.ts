@@ -42,6 +42,10 @@ export interface ServerContext {
   registrations: Map<string, { consents: unknown }>;
   /** Sets up what a new account needs beside its credentials (its database, its user document). */
   onAccountCreated: (account: Account) => Promise<void>;
+  /** While true the databases act like a stopped server (tests). */
+  offline: boolean;
+  /** Every database request, for tests to inspect. */
+  dbRequests: { method: string; path: string; query: Record<string, string> }[];
   /** Per-user time offsets of the test clock, in milliseconds. */
   userOffsets: Map<string, { offsetMilliseconds: number; createdAt: string; updatedAt: string }>;
 }

@@ -32,16 +32,22 @@ describe('development server', () => {
     expect((await res.json()).error).toBe('not_found');
   });
 
-  it('speaks the CouchDB protocol under /db, in memory', async () => {
-    expect((await fetch(`${server.dbUrl}/scratch`, { method: 'PUT' })).status).toBe(201);
-    const put = await fetch(`${server.dbUrl}/scratch/doc1`, {
+  it("speaks the CouchDB protocol under /db for the signed-in user's own database", async () => {
+    const account = server.ctx.accounts.create('db-owner@example.test', 'Pw-123456', true);
+    await server.ctx.onAccountCreated(account);
+    const session = server.ctx.accounts.openSession(account, 'short');
+    const auth = 'Basic ' + Buffer.from(`${session.token}:${session.password}`).toString('base64');
+    const db = `${server.dbUrl}/${encodeURIComponent('vy$' + account.user_uid.replace(/-/g, ''))}`;
+    const put = await fetch(`${db}/doc1`, {
       method: 'PUT',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: auth },
       body: JSON.stringify({ type: 'note' }),
     });
     expect(put.status).toBe(201);
-    const doc = await (await fetch(`${server.dbUrl}/scratch/doc1`)).json();
+    const doc = await (await fetch(`${db}/doc1`, { headers: { authorization: auth } })).json();
     expect(doc).toMatchObject({ _id: 'doc1', type: 'note' });
+    const user = await (await fetch(`${db}/user`, { headers: { authorization: auth } })).json();
+    expect(user).toMatchObject({ type: 'user', email: 'db-owner@example.test', firstVisit: true });
   });
 
   it('serves the app and hands every route of it the index page', async () => {

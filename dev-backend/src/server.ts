@@ -10,6 +10,8 @@ import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
 import { errorHandler, notFound } from './errors';
 import { createPouch } from './pouch';
+import { databaseAccess } from './db-access';
+import { createAppDatabase, createUserDatabase } from './user-db';
 import { apiRoutes } from './routes';
 import { testControlRoutes } from './routes/test-control';
 
@@ -80,6 +82,7 @@ export function createApp(ctx: ServerContext, options: Pick<DevServerOptions, 's
   api.use(notFound);
   app.use('/api', api);
 
+  app.use('/db', databaseAccess(ctx));
   app.use('/db', expressPouchDB(ctx.pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: '/dev/null' }));
 
   const { staticDir } = options;
@@ -105,12 +108,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     resetCodes: new Map(),
     registrations: new Map(),
     onAccountCreated: async () => undefined,
+    offline: false,
+    dbRequests: [],
     userOffsets: new Map(),
   };
+  // Databases are created after the database server is mounted, so that it knows them.
+  const app = createApp(ctx, options);
+  ctx.onAccountCreated = (account) => createUserDatabase(ctx.pouch, account);
+  await createAppDatabase(ctx.pouch);
   if (!ctx.accounts.findByEmail(demo.email)) {
     await ctx.onAccountCreated(ctx.accounts.create(demo.email, demo.password, true));
   }
-  const app = createApp(ctx, options);
   const server = http.createServer(app);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -67,6 +67,16 @@ export const serverControl = {
   resetForced: () => control('POST', '/reset-forced'),
   revokeSessions: (uid: string) => control('POST', `/users/${uid}/revoke-sessions`),
   resetLoginFailures: () => control('POST', '/reset-login-failures'),
+  putDoc: (uid: string, doc: Record<string, unknown>) =>
+    control<{ ok: boolean; rev: string }>('PUT', `/users/${uid}/docs`, doc),
+  getDoc: <T = Record<string, unknown>>(uid: string, id: string) =>
+    control<T>('GET', `/users/${uid}/docs/${encodeURIComponent(id)}`),
+  listDocs: (uid: string) => control<Record<string, unknown>[]>('GET', `/users/${uid}/docs`),
+  deleteDoc: (uid: string, id: string) => control('DELETE', `/users/${uid}/docs/${encodeURIComponent(id)}`),
+  dbRequests: () => control<{ method: string; path: string; query: Record<string, string> }[]>('GET', '/db-requests'),
+  clearDbRequests: () => control('POST', '/db-requests/clear'),
+  offline: (on: boolean) => control('POST', '/offline', { on }),
+  setAppVersion: (doc: Record<string, unknown> | null) => control('PUT', '/app-version', doc ?? { remove: true }),
 };
 
 /** Waits for a condition the app reaches asynchronously, without a fixed sleep. */

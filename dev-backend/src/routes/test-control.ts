@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { Router, json } from 'express';
 import type { ServerContext } from '../context';
 import { sendError } from '../errors';
+import { APP_DB_NAME, userDbName } from '../user-db';
 
 /** Set-up and inspection for tests; mounted only when the server is started for tests. */
 export function testControlRoutes(ctx: ServerContext): Router {
@@ -100,6 +101,79 @@ export function testControlRoutes(ctx: ServerContext): Router {
   router.post('/reset-forced', (_req, res) => {
     ctx.forced.clear();
     res.json({ ok: true });
+  });
+
+  // The databases act like a stopped server while offline is on.
+  router.post('/offline', (req, res) => {
+    ctx.offline = req.body?.on === true;
+    res.json({ ok: true });
+  });
+
+  router.get('/db-requests', (_req, res) => res.json(ctx.dbRequests));
+  router.post('/db-requests/clear', (_req, res) => {
+    ctx.dbRequests.length = 0;
+    res.json({ ok: true });
+  });
+
+  // Writes a document into a user's database as the server would (its revision is taken care of).
+  router.put('/users/:uid/docs', async (req, res, next) => {
+    try {
+      const db = new ctx.pouch(userDbName(req.params.uid));
+      const doc = { ...req.body };
+      if (!doc._rev) {
+        const existing = await db.get(doc._id).catch(() => undefined);
+        if (existing) {
+          doc._rev = existing._rev;
+        }
+      }
+      res.json(await db.put(doc));
+    } catch (error) {
+      next(error);
+    }
+  });
+
+  router.get('/users/:uid/docs/:id', async (req, res) => {
+    const db = new ctx.pouch(userDbName(req.params.uid));
+    const doc = await db.get(req.params.id, { revs_info: false }).catch(() => undefined);
+    if (!doc) {
+      sendError(res, 404, 'not_found', 'No such document');
+      return;
+    }
+    res.json(doc);
+  });
+
+  router.get('/users/:uid/docs', async (req, res) => {
+    const db = new ctx.pouch(userDbName(req.params.uid));
+    const all = await db.allDocs({ include_docs: true });
+    res.json(all.rows.map((row) => row.doc));
+  });
+
+  // Deletes as another client would: the deleted revision carries no type.
+  router.delete('/users/:uid/docs/:id', async (req, res, next) => {
+    try {
+      const db = new ctx.pouch(userDbName(req.params.uid));
+      const doc = await db.get(req.params.id);
+      res.json(await db.put({ _id: doc._id, _rev: doc._rev, _deleted: true }));
+    } catch (error) {
+      next(error);
+    }
+  });
+
+  router.put('/app-version', async (req, res, next) => {
+    try {
+      const db = new ctx.pouch(APP_DB_NAME);
+      const existing = await db.get('app_version').catch(() => undefined);
+      if (req.body === null || req.body?.remove === true) {
+        if (existing) {
+          await db.remove(existing);
+        }
+        res.json({ ok: true });
+        return;
+      }
+      res.json(await db.put({ ...req.body, _id: 'app_version', _rev: existing?._rev }));
+    } catch (error) {
+      next(error);
+    }
   });
 
   return router;

@@ -110,7 +110,8 @@ describe('AuthService', () => {
     vi.advanceTimersByTime(29 * MS_PER_MINUTE);
     expect(logouts).toEqual([]);
     vi.advanceTimersByTime(2 * MS_PER_MINUTE);
-    expect(logouts).toEqual([true]);
+    // An idle session is still valid: the logout follows the last push of local changes.
+    await vi.waitFor(() => expect(logouts).toEqual([true]));
   });
 
   it('refreshes once below a quarter of the lifetime, even when two checks overlap', async () => {

@@ -92,6 +92,8 @@ export class AuthService {
   }
 
   async logout(): Promise<void> {
+    // Unsent local changes go out while the session still works on the server.
+    await this.logoutService.runFinalPush();
     try {
       await firstValueFrom(this.http.post(this.apiUrlService.authLogout(), { user_id: this.session?.user_id }));
     } catch (error) {
@@ -182,7 +184,11 @@ export class AuthService {
     const idle = !!idleMinutes && now > this.lastActivity + idleMinutes * MS_PER_MINUTE;
     if (remaining < 0 || (session.sessionType === 'short' && idle)) {
       console.info('Log out user...');
-      this.logoutService.trigger(remaining < 0 ? 'session expired' : 'idle');
+      if (remaining < 0) {
+        this.logoutService.trigger('session expired');
+      } else {
+        this.logoutService.trigger('idle', { sessionValid: true });
+      }
       return;
     }
     if (share < REFRESH_SHARE) {

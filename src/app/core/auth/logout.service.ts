@@ -3,6 +3,13 @@ import { CORE_EVENT_LOGOUT, CoreEvents } from '../events/core-events';
 
 /** Bound on the clean-up that must finish before the app reloads after a logout. */
 export const LOGOUT_TASKS_TIMEOUT_MS = 5000;
+/** Bound on the last push of local changes before a logout. */
+export const FINAL_PUSH_TIMEOUT_MS = 5000;
+
+export interface LogoutOptions {
+  /** The session still works on the server, so unpushed local changes can still go out first. */
+  sessionValid?: boolean;
+}
 
 /**
  * Ends the session once: the first trigger publishes the logout; triggers while it runs are absorbed.
@@ -13,19 +20,42 @@ export class LogoutService {
   private readonly coreEvents = inject(CoreEvents);
   private started = false;
   private readonly tasks: Promise<unknown>[] = [];
+  private finalPush?: () => Promise<void>;
 
   get inProgress(): boolean {
     return this.started;
   }
 
-  trigger(reason: string): void {
+  /** The database registers the push of its unsent changes. */
+  registerFinalPush(push: () => Promise<void>): void {
+    this.finalPush = push;
+  }
+
+  /** Sends unpushed local changes, bounded; never fails. */
+  async runFinalPush(): Promise<void> {
+    if (!this.finalPush) {
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, FINAL_PUSH_TIMEOUT_MS)));
+    await Promise.race([this.finalPush(), bound]).catch((error: unknown) =>
+      console.error('[LogoutService] final push failed', error),
+    );
+    clearTimeout(timer);
+  }
+
+  trigger(reason: string, options: LogoutOptions = {}): void {
     if (this.started) {
       console.debug('[LogoutService] trigger absorbed', reason);
       return;
     }
     this.started = true;
     console.info('[LogoutService] trigger', reason);
-    this.coreEvents.publish(CORE_EVENT_LOGOUT, true);
+    if (options.sessionValid) {
+      void this.runFinalPush().then(() => this.coreEvents.publish(CORE_EVENT_LOGOUT, true));
+    } else {
+      this.coreEvents.publish(CORE_EVENT_LOGOUT, true);
+    }
   }
 
   /** Work that the reload waits for (bounded). */
