@@ -1,8 +1,8 @@
-import { openInApp, routeInApp, setPageHidden } from './support/app-navigation';
+import { openInApp, routeInApp, setPageHidden, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 
 test.describe('app blur', () => {
-  test('blurs a hidden app on "/app" but not on the login page', async ({ page, consoleLines }) => {
+  test('blurs a hidden app on "/app" but not on the login page', async ({ page, server, consoleLines }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.locator('body.page-ready')).toHaveCount(1);
@@ -15,6 +15,7 @@ test.describe('app blur', () => {
     await expect(blur).toHaveCount(0);
     await setPageHidden(page, false);
 
+    await signIn(page, server.demo);
     await routeInApp(page, '/app');
     await setPageHidden(page, true);
     await expect(blur).toBeVisible();
@@ -118,6 +119,16 @@ test.describe('device services in a browser', () => {
       userUuid: 'N/A',
     });
     expect(info.os).toBeTruthy();
+  });
+
+  test('app info reports the signed-in user', async ({ page, server }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    const userUid = await signIn(page, server.demo);
+    await routeInApp(page, '/debug/components');
+    await page.getByTestId('app-info').click();
+    await expect(page.getByTestId('app-info-result')).not.toBeEmpty();
+    expect(JSON.parse((await page.getByTestId('app-info-result').textContent()) ?? '').userUuid).toBe(userUid);
   });
 
   test('the settings fallback says what it cannot open instead of opening it', async ({ page, consoleLines }) => {

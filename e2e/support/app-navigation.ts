@@ -8,13 +8,21 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await routeInApp(page, path);
 }
 
-/** A router navigation as a history step would make it, without reloading the page. */
+/** Navigates inside the running app (no reload), as a tap on a link would. */
 export async function routeInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    const nav = window.corvanaTest!.get<{ navigateForward(url: string): Promise<boolean> }>('NavController');
+    return nav.navigateForward(target);
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
+}
+
+/** Signs the demo user in through the app's own sign-in, with a short session; resolves with the user's uid. */
+export async function signIn(page: Page, demo: { email: string; password: string }): Promise<string> {
+  return page.evaluate(async ({ email, password }) => {
+    const auth = window.corvanaTest!.get<{ login(...args: unknown[]): Promise<{ user_uid: string }> }>('AuthService');
+    return (await auth.login(email, password, false)).user_uid;
+  }, demo);
 }
 
 /** What the browser reports when the user switches away from the app and back. */
