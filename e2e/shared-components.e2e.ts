@@ -114,7 +114,9 @@ test.describe('cards', () => {
         probe.style.color = `var(--ion-color-${name})`;
         return getComputedStyle(probe).color;
       };
-      const colors = { tertiary: read('tertiary'), primary: read('primary') };
+      const colors = { tertiary: read('tertiary'), primary: read('primary'), text: '' };
+      probe.style.color = 'var(--ion-text-color)';
+      colors.text = getComputedStyle(probe).color;
       probe.remove();
       return colors;
     });
@@ -130,6 +132,7 @@ test.describe('cards', () => {
     // Outlines: a border in the colour without "-contrast", and no fill.
     expect(await style('card-outline-tertiary', 'ion-card', 'border-top-color')).toBe(palette.tertiary);
     expect(await style('card-outline-tertiary', 'ion-card', 'background-color')).toBe('rgba(0, 0, 0, 0)');
+    expect(await style('card-outline-tertiary', 'ion-card', 'color')).toBe(palette.text);
     expect(await style('card-outline-default', 'ion-card', 'border-top-color')).toBe(palette.primary);
     expect(await style('card-outline-default', 'ion-card', 'border-top-width')).toBe('1px');
 
