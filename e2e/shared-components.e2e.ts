@@ -36,6 +36,8 @@ test.describe('modal base', () => {
     const result = JSON.parse((await page.getByTestId('modal-result').textContent()) ?? '');
     expect(result).toEqual({ food: { name: 'Haferflocken', amount: 120 }, deleted: false, note: 'ä & #' });
     expect(consoleLines.filter((line) => line.startsWith('pageerror') || line.startsWith('error'))).toEqual([]);
+    // The back button inside the modal has its icon.
+    expect(consoleLines.filter((line) => line.includes('Could not load icon'))).toEqual([]);
   });
 
   test('a modal closed without data gives the opener none', async ({ page }) => {
