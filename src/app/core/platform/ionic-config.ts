@@ -1,5 +1,7 @@
 import { IonicConfig } from '@ionic/core';
 import { mdTransitionAnimation } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
 import { platformName } from './platform';
 
 export function isAndroid(): boolean {
@@ -8,6 +10,8 @@ export function isAndroid(): boolean {
 
 /** The toolkit's configuration: iOS look everywhere; on Android no swipe-back and its own page transition. */
 export function ionicConfig(android: boolean): IonicConfig {
+  // The toolkit draws only registered icons: without this every back button would be blank.
+  addIcons({ 'arrow-back-outline': arrowBackOutline });
   const config: IonicConfig = {
     backButtonText: '',
     spinner: 'crescent',

@@ -3,6 +3,16 @@ import { RouterModule } from '@angular/router';
 import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('Debug'))],
+  imports: [
+    PlaceholderPageModule,
+    RouterModule.forChild([
+      ...placeholderRoutes('Debug'),
+      {
+        path: 'components',
+        loadChildren: () =>
+          import('./component-host/component-host-page.module').then((m) => m.ComponentHostPageModule),
+      },
+    ]),
+  ],
 })
 export class DebugPageModule {}

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { openInApp } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+
+const HOST = '/debug/components';
+
+async function openHost(page: Page) {
+  await openInApp(page, HOST);
+  await expect(page.getByTestId('open-modal-flow')).toBeVisible();
+}
+
+test.describe('modal base', () => {
+  test('pages push and pop inside the modal and the dismissal data reaches the opener unchanged', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openHost(page);
+    await page.getByTestId('open-modal-flow').click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByTestId('flow-start')).toHaveText('Start: Frühstück (root: true)');
+
+    await modal.getByTestId('flow-push').click();
+    await expect(modal.getByTestId('flow-next')).toHaveText('Menge: 120');
+    // The push happened in the modal's own stack, not in the app's routes.
+    await expect(page).toHaveURL(/\/debug\/components$/);
+    await expect(modal.locator('tq-modal-flow-start')).toHaveCount(1);
+
+    await modal.getByTestId('flow-back').click();
+    await expect(modal.locator('tq-modal-flow-next')).toHaveCount(0);
+    await expect(modal.getByTestId('flow-start')).toBeVisible();
+    await expect(page).toHaveURL(/\/debug\/components$/);
+
+    await modal.getByTestId('flow-push').click();
+    await modal.getByTestId('flow-done').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const result = JSON.parse((await page.getByTestId('modal-result').textContent()) ?? '');
+    expect(result).toEqual({ food: { name: 'Haferflocken', amount: 120 }, deleted: false, note: 'ä & #' });
+    expect(consoleLines.filter((line) => line.startsWith('pageerror') || line.startsWith('error'))).toEqual([]);
+    // The back button inside the modal has its icon.
+    expect(consoleLines.filter((line) => line.includes('Could not load icon'))).toEqual([]);
+  });
+
+  test('a modal closed without data gives the opener none', async ({ page }) => {
+    await openHost(page);
+    await page.getByTestId('open-modal-flow').click();
+    await page.locator('ion-modal').getByTestId('flow-push').click();
+    await page.locator('ion-modal').getByTestId('flow-close').click();
+    await expect(page.getByTestId('modal-result')).toHaveText('keine Daten');
+  });
+});
+
+test.describe('dialogs', () => {
+  test('confirm: "Abbrechen" and the backdrop emit nothing, "Ok" emits once', async ({ page }) => {
+    await openHost(page);
+    const alert = page.locator('ion-alert');
+    await page.getByTestId('confirm-plain').click();
+    await expect(alert).toContainText('Bist du dir sicher?');
+    await expect(alert).toContainText('Dies ist unwiderruflich.');
+    await alert.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await page.getByTestId('confirm-plain').click();
+    // The backdrop takes taps once the dialog's entrance has finished.
+    await expect
+      .poll(() => alert.locator('ion-backdrop').evaluate((el) => getComputedStyle(el).pointerEvents))
+      .not.toBe('none');
+    await page.mouse.click(8, 8);
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('confirmed')).toHaveText('0');
+
+    await page.getByTestId('confirm-plain').click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByTestId('confirmed')).toHaveText('1');
+  });
+
+  test('confirm with password: a wrong password reopens an empty field, the right one confirms once', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openHost(page);
+    const alert = page.locator('ion-alert');
+    const field = alert.getByPlaceholder('Aktuelles Passwort');
+    await page.getByTestId('confirm-password').click();
+    await field.fill('falsch');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(field).toHaveValue('');
+    await expect(alert).toHaveCount(1);
+    await expect(page.getByTestId('confirmed')).toHaveText('0');
+
+    await field.fill('geheim');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('confirmed')).toHaveText('1');
+    expect(consoleLines.join('\n')).not.toContain('geheim');
+    expect(consoleLines.join('\n')).not.toContain('falsch');
+  });
+
+  test('an error toast shows the status behind the German message', async ({ page }) => {
+    await openHost(page);
+    await page.getByTestId('toast-error').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveClass(/tq-toast-margin-bottom/);
+    await expect(toast.locator('.toast-message')).toHaveText(
+      'Es ist ein Fehler aufgetreten. Versuche es erneut. (500)',
+    );
+  });
+});
+
+test.describe('cards', () => {
+  test('draw their variants as laid down', async ({ page }) => {
+    await openHost(page);
+    const palette = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      document.body.append(probe);
+      const read = (name: string) => {
+        probe.style.color = `var(--ion-color-${name})`;
+        return getComputedStyle(probe).color;
+      };
+      const colors = { tertiary: read('tertiary'), primary: read('primary'), text: '' };
+      probe.style.color = 'var(--ion-text-color)';
+      colors.text = getComputedStyle(probe).color;
+      probe.remove();
+      return colors;
+    });
+    expect(palette.tertiary).not.toBe(palette.primary);
+
+    const style = (testId: string, selector: string, property: string) =>
+      page
+        .getByTestId(testId)
+        .locator(selector)
+        .first()
+        .evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
+
+    // Outlines: a border in the colour without "-contrast", and no fill.
+    expect(await style('card-outline-tertiary', 'ion-card', 'border-top-color')).toBe(palette.tertiary);
+    expect(await style('card-outline-tertiary', 'ion-card', 'background-color')).toBe('rgba(0, 0, 0, 0)');
+    expect(await style('card-outline-tertiary', 'ion-card', 'color')).toBe(palette.text);
+    expect(await style('card-outline-default', 'ion-card', 'border-top-color')).toBe(palette.primary);
+    expect(await style('card-outline-default', 'ion-card', 'border-top-width')).toBe('1px');
+
+    // A title-only header starts the title at the row's padding, with no room for an icon.
+    const titleOnly = page.getByTestId('card-title-only');
+    const cardBox = (await titleOnly.locator('ion-card').boundingBox())!;
+    const titleBox = (await titleOnly.locator('tq-card-title').boundingBox())!;
+    expect(titleBox.x - cardBox.x).toBeLessThanOrEqual(16);
+    const fullTitleBox = (await page.getByTestId('card-full').locator('tq-card-title').boundingBox())!;
+    expect(fullTitleBox.x).toBeGreaterThan(titleBox.x + 40);
+
+    // A disabled action in the header keeps its full opacity.
+    expect(await style('card-full', 'tq-card-header ion-button', 'opacity')).toBe('1');
+
+    // The divider is the same black 20 % rule whatever colour it was given.
+    expect(await style('card-full', 'tq-card-divider hr', 'border-top-color')).toBe('rgba(0, 0, 0, 0.2)');
+
+    // A skeleton icon is a round placeholder and no glyph.
+    const skeleton = page.getByTestId('card-skeleton').locator('tq-card-icon');
+    await expect(skeleton.locator('ion-icon')).toHaveCount(0);
+    await expect(skeleton.locator('ion-skeleton-text')).toBeVisible();
+
+    // The leading icon is drawn: a filled circle in the colour with the glyph in its contrast colour.
+    const icon = page.getByTestId('card-full').locator('tq-card-icon .tq-card-icon-circle');
+    expect(await icon.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(palette.primary);
+    await expect(icon.locator('ion-icon')).toBeVisible();
+
+    // An outlined badge has a ring but no fill.
+    const badge = page.getByTestId('badge-outline').locator('ion-badge');
+    expect(await badge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    expect(await badge.evaluate((el) => getComputedStyle(el).boxShadow)).toContain('inset');
+  });
+});
