@@ -23,6 +23,11 @@ export function databaseAccess(ctx: ServerContext): RequestHandler {
       sendError(res, 401, 'unauthorized', 'A valid session is required');
       return;
     }
+    if (req.path === '/' && READ_METHODS.has(req.method)) {
+      // The server's own record (its uuid names the replication checkpoints).
+      next();
+      return;
+    }
     const dbName = decodeURIComponent(req.path.split('/')[1] ?? '');
     const own = userDbName(session.user_uid);
     if (dbName === own) {

@@ -5,6 +5,7 @@ import { AuthService } from '../app/core/auth/auth.service';
 import { LogoutService } from '../app/core/auth/logout.service';
 import { VaultService } from '../app/core/auth/vault.service';
 import { AppDateService } from '../app/core/date/app-date.service';
+import { LocalDatabaseService } from '../app/core/database/local-database.service';
 import { CoreEvents } from '../app/core/events/core-events';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
@@ -14,6 +15,7 @@ const SERVICES: Record<string, Type<unknown>> = {
   VaultService,
   AppDateService,
   CoreEvents,
+  LocalDatabaseService,
   NavController,
   Router,
 };

@@ -140,7 +140,7 @@ describe('LocalDatabaseService', () => {
   });
 
   it('replicates live both ways and dispatches by type, deletions at the next pause', async () => {
-    const { db, events, seen } = await start();
+    const { db, events, seen, logouts } = await start();
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
     await db.initSync();
     await db.isSynced();
@@ -165,6 +165,7 @@ describe('LocalDatabaseService', () => {
 
     await db.putDoc({ _id: 'item_2024-05-02_f_bbbbb', type: 'feeling', intensity: 3 });
     await waitFor(() => serverControl.getDoc(user.user_uid, 'item_2024-05-02_f_bbbbb').catch(() => undefined));
+    expect(logouts).toEqual([]);
   });
 
   it('deletes with a tombstone that keeps only id, revision and type', async () => {
@@ -230,6 +231,8 @@ describe('LocalDatabaseService', () => {
     const me = await createTestUser();
     const b = await start();
     b.events.publish(CORE_EVENT_SESSION_DETAILS, me.session);
+    await b.db.isReady();
+    expect(b.logouts).toEqual([]);
     const foreign = b.db.getRemoteDatabase(b.db.getRemoteDatabaseUrl(other.session!));
     await expect(foreign.get('user')).rejects.toMatchObject({ status: 403 });
     expect(b.logouts).toEqual([true]);

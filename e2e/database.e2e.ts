@@ -1,0 +1,71 @@
+import type { DevServer } from '../dev-backend/src/server';
+import { signIn } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+
+async function freshUser(server: DevServer) {
+  const email = `db-${crypto.randomUUID()}@example.test`;
+  const password = 'Pw-e2e-123456';
+  const account = server.ctx.accounts.create(email, password, true);
+  await server.ctx.onAccountCreated(account);
+  return { email, password, uid: account.user_uid };
+}
+
+const dbPath = (uid: string) => `/vy%24${uid.replace(/-/g, '')}`;
+
+test.describe('local database', () => {
+  test('a first sign-in pulls the eight start types in one filtered replication, then the first load completes', async ({
+    page,
+    server,
+  }) => {
+    const user = await freshUser(server);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await signIn(page, user);
+    await page.evaluate(() =>
+      window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady(),
+    );
+    const filtered = server.ctx.dbRequests.filter(
+      (r) => r.path.startsWith(`${dbPath(user.uid)}/_changes`) && r.query['filter'] === 'prefetchDocs/docTypes',
+    );
+    expect(filtered.filter((r) => r.query['since'] === '0')).toHaveLength(1);
+    expect(filtered[0].query['types']).toBe('user,config,anamnese,report,microbiome,guideRun,guide,questionnaire');
+    const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+    expect(databases).toContain(`_pouch_db_${user.uid}`);
+  });
+
+  test('logout deletes the app databases, keeps other ones, and lands on the login page', async ({ page, server }) => {
+    const user = await freshUser(server);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const request = indexedDB.open('unrelated-store');
+          request.onsuccess = () => {
+            request.result.close();
+            resolve();
+          };
+        }),
+    );
+    await signIn(page, user);
+    await page.evaluate(async () => {
+      const db = window.corvanaTest!.get<{
+        isReady(): Promise<boolean>;
+        putDoc(doc: object): Promise<unknown>;
+      }>('LocalDatabaseService');
+      await db.isReady();
+      await db.putDoc({ _id: 'item_2024-06-01_f_zzzzz', type: 'feeling', intensity: 2 });
+    });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.evaluate(() => void window.corvanaTest!.get<{ logout(): Promise<void> }>('AuthService').logout());
+    await expect.poll(() => loads).toBe(1);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    const names = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+    expect(names.filter((n) => n?.startsWith('_pouch_db_'))).toEqual([]);
+    expect(names).toContain('unrelated-store');
+    // The change made just before signing out reached the server first.
+    const remote = await new server.ctx.pouch(`vy$${user.uid.replace(/-/g, '')}`).get('item_2024-06-01_f_zzzzz');
+    expect(remote).toMatchObject({ type: 'feeling' });
+  });
+});
