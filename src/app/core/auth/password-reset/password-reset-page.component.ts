@@ -21,6 +21,8 @@ export class PasswordResetPageComponent implements OnInit {
   readonly showResetForm = input(false);
   readonly isResetting = input(false);
   readonly requestReset = output<FormGroup>();
+  // The host binds it by this name; the component never emits a form's own reset event.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly reset = output<FormGroup>();
 
   /** Set when the user already has a code and opens the second step without requesting one. */
