@@ -40,6 +40,27 @@ export class ForcedStatuses {
   }
 }
 
+export type ConsentKey = 'privacy_policy' | 'data_processing_consent' | 'inform_customer_about_diseases';
+
+/** A user's decision on one consent, as the server keeps it. */
+export interface ServerConsentRecord {
+  accepted: boolean;
+  version: number;
+  /** When the decision was made, set by the server. */
+  timestamp: string;
+}
+
+export type UserConsentRecords = Partial<Record<ConsentKey, ServerConsentRecord>>;
+
+/** One page view that reached the tracker stand-in. */
+export interface PageViewRecord {
+  url: string;
+  actionName: string;
+  uid?: string;
+  method: string;
+  at: string;
+}
+
 /** What every route of the development server shares. */
 export interface ServerContext {
   pouch: PouchConstructor;
@@ -62,6 +83,10 @@ export interface ServerContext {
   names: Map<string, string>;
   /** Business events the app sent, per user. */
   businessEvents: Map<string, { eventType: string; data: unknown }[]>;
+  /** The users' consents by server key; filled from the registration on first use. */
+  consents: Map<string, UserConsentRecords>;
+  /** Page views that reached the tracker stand-in, per site id. */
+  pageViews: Map<string, PageViewRecord[]>;
   /** Per-user time offsets of the test clock, in milliseconds. */
   userOffsets: Map<string, { offsetMilliseconds: number; createdAt: string; updatedAt: string }>;
 }

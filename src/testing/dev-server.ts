@@ -79,6 +79,14 @@ export const serverControl = {
   offline: (on: boolean) => control('POST', '/offline', { on }),
   userName: (uid: string) => control<{ name: string | null }>('GET', `/users/${uid}/name`),
   events: (uid: string) => control<{ eventType: string; data: unknown }[]>('GET', `/users/${uid}/events`),
+  /** Replaces a user's consents (server keys, each {accepted, version, timestamp}). */
+  setConsents: (uid: string, consents: Record<string, { accepted: boolean; version: number; timestamp?: string }>) =>
+    control('PUT', `/users/${uid}/consents`, consents),
+  consents: (uid: string) =>
+    control<Record<string, { accepted: boolean; version: number; timestamp: string }> | null>(
+      'GET',
+      `/users/${uid}/consents`,
+    ),
   setAppVersion: (doc: Record<string, unknown> | null) => control('PUT', '/app-version', doc ?? { remove: true }),
 };
 

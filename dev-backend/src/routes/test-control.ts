@@ -3,6 +3,7 @@ import { Router, json } from 'express';
 import type { ServerContext } from '../context';
 import { sendError } from '../errors';
 import { APP_DB_NAME, userDbName } from '../user-db';
+import { userConsents } from './consents';
 
 /** Set-up and inspection for tests; mounted only when the server is started for tests. */
 export function testControlRoutes(ctx: ServerContext): Router {
@@ -177,6 +178,19 @@ export function testControlRoutes(ctx: ServerContext): Router {
   });
 
   router.get('/users/:uid/name', (req, res) => res.json({ name: ctx.names.get(req.params.uid) ?? null }));
+
+  // A user's consents by server key, each {accepted, version, timestamp}; replaces what the user had.
+  router.put('/users/:uid/consents', (req, res) => {
+    ctx.consents.set(req.params.uid, req.body ?? {});
+    res.json({ ok: true });
+  });
+
+  router.get('/users/:uid/consents', (req, res) => {
+    const account = ctx.accounts.findByUid(req.params.uid);
+    res.json(account ? userConsents(ctx, account) : (ctx.consents.get(req.params.uid) ?? null));
+  });
+
+  router.get('/page-views/:siteId', (req, res) => res.json(ctx.pageViews.get(req.params.siteId) ?? []));
 
   router.get('/users/:uid/events', (req, res) => res.json(ctx.businessEvents.get(req.params.uid) ?? []));
 
