@@ -48,6 +48,8 @@ export interface ServerContext {
   dbRequests: { method: string; path: string; query: Record<string, string> }[];
   /** Per-user time offsets of the test clock, in milliseconds. */
   userOffsets: Map<string, { offsetMilliseconds: number; createdAt: string; updatedAt: string }>;
+  /** Device tokens for push messages, with the user and platform that reported them. */
+  pushTokens: Map<string, { user_uid: string; platform: string; createdAt: string; updatedAt: string }>;
 }
 
 /** A request that passed the Bearer check. */

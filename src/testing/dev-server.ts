@@ -76,6 +76,11 @@ export const serverControl = {
   dbRequests: () => control<{ method: string; path: string; query: Record<string, string> }[]>('GET', '/db-requests'),
   clearDbRequests: () => control('POST', '/db-requests/clear'),
   offline: (on: boolean) => control('POST', '/offline', { on }),
+  pushTokens: (uid: string) =>
+    control<{ token: string; platform: string; createdAt: string; updatedAt: string }[]>(
+      'GET',
+      `/users/${uid}/push-tokens`,
+    ),
   setAppVersion: (doc: Record<string, unknown> | null) => control('PUT', '/app-version', doc ?? { remove: true }),
 };
 
