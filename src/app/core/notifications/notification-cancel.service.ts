@@ -14,11 +14,14 @@ export class NotificationCancelService {
   private loggedOut?: Promise<void>;
 
   constructor() {
-    inject(CoreEvents).subscribe<boolean>(CORE_EVENT_LOGOUT, (value) => {
-      if (value) {
-        this.onLogout();
-      }
-    });
+    // Created at the very start, before the console is set up: listen without the bus's trace line.
+    inject(CoreEvents)
+      .get<boolean>(CORE_EVENT_LOGOUT)
+      .subscribe((value) => {
+        if (value) {
+          this.onLogout();
+        }
+      });
   }
 
   /** Logout removes everything pending, the meal reminder too, once, before the app reloads. */
