@@ -89,6 +89,8 @@ export interface ServerContext {
   pageViews: Map<string, PageViewRecord[]>;
   /** Per-user time offsets of the test clock, in milliseconds. */
   userOffsets: Map<string, { offsetMilliseconds: number; createdAt: string; updatedAt: string }>;
+  /** Device tokens for push messages, with the user and platform that reported them. */
+  pushTokens: Map<string, { user_uid: string; platform: string; createdAt: string; updatedAt: string }>;
 }
 
 /** A request that passed the Bearer check. */

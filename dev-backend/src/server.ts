@@ -116,6 +116,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     userOffsets: new Map(),
     consents: new Map(),
     pageViews: new Map(),
+    pushTokens: new Map(),
   };
   // Databases are created after the database server is mounted, so that it knows them.
   const app = createApp(ctx, options);

@@ -77,6 +77,11 @@ export const serverControl = {
   dbRequests: () => control<{ method: string; path: string; query: Record<string, string> }[]>('GET', '/db-requests'),
   clearDbRequests: () => control('POST', '/db-requests/clear'),
   offline: (on: boolean) => control('POST', '/offline', { on }),
+  pushTokens: (uid: string) =>
+    control<{ token: string; platform: string; createdAt: string; updatedAt: string }[]>(
+      'GET',
+      `/users/${uid}/push-tokens`,
+    ),
   userName: (uid: string) => control<{ name: string | null }>('GET', `/users/${uid}/name`),
   events: (uid: string) => control<{ eventType: string; data: unknown }[]>('GET', `/users/${uid}/events`),
   /** Replaces a user's consents (server keys, each {accepted, version, timestamp}). */

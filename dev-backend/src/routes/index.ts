@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { consentRoutes } from './consents';
 import { eventRoutes } from './events';
+import { pushTokenRoutes } from './push-tokens';
 import { trackerRoutes } from './tracker';
 import { userOffsetRoutes } from './user-offset';
 
@@ -15,6 +16,7 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     accountRoutes(ctx),
     userOffsetRoutes(ctx),
     eventRoutes(ctx),
+    pushTokenRoutes(ctx),
     trackerRoutes(ctx),
   ];
 }

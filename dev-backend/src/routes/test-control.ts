@@ -88,6 +88,15 @@ export function testControlRoutes(ctx: ServerContext): Router {
     res.json(stored);
   });
 
+  // The push tokens a user has reported.
+  router.get('/users/:uid/push-tokens', (req, res) => {
+    res.json(
+      [...ctx.pushTokens.entries()]
+        .filter(([, record]) => record.user_uid === req.params.uid)
+        .map(([token, { platform, createdAt, updatedAt }]) => ({ token, platform, createdAt, updatedAt })),
+    );
+  });
+
   // Forces a status on the next requests of an endpoint: {method, path, status, times, body}.
   router.post('/force', (req, res) => {
     const { method = '*', path, status, times = 1, body, user } = req.body ?? {};

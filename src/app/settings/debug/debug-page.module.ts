@@ -12,6 +12,10 @@ import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placehold
         loadChildren: () =>
           import('./component-host/component-host-page.module').then((m) => m.ComponentHostPageModule),
       },
+      {
+        path: 'app-date',
+        loadChildren: () => import('./app-date-host/app-date-host-page.module').then((m) => m.AppDateHostPageModule),
+      },
     ]),
   ],
 })
