@@ -3,24 +3,30 @@ import type { Account, AccountStore, Session } from './accounts';
 import type { DemoAccount } from './demo-data';
 import type { PouchConstructor } from './pouch';
 
+export interface ForcedAnswer {
+  /** The status to answer with; 0 drops the connection as a stopped server would; none passes the request on. */
+  status?: number;
+  body?: unknown;
+  /** Holds the request this long first. */
+  delayMs?: number;
+}
+
 /** Statuses that tests force on chosen endpoints, each for a number of requests. */
 export class ForcedStatuses {
-  private readonly rules: {
+  private readonly rules: (ForcedAnswer & {
     method: string;
     path: string;
-    status: number;
     remaining: number;
-    body?: unknown;
     /** Only requests of this user (by session or by the address in the body); tests run side by side. */
     user?: string;
-  }[] = [];
+  })[] = [];
 
-  add(method: string, path: string, status: number, times = 1, body?: unknown, user?: string): void {
-    this.rules.push({ method: method.toUpperCase(), path, status, remaining: times, body, user });
+  add(method: string, path: string, answer: ForcedAnswer, times = 1, user?: string): void {
+    this.rules.push({ method: method.toUpperCase(), path, ...answer, remaining: times, user });
   }
 
   /** Takes the rule that matches this request, if any; `who` names the request's user uid and e-mail. */
-  take(req: Request, who: string[] = []): { status: number; body?: unknown } | undefined {
+  take(req: Request, who: string[] = []): ForcedAnswer | undefined {
     const rule = this.rules.find(
       (r) =>
         r.remaining > 0 &&
@@ -32,7 +38,7 @@ export class ForcedStatuses {
       return undefined;
     }
     rule.remaining--;
-    return { status: rule.status, body: rule.body };
+    return { status: rule.status, body: rule.body, delayMs: rule.delayMs };
   }
 
   clear(): void {

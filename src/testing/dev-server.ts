@@ -63,8 +63,15 @@ export const serverControl = {
   getUserOffset: (uid: string) =>
     control<{ offsetMilliseconds: number; updatedAt: string }>('GET', `/user-offset/${uid}`),
   /** Forces a status on an endpoint; `user` (a uid or an e-mail) keeps it to one user's requests. */
-  force: (rule: { method?: string; path: string; status: number; times?: number; body?: unknown; user?: string }) =>
-    control('POST', '/force', rule),
+  force: (rule: {
+    method?: string;
+    path: string;
+    status?: number;
+    delayMs?: number;
+    times?: number;
+    body?: unknown;
+    user?: string;
+  }) => control('POST', '/force', rule),
   resetForced: () => control('POST', '/reset-forced'),
   revokeSessions: (uid: string) => control('POST', `/users/${uid}/revoke-sessions`),
   resetLoginFailures: () => control('POST', '/reset-login-failures'),

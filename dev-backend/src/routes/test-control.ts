@@ -99,12 +99,18 @@ export function testControlRoutes(ctx: ServerContext): Router {
 
   // Forces a status on the next requests of an endpoint: {method, path, status, times, body}.
   router.post('/force', (req, res) => {
-    const { method = '*', path, status, times = 1, body, user } = req.body ?? {};
-    if (typeof path !== 'string' || typeof status !== 'number') {
-      sendError(res, 400, 'bad_request', 'path and status are required');
+    const { method = '*', path, status, times = 1, body, user, delayMs } = req.body ?? {};
+    if (typeof path !== 'string' || (typeof status !== 'number' && typeof delayMs !== 'number')) {
+      sendError(res, 400, 'bad_request', 'path and a status or a delay are required');
       return;
     }
-    ctx.forced.add(method, path, status, times, body, typeof user === 'string' ? user.toLowerCase() : undefined);
+    ctx.forced.add(
+      method,
+      path,
+      { status, body, delayMs },
+      times,
+      typeof user === 'string' ? user.toLowerCase() : undefined,
+    );
     res.json({ ok: true });
   });
 
