@@ -15,7 +15,7 @@ export function accountRoutes(ctx: ServerContext): Router {
 
   router.patch('/users/:uid', requireBearer(ctx), (req, res) => {
     const { account } = req as AuthedRequest;
-    if (req.params.uid !== account.user_uid) {
+    if (req.params['uid'] !== account.user_uid) {
       sendError(res, 403, 'forbidden', 'Only the own account can be changed');
       return;
     }
