@@ -134,7 +134,7 @@ test.describe('app date bar', () => {
 test.describe('app info footer', () => {
   test('reads name and version, and the thirteenth tap opens the developer page', async ({ page }) => {
     await openInApp(page, HOST);
-    const footer = page.getByTestId('app-info-footer');
+    const footer = page.locator('tq-app-date-host').getByTestId('app-info-footer');
     await expect(footer).toHaveText(/^\s*Corvana\s*1\.0\.20 \(23091801\)\s*$/);
     for (let tap = 1; tap <= 12; tap++) {
       await footer.click();
@@ -152,7 +152,7 @@ test.describe('app info footer', () => {
       test('thirteen taps and more do nothing', async ({ page }) => {
         await openInApp(page, HOST);
         const navigations = await recordNavigations(page);
-        const footer = page.getByTestId('app-info-footer');
+        const footer = page.locator('tq-app-date-host').getByTestId('app-info-footer');
         for (let tap = 1; tap <= 14; tap++) {
           await footer.click();
         }
