@@ -7,6 +7,7 @@ import { VaultService } from '../app/core/auth/vault.service';
 import { AppDateService } from '../app/core/date/app-date.service';
 import { LocalDatabaseService } from '../app/core/database/local-database.service';
 import { PouchFactory } from '../app/core/database/pouch-factory';
+import { ConsentService } from '../app/core/consent/consent.service';
 import { CoreEvents } from '../app/core/events/core-events';
 import { StateService } from '../app/core/state/state.service';
 
@@ -17,6 +18,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   VaultService,
   AppDateService,
   CoreEvents,
+  ConsentService,
   LocalDatabaseService,
   PouchFactory,
   StateService,
