@@ -39,12 +39,12 @@ export function pushTokenRoutes(ctx: ServerContext): Router {
   // Another user's token is answered as unknown.
   router.delete('/push-tokens/:token', requireBearer(ctx), (req, res) => {
     const { user_uid } = (req as AuthedRequest).account;
-    const record = ctx.pushTokens.get(req.params.token);
+    const record = ctx.pushTokens.get(req.params['token']);
     if (!record || record.user_uid !== user_uid) {
       sendError(res, 404, 'not_found', 'No such device token');
       return;
     }
-    ctx.pushTokens.delete(req.params.token);
+    ctx.pushTokens.delete(req.params['token']);
     res.json({ ok: true });
   });
 
