@@ -2,7 +2,7 @@ import badWordsFile from '../../../assets/data/bad_words.json';
 import { BadWord } from '../platform/bad-words.service';
 import { AnswerPlausibilityChecks as Checks } from './answer-plausibility-checks';
 import { PlausibilityKeys as K } from './plausibility-alert';
-import { LoggedWeight } from './weight-change';
+import { WeightTrackEntry } from '../user/user.model';
 
 const BAD_WORDS = badWordsFile as BadWord[];
 
@@ -103,7 +103,7 @@ describe('AnswerPlausibilityChecks', () => {
 
   describe('weight', () => {
     const NOW = '2025-06-15T12:00:00';
-    const on = (day: string, weight: number): LoggedWeight => ({ date: `2025-06-${day}T08:00:00+02:00`, weight });
+    const on = (day: string, weight: number): WeightTrackEntry => ({ date: `2025-06-${day}T08:00:00+02:00`, weight });
     const change = (weight: number, logged: number) =>
       impossible(K.CHANGE_TOO_HIGH_TITLE, K.CHANGE_TOO_HIGH_CONTENT, {
         title: { weight },

@@ -11,7 +11,8 @@ import {
   improbable,
   readNumber,
 } from './plausibility-alert';
-import { LoggedWeight, weightChangeAlert } from './weight-change';
+import { WeightTrackEntry } from '../user/user.model';
+import { weightChangeAlert } from './weight-change';
 
 /** Characters a first name must not contain, besides digits. */
 const NAME_FORBIDDEN = /[0-9±!£$%^&*_+§¡€#¢¶•ªº«\\/<>?:;|=.,()~'"@]/;
@@ -118,7 +119,7 @@ export class AnswerPlausibilityChecks {
 
   /** `height` in cm, when known, adds the body-mass index test. */
   static checkWeightAnswer(
-    weightTrack: readonly LoggedWeight[] | null | undefined,
+    weightTrack: readonly WeightTrackEntry[] | null | undefined,
     answer: string,
     height?: number | null,
   ): CheckResult {

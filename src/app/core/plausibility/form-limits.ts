@@ -1,7 +1,8 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { differenceInYears, isValid, parseISO } from 'date-fns';
+import { WeightTrackEntry } from '../user/user.model';
 import { PlausibilityKeys as K, fieldError, impossible, improbable, readNumber } from './plausibility-alert';
-import { LoggedWeight, WEIGHT_CHANGE_DOWN_FACTOR, WEIGHT_CHANGE_UP_FACTOR, weightChangeAlert } from './weight-change';
+import { WEIGHT_CHANGE_DOWN_FACTOR, WEIGHT_CHANGE_UP_FACTOR, weightChangeAlert } from './weight-change';
 
 interface RangeLimits {
   field: 'weight' | 'height';
@@ -114,7 +115,7 @@ export class FormLimits {
   }
 
   /** The group {date, weight} of a weight form against the logged weights of other days. */
-  static weightChangeValidator(weightTrack: readonly LoggedWeight[] | null | undefined): ValidatorFn {
+  static weightChangeValidator(weightTrack: readonly WeightTrackEntry[] | null | undefined): ValidatorFn {
     return (group: AbstractControl): ValidationErrors | null => {
       const date: unknown = group.get('date')?.value;
       const weightValue: unknown = group.get('weight')?.value;

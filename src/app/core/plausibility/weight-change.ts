@@ -1,13 +1,6 @@
 import { differenceInCalendarDays, parseISO } from 'date-fns';
+import { WeightTrackEntry } from '../user/user.model';
 import { PlausibilityAlert, PlausibilityKeys, impossible } from './plausibility-alert';
-
-/** A logged weight of the user's weight track. */
-export interface LoggedWeight {
-  /** ISO 8601 date-time. */
-  date: string;
-  /** Kilograms. */
-  weight: number;
-}
 
 /** How much a weight may change per day, up and down. */
 export const WEIGHT_CHANGE_UP_FACTOR = 1.1;
@@ -18,7 +11,7 @@ export const WEIGHT_CHANGE_DOWN_FACTOR = 0.9;
  * change alert. Entries of the same day are not compared: a weight for that day replaces them.
  */
 export function weightChangeAlert(
-  track: readonly LoggedWeight[] | null | undefined,
+  track: readonly WeightTrackEntry[] | null | undefined,
   weight: number,
   day: Date,
 ): PlausibilityAlert | undefined {
