@@ -6,6 +6,7 @@ import { LogoutService } from '../app/core/auth/logout.service';
 import { VaultService } from '../app/core/auth/vault.service';
 import { AppDateService } from '../app/core/date/app-date.service';
 import { LocalDatabaseService } from '../app/core/database/local-database.service';
+import { ConsentService } from '../app/core/consent/consent.service';
 import { CoreEvents } from '../app/core/events/core-events';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
@@ -15,6 +16,7 @@ const SERVICES: Record<string, Type<unknown>> = {
   VaultService,
   AppDateService,
   CoreEvents,
+  ConsentService,
   LocalDatabaseService,
   NavController,
   Router,
