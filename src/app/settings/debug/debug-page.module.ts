@@ -12,6 +12,10 @@ import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placehold
         loadChildren: () =>
           import('./component-host/component-host-page.module').then((m) => m.ComponentHostPageModule),
       },
+      {
+        path: 'controls',
+        loadChildren: () => import('./controls/controls-host-page.module').then((m) => m.ControlsHostPageModule),
+      },
     ]),
   ],
 })
