@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -45,7 +46,7 @@ function twoDigits(value: number): string {
   encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class ScaleSliderComponent implements OnInit, OnDestroy {
+export class ScaleSliderComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -100,6 +101,7 @@ export class ScaleSliderComponent implements OnInit, OnDestroy {
   resizeTimeout?: ReturnType<typeof setTimeout>;
 
   private settleTimeout?: ReturnType<typeof setTimeout>;
+  private layoutObserver?: ResizeObserver;
   private guardArmed = false;
   private initialised = false;
   private platformReady = false;
@@ -147,8 +149,26 @@ export class ScaleSliderComponent implements OnInit, OnDestroy {
     }
   }
 
+  ngAfterViewInit(): void {
+    const scroller = this.scroller?.nativeElement;
+    if (!scroller || typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    // A page may be created before it is in the document; the offset takes only once the scroller has a layout.
+    let laidOut = scroller.clientWidth > 0;
+    this.layoutObserver = new ResizeObserver(() => {
+      const now = scroller.clientWidth > 0;
+      if (now && !laidOut && !this.destroyed) {
+        scroller.scrollLeft = this.pos;
+      }
+      laidOut = now;
+    });
+    this.layoutObserver.observe(scroller);
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.layoutObserver?.disconnect();
     clearTimeout(this.resizeTimeout);
     clearTimeout(this.settleTimeout);
     this.resizeTimeout = undefined;
