@@ -168,15 +168,25 @@ export class DatetimeComponent {
     this.onChange.emit(stored);
   }
 
-  async reset(): Promise<void> {
+  /** Resets the picker's working selection to now, or to the maximum once that has passed; commits nothing. */
+  async reset(picker?: IonDatetime): Promise<void> {
     const max = readIso(this.maxDate);
     const now = new Date();
     const target = max && now.getTime() > max.getTime() ? this.maxDate! : formatISO(now);
-    await this.picker?.nativeElement.reset(toPickerValue(target));
+    await this.pickerOf(picker)?.reset(toPickerValue(target));
   }
 
-  async confirm(): Promise<void> {
-    await this.picker?.nativeElement.confirm(true);
+  /** Commits the picker's working selection and closes the modal; the picker then reports the change. */
+  async confirm(picker?: IonDatetime): Promise<void> {
+    await this.pickerOf(picker)?.confirm(true);
+  }
+
+  /**
+   * The picker lives in the modal's own view, which this component's queries see only after its next check,
+   * so the template hands it over.
+   */
+  private pickerOf(picker?: IonDatetime): Pick<HTMLIonDatetimeElement, 'reset' | 'confirm'> | undefined {
+    return picker ?? this.picker?.nativeElement;
   }
 
   private time(value: string): number {

@@ -40,10 +40,7 @@ function render(setup: (host: HostComponent) => void = () => undefined) {
   setup(fixture.componentInstance);
   fixture.detectChanges();
   const field = () => fixture.nativeElement.querySelector('.tq-datetime-field') as HTMLElement;
-  const text = () =>
-    Array.from(field().querySelectorAll('span'))
-      .map((s) => s.textContent?.trim())
-      .join(' ');
+  const text = () => (field().textContent ?? '').replace(/\s+/g, ' ').trim();
   const component = fixture.debugElement.query(By.directive(DatetimeComponent)).componentInstance as DatetimeComponent;
   const update = (change: (host: HostComponent) => void) => {
     change(fixture.componentInstance);
