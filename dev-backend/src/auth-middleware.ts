@@ -36,7 +36,14 @@ export function basicSession(ctx: ServerContext, header: string | undefined) {
 /** Answers with a status a test forced on this endpoint, before the route runs. */
 export function forcedStatus(ctx: ServerContext): RequestHandler {
   return (req, res, next) => {
-    const forced = ctx.forced.take(req);
+    const header = req.headers.authorization ?? '';
+    const credentials = header.startsWith('Bearer ') ? splitCredentials(header.slice(7)) : undefined;
+    const session = credentials && ctx.accounts.sessionFor(...credentials);
+    const address = req.body?.username ?? req.body?.email;
+    const who = [session?.user_uid, typeof address === 'string' ? address.trim().toLowerCase() : undefined].filter(
+      (v): v is string => !!v,
+    );
+    const forced = ctx.forced.take(req, who);
     if (forced) {
       res.status(forced.status).json(forced.body ?? { error: 'forced', reason: `forced status ${forced.status}` });
       return;

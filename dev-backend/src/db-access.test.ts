@@ -54,7 +54,7 @@ describe('database access', () => {
     const auth = { authorization: basic(anna.session) };
     const version = await fetch(`${server.dbUrl}/app/app_version`, { headers: auth });
     expect(version.status).toBe(200);
-    expect(await version.json()).toMatchObject({ ios: { version: expect.any(String) } });
+    expect(await version.json()).toMatchObject({ requiredIOSVersion: expect.any(String) });
     const write = await fetch(`${server.dbUrl}/app/app_version`, {
       method: 'PUT',
       headers: { ...auth, 'content-type': 'application/json' },

@@ -41,8 +41,13 @@ export async function createAppDatabase(pouch: PouchConstructor): Promise<void> 
   const db = new pouch(APP_DB_NAME);
   await putIfMissing(db, {
     _id: 'app_version',
-    ios: { version: '1.0.20', updateMessage: '', storeLink: '' },
-    android: { version: '1.0.20', updateMessage: '', storeLink: '' },
+    requiredAndroidVersion: '1.0.0',
+    requiredIOSVersion: '1.0.0',
+    suggestedAndroidVersion: '1.0.20',
+    suggestedIOSVersion: '1.0.20',
+    playstore: 'https://play.google.com/store/apps/details?id=de.corvana.app',
+    appstore: 'https://apps.apple.com/app/corvana/id0000000000',
+    update_message: 'Bitte aktualisiere die App, um sie weiter zu nutzen.',
   });
 }
 

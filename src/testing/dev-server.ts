@@ -62,7 +62,8 @@ export const serverControl = {
     control('PUT', `/user-offset/${uid}`, body),
   getUserOffset: (uid: string) =>
     control<{ offsetMilliseconds: number; updatedAt: string }>('GET', `/user-offset/${uid}`),
-  force: (rule: { method?: string; path: string; status: number; times?: number; body?: unknown }) =>
+  /** Forces a status on an endpoint; `user` (a uid or an e-mail) keeps it to one user's requests. */
+  force: (rule: { method?: string; path: string; status: number; times?: number; body?: unknown; user?: string }) =>
     control('POST', '/force', rule),
   resetForced: () => control('POST', '/reset-forced'),
   revokeSessions: (uid: string) => control('POST', `/users/${uid}/revoke-sessions`),
@@ -76,6 +77,8 @@ export const serverControl = {
   dbRequests: () => control<{ method: string; path: string; query: Record<string, string> }[]>('GET', '/db-requests'),
   clearDbRequests: () => control('POST', '/db-requests/clear'),
   offline: (on: boolean) => control('POST', '/offline', { on }),
+  userName: (uid: string) => control<{ name: string | null }>('GET', `/users/${uid}/name`),
+  events: (uid: string) => control<{ eventType: string; data: unknown }[]>('GET', `/users/${uid}/events`),
   setAppVersion: (doc: Record<string, unknown> | null) => control('PUT', '/app-version', doc ?? { remove: true }),
 };
 

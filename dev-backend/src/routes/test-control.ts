@@ -89,12 +89,12 @@ export function testControlRoutes(ctx: ServerContext): Router {
 
   // Forces a status on the next requests of an endpoint: {method, path, status, times, body}.
   router.post('/force', (req, res) => {
-    const { method = '*', path, status, times = 1, body } = req.body ?? {};
+    const { method = '*', path, status, times = 1, body, user } = req.body ?? {};
     if (typeof path !== 'string' || typeof status !== 'number') {
       sendError(res, 400, 'bad_request', 'path and status are required');
       return;
     }
-    ctx.forced.add(method, path, status, times, body);
+    ctx.forced.add(method, path, status, times, body, typeof user === 'string' ? user.toLowerCase() : undefined);
     res.json({ ok: true });
   });
 
@@ -175,6 +175,10 @@ export function testControlRoutes(ctx: ServerContext): Router {
       next(error);
     }
   });
+
+  router.get('/users/:uid/name', (req, res) => res.json({ name: ctx.names.get(req.params.uid) ?? null }));
+
+  router.get('/users/:uid/events', (req, res) => res.json(ctx.businessEvents.get(req.params.uid) ?? []));
 
   return router;
 }

@@ -81,7 +81,7 @@ describe('AuthService', () => {
   it('rejects a sign-in reply without credentials and opens nothing', async () => {
     const { auth, events } = await setup();
     const demo = demoAccount();
-    await serverControl.force({ path: '/auth/login', status: 200, body: { token: 'only-a-token' } });
+    await serverControl.force({ path: '/auth/login', status: 200, body: { token: 'only-a-token' }, user: demo.email });
     await expect(auth.login(demo.email, demo.password, true)).rejects.toThrow('without a usable session');
     expect(currentSession(events)).toBeUndefined();
   });

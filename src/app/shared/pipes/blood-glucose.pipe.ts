@@ -1,4 +1,4 @@
-import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
+import { Injectable, LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
 import { UserQuery } from '../../core/user/user.query';
 import { formatLocaleNumber } from './number-format';
 
@@ -10,6 +10,7 @@ export const MMOL_PER_MG = 0.0555;
 @Injectable()
 export class BloodGlucosePipe implements PipeTransform {
   private readonly userQuery = inject(UserQuery);
+  private readonly appLocale = inject(LOCALE_ID);
 
   transform(
     value: number | null | undefined,
@@ -21,7 +22,7 @@ export class BloodGlucosePipe implements PipeTransform {
       return null;
     }
     const chosenUnit = unit || this.userQuery.getBloodGlucoseUnit();
-    const chosenLocale = locale || this.userQuery.getLocale();
+    const chosenLocale = locale || this.userQuery.getLocale() || this.appLocale;
     const converted = chosenUnit === 'MG_DL' ? value : value * MMOL_PER_MG;
     return formatLocaleNumber(converted, chosenLocale, digits);
   }

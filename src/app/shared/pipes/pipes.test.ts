@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { addDays, setHours, startOfDay, subDays } from 'date-fns';
+import { BloodGlucoseUnit } from '../../core/user/user.model';
 import { UserQuery } from '../../core/user/user.query';
 import { RealDate, installDateOffset, restoreRealDate, MS_PER_DAY } from '../../core/utils/app-clock';
 import { provideGermanLocale } from '../../../testing/locale';
@@ -9,14 +10,19 @@ import { ComponentsSharedModule } from '../modules/components-shared.module';
 import { BloodGlucosePipe } from './blood-glucose.pipe';
 import { TqDatePipe } from './tq-date.pipe';
 
-function userQuery(unit: string, locale = 'de'): Partial<UserQuery> {
+function userQuery(unit: BloodGlucoseUnit, locale?: string): Partial<UserQuery> {
   return { getBloodGlucoseUnit: () => unit, getLocale: () => locale };
 }
 
-function setup(query: Partial<UserQuery> = userQuery('MG_DL')) {
+/** With no query given, the app's own user query over an empty user store. */
+function setup(query?: Partial<UserQuery>) {
   TestBed.configureTestingModule({
     imports: [ComponentsSharedModule],
-    providers: [provideGermanLocale(), provideTestTranslations(), { provide: UserQuery, useValue: query }],
+    providers: [
+      provideGermanLocale(),
+      provideTestTranslations(),
+      query ? [{ provide: UserQuery, useValue: query }] : [],
+    ],
   });
   return {
     glucose: TestBed.runInInjectionContext(() => new BloodGlucosePipe()),
@@ -43,14 +49,24 @@ describe('bloodGlucose', () => {
   it.each([
     { chosen: 'MG_DL', shown: '100' },
     { chosen: 'MMOL_L', shown: '5,6' },
-  ])('without a unit takes the user\'s unit "$chosen"', ({ chosen, shown }) => {
+  ] as const)('without a unit takes the user\'s unit "$chosen"', ({ chosen, shown }) => {
     const { glucose } = setup(userQuery(chosen));
     expect(glucose.transform(100)).toBe(shown);
   });
 
-  it("without a locale takes the user's language", () => {
-    const { glucose } = setup(userQuery('MMOL_L', 'en'));
-    expect(glucose.transform(100)).toBe('5.6');
+  it.each([
+    { language: 'en', shown: '5.6' },
+    { language: 'de', shown: '5,6' },
+    { language: undefined, shown: '5,6' },
+  ])("without a locale takes the user's language $language", ({ language, shown }) => {
+    const { glucose } = setup(userQuery('MMOL_L', language));
+    expect(glucose.transform(100)).toBe(shown);
+  });
+
+  it('for a user who never chose a unit shows mg/dl values unchanged', () => {
+    const { glucose } = setup();
+    expect(glucose.transform(100)).toBe('100');
+    expect(glucose.transform(100.55)).toBe('100,6');
   });
 
   it('takes the digit rule', () => {

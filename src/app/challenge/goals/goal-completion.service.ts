@@ -1,0 +1,13 @@
+import { Injectable, inject } from '@angular/core';
+import { LocalDatabaseService } from '../../core/database/local-database.service';
+import { DocType } from '../../core/records/doc-type';
+import { EntityStoreServiceBase } from '../../core/records/entity-store-service-base';
+import { GoalCompletion } from './goal-completion.model';
+import { GoalCompletionStore } from './goal-completion.store';
+
+@Injectable({ providedIn: 'root' })
+export class GoalCompletionService extends EntityStoreServiceBase<GoalCompletion> {
+  constructor() {
+    super(DocType.goalCompletion, inject(LocalDatabaseService), inject(GoalCompletionStore));
+  }
+}

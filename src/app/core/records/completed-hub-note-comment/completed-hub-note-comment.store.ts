@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import { EntityStore } from '../entity-store';
+import { CompletedHubNoteComment } from './completed-hub-note-comment.model';
+
+@Injectable({ providedIn: 'root' })
+export class CompletedHubNoteCommentStore extends EntityStore<CompletedHubNoteComment> {
+  constructor() {
+    super('completedHubNoteComment');
+  }
+}

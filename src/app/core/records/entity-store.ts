@@ -1,0 +1,80 @@
+import { EntityAdapter, EntityState, createEntityAdapter } from '@ngrx/entity';
+import { Observable } from 'rxjs';
+import { RecordDoc } from './doc-type';
+import { StateHolder } from './state-holder';
+
+export interface RecordEntityState<T> extends EntityState<T> {
+  loading: boolean;
+}
+
+export interface EntityStoreOptions<T> {
+  /** The order the store keeps its documents in; insertion order when not given. */
+  sortBy?: (a: T, b: T) => number;
+}
+
+/** Compares by `time_start`, earliest first; documents without one come first. */
+export function byTimeStart<T extends { time_start?: string }>(a: T, b: T): number {
+  return (a.time_start ? Date.parse(a.time_start) : 0) - (b.time_start ? Date.parse(b.time_start) : 0);
+}
+
+/** Many documents of one type, keyed by `_id`. Reads as loading until the first load has been stored. */
+export class EntityStore<T extends RecordDoc> {
+  private readonly adapter: EntityAdapter<T>;
+  private readonly state: StateHolder<RecordEntityState<T>>;
+
+  constructor(
+    readonly name: string,
+    options: EntityStoreOptions<T> = {},
+  ) {
+    this.adapter = createEntityAdapter<T>({
+      selectId: (doc) => doc._id,
+      sortComparer: options.sortBy ?? false,
+    });
+    this.state = new StateHolder<RecordEntityState<T>>(
+      this.adapter.getInitialState({ loading: true }) as RecordEntityState<T>,
+    );
+  }
+
+  get value(): RecordEntityState<T> {
+    return this.state.read();
+  }
+
+  select<R>(project: (state: RecordEntityState<T>) => R): Observable<R> {
+    return this.state.choose(project);
+  }
+
+  getEntity(id: string): T | undefined {
+    return this.state.read().entities[id];
+  }
+
+  getAll(): T[] {
+    const { ids, entities } = this.state.read();
+    return (ids as string[]).map((id) => entities[id]!);
+  }
+
+  setLoading(loading: boolean): void {
+    if (this.state.read().loading !== loading) {
+      this.state.write({ ...this.state.read(), loading });
+    }
+  }
+
+  /** One update for a whole batch: documents replaced as a whole, others removed. */
+  apply(replace: T[], remove: string[] = []): void {
+    let next = this.state.read();
+    if (replace.length) {
+      next = this.adapter.setMany(replace, next);
+    }
+    if (remove.length) {
+      next = this.adapter.removeMany(remove, next);
+    }
+    this.state.write(next);
+  }
+
+  setOne(doc: T): void {
+    this.state.write(this.adapter.setOne(doc, this.state.read()));
+  }
+
+  removeOne(id: string): void {
+    this.state.write(this.adapter.removeOne(id, this.state.read()));
+  }
+}

@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { serverControl } from '../../../testing/dev-server';
+import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { ApiUrlService } from '../api/api-url.service';
+import { LocalDatabaseService } from '../database/local-database.service';
+import { AppVersionService, isOlder } from './app-version.service';
+
+const base = {
+  requiredAndroidVersion: '9.9.9',
+  suggestedAndroidVersion: '9.9.9',
+  suggestedIOSVersion: '1.0.0',
+  appstore: 'https://apps.apple.com/app/x',
+  update_message: 'Bitte aktualisieren',
+};
+
+async function gate() {
+  const navigateRoot = vi.fn(async () => true);
+  const app = await startSignedIn({ providers: [{ provide: NavController, useValue: { navigateRoot } }] });
+  await signInAndLoad(app);
+  return { service: TestBed.inject(AppVersionService), navigateRoot, db: TestBed.inject(LocalDatabaseService) };
+}
+
+describe('AppVersionService', () => {
+  afterAll(() => serverControl.setAppVersion({ requiredAndroidVersion: '1.0.0', requiredIOSVersion: '1.0.0' }));
+
+  it.each([
+    ['1.1.0', true],
+    ['1.0.20', false],
+    ['1.0.9', false],
+    ['2', true],
+    ['1.0.21-beta', true],
+    ['1.0.20-beta', false],
+  ])('installed 1.0.20 against required %s (iOS fields in a browser) → %s', async (required, expected) => {
+    await serverControl.setAppVersion({ ...base, requiredIOSVersion: required });
+    const { service, navigateRoot } = await gate();
+    expect(await service.hasRequiredUpdate(true)).toBe(expected);
+    expect(navigateRoot).toHaveBeenCalledTimes(expected ? 1 : 0);
+    if (expected) {
+      expect(navigateRoot).toHaveBeenCalledWith('kill-switch', { animationDirection: 'forward' });
+    }
+  });
+
+  it('sets no requirement, and logs, when the platform field is missing', async () => {
+    await serverControl.setAppVersion(base);
+    const { service } = await gate();
+    const error = vi.spyOn(console, 'error');
+    expect(await service.hasRequiredUpdate()).toBe(false);
+    expect(error).toHaveBeenCalledWith('[AppVersionService] requiredIOSVersion missing or unreadable');
+    expect(service.storeLink).toBe('https://apps.apple.com/app/x');
+    expect(service.updateMessage).toBe('Bitte aktualisieren');
+  });
+
+  it('sets no requirement without the document or without a server, and becomes ready either way', async () => {
+    await serverControl.setAppVersion(null);
+    const { service } = await gate();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await service.hasRequiredUpdate(true)).toBe(false);
+    await service.isReady();
+    expect(service.storeLink).toBe('');
+    TestBed.inject(ApiUrlService).init('http://127.0.0.1:9/api', 'http://127.0.0.1:9/db');
+    expect(await service.hasSuggestedUpdate()).toBe(false);
+  });
+
+  it('reads the document once after it loaded', async () => {
+    await serverControl.setAppVersion({ ...base, requiredIOSVersion: '1.0.0' });
+    const { service, db } = await gate();
+    const open = vi.spyOn(db, 'getRemoteDatabase');
+    await service.hasRequiredUpdate();
+    await service.hasSuggestedUpdate();
+    await service.hasRequiredUpdate();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('compares versions part by part as numbers', () => {
+    expect(isOlder('1.0.9', '1.0.20')).toBe(true);
+    expect(isOlder('1.0.20', '1.0.9')).toBe(false);
+    expect(isOlder('1.9.9', '2')).toBe(true);
+    expect(isOlder('2.0.0', '2')).toBe(false);
+    expect(isOlder('x.0.0', '2')).toBe(false);
+  });
+});

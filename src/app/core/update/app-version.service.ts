@@ -1,0 +1,120 @@
+import { Injectable, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { NavController } from '@ionic/angular';
+import { ApiUrlService } from '../api/api-url.service';
+import { LocalDatabaseService } from '../database/local-database.service';
+import { EnvironmentService } from '../environment/environment.service';
+import { isNativePlatform, platformName } from '../platform/platform';
+
+/** The document of the shared database that says which app versions may run. */
+export interface AppVersionDoc {
+  _id: 'app_version';
+  requiredAndroidVersion?: string;
+  requiredIOSVersion?: string;
+  suggestedAndroidVersion?: string;
+  suggestedIOSVersion?: string;
+  playstore?: string;
+  appstore?: string;
+  update_message?: string;
+}
+
+/** Major, minor and patch, each read from its leading digits; missing parts are 0; NaN when unreadable. */
+export function versionParts(version: string): [number, number, number] {
+  const parts = version.trim().split('.');
+  const part = (i: number) => (parts[i] === undefined ? 0 : parseInt(parts[i], 10));
+  return [part(0), part(1), part(2)];
+}
+
+/** Whether `installed` is older than `wanted`; a part that is not a number makes it false. */
+export function isOlder(installed: string, wanted: string): boolean {
+  const [a1, a2, a3] = versionParts(installed);
+  const [b1, b2, b3] = versionParts(wanted);
+  if (a1 < b1) {
+    return true;
+  }
+  if (a1 === b1 && a2 < b2) {
+    return true;
+  }
+  return a1 === b1 && a2 === b2 && a3 < b3;
+}
+
+/** The update gate: the minimum versions come from the shared database, so old versions can be locked out. */
+@Injectable({ providedIn: 'root' })
+export class AppVersionService {
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly apiUrlService = inject(ApiUrlService);
+  private readonly environmentService = inject(EnvironmentService);
+  private readonly navController = inject(NavController);
+
+  private doc?: AppVersionDoc;
+  private readyResolve!: () => void;
+  private readonly ready = new Promise<void>((resolve) => (this.readyResolve = resolve));
+
+  isReady(): Promise<void> {
+    return this.ready;
+  }
+
+  private get android(): boolean {
+    return platformName() === 'android';
+  }
+
+  get storeLink(): string {
+    return (this.android ? this.doc?.playstore : this.doc?.appstore) ?? '';
+  }
+
+  get updateMessage(): string {
+    return this.doc?.update_message ?? '';
+  }
+
+  private async load(): Promise<AppVersionDoc | undefined> {
+    if (this.doc) {
+      return this.doc;
+    }
+    try {
+      const db = this.localDatabaseService.getRemoteDatabase(this.apiUrlService.dbApp());
+      this.doc = (await db.get('app_version')) as unknown as AppVersionDoc;
+    } catch (error) {
+      console.error('[AppVersionService] _loadAppVersion', (error as { status?: number })?.status ?? error);
+    } finally {
+      this.readyResolve();
+    }
+    return this.doc;
+  }
+
+  private async installedVersion(): Promise<string> {
+    if (isNativePlatform()) {
+      return (await App.getInfo()).version;
+    }
+    return this.environmentService.version;
+  }
+
+  /** Compares with the platform's field; a missing or unreadable field sets no requirement. */
+  private async olderThan(field: 'required' | 'suggested'): Promise<boolean> {
+    const doc = await this.load();
+    if (!doc) {
+      return false;
+    }
+    const key = `${field}${this.android ? 'Android' : 'IOS'}Version` as keyof AppVersionDoc;
+    const wanted = doc[key];
+    if (typeof wanted !== 'string' || versionParts(wanted).some((part) => Number.isNaN(part))) {
+      console.error(`[AppVersionService] ${key} missing or unreadable`);
+      return false;
+    }
+    return isOlder(await this.installedVersion(), wanted);
+  }
+
+  async hasRequiredUpdate(navigate = false): Promise<boolean> {
+    if (!(await this.olderThan('required'))) {
+      return false;
+    }
+    console.error('[AppVersionService] App version is not supported anymore');
+    if (navigate) {
+      await this.navController.navigateRoot('kill-switch', { animationDirection: 'forward' });
+    }
+    return true;
+  }
+
+  hasSuggestedUpdate(): Promise<boolean> {
+    return this.olderThan('suggested');
+  }
+}

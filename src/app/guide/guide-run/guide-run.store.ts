@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import { EntityStore } from '../../core/records/entity-store';
+import { GuideRun } from './guide-run.model';
+
+@Injectable({ providedIn: 'root' })
+export class GuideRunStore extends EntityStore<GuideRun> {
+  constructor() {
+    super('guideRun');
+  }
+}

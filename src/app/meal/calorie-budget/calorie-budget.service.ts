@@ -1,0 +1,13 @@
+import { Injectable, inject } from '@angular/core';
+import { LocalDatabaseService } from '../../core/database/local-database.service';
+import { DocType } from '../../core/records/doc-type';
+import { EntityStoreServiceBase } from '../../core/records/entity-store-service-base';
+import { CalorieBudgetDoc } from './calorie-budget.model';
+import { CalorieBudgetStore } from './calorie-budget.store';
+
+@Injectable({ providedIn: 'root' })
+export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDoc> {
+  constructor() {
+    super(DocType.calorieBudget, inject(LocalDatabaseService), inject(CalorieBudgetStore));
+  }
+}

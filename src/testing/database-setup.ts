@@ -1,0 +1,74 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { ApiUrlService } from '../app/core/api/api-url.service';
+import { AuthInterceptor } from '../app/core/auth/auth.interceptor';
+import { LocalDatabaseService } from '../app/core/database/local-database.service';
+import { PouchFactory } from '../app/core/database/pouch-factory';
+import { EnvironmentConfig } from '../app/core/environment/environment-config';
+import { EnvironmentService } from '../app/core/environment/environment.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../app/core/events/core-events';
+import { AppReloader } from '../app/core/platform/app-reloader';
+import { AppStateService } from '../app/core/platform/app-state.service';
+import { MemorySecureStorage, SecureStorage } from '../app/core/platform/secure-storage';
+import { createTestUser, devServer, type TestUser } from './dev-server';
+import { MemoryPouchFactory } from './memory-pouch';
+import { provideTestTranslations } from './translate';
+
+export interface SignedInApp {
+  user: TestUser;
+  db: LocalDatabaseService;
+  events: CoreEvents;
+  factory: MemoryPouchFactory;
+}
+
+/**
+ * A signed-in app over in-memory device databases and the test server, the way start-up wires it,
+ * with the first load finished. Extra providers replace or add services.
+ */
+export async function startSignedIn(
+  options: {
+    providers?: Provider[];
+    environment?: Partial<EnvironmentConfig>;
+    factory?: MemoryPouchFactory;
+    user?: TestUser;
+  } = {},
+): Promise<SignedInApp> {
+  const factory = options.factory ?? new MemoryPouchFactory();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+      provideIonicAngular({}),
+      provideTestTranslations(),
+      { provide: PouchFactory, useValue: factory },
+      { provide: SecureStorage, useValue: new MemorySecureStorage() },
+      { provide: AppReloader, useValue: { reload: () => undefined } },
+      { provide: AppStateService, useValue: { changes$: new Subject<boolean>().asObservable() } },
+      ...(options.providers ?? []),
+    ],
+  });
+  TestBed.inject(EnvironmentService).init(
+    {
+      logoutAfterInactivityMinutes: 30,
+      storagePrefix: 'cv',
+      defaultLanguage: 'de',
+      ...options.environment,
+    } as EnvironmentConfig,
+    { version: '1.0.20', buildNumber: '1' },
+  );
+  TestBed.inject(ApiUrlService).init(devServer().apiUrl, devServer().dbUrl);
+  const user = options.user ?? (await createTestUser({ session: 'long' }));
+  const db = TestBed.inject(LocalDatabaseService);
+  const events = TestBed.inject(CoreEvents);
+  await db.init(devServer().dbUrl);
+  return { user, db, events, factory };
+}
+
+/** Publishes the session and waits for the first load. */
+export async function signInAndLoad(app: SignedInApp): Promise<void> {
+  app.events.publish(CORE_EVENT_SESSION_DETAILS, app.user.session);
+  await app.db.isReady();
+}
