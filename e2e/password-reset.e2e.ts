@@ -1,12 +1,11 @@
 import type { DevServer } from '../dev-backend/src/server';
 import { openInApp } from './support/app-navigation';
+import { createUser } from './support/users';
 import { expect, test } from './support/fixtures';
 
 async function freshUser(server: DevServer) {
-  const email = `reset-${crypto.randomUUID()}@example.test`;
-  const account = server.ctx.accounts.create(email, 'Old-Password-1!', true);
-  await server.ctx.onAccountCreated(account);
-  return { email, uid: account.user_uid };
+  const user = await createUser(server);
+  return { email: user.email, uid: user.uid };
 }
 
 function codeFor(server: DevServer, uid: string): string | undefined {

@@ -13,6 +13,7 @@ import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
 import { createAppDatabase, createUserDatabase } from './user-db';
 import { apiRoutes } from './routes';
+import { demoConsents } from './routes/consents';
 import { testControlRoutes } from './routes/test-control';
 
 export interface DevServerOptions {
@@ -113,6 +114,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     businessEvents: new Map(),
     names: new Map(),
     userOffsets: new Map(),
+    consents: new Map(),
+    pageViews: new Map(),
+    pushTokens: new Map(),
   };
   // Databases are created after the database server is mounted, so that it knows them.
   const app = createApp(ctx, options);
@@ -121,6 +125,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (!ctx.accounts.findByEmail(demo.email)) {
     await ctx.onAccountCreated(ctx.accounts.create(demo.email, demo.password, true));
   }
+  ctx.consents.set(ctx.accounts.findByEmail(demo.email)!.user_uid, demoConsents());
   const server = http.createServer(app);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

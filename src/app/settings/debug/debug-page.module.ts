@@ -16,6 +16,15 @@ import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placehold
         path: 'controls',
         loadChildren: () => import('./controls/controls-host-page.module').then((m) => m.ControlsHostPageModule),
       },
+      {
+        path: 'app-date',
+        loadChildren: () => import('./app-date-host/app-date-host-page.module').then((m) => m.AppDateHostPageModule),
+      },
+      // Reachable here until the account menu mounts them at their own place.
+      {
+        path: 'consents',
+        loadChildren: () => import('../../core/consent/consent-routing.module').then((m) => m.ConsentRoutingModule),
+      },
     ]),
   ],
 })

@@ -29,6 +29,8 @@ import { ScaleSliderComponent } from '../components/scale-slider/scale-slider.co
 import { BloodGlucosePipe } from '../pipes/blood-glucose.pipe';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { TqDatePipe } from '../pipes/tq-date.pipe';
+import { AppDateComponent } from '../components/app-date/app-date.component';
+import { AppInfoComponent } from '../components/app-info/app-info.component';
 
 const DECLARATIONS = [
   CardComponent,
@@ -53,6 +55,8 @@ const DECLARATIONS = [
   BloodGlucosePipe,
   TqDatePipe,
   SafeHtmlPipe,
+  AppDateComponent,
+  AppInfoComponent,
 ];
 
 /** The shared components and pipes; the date, number and glucose pipes are also injectable from here. */
