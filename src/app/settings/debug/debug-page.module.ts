@@ -13,6 +13,10 @@ import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placehold
           import('./component-host/component-host-page.module').then((m) => m.ComponentHostPageModule),
       },
       {
+        path: 'controls',
+        loadChildren: () => import('./controls/controls-host-page.module').then((m) => m.ControlsHostPageModule),
+      },
+      {
         path: 'app-date',
         loadChildren: () => import('./app-date-host/app-date-host-page.module').then((m) => m.AppDateHostPageModule),
       },

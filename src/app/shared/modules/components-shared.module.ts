@@ -2,7 +2,7 @@ import { CommonModule, DatePipe, DecimalPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonNav } from '@ionic/angular';
+import { IonDatetime, IonModal, IonNav } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { MarkdownModule } from 'ngx-markdown';
 import { CommonSharedModule } from './common-shared.module';
@@ -18,6 +18,17 @@ import { CardComponent } from '../components/card/card.component';
 import { ConfirmDirective } from '../directives/confirm.directive';
 import { InfoModalDirective } from '../directives/info-modal.directive';
 import { ModalBaseComponent } from '../modal/modal-base.component';
+import { CalendarComponent } from '../components/calendar/calendar.component';
+import { DatetimeComponent } from '../components/datetime/datetime.component';
+import { CardIconIndicatorComponent } from '../components/indicators/card-icon-indicator.component';
+import { CardProgressIndicatorComponent } from '../components/indicators/card-progress-indicator.component';
+import { CardScoreIndicatorComponent } from '../components/indicators/card-score-indicator.component';
+import { CardSegmentIndicatorComponent } from '../components/indicators/card-segment-indicator.component';
+import { ColoredProgressCircleComponent } from '../components/indicators/colored-progress-circle.component';
+import { ScaleSliderComponent } from '../components/scale-slider/scale-slider.component';
+import { BloodGlucosePipe } from '../pipes/blood-glucose.pipe';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
+import { TqDatePipe } from '../pipes/tq-date.pipe';
 import { AppDateComponent } from '../components/app-date/app-date.component';
 import { AppInfoComponent } from '../components/app-info/app-info.component';
 
@@ -33,11 +44,22 @@ const DECLARATIONS = [
   ModalBaseComponent,
   ConfirmDirective,
   InfoModalDirective,
+  CardProgressIndicatorComponent,
+  CardScoreIndicatorComponent,
+  CardSegmentIndicatorComponent,
+  CardIconIndicatorComponent,
+  ColoredProgressCircleComponent,
+  CalendarComponent,
+  DatetimeComponent,
+  ScaleSliderComponent,
+  BloodGlucosePipe,
+  TqDatePipe,
+  SafeHtmlPipe,
   AppDateComponent,
   AppInfoComponent,
 ];
 
-/** The shared components and pipes; the date and number pipes are also injectable from here. */
+/** The shared components and pipes; the date, number and glucose pipes are also injectable from here. */
 @NgModule({
   declarations: DECLARATIONS,
   imports: [
@@ -49,8 +71,10 @@ const DECLARATIONS = [
     TranslateModule,
     CommonSharedModule,
     IonNav,
+    IonModal,
+    IonDatetime,
   ],
   exports: DECLARATIONS,
-  providers: [DatePipe, DecimalPipe],
+  providers: [DatePipe, DecimalPipe, BloodGlucosePipe],
 })
 export class ComponentsSharedModule {}

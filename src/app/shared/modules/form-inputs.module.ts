@@ -1,8 +1,34 @@
 import { NgModule } from '@angular/core';
+import { IonCheckbox, IonInput, IonRadio, IonRadioGroup, IonRange, IonTextarea } from '@ionic/angular';
+import { BooleanInputComponent } from '../components/form-inputs/boolean-input.component';
+import { CheckboxInputComponent } from '../components/form-inputs/checkbox-input.component';
+import { DateInputComponent } from '../components/form-inputs/date-input.component';
+import { RadioInputComponent } from '../components/form-inputs/radio-input.component';
+import { RangeInputComponent } from '../components/form-inputs/range-input.component';
+import { SelectListInputComponent } from '../components/form-inputs/select-list-input.component';
+import { SliderInputComponent } from '../components/form-inputs/slider-input.component';
+import { TextInputComponent } from '../components/form-inputs/text-input.component';
+import { TimeInputComponent } from '../components/form-inputs/time-input.component';
+import { ToggleInputComponent } from '../components/form-inputs/toggle-input.component';
 import { SharedModule } from './shared.module';
+
+const CONTROLS = [
+  BooleanInputComponent,
+  CheckboxInputComponent,
+  DateInputComponent,
+  RadioInputComponent,
+  RangeInputComponent,
+  SelectListInputComponent,
+  SliderInputComponent,
+  TextInputComponent,
+  TimeInputComponent,
+  ToggleInputComponent,
+];
 
 /** The app's form controls. */
 @NgModule({
-  imports: [SharedModule],
+  declarations: CONTROLS,
+  imports: [SharedModule, IonCheckbox, IonInput, IonRadio, IonRadioGroup, IonRange, IonTextarea],
+  exports: CONTROLS,
 })
 export class FormInputsModule {}

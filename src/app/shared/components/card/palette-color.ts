@@ -7,3 +7,41 @@ export function paletteColorClass(color: string): string {
 export function paletteBaseColor(color: string): string {
   return `var(--ion-color-${color.replace(/-contrast$/, '')})`;
 }
+
+/** The names of the app's palette. */
+export const PALETTE_NAMES: ReadonlySet<string> = new Set([
+  'primary',
+  'primary-contrast',
+  'secondary',
+  'tertiary',
+  'quaternary',
+  'quinary',
+  'senary',
+  'success',
+  'warning',
+  'danger',
+  'dark',
+  'medium',
+  'light',
+  'graph-one',
+  'graph-two',
+  'graph-three',
+  'graph-four',
+  'graph-five',
+  'score-good',
+  'score-okay',
+  'score-bad',
+]);
+
+/** A palette name as its CSS colour ("-contrast" names give the contrast colour); any other colour value as given. */
+export function cssColor(color: string | null | undefined): string {
+  if (!color) {
+    return '';
+  }
+  if (!PALETTE_NAMES.has(color)) {
+    return color;
+  }
+  return color.endsWith('-contrast')
+    ? `var(--ion-color-${color.replace(/-contrast$/, '')}-contrast)`
+    : `var(--ion-color-${color})`;
+}

@@ -1,0 +1,50 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { FormControlBase, provideValueAccessor } from './form-control-base';
+
+/** Yes or no; tapping the chosen answer again clears it unless an answer is required. */
+@Component({
+  selector: 'tq-boolean-input',
+  template: `
+    <div class="tq-yes-no">
+      <ion-button
+        class="yes"
+        color="primary"
+        [fill]="value === true ? 'solid' : 'outline'"
+        [attr.aria-pressed]="value === true"
+        [disabled]="formDisabled"
+        (click)="tap(true)"
+      >
+        {{ 'BUTTON.YES' | translate }}
+      </ion-button>
+      <ion-button
+        class="no"
+        color="primary"
+        [fill]="value === false ? 'solid' : 'outline'"
+        [attr.aria-pressed]="value === false"
+        [disabled]="formDisabled"
+        (click)="tap(false)"
+      >
+        {{ 'BUTTON.NO' | translate }}
+      </ion-button>
+    </div>
+  `,
+  styleUrl: './yes-no-buttons.scss',
+  providers: [provideValueAccessor(() => BooleanInputComponent)],
+  standalone: false,
+})
+export class BooleanInputComponent extends FormControlBase<boolean> {
+  @Input() isRequired = false;
+  @Output() readonly stateChanged = new EventEmitter<boolean>();
+
+  tap(answer: boolean): void {
+    if (this.formDisabled) {
+      return;
+    }
+    if (this.value !== answer) {
+      this.value = answer;
+      this.stateChanged.emit(answer);
+    } else if (!this.isRequired) {
+      this.value = null;
+    }
+  }
+}

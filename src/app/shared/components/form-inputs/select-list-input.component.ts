@@ -1,0 +1,140 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmarkOutline } from 'ionicons/icons';
+import { FormControlBase, provideValueAccessor } from './form-control-base';
+
+export interface SelectListOption<T = unknown> {
+  value: T;
+  /** Text key. */
+  label: string;
+  icon?: string;
+}
+
+/** Buttons for options: one value, a list of values (`multiSelect`), or none. */
+@Component({
+  selector: 'tq-select-list-input',
+  template: `
+    <div
+      class="tq-select-list"
+      [class.inline]="inline"
+      [class.bordered]="border"
+      [style.grid-template-columns]="inline ? 'repeat(' + columns + ', 1fr)' : null"
+    >
+      @for (option of options; track $index) {
+        <button
+          type="button"
+          class="tq-select-option"
+          [class.selected]="isSelected(option)"
+          [attr.aria-pressed]="isSelected(option)"
+          [disabled]="formDisabled"
+          (click)="tap(option.value)"
+        >
+          @if (inline) {
+            @if (option.icon) {
+              <ion-icon [name]="option.icon" aria-hidden="true"></ion-icon>
+            }
+            <span class="label">{{ option.label | translate }}</span>
+          } @else {
+            <ion-icon
+              class="check"
+              name="checkmark-outline"
+              aria-hidden="true"
+              [style.visibility]="isSelected(option) ? 'visible' : 'hidden'"
+            ></ion-icon>
+            <span class="label">{{ option.label | translate }}</span>
+          }
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      --tq-select-selected-background: var(--ion-color-primary);
+      --tq-select-selected-color: var(--ion-color-primary-contrast);
+    }
+    .tq-select-list {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+    }
+    .tq-select-list.inline {
+      display: grid;
+      flex-direction: unset;
+    }
+    .tq-select-option {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 44px;
+      padding: 8px 12px;
+      border: 0;
+      border-radius: 8px;
+      background: var(--ion-color-light, #f4f5f8);
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      text-align: start;
+    }
+    .inline .tq-select-option {
+      flex-direction: column;
+      justify-content: center;
+      text-align: center;
+    }
+    .bordered .tq-select-option {
+      border: 1px solid var(--ion-color-medium, #92949c);
+    }
+    .tq-select-option.selected {
+      background: var(--tq-select-selected-background);
+      color: var(--tq-select-selected-color);
+    }
+  `,
+  providers: [provideValueAccessor(() => SelectListInputComponent)],
+  standalone: false,
+})
+export class SelectListInputComponent<T = unknown> extends FormControlBase<T | T[]> implements OnInit {
+  @Input() options: SelectListOption<T>[] = [];
+  @Input() isRadio = false;
+  @Input() inline = false;
+  @Input() multiSelect = false;
+  @Input() border = false;
+
+  /** Grid columns of the inline form, taken once when the control is created. */
+  columns = 1;
+
+  constructor() {
+    super();
+    addIcons({ 'checkmark-outline': checkmarkOutline });
+  }
+
+  ngOnInit(): void {
+    this.columns = Math.max(1, this.options?.length ?? 0);
+  }
+
+  isSelected(option: SelectListOption<T>): boolean {
+    const value = this.value;
+    if (this.multiSelect) {
+      return Array.isArray(value) && value.includes(option.value);
+    }
+    return value === option.value;
+  }
+
+  tap(option: T): void {
+    if (this.formDisabled) {
+      return;
+    }
+    const value = this.value;
+    if (this.multiSelect) {
+      if (!Array.isArray(value)) {
+        this.value = [option];
+      } else if (!value.includes(option)) {
+        this.value = [...value, option];
+      } else {
+        this.value = value.filter((v) => v !== option);
+      }
+    } else if (value !== option) {
+      this.value = option;
+    } else if (!this.isRadio) {
+      this.value = null;
+    }
+  }
+}

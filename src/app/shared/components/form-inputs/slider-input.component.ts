@@ -1,0 +1,187 @@
+import { Component, Input, LOCALE_ID, inject } from '@angular/core';
+import { formatLocaleNumber } from '../../pipes/number-format';
+import { ScaleType } from '../scale-slider/scale-slider.component';
+import { FormControlBase, provideValueAccessor } from './form-control-base';
+
+/** The scale slider shown for a unit, with its bounds in the scale's internal unit. */
+const SCALES: Readonly<Record<string, { type: ScaleType; lowerBound?: number; upperBound?: number }>> = {
+  cm: { type: 'height' },
+  kg: { type: 'weight', lowerBound: 200, upperBound: 5000 },
+  '°C': { type: 'celsius' },
+  minutes: { type: 'amount' },
+};
+
+function bound(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : undefined;
+  }
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  return undefined;
+}
+
+/** Cut toward zero to four decimals. */
+function cut(value: number): number {
+  return Math.trunc(value * 10000) / 10000;
+}
+
+/** A number chosen on a slider, a scale slider or in a number field, held within `min` and `max`. */
+@Component({
+  selector: 'tq-slider-input',
+  template: `
+    <div class="tq-slider-value ion-text-center">
+      @if (input) {
+        <span class="tq-slider-text">{{ 'ANAMNESIS.TERM.SELECTED_VALUE' | translate: { value: '', unit: '' } }}</span>
+        <ion-input
+          class="tq-slider-number"
+          type="number"
+          [attr.aria-label]="unit ? (unit | translate) : null"
+          [inputmode]="step === 1 || step === undefined || step === null ? 'numeric' : 'decimal'"
+          [step]="step?.toString()"
+          [min]="min?.toString()"
+          [max]="max?.toString()"
+          [disabled]="isDisabled"
+          [value]="value"
+          (ionInput)="enter($event)"
+        ></ion-input>
+      } @else {
+        <span class="tq-slider-text">{{
+          'ANAMNESIS.TERM.SELECTED_VALUE' | translate: { value: valueText, unit: unit ? ' ' + (unit | translate) : '' }
+        }}</span>
+      }
+    </div>
+    @if (slider) {
+      @if (scale; as s) {
+        <tq-scale-slider
+          class="tq-slider-scale"
+          [slType]="s.type"
+          [lowerBound]="s.lowerBound ?? 0"
+          [upperBound]="s.upperBound"
+          [slPosition]="value ?? undefined"
+          [disabled]="isDisabled"
+          (slPositionChange)="scaleMoved($event)"
+        ></tq-scale-slider>
+      } @else {
+        <ion-range
+          class="tq-slider-range"
+          [min]="minBound ?? 0"
+          [max]="maxBound ?? 100"
+          [step]="stepValue"
+          [disabled]="isDisabled"
+          [value]="value ?? minBound ?? 0"
+          (ionInput)="rangeMoved($event)"
+        >
+          <span slot="start">{{ min }}</span>
+          <span slot="end">{{ max }}</span>
+        </ion-range>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .tq-slider-value {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 8px;
+    }
+    .tq-slider-number {
+      max-width: 8em;
+    }
+    .tq-slider-scale {
+      margin-left: calc(-1 * var(--ion-padding, 16px));
+    }
+  `,
+  providers: [provideValueAccessor(() => SliderInputComponent)],
+  standalone: false,
+})
+export class SliderInputComponent extends FormControlBase<number> {
+  private readonly appLocale = inject(LOCALE_ID);
+
+  @Input() step?: number | null;
+  @Input() min?: number | string | null;
+  @Input() max?: number | string | null;
+  @Input() unit?: string | null;
+  @Input() input = false;
+  @Input() slider = false;
+  @Input() disabled = false;
+
+  get isDisabled(): boolean {
+    return this.disabled || this.formDisabled;
+  }
+
+  get minBound(): number | undefined {
+    return bound(this.min);
+  }
+
+  get maxBound(): number | undefined {
+    return bound(this.max);
+  }
+
+  get stepValue(): number {
+    return bound(this.step) || 1;
+  }
+
+  get scale() {
+    return this.unit ? (SCALES[this.unit] ?? null) : null;
+  }
+
+  get valueText(): string {
+    const value = this.value;
+    return value !== null && value >= 0 ? formatLocaleNumber(value, this.appLocale, '1.0-3') : '-';
+  }
+
+  override writeValue(value: number | null | undefined): void {
+    const given = value ?? null;
+    const bounded = this.bounded(given);
+    this.store(bounded === null ? null : cut(bounded));
+    if (bounded !== given) {
+      this.reportNormalised(bounded);
+    }
+  }
+
+  /** A value chosen by the user: kept cut to four decimals, reported bounded but not cut. */
+  assign(value: number | null): void {
+    const bounded = this.bounded(value);
+    this.reportUserValue(bounded === null ? null : cut(bounded), bounded);
+  }
+
+  enter(event: Event): void {
+    const text = (event as CustomEvent<{ value?: string | number | null }>).detail.value;
+    this.assign(text === null || text === undefined || text === '' ? null : Number(text));
+  }
+
+  rangeMoved(event: Event): void {
+    const value = (event as CustomEvent<{ value: number | { lower: number; upper: number } }>).detail.value;
+    if (typeof value === 'number') {
+      this.assign(value);
+    }
+  }
+
+  /** The scale reports its position also when it only settles on the value it was given. */
+  scaleMoved(position: number): void {
+    const bounded = this.bounded(position);
+    if (bounded !== null && cut(bounded) === this.value) {
+      return;
+    }
+    this.assign(position);
+  }
+
+  private bounded(value: number | null): number | null {
+    if (value === null || !Number.isFinite(value)) {
+      return null;
+    }
+    const min = this.minBound;
+    const max = this.maxBound;
+    if (min !== undefined && value < min) {
+      return min;
+    }
+    if (max !== undefined && value > max) {
+      return max;
+    }
+    return value;
+  }
+}
