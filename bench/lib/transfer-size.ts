@@ -58,7 +58,7 @@ export async function measureTransferSize(browserDir: string): Promise<TransferS
       throw new Error(`index.html references ${path} outside the build`);
     }
     const content = await readFile(file);
-    files.push({ path, bytes: content.length, gzipBytes: gzipSync(content, { level: 9 }).length });
+    files.push({ path, bytes: content.length, gzipBytes: gzipSync(new Uint8Array(content), { level: 9 }).length });
   }
   return { files, gzipBytes: files.reduce((sum, file) => sum + file.gzipBytes, 0) };
 }

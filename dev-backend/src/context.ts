@@ -58,6 +58,8 @@ export interface ServerContext {
   offline: boolean;
   /** Every database request, for tests to inspect. */
   dbRequests: { method: string; path: string; query: Record<string, string> }[];
+  /** Names the users gave themselves, per user. */
+  names: Map<string, string>;
   /** Business events the app sent, per user. */
   businessEvents: Map<string, { eventType: string; data: unknown }[]>;
   /** Per-user time offsets of the test clock, in milliseconds. */

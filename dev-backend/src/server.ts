@@ -111,6 +111,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     offline: false,
     dbRequests: [],
     businessEvents: new Map(),
+    names: new Map(),
     userOffsets: new Map(),
   };
   // Databases are created after the database server is mounted, so that it knows them.

@@ -77,6 +77,7 @@ export const serverControl = {
   dbRequests: () => control<{ method: string; path: string; query: Record<string, string> }[]>('GET', '/db-requests'),
   clearDbRequests: () => control('POST', '/db-requests/clear'),
   offline: (on: boolean) => control('POST', '/offline', { on }),
+  userName: (uid: string) => control<{ name: string | null }>('GET', `/users/${uid}/name`),
   events: (uid: string) => control<{ eventType: string; data: unknown }[]>('GET', `/users/${uid}/events`),
   setAppVersion: (doc: Record<string, unknown> | null) => control('PUT', '/app-version', doc ?? { remove: true }),
 };

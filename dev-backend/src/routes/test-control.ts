@@ -176,6 +176,8 @@ export function testControlRoutes(ctx: ServerContext): Router {
     }
   });
 
+  router.get('/users/:uid/name', (req, res) => res.json({ name: ctx.names.get(req.params.uid) ?? null }));
+
   router.get('/users/:uid/events', (req, res) => res.json(ctx.businessEvents.get(req.params.uid) ?? []));
 
   return router;

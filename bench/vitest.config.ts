@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Tests of the benchmark data generator, in Node.
+export default defineConfig({
+  test: {
+    root: __dirname,
+    include: ['fixtures/**/*.test.ts'],
+    environment: 'node',
+    // Local times and day boundaries are those of the app's users.
+    env: { TZ: 'Europe/Berlin' },
+    silent: 'passed-only',
+  },
+});

@@ -1,0 +1,92 @@
+import { Router } from 'express';
+import { verifyPassword } from '../accounts';
+import { requireBearer } from '../auth-middleware';
+import type { AuthedRequest, ServerContext } from '../context';
+import { sendError } from '../errors';
+import { deleteUserDatabase, userDbName } from '../user-db';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Changes of the signed-in user's account: name, password, address, deletion. */
+export function accountRoutes(ctx: ServerContext): Router {
+  const router = Router();
+
+  router.patch('/users/:uid', requireBearer(ctx), (req, res) => {
+    const { account } = req as AuthedRequest;
+    if (req.params['uid'] !== account.user_uid) {
+      sendError(res, 403, 'forbidden', 'Only the own account can be changed');
+      return;
+    }
+    const name = text(req.body?.name);
+    if (!name) {
+      sendError(res, 400, 'bad_request', 'name is required');
+      return;
+    }
+    ctx.names.set(account.user_uid, name);
+    res.json({ ok: true });
+  });
+
+  router.post('/auth/password-change', requireBearer(ctx), (req, res) => {
+    const { account } = req as AuthedRequest;
+    const current = text(req.body?.currentPassword);
+    const next = text(req.body?.newPassword);
+    if (!current || !verifyPassword(current, account.passwordHash)) {
+      sendError(res, 401, 'unauthorized', 'The current password is not correct');
+      return;
+    }
+    if (!next || next !== req.body?.confirmPassword) {
+      sendError(res, 400, 'bad_request', 'newPassword and confirmPassword must match');
+      return;
+    }
+    ctx.accounts.setPassword(account.user_uid, next);
+    res.json({ ok: true });
+  });
+
+  router.post('/auth/change-email', requireBearer(ctx), async (req, res, next) => {
+    try {
+      const { account } = req as AuthedRequest;
+      const password = text(req.body?.password);
+      const newEmail = text(req.body?.newEmail)?.trim().toLowerCase();
+      if (!password || !verifyPassword(password, account.passwordHash)) {
+        sendError(res, 401, 'unauthorized', 'The password is not correct');
+        return;
+      }
+      if (!newEmail || !/^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/.test(newEmail)) {
+        sendError(res, 400, 'bad_request', 'newEmail is not an address');
+        return;
+      }
+      if (ctx.accounts.findByEmail(newEmail)) {
+        sendError(res, 409, 'conflict', 'The address is taken');
+        return;
+      }
+      ctx.accounts.setEmail(account.user_uid, newEmail);
+      const db = new ctx.pouch(userDbName(account.user_uid));
+      const user = await db.get<{ email?: string }>('user');
+      await db.put({ ...user, email: newEmail });
+      res.json({ ok: true });
+    } catch (error) {
+      next(error);
+    }
+  });
+
+  router.post('/auth/request-deletion', requireBearer(ctx), async (req, res, next) => {
+    try {
+      const { account } = req as AuthedRequest;
+      const password = text(req.body?.password);
+      if (!password || !verifyPassword(password, account.passwordHash)) {
+        sendError(res, 401, 'unauthorized', 'The password is not correct');
+        return;
+      }
+      ctx.accounts.remove(account.user_uid);
+      await deleteUserDatabase(ctx.pouch, account.user_uid);
+      console.log(`[dev-backend] account ${account.user_uid} deleted (${text(req.body?.reason) ?? 'no reason'})`);
+      res.json({ ok: true });
+    } catch (error) {
+      next(error);
+    }
+  });
+
+  return router;
+}

@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { UserDoc, WeightTrackEntry } from './user.model';
+import { UserQuery, mostFrequent } from './user.query';
+import { UserStore } from './user.store';
+
+function query(doc: Partial<UserDoc>) {
+  TestBed.inject(UserStore).set(doc);
+  return TestBed.inject(UserQuery);
+}
+
+const track = (...weights: number[]): WeightTrackEntry[] =>
+  weights.map((weight, i) => ({ date: `2024-01-${String(20 - i).padStart(2, '0')}T08:00:00+01:00`, weight }));
+
+describe('UserQuery', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reads the glucose unit as mg/dl until one is chosen', async () => {
+    const q = query({ _id: 'user' });
+    expect(q.getBloodGlucoseUnit()).toBe('MG_DL');
+    expect(await firstValueFrom(q.bloodGlucoseUnit$)).toBe('MG_DL');
+    expect(await firstValueFrom(q.isBloodGlucoseUnitSet())).toBe(false);
+    TestBed.inject(UserStore).set({ _id: 'user', bloodGlucoseUnit: 'MMOL_L' });
+    expect(await firstValueFrom(q.isBloodGlucoseUnitSet())).toBe(true);
+  });
+
+  it.each([
+    [{ goals: { weight: { reached: true, caloriesToSave: -500 } } }, 0],
+    [{ goals: { weight: { reached: false, caloriesToSave: -500 } } }, -500],
+    [{ goals: { weight: {} } }, 0],
+    [{}, 0],
+  ])('calories to save of %j → %s', (doc, expected) => {
+    expect(query({}).getCaloriesToSave(doc)).toBe(expected);
+  });
+
+  it('gives 0, nothing and empty lists for an empty track', async () => {
+    const q = query({ measures: {} });
+    expect(await firstValueFrom(q.weight$)).toBe(0);
+    expect(await firstValueFrom(q.weightProgression$)).toEqual([]);
+    expect(q.getCurrentWeight()).toBeUndefined();
+    expect(await firstValueFrom(q.mostFrequentWeights())).toEqual([]);
+  });
+
+  it('orders the track newest first and reads the newest weight', async () => {
+    const q = query({
+      measures: {
+        weightTrack: [
+          { date: '2024-01-01T08:00:00+01:00', weight: 80 },
+          { date: '2024-03-01T08:00:00+01:00', weight: 78 },
+          { date: '2024-02-01T08:00:00+01:00', weight: 79 },
+        ],
+      },
+    });
+    expect((await firstValueFrom(q.weightProgression$)).map((e) => e.weight)).toEqual([78, 79, 80]);
+    expect(await firstValueFrom(q.weight$)).toBe(78);
+  });
+
+  it.each([
+    [
+      [70, 72.5, 68, 72.5, 70, 69.5],
+      [70, 72.5, 68, 69.5],
+    ],
+    [
+      [69.5, 68.5, 71, 60],
+      [60, 71, 69.5, 68.5],
+    ],
+    [
+      [80, 80, 80.4, 80.4, 80.4],
+      [80.4, 80],
+    ],
+  ])('most frequent weights of %j → %j', (weights, expected) => {
+    expect(mostFrequent(track(...weights))).toEqual(expected);
+  });
+
+  it('counts the age in whole years on the app clock, the day before and on the birthday', () => {
+    vi.useFakeTimers();
+    const q = query({});
+    vi.setSystemTime(new Date('2024-05-09T12:00:00+02:00'));
+    expect(q.getAge({ birthdate: '1990-05-10' })).toBe(33);
+    vi.setSystemTime(new Date('2024-05-10T00:30:00+02:00'));
+    expect(q.getAge({ birthdate: '1990-05-10' })).toBe(34);
+    expect(q.getAge({})).toBeUndefined();
+  });
+});
