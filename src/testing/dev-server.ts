@@ -78,6 +78,8 @@ export const serverControl = {
   clearDbRequests: () => control('POST', '/db-requests/clear'),
   offline: (on: boolean) => control('POST', '/offline', { on }),
   userName: (uid: string) => control<{ name: string | null }>('GET', `/users/${uid}/name`),
+  /** Writes the demo programme (guide, run, sensor, report) into a test user's database. */
+  giveDemoContent: (uid: string) => control('POST', `/users/${uid}/demo-content`),
   events: (uid: string) => control<{ eventType: string; data: unknown }[]>('GET', `/users/${uid}/events`),
   setAppVersion: (doc: Record<string, unknown> | null) => control('PUT', '/app-version', doc ?? { remove: true }),
 };

@@ -45,7 +45,10 @@ export class LocalGuideQuery extends SingleQuery<LocalGuideDoc> {
 
   /** A fresh model of the guide with that internal name. */
   getByInternalName(name: string): CatalogueGuide | undefined {
-    return this.getGuides().find((guide) => guide.internalName === name);
+    const raw = (this.getValue().guides ?? []).filter(
+      (entry) => !!entry && typeof entry === 'object' && (entry as { internalName?: unknown }).internalName === name,
+    );
+    return buildCatalogueGuides(raw)[0];
   }
 
   /** The dynamic phases of a guide in ascending `order`; nothing without the guide. */

@@ -25,7 +25,7 @@ export interface TestMealTotals {
 
 /** One scheduled instance of a guide task, stored in the store of the task's type. */
 export interface GuideTaskEntry extends RecordDoc {
-  type?: TaskEntryType;
+  type: TaskEntryType;
   /** The task id. */
   id: string;
   guideRunId: string;

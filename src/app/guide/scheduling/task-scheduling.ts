@@ -26,7 +26,8 @@ function plusDays(day: string, days: number): string {
 
 function plusUnits(day: string, units: number, type: TimeUnit): string {
   const date = parseISO(day);
-  const moved = type === 'days' ? addDays(date, units) : type === 'weeks' ? addWeeks(date, units) : addMonths(date, units);
+  const moved =
+    type === 'days' ? addDays(date, units) : type === 'weeks' ? addWeeks(date, units) : addMonths(date, units);
   return CommonUtils.toIsoDate(moved);
 }
 

@@ -81,15 +81,7 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
     start: Date,
   ): Promise<void> {
     console.info('[SensorService] activateIncludedSensor', sensorBrand, calibration, lifetime, phaseId, start);
-    const sensor = this.createNewSensor(
-      guideVoucher,
-      guideVoucher,
-      phaseId,
-      start,
-      sensorBrand,
-      calibration,
-      lifetime,
-    );
+    const sensor = this.createNewSensor(guideVoucher, guideVoucher, phaseId, start, sensorBrand, calibration, lifetime);
     if (this.getDoc(sensor._id)) {
       console.error('[SensorService] activateIncludedSensor: a sensor with this start exists', sensor._id);
       throw new Error(`[SensorService] activateIncludedSensor: sensor ${sensor._id} exists`);

@@ -14,6 +14,8 @@ export class ReportQuery extends SingleQuery<ReportDocument> {
 
   /** Whether the lab results of the voucher are released to the user. */
   isReportCleared(report: Partial<ReportDocument> | undefined | null, voucher: string | undefined): boolean {
-    return !!report && !!voucher && !!report.app_flags?.some((flag) => flag.voucher === voucher && flag.cleared === true);
+    return (
+      !!report && !!voucher && !!report.app_flags?.some((flag) => flag.voucher === voucher && flag.cleared === true)
+    );
   }
 }
