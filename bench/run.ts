@@ -1,37 +1,58 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { access, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { startDevServer } from '../dev-backend/src/server';
+import { generateYear, type FixtureDoc } from './fixtures';
 import { findChromium, launchChromium } from './lib/browser';
 import { measureColdStart } from './lib/cold-start';
+import { measureFirstLoad } from './lib/first-load';
+import { measureFirstReplication } from './lib/replication';
 import { serveStatic, type StaticServer } from './lib/serve';
-import { formatKilobytes, formatMilliseconds, formatRatio, median, ratio } from './lib/stats';
+import { formatKilobytes, formatMilliseconds, formatRatio, formatThousands, median, ratio } from './lib/stats';
 import { measureTransferSize, type TransferSize } from './lib/transfer-size';
 import { browserOutputDir, buildProject, workspaceRoot } from './lib/workspace';
 
 const CONFIGURATION = 'production';
+/** The optimised build with the test hook, which the data figures drive. */
+const TEST_CONFIGURATION = 'test';
 const MIN_RUNS = 5;
+const MIN_DATA_RUNS = 3;
 const CPU_SLOWDOWNS = [1, 4] as const;
 const COLD_START_TIMEOUT_MS = 60_000;
+const DATA_TIMEOUT_MS = 180_000;
+/** The generated user of the data figures: same seed, same documents. */
+const FIXTURE_SEED = 7;
+const DATA_ENVIRONMENT = 'Chromium, IndexedDB on disk';
 
 type Build = 'app' | 'blank';
 const PROJECTS: Record<Build, string> = { app: 'corvana', blank: 'bench-blank' };
 
+/** Samples of the app and of its baseline, with any parts of the app's time beside them. */
+type Samples = { app: number[]; baseline: number[] } & Record<string, number[]>;
+
 interface Figure {
   readonly name: string;
   readonly ratio: number;
+  /** What the ratio is taken against, as printed after "×". */
+  readonly against: string;
+  /** The baseline's name in the details: "blank" or "bare". */
+  readonly baselineLabel: string;
   readonly app: number;
-  readonly blank: number;
+  readonly baseline: number;
   readonly unit: 'bytes' | 'ms';
-  readonly samples?: Record<Build, number[]>;
+  readonly samples?: Samples;
+  /** Where the figure was measured, when it is not obvious. */
+  readonly environment?: string;
 }
 
 // Progress goes to stderr so stdout carries only the figures.
 const progress = (line: string): void => void process.stderr.write(`${line}\n`);
 
-function options(): { runs: number; build: boolean } {
+function options(): { runs: number; dataRuns: number; build: boolean } {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: process.env['BENCH_RUNS'] ?? '7' },
+      'data-runs': { type: 'string', default: process.env['BENCH_DATA_RUNS'] ?? '5' },
       'skip-build': { type: 'boolean', default: false },
     },
   });
@@ -39,26 +60,46 @@ function options(): { runs: number; build: boolean } {
   if (!Number.isInteger(runs) || runs < MIN_RUNS) {
     throw new Error(`--runs must be an integer of at least ${MIN_RUNS}, got ${values.runs}`);
   }
-  return { runs, build: !values['skip-build'] };
+  const dataRuns = Number(values['data-runs']);
+  if (!Number.isInteger(dataRuns) || dataRuns < MIN_DATA_RUNS) {
+    throw new Error(`--data-runs must be an integer of at least ${MIN_DATA_RUNS}, got ${values['data-runs']}`);
+  }
+  return { runs, dataRuns, build: !values['skip-build'] };
 }
 
 function transferFigure(app: TransferSize, blank: TransferSize): Figure {
   return {
     name: 'initial transfer size (gzip)',
     ratio: ratio(app.gzipBytes, blank.gzipBytes),
+    against: 'blank',
+    baselineLabel: 'blank',
     app: app.gzipBytes,
-    blank: blank.gzipBytes,
+    baseline: blank.gzipBytes,
     unit: 'bytes',
   };
 }
 
+/** A figure of medians from samples of the app and of its baseline. */
+function timedFigure(
+  name: string,
+  against: string,
+  baselineLabel: string,
+  samples: Samples,
+  environment?: string,
+): Figure {
+  const app = median(samples.app);
+  const baseline = median(samples.baseline);
+  return { name, ratio: ratio(app, baseline), against, baselineLabel, app, baseline, unit: 'ms', samples, environment };
+}
+
 function printFigure(figure: Figure): void {
+  const format = figure.unit === 'bytes' ? formatKilobytes : formatMilliseconds;
+  const values = `app ${format(figure.app)}, ${figure.baselineLabel} ${format(figure.baseline)}`;
   const detail =
     figure.unit === 'bytes'
-      ? `app ${formatKilobytes(figure.app)}, blank ${formatKilobytes(figure.blank)}`
-      : `median app ${formatMilliseconds(figure.app)}, blank ${formatMilliseconds(figure.blank)}, ` +
-        `${figure.samples?.app.length ?? 0} runs`;
-  console.log(`${figure.name}: ${formatRatio(figure.ratio)} (${detail})`);
+      ? values
+      : [`median ${values}`, `${figure.samples?.app.length ?? 0} runs`, figure.environment].filter(Boolean).join(', ');
+  console.log(`${figure.name}: ${formatRatio(figure.ratio, figure.against)} (${detail})`);
 }
 
 async function coldStartFigures(servers: Record<Build, StaticServer>, runs: number): Promise<Figure[]> {
@@ -90,37 +131,108 @@ async function coldStartFigures(servers: Record<Build, StaticServer>, runs: numb
 
     return CPU_SLOWDOWNS.map((cpuSlowdown) => {
       const series = samples.get(cpuSlowdown)!;
-      const app = median(series.app);
-      const blank = median(series.blank);
       const throttling = cpuSlowdown === 1 ? 'unthrottled' : `${cpuSlowdown}× CPU throttling`;
-      return {
-        name: `cold start to page-ready, ${throttling}`,
-        ratio: ratio(app, blank),
-        app,
-        blank,
-        unit: 'ms',
-        samples: series,
-      };
+      return timedFigure(`cold start to page-ready, ${throttling}`, 'blank', 'blank', {
+        app: series.app,
+        baseline: series.blank,
+      });
     });
   } finally {
     await browser.close();
   }
 }
 
+/**
+ * The figures over generated data, in the app's test build served by an in-process development server: the first
+ * load of a full local database for one and for four years (the ratios must stay alike as the data grows), and the
+ * first replication of the year.
+ */
+async function dataFigures(testBuildDir: string, runs: number): Promise<Figure[]> {
+  const chromium = findChromium();
+  const server = await startDevServer({ port: 0, staticDir: testBuildDir, testControl: true });
+  try {
+    const figures: Figure[] = [];
+    // Local midnight, taken once the time zone is set.
+    const fixture = { seed: FIXTURE_SEED, start: new Date(2024, 0, 8) };
+    const year = generateYear({ ...fixture, years: 1 });
+    const sizes: [label: string, years: number, docs: FixtureDoc[]][] = [
+      ['one year', 1, year],
+      ['four years', 4, generateYear({ ...fixture, years: 4 })],
+    ];
+    for (const [label, years, docs] of sizes) {
+      const samples = await measureFirstLoad({
+        chromium,
+        server,
+        docs,
+        label: `${years}y`,
+        runs,
+        timeoutMs: DATA_TIMEOUT_MS,
+        progress,
+      });
+      const figure = timedFigure(
+        `first load, ${label} (${formatThousands(docs.length)} docs)`,
+        'allDocs',
+        'bare',
+        { app: samples.app, baseline: samples.bare, appReady: samples.appReady },
+        DATA_ENVIRONMENT,
+      );
+      printFigure(figure);
+      figures.push(figure);
+    }
+
+    const samples = await measureFirstReplication({
+      chromium,
+      server,
+      docs: year,
+      label: 'year',
+      runs,
+      timeoutMs: DATA_TIMEOUT_MS,
+      progress,
+    });
+    const replicated = year.filter((doc) => !doc._id.startsWith('_local/')).length;
+    const figure = timedFigure(
+      `first replication, one year (${formatThousands(replicated)} docs)`,
+      'bare replication',
+      'bare',
+      { app: samples.app, baseline: samples.bare, appReady: samples.appReady },
+      DATA_ENVIRONMENT,
+    );
+    printFigure(figure);
+    figures.push(figure);
+    return figures;
+  } finally {
+    await server.close();
+  }
+}
+
+async function requireBuild(dir: string, what: string): Promise<void> {
+  try {
+    await access(join(dir, 'index.html'));
+  } catch {
+    throw new Error(`no ${what} build in ${dir}: run without --skip-build`);
+  }
+}
+
 async function main(): Promise<void> {
-  const { runs, build } = options();
+  const { runs, dataRuns, build } = options();
   const builds = ['app', 'blank'] as const;
+  // The generated documents carry local times of the app's users.
+  process.env['TZ'] ??= 'Europe/Berlin';
 
   if (build) {
     for (const name of builds) {
       progress(`building ${PROJECTS[name]} (${CONFIGURATION})`);
       await buildProject(PROJECTS[name], CONFIGURATION);
     }
+    progress(`building ${PROJECTS.app} (${TEST_CONFIGURATION})`);
+    await buildProject(PROJECTS.app, TEST_CONFIGURATION);
   }
   const dirs = {
     app: await browserOutputDir(PROJECTS.app, CONFIGURATION),
     blank: await browserOutputDir(PROJECTS.blank, CONFIGURATION),
   };
+  const testDir = await browserOutputDir(PROJECTS.app, TEST_CONFIGURATION);
+  await requireBuild(testDir, `${PROJECTS.app} ${TEST_CONFIGURATION}`);
 
   const figures: Figure[] = [];
   const transfer = transferFigure(await measureTransferSize(dirs.app), await measureTransferSize(dirs.blank));
@@ -142,11 +254,15 @@ async function main(): Promise<void> {
     await Promise.all(builds.map((name) => servers[name].close()));
   }
 
+  for (const figure of await dataFigures(testDir, dataRuns)) {
+    figures.push(figure);
+  }
+
   const outDir = join(workspaceRoot, 'bench', '.out');
   await mkdir(outDir, { recursive: true });
   await writeFile(
     join(outDir, 'results.json'),
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), runs, figures }, null, 2)}\n`,
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), runs, dataRuns, figures }, null, 2)}\n`,
   );
 }
 

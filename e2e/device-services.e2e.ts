@@ -1,5 +1,6 @@
 import { openInApp, routeInApp, setPageHidden, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { createUser } from './support/users';
 
 test.describe('app blur', () => {
   test('blurs a hidden app on "/app" but not on the login page', async ({ page, server, consoleLines }) => {
@@ -15,7 +16,7 @@ test.describe('app blur', () => {
     await expect(blur).toHaveCount(0);
     await setPageHidden(page, false);
 
-    await signIn(page, server.demo);
+    await signIn(page, await createUser(server));
     await routeInApp(page, '/app');
     await setPageHidden(page, true);
     await expect(blur).toBeVisible();

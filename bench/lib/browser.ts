@@ -1,6 +1,11 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+
+/** A phone-sized viewport, as the app is a phone app. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -43,4 +48,33 @@ export function findChromium(): string {
 
 export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+}
+
+export interface ProfileContext {
+  readonly context: BrowserContext;
+  /** Closes the browser and removes its profile. */
+  close(): Promise<void>;
+}
+
+/**
+ * A browser on a new profile folder on disk, so IndexedDB is written to and read from files as on a device
+ * (an ordinary context keeps it in memory).
+ */
+export async function launchWithProfile(executablePath: string): Promise<ProfileContext> {
+  const userDataDir = await mkdtemp(join(tmpdir(), 'corvana-bench-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    viewport: PHONE_VIEWPORT,
+    // The app's users and the generated data live in German time.
+    timezoneId: 'Europe/Berlin',
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      await rm(userDataDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -1,10 +1,8 @@
 import type { Browser } from '@playwright/test';
+import { PHONE_VIEWPORT } from './browser';
 
 /** Where the init script leaves the performance.now() of the moment body got "page-ready". */
 const READY_AT = '__benchPageReadyAt';
-
-/** A phone-sized viewport, as the app is a phone app. */
-const VIEWPORT = { width: 390, height: 844 };
 
 export interface ColdStartOptions {
   /** 1 runs unthrottled; 4 slows the page's CPU fourfold. */
@@ -43,7 +41,7 @@ const RECORD_PAGE_READY = `(() => {
 
 /** Milliseconds from navigation start to body's "page-ready", in a fresh context so nothing is cached. */
 export async function measureColdStart(browser: Browser, url: string, options: ColdStartOptions): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     await context.addInitScript({ content: RECORD_PAGE_READY });
     const page = await context.newPage();

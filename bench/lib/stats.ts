@@ -14,8 +14,9 @@ export function ratio(value: number, baseline: number): number {
   return value / baseline;
 }
 
-export function formatRatio(value: number): string {
-  return `${value.toFixed(2)} × blank`;
+/** `against` names the baseline: "blank", "allDocs", "bare replication". */
+export function formatRatio(value: number, against: string): string {
+  return `${value.toFixed(2)} × ${against}`;
 }
 
 export function formatKilobytes(bytes: number): string {
@@ -24,4 +25,9 @@ export function formatKilobytes(bytes: number): string {
 
 export function formatMilliseconds(ms: number): string {
   return `${Math.round(ms)} ms`;
+}
+
+/** A count of documents in thousands with one decimal: "3.5k". */
+export function formatThousands(count: number): string {
+  return `${(count / 1000).toFixed(1)}k`;
 }

@@ -44,10 +44,23 @@ export function forcedStatus(ctx: ServerContext): RequestHandler {
       (v): v is string => !!v,
     );
     const forced = ctx.forced.take(req, who);
-    if (forced) {
-      res.status(forced.status).json(forced.body ?? { error: 'forced', reason: `forced status ${forced.status}` });
+    if (!forced) {
+      next();
       return;
     }
-    next();
+    const answer = () => {
+      if (forced.status === undefined) {
+        next();
+      } else if (forced.status === 0) {
+        req.socket.destroy();
+      } else {
+        res.status(forced.status).json(forced.body ?? { error: 'forced', reason: `forced status ${forced.status}` });
+      }
+    };
+    if (forced.delayMs) {
+      setTimeout(answer, forced.delayMs);
+    } else {
+      answer();
+    }
   };
 }

@@ -3,24 +3,30 @@ import type { Account, AccountStore, Session } from './accounts';
 import type { DemoAccount } from './demo-data';
 import type { PouchConstructor } from './pouch';
 
+export interface ForcedAnswer {
+  /** The status to answer with; 0 drops the connection as a stopped server would; none passes the request on. */
+  status?: number;
+  body?: unknown;
+  /** Holds the request this long first. */
+  delayMs?: number;
+}
+
 /** Statuses that tests force on chosen endpoints, each for a number of requests. */
 export class ForcedStatuses {
-  private readonly rules: {
+  private readonly rules: (ForcedAnswer & {
     method: string;
     path: string;
-    status: number;
     remaining: number;
-    body?: unknown;
     /** Only requests of this user (by session or by the address in the body); tests run side by side. */
     user?: string;
-  }[] = [];
+  })[] = [];
 
-  add(method: string, path: string, status: number, times = 1, body?: unknown, user?: string): void {
-    this.rules.push({ method: method.toUpperCase(), path, status, remaining: times, body, user });
+  add(method: string, path: string, answer: ForcedAnswer, times = 1, user?: string): void {
+    this.rules.push({ method: method.toUpperCase(), path, ...answer, remaining: times, user });
   }
 
   /** Takes the rule that matches this request, if any; `who` names the request's user uid and e-mail. */
-  take(req: Request, who: string[] = []): { status: number; body?: unknown } | undefined {
+  take(req: Request, who: string[] = []): ForcedAnswer | undefined {
     const rule = this.rules.find(
       (r) =>
         r.remaining > 0 &&
@@ -32,12 +38,33 @@ export class ForcedStatuses {
       return undefined;
     }
     rule.remaining--;
-    return { status: rule.status, body: rule.body };
+    return { status: rule.status, body: rule.body, delayMs: rule.delayMs };
   }
 
   clear(): void {
     this.rules.length = 0;
   }
+}
+
+export type ConsentKey = 'privacy_policy' | 'data_processing_consent' | 'inform_customer_about_diseases';
+
+/** A user's decision on one consent, as the server keeps it. */
+export interface ServerConsentRecord {
+  accepted: boolean;
+  version: number;
+  /** When the decision was made, set by the server. */
+  timestamp: string;
+}
+
+export type UserConsentRecords = Partial<Record<ConsentKey, ServerConsentRecord>>;
+
+/** One page view that reached the tracker stand-in. */
+export interface PageViewRecord {
+  url: string;
+  actionName: string;
+  uid?: string;
+  method: string;
+  at: string;
 }
 
 /** What every route of the development server shares. */
@@ -62,8 +89,14 @@ export interface ServerContext {
   names: Map<string, string>;
   /** Business events the app sent, per user. */
   businessEvents: Map<string, { eventType: string; data: unknown }[]>;
+  /** The users' consents by server key; filled from the registration on first use. */
+  consents: Map<string, UserConsentRecords>;
+  /** Page views that reached the tracker stand-in, per site id. */
+  pageViews: Map<string, PageViewRecord[]>;
   /** Per-user time offsets of the test clock, in milliseconds. */
   userOffsets: Map<string, { offsetMilliseconds: number; createdAt: string; updatedAt: string }>;
+  /** Device tokens for push messages, with the user and platform that reported them. */
+  pushTokens: Map<string, { user_uid: string; platform: string; createdAt: string; updatedAt: string }>;
 }
 
 /** A request that passed the Bearer check. */

@@ -14,6 +14,7 @@ import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
 import { createAppDatabase, createUserDatabase } from './user-db';
 import { apiRoutes } from './routes';
+import { demoConsents } from './routes/consents';
 import { testControlRoutes } from './routes/test-control';
 
 export interface DevServerOptions {
@@ -114,6 +115,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     businessEvents: new Map(),
     names: new Map(),
     userOffsets: new Map(),
+    consents: new Map(),
+    pageViews: new Map(),
+    pushTokens: new Map(),
   };
   // Databases are created after the database server is mounted, so that it knows them.
   const app = createApp(ctx, options);
@@ -124,6 +128,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (!existingDemo) {
     await ctx.onAccountCreated(demoUser);
   }
+  ctx.consents.set(demoUser.user_uid, demoConsents());
   // Only the demo account gets the demo programme.
   await writeDemoContent(ctx.pouch, demoUser);
   const server = http.createServer(app);

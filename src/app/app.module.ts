@@ -21,6 +21,8 @@ import { GuideRunLecturePageModule } from './guide-runs/lecture/guide-run-lectur
 import { GuideRunQuestionnairePageModule } from './guide-runs/questionnaire/guide-run-questionnaire-page.module';
 import { LogModule } from './log/log.module';
 import { SharedModule } from './shared/modules/shared.module';
+import { TRACKER_CONFIG, trackerConfig } from './core/tracking/page-view-tracker';
+import { environment, environmentProviders } from '../environments/environment';
 
 @NgModule({
   declarations: [AppComponent],
@@ -59,6 +61,8 @@ import { SharedModule } from './shared/modules/shared.module';
     }),
     provideIonicAngular(ionicConfig(isAndroid())),
     DatePipe,
+    { provide: TRACKER_CONFIG, useValue: trackerConfig(environment) },
+    ...environmentProviders,
   ],
   bootstrap: [AppComponent],
 })

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CanMatchFn, Router, Routes } from '@angular/router';
 import { AuthGuard } from './core/auth/auth.guard';
 import { EnvironmentService } from './core/environment/environment.service';
+import { WelcomeGuard } from './home/tabs/welcome.guard';
 
 /** Developer pages do not exist in a production build. */
 export const developmentOnlyGuard: CanMatchFn = () =>
@@ -12,7 +13,7 @@ export const AppRoutes: Routes = [
   { path: 'auth', loadChildren: () => import('./core/auth/auth-routing.module').then((m) => m.AuthRoutingModule) },
   {
     path: 'app',
-    canActivate: [AuthGuard],
+    canActivate: [AuthGuard, WelcomeGuard],
     loadChildren: () => import('./home/tabs/tabs-page.module').then((m) => m.TabsPageModule),
   },
   {

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, Provider } from '@angular/core';
 import { EnvironmentConfig } from '../app/core/environment/environment-config';
 import { deployment } from './deployment';
 import { resolveBaseUrl } from './resolve-url';
@@ -22,3 +22,6 @@ export const environment: EnvironmentConfig = {
 
 /** Runs with the root injector when the app starts; only test builds hook in here. */
 export const onAppStart: ((injector: Injector) => void) | undefined = undefined;
+
+/** Providers that only test builds set (test implementations of device capabilities). */
+export const environmentProviders: Provider[] = [];

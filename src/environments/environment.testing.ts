@@ -1,9 +1,11 @@
-import { Injector } from '@angular/core';
+import { Injector, Provider } from '@angular/core';
 import { exposeForTests } from './test-hooks';
 import { EnvironmentConfig } from '../app/core/environment/environment-config';
 import { deployment } from './deployment';
 import { resolveBaseUrl } from './resolve-url';
 import { TEST_ENVIRONMENT_KEY } from './test-environment-key';
+import { TestPageViewTracker } from './test-page-view-tracker';
+import { PageViewTracker } from '../app/core/tracking/page-view-tracker';
 
 function readOverrides(): Partial<EnvironmentConfig> {
   try {
@@ -35,3 +37,6 @@ export const environment: EnvironmentConfig = {
 
 /** Lets the browser tests reach the app's services. */
 export const onAppStart: ((injector: Injector) => void) | undefined = exposeForTests;
+
+/** Test implementations behind the app's adapters. */
+export const environmentProviders: Provider[] = [{ provide: PageViewTracker, useClass: TestPageViewTracker }];

@@ -1,4 +1,4 @@
-import { Injector, Type } from '@angular/core';
+import { Injector, ProviderToken } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AuthService } from '../app/core/auth/auth.service';
@@ -6,16 +6,22 @@ import { LogoutService } from '../app/core/auth/logout.service';
 import { VaultService } from '../app/core/auth/vault.service';
 import { AppDateService } from '../app/core/date/app-date.service';
 import { LocalDatabaseService } from '../app/core/database/local-database.service';
+import { PouchFactory } from '../app/core/database/pouch-factory';
+import { ConsentService } from '../app/core/consent/consent.service';
 import { CoreEvents } from '../app/core/events/core-events';
+import { StateService } from '../app/core/state/state.service';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
-const SERVICES: Record<string, Type<unknown>> = {
+const SERVICES: Record<string, ProviderToken<unknown>> = {
   AuthService,
   LogoutService,
   VaultService,
   AppDateService,
   CoreEvents,
+  ConsentService,
   LocalDatabaseService,
+  PouchFactory,
+  StateService,
   NavController,
   Router,
 };

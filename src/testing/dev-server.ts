@@ -63,8 +63,15 @@ export const serverControl = {
   getUserOffset: (uid: string) =>
     control<{ offsetMilliseconds: number; updatedAt: string }>('GET', `/user-offset/${uid}`),
   /** Forces a status on an endpoint; `user` (a uid or an e-mail) keeps it to one user's requests. */
-  force: (rule: { method?: string; path: string; status: number; times?: number; body?: unknown; user?: string }) =>
-    control('POST', '/force', rule),
+  force: (rule: {
+    method?: string;
+    path: string;
+    status?: number;
+    delayMs?: number;
+    times?: number;
+    body?: unknown;
+    user?: string;
+  }) => control('POST', '/force', rule),
   resetForced: () => control('POST', '/reset-forced'),
   revokeSessions: (uid: string) => control('POST', `/users/${uid}/revoke-sessions`),
   resetLoginFailures: () => control('POST', '/reset-login-failures'),
@@ -77,10 +84,23 @@ export const serverControl = {
   dbRequests: () => control<{ method: string; path: string; query: Record<string, string> }[]>('GET', '/db-requests'),
   clearDbRequests: () => control('POST', '/db-requests/clear'),
   offline: (on: boolean) => control('POST', '/offline', { on }),
+  pushTokens: (uid: string) =>
+    control<{ token: string; platform: string; createdAt: string; updatedAt: string }[]>(
+      'GET',
+      `/users/${uid}/push-tokens`,
+    ),
   userName: (uid: string) => control<{ name: string | null }>('GET', `/users/${uid}/name`),
   /** Writes the demo programme (guide, run, sensor, report) into a test user's database. */
   giveDemoContent: (uid: string) => control('POST', `/users/${uid}/demo-content`),
   events: (uid: string) => control<{ eventType: string; data: unknown }[]>('GET', `/users/${uid}/events`),
+  /** Replaces a user's consents (server keys, each {accepted, version, timestamp}). */
+  setConsents: (uid: string, consents: Record<string, { accepted: boolean; version: number; timestamp?: string }>) =>
+    control('PUT', `/users/${uid}/consents`, consents),
+  consents: (uid: string) =>
+    control<Record<string, { accepted: boolean; version: number; timestamp: string }> | null>(
+      'GET',
+      `/users/${uid}/consents`,
+    ),
   setAppVersion: (doc: Record<string, unknown> | null) => control('PUT', '/app-version', doc ?? { remove: true }),
 };
 

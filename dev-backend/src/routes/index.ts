@@ -2,11 +2,23 @@ import type { Router } from 'express';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { consentRoutes } from './consents';
 import { eventRoutes } from './events';
 import { guideRoutes } from './guides';
+import { pushTokenRoutes } from './push-tokens';
+import { trackerRoutes } from './tracker';
 import { userOffsetRoutes } from './user-offset';
 
 /** The REST routes under /api, in the order they are tried. */
 export function apiRoutes(ctx: ServerContext): Router[] {
-  return [authRoutes(ctx), accountRoutes(ctx), userOffsetRoutes(ctx), eventRoutes(ctx), guideRoutes(ctx)];
+  return [
+    authRoutes(ctx),
+    consentRoutes(ctx),
+    accountRoutes(ctx),
+    userOffsetRoutes(ctx),
+    eventRoutes(ctx),
+    pushTokenRoutes(ctx),
+    trackerRoutes(ctx),
+    guideRoutes(ctx),
+  ];
 }

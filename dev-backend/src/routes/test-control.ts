@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { writeDemoContent } from '../demo';
 import { sendError } from '../errors';
 import { APP_DB_NAME, userDbName } from '../user-db';
+import { userConsents } from './consents';
 
 /** Set-up and inspection for tests; mounted only when the server is started for tests. */
 export function testControlRoutes(ctx: ServerContext): Router {
@@ -103,14 +104,29 @@ export function testControlRoutes(ctx: ServerContext): Router {
     res.json(stored);
   });
 
+  // The push tokens a user has reported.
+  router.get('/users/:uid/push-tokens', (req, res) => {
+    res.json(
+      [...ctx.pushTokens.entries()]
+        .filter(([, record]) => record.user_uid === req.params.uid)
+        .map(([token, { platform, createdAt, updatedAt }]) => ({ token, platform, createdAt, updatedAt })),
+    );
+  });
+
   // Forces a status on the next requests of an endpoint: {method, path, status, times, body}.
   router.post('/force', (req, res) => {
-    const { method = '*', path, status, times = 1, body, user } = req.body ?? {};
-    if (typeof path !== 'string' || typeof status !== 'number') {
-      sendError(res, 400, 'bad_request', 'path and status are required');
+    const { method = '*', path, status, times = 1, body, user, delayMs } = req.body ?? {};
+    if (typeof path !== 'string' || (typeof status !== 'number' && typeof delayMs !== 'number')) {
+      sendError(res, 400, 'bad_request', 'path and a status or a delay are required');
       return;
     }
-    ctx.forced.add(method, path, status, times, body, typeof user === 'string' ? user.toLowerCase() : undefined);
+    ctx.forced.add(
+      method,
+      path,
+      { status, body, delayMs },
+      times,
+      typeof user === 'string' ? user.toLowerCase() : undefined,
+    );
     res.json({ ok: true });
   });
 
@@ -193,6 +209,19 @@ export function testControlRoutes(ctx: ServerContext): Router {
   });
 
   router.get('/users/:uid/name', (req, res) => res.json({ name: ctx.names.get(req.params.uid) ?? null }));
+
+  // A user's consents by server key, each {accepted, version, timestamp}; replaces what the user had.
+  router.put('/users/:uid/consents', (req, res) => {
+    ctx.consents.set(req.params.uid, req.body ?? {});
+    res.json({ ok: true });
+  });
+
+  router.get('/users/:uid/consents', (req, res) => {
+    const account = ctx.accounts.findByUid(req.params.uid);
+    res.json(account ? userConsents(ctx, account) : (ctx.consents.get(req.params.uid) ?? null));
+  });
+
+  router.get('/page-views/:siteId', (req, res) => res.json(ctx.pageViews.get(req.params.siteId) ?? []));
 
   router.get('/users/:uid/events', (req, res) => res.json(ctx.businessEvents.get(req.params.uid) ?? []));
 

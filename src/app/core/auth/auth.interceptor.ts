@@ -1,4 +1,11 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpContextToken,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
@@ -26,6 +33,12 @@ export function isUnder(address: string, base: string): boolean {
   return prefix === '' || url.pathname === prefix || url.pathname.startsWith(prefix + '/');
 }
 
+/**
+ * The session a request is sent with, in place of the current one: clean-up that runs while the logout
+ * empties the session channel uses the credentials captured when the logout began.
+ */
+export const REQUEST_SESSION = new HttpContextToken<SessionDetails | undefined>(() => undefined);
+
 function base64(text: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 }
@@ -42,7 +55,8 @@ export class AuthInterceptor implements HttpInterceptor {
     if (!url.includes('http') || this.apiUrlService.noAuthRequired(url)) {
       return next.handle(req);
     }
-    const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    const session =
+      req.context.get(REQUEST_SESSION) ?? this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
     let authorised = req;
     if (session) {
       const secret = `${session.token}:${session.password}`;

@@ -21,6 +21,7 @@ export class LogoutService {
   private started = false;
   private readonly tasks: Promise<unknown>[] = [];
   private finalPush?: () => Promise<void>;
+  private readonly finalSteps: (() => Promise<void>)[] = [];
 
   get inProgress(): boolean {
     return this.started;
@@ -31,16 +32,27 @@ export class LogoutService {
     this.finalPush = push;
   }
 
-  /** Sends unpushed local changes, bounded; never fails. */
+  /** Other work that needs the session to still work on the server (withdrawing the push token). */
+  registerFinalStep(step: () => Promise<void>): void {
+    this.finalSteps.push(step);
+  }
+
+  /** Sends unpushed local changes and runs the final steps, together and bounded; never fails. */
   async runFinalPush(): Promise<void> {
-    if (!this.finalPush) {
+    const work = [
+      ...(this.finalPush ? [{ name: 'final push', run: this.finalPush }] : []),
+      ...this.finalSteps.map((run) => ({ name: 'final step', run })),
+    ].map(({ name, run }) =>
+      Promise.resolve()
+        .then(run)
+        .catch((error: unknown) => console.error(`[LogoutService] ${name} failed`, error)),
+    );
+    if (work.length === 0) {
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, FINAL_PUSH_TIMEOUT_MS)));
-    await Promise.race([this.finalPush(), bound]).catch((error: unknown) =>
-      console.error('[LogoutService] final push failed', error),
-    );
+    await Promise.race([Promise.all(work), bound]);
     clearTimeout(timer);
   }
 

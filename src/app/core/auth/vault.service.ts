@@ -30,11 +30,13 @@ export class VaultService {
       if (!event?.sessionDetails) {
         return;
       }
+      // The session is in force at once; storing it waits for the vault's type to be switched.
+      this.coreEvents.publish(CORE_EVENT_SESSION_DETAILS, event.sessionDetails);
       this.enqueue(async () => {
         if (event.vaultConfig) {
           await this.updateConfig(event.vaultConfig);
         }
-        await this.setSessionDetails(event.sessionDetails);
+        await this.storeSessionDetails(event.sessionDetails);
       });
     });
     this.coreEvents.subscribe<boolean>(CORE_EVENT_LOGOUT, (value) => {
@@ -74,7 +76,14 @@ export class VaultService {
 
   async setSessionDetails(details: SessionDetails): Promise<void> {
     this.coreEvents.publish(CORE_EVENT_SESSION_DETAILS, details);
-    await this.vault.setValue(DETAILS, JSON.stringify(details));
+    await this.storeSessionDetails(details);
+  }
+
+  private async storeSessionDetails(details: SessionDetails): Promise<void> {
+    // A logout under way wins over a late store.
+    if (!this.removing) {
+      await this.vault.setValue(DETAILS, JSON.stringify(details));
+    }
   }
 
   /** Drops the session once, lets the logout clean-up finish (bounded), then reloads at "/". */

@@ -105,6 +105,7 @@ export class LocalDatabaseService {
   private deletedQueue: RecordDoc[] = [];
   private readySignal: Signal = new BehaviorSubject(false);
   private syncedSignal: Signal = new BehaviorSubject(false);
+  private newDevice = false;
   private readonly streams = new Map<string, BehaviorSubject<RecordDoc[]>>(
     DOC_TYPES.map((type) => [type, new BehaviorSubject<RecordDoc[]>([])]),
   );
@@ -189,6 +190,7 @@ export class LocalDatabaseService {
       () => false,
     );
     if (!hasUser) {
+      this.newDevice = true;
       await this.prefetchUntilDone(localDb);
     }
     const all = await localDb.allDocs<RecordDoc>({ include_docs: true });
@@ -395,6 +397,14 @@ export class LocalDatabaseService {
 
   isSynced(): Promise<boolean> {
     return reached(this.syncedSignal);
+  }
+
+  /**
+   * True when the first load found no local data, so only the prefetched types were there at `isReady()`;
+   * everything else arrives with the first replication (`isSynced()`). Meaningful once `isReady()` resolved.
+   */
+  isNewDevice(): boolean {
+    return this.newDevice;
   }
 
   async getDoc<T extends RecordDoc = RecordDoc>(id: string): Promise<T> {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { formatISO } from 'date-fns';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
@@ -26,10 +26,23 @@ export class AppDateService {
   private readonly environmentService = inject(EnvironmentService);
   private readonly coreEvents = inject(CoreEvents);
 
-  private offset = 0;
-  private isActive = false;
+  // Signals, so that the app date bar follows changes made outside its own buttons (the debug page's switches).
+  private readonly offsetState = signal(0);
+  private readonly activeState = signal(false);
+  private readonly hiddenState = signal(false);
+
+  private get offset(): number {
+    return this.offsetState();
+  }
+
   /** Whether the app date bar hides itself. */
-  hidden = false;
+  get hidden(): boolean {
+    return this.hiddenState();
+  }
+
+  set hidden(value: boolean) {
+    this.hiddenState.set(value);
+  }
 
   private readonly changedSubject = new BehaviorSubject<boolean>(false);
   readonly changed: Observable<boolean> = this.changedSubject.asObservable();
@@ -46,12 +59,12 @@ export class AppDateService {
   }
 
   get active(): boolean {
-    return this.isActive;
+    return this.activeState();
   }
 
   /** Switching the offset clock off resets the offset and gives device time back at once. */
   set active(value: boolean) {
-    this.isActive = value;
+    this.activeState.set(value);
     if (!value) {
       restoreRealDate();
       this.offsetInMilliseconds = 0;
@@ -66,8 +79,8 @@ export class AppDateService {
     if (value === this.offset) {
       return;
     }
-    this.offset = value;
-    if (this.isActive) {
+    this.offsetState.set(value);
+    if (this.active) {
       void this.patchUserOffset();
       installDateOffset(value);
     } else {

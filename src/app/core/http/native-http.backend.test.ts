@@ -134,6 +134,21 @@ describe('NativeHttpBackend', () => {
   });
 
   it.each([
+    ['a success', () => plugin.request.mockResolvedValue(answer({ status: 204 }))],
+    ['an error status', () => plugin.request.mockResolvedValue(answer({ status: 500 }))],
+    ['a failure without status', () => plugin.request.mockRejectedValue(new Error('offline'))],
+  ])('keeps the push token of the address out of the log on %s', async (_name, arrange) => {
+    setup(true);
+    arrange();
+    const token = 'fcm-token-4f9a2c';
+    await firstValueFrom(http.put(`https://api.example.test/push-tokens/${token}`, {})).catch(() => undefined);
+    expect((plugin.request.mock.calls[0][0] as HttpOptions).url).toBe(`https://api.example.test/push-tokens/${token}`);
+    const lines = logs.map((line) => line.join(' '));
+    expect(lines.some((line) => line.includes('/push-tokens/***'))).toBe(true);
+    expect(lines.filter((line) => line.includes(token))).toEqual([]);
+  });
+
+  it.each([
     ['in a browser', false, 'https://api.example.test/x'],
     ['for uploads', true, 'https://api.example.test/files/upload'],
     ['for the upload speed test', true, 'https://api.example.test/upload-speed-test'],

@@ -16,6 +16,11 @@ import { NativeHttpPlugin } from './native-http-plugin';
 
 type ResponseType = HttpRequest<unknown>['responseType'];
 
+/** The address as the log may show it: a push token in the path is left out. */
+export function loggableUrl(url: string): string {
+  return url.replace(/(\/push-tokens\/)[^/?#]+/, '$1***');
+}
+
 /** Parses a text as JSON, or keeps it under `response` when it is not JSON. */
 function jsonBody(data: unknown): unknown {
   if (typeof data !== 'string') {
@@ -133,7 +138,7 @@ export class NativeHttpBackend implements HttpBackend {
       responseType: req.responseType === 'arraybuffer' ? 'arraybuffer' : req.responseType,
     };
     await this.platform.ready();
-    console.info('[NATIVE_HTTP]', req.method, req.url);
+    console.info('[NATIVE_HTTP]', req.method, loggableUrl(req.url));
     let answer: NativeResponse;
     try {
       answer = await this.plugin.request(options);
@@ -143,7 +148,7 @@ export class NativeHttpBackend implements HttpBackend {
         const e = error as { data?: unknown; error?: unknown; headers?: Record<string, string>; url?: string };
         throw this.failure(req, status, e.data ?? e.error, e.headers ?? {}, e.url);
       }
-      console.error('[NATIVE_HTTP ERROR]', req.method, req.url, error);
+      console.error('[NATIVE_HTTP ERROR]', req.method, loggableUrl(req.url), error);
       throw error;
     }
     if (answer.status >= 400) {
@@ -166,7 +171,7 @@ export class NativeHttpBackend implements HttpBackend {
     url: string | undefined,
   ): HttpErrorResponse {
     // Headers and bodies stay out of the log: they may carry credentials or health data.
-    console.error('[NATIVE_HTTP ERROR]', status, req.method, req.url);
+    console.error('[NATIVE_HTTP ERROR]', status, req.method, loggableUrl(req.url));
     return new HttpErrorResponse({
       error: errorBody(data),
       status,

@@ -9,6 +9,7 @@ import { LocalDatabaseService } from '../database/local-database.service';
 import { AppDateService } from '../date/app-date.service';
 import { BuildInfo, EnvironmentConfig } from '../environment/environment-config';
 import { EnvironmentService } from '../environment/environment.service';
+import { NotificationCancelService } from '../notifications/notification-cancel.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { AppBlurService } from '../platform/app-blur.service';
 import { AppStateService } from '../platform/app-state.service';
@@ -31,6 +32,8 @@ const SILENCED_CONSOLE_METHODS = ['log', 'debug', 'info', 'warn', 'time', 'timeE
 @Injectable({ providedIn: 'root' })
 export class InitService {
   private readonly environmentService = inject(EnvironmentService);
+  // Created before the vault listens, so a logout cancels the pending notifications first.
+  private readonly notificationCancelService = inject(NotificationCancelService);
   private readonly vaultService = inject(VaultService);
   private readonly appBlurService = inject(AppBlurService);
   private readonly guideRunNotificationService = inject(GuideRunNotificationService);

@@ -17,6 +17,9 @@ export function ionicConfig(android: boolean): IonicConfig {
     spinner: 'crescent',
     mode: 'ios',
     backButtonIcon: 'arrow-back-outline',
+    // Messages of the text file carry markup (the consent decline texts); the toolkit sanitises it.
+    // Anything a user or the server typed is escaped before it goes into such a message.
+    innerHTMLTemplatesEnabled: true,
   };
   if (android) {
     config.swipeBackEnabled = false;

@@ -95,8 +95,11 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     }
   }
 
-  updateDoc(id: string, partial: Partial<T>): Promise<PutResult> {
+  updateDoc(id: string, fields: Partial<T>): Promise<PutResult> {
     this.log('updateDoc', id);
+    // The write carries the revision this service tracks, never one a caller copied earlier.
+    const { _rev: _ignored, ...rest } = fields;
+    const partial = rest as Partial<T>;
     const held = this.store.getEntity(id) ?? ({ _id: id } as T);
     this.store.setOne(applyPartial(held, { ...partial, _id: id } as Partial<T>));
     const list = this.pending.get(id) ?? [];

@@ -63,14 +63,20 @@ export class EntityStore<T extends RecordDoc> {
     }
   }
 
-  /** One update for a whole batch: documents replaced as a whole, others removed. */
+  /**
+   * One update for a whole batch: documents replaced as a whole, others removed. Replacing is a removal and
+   * one insert of the batch, because inserting a sorted store one document at a time costs n² comparisons.
+   */
   apply(replace: T[], remove: string[] = []): void {
     let next = this.state.read();
-    if (replace.length) {
-      next = this.adapter.setMany(replace, next);
+    // The last version of a document in the batch wins.
+    replace = [...new Map(replace.map((doc) => [doc._id, doc])).values()];
+    const drop = [...replace.map((doc) => doc._id), ...remove];
+    if (drop.length) {
+      next = this.adapter.removeMany(drop, next);
     }
-    if (remove.length) {
-      next = this.adapter.removeMany(remove, next);
+    if (replace.length) {
+      next = this.adapter.addMany(replace, next);
     }
     this.state.write(next);
   }

@@ -145,6 +145,20 @@ describe('record service bases', () => {
       expect(stored._rev!.startsWith('3-')).toBe(true);
     });
 
+    it('writes a whole entry handed back with an old revision on the revision it tracks', async () => {
+      const { notes, store, db } = await app();
+      await notes.updateDoc('n1', { type: 'feeling', text: 'v1' });
+      const copy = { ...store.getEntity('n1')! };
+      await notes.updateDoc('n1', { text: 'v2' });
+      // A page edits the copy it took before the second write.
+      await notes.updateDoc('n1', { ...copy, comment: 'edited' });
+      expect(await db.getDoc<Note>('n1')).toMatchObject({
+        text: 'v1',
+        comment: 'edited',
+        _rev: expect.stringMatching(/^3-/),
+      });
+    });
+
     it('puts the store back to what the database holds when a write fails, and rejects', async () => {
       const { notes, store, db } = await app();
       await notes.updateDoc('n1', { type: 'feeling', text: 'saved' });

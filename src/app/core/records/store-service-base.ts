@@ -55,8 +55,11 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
     }
   }
 
-  updateDoc(partial: Partial<T>): Promise<PutResult> {
+  updateDoc(fields: Partial<T>): Promise<PutResult> {
     this.log('updateDoc');
+    // The write carries the revision this service tracks, never one a caller copied earlier.
+    const { _rev: _ignored, ...rest } = fields;
+    const partial = rest as Partial<T>;
     this.store.set(applyPartial(this.store.doc, partial));
     this.pending.push(partial);
     return this.queue.run(KEY, async () => {

@@ -1,8 +1,27 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { IonRouterOutlet } from '@ionic/angular';
+import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { PlaceholderPageModule } from '../../shared/placeholder/placeholder-page.module';
+import { SharedModule } from '../../shared/modules/shared.module';
+import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('Corvana'))],
+  declarations: [TabsPage],
+  imports: [
+    SharedModule,
+    PlaceholderPageModule,
+    IonRouterOutlet,
+    RouterModule.forChild([
+      {
+        path: '',
+        component: TabsPage,
+        children: [
+          { path: 'guide-phases', component: PlaceholderPage, data: { title: 'Programm' } },
+          { path: '', component: PlaceholderPage, data: { title: 'Corvana' } },
+        ],
+      },
+    ]),
+  ],
 })
 export class TabsPageModule {}

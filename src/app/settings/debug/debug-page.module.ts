@@ -12,6 +12,15 @@ import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placehold
         loadChildren: () =>
           import('./component-host/component-host-page.module').then((m) => m.ComponentHostPageModule),
       },
+      {
+        path: 'app-date',
+        loadChildren: () => import('./app-date-host/app-date-host-page.module').then((m) => m.AppDateHostPageModule),
+      },
+      // Reachable here until the account menu mounts them at their own place.
+      {
+        path: 'consents',
+        loadChildren: () => import('../../core/consent/consent-routing.module').then((m) => m.ConsentRoutingModule),
+      },
     ]),
   ],
 })

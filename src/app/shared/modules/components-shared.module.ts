@@ -18,6 +18,8 @@ import { CardComponent } from '../components/card/card.component';
 import { ConfirmDirective } from '../directives/confirm.directive';
 import { InfoModalDirective } from '../directives/info-modal.directive';
 import { ModalBaseComponent } from '../modal/modal-base.component';
+import { AppDateComponent } from '../components/app-date/app-date.component';
+import { AppInfoComponent } from '../components/app-info/app-info.component';
 
 const DECLARATIONS = [
   CardComponent,
@@ -31,6 +33,8 @@ const DECLARATIONS = [
   ModalBaseComponent,
   ConfirmDirective,
   InfoModalDirective,
+  AppDateComponent,
+  AppInfoComponent,
 ];
 
 /** The shared components and pipes; the date and number pipes are also injectable from here. */

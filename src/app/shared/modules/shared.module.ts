@@ -7,6 +7,7 @@ import { CommonSharedModule } from './common-shared.module';
 import { ComponentsSharedModule } from './components-shared.module';
 import { MarkdownSharedModule } from './markdown-shared.module';
 import { ToolkitModule } from './toolkit.module';
+import { SupportButtonModule } from '../components/support-button/support-button.module';
 
 /** What a page module needs: the toolkit, forms, router, translations, markdown and the shared components. */
 @NgModule({
@@ -20,6 +21,7 @@ import { ToolkitModule } from './toolkit.module';
     RouterModule,
     TranslateModule,
     ComponentsSharedModule,
+    SupportButtonModule,
   ],
   exports: [
     CommonSharedModule,
@@ -31,6 +33,7 @@ import { ToolkitModule } from './toolkit.module';
     RouterModule,
     TranslateModule,
     ComponentsSharedModule,
+    SupportButtonModule,
   ],
 })
 export class SharedModule {}

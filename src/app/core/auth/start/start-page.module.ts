@@ -1,8 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../../shared/placeholder/placeholder-page.module';
+import { ComponentsSharedModule } from '../../../shared/modules/components-shared.module';
+import { SharedModule } from '../../../shared/modules/shared.module';
+import { StartPageComponent } from './start-page.component';
+import { StartPage } from './start.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('Start'))],
+  declarations: [StartPage, StartPageComponent],
+  imports: [SharedModule, ComponentsSharedModule, RouterModule.forChild([{ path: '', component: StartPage }])],
 })
 export class StartPageModule {}

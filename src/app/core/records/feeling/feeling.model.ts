@@ -1,6 +1,15 @@
-import { RecordDoc } from '../doc-type';
+import { LoggingStatus, RecordDoc } from '../doc-type';
 
-/** A document of type "feeling"; the fields its pages and services read are added with them. */
+/** A logged feeling: what was felt (`feeling_id` within the category path `feeling_subtype`) and how strongly. */
 export interface FeelingEntry extends RecordDoc {
   type?: 'feeling';
+  time_start: string;
+  time_end: string;
+  feeling_id?: number | string;
+  /** Category path, dot-separated. */
+  feeling_subtype?: string;
+  intensity?: number;
+  name?: string;
+  comment?: string;
+  status?: LoggingStatus;
 }

@@ -1,6 +1,16 @@
-import { RecordDoc } from '../doc-type';
+import { LoggingStatus, RecordDoc } from '../doc-type';
 
-/** A document of type "medication"; the fields its pages and services read are added with them. */
+/** A logged intake of a drug. */
 export interface MedicationEntry extends RecordDoc {
   type?: 'medication';
+  time_start: string;
+  time_end: string;
+  /** Drug name. */
+  name?: string;
+  dosing?: string;
+  drug?: unknown;
+  dosings?: unknown;
+  unit?: string;
+  comment?: string;
+  status?: LoggingStatus;
 }

@@ -1,6 +1,13 @@
-import { RecordDoc } from '../doc-type';
+import { LoggingStatus, RecordDoc } from '../doc-type';
 
-/** A document of type "sleep"; the fields its pages and services read are added with them. */
+/** A logged sleep or nap. */
 export interface SleepEntry extends RecordDoc {
   type?: 'sleep';
+  time_start: string;
+  time_end: string;
+  sleep_type?: string;
+  quality?: number | string;
+  name?: string;
+  comment?: string;
+  status?: LoggingStatus;
 }

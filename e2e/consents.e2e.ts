@@ -1,0 +1,230 @@
+import type { Page } from '@playwright/test';
+import type { UserConsentRecords } from '../dev-backend/src/context';
+import type { DevServer } from '../dev-backend/src/server';
+import { routeInApp, signIn } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+
+const LIST = '/debug/consents';
+const DECIDED = '2023-11-03T08:05:07Z';
+
+async function freshUser(server: DevServer, consents: UserConsentRecords) {
+  const email = `consent-${crypto.randomUUID()}@example.test`;
+  const password = 'Pw-e2e-consent-1';
+  const account = server.ctx.accounts.create(email, password, true);
+  await server.ctx.onAccountCreated(account);
+  server.ctx.consents.set(account.user_uid, consents);
+  return { email, password, uid: account.user_uid };
+}
+
+const decided = (privacyVersion: number, dataProcessing: boolean): UserConsentRecords => ({
+  privacy_policy: { accepted: true, version: privacyVersion, timestamp: DECIDED },
+  data_processing_consent: { accepted: dataProcessing, version: 1, timestamp: DECIDED },
+  inform_customer_about_diseases: { accepted: false, version: 1, timestamp: DECIDED },
+});
+
+async function signedIn(page: Page, user: { email: string; password: string }) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await signIn(page, user);
+  await page.evaluate(() => window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady());
+}
+
+/** Starts the check a sign-in runs; its answer lands in `window.consentCheck`. */
+async function startConsentCheck(page: Page) {
+  await page.evaluate(() => {
+    const consents = window.corvanaTest!.get<{ checkUserConsents(): Promise<boolean> }>('ConsentService');
+    const target = window as unknown as { consentCheck?: string };
+    consents.checkUserConsents().then(
+      (result) => (target.consentCheck = String(result)),
+      () => (target.consentCheck = 'rejected'),
+    );
+  });
+}
+
+const checkResult = (page: Page) =>
+  page.evaluate(() => (window as unknown as { consentCheck?: string }).consentCheck ?? 'pending');
+
+function leaksNothing(lines: string[], user: { email: string; password: string }) {
+  expect(lines.filter((line) => line.includes(user.password) || line.includes(user.email))).toEqual([]);
+}
+
+test.describe('consent check after sign-in', () => {
+  test('privacy decided at an old version is asked again; accepting stores the current version', async ({
+    page,
+    server,
+    consoleLines,
+  }) => {
+    const user = await freshUser(server, decided(2, false));
+    await signedIn(page, user);
+    await startConsentCheck(page);
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('Datenschutzerklärung');
+    await expect(modal.locator('.consent-document h1')).toHaveText('Datenschutzerklärung');
+    // A required consent has no way out but its two buttons.
+    await expect(modal.getByTestId('consent-close')).toHaveCount(0);
+    await modal.getByTestId('consent-accept').click();
+    await expect.poll(() => checkResult(page)).toBe('true');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(server.ctx.consents.get(user.uid)?.privacy_policy).toMatchObject({ accepted: true, version: 3 });
+    leaksNothing(consoleLines, user);
+  });
+
+  test('declining privacy asks for the password: empty asks again, wrong shows 401, right deletes the account', async ({
+    page,
+    server,
+    consoleLines,
+  }) => {
+    const user = await freshUser(server, decided(2, true));
+    await signedIn(page, user);
+    const deletions: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/auth/request-deletion')) {
+        deletions.push(request.method());
+      }
+    });
+    await startConsentCheck(page);
+    const modal = page.locator('ion-modal');
+    await modal.getByTestId('consent-decline').click();
+    const alert = page.locator('ion-alert');
+    const field = alert.getByPlaceholder('Aktuelles Passwort');
+    await expect(alert.locator('.alert-title')).toHaveText('Datenschutzerklärung');
+    // The decline text of the text file is shown as markup, not as tags.
+    await expect(alert.locator('.alert-message p').first()).toHaveText(
+      'Du hast den Datenschutzbestimmungen nicht zugestimmt.',
+    );
+
+    /** Confirms the open dialog and waits for the fresh one that asks again. */
+    const confirmAndReopen = async () => {
+      const first = await alert.getAttribute('id');
+      expect(first).toMatch(/^ion-overlay-\d+$/);
+      await alert.getByRole('button', { name: 'Ablehnen' }).click();
+      await expect(page.locator(`ion-alert#${first}`)).toHaveCount(0);
+      await expect(alert).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(field).toHaveValue('');
+    };
+
+    await confirmAndReopen();
+    expect(deletions).toEqual([]);
+
+    await field.fill('Falsch-Passwort-1');
+    await confirmAndReopen();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Das Passwort ist nicht korrekt. (401)');
+    expect(deletions).toEqual(['POST']);
+    expect(server.ctx.accounts.findByUid(user.uid)).toBeDefined();
+    expect(await checkResult(page)).toBe('pending');
+
+    let loads = 0;
+    page.on('load', () => loads++);
+    await field.fill(user.password);
+    await alert.getByRole('button', { name: 'Ablehnen' }).click();
+    await expect.poll(() => loads).toBe(1);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    expect(server.ctx.accounts.findByUid(user.uid)).toBeUndefined();
+    expect(
+      await page.evaluate(() =>
+        window.corvanaTest!.get<{ getValue(n: string): unknown }>('CoreEvents').getValue('CORE_EVENT_SESSION_DETAILS'),
+      ),
+    ).toBeUndefined();
+    leaksNothing(consoleLines, user);
+  });
+});
+
+test.describe('consent pages', () => {
+  test('the data-processing page accepts without confirmation and declines only with one', async ({
+    page,
+    server,
+    consoleLines,
+  }) => {
+    const user = await freshUser(server, decided(3, false));
+    await signedIn(page, user);
+    await routeInApp(page, LIST);
+    const row = page.getByTestId('consent-row-DATA_PROCESSING');
+    await expect(row.getByTestId('consent-state')).toHaveText('Abgelehnt');
+    await expect(page.getByTestId('consent-row-PRIVACY').getByTestId('consent-state')).toHaveText('Bestätigt');
+    await expect(page.getByTestId('consent-row-DISEASE_NOTIFICATION').getByTestId('consent-state')).toHaveText('Nein');
+    await expect(page.getByTestId('consent-row-copy')).toHaveCount(0);
+
+    await row.click();
+    await expect(page).toHaveURL(/\/debug\/consents\/DATA_PROCESSING$/);
+    const consentPage = page.locator('tq-consent');
+    await expect(consentPage.locator('ion-title')).toHaveText('Datenverarbeitung');
+    await consentPage.getByTestId('consent-accept').click();
+    await expect(page).toHaveURL(/\/debug\/consents$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(row.getByTestId('consent-state')).toHaveText('Bestätigt');
+    expect(server.ctx.consents.get(user.uid)?.data_processing_consent).toMatchObject({ accepted: true, version: 1 });
+
+    await row.click();
+    await page.locator('tq-consent').getByTestId('consent-decline').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Datenverarbeitung');
+    await expect(alert.getByPlaceholder('Aktuelles Passwort')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(server.ctx.consents.get(user.uid)?.data_processing_consent?.accepted).toBe(true);
+
+    await page.locator('tq-consent').getByTestId('consent-decline').click();
+    await alert.getByRole('button', { name: 'Ablehnen' }).click();
+    await expect(page).toHaveURL(/\/debug\/consents$/);
+    await expect(row.getByTestId('consent-state')).toHaveText('Abgelehnt');
+    expect(server.ctx.consents.get(user.uid)?.data_processing_consent).toMatchObject({ accepted: false, version: 1 });
+    leaksNothing(consoleLines, user);
+  });
+
+  test('an unknown kind in the address returns to the list', async ({ page, server }) => {
+    const user = await freshUser(server, decided(3, false));
+    await signedIn(page, user);
+    await routeInApp(page, LIST);
+    await page.evaluate(() =>
+      window
+        .corvanaTest!.get<{ navigateForward(url: string): Promise<boolean> }>('NavController')
+        .navigateForward('/debug/consents/NEWSLETTER'),
+    );
+    await expect(page).toHaveURL(/\/debug\/consents$/);
+    await expect(page.getByTestId('consent-row-PRIVACY')).toBeVisible();
+  });
+
+  test.describe('where the environment offers the copy', () => {
+    test.use({ appEnvironment: { canCopyConsent: true } });
+
+    test('the copy page writes the decisions with their local time and copies them', async ({
+      page,
+      context,
+      server,
+      consoleLines,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const user = await freshUser(server, {
+        privacy_policy: { accepted: true, version: 3, timestamp: DECIDED },
+      });
+      await signedIn(page, user);
+      await routeInApp(page, LIST);
+      await expect(page.getByTestId('consent-row-DATA_PROCESSING').getByTestId('consent-state')).toHaveText('–');
+      await page.getByTestId('consent-row-copy').click();
+      await expect(page).toHaveURL(/\/debug\/consents\/consent-list-copy$/);
+      const text = page.getByTestId('consent-export');
+      await expect(text).toContainText('timestamp: 09:05:07 03/11/2023');
+      expect((await text.textContent())?.split('\n')).toEqual([
+        '',
+        '  Datenverarbeitung: ',
+        '    accepted: –',
+        '    version: –',
+        '    timestamp: –',
+        '  ',
+        '  Datenschutzerklärung: ',
+        '    accepted: true',
+        '    version: 3',
+        '    timestamp: 09:05:07 03/11/2023',
+        '  ',
+        '',
+      ]);
+      await page.getByTestId('consent-copy').click();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(
+        'Deine Einwilligungen wurden in die Zwischenablage kopiert.',
+      );
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await text.textContent());
+      leaksNothing(consoleLines, user);
+    });
+  });
+});

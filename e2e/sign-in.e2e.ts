@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { createUser } from './support/users';
+
+const TEXTS = {
+  notReachable: 'Der Service ist momentan nicht erreichbar.',
+  firstAttempt: 'Denke daran, dass deine E-Mail bestätigt sein muss.',
+  subsequent: 'wenn du es 5x mit falschen Login-Daten versuchst',
+  tooMany: 'Von deinem Netzwerk aus wurden zu viele fehlgeschlagene Verbindungsversuche gemacht.',
+  temporary: 'Deine Anfrage konnte gerade nicht vom Server verarbeitet werden.',
+  generic: 'Es ist ein Fehler aufgetreten. Versuche es erneut.',
+};
+
+/** Notes every loading overlay that appears, so a brief one is not missed. */
+async function watchOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { overlays: string[] }).overlays = seen;
+    // The overlay reports its message once it is presented.
+    document.addEventListener('ionLoadingDidPresent', (event) => {
+      seen.push(String((event.target as HTMLElement & { message?: string }).message ?? ''));
+    });
+  });
+}
+
+async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(password);
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByTestId('login-email')).toBeVisible();
+}
+
+test.describe('login', () => {
+  test('a returning user passes consents, update gate and the synchronisation overlay into the app', async ({
+    page,
+    server,
+    consoleLines,
+  }) => {
+    const user = await createUser(server);
+    await watchOverlays(page);
+    await openLogin(page);
+    // A slow first replication, so the overlay is up long enough to be seen.
+    await page.route(
+      '**/db/**/_changes?*',
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await fillLogin(page, user.email.toUpperCase(), user.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/\/app$/);
+    expect(await page.evaluate(() => (window as unknown as { overlays: string[] }).overlays)).toEqual([
+      'Synchronisiere Daten...',
+    ]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    for (const secret of [user.password, user.email]) {
+      expect(consoleLines.filter((line) => line.toLowerCase().includes(secret.toLowerCase()))).toEqual([]);
+    }
+  });
+
+  test('a first visit reaches the welcome wizard without the overlay', async ({ page, server }) => {
+    const user = await createUser(server, { firstVisit: true });
+    await watchOverlays(page);
+    await openLogin(page);
+    await fillLogin(page, user.email, user.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(await page.evaluate(() => (window as unknown as { overlays: string[] }).overlays)).toEqual([]);
+  });
+
+  test('each failure shows its toast; the first and later 401 differ', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openLogin(page);
+    const toast = page.locator('ion-toast');
+    const attempt = async (rule: { status?: number }, text: string) => {
+      if (rule.status === 0) {
+        // No answer at all: the request never reaches a server.
+        await page.route('**/api/auth/login', (route) => route.abort('connectionrefused'), { times: 1 });
+      } else if (rule.status !== undefined) {
+        server.ctx.forced.add('POST', '/auth/login', rule, 1, user.email);
+      }
+      await page.getByTestId('login-submit').click();
+      await expect(toast.last()).toContainText(text);
+      await expect(page.getByTestId('login-submit')).not.toHaveAttribute('disabled');
+    };
+    await fillLogin(page, user.email, 'falsches-Passwort-1');
+    await attempt({ status: 0 }, TEXTS.notReachable);
+    await attempt({}, TEXTS.firstAttempt);
+    await attempt({ status: 400 }, TEXTS.tooMany);
+    await attempt({}, TEXTS.subsequent);
+    await attempt({ status: 503 }, TEXTS.temporary);
+    await attempt({ status: 404 }, TEXTS.generic);
+    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+    server.ctx.forced.add('POST', '/auth/login', { status: 429 }, 1, user.email);
+    await page.getByTestId('login-submit').click();
+    const sticky = page.locator('ion-toast').filter({ hasText: TEXTS.tooMany });
+    await expect(sticky).toBeVisible();
+    // It stays well beyond the 6 s of the other toasts, until it is closed.
+    await expect(sticky).toBeVisible({ timeout: 1000 });
+    await sticky.locator('button', { hasText: 'Schließen' }).click();
+    await expect(sticky).toHaveCount(0);
+  });
+
+  test('Enter sends nothing with an empty address, and only once during a slow sign-in', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openLogin(page);
+    const requests: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/auth/login') && requests.push(r.method()));
+    await page.getByTestId('login-password').locator('input').fill(user.password);
+    await page.getByTestId('login-password').locator('input').press('Enter');
+    await page.getByTestId('login-email').locator('input').fill(user.email);
+    expect(requests).toEqual([]);
+    server.ctx.forced.add('POST', '/auth/login', { delayMs: 1500 }, 1, user.email);
+    await page.getByTestId('login-password').locator('input').press('Enter');
+    await page.getByTestId('login-password').locator('input').press('Enter');
+    await expect(page).toHaveURL(/\/app$/);
+    expect(requests).toEqual(['POST']);
+  });
+
+  test('the keep-session box warns when ticked and names the idle minutes when cleared', async ({ page }) => {
+    await openLogin(page);
+    const box = page.getByTestId('login-keep');
+    await expect(box).not.toHaveClass(/checkbox-checked/);
+    await box.click();
+    await expect(page.locator('ion-alert')).toContainText('könnten Fremde auf deine Daten zugreifen');
+    await page.locator('ion-alert button', { hasText: 'Verstanden' }).click();
+    await box.click();
+    await expect(page.locator('ion-alert').last()).toContainText('wenn du für 30 Minuten inaktiv bist');
+  });
+});

@@ -1,0 +1,47 @@
+import { Component, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { PasswordOption } from './password-validation.service';
+
+/** The password rules under a password field, each with a pass or fail mark. */
+@Component({
+  selector: 'tq-password-validation',
+  template: `
+    <ul class="rules">
+      @for (option of passwordOptions(); track option.type) {
+        @let failed = !!passwordErrors()?.[option.type];
+        <li [class.failed]="failed" [attr.data-rule]="option.type" [attr.data-state]="failed ? 'fail' : 'pass'">
+          <ion-icon [name]="failed ? 'close-circle-outline' : 'checkmark-circle-outline'" aria-hidden="true"></ion-icon>
+          <span>{{ option.text }}</span>
+        </li>
+      }
+    </ul>
+  `,
+  styles: `
+    .rules {
+      list-style: none;
+      margin: 4px 0 12px;
+      padding: 0;
+      font-size: 14px;
+    }
+    li {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      color: var(--ion-color-primary);
+      padding: 2px 0;
+    }
+    li.failed {
+      color: var(--ion-color-danger);
+    }
+  `,
+  standalone: false,
+})
+export class PasswordValidationComponent {
+  readonly passwordOptions = input<PasswordOption[]>([]);
+  readonly passwordErrors = input<Record<string, unknown> | null | undefined>({});
+
+  constructor() {
+    addIcons({ checkmarkCircleOutline, closeCircleOutline });
+  }
+}

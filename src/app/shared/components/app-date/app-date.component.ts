@@ -1,0 +1,115 @@
+import { Component, DestroyRef, Input, ViewEncapsulation, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { addCircle, playBack, playForward, removeCircle, reorderTwo } from 'ionicons/icons';
+import { AppDateService } from '../../../core/date/app-date.service';
+import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, MS_PER_MONTH, RealDate } from '../../../core/utils/app-clock';
+
+const DAYS_PER_MONTH = MS_PER_MONTH / MS_PER_DAY;
+
+/** Whole units of the absolute offset, as the bar shows them. */
+export function offsetTexts(offset: number): { months: string; days: string; hours: string; minutes: string } {
+  const sign = offset < 0 ? '-' : '';
+  const size = Math.abs(offset);
+  return {
+    months: `${sign}${Math.floor(size / MS_PER_MONTH)}mo`,
+    days: `${sign}${Math.floor(size / MS_PER_DAY) % DAYS_PER_MONTH}d`,
+    hours: `${Math.floor(size / MS_PER_HOUR) % 24}h`,
+    minutes: `${Math.floor(size / MS_PER_MINUTE) % 60}m`,
+  };
+}
+
+/** Minute of the device clock and of the app clock: the bar redraws when either turns over. */
+function minuteKey(): string {
+  return `${Math.floor(RealDate.now() / MS_PER_MINUTE)}/${Math.floor(Date.now() / MS_PER_MINUTE)}`;
+}
+
+/** The testers' bar: device time beside app time, and steps of the test-clock offset. */
+@Component({
+  selector: 'tq-app-date',
+  templateUrl: './app-date.component.html',
+  styleUrl: './app-date.component.scss',
+  // The card's own element inside tq-card takes the bar's margin and padding.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class AppDateComponent {
+  private readonly appDateService = inject(AppDateService);
+
+  /** Further classes for the bar's card. */
+  @Input() margin = '';
+
+  /** Read by the template so that the shown times follow the clocks. */
+  readonly minute = signal(minuteKey());
+
+  constructor() {
+    addIcons({
+      'play-back': playBack,
+      'play-forward': playForward,
+      'reorder-two': reorderTwo,
+      'remove-circle': removeCircle,
+      'add-circle': addCircle,
+    });
+    const timer = setInterval(() => this.minute.set(minuteKey()), 1000);
+    inject(DestroyRef).onDestroy(() => clearInterval(timer));
+  }
+
+  get active(): boolean {
+    return this.appDateService.active;
+  }
+
+  get hidden(): boolean {
+    return this.appDateService.hidden;
+  }
+
+  get offset(): number {
+    return this.appDateService.offsetInMilliseconds;
+  }
+
+  /** Device time now. */
+  get system(): Date {
+    this.minute();
+    return new RealDate();
+  }
+
+  /** App time now. */
+  get now(): Date {
+    this.minute();
+    return new Date();
+  }
+
+  get texts() {
+    return offsetTexts(this.offset);
+  }
+
+  get resetIcon(): string {
+    return this.offset > 0 ? 'play-back' : this.offset < 0 ? 'play-forward' : 'reorder-two';
+  }
+
+  reset(): void {
+    this.appDateService.reset();
+  }
+  removeMonth(): void {
+    this.appDateService.previousMonth();
+  }
+  addMonth(): void {
+    this.appDateService.nextMonth();
+  }
+  removeDay(): void {
+    this.appDateService.previousDay();
+  }
+  addDay(): void {
+    this.appDateService.nextDay();
+  }
+  removeHour(): void {
+    this.appDateService.previousHour();
+  }
+  addHour(): void {
+    this.appDateService.nextHour();
+  }
+  removeMinute(): void {
+    this.appDateService.previousMinute();
+  }
+  addMinute(): void {
+    this.appDateService.nextMinute();
+  }
+}
