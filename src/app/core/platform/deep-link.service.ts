@@ -1,12 +1,14 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { App, URLOpenListenerEvent } from '@capacitor/app';
+import type { URLOpenListenerEvent } from '@capacitor/app';
 import { CORE_EVENT_DEEPLINK, CoreEvents } from '../events/core-events';
+import { CAPACITOR_APP } from './capacitor-app';
 
 /** Publishes each link that opened the app on the "deeplink" channel, once. */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkService {
   private readonly coreEvents = inject(CoreEvents);
   private readonly zone = inject(NgZone);
+  private readonly app = inject(CAPACITOR_APP);
   private listening = false;
 
   init(): void {
@@ -15,10 +17,12 @@ export class DeepLinkService {
       return;
     }
     this.listening = true;
-    App.addListener('appUrlOpen', (event) => this.publish(event)).catch((error: unknown) => {
-      this.listening = false;
-      console.error('[DeepLinkService] init', error);
-    });
+    this.app
+      .addListener('appUrlOpen', (event) => this.publish(event))
+      .catch((error: unknown) => {
+        this.listening = false;
+        console.error('[DeepLinkService] init', error);
+      });
   }
 
   /** The link itself stays out of the log: a sign-in callback carries a code in it. */
