@@ -8,6 +8,7 @@ import { AccountStore } from './accounts';
 import { forcedStatus } from './auth-middleware';
 import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
+import { writeDemoContent } from './demo';
 import { errorHandler, notFound } from './errors';
 import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
@@ -122,10 +123,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const app = createApp(ctx, options);
   ctx.onAccountCreated = (account) => createUserDatabase(ctx.pouch, account);
   await createAppDatabase(ctx.pouch);
-  if (!ctx.accounts.findByEmail(demo.email)) {
-    await ctx.onAccountCreated(ctx.accounts.create(demo.email, demo.password, true));
+  const existingDemo = ctx.accounts.findByEmail(demo.email);
+  const demoUser = existingDemo ?? ctx.accounts.create(demo.email, demo.password, true);
+  if (!existingDemo) {
+    await ctx.onAccountCreated(demoUser);
   }
-  ctx.consents.set(ctx.accounts.findByEmail(demo.email)!.user_uid, demoConsents());
+  ctx.consents.set(demoUser.user_uid, demoConsents());
+  // Only the demo account gets the demo programme.
+  await writeDemoContent(ctx.pouch, demoUser);
   const server = http.createServer(app);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

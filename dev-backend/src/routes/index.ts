@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { consentRoutes } from './consents';
 import { eventRoutes } from './events';
+import { guideRoutes } from './guides';
 import { pushTokenRoutes } from './push-tokens';
 import { trackerRoutes } from './tracker';
 import { userOffsetRoutes } from './user-offset';
@@ -18,5 +19,6 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     eventRoutes(ctx),
     pushTokenRoutes(ctx),
     trackerRoutes(ctx),
+    guideRoutes(ctx),
   ];
 }

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { Router, json } from 'express';
 import type { ServerContext } from '../context';
+import { writeDemoContent } from '../demo';
 import { sendError } from '../errors';
 import { APP_DB_NAME, userDbName } from '../user-db';
 import { userConsents } from './consents';
@@ -22,6 +23,21 @@ export function testControlRoutes(ctx: ServerContext): Router {
     res
       .status(201)
       .json({ email: account.email, password, user_uid: account.user_uid, user_id: account.user_id, session });
+  });
+
+  // Gives a test user the demo programme (guide, run, sensor, report).
+  router.post('/users/:uid/demo-content', async (req, res, next) => {
+    try {
+      const account = ctx.accounts.findByUid(req.params.uid);
+      if (!account) {
+        sendError(res, 404, 'not_found', 'No such account');
+        return;
+      }
+      await writeDemoContent(ctx.pouch, account);
+      res.json({ ok: true });
+    } catch (error) {
+      next(error);
+    }
   });
 
   router.post('/users/:uid/confirm', (req, res) => {

@@ -17,6 +17,11 @@ export function byTimeStart<T extends { time_start?: string }>(a: T, b: T): numb
   return (a.time_start ? Date.parse(a.time_start) : 0) - (b.time_start ? Date.parse(b.time_start) : 0);
 }
 
+/** Compares by `created`, newest first; documents without one come last. */
+export function byCreatedNewestFirst<T extends { created?: string }>(a: T, b: T): number {
+  return (b.created ? Date.parse(b.created) : 0) - (a.created ? Date.parse(a.created) : 0);
+}
+
 /** Many documents of one type, keyed by `_id`. Reads as loading until the first load has been stored. */
 export class EntityStore<T extends RecordDoc> {
   private readonly adapter: EntityAdapter<T>;

@@ -5,6 +5,6 @@ import { LocalGuideDoc } from './local-guide.model';
 @Injectable({ providedIn: 'root' })
 export class LocalGuideStore extends SingleStore<LocalGuideDoc> {
   constructor() {
-    super('localGuide');
+    super('localGuide', { guides: [] });
   }
 }

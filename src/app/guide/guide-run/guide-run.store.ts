@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { EntityStore } from '../../core/records/entity-store';
+import { EntityStore, byCreatedNewestFirst } from '../../core/records/entity-store';
 import { GuideRun } from './guide-run.model';
 
 @Injectable({ providedIn: 'root' })
 export class GuideRunStore extends EntityStore<GuideRun> {
   constructor() {
-    super('guideRun');
+    super('guideRun', { sortBy: byCreatedNewestFirst });
   }
 }

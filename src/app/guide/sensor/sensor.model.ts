@@ -1,6 +1,48 @@
-import { RecordDoc } from '../../core/records/doc-type';
+import { LoggingStatus, RecordDoc } from '../../core/records/doc-type';
+import { SensorKind } from '../../core/records/shared-enums';
 
-/** A document of type "sensor"; the fields its pages and services read are added with them. */
+export enum SensorStatus {
+  new = 'new',
+  calibrating = 'calibrating',
+  active = 'active',
+  inactive = 'inactive',
+  deactivated = 'deactivated',
+}
+
+export type SensorDeactivationReason = 'broken' | 'lost';
+
+/** One continuous glucose sensor worn for a phase of the enabled run. */
 export interface SensorEntry extends RecordDoc {
   type?: 'sensor';
+  status?: LoggingStatus;
+  icon?: string;
+  /** The run's guide voucher for a sensor included in the run. */
+  voucher?: string;
+  guideVoucher?: string;
+  /** Phase id for which the sensor was activated. */
+  phase?: string;
+  sensorStatus?: SensorStatus;
+  sensorType?: string;
+  sensorBrand?: SensorKind;
+  /** Minutes from the start during which the sensor measures nothing. */
+  calibration?: number;
+  /** Days the sensor lasts. */
+  lifetime?: number;
+  name?: string;
+  time_start?: string;
+  time_end?: string;
+  /** Empty at creation; the deactivation reason afterwards. */
+  comment?: string;
+  /** Written on deactivation: the chosen end time. */
+  lost?: string;
+}
+
+/** Running: calibrating or active. */
+export function isRunningSensor(sensor: SensorEntry): boolean {
+  return sensor.sensorStatus === SensorStatus.calibrating || sensor.sensorStatus === SensorStatus.active;
+}
+
+/** Inactive and deactivated sensors do not change status again. */
+export function isFinalSensor(sensor: SensorEntry): boolean {
+  return sensor.sensorStatus === SensorStatus.inactive || sensor.sensorStatus === SensorStatus.deactivated;
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalDatabaseService } from '../../database/local-database.service';
+import { CommonUtils } from '../../utils/common-utils';
 import { DocType } from '../doc-type';
 import { EntityStoreServiceBase } from '../entity-store-service-base';
 import { AlertEntry } from './alert.model';
@@ -9,5 +10,15 @@ import { AlertStore } from './alert.store';
 export class AlertService extends EntityStoreServiceBase<AlertEntry> {
   constructor() {
     super(DocType.alert, inject(LocalDatabaseService), inject(AlertStore));
+  }
+
+  /** Marks the alert dealt with now; an alert that is not held rejects rather than leaving a stray document. */
+  async alertDone(id: string): Promise<void> {
+    console.debug('[AlertService] alertDone', id);
+    if (!this.getDoc(id)) {
+      console.error('[AlertService] alertDone: no alert', id);
+      throw new Error(`[AlertService] alertDone: no alert ${id}`);
+    }
+    await this.updateDoc(id, { done: [CommonUtils.nowIso()] });
   }
 }

@@ -1,6 +1,15 @@
 import { RecordDoc } from '../doc-type';
 
-/** A document of type "config"; the fields its pages and services read are added with them. */
-export interface ConfigDoc extends RecordDoc {
-  type?: 'config';
+/** Hints the user has dismissed. */
+export interface ConfigHideHint {
+  reportInfo?: boolean;
+  deleteMeal?: boolean;
 }
+
+/** The user configuration written by the server; the app writes `hideHint`. */
+export interface ConfigDocument extends RecordDoc {
+  type?: 'config';
+  hideHint?: ConfigHideHint;
+}
+
+export type ConfigDoc = ConfigDocument;

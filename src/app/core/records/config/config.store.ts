@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { SingleStore } from '../single-store';
-import { ConfigDoc } from './config.model';
+import { ConfigDocument } from './config.model';
 
 @Injectable({ providedIn: 'root' })
-export class ConfigStore extends SingleStore<ConfigDoc> {
+export class ConfigStore extends SingleStore<ConfigDocument> {
   constructor() {
     super('config');
   }

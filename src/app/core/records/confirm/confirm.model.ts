@@ -1,6 +1,6 @@
-import { RecordDoc } from '../doc-type';
+import { GuideTaskEntry } from '../../../guide/scheduling/guide-task-entry.model';
 
-/** A document of type "confirm"; the fields its pages and services read are added with them. */
-export interface ConfirmEntry extends RecordDoc {
-  type?: 'confirm';
+/** The task entry of a confirmation. */
+export interface ConfirmEntry extends GuideTaskEntry {
+  type: 'confirm';
 }

@@ -1,11 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { EntityQuery } from '../entity-query';
+import { TaskEntryQueryBase } from '../../../guide/scheduling/task-entry-query-base';
 import { ConfirmEntry } from './confirm.model';
 import { ConfirmStore } from './confirm.store';
 
 @Injectable({ providedIn: 'root' })
-export class ConfirmQuery extends EntityQuery<ConfirmEntry> {
+export class ConfirmQuery extends TaskEntryQueryBase<ConfirmEntry> {
   constructor() {
     super(inject(ConfirmStore));
+  }
+
+  getConfirm(guideRunId: string, taskId: string): ConfirmEntry | undefined {
+    return this.getTaskEntry(guideRunId, taskId);
   }
 }

@@ -1,13 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalDatabaseService } from '../../database/local-database.service';
+import { TaskEntryServiceBase } from '../../../guide/scheduling/task-entry-service-base';
 import { DocType } from '../doc-type';
-import { EntityStoreServiceBase } from '../entity-store-service-base';
 import { ConfirmEntry } from './confirm.model';
 import { ConfirmStore } from './confirm.store';
 
 @Injectable({ providedIn: 'root' })
-export class ConfirmService extends EntityStoreServiceBase<ConfirmEntry> {
+export class ConfirmService extends TaskEntryServiceBase<ConfirmEntry> {
   constructor() {
     super(DocType.confirm, inject(LocalDatabaseService), inject(ConfirmStore));
+  }
+
+  /** Records the confirmation with the times the page passes; rejects for an entry that is not held. */
+  confirmDone(id: string, start: Date | string, end: Date | string): Promise<void> {
+    return this.completeEntry('[ConfirmService] confirmDone', id, start, end);
   }
 }

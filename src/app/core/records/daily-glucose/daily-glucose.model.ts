@@ -1,6 +1,18 @@
 import { RecordDoc } from '../doc-type';
 
-/** A document of type "dailyGlucose"; the fields its pages and services read are added with them. */
-export interface DailyGlucoseDoc extends RecordDoc {
-  type?: 'dailyGlucose';
+/** One glucose reading of a day: time and value in mg/dl. */
+export interface GlucoseValue {
+  t: string | number;
+  v: number;
 }
+
+/** The glucose series of one day, written by the server. */
+export interface DailyGlucoseEntry extends RecordDoc {
+  type?: 'dailyGlucose';
+  /** "yyyy-MM-dd". */
+  date?: string;
+  guideRunId?: string;
+  values?: GlucoseValue[];
+}
+
+export type DailyGlucoseDoc = DailyGlucoseEntry;

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { EntityStore } from '../entity-store';
-import { DailyGlucoseDoc } from './daily-glucose.model';
+import { DailyGlucoseEntry } from './daily-glucose.model';
 
 @Injectable({ providedIn: 'root' })
-export class DailyGlucoseStore extends EntityStore<DailyGlucoseDoc> {
+export class DailyGlucoseStore extends EntityStore<DailyGlucoseEntry> {
   constructor() {
     super('dailyGlucose');
   }

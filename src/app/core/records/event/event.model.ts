@@ -1,6 +1,8 @@
 import { RecordDoc } from '../doc-type';
 
-/** A document of type "event"; the fields its pages and services read are added with them. */
+/** Marks that something happened once in a run; the server's events carry `eventKey`. */
 export interface EventEntry extends RecordDoc {
   type?: 'event';
+  createdAt?: string;
+  eventKey?: string;
 }

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, distinctUntilChanged } from 'rxjs';
+import { guideRunChildId, isGuideRunChildId } from '../../../guide/guide-run/guide-run.model';
 import { EntityQuery } from '../entity-query';
 import { EventEntry } from './event.model';
 import { EventStore } from './event.store';
@@ -7,5 +9,23 @@ import { EventStore } from './event.store';
 export class EventQuery extends EntityQuery<EventEntry> {
   constructor() {
     super(inject(EventStore));
+  }
+
+  readonly countChanged$: Observable<number> = this.selectCount().pipe(distinctUntilChanged());
+
+  selectByGuideRunId(guideRunId: string): Observable<EventEntry[]> {
+    return this.selectAll({ filterBy: (event) => isGuideRunChildId(event._id, guideRunId) });
+  }
+
+  selectByKey(key: string): Observable<EventEntry[]> {
+    return this.selectAll({ filterBy: (event) => event.eventKey === key });
+  }
+
+  hasEvent(key: string, guideRunId: string): boolean {
+    return this.hasEntity(guideRunChildId(key, guideRunId));
+  }
+
+  selectById(key: string, guideRunId: string): Observable<EventEntry | undefined> {
+    return this.selectEntity(guideRunChildId(key, guideRunId));
   }
 }

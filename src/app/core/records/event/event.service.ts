@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { guideRunChildId } from '../../../guide/guide-run/guide-run.model';
 import { LocalDatabaseService } from '../../database/local-database.service';
+import { CommonUtils } from '../../utils/common-utils';
 import { DocType } from '../doc-type';
 import { EntityStoreServiceBase } from '../entity-store-service-base';
 import { EventEntry } from './event.model';
@@ -9,5 +11,10 @@ import { EventStore } from './event.store';
 export class EventService extends EntityStoreServiceBase<EventEntry> {
   constructor() {
     super(DocType.event, inject(LocalDatabaseService), inject(EventStore));
+  }
+
+  /** Records that something happened once in a run (or refreshes when it happened). */
+  async saveGuideEvent(key: string, guideRunId: string): Promise<void> {
+    await this.updateDoc(guideRunChildId(key, guideRunId), { type: 'event', createdAt: CommonUtils.nowIso() });
   }
 }

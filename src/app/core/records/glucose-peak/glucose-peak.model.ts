@@ -1,6 +1,11 @@
-import { RecordDoc } from '../doc-type';
+import { PeakStatus, RecordDoc } from '../doc-type';
 
-/** A document of type "glucosePeak"; the fields its pages and services read are added with them. */
-export interface GlucosePeakDoc extends RecordDoc {
+/** A glucose peak the server detected. */
+export interface GlucosePeakEntry extends RecordDoc {
   type?: 'glucosePeak';
+  status?: PeakStatus;
+  time_start?: string;
+  time_end?: string;
 }
+
+export type GlucosePeakDoc = GlucosePeakEntry;

@@ -1,13 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalDatabaseService } from '../../database/local-database.service';
-import { DocType } from '../doc-type';
+import { DocType, PeakStatus } from '../doc-type';
 import { EntityStoreServiceBase } from '../entity-store-service-base';
-import { GlucosePeakDoc } from './glucose-peak.model';
+import { GlucosePeakEntry } from './glucose-peak.model';
 import { GlucosePeakStore } from './glucose-peak.store';
 
 @Injectable({ providedIn: 'root' })
-export class GlucosePeakService extends EntityStoreServiceBase<GlucosePeakDoc> {
+export class GlucosePeakService extends EntityStoreServiceBase<GlucosePeakEntry> {
   constructor() {
     super(DocType.glucosePeak, inject(LocalDatabaseService), inject(GlucosePeakStore));
+  }
+
+  /** Sets the status of a held peak; a peak that is not held rejects rather than leaving a stray document. */
+  async updateStatus(id: string, status: PeakStatus): Promise<void> {
+    if (!this.getDoc(id)) {
+      console.error('[GlucosePeakService] updateStatus: no peak', id);
+      throw new Error(`[GlucosePeakService] updateStatus: no peak ${id}`);
+    }
+    await this.updateDoc(id, { status });
   }
 }

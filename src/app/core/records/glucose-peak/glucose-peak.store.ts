@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { EntityStore, byTimeStart } from '../entity-store';
-import { GlucosePeakDoc } from './glucose-peak.model';
+import { GlucosePeakEntry } from './glucose-peak.model';
 
 @Injectable({ providedIn: 'root' })
-export class GlucosePeakStore extends EntityStore<GlucosePeakDoc> {
+export class GlucosePeakStore extends EntityStore<GlucosePeakEntry> {
   constructor() {
     super('glucosePeak', { sortBy: byTimeStart });
   }

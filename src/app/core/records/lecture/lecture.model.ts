@@ -1,6 +1,6 @@
-import { RecordDoc } from '../doc-type';
+import { GuideTaskEntry } from '../../../guide/scheduling/guide-task-entry.model';
 
-/** A document of type "lecture"; the fields its pages and services read are added with them. */
-export interface LectureEntry extends RecordDoc {
-  type?: 'lecture';
+/** The task entry of a lecture. */
+export interface LectureEntry extends GuideTaskEntry {
+  type: 'lecture';
 }

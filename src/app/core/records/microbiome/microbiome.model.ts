@@ -1,6 +1,16 @@
 import { RecordDoc } from '../doc-type';
 
-/** A document of type "microbiome"; the fields its pages and services read are added with them. */
-export interface MicrobiomeDoc extends RecordDoc {
-  type?: 'microbiome';
+/** The lab result of one microbiome kit; the report pages read its values. */
+export interface MicrobiomeResult {
+  voucher?: string;
+  sample_tube?: string;
+  phyla?: unknown;
+  [value: string]: unknown;
 }
+
+export interface MicrobiomeDocument extends RecordDoc {
+  type?: 'microbiome';
+  runs?: MicrobiomeResult[];
+}
+
+export type MicrobiomeDoc = MicrobiomeDocument;

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SingleQuery } from '../single-query';
-import { MicrobiomeDoc } from './microbiome.model';
+import { MicrobiomeDocument, MicrobiomeResult } from './microbiome.model';
 import { MicrobiomeStore } from './microbiome.store';
 
 @Injectable({ providedIn: 'root' })
-export class MicrobiomeQuery extends SingleQuery<MicrobiomeDoc> {
+export class MicrobiomeQuery extends SingleQuery<MicrobiomeDocument> {
   constructor() {
     super(inject(MicrobiomeStore));
   }
 
   /** The lab results of the microbiome kits. */
-  readonly runs$: Observable<unknown[]> = this.select((doc) => (doc['runs'] as unknown[] | undefined) ?? []);
+  readonly runs$: Observable<MicrobiomeResult[]> = this.select((doc) => doc.runs ?? []);
 }

@@ -1,13 +1,37 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalDatabaseService } from '../../database/local-database.service';
 import { DocType } from '../doc-type';
+import { MicrobiomeKitStatus } from '../shared-enums';
+import { StatusRun } from '../status/status.model';
 import { StoreServiceBase } from '../store-service-base';
-import { MicrobiomeDoc } from './microbiome.model';
+import { MicrobiomeDocument } from './microbiome.model';
 import { MicrobiomeStore } from './microbiome.store';
 
 @Injectable({ providedIn: 'root' })
-export class MicrobiomeService extends StoreServiceBase<MicrobiomeDoc> {
+export class MicrobiomeService extends StoreServiceBase<MicrobiomeDocument> {
   constructor() {
     super(DocType.microbiome, inject(LocalDatabaseService), inject(MicrobiomeStore));
+  }
+
+  /** The most advanced state among the kit's primary tubes: none, waiting, arrived, sent_to_lab. */
+  getMicrobiomeStatusByVoucher(voucher: string, runs: StatusRun[] | undefined): MicrobiomeKitStatus {
+    const tubes = runs?.find((run) => run.voucher === voucher)?.biome_received?.tubes;
+    if (!tubes) {
+      return MicrobiomeKitStatus.none;
+    }
+    let status = MicrobiomeKitStatus.none;
+    for (const tube of Object.values(tubes)) {
+      if (tube?.secondary === true) {
+        continue;
+      }
+      if (tube?.sent_to_lab === true) {
+        status = MicrobiomeKitStatus.sent_to_lab;
+      } else if (tube?.arrived === true && status !== MicrobiomeKitStatus.sent_to_lab) {
+        status = MicrobiomeKitStatus.arrived;
+      } else if (status !== MicrobiomeKitStatus.sent_to_lab && status !== MicrobiomeKitStatus.arrived) {
+        status = MicrobiomeKitStatus.waiting;
+      }
+    }
+    return status;
   }
 }

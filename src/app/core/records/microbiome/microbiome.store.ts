@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { SingleStore } from '../single-store';
-import { MicrobiomeDoc } from './microbiome.model';
+import { MicrobiomeDocument } from './microbiome.model';
 
 @Injectable({ providedIn: 'root' })
-export class MicrobiomeStore extends SingleStore<MicrobiomeDoc> {
+export class MicrobiomeStore extends SingleStore<MicrobiomeDocument> {
   constructor() {
     super('microbiome');
   }

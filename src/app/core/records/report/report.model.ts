@@ -1,6 +1,15 @@
 import { RecordDoc } from '../doc-type';
 
-/** A document of type "report"; the fields its pages and services read are added with them. */
-export interface ReportDoc extends RecordDoc {
-  type?: 'report';
+/** Release of the lab results and report of a guide voucher. */
+export interface ReportAppFlag {
+  voucher: string;
+  cleared?: boolean;
 }
+
+/** The server's report record; the report pages read the rest. */
+export interface ReportDocument extends RecordDoc {
+  type?: 'report';
+  app_flags?: ReportAppFlag[];
+}
+
+export type ReportDoc = ReportDocument;

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { SingleStore } from '../single-store';
-import { ReportDoc } from './report.model';
+import { ReportDocument } from './report.model';
 
 @Injectable({ providedIn: 'root' })
-export class ReportStore extends SingleStore<ReportDoc> {
+export class ReportStore extends SingleStore<ReportDocument> {
   constructor() {
     super('report');
   }

@@ -1,13 +1,40 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalDatabaseService } from '../../database/local-database.service';
+import { BusinessEventType } from '../../events/business-event';
+import { BusinessEventService } from '../../events/business-event.service';
+import { CommonUtils } from '../../utils/common-utils';
 import { DocType } from '../doc-type';
 import { EntityStoreServiceBase } from '../entity-store-service-base';
-import { ScheduleDoc } from './schedule.model';
+import { ActivityScheduleItem, ScheduleEntry, scheduleDocId } from './schedule.model';
 import { ScheduleStore } from './schedule.store';
 
 @Injectable({ providedIn: 'root' })
-export class ScheduleService extends EntityStoreServiceBase<ScheduleDoc> {
+export class ScheduleService extends EntityStoreServiceBase<ScheduleEntry> {
+  private readonly businessEventService = inject(BusinessEventService);
+
   constructor() {
     super(DocType.schedule, inject(LocalDatabaseService), inject(ScheduleStore));
+  }
+
+  /** Saves the whole list of planned activity times, then tells the server. */
+  async saveSchedules(
+    guideRunId: string | undefined,
+    challengeId: string | undefined,
+    schedules: ActivityScheduleItem[],
+  ): Promise<void> {
+    if (!guideRunId || !challengeId) {
+      return;
+    }
+    const now = CommonUtils.nowIso();
+    const id = scheduleDocId(guideRunId, challengeId);
+    if (this.getDoc(id)) {
+      await this.updateDoc(id, { schedules, updated: now });
+    } else {
+      await this.updateDoc(id, { type: 'schedule', guideRunId, challengeId, schedules, created: now, updated: now });
+    }
+    await this.businessEventService.emitEvent({
+      eventType: BusinessEventType.ActivityScheduleChanged,
+      data: { guideRunId, challengeId },
+    });
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { EntityStore } from '../entity-store';
-import { ScheduleDoc } from './schedule.model';
+import { ScheduleEntry } from './schedule.model';
 
 @Injectable({ providedIn: 'root' })
-export class ScheduleStore extends EntityStore<ScheduleDoc> {
+export class ScheduleStore extends EntityStore<ScheduleEntry> {
   constructor() {
     super('schedule');
   }

@@ -1,6 +1,20 @@
 import { RecordDoc } from '../doc-type';
 
-/** A document of type "status"; the fields its pages and services read are added with them. */
-export interface StatusDoc extends RecordDoc {
-  type?: 'status';
+export interface LabTube {
+  secondary?: boolean;
+  arrived?: boolean;
+  sent_to_lab?: boolean;
 }
+
+/** One lab kit of the status record. */
+export interface StatusRun {
+  voucher: string;
+  biome_received?: { tubes?: Record<string, LabTube> };
+}
+
+export interface StatusDocument extends RecordDoc {
+  type?: 'status';
+  runs?: StatusRun[];
+}
+
+export type StatusDoc = StatusDocument;

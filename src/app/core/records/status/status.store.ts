@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { SingleStore } from '../single-store';
-import { StatusDoc } from './status.model';
+import { StatusDocument } from './status.model';
 
 @Injectable({ providedIn: 'root' })
-export class StatusStore extends SingleStore<StatusDoc> {
+export class StatusStore extends SingleStore<StatusDocument> {
   constructor() {
     super('status');
   }

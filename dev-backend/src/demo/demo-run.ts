@@ -1,0 +1,83 @@
+import { addDays, formatISO, startOfDay, subDays, subHours } from 'date-fns';
+import { DEMO_GUIDE_ID } from './demo-guide';
+
+export const DEMO_VOUCHER = 'DEMO-VOUCHER-0001';
+export const DEMO_RUN_ID = `guideRun_${DEMO_GUIDE_ID}_0`;
+
+const iso = (date: Date) => formatISO(date);
+
+/**
+ * The demo run as of `now`: the first phase ended three days ago, the measuring phase runs with a sensor
+ * that has finished calibrating, the rest lies ahead.
+ */
+export function demoGuideRun(now: Date): Record<string, unknown> & { _id: string } {
+  const started = startOfDay(subDays(now, 10));
+  const phase02 = subDays(now, 3);
+  const phaseIds = ['phase_01', 'phase_02', 'phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'];
+  const sensorPhases = new Set(['phase_02', 'phase_05']);
+  return {
+    _id: DEMO_RUN_ID,
+    type: 'guideRun',
+    guideId: DEMO_GUIDE_ID,
+    guideVoucher: DEMO_VOUCHER,
+    runIndex: 0,
+    status: 'enabled',
+    created: iso(started),
+    updated: iso(phase02),
+    phases: phaseIds.map((id) => ({
+      id,
+      started: id === 'phase_01' ? iso(started) : id === 'phase_02' ? iso(phase02) : null,
+      ended: id === 'phase_01' ? iso(phase02) : null,
+      needs: sensorPhases.has(id) ? [{ type: 'tg_sensor', minDuration: 10 }] : [],
+    })),
+    assistants: [
+      {
+        id: 'assistant_welcome',
+        anchorDate: formatISO(started, { representation: 'date' }),
+        started: iso(addDays(started, 0)),
+        ended: iso(addDays(started, 0)),
+        atPage: null,
+      },
+    ],
+  };
+}
+
+/** The sensor of the measuring phase, started two days ago: calibrated, now measuring. */
+export function demoSensor(now: Date): Record<string, unknown> & { _id: string } {
+  const start = subHours(subDays(now, 2), 1);
+  const seconds = new Date(Math.floor(start.getTime() / 1000) * 1000);
+  return {
+    _id: `item_${seconds.toISOString().slice(0, 19)}Z_sensor`,
+    type: 'sensor',
+    status: 'logged',
+    icon: 'disc',
+    created: iso(seconds),
+    updated: iso(seconds),
+    voucher: DEMO_VOUCHER,
+    guideVoucher: DEMO_VOUCHER,
+    phase: 'phase_02',
+    sensorStatus: 'active',
+    sensorType: 'tg_sensor',
+    sensorBrand: 'fsLibre',
+    calibration: 1200,
+    lifetime: 14,
+    name: 'Sensor (FS Libre)',
+    time_start: iso(seconds),
+    time_end: iso(addDays(seconds, 14)),
+    comment: '',
+  };
+}
+
+/** The report record with the release flags of the lab results. */
+export function demoReport(now: Date): Record<string, unknown> & { _id: string } {
+  return {
+    _id: 'report',
+    type: 'report',
+    created: iso(now),
+    updated: iso(now),
+    app_flags: [
+      { voucher: DEMO_VOUCHER, cleared: false },
+      { voucher: 'DEMO-VOUCHER-OLD', cleared: true },
+    ],
+  };
+}

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../server';
+import { userDbName } from '../user-db';
+import { DEMO_RUN_ID, writeDemoContent } from '.';
+
+type Doc = Record<string, unknown> & { _id: string };
+
+describe('demo programme', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  const docsOf = async (uid: string): Promise<Doc[]> => {
+    const db = new server.ctx.pouch(userDbName(uid));
+    const all = await db.allDocs({ include_docs: true });
+    return all.rows.map((row) => row.doc as unknown as Doc).filter((doc) => !doc._id.startsWith('_design/'));
+  };
+
+  async function signedIn(email: string) {
+    const account = server.ctx.accounts.create(email, 'Pw-123456-a', true);
+    await server.ctx.onAccountCreated(account);
+    const session = server.ctx.accounts.openSession(account, 'short');
+    return { account, auth: `Bearer ${session.token}:${session.password}` };
+  }
+
+  it("writes the guide, the run, its sensor and the report into the demo account's database only", async () => {
+    const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
+    const types = (await docsOf(demo.user_uid)).map((doc) => doc['type']).sort();
+    expect(types).toEqual(['guide', 'guideRun', 'report', 'sensor', 'user']);
+    const { account } = await signedIn('plain@example.test');
+    expect((await docsOf(account.user_uid)).map((doc) => doc['type'])).toEqual(['user']);
+  });
+
+  it('has eight phases, tasks of every type, assistants, alerts and sensor needs', async () => {
+    const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
+    const guide = (await docsOf(demo.user_uid)).find((doc) => doc['type'] === 'guide')!;
+    const phases = guide['phases'] as { id: string; needs: { type: string }[] }[];
+    expect(phases.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `phase_0${n}`));
+    expect(phases.filter((p) => p.needs.some((n) => n.type === 'tg_sensor')).map((p) => p.id)).toEqual([
+      'phase_02',
+      'phase_05',
+    ]);
+    const tasks = guide['guideTasks'] as {
+      type: string;
+      isManual?: boolean;
+      timeProperties: { anchor: { type: string } };
+    }[];
+    expect(new Set(tasks.map((t) => t.type))).toEqual(
+      new Set(['lecture', 'confirm', 'questionnaire', 'meal', 'alert']),
+    );
+    expect(tasks.some((t) => t.isManual)).toBe(true);
+    expect(new Set(tasks.map((t) => t.timeProperties.anchor.type))).toEqual(
+      new Set(['phase', 'sensor', 'activation', 'task']),
+    );
+    const assistants = guide['assistants'] as { id: string }[];
+    expect(assistants.map((a) => a.id)).toContain('_challenges');
+  });
+
+  it('has the first phase ended and the measuring phase running, with a measuring sensor', async () => {
+    const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
+    const docs = await docsOf(demo.user_uid);
+    const run = docs.find((doc) => doc._id === DEMO_RUN_ID)!;
+    const phases = run['phases'] as { id: string; started: string | null; ended: string | null }[];
+    expect(run['status']).toBe('enabled');
+    expect(Date.parse(phases[0].ended!)).toBeLessThan(Date.now());
+    expect(phases[1].started).toBe(phases[0].ended);
+    expect(phases[1].ended).toBeNull();
+    expect(phases.slice(2).every((p) => p.started === null)).toBe(true);
+    const sensor = docs.find((doc) => doc['type'] === 'sensor')!;
+    expect(sensor).toMatchObject({ sensorStatus: 'active', guideVoucher: run['guideVoucher'], phase: 'phase_02' });
+    expect(sensor._id).toMatch(/^item_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ_sensor$/);
+    // Written again (a restart), nothing is added.
+    await writeDemoContent(server.ctx.pouch, demo, new Date(Date.now() + 60_000));
+    expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);
+  });
+
+  it('serves the guide catalogue to a signed-in user only', async () => {
+    expect((await fetch(`${server.apiUrl}/guides`)).status).toBe(401);
+    const { auth } = await signedIn('catalogue@example.test');
+    const res = await fetch(`${server.apiUrl}/guides`, { headers: { authorization: auth } });
+    expect(res.status).toBe(200);
+    const { guides } = (await res.json()) as {
+      guides: { internalName: string; guideFlags: string[]; guidePhases: unknown[] }[];
+    };
+    expect(guides.map((g) => [g.internalName, g.guideFlags.includes('PelvadoV2')])).toEqual([
+      ['corvana_migraine', false],
+      ['corvana_dynamic', true],
+    ]);
+    expect(guides[0].guidePhases).toHaveLength(8);
+  });
+});

@@ -1,0 +1,31 @@
+import type { Account } from '../accounts';
+import type { PouchConstructor } from '../pouch';
+import { userDbName } from '../user-db';
+import { demoGuide } from './demo-guide';
+import { demoGuideRun, demoReport, demoSensor } from './demo-run';
+
+/**
+ * Writes the demo programme into a user's database: the guide, the run as of now, its sensor and the
+ * report record. Documents already there are left as they are.
+ */
+export async function writeDemoContent(pouch: PouchConstructor, account: Account, now = new Date()): Promise<void> {
+  const db = new pouch(userDbName(account.user_uid));
+  const missing = async (id: string) => !(await db.get(id).catch(() => undefined));
+  await putIfMissing(db, demoGuide());
+  await putIfMissing(db, demoReport(now));
+  const run = demoGuideRun(now);
+  // The sensor belongs to the run's timeline: written only together with a new run.
+  if (await missing(run._id)) {
+    await db.bulkDocs([run, demoSensor(now)]);
+  }
+}
+
+async function putIfMissing(db: PouchDB.Database, doc: { _id: string }): Promise<void> {
+  if (!(await db.get(doc._id).catch(() => undefined))) {
+    await db.put(doc);
+  }
+}
+
+export { DEMO_GUIDE_ID } from './demo-guide';
+export { DEMO_RUN_ID, DEMO_VOUCHER } from './demo-run';
+export { DYNAMIC_GUIDE_ID, guideCatalogue } from './guide-catalogue';
