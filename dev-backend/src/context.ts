@@ -83,6 +83,8 @@ export interface ServerContext {
   onAccountCreated: (account: Account) => Promise<void>;
   /** While true the databases act like a stopped server (tests). */
   offline: boolean;
+  /** Users whose database requests act like a stopped server (tests run side by side). */
+  offlineUsers: Set<string>;
   /** Every database request, for tests to inspect. */
   dbRequests: { method: string; path: string; query: Record<string, string> }[];
   /** Names the users gave themselves, per user. */

@@ -12,13 +12,13 @@ const READ_METHODS = new Set(['GET', 'HEAD']);
  */
 export function databaseAccess(ctx: ServerContext): RequestHandler {
   return (req, res, next) => {
-    if (ctx.offline) {
+    const session = basicSession(ctx, req.headers.authorization);
+    if (ctx.offline || (session && ctx.offlineUsers.has(session.user_uid))) {
       // Stands in for a stopped server: the connection just ends.
       req.socket.destroy();
       return;
     }
     ctx.dbRequests.push({ method: req.method, path: req.path, query: { ...(req.query as Record<string, string>) } });
-    const session = basicSession(ctx, req.headers.authorization);
     if (!session) {
       sendError(res, 401, 'unauthorized', 'A valid session is required');
       return;

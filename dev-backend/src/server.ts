@@ -111,6 +111,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     registrations: new Map(),
     onAccountCreated: async () => undefined,
     offline: false,
+    offlineUsers: new Set(),
     dbRequests: [],
     businessEvents: new Map(),
     names: new Map(),

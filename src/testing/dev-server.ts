@@ -83,7 +83,8 @@ export const serverControl = {
   deleteDoc: (uid: string, id: string) => control('DELETE', `/users/${uid}/docs/${encodeURIComponent(id)}`),
   dbRequests: () => control<{ method: string; path: string; query: Record<string, string> }[]>('GET', '/db-requests'),
   clearDbRequests: () => control('POST', '/db-requests/clear'),
-  offline: (on: boolean) => control('POST', '/offline', { on }),
+  /** The user's database requests fail as with a stopped server (other users' tests go on). */
+  offline: (on: boolean, user: string) => control('POST', '/offline', { on, user }),
   pushTokens: (uid: string) =>
     control<{ token: string; platform: string; createdAt: string; updatedAt: string }[]>(
       'GET',

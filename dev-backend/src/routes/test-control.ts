@@ -137,7 +137,17 @@ export function testControlRoutes(ctx: ServerContext): Router {
 
   // The databases act like a stopped server while offline is on.
   router.post('/offline', (req, res) => {
-    ctx.offline = req.body?.on === true;
+    const on = req.body?.on === true;
+    const user = req.body?.user;
+    if (typeof user === 'string') {
+      if (on) {
+        ctx.offlineUsers.add(user);
+      } else {
+        ctx.offlineUsers.delete(user);
+      }
+    } else {
+      ctx.offline = on;
+    }
     res.json({ ok: true });
   });
 

@@ -91,7 +91,7 @@ describe('LocalDatabaseService', () => {
     await serverControl.clearDbRequests();
   });
   afterEach(async () => {
-    await serverControl.offline(false);
+    await serverControl.offline(false, user.user_uid);
     for (const db of started.splice(0)) {
       await db.destroy(false);
     }
@@ -264,11 +264,11 @@ describe('LocalDatabaseService', () => {
     await db.initSync();
     await db.isSynced();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await serverControl.offline(true);
+    await serverControl.offline(true, user.user_uid);
     for (const id of ['o1', 'o2', 'o3']) {
       await db.putDoc({ _id: id, type: 'medication', name: id });
     }
-    await serverControl.offline(false);
+    await serverControl.offline(false, user.user_uid);
     const docs = await waitFor(async () => {
       const all = await serverControl.listDocs(user.user_uid);
       return ['o1', 'o2', 'o3'].every((id) => all.some((d) => d['_id'] === id)) ? all : undefined;

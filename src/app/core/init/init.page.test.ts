@@ -25,7 +25,7 @@ describe('InitPage', () => {
         { provide: LocalDatabaseService, useValue: { isReady: async () => order.push('db ready') } },
         {
           provide: LocalGuideService,
-          useValue: { hasGuideFlag: async (flag: string) => flag === 'PelvadoV2' && c.pelvado },
+          useValue: { hasGuideFlag: (flag: string) => flag === 'PelvadoV2' && c.pelvado },
         },
         { provide: EnvironmentService, useValue: { hasStartPage: c.hasStartPage } },
         { provide: NavController, useValue: { navigateRoot } },

@@ -26,7 +26,7 @@ export class InitPage implements OnInit {
     await this.initService.isReady();
     if (this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)) {
       await this.localDatabaseService.isReady();
-      const dynamicPhases = await this.localGuideService.hasGuideFlag('PelvadoV2');
+      const dynamicPhases = this.localGuideService.hasGuideFlag('PelvadoV2');
       await this.navController.navigateRoot(dynamicPhases ? '/app/guide-phases' : '/app');
     } else {
       await this.navController.navigateRoot(this.environmentService.hasStartPage ? '/auth/start' : '/auth/login');

@@ -1,7 +1,0 @@
-/** Traffic-light status of a value against its target. */
-export enum NutrientStatus {
-  GREEN = 0,
-  YELLOW = 1,
-  RED = 2,
-  EMPTY = 3,
-}
