@@ -21,7 +21,9 @@ import { GuideRunLecturePageModule } from './guide-runs/lecture/guide-run-lectur
 import { GuideRunQuestionnairePageModule } from './guide-runs/questionnaire/guide-run-questionnaire-page.module';
 import { LogModule } from './log/log.module';
 import { SharedModule } from './shared/modules/shared.module';
-import { TRACKER_CONFIG, trackerConfig } from './core/tracking/page-view-tracker';
+import { MatomoPageViewTracker } from './core/tracking/matomo-page-view-tracker';
+import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from './core/tracking/page-view-tracker';
+import { provideMatomo } from 'ngx-matomo-client';
 import { environment, environmentProviders } from '../environments/environment';
 
 @NgModule({
@@ -62,6 +64,19 @@ import { environment, environmentProviders } from '../environments/environment';
     provideIonicAngular(ionicConfig(isAndroid())),
     DatePipe,
     { provide: TRACKER_CONFIG, useValue: trackerConfig(environment) },
+    provideMatomo(() => {
+      const config = trackerConfig(environment);
+      // The tracker address is the whole endpoint: nothing is appended to it.
+      return {
+        siteId: config.siteId,
+        trackerUrl: config.trackerUrl,
+        trackerUrlSuffix: '',
+        scriptUrl: config.scriptUrl,
+        requireConsent: 'cookie',
+        disabled: config.disabled,
+      };
+    }),
+    { provide: PageViewTracker, useClass: MatomoPageViewTracker },
     ...environmentProviders,
   ],
   bootstrap: [AppComponent],
