@@ -10,6 +10,10 @@ import { PouchFactory } from '../app/core/database/pouch-factory';
 import { ConsentService } from '../app/core/consent/consent.service';
 import { CoreEvents } from '../app/core/events/core-events';
 import { StateService } from '../app/core/state/state.service';
+import { GuideRunService } from '../app/guide/guide-run/guide-run.service';
+import { NotificationService } from '../app/guide/notifications/notification.service';
+import { QuestionnaireService } from '../app/guide/questionnaire/questionnaire.service';
+import { installWriteFailures } from './test-write-failures';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -22,12 +26,17 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   LocalDatabaseService,
   PouchFactory,
   StateService,
+  GuideRunService,
+  NotificationService,
+  QuestionnaireService,
   NavController,
   Router,
 };
 
 export interface CorvanaTestHandle {
   get<T = unknown>(name: string): T;
+  /** The next local write carrying a document of this type fails once. */
+  failNextWrite(type: string): void;
 }
 
 declare global {
@@ -45,5 +54,6 @@ export function exposeForTests(injector: Injector): void {
       }
       return injector.get(type) as T;
     },
+    failNextWrite: (type: string) => installWriteFailures(injector.get(LocalDatabaseService)).failNextWrite(type),
   };
 }

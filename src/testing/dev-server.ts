@@ -91,8 +91,9 @@ export const serverControl = {
       `/users/${uid}/push-tokens`,
     ),
   userName: (uid: string) => control<{ name: string | null }>('GET', `/users/${uid}/name`),
-  /** Writes the demo programme (guide, run, sensor, report) into a test user's database. */
-  giveDemoContent: (uid: string) => control('POST', `/users/${uid}/demo-content`),
+  /** Writes the demo programme (guide, run, sensor, report) into a test user's database; "start": unstarted run. */
+  giveDemoContent: (uid: string, stage?: 'start') =>
+    control('POST', `/users/${uid}/demo-content`, stage ? { stage } : undefined),
   events: (uid: string) => control<{ eventType: string; data: unknown }[]>('GET', `/users/${uid}/events`),
   /** Replaces a user's consents (server keys, each {accepted, version, timestamp}). */
   setConsents: (uid: string, consents: Record<string, { accepted: boolean; version: number; timestamp?: string }>) =>

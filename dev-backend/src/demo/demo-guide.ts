@@ -45,7 +45,8 @@ const phases = [
     needs: [sensorNeed(10)],
     included: [includedSensor],
     timeProperties: afterPhase('phase_01'),
-    termination: { type: 'measurementdays', minDays: 10, maxDays: 14 },
+    // A 14-day sensor measures 13 days after its calibration: the longest a phase can ask for.
+    termination: { type: 'measurementdays', minDays: 10, maxDays: 13 },
   },
   {
     id: 'phase_03',
@@ -69,7 +70,8 @@ const phases = [
     needs: [sensorNeed(10)],
     included: [includedSensor],
     timeProperties: afterPhase('phase_04'),
-    termination: { type: 'measurementdays', minDays: 10, maxDays: 14 },
+    // A 14-day sensor measures 13 days after its calibration: the longest a phase can ask for.
+    termination: { type: 'measurementdays', minDays: 10, maxDays: 13 },
   },
   {
     id: 'phase_06',

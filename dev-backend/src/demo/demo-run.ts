@@ -42,6 +42,22 @@ export function demoGuideRun(now: Date): Record<string, unknown> & { _id: string
   };
 }
 
+/**
+ * The demo run as the server creates it for a new participant: no phase has started, no assistant was shown.
+ * The programme engine of the app starts the first phase.
+ */
+export function demoGuideRunAtStart(now: Date): Record<string, unknown> & { _id: string } {
+  const run = demoGuideRun(now);
+  const phases = run['phases'] as { started: string | null; ended: string | null }[];
+  return {
+    ...run,
+    created: iso(now),
+    updated: iso(now),
+    phases: phases.map((phase) => ({ ...phase, started: null, ended: null })),
+    assistants: [],
+  };
+}
+
 /** The sensor of the measuring phase, started two days ago: calibrated, now measuring. */
 export function demoSensor(now: Date): Record<string, unknown> & { _id: string } {
   const start = subHours(subDays(now, 2), 1);

@@ -2,21 +2,29 @@ import type { Account } from '../accounts';
 import type { PouchConstructor } from '../pouch';
 import { userDbName } from '../user-db';
 import { demoGuide } from './demo-guide';
-import { demoGuideRun, demoReport, demoSensor } from './demo-run';
+import { demoGuideRun, demoGuideRunAtStart, demoReport, demoSensor } from './demo-run';
+
+/** "lived-in": the run in its measuring phase with a sensor; "start": the run as a new participant gets it. */
+export type DemoStage = 'lived-in' | 'start';
 
 /**
- * Writes the demo programme into a user's database: the guide, the run as of now, its sensor and the
- * report record. Documents already there are left as they are.
+ * Writes the demo programme into a user's database: the guide, the run as of now, its sensor (lived in only) and
+ * the report record. Documents already there are left as they are.
  */
-export async function writeDemoContent(pouch: PouchConstructor, account: Account, now = new Date()): Promise<void> {
+export async function writeDemoContent(
+  pouch: PouchConstructor,
+  account: Account,
+  now = new Date(),
+  stage: DemoStage = 'lived-in',
+): Promise<void> {
   const db = new pouch(userDbName(account.user_uid));
   const missing = async (id: string) => !(await db.get(id).catch(() => undefined));
   await putIfMissing(db, demoGuide());
   await putIfMissing(db, demoReport(now));
-  const run = demoGuideRun(now);
+  const run = stage === 'start' ? demoGuideRunAtStart(now) : demoGuideRun(now);
   // The sensor belongs to the run's timeline: written only together with a new run.
   if (await missing(run._id)) {
-    await db.bulkDocs([run, demoSensor(now)]);
+    await db.bulkDocs(stage === 'start' ? [run] : [run, demoSensor(now)]);
   }
 }
 

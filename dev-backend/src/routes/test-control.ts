@@ -25,7 +25,7 @@ export function testControlRoutes(ctx: ServerContext): Router {
       .json({ email: account.email, password, user_uid: account.user_uid, user_id: account.user_id, session });
   });
 
-  // Gives a test user the demo programme (guide, run, sensor, report).
+  // Gives a test user the demo programme (guide, run, sensor, report); {stage: "start"} gives the run unstarted.
   router.post('/users/:uid/demo-content', async (req, res, next) => {
     try {
       const account = ctx.accounts.findByUid(req.params.uid);
@@ -33,7 +33,7 @@ export function testControlRoutes(ctx: ServerContext): Router {
         sendError(res, 404, 'not_found', 'No such account');
         return;
       }
-      await writeDemoContent(ctx.pouch, account);
+      await writeDemoContent(ctx.pouch, account, new Date(), req.body?.stage === 'start' ? 'start' : 'lived-in');
       res.json({ ok: true });
     } catch (error) {
       next(error);

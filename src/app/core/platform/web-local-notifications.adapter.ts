@@ -1,7 +1,17 @@
 import { Injectable } from '@angular/core';
-import type { LocalNotificationsAdapter, PendingLocalNotification } from './local-notifications.adapter';
+import type {
+  ListenerHandle,
+  LocalNotificationRequest,
+  LocalNotificationTap,
+  LocalNotificationsAdapter,
+  NotificationPermissionState,
+  PendingLocalNotification,
+} from './local-notifications.adapter';
 
-/** The app schedules no local notifications in a browser, so none are ever pending there. */
+/**
+ * A browser shows no local notifications: nothing is scheduled, so none are ever pending or tapped, and the
+ * permission is never given.
+ */
 @Injectable({ providedIn: 'root' })
 export class WebLocalNotificationsAdapter implements LocalNotificationsAdapter {
   async getPending(): Promise<{ notifications: PendingLocalNotification[] }> {
@@ -11,5 +21,25 @@ export class WebLocalNotificationsAdapter implements LocalNotificationsAdapter {
 
   async cancel(options: { notifications: { id: number }[] }): Promise<void> {
     console.debug('[WEB FALLBACK] LocalNotifications.cancel()', options.notifications.length);
+  }
+
+  async schedule(options: { notifications: LocalNotificationRequest[] }): Promise<void> {
+    console.debug('[WEB FALLBACK] LocalNotifications.schedule()', options.notifications.length);
+  }
+
+  async checkPermissions(): Promise<{ display: NotificationPermissionState }> {
+    console.debug('[WEB FALLBACK] LocalNotifications.checkPermissions()');
+    return { display: 'denied' };
+  }
+
+  async requestPermissions(): Promise<{ display: NotificationPermissionState }> {
+    console.debug('[WEB FALLBACK] LocalNotifications.requestPermissions()');
+    return { display: 'denied' };
+  }
+
+  async addTapListener(handler: (tap: LocalNotificationTap) => void): Promise<ListenerHandle> {
+    void handler;
+    console.debug('[WEB FALLBACK] LocalNotifications.addListener()');
+    return { remove: async () => undefined };
   }
 }

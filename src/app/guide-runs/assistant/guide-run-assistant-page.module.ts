@@ -1,5 +1,10 @@
 import { NgModule } from '@angular/core';
+import { TaskPageSharedModule } from '../shared/task-page-shared.module';
+import { GuideRunAssistantPage } from './guide-run-assistant.page';
 
 /** The assistant task page, opened in a modal. */
-@NgModule({})
+@NgModule({
+  declarations: [GuideRunAssistantPage],
+  imports: [TaskPageSharedModule],
+})
 export class GuideRunAssistantPageModule {}

@@ -1,5 +1,10 @@
 import { NgModule } from '@angular/core';
+import { TaskPageSharedModule } from '../shared/task-page-shared.module';
+import { GuideRunConfirmPage } from './guide-run-confirm.page';
 
 /** The confirmation task page, opened in a modal. */
-@NgModule({})
+@NgModule({
+  declarations: [GuideRunConfirmPage],
+  imports: [TaskPageSharedModule],
+})
 export class GuideRunConfirmPageModule {}

@@ -1,5 +1,10 @@
 import { NgModule } from '@angular/core';
+import { TaskPageSharedModule } from '../shared/task-page-shared.module';
+import { GuideRunLecturePage } from './guide-run-lecture.page';
 
 /** The lecture task page, opened in a modal. */
-@NgModule({})
+@NgModule({
+  declarations: [GuideRunLecturePage],
+  imports: [TaskPageSharedModule],
+})
 export class GuideRunLecturePageModule {}

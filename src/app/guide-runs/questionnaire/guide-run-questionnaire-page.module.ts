@@ -1,5 +1,10 @@
 import { NgModule } from '@angular/core';
+import { TaskPageSharedModule } from '../shared/task-page-shared.module';
+import { GuideRunQuestionnairePage } from './guide-run-questionnaire.page';
 
 /** The questionnaire task page, opened in a modal. */
-@NgModule({})
+@NgModule({
+  declarations: [GuideRunQuestionnairePage],
+  imports: [TaskPageSharedModule],
+})
 export class GuideRunQuestionnairePageModule {}

@@ -1,13 +1,112 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { LocalDatabaseService } from '../../core/database/local-database.service';
 import { DocType } from '../../core/records/doc-type';
 import { EntityStoreServiceBase } from '../../core/records/entity-store-service-base';
-import { Guide } from './guide.model';
+import { GuideRunAssistantPage } from '../../guide-runs/assistant/guide-run-assistant.page';
+import { GuideRunConfirmPage } from '../../guide-runs/confirm/guide-run-confirm.page';
+import { GuideRunLecturePage } from '../../guide-runs/lecture/guide-run-lecture.page';
+import { GuideRunQuestionnairePage } from '../../guide-runs/questionnaire/guide-run-questionnaire.page';
+import { LogMealModalPage } from '../../meal/log-meal/log-meal-modal.page';
+import { ModalBaseComponent } from '../../shared/modal/modal-base.component';
+import { GuideRunQuery } from '../guide-run/guide-run.query';
+import { GuideTaskEntry } from '../scheduling/guide-task-entry.model';
+import { Guide, GuideChallenge, guideDocId } from './guide.model';
 import { GuideStore } from './guide.store';
 
+const CHALLENGE_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
+  ['macroType', 'vy-cube-outline'],
+  ['needle', 'vy-trail-sign-outline'],
+  ['ranking', 'vy-podium-outline'],
+]);
+
+/**
+ * The record service of the guides, and the one place that opens the pages of a guide's tasks, each in a modal
+ * with a page stack of its own. Every `show…` resolves once its modal is on screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class GuideService extends EntityStoreServiceBase<Guide> {
+  private readonly modalController = inject(ModalController);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+
   constructor() {
     super(DocType.guide, inject(LocalDatabaseService), inject(GuideStore));
+  }
+
+  private async open(
+    rootPage: Type<unknown>,
+    rootParams: Record<string, unknown>,
+    swipeGesture?: boolean,
+  ): Promise<HTMLIonModalElement> {
+    const componentProps: Record<string, unknown> = { rootPage, rootParams };
+    if (swipeGesture !== undefined) {
+      componentProps['swipeGesture'] = swipeGesture;
+    }
+    const modal = await this.modalController.create({ component: ModalBaseComponent, componentProps });
+    await modal.present();
+    return modal;
+  }
+
+  showAssistant(guideId: string, guideRunId: string, phaseId: string, assistantId: string): Promise<HTMLIonModalElement> {
+    console.info('[GuideService] showAssistant', guideId, guideRunId, phaseId, assistantId);
+    return this.open(GuideRunAssistantPage, { guideId, guideRunId, phaseId, assistantId }, false);
+  }
+
+  showLecture(guideId: string, guideRunId: string, lectureId: string, lectureDocId: string): Promise<HTMLIonModalElement> {
+    console.info('[GuideService] showLecture', guideId, guideRunId, lectureId, lectureDocId);
+    return this.open(GuideRunLecturePage, { guideId, guideRunId, lectureId, lectureDocId });
+  }
+
+  showConfirm(guideId: string, guideRunId: string, confirmId: string, confirmDocId: string): Promise<HTMLIonModalElement> {
+    console.info('[GuideService] showConfirm', guideId, guideRunId, confirmId, confirmDocId);
+    return this.open(GuideRunConfirmPage, { guideId, guideRunId, confirmId, confirmDocId });
+  }
+
+  showQuestionnaire(
+    guideId: string,
+    guideRunId: string,
+    questionnaireId: string,
+    questionnaireIndex: number | undefined,
+    questionnaireDocId: string,
+    questionnaireEnabled = false,
+  ): Promise<HTMLIonModalElement> {
+    console.info(
+      '[GuideService] showQuestionnaire',
+      guideId,
+      guideRunId,
+      questionnaireId,
+      questionnaireIndex,
+      questionnaireDocId,
+      questionnaireEnabled,
+    );
+    return this.open(GuideRunQuestionnairePage, {
+      guideId,
+      guideRunId,
+      questionnaireId,
+      questionnaireIndex,
+      questionnaireDocId,
+      questionnaireEnabled,
+    });
+  }
+
+  /** Opens the meal form for a test meal entry; a run or guide the stores lack is passed as nothing. */
+  showTestMeal(entry: GuideTaskEntry): Promise<HTMLIonModalElement> {
+    console.info('[GuideService] showTestMeal', entry._id);
+    return this.open(LogMealModalPage, {
+      isRoot: true,
+      testMeal: entry,
+      entry,
+      guideRun: this.guideRunQuery.getByGuideRunId(entry.guideRunId),
+      guide: entry.guideId ? this.getDoc(guideDocId(entry.guideId)) : undefined,
+    });
+  }
+
+  getChallengeTypeIcon(challenge: GuideChallenge | undefined): string | undefined {
+    return CHALLENGE_TYPE_ICONS.get(challenge?.challengeType ?? '');
+  }
+
+  /** Whether any task of the guide carries notification settings. */
+  hasNotifications(guide: Guide | undefined): boolean {
+    return !!guide?.guideTasks?.some((task) => !!task.notification);
   }
 }

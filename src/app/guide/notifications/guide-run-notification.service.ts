@@ -1,9 +1,271 @@
-import { Injectable } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { isValid, parseISO } from 'date-fns';
+import { combineLatest, filter, firstValueFrom, map } from 'rxjs';
+import { LocalDatabaseService } from '../../core/database/local-database.service';
+import { AppDateService } from '../../core/date/app-date.service';
+import { NotificationCancelService } from '../../core/notifications/notification-cancel.service';
+import { LocalNotificationTap, LocalNotificationsAdapter } from '../../core/platform/local-notifications.adapter';
+import { LoggingStatus } from '../../core/records/doc-type';
+import { GuideTask } from '../guide/guide.model';
+import { GuideQuery } from '../guide/guide.query';
+import { GuideService } from '../guide/guide.service';
+import { GuideRunQuery } from '../guide-run/guide-run.query';
+import { QuestionnaireEntry } from '../questionnaire/questionnaire.model';
+import { QuestionnaireQuery } from '../questionnaire/questionnaire.query';
+import {
+  MAX_SCHEDULED_NOTIFICATIONS,
+  NotificationExtra,
+  NotificationKind,
+  ProgrammeNotification,
+} from './notification.model';
+import { NotificationService } from './notification.service';
 
-/** Plans the programme's local notifications. */
+const DEFAULT_HOUR = 18;
+const ANNOUNCE_HOUR = 18;
+const REMIND_HOUR = 9;
+
+/** Hours and minutes of a task's `time`: an empty part takes the default; anything else that is no time is refused. */
+export function parseNotificationTime(time: unknown): { hour: number; minute: number } | undefined {
+  const text = String(time ?? '').trim();
+  const [hourPart, minutePart = '', ...rest] = text.split(':');
+  if (rest.length) {
+    return undefined;
+  }
+  const part = (value: string, fallback: number, max: number): number | undefined => {
+    const trimmed = value.trim();
+    if (trimmed === '') {
+      return fallback;
+    }
+    if (!/^\d{1,2}$/.test(trimmed)) {
+      return undefined;
+    }
+    const number = Number(trimmed);
+    return number <= max ? number : undefined;
+  };
+  const hour = part(hourPart, DEFAULT_HOUR, 23);
+  const minute = part(minutePart, 0, 59);
+  return hour === undefined || minute === undefined ? undefined : { hour, minute };
+}
+
+/**
+ * Plans the programme's local notifications from the open questionnaire tasks of the enabled run, and opens
+ * what a tapped notification names. Plans run one at a time; changes that arrive meanwhile lead to one more plan
+ * from the state at that point, so each finished plan matches the sources and replaces the one before.
+ */
 @Injectable({ providedIn: 'root' })
 export class GuideRunNotificationService {
+  private readonly notificationService = inject(NotificationService);
+  private readonly notificationCancelService = inject(NotificationCancelService);
+  private readonly plugin = inject(LocalNotificationsAdapter);
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly guideQuery = inject(GuideQuery);
+  private readonly questionnaireQuery = inject(QuestionnaireQuery);
+  private readonly guideService = inject(GuideService);
+  private readonly appDateService = inject(AppDateService);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private planning = false;
+  private planWanted = false;
+  private destroyed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  /** Starts the service once at app start; not awaited. */
   init(): void {
-    return;
+    this.start().catch((error: unknown) => console.error('[GuideRunNotificationService] init', error));
+  }
+
+  private async start(): Promise<void> {
+    console.info('[GuideRunNotificationService] init');
+    await this.notificationCancelService
+      .cancelAll()
+      .catch((error: unknown) => console.error('[GuideRunNotificationService] init: cancelAll', error));
+    await this.localDatabaseService.isSynced();
+    const listener = await this.plugin.addTapListener((tap) => this.onTap(tap));
+    this.destroyRef.onDestroy(() => void listener.remove());
+    await firstValueFrom(
+      combineLatest([
+        this.guideQuery.selectLoading(),
+        this.guideRunQuery.selectLoading(),
+        this.questionnaireQuery.selectLoading(),
+      ]).pipe(filter((flags) => flags.every((loading) => !loading))),
+    );
+    this.loadData();
+  }
+
+  private loadData(): void {
+    const subscription = combineLatest([
+      this.guideRunQuery.enabled,
+      this.guideQuery.all$,
+      this.questionnaireQuery.all$,
+      this.appDateService.changed,
+    ])
+      .pipe(map(() => undefined))
+      .subscribe(() => this.requestPlan());
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** Asks for a plan from the state as it then is; several asks in one task end in one plan. */
+  requestPlan(): void {
+    this.planWanted = true;
+    if (!this.planning) {
+      void this.runPlans();
+    }
+  }
+
+  private async runPlans(): Promise<void> {
+    this.planning = true;
+    try {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      while (this.planWanted && !this.destroyed) {
+        this.planWanted = false;
+        try {
+          await this.plan();
+        } catch (error) {
+          console.error('[GuideRunNotificationService] loadData', error);
+        }
+      }
+    } finally {
+      this.planning = false;
+    }
+  }
+
+  private async plan(): Promise<void> {
+    if (!(await this.notificationService.hasPermissions())) {
+      return;
+    }
+    const run = this.guideRunQuery.getEnabled();
+    const guide = run ? this.guideQuery.getByGuideId(run.guideId) : undefined;
+    if (!run || !guide) {
+      // Nothing to remind of any more: what an earlier plan left pending must not be delivered.
+      await this.notificationCancelService.cancelAll();
+      return;
+    }
+    const tasks = (guide.guideTasks ?? []).filter((task) => !!task.notification);
+    const entries = this.questionnaireQuery
+      .getByGuideRunId(run._id)
+      .filter((entry) => entry.status !== LoggingStatus.logged);
+    await this.setUpNotifications(tasks, entries);
+  }
+
+  /** Plans the notifications of the tasks for their open task documents, replacing what is pending. */
+  async setUpNotifications(tasks: GuideTask[], entries: QuestionnaireEntry[]): Promise<void> {
+    await this.notificationCancelService.cancelAll();
+    const lastDay = (await firstValueFrom(this.translate.get('NOTIFICATION.LAST_DAY'))) as string;
+    const list: ProgrammeNotification[] = [];
+    for (const task of tasks) {
+      const settings = task.notification;
+      const own = entries.filter((entry) => entry.id === task.id);
+      if (!settings || !own.length) {
+        continue;
+      }
+      for (const entry of own) {
+        const extra: NotificationExtra = {
+          type: 'questionnaire',
+          guideId: entry.guideId,
+          guideRunId: entry.guideRunId,
+          id: task.id,
+          _id: entry._id,
+        };
+        const day = parseISO(entry.time_start);
+        if (!isValid(day)) {
+          console.warn('[GuideRunNotificationService] setUpNotifications: no day for', entry._id);
+          continue;
+        }
+        const body = `${formatDate(day, 'mediumDate', 'de')} - ${task.text ?? ''}`;
+        const title = task.name ?? '';
+        if (settings.time) {
+          this.addNotification(list, extra, title, body, entry.time_start, NotificationKind.DEFAULT, settings.time);
+        }
+        const [first, last] = entry.dueDates ?? [null, null];
+        if (settings.announce && first) {
+          this.addNotification(list, extra, title, body, first, NotificationKind.ANNOUNCE, settings.time);
+        }
+        if (settings.remind && last) {
+          this.addNotification(list, extra, title, `${lastDay}\n${body}`, last, NotificationKind.REMIND, settings.time);
+        }
+      }
+    }
+    // A stable sort: notifications at the same time keep the order of collection.
+    list.sort((a, b) => a.schedule.at.getTime() - b.schedule.at.getTime());
+    const planned = list.slice(0, MAX_SCHEDULED_NOTIFICATIONS);
+    console.info('[GuideRunNotificationService] setUpNotifications', planned);
+    await this.notificationService.schedule(planned);
+  }
+
+  /**
+   * Adds one notification at its time on the local day of `date`, unless that time has passed (app clock). Its id
+   * is its position in the list. A `time` that is no time of day skips it.
+   */
+  addNotification(
+    list: ProgrammeNotification[],
+    extra: NotificationExtra,
+    title: string,
+    body: string,
+    date: Date | string,
+    kind: NotificationKind,
+    time: string | undefined,
+  ): void {
+    let hour: number;
+    let minute: number;
+    if (kind === NotificationKind.DEFAULT) {
+      const parsed = parseNotificationTime(time);
+      if (!parsed) {
+        console.warn(
+          '[GuideRunNotificationService] addNotification: time is no time of day, skipped for',
+          'id' in extra ? extra.id : extra.type,
+          time,
+        );
+        return;
+      }
+      ({ hour, minute } = parsed);
+    } else {
+      hour = kind === NotificationKind.ANNOUNCE ? ANNOUNCE_HOUR : REMIND_HOUR;
+      minute = 0;
+    }
+    const at = typeof date === 'string' ? parseISO(date) : new Date(date.getTime());
+    if (!isValid(at)) {
+      console.warn('[GuideRunNotificationService] addNotification: no date, skipped', kind, date);
+      return;
+    }
+    at.setHours(hour, minute, 0, 0);
+    if (at.getTime() < Date.now()) {
+      return;
+    }
+    list.push({ id: list.length, title, body, schedule: { at }, extra });
+  }
+
+  private onTap(tap: LocalNotificationTap): void {
+    const extra = tap.notification?.extra as Partial<NotificationExtra> | null | undefined;
+    if (!extra) {
+      return;
+    }
+    switch (extra.type) {
+      case 'questionnaire': {
+        const { guideId = '', guideRunId = '', id = '', _id = '' } = extra as Extract<
+          NotificationExtra,
+          { type: 'questionnaire' }
+        >;
+        this.guideService
+          .showQuestionnaire(guideId, guideRunId, id, undefined, _id, true)
+          .catch((error: unknown) => console.error('[GuideRunNotificationService] tap: showQuestionnaire', error));
+        break;
+      }
+      case 'meal-reminder':
+        this.navController
+          .navigateRoot('app/log')
+          .catch((error: unknown) => console.error('[GuideRunNotificationService] tap: navigate', error));
+        break;
+      default:
+        console.error('[GuideRunNotificationService] tap: notification type not supported', extra.type);
+    }
   }
 }

@@ -1,5 +1,10 @@
 import { NgModule } from '@angular/core';
+import { SharedModule } from '../../shared/modules/shared.module';
+import { LocalNotificationPage } from './local-notification.page';
 
-/** The programme's local notifications. */
-@NgModule({})
+/** The explanation page of the programme's local notifications. */
+@NgModule({
+  declarations: [LocalNotificationPage],
+  imports: [SharedModule],
+})
 export class LocalNotificationModule {}

@@ -1,13 +1,48 @@
 import { Injectable, inject } from '@angular/core';
-import { LocalDatabaseService } from '../../core/database/local-database.service';
-import { DocType } from '../../core/records/doc-type';
-import { EntityStoreServiceBase } from '../../core/records/entity-store-service-base';
+import { addHours, formatISO } from 'date-fns';
+import { DocType, LoggingStatus } from '../../core/records/doc-type';
+import { LogService } from '../../log/log.service';
+import { GuideLoggable } from '../guide/guide.model';
+import { GuideService } from '../guide/guide.service';
+import { GuideRun } from '../guide-run/guide-run.model';
+import { QuestionnaireDocumentServiceBase } from './questionnaire-document-service-base';
 import { QuestionnaireEntry } from './questionnaire.model';
-import { QuestionnaireStore } from './questionnaire.store';
 
+/** The questionnaires of the programme: repeatable instances from the log tab and the answers of every one. */
 @Injectable({ providedIn: 'root' })
-export class QuestionnaireService extends EntityStoreServiceBase<QuestionnaireEntry> {
+export class QuestionnaireService extends QuestionnaireDocumentServiceBase {
+  private readonly logService = inject(LogService);
+  private readonly guideService = inject(GuideService);
+
   constructor() {
-    super(DocType.questionnaire, inject(LocalDatabaseService), inject(QuestionnaireStore));
+    super();
+  }
+
+  /** Creates a repeatable instance of a loggable questionnaire, then opens it; resolves with its id once written. */
+  async questionnaireCreate(loggable: GuideLoggable, run: GuideRun): Promise<string> {
+    console.info('[QuestionnaireService] questionnaireCreate', loggable.id, run._id);
+    const now = new Date();
+    const start = formatISO(now);
+    const entry: QuestionnaireEntry = {
+      _id: this.logService.generateItemId(now, DocType.questionnaire, { taskId: loggable.id, guideRunId: run._id }),
+      fab: true,
+      answers: {},
+      comment: '',
+      guideId: run.guideId,
+      guideRunId: run._id,
+      icon: loggable.icon,
+      id: loggable.id,
+      name: loggable.name,
+      status: LoggingStatus.inProgress,
+      time_start: start,
+      time_end: formatISO(addHours(now, 1)),
+      type: 'questionnaire',
+      created: start,
+    };
+    await this.updateDoc(entry._id, entry);
+    this.guideService
+      .showQuestionnaire(run.guideId, run._id, loggable.id, undefined, entry._id, true)
+      .catch((error: unknown) => console.error('[QuestionnaireService] questionnaireCreate: showQuestionnaire', error));
+    return entry._id;
   }
 }
