@@ -140,21 +140,32 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     this.store.setLoading(false);
     await this.queue.drain(ids);
     const toWrite = ids.map((id) => this.store.getEntity(id)!);
-    const results = await this.localDatabaseService.bulkDocs(toWrite);
     const written: T[] = [];
     const failures: { id: string; error: unknown }[] = [];
+    const restore = (id: string) => {
+      const previous = before.get(id);
+      if (previous) {
+        written.push(previous);
+      } else {
+        this.store.removeOne(id);
+      }
+    };
+    let results: Awaited<ReturnType<LocalDatabaseService['bulkDocs']>>;
+    try {
+      results = await this.localDatabaseService.bulkDocs(toWrite);
+    } catch (error) {
+      // The whole call failed: nothing was written, so the store shows none of it.
+      ids.forEach(restore);
+      this.store.apply(written);
+      throw error;
+    }
     results.forEach((result, index) => {
       const id = ids[index];
       if ('rev' in result && result.rev && !('error' in result && result.error)) {
         written.push({ ...this.store.getEntity(id)!, _rev: result.rev });
       } else {
         failures.push({ id, error: result });
-        const previous = before.get(id);
-        if (previous) {
-          written.push(previous);
-        } else {
-          this.store.removeOne(id);
-        }
+        restore(id);
       }
     });
     this.store.apply(written);

@@ -196,6 +196,20 @@ describe('record service bases', () => {
       expect(store.getEntity('n3')!._rev).toMatch(/^1-/);
     });
 
+    it('shows none of a bulk write whose call fails as a whole, and rejects', async () => {
+      const { notes, store, db } = await app();
+      await notes.updateDoc('n1', { type: 'feeling', text: 'old' });
+      vi.spyOn(db, 'bulkDocs').mockRejectedValueOnce(Object.assign(new Error('disk full'), { status: 500 }));
+      await expect(
+        notes.updateDocs([
+          { ...store.getEntity('n1')!, text: 'changed' },
+          { _id: 'n4', type: 'feeling', text: 'new' },
+        ]),
+      ).rejects.toThrow('disk full');
+      expect(store.getEntity('n1')!.text).toBe('old');
+      expect(store.getEntity('n4')).toBeUndefined();
+    });
+
     it('writes a single document, and its partial write reaches the server', async () => {
       const { user, db } = await app();
       const config = TestBed.inject(ConfigRecordService);

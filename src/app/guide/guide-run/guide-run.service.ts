@@ -134,8 +134,8 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
   /** Alerts the pass raised, written together at its end. */
   alertBulkDocs: AlertEntry[] = [];
 
+  private resolveLoading: () => void = () => undefined;
   private readonly loadingDone = new Promise<void>((resolve) => (this.resolveLoading = resolve));
-  private resolveLoading!: () => void;
   private currentPass?: Promise<void>;
   /** Immediate assistants on screen, by run and assistant: each is opened once while it is shown. */
   private readonly assistantsOnScreen = new Set<string>();

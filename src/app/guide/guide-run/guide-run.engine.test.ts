@@ -1,0 +1,751 @@
+import { TestBed } from '@angular/core/testing';
+import { addDays, addHours, addMinutes, endOfDay, formatISO, parseISO, startOfDay, subDays, subHours } from 'date-fns';
+import {
+  CATALOGUE_GUIDE_ID,
+  EngineSetup,
+  pinAppClock,
+  serverDoc,
+  startEngine,
+  stopEngine,
+} from '../../../testing/engine-setup';
+import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
+import { AlertQuery } from '../../core/records/alert/alert.query';
+import { AlertService } from '../../core/records/alert/alert.service';
+import { ConfirmQuery } from '../../core/records/confirm/confirm.query';
+import { LoggingStatus } from '../../core/records/doc-type';
+import { EntityQuery } from '../../core/records/entity-query';
+import { LectureQuery } from '../../core/records/lecture/lecture.query';
+import { SensorKind } from '../../core/records/shared-enums';
+import { GuideRunAssistantPage } from '../../guide-runs/assistant/guide-run-assistant.page';
+import { MealQuery } from '../../meal/records/meal.query';
+import { LocalGuideQuery } from '../catalogue/local-guide.query';
+import { Guide, GuideAssistant, GuideTask, PhaseDefinition } from '../guide/guide.model';
+import { GuideRunNotificationService } from '../notifications/guide-run-notification.service';
+import { QuestionnaireQuery } from '../questionnaire/questionnaire.query';
+import { SensorEntry, SensorStatus } from '../sensor/sensor.model';
+import { SensorQuery } from '../sensor/sensor.query';
+import { SensorService } from '../sensor/sensor.service';
+import { GuideRun, GuideRunPhase } from './guide-run.model';
+import { GuideRunQuery } from './guide-run.query';
+
+const RUN_ID = `guideRun_${CATALOGUE_GUIDE_ID}_0`;
+const RUN_KEY = `${CATALOGUE_GUIDE_ID}_0`;
+const VOUCHER = 'V-ENGINE';
+const NOW = '2024-03-04T10:00:00+01:00';
+const now = () => parseISO(NOW);
+const iso = (date: Date) => formatISO(date);
+
+type Doc = Record<string, unknown> & { _id: string };
+
+const phase = (id: string, extra: Partial<PhaseDefinition> = {}): PhaseDefinition => ({
+  id,
+  needs: [],
+  timeProperties: { anchor: { type: 'phase', id: `phase_0${Number(id.slice(-1)) - 1}`, end: true } },
+  ...extra,
+});
+
+const sensorPhase = (id: string, termination: PhaseDefinition['termination']): PhaseDefinition =>
+  phase(id, { needs: [{ type: 'tg_sensor', minDuration: 10 }], termination });
+
+function guideDoc(phases: PhaseDefinition[], guideTasks: GuideTask[] = [], assistants: GuideAssistant[] = []): Guide {
+  return {
+    _id: `guide_${CATALOGUE_GUIDE_ID}`,
+    type: 'guide',
+    created: '2024-01-01T08:00:00+01:00',
+    header: { guideId: CATALOGUE_GUIDE_ID, version: '7' },
+    phases,
+    guideTasks,
+    assistants,
+  };
+}
+
+function runDoc(phases: GuideRunPhase[], extra: Partial<GuideRun> = {}): GuideRun {
+  return {
+    _id: RUN_ID,
+    type: 'guideRun',
+    guideId: CATALOGUE_GUIDE_ID,
+    guideVoucher: VOUCHER,
+    runIndex: 0,
+    status: 'enabled' as GuideRun['status'],
+    created: '2024-01-02T08:00:00+01:00',
+    phases,
+    assistants: [],
+    ...extra,
+  };
+}
+
+const activation = (extra: Partial<PhaseDefinition> = {}) =>
+  phase('phase_01', { timeProperties: { anchor: { type: 'activation' } }, ...extra });
+const sevenDays: PhaseDefinition['termination'] = { type: 'duration', duration: { type: 'days', count: 7 } };
+
+function sensorDoc(id: string, start: Date, extra: Partial<SensorEntry> = {}): SensorEntry {
+  return {
+    _id: id,
+    type: 'sensor',
+    sensorType: 'tg_sensor',
+    sensorStatus: SensorStatus.active,
+    voucher: VOUCHER,
+    guideVoucher: VOUCHER,
+    phase: 'phase_02',
+    calibration: 1200,
+    lifetime: 14,
+    time_start: iso(start),
+    time_end: iso(addDays(start, 14)),
+    ...extra,
+  };
+}
+
+const testMeal: GuideTask = {
+  id: 'test/oat',
+  type: 'meal',
+  name: 'Haferflocken',
+  testmeal: true,
+  testmeal_id: 'oat',
+  components: [{ amount: 60, nutr_val_100g: { kcal: 372, carb: 58.7, prot: 13.5, fat: 7, fiber: 10, alc: 0 } }],
+  timeProperties: { anchor: { type: 'sensor', sensorType: 'tg_sensor', included: true }, suggestion: 1 },
+};
+
+function taskEntry(type: string, id: string, day: string, status: LoggingStatus, extra: Partial<Doc> = {}): Doc {
+  const code = { lecture: 'l', confirm: 'c', questionnaire: 'q', meal: 'm' }[type];
+  return {
+    _id: `item_${day}_${code}_${id}:${RUN_KEY}`,
+    type,
+    id,
+    guideRunId: RUN_ID,
+    guideId: CATALOGUE_GUIDE_ID,
+    status,
+    time_start: day,
+    time_end: day,
+    dueDates: [null, null],
+    ...extra,
+  };
+}
+
+const gen = (rev: string | undefined) => Number((rev ?? '0').split('-')[0]);
+const eventsOf = async (uid: string) =>
+  (await serverControl.events(uid)).map((e) => `${e.eventType}:${(e.data as { phaseId?: string }).phaseId ?? ''}`);
+
+describe('GuideRunService engine', () => {
+  let setup: EngineSetup;
+  const run = () => TestBed.inject(GuideRunQuery).getByGuideRunId(RUN_ID)!;
+
+  afterEach(async () => {
+    await stopEngine();
+  });
+
+  describe('phases', () => {
+    const twoPhases = guideDoc([activation({ termination: sevenDays }), phase('phase_02')]);
+
+    it('starts the activation phase in the first pass and tells the server in one call', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([twoPhases, runDoc([{ id: 'phase_01' }, { id: 'phase_02' }])]);
+      await setup.pass();
+      const stored = await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => !!doc.phases?.[0].started);
+      expect(Date.parse(stored.phases![0].started!)).toBeGreaterThanOrEqual(Date.parse(NOW));
+      expect(stored.phases![1].started).toBeFalsy();
+      expect(stored.status).toBe('enabled');
+      expect(await serverControl.events(setup.user.user_uid)).toEqual([
+        {
+          eventType: 'GuideRunPhaseStarted',
+          data: { guideId: CATALOGUE_GUIDE_ID, guideRunId: RUN_ID, phaseId: 'phase_01' },
+        },
+      ]);
+    });
+
+    it('ends a phase by its duration and starts the one anchored on its end in one pass, with one write', async () => {
+      pinAppClock(NOW);
+      const started = iso(subDays(now(), 7));
+      setup = await startEngine([twoPhases, runDoc([{ id: 'phase_01', started }, { id: 'phase_02' }])]);
+      const before = gen(run()._rev);
+      const puts = vi.spyOn(setup.db, 'putDoc');
+      await setup.pass();
+      expect(run().phases![0].ended).toBeTruthy();
+      expect(run().phases![1].started).toBe(run().phases![0].ended);
+      expect(gen(run()._rev)).toBe(before + 1);
+      expect(puts.mock.calls.filter(([doc]) => doc._id === RUN_ID)).toHaveLength(1);
+      expect(await eventsOf(setup.user.user_uid)).toEqual([
+        'GuideRunPhaseEnded:phase_01',
+        'GuideRunPhaseStarted:phase_02',
+      ]);
+    });
+
+    it('with alternate phase ends ends the phase at the end of the day and starts the next one at midnight', async () => {
+      pinAppClock(NOW);
+      const started = iso(subDays(now(), 7));
+      setup = await startEngine([twoPhases, runDoc([{ id: 'phase_01', started }, { id: 'phase_02' }])], {
+        environment: { hasAlternatePhaseEnds: true },
+      });
+      await setup.pass();
+      expect(run().phases![0].ended).toBe(iso(endOfDay(now())));
+      expect(run().phases![0].ended).toMatch(/T23:59:59\+01:00$/);
+      expect(run().phases![1].started).toBe(iso(startOfDay(addDays(now(), 1))));
+      // Until midnight phase_01 stays the active phase and nothing else happens.
+      await setup.pass();
+      expect(await eventsOf(setup.user.user_uid)).toEqual([
+        'GuideRunPhaseEnded:phase_01',
+        'GuideRunPhaseStarted:phase_02',
+      ]);
+    });
+
+    it.each<[string, PhaseDefinition, number, boolean]>([
+      ['6 of 7 days', activation({ termination: sevenDays }), 6, false],
+      [
+        '2 weeks of 2',
+        activation({ termination: { type: 'duration', duration: { type: 'weeks', count: 2 } } }),
+        14,
+        true,
+      ],
+      [
+        '13 days of 2 weeks',
+        activation({ termination: { type: 'duration', duration: { type: 'weeks', count: 2 } } }),
+        13,
+        false,
+      ],
+      ['1 month', activation({ termination: { type: 'duration', duration: { type: 'months', count: 1 } } }), 29, true],
+      ['the second end by duration days', activation({ duration: 5 }), 5, true],
+      ['no termination', activation(), 400, false],
+    ])('a phase after %s has ended: %s', async (_name, definition, days, ends) => {
+      pinAppClock(NOW);
+      const started = iso(subDays(now(), days));
+      setup = await startEngine([
+        guideDoc([definition, phase('phase_02')]),
+        runDoc([{ id: 'phase_01', started }, { id: 'phase_02' }]),
+      ]);
+      await setup.pass();
+      expect(!!run().phases![0].ended).toBe(ends);
+    });
+
+    it('keeps the run enabled while the next phase waits for the report, and starts it once the server clears it', async () => {
+      pinAppClock(NOW);
+      const guide = guideDoc([
+        activation({ termination: sevenDays }),
+        phase('phase_02', { timeProperties: { anchor: { type: 'report' } } }),
+      ]);
+      setup = await startEngine([
+        guide,
+        runDoc([
+          { id: 'phase_01', started: iso(subDays(now(), 9)), ended: iso(subDays(now(), 2)) },
+          { id: 'phase_02' },
+        ]),
+        { _id: 'report', type: 'report', app_flags: [{ voucher: VOUCHER, cleared: false }] },
+      ]);
+      await setup.tick();
+      expect(run().status).toBe('enabled');
+      expect(run().phases![1].started).toBeFalsy();
+      await serverControl.putDoc(setup.user.user_uid, {
+        _id: 'report',
+        type: 'report',
+        app_flags: [{ voucher: VOUCHER, cleared: true }],
+      });
+      // The report's change reaches the app by replication and starts a pass by itself.
+      const stored = await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => !!doc.phases?.[1].started);
+      expect(stored.status).toBe('enabled');
+    });
+
+    it('keeps a run whose first phase waits for the report enabled and untouched', async () => {
+      pinAppClock(NOW);
+      const guide = guideDoc([phase('phase_01', { timeProperties: { anchor: { type: 'report' } } })]);
+      setup = await startEngine([guide, runDoc([{ id: 'phase_01' }])]);
+      const before = run()._rev;
+      await setup.pass();
+      await setup.tick();
+      expect(run()._rev).toBe(before);
+      expect(run().status).toBe('enabled');
+    });
+  });
+
+  describe('run end', () => {
+    it('ends the run after its last phase and removes the open entries after the end day only', async () => {
+      pinAppClock(NOW);
+      const endDay = '2024-03-04';
+      const after = '2024-03-05';
+      const entries = [
+        taskEntry('lecture', 'l_after', after, LoggingStatus.scheduled),
+        taskEntry('lecture', 'l_logged', after, LoggingStatus.logged),
+        taskEntry('questionnaire', 'q_missed', after, LoggingStatus.missed),
+        taskEntry('confirm', 'c_end_day', endDay, LoggingStatus.scheduled),
+        taskEntry('meal', 'm_after', after, LoggingStatus.scheduled),
+        taskEntry('questionnaire', 'q_progress', after, LoggingStatus.inProgress),
+      ];
+      const guide = guideDoc([activation({ termination: sevenDays }), phase('phase_02', { termination: sevenDays })]);
+      setup = await startEngine([
+        guide,
+        runDoc([
+          { id: 'phase_01', started: iso(subDays(now(), 20)), ended: iso(subDays(now(), 7)) },
+          { id: 'phase_02', started: iso(subDays(now(), 7)) },
+        ]),
+        ...entries,
+      ]);
+      await setup.pass();
+      expect(run().status).toBe('ended');
+      expect(run().phases![1].ended).toBeTruthy();
+      const ids = (await serverControl.listDocs(setup.user.user_uid)).map((doc) => doc['_id']);
+      await waitFor(async () => {
+        const held = (await serverControl.listDocs(setup.user.user_uid)).map((doc) => doc['_id'] as string);
+        return !held.includes(entries[0]._id) && !held.includes(entries[2]._id) && !held.includes(entries[4]._id);
+      });
+      expect(ids).toEqual(expect.arrayContaining([entries[1]._id, entries[3]._id, entries[5]._id]));
+      expect(await eventsOf(setup.user.user_uid)).toEqual(['GuideRunPhaseEnded:phase_02', 'GuideRunEnded:']);
+      // The ended run is no longer the engine's: later passes do nothing.
+      const rev = run()._rev;
+      await setup.tick();
+      expect(run()._rev).toBe(rev);
+    });
+  });
+
+  describe('sensors', () => {
+    const sensorGuide = (termination: PhaseDefinition['termination'], tasks: GuideTask[] = [testMeal]) =>
+      guideDoc(
+        [activation({ termination: sevenDays }), sensorPhase('phase_02', termination), phase('phase_03')],
+        tasks,
+      );
+    const inPhase02 = (startedDaysAgo: number) =>
+      runDoc([
+        {
+          id: 'phase_01',
+          started: iso(subDays(now(), startedDaysAgo + 7)),
+          ended: iso(subDays(now(), startedDaysAgo)),
+        },
+        {
+          id: 'phase_02',
+          started: iso(subDays(now(), startedDaysAgo)),
+          needs: [{ type: 'tg_sensor', minDuration: 10 }],
+        },
+        { id: 'phase_03' },
+      ]);
+    const tenToTwelve = { type: 'measurementdays', minDays: 10, maxDays: 12 };
+
+    it('writes the test meals once a sensor runs, and makes it active after its calibration', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([sensorGuide(tenToTwelve), inPhase02(1)]);
+      const meals = TestBed.inject(MealQuery);
+      await setup.pass();
+      expect(meals.getByGuideRunId(RUN_ID)).toEqual([]);
+      await TestBed.inject(SensorService).activateIncludedSensor(
+        SensorKind.fsLibre,
+        1200,
+        14,
+        VOUCHER,
+        'phase_02',
+        new Date(),
+      );
+      await setup.pass();
+      expect(meals.getByGuideRunId(RUN_ID).map((meal) => meal['id'])).toEqual(['test/oat']);
+      const sensors = TestBed.inject(SensorQuery);
+      expect(sensors.getAll()[0].sensorStatus).toBe('calibrating');
+      pinAppClock(iso(addMinutes(addHours(now(), 20), 1)));
+      await setup.pass();
+      expect(sensors.getAll()[0].sensorStatus).toBe('active');
+      const id = sensors.getAll()[0]._id;
+      await serverDoc<SensorEntry>(setup.user.user_uid, id, (doc) => doc.sensorStatus === 'active');
+      expect(await eventsOf(setup.user.user_uid)).toContain('SensorStatusChanged:');
+    });
+
+    it('ends a sensor at its planned end and removes the scheduled meals, logged ones stay', async () => {
+      pinAppClock(NOW);
+      const start = subHours(subDays(now(), 14), 2);
+      const sensor = sensorDoc('item_s1', start);
+      const scheduled = taskEntry('meal', 'test/oat', '2024-02-20', LoggingStatus.scheduled);
+      const logged = taskEntry('meal', 'test/bread', '2024-02-21', LoggingStatus.logged);
+      setup = await startEngine([
+        sensorGuide({ type: 'measurementdays', minDays: 14 }, []),
+        inPhase02(15),
+        sensor,
+        scheduled,
+        logged,
+      ]);
+      await setup.pass();
+      const stored = await serverDoc<SensorEntry>(
+        setup.user.user_uid,
+        'item_s1',
+        (doc) => doc.sensorStatus === 'inactive',
+      );
+      expect(stored.time_end).toBe(sensor.time_end);
+      expect(
+        TestBed.inject(MealQuery)
+          .getAll()
+          .map((meal) => meal._id),
+      ).toEqual([logged._id]);
+      expect((await serverControl.events(setup.user.user_uid))[0]).toEqual({
+        eventType: 'SensorStatusChanged',
+        data: { sensorId: 'item_s1', before: 'active', after: 'inactive' },
+      });
+    });
+
+    it('at maxDays with an active sensor ends the sensor now and the phase, in one pass', async () => {
+      pinAppClock(NOW);
+      // Calibrated 20 hours after its start: 12 days and 4 hours measured.
+      const sensor = sensorDoc('item_s1', subDays(now(), 13));
+      const scheduled = taskEntry('meal', 'test/oat', '2024-03-05', LoggingStatus.scheduled);
+      setup = await startEngine([sensorGuide(tenToTwelve, []), inPhase02(13), sensor, scheduled]);
+      await setup.pass();
+      const held = TestBed.inject(SensorQuery).getEntity('item_s1')!;
+      expect(held.sensorStatus).toBe('inactive');
+      expect(Date.parse(held.time_end!)).toBeLessThan(Date.parse(sensor.time_end!));
+      expect(Date.parse(held.time_end!)).toBeGreaterThanOrEqual(Date.parse(NOW));
+      expect(run().phases![1].ended).toBeTruthy();
+      expect(run().phases![2].started).toBeTruthy();
+      expect(TestBed.inject(MealQuery).getAll()).toEqual([]);
+      expect(await eventsOf(setup.user.user_uid)).toEqual([
+        'SensorStatusChanged:',
+        'GuideRunPhaseEnded:phase_02',
+        'GuideRunPhaseStarted:phase_03',
+      ]);
+    });
+
+    it.each<[string, SensorEntry[], boolean]>([
+      [
+        'a calibrating sensor after enough measured days',
+        [
+          sensorDoc('item_a', subDays(now(), 25), {
+            sensorStatus: SensorStatus.inactive,
+            time_end: iso(subDays(now(), 11)),
+          }),
+          sensorDoc('item_b', subHours(now(), 2), { sensorStatus: SensorStatus.calibrating }),
+        ],
+        false,
+      ],
+      [
+        'no running sensor after enough measured days',
+        [
+          sensorDoc('item_a', subDays(now(), 25), {
+            sensorStatus: SensorStatus.inactive,
+            time_end: iso(subDays(now(), 11)),
+          }),
+        ],
+        true,
+      ],
+      [
+        'no running sensor and too few days',
+        [
+          sensorDoc('item_a', subDays(now(), 25), {
+            sensorStatus: SensorStatus.inactive,
+            time_end: iso(subDays(now(), 20)),
+          }),
+        ],
+        false,
+      ],
+    ])('a measurement-days phase with %s ends: %s', async (_name, sensors, ends) => {
+      pinAppClock(NOW);
+      setup = await startEngine([
+        sensorGuide({ type: 'measurementdays', minDays: 10, maxDays: 14 }, []),
+        inPhase02(26),
+        ...sensors,
+      ]);
+      await setup.pass();
+      expect(!!run().phases![1].ended).toBe(ends);
+    });
+  });
+
+  describe('alerts and assistants', () => {
+    const alert = (id: string, timeProperties: GuideTask['timeProperties']): GuideTask => ({
+      id,
+      type: 'alert',
+      timeProperties,
+    });
+    const lecture: GuideTask = {
+      id: 'lecture_intro',
+      type: 'lecture',
+      timeProperties: { anchor: { type: 'phase', id: 'phase_01' }, suggestion: 0 },
+    };
+
+    it('raises the due alerts of the active phase once, each by its exact id', async () => {
+      pinAppClock(NOW);
+      const guide = guideDoc(
+        [activation({ termination: sevenDays })],
+        [
+          lecture,
+          alert('welcome', { anchor: { type: 'activation' }, dueDay: [1, null] }),
+          alert('later', { anchor: { type: 'activation' }, dueDay: [3, null] }),
+          alert('after_lecture', { anchor: { type: 'task', id: 'lecture_intro' } }),
+          alert('after_confirm', { anchor: { type: 'task', id: 'confirm_x' } }),
+        ],
+      );
+      setup = await startEngine([
+        guide,
+        runDoc([{ id: 'phase_01', started: iso(subHours(subDays(now(), 2), 1)) }]),
+        taskEntry('lecture', 'lecture_intro', '2024-03-02', LoggingStatus.logged),
+        // An alert whose id merely ends with "welcome" is another alert.
+        { _id: `${RUN_KEY}:big_welcome`, type: 'alert', done: [] },
+      ]);
+      await setup.pass();
+      const alerts = TestBed.inject(AlertQuery);
+      expect(
+        alerts
+          .getByGuideRunId(RUN_ID)
+          .map((a) => a._id)
+          .sort(),
+      ).toEqual([`${RUN_KEY}:after_lecture`, `${RUN_KEY}:big_welcome`, `${RUN_KEY}:welcome`].sort());
+      expect(alerts.getAlert(RUN_ID, 'welcome')?.done).toEqual([]);
+      const bulk = vi.spyOn(setup.db, 'bulkDocs');
+      await setup.pass();
+      expect(bulk).not.toHaveBeenCalled();
+    });
+
+    const welcome: GuideAssistant = {
+      id: 'assistant_welcome',
+      immediate: true,
+      timeProperties: { anchor: { type: 'activation' } },
+      pages: [{ title: 'Hallo!' }],
+    };
+
+    it('takes an immediate assistant up, then opens it once while it is on screen, however many passes', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([
+        guideDoc([activation({ termination: sevenDays })], [], [welcome]),
+        runDoc([{ id: 'phase_01', started: iso(subHours(now(), 1)) }]),
+      ]);
+      await setup.pass();
+      expect(run().assistants).toEqual([
+        { id: 'assistant_welcome', anchorDate: '2024-03-04', started: null, ended: null, atPage: null },
+      ]);
+      expect(await eventsOf(setup.user.user_uid)).toEqual(['AssistantActivated:']);
+      const opened = () => setup.modals.modals.filter((m) => m.rootPage === GuideRunAssistantPage);
+      // The fake page never records its start, as a page whose write fails.
+      for (let i = 0; i < 5; i++) {
+        await setup.tick();
+      }
+      expect(opened()).toHaveLength(1);
+      expect(opened()[0].props['swipeGesture']).toBe(false);
+      expect(opened()[0].props['rootParams']).toEqual({
+        guideId: CATALOGUE_GUIDE_ID,
+        guideRunId: RUN_ID,
+        phaseId: 'phase_01',
+        assistantId: 'assistant_welcome',
+      });
+      opened()[0].dismiss();
+      await setup.tick();
+      await setup.tick();
+      expect(opened()).toHaveLength(2);
+      await setup.engine.startAssistant(RUN_ID, 'assistant_welcome');
+      opened()[1].dismiss();
+      await setup.tick();
+      expect(opened()).toHaveLength(2);
+    });
+
+    it('keeps a start the assistant page records while the pass holds its copy of the run', async () => {
+      pinAppClock(NOW);
+      const other: GuideAssistant = { id: 'assistant_other', timeProperties: { anchor: { type: 'activation' } } };
+      setup = await startEngine([
+        guideDoc(
+          [activation({ termination: sevenDays })],
+          [alert('welcome', { anchor: { type: 'activation' }, dueDay: [0, null] })],
+          [{ ...welcome, immediate: false }, other],
+        ),
+        runDoc([{ id: 'phase_01', started: iso(subHours(now(), 1)) }], {
+          assistants: [{ id: 'assistant_welcome', anchorDate: '2024-03-04', started: null, ended: null, atPage: null }],
+        }),
+      ]);
+      const alerts = TestBed.inject(AlertService);
+      const write = alerts.updateDocs.bind(alerts);
+      // The page opens while the pass writes its alert, between the pass's copy and its run write.
+      vi.spyOn(alerts, 'updateDocs').mockImplementationOnce(async (docs) => {
+        await setup.engine.startAssistant(RUN_ID, 'assistant_welcome');
+        return write(docs);
+      });
+      await setup.pass();
+      const stored = await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => doc.assistants?.length === 2);
+      expect(stored.assistants!.find((a) => a.id === 'assistant_welcome')?.started).toBeTruthy();
+      expect(stored.assistants!.find((a) => a.id === 'assistant_other')?.started).toBeNull();
+    });
+
+    it('keeps a start recorded while the pass waits for the explanation of notifications', async () => {
+      pinAppClock(NOW);
+      const lectureWithReminder: GuideTask = { ...lecture, notification: { time: '18:00' } };
+      setup = await startEngine(
+        [
+          guideDoc(
+            [activation({ termination: sevenDays }), phase('phase_02')],
+            [lectureWithReminder],
+            [{ ...welcome, immediate: false }],
+          ),
+          runDoc([{ id: 'phase_01', started: iso(subDays(now(), 7)) }, { id: 'phase_02' }], {
+            assistants: [
+              { id: 'assistant_welcome', anchorDate: '2024-02-26', started: null, ended: null, atPage: null },
+            ],
+          }),
+        ],
+        { explained: false },
+      );
+      setup.modals.state.holdExplanation = true;
+      const pass = setup.pass();
+      const explanation = await waitFor(() => setup.modals.modals.find((m) => !m.rootPage && !m.dismissed));
+      // The pass has ended phase_01 and started phase_02 on its copy; now the assistant page records its start.
+      await setup.engine.startAssistant(RUN_ID, 'assistant_welcome');
+      explanation.dismiss();
+      await pass;
+      await setup.pass();
+      const stored = await serverDoc<GuideRun>(
+        setup.user.user_uid,
+        RUN_ID,
+        (doc) => !!doc.assistants?.[0]?.started && !!doc.phases?.[1].started,
+      );
+      expect(stored.phases![0].ended).toBeTruthy();
+      expect(stored.assistants).toHaveLength(1);
+      expect(await eventsOf(setup.user.user_uid)).toEqual([
+        'GuideRunPhaseEnded:phase_01',
+        'GuideRunPhaseStarted:phase_02',
+      ]);
+    });
+
+    it('records an assistant start and end once each', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([
+        guideDoc([activation()], [], [{ ...welcome, immediate: false }]),
+        runDoc([{ id: 'phase_01', started: iso(subHours(now(), 1)) }], {
+          assistants: [{ id: 'assistant_welcome', anchorDate: '2024-03-04', started: null, ended: null, atPage: null }],
+        }),
+      ]);
+      await setup.engine.startAssistant(RUN_ID, 'assistant_welcome');
+      const rev = run()._rev;
+      const started = run().assistants![0].started;
+      await setup.engine.startAssistant(RUN_ID, 'assistant_welcome');
+      await setup.engine.startAssistant(RUN_ID, 'assistant_missing');
+      expect(run()._rev).toBe(rev);
+      await setup.engine.endAssistant(RUN_ID, 'assistant_welcome');
+      expect(run().assistants![0]).toMatchObject({ started, ended: expect.any(String) });
+    });
+  });
+
+  describe('robustness', () => {
+    const guide = guideDoc(
+      [activation({ termination: sevenDays }), phase('phase_02')],
+      [
+        { id: 'welcome', type: 'alert', timeProperties: { anchor: { type: 'activation' }, dueDay: [0, null] } },
+        {
+          id: 'lecture_next',
+          type: 'lecture',
+          timeProperties: { anchor: { type: 'phase', id: 'phase_02' }, suggestion: 0 },
+        },
+      ],
+    );
+    const endingRun = () => runDoc([{ id: 'phase_01', started: iso(subDays(now(), 7)) }, { id: 'phase_02' }]);
+
+    it.each(['alert', 'lecture', 'guideRun'])(
+      'a failed write of a %s ends only its pass: the next pass completes the work, each event is sent once',
+      async (type) => {
+        pinAppClock(NOW);
+        setup = await startEngine([guide, endingRun()]);
+        setup.failures.failNextWrite(type);
+        const errors = vi.spyOn(console, 'error');
+        await setup.pass();
+        expect(setup.failures.armed()).toEqual([]);
+        expect(errors.mock.calls.some(([line]) => String(line).includes('[GuideRunService] runGuideRunLogic'))).toBe(
+          true,
+        );
+        await setup.pass();
+        await setup.pass();
+        expect(run().phases![1].started).toBeTruthy();
+        expect(
+          TestBed.inject(LectureQuery)
+            .getByGuideRunId(RUN_ID)
+            .map((e) => e.id),
+        ).toEqual(['lecture_next']);
+        expect(TestBed.inject(AlertQuery).getAlert(RUN_ID, 'welcome')?._rev).toMatch(/^1-/);
+        await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => !!doc.phases?.[1].started);
+        expect(await eventsOf(setup.user.user_uid)).toEqual([
+          'GuideRunPhaseEnded:phase_01',
+          'GuideRunPhaseStarted:phase_02',
+        ]);
+      },
+    );
+
+    it('drops the triggers that arrive during a pass', async () => {
+      pinAppClock(NOW);
+      const withReminder = guideDoc(
+        [activation()],
+        [
+          {
+            id: 'q',
+            type: 'questionnaire',
+            notification: { time: '18:00' },
+            timeProperties: { anchor: { type: 'now' } },
+          },
+        ],
+      );
+      setup = await startEngine([withReminder, runDoc([{ id: 'phase_01' }])], { explained: false });
+      setup.modals.state.holdExplanation = true;
+      const logic = vi.spyOn(setup.engine, 'runLogic');
+      vi.advanceTimersByTime(1000);
+      const explanation = await waitFor(() => setup.modals.modals.find((m) => !m.rootPage && !m.dismissed));
+      vi.advanceTimersByTime(3000);
+      await serverControl.putDoc(setup.user.user_uid, sensorDoc('item_s9', subHours(now(), 1)));
+      await waitFor(() => TestBed.inject(SensorQuery).getEntity('item_s9'));
+      expect(logic).toHaveBeenCalledTimes(1);
+      explanation.dismiss();
+      await setup.engine.whenIdle();
+      expect(logic).toHaveBeenCalledTimes(1);
+    });
+
+    it('writes nothing, updates no store and plans no notifications on sixty idle passes', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([
+        guide,
+        runDoc([{ id: 'phase_01', started: iso(subHours(now(), 3)) }, { id: 'phase_02' }]),
+        sensorDoc('item_s1', subDays(now(), 2), { phase: 'phase_01' }),
+      ]);
+      const planner = TestBed.inject(GuideRunNotificationService);
+      planner.init();
+      await setup.pass();
+      await setup.pass();
+      const writes = [vi.spyOn(setup.db, 'putDoc'), vi.spyOn(setup.db, 'bulkDocs'), vi.spyOn(setup.db, 'removeDoc')];
+      const plans = vi.spyOn(planner, 'requestPlan');
+      const queries: EntityQuery<never>[] = [
+        GuideRunQuery,
+        AlertQuery,
+        LectureQuery,
+        ConfirmQuery,
+        QuestionnaireQuery,
+        MealQuery,
+        SensorQuery,
+      ].map((type) => TestBed.inject(type as never));
+      let emissions = 0;
+      const subscriptions = queries.map((query) => query.selectAll().subscribe(() => emissions++));
+      const initial = emissions;
+      for (let i = 0; i < 60; i++) {
+        await setup.tick();
+      }
+      subscriptions.forEach((s) => s.unsubscribe());
+      expect(writes.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+      expect(emissions - initial).toBe(0);
+      expect(plans).not.toHaveBeenCalled();
+    });
+
+    it('sends no events where the environment switches them off', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([guide, endingRun()], { environment: { hasGuideRunEvents: false } });
+      await setup.pass();
+      expect(run().phases![1].started).toBeTruthy();
+      expect(await serverControl.events(setup.user.user_uid)).toEqual([]);
+    });
+  });
+
+  describe('the programme variant', () => {
+    it('never touches a run of a PelvadoV2 guide, also when the catalogue arrives after the first sync', async () => {
+      pinAppClock(NOW);
+      const user = await createTestUser({ session: 'long' });
+      await serverControl.force({ path: '/guides', delayMs: 1500, user: user.user_uid });
+      const dynamic = {
+        ...guideDoc([activation({ termination: sevenDays })]),
+        _id: 'guide_corvana_dynamic',
+        header: { guideId: 'corvana_dynamic' },
+      };
+      const variantRun = {
+        ...runDoc([{ id: 'phase_01' }]),
+        _id: 'guideRun_corvana_dynamic_0',
+        guideId: 'corvana_dynamic',
+      };
+      setup = await startEngine([dynamic, variantRun], { user, catalogue: false });
+      const stored = await serverControl.getDoc<GuideRun>(user.user_uid, variantRun._id);
+      await setup.pass();
+      await setup.tick();
+      expect(TestBed.inject(LocalGuideQuery).getValue().guides ?? []).toEqual([]);
+      await waitFor(() => (TestBed.inject(LocalGuideQuery).getValue().guides ?? []).length > 0);
+      await setup.pass();
+      await setup.tick();
+      expect(await serverControl.getDoc<GuideRun>(user.user_uid, variantRun._id)).toEqual(stored);
+      expect(TestBed.inject(GuideRunQuery).getByGuideRunId(variantRun._id)?._rev).toBe(stored._rev);
+      expect(await serverControl.events(user.user_uid)).toEqual([]);
+    });
+  });
+});
