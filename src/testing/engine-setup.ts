@@ -5,6 +5,7 @@ import { LocalDatabaseService } from '../app/core/database/local-database.servic
 import { EnvironmentConfig } from '../app/core/environment/environment-config';
 import { StateService } from '../app/core/state/state.service';
 import { StorageService } from '../app/core/storage/storage.service';
+import { AppVersionService } from '../app/core/update/app-version.service';
 import { RealDate, installDateOffset, restoreRealDate } from '../app/core/utils/app-clock';
 import { LocalGuideQuery } from '../app/guide/catalogue/local-guide.query';
 import { GuideRunService } from '../app/guide/guide-run/guide-run.service';
@@ -67,7 +68,10 @@ export function fakeModalController() {
       };
     },
     dismiss: async () => {
-      modals.filter((m) => !m.dismissed).pop()?.dismiss();
+      modals
+        .filter((m) => !m.dismissed)
+        .pop()
+        ?.dismiss();
       return true;
     },
   };
@@ -106,6 +110,8 @@ export async function startEngine(
     user?: TestUser;
     /** Waits for the guide catalogue before resolving (default). */
     catalogue?: boolean;
+    /** What the update gate answers; other tests change the shared version record, so it is not asked. */
+    requiredUpdate?: boolean;
   } = {},
 ): Promise<EngineSetup> {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -117,7 +123,14 @@ export async function startEngine(
   const app = await startSignedIn({
     user,
     environment: { hasGuideRunEvents: true, ...options.environment },
-    providers: [{ provide: ModalController, useValue: modals.controller }, ...(options.providers ?? [])],
+    providers: [
+      { provide: ModalController, useValue: modals.controller },
+      {
+        provide: AppVersionService,
+        useValue: { hasRequiredUpdate: vi.fn(async () => options.requiredUpdate === true) },
+      },
+      ...(options.providers ?? []),
+    ],
   });
   localStorage.clear();
   if (options.explained !== false) {
@@ -132,7 +145,9 @@ export async function startEngine(
   const failures = installWriteFailures(app.db);
   await signInAndLoad(app);
   await app.db.initSync();
-  await engine.loading;
+  if (!options.requiredUpdate) {
+    await engine.loading;
+  }
   if (options.catalogue !== false) {
     const catalogue = TestBed.inject(LocalGuideQuery);
     await waitFor(() => (catalogue.getValue().guides ?? []).length > 0);

@@ -27,7 +27,10 @@ export class GuideRunQuestionnairePage implements OnInit {
   name = '';
 
   ngOnInit(): void {
-    this.name = (this.guideQuery.getGuideTask(this.guideId, this.questionnaireId) ??
-      this.guideQuery.getGuideLoggable(this.guideId, this.questionnaireId))?.name ?? '';
+    this.name =
+      (
+        this.guideQuery.getGuideTask(this.guideId, this.questionnaireId) ??
+        this.guideQuery.getGuideLoggable(this.guideId, this.questionnaireId)
+      )?.name ?? '';
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../../../testing/engine-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
 import { AlertQuery } from '../../core/records/alert/alert.query';
+import { AppVersionService } from '../../core/update/app-version.service';
 import { AlertService } from '../../core/records/alert/alert.service';
 import { ConfirmQuery } from '../../core/records/confirm/confirm.query';
 import { LoggingStatus } from '../../core/records/doc-type';
@@ -27,6 +28,9 @@ import { SensorQuery } from '../sensor/sensor.query';
 import { SensorService } from '../sensor/sensor.service';
 import { GuideRun, GuideRunPhase } from './guide-run.model';
 import { GuideRunQuery } from './guide-run.query';
+
+// Each case signs a user in against the development server and waits for its replication.
+vi.setConfig({ testTimeout: 20_000 });
 
 const RUN_ID = `guideRun_${CATALOGUE_GUIDE_ID}_0`;
 const RUN_KEY = `${CATALOGUE_GUIDE_ID}_0`;
@@ -717,6 +721,22 @@ describe('GuideRunService engine', () => {
       await setup.pass();
       expect(run().phases![1].started).toBeTruthy();
       expect(await serverControl.events(setup.user.user_uid)).toEqual([]);
+    });
+  });
+
+  describe('the update gate', () => {
+    it('keeps the engine off for the process when an update of the app is required', async () => {
+      pinAppClock(NOW);
+      const guide = guideDoc([activation({ termination: sevenDays })]);
+      setup = await startEngine([guide, runDoc([{ id: 'phase_01' }])], { requiredUpdate: true, catalogue: false });
+      const logic = vi.spyOn(setup.engine, 'runLogic');
+      const gate = TestBed.inject(AppVersionService).hasRequiredUpdate as unknown as { mock: { calls: unknown[] } };
+      await waitFor(() => gate.mock.calls.length > 0);
+      for (let i = 0; i < 3; i++) {
+        await setup.tick();
+      }
+      expect(logic).not.toHaveBeenCalled();
+      expect(run().phases![0].started).toBeFalsy();
     });
   });
 

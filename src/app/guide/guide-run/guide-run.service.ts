@@ -219,7 +219,8 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
   private engineAllowedFor(run: GuideRun): boolean {
     const guides = this.localGuideQuery.getValue().guides ?? [];
     const held = guides.some(
-      (guide) => !!guide && typeof guide === 'object' && (guide as { internalName?: unknown }).internalName === run.guideId,
+      (guide) =>
+        !!guide && typeof guide === 'object' && (guide as { internalName?: unknown }).internalName === run.guideId,
     );
     if (!held) {
       if (this.waitingNoted !== run._id) {
@@ -767,7 +768,11 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
     if (!run || !state || state[field]) {
       return;
     }
-    console.info(`[GuideRunService] ${field === 'started' ? 'startAssistant' : 'endAssistant'}`, guideRunId, assistantId);
+    console.info(
+      `[GuideRunService] ${field === 'started' ? 'startAssistant' : 'endAssistant'}`,
+      guideRunId,
+      assistantId,
+    );
     const now = CommonUtils.nowIso();
     const assistants = CommonUtils.deepCopy(run.assistants ?? []).map((held) =>
       held.id === assistantId ? { ...held, [field]: now } : held,

@@ -47,17 +47,32 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
     return modal;
   }
 
-  showAssistant(guideId: string, guideRunId: string, phaseId: string, assistantId: string): Promise<HTMLIonModalElement> {
+  showAssistant(
+    guideId: string,
+    guideRunId: string,
+    phaseId: string,
+    assistantId: string,
+  ): Promise<HTMLIonModalElement> {
     console.info('[GuideService] showAssistant', guideId, guideRunId, phaseId, assistantId);
     return this.open(GuideRunAssistantPage, { guideId, guideRunId, phaseId, assistantId }, false);
   }
 
-  showLecture(guideId: string, guideRunId: string, lectureId: string, lectureDocId: string): Promise<HTMLIonModalElement> {
+  showLecture(
+    guideId: string,
+    guideRunId: string,
+    lectureId: string,
+    lectureDocId: string,
+  ): Promise<HTMLIonModalElement> {
     console.info('[GuideService] showLecture', guideId, guideRunId, lectureId, lectureDocId);
     return this.open(GuideRunLecturePage, { guideId, guideRunId, lectureId, lectureDocId });
   }
 
-  showConfirm(guideId: string, guideRunId: string, confirmId: string, confirmDocId: string): Promise<HTMLIonModalElement> {
+  showConfirm(
+    guideId: string,
+    guideRunId: string,
+    confirmId: string,
+    confirmDocId: string,
+  ): Promise<HTMLIonModalElement> {
     console.info('[GuideService] showConfirm', guideId, guideRunId, confirmId, confirmDocId);
     return this.open(GuideRunConfirmPage, { guideId, guideRunId, confirmId, confirmDocId });
   }

@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
-import { combineLatest, filter, firstValueFrom, map } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, scan } from 'rxjs';
 import { LocalDatabaseService } from '../../core/database/local-database.service';
 import { AppDateService } from '../../core/date/app-date.service';
 import { NotificationCancelService } from '../../core/notifications/notification-cancel.service';
@@ -71,6 +71,7 @@ export class GuideRunNotificationService {
   private readonly destroyRef = inject(DestroyRef);
 
   private planning = false;
+  private plans?: Promise<void>;
   private planWanted = false;
   private destroyed = false;
 
@@ -101,14 +102,25 @@ export class GuideRunNotificationService {
     this.loadData();
   }
 
+  /**
+   * Plans on every change of what a plan reads: the enabled run, the guides, the questionnaire task documents
+   * (their days, due dates and status; an answer saved changes nothing) and the app clock.
+   */
   private loadData(): void {
-    const subscription = combineLatest([
-      this.guideRunQuery.enabled,
-      this.guideQuery.all$,
-      this.questionnaireQuery.all$,
-      this.appDateService.changed,
-    ])
-      .pipe(map(() => undefined))
+    const run$ = this.guideRunQuery.enabled.pipe(map((run) => `${run?._id}|${run?.guideId}`));
+    const guides$ = this.guideQuery.all$.pipe(map((guides) => guides.map((g) => `${g._id}@${g._rev}`).join()));
+    const entries$ = this.questionnaireQuery.all$.pipe(
+      map((entries) =>
+        JSON.stringify(
+          entries
+            .map((e) => [e._id, e.id, e.guideId, e.guideRunId, e.status, e.time_start, e.dueDates])
+            .sort((a, b) => (String(a[0]) < String(b[0]) ? -1 : 1)),
+        ),
+      ),
+    );
+    const clock$ = this.appDateService.changed.pipe(scan((count) => count + 1, 0));
+    const subscription = combineLatest([run$, guides$, entries$, clock$])
+      .pipe(distinctUntilChanged((a, b) => a.every((part, index) => part === b[index])))
       .subscribe(() => this.requestPlan());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
@@ -117,7 +129,14 @@ export class GuideRunNotificationService {
   requestPlan(): void {
     this.planWanted = true;
     if (!this.planning) {
-      void this.runPlans();
+      this.plans = this.runPlans();
+    }
+  }
+
+  /** Resolves once no plan is under way or wanted. */
+  async whenPlanned(): Promise<void> {
+    while (this.plans) {
+      await this.plans;
     }
   }
 
@@ -135,6 +154,7 @@ export class GuideRunNotificationService {
       }
     } finally {
       this.planning = false;
+      this.plans = undefined;
     }
   }
 
@@ -250,10 +270,12 @@ export class GuideRunNotificationService {
     }
     switch (extra.type) {
       case 'questionnaire': {
-        const { guideId = '', guideRunId = '', id = '', _id = '' } = extra as Extract<
-          NotificationExtra,
-          { type: 'questionnaire' }
-        >;
+        const {
+          guideId = '',
+          guideRunId = '',
+          id = '',
+          _id = '',
+        } = extra as Extract<NotificationExtra, { type: 'questionnaire' }>;
         this.guideService
           .showQuestionnaire(guideId, guideRunId, id, undefined, _id, true)
           .catch((error: unknown) => console.error('[GuideRunNotificationService] tap: showQuestionnaire', error));

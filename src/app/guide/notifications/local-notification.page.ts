@@ -12,7 +12,11 @@ import { PageView } from '../../core/decorators/page-decorators';
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button data-testid="local-notification-close" [attr.aria-label]="'BUTTON.CLOSE' | translate" (click)="dismissPage()">
+          <ion-button
+            data-testid="local-notification-close"
+            [attr.aria-label]="'BUTTON.CLOSE' | translate"
+            (click)="dismissPage()"
+          >
             <ion-icon slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>

@@ -2,8 +2,7 @@ import { LocalNotificationRequest } from '../../core/platform/local-notification
 
 /** What a tap on a notification needs: the task document of a programme notification, or the meal reminder. */
 export type NotificationExtra =
-  | { type: 'questionnaire'; guideId: string; guideRunId: string; id: string; _id: string }
-  | { type: 'meal-reminder' };
+  { type: 'questionnaire'; guideId: string; guideRunId: string; id: string; _id: string } | { type: 'meal-reminder' };
 
 /** One local notification handed to the platform. */
 export interface ProgrammeNotification extends LocalNotificationRequest {

@@ -3,7 +3,10 @@ import { AlertButton, AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { differenceInCalendarDays, parseISO, startOfDay } from 'date-fns';
 import { AppDateService } from '../../core/date/app-date.service';
-import { NotificationCancelService, RESERVED_NOTIFICATION_ID } from '../../core/notifications/notification-cancel.service';
+import {
+  NotificationCancelService,
+  RESERVED_NOTIFICATION_ID,
+} from '../../core/notifications/notification-cancel.service';
 import { overlayMode } from '../../core/platform/ionic-config';
 import {
   LocalNotificationsAdapter,

@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideTestTranslations } from '../../../testing/translate';
+import { LocalNotificationModule } from './local-notification.module';
+import { LocalNotificationPage } from './local-notification.page';
+
+function render(inputs: { hasSeenReminder?: boolean; requestPermissions?: () => Promise<unknown> }) {
+  const dismiss = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    imports: [LocalNotificationModule],
+    providers: [
+      provideIonicAngular({}),
+      provideTestTranslations(),
+      { provide: ModalController, useValue: { dismiss } },
+    ],
+  });
+  const fixture = TestBed.createComponent(LocalNotificationPage);
+  Object.assign(fixture.componentInstance, inputs);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const text = (id: string) => element.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+  const click = (id: string) => (element.querySelector(`[data-testid="${id}"]`) as HTMLElement).click();
+  return { fixture, dismiss, text, click };
+}
+
+describe('LocalNotificationPage', () => {
+  it.each([
+    [false, 'Jetzt nicht'],
+    [true, 'Keine Mitteilungen senden'],
+  ])(
+    'with hasSeenReminder %s offers "%s" beside allowing, and that button only closes the page',
+    async (seen, label) => {
+      const requestPermissions = vi.fn(async () => false);
+      const { text, click, dismiss } = render({ hasSeenReminder: seen, requestPermissions });
+      expect(text('local-notification-title')).toBe('Sollen wir dir Mitteilungen senden?');
+      expect(text('local-notification-allow')).toBe('Mitteilungen erlauben');
+      expect(text('local-notification-dismiss')).toBe(label);
+      click('local-notification-dismiss');
+      await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+      expect(requestPermissions).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks for the permission on "Mitteilungen erlauben" and closes once the answer is in', async () => {
+    let answer!: (value: boolean) => void;
+    const requestPermissions = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { click, dismiss } = render({ requestPermissions });
+    click('local-notification-allow');
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(dismiss).not.toHaveBeenCalled();
+    answer(true);
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it('closes on the close icon, and allowing without an operation just closes', async () => {
+    const { click, dismiss } = render({});
+    click('local-notification-close');
+    click('local-notification-allow');
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(2));
+  });
+});

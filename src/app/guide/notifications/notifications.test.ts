@@ -1,0 +1,497 @@
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
+import { fakeModalController, pinAppClock } from '../../../testing/engine-setup';
+import { fakeAlertController } from '../../../testing/fake-alerts';
+import { provideGermanLocale } from '../../../testing/locale';
+import { LocalDatabaseService } from '../../core/database/local-database.service';
+import { AppDateService } from '../../core/date/app-date.service';
+import {
+  LocalNotificationRequest,
+  LocalNotificationTap,
+  LocalNotificationsAdapter,
+  NotificationPermissionState,
+} from '../../core/platform/local-notifications.adapter';
+import { NativeSettingsService } from '../../core/platform/native-settings.service';
+import { LoggingStatus } from '../../core/records/doc-type';
+import { StorageService } from '../../core/storage/storage.service';
+import { RealDate, restoreRealDate } from '../../core/utils/app-clock';
+import { GuideRunQuestionnairePage } from '../../guide-runs/questionnaire/guide-run-questionnaire.page';
+import { Guide, GuideTask } from '../guide/guide.model';
+import { GuideService } from '../guide/guide.service';
+import { GuideRunService } from '../guide-run/guide-run.service';
+import { QuestionnaireEntry } from '../questionnaire/questionnaire.model';
+import { QuestionnaireService } from '../questionnaire/questionnaire.service';
+import { GuideRunNotificationService, parseNotificationTime } from './guide-run-notification.service';
+import { LocalNotificationPage } from './local-notification.page';
+import { NOTIFICATION_REMINDER_KEY, NotificationKind, ProgrammeNotification } from './notification.model';
+import { NotificationService } from './notification.service';
+
+// Each case signs a user in against the development server and waits for its replication.
+vi.setConfig({ testTimeout: 20_000 });
+
+const RUN_ID = 'guideRun_g1_0';
+
+/** The platform's local notifications on a phone: pending ones, scheduled calls, the permission, taps. */
+function fakePlugin(permission: NotificationPermissionState = 'granted', pendingIds: number[] = []) {
+  const state = {
+    permission,
+    pending: pendingIds.map((id) => ({ id, title: '', body: '' }) as LocalNotificationRequest),
+    scheduleCalls: [] as LocalNotificationRequest[][],
+    cancelCalls: [] as number[][],
+    tap: undefined as ((tap: LocalNotificationTap) => void) | undefined,
+  };
+  const plugin: LocalNotificationsAdapter = {
+    getPending: async () => ({ notifications: state.pending.map(({ id }) => ({ id: String(id) })) }),
+    cancel: async ({ notifications }) => {
+      state.cancelCalls.push(notifications.map((n) => n.id));
+      state.pending = state.pending.filter((p) => !notifications.some((n) => n.id === p.id));
+    },
+    schedule: async ({ notifications }) => {
+      state.scheduleCalls.push(notifications);
+      state.pending.push(...notifications);
+    },
+    checkPermissions: async () => ({ display: state.permission }),
+    requestPermissions: vi.fn(async () => ({ display: state.permission })),
+    addTapListener: async (handler) => {
+      state.tap = handler;
+      return { remove: async () => undefined };
+    },
+  };
+  return { plugin, state };
+}
+
+const entry = (id: string, day: string, extra: Partial<QuestionnaireEntry> = {}): QuestionnaireEntry => ({
+  _id: `item_${day}_q_${id}:g1_0`,
+  type: 'questionnaire',
+  id,
+  guideId: 'g1',
+  guideRunId: RUN_ID,
+  status: LoggingStatus.scheduled,
+  time_start: day,
+  time_end: day,
+  dueDates: [null, null],
+  ...extra,
+});
+
+const task = (id: string, notification: GuideTask['notification'], extra: Partial<GuideTask> = {}): GuideTask => ({
+  id,
+  type: 'questionnaire',
+  name: `Fragebogen ${id}`,
+  text: 'Wie geht es dir?',
+  notification,
+  ...extra,
+});
+
+/** Moves the app clock the way the app date bar does, so that notifications move back to device time. */
+function setAppClock(iso: string): void {
+  const appDate = TestBed.inject(AppDateService);
+  appDate.active = true;
+  appDate.offsetInMilliseconds = Date.parse(iso) - RealDate.now();
+}
+
+const at = (n: ProgrammeNotification | LocalNotificationRequest) => n.schedule!.at!.toISOString();
+const local = (text: string) => new Date(text).toISOString();
+
+function configure(plugin: LocalNotificationsAdapter, extra: unknown[] = []) {
+  const modals = fakeModalController();
+  const navigated: string[] = [];
+  return {
+    modals,
+    navigated,
+    providers: [
+      { provide: LocalNotificationsAdapter, useValue: plugin },
+      { provide: ModalController, useValue: modals.controller },
+      { provide: NavController, useValue: { navigateRoot: async (url: string) => navigated.push(url) } },
+      ...provideGermanLocale(),
+      ...(extra as never[]),
+    ],
+  };
+}
+
+describe('programme notifications on a phone', () => {
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  });
+
+  afterEach(async () => {
+    TestBed.inject(AppDateService).active = false;
+    restoreRealDate();
+    await TestBed.inject(LocalDatabaseService).destroy(false);
+  });
+
+  /** The planner, with each plan as handed on, in app time (the platform receives device time). */
+  async function planner(pendingIds: number[] = []) {
+    const fake = fakePlugin('granted', pendingIds);
+    const { providers } = configure(fake.plugin);
+    await startSignedIn({ providers });
+    const notifications = TestBed.inject(NotificationService);
+    const plans: ProgrammeNotification[][] = [];
+    const schedule = notifications.schedule.bind(notifications);
+    vi.spyOn(notifications, 'schedule').mockImplementation((list) => {
+      plans.push(list.map((n) => ({ ...n, schedule: { at: new Date(n.schedule.at.getTime()) } })));
+      return schedule(list);
+    });
+    return { ...fake, plans, service: TestBed.inject(GuideRunNotificationService) };
+  }
+
+  it.each([
+    ['07:45', '2024-03-05T07:45:00+01:00'],
+    [':30', '2024-03-05T18:30:00+01:00'],
+    ['7', '2024-03-05T07:00:00+01:00'],
+    ['7:05', '2024-03-05T07:05:00+01:00'],
+    [' 19:30 ', '2024-03-05T19:30:00+01:00'],
+  ])('a task time of %j delivers at %s on the day of the document', async (time, expected) => {
+    const { service, state, plans } = await planner();
+    setAppClock('2024-03-04T10:00:00+01:00');
+    await service.setUpNotifications([task('q', { time })], [entry('q', '2024-03-05')]);
+    expect(state.scheduleCalls).toHaveLength(1);
+    expect(plans[0].map(at)).toEqual([local(expected)]);
+    // Handed to the platform in device time: moved back by the app clock's offset.
+    const offset = TestBed.inject(AppDateService).offsetInMilliseconds;
+    expect(state.scheduleCalls[0].map((n) => n.schedule!.at!.getTime())).toEqual([Date.parse(expected) - offset]);
+  });
+
+  it.each(['25:00', '7:60', 'abends', '7:30:00', '-1'])(
+    'a task time of %j is no time: warned and skipped',
+    async (time) => {
+      const { service, plans } = await planner();
+      setAppClock('2024-03-04T10:00:00+01:00');
+      const warn = vi.spyOn(console, 'warn');
+      await service.setUpNotifications(
+        [task('bad', { time, remind: true }), task('good', { time: '08:00' })],
+        [entry('bad', '2024-03-05', { dueDates: ['2024-03-05', '2024-03-07'] }), entry('good', '2024-03-05')],
+      );
+      expect(plans[0].map((n) => [(n.extra as Record<string, unknown>)['id'], at(n)])).toEqual([
+        ['good', local('2024-03-05T08:00:00+01:00')],
+        ['bad', local('2024-03-07T09:00:00+01:00')],
+      ]);
+      expect(warn.mock.calls.flat().join(' ')).toContain('bad');
+      expect(parseNotificationTime(time)).toBeUndefined();
+    },
+  );
+
+  it('announces on the first due day and reminds on the last one, with their texts; no due dates give only the default', async () => {
+    const { service, plans } = await planner();
+    setAppClock('2024-03-04T10:00:00+01:00');
+    await service.setUpNotifications(
+      [task('q', { time: '12:00', announce: true, remind: true })],
+      [
+        entry('q', '2024-03-05', { dueDates: ['2024-03-05', '2024-03-08'] }),
+        entry('q', '2024-03-20', { _id: 'no_due', dueDates: [null, null] }),
+      ],
+    );
+    const planned = plans[0];
+    expect(planned.map((n) => [n.id, at(n), n.title, n.body])).toEqual([
+      [0, local('2024-03-05T12:00:00+01:00'), 'Fragebogen q', '05.03.2024 - Wie geht es dir?'],
+      [1, local('2024-03-05T18:00:00+01:00'), 'Fragebogen q', '05.03.2024 - Wie geht es dir?'],
+      [
+        2,
+        local('2024-03-08T09:00:00+01:00'),
+        'Fragebogen q',
+        '‼\uFE0F nur noch heute ‼\uFE0F\n05.03.2024 - Wie geht es dir?',
+      ],
+      [3, local('2024-03-20T12:00:00+01:00'), 'Fragebogen q', '20.03.2024 - Wie geht es dir?'],
+    ]);
+    expect(planned[0].extra).toEqual({
+      type: 'questionnaire',
+      guideId: 'g1',
+      guideRunId: RUN_ID,
+      id: 'q',
+      _id: 'item_2024-03-05_q_q:g1_0',
+    });
+  });
+
+  it('leaves out what is due earlier today in app time, keeps what is due now', async () => {
+    const { service, plans } = await planner();
+    setAppClock('2024-03-05T12:00:00+01:00');
+    await service.setUpNotifications(
+      [task('early', { time: '08:00' }), task('late', { time: '20:00' })],
+      [entry('early', '2024-03-05'), entry('late', '2024-03-05')],
+    );
+    expect(plans[0].map((n) => (n.extra as Record<string, unknown>)['id'])).toEqual(['late']);
+    const list: ProgrammeNotification[] = [];
+    const noon = new Date();
+    noon.setSeconds(0, 0);
+    noon.setMinutes(noon.getMinutes() + 1);
+    const hhmm = `${noon.getHours()}:${noon.getMinutes()}`;
+    service.addNotification(list, { type: 'meal-reminder' }, 't', 'b', noon, NotificationKind.DEFAULT, hhmm);
+    expect(list).toHaveLength(1);
+  });
+
+  it('hands the 60 earliest of seventy notifications to the platform, ids in the order of collection, and keeps the meal reminder', async () => {
+    const { service, state, plans } = await planner([3, 17, 9999]);
+    setAppClock('2024-03-04T10:00:00+01:00');
+    // Collected later days first: the earliest have the highest positions.
+    const entries = Array.from({ length: 70 }, (_, i) => {
+      const day = new Date(2024, 2, 75 - i);
+      const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+      return entry('q', text, { _id: `e${i}` });
+    });
+    await service.setUpNotifications([task('q', { time: '10:30' })], entries);
+    expect(state.cancelCalls).toEqual([[3, 17]]);
+    const planned = plans[0];
+    expect(planned).toHaveLength(60);
+    expect(planned.map((n) => n.id)).toEqual(Array.from({ length: 60 }, (_, i) => 69 - i));
+    expect(state.pending.map((n) => n.id)).toContain(9999);
+    expect(state.pending).toHaveLength(61);
+    expect(state.scheduleCalls[0].map((n) => n.id)).toEqual(planned.map((n) => n.id));
+  });
+
+  it('with the app clock a day ahead delivers a notification planned for tomorrow in app time today, in device time', async () => {
+    const { service, state } = await planner();
+    const day = 24 * 3_600_000;
+    setAppClock(new Date(RealDate.now() + day).toISOString());
+    // An hour from now on the app's day: the same time today on the device.
+    const target = new Date(RealDate.now() + day + 3_600_000);
+    target.setSeconds(0, 0);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const dayText = `${target.getFullYear()}-${pad(target.getMonth() + 1)}-${pad(target.getDate())}`;
+    await service.setUpNotifications(
+      [task('q', { time: `${pad(target.getHours())}:${pad(target.getMinutes())}` })],
+      [entry('q', dayText)],
+    );
+    expect(state.scheduleCalls[0].map(at)).toEqual([new Date(target.getTime() - day).toISOString()]);
+  });
+
+  describe('planning from the sources', () => {
+    const guide: Guide = {
+      _id: 'guide_g1',
+      type: 'guide',
+      created: '2024-01-01T08:00:00+01:00',
+      header: { guideId: 'g1' },
+      guideTasks: [task('q', { time: '18:00', remind: true }), task('plain', undefined)],
+    };
+    const run = { _id: RUN_ID, type: 'guideRun', guideId: 'g1', status: 'enabled', created: '2024-01-02', phases: [] };
+
+    async function running(docs: Record<string, unknown>[]) {
+      const fake = fakePlugin('granted', [5, 9999]);
+      const { providers, modals, navigated } = configure(fake.plugin);
+      const user = await createTestUser({ session: 'long' });
+      for (const doc of [guide, run, ...docs]) {
+        await serverControl.putDoc(user.user_uid, doc);
+      }
+      const app = await startSignedIn({ user, providers });
+      TestBed.inject(GuideService);
+      TestBed.inject(GuideRunService);
+      const questionnaires = TestBed.inject(QuestionnaireService);
+      const service = TestBed.inject(GuideRunNotificationService);
+      const setUp = vi.spyOn(service, 'setUpNotifications');
+      service.init();
+      await signInAndLoad(app);
+      await app.db.initSync();
+      await waitFor(() => setUp.mock.calls.length > 0);
+      return { ...fake, service, questionnaires, modals, navigated };
+    }
+
+    it('cancels the pending programme notifications at start and plans the open task documents', async () => {
+      const future = new Date(Date.now() + 3 * 86_400_000);
+      const day = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
+      const { state } = await running([
+        entry('q', day),
+        entry('q', day, { _id: 'done', status: LoggingStatus.logged }),
+        entry('plain', day),
+      ]);
+      expect(state.cancelCalls[0]).toEqual([5]);
+      expect(state.scheduleCalls.at(-1)!.map((n) => n.extra!['_id'])).toEqual([`item_${day}_q_q:g1_0`]);
+    });
+
+    it('ends three source changes of one tick in exactly one plan, of the state after them', async () => {
+      const future = new Date(Date.now() + 3 * 86_400_000);
+      const day = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
+      const first = entry('q', day);
+      const { state, questionnaires, service } = await running([first]);
+      await waitFor(() => state.pending.some((n) => n.extra?.['_id'] === first._id));
+      await service.whenPlanned();
+      const plans = state.scheduleCalls.length;
+      const second = entry('q', day, { _id: 'second', dueDates: [null, day] });
+      // Three changes in one task: a new document, the first one logged, the app clock moved.
+      const writes = [
+        questionnaires.updateDocs([second]),
+        questionnaires.updateDoc(first._id, { status: LoggingStatus.logged }),
+      ];
+      TestBed.inject(AppDateService).nextMinute();
+      await Promise.all(writes);
+      await service.whenPlanned();
+      expect(state.scheduleCalls.length).toBe(plans + 1);
+      expect(state.pending.filter((n) => n.id !== 9999).map((n) => n.extra!['_id'])).toEqual(['second', 'second']);
+    });
+
+    it('starts a new plan only after the one under way, so no plan leaves stale notifications behind', async () => {
+      const future = new Date(Date.now() + 3 * 86_400_000);
+      const day = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
+      const first = entry('q', day);
+      const { state, plugin, questionnaires, service } = await running([first]);
+      await service.whenPlanned();
+      // The next plan hangs in the platform's list of pending notifications until released.
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const getPending = plugin.getPending.bind(plugin);
+      plugin.getPending = async () => {
+        await gate;
+        return getPending();
+      };
+      const calls = state.scheduleCalls.length;
+      await questionnaires.updateDocs([entry('q', day, { _id: 'second' })]);
+      await waitFor(() => state.cancelCalls.length === 1 && service['planning']);
+      await questionnaires.updateDoc(first._id, { status: LoggingStatus.logged });
+      release();
+      await service.whenPlanned();
+      expect(state.scheduleCalls.length).toBe(calls + 2);
+      expect(state.pending.filter((n) => n.id !== 9999).map((n) => n.extra!['_id'])).toEqual(['second']);
+    });
+
+    it('opens the questionnaire of a tapped notification, and goes to the log for the meal reminder', async () => {
+      const { state, modals, navigated } = await running([]);
+      const errors = vi.spyOn(console, 'error');
+      state.tap!({
+        notification: {
+          id: 1,
+          extra: { type: 'questionnaire', guideId: 'g1', guideRunId: RUN_ID, id: 'q', _id: 'doc' },
+        },
+      });
+      await waitFor(() => modals.modals.length === 1);
+      expect(modals.modals[0].rootPage).toBe(GuideRunQuestionnairePage);
+      expect(modals.modals[0].props['rootParams']).toEqual({
+        guideId: 'g1',
+        guideRunId: RUN_ID,
+        questionnaireId: 'q',
+        questionnaireIndex: undefined,
+        questionnaireDocId: 'doc',
+        questionnaireEnabled: true,
+      });
+      state.tap!({ notification: { id: 9999, extra: { type: 'meal-reminder' } } });
+      await waitFor(() => navigated.length === 1);
+      expect(navigated).toEqual(['app/log']);
+      state.tap!({ notification: { id: 2, extra: { type: 'lecture' } } });
+      state.tap!({ notification: { id: 3 } });
+      expect(errors.mock.calls.flat().join(' ')).toContain('not supported');
+      expect(modals.modals).toHaveLength(1);
+    });
+  });
+});
+
+describe('NotificationService', () => {
+  afterEach(async () => {
+    restoreRealDate();
+    await TestBed.inject(LocalDatabaseService).destroy(false);
+  });
+
+  const withReminders: Guide = { _id: 'guide_g1', guideTasks: [task('q', { time: '18:00' })] };
+
+  async function service(permission: NotificationPermissionState, native = true, alerts = fakeAlertController([])) {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const fake = fakePlugin(permission);
+    const settings = { open: vi.fn(async () => undefined) };
+    const { providers, modals } = configure(fake.plugin, [
+      { provide: AlertController, useValue: alerts.controller },
+      { provide: NativeSettingsService, useValue: settings },
+    ]);
+    await startSignedIn({ providers });
+    localStorage.clear();
+    return { ...fake, modals, alerts, settings, notifications: TestBed.inject(NotificationService) };
+  }
+
+  it('explains notifications on the first day, once more exactly seven days later, and never again', async () => {
+    const { notifications, modals } = await service('prompt', false);
+    const shown: [string, boolean][] = [];
+    for (const day of ['05', '05', '06', '11', '12', '12', '13', '19']) {
+      pinAppClock(`2024-03-${day}T09:00:00+01:00`);
+      const before = modals.modals.length;
+      await notifications.checkNotificationPermissions(withReminders);
+      if (modals.modals.length > before) {
+        const page = modals.modals.at(-1)!;
+        expect(page.component).toBe(LocalNotificationPage);
+        shown.push([day, page.props['hasSeenReminder'] as boolean]);
+      }
+    }
+    expect(shown).toEqual([
+      ['05', false],
+      ['12', true],
+    ]);
+    expect(await TestBed.inject(StorageService).get(NOTIFICATION_REMINDER_KEY)).toEqual({
+      createdAt: new Date('2024-03-05T00:00:00+01:00').toISOString(),
+      hasSeenReminder: true,
+    });
+  });
+
+  it('explains nothing for a guide without notifications, or when notifications are allowed', async () => {
+    const { notifications, modals } = await service('granted');
+    await notifications.checkNotificationPermissions(withReminders);
+    restoreRealDate();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    await notifications.checkNotificationPermissions({ _id: 'guide_g2', guideTasks: [task('q', undefined)] });
+    await notifications.checkNotificationPermissions(undefined);
+    expect(modals.modals).toEqual([]);
+    expect(await TestBed.inject(StorageService).get(NOTIFICATION_REMINDER_KEY)).toBeUndefined();
+  });
+
+  it.each<[NotificationPermissionState, string[]]>([
+    ['denied', ['Jetzt nicht', 'Einstellungen öffnen']],
+    ['prompt', ['Jetzt nicht', 'Erlauben']],
+  ])('asks for a %s permission with the buttons %j', async (permission, buttons) => {
+    const alerts = fakeAlertController([{ role: 'cancel' }]);
+    const { notifications, settings, plugin } = await service(permission, true, alerts);
+    expect(await notifications.requestPermissions()).toBe(false);
+    const options = alerts.created[0];
+    expect(options.header).toBe('Erlaube Mitteilungen');
+    const texts = (options.buttons as { text: string; handler?: () => void }[]).map((b) => b.text);
+    expect(texts).toEqual(buttons);
+    (options.buttons as { handler?: () => void }[])[1].handler!();
+    expect(settings.open).toHaveBeenCalledTimes(permission === 'denied' ? 1 : 0);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(permission === 'prompt' ? 1 : 0);
+  });
+
+  it('answers the permission without an alert when allowed, and false outside the native app', async () => {
+    const { notifications, alerts } = await service('granted');
+    expect(await notifications.requestPermissions()).toBe(true);
+    expect(await notifications.hasPermissions()).toBe(true);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    expect(await notifications.requestPermissions()).toBe(false);
+    expect(await notifications.hasPermissions()).toBe(false);
+    expect(await notifications.hasPermissionsDenied()).toBe(false);
+    expect(alerts.created).toEqual([]);
+  });
+
+  it('counts a failing permission check as not allowed', async () => {
+    const { notifications, plugin } = await service('granted');
+    plugin.checkPermissions = async () => Promise.reject(new Error('plugin gone'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await notifications.hasPermissions()).toBe(false);
+    expect(await notifications.hasPermissionsPrompted()).toBe(false);
+  });
+
+  it('replaces the meal reminder, and schedules nothing that is past or without permission', async () => {
+    const { notifications, state } = await service('granted');
+    state.pending.push({ id: 9999, title: 'alt', body: '' });
+    const soon = new Date(RealDate.now() + 3_600_000);
+    await notifications.scheduleMealReminder('Blutzucker', 'Miss jetzt', soon);
+    expect(state.cancelCalls).toEqual([[9999]]);
+    expect(state.pending).toEqual([
+      { id: 9999, title: 'Blutzucker', body: 'Miss jetzt', schedule: { at: soon }, extra: { type: 'meal-reminder' } },
+    ]);
+    await notifications.schedule([
+      {
+        id: 1,
+        title: '',
+        body: '',
+        schedule: { at: new Date(RealDate.now() - 1000) },
+        extra: { type: 'meal-reminder' },
+      },
+    ]);
+    expect(state.scheduleCalls).toHaveLength(1);
+    state.permission = 'denied';
+    await notifications.schedule([
+      {
+        id: 2,
+        title: '',
+        body: '',
+        schedule: { at: new Date(RealDate.now() + 60_000) },
+        extra: { type: 'meal-reminder' },
+      },
+    ]);
+    expect(state.scheduleCalls).toHaveLength(1);
+  });
+});
