@@ -8,7 +8,7 @@ type Doc = Record<string, unknown> & { _id: string };
 describe('demo programme', () => {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
+    server = await startDevServer({ port: 0, testControl: true });
   });
   afterAll(() => server.close());
 
@@ -74,6 +74,33 @@ describe('demo programme', () => {
     // Written again (a restart), nothing is added.
     await writeDemoContent(server.ctx.pouch, demo, new Date(Date.now() + 60_000));
     expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);
+  });
+
+  it('gives a test user the run as a new participant gets it: no phase started, no sensor', async () => {
+    const { account } = await signedIn('starter@example.test');
+    const res = await fetch(`${server.url}/__test/users/${account.user_uid}/demo-content`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ stage: 'start' }),
+    });
+    expect(res.status).toBe(200);
+    const docs = await docsOf(account.user_uid);
+    expect(docs.map((doc) => doc['type']).sort()).toEqual(['guide', 'guideRun', 'report', 'user']);
+    const run = docs.find((doc) => doc._id === DEMO_RUN_ID)!;
+    const phases = run['phases'] as { started: string | null; ended: string | null }[];
+    expect(run['status']).toBe('enabled');
+    expect(phases.every((phase) => phase.started === null && phase.ended === null)).toBe(true);
+    expect(run['assistants']).toEqual([]);
+  });
+
+  it('ends a measuring phase by days a sensor can reach: at most the days measured after calibration', async () => {
+    const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
+    const guide = (await docsOf(demo.user_uid)).find((doc) => doc['type'] === 'guide')!;
+    const measuring = (guide['phases'] as { termination: { type: string; maxDays?: number } }[]).filter(
+      (phase) => phase.termination.type === 'measurementdays',
+    );
+    // A 14-day sensor measures 13 whole days after its 20 hours of calibration.
+    expect(measuring.map((phase) => phase.termination.maxDays)).toEqual([13, 13]);
   });
 
   it('serves the guide catalogue to a signed-in user only', async () => {
