@@ -2,9 +2,11 @@ import { access, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startDevServer } from '../dev-backend/src/server';
+import { addDays, addHours, addYears } from 'date-fns';
 import { generateYear, type FixtureDoc } from './fixtures';
 import { findChromium, launchChromium } from './lib/browser';
 import { measureColdStart } from './lib/cold-start';
+import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
 import { measureFirstReplication } from './lib/replication';
 import { serveStatic, type StaticServer } from './lib/serve';
@@ -23,6 +25,10 @@ const DATA_TIMEOUT_MS = 180_000;
 /** The generated user of the data figures: same seed, same documents. */
 const FIXTURE_SEED = 7;
 const DATA_ENVIRONMENT = 'Chromium, IndexedDB on disk';
+/** Engine passes timed per side; a pass is short, so more samples than the data runs. */
+const ENGINE_PASSES = 40;
+/** Idle passes after which the year's account must not have written anything. */
+const IDLE_PASSES = 60;
 
 type Build = 'app' | 'blank';
 const PROJECTS: Record<Build, string> = { app: 'corvana', blank: 'bench-blank' };
@@ -199,6 +205,31 @@ async function dataFigures(testBuildDir: string, runs: number): Promise<Figure[]
     );
     printFigure(figure);
     figures.push(figure);
+
+    // Two days before the generated span ends the run is in its report phase, the last one.
+    const engine = await measureEnginePass({
+      chromium,
+      server,
+      docs: year,
+      at: addHours(addDays(addYears(fixture.start, 1), -2), 12),
+      passes: ENGINE_PASSES,
+      idlePasses: IDLE_PASSES,
+      timeoutMs: DATA_TIMEOUT_MS,
+      progress,
+    });
+    const enginePass = timedFigure(
+      'engine pass, one year (run in its last phase)',
+      'empty pass',
+      'empty',
+      { app: engine.app, baseline: engine.baseline },
+      'Chromium, main thread',
+    );
+    printFigure(enginePass);
+    figures.push(enginePass);
+    console.log(`database writes of ${IDLE_PASSES} idle passes: ${engine.idleWrites} (must be 0)`);
+    if (engine.idleWrites !== 0) {
+      process.exitCode = 1;
+    }
     return figures;
   } finally {
     await server.close();

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../../dev-backend/src/server';
+import { writeToDevServer, type FixtureDoc } from '../fixtures';
+import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
+import { launchWithProfile } from './browser';
+
+export interface EnginePassOptions {
+  readonly chromium: string;
+  /** The development server serving the test build. */
+  readonly server: DevServer;
+  readonly docs: readonly FixtureDoc[];
+  /** The app clock during the passes: a time inside the run's last phase. */
+  readonly at: Date;
+  /** Passes timed per side. */
+  readonly passes: number;
+  /** Passes over the year whose database writes are counted. */
+  readonly idlePasses: number;
+  readonly timeoutMs: number;
+  readonly progress: (line: string) => void;
+}
+
+export interface EnginePassSamples {
+  /** Milliseconds of each pass over the year. */
+  readonly app: number[];
+  /** Milliseconds of each pass of an account without a programme, in the same run. */
+  readonly baseline: number[];
+  /** Local database writes during the idle passes over the year. */
+  readonly idleWrites: number;
+  /** Writes of the first passes after sign-in, before the timing (the engine catching up, if at all). */
+  readonly settleWrites: number;
+}
+
+/** Where the app keeps the stored explanation record of notifications, as shown already (nothing to explain). */
+const EXPLAINED = `async () => {
+  localStorage.setItem(
+    'CapacitorStorage.cv_vy_notification_created_at',
+    JSON.stringify({ value: { createdAt: new Date().toISOString(), hasSeenReminder: true }, persist: false }),
+  );
+}`;
+
+// Runs in the page. A pass of the engine does not yield to the event loop unless it writes: its awaits settle as
+// microtasks, so the time from its start to its end is the main thread's time spent on it. Each pass starts only
+// while none runs, so the engine's own timer never shares the slot.
+const TIME_PASSES = `async ({ passes, idle, at }) => {
+  const hook = window.corvanaTest;
+  const engine = hook.get('GuideRunService');
+  const db = hook.get('LocalDatabaseService');
+  if (at !== null) {
+    const clock = hook.get('AppDateService');
+    clock.active = true;
+    clock.offsetInMilliseconds = at - Date.now() + clock.offsetInMilliseconds;
+  }
+  await engine.loading;
+  let writes = 0;
+  for (const name of ['putDoc', 'bulkDocs', 'removeDoc']) {
+    const original = db[name].bind(db);
+    db[name] = (...args) => {
+      writes++;
+      return original(...args);
+    };
+  }
+  const onePass = async () => {
+    await engine.whenIdle();
+    const start = performance.now();
+    await engine.runGuideRunLogic();
+    return performance.now() - start;
+  };
+  // The passes after sign-in and after moving the clock may still catch up; their writes are reported apart.
+  for (let i = 0; i < 5; i++) {
+    await onePass();
+  }
+  const settleWrites = writes;
+  writes = 0;
+  for (let i = 0; i < idle; i++) {
+    await onePass();
+  }
+  const idleWrites = writes;
+  const samples = [];
+  for (let i = 0; i < passes; i++) {
+    samples.push(await onePass());
+  }
+  return { samples, idleWrites, settleWrites };
+}`;
+
+interface PageResult {
+  samples: number[];
+  idleWrites: number;
+  settleWrites: number;
+}
+
+function inPage<A>(source: string, args: A): string {
+  return `(${source})(${JSON.stringify(args)})`;
+}
+
+/**
+ * One engine pass over a year of data (the run in its last phase, every store loaded) against a pass of an account
+ * without a programme, both in the test build on a fresh profile; and the local writes of the idle passes.
+ */
+export async function measureEnginePass(options: EnginePassOptions): Promise<EnginePassSamples> {
+  const { server, timeoutMs } = options;
+  const measure = async (docs: readonly FixtureDoc[], label: string, at: Date | null): Promise<PageResult> => {
+    const { account, session } = await createBenchAccount(server, label);
+    await writeToDevServer(server, account.user_uid, docs);
+    const browser = await launchWithProfile(options.chromium);
+    try {
+      const page: Page = await browser.context.newPage();
+      await openApp(page, server.url, timeoutMs);
+      // The catalogue lives on the device only; a fresh stamp keeps the app from replacing it at once.
+      const local = docs
+        .filter((doc) => doc._id.startsWith('_local/'))
+        .map((doc) => ({ ...doc, updated: new Date().toISOString() }));
+      if (local.length) {
+        await writeLocalDocs(page, localDbName(account.user_uid), local);
+      }
+      await page.evaluate(inPage(EXPLAINED, {}));
+      const expected = countPerType(docs.filter((doc) => !doc._id.startsWith('_local/')));
+      await signInAndLoad(page, { session, expected, sync: true, timeoutMs });
+      return await page.evaluate<PageResult>(
+        inPage(TIME_PASSES, { passes: options.passes, idle: options.idlePasses, at: at ? at.getTime() : null }),
+      );
+    } finally {
+      await browser.close();
+    }
+  };
+  options.progress('engine pass: the year');
+  const year = await measure(options.docs, 'engine-year', options.at);
+  options.progress('engine pass: an account without a programme');
+  const empty = await measure([], 'engine-empty', null);
+  return {
+    app: year.samples,
+    baseline: empty.samples,
+    idleWrites: year.idleWrites,
+    settleWrites: year.settleWrites,
+  };
+}
