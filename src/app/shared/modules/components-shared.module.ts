@@ -31,6 +31,10 @@ import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { TqDatePipe } from '../pipes/tq-date.pipe';
 import { AppDateComponent } from '../components/app-date/app-date.component';
 import { AppInfoComponent } from '../components/app-info/app-info.component';
+import { AwesomeImageComponent } from '../components/image/awesome-image.component';
+import { ContentBlockComponent } from '../components/content-block/content-block.component';
+import { RichTextComponent } from '../components/content-block/rich-text.component';
+import { VideoComponent } from '../components/video/video.component';
 
 const DECLARATIONS = [
   CardComponent,
@@ -57,6 +61,10 @@ const DECLARATIONS = [
   SafeHtmlPipe,
   AppDateComponent,
   AppInfoComponent,
+  AwesomeImageComponent,
+  ContentBlockComponent,
+  RichTextComponent,
+  VideoComponent,
 ];
 
 /** The shared components and pipes; the date, number and glucose pipes are also injectable from here. */
