@@ -10,6 +10,11 @@ import { PouchFactory } from '../app/core/database/pouch-factory';
 import { ConsentService } from '../app/core/consent/consent.service';
 import { CoreEvents } from '../app/core/events/core-events';
 import { StateService } from '../app/core/state/state.service';
+import { DeviceFileSystem } from '../app/core/files/device-file-system';
+import { FileUploadService } from '../app/core/files/file-upload.service';
+import { HealthStatusService } from '../app/log/health/health-status.service';
+import { MealQuery } from '../app/meal/records/meal.query';
+import { MealService } from '../app/meal/records/meal.service';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -22,6 +27,11 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   LocalDatabaseService,
   PouchFactory,
   StateService,
+  DeviceFileSystem,
+  FileUploadService,
+  HealthStatusService,
+  MealQuery,
+  MealService,
   NavController,
   Router,
 };
