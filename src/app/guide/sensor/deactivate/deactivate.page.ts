@@ -91,6 +91,7 @@ export class DeactivatePage implements OnInit {
       .subscribe(({ run, running: [active, next] }) => {
         this.run.set(run);
         this.sensor.set(active ?? next);
+        this.setDateTimeValue(this.form.controls.time.value);
       });
   }
 
@@ -108,13 +109,14 @@ export class DeactivatePage implements OnInit {
     if (!picked) {
       return;
     }
-    const start = readSensorTime(this.sensor()?.time_start);
-    if (start && isBefore(picked, start)) {
-      picked = start;
-    }
     const max = readSensorTime(this.maxDate)!;
     if (isAfter(picked, max)) {
       picked = max;
+    }
+    // A sensor cannot end before it started; this bound wins over the opening time.
+    const start = readSensorTime(this.sensor()?.time_start);
+    if (start && isBefore(picked, start)) {
+      picked = start;
     }
     const iso = formatISO(picked);
     this.form.patchValue({ date: iso, time: iso });
