@@ -261,7 +261,13 @@ test.describe('sensor settings', () => {
       await openSynced(page, user, '/settings/sensor');
       const popups: string[] = [];
       page.on('popup', (popup) => popups.push(popup.url()));
-      server.ctx.forced.add('GET', '/auth/dexcom/login', { status: 200, body: { url: 'http://dexcom.example/login' } }, 1, user.uid);
+      server.ctx.forced.add(
+        'GET',
+        '/auth/dexcom/login',
+        { status: 200, body: { url: 'http://dexcom.example/login' } },
+        1,
+        user.uid,
+      );
       await page.locator('tq-sensor').getByTestId('sensor-dexcom').click();
       await expect
         .poll(() => consoleLines.some((line) => line.includes('[InAppBrowserService] open refused an address')))
