@@ -4,7 +4,7 @@ import { LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/co
 import { BrowserModule } from '@angular/platform-browser';
 import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp, IonButton, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MARKED_OPTIONS, MarkdownModule } from 'ngx-markdown';
 import { AppComponent } from './app.component';
@@ -20,8 +20,9 @@ import { GuideRunConfirmPageModule } from './guide-runs/confirm/guide-run-confir
 import { GuideRunLecturePageModule } from './guide-runs/lecture/guide-run-lecture-page.module';
 import { GuideRunQuestionnairePageModule } from './guide-runs/questionnaire/guide-run-questionnaire-page.module';
 import { LogModule } from './log/log.module';
-import { SharedModule } from './shared/modules/shared.module';
-import { TRACKER_CONFIG, trackerConfig } from './core/tracking/page-view-tracker';
+import { MatomoPageViewTracker } from './core/tracking/matomo-page-view-tracker';
+import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from './core/tracking/page-view-tracker';
+import { provideMatomo } from 'ngx-matomo-client';
 import { environment, environmentProviders } from '../environments/environment';
 
 @NgModule({
@@ -40,7 +41,7 @@ import { environment, environmentProviders } from '../environments/environment';
     GuideRunQuestionnairePageModule,
     LocalNotificationModule,
     LogModule,
-    SharedModule,
+    TranslateModule,
     MarkdownModule.forRoot({
       loader: HttpClient,
       markedOptions: { provide: MARKED_OPTIONS, useValue: { breaks: true } },
@@ -62,6 +63,19 @@ import { environment, environmentProviders } from '../environments/environment';
     provideIonicAngular(ionicConfig(isAndroid())),
     DatePipe,
     { provide: TRACKER_CONFIG, useValue: trackerConfig(environment) },
+    provideMatomo(() => {
+      const config = trackerConfig(environment);
+      // The tracker address is the whole endpoint: nothing is appended to it.
+      return {
+        siteId: config.siteId,
+        trackerUrl: config.trackerUrl,
+        trackerUrlSuffix: '',
+        scriptUrl: config.scriptUrl,
+        requireConsent: 'cookie',
+        disabled: config.disabled,
+      };
+    }),
+    { provide: PageViewTracker, useClass: MatomoPageViewTracker },
     ...environmentProviders,
   ],
   bootstrap: [AppComponent],

@@ -32,9 +32,8 @@ export function trackerConfig(environment: Pick<EnvironmentConfig, 'baseUrl' | '
 }
 
 /**
- * The usage analytics tracker of the platform. The Matomo tracker (`MatomoTracker` of ngx-matomo-client,
- * configured from `TRACKER_CONFIG`) goes behind this class; until it is installed the browser implementation
- * below only logs.
+ * The usage analytics tracker. The app provides the Matomo tracker; the logging stand-in serves where no
+ * tracker is provided (unit tests).
  */
 @Injectable({ providedIn: 'root', useFactory: () => new LoggingPageViewTracker() })
 export abstract class PageViewTracker {
@@ -45,7 +44,7 @@ export abstract class PageViewTracker {
   abstract trackPageView(title: string): void;
 }
 
-/** Sends nothing: no tracker is part of the app yet. */
+/** Sends nothing. */
 export class LoggingPageViewTracker implements PageViewTracker {
   setUserId(): void {
     console.debug('[WEB FALLBACK] PageViewTracker.setUserId()');

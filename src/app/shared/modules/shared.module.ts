@@ -3,13 +3,14 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
+import { CarouselModule } from './carousel.module';
 import { CommonSharedModule } from './common-shared.module';
 import { ComponentsSharedModule } from './components-shared.module';
 import { MarkdownSharedModule } from './markdown-shared.module';
 import { ToolkitModule } from './toolkit.module';
 import { SupportButtonModule } from '../components/support-button/support-button.module';
 
-/** What a page module needs: the toolkit, forms, router, translations, markdown and the shared components. */
+/** What a page module needs: the toolkit, forms, router, carousel, translations, markdown and the shared components. */
 @NgModule({
   imports: [
     CommonModule,
@@ -19,6 +20,7 @@ import { SupportButtonModule } from '../components/support-button/support-button
     ToolkitModule,
     ReactiveFormsModule,
     RouterModule,
+    CarouselModule,
     TranslateModule,
     ComponentsSharedModule,
     SupportButtonModule,
@@ -31,6 +33,7 @@ import { SupportButtonModule } from '../components/support-button/support-button
     ToolkitModule,
     ReactiveFormsModule,
     RouterModule,
+    CarouselModule,
     TranslateModule,
     ComponentsSharedModule,
     SupportButtonModule,
