@@ -103,6 +103,11 @@ describe('GuidePhaseService against the development server', () => {
     );
     expect(run.ended).toBeNull();
     expect(TestBed.inject(GuideRunQuery).getEnabled()?.phases?.[0].ended).toBeTruthy();
+    expect((await firstValueFrom(service.getActiveGuidePhase()))?.internalName).toBe('phase_sleep');
+    expect(service.getGuidePhase('corvana_dynamic', 'phase_meals')?.hasSensor).toBe(true);
+    expect(service.getGuidePhase('corvana_dynamic', undefined)).toBeUndefined();
+    // The last phase in the order the catalogue gave them, not by `order`.
+    expect(service.getLastPhase('corvana_dynamic')?.internalName).toBe('phase_meals');
   });
 
   it('rejects a reply that says it failed, and a failed request, with their error', async () => {

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
@@ -262,6 +263,26 @@ describe('sensor settings pages', () => {
       expect(login).toHaveBeenCalledTimes(1);
       expect(openBrowser).not.toHaveBeenCalled();
       expect(close).not.toHaveBeenCalled();
+    });
+    it.each([
+      [false, 1],
+      [true, 0],
+    ])('listens for the Dexcom return until the page goes (page gone: %s)', async (gone, closes) => {
+      const harness = await signedIn([]);
+      vi.spyOn(TestBed.inject(DexcomAuthService), 'login').mockResolvedValue({ url: 'https://dexcom.example/login' });
+      const browser = TestBed.inject(InAppBrowserService);
+      vi.spyOn(browser, 'open').mockResolvedValue(true);
+      const close = vi.spyOn(browser, 'close').mockResolvedValue();
+      const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      harness.router.url = '/settings/sensor';
+      const page = runInInjectionContext(injector, () => new SensorPage());
+      await page.ngOnInit();
+      await page.connectWithDexcom();
+      if (gone) {
+        injector.destroy();
+      }
+      TestBed.inject(CoreEvents).publish(CORE_EVENT_DEEPLINK, { url: 'de.corvana.app://dexcom/callback' });
+      expect(close).toHaveBeenCalledTimes(closes);
     });
   });
 
