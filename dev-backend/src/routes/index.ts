@@ -4,8 +4,10 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { consentRoutes } from './consents';
 import { contentRoutes } from './content';
+import { dexcomRoutes } from './dexcom';
 import { eventRoutes } from './events';
 import { fileRoutes } from './files';
+import { guidePhaseRoutes } from './guide-phases';
 import { guideRoutes } from './guides';
 import { pushTokenRoutes } from './push-tokens';
 import { trackerRoutes } from './tracker';
@@ -22,6 +24,8 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     pushTokenRoutes(ctx),
     trackerRoutes(ctx),
     guideRoutes(ctx),
+    guidePhaseRoutes(ctx),
+    dexcomRoutes(ctx),
     fileRoutes(ctx),
     contentRoutes(ctx),
   ];

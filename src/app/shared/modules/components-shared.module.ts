@@ -8,6 +8,7 @@ import { MarkdownModule } from 'ngx-markdown';
 import { CommonSharedModule } from './common-shared.module';
 import { ToolkitModule } from './toolkit.module';
 import { CardBadgeComponent } from '../components/card/card-badge.component';
+import { CardBadgeWrapperComponent } from '../components/card/card-badge-wrapper.component';
 import { CardContentComponent } from '../components/card/card-content.component';
 import { CardDividerComponent } from '../components/card/card-divider.component';
 import { CardHeaderComponent } from '../components/card/card-header.component';
@@ -44,6 +45,7 @@ const DECLARATIONS = [
   CardContentComponent,
   CardIconComponent,
   CardBadgeComponent,
+  CardBadgeWrapperComponent,
   CardDividerComponent,
   ModalBaseComponent,
   ConfirmDirective,
