@@ -9,7 +9,8 @@ import { LocalDatabaseService } from '../database/local-database.service';
 import { MS_PER_DAY } from '../utils/app-clock';
 import { DeviceFileSystem } from './device-file-system';
 import { toFileRecord } from './file-record';
-import { FileUploadService, UPLOAD_QUEUE_DIR } from './file-upload.service';
+import { UPLOAD_QUEUE_DIR } from './device-folders';
+import { FileUploadService } from './file-upload.service';
 import { NativeFileTransfer, NativeTransferAnswer, NativeUploadOptions } from './native-file-transfer';
 
 /** A 1 × 1 PNG. */

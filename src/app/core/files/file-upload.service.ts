@@ -9,15 +9,11 @@ import { LocalDatabaseService } from '../database/local-database.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { StorageService } from '../storage/storage.service';
 import { MS_PER_DAY, RealDate } from '../utils/app-clock';
+import { UPLOAD_QUEUE_DIR } from './device-folders';
 import { DeviceFileInfo, DeviceFileSystem } from './device-file-system';
 import { isLocalPhotoName, isSafeId } from './file-ids';
 import { FileRecord, FileRecordAnswer, toFileRecord } from './file-record';
 import { NativeFileTransfer } from './native-file-transfer';
-
-/** Photos of saved meals that wait for their upload; each file's name is the meal's temporary `imageId`. */
-export const UPLOAD_QUEUE_DIR = 'meal_images_upload_cache';
-/** Photos taken while a meal is being logged. */
-export const TEMPORARY_IMAGES_DIR = 'temporary_meal_logging_images';
 
 /** A queued file that no meal refers to is kept this long: its meal may not have arrived yet. */
 const UNREFERENCED_KEPT_MS = 7 * MS_PER_DAY;
