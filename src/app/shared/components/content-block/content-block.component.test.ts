@@ -298,7 +298,7 @@ describe('tq-rich-text', () => {
 describe('deltaToHtml', () => {
   it.each([
     ['plain lines', [{ insert: 'Eins\nZwei\n' }], '<p>Eins</p><p>Zwei</p>'],
-    ['an empty line', [{ insert: 'A\n\nB\n' }], '<p>A</p><p><br></p><p>B</p>'],
+    ['an empty line', [{ insert: 'A\n\nB\n' }], '<p>A</p><p><br/></p><p>B</p>'],
     [
       'inline formats',
       [
@@ -338,7 +338,17 @@ describe('deltaToHtml', () => {
       '<p><a href="https://example.org/?a=1&amp;b=&quot;2&quot;" target="_blank" rel="noopener noreferrer">hier</a></p>',
     ],
     ['text without a final line break', [{ insert: 'Rest' }], '<p>Rest</p>'],
-    ['escaped markup', [{ insert: '<b>&</b>\n' }], '<p>&lt;b&gt;&amp;&lt;/b&gt;</p>'],
+    ['escaped markup', [{ insert: '<b>&</b>\n' }], '<p>&lt;b&gt;&amp;&lt;&#x2F;b&gt;</p>'],
+    [
+      'a javascript: link, keeping its text',
+      [{ insert: 'klick', attributes: { link: 'javascript:alert(1)' } }, { insert: '\n' }],
+      '<p>klick</p>',
+    ],
+    [
+      'an image that is not https:',
+      [{ insert: { image: 'data:image/png;base64,AAAA' } }, { insert: 'x\n' }],
+      '<p>x</p>',
+    ],
   ])('converts %s', (_name, list, html) => {
     expect(deltaToHtml(list as DeltaOp[])).toBe(html);
   });
