@@ -67,6 +67,30 @@ export interface PageViewRecord {
   at: string;
 }
 
+/** A file of the file store (meal photos, content images). */
+export interface StoredFile {
+  id: string;
+  /** The uploading user; content images have none and every signed-in user may read them. */
+  owner?: string;
+  data: Buffer;
+  mimeType: string;
+  name: string;
+  originalName: string;
+  width: number;
+  height: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** One request to the file store, as the server saw it. */
+export interface FileRequestRecord {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** The user whose valid Bearer credentials the request carried; none without them. */
+  user_uid?: string;
+}
+
 /** What every route of the development server shares. */
 export interface ServerContext {
   pouch: PouchConstructor;
@@ -99,6 +123,10 @@ export interface ServerContext {
   userOffsets: Map<string, { offsetMilliseconds: number; createdAt: string; updatedAt: string }>;
   /** Device tokens for push messages, with the user and platform that reported them. */
   pushTokens: Map<string, { user_uid: string; platform: string; createdAt: string; updatedAt: string }>;
+  /** The file store, by file id. */
+  files: Map<string, StoredFile>;
+  /** Every request to the file store, for tests to inspect. */
+  fileRequests: FileRequestRecord[];
 }
 
 /** A request that passed the Bearer check. */

@@ -9,6 +9,7 @@ import { forcedStatus } from './auth-middleware';
 import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
 import { writeDemoContent } from './demo';
+import { demoFiles } from './demo/content';
 import { errorHandler, notFound } from './errors';
 import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
@@ -119,7 +120,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     consents: new Map(),
     pageViews: new Map(),
     pushTokens: new Map(),
+    files: new Map(),
+    fileRequests: [],
   };
+  for (const file of demoFiles()) {
+    ctx.files.set(file.id, file);
+  }
   // Databases are created after the database server is mounted, so that it knows them.
   const app = createApp(ctx, options);
   ctx.onAccountCreated = (account) => createUserDatabase(ctx.pouch, account);

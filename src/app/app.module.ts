@@ -4,7 +4,7 @@ import { LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/co
 import { BrowserModule } from '@angular/platform-browser';
 import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp, IonButton, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MARKED_OPTIONS, MarkdownModule } from 'ngx-markdown';
 import { AppComponent } from './app.component';
@@ -20,7 +20,6 @@ import { GuideRunConfirmPageModule } from './guide-runs/confirm/guide-run-confir
 import { GuideRunLecturePageModule } from './guide-runs/lecture/guide-run-lecture-page.module';
 import { GuideRunQuestionnairePageModule } from './guide-runs/questionnaire/guide-run-questionnaire-page.module';
 import { LogModule } from './log/log.module';
-import { SharedModule } from './shared/modules/shared.module';
 import { MatomoPageViewTracker } from './core/tracking/matomo-page-view-tracker';
 import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from './core/tracking/page-view-tracker';
 import { provideMatomo } from 'ngx-matomo-client';
@@ -42,7 +41,7 @@ import { environment, environmentProviders } from '../environments/environment';
     GuideRunQuestionnairePageModule,
     LocalNotificationModule,
     LogModule,
-    SharedModule,
+    TranslateModule,
     MarkdownModule.forRoot({
       loader: HttpClient,
       markedOptions: { provide: MARKED_OPTIONS, useValue: { breaks: true } },

@@ -21,6 +21,24 @@ export const AppRoutes: Routes = [
     loadChildren: () => import('./questionnaire/welcome/welcome-routing.module').then((m) => m.WelcomeRoutingModule),
   },
   {
+    path: 'settings',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./settings/settings-routing.module').then((m) => m.SettingsRoutingModule),
+  },
+  {
+    path: 'guide-phases',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./guide/dynamic-phases/guide-phases-routing.module').then((m) => m.GuidePhasesRoutingModule),
+  },
+  // The sensors of a phase, beside the programme pages until their route table takes it over.
+  {
+    path: 'guide-runs/:guideId/:guideRunId/sensor/:phaseId',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./guide/sensor/guide-run-sensor/guide-run-sensor-page.module').then((m) => m.GuideRunSensorPageModule),
+  },
+  {
     path: 'guide-runs',
     loadChildren: () => import('./guide-runs/guide-run-routing.module').then((m) => m.GuideRunRoutingModule),
   },

@@ -6,6 +6,8 @@ import { resolveBaseUrl } from './resolve-url';
 import { TEST_ENVIRONMENT_KEY } from './test-environment-key';
 import { TestPageViewTracker } from './test-page-view-tracker';
 import { PageViewTracker } from '../app/core/tracking/page-view-tracker';
+import { NativeFileTransfer } from '../app/core/files/native-file-transfer';
+import { TestNativeFileTransfer } from './test-native-file-transfer';
 
 function readOverrides(): Partial<EnvironmentConfig> {
   try {
@@ -39,4 +41,7 @@ export const environment: EnvironmentConfig = {
 export const onAppStart: ((injector: Injector) => void) | undefined = exposeForTests;
 
 /** Test implementations behind the app's adapters. */
-export const environmentProviders: Provider[] = [{ provide: PageViewTracker, useClass: TestPageViewTracker }];
+export const environmentProviders: Provider[] = [
+  { provide: PageViewTracker, useClass: TestPageViewTracker },
+  { provide: NativeFileTransfer, useClass: TestNativeFileTransfer },
+];

@@ -14,6 +14,11 @@ import { GuideRunService } from '../app/guide/guide-run/guide-run.service';
 import { NotificationService } from '../app/guide/notifications/notification.service';
 import { QuestionnaireService } from '../app/guide/questionnaire/questionnaire.service';
 import { installWriteFailures } from './test-write-failures';
+import { DeviceFileSystem } from '../app/core/files/device-file-system';
+import { FileUploadService } from '../app/core/files/file-upload.service';
+import { HealthStatusService } from '../app/log/health/health-status.service';
+import { MealQuery } from '../app/meal/records/meal.query';
+import { MealService } from '../app/meal/records/meal.service';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -29,6 +34,11 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   GuideRunService,
   NotificationService,
   QuestionnaireService,
+  DeviceFileSystem,
+  FileUploadService,
+  HealthStatusService,
+  MealQuery,
+  MealService,
   NavController,
   Router,
 };

@@ -3,7 +3,11 @@ import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { consentRoutes } from './consents';
+import { contentRoutes } from './content';
+import { dexcomRoutes } from './dexcom';
 import { eventRoutes } from './events';
+import { fileRoutes } from './files';
+import { guidePhaseRoutes } from './guide-phases';
 import { guideRoutes } from './guides';
 import { pushTokenRoutes } from './push-tokens';
 import { trackerRoutes } from './tracker';
@@ -20,5 +24,9 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     pushTokenRoutes(ctx),
     trackerRoutes(ctx),
     guideRoutes(ctx),
+    guidePhaseRoutes(ctx),
+    dexcomRoutes(ctx),
+    fileRoutes(ctx),
+    contentRoutes(ctx),
   ];
 }

@@ -4,3 +4,14 @@ import { RecordDoc } from '../../core/records/doc-type';
 export interface HubNotesDoc extends RecordDoc {
   type?: 'hubNotes';
 }
+
+/** One expert note of a hub notes document; a comment on a meal has the type "MEAL". */
+export interface HubNote {
+  id: string;
+  type: string;
+  /** When the expert wrote it. */
+  created: string;
+  /** The note it comments on. */
+  parent_id?: string;
+  [field: string]: unknown;
+}

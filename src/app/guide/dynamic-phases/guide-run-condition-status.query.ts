@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { EntityQuery } from '../../core/records/entity-query';
 import { GuideRunConditionStatus } from './guide-run-condition-status.model';
 import { GuideRunConditionStatusStore } from './guide-run-condition-status.store';
@@ -7,5 +8,13 @@ import { GuideRunConditionStatusStore } from './guide-run-condition-status.store
 export class GuideRunConditionStatusQuery extends EntityQuery<GuideRunConditionStatus> {
   constructor() {
     super(inject(GuideRunConditionStatusStore));
+  }
+
+  /** The first status document of the run. */
+  byGuideRunId(runId: string): Observable<GuideRunConditionStatus | undefined> {
+    return this.selectAll({ filterBy: (status) => status.guideRunId === runId }).pipe(
+      map((all) => all[0]),
+      distinctUntilChanged(),
+    );
   }
 }

@@ -35,6 +35,8 @@ export interface SensorEntry extends RecordDoc {
   comment?: string;
   /** Written on deactivation: the chosen end time. */
   lost?: string;
+  /** The user's own words on the deactivation, when they gave any. */
+  note?: string;
 }
 
 /** Running: calibrating or active. */

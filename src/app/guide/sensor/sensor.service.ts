@@ -93,6 +93,7 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
   /**
    * Ends a running sensor early. Scheduled test meals go when the phase already has its measurement days.
    * A sensor that is not held or has already ended rejects; an end before the start is taken as the start.
+   * A note the user wrote is kept in the same write.
    */
   async deactivateSensor(
     sensorId: string,
@@ -101,6 +102,7 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
     guideId: string,
     guideVoucher: string,
     phaseId: string,
+    note?: string,
   ): Promise<void> {
     console.info('[SensorService] deactivateSensor', sensorId, reason, end, guideId, phaseId);
     const sensor = this.getDoc(sensorId);
@@ -119,12 +121,14 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
     }
     const start = sensor.time_start ? parseISO(sensor.time_start) : undefined;
     const endTime = formatISO(start && end.getTime() < start.getTime() ? start : end);
+    const noteText = note?.trim();
     await this.updateDoc(sensorId, {
       sensorStatus: SensorStatus.deactivated,
       comment: reason,
       time_end: endTime,
       lost: endTime,
       updated: CommonUtils.nowIso(),
+      ...(noteText ? { note: noteText } : {}),
     });
     await this.emitSensorStatusChangedEvent(sensorId, SensorStatus.deactivated);
   }

@@ -17,6 +17,10 @@ import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placehold
         loadChildren: () => import('./controls/controls-host-page.module').then((m) => m.ControlsHostPageModule),
       },
       {
+        path: 'media',
+        loadChildren: () => import('./media/media-host-page.module').then((m) => m.MediaHostPageModule),
+      },
+      {
         path: 'app-date',
         loadChildren: () => import('./app-date-host/app-date-host-page.module').then((m) => m.AppDateHostPageModule),
       },

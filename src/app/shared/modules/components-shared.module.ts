@@ -8,6 +8,7 @@ import { MarkdownModule } from 'ngx-markdown';
 import { CommonSharedModule } from './common-shared.module';
 import { ToolkitModule } from './toolkit.module';
 import { CardBadgeComponent } from '../components/card/card-badge.component';
+import { CardBadgeWrapperComponent } from '../components/card/card-badge-wrapper.component';
 import { CardContentComponent } from '../components/card/card-content.component';
 import { CardDividerComponent } from '../components/card/card-divider.component';
 import { CardHeaderComponent } from '../components/card/card-header.component';
@@ -31,6 +32,10 @@ import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { TqDatePipe } from '../pipes/tq-date.pipe';
 import { AppDateComponent } from '../components/app-date/app-date.component';
 import { AppInfoComponent } from '../components/app-info/app-info.component';
+import { AwesomeImageComponent } from '../components/image/awesome-image.component';
+import { ContentBlockComponent } from '../components/content-block/content-block.component';
+import { RichTextComponent } from '../components/content-block/rich-text.component';
+import { VideoComponent } from '../components/video/video.component';
 
 const DECLARATIONS = [
   CardComponent,
@@ -40,6 +45,7 @@ const DECLARATIONS = [
   CardContentComponent,
   CardIconComponent,
   CardBadgeComponent,
+  CardBadgeWrapperComponent,
   CardDividerComponent,
   ModalBaseComponent,
   ConfirmDirective,
@@ -57,6 +63,10 @@ const DECLARATIONS = [
   SafeHtmlPipe,
   AppDateComponent,
   AppInfoComponent,
+  AwesomeImageComponent,
+  ContentBlockComponent,
+  RichTextComponent,
+  VideoComponent,
 ];
 
 /** The shared components and pipes; the date, number and glucose pipes are also injectable from here. */

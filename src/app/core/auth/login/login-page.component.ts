@@ -13,6 +13,8 @@ export interface LoginFormValue {
   selector: 'tq-auth-login-page',
   templateUrl: './login-page.component.html',
   styleUrl: './login-page.component.scss',
+  // The page's header and content lay out as the page itself.
+  host: { class: 'ion-page' },
   standalone: false,
 })
 export class LoginPageComponent implements OnInit {

@@ -11,6 +11,8 @@ type FormName = 'requestResetForm' | 'resetForm';
   selector: 'tq-auth-password-reset-page',
   templateUrl: './password-reset-page.component.html',
   styleUrl: './password-reset-page.component.scss',
+  // The page's header and content lay out as the page itself.
+  host: { class: 'ion-page' },
   standalone: false,
 })
 export class PasswordResetPageComponent implements OnInit {

@@ -21,6 +21,10 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
     </div>
   `,
   styles: `
+    :host {
+      display: block;
+      width: 100%;
+    }
     .field {
       display: flex;
       align-items: center;

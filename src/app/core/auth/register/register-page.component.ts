@@ -19,6 +19,8 @@ const CONSENT_CONTROLS: Record<ConsentType, string> = {
   selector: 'tq-auth-register-page',
   templateUrl: './register-page.component.html',
   styleUrl: './register-page.component.scss',
+  // The page's header and content lay out as the page itself.
+  host: { class: 'ion-page' },
   standalone: false,
 })
 export class RegisterPageComponent implements OnInit {

@@ -33,6 +33,8 @@ import { Component } from '@angular/core';
       height: 96px;
     }
   `,
+  // The page's header and content lay out as the page itself.
+  host: { class: 'ion-page' },
   standalone: false,
 })
 export class StartPageComponent {}

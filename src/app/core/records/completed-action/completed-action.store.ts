@@ -2,9 +2,14 @@ import { Injectable } from '@angular/core';
 import { EntityStore } from '../entity-store';
 import { CompletedAction } from './completed-action.model';
 
+/** Compares by `created`, earliest first. */
+export function byCreatedOldestFirst<T extends { created?: string }>(a: T, b: T): number {
+  return (a.created ? Date.parse(a.created) : 0) - (b.created ? Date.parse(b.created) : 0);
+}
+
 @Injectable({ providedIn: 'root' })
 export class CompletedActionStore extends EntityStore<CompletedAction> {
   constructor() {
-    super('completedAction');
+    super('completedAction', { sortBy: byCreatedOldestFirst });
   }
 }

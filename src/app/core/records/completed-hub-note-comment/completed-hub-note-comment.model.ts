@@ -1,6 +1,18 @@
 import { RecordDoc } from '../doc-type';
 
-/** A document of type "completedHubNoteComment"; the fields its pages and services read are added with them. */
+export const COMPLETED_HUB_NOTE_COMMENT_ID_PREFIX = 'completed_hub-note-comment_';
+
+/** An expert's comment on a meal that the user ticked off as read. */
 export interface CompletedHubNoteComment extends RecordDoc {
   type?: 'completedHubNoteComment';
+  guideId?: string;
+  guideRunId?: string;
+  /** `created` of the ticked-off note. */
+  parentCreatedAt?: string;
+  /** The note it comments on. */
+  parentId?: string;
+  hubNoteId?: string;
+  hubNoteType?: 'MEAL';
+  created?: string;
+  updated?: string;
 }

@@ -1,0 +1,44 @@
+import path from 'node:path';
+import { Router } from 'express';
+import { requireBearer } from '../auth-middleware';
+import type { ServerContext } from '../context';
+import { VIDEO_FIXTURES, demoChallenges, demoLessons, demoRecipes, demoTestMeals } from '../demo/content';
+import { sendError } from '../errors';
+
+/** The content interface (challenges, lessons, recipes, test meals) and the videos of the outside video host. */
+export function contentRoutes(ctx: ServerContext): Router {
+  const router = Router();
+  const auth = requireBearer(ctx);
+  const listAndItems = (name: string, field: string, all: () => { id: string }[]) => {
+    router.get(`/${name}`, auth, (_req, res) => {
+      res.json({ [field]: all() });
+    });
+    router.get(`/${name}/random`, auth, (_req, res) => {
+      const items = all();
+      res.json(items[Math.floor(Math.random() * items.length)]);
+    });
+    router.get(`/${name}/:id`, auth, (req, res) => {
+      const item = all().find((candidate) => candidate.id === req.params.id);
+      if (!item) {
+        sendError(res, 404, 'not_found', `No such ${field}`);
+        return;
+      }
+      res.json(item);
+    });
+  };
+  listAndItems('challenges', 'challenges', demoChallenges);
+  listAndItems('lessons', 'lessons', demoLessons);
+  listAndItems('recipes', 'recipes', demoRecipes);
+  listAndItems('test-meals', 'testMeals', demoTestMeals);
+
+  // A video element sends no credentials, so videos are public, as on the host they stand in for.
+  router.get(/^\/video\/(.+)$/, (req, res) => {
+    const name = path.basename(req.params[0] as string);
+    res.sendFile(name, { root: VIDEO_FIXTURES, dotfiles: 'deny', maxAge: 0 }, (error) => {
+      if (error && !res.headersSent) {
+        sendError(res, 404, 'not_found', 'No such video');
+      }
+    });
+  });
+  return router;
+}

@@ -1,0 +1,87 @@
+import { subDays } from 'date-fns';
+import { expect, test } from './support/fixtures';
+import { E2E_VOUCHER, expectDisabled, guideWith, openSynced, putDocs, runDoc, sensorDoc } from './support/programme';
+import { createUser } from './support/users';
+
+const RUN = 'guideRun_corvana_migraine_0';
+const OLD_RUN = 'guideRun_corvana_migraine_old';
+const address = (runId: string, phaseId: string) => `/guide-runs/corvana_migraine/${runId}/sensor/${phaseId}`;
+
+const twoIncluded = {
+  needs: [{ type: 'tg_sensor', minDuration: 10 }],
+  included: [{ type: 'tg_sensor', amount: 2, sensorProperties: { sensorBrand: 'fsLibre', lifetime: 14 } }],
+};
+
+/** phase_01 and phase_02 have ended, phase_03 runs, phase_05 lies ahead; an old run used the same guide. */
+async function programme(server: import('../dev-backend/src/server').DevServer, activePhase: 'phase_02' | 'phase_03') {
+  const user = await createUser(server);
+  const now = new Date();
+  const phases = ['phase_01', 'phase_02', 'phase_03', 'phase_04', 'phase_05'].map((id, index) => {
+    const position = ['phase_01', 'phase_02', 'phase_03'].indexOf(id);
+    const activeIndex = activePhase === 'phase_02' ? 1 : 2;
+    return {
+      id,
+      sensor: id === 'phase_02' || id === 'phase_05',
+      started: position >= 0 && position <= activeIndex ? subDays(now, 30 - index * 10) : null,
+      ended: position >= 0 && position < activeIndex ? subDays(now, 20 - index * 10) : null,
+    };
+  });
+  const docs = [
+    guideWith({ phase_02: twoIncluded, phase_05: twoIncluded }),
+    runDoc(phases),
+    runDoc(phases, { id: OLD_RUN, voucher: 'E2E-OLD', status: 'completed', created: subDays(now, 400) }),
+  ];
+  if (activePhase === 'phase_03') {
+    docs.push(
+      sensorDoc({
+        phase: 'phase_02',
+        start: subDays(now, 19),
+        end: subDays(now, 8),
+        status: 'deactivated',
+        voucher: E2E_VOUCHER,
+      }),
+    );
+  }
+  await putDocs(server, user.uid, docs);
+  return user;
+}
+
+test.describe('sensors of a phase', () => {
+  test('the active phase of the enabled run: included count, minimum days and the activation form', async ({
+    page,
+    server,
+  }) => {
+    const user = await programme(server, 'phase_02');
+    await openSynced(page, user, address(RUN, 'phase_02'));
+    const sensorPage = page.locator('tq-guide-run-sensor');
+    await expect(sensorPage.getByTestId('phase-sensor-title')).toHaveText('Sensor (2 inklusive)');
+    await expect(sensorPage.getByTestId('phase-sensor-count')).toHaveText('mindestens 10 Messungstage');
+    await expect(sensorPage.getByTestId('activation-form')).toBeVisible();
+    // The start time is empty at first, so nothing can be started yet.
+    await expectDisabled(sensorPage.getByTestId('activate-sensor'));
+  });
+
+  test('the same phase in a run that is not the enabled one shows its list but no form', async ({ page, server }) => {
+    const user = await programme(server, 'phase_02');
+    await openSynced(page, user, address(OLD_RUN, 'phase_02'));
+    const sensorPage = page.locator('tq-guide-run-sensor');
+    await expect(sensorPage.getByTestId('phase-sensor-title')).toHaveText('Sensor (2 inklusive)');
+    await expect(sensorPage.locator('form')).toHaveCount(0);
+  });
+
+  for (const phaseId of ['phase_02', 'phase_05']) {
+    test(`a phase that is not active (${phaseId}) shows its sensors and no form`, async ({ page, server }) => {
+      const user = await programme(server, 'phase_03');
+      await openSynced(page, user, address(RUN, phaseId));
+      const sensorPage = page.locator('tq-guide-run-sensor');
+      await expect(sensorPage.getByTestId('phase-sensors')).toBeVisible();
+      if (phaseId === 'phase_02') {
+        await expect(sensorPage.getByTestId('phase-sensor')).toHaveCount(1);
+        await expect(sensorPage.getByTestId('phase-sensor-state')).toHaveText('10 Messungstage');
+      } else {
+        await expect(sensorPage.getByTestId('phase-sensor-title')).toHaveText('Sensor (2 inklusive)');
+      }
+      await expect(sensorPage.locator('form')).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { demoPicture, encodePng } from '../dev-backend/src/images';
+import type { DevServer } from '../dev-backend/src/server';
+import { userDbName } from '../dev-backend/src/user-db';
+import { signIn } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+import { createUser, type E2eUser } from './support/users';
+
+const QUEUE = 'meal_images_upload_cache';
+
+interface TestFiles {
+  writeFile(path: string, data: string): Promise<void>;
+  readdir(path: string): Promise<{ name: string }[]>;
+}
+
+async function signedIn(page: Page, user: E2eUser) {
+  await signIn(page, user);
+  await page.evaluate(() => window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady());
+}
+
+/** Puts a photo into the queue folder of the file-system plugin's browser storage and saves its meal. */
+async function mealSavedOffline(page: Page, mealId: string, day: string, name: string, width: number) {
+  const data = encodePng(demoPicture(width, 30, [200, 80, 40], [250, 220, 120])).toString('base64');
+  await page.evaluate(
+    async ({ mealId, day, name, data, queue }) => {
+      await window.corvanaTest!.get<TestFiles>('DeviceFileSystem').writeFile(`${queue}/${name}`, data);
+      await window
+        .corvanaTest!.get<{ updateDoc(id: string, doc: object): Promise<unknown> }>('MealService')
+        .updateDoc(mealId, { _id: mealId, type: 'meal', time_start: `${day}T12:00:00+02:00`, imageId: name });
+    },
+    { mealId, day, name, data, queue: QUEUE },
+  );
+}
+
+const queued = (page: Page) =>
+  page.evaluate(
+    async (queue) =>
+      (await window.corvanaTest!.get<TestFiles>('DeviceFileSystem').readdir(queue)).map((f) => f.name).sort(),
+    QUEUE,
+  );
+
+const imageIds = (page: Page, ids: string[]) =>
+  page.evaluate(
+    (mealIds) =>
+      mealIds.map(
+        (id) =>
+          window.corvanaTest!.get<{ getEntity(id: string): { imageId?: string } }>('MealQuery').getEntity(id)?.imageId,
+      ),
+    ids,
+  );
+
+const ownFiles = (server: DevServer, uid: string) => [...server.ctx.files.values()].filter((f) => f.owner === uid);
+
+test.describe('upload queue', () => {
+  test('two meals saved offline: one run after the connection is back uploads both and empties the folder', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await page.goto('/');
+    await signedIn(page, user);
+    await mealSavedOffline(page, 'm-later', '2024-06-02', '1717322400000.png', 40);
+    await mealSavedOffline(page, 'm-earlier', '2024-06-01', '1717236000000.png', 20);
+
+    // No connection: the first upload fails, the run ends, everything waits.
+    await page.route('**/files/upload', (route) => route.abort('internetdisconnected'));
+    await page.evaluate(() => window.corvanaTest!.get<{ process(): Promise<void> }>('FileUploadService').process());
+    await page.unroute('**/files/upload');
+    expect(await queued(page)).toEqual(['1717236000000.png', '1717322400000.png']);
+    expect(await imageIds(page, ['m-earlier', 'm-later'])).toEqual(['1717236000000.png', '1717322400000.png']);
+    expect(ownFiles(server, user.uid)).toEqual([]);
+
+    // Back online; a second call during the run does nothing.
+    await page.evaluate(async () => {
+      const uploads = window.corvanaTest!.get<{ process(): Promise<void> }>('FileUploadService');
+      const run = uploads.process();
+      await uploads.process();
+      await run;
+    });
+    const stored = ownFiles(server, user.uid);
+    expect(stored.map((f) => f.width)).toEqual([20, 40]);
+    expect(await imageIds(page, ['m-earlier', 'm-later'])).toEqual(stored.map((f) => f.id));
+    expect(await queued(page)).toEqual([]);
+  });
+
+  test('a run started before the database is ready waits for it and deletes nothing', async ({ page, server }) => {
+    const user = await createUser(server);
+    // The meal was saved on another device; here it arrives only with the first replication.
+    await new server.ctx.pouch(userDbName(user.uid)).put({
+      _id: 'm-1',
+      type: 'meal',
+      time_start: '2024-06-01T12:00:00+02:00',
+      imageId: '1717236000000.png',
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    const data = encodePng(demoPicture(24, 30, [10, 80, 40], [20, 220, 120])).toString('base64');
+    await page.evaluate(
+      async ({ data, queue }) => {
+        await window.corvanaTest!.get<TestFiles>('DeviceFileSystem').writeFile(`${queue}/1717236000000.png`, data);
+        const w = window as unknown as { run: Promise<void> };
+        w.run = window.corvanaTest!.get<{ process(): Promise<void> }>('FileUploadService').process();
+      },
+      { data, queue: QUEUE },
+    );
+    expect(await queued(page)).toEqual(['1717236000000.png']);
+
+    await signedIn(page, user);
+    await page.evaluate(() => (window as unknown as { run: Promise<void> }).run);
+    // Loaded without its meal yet, the young photo is kept, not thrown away.
+    expect(await queued(page)).toEqual(['1717236000000.png']);
+    expect(ownFiles(server, user.uid)).toEqual([]);
+
+    await page.evaluate(async () => {
+      const db = window.corvanaTest!.get<{ initSync(): Promise<void>; isSynced(): Promise<boolean> }>(
+        'LocalDatabaseService',
+      );
+      await db.initSync();
+      await db.isSynced();
+    });
+    await expect.poll(() => imageIds(page, ['m-1'])).toEqual(['1717236000000.png']);
+    await page.evaluate(() => window.corvanaTest!.get<{ process(): Promise<void> }>('FileUploadService').process());
+    const [file] = ownFiles(server, user.uid);
+    expect(file.width).toBe(24);
+    expect(await imageIds(page, ['m-1'])).toEqual([file.id]);
+    expect(await queued(page)).toEqual([]);
+  });
+
+  test('in a browser a photo is uploaded at once as the part "file" and answered with its record', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await page.goto('/');
+    await signedIn(page, user);
+    const data = encodePng(demoPicture(30, 20, [0, 0, 0], [255, 255, 255])).toString('base64');
+    const record = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const uploads = window.corvanaTest!.get<{ upload(blob: Blob, extension: string): Promise<unknown> }>(
+        'FileUploadService',
+      );
+      return uploads.upload(new Blob([bytes], { type: 'image/png' }), 'png');
+    }, data);
+    expect(record).toMatchObject({ originalName: 'file.png', width: 30, height: 20, ratio: 1.5 });
+    const [stored] = ownFiles(server, user.uid);
+    expect(stored).toMatchObject({
+      id: (record as { id: string }).id,
+      originalName: 'file.png',
+      mimeType: 'image/png',
+    });
+  });
+});

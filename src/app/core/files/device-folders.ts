@@ -1,0 +1,6 @@
+/** Photos of saved meals that wait for their upload; each file's name is the meal's temporary `imageId`. */
+export const UPLOAD_QUEUE_DIR = 'meal_images_upload_cache';
+/** Photos taken while a meal is being logged. */
+export const TEMPORARY_IMAGES_DIR = 'temporary_meal_logging_images';
+/** Downloaded images, per id and requested size. */
+export const IMAGE_CACHE_DIR = 'images';

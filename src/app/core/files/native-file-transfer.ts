@@ -1,0 +1,124 @@
+import { Injectable, inject } from '@angular/core';
+import { NativeHttpPlugin } from '../http/native-http-plugin';
+import { isNativePlatform } from '../platform/platform';
+import { DeviceFileSystem, mimeTypeOf } from './device-file-system';
+
+export interface NativeUploadOptions {
+  url: string;
+  /** The file, relative to the device's external storage directory. */
+  path: string;
+  /** Name of the multipart part that carries the file. */
+  partName: string;
+  headers: Record<string, string>;
+}
+
+export interface NativeDownloadOptions {
+  url: string;
+  /** Where the body goes, relative to the device's external storage directory. */
+  path: string;
+  headers: Record<string, string>;
+}
+
+/** An answer of the server: its status and body text. */
+export interface NativeTransferAnswer {
+  status: number;
+  data: string;
+}
+
+/**
+ * Uploads and downloads of device files through the native HTTP client, beside the app's HTTP client.
+ * Both resolve with the server's status; they reject only when no answer came.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? inject(DeviceNativeFileTransfer) : new WebNativeFileTransfer()),
+})
+export abstract class NativeFileTransfer {
+  abstract upload(options: NativeUploadOptions): Promise<NativeTransferAnswer>;
+  /** Writes the body to `path` only for a complete answer with a success status. */
+  abstract download(options: NativeDownloadOptions): Promise<{ status: number }>;
+}
+
+function asText(data: unknown): string {
+  return typeof data === 'string' ? data : JSON.stringify(data ?? '');
+}
+
+/** The plugin may report an error status as a failure that carries it. */
+function answerOfFailure(error: unknown): NativeTransferAnswer | undefined {
+  const failure = error as { status?: unknown; data?: unknown } | null;
+  return typeof failure?.status === 'number' && failure.status > 0
+    ? { status: failure.status, data: asText(failure.data) }
+    : undefined;
+}
+
+function base64Length(data: string): number {
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return Math.floor((data.length * 3) / 4) - padding;
+}
+
+@Injectable({ providedIn: 'root' })
+export class DeviceNativeFileTransfer extends NativeFileTransfer {
+  private readonly plugin = inject(NativeHttpPlugin);
+  private readonly files = inject(DeviceFileSystem);
+
+  async upload({ url, path, partName, headers }: NativeUploadOptions): Promise<NativeTransferAnswer> {
+    const fileName = path.slice(path.lastIndexOf('/') + 1);
+    const value = await this.files.readFile(path);
+    try {
+      // The native client builds the multipart body from this form of the parts.
+      const response = await this.plugin.request({
+        url,
+        method: 'POST',
+        headers,
+        data: [{ type: 'base64File', key: partName, value, fileName, contentType: mimeTypeOf(fileName) }],
+        dataType: 'formData',
+      });
+      return { status: response.status, data: asText(response.data) };
+    } catch (error) {
+      const answer = answerOfFailure(error);
+      if (answer) {
+        return answer;
+      }
+      throw error;
+    }
+  }
+
+  async download({ url, path, headers }: NativeDownloadOptions): Promise<{ status: number }> {
+    let response;
+    try {
+      response = await this.plugin.request({ url, method: 'GET', headers, responseType: 'blob' });
+    } catch (error) {
+      const answer = answerOfFailure(error);
+      if (answer) {
+        return { status: answer.status };
+      }
+      throw error;
+    }
+    if (response.status < 200 || response.status >= 300) {
+      return { status: response.status };
+    }
+    const data = typeof response.data === 'string' ? response.data : '';
+    const lengthHeader = Object.entries(response.headers ?? {}).find(
+      ([name]) => name.toLowerCase() === 'content-length',
+    );
+    const expected = lengthHeader ? Number(lengthHeader[1]) : undefined;
+    if (!data || (expected !== undefined && Number.isFinite(expected) && base64Length(data) !== expected)) {
+      throw new Error('incomplete download');
+    }
+    await this.files.writeFile(path, data);
+    return { status: response.status };
+  }
+}
+
+/** A browser has no native HTTP client: uploads go through `upload` and images through the HTTP client. */
+export class WebNativeFileTransfer extends NativeFileTransfer {
+  upload(): Promise<NativeTransferAnswer> {
+    console.info('[WEB FALLBACK] NativeFileTransfer upload is not available in a browser');
+    return Promise.reject(new Error('Method not implemented.'));
+  }
+
+  download(): Promise<{ status: number }> {
+    console.info('[WEB FALLBACK] NativeFileTransfer download is not available in a browser');
+    return Promise.reject(new Error('Method not implemented.'));
+  }
+}

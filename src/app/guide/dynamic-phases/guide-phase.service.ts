@@ -1,0 +1,311 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import {
+  addDays,
+  addMonths,
+  addWeeks,
+  endOfDay,
+  isAfter,
+  isBefore,
+  isSameDay,
+  isValid,
+  parseISO,
+  startOfDay,
+  subDays,
+} from 'date-fns';
+import { Observable, combineLatest, firstValueFrom, map, throwError } from 'rxjs';
+import { ApiUrlService } from '../../core/api/api-url.service';
+import { ActivityQuery } from '../../core/records/activity/activity.query';
+import { StepGoalQuery } from '../../core/records/step-goal/step-goal.query';
+import { StepQuery } from '../../core/records/step/step.query';
+import { CommonUtils, DateInterval } from '../../core/utils/common-utils';
+import { MealQuery } from '../../meal/records/meal.query';
+import { CatalogueGuidePhase, DurationType, TerminationType } from '../catalogue/catalogue.models';
+import { LocalGuideQuery } from '../catalogue/local-guide.query';
+import { GuideRun, GuideRunPhase } from '../guide-run/guide-run.model';
+import { GuideRunQuery } from '../guide-run/guide-run.query';
+import { isRunningSensor } from '../sensor/sensor.model';
+import { SensorQuery } from '../sensor/sensor.query';
+import {
+  GuidePhaseReply,
+  GuideRunConditionStatus,
+  RejectPhaseRequest,
+  TransitionToPhaseRequest,
+  UpdateConditionStatusRequest,
+} from './guide-run-condition-status.model';
+import { GuideRunConditionStatusQuery } from './guide-run-condition-status.query';
+
+export const STEPS_PHASE_NAME = 'weekly-goals.activity.steps';
+export const ACTIVITIES_PHASE_NAME = 'weekly-goals.activity.increasingactivities';
+/** Meals in a day that solve it whatever they were logged for. */
+export const MEALS_FOR_SOLVED_DAY = 4;
+
+export interface GuidePhaseGroups {
+  recommended: CatalogueGuidePhase[];
+  other: CatalogueGuidePhase[];
+  rejected: CatalogueGuidePhase[];
+}
+
+/** One day of a phase's success strip. */
+export interface PhaseSuccessDay {
+  /** Start of the day; the first day starts at the phase start itself. */
+  startOfDayDate: Date;
+  isCurrentDay: boolean;
+  isSolved: boolean;
+  /** The day lies in the future. */
+  deactivated: boolean;
+}
+
+/** A server reply that reports a failure in its body. */
+export class GuidePhaseRequestError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly reply: GuidePhaseReply,
+  ) {
+    super(reply.error || `${operation} failed`);
+    this.name = 'GuidePhaseRequestError';
+  }
+}
+
+function parsed(text: string | null | undefined): Date | undefined {
+  if (!text) {
+    return undefined;
+  }
+  const date = parseISO(text);
+  return isValid(date) ? date : undefined;
+}
+
+/** Splits the dynamic phases into the three groups; rejection wins over fulfilment, begun phases are left out. */
+export function groupGuidePhases(
+  phases: CatalogueGuidePhase[],
+  status: GuideRunConditionStatus,
+  run: GuideRun,
+  now: Date,
+): GuidePhaseGroups {
+  const rejected = new Set((status.rejectedPhases ?? []).map((entry) => entry.guidePhaseId));
+  const fulfilled = new Set(
+    (status.phases ?? []).filter((entry) => entry.isFulfilled === true).map((entry) => entry.guidePhaseId),
+  );
+  const groups: GuidePhaseGroups = { recommended: [], other: [], rejected: [] };
+  for (const phase of phases) {
+    const begun = (run.phases ?? []).some((runPhase) => {
+      const started = runPhase.id === phase.internalName ? parsed(runPhase.started) : undefined;
+      return !!started && isBefore(started, now);
+    });
+    if (begun) {
+      continue;
+    }
+    if (rejected.has(phase.internalName)) {
+      groups.rejected.push(phase);
+    } else if (fulfilled.has(phase.internalName)) {
+      groups.recommended.push(phase);
+    } else {
+      groups.other.push(phase);
+    }
+  }
+  return groups;
+}
+
+/** The first interval runs from the start to the end of its day, then one per day that begins before the end. */
+export function intervalsOfAllPhaseDays({ start, end }: DateInterval): DateInterval[] {
+  const intervals: DateInterval[] = [{ start, end: endOfDay(start) }];
+  for (let day = startOfDay(addDays(start, 1)); isBefore(day, end); day = addDays(day, 1)) {
+    intervals.push({ start: day, end: endOfDay(day) });
+  }
+  return intervals;
+}
+
+/**
+ * The programme variant with dynamic phases: the choice of the next phase with the server, the per-day
+ * success strip of a phase, and the projected end of a duration phase.
+ */
+@Injectable({ providedIn: 'root' })
+export class GuidePhaseService {
+  private readonly http = inject(HttpClient);
+  private readonly apiUrlService = inject(ApiUrlService);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly localGuideQuery = inject(LocalGuideQuery);
+  private readonly conditionStatusQuery = inject(GuideRunConditionStatusQuery);
+  private readonly sensorQuery = inject(SensorQuery);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly stepQuery = inject(StepQuery);
+  private readonly stepGoalQuery = inject(StepGoalQuery);
+  private readonly activityQuery = inject(ActivityQuery);
+
+  /**
+   * The dynamic phases of the enabled run's guide in three groups; empty groups until both the catalogue
+   * and the run's condition status are there. Keeps the run of the call; without one the stream errors.
+   */
+  getGuidePhases(): Observable<GuidePhaseGroups> {
+    const run = this.guideRunQuery.getEnabled();
+    if (!run) {
+      return throwError(() => new Error('No guide run found!'));
+    }
+    return combineLatest([
+      this.localGuideQuery.dynamicGuidePhasesByInternalName(run.guideId),
+      this.conditionStatusQuery.byGuideRunId(run._id),
+    ]).pipe(
+      map(([phases, status]) =>
+        phases && status
+          ? groupGuidePhases(phases, status, run, new Date())
+          : { recommended: [], other: [], rejected: [] },
+      ),
+    );
+  }
+
+  /** The catalogue phase of the enabled run's active phase (alternate ends always on). */
+  getActiveGuidePhase(): Observable<CatalogueGuidePhase | undefined> {
+    return combineLatest([this.guideRunQuery.enabled, this.localGuideQuery.guides]).pipe(
+      map(([run]) => {
+        const active = run ? CommonUtils.findActivePhase(run, new Date(), true) : undefined;
+        return run && active ? this.localGuideQuery.getPhase(run.guideId, active.id) : undefined;
+      }),
+    );
+  }
+
+  getPhaseById(id: string): Promise<unknown> {
+    console.debug('[GuidePhaseService] getPhaseById', id);
+    return firstValueFrom(this.http.get<unknown>(this.apiUrlService.guidePhaseById(id)));
+  }
+
+  /** Asks the server to evaluate the conditions again; the new status arrives by replication. */
+  updateConditionStatus(): Promise<GuidePhaseReply> {
+    const body: UpdateConditionStatusRequest = {};
+    return this.post('updateConditionStatus', this.apiUrlService.userGuideRunPhaseConditionStatusUpdate(), body);
+  }
+
+  rejectPhase(phaseName: string): Promise<GuidePhaseReply> {
+    const body: RejectPhaseRequest = { rejectedPhaseId: phaseName };
+    return this.post('rejectPhase', this.apiUrlService.userGuideRunPhaseConditionStatusRejectPhase(), body);
+  }
+
+  /** The server changes the run; the change arrives by replication. */
+  transitionToPhase(phaseName: string): Promise<GuidePhaseReply> {
+    const body: TransitionToPhaseRequest = { nextPhaseId: phaseName };
+    return this.post('transitionToPhase', this.apiUrlService.userGuideRunTransitionToPhase(), body);
+  }
+
+  /** A reply that says `success: false` is a failure, whatever its status. */
+  private async post(operation: string, url: string, body: object): Promise<GuidePhaseReply> {
+    console.debug(`[GuidePhaseService] ${operation}`);
+    const reply = await firstValueFrom(this.http.post<GuidePhaseReply | null>(url, body));
+    if (reply?.success === false) {
+      console.warn(`[GuidePhaseService] ${operation} refused by the server`);
+      throw new GuidePhaseRequestError(operation, reply);
+    }
+    return reply ?? { success: true };
+  }
+
+  calculatePhaseSuccessIndicatorData(
+    start: string | null | undefined,
+    end: string | null | undefined,
+    phaseName: string,
+  ): PhaseSuccessDay[] {
+    const from = parsed(start);
+    const to = parsed(end);
+    if (!from || !to) {
+      return [];
+    }
+    const now = new Date();
+    return this.getIntervalsOfAllPhaseDays({ start: from, end: to }).map((day) => ({
+      startOfDayDate: day.start,
+      isCurrentDay: isSameDay(day.start, now),
+      isSolved: this.isSuccessCounterSolvedForInterval(day, phaseName),
+      deactivated: isAfter(day.start, now),
+    }));
+  }
+
+  getIntervalsOfAllPhaseDays(interval: DateInterval): DateInterval[] {
+    return intervalsOfAllPhaseDays(interval);
+  }
+
+  isSuccessCounterSolvedForInterval(day: DateInterval, phaseName: string): boolean {
+    return (
+      this.isOneMealChallengeSolvedForDay(day) ||
+      this.isSlimStepLoggingChallengeSolvedForDay(day, phaseName) ||
+      this.isWeeklyGoalActivitiesChallengeSolvedForDay(day, phaseName) ||
+      this.isMealLoggingChallengeSolvedForDay(day)
+    );
+  }
+
+  /** A meal of the day fulfils the goal it was logged for, whatever challenge that was. */
+  isOneMealChallengeSolvedForDay(day: DateInterval): boolean {
+    return this.mealQuery.getByDateInterval(day).some((meal) => !!meal.fullfillsGoal);
+  }
+
+  isSlimStepLoggingChallengeSolvedForDay(day: DateInterval, phaseName: string): boolean {
+    if (phaseName !== STEPS_PHASE_NAME) {
+      return false;
+    }
+    const total = this.stepQuery.getByDate(day.start)?.total;
+    const goal = this.stepGoalQuery.getLatestByDate(day.start)?.goal;
+    return typeof total === 'number' && typeof goal === 'number' && total >= goal;
+  }
+
+  isWeeklyGoalActivitiesChallengeSolvedForDay(day: DateInterval, phaseName: string): boolean {
+    return phaseName === ACTIVITIES_PHASE_NAME && this.activityQuery.getByDateInterval(day).length > 0;
+  }
+
+  isMealLoggingChallengeSolvedForDay(day: DateInterval): boolean {
+    return this.mealQuery.getByDateInterval(day).length >= MEALS_FOR_SOLVED_DAY;
+  }
+
+  getGuidePhase(guideName: string | undefined, phaseName: string | undefined): CatalogueGuidePhase | undefined {
+    return guideName && phaseName ? this.localGuideQuery.getPhase(guideName, phaseName) : undefined;
+  }
+
+  /** The guide's last phase in the order the catalogue gave them. */
+  getLastPhase(guideName: string | undefined): CatalogueGuidePhase | undefined {
+    const links = guideName ? (this.localGuideQuery.getByInternalName(guideName)?.guidePhases ?? []) : [];
+    return links[links.length - 1]?.guidePhase;
+  }
+
+  /**
+   * When a started duration phase is expected to end: with a sensor, the end of the day on which its running
+   * sensor ends (today without one); otherwise the end of the day before `durationMin` units have passed.
+   */
+  calculateProjectedPhaseEnd(
+    run: GuideRun | undefined,
+    cataloguePhase: CatalogueGuidePhase | undefined,
+    runPhase: GuideRunPhase | undefined,
+  ): Date | undefined {
+    const started = parsed(runPhase?.started);
+    if (
+      !run ||
+      !cataloguePhase ||
+      !runPhase ||
+      !started ||
+      cataloguePhase.terminationType !== TerminationType.DURATION
+    ) {
+      return undefined;
+    }
+    const min = cataloguePhase.durationMin;
+    if (!min || !cataloguePhase.durationMax) {
+      return undefined;
+    }
+    if (cataloguePhase.hasSensor) {
+      const running = run.guideVoucher
+        ? this.sensorQuery.getSensorsByPhase(run.guideVoucher, runPhase.id).filter(isRunningSensor)
+        : [];
+      const latest = running.reduce<(typeof running)[number] | undefined>(
+        (last, sensor) =>
+          !last || (parsed(sensor.time_start)?.getTime() ?? 0) > (parsed(last.time_start)?.getTime() ?? 0)
+            ? sensor
+            : last,
+        undefined,
+      );
+      const sensorEnd = parsed(latest?.time_end);
+      return endOfDay(latest ? (sensorEnd ?? new Date()) : new Date());
+    }
+    switch (cataloguePhase.durationType) {
+      case DurationType.DAYS:
+        return endOfDay(subDays(addDays(started, min), 1));
+      case DurationType.WEEKS:
+        return endOfDay(subDays(addWeeks(started, min), 1));
+      case DurationType.MONTHS:
+        return endOfDay(subDays(addMonths(started, min), 1));
+      default:
+        return undefined;
+    }
+  }
+}

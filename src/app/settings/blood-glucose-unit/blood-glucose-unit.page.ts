@@ -1,0 +1,90 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline, chevronForwardOutline } from 'ionicons/icons';
+import { PageReady, PageView } from '../../core/decorators/page-decorators';
+import { BloodGlucoseUnit } from '../../core/user/user.model';
+import { UserQuery } from '../../core/user/user.query';
+import { UserService } from '../../core/user/user.service';
+import { ToastService } from '../../shared/toast/toast.service';
+
+/** The unit glucose values are shown in, chosen once; values are always stored in mg/dl. */
+@PageReady()
+@PageView('BloodGlucoseUnitPage')
+@Component({
+  selector: 'tq-blood-glucose-unit',
+  templateUrl: './blood-glucose-unit.page.html',
+  standalone: false,
+})
+export class BloodGlucoseUnitPage implements OnInit {
+  private readonly userQuery = inject(UserQuery);
+  private readonly userService = inject(UserService);
+  private readonly navController = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly units: BloodGlucoseUnit[] = ['MG_DL', 'MMOL_L'];
+  readonly isBloodGlucoseUnitSet = toSignal(this.userQuery.isBloodGlucoseUnitSet(), { initialValue: false });
+  readonly bloodGlucoseUnit = signal<BloodGlucoseUnit>('MG_DL');
+  readonly isSaving = signal(false);
+
+  constructor() {
+    addIcons({ 'chatbubbles-outline': chatbubblesOutline, 'chevron-forward-outline': chevronForwardOutline });
+  }
+
+  ngOnInit(): void {
+    this.userQuery.bloodGlucoseUnit$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((unit) => this.bloodGlucoseUnit.set(unit));
+  }
+
+  choose(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === 'MG_DL' || value === 'MMOL_L') {
+      this.bloodGlucoseUnit.set(value);
+    }
+  }
+
+  /** Stores the confirmed choice and goes back; a failed write keeps the page and says so. */
+  async updateBloodGlucoseUnit(): Promise<void> {
+    const unit = this.bloodGlucoseUnit();
+    if (!unit || this.isSaving()) {
+      return;
+    }
+    this.isSaving.set(true);
+    try {
+      await this.userService.updateBloodGlucoseUnit(unit);
+    } catch (error) {
+      console.error('[BloodGlucoseUnitPage] updateBloodGlucoseUnit', error);
+      this.isSaving.set(false);
+      await this.toastService
+        .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger')
+        .catch(() => undefined);
+      return;
+    }
+    this.isSaving.set(false);
+    await this.close();
+  }
+
+  async close(): Promise<void> {
+    try {
+      if (this.outlet?.canGoBack()) {
+        await this.navController.pop();
+      } else {
+        await this.navController.navigateBack('/settings/sensor');
+      }
+    } catch (error) {
+      console.error('[BloodGlucoseUnitPage] close', error);
+    }
+  }
+
+  openSupport(): void {
+    this.navController
+      .navigateForward('/settings/support')
+      .catch((error: unknown) => console.error('[BloodGlucoseUnitPage] openSupport', error));
+  }
+}
