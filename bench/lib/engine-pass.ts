@@ -20,9 +20,9 @@ export interface EnginePassOptions {
 }
 
 export interface EnginePassSamples {
-  /** Milliseconds of each pass over the year. */
+  /** Milliseconds per pass over the year, each a mean of a batch. */
   readonly app: number[];
-  /** Milliseconds of each pass of an account without a programme, in the same run. */
+  /** The same, for the same run, guide and catalogue without the diary, meals and sensors. */
   readonly baseline: number[];
   /** Local database writes during the idle passes over the year. */
   readonly idleWrites: number;
@@ -40,8 +40,9 @@ const EXPLAINED = `async () => {
 
 // Runs in the page. A pass of the engine does not yield to the event loop unless it writes: its awaits settle as
 // microtasks, so the time from its start to its end is the main thread's time spent on it. Each pass starts only
-// while none runs, so the engine's own timer never shares the slot.
-const TIME_PASSES = `async ({ passes, idle, at }) => {
+// while none runs, so the engine's own timer never shares the slot. A sample is the mean of a batch of passes,
+// since the page's clock counts in tenths of a millisecond.
+const TIME_PASSES = `async ({ passes, batch, idle, at }) => {
   const hook = window.corvanaTest;
   const engine = hook.get('GuideRunService');
   const db = hook.get('LocalDatabaseService');
@@ -59,11 +60,16 @@ const TIME_PASSES = `async ({ passes, idle, at }) => {
       return original(...args);
     };
   }
+  // Counts the passes that went past the checks of the run, guide and catalogue into the run's logic.
+  let logicPasses = 0;
+  const runLogic = engine.runLogic.bind(engine);
+  engine.runLogic = (...args) => {
+    logicPasses++;
+    return runLogic(...args);
+  };
   const onePass = async () => {
     await engine.whenIdle();
-    const start = performance.now();
     await engine.runGuideRunLogic();
-    return performance.now() - start;
   };
   // The passes after sign-in and after moving the clock may still catch up; their writes are reported apart.
   for (let i = 0; i < 5; i++) {
@@ -71,34 +77,49 @@ const TIME_PASSES = `async ({ passes, idle, at }) => {
   }
   const settleWrites = writes;
   writes = 0;
+  logicPasses = 0;
   for (let i = 0; i < idle; i++) {
     await onePass();
   }
   const idleWrites = writes;
+  const idleLogicPasses = logicPasses;
   const samples = [];
   for (let i = 0; i < passes; i++) {
-    samples.push(await onePass());
+    await engine.whenIdle();
+    const start = performance.now();
+    for (let j = 0; j < batch; j++) {
+      await engine.runGuideRunLogic();
+    }
+    samples.push((performance.now() - start) / batch);
   }
-  return { samples, idleWrites, settleWrites };
+  return { samples, idleWrites, settleWrites, idleLogicPasses };
 }`;
 
 interface PageResult {
   samples: number[];
   idleWrites: number;
   settleWrites: number;
+  idleLogicPasses: number;
 }
+
+/** Passes per sample. */
+const BATCH = 20;
+
+/** What the empty pass keeps of the year: the run, its guide and catalogue, the user and the report. */
+const EMPTY_PASS_TYPES = new Set(['user', 'guide', 'guideRun', 'report', 'localGuide']);
 
 function inPage<A>(source: string, args: A): string {
   return `(${source})(${JSON.stringify(args)})`;
 }
 
 /**
- * One engine pass over a year of data (the run in its last phase, every store loaded) against a pass of an account
- * without a programme, both in the test build on a fresh profile; and the local writes of the idle passes.
+ * One engine pass over a year of data (the run in its last phase, every store loaded) against a pass over the same
+ * run without its diary, meals and sensors, both in the test build on a fresh profile; and the local writes of the
+ * idle passes.
  */
 export async function measureEnginePass(options: EnginePassOptions): Promise<EnginePassSamples> {
   const { server, timeoutMs } = options;
-  const measure = async (docs: readonly FixtureDoc[], label: string, at: Date | null): Promise<PageResult> => {
+  const measure = async (docs: readonly FixtureDoc[], label: string, at: Date): Promise<PageResult> => {
     const { account, session } = await createBenchAccount(server, label);
     await writeToDevServer(server, account.user_uid, docs);
     const browser = await launchWithProfile(options.chromium);
@@ -116,7 +137,7 @@ export async function measureEnginePass(options: EnginePassOptions): Promise<Eng
       const expected = countPerType(docs.filter((doc) => !doc._id.startsWith('_local/')));
       await signInAndLoad(page, { session, expected, sync: true, timeoutMs });
       return await page.evaluate<PageResult>(
-        inPage(TIME_PASSES, { passes: options.passes, idle: options.idlePasses, at: at ? at.getTime() : null }),
+        inPage(TIME_PASSES, { passes: options.passes, batch: BATCH, idle: options.idlePasses, at: at.getTime() }),
       );
     } finally {
       await browser.close();
@@ -124,8 +145,23 @@ export async function measureEnginePass(options: EnginePassOptions): Promise<Eng
   };
   options.progress('engine pass: the year');
   const year = await measure(options.docs, 'engine-year', options.at);
-  options.progress('engine pass: an account without a programme');
-  const empty = await measure([], 'engine-empty', null);
+  options.progress('engine pass: the same run without its diary and meals');
+  const empty = await measure(
+    options.docs.filter((doc) => EMPTY_PASS_TYPES.has(String(doc['type']))),
+    'engine-empty',
+    options.at,
+  );
+  // A pass that stops before the run's logic (no run, no guide, no catalogue) would time nothing.
+  for (const [label, result] of [
+    ['year', year],
+    ['empty', empty],
+  ] as const) {
+    if (result.idleLogicPasses !== options.idlePasses) {
+      throw new Error(
+        `engine pass (${label}): ${result.idleLogicPasses} of ${options.idlePasses} passes ran the run's logic`,
+      );
+    }
+  }
   return {
     app: year.samples,
     baseline: empty.samples,
