@@ -14,11 +14,6 @@ import { CoreModule } from './core/core.module';
 import { NativeHttpBackend } from './core/http/native-http.backend';
 import { nativeHttpPluginProvider } from './core/http/native-http-plugin';
 import { isAndroid, ionicConfig } from './core/platform/ionic-config';
-import { LocalNotificationModule } from './guide/notifications/local-notification.module';
-import { GuideRunAssistantPageModule } from './guide-runs/assistant/guide-run-assistant-page.module';
-import { GuideRunConfirmPageModule } from './guide-runs/confirm/guide-run-confirm-page.module';
-import { GuideRunLecturePageModule } from './guide-runs/lecture/guide-run-lecture-page.module';
-import { GuideRunQuestionnairePageModule } from './guide-runs/questionnaire/guide-run-questionnaire-page.module';
 import { LogModule } from './log/log.module';
 import { MatomoPageViewTracker } from './core/tracking/matomo-page-view-tracker';
 import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from './core/tracking/page-view-tracker';
@@ -35,11 +30,6 @@ import { environment, environmentProviders } from '../environments/environment';
     RouterModule.forRoot(AppRoutes, { preloadingStrategy: PreloadAllModules }),
     AuthModule,
     CoreModule,
-    GuideRunAssistantPageModule,
-    GuideRunConfirmPageModule,
-    GuideRunLecturePageModule,
-    GuideRunQuestionnairePageModule,
-    LocalNotificationModule,
     LogModule,
     TranslateModule,
     MarkdownModule.forRoot({

@@ -8,3 +8,6 @@ import { GuideRunAssistantPage } from './guide-run-assistant.page';
   imports: [TaskPageSharedModule],
 })
 export class GuideRunAssistantPageModule {}
+
+// Loaded on demand, when the page is first opened.
+export { GuideRunAssistantPage };

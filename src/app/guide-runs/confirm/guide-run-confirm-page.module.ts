@@ -8,3 +8,6 @@ import { GuideRunConfirmPage } from './guide-run-confirm.page';
   imports: [TaskPageSharedModule],
 })
 export class GuideRunConfirmPageModule {}
+
+// Loaded on demand, when the page is first opened.
+export { GuideRunConfirmPage };

@@ -8,3 +8,6 @@ import { GuideRunLecturePage } from './guide-run-lecture.page';
   imports: [TaskPageSharedModule],
 })
 export class GuideRunLecturePageModule {}
+
+// Loaded on demand, when the page is first opened.
+export { GuideRunLecturePage };

@@ -8,3 +8,6 @@ import { GuideRunQuestionnairePage } from './guide-run-questionnaire.page';
   imports: [TaskPageSharedModule],
 })
 export class GuideRunQuestionnairePageModule {}
+
+// Loaded on demand, when the page is first opened.
+export { GuideRunQuestionnairePage };

@@ -3,16 +3,24 @@ import { ModalController } from '@ionic/angular';
 import { LocalDatabaseService } from '../../core/database/local-database.service';
 import { DocType } from '../../core/records/doc-type';
 import { EntityStoreServiceBase } from '../../core/records/entity-store-service-base';
-import { GuideRunAssistantPage } from '../../guide-runs/assistant/guide-run-assistant.page';
-import { GuideRunConfirmPage } from '../../guide-runs/confirm/guide-run-confirm.page';
-import { GuideRunLecturePage } from '../../guide-runs/lecture/guide-run-lecture.page';
-import { GuideRunQuestionnairePage } from '../../guide-runs/questionnaire/guide-run-questionnaire.page';
-import { LogMealModalPage } from '../../meal/log-meal/log-meal-modal.page';
 import { ModalBaseComponent } from '../../shared/modal/modal-base.component';
 import { GuideRunQuery } from '../guide-run/guide-run.query';
 import { GuideTaskEntry } from '../scheduling/guide-task-entry.model';
 import { Guide, GuideChallenge, guideDocId } from './guide.model';
 import { GuideStore } from './guide.store';
+
+// The task pages are fetched when first opened, so they and the shared components stay out of the start bundle.
+const TASK_PAGES = {
+  assistant: () =>
+    import('../../guide-runs/assistant/guide-run-assistant-page.module').then((m) => m.GuideRunAssistantPage),
+  lecture: () => import('../../guide-runs/lecture/guide-run-lecture-page.module').then((m) => m.GuideRunLecturePage),
+  confirm: () => import('../../guide-runs/confirm/guide-run-confirm-page.module').then((m) => m.GuideRunConfirmPage),
+  questionnaire: () =>
+    import('../../guide-runs/questionnaire/guide-run-questionnaire-page.module').then(
+      (m) => m.GuideRunQuestionnairePage,
+    ),
+  testMeal: () => import('../../meal/log-meal/log-meal-modal.page').then((m) => m.LogMealModalPage),
+} satisfies Record<string, () => Promise<Type<unknown>>>;
 
 const CHALLENGE_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
   ['macroType', 'vy-cube-outline'],
@@ -34,10 +42,11 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
   }
 
   private async open(
-    rootPage: Type<unknown>,
+    page: keyof typeof TASK_PAGES,
     rootParams: Record<string, unknown>,
     swipeGesture?: boolean,
   ): Promise<HTMLIonModalElement> {
+    const rootPage = await TASK_PAGES[page]();
     const componentProps: Record<string, unknown> = { rootPage, rootParams };
     if (swipeGesture !== undefined) {
       componentProps['swipeGesture'] = swipeGesture;
@@ -54,7 +63,7 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
     assistantId: string,
   ): Promise<HTMLIonModalElement> {
     console.info('[GuideService] showAssistant', guideId, guideRunId, phaseId, assistantId);
-    return this.open(GuideRunAssistantPage, { guideId, guideRunId, phaseId, assistantId }, false);
+    return this.open('assistant', { guideId, guideRunId, phaseId, assistantId }, false);
   }
 
   showLecture(
@@ -64,7 +73,7 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
     lectureDocId: string,
   ): Promise<HTMLIonModalElement> {
     console.info('[GuideService] showLecture', guideId, guideRunId, lectureId, lectureDocId);
-    return this.open(GuideRunLecturePage, { guideId, guideRunId, lectureId, lectureDocId });
+    return this.open('lecture', { guideId, guideRunId, lectureId, lectureDocId });
   }
 
   showConfirm(
@@ -74,7 +83,7 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
     confirmDocId: string,
   ): Promise<HTMLIonModalElement> {
     console.info('[GuideService] showConfirm', guideId, guideRunId, confirmId, confirmDocId);
-    return this.open(GuideRunConfirmPage, { guideId, guideRunId, confirmId, confirmDocId });
+    return this.open('confirm', { guideId, guideRunId, confirmId, confirmDocId });
   }
 
   showQuestionnaire(
@@ -94,7 +103,7 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
       questionnaireDocId,
       questionnaireEnabled,
     );
-    return this.open(GuideRunQuestionnairePage, {
+    return this.open('questionnaire', {
       guideId,
       guideRunId,
       questionnaireId,
@@ -107,7 +116,7 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
   /** Opens the meal form for a test meal entry; a run or guide the stores lack is passed as nothing. */
   showTestMeal(entry: GuideTaskEntry): Promise<HTMLIonModalElement> {
     console.info('[GuideService] showTestMeal', entry._id);
-    return this.open(LogMealModalPage, {
+    return this.open('testMeal', {
       isRoot: true,
       testMeal: entry,
       entry,

@@ -8,3 +8,6 @@ import { LocalNotificationPage } from './local-notification.page';
   imports: [SharedModule],
 })
 export class LocalNotificationModule {}
+
+// Loaded on demand, when the page is first opened.
+export { LocalNotificationPage };

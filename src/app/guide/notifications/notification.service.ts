@@ -18,7 +18,6 @@ import { StorageService } from '../../core/storage/storage.service';
 import { RealDate } from '../../core/utils/app-clock';
 import { Guide } from '../guide/guide.model';
 import { GuideService } from '../guide/guide.service';
-import { LocalNotificationPage } from './local-notification.page';
 import {
   NOTIFICATION_REMINDER_DAYS,
   NOTIFICATION_REMINDER_KEY,
@@ -157,6 +156,8 @@ export class NotificationService {
       return;
     }
     console.info('[NotificationService] checkNotificationPermissions: explaining', record.hasSeenReminder);
+    // Fetched on first use: the page and its shared components stay out of the start bundle.
+    const { LocalNotificationPage } = await import('./local-notification.module');
     const modal = await this.modalController.create({
       component: LocalNotificationPage,
       componentProps: {

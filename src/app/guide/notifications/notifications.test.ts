@@ -243,7 +243,10 @@ describe('programme notifications on a phone', () => {
   it('with the app clock a day ahead delivers a notification planned for tomorrow in app time today, in device time', async () => {
     const { service, state } = await planner();
     const day = 24 * 3_600_000;
-    setAppClock(new Date(RealDate.now() + day).toISOString());
+    // Exactly a day, as the date bar's step sets it (an instant read twice could differ by a millisecond).
+    const appDate = TestBed.inject(AppDateService);
+    appDate.active = true;
+    appDate.offsetInMilliseconds = day;
     // An hour from now on the app's day: the same time today on the device.
     const target = new Date(RealDate.now() + day + 3_600_000);
     target.setSeconds(0, 0);
@@ -329,13 +332,16 @@ describe('programme notifications on a phone', () => {
       let release!: () => void;
       const gate = new Promise<void>((resolve) => (release = resolve));
       const getPending = plugin.getPending.bind(plugin);
+      let hanging = false;
       plugin.getPending = async () => {
+        hanging = true;
         await gate;
         return getPending();
       };
       const calls = state.scheduleCalls.length;
       await questionnaires.updateDocs([entry('q', day, { _id: 'second' })]);
-      await waitFor(() => state.cancelCalls.length === 1 && service['planning']);
+      // The plan of the new document is under way, not merely asked for.
+      await waitFor(() => hanging);
       await questionnaires.updateDoc(first._id, { status: LoggingStatus.logged });
       release();
       await service.whenPlanned();
