@@ -115,6 +115,13 @@ export async function setGlucoseUnit(server: DevServer, uid: string, unit: 'MG_D
 export async function openSynced(page: Page, user: { email: string; password: string }, path: string): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth\/login$/);
+  // These pages are not about the explanation of notifications: the engine would put it over them.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'CapacitorStorage.cv_vy_notification_created_at',
+      JSON.stringify({ value: { createdAt: new Date().toISOString(), hasSeenReminder: true }, persist: false }),
+    ),
+  );
   await signIn(page, user);
   await page.evaluate(async () => {
     const db = window.corvanaTest!.get<{ initSync(show: boolean): Promise<void>; isSynced(): Promise<boolean> }>(
