@@ -8,7 +8,7 @@ import { AccountStore } from './accounts';
 import { forcedStatus } from './auth-middleware';
 import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
-import { writeDemoContent } from './demo';
+import { markVisited, writeDemoContent } from './demo';
 import { demoFiles } from './demo/content';
 import { errorHandler, notFound } from './errors';
 import { createPouch } from './pouch';
@@ -134,6 +134,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const demoUser = existingDemo ?? ctx.accounts.create(demo.email, demo.password, true);
   if (!existingDemo) {
     await ctx.onAccountCreated(demoUser);
+    await markVisited(ctx.pouch, demoUser);
   }
   ctx.consents.set(demoUser.user_uid, demoConsents());
   // Only the demo account gets the demo programme.

@@ -29,8 +29,12 @@ describe('demo programme', () => {
     const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
     const types = (await docsOf(demo.user_uid)).map((doc) => doc['type']).sort();
     expect(types).toEqual(['guide', 'guideRun', 'report', 'sensor', 'user']);
+    // A lived-in account: no welcome wizard; a new one gets it.
+    expect((await docsOf(demo.user_uid)).find((doc) => doc._id === 'user')).toMatchObject({ firstVisit: false });
     const { account } = await signedIn('plain@example.test');
-    expect((await docsOf(account.user_uid)).map((doc) => doc['type'])).toEqual(['user']);
+    const plain = await docsOf(account.user_uid);
+    expect(plain.map((doc) => doc['type'])).toEqual(['user']);
+    expect(plain[0]).toMatchObject({ firstVisit: true });
   });
 
   it('has eight phases, tasks of every type, assistants, alerts and sensor needs', async () => {

@@ -37,3 +37,12 @@ async function putIfMissing(db: PouchDB.Database, doc: { _id: string }): Promise
 export { DEMO_GUIDE_ID } from './demo-guide';
 export { DEMO_RUN_ID, DEMO_VOUCHER } from './demo-run';
 export { DYNAMIC_GUIDE_ID, guideCatalogue } from './guide-catalogue';
+
+/** The demo account is one that has been used: it skips the welcome wizard of a first visit. */
+export async function markVisited(pouch: PouchConstructor, account: Account): Promise<void> {
+  const db = new pouch(userDbName(account.user_uid));
+  const user = (await db.get('user')) as Record<string, unknown> & { _id: string; _rev: string };
+  if (user['firstVisit'] !== false) {
+    await db.put({ ...user, firstVisit: false, updated: new Date().toISOString() });
+  }
+}
