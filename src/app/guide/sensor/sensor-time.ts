@@ -1,4 +1,4 @@
-import { isValid, parseISO, set } from 'date-fns';
+import { formatISO, isAfter, isBefore, isValid, parseISO, set } from 'date-fns';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_OF_DAY = /^(\d{2}):(\d{2})$/;
@@ -25,6 +25,31 @@ export function pickedInstant(value: string, reference: Date): Date | undefined 
     return set(reference, { hours: Number(time[1]), minutes: Number(time[2]), seconds: 0, milliseconds: 0 });
   }
   return read(value);
+}
+
+/**
+ * A picker value (see `pickedInstant`, with `current` as reference) kept between `earliest` and `latest`; the lower
+ * bound wins over the upper one. Nothing when the value is no time.
+ */
+export function clampedPick(
+  value: string,
+  current: string,
+  latest: string,
+  earliest: string | null | undefined,
+): string | undefined {
+  let picked = pickedInstant(value, read(current) ?? new Date());
+  if (!picked) {
+    return undefined;
+  }
+  const max = read(latest);
+  if (max && isAfter(picked, max)) {
+    picked = max;
+  }
+  const min = read(earliest);
+  if (min && isBefore(picked, min)) {
+    picked = min;
+  }
+  return formatISO(picked);
 }
 
 /** The local day of `date` at the hours and minutes of `time`, seconds and milliseconds 0. */

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, output } from '@angular/core';
+import { Component, OnInit, computed, inject, input, output } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { eyeOutline } from 'ionicons/icons';
@@ -32,7 +32,12 @@ export class RegisterPageComponent implements OnInit {
   readonly hideDiseaseNotification = input(false);
   readonly register = output<FormGroup>();
 
-  readonly ConsentType = ConsentType;
+  /** The consent boxes in the order shown; the disease notification only where the build asks for it. */
+  readonly consents = computed(() =>
+    [ConsentType.DATA_PROCESSING, ConsentType.PRIVACY, ConsentType.DISEASE_NOTIFICATION]
+      .filter((type) => type !== ConsentType.DISEASE_NOTIFICATION || !this.hideDiseaseNotification())
+      .map((type) => ({ type, control: CONSENT_CONTROLS[type] })),
+  );
   readonly passwordOptions: PasswordOption[] = this.passwordValidationService.getDefaultOptions();
   passwordErrors: Record<string, unknown> = {};
 

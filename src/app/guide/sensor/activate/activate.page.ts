@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { formatISO, isAfter, isBefore } from 'date-fns';
+import { formatISO, isBefore } from 'date-fns';
 import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
 import { PageReady, PageView } from '../../../core/decorators/page-decorators';
 import { SensorCalibrationMinutes, SensorKind, SensorLifetimeDays } from '../../../core/records/shared-enums';
@@ -16,7 +16,7 @@ import { GuideRun, GuideRunPhase } from '../../guide-run/guide-run.model';
 import { PhaseIncluded, SensorProperties } from '../../guide/guide.model';
 import { GuideQuery } from '../../guide/guide.query';
 import { SensorPhases, SensorPhasesService, parentAddress } from '../sensor-phases.service';
-import { dayAtTime, pickedInstant, readSensorTime } from '../sensor-time';
+import { clampedPick, dayAtTime, readSensorTime } from '../sensor-time';
 import { SensorEntry, isRunningSensor } from '../sensor.model';
 import { SensorQuery } from '../sensor.query';
 import { SensorService } from '../sensor.service';
@@ -147,22 +147,11 @@ export class ActivatePage implements OnInit {
 
   /** Both pickers: the value stays between the last sensor's end and the page's opening time. */
   setDateTimeValue(value: string): void {
-    const current = readSensorTime(this.form.controls.time.value) ?? new Date();
-    let picked = pickedInstant(value, current);
-    if (!picked) {
-      return;
+    // An earlier start would overlap the last sensor.
+    const iso = clampedPick(value, this.form.controls.time.value, this.maxDate, this.lastSensor()?.time_end);
+    if (iso) {
+      this.form.setValue({ date: iso, time: iso });
     }
-    const max = readSensorTime(this.maxDate)!;
-    if (isAfter(picked, max)) {
-      picked = max;
-    }
-    // An earlier start would overlap the last sensor; this bound wins over the opening time.
-    const lastEnd = readSensorTime(this.lastSensor()?.time_end);
-    if (lastEnd && isBefore(picked, lastEnd)) {
-      picked = lastEnd;
-    }
-    const iso = formatISO(picked);
-    this.form.setValue({ date: iso, time: iso });
   }
 
   async activateSensor(): Promise<void> {

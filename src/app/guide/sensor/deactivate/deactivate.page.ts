@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { formatISO, isAfter, isBefore } from 'date-fns';
+import { formatISO } from 'date-fns';
 import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
 import { PageReady, PageView } from '../../../core/decorators/page-decorators';
 import { UserQuery } from '../../../core/user/user.query';
@@ -15,7 +15,7 @@ import { GuideFlag } from '../../catalogue/guide-flag';
 import { LocalGuideService } from '../../catalogue/local-guide.service';
 import { GuideRun } from '../../guide-run/guide-run.model';
 import { SensorPhases, SensorPhasesService, parentAddress } from '../sensor-phases.service';
-import { dayAtTime, pickedInstant, readSensorTime } from '../sensor-time';
+import { clampedPick, dayAtTime } from '../sensor-time';
 import { SensorDeactivationReason, SensorEntry } from '../sensor.model';
 import { SensorQuery } from '../sensor.query';
 import { SensorService } from '../sensor.service';
@@ -104,22 +104,11 @@ export class DeactivatePage implements OnInit {
 
   /** Both pickers: the end stays between the sensor's start and the page's opening time. */
   setDateTimeValue(value: string): void {
-    const current = readSensorTime(this.form.controls.time.value) ?? new Date();
-    let picked = pickedInstant(value, current);
-    if (!picked) {
-      return;
+    // A sensor cannot end before it started.
+    const iso = clampedPick(value, this.form.controls.time.value, this.maxDate, this.sensor()?.time_start);
+    if (iso) {
+      this.form.patchValue({ date: iso, time: iso });
     }
-    const max = readSensorTime(this.maxDate)!;
-    if (isAfter(picked, max)) {
-      picked = max;
-    }
-    // A sensor cannot end before it started; this bound wins over the opening time.
-    const start = readSensorTime(this.sensor()?.time_start);
-    if (start && isBefore(picked, start)) {
-      picked = start;
-    }
-    const iso = formatISO(picked);
-    this.form.patchValue({ date: iso, time: iso });
   }
 
   setNote(event: Event): void {

@@ -6,8 +6,24 @@ import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, MS_PER_MONTH, RealDate } from '
 
 const DAYS_PER_MONTH = MS_PER_MONTH / MS_PER_DAY;
 
+export interface OffsetTexts {
+  months: string;
+  days: string;
+  hours: string;
+  minutes: string;
+}
+
+interface OffsetStep {
+  readonly unit: 'month' | 'day' | 'hour' | 'minute';
+  readonly text: keyof OffsetTexts;
+  readonly removeLabel: string;
+  readonly addLabel: string;
+  remove(): void;
+  add(): void;
+}
+
 /** Whole units of the absolute offset, as the bar shows them. */
-export function offsetTexts(offset: number): { months: string; days: string; hours: string; minutes: string } {
+export function offsetTexts(offset: number): OffsetTexts {
   const sign = offset < 0 ? '-' : '';
   const size = Math.abs(offset);
   return {
@@ -77,7 +93,43 @@ export class AppDateComponent {
     return new Date();
   }
 
-  get texts() {
+  /** The bar's step buttons, largest unit first. */
+  readonly steps: readonly OffsetStep[] = [
+    {
+      unit: 'month',
+      text: 'months',
+      removeLabel: 'VIEW.APP_DATE.REMOVE_MONTH',
+      addLabel: 'VIEW.APP_DATE.ADD_MONTH',
+      remove: () => this.removeMonth(),
+      add: () => this.addMonth(),
+    },
+    {
+      unit: 'day',
+      text: 'days',
+      removeLabel: 'VIEW.APP_DATE.REMOVE_DAY',
+      addLabel: 'VIEW.APP_DATE.ADD_DAY',
+      remove: () => this.removeDay(),
+      add: () => this.addDay(),
+    },
+    {
+      unit: 'hour',
+      text: 'hours',
+      removeLabel: 'VIEW.APP_DATE.REMOVE_HOUR',
+      addLabel: 'VIEW.APP_DATE.ADD_HOUR',
+      remove: () => this.removeHour(),
+      add: () => this.addHour(),
+    },
+    {
+      unit: 'minute',
+      text: 'minutes',
+      removeLabel: 'VIEW.APP_DATE.REMOVE_MINUTE',
+      addLabel: 'VIEW.APP_DATE.ADD_MINUTE',
+      remove: () => this.removeMinute(),
+      add: () => this.addMinute(),
+    },
+  ];
+
+  get texts(): OffsetTexts {
     return offsetTexts(this.offset);
   }
 
