@@ -13,6 +13,8 @@ export type GuideRunChange =
  * reports only what it stored.
  */
 export class GuideRunChangeContext {
+  /** When the pass changed its first phase: a phase that ends and the one that starts on it share the instant. */
+  phaseChangeAt?: Date;
   readonly events: BusinessEvent[] = [];
   readonly runChanges: GuideRunChange[] = [];
   guideRunUpdated = false;

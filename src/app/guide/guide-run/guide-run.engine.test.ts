@@ -162,6 +162,12 @@ describe('GuideRunService engine', () => {
       setup = await startEngine([twoPhases, runDoc([{ id: 'phase_01', started }, { id: 'phase_02' }])]);
       const before = gen(run()._rev);
       const puts = vi.spyOn(setup.db, 'putDoc');
+      // The clock moves on between the end check and the start check: the start still takes the end's instant.
+      const checkPhaseStart = setup.engine.checkPhaseStart.bind(setup.engine);
+      vi.spyOn(setup.engine, 'checkPhaseStart').mockImplementation((...args) => {
+        pinAppClock(new Date(Date.now() + 2000).toISOString());
+        return checkPhaseStart(...args);
+      });
       await setup.pass();
       expect(run().phases![0].ended).toBeTruthy();
       expect(run().phases![1].started).toBe(run().phases![0].ended);

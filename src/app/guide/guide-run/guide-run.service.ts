@@ -575,7 +575,7 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
   private setPhaseEnd(run: GuideRun, phase: GuideRunPhase): void {
     const phases = run.phases ?? [];
     const isLast = phases[phases.length - 1] === phase;
-    const now = new Date();
+    const now = (this.changes.phaseChangeAt ??= new Date());
     const at = formatISO(this.alternateEnds && !isLast ? endOfDay(now) : now);
     phase.ended = at;
     this.changes.changeRun({ kind: 'phaseEnded', phaseId: phase.id, at });
@@ -614,7 +614,7 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
 
   private setPhaseStart(run: GuideRun, phase: GuideRunPhase): void {
     const isFirst = run.phases?.[0] === phase;
-    const now = new Date();
+    const now = (this.changes.phaseChangeAt ??= new Date());
     const at = formatISO(this.alternateEnds && !isFirst ? startOfDay(addDays(now, 1)) : now);
     phase.started = at;
     this.changes.changeRun({ kind: 'phaseStarted', phaseId: phase.id, at });
