@@ -7,5 +7,9 @@ export default defineConfig({
     restoreMocks: true,
     silent: 'passed-only',
     globalSetup: ['dev-backend/src/vitest-global-setup.ts'],
+    // Many tests sign in and replicate against the development server that all workers share;
+    // on a loaded machine those take several seconds, and a timed-out test keeps running into the next.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

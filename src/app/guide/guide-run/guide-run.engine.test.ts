@@ -30,7 +30,6 @@ import { GuideRun, GuideRunPhase } from './guide-run.model';
 import { GuideRunQuery } from './guide-run.query';
 
 // Each case signs a user in against the development server and waits for its replication.
-vi.setConfig({ testTimeout: 20_000 });
 
 const RUN_ID = `guideRun_${CATALOGUE_GUIDE_ID}_0`;
 const RUN_KEY = `${CATALOGUE_GUIDE_ID}_0`;

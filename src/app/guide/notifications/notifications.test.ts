@@ -30,7 +30,6 @@ import { NOTIFICATION_REMINDER_KEY, NotificationKind, ProgrammeNotification } fr
 import { NotificationService } from './notification.service';
 
 // Each case signs a user in against the development server and waits for its replication.
-vi.setConfig({ testTimeout: 20_000 });
 
 const RUN_ID = 'guideRun_g1_0';
 

@@ -18,7 +18,6 @@ import { QuestionnaireQuery } from './questionnaire.query';
 import { QuestionnaireService } from './questionnaire.service';
 
 // Each case signs a user in against the development server and waits for its replication.
-vi.setConfig({ testTimeout: 20_000 });
 
 const RUN_ID = 'guideRun_g1_0';
 
