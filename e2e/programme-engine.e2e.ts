@@ -1,10 +1,12 @@
 import type { Page, Request } from '@playwright/test';
-import { format } from 'date-fns';
+import { addDays, format, subDays } from 'date-fns';
 import { DEMO_RUN_ID, writeDemoContent } from '../dev-backend/src/demo';
 import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
 import { signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { E2E_VOUCHER, guideWith, openSynced, putDocs, runDoc, userDocs, type PhaseSpec } from './support/programme';
+import { createUser } from './support/users';
 
 type Doc = Record<string, unknown> & { _id: string; _rev: string };
 interface RunPhase {
@@ -251,5 +253,153 @@ test.describe('programme engine', () => {
       consoleLines.some((line) => line.includes('[GuideRunService] runGuideRunLogic: pass ended by a failure')),
     ).toBe(true);
     expect((await user.doc<RunDoc>(DEMO_RUN_ID))!.phases[0].started).toBeTruthy();
+  });
+});
+
+const PHASES = ['phase_01', 'phase_02', 'phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'];
+const RUN = 'guideRun_corvana_migraine_0';
+const RUN_CODE = RUN.replace('guideRun_', '');
+
+/** The demo guide's phases: the first `ended` of ten days each, over at `lastEnd`; with `running` the next has started then. */
+function phases(ended: number, running = false, lastEnd = new Date()): PhaseSpec[] {
+  const first = subDays(lastEnd, ended * 10);
+  return PHASES.map((id, index) => ({
+    id,
+    sensor: id === 'phase_02' || id === 'phase_05',
+    started: index < ended || (running && index === ended) ? addDays(first, index * 10) : null,
+    ended: index < ended ? addDays(first, (index + 1) * 10) : null,
+  }));
+}
+
+const report = (cleared: boolean) => ({
+  _id: 'report',
+  type: 'report',
+  app_flags: [{ voucher: E2E_VOUCHER, cleared }],
+});
+
+async function serverRun(server: DevServer, uid: string, id = RUN): Promise<RunDoc> {
+  return (await userDocs(server, uid)).find((doc) => doc._id === id) as RunDoc;
+}
+
+/** The revision of every document of the user on the server. */
+async function revisions(server: DevServer, uid: string): Promise<Record<string, string>> {
+  return Object.fromEntries((await userDocs(server, uid)).map((doc) => [doc._id, String(doc['_rev'])]));
+}
+
+/** Waits until the user's documents on the server stay as they are for a few seconds. */
+async function settledRevisions(server: DevServer, uid: string): Promise<Record<string, string>> {
+  let last = await revisions(server, uid);
+  await expect
+    .poll(
+      async () => {
+        const now = await revisions(server, uid);
+        const same = JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      },
+      { intervals: [3000], timeout: 30_000 },
+    )
+    .toBe(true);
+  return last;
+}
+
+test.describe('programme engine: waiting, ending and the variant', () => {
+  test.setTimeout(150_000);
+
+  test('a phase waiting for the report: a minute idle writes nothing, and the phase starts once the server clears the report', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [guideWith(), runDoc(phases(3)), report(false)]);
+    await openSynced(page, user, '/app');
+    const settled = await settledRevisions(server, user.uid);
+
+    await page.waitForTimeout(60_000);
+    expect(await revisions(server, user.uid)).toEqual(settled);
+    const waiting = await serverRun(server, user.uid);
+    expect(waiting.status).toBe('enabled');
+    expect(waiting.phases[3].started).toBeNull();
+
+    await putDocs(server, user.uid, [report(true)]);
+    await expect.poll(async () => (await serverRun(server, user.uid)).phases[3].started ?? null).not.toBeNull();
+    const started = await serverRun(server, user.uid);
+    expect(started.status).toBe('enabled');
+    expect(started.phases[2].ended).toBe(waiting.phases[2].ended);
+  });
+
+  test('the last phase ending ends the run and removes the open entries after the end day, nothing else', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const now = new Date();
+    const entry = (code: string, type: string, day: Date, status: string) => {
+      const date = format(day, 'yyyy-MM-dd');
+      return {
+        _id: `item_${date}_${code}_e2e_${status}:${RUN_CODE}`,
+        type,
+        id: `e2e_${status}`,
+        guideRunId: RUN,
+        guideId: 'corvana_migraine',
+        status,
+        time_start: date,
+        time_end: date,
+        dueDates: [null, null],
+      };
+    };
+    const removed = [
+      entry('l', 'lecture', addDays(now, 2), 'scheduled'),
+      entry('q', 'questionnaire', addDays(now, 3), 'missed'),
+    ];
+    const kept = [
+      entry('l', 'lecture', addDays(now, 2), 'logged'),
+      entry('c', 'confirm', now, 'scheduled'),
+      entry('q', 'questionnaire', subDays(now, 1), 'missed'),
+    ];
+    // phase_08 lasts seven days and started eight days ago.
+    await putDocs(server, user.uid, [guideWith(), runDoc(phases(7, true, subDays(now, 8))), ...removed, ...kept]);
+    await openSynced(page, user, '/app');
+
+    await expect.poll(async () => (await serverRun(server, user.uid)).status).toBe('ended');
+    expect((await serverRun(server, user.uid)).phases[7].ended).toBeTruthy();
+    await expect
+      .poll(async () => {
+        const ids = Object.keys(await revisions(server, user.uid));
+        return [...removed, ...kept].filter((doc) => ids.includes(doc._id)).map((doc) => doc._id);
+      })
+      .toEqual(kept.map((doc) => doc._id));
+  });
+
+  test('a run of a PelvadoV2 guide on a fresh install stays untouched, although the catalogue arrives after the first sync', async ({
+    page,
+    server,
+    consoleLines,
+  }) => {
+    const user = await createUser(server);
+    const dynamicRun = 'guideRun_corvana_dynamic_0';
+    const guide = guideWith();
+    await putDocs(server, user.uid, [
+      {
+        ...guide,
+        _id: 'guide_corvana_dynamic',
+        header: { ...(guide['header'] as object), guideId: 'corvana_dynamic' },
+      },
+      runDoc(phases(0), { id: dynamicRun, guideId: 'corvana_dynamic' }),
+    ]);
+    let catalogueServed = false;
+    await page.route(/\/guides(\?|$)/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      catalogueServed = true;
+      await route.continue();
+    });
+    const before = await revisions(server, user.uid);
+    await openSynced(page, user, '/app');
+    await expect.poll(() => catalogueServed, { timeout: 20_000 }).toBe(true);
+    await page.waitForTimeout(5000);
+    const after = await revisions(server, user.uid);
+    expect(after[dynamicRun]).toBe(before[dynamicRun]);
+    expect(Object.keys(after).filter((id) => id.endsWith(':corvana_dynamic_0'))).toEqual([]);
+    expect(consoleLines.some((line) => line.includes('waiting for the catalogue to hold the guide'))).toBe(true);
   });
 });
