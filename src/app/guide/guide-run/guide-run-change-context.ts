@@ -13,7 +13,10 @@ export type GuideRunChange =
  * reports only what it stored.
  */
 export class GuideRunChangeContext {
-  /** When the pass changed its first phase: a phase that ends and the one that starts on it share the instant. */
+  /**
+   * When the pass changed its first phase: a phase that ends, the one that starts on it and a sensor stopped by the
+   * end share the instant.
+   */
   phaseChangeAt?: Date;
   readonly events: BusinessEvent[] = [];
   readonly runChanges: GuideRunChange[] = [];

@@ -381,7 +381,7 @@ describe('GuideRunService engine', () => {
       });
     });
 
-    it('at maxDays with an active sensor ends the sensor now and the phase, in one pass', async () => {
+    it('at maxDays with an active sensor ends the sensor and the phase at one instant, in one pass', async () => {
       pinAppClock(NOW);
       // Calibrated 20 hours after its start: 12 days and 4 hours measured.
       const sensor = sensorDoc('item_s1', subDays(now(), 13));
@@ -394,6 +394,8 @@ describe('GuideRunService engine', () => {
       expect(Date.parse(held.time_end!)).toBeGreaterThanOrEqual(Date.parse(NOW));
       expect(run().phases![1].ended).toBeTruthy();
       expect(run().phases![2].started).toBeTruthy();
+      // The sensor stops at the instant the phase ends.
+      expect(held.time_end).toBe(run().phases![1].ended);
       expect(TestBed.inject(MealQuery).getAll()).toEqual([]);
       expect(await eventsOf(setup.user.user_uid)).toEqual([
         'SensorStatusChanged:',

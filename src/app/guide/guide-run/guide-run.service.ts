@@ -557,8 +557,9 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
         if (ends) {
           const active = sensors.find((sensor) => sensor.sensorStatus === SensorStatus.active);
           if (active) {
-            // An early end: the sensor stops now.
-            await this.setSensorStatus(active, SensorStatus.inactive);
+            // An early end: the sensor stops when the phase ends.
+            const at = (this.changes.phaseChangeAt ??= new Date());
+            await this.setSensorStatus(active, SensorStatus.inactive, formatISO(at));
           }
         }
         return ends;
