@@ -73,24 +73,61 @@ async function stepClock(page: Page, steps: { days?: number; hours?: number; min
   }, steps);
 }
 
-/** Records, in the page, the phases of every local write of the run. */
-async function recordRunWrites(page: Page): Promise<() => Promise<[boolean, boolean][]>> {
-  await page.evaluate((runId) => {
-    const db = window.corvanaTest!.get<{ putDoc(doc: Record<string, unknown>): Promise<unknown> }>(
-      'LocalDatabaseService',
-    );
-    const writes: [boolean, boolean][] = [];
-    (window as unknown as { runWrites: typeof writes }).runWrites = writes;
-    const put = db.putDoc.bind(db);
-    db.putDoc = (doc) => {
-      if (doc['_id'] === runId) {
-        const phases = doc['phases'] as { ended?: string | null; started?: string | null }[];
-        writes.push([!!phases[0].ended, !!phases[1].started]);
-      }
-      return put(doc);
-    };
-  }, DEMO_RUN_ID);
+/** Records, in the page, of every local write of the run: whether phase `first` has ended and the next started. */
+async function recordRunWrites(page: Page, first = 0): Promise<() => Promise<[boolean, boolean][]>> {
+  await page.evaluate(
+    ({ runId, first }) => {
+      const db = window.corvanaTest!.get<{ putDoc(doc: Record<string, unknown>): Promise<unknown> }>(
+        'LocalDatabaseService',
+      );
+      const writes: [boolean, boolean][] = [];
+      (window as unknown as { runWrites: typeof writes }).runWrites = writes;
+      const put = db.putDoc.bind(db);
+      db.putDoc = (doc) => {
+        if (doc['_id'] === runId) {
+          const phases = doc['phases'] as { ended?: string | null; started?: string | null }[];
+          writes.push([!!phases[first].ended, !!phases[first + 1].started]);
+        }
+        return put(doc);
+      };
+    },
+    { runId: DEMO_RUN_ID, first },
+  );
   return () => page.evaluate(() => [...(window as unknown as { runWrites: [boolean, boolean][] }).runWrites]);
+}
+
+/**
+ * From a fresh run to the measuring phase phase_02 with its sensor started now and calibrating; `beforeSensor`
+ * runs once the phase has started.
+ */
+async function sensorStartedInPhase02(
+  page: Page,
+  user: Awaited<ReturnType<typeof programmeUser>>,
+  beforeSensor: () => Promise<void> = async () => undefined,
+): Promise<{ sensorId: string; planned: unknown }> {
+  await signInAndSync(page, user);
+  await expect(explanation(page)).toBeVisible();
+  await explanation(page).getByRole('button', { name: 'Jetzt nicht' }).click();
+  const assistant = page.locator('tq-guide-run-assistant');
+  await expect(assistant).toBeVisible();
+  await assistant.getByTestId('assistant-end').click();
+  await stepClock(page, { days: 8 });
+  await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.phases[1].started ?? null).not.toBeNull();
+  await beforeSensor();
+  const sensorId = await page.evaluate(async () => {
+    const state = window.corvanaTest!.get<{
+      sensorService: {
+        activateIncludedSensor(...args: unknown[]): Promise<void>;
+        getDoc(id: string): unknown;
+      };
+    }>('StateService');
+    const start = new Date();
+    start.setMilliseconds(0);
+    await state.sensorService.activateIncludedSensor('fsLibre', 1200, 14, 'DEMO-VOUCHER-0001', 'phase_02', start);
+    return `item_${start.toISOString().slice(0, 19)}Z_sensor`;
+  });
+  await expect.poll(async () => (await user.doc<Doc>(sensorId))?.['sensorStatus'] ?? null).toBe('calibrating');
+  return { sensorId, planned: (await user.doc<Doc>(sensorId))!['time_end'] };
 }
 
 const explanation = (page: Page) => page.locator('tq-local-notification');
@@ -163,33 +200,11 @@ test.describe('programme engine', () => {
     server,
   }) => {
     const user = await programmeUser(server);
-    await signInAndSync(page, user);
-    await expect(explanation(page)).toBeVisible();
-    await explanation(page).getByRole('button', { name: 'Jetzt nicht' }).click();
-    const assistant = page.locator('tq-guide-run-assistant');
-    await expect(assistant).toBeVisible();
-    await assistant.getByTestId('assistant-end').click();
-    await stepClock(page, { days: 8 });
-    await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.phases[1].started ?? null).not.toBeNull();
     const testMeals = async () =>
       (await user.docs()).filter((doc) => doc['type'] === 'meal' && doc['guideRunId'] === DEMO_RUN_ID);
-    expect(await testMeals()).toEqual([]);
-
-    // The user starts the sensor of phase_02 now.
-    const sensorId = await page.evaluate(async () => {
-      const state = window.corvanaTest!.get<{
-        sensorService: {
-          activateIncludedSensor(...args: unknown[]): Promise<void>;
-          getDoc(id: string): unknown;
-        };
-      }>('StateService');
-      const start = new Date();
-      start.setMilliseconds(0);
-      await state.sensorService.activateIncludedSensor('fsLibre', 1200, 14, 'DEMO-VOUCHER-0001', 'phase_02', start);
-      return `item_${start.toISOString().slice(0, 19)}Z_sensor`;
-    });
-    await expect.poll(async () => (await user.doc<Doc>(sensorId))?.['sensorStatus'] ?? null).toBe('calibrating');
-    const planned = (await user.doc<Doc>(sensorId))!['time_end'];
+    const { sensorId, planned } = await sensorStartedInPhase02(page, user, async () =>
+      expect(await testMeals()).toEqual([]),
+    );
 
     // Twenty hours and a minute later the calibration is over.
     await stepClock(page, { hours: 20, minutes: 1 });
@@ -204,6 +219,85 @@ test.describe('programme engine', () => {
     await expect.poll(async () => (await user.doc<Doc>(sensorId))?.['sensorStatus']).toBe('inactive');
     expect((await user.doc<Doc>(sensorId))!['time_end']).toBe(planned);
     await expect.poll(async () => (await testMeals()).length).toBe(0);
+  });
+
+  test('a measuring phase reaching its most measurement days ends with its sensor in one pass', async ({
+    page,
+    server,
+  }) => {
+    const user = await programmeUser(server);
+    const { sensorId, planned } = await sensorStartedInPhase02(page, user);
+    await stepClock(page, { hours: 20, minutes: 1 });
+    await expect.poll(async () => (await user.doc<Doc>(sensorId))?.['sensorStatus']).toBe('active');
+    const writes = await recordRunWrites(page, 1);
+
+    // Thirteen measurement days (phase_02's most) are reached a day before the sensor's planned end.
+    await stepClock(page, { days: 13 });
+    await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.phases[1].ended ?? null).not.toBeNull();
+    const run = (await user.doc<RunDoc>(DEMO_RUN_ID))!;
+    const sensor = (await user.doc<Doc>(sensorId))!;
+    expect(sensor['sensorStatus']).toBe('inactive');
+    // An early end: the sensor stops when the phase ends, not at its planned end.
+    expect(sensor['time_end']).not.toBe(planned);
+    expect(sensor['time_end']).toBe(run.phases[1].ended);
+    expect(run.phases[2].started).toBe(run.phases[1].ended);
+    // One write ends phase_02 and starts phase_03.
+    expect((await writes()).filter(([ended, next]) => ended || next)[0]).toEqual([true, true]);
+  });
+
+  test('questionnaire answers: twenty saves at once keep every step, a changed answer drops its dependents, a repeated value writes nothing', async ({
+    page,
+    server,
+  }) => {
+    const user = await programmeUser(server);
+    await signInAndSync(page, user);
+    await expect(explanation(page)).toBeVisible();
+    await explanation(page).getByRole('button', { name: 'Jetzt nicht' }).click();
+    await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.phases[0].started ?? null).not.toBeNull();
+    const started = (await user.doc<RunDoc>(DEMO_RUN_ID))!.phases[0].started!;
+    const docId = `item_${format(new Date(started), 'yyyy-MM-dd')}_q_questionnaire_migraine_start:${RUN_KEY}`;
+    await expect.poll(async () => !!(await user.doc(docId))).toBe(true);
+
+    const writes = await page.evaluate(async (id) => {
+      const service = window.corvanaTest!.get<{
+        getDoc(id: string): unknown;
+        questionnaireSaveAnswer(id: string, key: string, value: unknown, questionnaire: unknown): Promise<unknown>;
+      }>('QuestionnaireService');
+      const questionnaire = {
+        questions: [
+          { key: 'attack_days' },
+          { key: 'attack_medication', required_by: ['attack_medication_days'] },
+          { key: 'attack_medication_days', visible_on_value: { key: 'attack_medication', value: [true] } },
+        ],
+      };
+      while (!service.getDoc(id)) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      // A slider dragged through twenty values: no save waits for the one before.
+      await Promise.all(
+        Array.from({ length: 20 }, (_, i) => service.questionnaireSaveAnswer(id, 'attack_days', i + 1, questionnaire)),
+      );
+      await service.questionnaireSaveAnswer(id, 'attack_medication', true, questionnaire);
+      await service.questionnaireSaveAnswer(id, 'attack_medication_days', 4, questionnaire);
+      await service.questionnaireSaveAnswer(id, 'attack_medication', false, questionnaire);
+      const again = await service.questionnaireSaveAnswer(id, 'attack_medication', false, questionnaire);
+      return { again: again ?? null };
+    }, docId);
+    expect(writes.again).toBeNull();
+
+    type Answers = { answers: Record<string, { val: unknown }>; log: { k: string; v: unknown }[] };
+    await expect
+      .poll(async () => (await user.doc<Doc & Answers>(docId))?.answers['attack_medication']?.val)
+      .toBe(false);
+    const stored = (await user.doc<Doc & Answers>(docId))!;
+    expect(stored.answers['attack_days'].val).toBe(20);
+    expect(stored.answers['attack_medication_days']).toBeUndefined();
+    expect(stored.log.map((step) => [step.k, step.v])).toEqual([
+      ...Array.from({ length: 19 }, (_, i) => ['attack_days', i + 1]),
+      ['attack_medication', true],
+      ['attack_medication_days', 4],
+    ]);
+    expect(stored['status']).toBe('inProgress');
   });
 
   test('shows the explanation of notifications again on the seventh day only, and its buttons just close it', async ({
@@ -313,6 +407,10 @@ test.describe('programme engine: waiting, ending and the variant', () => {
     const user = await createUser(server);
     await putDocs(server, user.uid, [guideWith(), runDoc(phases(3)), report(false)]);
     await openSynced(page, user, '/app');
+    // The first pass writes the entries of the ended phases; after it, the start-up's writes settle.
+    await expect
+      .poll(async () => Object.keys(await revisions(server, user.uid)).some((id) => id.includes('_l_lecture_intro:')))
+      .toBe(true);
     const settled = await settledRevisions(server, user.uid);
 
     await page.waitForTimeout(60_000);
