@@ -300,6 +300,81 @@ test.describe('programme engine', () => {
     expect(stored['status']).toBe('inProgress');
   });
 
+  test('an assistant started while a pass waits for the notification check stays started, and is not opened', async ({
+    page,
+    server,
+  }) => {
+    const user = await programmeUser(server);
+    await signInAndSync(page, user);
+    await expect(explanation(page)).toBeVisible();
+    // The next pass waits in its notification check until the test lets it go on.
+    await page.evaluate(() => {
+      const service = window.corvanaTest!.get<{ checkNotificationPermissions(guide: unknown): Promise<void> }>(
+        'NotificationService',
+      );
+      const check = service.checkNotificationPermissions.bind(service);
+      const gate = new Promise<void>((resolve) => ((window as unknown as { openGate: () => void }).openGate = resolve));
+      service.checkNotificationPermissions = async (guide) => {
+        await gate;
+        return check(guide);
+      };
+    });
+    await explanation(page).getByRole('button', { name: 'Jetzt nicht' }).click();
+    // That pass has taken up the welcome assistant; the user opens it meanwhile.
+    await expect
+      .poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.assistants[0]?.id ?? null)
+      .toBe('assistant_welcome');
+    await page.evaluate(
+      (runId) =>
+        window
+          .corvanaTest!.get<{ startAssistant(runId: string, id: string): Promise<void> }>('GuideRunService')
+          .startAssistant(runId, 'assistant_welcome'),
+      DEMO_RUN_ID,
+    );
+    await page.evaluate(() => (window as unknown as { openGate: () => void }).openGate());
+    await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.assistants[0]?.started ?? null).not.toBeNull();
+    const started = (await user.doc<RunDoc>(DEMO_RUN_ID))!.assistants[0].started;
+    // Passes go on, and none takes the start back or opens the assistant.
+    await page.waitForTimeout(4000);
+    expect((await user.doc<RunDoc>(DEMO_RUN_ID))!.assistants[0].started).toBe(started);
+    await expect(page.locator('tq-guide-run-assistant')).toHaveCount(0);
+  });
+
+  test('an immediate assistant whose page cannot record its start is opened once while it is shown', async ({
+    page,
+    server,
+  }) => {
+    const user = await programmeUser(server);
+    await signInAndSync(page, user);
+    await expect(explanation(page)).toBeVisible();
+    await page.evaluate(() => {
+      // The device cannot write the start, as when it is full.
+      const service = window.corvanaTest!.get<{ startAssistant(): Promise<void> }>('GuideRunService');
+      service.startAssistant = () => Promise.reject(new Error('QuotaExceededError'));
+      const counter = window as unknown as { assistantsShown: number };
+      counter.assistantsShown = 0;
+      document.addEventListener('ionModalDidPresent', (event) => {
+        if ((event.target as Element).querySelector('tq-guide-run-assistant')) {
+          counter.assistantsShown++;
+        }
+      });
+    });
+    const shown = () => page.evaluate(() => (window as unknown as { assistantsShown: number }).assistantsShown);
+    await explanation(page).getByRole('button', { name: 'Jetzt nicht' }).click();
+    const assistant = page.locator('tq-guide-run-assistant');
+    await expect(assistant).toHaveCount(1);
+    await page.waitForTimeout(4000);
+    expect(await shown()).toBe(1);
+    await expect(assistant).toHaveCount(1);
+    expect((await user.doc<RunDoc>(DEMO_RUN_ID))!.assistants[0].started).toBeNull();
+    // Closed without a start, it is still due: a later pass opens it again, once.
+    await assistant.getByTestId('task-page-close').click();
+    await expect.poll(shown).toBe(2);
+    await page.waitForTimeout(3000);
+    expect(await shown()).toBe(2);
+    await expect(assistant).toHaveCount(1);
+  });
+
   test('shows the explanation of notifications again on the seventh day only, and its buttons just close it', async ({
     page,
     server,
