@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const layers = require('./eslint-rules/layers');
 
 module.exports = tseslint.config(
   {
@@ -27,6 +28,11 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'Container'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    plugins: { corvana: layers },
+    rules: { 'corvana/layers': 'error' },
   },
   {
     // The blank baseline page of the benchmarks is not part of the app.

@@ -4,7 +4,7 @@ import { IonApp, IonButton, IonRouterOutlet, provideIonicAngular } from '@ionic/
 import { TranslateModule } from '@ngx-translate/core';
 import { provideTestTranslations } from '../testing/translate';
 import { AppComponent } from './app.component';
-import { InitService } from './core/init/init.service';
+import { InitService } from '@app/auth/init/init.service';
 
 describe('AppComponent', () => {
   it('shows a German error with a reload button instead of a blank page when start-up fails', async () => {

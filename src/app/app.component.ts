@@ -1,8 +1,8 @@
 import { Component, Injector, inject, signal } from '@angular/core';
-import { InitService } from './core/init/init.service';
-import { AppBlurService } from './core/platform/app-blur.service';
-import { environment, onAppStart } from '../environments/environment';
-import { buildInfo } from '../environments/build-info';
+import { InitService } from '@app/auth/init/init.service';
+import { AppBlurService } from '@core/platform/app-blur.service';
+import { environment, onAppStart } from '@env/environment';
+import { buildInfo } from '@env/build-info';
 
 @Component({
   selector: 'app-root',

@@ -9,17 +9,20 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MARKED_OPTIONS, MarkdownModule } from 'ngx-markdown';
 import { AppComponent } from './app.component';
 import { AppRoutes } from './app.routes';
-import { AuthModule } from './core/auth/auth.module';
-import { CoreModule } from './core/core.module';
-import { NativeHttpBackend } from './core/http/native-http.backend';
-import { nativeHttpPluginProvider } from './core/http/native-http-plugin';
-import { isAndroid, ionicConfig } from './core/platform/ionic-config';
-import { LogModule } from './log/log.module';
-import { MatomoPageViewTracker } from './core/tracking/matomo-page-view-tracker';
-import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from './core/tracking/page-view-tracker';
+import { AuthModule } from '@core/auth/auth.module';
+import { CoreModule } from '@core/core.module';
+import { NativeHttpBackend } from '@core/http/native-http.backend';
+import { nativeHttpPluginProvider } from '@core/http/native-http-plugin';
+import { isAndroid, ionicConfig } from '@core/platform/ionic-config';
+import { LogModule } from '@app/log/log.module';
+import { MatomoPageViewTracker } from '@core/tracking/matomo-page-view-tracker';
+import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from '@core/tracking/page-view-tracker';
 import { provideMatomo } from 'ngx-matomo-client';
-import { environment, environmentProviders } from '../environments/environment';
+import { environment, environmentProviders } from '@env/environment';
 
+import { provideRecordTypes } from '@records/record-types';
+import { provideGuideRecordTypes } from '@guide/guide-record-types';
+import { provideGuideTaskPages } from './guide-task-pages.provider';
 @NgModule({
   declarations: [AppComponent],
   imports: [
@@ -39,6 +42,9 @@ import { environment, environmentProviders } from '../environments/environment';
   ],
   providers: [
     provideZonelessChangeDetection(),
+    provideRecordTypes(),
+    provideGuideRecordTypes(),
+    provideGuideTaskPages(),
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, UrlSegment, UrlTree, provideRouter } from '@angular/router';
-import { EnvironmentService } from './core/environment/environment.service';
+import { EnvironmentService } from '@core/environment/environment.service';
 import { developmentOnlyGuard } from './app.routes';
 
 describe('developmentOnlyGuard', () => {

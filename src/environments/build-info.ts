@@ -1,4 +1,4 @@
-import { BuildInfo } from '../app/core/environment/environment-config';
+import { BuildInfo } from '@core/environment/environment-config';
 
 export const buildInfo: BuildInfo = {
   version: '1.0.20',

@@ -1,5 +1,5 @@
 import { Injector, Provider } from '@angular/core';
-import { EnvironmentConfig } from '../app/core/environment/environment-config';
+import { EnvironmentConfig } from '@core/environment/environment-config';
 import { deployment } from './deployment';
 import { resolveBaseUrl } from './resolve-url';
 

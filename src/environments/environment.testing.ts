@@ -1,12 +1,12 @@
 import { Injector, Provider } from '@angular/core';
 import { exposeForTests } from './test-hooks';
-import { EnvironmentConfig } from '../app/core/environment/environment-config';
+import { EnvironmentConfig } from '@core/environment/environment-config';
 import { deployment } from './deployment';
 import { resolveBaseUrl } from './resolve-url';
 import { TEST_ENVIRONMENT_KEY } from './test-environment-key';
 import { TestPageViewTracker } from './test-page-view-tracker';
-import { PageViewTracker } from '../app/core/tracking/page-view-tracker';
-import { NativeFileTransfer } from '../app/core/files/native-file-transfer';
+import { PageViewTracker } from '@core/tracking/page-view-tracker';
+import { NativeFileTransfer } from '@core/files/native-file-transfer';
 import { TestNativeFileTransfer } from './test-native-file-transfer';
 
 function readOverrides(): Partial<EnvironmentConfig> {

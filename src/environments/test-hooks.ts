@@ -1,24 +1,24 @@
 import { Injector, ProviderToken } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { AuthService } from '../app/core/auth/auth.service';
-import { LogoutService } from '../app/core/auth/logout.service';
-import { VaultService } from '../app/core/auth/vault.service';
-import { AppDateService } from '../app/core/date/app-date.service';
-import { LocalDatabaseService } from '../app/core/database/local-database.service';
-import { PouchFactory } from '../app/core/database/pouch-factory';
-import { ConsentService } from '../app/core/consent/consent.service';
-import { CoreEvents } from '../app/core/events/core-events';
-import { StateService } from '../app/core/state/state.service';
-import { GuideRunService } from '../app/guide/guide-run/guide-run.service';
-import { NotificationService } from '../app/guide/notifications/notification.service';
-import { QuestionnaireService } from '../app/guide/questionnaire/questionnaire.service';
+import { AuthService } from '@core/auth/auth.service';
+import { LogoutService } from '@core/auth/logout.service';
+import { VaultService } from '@core/auth/vault.service';
+import { AppDateService } from '@core/date/app-date.service';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { PouchFactory } from '@core/database/pouch-factory';
+import { ConsentService } from '@shared/consent/consent.service';
+import { CoreEvents } from '@core/events/core-events';
+import { StateService } from '@records/state/state.service';
+import { GuideRunService } from '@guide/guide-run/guide-run.service';
+import { NotificationService } from '@guide/notifications/notification.service';
+import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
 import { installWriteFailures } from './test-write-failures';
-import { DeviceFileSystem } from '../app/core/files/device-file-system';
-import { FileUploadService } from '../app/core/files/file-upload.service';
-import { HealthStatusService } from '../app/log/health/health-status.service';
-import { MealQuery } from '../app/meal/records/meal.query';
-import { MealService } from '../app/meal/records/meal.service';
+import { DeviceFileSystem } from '@core/files/device-file-system';
+import { FileUploadService } from '@records/meal/file-upload.service';
+import { HealthStatusService } from '@records/health/health-status.service';
+import { MealQuery } from '@records/meal/meal.query';
+import { MealService } from '@records/meal/meal.service';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceFileSystem, mimeTypeOf } from '../app/core/files/device-file-system';
+import { DeviceFileSystem, mimeTypeOf } from '@core/files/device-file-system';
 import {
   NativeDownloadOptions,
   NativeFileTransfer,
   NativeTransferAnswer,
   NativeUploadOptions,
-} from '../app/core/files/native-file-transfer';
+} from '@core/files/native-file-transfer';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';

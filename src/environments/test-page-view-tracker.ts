@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PageViewTracker, TRACKER_CONFIG } from '../app/core/tracking/page-view-tracker';
+import { PageViewTracker, TRACKER_CONFIG } from '@core/tracking/page-view-tracker';
 
 /**
  * Test builds only: sends each page view the way the Matomo tracker's HTTP interface takes it, so that

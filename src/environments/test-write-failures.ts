@@ -1,5 +1,5 @@
-import type { LocalDatabaseService } from '../app/core/database/local-database.service';
-import type { RecordDoc } from '../app/core/records/doc-type';
+import type { LocalDatabaseService } from '@core/database/local-database.service';
+import type { RecordDoc } from '@core/database/doc-type';
 
 /** Arms one-shot failures of local writes, per document type. */
 export interface WriteFailures {

@@ -3,16 +3,19 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { ApiUrlService } from '../app/core/api/api-url.service';
-import { AuthInterceptor } from '../app/core/auth/auth.interceptor';
-import { LocalDatabaseService } from '../app/core/database/local-database.service';
-import { PouchFactory } from '../app/core/database/pouch-factory';
-import { EnvironmentConfig } from '../app/core/environment/environment-config';
-import { EnvironmentService } from '../app/core/environment/environment.service';
-import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../app/core/events/core-events';
-import { AppReloader } from '../app/core/platform/app-reloader';
-import { AppStateService } from '../app/core/platform/app-state.service';
-import { MemorySecureStorage, SecureStorage } from '../app/core/platform/secure-storage';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { AuthInterceptor } from '@core/auth/auth.interceptor';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { PouchFactory } from '@core/database/pouch-factory';
+import { EnvironmentConfig } from '@core/environment/environment-config';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { AppReloader } from '@core/platform/app-reloader';
+import { AppStateService } from '@core/platform/app-state.service';
+import { MemorySecureStorage, SecureStorage } from '@core/platform/secure-storage';
+import { provideGuideTaskPages } from '@app/guide-task-pages.provider';
+import { provideGuideRecordTypes } from '@guide/guide-record-types';
+import { provideRecordTypes } from '@records/record-types';
 import { createTestUser, devServer, type TestUser } from './dev-server';
 import { MemoryPouchFactory } from './memory-pouch';
 import { provideTestTranslations } from './translate';
@@ -43,6 +46,9 @@ export async function startSignedIn(
       { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
       provideIonicAngular({}),
       provideTestTranslations(),
+      provideRecordTypes(),
+      provideGuideRecordTypes(),
+      provideGuideTaskPages(),
       { provide: PouchFactory, useValue: factory },
       { provide: SecureStorage, useValue: new MemorySecureStorage() },
       { provide: AppReloader, useValue: { reload: () => undefined } },

@@ -1,4 +1,4 @@
-import { DeviceFileInfo, DeviceFileSystem } from '../app/core/files/device-file-system';
+import { DeviceFileInfo, DeviceFileSystem } from '@core/files/device-file-system';
 
 interface Entry {
   type: 'file' | 'directory';

@@ -1,6 +1,6 @@
 import PouchDB from 'pouchdb-browser';
 import memoryAdapter from 'pouchdb-adapter-memory';
-import { FetchFunction, PouchFactory } from '../app/core/database/pouch-factory';
+import { FetchFunction, PouchFactory } from '@core/database/pouch-factory';
 
 PouchDB.plugin(memoryAdapter);
 

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '../shared/placeholder/placeholder.page';
-import { PlaceholderPageModule } from '../shared/placeholder/placeholder-page.module';
+import { PlaceholderPage } from '@shared/placeholder/placeholder.page';
+import { PlaceholderPageModule } from '@shared/placeholder/placeholder-page.module';
 
 /** The settings pages below "/settings". */
 @NgModule({
@@ -10,7 +10,7 @@ import { PlaceholderPageModule } from '../shared/placeholder/placeholder-page.mo
     RouterModule.forChild([
       {
         path: 'sensor',
-        loadChildren: () => import('../guide/sensor/sensor-routing.module').then((m) => m.SensorRoutingModule),
+        loadChildren: () => import('./sensor/sensor-routing.module').then((m) => m.SensorRoutingModule),
       },
       { path: 'support', component: PlaceholderPage, data: { title: 'Hilfe und Kontakt' } },
     ]),

@@ -14,7 +14,7 @@ import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../ev
 import { AppReloader } from '../platform/app-reloader';
 import { AppStateService } from '../platform/app-state.service';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
-import { DocType, RecordDoc } from '../records/doc-type';
+import { DocType, RecordDoc } from './doc-type';
 import { LocalDatabaseService, PREFETCH_DOC_TYPES } from './local-database.service';
 import { PouchFactory } from './pouch-factory';
 

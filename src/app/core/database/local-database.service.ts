@@ -8,8 +8,8 @@ import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { AppStateService } from '../platform/app-state.service';
-import { DOC_TYPES, DocType, RecordDoc } from '../records/doc-type';
-import { ToastService } from '../../shared/toast/toast.service';
+import { DOC_TYPES, DocType, RecordDoc } from './doc-type';
+import { ToastService } from '@shared/toast/toast.service';
 import { PouchFactory } from './pouch-factory';
 
 export const LOCAL_DB_NAME = 'db';

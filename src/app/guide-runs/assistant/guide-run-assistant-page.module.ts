@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { TaskPageSharedModule } from '../shared/task-page-shared.module';
+import { TaskPageSharedModule } from '@shared/modules/task-page-shared.module';
 import { GuideRunAssistantPage } from './guide-run-assistant.page';
 
 /** The assistant task page, opened in a modal. */

@@ -1,10 +1,10 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { GuideAssistant } from '../../guide/guide/guide.model';
-import { GuideQuery } from '../../guide/guide/guide.query';
-import { GuideRunService } from '../../guide/guide-run/guide-run.service';
-import { ToastService } from '../../shared/toast/toast.service';
+import { GuideAssistant } from '@records/guide/guide.model';
+import { GuideQuery } from '@records/guide/guide.query';
+import { GuideRunService } from '@guide/guide-run/guide-run.service';
+import { ToastService } from '@shared/toast/toast.service';
 
 /**
  * An assistant of a phase, opened in a modal. It records its start when it opens and its end when the user

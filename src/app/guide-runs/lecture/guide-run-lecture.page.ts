@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { GuideQuery } from '../../guide/guide/guide.query';
+import { GuideQuery } from '@records/guide/guide.query';
 
 /** A lecture of a phase, opened in a modal; its page comes with the programme pages, until then it names the task. */
 @Component({

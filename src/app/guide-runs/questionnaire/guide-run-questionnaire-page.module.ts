@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { TaskPageSharedModule } from '../shared/task-page-shared.module';
+import { TaskPageSharedModule } from '@shared/modules/task-page-shared.module';
 import { GuideRunQuestionnairePage } from './guide-run-questionnaire.page';
 
 /** The questionnaire task page, opened in a modal. */

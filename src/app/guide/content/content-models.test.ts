@@ -1,5 +1,5 @@
 import { createTestUser, devServer } from '../../../testing/dev-server';
-import { ChallengeActionType, ChallengeType } from './challenge-types';
+import { ChallengeActionType, ChallengeType } from '@records/base/challenge-types';
 import { Challenge, Lesson, Recipe, TestMeal, buildContentList, translationOf } from './content-models';
 import {
   DeliveredChallenge,

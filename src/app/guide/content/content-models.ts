@@ -1,5 +1,5 @@
-import { VideoSubtitle, parseSubtitles } from '../../shared/components/video/video-subtitle';
-import { ChallengeActionType } from './challenge-types';
+import { VideoSubtitle, parseSubtitles } from '@shared/components/video/video-subtitle';
+import { ChallengeActionType } from '@records/base/challenge-types';
 import {
   ChallengeRequirementRecord,
   ChallengeTranslationRecord,

@@ -1,5 +1,5 @@
-import { ContentBlock } from '../../shared/components/content-block/content-block.model';
-import { ChallengeActionType, ChallengeAdditionalContentType, ChallengeType } from './challenge-types';
+import { ContentBlock } from '@shared/components/content-block/content-block.model';
+import { ChallengeActionType, ChallengeAdditionalContentType, ChallengeType } from '@records/base/challenge-types';
 
 /** Records of the server's content interface as they arrive; date-times are ISO 8601 texts. */
 

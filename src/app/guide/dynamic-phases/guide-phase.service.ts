@@ -14,26 +14,26 @@ import {
   subDays,
 } from 'date-fns';
 import { Observable, combineLatest, firstValueFrom, map, throwError } from 'rxjs';
-import { ApiUrlService } from '../../core/api/api-url.service';
-import { ActivityQuery } from '../../core/records/activity/activity.query';
-import { StepGoalQuery } from '../../core/records/step-goal/step-goal.query';
-import { StepQuery } from '../../core/records/step/step.query';
-import { CommonUtils, DateInterval } from '../../core/utils/common-utils';
-import { MealQuery } from '../../meal/records/meal.query';
-import { CatalogueGuidePhase, DurationType, TerminationType } from '../catalogue/catalogue.models';
-import { LocalGuideQuery } from '../catalogue/local-guide.query';
-import { GuideRun, GuideRunPhase } from '../guide-run/guide-run.model';
-import { GuideRunQuery } from '../guide-run/guide-run.query';
-import { isRunningSensor } from '../sensor/sensor.model';
-import { SensorQuery } from '../sensor/sensor.query';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { ActivityQuery } from '@records/activity/activity.query';
+import { StepGoalQuery } from '@records/step-goal/step-goal.query';
+import { StepQuery } from '@records/step/step.query';
+import { CommonUtils, DateInterval } from '@core/utils/common-utils';
+import { MealQuery } from '@records/meal/meal.query';
+import { CatalogueGuidePhase, DurationType, TerminationType } from '@records/local-guide/catalogue.models';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
+import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { isRunningSensor } from '@records/sensor/sensor.model';
+import { SensorQuery } from '@records/sensor/sensor.query';
 import {
   GuidePhaseReply,
   GuideRunConditionStatus,
   RejectPhaseRequest,
   TransitionToPhaseRequest,
   UpdateConditionStatusRequest,
-} from './guide-run-condition-status.model';
-import { GuideRunConditionStatusQuery } from './guide-run-condition-status.query';
+} from '@records/guide-run-condition-status/guide-run-condition-status.model';
+import { GuideRunConditionStatusQuery } from '@records/guide-run-condition-status/guide-run-condition-status.query';
 
 export const STEPS_PHASE_NAME = 'weekly-goals.activity.steps';
 export const ACTIVITIES_PHASE_NAME = 'weekly-goals.activity.increasingactivities';

@@ -9,25 +9,25 @@ import {
   stopEngine,
 } from '../../../testing/engine-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
-import { AlertQuery } from '../../core/records/alert/alert.query';
-import { AppVersionService } from '../../core/update/app-version.service';
-import { AlertService } from '../../core/records/alert/alert.service';
-import { ConfirmQuery } from '../../core/records/confirm/confirm.query';
-import { LoggingStatus } from '../../core/records/doc-type';
-import { EntityQuery } from '../../core/records/entity-query';
-import { LectureQuery } from '../../core/records/lecture/lecture.query';
-import { SensorKind } from '../../core/records/shared-enums';
-import { GuideRunAssistantPage } from '../../guide-runs/assistant/guide-run-assistant.page';
-import { MealQuery } from '../../meal/records/meal.query';
-import { LocalGuideQuery } from '../catalogue/local-guide.query';
-import { Guide, GuideAssistant, GuideTask, PhaseDefinition } from '../guide/guide.model';
+import { AlertQuery } from '@records/alert/alert.query';
+import { AppVersionService } from '@core/update/app-version.service';
+import { AlertService } from '@records/alert/alert.service';
+import { ConfirmQuery } from '@records/confirm/confirm.query';
+import { LoggingStatus } from '@core/database/doc-type';
+import { EntityQuery } from '@records/base/entity-query';
+import { LectureQuery } from '@records/lecture/lecture.query';
+import { SensorKind } from '@records/base/shared-enums';
+import { GuideRunAssistantPage } from '@app/guide-runs/assistant/guide-run-assistant.page';
+import { MealQuery } from '@records/meal/meal.query';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
+import { Guide, GuideAssistant, GuideTask, PhaseDefinition } from '@records/guide/guide.model';
 import { GuideRunNotificationService } from '../notifications/guide-run-notification.service';
-import { QuestionnaireQuery } from '../questionnaire/questionnaire.query';
-import { SensorEntry, SensorStatus } from '../sensor/sensor.model';
-import { SensorQuery } from '../sensor/sensor.query';
-import { SensorService } from '../sensor/sensor.service';
-import { GuideRun, GuideRunPhase } from './guide-run.model';
-import { GuideRunQuery } from './guide-run.query';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { SensorEntry, SensorStatus } from '@records/sensor/sensor.model';
+import { SensorQuery } from '@records/sensor/sensor.query';
+import { SensorService } from '@records/sensor/sensor.service';
+import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 
 // Each case signs a user in against the development server and waits for its replication.
 

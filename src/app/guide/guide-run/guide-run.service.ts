@@ -15,48 +15,48 @@ import {
   subMinutes,
 } from 'date-fns';
 import { Observable, combineLatest, filter, firstValueFrom, timer } from 'rxjs';
-import { LocalDatabaseService } from '../../core/database/local-database.service';
-import { AppDateService } from '../../core/date/app-date.service';
-import { EnvironmentService } from '../../core/environment/environment.service';
-import { BusinessEventType } from '../../core/events/business-event';
-import { BusinessEventService } from '../../core/events/business-event.service';
-import { AlertEntry } from '../../core/records/alert/alert.model';
-import { AlertQuery } from '../../core/records/alert/alert.query';
-import { AlertService } from '../../core/records/alert/alert.service';
-import { ConfirmQuery } from '../../core/records/confirm/confirm.query';
-import { ConfirmService } from '../../core/records/confirm/confirm.service';
-import { DocType, LoggingStatus } from '../../core/records/doc-type';
-import { EntityStoreServiceBase } from '../../core/records/entity-store-service-base';
-import { LectureQuery } from '../../core/records/lecture/lecture.query';
-import { LectureService } from '../../core/records/lecture/lecture.service';
-import { ReportQuery } from '../../core/records/report/report.query';
-import { AnchorType, GuideRunStatus, NeedType } from '../../core/records/shared-enums';
-import { AppVersionService } from '../../core/update/app-version.service';
-import { MS_PER_MINUTE, RealDate } from '../../core/utils/app-clock';
-import { CommonUtils, DateInterval } from '../../core/utils/common-utils';
-import { MealEntry } from '../../meal/records/meal.model';
-import { MealQuery } from '../../meal/records/meal.query';
-import { MealService } from '../../meal/records/meal.service';
-import { CatalogueGuidePhase } from '../catalogue/catalogue.models';
-import { GuideFlag } from '../catalogue/guide-flag';
-import { LocalGuideQuery } from '../catalogue/local-guide.query';
-import { LocalGuideService } from '../catalogue/local-guide.service';
-import { Guide, GuideAssistant, GuideTask, PhaseDefinition, PhaseTermination } from '../guide/guide.model';
-import { GuideQuery } from '../guide/guide.query';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppDateService } from '@core/date/app-date.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { BusinessEventType } from '@core/events/business-event';
+import { BusinessEventService } from '@core/events/business-event.service';
+import { AlertEntry } from '@records/alert/alert.model';
+import { AlertQuery } from '@records/alert/alert.query';
+import { AlertService } from '@records/alert/alert.service';
+import { ConfirmQuery } from '@records/confirm/confirm.query';
+import { ConfirmService } from '@records/confirm/confirm.service';
+import { LoggingStatus } from '@core/database/doc-type';
+import { EntityStoreServiceBase } from '@records/base/entity-store-service-base';
+import { LectureQuery } from '@records/lecture/lecture.query';
+import { LectureService } from '@records/lecture/lecture.service';
+import { ReportQuery } from '@records/report/report.query';
+import { AnchorType, GuideRunStatus, NeedType } from '@records/base/shared-enums';
+import { AppVersionService } from '@core/update/app-version.service';
+import { MS_PER_MINUTE, RealDate } from '@core/utils/app-clock';
+import { CommonUtils, DateInterval } from '@core/utils/common-utils';
+import { MealEntry } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { MealService } from '@records/meal/meal.service';
+import { CatalogueGuidePhase } from '@records/local-guide/catalogue.models';
+import { GuideFlag } from '@records/local-guide/guide-flag';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
+import { LocalGuideService } from '@records/local-guide/local-guide.service';
+import { Guide, GuideAssistant, GuideTask, PhaseDefinition, PhaseTermination } from '@records/guide/guide.model';
+import { GuideQuery } from '@records/guide/guide.query';
 import { GuideService } from '../guide/guide.service';
 import { NotificationService } from '../notifications/notification.service';
-import { QuestionnaireEntry } from '../questionnaire/questionnaire.model';
-import { QuestionnaireQuery } from '../questionnaire/questionnaire.query';
+import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { QuestionnaireService } from '../questionnaire/questionnaire.service';
-import { GuideTaskEntry } from '../scheduling/guide-task-entry.model';
+import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { checkUnscheduledTasks } from '../scheduling/task-scheduling';
-import { SensorEntry, SensorStatus, isRunningSensor } from '../sensor/sensor.model';
-import { SensorQuery } from '../sensor/sensor.query';
-import { SensorService } from '../sensor/sensor.service';
-import { GuideRunChangeContext } from './guide-run-change-context';
-import { GuideRun, GuideRunAssistantState, GuideRunPhase, guideRunChildId } from './guide-run.model';
-import { GuideRunQuery } from './guide-run.query';
-import { GuideRunStore } from './guide-run.store';
+import { SensorEntry, SensorStatus, isRunningSensor } from '@records/sensor/sensor.model';
+import { SensorQuery } from '@records/sensor/sensor.query';
+import { SensorService } from '@records/sensor/sensor.service';
+import { GuideRunChangeContext } from '@records/guide-run/guide-run-change-context';
+import { GuideRun, GuideRunAssistantState, GuideRunPhase, guideRunChildId } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { GuideRunStore } from '@records/guide-run/guide-run.store';
 
 /** How often the engine runs a pass by itself. */
 export const GUIDE_RUN_LOGIC_INTERVAL_MS = 1000;
@@ -143,7 +143,7 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
   private waitingNoted?: string;
 
   constructor() {
-    super(DocType.guideRun, inject(LocalDatabaseService), inject(GuideRunStore));
+    super(inject(LocalDatabaseService), inject(GuideRunStore));
     this.initLogic().catch((error: unknown) => console.error('[GuideRunService] initLogic', error));
   }
 

@@ -3,16 +3,16 @@ import { ModalController } from '@ionic/angular';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl } from '../../../testing/dev-server';
 import { fakeModalController } from '../../../testing/engine-setup';
-import { LocalDatabaseService } from '../../core/database/local-database.service';
-import { LoggingStatus } from '../../core/records/doc-type';
-import { GuideRunAssistantPage } from '../../guide-runs/assistant/guide-run-assistant.page';
-import { GuideRunConfirmPage } from '../../guide-runs/confirm/guide-run-confirm.page';
-import { GuideRunLecturePage } from '../../guide-runs/lecture/guide-run-lecture.page';
-import { GuideRunQuestionnairePage } from '../../guide-runs/questionnaire/guide-run-questionnaire.page';
-import { LogMealModalPage } from '../../meal/log-meal/log-meal-modal.page';
-import { ModalBaseComponent } from '../../shared/modal/modal-base.component';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { LoggingStatus } from '@core/database/doc-type';
+import { GuideRunAssistantPage } from '@app/guide-runs/assistant/guide-run-assistant.page';
+import { GuideRunConfirmPage } from '@app/guide-runs/confirm/guide-run-confirm.page';
+import { GuideRunLecturePage } from '@app/guide-runs/lecture/guide-run-lecture.page';
+import { GuideRunQuestionnairePage } from '@app/guide-runs/questionnaire/guide-run-questionnaire.page';
+import { LogMealModalPage } from '@app/meal/log-meal/log-meal-modal.page';
+import { ModalBaseComponent } from '@shared/modal/modal-base.component';
 import { GuideRunService } from '../guide-run/guide-run.service';
-import { GuideTaskEntry } from '../scheduling/guide-task-entry.model';
+import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { GuideService } from './guide.service';
 
 const testMeal: GuideTaskEntry = {

@@ -1,26 +1,13 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { LocalDatabaseService } from '../../core/database/local-database.service';
-import { DocType } from '../../core/records/doc-type';
-import { EntityStoreServiceBase } from '../../core/records/entity-store-service-base';
-import { ModalBaseComponent } from '../../shared/modal/modal-base.component';
-import { GuideRunQuery } from '../guide-run/guide-run.query';
-import { GuideTaskEntry } from '../scheduling/guide-task-entry.model';
-import { Guide, GuideChallenge, guideDocId } from './guide.model';
-import { GuideStore } from './guide.store';
-
-// The task pages are fetched when first opened, so they and the shared components stay out of the start bundle.
-const TASK_PAGES = {
-  assistant: () =>
-    import('../../guide-runs/assistant/guide-run-assistant-page.module').then((m) => m.GuideRunAssistantPage),
-  lecture: () => import('../../guide-runs/lecture/guide-run-lecture-page.module').then((m) => m.GuideRunLecturePage),
-  confirm: () => import('../../guide-runs/confirm/guide-run-confirm-page.module').then((m) => m.GuideRunConfirmPage),
-  questionnaire: () =>
-    import('../../guide-runs/questionnaire/guide-run-questionnaire-page.module').then(
-      (m) => m.GuideRunQuestionnairePage,
-    ),
-  testMeal: () => import('../../meal/log-meal/log-meal-modal.page').then((m) => m.LogMealModalPage),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { EntityStoreServiceBase } from '@records/base/entity-store-service-base';
+import { ModalBaseComponent } from '@shared/modal/modal-base.component';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
+import { Guide, GuideChallenge, guideDocId } from '@records/guide/guide.model';
+import { GuideStore } from '@records/guide/guide.store';
+import { GuideTaskPages } from './guide-task-pages';
 
 const CHALLENGE_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
   ['macroType', 'vy-cube-outline'],
@@ -36,17 +23,18 @@ const CHALLENGE_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
 export class GuideService extends EntityStoreServiceBase<Guide> {
   private readonly modalController = inject(ModalController);
   private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly taskPages = inject(GuideTaskPages);
 
   constructor() {
-    super(DocType.guide, inject(LocalDatabaseService), inject(GuideStore));
+    super(inject(LocalDatabaseService), inject(GuideStore));
   }
 
   private async open(
-    page: keyof typeof TASK_PAGES,
+    page: keyof GuideTaskPages,
     rootParams: Record<string, unknown>,
     swipeGesture?: boolean,
   ): Promise<HTMLIonModalElement> {
-    const rootPage = await TASK_PAGES[page]();
+    const rootPage = await this.taskPages[page]();
     const componentProps: Record<string, unknown> = { rootPage, rootParams };
     if (swipeGesture !== undefined) {
       componentProps['swipeGesture'] = swipeGesture;

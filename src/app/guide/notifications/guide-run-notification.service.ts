@@ -4,17 +4,17 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
 import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, scan } from 'rxjs';
-import { LocalDatabaseService } from '../../core/database/local-database.service';
-import { AppDateService } from '../../core/date/app-date.service';
-import { NotificationCancelService } from '../../core/notifications/notification-cancel.service';
-import { LocalNotificationTap, LocalNotificationsAdapter } from '../../core/platform/local-notifications.adapter';
-import { LoggingStatus } from '../../core/records/doc-type';
-import { GuideTask } from '../guide/guide.model';
-import { GuideQuery } from '../guide/guide.query';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppDateService } from '@core/date/app-date.service';
+import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
+import { LocalNotificationTap, LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
+import { LoggingStatus } from '@core/database/doc-type';
+import { GuideTask } from '@records/guide/guide.model';
+import { GuideQuery } from '@records/guide/guide.query';
 import { GuideService } from '../guide/guide.service';
-import { GuideRunQuery } from '../guide-run/guide-run.query';
-import { QuestionnaireEntry } from '../questionnaire/questionnaire.model';
-import { QuestionnaireQuery } from '../questionnaire/questionnaire.query';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import {
   MAX_SCHEDULED_NOTIFICATIONS,
   NotificationExtra,

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../../shared/modules/shared.module';
+import { SharedModule } from '@shared/modules/shared.module';
 import { LocalNotificationPage } from './local-notification.page';
 
 /** The explanation page of the programme's local notifications. */

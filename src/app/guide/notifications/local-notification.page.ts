@@ -2,7 +2,7 @@ import { Component, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { PageView } from '../../core/decorators/page-decorators';
+import { PageView } from '@core/decorators/page-decorators';
 
 /** Explains why the app would like to send notifications, with a sample; allowing asks for the permission. */
 @PageView('LocalNotificationPage')

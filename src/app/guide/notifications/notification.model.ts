@@ -1,4 +1,4 @@
-import { LocalNotificationRequest } from '../../core/platform/local-notifications.adapter';
+import { LocalNotificationRequest } from '@core/platform/local-notifications.adapter';
 
 /** What a tap on a notification needs: the task document of a programme notification, or the meal reminder. */
 export type NotificationExtra =

@@ -2,21 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { AlertButton, AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { differenceInCalendarDays, parseISO, startOfDay } from 'date-fns';
-import { AppDateService } from '../../core/date/app-date.service';
-import {
-  NotificationCancelService,
-  RESERVED_NOTIFICATION_ID,
-} from '../../core/notifications/notification-cancel.service';
-import { overlayMode } from '../../core/platform/ionic-config';
-import {
-  LocalNotificationsAdapter,
-  NotificationPermissionState,
-} from '../../core/platform/local-notifications.adapter';
-import { NativeSettingsService } from '../../core/platform/native-settings.service';
-import { isNativePlatform } from '../../core/platform/platform';
-import { StorageService } from '../../core/storage/storage.service';
-import { RealDate } from '../../core/utils/app-clock';
-import { Guide } from '../guide/guide.model';
+import { AppDateService } from '@core/date/app-date.service';
+import { NotificationCancelService, RESERVED_NOTIFICATION_ID } from '@core/notifications/notification-cancel.service';
+import { overlayMode } from '@core/platform/ionic-config';
+import { LocalNotificationsAdapter, NotificationPermissionState } from '@core/platform/local-notifications.adapter';
+import { NativeSettingsService } from '@core/platform/native-settings.service';
+import { isNativePlatform } from '@core/platform/platform';
+import { StorageService } from '@core/storage/storage.service';
+import { RealDate } from '@core/utils/app-clock';
+import { Guide } from '@records/guide/guide.model';
 import { GuideService } from '../guide/guide.service';
 import {
   NOTIFICATION_REMINDER_DAYS,

@@ -6,23 +6,23 @@ import { createTestUser, serverControl, waitFor } from '../../../testing/dev-ser
 import { fakeModalController, pinAppClock } from '../../../testing/engine-setup';
 import { fakeAlertController } from '../../../testing/fake-alerts';
 import { provideGermanLocale } from '../../../testing/locale';
-import { LocalDatabaseService } from '../../core/database/local-database.service';
-import { AppDateService } from '../../core/date/app-date.service';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppDateService } from '@core/date/app-date.service';
 import {
   LocalNotificationRequest,
   LocalNotificationTap,
   LocalNotificationsAdapter,
   NotificationPermissionState,
-} from '../../core/platform/local-notifications.adapter';
-import { NativeSettingsService } from '../../core/platform/native-settings.service';
-import { LoggingStatus } from '../../core/records/doc-type';
-import { StorageService } from '../../core/storage/storage.service';
-import { RealDate, restoreRealDate } from '../../core/utils/app-clock';
-import { GuideRunQuestionnairePage } from '../../guide-runs/questionnaire/guide-run-questionnaire.page';
-import { Guide, GuideTask } from '../guide/guide.model';
+} from '@core/platform/local-notifications.adapter';
+import { NativeSettingsService } from '@core/platform/native-settings.service';
+import { LoggingStatus } from '@core/database/doc-type';
+import { StorageService } from '@core/storage/storage.service';
+import { RealDate, restoreRealDate } from '@core/utils/app-clock';
+import { GuideRunQuestionnairePage } from '@app/guide-runs/questionnaire/guide-run-questionnaire.page';
+import { Guide, GuideTask } from '@records/guide/guide.model';
 import { GuideService } from '../guide/guide.service';
 import { GuideRunService } from '../guide-run/guide-run.service';
-import { QuestionnaireEntry } from '../questionnaire/questionnaire.model';
+import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireService } from '../questionnaire/questionnaire.service';
 import { GuideRunNotificationService, parseNotificationTime } from './guide-run-notification.service';
 import { LocalNotificationPage } from './local-notification.page';

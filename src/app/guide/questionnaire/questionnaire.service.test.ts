@@ -6,15 +6,15 @@ import anamnesisData from '../../../assets/data/anamnesis.json';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
 import { fakeModalController } from '../../../testing/engine-setup';
-import { LocalDatabaseService } from '../../core/database/local-database.service';
-import { LoggingStatus } from '../../core/records/doc-type';
-import { GuideRunQuestionnairePage } from '../../guide-runs/questionnaire/guide-run-questionnaire.page';
-import { LogService } from '../../log/log.service';
-import { AnamnesisService } from '../../questionnaire/anamnesis/anamnesis.service';
-import { GuideQuestion } from '../guide/guide.model';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { LoggingStatus } from '@core/database/doc-type';
+import { GuideRunQuestionnairePage } from '@app/guide-runs/questionnaire/guide-run-questionnaire.page';
+import { LogService } from '@records/log/log.service';
+import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
+import { GuideQuestion } from '@records/guide/guide.model';
 import { GuideService } from '../guide/guide.service';
-import { QuestionnaireEntry } from './questionnaire.model';
-import { QuestionnaireQuery } from './questionnaire.query';
+import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { QuestionnaireService } from './questionnaire.service';
 
 // Each case signs a user in against the development server and waits for its replication.

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { addHours, formatISO } from 'date-fns';
-import { DocType, LoggingStatus } from '../../core/records/doc-type';
-import { LogService } from '../../log/log.service';
-import { GuideLoggable } from '../guide/guide.model';
+import { DocType, LoggingStatus } from '@core/database/doc-type';
+import { LogService } from '@records/log/log.service';
+import { GuideLoggable } from '@records/guide/guide.model';
 import { GuideService } from '../guide/guide.service';
-import { GuideRun } from '../guide-run/guide-run.model';
-import { QuestionnaireDocumentServiceBase } from './questionnaire-document-service-base';
-import { QuestionnaireEntry } from './questionnaire.model';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { QuestionnaireDocumentServiceBase } from '@records/questionnaire/questionnaire-document-service-base';
+import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 
 /** The questionnaires of the programme: repeatable instances from the log tab and the answers of every one. */
 @Injectable({ providedIn: 'root' })

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { addDays, formatISO, subDays } from 'date-fns';
 import { startSignedIn } from '../../../testing/database-setup';
-import { LocalDatabaseService } from '../../core/database/local-database.service';
-import { LoggingStatus } from '../../core/records/doc-type';
-import { CommonUtils } from '../../core/utils/common-utils';
-import { Guide, GuideTask, TestMealComponent } from '../guide/guide.model';
-import { GuideRun } from '../guide-run/guide-run.model';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { LoggingStatus } from '@core/database/doc-type';
+import { CommonUtils } from '@core/utils/common-utils';
+import { Guide, GuideTask, TestMealComponent } from '@records/guide/guide.model';
+import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunService } from '../guide-run/guide-run.service';
-import { SensorEntry, SensorStatus } from '../sensor/sensor.model';
-import { SensorStore } from '../sensor/sensor.store';
-import { GuideTaskEntry } from './guide-task-entry.model';
+import { SensorEntry, SensorStatus } from '@records/sensor/sensor.model';
+import { SensorStore } from '@records/sensor/sensor.store';
+import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { checkPhaseAnchor, checkUnscheduledTasks, computeTestMealTotals, parseAmount } from './task-scheduling';
 
 const run: GuideRun = {

@@ -1,11 +1,11 @@
 import { addDays, addMonths, addWeeks, parseISO } from 'date-fns';
-import { LoggingStatus } from '../../core/records/doc-type';
-import { AnchorType } from '../../core/records/shared-enums';
-import { CommonUtils } from '../../core/utils/common-utils';
-import { Guide, GuideTask, TestMealComponent, TimeAnchor, TimeUnit } from '../guide/guide.model';
-import { GuideRun } from '../guide-run/guide-run.model';
-import { SensorEntry, SensorStatus } from '../sensor/sensor.model';
-import { DueDates, GuideTaskEntry, TaskEntryType, TestMealTotals } from './guide-task-entry.model';
+import { LoggingStatus } from '@core/database/doc-type';
+import { AnchorType } from '@records/base/shared-enums';
+import { CommonUtils } from '@core/utils/common-utils';
+import { Guide, GuideTask, TestMealComponent, TimeAnchor, TimeUnit } from '@records/guide/guide.model';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { SensorEntry, SensorStatus } from '@records/sensor/sensor.model';
+import { DueDates, GuideTaskEntry, TaskEntryType, TestMealTotals } from '@records/task-entry/guide-task-entry.model';
 
 /** The task types that get task entries. */
 export const SCHEDULED_TASK_TYPES: readonly string[] = ['confirm', 'lecture', 'questionnaire', 'meal'];

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, distinctUntilChanged, filter, firstValueFrom, map } from 'rxjs';
-import { LocalDatabaseService } from '../../core/database/local-database.service';
-import { EnvironmentService } from '../../core/environment/environment.service';
-import { CommonUtils } from '../../core/utils/common-utils';
-import { LocalGuideQuery } from '../catalogue/local-guide.query';
-import { GuideRun, GuideRunPhase } from '../guide-run/guide-run.model';
-import { GuideRunQuery } from '../guide-run/guide-run.query';
-import { GuideQuery } from '../guide/guide.query';
-import { SensorQuery } from './sensor.query';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { CommonUtils } from '@core/utils/common-utils';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
+import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { GuideQuery } from '@records/guide/guide.query';
+import { SensorQuery } from '@records/sensor/sensor.query';
 
 /** The enabled run with its active and its next phase; either may be missing (the last phase has no next one). */
 export interface SensorPhases {

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/placeholder-page.module';
 
 @NgModule({
   imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('Lektion'))],

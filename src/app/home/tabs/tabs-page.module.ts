@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
-import { PlaceholderPageModule } from '../../shared/placeholder/placeholder-page.module';
-import { SharedModule } from '../../shared/modules/shared.module';
+import { PlaceholderPage } from '@shared/placeholder/placeholder.page';
+import { PlaceholderPageModule } from '@shared/placeholder/placeholder-page.module';
+import { SharedModule } from '@shared/modules/shared.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({

@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { BackButtonMinimise } from '../../core/auth/back-button-minimise';
-import { ConsentService } from '../../core/consent/consent.service';
-import { LocalDatabaseService } from '../../core/database/local-database.service';
-import { PageReady, PageView } from '../../core/decorators/page-decorators';
-import { AppVersionService } from '../../core/update/app-version.service';
+import { BackButtonMinimise } from '@core/auth/back-button-minimise';
+import { ConsentService } from '@shared/consent/consent.service';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { AppVersionService } from '@core/update/app-version.service';
 
 /** The signed-in app: on entry it checks consents and the update gate and starts the replication. */
 @PageReady()

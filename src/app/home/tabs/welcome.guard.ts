@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivate } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
-import { UserQuery } from '../../core/user/user.query';
+import { UserQuery } from '@records/user/user.query';
 
 /** A first visit goes to the welcome wizard instead of the tabs. */
 @Injectable({ providedIn: 'root' })

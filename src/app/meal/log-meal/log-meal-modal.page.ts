@@ -1,8 +1,8 @@
 import { Component, Input } from '@angular/core';
-import { TaskPageSharedModule } from '../../guide-runs/shared/task-page-shared.module';
-import { Guide } from '../../guide/guide/guide.model';
-import { GuideRun } from '../../guide/guide-run/guide-run.model';
-import { GuideTaskEntry } from '../../guide/scheduling/guide-task-entry.model';
+import { TaskPageSharedModule } from '@shared/modules/task-page-shared.module';
+import { Guide } from '@records/guide/guide.model';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 
 /**
  * Stands in for the meal form of the log modal until meal logging is part of the app: it takes the form's root

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonRadio, IonRadioGroup } from '@ionic/angular';
-import { SharedModule } from '../../shared/modules/shared.module';
+import { SharedModule } from '@shared/modules/shared.module';
 import { BloodGlucoseUnitPage } from './blood-glucose-unit.page';
 
 @NgModule({

@@ -4,11 +4,11 @@ import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, chevronForwardOutline } from 'ionicons/icons';
-import { PageReady, PageView } from '../../core/decorators/page-decorators';
-import { BloodGlucoseUnit } from '../../core/user/user.model';
-import { UserQuery } from '../../core/user/user.query';
-import { UserService } from '../../core/user/user.service';
-import { ToastService } from '../../shared/toast/toast.service';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { BloodGlucoseUnit } from '@records/user/user.model';
+import { UserQuery } from '@records/user/user.query';
+import { UserService } from '@records/user/user.service';
+import { ToastService } from '@shared/toast/toast.service';
 
 /** The unit glucose values are shown in, chosen once; values are always stored in mg/dl. */
 @PageReady()

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/placeholder-page.module';
 
 @NgModule({
   imports: [
@@ -23,11 +23,6 @@ import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placehold
       {
         path: 'app-date',
         loadChildren: () => import('./app-date-host/app-date-host-page.module').then((m) => m.AppDateHostPageModule),
-      },
-      // Reachable here until the account menu mounts them at their own place.
-      {
-        path: 'consents',
-        loadChildren: () => import('../../core/consent/consent-routing.module').then((m) => m.ConsentRoutingModule),
       },
     ]),
   ],

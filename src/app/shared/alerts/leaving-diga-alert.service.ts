@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { overlayMode } from '../../core/platform/ionic-config';
+import { overlayMode } from '@core/platform/ionic-config';
 
 /** Asks before a file leaves the medical app; only an explicit "Ok" allows it. */
 @Injectable({ providedIn: 'root' })

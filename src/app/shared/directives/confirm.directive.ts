@@ -2,7 +2,7 @@ import { Directive, EventEmitter, HostListener, Input, Output, inject } from '@a
 import { AlertController } from '@ionic/angular';
 import type { AlertInput } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
-import { overlayMode } from '../../core/platform/ionic-config';
+import { overlayMode } from '@core/platform/ionic-config';
 import { ToastService } from '../toast/toast.service';
 
 /** The values of the password dialog, as the handler receives them. */

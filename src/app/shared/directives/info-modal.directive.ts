@@ -1,7 +1,7 @@
 import { Directive, HostListener, Input, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { overlayMode } from '../../core/platform/ionic-config';
+import { overlayMode } from '@core/platform/ionic-config';
 
 /** Turns its host into the trigger of a one-button explanation dialog. */
 @Directive({

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { ChallengeSharedModule } from '../../challenge/shared/challenge-shared.module';
+import { ChallengeSharedModule } from './challenge-shared.module';
 import { SharedModule } from './shared.module';
 
 @NgModule({

@@ -1,5 +1,5 @@
 import { Injectable, LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
-import { UserQuery } from '../../core/user/user.query';
+import { UserQuery } from '@records/user/user.query';
 import { formatLocaleNumber } from './number-format';
 
 /** Factor from mg/dl to mmol/l. */

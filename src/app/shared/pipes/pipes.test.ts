@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { addDays, setHours, startOfDay, subDays } from 'date-fns';
-import { BloodGlucoseUnit } from '../../core/user/user.model';
-import { UserQuery } from '../../core/user/user.query';
-import { RealDate, installDateOffset, restoreRealDate, MS_PER_DAY } from '../../core/utils/app-clock';
+import { BloodGlucoseUnit } from '@records/user/user.model';
+import { UserQuery } from '@records/user/user.query';
+import { RealDate, installDateOffset, restoreRealDate, MS_PER_DAY } from '@core/utils/app-clock';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { ComponentsSharedModule } from '../modules/components-shared.module';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PageReady, PageView } from '../../core/decorators/page-decorators';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
 
 /** Stands at a route whose page is not part of the app yet. */
 @PageReady()

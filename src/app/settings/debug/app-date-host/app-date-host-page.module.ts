@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../../shared/modules/shared.module';
+import { SharedModule } from '@shared/modules/shared.module';
 import { AppDateHostPage } from './app-date-host.page';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonListHeader } from '@ionic/angular';
-import { SharedModule } from '../../../shared/modules/shared.module';
+import { SharedModule } from '@shared/modules/shared.module';
 import { ComponentHostPage } from './component-host.page';
 import { ModalFlowNextPage } from './modal-flow-next.page';
 import { ModalFlowStartPage } from './modal-flow-start.page';

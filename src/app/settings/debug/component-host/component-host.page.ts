@@ -1,14 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { AppInfoService } from '../../../core/platform/app-info.service';
-import { BadWordsService } from '../../../core/platform/bad-words.service';
-import { EmailComposerService } from '../../../core/platform/email-composer.service';
-import { InAppBrowserService } from '../../../core/platform/in-app-browser.service';
-import { NativeSettingsService } from '../../../core/platform/native-settings.service';
-import { ConfirmPasswordValues } from '../../../shared/directives/confirm.directive';
-import { ModalBaseComponent } from '../../../shared/modal/modal-base.component';
-import { ToastService } from '../../../shared/toast/toast.service';
+import { AppInfoService } from '@core/platform/app-info.service';
+import { BadWordsService } from '@core/platform/bad-words.service';
+import { EmailComposerService } from '@core/platform/email-composer.service';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
+import { NativeSettingsService } from '@core/platform/native-settings.service';
+import { ConfirmPasswordValues } from '@shared/directives/confirm.directive';
+import { ModalBaseComponent } from '@shared/modal/modal-base.component';
+import { ToastService } from '@shared/toast/toast.service';
 import { ModalFlowStartPage } from './modal-flow-start.page';
 
 /** Developer page that opens the shared dialogs, the modal base and the device services, and shows the cards. */

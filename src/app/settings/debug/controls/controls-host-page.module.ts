@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonListHeader } from '@ionic/angular';
-import { FormInputsModule } from '../../../shared/modules/form-inputs.module';
-import { SharedModule } from '../../../shared/modules/shared.module';
+import { FormInputsModule } from '@shared/modules/form-inputs.module';
+import { SharedModule } from '@shared/modules/shared.module';
 import { ControlsHostPage } from './controls-host.page';
 
 @NgModule({

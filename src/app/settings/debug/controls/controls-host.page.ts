@@ -1,10 +1,10 @@
 import { Component, ViewChild, ViewContainerRef, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { NutrientStatus } from '../../../meal/nutrition/nutrient-status';
-import { CalendarDataByDate } from '../../../shared/components/calendar/calendar-day-data';
-import { DatetimePresentation } from '../../../shared/components/datetime/datetime-value';
-import { SelectListOption } from '../../../shared/components/form-inputs/select-list-input.component';
-import { ScaleSliderComponent } from '../../../shared/components/scale-slider/scale-slider.component';
+import { NutrientStatus } from '@records/meal/nutrient-status';
+import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
+import { DatetimePresentation } from '@shared/components/datetime/datetime-value';
+import { SelectListOption } from '@shared/components/form-inputs/select-list-input.component';
+import { ScaleSliderComponent } from '@shared/components/scale-slider/scale-slider.component';
 
 /** What the controls form holds after a reset. */
 export const CONTROLS_PRESET = {

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonListHeader } from '@ionic/angular';
-import { ImageSharedModule } from '../../../shared/modules/image-shared.module';
-import { SharedModule } from '../../../shared/modules/shared.module';
+import { ImageSharedModule } from '@shared/modules/image-shared.module';
+import { SharedModule } from '@shared/modules/shared.module';
 import { MediaHostPage } from './media-host.page';
 
 @NgModule({

@@ -1,5 +1,5 @@
-import { ContentBlock } from '../../../shared/components/content-block/content-block.model';
-import { VideoSubtitle } from '../../../shared/components/video/video-subtitle';
+import { ContentBlock } from '@shared/components/content-block/content-block.model';
+import { VideoSubtitle } from '@shared/components/video/video-subtitle';
 
 /** A content image and the video poster of the development server's file store. */
 export const HOST_BLOCK_IMAGE_ID = 'cdemoblock000000000000001';

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { EnvironmentService } from '../../../core/environment/environment.service';
-import { ImageSource } from '../../../shared/components/image/image-loader.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { ImageSource } from '@shared/components/image/image-loader.service';
 import { HOST_BLOCKS, HOST_POSTER_ID, HOST_SUBTITLES, HOST_VIDEO_SRC } from './media-host.fixtures';
 
 /** Developer page with images, content blocks and the video. */

@@ -6,16 +6,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { format } from 'date-fns';
 import { provideTestTranslations } from '../../../../testing/translate';
-import { AppDateService } from '../../../core/date/app-date.service';
-import { EnvironmentService } from '../../../core/environment/environment.service';
-import {
-  MS_PER_DAY,
-  MS_PER_HOUR,
-  MS_PER_MINUTE,
-  MS_PER_MONTH,
-  RealDate,
-  restoreRealDate,
-} from '../../../core/utils/app-clock';
+import { AppDateService } from '@core/date/app-date.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, MS_PER_MONTH, RealDate, restoreRealDate } from '@core/utils/app-clock';
 import { ComponentsSharedModule } from '../../modules/components-shared.module';
 
 registerLocaleData(localeDe, 'de');

@@ -1,8 +1,8 @@
 import { Component, DestroyRef, Input, ViewEncapsulation, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { addCircle, playBack, playForward, removeCircle, reorderTwo } from 'ionicons/icons';
-import { AppDateService } from '../../../core/date/app-date.service';
-import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, MS_PER_MONTH, RealDate } from '../../../core/utils/app-clock';
+import { AppDateService } from '@core/date/app-date.service';
+import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, MS_PER_MONTH, RealDate } from '@core/utils/app-clock';
 
 const DAYS_PER_MONTH = MS_PER_MONTH / MS_PER_DAY;
 

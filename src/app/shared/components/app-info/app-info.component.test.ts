@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
-import { EnvironmentService } from '../../../core/environment/environment.service';
-import { AppInfoService } from '../../../core/platform/app-info.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { AppInfoService } from '@core/platform/app-info.service';
 import { ComponentsSharedModule } from '../../modules/components-shared.module';
 
 @Component({

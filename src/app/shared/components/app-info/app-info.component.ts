@@ -1,7 +1,7 @@
 import { Component, HostListener, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { EnvironmentService } from '../../../core/environment/environment.service';
-import { AppInfo, AppInfoService } from '../../../core/platform/app-info.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { AppInfo, AppInfoService } from '@core/platform/app-info.service';
 
 /** Taps on the footer that open the developer page. */
 export const KNOCKS_TO_OPEN_DEBUG_PAGE = 13;

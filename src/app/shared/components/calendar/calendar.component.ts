@@ -13,7 +13,7 @@ import {
   startOfWeek,
 } from 'date-fns';
 import { ColoredProgress, ColoredProgressTheme } from '../indicators/colored-progress-circle.component';
-import { NutrientStatus } from '../../../meal/nutrition/nutrient-status';
+import { NutrientStatus } from '@records/meal/nutrient-status';
 import { CalendarDataByDate, CalendarDayData, SensorInterval } from './calendar-day-data';
 
 export const WEEKDAY_KEYS = [

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } fro
 import { NavController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { exitOutline } from 'ionicons/icons';
-import { SessionDetails } from '../../../core/auth/session-details';
-import { EnvironmentService } from '../../../core/environment/environment.service';
-import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../../../core/events/core-events';
-import { InAppBrowserService } from '../../../core/platform/in-app-browser.service';
-import { HealthConnectionStatus } from '../../../core/records/shared-enums';
-import { HealthStatusService } from '../../../log/health/health-status.service';
+import { SessionDetails } from '@core/auth/session-details';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
+import { HealthConnectionStatus } from '@records/base/shared-enums';
+import { HealthStatusService } from '@records/health/health-status.service';
 import { ContentBlock, ContentBlockPage } from './content-block.model';
 import { linkTarget } from './link-target';
 

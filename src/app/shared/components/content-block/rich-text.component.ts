@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular';
-import { InAppBrowserService } from '../../../core/platform/in-app-browser.service';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { RichTextDelta } from './content-block.model';
 import { deltaToHtml } from './delta-to-html';
 import { linkTarget } from './link-target';

@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 import { Component, ElementRef, EventEmitter, Input, LOCALE_ID, Output, ViewChild, inject } from '@angular/core';
 import { IonDatetime } from '@ionic/angular';
 import { addDays, formatISO, isSameDay } from 'date-fns';
-import { overlayMode } from '../../../core/platform/ionic-config';
+import { overlayMode } from '@core/platform/ionic-config';
 import { DatetimePresentation, fromPickerValue, isTimeOfDay, readIso, toPickerValue } from './datetime-value';
 
 const DATE_PRESENTATIONS: readonly DatetimePresentation[] = ['date-time', 'time-date', 'date'];

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { addDays, format, formatISO, subDays } from 'date-fns';
-import { MS_PER_DAY, RealDate, installDateOffset, restoreRealDate } from '../../../core/utils/app-clock';
+import { MS_PER_DAY, RealDate, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
 import { provideGermanLocale } from '../../../../testing/locale';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { ComponentsSharedModule } from '../../modules/components-shared.module';

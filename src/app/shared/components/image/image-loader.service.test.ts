@@ -3,10 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { MemoryFileSystem } from '../../../../testing/memory-file-system';
-import { ApiUrlService } from '../../../core/api/api-url.service';
-import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../../../core/events/core-events';
-import { DeviceFileSystem } from '../../../core/files/device-file-system';
-import { NativeDownloadOptions, NativeFileTransfer } from '../../../core/files/native-file-transfer';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { DeviceFileSystem } from '@core/files/device-file-system';
+import { NativeDownloadOptions, NativeFileTransfer } from '@core/files/native-file-transfer';
 import { ImageLoaderService } from './image-loader.service';
 
 const API = 'https://api.example.test/v1';

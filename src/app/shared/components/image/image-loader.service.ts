@@ -1,15 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiUrlService } from '../../../core/api/api-url.service';
-import { isUnder } from '../../../core/auth/auth.interceptor';
-import { SessionDetails } from '../../../core/auth/session-details';
-import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../../../core/events/core-events';
-import { DeviceFileSystem } from '../../../core/files/device-file-system';
-import { isLocalPhotoName, isSafeId, isServerFileId } from '../../../core/files/file-ids';
-import { IMAGE_CACHE_DIR, TEMPORARY_IMAGES_DIR, UPLOAD_QUEUE_DIR } from '../../../core/files/device-folders';
-import { NativeFileTransfer } from '../../../core/files/native-file-transfer';
-import { isNativePlatform } from '../../../core/platform/platform';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { isUnder } from '@core/auth/auth.interceptor';
+import { SessionDetails } from '@core/auth/session-details';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { DeviceFileSystem } from '@core/files/device-file-system';
+import { isLocalPhotoName, isSafeId, isServerFileId } from '@core/files/file-ids';
+import { IMAGE_CACHE_DIR, TEMPORARY_IMAGES_DIR, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
+import { NativeFileTransfer } from '@core/files/native-file-transfer';
+import { isNativePlatform } from '@core/platform/platform';
 import { ImageType, PRELOAD_BLUR, PRELOAD_WIDTH, imageTypeConfig, isImageType } from './proto-image.config';
 
 /** One image and its two addresses: under the type's name the full image, under `preload` the blurred preview. */

@@ -8,7 +8,7 @@ import {
   OnDestroy,
   inject,
 } from '@angular/core';
-import { NutrientStatus } from '../../../meal/nutrition/nutrient-status';
+import { NutrientStatus } from '@records/meal/nutrient-status';
 import { cssColor } from '../card/palette-color';
 import { clockwiseArcPath } from './arc';
 

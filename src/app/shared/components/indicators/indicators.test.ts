@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { NutrientStatus } from '../../../meal/nutrition/nutrient-status';
+import { NutrientStatus } from '@records/meal/nutrient-status';
 import { provideGermanLocale } from '../../../../testing/locale';
 import { LightSharedModule } from '../../modules/light-shared.module';
 import { ColoredProgress } from './colored-progress-circle.component';

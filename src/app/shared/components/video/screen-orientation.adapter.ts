@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { isNativePlatform } from '../../../core/platform/platform';
+import { isNativePlatform } from '@core/platform/platform';
 
 /** The lock of the screen orientation, which a full-screen video releases. */
 @Injectable({

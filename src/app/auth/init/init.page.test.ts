@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { LocalGuideService } from '@records/local-guide/local-guide.service';
+import { InitPage } from './init.page';
+import { InitService } from './init.service';
+
+describe('InitPage', () => {
+  it.each([
+    { session: false, hasStartPage: false, pelvado: false, target: '/auth/login' },
+    { session: false, hasStartPage: true, pelvado: false, target: '/auth/start' },
+    { session: true, hasStartPage: true, pelvado: false, target: '/app' },
+    { session: true, hasStartPage: false, pelvado: true, target: '/app/guide-phases' },
+  ])('leads to $target (session $session, start page $hasStartPage, PelvadoV2 $pelvado)', async (c) => {
+    const order: string[] = [];
+    const navigateRoot = vi.fn(async (url: string) => {
+      order.push(`navigate ${url}`);
+      return true;
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: InitService, useValue: { isReady: async () => order.push('init ready') } },
+        { provide: LocalDatabaseService, useValue: { isReady: async () => order.push('db ready') } },
+        {
+          provide: LocalGuideService,
+          useValue: { hasGuideFlag: (flag: string) => flag === 'PelvadoV2' && c.pelvado },
+        },
+        { provide: EnvironmentService, useValue: { hasStartPage: c.hasStartPage } },
+        { provide: NavController, useValue: { navigateRoot } },
+      ],
+    });
+    if (c.session) {
+      TestBed.inject(CoreEvents).publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'u' });
+    }
+    const page = TestBed.runInInjectionContext(() => new InitPage());
+    await page.ngOnInit();
+    expect(order).toEqual(
+      c.session ? ['init ready', 'db ready', `navigate ${c.target}`] : ['init ready', `navigate ${c.target}`],
+    );
+  });
+});

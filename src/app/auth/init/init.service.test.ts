@@ -1,0 +1,229 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { AuthService } from '@core/auth/auth.service';
+import { VaultService } from '@core/auth/vault.service';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppDateService } from '@core/date/app-date.service';
+import { EnvironmentConfig } from '@core/environment/environment-config';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { AppBlurService } from '@core/platform/app-blur.service';
+import { AppStateService } from '@core/platform/app-state.service';
+import { DeepLinkService } from '@core/platform/deep-link.service';
+import { SplashScreenService } from '@core/platform/splash-screen.service';
+import { StatusBarService } from '@core/platform/status-bar.service';
+import { TextZoomService } from '@core/platform/text-zoom.service';
+import { StateService } from '@records/state/state.service';
+import { StorageService } from '@core/storage/storage.service';
+import { TrackingService } from '@records/tracking/tracking.service';
+import { UserService } from '@records/user/user.service';
+import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
+import { InitService } from './init.service';
+
+const env = (over: Partial<EnvironmentConfig> = {}): EnvironmentConfig => ({
+  appName: 'Corvana',
+  production: false,
+  name: 'unit',
+  storagePrefix: 'cv',
+  baseUrl: 'https://api.example.test',
+  dbBaseUrl: 'https://db.example.test',
+  hasWaterTracker: true,
+  hasNoLecturesOnDashboard: true,
+  defaultLanguage: 'de',
+  supportedLanguages: ['de'],
+  defaultRegionForFatSecret: 'DE',
+  supportedRegionsForFatSecret: ['DE', 'AT'],
+  isMedicalProduct: true,
+  logoutAfterInactivityMinutes: 30,
+  ...over,
+});
+const build = { version: '1.0.20', buildNumber: '23091801' };
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Fakes that record each start-up call in one list, so the order can be read back. */
+function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
+  const calls: string[] = [];
+  const record =
+    <T>(name: string, result?: () => T) =>
+    (...args: unknown[]) => {
+      calls.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(', ')})` : name);
+      return result?.();
+    };
+  const vaultDone = deferred();
+  const dbDone = deferred();
+  const appState = new Subject<boolean>();
+  const fakes = {
+    vault: { init: record('vault.init', () => vaultDone.promise) },
+    blur: { init: record('blur.init') },
+    notifications: { init: record('notifications.init') },
+    splash: { init: record('splash.init') },
+    state: { init: record('state.init') },
+    tracking: { init: record('tracking.init') },
+    user: { checkUserDevice: record('user.checkUserDevice', () => Promise.resolve()) },
+    deepLink: { init: record('deepLink.init') },
+    api: { init: record('api.init') },
+    storage: { init: record('storage.init') },
+    db: { init: record('db.init', () => dbDone.promise) },
+    date: { init: record('date.init', () => Promise.resolve()) },
+    statusBar: {
+      isAvailable: () => opts.nativeUi ?? false,
+      applyStartStyle: record('statusBar.applyStartStyle', () => Promise.resolve()),
+    },
+    textZoom: {
+      isAvailable: () => opts.nativeUi ?? false,
+      getPreferred: () => Promise.resolve(opts.textZoom ?? 1),
+      set: record('textZoom.set', () => Promise.resolve()),
+    },
+    appState: { changes$: appState.asObservable() },
+    auth: { checkSession: record('auth.checkSession') },
+    nav: { navigateRoot: record('nav.navigateRoot', () => Promise.resolve(true)) },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: VaultService, useValue: fakes.vault },
+      { provide: AppBlurService, useValue: fakes.blur },
+      { provide: GuideRunNotificationService, useValue: fakes.notifications },
+      { provide: SplashScreenService, useValue: fakes.splash },
+      { provide: StateService, useValue: fakes.state },
+      { provide: TrackingService, useValue: fakes.tracking },
+      { provide: UserService, useValue: fakes.user },
+      { provide: DeepLinkService, useValue: fakes.deepLink },
+      { provide: ApiUrlService, useValue: fakes.api },
+      { provide: StorageService, useValue: fakes.storage },
+      { provide: LocalDatabaseService, useValue: fakes.db },
+      { provide: AppDateService, useValue: fakes.date },
+      { provide: StatusBarService, useValue: fakes.statusBar },
+      { provide: TextZoomService, useValue: fakes.textZoom },
+      { provide: AppStateService, useValue: fakes.appState },
+      { provide: AuthService, useValue: fakes.auth },
+      { provide: NavController, useValue: fakes.nav },
+    ],
+  });
+  return {
+    calls,
+    vaultDone,
+    dbDone,
+    appState,
+    init: TestBed.inject(InitService),
+    events: TestBed.inject(CoreEvents),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('InitService', () => {
+  const original = { ...console };
+  afterEach(() => Object.assign(console, original));
+
+  it('runs the start-up steps in order and waits for the awaited ones', async () => {
+    const t = setup();
+    let ready = false;
+    void t.init.isReady().then(() => (ready = true));
+    const done = t.init.init(env(), build);
+    await flush();
+    // The vault has not finished: nothing after it has started.
+    expect(t.calls).toEqual(['vault.init']);
+    t.vaultDone.resolve();
+    await flush();
+    expect(t.calls).toEqual([
+      'vault.init',
+      'blur.init',
+      'notifications.init',
+      'splash.init',
+      'state.init',
+      'tracking.init',
+      'user.checkUserDevice',
+      'deepLink.init',
+      'api.init("https://api.example.test", "https://db.example.test")',
+      'storage.init("cv")',
+      'db.init("https://db.example.test")',
+    ]);
+    expect(ready).toBe(false);
+    t.dbDone.resolve();
+    await done;
+    // Without a session the route is set back to the start.
+    expect(t.calls.slice(11)).toEqual(['nav.navigateRoot("/")', 'date.init']);
+    await flush();
+    expect(ready).toBe(true);
+    expect(await t.init.isReady()).toBe(true);
+  });
+
+  it('stops at a rejecting step and never becomes ready', async () => {
+    const t = setup();
+    let ready = false;
+    void t.init.isReady().then(() => (ready = true));
+    t.vaultDone.resolve();
+    t.dbDone.reject(new Error('db broken'));
+    await expect(t.init.init(env(), build)).rejects.toThrow('db broken');
+    await flush();
+    expect(t.calls).not.toContain('date.init');
+    expect(ready).toBe(false);
+  });
+
+  it.each([
+    [true, '/app/more', true],
+    [true, '/', false],
+    [false, '/app/more', false],
+  ])('with a session, production %s at %s resets the route: %s', async (production, path, resets) => {
+    history.replaceState(null, '', path);
+    const t = setup();
+    t.events.publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'u' });
+    t.vaultDone.resolve();
+    t.dbDone.resolve();
+    await t.init.init(env({ production }), build);
+    expect(t.calls.filter((c) => c.startsWith('nav.navigateRoot'))).toEqual(resets ? ['nav.navigateRoot("/")'] : []);
+    history.replaceState(null, '', '/');
+  });
+
+  it('in production silences every console output but errors after the console step', async () => {
+    const t = setup();
+    const seen: string[] = [];
+    for (const m of ['log', 'info', 'warn', 'debug', 'error'] as const) {
+      console[m] = (...args: unknown[]) => seen.push(`${m}:${String(args[0])}`);
+    }
+    t.vaultDone.resolve();
+    t.dbDone.resolve();
+    t.events.publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'u' });
+    await t.init.init(env({ production: true, name: 'production' }), build);
+    expect(seen).toContain('warn:[InitService] console output is disabled on production');
+    seen.length = 0;
+    console.log('a');
+    console.info('b');
+    console.warn('c');
+    console.debug('d');
+    console.error('e');
+    expect(seen).toEqual(['error:e']);
+  });
+
+  it.each([
+    [1.5, 1.3],
+    [1.1, 1.1],
+  ])('applies a preferred text zoom of %s as %s, again whenever the app becomes active', async (preferred, applied) => {
+    const t = setup({ nativeUi: true, textZoom: preferred });
+    t.vaultDone.resolve();
+    t.dbDone.resolve();
+    await t.init.init(env(), build);
+    expect(t.calls).toContain('statusBar.applyStartStyle');
+    expect(t.calls.filter((c) => c.startsWith('textZoom.set'))).toEqual([`textZoom.set(${applied})`]);
+    t.appState.next(false);
+    t.appState.next(true);
+    await flush();
+    expect(t.calls.filter((c) => c.startsWith('textZoom.set'))).toEqual([
+      `textZoom.set(${applied})`,
+      `textZoom.set(${applied})`,
+    ]);
+    expect(t.calls.filter((c) => c === 'auth.checkSession')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,143 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { AuthService } from '@core/auth/auth.service';
+import { VaultService } from '@core/auth/vault.service';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppDateService } from '@core/date/app-date.service';
+import { BuildInfo, EnvironmentConfig } from '@core/environment/environment-config';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { AppBlurService } from '@core/platform/app-blur.service';
+import { AppStateService } from '@core/platform/app-state.service';
+import { DeepLinkService } from '@core/platform/deep-link.service';
+import { SplashScreenService } from '@core/platform/splash-screen.service';
+import { StatusBarService } from '@core/platform/status-bar.service';
+import { TextZoomService } from '@core/platform/text-zoom.service';
+import { StateService } from '@records/state/state.service';
+import { StorageService } from '@core/storage/storage.service';
+import { TrackingService } from '@records/tracking/tracking.service';
+import { UserService } from '@records/user/user.service';
+import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
+
+/** Largest text zoom the layouts take. */
+export const MAX_TEXT_ZOOM = 1.3;
+
+const SILENCED_CONSOLE_METHODS = ['log', 'debug', 'info', 'warn', 'time', 'timeEnd', 'timeLog'] as const;
+
+/** The ordered start-up of the app. */
+@Injectable({ providedIn: 'root' })
+export class InitService {
+  private readonly environmentService = inject(EnvironmentService);
+  // Created before the vault listens, so a logout cancels the pending notifications first.
+  private readonly notificationCancelService = inject(NotificationCancelService);
+  private readonly vaultService = inject(VaultService);
+  private readonly appBlurService = inject(AppBlurService);
+  private readonly guideRunNotificationService = inject(GuideRunNotificationService);
+  private readonly splashScreenService = inject(SplashScreenService);
+  // Creating the state service creates every record service, before the database's first load.
+  private readonly stateService = inject(StateService);
+  private readonly trackingService = inject(TrackingService);
+  private readonly userService = inject(UserService);
+  private readonly deepLinkService = inject(DeepLinkService);
+  private readonly apiUrlService = inject(ApiUrlService);
+  private readonly storageService = inject(StorageService);
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly appDateService = inject(AppDateService);
+  private readonly statusBarService = inject(StatusBarService);
+  private readonly textZoomService = inject(TextZoomService);
+  private readonly appStateService = inject(AppStateService);
+  private readonly authService = inject(AuthService);
+  private readonly coreEvents = inject(CoreEvents);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+
+  private readonly ready = new BehaviorSubject<boolean>(false);
+
+  async init(environment: EnvironmentConfig, build: BuildInfo): Promise<void> {
+    console.info('[InitService] init', environment.name, build);
+    this.environmentService.init(environment, build);
+    this.disableConsole();
+    await this.vaultService.init();
+    this.appBlurService.init();
+    this.guideRunNotificationService.init();
+    this.splashScreenService.init();
+    this.stateService.init();
+    this.trackingService.init();
+    this.userService.checkUserDevice().catch((error: unknown) => console.error('[InitService] checkUserDevice', error));
+    this.deepLinkService.init();
+    await this.initEnvironment();
+    await this.appDateService.init();
+    await this.setStatusBar();
+    await this.setTextZoom();
+    this.appStateService.changes$.pipe(filter((active) => active)).subscribe(() => {
+      this.setTextZoom().catch((error: unknown) => console.error('[InitService] setTextZoom', error));
+      this.authService.checkSession();
+    });
+    this.ready.next(true);
+    this.ready.complete();
+  }
+
+  async isReady(): Promise<boolean> {
+    if (this.ready.getValue()) {
+      return true;
+    }
+    await firstValueFrom(this.ready.pipe(filter((ready) => ready)), { defaultValue: false });
+    return this.ready.getValue();
+  }
+
+  disableConsole(): void {
+    const name = this.environmentService.name;
+    console.info('[InitService] disableConsole', name);
+    if (!this.environmentService.production) {
+      return;
+    }
+    console.warn(`[InitService] console output is disabled on ${name}`);
+    const target = console as unknown as Record<string, unknown>;
+    for (const method of SILENCED_CONSOLE_METHODS) {
+      target[method] = () => undefined;
+    }
+  }
+
+  async initEnvironment(): Promise<void> {
+    console.info('[InitService] initEnvironment');
+    const env = this.environmentService;
+    this.apiUrlService.init(env.baseUrl, env.dbBaseUrl);
+    this.storageService.init(env.storagePrefix);
+    await this.localDatabaseService.init(env.dbBaseUrl);
+    const hasSession = !!this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
+    if (!hasSession || (env.production && this.startUrl() !== '/')) {
+      console.info('[InitService] fix route');
+      await this.navController.navigateRoot('/');
+    }
+  }
+
+  async setStatusBar(): Promise<void> {
+    if (!this.statusBarService.isAvailable()) {
+      return;
+    }
+    console.info('[InitService] setStatusBar');
+    await this.statusBarService.applyStartStyle();
+  }
+
+  async setTextZoom(): Promise<void> {
+    if (!this.textZoomService.isAvailable()) {
+      return;
+    }
+    console.info('[InitService] setTextZoom');
+    const preferred = await this.textZoomService.getPreferred();
+    await this.textZoomService.set(Math.min(preferred, MAX_TEXT_ZOOM));
+  }
+
+  /** The address the navigation under way at start leads to. */
+  private startUrl(): string {
+    const navigation = this.router.currentNavigation();
+    if (navigation) {
+      return this.router.serializeUrl(navigation.extractedUrl);
+    }
+    return this.router.navigated ? this.router.url : location.pathname + location.search;
+  }
+}

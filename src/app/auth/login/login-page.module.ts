@@ -1,0 +1,21 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonCheckbox, IonInput } from '@ionic/angular';
+import { ComponentsSharedModule } from '@shared/modules/components-shared.module';
+import { SharedModule } from '@shared/modules/shared.module';
+import { PasswordComponentsModule } from '../password/password-components.module';
+import { LoginPageComponent } from './login-page.component';
+import { LoginPageContainer } from './login-page.container';
+
+@NgModule({
+  declarations: [LoginPageContainer, LoginPageComponent],
+  imports: [
+    SharedModule,
+    ComponentsSharedModule,
+    PasswordComponentsModule,
+    IonInput,
+    IonCheckbox,
+    RouterModule.forChild([{ path: '', component: LoginPageContainer }]),
+  ],
+})
+export class LoginPageModule {}

@@ -1,0 +1,76 @@
+import { Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { EMAIL_PATTERN } from '@core/utils/common-utils';
+import { PasswordOption, PasswordValidationService } from '../password/password-validation.service';
+import { passwordValidator } from '../password/password.validator';
+
+type FormName = 'requestResetForm' | 'resetForm';
+
+/** The two steps of a password reset: request a code, then enter it with a new password. */
+@Component({
+  selector: 'tq-auth-password-reset-page',
+  templateUrl: './password-reset-page.component.html',
+  styleUrl: './password-reset-page.component.scss',
+  // The page's header and content lay out as the page itself.
+  host: { class: 'ion-page' },
+  standalone: false,
+})
+export class PasswordResetPageComponent implements OnInit {
+  private readonly fb = inject(FormBuilder);
+  private readonly passwordValidationService = inject(PasswordValidationService);
+
+  readonly isLoadingCodeRequest = input(false);
+  readonly showResetForm = input(false);
+  readonly isResetting = input(false);
+  readonly requestReset = output<FormGroup>();
+  // The host binds it by this name; the component never emits a form's own reset event.
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly reset = output<FormGroup>();
+
+  /** Set when the user already has a code and opens the second step without requesting one. */
+  readonly codeAtHand = signal(false);
+  readonly passwordOptions: PasswordOption[] = this.passwordValidationService.getDefaultOptions();
+  passwordErrors: Record<string, unknown> = {};
+
+  readonly requestResetForm = this.fb.nonNullable.group({
+    email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+  });
+  readonly resetForm = this.fb.nonNullable.group({
+    token: ['', Validators.required],
+    password: ['', passwordValidator(this.passwordOptions)],
+    stayLoggedIn: [true],
+  });
+
+  ngOnInit(): void {
+    this.handlePasswordErrors();
+    this.resetForm.valueChanges.subscribe(() => this.handlePasswordErrors());
+  }
+
+  get resetFormShown(): boolean {
+    return this.showResetForm() || this.codeAtHand();
+  }
+
+  /** Autofilled fields may not report their value to the form: take it from the field itself. */
+  updateFromControlValue(event: Event, form: FormName, control: string): void {
+    const value = (event.target as HTMLInputElement | null)?.value;
+    if (typeof value === 'string') {
+      (this[form] as FormGroup).get(control)?.setValue(value);
+    }
+  }
+
+  formIsValid(form: FormName): boolean {
+    return form === 'requestResetForm' ? this.requestResetForm.valid : this.resetForm.valid;
+  }
+
+  onRequestResetClick(): void {
+    this.requestReset.emit(this.requestResetForm);
+  }
+
+  onResetClick(): void {
+    this.reset.emit(this.resetForm);
+  }
+
+  handlePasswordErrors(): void {
+    this.passwordErrors = this.resetForm.controls.password.errors ?? {};
+  }
+}

@@ -1,6 +1,0 @@
-import { RecordDoc } from '../doc-type';
-
-/** A document of type "device"; the fields its pages and services read are added with them. */
-export interface DeviceDoc extends RecordDoc {
-  type?: 'device';
-}

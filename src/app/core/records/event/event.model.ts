@@ -1,8 +1,0 @@
-import { RecordDoc } from '../doc-type';
-
-/** Marks that something happened once in a run; the server's events carry `eventKey`. */
-export interface EventEntry extends RecordDoc {
-  type?: 'event';
-  createdAt?: string;
-  eventKey?: string;
-}

@@ -1,6 +1,0 @@
-import { RecordDoc } from '../doc-type';
-
-/** A document of type "fhir"; the fields its pages and services read are added with them. */
-export interface FhirDoc extends RecordDoc {
-  type?: 'fhir';
-}

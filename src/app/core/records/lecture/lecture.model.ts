@@ -1,6 +1,0 @@
-import { GuideTaskEntry } from '../../../guide/scheduling/guide-task-entry.model';
-
-/** The task entry of a lecture. */
-export interface LectureEntry extends GuideTaskEntry {
-  type: 'lecture';
-}

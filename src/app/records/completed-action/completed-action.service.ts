@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import { ChallengeActionType } from '../base/challenge-types';
+import { GuideRunQuery } from '../guide-run/guide-run.query';
+import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
+import { CommonUtils } from '@core/utils/common-utils';
+import { EntityStoreServiceBase } from '../base/entity-store-service-base';
+import { COMPLETED_ACTION_ID_PREFIX, CompletedAction } from './completed-action.model';
+import { CompletedActionQuery } from './completed-action.query';
+import { CompletedActionStore } from './completed-action.store';
+
+/** What a completion needs of a challenge action. */
+export interface CompletableAction {
+  id: string;
+  type: ChallengeActionType | string;
+  data?: Record<string, unknown>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class CompletedActionService extends EntityStoreServiceBase<CompletedAction> {
+  private readonly completedActionQuery = inject(CompletedActionQuery);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+
+  constructor() {
+    super(inject(LocalDatabaseService), inject(CompletedActionStore));
+  }
+
+  isActivityChallenge(action: CompletableAction): boolean {
+    return action.type === ChallengeActionType.ACTIVITY;
+  }
+
+  /**
+   * Records the action as done. A lesson, recipe or test meal is done once for all time (a repeat only
+   * refreshes `updated`); an activity is done once per guide run. Resolves when the write is stored;
+   * a failed write rejects and leaves the store as the database has it.
+   */
+  logCompletedAction(
+    action: CompletableAction,
+    hasAlternatePhaseEnds: boolean,
+    guideRunId?: string,
+  ): Promise<PutResult> {
+    const now = CommonUtils.nowIso();
+    const runId = guideRunId ?? this.guideRunQuery.getEnabled()?._id;
+    // Looked up and written without a pause, so that a second tap finds the first one's document.
+    const existing = this.isActivityChallenge(action)
+      ? this.completedActionQuery.getByActionIdAndGuideRunId(action.id, runId)
+      : this.completedActionQuery.getByActionId(action.id);
+    if (existing) {
+      return this.updateDoc(existing._id, { updated: now });
+    }
+    const run = runId ? this.guideRunQuery.getByGuideRunId(runId) : undefined;
+    const phase = run ? CommonUtils.findActivePhase(run, new Date(), hasAlternatePhaseEnds)?.id : undefined;
+    const doc: CompletedAction = {
+      _id: `${COMPLETED_ACTION_ID_PREFIX}${crypto.randomUUID()}`,
+      type: 'completedAction',
+      actionId: action.id,
+      actionType: action.type,
+      ...(runId ? { guideRunId: runId } : {}),
+      ...(phase ? { phase } : {}),
+      ...(action.data !== undefined ? { data: action.data } : {}),
+      created: now,
+      updated: now,
+    };
+    return this.updateDoc(doc._id, doc);
+  }
+
+  /** Removes the action's earliest completion, if any; rejects when the database delete fails. */
+  async deleteCompletedAction(action: CompletableAction): Promise<void> {
+    const existing = this.completedActionQuery.getByActionId(action.id);
+    if (existing) {
+      await this.removeDoc(existing._id);
+    }
+  }
+}

@@ -1,0 +1,11 @@
+import { DocType } from '@core/database/doc-type';
+import { Injectable } from '@angular/core';
+import { EntityStore } from '../base/entity-store';
+import { HubNotesDoc } from './hub-notes.model';
+
+@Injectable({ providedIn: 'root' })
+export class HubNotesStore extends EntityStore<HubNotesDoc> {
+  constructor() {
+    super(DocType.hubNotes);
+  }
+}

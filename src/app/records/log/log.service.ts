@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+import { DocType } from '@core/database/doc-type';
+import { CommonUtils, LOG_ITEM_TYPE_CODES } from '@core/utils/common-utils';
+
+/** The task an entry was logged for. */
+export interface LogTaskLink {
+  taskId: string;
+  guideRunId: string;
+}
+
+/** Length of the random ending that keeps diary ids apart from the task ids of the scheduler. */
+const RANDOM_PART_LENGTH = 5;
+
+/** Diary logging: ids of the entries the user logs. */
+@Injectable({ providedIn: 'root' })
+export class LogService {
+  /**
+   * "item_", the local day of the start, the kind's code, for a task the task id and the run, and always five
+   * random characters.
+   */
+  generateItemId(start: Date | string, type: DocType | string, task?: LogTaskLink): string {
+    const code = LOG_ITEM_TYPE_CODES[type] ?? type;
+    const taskPart = task ? `_${task.taskId}:${task.guideRunId.split('_').slice(1).join('_')}` : '';
+    const random = crypto.randomUUID().slice(0, RANDOM_PART_LENGTH);
+    return `item_${CommonUtils.toIsoDate(start)}_${code}${taskPart}_${random}`;
+  }
+}

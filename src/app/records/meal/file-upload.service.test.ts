@@ -1,0 +1,239 @@
+import { TestBed } from '@angular/core/testing';
+import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing/database-setup';
+import { devServer, serverControl } from '../../../testing/dev-server';
+import { MemoryFileSystem } from '../../../testing/memory-file-system';
+import { MealEntry } from './meal.model';
+import { MealQuery } from './meal.query';
+import { MealService } from './meal.service';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { MS_PER_DAY } from '@core/utils/app-clock';
+import { DeviceFileSystem } from '@core/files/device-file-system';
+import { toFileRecord } from '@core/files/file-record';
+import { UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
+import { FileUploadService } from './file-upload.service';
+import { NativeFileTransfer, NativeTransferAnswer, NativeUploadOptions } from '@core/files/native-file-transfer';
+
+/** A 1 × 1 PNG. */
+const PNG_1x1 = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+/** The native uploader: answers with fresh ids, or fails while `offline`; `gate` can hold an upload. */
+class FakeTransfer extends NativeFileTransfer {
+  readonly uploads: NativeUploadOptions[] = [];
+  offline = false;
+  gate?: Promise<void>;
+  answer: (n: number) => NativeTransferAnswer = (n) => ({
+    status: 201,
+    data: JSON.stringify({ id: `cuploaded${n}`, meta: { width: 4, height: 3 } }),
+  });
+
+  async upload(options: NativeUploadOptions): Promise<NativeTransferAnswer> {
+    await this.gate;
+    if (this.offline) {
+      throw new Error('The Internet connection appears to be offline.');
+    }
+    this.uploads.push(options);
+    return this.answer(this.uploads.length);
+  }
+
+  async download(): Promise<{ status: number }> {
+    throw new Error('not used');
+  }
+}
+
+const meal = (id: string, day: string, imageId: string): MealEntry => ({
+  _id: id,
+  type: 'meal',
+  time_start: `2024-06-0${day}T12:00:00+02:00`,
+  imageId,
+});
+
+describe('FileUploadService', () => {
+  let app: SignedInApp;
+  let files: MemoryFileSystem;
+  let transfer: FakeTransfer;
+  let service: FileUploadService;
+  let meals: MealService;
+
+  async function start(options: { load?: boolean } = {}): Promise<void> {
+    files = new MemoryFileSystem();
+    transfer = new FakeTransfer();
+    app = await startSignedIn({
+      providers: [
+        { provide: DeviceFileSystem, useValue: files },
+        { provide: NativeFileTransfer, useValue: transfer },
+      ],
+    });
+    meals = TestBed.inject(MealService);
+    service = TestBed.inject(FileUploadService);
+    if (options.load !== false) {
+      await signInAndLoad(app);
+    }
+  }
+
+  const imageIdOf = (id: string) => TestBed.inject(MealQuery).getEntity(id)?.imageId;
+
+  afterEach(async () => {
+    await TestBed.inject(LocalDatabaseService).destroy(false);
+    localStorage.clear();
+  });
+
+  describe('queue run', () => {
+    beforeEach(() => start());
+
+    it('uploads the photos of two meals saved offline in store order once the connection is back', async () => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+      await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
+
+      transfer.offline = true;
+      await service.process();
+      expect(files.filesIn(UPLOAD_QUEUE_DIR).sort()).toEqual(['1717149600000.jpeg', '1717236000000.jpeg']);
+      expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['1717149600000.jpeg', '1717236000000.jpeg']);
+
+      transfer.offline = false;
+      await service.process();
+      expect(transfer.uploads.map((u) => u.path)).toEqual([
+        `${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`,
+        `${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`,
+      ]);
+      expect(
+        transfer.uploads.every((u) => u.partName === 'file' && u.url === `${devServer().apiUrl}/files/upload`),
+      ).toBe(true);
+      expect(transfer.uploads[0].headers['authorization']).toBe(
+        `Bearer ${app.user.session!.token}:${app.user.session!.password}`,
+      );
+      expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['cuploaded1', 'cuploaded2']);
+      const stored = await TestBed.inject(LocalDatabaseService).getDoc<MealEntry>('m-later');
+      expect(stored.imageId).toBe('cuploaded2');
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+    });
+
+    it('does nothing when called during a run', async () => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));
+      let open!: () => void;
+      transfer.gate = new Promise((resolve) => (open = resolve));
+      const first = service.process();
+      await service.process();
+      open();
+      await first;
+      expect(transfer.uploads).toHaveLength(1);
+      expect(imageIdOf('m1')).toBe('cuploaded1');
+    });
+
+    it('keeps the id of an upload whose meal write failed, so the next run links it without uploading again', async () => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));
+      const db = TestBed.inject(LocalDatabaseService);
+      vi.spyOn(db, 'putDoc').mockRejectedValueOnce(Object.assign(new Error('disk full'), { status: 500 }));
+      await service.process();
+      expect(imageIdOf('m1')).toBe('1717149600000.jpeg');
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(['1717149600000.jpeg']);
+
+      await service.process();
+      expect(transfer.uploads).toHaveLength(1);
+      expect(imageIdOf('m1')).toBe('cuploaded1');
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+    });
+
+    it('refuses an answer that carries no file id and leaves the meal and its photo', async () => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));
+      transfer.answer = () => ({ status: 500, data: '{"error":"internal_error"}' });
+      await service.process();
+      expect(imageIdOf('m1')).toBe('1717149600000.jpeg');
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(['1717149600000.jpeg']);
+    });
+
+    it.each([
+      ['a fresh file no meal refers to (its meal may still arrive)', 0, true],
+      ['a file no meal refers to, eight days old', 8 * MS_PER_DAY, false],
+      ['a file no meal refers to, six days old', 6 * MS_PER_DAY, true],
+    ])('keeps or removes %s', async (_name, ageMs, kept) => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717000000000.jpeg`, 'AAAA', ageMs);
+      await service.process();
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(kept ? ['1717000000000.jpeg'] : []);
+      expect(transfer.uploads).toEqual([]);
+    });
+
+    it('replaces a plain file in place of the queue folder by the folder', async () => {
+      files.entries.set(UPLOAD_QUEUE_DIR, { type: 'file', data: 'x', mtime: Date.now() });
+      await service.process();
+      expect((await files.stat(UPLOAD_QUEUE_DIR))?.type).toBe('directory');
+    });
+  });
+
+  it('waits for the first load before it looks at the queue, so nothing is deleted before', async () => {
+    await start({ load: false });
+    files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`, 'AAAA', 30 * MS_PER_DAY);
+    const db = TestBed.inject(LocalDatabaseService);
+    const isReady = db.isReady.bind(db);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const spy = vi.spyOn(db, 'isReady').mockImplementationOnce(async () => {
+      await held;
+      return isReady();
+    });
+    const run = service.process();
+    await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+    expect(files.log).toEqual([]);
+
+    await signInAndLoad(app);
+    await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));
+    release();
+    await run;
+    // The old file belongs to a meal after all: uploaded, not thrown away.
+    expect(transfer.uploads).toHaveLength(1);
+    expect(imageIdOf('m1')).toBe('cuploaded1');
+  });
+
+  describe('against the file store', () => {
+    beforeEach(() => start());
+
+    const download = (id: string) =>
+      fetch(`${devServer().apiUrl}/files/${id}/download`, {
+        headers: { authorization: `Bearer ${app.user.session!.token}:${app.user.session!.password}` },
+      });
+
+    it('uploads a browser photo as the part "file" and answers the record with its size', async () => {
+      const record = await service.upload(new Blob([PNG_1x1], { type: 'image/png' }), 'png');
+      expect(record).toMatchObject({ originalName: 'file.png', mimeType: 'image/png', width: 1, height: 1, ratio: 1 });
+      expect((await download(record.id)).status).toBe(200);
+    });
+
+    it('deletes a stored file; a failed deletion is retried on the next queue run; a missing file is fine', async () => {
+      const { id } = await service.upload(new Blob([PNG_1x1], { type: 'image/png' }), 'png');
+      await serverControl.force({ method: 'DELETE', path: `/files/${id}`, status: 503, user: app.user.user_uid });
+      await service.delete(id);
+      expect((await download(id)).status).toBe(200);
+
+      await service.process();
+      expect((await download(id)).status).toBe(404);
+      await expect(service.delete(id)).resolves.toBeUndefined();
+      await expect(service.delete('1717149600000.jpeg')).resolves.toBeUndefined();
+    });
+
+    it('rejects a native upload without a session at once', async () => {
+      app.events.publish('CORE_EVENT_SESSION_DETAILS', undefined);
+      await expect(service.uploadFile(`${UPLOAD_QUEUE_DIR}/1.jpeg`)).rejects.toThrow('no session');
+      expect(transfer.uploads).toEqual([]);
+    });
+  });
+});
+
+describe('toFileRecord', () => {
+  it.each([
+    [{ width: 4, height: 3 }, 4 / 3],
+    [{ width: 0, height: 3 }, undefined],
+    [{ width: 4, height: 0 }, undefined],
+    [undefined, undefined],
+  ])('a record with meta %j has the ratio %s', (meta, ratio) => {
+    const record = toFileRecord({ id: 'c1', meta });
+    expect(record.ratio).toBe(ratio);
+    expect([record.width, record.height]).toEqual([meta?.width, meta?.height]);
+  });
+});

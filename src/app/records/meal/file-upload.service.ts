@@ -1,0 +1,250 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { MealQuery } from './meal.query';
+import { MealService } from './meal.service';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { SessionDetails } from '@core/auth/session-details';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { StorageService } from '@core/storage/storage.service';
+import { MS_PER_DAY, RealDate } from '@core/utils/app-clock';
+import { UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
+import { DeviceFileInfo, DeviceFileSystem } from '@core/files/device-file-system';
+import { isLocalPhotoName, isSafeId } from '@core/files/file-ids';
+import { FileRecord, FileRecordAnswer, toFileRecord } from '@core/files/file-record';
+import { NativeFileTransfer } from '@core/files/native-file-transfer';
+
+/** A queued file that no meal refers to is kept this long: its meal may not have arrived yet. */
+const UNREFERENCED_KEPT_MS = 7 * MS_PER_DAY;
+/** Local file name → id the file store gave it, for uploads whose meal update has not been written yet. */
+const UPLOADED_IDS_KEY = 'file_upload_uploaded_ids';
+/** Server files whose deletion failed and is tried again on the next queue run. */
+const PENDING_DELETIONS_KEY = 'file_upload_pending_deletions';
+
+type DeleteOutcome = 'deleted' | 'retry' | 'dropped';
+
+/** Failures of a deletion that may pass later: no answer, a timeout, too many requests, a server error. */
+function retryable(status: number | undefined): boolean {
+  return !status || status === 401 || status === 408 || status === 429 || status >= 500;
+}
+
+function statusOf(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/**
+ * Meal photos in the server's file store. In a browser a photo is uploaded at once (`upload`); on a
+ * device it waits as a file of the queue folder until a queue run (`process`) uploads it and puts the
+ * server's id into its meal.
+ */
+@Injectable({ providedIn: 'root' })
+export class FileUploadService {
+  private readonly http = inject(HttpClient);
+  private readonly apiUrlService = inject(ApiUrlService);
+  private readonly coreEvents = inject(CoreEvents);
+  private readonly files = inject(DeviceFileSystem);
+  private readonly transfer = inject(NativeFileTransfer);
+  private readonly storage = inject(StorageService);
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly mealService = inject(MealService);
+
+  private running = false;
+  /** Changes of the two stored lists, one after the other. */
+  private storageChain: Promise<unknown> = Promise.resolve();
+
+  /** Uploads a photo from the browser as the part "file" named "file." and the extension. */
+  async upload(blob: Blob, extension: string): Promise<FileRecord> {
+    if (!/^[A-Za-z0-9]+$/.test(extension)) {
+      throw new Error('[FileUploadService] upload: the extension must be letters and digits');
+    }
+    const form = new FormData();
+    form.append('file', blob, `file.${extension}`);
+    const answer = await firstValueFrom(this.http.post<FileRecordAnswer>(this.apiUrlService.fileUpload(), form));
+    if (!isSafeId(answer?.id)) {
+      throw new Error('[FileUploadService] upload: the answer carries no file id');
+    }
+    return toFileRecord(answer);
+  }
+
+  /** Uploads a device file (path in the external storage directory) through the native HTTP client. */
+  async uploadFile(uri: string): Promise<FileRecordAnswer> {
+    const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    if (!session) {
+      throw new Error('[FileUploadService] uploadFile: no session');
+    }
+    try {
+      const answer = await this.transfer.upload({
+        url: this.apiUrlService.fileUpload(),
+        path: uri,
+        partName: 'file',
+        headers: { authorization: `Bearer ${session.token}:${session.password}` },
+      });
+      if (answer.status < 200 || answer.status >= 300) {
+        throw Object.assign(new Error(`upload answered ${answer.status}`), { status: answer.status });
+      }
+      const record = JSON.parse(answer.data) as FileRecordAnswer;
+      if (!isSafeId(record?.id)) {
+        throw new Error('upload answer carries no file id');
+      }
+      return record;
+    } catch (error) {
+      console.error('[FileUploadService] uploadFile error uploading natively', error);
+      throw error;
+    }
+  }
+
+  /** Deletes a file of the store. Never rejects: a file already gone is fine, other failures are retried later. */
+  async delete(id: string): Promise<void> {
+    const outcome = await this.tryDelete(id);
+    if (outcome === 'retry') {
+      await this.updatePendingDeletions((ids) => (ids.includes(id) ? ids : [...ids, id]));
+    }
+  }
+
+  /** One run of the upload queue; a call during a run returns at once. Failures are logged, never thrown. */
+  async process(): Promise<void> {
+    if (this.running) {
+      console.debug('[FileUploadService] process: a run is in progress');
+      return;
+    }
+    this.running = true;
+    try {
+      // Until the meals are loaded every queued file would look unused.
+      await this.localDatabaseService.isReady();
+      await this.retryPendingDeletions();
+      await this.ensureQueueDir();
+      const queued = (await this.files.readdir(UPLOAD_QUEUE_DIR)).filter((entry) => entry.type === 'file');
+      await this.uploadQueued(queued);
+      await this.removeUnused(queued);
+      await this.ensureQueueDir();
+    } catch (error) {
+      console.error('[FileUploadService] process failed', error);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async uploadQueued(queued: DeviceFileInfo[]): Promise<void> {
+    const meals = this.mealQuery.getByImageIds(queued.map((entry) => entry.name));
+    const names = [...new Set(meals.map((meal) => meal.imageId as string))];
+    for (const name of names) {
+      if (!isLocalPhotoName(name)) {
+        console.warn('[FileUploadService] process: skipped a queued file with an unexpected name');
+        continue;
+      }
+      const path = `${UPLOAD_QUEUE_DIR}/${name}`;
+      let id = (await this.uploadedIds())[name];
+      if (!id) {
+        id = (await this.uploadFile(path)).id;
+        const uploaded = id;
+        // Kept before the meal is written, so that a failed write does not upload the photo a second time.
+        await this.updateUploadedIds((ids) => ({ ...ids, [name]: uploaded }));
+      }
+      for (const meal of meals.filter((m) => m.imageId === name)) {
+        await this.mealService.updateDoc(meal._id, { imageId: id });
+      }
+      await this.files.deleteFile(path);
+      await this.updateUploadedIds(({ [name]: _done, ...rest }) => rest);
+    }
+  }
+
+  /**
+   * Removes queued files no meal refers to: at once when their upload is already linked to a meal, else
+   * once they are old enough that their meal is not merely late.
+   */
+  private async removeUnused(queued: DeviceFileInfo[]): Promise<void> {
+    const uploaded = await this.uploadedIds();
+    const now = RealDate.now();
+    for (const entry of queued) {
+      if (!(await this.files.stat(`${UPLOAD_QUEUE_DIR}/${entry.name}`))) {
+        continue;
+      }
+      if (this.mealQuery.getByImageIds([entry.name]).length) {
+        continue;
+      }
+      const linkedId = uploaded[entry.name];
+      const linked = !!linkedId && this.mealQuery.getByImageIds([linkedId]).length > 0;
+      const old = entry.mtime !== undefined && now - entry.mtime > UNREFERENCED_KEPT_MS;
+      if (linked || old) {
+        await this.files.deleteFile(`${UPLOAD_QUEUE_DIR}/${entry.name}`);
+        if (linkedId) {
+          await this.updateUploadedIds(({ [entry.name]: _done, ...rest }) => rest);
+        }
+      }
+    }
+  }
+
+  /** The queue folder exists: a plain file of its name is replaced by the folder. */
+  private async ensureQueueDir(): Promise<void> {
+    const entry = await this.files.stat(UPLOAD_QUEUE_DIR);
+    if (entry?.type === 'directory') {
+      return;
+    }
+    if (entry) {
+      await this.files.deleteFile(UPLOAD_QUEUE_DIR);
+    }
+    await this.files.mkdir(UPLOAD_QUEUE_DIR);
+  }
+
+  private async tryDelete(id: string): Promise<DeleteOutcome> {
+    if (!isSafeId(id)) {
+      // Local photo names were never on the server.
+      console.debug('[FileUploadService] delete: not a file id of the store');
+      return 'dropped';
+    }
+    try {
+      await firstValueFrom(this.http.delete(this.apiUrlService.fileById(id)));
+      return 'deleted';
+    } catch (error) {
+      const status = statusOf(error);
+      if (status === 404) {
+        return 'deleted';
+      }
+      if (retryable(status)) {
+        console.warn('[FileUploadService] delete failed, tried again on the next run', status ?? 'no answer');
+        return 'retry';
+      }
+      console.warn('[FileUploadService] delete failed', status);
+      return 'dropped';
+    }
+  }
+
+  private async retryPendingDeletions(): Promise<void> {
+    const pending = await this.storage.get<string[]>(PENDING_DELETIONS_KEY, []);
+    if (!Array.isArray(pending) || !pending.length) {
+      return;
+    }
+    const settled: string[] = [];
+    for (const id of pending) {
+      if ((await this.tryDelete(id)) !== 'retry') {
+        settled.push(id);
+      }
+    }
+    await this.updatePendingDeletions((ids) => ids.filter((id) => !settled.includes(id)));
+  }
+
+  private async uploadedIds(): Promise<Record<string, string>> {
+    const stored = await this.storage.get<Record<string, string>>(UPLOADED_IDS_KEY, {});
+    return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
+  }
+
+  private updateUploadedIds(change: (ids: Record<string, string>) => Record<string, string>): Promise<void> {
+    return this.chain(async () => this.storage.set(UPLOADED_IDS_KEY, change(await this.uploadedIds())));
+  }
+
+  private updatePendingDeletions(change: (ids: string[]) => string[]): Promise<void> {
+    return this.chain(async () => {
+      const stored = await this.storage.get<string[]>(PENDING_DELETIONS_KEY, []);
+      await this.storage.set(PENDING_DELETIONS_KEY, change(Array.isArray(stored) ? stored : []));
+    });
+  }
+
+  private chain(work: () => Promise<void>): Promise<void> {
+    const next = this.storageChain.then(work, work);
+    this.storageChain = next.catch(() => undefined);
+    return next;
+  }
+}

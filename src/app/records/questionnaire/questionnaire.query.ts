@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { LoggingStatus } from '@core/database/doc-type';
+import { EntityQuery } from '../base/entity-query';
+import { GuideTaskEntry } from '../task-entry/guide-task-entry.model';
+import { isTaskEntryOnDay } from '../task-entry/task-entry-query-base';
+import { QuestionnaireEntry } from './questionnaire.model';
+import { QuestionnaireStore } from './questionnaire.store';
+
+function created(entry: QuestionnaireEntry): number {
+  return entry.created ? Date.parse(entry.created) : 0;
+}
+
+/** Reads of the questionnaire documents, in store order (by `time_start`). */
+@Injectable({ providedIn: 'root' })
+export class QuestionnaireQuery extends EntityQuery<QuestionnaireEntry> {
+  constructor() {
+    super(inject(QuestionnaireStore));
+  }
+
+  readonly all$: Observable<QuestionnaireEntry[]> = this.selectAll();
+
+  byDate(date: Date): Observable<QuestionnaireEntry[]> {
+    return this.selectAll({ filterBy: (entry) => isTaskEntryOnDay(entry as unknown as GuideTaskEntry, date) });
+  }
+
+  byGuideRunId(guideRunId: string): Observable<QuestionnaireEntry[]> {
+    return this.selectAll({ filterBy: (entry) => entry.guideRunId === guideRunId });
+  }
+
+  getByGuideRunId(guideRunId: string): QuestionnaireEntry[] {
+    return this.getAll({ filterBy: (entry) => entry.guideRunId === guideRunId });
+  }
+
+  /** The run's first entry of that questionnaire. */
+  questionnaire(guideRunId: string, id: string): Observable<QuestionnaireEntry | undefined> {
+    return this.byGuideRunId(guideRunId).pipe(
+      map((entries) => entries.find((entry) => entry.id === id)),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** Every instance of the questionnaire in the run, in store order. */
+  getQuestionnaire(guideRunId: string, id: string): QuestionnaireEntry[] {
+    return this.getAll({ filterBy: (entry) => entry.guideRunId === guideRunId && entry.id === id });
+  }
+
+  getQuestionnaireByIndex(guideRunId: string, id: string, index = 0): QuestionnaireEntry | undefined {
+    return this.getQuestionnaire(guideRunId, id)[index];
+  }
+
+  /** The run's questionnaires of a phase: their ids begin with the phase id. */
+  byPhaseId(guideRunId: string, phaseId: string): Observable<QuestionnaireEntry[]> {
+    return this.selectAll({ filterBy: (entry) => entry.guideRunId === guideRunId && entry.id?.startsWith(phaseId) });
+  }
+
+  uneditedByPhaseId(guideRunId: string, phaseId: string): Observable<QuestionnaireEntry[]> {
+    return this.byPhaseId(guideRunId, phaseId).pipe(
+      map((entries) => entries.filter((entry) => entry.status === LoggingStatus.scheduled)),
+    );
+  }
+
+  wasQuestionnaireEdited(id: string, guideRunId: string): boolean {
+    const first = this.getQuestionnaire(guideRunId, id)[0];
+    return !!first && first.status !== LoggingStatus.scheduled;
+  }
+
+  getByCreatedDate(guideRunId: string): QuestionnaireEntry[] {
+    return this.getByGuideRunId(guideRunId).sort((a, b) => created(a) - created(b));
+  }
+}

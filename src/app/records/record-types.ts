@@ -1,0 +1,80 @@
+import { Provider } from '@angular/core';
+import { UserService } from './user/user.service';
+import { DeviceService } from './device/device.service';
+import { ConfigService } from './config/config.service';
+import { AnamnesisService } from './anamnesis/anamnesis.service';
+import { MicrobiomeService } from './microbiome/microbiome.service';
+import { ReportService } from './report/report.service';
+import { StatusService } from './status/status.service';
+import { UpdateService } from './update/update.service';
+import { LocalChallengeService } from './local-challenge/local-challenge.service';
+import { LocalGuideService } from './local-guide/local-guide.service';
+import { GuideRunConditionStatusService } from './guide-run-condition-status/guide-run-condition-status.service';
+import { SensorService } from './sensor/sensor.service';
+import { ActivityService } from './activity/activity.service';
+import { FeelingService } from './feeling/feeling.service';
+import { MealService } from './meal/meal.service';
+import { MedicationService } from './medication/medication.service';
+import { SleepService } from './sleep/sleep.service';
+import { EventService } from './event/event.service';
+import { WeightService } from './weight/weight.service';
+import { CompletedActionService } from './completed-action/completed-action.service';
+import { CompletedHubNoteCommentService } from './completed-hub-note-comment/completed-hub-note-comment.service';
+import { DailyGlucoseService } from './daily-glucose/daily-glucose.service';
+import { StepGoalService } from './step-goal/step-goal.service';
+import { StepService } from './step/step.service';
+import { CalorieBudgetService } from './calorie-budget/calorie-budget.service';
+import { GlucosePeakService } from './glucose-peak/glucose-peak.service';
+import { AlertService } from './alert/alert.service';
+import { ConfirmService } from './confirm/confirm.service';
+import { FhirService } from './fhir/fhir.service';
+import { HealthService } from './health/health.service';
+import { LectureService } from './lecture/lecture.service';
+import { CustomChallengeService } from './custom-challenge/custom-challenge.service';
+import { HubNotesService } from './hub-notes/hub-notes.service';
+import { GoalDefinitionService } from './goal-definition/goal-definition.service';
+import { GoalCompletionService } from './goal-completion/goal-completion.service';
+import { ScheduleService } from './schedule/schedule.service';
+import { provideRecordService } from './state/record-services';
+
+/** The record services of the types kept in this layer; StateService creates each before the first load. */
+export function provideRecordTypes(): Provider[] {
+  return [
+    provideRecordService(UserService),
+    provideRecordService(DeviceService),
+    provideRecordService(ConfigService),
+    provideRecordService(AnamnesisService),
+    provideRecordService(MicrobiomeService),
+    provideRecordService(ReportService),
+    provideRecordService(StatusService),
+    provideRecordService(UpdateService),
+    provideRecordService(LocalChallengeService),
+    provideRecordService(LocalGuideService),
+    provideRecordService(GuideRunConditionStatusService),
+    provideRecordService(SensorService),
+    provideRecordService(ActivityService),
+    provideRecordService(FeelingService),
+    provideRecordService(MealService),
+    provideRecordService(MedicationService),
+    provideRecordService(SleepService),
+    provideRecordService(EventService),
+    provideRecordService(WeightService),
+    provideRecordService(CompletedActionService),
+    provideRecordService(CompletedHubNoteCommentService),
+    provideRecordService(DailyGlucoseService),
+    provideRecordService(StepGoalService),
+    provideRecordService(StepService),
+    provideRecordService(CalorieBudgetService),
+    provideRecordService(GlucosePeakService),
+    provideRecordService(AlertService),
+    provideRecordService(ConfirmService),
+    provideRecordService(FhirService),
+    provideRecordService(HealthService),
+    provideRecordService(LectureService),
+    provideRecordService(CustomChallengeService),
+    provideRecordService(HubNotesService),
+    provideRecordService(GoalDefinitionService),
+    provideRecordService(GoalCompletionService),
+    provideRecordService(ScheduleService),
+  ];
+}

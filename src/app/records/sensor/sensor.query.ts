@@ -1,0 +1,154 @@
+import { Injectable, inject } from '@angular/core';
+import { differenceInMinutes, isSameDay, parseISO } from 'date-fns';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { EntityQuery } from '../base/entity-query';
+import { SensorEntry, SensorStatus, isRunningSensor } from './sensor.model';
+import { SensorStore } from './sensor.store';
+
+function parsed(text: string | undefined): Date | undefined {
+  if (!text) {
+    return undefined;
+  }
+  const date = parseISO(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const COVERING_STATUSES: readonly (SensorStatus | undefined)[] = [
+  SensorStatus.active,
+  SensorStatus.inactive,
+  SensorStatus.deactivated,
+];
+
+/**
+ * Reads of the sensors, ordered by `time_start`. "Of the phase" means: `guideVoucher` and `phase` both match.
+ * Measurement time reads now from the app clock.
+ */
+@Injectable({ providedIn: 'root' })
+export class SensorQuery extends EntityQuery<SensorEntry> {
+  constructor() {
+    super(inject(SensorStore));
+  }
+
+  readonly all$: Observable<SensorEntry[]> = this.selectAll();
+
+  private static ofVoucher(guideVoucher: string): (s: SensorEntry) => boolean {
+    return (sensor) => sensor.guideVoucher === guideVoucher;
+  }
+
+  private static ofPhase(guideVoucher: string, phase: string): (s: SensorEntry) => boolean {
+    return (sensor) => sensor.guideVoucher === guideVoucher && sensor.phase === phase;
+  }
+
+  byGuideVoucher(guideVoucher: string): Observable<SensorEntry[]> {
+    return this.selectAll({ filterBy: SensorQuery.ofVoucher(guideVoucher) });
+  }
+
+  byPhase(guideVoucher: string, phase: string): Observable<SensorEntry[]> {
+    return this.selectAll({ filterBy: SensorQuery.ofPhase(guideVoucher, phase) });
+  }
+
+  runningSensorByPhase(guideVoucher: string, phase: string): Observable<SensorEntry | undefined> {
+    return this.byPhase(guideVoucher, phase).pipe(
+      map((sensors) => sensors.find(isRunningSensor)),
+      distinctUntilChanged(),
+    );
+  }
+
+  getSensorsByGuideVoucher(guideVoucher: string): SensorEntry[] {
+    return this.getAll({ filterBy: SensorQuery.ofVoucher(guideVoucher) });
+  }
+
+  getSensorsByPhase(guideVoucher: string, phase: string): SensorEntry[] {
+    return this.getAll({ filterBy: SensorQuery.ofPhase(guideVoucher, phase) });
+  }
+
+  getMeasurementDaysById(id: string): number {
+    const sensor = this.getEntity(id);
+    const minutes = sensor ? this.calcMeasurementMinutes(sensor) : 0;
+    return minutes > 0 ? this.convertMeasurementMinutesToDays(minutes) : 0;
+  }
+
+  getMeasurementMinutesByPhase(guideVoucher: string, phase: string): number {
+    return this.getSensorsByPhase(guideVoucher, phase).reduce(
+      (sum, sensor) => sum + Math.max(0, this.calcMeasurementMinutes(sensor)),
+      0,
+    );
+  }
+
+  getMeasurementDaysByPhase(guideVoucher: string, phase: string): number {
+    return this.convertMeasurementMinutesToDays(this.getMeasurementMinutesByPhase(guideVoucher, phase));
+  }
+
+  getCalibrationMinutesLeftByPhase(guideVoucher: string, phase: string): number {
+    return this.getSensorsByPhase(guideVoucher, phase).reduce(
+      (sum, sensor) => sum + Math.max(0, this.calcCalibrationMinutesLeft(sensor)),
+      0,
+    );
+  }
+
+  /** Whether a sensor that measured covers the day of the date. */
+  hasActiveSensorByDate(date: Date): boolean {
+    return this.getAll().some((sensor) => {
+      const start = parsed(sensor.time_start);
+      const end = parsed(sensor.time_end);
+      if (!COVERING_STATUSES.includes(sensor.sensorStatus) || !start || !end || start >= end) {
+        return false;
+      }
+      return (date >= start && date <= end) || isSameDay(date, start) || isSameDay(date, end);
+    });
+  }
+
+  private hasStatusInPhase(guideVoucher: string, phase: string, status: SensorStatus): boolean {
+    return this.getSensorsByPhase(guideVoucher, phase).some((sensor) => sensor.sensorStatus === status);
+  }
+
+  hasCalibratingSensorByPhase(guideVoucher: string, phase: string): boolean {
+    return this.hasStatusInPhase(guideVoucher, phase, SensorStatus.calibrating);
+  }
+
+  hasActiveSensorByPhase(guideVoucher: string, phase: string): boolean {
+    return this.hasStatusInPhase(guideVoucher, phase, SensorStatus.active);
+  }
+
+  getActiveSensorByPhase(guideVoucher: string, phase: string): SensorEntry | undefined {
+    return this.getSensorsByPhase(guideVoucher, phase).find((sensor) => sensor.sensorStatus === SensorStatus.active);
+  }
+
+  hasInactiveSensorByPhase(guideVoucher: string, phase: string): boolean {
+    return this.hasStatusInPhase(guideVoucher, phase, SensorStatus.inactive);
+  }
+
+  hasDeactivatedSensorByPhase(guideVoucher: string, phase: string): boolean {
+    return this.hasStatusInPhase(guideVoucher, phase, SensorStatus.deactivated);
+  }
+
+  /** Whether a sensor with that `voucher` (not `guideVoucher`) is active. */
+  hasActiveSensorByVoucher(voucher: string): boolean {
+    return this.getAll().some((sensor) => sensor.voucher === voucher && sensor.sensorStatus === SensorStatus.active);
+  }
+
+  /** Whole minutes measured: from start plus calibration to the earlier of end and now; negative while calibrating. */
+  calcMeasurementMinutes(sensor: SensorEntry): number {
+    const start = parsed(sensor.time_start);
+    if (!start) {
+      return 0;
+    }
+    const measureStart = start.getTime() + (sensor.calibration ?? 0) * 60_000;
+    const now = new Date();
+    const end = parsed(sensor.time_end);
+    return differenceInMinutes(end && end < now ? end : now, measureStart);
+  }
+
+  /** Calibration minutes still to come; negative once calibration is over. */
+  calcCalibrationMinutesLeft(sensor: SensorEntry): number {
+    const calibration = sensor.calibration ?? 0;
+    const start = parsed(sensor.time_start);
+    const now = new Date();
+    return start && start < now ? calibration - differenceInMinutes(now, start) : calibration;
+  }
+
+  /** Cut to whole hours, then to whole days: 47 h 59 min give 1 day. */
+  convertMeasurementMinutesToDays(minutes: number): number {
+    return Math.trunc(Math.trunc(minutes / 60) / 24);
+  }
+}

@@ -1,0 +1,164 @@
+import { Injectable, inject } from '@angular/core';
+import { addDays, formatISO, parseISO } from 'date-fns';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { BusinessEventType } from '@core/events/business-event';
+import { BusinessEventService } from '@core/events/business-event.service';
+import { LoggingStatus } from '@core/database/doc-type';
+import { EntityStoreServiceBase } from '../base/entity-store-service-base';
+import { NeedType, SensorDisplayName, SensorKind } from '../base/shared-enums';
+import { CommonUtils } from '@core/utils/common-utils';
+import { MealService } from '../meal/meal.service';
+import { GuideQuery, sensorNeedOf } from '../guide/guide.query';
+import { SensorDeactivationReason, SensorEntry, SensorStatus, isFinalSensor } from './sensor.model';
+import { SensorQuery } from './sensor.query';
+import { SensorStore } from './sensor.store';
+
+/** Delay after a sensor change before the server hears of it. */
+export const SENSOR_EVENT_DELAY_MS = 1000;
+
+export type SensorColor = 'tertiary' | 'warning';
+
+/** "item_", the start in UTC cut to the second, "Z_sensor". */
+export function sensorDocId(start: Date): string {
+  return `item_${start.toISOString().slice(0, 19)}Z_sensor`;
+}
+
+/** The glucose sensors: activation and deactivation by the user, colours, and the status event for the server. */
+@Injectable({ providedIn: 'root' })
+export class SensorService extends EntityStoreServiceBase<SensorEntry> {
+  private readonly sensorQuery = inject(SensorQuery);
+  private readonly guideQuery = inject(GuideQuery);
+  private readonly mealService = inject(MealService);
+  private readonly businessEventService = inject(BusinessEventService);
+
+  constructor() {
+    super(inject(LocalDatabaseService), inject(SensorStore));
+  }
+
+  /** A new sensor document; stores nothing. The planned end is `lifetime` days later at the same local time. */
+  createNewSensor(
+    voucher: string,
+    guideVoucher: string,
+    phase: string,
+    start: Date,
+    sensorBrand: SensorKind,
+    calibration: number,
+    lifetime: number,
+  ): SensorEntry {
+    const now = CommonUtils.nowIso();
+    return {
+      _id: sensorDocId(start),
+      type: 'sensor',
+      status: LoggingStatus.logged,
+      icon: 'disc',
+      created: now,
+      updated: now,
+      voucher,
+      guideVoucher,
+      phase,
+      sensorStatus: SensorStatus.calibrating,
+      sensorType: NeedType.tg_sensor,
+      sensorBrand,
+      calibration,
+      lifetime,
+      name: `Sensor (${SensorDisplayName[sensorBrand] ?? sensorBrand})`,
+      time_start: formatISO(start),
+      time_end: formatISO(addDays(start, lifetime)),
+      comment: '',
+    };
+  }
+
+  /**
+   * Stores a new included sensor of the run's voucher. A sensor that already has this start second is
+   * left as it is and the call rejects: a second activation must not overwrite a running sensor.
+   */
+  async activateIncludedSensor(
+    sensorBrand: SensorKind,
+    calibration: number,
+    lifetime: number,
+    guideVoucher: string,
+    phaseId: string,
+    start: Date,
+  ): Promise<void> {
+    console.info('[SensorService] activateIncludedSensor', sensorBrand, calibration, lifetime, phaseId, start);
+    const sensor = this.createNewSensor(guideVoucher, guideVoucher, phaseId, start, sensorBrand, calibration, lifetime);
+    if (this.getDoc(sensor._id)) {
+      console.error('[SensorService] activateIncludedSensor: a sensor with this start exists', sensor._id);
+      throw new Error(`[SensorService] activateIncludedSensor: sensor ${sensor._id} exists`);
+    }
+    await this.updateDoc(sensor._id, sensor);
+    await this.emitSensorStatusChangedEvent(sensor._id, SensorStatus.calibrating);
+  }
+
+  /**
+   * Ends a running sensor early. Scheduled test meals go when the phase already has its measurement days.
+   * A sensor that is not held or has already ended rejects; an end before the start is taken as the start.
+   * A note the user wrote is kept in the same write.
+   */
+  async deactivateSensor(
+    sensorId: string,
+    reason: SensorDeactivationReason,
+    end: Date,
+    guideId: string,
+    guideVoucher: string,
+    phaseId: string,
+    note?: string,
+  ): Promise<void> {
+    console.info('[SensorService] deactivateSensor', sensorId, reason, end, guideId, phaseId);
+    const sensor = this.getDoc(sensorId);
+    if (!sensor) {
+      console.error('[SensorService] deactivateSensor: no sensor', sensorId);
+      throw new Error(`[SensorService] deactivateSensor: no sensor ${sensorId}`);
+    }
+    if (isFinalSensor(sensor)) {
+      console.error('[SensorService] deactivateSensor: sensor has already ended', sensorId, sensor.sensorStatus);
+      throw new Error(`[SensorService] deactivateSensor: sensor ${sensorId} has already ended`);
+    }
+    const measurementDays = this.sensorQuery.getMeasurementDaysByPhase(guideVoucher, phaseId);
+    const need = sensorNeedOf(this.guideQuery.getPhase(guideId, phaseId));
+    if (need && measurementDays >= (need.minDuration ?? 0)) {
+      await this.mealService.deleteSheduled();
+    }
+    const start = sensor.time_start ? parseISO(sensor.time_start) : undefined;
+    const endTime = formatISO(start && end.getTime() < start.getTime() ? start : end);
+    const noteText = note?.trim();
+    await this.updateDoc(sensorId, {
+      sensorStatus: SensorStatus.deactivated,
+      comment: reason,
+      time_end: endTime,
+      lost: endTime,
+      updated: CommonUtils.nowIso(),
+      ...(noteText ? { note: noteText } : {}),
+    });
+    await this.emitSensorStatusChangedEvent(sensorId, SensorStatus.deactivated);
+  }
+
+  getSensorPhaseColor(guideVoucher: string, phaseId: string): SensorColor | undefined {
+    if (this.sensorQuery.hasActiveSensorByPhase(guideVoucher, phaseId)) {
+      return 'tertiary';
+    }
+    return this.sensorQuery.hasCalibratingSensorByPhase(guideVoucher, phaseId) ? 'warning' : undefined;
+  }
+
+  getSensorColor(sensorStatus: SensorStatus | string | undefined): SensorColor | undefined {
+    switch (sensorStatus) {
+      case SensorStatus.active:
+        return 'tertiary';
+      case SensorStatus.calibrating:
+        return 'warning';
+      default:
+        return undefined;
+    }
+  }
+
+  /** Sends the status change to the server a second later, whatever page is shown then; resolves at once. */
+  async emitSensorStatusChangedEvent(sensorId: string, after: SensorStatus, before?: SensorStatus): Promise<void> {
+    const data: Record<string, unknown> = { sensorId, after };
+    if (before !== undefined) {
+      data['before'] = before;
+    }
+    setTimeout(() => {
+      void this.businessEventService.emitEvent({ eventType: BusinessEventType.SensorStatusChanged, data });
+    }, SENSOR_EVENT_DELAY_MS);
+  }
+}

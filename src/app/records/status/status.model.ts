@@ -1,0 +1,20 @@
+import { RecordDoc } from '@core/database/doc-type';
+
+export interface LabTube {
+  secondary?: boolean;
+  arrived?: boolean;
+  sent_to_lab?: boolean;
+}
+
+/** One lab kit of the status record. */
+export interface StatusRun {
+  voucher: string;
+  biome_received?: { tubes?: Record<string, LabTube> };
+}
+
+export interface StatusDocument extends RecordDoc {
+  type?: 'status';
+  runs?: StatusRun[];
+}
+
+export type StatusDoc = StatusDocument;

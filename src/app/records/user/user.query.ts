@@ -1,0 +1,128 @@
+import { Injectable, inject } from '@angular/core';
+import { differenceInYears, parseISO } from 'date-fns';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { SingleQuery } from '../base/single-query';
+import { BloodGlucoseUnit, UserDoc, WeightGoal, WeightTrackEntry } from './user.model';
+import { UserStore } from './user.store';
+
+type User = Partial<UserDoc>;
+
+function unitOf(doc: User): BloodGlucoseUnit {
+  return doc.bloodGlucoseUnit || 'MG_DL';
+}
+
+/** Reads of the user document; every page reads the user through it. */
+@Injectable({ providedIn: 'root' })
+export class UserQuery extends SingleQuery<UserDoc> {
+  constructor() {
+    super(inject(UserStore));
+  }
+
+  private pick<R>(project: (doc: User) => R): Observable<R> {
+    return this.select(project).pipe(distinctUntilChanged());
+  }
+
+  readonly user$: Observable<User> = this.select((doc) => doc);
+  readonly locale$ = this.pick((doc) => doc.language);
+  readonly firstVisit$ = this.pick((doc) => doc.firstVisit);
+  readonly gender$ = this.pick((doc) => doc.gender);
+  readonly height$ = this.pick((doc) => doc.measures?.height);
+  readonly weightProgression$: Observable<WeightTrackEntry[]> = this.select((doc) => this.getWeightProgression(doc));
+  readonly weightGoals$ = this.pick((doc) => doc.goals?.weight);
+  readonly age$ = this.pick((doc) => this.getAge(doc));
+  readonly activityLevel$ = this.pick((doc) => doc.activitylevel);
+  readonly caloriesToSave$ = this.pick((doc) => this.getCaloriesToSave(doc));
+  readonly bloodGlucoseUnit$ = this.pick(unitOf);
+  readonly weight$: Observable<number> = this.weightProgression$.pipe(
+    map((track) => this.getWeight(track)),
+    distinctUntilChanged(),
+  );
+
+  get fatSecretRegion(): string | undefined {
+    return this.getValue().fatSecretRegion;
+  }
+
+  getUser(): User {
+    return this.getValue();
+  }
+
+  getLocale(): string | undefined {
+    return this.getValue().language;
+  }
+
+  getBloodGlucoseUnit(): BloodGlucoseUnit {
+    return unitOf(this.getValue());
+  }
+
+  isBloodGlucoseUnitSet(): Observable<boolean> {
+    return this.pick((doc) => !!doc.bloodGlucoseUnit);
+  }
+
+  getCaloriesToSave(doc: User): number {
+    const goal: WeightGoal | undefined = doc.goals?.weight;
+    if (goal?.reached) {
+      return 0;
+    }
+    return goal?.caloriesToSave ?? 0;
+  }
+
+  /** Whole years from the birth date to now on the app clock; nothing without a birth date. */
+  getAge(doc: User): number | undefined {
+    if (!doc.birthdate) {
+      return undefined;
+    }
+    const birth = parseISO(doc.birthdate);
+    return Number.isNaN(birth.getTime()) ? undefined : differenceInYears(new Date(), birth);
+  }
+
+  /** The weight track, newest first by its date texts; equal dates keep their order. */
+  getWeightProgression(doc: User): WeightTrackEntry[] {
+    const track = doc.measures?.weightTrack ?? [];
+    return track
+      .map((entry, index) => ({ entry, index }))
+      .sort((a, b) => (a.entry.date < b.entry.date ? 1 : a.entry.date > b.entry.date ? -1 : a.index - b.index))
+      .map(({ entry }) => entry);
+  }
+
+  getWeight(track: WeightTrackEntry[]): number {
+    return track[0]?.weight ?? 0;
+  }
+
+  getCurrentEmail(): string | undefined {
+    return this.getValue().email;
+  }
+
+  getCurrentWeight(): number | undefined {
+    return this.getValue().measures?.weightTrack?.[0]?.weight;
+  }
+
+  getWeightTrack(): WeightTrackEntry[] {
+    return this.getValue().measures?.weightTrack ?? [];
+  }
+
+  /** The distinct weights, most frequent first; ties: whole numbers ascending, then fractions as they first came. */
+  mostFrequentWeights(): Observable<number[]> {
+    return this.select((doc) => mostFrequent(doc.measures?.weightTrack ?? []));
+  }
+}
+
+export function mostFrequent(track: WeightTrackEntry[]): number[] {
+  const counts = new Map<number, { count: number; first: number }>();
+  track.forEach(({ weight }, index) => {
+    const seen = counts.get(weight);
+    counts.set(weight, seen ? { ...seen, count: seen.count + 1 } : { count: 1, first: index });
+  });
+  return [...counts.entries()]
+    .sort(([wa, a], [wb, b]) => {
+      if (a.count !== b.count) {
+        return b.count - a.count;
+      }
+      const wholeA = Number.isInteger(wa);
+      const wholeB = Number.isInteger(wb);
+      if (wholeA !== wholeB) {
+        return wholeA ? -1 : 1;
+      }
+      return wholeA ? wa - wb : a.first - b.first;
+    })
+    .map(([weight]) => weight);
+}

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonSelect, IonSelectOption } from '@ionic/angular';
+import { SharedModule } from '@shared/modules/shared.module';
+import { GuideRunSensorPage } from './guide-run-sensor.page';
+
+@NgModule({
+  declarations: [GuideRunSensorPage],
+  imports: [
+    SharedModule,
+    IonSelect,
+    IonSelectOption,
+    RouterModule.forChild([{ path: '', component: GuideRunSensorPage }]),
+  ],
+})
+export class GuideRunSensorPageModule {}

@@ -1,0 +1,140 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import type { URLOpenListenerEvent } from '@capacitor/app';
+import { differenceInDays } from 'date-fns';
+import { Observable, Subscription, combineLatest, filter, map, of, switchMap, take } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { CORE_EVENT_DEEPLINK, CoreEvents } from '@core/events/core-events';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
+import { UserQuery } from '@records/user/user.query';
+import { DexcomAuthService, isDexcomReturnLink } from '@core/dexcom/dexcom-auth.service';
+import { GuideFlag } from '@records/local-guide/guide-flag';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
+import { LocalGuideService } from '@records/local-guide/local-guide.service';
+import { GuideRunPhase } from '@records/guide-run/guide-run.model';
+import { SensorPhases, SensorPhasesService, parentAddress } from '@guide/sensor/sensor-phases.service';
+import { readSensorTime } from '@guide/sensor/sensor-time';
+import { SensorEntry } from '@records/sensor/sensor.model';
+import { SensorQuery } from '@records/sensor/sensor.query';
+
+interface PhaseSensorState {
+  needsSensor: boolean;
+  running?: SensorEntry;
+}
+
+/** The sensor overview: the blood glucose unit, and starting, following or ending the phase's sensor. */
+@PageReady()
+@PageView('SensorPage')
+@Component({
+  selector: 'tq-sensor',
+  templateUrl: './sensor.page.html',
+  standalone: false,
+})
+export class SensorPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly userQuery = inject(UserQuery);
+  private readonly sensorQuery = inject(SensorQuery);
+  private readonly sensorPhases = inject(SensorPhasesService);
+  private readonly localGuideService = inject(LocalGuideService);
+  private readonly localGuideQuery = inject(LocalGuideQuery);
+  private readonly coreEvents = inject(CoreEvents);
+  private readonly dexcomAuthService = inject(DexcomAuthService);
+  private readonly inAppBrowserService = inject(InAppBrowserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly defaultHref = parentAddress(this.router.url);
+  readonly sensorAddress = this.router.url.split(/[?#]/)[0];
+
+  readonly isBloodGlucoseUnitSet = toSignal(this.userQuery.isBloodGlucoseUnitSet(), { initialValue: false });
+  readonly bloodGlucoseUnit = toSignal(this.userQuery.bloodGlucoseUnit$, { initialValue: 'MG_DL' });
+  readonly runningSensor = signal<SensorEntry | undefined>(undefined);
+  readonly canActivateSensor = signal(false);
+  readonly isSensorDexcom = signal(false);
+
+  /** Day of the running sensor, counted from 1. */
+  readonly sensorDone = computed(() => {
+    const start = readSensorTime(this.runningSensor()?.time_start);
+    return start ? 1 + Math.max(0, differenceInDays(new Date(), start)) : 1;
+  });
+  readonly sensorTotal = computed(() => (this.runningSensor()?.lifetime ?? 0) + 1);
+
+  /** The sensor buttons wait for the unit: values are shown in it from the first measurement. */
+  readonly sensorActionsEnabled = computed(() => this.canActivateSensor() && this.isBloodGlucoseUnitSet());
+
+  private deeplinkWatch?: Subscription;
+
+  async ngOnInit(): Promise<void> {
+    this.localGuideService
+      .preloadGuides()
+      .catch((error: unknown) => console.error('[SensorPage] preloadGuides', error));
+    await this.sensorPhases.whenLoaded();
+    if (this.destroyRef.destroyed) {
+      return;
+    }
+    combineLatest([this.sensorPhases.enabledRunPhases(), this.localGuideQuery.guides])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.isSensorDexcom.set(this.localGuideService.hasGuideFlag(GuideFlag.SensorDexcom)));
+    this.sensorPhases
+      .enabledRunPhases()
+      .pipe(
+        switchMap((phases) => this.phaseStates(phases)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(([active, next]) => {
+        this.runningSensor.set(active?.running ?? next?.running);
+        this.canActivateSensor.set(!!active?.needsSensor || !!next?.needsSensor);
+      });
+  }
+
+  /** The active and the next phase, each as far as it exists. */
+  private phaseStates({ run, active, next }: SensorPhases): Observable<(PhaseSensorState | undefined)[]> {
+    if (!run) {
+      return of([undefined, undefined]);
+    }
+    const state = (phase: GuideRunPhase | undefined): Observable<PhaseSensorState | undefined> =>
+      phase
+        ? combineLatest([
+            this.sensorPhases.needsSensor(run.guideId, phase.id),
+            run.guideVoucher ? this.sensorQuery.runningSensorByPhase(run.guideVoucher, phase.id) : of(undefined),
+          ]).pipe(map(([needsSensor, running]) => ({ needsSensor, running })))
+        : of(undefined);
+    return combineLatest([state(active), state(next)]);
+  }
+
+  /**
+   * Opens Dexcom's sign-in page; the in-app browser closes when the authorisation comes back by deep link.
+   * Only links that arrive after the tap count.
+   */
+  async connectWithDexcom(): Promise<void> {
+    this.deeplinkWatch?.unsubscribe();
+    const watch = this.coreEvents
+      .get<URLOpenListenerEvent>(CORE_EVENT_DEEPLINK)
+      .pipe(
+        filter((event) => isDexcomReturnLink(event?.url)),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        console.info('[SensorPage] connectWithDexcom returned');
+        this.inAppBrowserService
+          .close()
+          .catch((error: unknown) => console.error('[SensorPage] connectWithDexcom close', error));
+      });
+    this.deeplinkWatch = watch;
+    const reply = await this.dexcomAuthService.login();
+    if (!reply?.url) {
+      watch.unsubscribe();
+      return;
+    }
+    try {
+      const opened = await this.inAppBrowserService.open({ url: reply.url, presentationStyle: 'popover' });
+      if (!opened) {
+        watch.unsubscribe();
+      }
+    } catch (error) {
+      console.error('[SensorPage] connectWithDexcom open', error);
+      watch.unsubscribe();
+    }
+  }
+}

@@ -1,0 +1,98 @@
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  Platform,
+} from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { MarkdownComponent } from 'ngx-markdown';
+import { Subscription } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { ComponentsSharedModule } from '../../modules/components-shared.module';
+import { ConfirmPasswordHandler } from '../../directives/confirm.directive';
+import { ConsentDefinition, ConsentModalResult } from '@records/consent/consent.model';
+
+/** Above the toolkit's own handler that closes modals. */
+export const REQUIRED_CONSENT_BACK_PRIORITY = 101;
+
+/** Shows one consent document and lets the user accept, decline or (when voluntary) close it. */
+@PageReady()
+@PageView('ConsentModalPage')
+@Component({
+  selector: 'tq-consent',
+  templateUrl: './consent-modal.page.html',
+  imports: [
+    ComponentsSharedModule,
+    TranslateModule,
+    MarkdownComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+  ],
+})
+export class ConsentModalPage implements OnInit, OnDestroy {
+  private readonly modalController = inject(ModalController);
+  private readonly platform = inject(Platform);
+
+  @Input({ required: true }) consent!: ConsentDefinition;
+  @Input() needsPassword = false;
+  @Input() needsPasswordHandler?: ConfirmPasswordHandler;
+
+  readonly loadFailed = signal(false);
+  private backButton?: Subscription;
+
+  constructor() {
+    addIcons({ 'close-outline': closeOutline });
+  }
+
+  ngOnInit(): void {
+    if (this.consent.required) {
+      // Neither closes the modal nor navigates: a required consent needs a decision.
+      this.backButton = this.platform.backButton.subscribeWithPriority(REQUIRED_CONSENT_BACK_PRIORITY, () => undefined);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+  }
+
+  close(): Promise<boolean> {
+    return this.dismiss({ canceled: true });
+  }
+
+  accept(): Promise<boolean> {
+    return this.dismiss({ accepted: true });
+  }
+
+  decline(): Promise<boolean> {
+    return this.dismiss({ accepted: false });
+  }
+
+  onLoadError(): void {
+    console.error('[ConsentModalPage] onLoadError', this.consent.content);
+    this.loadFailed.set(true);
+  }
+
+  /** The document element is made anew, so it loads again. */
+  retryLoad(): void {
+    this.loadFailed.set(false);
+  }
+
+  private dismiss(result: ConsentModalResult): Promise<boolean> {
+    return this.modalController.dismiss(result);
+  }
+}
