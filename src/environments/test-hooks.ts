@@ -1,6 +1,6 @@
 import { Injector, ProviderToken } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '@core/auth/auth.service';
 import { LogoutService } from '@core/auth/logout.service';
 import { VaultService } from '@core/auth/vault.service';

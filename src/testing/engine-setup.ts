@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentConfig } from '@core/environment/environment-config';
 import { StateService } from '@records/state/state.service';

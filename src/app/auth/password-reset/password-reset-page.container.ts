@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastService } from '@shared/toast/toast.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastService } from '@shared/toast/toast.service';
 import { ConsentType } from '@records/consent/consent.model';

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonCheckbox, IonInput } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
 import { ComponentsSharedModule } from '@shared/modules/components-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { PasswordComponentsModule } from '../password/password-components.module';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subscription } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';

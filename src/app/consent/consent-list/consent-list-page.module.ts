@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonNote } from '@ionic/angular';
+import { IonNote } from '@ionic/angular/ion-note';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ConsentListPage } from './consent-list.page';
 

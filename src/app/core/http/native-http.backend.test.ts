@@ -8,7 +8,7 @@ import {
 } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, of } from 'rxjs';
 import { NativeHttpBackend } from './native-http.backend';
 import { NativeHttpPlugin } from './native-http-plugin';

@@ -9,7 +9,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
 import { isNativePlatform } from '../platform/platform';
 import { NativeHttpPlugin } from './native-http-plugin';

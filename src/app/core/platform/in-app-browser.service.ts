@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EnvironmentService } from '../environment/environment.service';
 import { InAppBrowserAdapter, InAppBrowserOptions } from './in-app-browser.adapter';

@@ -1,5 +1,5 @@
 import { IonicConfig } from '@ionic/core';
-import { mdTransitionAnimation } from '@ionic/angular';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { platformName } from './platform';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ApiUrlService } from '../api/api-url.service';
 import { LocalDatabaseService } from '../database/local-database.service';
 import { EnvironmentService } from '../environment/environment.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EntityStoreServiceBase } from '@records/base/entity-store-service-base';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';

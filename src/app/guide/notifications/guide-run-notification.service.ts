@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
 import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, scan } from 'rxjs';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LocalNotificationModule } from './local-notification.module';
 import { LocalNotificationPage } from './local-notification.page';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { PlaceholderPage } from '@shared/placeholder/placeholder.page';
 import { PlaceholderPageModule } from '@shared/placeholder/placeholder-page.module';
 import { SharedModule } from '@shared/modules/shared.module';

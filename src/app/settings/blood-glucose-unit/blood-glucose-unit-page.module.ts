@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { SharedModule } from '@shared/modules/shared.module';
 import { BloodGlucoseUnitPage } from './blood-glucose-unit.page';
 

@@ -1,5 +1,5 @@
 import { Directive, EventEmitter, HostListener, Input, Output, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertInput } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { overlayMode } from '@core/platform/ionic-config';

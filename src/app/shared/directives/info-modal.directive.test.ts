@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { fakeAlertController } from '../../../testing/fake-alerts';
 import { provideTestTranslations } from '../../../testing/translate';
 import { ComponentsSharedModule } from '../modules/components-shared.module';

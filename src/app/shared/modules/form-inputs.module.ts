@@ -1,5 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonCheckbox, IonInput, IonRadio, IonRadioGroup, IonRange, IonTextarea } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { BooleanInputComponent } from '../components/form-inputs/boolean-input.component';
 import { CheckboxInputComponent } from '../components/form-inputs/checkbox-input.component';
 import { DateInputComponent } from '../components/form-inputs/date-input.component';

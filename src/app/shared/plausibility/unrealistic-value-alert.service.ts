@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Config } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Config } from '@ionic/angular/config';
 import type { AlertButton } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { overlayMode } from '@core/platform/ionic-config';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastButton } from '@ionic/core';
 
 export const DEFAULT_TOAST_DURATION = 3000;

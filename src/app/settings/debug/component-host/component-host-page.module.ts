@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonListHeader } from '@ionic/angular';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ComponentHostPage } from './component-host.page';
 import { ModalFlowNextPage } from './modal-flow-next.page';

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalFlowNextPage } from './modal-flow-next.page';
 
 /** First page of the sample modal flow: pushes the next page inside the modal. */

@@ -3,7 +3,7 @@ import localeDe from '@angular/common/locales/de';
 import { provideHttpClient } from '@angular/common/http';
 import { Component, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { format } from 'date-fns';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { AppDateService } from '@core/date/app-date.service';

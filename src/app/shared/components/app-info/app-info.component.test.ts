@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { AppInfoService } from '@core/platform/app-info.service';
 import { ComponentsSharedModule } from '../../modules/components-shared.module';

@@ -1,5 +1,5 @@
 import { Component, HostListener, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { AppInfo, AppInfoService } from '@core/platform/app-info.service';
 

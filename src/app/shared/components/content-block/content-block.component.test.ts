@@ -1,6 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { MarkdownService, provideMarkdown } from 'ngx-markdown';
 import { firstValueFrom, isObservable } from 'rxjs';
 import { provideTestTranslations } from '../../../../testing/translate';

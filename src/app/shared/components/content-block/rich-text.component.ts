@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { RichTextDelta } from './content-block.model';
 import { deltaToHtml } from './delta-to-html';

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Component, ElementRef, EventEmitter, Input, LOCALE_ID, Output, ViewChild, inject } from '@angular/core';
-import { IonDatetime } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { addDays, formatISO, isSameDay } from 'date-fns';
 import { overlayMode } from '@core/platform/ionic-config';
 import { DatetimePresentation, fromPickerValue, isTimeOfDay, readIso, toPickerValue } from './datetime-value';

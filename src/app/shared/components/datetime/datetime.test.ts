@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { addDays, format, formatISO, subDays } from 'date-fns';
 import { MS_PER_DAY, RealDate, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
 import { provideGermanLocale } from '../../../../testing/locale';

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { LightSharedModule } from '../../modules/light-shared.module';
 import { ImageLoaderService, ImageSource, RenderCallback } from './image-loader.service';
 

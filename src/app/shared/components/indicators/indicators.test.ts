@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NutrientStatus } from '@records/meal/nutrient-status';
 import { provideGermanLocale } from '../../../../testing/locale';
 import { LightSharedModule } from '../../modules/light-shared.module';

@@ -12,7 +12,7 @@ import {
   inject,
   output,
 } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 export type ScaleType = 'amount' | 'weight' | 'celsius' | 'height' | 'time' | 'minute';
 

@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ComponentsSharedModule } from '../../modules/components-shared.module';
 import { SCALE_BOUNDS_ERROR, ScaleSliderComponent } from './scale-slider.component';
 

@@ -1,5 +1,5 @@
 import { Component, HostListener, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { bookOutline } from 'ionicons/icons';
 

@@ -1,6 +1,7 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { LightSharedModule } from '../../modules/light-shared.module';
 import { ImageLoaderService, RenderCallback } from '../image/image-loader.service';

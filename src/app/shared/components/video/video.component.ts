@@ -12,7 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { expand, play } from 'ionicons/icons';
 import { ImageLoaderService } from '../image/image-loader.service';
