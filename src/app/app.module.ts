@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { HttpBackend, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpBackend, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
@@ -10,7 +10,6 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { MARKED_OPTIONS, MarkdownModule } from 'ngx-markdown';
 import { AppComponent } from './app.component';
 import { AppRoutes } from './app.routes';
 import { AuthModule } from '@core/auth/auth.module';
@@ -19,9 +18,8 @@ import { NativeHttpBackend } from '@core/http/native-http.backend';
 import { nativeHttpPluginProvider } from '@core/http/native-http-plugin';
 import { isAndroid, ionicConfig } from '@core/platform/ionic-config';
 import { LogModule } from '@app/log/log.module';
-import { MatomoPageViewTracker } from '@core/tracking/matomo-page-view-tracker';
+import { DeferredPageViewTracker } from '@core/tracking/deferred-page-view-tracker';
 import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from '@core/tracking/page-view-tracker';
-import { provideMatomo } from 'ngx-matomo-client';
 import { environment, environmentProviders } from '@env/environment';
 
 import { provideRecordTypes } from '@records/record-types';
@@ -39,10 +37,6 @@ import { provideGuideTaskPages } from './guide-task-pages.provider';
     CoreModule,
     LogModule,
     TranslateModule,
-    MarkdownModule.forRoot({
-      loader: HttpClient,
-      markedOptions: { provide: MARKED_OPTIONS, useValue: { breaks: true } },
-    }),
   ],
   providers: [
     provideZonelessChangeDetection(),
@@ -63,19 +57,7 @@ import { provideGuideTaskPages } from './guide-task-pages.provider';
     provideIonicAngular(ionicConfig(isAndroid())),
     DatePipe,
     { provide: TRACKER_CONFIG, useValue: trackerConfig(environment) },
-    provideMatomo(() => {
-      const config = trackerConfig(environment);
-      // The tracker address is the whole endpoint: nothing is appended to it.
-      return {
-        siteId: config.siteId,
-        trackerUrl: config.trackerUrl,
-        trackerUrlSuffix: '',
-        scriptUrl: config.scriptUrl,
-        requireConsent: 'cookie',
-        disabled: config.disabled,
-      };
-    }),
-    { provide: PageViewTracker, useClass: MatomoPageViewTracker },
+    { provide: PageViewTracker, useClass: DeferredPageViewTracker },
     ...environmentProviders,
   ],
   bootstrap: [AppComponent],

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { MatomoTracker } from 'ngx-matomo-client';
-import { PageViewTracker } from './page-view-tracker';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { MatomoTracker, provideMatomo } from 'ngx-matomo-client';
+import { PageViewTracker, TrackerConfig } from './page-view-tracker';
 
 /** Page views through the Matomo tracker; it sends nothing while its configuration disables it. */
 @Injectable()
@@ -26,4 +26,24 @@ export class MatomoPageViewTracker extends PageViewTracker {
   trackPageView(title: string): void {
     this.matomo.trackPageView(title);
   }
+}
+
+/** The Matomo tracker with its own injector under the app's, set up from the tracker's settings. */
+export function createMatomoPageViewTracker(parent: EnvironmentInjector, config: TrackerConfig): PageViewTracker {
+  const injector = createEnvironmentInjector(
+    [
+      provideMatomo({
+        siteId: config.siteId,
+        // The tracker address is the whole endpoint: nothing is appended to it.
+        trackerUrl: config.trackerUrl,
+        trackerUrlSuffix: '',
+        scriptUrl: config.scriptUrl,
+        requireConsent: config.requireCookieConsent ? 'cookie' : 'none',
+        disabled: config.disabled,
+      }),
+      MatomoPageViewTracker,
+    ],
+    parent,
+  );
+  return injector.get(MatomoPageViewTracker);
 }

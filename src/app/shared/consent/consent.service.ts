@@ -10,7 +10,6 @@ import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import { ConfirmPasswordValues } from '../directives/confirm.directive';
 import { ToastService } from '../toast/toast.service';
-import { ConsentModalPage } from './consent-modal/consent-modal.page';
 import {
   CONSENT_SERVER_KEYS,
   ConsentDefinition,
@@ -109,6 +108,8 @@ export class ConsentService {
 
   async viewConsentModal(type: ConsentType, needsPassword = false): Promise<ConsentModalResult | undefined> {
     const consent = this.getConsent(type);
+    // Fetched when first shown: the page brings the Markdown renderer, which the start bundle leaves out.
+    const { ConsentModalPage } = await import('./consent-modal/consent-modal.page');
     const modal = await this.modalController.create({
       component: ConsentModalPage,
       componentProps: {

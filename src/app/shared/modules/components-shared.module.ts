@@ -7,6 +7,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateModule } from '@ngx-translate/core';
 import { MarkdownModule } from 'ngx-markdown';
+import { provideAppMarkdown } from './markdown.providers';
 import { CommonSharedModule } from './common-shared.module';
 import { ToolkitModule } from './toolkit.module';
 import { CardBadgeComponent } from '../components/card/card-badge.component';
@@ -87,6 +88,6 @@ const DECLARATIONS = [
     IonDatetime,
   ],
   exports: DECLARATIONS,
-  providers: [DatePipe, DecimalPipe, BloodGlucosePipe],
+  providers: [DatePipe, DecimalPipe, BloodGlucosePipe, provideAppMarkdown()],
 })
 export class ComponentsSharedModule {}

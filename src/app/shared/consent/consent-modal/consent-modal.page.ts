@@ -17,6 +17,7 @@ import { Subscription } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { ComponentsSharedModule } from '../../modules/components-shared.module';
 import { ConfirmPasswordHandler } from '../../directives/confirm.directive';
+import { provideAppMarkdown } from '../../modules/markdown.providers';
 import { ConsentDefinition, ConsentModalResult } from '@records/consent/consent.model';
 
 /** Above the toolkit's own handler that closes modals. */
@@ -41,6 +42,7 @@ export const REQUIRED_CONSENT_BACK_PRIORITY = 101;
     IonContent,
     IonFooter,
   ],
+  providers: [provideAppMarkdown()],
 })
 export class ConsentModalPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
