@@ -20,7 +20,7 @@ async function signedIn(page: Page, user: E2eUser) {
 
 /** Puts a photo into the queue folder of the file-system plugin's browser storage and saves its meal. */
 async function mealSavedOffline(page: Page, mealId: string, day: string, name: string, width: number) {
-  const data = encodePng(demoPicture(width, 30, [200, 80, 40], [250, 220, 120])).toString('base64');
+  const data = (await encodePng(demoPicture(width, 30, [200, 80, 40], [250, 220, 120]))).toString('base64');
   await page.evaluate(
     async ({ mealId, day, name, data, queue }) => {
       await window.corvanaTest!.get<TestFiles>('DeviceFileSystem').writeFile(`${queue}/${name}`, data);
@@ -94,7 +94,7 @@ test.describe('upload queue', () => {
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
-    const data = encodePng(demoPicture(24, 30, [10, 80, 40], [20, 220, 120])).toString('base64');
+    const data = (await encodePng(demoPicture(24, 30, [10, 80, 40], [20, 220, 120]))).toString('base64');
     await page.evaluate(
       async ({ data, queue }) => {
         await window.corvanaTest!.get<TestFiles>('DeviceFileSystem').writeFile(`${queue}/1717236000000.png`, data);
@@ -133,7 +133,7 @@ test.describe('upload queue', () => {
     const user = await createUser(server);
     await page.goto('/');
     await signedIn(page, user);
-    const data = encodePng(demoPicture(30, 20, [0, 0, 0], [255, 255, 255])).toString('base64');
+    const data = (await encodePng(demoPicture(30, 20, [0, 0, 0], [255, 255, 255]))).toString('base64');
     const record = await page.evaluate(async (base64) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       const uploads = window.corvanaTest!.get<{ upload(blob: Blob, extension: string): Promise<unknown> }>(

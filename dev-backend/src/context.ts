@@ -97,8 +97,10 @@ export interface ServerContext {
   accounts: AccountStore;
   forced: ForcedStatuses;
   demo: DemoAccount;
-  /** Failed sign-ins per client address. */
-  loginFailures: Map<string, number>;
+  /** Failed sign-ins per client address, forgotten at `until` (an hour after the last one, unless set otherwise). */
+  loginFailures: Map<string, { count: number; until: number }>;
+  /** How long failed sign-ins are remembered, and so how long a lockout lasts, in milliseconds. */
+  loginLockoutMs: number;
   /** Open password-reset codes. */
   resetCodes: Map<string, { uid: string; expires: number }>;
   /** What registrations carried, per user. */

@@ -20,6 +20,10 @@ describe('development server', () => {
     fs.rmSync(staticDir, { recursive: true, force: true });
   });
 
+  it('locks an address out of signing in for an hour, as the app tells the user', () => {
+    expect(server.ctx.loginLockoutMs).toBe(60 * 60 * 1000);
+  });
+
   it('binds to loopback on a free port', () => {
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(server.url).not.toMatch(/:0$/);

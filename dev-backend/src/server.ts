@@ -30,6 +30,11 @@ export interface DevServerOptions {
   demo?: DemoAccount;
   /** Lifetime of a new session in milliseconds (default 8 hours). */
   sessionLifetimeMs?: number;
+  /**
+   * How long the sign-in lockout of an address lasts, from its fifth failed sign-in, in milliseconds
+   * (default one hour, as the app tells the user); failures are forgotten as long after the last one.
+   */
+  loginLockoutMs?: number;
   /** Adds the control routes under /__test that tests use to set up and inspect the server. */
   testControl?: boolean;
 }
@@ -108,6 +113,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     forced: new ForcedStatuses(),
     demo,
     loginFailures: new Map(),
+    loginLockoutMs: options.loginLockoutMs ?? 60 * 60 * 1000,
     resetCodes: new Map(),
     registrations: new Map(),
     onAccountCreated: async () => undefined,
@@ -123,7 +129,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     files: new Map(),
     fileRequests: [],
   };
-  for (const file of demoFiles()) {
+  for (const file of await demoFiles()) {
     ctx.files.set(file.id, file);
   }
   // Databases are created after the database server is mounted, so that it knows them.

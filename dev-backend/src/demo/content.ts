@@ -39,18 +39,20 @@ export const DEMO_IMAGE_IDS = Object.fromEntries(Object.entries(pictures).map(([
 >;
 
 /** The content images for the file store; they belong to nobody, so every signed-in user may read them. */
-export function demoFiles(): StoredFile[] {
-  return Object.values(pictures).map((p) => ({
-    id: p.id,
-    data: encodePng(demoPicture(p.width, p.height, [...p.from], [...p.to])),
-    mimeType: 'image/png',
-    name: `${p.id}.png`,
-    originalName: `${p.id}.png`,
-    width: p.width,
-    height: p.height,
-    createdAt: stamp,
-    updatedAt: stamp,
-  }));
+export function demoFiles(): Promise<StoredFile[]> {
+  return Promise.all(
+    Object.values(pictures).map(async (p) => ({
+      id: p.id,
+      data: await encodePng(demoPicture(p.width, p.height, [...p.from], [...p.to])),
+      mimeType: 'image/png',
+      name: `${p.id}.png`,
+      originalName: `${p.id}.png`,
+      width: p.width,
+      height: p.height,
+      createdAt: stamp,
+      updatedAt: stamp,
+    })),
+  );
 }
 
 const imageRef = (picture: { id: string; width: number; height: number }) => ({

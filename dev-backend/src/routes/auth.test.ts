@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 
+/** The sign-in lockout of these tests, shortened from the hour of a running server. */
+const LOCKOUT_MS = 2 * 60 * 1000;
+
 describe('authentication endpoints', () => {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, testControl: true });
+    server = await startDevServer({ port: 0, testControl: true, loginLockoutMs: LOCKOUT_MS });
   });
   afterAll(() => server.close());
   beforeEach(() => server.ctx.loginFailures.clear());
@@ -52,6 +55,44 @@ describe('authentication endpoints', () => {
     expect((await post('/auth/login', { username: server.demo.email, password: server.demo.password })).status).toBe(
       200,
     );
+  });
+
+  it('ends the lockout of an address when its window has passed since the fifth failure, not before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const start = Date.now();
+      const login = (password: string) => post('/auth/login', { username: server.demo.email, password });
+      for (let i = 0; i < 4; i++) {
+        expect((await login('wrong')).status).toBe(401);
+      }
+      // Failures are remembered for the window after the last one.
+      vi.setSystemTime(start + LOCKOUT_MS / 2);
+      expect((await login('wrong')).status).toBe(401);
+      expect((await login(server.demo.password)).status).toBe(429);
+      vi.setSystemTime(start + LOCKOUT_MS / 2 + LOCKOUT_MS - 1);
+      expect((await login(server.demo.password)).status).toBe(429);
+      vi.setSystemTime(start + LOCKOUT_MS / 2 + LOCKOUT_MS);
+      expect((await login(server.demo.password)).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('forgets failed sign-ins a window after the last one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const start = Date.now();
+      const login = (password: string) => post('/auth/login', { username: server.demo.email, password });
+      for (let i = 0; i < 4; i++) {
+        expect((await login('wrong')).status).toBe(401);
+      }
+      vi.setSystemTime(start + LOCKOUT_MS);
+      expect((await login('wrong')).status).toBe(401);
+      // The fifth failure is the first of a new count.
+      expect((await login(server.demo.password)).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refreshes, signs out other sessions and signs out', async () => {

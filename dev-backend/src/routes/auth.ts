@@ -28,7 +28,11 @@ export function authRoutes(ctx: ServerContext): Router {
 
   router.post('/auth/login', (req, res) => {
     const address = clientAddress(req);
-    if ((ctx.loginFailures.get(address) ?? 0) >= MAX_LOGIN_FAILURES) {
+    const now = Date.now();
+    const failures = ctx.loginFailures.get(address);
+    if (failures && failures.until <= now) {
+      ctx.loginFailures.delete(address);
+    } else if (failures && failures.count >= MAX_LOGIN_FAILURES) {
       sendError(res, 429, 'too_many_requests', 'Too many failed sign-ins');
       return;
     }
@@ -40,7 +44,9 @@ export function authRoutes(ctx: ServerContext): Router {
     }
     const account = ctx.accounts.authenticate(username, password);
     if (!account) {
-      ctx.loginFailures.set(address, (ctx.loginFailures.get(address) ?? 0) + 1);
+      // Each failure keeps the address's failures for the lockout's length; the fifth starts the lockout.
+      const count = (ctx.loginFailures.get(address)?.count ?? 0) + 1;
+      ctx.loginFailures.set(address, { count, until: now + ctx.loginLockoutMs });
       sendError(res, 401, 'unauthorized', 'Wrong credentials or account not confirmed');
       return;
     }

@@ -1,13 +1,20 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodePng, demoPicture, encodePng, imageSize } from '../images';
+import { demoPicture, encodePng, type Raster } from '../images';
 import { DEMO_IMAGE_IDS } from '../demo/content';
 import { startDevServer, type DevServer } from '../server';
 
-/** A JPEG header with a start-of-frame segment of 640 × 480 (no image data: only the header is read). */
-const JPEG_640x480 = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x01, 0xe0, 0x02, 0x80, 0x01, 0x01,
-  0x11, 0x00, 0xff, 0xd9,
-]);
+/** A phone photo: a JPEG of the demo gradient, optionally with an EXIF orientation. */
+function jpegOf({ width, height, pixels }: Raster, orientation?: number): Promise<Buffer> {
+  const image = sharp(pixels, { raw: { width, height, channels: 4 } }).jpeg();
+  return (orientation ? image.withMetadata({ orientation }) : image).toBuffer();
+}
+
+const metadataOf = async (res: Response) => {
+  expect(res.status).toBe(200);
+  const data = Buffer.from(await res.arrayBuffer());
+  return { ...(await sharp(data).metadata()), contentType: res.headers.get('content-type'), data };
+};
 
 describe('file store', () => {
   let server: DevServer;
@@ -38,10 +45,11 @@ describe('file store', () => {
 
   it('stores the multipart part "file" and answers its record with the pixel size from the header', async () => {
     const anna = signedIn('anna@files.test');
-    const png = encodePng(demoPicture(30, 20, [0, 0, 0], [255, 255, 255]));
+    const png = await encodePng(demoPicture(30, 20, [0, 0, 0], [255, 255, 255]));
+    const jpeg = await jpegOf(demoPicture(640, 480, [0, 0, 0], [255, 255, 255]));
     for (const [data, fileName, mimeType, meta] of [
       [png, 'file.png', 'image/png', { width: 30, height: 20 }],
-      [JPEG_640x480, 'file.jpeg', 'image/jpeg', { width: 640, height: 480 }],
+      [jpeg, 'Mahlzeit äö.jpeg', 'image/jpeg', { width: 640, height: 480 }],
     ] as const) {
       const res = await upload(anna.auth, data, fileName);
       expect(res.status).toBe(201);
@@ -58,19 +66,79 @@ describe('file store', () => {
     ['another part name', 'own', 'photo', 400],
   ])('refuses an upload with %s', async (_name, who, partName, status) => {
     const auth = who ? signedIn(`${partName}@files.test`).auth : undefined;
-    const png = encodePng(demoPicture(4, 4, [0, 0, 0], [9, 9, 9]));
+    const png = await encodePng(demoPicture(4, 4, [0, 0, 0], [9, 9, 9]));
     expect((await upload(auth, png, 'file.png', partName)).status).toBe(status);
   });
 
-  it('refuses a file that is no image', async () => {
+  it('refuses a file that is no image, or only the start of one', async () => {
     const ben = signedIn('ben@files.test');
     expect((await upload(ben.auth, Buffer.from('not a picture'), 'file.txt')).status).toBe(415);
+    const jpeg = await jpegOf(demoPicture(40, 30, [0, 0, 0], [9, 9, 9]));
+    expect((await upload(ben.auth, jpeg.subarray(0, 20), 'file.jpeg')).status).toBe(415);
+  });
+
+  it('answers 400 to a body that is no multipart form, or a broken one', async () => {
+    const { auth } = signedIn('form@files.test');
+    const post = (contentType: string, body: string) =>
+      fetch(`${server.apiUrl}/files/upload`, {
+        method: 'POST',
+        headers: { authorization: auth, 'content-type': contentType },
+        body,
+      });
+    for (const [contentType, body, reason] of [
+      ['application/json', '{}', 'A multipart/form-data body is required'],
+      ['multipart/form-data', '--x\r\n', 'A multipart/form-data body is required'],
+      [
+        'multipart/form-data; boundary=x',
+        '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n',
+        '',
+      ],
+      [
+        'multipart/form-data; boundary=x',
+        '--x\r\nContent-Disposition: form-data; name="file"\r\n\r\nvalue\r\n--x--\r\n',
+        '',
+      ],
+    ]) {
+      const res = await post(contentType, body);
+      expect(res.status).toBe(400);
+      const answer = await res.json();
+      expect(answer.error).toBe('bad_request');
+      if (reason) {
+        expect(answer.reason).toBe(reason);
+      }
+    }
+  });
+
+  it('keeps the first part "file" that carries a file and reads past the others', async () => {
+    const { uid, auth } = signedIn('parts@files.test');
+    const first = await encodePng(demoPicture(6, 4, [0, 0, 0], [9, 9, 9]));
+    const second = await encodePng(demoPicture(8, 4, [0, 0, 0], [9, 9, 9]));
+    const form = new FormData();
+    form.append('note', 'a field before');
+    form.append('photo', new Blob([new Uint8Array(second)]), 'other.png');
+    form.append('file', new Blob([new Uint8Array(first)]), 'first.png');
+    form.append('file', new Blob([new Uint8Array(second)]), 'second.png');
+    const res = await fetch(`${server.apiUrl}/files/upload`, {
+      method: 'POST',
+      headers: { authorization: auth },
+      body: form,
+    });
+    expect(res.status).toBe(201);
+    const record = await res.json();
+    expect(record).toMatchObject({ originalName: 'first.png', size: first.length, meta: { width: 6, height: 4 } });
+    expect(server.ctx.files.get(record.id)).toMatchObject({ owner: uid, data: first });
+  });
+
+  it('answers 413 to a file over 20 MB', async () => {
+    const { auth } = signedIn('large@files.test');
+    const res = await upload(auth, Buffer.alloc(20 * 1024 * 1024 + 1), 'file.png');
+    expect(res.status).toBe(413);
   });
 
   it("deletes only its owner's files; a second delete and a stranger get 404", async () => {
     const carla = signedIn('carla@files.test');
     const dora = signedIn('dora@files.test');
-    const { id } = await (await upload(carla.auth, encodePng(demoPicture(4, 4, [1, 1, 1], [2, 2, 2])))).json();
+    const { id } = await (await upload(carla.auth, await encodePng(demoPicture(4, 4, [1, 1, 1], [2, 2, 2])))).json();
     const del = (auth: string) =>
       fetch(`${server.apiUrl}/files/${id}`, { method: 'DELETE', headers: { authorization: auth } });
     expect((await download(dora.auth, id)).status).toBe(404);
@@ -84,25 +152,50 @@ describe('file store', () => {
     const emil = signedIn('emil@files.test');
     const id = DEMO_IMAGE_IDS.blockImage; // 400 × 300
     const sizeOf = async (query: string) => {
-      const res = await download(emil.auth, id, query);
-      expect(res.status).toBe(200);
-      return imageSize(Buffer.from(await res.arrayBuffer()));
+      const { width, height, format, contentType } = await metadataOf(await download(emil.auth, id, query));
+      expect([format, contentType]).toEqual(['png', 'image/png']);
+      return { width, height };
     };
     expect(await sizeOf('?width=200&height=200')).toMatchObject({ width: 200, height: 200 });
     expect(await sizeOf('?width=256')).toMatchObject({ width: 256, height: 192 });
     expect(await sizeOf('?width=1024')).toMatchObject({ width: 400, height: 300 });
     expect(await sizeOf('?width=12&height=12&blur=20')).toMatchObject({ width: 12, height: 12 });
-    const sharp = decodePng(Buffer.from(await (await download(emil.auth, id, '?width=12&height=12')).arrayBuffer()))!;
-    const soft = decodePng(
-      Buffer.from(await (await download(emil.auth, id, '?width=12&height=12&blur=20')).arrayBuffer()),
-    )!;
-    const spread = (r: { pixels: Uint8Array }) => {
-      const reds = Array.from({ length: r.pixels.length / 4 }, (_, i) => r.pixels[i * 4]);
-      return Math.max(...reds) - Math.min(...reds);
+    const reds = async (query: string) => {
+      const { data } = await metadataOf(await download(emil.auth, id, query));
+      const { data: pixels, info } = await sharp(data).raw().toBuffer({ resolveWithObject: true });
+      return Array.from({ length: info.width * info.height }, (_, i) => pixels[i * info.channels]);
     };
-    expect(spread(soft)).toBeLessThan(spread(sharp));
+    const spread = (values: number[]) => Math.max(...values) - Math.min(...values);
+    expect(spread(await reds('?width=12&height=12&blur=20'))).toBeLessThan(spread(await reds('?width=12&height=12')));
     expect((await download(undefined, id)).status).toBe(401);
     expect((await download(emil.auth, id, '?width=abc')).status).toBe(400);
+  });
+
+  it('answers a stored JPEG photo in the asked width as a JPEG, keeping its aspect ratio, blurred on request', async () => {
+    const gina = signedIn('gina@files.test');
+    const { id } = await (
+      await upload(gina.auth, await jpegOf(demoPicture(640, 480, [200, 0, 0], [0, 0, 200])), 'photo.jpeg')
+    ).json();
+    const preview = await metadataOf(await download(gina.auth, id, '?width=12&blur=20'));
+    expect(preview).toMatchObject({ format: 'jpeg', contentType: 'image/jpeg', width: 12, height: 9 });
+    const full = await metadataOf(await download(gina.auth, id, '?width=256'));
+    expect(full).toMatchObject({ format: 'jpeg', width: 256, height: 192 });
+    const sharpPreview = await metadataOf(await download(gina.auth, id, '?width=12'));
+    const pixels = async (data: Buffer) => [...(await sharp(data).greyscale().raw().toBuffer())];
+    const spread = (values: number[]) => Math.max(...values) - Math.min(...values);
+    expect(spread(await pixels(preview.data))).toBeLessThan(spread(await pixels(sharpPreview.data)));
+  });
+
+  it('turns a photo as its EXIF orientation says, in its record and its renditions', async () => {
+    const hans = signedIn('hans@files.test');
+    // Taken upright: stored 40 × 20, to be turned a quarter clockwise (orientation 6).
+    const res = await upload(hans.auth, await jpegOf(demoPicture(40, 20, [0, 0, 0], [255, 255, 255]), 6), 'photo.jpeg');
+    const record = await res.json();
+    expect(record.meta).toEqual({ width: 20, height: 40 });
+    expect(await metadataOf(await download(hans.auth, record.id, '?width=10'))).toMatchObject({
+      width: 10,
+      height: 20,
+    });
   });
 
   it('notes each file request with the user whose credentials it carried', async () => {

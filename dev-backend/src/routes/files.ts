@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
-import { Router, raw, type Request, type RequestHandler } from 'express';
+import busboy from 'busboy';
+import { Router, type Request, type RequestHandler } from 'express';
 import { requireBearer } from '../auth-middleware';
 import type { AuthedRequest, ServerContext, StoredFile } from '../context';
 import { sendError } from '../errors';
-import { blur, decodePng, encodePng, imageSize, resize, type Raster } from '../images';
-import { multipartBoundary, parseMultipart } from '../multipart';
+import { imageSize, rendition } from '../images';
 
 /** Ids of the file store: "c" and 24 lower-case letters and digits, as the production store hands them out. */
 export function newFileId(): string {
@@ -59,44 +59,8 @@ function positiveInt(value: unknown, max: number): number | undefined {
   return Number.isInteger(n) && n > 0 && n <= max ? n : NaN;
 }
 
-/**
- * The requested rendition: cut to the asked aspect ratio (cover), scaled down to the asked size (never up),
- * then blurred. Only 8-bit PNGs are processed; other files come back as stored.
- */
-function rendition(file: StoredFile, width?: number, height?: number, blurStrength?: number): Buffer {
-  const source = file.mimeType === 'image/png' ? decodePng(file.data) : undefined;
-  if (!source || (width === undefined && height === undefined && !blurStrength)) {
-    return file.data;
-  }
-  let raster: Raster = source;
-  if (width !== undefined || height !== undefined) {
-    const w = width ?? Math.round(((height as number) * source.width) / source.height);
-    const h = height ?? Math.max(1, Math.round((w * source.height) / source.width));
-    // Crop to the target ratio around the centre.
-    const scale = Math.max(w / source.width, h / source.height);
-    const cropW = Math.min(source.width, Math.round(w / scale));
-    const cropH = Math.min(source.height, Math.round(h / scale));
-    const x0 = Math.floor((source.width - cropW) / 2);
-    const y0 = Math.floor((source.height - cropH) / 2);
-    const cropped = new Uint8Array(cropW * cropH * 4);
-    for (let y = 0; y < cropH; y++) {
-      cropped.set(
-        source.pixels.subarray(((y0 + y) * source.width + x0) * 4, ((y0 + y) * source.width + x0 + cropW) * 4),
-        y * cropW * 4,
-      );
-    }
-    const shrink = Math.min(1, w / cropW);
-    raster = resize(
-      { width: cropW, height: cropH, pixels: cropped },
-      Math.max(1, Math.round(cropW * shrink)),
-      Math.max(1, Math.round(cropH * shrink)),
-    );
-  }
-  if (blurStrength) {
-    raster = blur(raster, blurStrength);
-  }
-  return encodePng(raster);
-}
+/** The largest file an upload may carry. */
+const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 /** The file store: upload (multipart part "file"), delete, and download in a requested size. */
 export function fileRoutes(ctx: ServerContext): Router {
@@ -104,45 +68,88 @@ export function fileRoutes(ctx: ServerContext): Router {
   const renditions = new Map<string, Buffer>();
   router.use('/files', recordRequest(ctx));
 
-  router.post('/files/upload', requireBearer(ctx), raw({ type: 'multipart/form-data', limit: '20mb' }), (req, res) => {
-    const boundary = multipartBoundary(req.headers['content-type']);
-    if (!boundary || !Buffer.isBuffer(req.body)) {
+  router.post('/files/upload', requireBearer(ctx), (req, res, next) => {
+    let form: busboy.Busboy;
+    try {
+      if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '')) {
+        throw new Error('not a form');
+      }
+      // Names as sent, in UTF-8 as browsers send them.
+      form = busboy({
+        headers: req.headers,
+        preservePath: true,
+        defParamCharset: 'utf8',
+        limits: { fileSize: MAX_UPLOAD_BYTES },
+      });
+    } catch {
       sendError(res, 400, 'bad_request', 'A multipart/form-data body is required');
       return;
     }
-    let part;
-    try {
-      part = parseMultipart(req.body, boundary).find((p) => p.name === 'file' && p.fileName !== undefined);
-    } catch (error) {
-      sendError(res, 400, 'bad_request', (error as Error).message);
-      return;
+    // The first part "file" that carries a file name; the others are read past.
+    let part: { fileName: string; chunks: Buffer[]; truncated: boolean } | undefined;
+    let answered = false;
+    form.on('file', (name, stream, info) => {
+      if (part || name !== 'file' || info.filename === undefined) {
+        stream.resume();
+        return;
+      }
+      const current = { fileName: info.filename, chunks: [] as Buffer[], truncated: false };
+      part = current;
+      stream.on('data', (chunk: Buffer) => current.chunks.push(chunk));
+      stream.on('limit', () => (current.truncated = true));
+    });
+    form.on('error', (error: Error) => {
+      if (answered) {
+        return;
+      }
+      answered = true;
+      req.unpipe(form);
+      req.resume();
+      sendError(res, 400, 'bad_request', error.message);
+    });
+    form.on('close', () => {
+      if (answered) {
+        return;
+      }
+      answered = true;
+      store().catch(next);
+    });
+    req.pipe(form);
+
+    async function store() {
+      if (part?.truncated) {
+        // As the body limit of express answers.
+        next(Object.assign(new Error('request entity too large'), { status: 413 }));
+        return;
+      }
+      const data = Buffer.concat(part?.chunks ?? []);
+      if (!part || !data.length) {
+        sendError(res, 400, 'bad_request', 'The part "file" with a file is required');
+        return;
+      }
+      const size = await imageSize(data);
+      if (!size) {
+        sendError(res, 415, 'unsupported_media_type', 'Only PNG and JPEG images are stored');
+        return;
+      }
+      const now = new Date().toISOString();
+      const id = newFileId();
+      const extension = size.mimeType === 'image/png' ? 'png' : 'jpeg';
+      const file: StoredFile = {
+        id,
+        owner: (req as AuthedRequest).account.user_uid,
+        data,
+        mimeType: size.mimeType,
+        name: `${id}.${extension}`,
+        originalName: part.fileName,
+        width: size.width,
+        height: size.height,
+        createdAt: now,
+        updatedAt: now,
+      };
+      ctx.files.set(id, file);
+      res.status(201).json(fileRecord(file));
     }
-    if (!part || !part.data.length) {
-      sendError(res, 400, 'bad_request', 'The part "file" with a file is required');
-      return;
-    }
-    const size = imageSize(part.data);
-    if (!size) {
-      sendError(res, 415, 'unsupported_media_type', 'Only PNG and JPEG images are stored');
-      return;
-    }
-    const now = new Date().toISOString();
-    const id = newFileId();
-    const extension = size.mimeType === 'image/png' ? 'png' : 'jpeg';
-    const file: StoredFile = {
-      id,
-      owner: (req as AuthedRequest).account.user_uid,
-      data: Buffer.from(part.data),
-      mimeType: size.mimeType,
-      name: `${id}.${extension}`,
-      originalName: part.fileName ?? `file.${extension}`,
-      width: size.width,
-      height: size.height,
-      createdAt: now,
-      updatedAt: now,
-    };
-    ctx.files.set(id, file);
-    res.status(201).json(fileRecord(file));
   });
 
   router.delete('/files/:id', requireBearer(ctx), (req, res) => {
@@ -161,7 +168,7 @@ export function fileRoutes(ctx: ServerContext): Router {
     res.json({ ok: true, id: file.id });
   });
 
-  router.get('/files/:id/download', requireBearer(ctx), (req, res) => {
+  router.get('/files/:id/download', requireBearer(ctx), async (req, res, next) => {
     const file = ctx.files.get(req.params.id);
     if (!readable(file, (req as AuthedRequest).account.user_uid)) {
       sendError(res, 404, 'not_found', 'No such file');
@@ -174,12 +181,20 @@ export function fileRoutes(ctx: ServerContext): Router {
       sendError(res, 400, 'bad_request', 'width, height and blur must be positive whole numbers');
       return;
     }
-    const key = `${file.id}|${file.updatedAt}|${width}|${height}|${blurStrength}`;
-    const body = renditions.get(key) ?? rendition(file, width, height, blurStrength);
-    renditions.set(key, body);
-    res.setHeader('Content-Type', body === file.data ? file.mimeType : 'image/png');
-    res.setHeader('Cache-Control', 'private, max-age=3600');
-    res.send(body);
+    try {
+      let body = file.data;
+      if (width !== undefined || height !== undefined || blurStrength) {
+        const key = `${file.id}|${file.updatedAt}|${width}|${height}|${blurStrength}`;
+        body = renditions.get(key) ?? (await rendition(file.data, { width, height, blur: blurStrength }));
+        renditions.set(key, body);
+      }
+      // A rendition keeps the stored format.
+      res.setHeader('Content-Type', file.mimeType);
+      res.setHeader('Cache-Control', 'private, max-age=3600');
+      res.send(body);
+    } catch (error) {
+      next(error);
+    }
   });
 
   return router;
