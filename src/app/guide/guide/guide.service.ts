@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EntityStoreServiceBase } from '@records/base/entity-store-service-base';
-import { ModalBaseComponent } from '@shared/modal/modal-base.component';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { Guide, GuideChallenge, guideDocId } from '@records/guide/guide.model';
@@ -34,7 +33,11 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
     rootParams: Record<string, unknown>,
     swipeGesture?: boolean,
   ): Promise<HTMLIonModalElement> {
-    const rootPage = await this.taskPages[page]();
+    // The modal base and its page stack come with the first task page, not with the start bundle.
+    const [rootPage, { ModalBaseComponent }] = await Promise.all([
+      this.taskPages[page](),
+      import('@shared/modal/modal-base.component'),
+    ]);
     const componentProps: Record<string, unknown> = { rootPage, rootParams };
     if (swipeGesture !== undefined) {
       componentProps['swipeGesture'] = swipeGesture;

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastButton } from '@ionic/core';
 
 export const DEFAULT_TOAST_DURATION = 3000;
@@ -13,7 +12,13 @@ export interface ToastError {
 /** The one road by which the app shows short confirmations and failures. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
+
+  // The toolkit's toast is fetched with the first toast: the start bundle leaves it out.
+  private async controller() {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
+  }
 
   /**
    * Shows a finished (already translated) message and resolves with the presented toast once it is on screen.
@@ -29,7 +34,9 @@ export class ToastService {
   ): Promise<HTMLIonToastElement> {
     const status = error?.status;
     const text = status ? `${message} (${status})` : message;
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.controller()
+    ).create({
       message: text,
       duration: duration || DEFAULT_TOAST_DURATION,
       color: color || 'success',
