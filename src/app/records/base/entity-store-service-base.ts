@@ -1,4 +1,4 @@
-import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
+import { BulkResult, LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { DocType, RecordDoc } from '@core/database/doc-type';
 import { EntityStore } from './entity-store';
 import { CONFLICT_RETRIES, KeyedQueue, applyPartial, isConflict, isNotFound, isOlderRev } from './write-queue';
@@ -85,16 +85,35 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
   }
 
   /** Puts the store back to what the database holds for the id (plus writes still waiting). */
-  private async restore(id: string): Promise<void> {
-    try {
-      const held = await this.localDatabaseService.getDoc<T>(id);
-      this.store.setOne(this.withPending(id, held));
-    } catch (error) {
-      if (isNotFound(error) && !this.pending.get(id)?.length) {
-        this.store.removeOne(id);
+  private restore(id: string): Promise<void> {
+    return this.restoreMany([id]);
+  }
+
+  /** Puts the store back to what the database holds for each id (plus writes still waiting), in one update. */
+  private async restoreMany(ids: string[]): Promise<void> {
+    const read = await Promise.all(
+      ids.map((id) =>
+        this.localDatabaseService.getDoc<T>(id).then(
+          (held) => ({ id, held, error: undefined as unknown }),
+          (error: unknown) => ({ id, held: undefined, error }),
+        ),
+      ),
+    );
+    const replace: T[] = [];
+    const remove: string[] = [];
+    for (const { id, held, error } of read) {
+      const waiting = !!this.pending.get(id)?.length;
+      if (held) {
+        replace.push(this.withPending(id, held));
+      } else if (isNotFound(error) && !waiting) {
+        remove.push(id);
       } else if (isNotFound(error)) {
-        this.store.setOne(this.withPending(id, { _id: id } as T));
+        replace.push(this.withPending(id, { _id: id } as T));
       }
+      // Any other read failure leaves the store as it is.
+    }
+    if (replace.length || remove.length) {
+      this.store.apply(replace, remove);
     }
   }
 
@@ -134,48 +153,112 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     });
   }
 
-  /** Writes many documents in one call; a document that fails keeps its previous state and is reported. */
-  async updateDocs(docs: T[]): Promise<PutResult[]> {
+  /**
+   * Writes many documents in one call, as partial writes (D2) that join the per-id queue: the call waits for the
+   * writes of all its ids queued before it and holds them all while it writes, so a write of one of its ids made
+   * meanwhile runs after it. The store shows the values at once. Each document is written on the revision this
+   * service tracks (a caller's `_rev` is ignored); one that meets a conflict is retried on the newest revision in
+   * the local database with the same fields, at most `CONFLICT_RETRIES` times. A document that still fails is put
+   * back to what the database holds and the call rejects with a `BulkWriteError` naming the failures, after the
+   * others landed. A call that fails as a whole before anything was written rejects with its error. Results
+   * come in input order (an id given twice is written once, its entries merged in order).
+   */
+  updateDocs(docs: T[]): Promise<PutResult[]> {
     this.log('updateDocs', docs.length);
-    const ids = docs.map((doc) => doc._id);
-    const before = new Map(ids.map((id) => [id, this.store.getEntity(id)]));
-    this.store.apply(docs.map((doc) => applyPartial<T>(this.store.getEntity(doc._id) ?? ({} as T), doc)));
-    this.store.setLoading(false);
-    await this.queue.drain(ids);
-    const toWrite = ids.map((id) => this.store.getEntity(id)!);
-    const written: T[] = [];
-    const failures: { id: string; error: unknown }[] = [];
-    const restore = (id: string) => {
-      const previous = before.get(id);
-      if (previous) {
-        written.push(previous);
-      } else {
-        this.store.removeOne(id);
-      }
-    };
-    let results: Awaited<ReturnType<LocalDatabaseService['bulkDocs']>>;
-    try {
-      results = await this.localDatabaseService.bulkDocs(toWrite);
-    } catch (error) {
-      // The whole call failed: nothing was written, so the store shows none of it.
-      ids.forEach(restore);
-      this.store.apply(written);
-      throw error;
+    if (!docs.length) {
+      return Promise.resolve([]);
     }
-    results.forEach((result, index) => {
-      const id = ids[index];
-      if ('rev' in result && result.rev && !('error' in result && result.error)) {
-        written.push({ ...this.store.getEntity(id)!, _rev: result.rev });
-      } else {
-        failures.push({ id, error: result });
-        restore(id);
-      }
-    });
-    this.store.apply(written);
-    if (failures.length) {
-      throw new BulkWriteError(failures);
+    const partials = new Map<string, Partial<T>>();
+    for (const doc of docs) {
+      // The write carries the revision this service tracks, never one a caller copied earlier.
+      const { _rev: _ignored, ...rest } = doc;
+      // Spreading keeps keys set to `undefined`, so a removal in a later entry of the same id survives.
+      partials.set(doc._id, { ...partials.get(doc._id), ...rest } as Partial<T>);
     }
-    return results as PutResult[];
+    this.store.apply(
+      [...partials].map(([id, partial]) =>
+        applyPartial(this.store.getEntity(id) ?? ({ _id: id } as T), { ...partial, _id: id } as Partial<T>),
+      ),
+    );
+    for (const [id, partial] of partials) {
+      const list = this.pending.get(id) ?? [];
+      list.push(partial);
+      this.pending.set(id, list);
+    }
+    return this.queue
+      .runAll([...partials.keys()], () => this.writeMany(partials))
+      .then((written) => docs.map((doc) => written.get(doc._id)!));
+  }
+
+  /** The queued work of `updateDocs`: one bulk call, then one per round of conflict retries. */
+  private async writeMany(partials: Map<string, Partial<T>>): Promise<Map<string, PutResult>> {
+    const ids = [...partials.keys()];
+    const compose = (id: string, base: T | undefined) =>
+      applyPartial(base ?? ({ _id: id } as T), { ...partials.get(id), _id: id } as Partial<T>);
+    const written = new Map<string, PutResult>();
+    const failures = new Map<string, unknown>();
+    // Before the first load the store may not know the database's revisions yet.
+    await this.localDatabaseService.isReady();
+    let toWrite = ids.map((id) => compose(id, this.store.getEntity(id)));
+    for (let attempt = 0; toWrite.length; attempt++) {
+      let results: BulkResult[];
+      try {
+        results = await this.localDatabaseService.bulkDocs(toWrite);
+      } catch (error) {
+        if (attempt === 0) {
+          // The whole call failed: nothing was written, so the store shows what the database holds.
+          ids.forEach((id) => this.settle(id, partials.get(id)!));
+          await this.restoreMany(ids);
+          throw error;
+        }
+        toWrite.forEach((doc) => failures.set(doc._id, error));
+        break;
+      }
+      const landed: T[] = [];
+      const removed: string[] = [];
+      const conflicted: string[] = [];
+      results.forEach((result, index) => {
+        const doc = toWrite[index];
+        const id = doc._id;
+        if ('rev' in result && result.rev && !('error' in result && result.error)) {
+          written.set(id, result);
+          this.settle(id, partials.get(id)!);
+          if (doc._deleted) {
+            removed.push(id);
+          } else {
+            landed.push(this.withPending(id, { ...doc, _rev: result.rev }));
+          }
+        } else if (isConflict(result) && attempt < CONFLICT_RETRIES) {
+          conflicted.push(id);
+        } else {
+          failures.set(id, result);
+        }
+      });
+      if (landed.length || removed.length) {
+        this.store.apply(landed, removed);
+      }
+      if (conflicted.length) {
+        this.log('updateDocs conflict, retrying', conflicted);
+      }
+      const retries = new Map<string, T>();
+      await Promise.all(
+        conflicted.map(async (id) => {
+          try {
+            retries.set(id, compose(id, await this.localDatabaseService.getDoc<T>(id)));
+          } catch (error) {
+            failures.set(id, error);
+          }
+        }),
+      );
+      toWrite = conflicted.filter((id) => retries.has(id)).map((id) => retries.get(id)!);
+    }
+    if (failures.size) {
+      const failed = ids.filter((id) => failures.has(id));
+      failed.forEach((id) => this.settle(id, partials.get(id)!));
+      await this.restoreMany(failed);
+      throw new BulkWriteError(failed.map((id) => ({ id, error: failures.get(id) })));
+    }
+    return written;
   }
 
   removeDoc(id: string): Promise<PutResult> {

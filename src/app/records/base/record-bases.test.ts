@@ -183,17 +183,193 @@ describe('record service bases', () => {
       await expect(db.getDoc('n1')).rejects.toMatchObject({ status: 404 });
     });
 
-    it('keeps the previous state of a document that failed in a bulk write and reports it', async () => {
-      const { notes, store } = await app();
-      await notes.updateDoc('n1', { type: 'feeling', text: 'old' });
-      const stale = { ...store.getEntity('n1')!, _rev: rev(9), text: 'conflicting' };
-      const error = await notes
-        .updateDocs([stale, { _id: 'n3', type: 'feeling', text: 'new' }])
-        .catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(BulkWriteError);
-      expect((error as BulkWriteError).failures.map((f) => f.id)).toEqual(['n1']);
-      expect(store.getEntity('n1')!.text).toBe('old');
-      expect(store.getEntity('n3')!._rev).toMatch(/^1-/);
+    describe('bulk writes', () => {
+      const note = (id: string, text: string): Note => ({ _id: id, type: 'feeling', text });
+      /** Writes a newer revision straight into the local database, behind the store's back (as replication does). */
+      const behindTheBack = (started: SignedInApp) => {
+        const raw = started.factory.local(`db_${started.user.user_uid}`);
+        let count = 0;
+        return {
+          raw,
+          bump: async (id: string) => {
+            const current = await raw.get(id);
+            await raw.put({ ...current, extra: `bump ${++count}` });
+          },
+        };
+      };
+
+      it('holds the queue of its ids: a single write started during it runs after it, and both land', async () => {
+        const { notes, store, db } = await app();
+        await notes.updateDocs([note('A', 'a0'), note('B', 'b0')]);
+        const bulkDocs = db.bulkDocs.bind(db);
+        let inFlight!: () => void;
+        const writing = new Promise<void>((resolve) => (inFlight = resolve));
+        const bulkSpy = vi.spyOn(db, 'bulkDocs').mockImplementationOnce(async (docs) => {
+          inFlight();
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          return bulkDocs(docs);
+        });
+        const putSpy = vi.spyOn(db, 'putDoc');
+        const bulk = notes.updateDocs([
+          { ...store.getEntity('A')!, text: 'a1' },
+          { ...store.getEntity('B')!, text: 'b1' },
+        ]);
+        await writing;
+        const single = notes.updateDoc('A', { comment: 'single' });
+        // The store shows both pending writes at once.
+        expect(store.getEntity('A')).toMatchObject({ text: 'a1', comment: 'single' });
+        const [results, result] = await Promise.all([bulk, single]);
+        expect(results.map((r) => r.id)).toEqual(['A', 'B']);
+        // Neither met a conflict: the single write ran once, on the revision the bulk write returned.
+        expect(bulkSpy).toHaveBeenCalledTimes(1);
+        expect(putSpy).toHaveBeenCalledTimes(1);
+        expect(result.rev).toMatch(/^3-/);
+        for (const id of ['A', 'B']) {
+          expect(store.getEntity(id)).toEqual(await db.getDoc(id));
+        }
+        expect(store.getEntity('A')).toMatchObject({ text: 'a1', comment: 'single' });
+        expect(store.getEntity('B')).toMatchObject({ text: 'b1', _rev: expect.stringMatching(/^2-/) });
+        await notes.updateDocs([{ ...store.getEntity('A')!, text: 'a2' }]);
+        expect(await db.getDoc<Note>('A')).toMatchObject({
+          text: 'a2',
+          comment: 'single',
+          _rev: expect.stringMatching(/^4-/),
+        });
+      });
+
+      it('orders overlapping bulk and single writes by call, without deadlock, and loses none of them', async () => {
+        const { notes, store, db } = await app();
+        await notes.updateDocs([note('A', 'a'), note('B', 'b'), note('C', 'c')]);
+        await Promise.all([
+          notes.updateDocs([{ _id: 'A', one: 1 } as Note, { _id: 'B', one: 1 } as Note]),
+          notes.updateDocs([{ _id: 'B', two: 2 } as Note, { _id: 'C', two: 2 } as Note]),
+          notes.updateDoc('A', { comment: 'single A' }),
+          notes.updateDoc('C', { comment: 'single C' }),
+          notes.updateDocs([{ _id: 'C', three: 3 } as Note, { _id: 'A', three: 3 } as Note]),
+        ]);
+        const expected = {
+          A: { text: 'a', one: 1, comment: 'single A', three: 3 },
+          B: { text: 'b', one: 1, two: 2 },
+          C: { text: 'c', two: 2, comment: 'single C', three: 3 },
+        };
+        for (const [id, fields] of Object.entries(expected)) {
+          const stored = await db.getDoc(id);
+          expect(stored).toMatchObject(fields);
+          expect(store.getEntity(id)).toEqual(stored);
+        }
+      });
+
+      it('merges partial fields and writes on the revision it tracks, not a copied one', async () => {
+        const { notes, store, db } = await app();
+        await notes.updateDocs([{ ...note('A', 'a'), comment: 'c' }]);
+        const copy = { ...store.getEntity('A')! };
+        await notes.updateDoc('A', { text: 'newer' });
+        await notes.updateDocs([{ _id: 'A', _rev: copy._rev, comment: undefined } as Note]);
+        const stored = await db.getDoc<Note>('A');
+        expect(stored).toMatchObject({ text: 'newer', _rev: expect.stringMatching(/^3-/) });
+        expect('comment' in stored).toBe(false);
+        expect(store.getEntity('A')).toEqual(stored);
+      });
+
+      it('retries a document that met a newer revision on the newest one, and writes the others once', async () => {
+        const started = await app();
+        const { notes, store, db } = started;
+        await notes.updateDocs([note('A', 'a0'), note('B', 'b0')]);
+        await behindTheBack(started).bump('A');
+        const bulkSpy = vi.spyOn(db, 'bulkDocs');
+        const results = await notes.updateDocs([
+          { ...store.getEntity('A')!, text: 'a1' },
+          { ...store.getEntity('B')!, text: 'b1' },
+        ]);
+        expect(results.map((r) => r.id)).toEqual(['A', 'B']);
+        expect(bulkSpy.mock.calls.map(([docs]) => docs.map((doc) => doc._id))).toEqual([['A', 'B'], ['A']]);
+        const a = await db.getDoc<Note>('A');
+        expect(a).toMatchObject({ text: 'a1', extra: 'bump 1', _rev: expect.stringMatching(/^3-/) });
+        expect(results[0].rev).toBe(a._rev);
+        expect(await db.getDoc<Note>('B')).toMatchObject({ text: 'b1', _rev: expect.stringMatching(/^2-/) });
+        expect(store.getEntity('A')).toEqual(a);
+      });
+
+      it.each(['conflicts more than three times', 'is refused by the database', 'is new and refused'])(
+        'restores a document that %s to what the database holds, writes the others and names only it',
+        async (failure) => {
+          const started = await app();
+          const { notes, store, db } = started;
+          await notes.updateDocs([note('A', 'a0'), note('B', 'b0')]);
+          const { raw, bump } = behindTheBack(started);
+          await bump('A');
+          const target = failure === 'is new and refused' ? 'N' : 'A';
+          if (failure === 'conflicts more than three times') {
+            // Every read for a retry is outdated at once: the retries conflict as well.
+            const getDoc = db.getDoc.bind(db);
+            let reads = 0;
+            vi.spyOn(db, 'getDoc').mockImplementation(async (id: string) => {
+              const doc = await getDoc(id);
+              if (id === 'A' && reads++ < 3) {
+                await bump('A');
+              }
+              return doc as never;
+            });
+          } else {
+            const bulkDocs = db.bulkDocs.bind(db);
+            vi.spyOn(db, 'bulkDocs').mockImplementation(async (docs) => {
+              const results = await bulkDocs(docs.filter((doc) => doc._id !== target));
+              return docs.map((doc) =>
+                doc._id === target
+                  ? { id: target, error: 'forbidden', reason: 'refused', status: 403 }
+                  : results.shift()!,
+              );
+            });
+          }
+          const bulkSpy = vi.spyOn(db, 'bulkDocs');
+          const error = await notes
+            .updateDocs([
+              { ...store.getEntity('A')!, text: 'a1' },
+              { ...store.getEntity('B')!, text: 'b1' },
+              note('N', 'new'),
+            ])
+            .catch((e: unknown) => e);
+          expect(error).toBeInstanceOf(BulkWriteError);
+          expect((error as BulkWriteError).failures.map((f) => f.id)).toEqual([target]);
+          if (failure === 'conflicts more than three times') {
+            // The first try and three retries.
+            expect(bulkSpy).toHaveBeenCalledTimes(4);
+          }
+          // The others landed, each once.
+          expect(await db.getDoc<Note>('B')).toMatchObject({ text: 'b1', _rev: expect.stringMatching(/^2-/) });
+          expect(store.getEntity('B')).toEqual(await db.getDoc('B'));
+          if (target === 'N') {
+            expect(store.getEntity('N')).toBeUndefined();
+            await expect(db.getDoc('N')).rejects.toMatchObject({ status: 404 });
+            expect(store.getEntity('A')).toEqual(await db.getDoc('A'));
+            expect(store.getEntity('A')).toMatchObject({ text: 'a1' });
+          } else {
+            expect(await db.getDoc('N')).toMatchObject({ text: 'new' });
+            // What the database holds, not what the store held before the call.
+            const held = await raw.get('A');
+            expect(store.getEntity('A')).toEqual(held);
+            expect(held).toMatchObject({
+              text: 'a0',
+              extra: failure === 'is refused by the database' ? 'bump 1' : 'bump 4',
+            });
+          }
+        },
+      );
+
+      it('leaves the store loading when it comes before the first load has finished', async () => {
+        const started = await startSignedIn();
+        const notes = TestBed.inject(NoteService);
+        const store = TestBed.inject(NoteStore);
+        const write = notes.updateDocs([note('n1', 'early')]);
+        expect(store.value.loading).toBe(true);
+        expect(store.getEntity('n1')).toMatchObject({ text: 'early' });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(store.value.loading).toBe(true);
+        await signInAndLoad(started);
+        await write;
+        expect(store.getEntity('n1')).toEqual(await started.db.getDoc('n1'));
+        await waitFor(() => !store.value.loading);
+      });
     });
 
     it('shows none of a bulk write whose call fails as a whole, and rejects', async () => {

@@ -29,9 +29,10 @@ export function isOlderRev(held: Partial<RecordDoc> | undefined, incoming: Recor
   return !!held?._rev && revGeneration(held._rev) > revGeneration(incoming._rev);
 }
 
+/** A conflict (409), thrown by a single write or reported for one document of a bulk write. */
 export function isConflict(error: unknown): boolean {
-  const e = error as { status?: number; name?: string } | null;
-  return e?.status === 409 || e?.name === 'conflict';
+  const e = error as { status?: number; name?: string; error?: unknown } | null;
+  return e?.status === 409 || e?.name === 'conflict' || e?.error === 'conflict';
 }
 
 export function isNotFound(error: unknown): boolean {
@@ -39,25 +40,36 @@ export function isNotFound(error: unknown): boolean {
   return e?.status === 404 || e?.name === 'not_found';
 }
 
-/** Runs work per key one after another; work of different keys runs independently. */
+/**
+ * Runs work per key one after another; work of different keys runs independently. Work may hold several keys
+ * at once: it starts when everything queued before it on any of its keys has finished, and everything queued
+ * after it on any of them waits for it. Each call takes its place on all its keys at the moment it is made, so
+ * two calls that share keys are ordered the same way on every shared key and never wait for each other.
+ */
 export class KeyedQueue {
   private readonly tails = new Map<string, Promise<unknown>>();
 
   run<R>(key: string, work: () => Promise<R>): Promise<R> {
-    const previous = this.tails.get(key) ?? Promise.resolve();
-    const next = previous.then(work, work);
+    return this.runAll([key], work);
+  }
+
+  /** Runs the work once it holds every one of the keys. */
+  runAll<R>(keys: readonly string[], work: () => Promise<R>): Promise<R> {
+    const unique = [...new Set(keys)];
+    // Tails never reject, so this settles once all earlier work of these keys has finished.
+    const previous = Promise.all(unique.map((key) => this.tails.get(key)));
+    const next = previous.then(work);
     const tail = next.catch(() => undefined);
-    this.tails.set(key, tail);
+    for (const key of unique) {
+      this.tails.set(key, tail);
+    }
     void tail.then(() => {
-      if (this.tails.get(key) === tail) {
-        this.tails.delete(key);
+      for (const key of unique) {
+        if (this.tails.get(key) === tail) {
+          this.tails.delete(key);
+        }
       }
     });
     return next;
-  }
-
-  /** Resolves once everything queued for these keys so far has finished. */
-  async drain(keys: string[]): Promise<void> {
-    await Promise.all(keys.map((key) => this.tails.get(key)));
   }
 }
