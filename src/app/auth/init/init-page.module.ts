@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '@shared/modules/shared.module';
 import { InitPage } from './init.page';
 
+// The init page draws nothing, so its module brings no shared components into the first load.
 @NgModule({
   declarations: [InitPage],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: InitPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: InitPage }])],
 })
 export class InitPageModule {}

@@ -65,7 +65,6 @@ const DECLARATIONS = [
   TqDatePipe,
   SafeHtmlPipe,
   AppDateComponent,
-  AppInfoComponent,
   AwesomeImageComponent,
   ContentBlockComponent,
   RichTextComponent,
@@ -86,8 +85,9 @@ const DECLARATIONS = [
     IonNav,
     IonModal,
     IonDatetime,
+    AppInfoComponent,
   ],
-  exports: DECLARATIONS,
+  exports: [...DECLARATIONS, AppInfoComponent],
   providers: [DatePipe, DecimalPipe, BloodGlucosePipe, provideAppMarkdown()],
 })
 export class ComponentsSharedModule {}

@@ -31,7 +31,6 @@ const CLOSED_ENVIRONMENTS = ['hackme', 'production'];
       -webkit-user-select: text;
     }
   `,
-  standalone: false,
 })
 export class AppInfoComponent implements OnInit {
   private readonly appInfoService = inject(AppInfoService);
