@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { HttpBackend, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -25,6 +25,7 @@ import { environment, environmentProviders } from '@env/environment';
 import { provideRecordTypes } from '@records/record-types';
 import { provideGuideRecordTypes } from '@guide/guide-record-types';
 import { provideGuideTaskPages } from './guide-task-pages.provider';
+import { PreloadAfterFirstPage } from './preload-after-first-page';
 @NgModule({
   declarations: [AppComponent],
   imports: [
@@ -32,7 +33,7 @@ import { provideGuideTaskPages } from './guide-task-pages.provider';
     IonApp,
     IonRouterOutlet,
     IonButton,
-    RouterModule.forRoot(AppRoutes, { preloadingStrategy: PreloadAllModules }),
+    RouterModule.forRoot(AppRoutes, { preloadingStrategy: PreloadAfterFirstPage }),
     AuthModule,
     CoreModule,
     LogModule,

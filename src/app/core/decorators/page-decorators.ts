@@ -27,13 +27,20 @@ export function PageView(pageTitle: string) {
   };
 }
 
+let markFirstPageReady: () => void = () => undefined;
+/** Settles once the first page of the start has been marked ready. */
+export const firstPageReady = new Promise<void>((resolve) => (markFirstPageReady = resolve));
+
 /** Marks the document ready on the page's hook and ends the splash screen one frame later. */
 export function PageReady(hook: string = DID_ENTER) {
   return (target: PageClass): void => {
     wrapHook(
       target,
       hook,
-      () => document.body.classList.add('page-ready'),
+      () => {
+        document.body.classList.add('page-ready');
+        markFirstPageReady();
+      },
       () => {
         requestAnimationFrame(() => {
           void CoreModule.injector?.get(SplashScreenService).hide();
