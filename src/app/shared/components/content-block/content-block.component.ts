@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } fro
 import { NavController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { exitOutline } from 'ionicons/icons';
-import { SessionDetails } from '@core/auth/session-details';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
@@ -87,7 +86,7 @@ export class ContentBlockComponent implements OnInit {
     if (!address) {
       return;
     }
-    const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     const target = linkTarget(fillLinkPlaceholders(address, session?.user_uid, this.environmentService.name));
     if (target?.kind === 'route') {
       await this.navController.navigateForward(target.path);
