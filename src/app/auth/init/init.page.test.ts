@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { testSession } from '../../../testing/session';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -32,7 +33,7 @@ describe('InitPage', () => {
       ],
     });
     if (c.session) {
-      TestBed.inject(CoreEvents).publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'u' });
+      TestBed.inject(CoreEvents).publish(CORE_EVENT_SESSION_DETAILS, testSession({ user_uid: 'u' }));
     }
     const page = TestBed.runInInjectionContext(() => new InitPage());
     await page.ngOnInit();

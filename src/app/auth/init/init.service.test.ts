@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { testSession } from '../../../testing/session';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
@@ -179,7 +180,7 @@ describe('InitService', () => {
   ])('with a session, production %s at %s resets the route: %s', async (production, path, resets) => {
     history.replaceState(null, '', path);
     const t = setup();
-    t.events.publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'u' });
+    t.events.publish(CORE_EVENT_SESSION_DETAILS, testSession({ user_uid: 'u' }));
     t.vaultDone.resolve();
     t.dbDone.resolve();
     await t.init.init(env({ production }), build);
@@ -195,7 +196,7 @@ describe('InitService', () => {
     }
     t.vaultDone.resolve();
     t.dbDone.resolve();
-    t.events.publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'u' });
+    t.events.publish(CORE_EVENT_SESSION_DETAILS, testSession({ user_uid: 'u' }));
     await t.init.init(env({ production: true, name: 'production' }), build);
     expect(seen).toContain('warn:[InitService] console output is disabled on production');
     seen.length = 0;

@@ -7,12 +7,13 @@ import { ApiUrlService } from '../api/api-url.service';
 import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { SecureStorage, MemorySecureStorage } from '../platform/secure-storage';
 import { AppReloader } from '../platform/app-reloader';
-import { AuthInterceptor, isUnder } from './auth.interceptor';
+import { AuthInterceptor, absoluteHttpUrl, isUnder } from './auth.interceptor';
+import type { SessionDetails } from './session-details';
 import { VaultService } from './vault.service';
 
 const API = 'https://api.example.test';
 const DB = 'https://db.example.test/couch';
-const session = {
+const session: SessionDetails = {
   token: 'tok-abc',
   password: 'pw-xyz',
   user_id: 7,
@@ -60,6 +61,16 @@ describe('AuthInterceptor', () => {
     ['another port of the API host', 'https://api.example.test:8443/events', null],
     ['a path beside the database base', 'https://db.example.test/couchx/secret', null],
     ['a foreign host', 'https://example.org/api', null],
+    ['a relative path containing "http"', 'assets/http-help.json', null],
+    ['a relative path holding an API address', `assets/help.json?from=${API}/events`, null],
+    ['a protocol-relative address', '//api.example.test/events', null],
+    ['another scheme on the API host', 'ftp://api.example.test/events', null],
+    ['an API address with an upper-case scheme and host', 'HTTPS://API.EXAMPLE.TEST/events', `Bearer tok-abc:pw-xyz`],
+    [
+      'a database address with an upper-case scheme',
+      `HTTPS://db.example.test/couch/vy$u1`,
+      `Basic ${btoa('tok-abc:pw-xyz')}`,
+    ],
   ])('for %s sends %s', async (_name, url, expected) => {
     const { http, ctrl } = setup();
     void firstValueFrom(http.get(url)).catch(() => undefined);
@@ -68,12 +79,41 @@ describe('AuthInterceptor', () => {
     req.flush({});
   });
 
+  it.each([
+    ['https://api.example.test/x', true],
+    ['HTTPS://host/x', true],
+    ['http://localhost:3000', true],
+    ['assets/http-help.json', false],
+    ['./assets/i18n/de.json', false],
+    ['/api/events', false],
+    ['//api.example.test/events', false],
+    ['httpx://api.example.test/x', false],
+    ['ftp://api.example.test/x', false],
+    ['http//api.example.test/x', false],
+    ['', false],
+  ])('takes %s as an absolute http(s) address: %s', (address, absolute) => {
+    expect(absoluteHttpUrl(address) !== undefined).toBe(absolute);
+  });
+
+  it.each([
+    ['a relative path containing "http"', 'assets/http-help.json', []],
+    ['an API address with an upper-case scheme', 'HTTPS://api.example.test/guides', [true]],
+  ])('on a 401 of %s (%s) logs out %j', async (_name, url, expected) => {
+    const { http, ctrl, logouts } = setup();
+    const call = firstValueFrom(http.get(url));
+    ctrl.expectOne(url).flush({}, { status: 401, statusText: 'Unauthorized' });
+    await expect(call).rejects.toMatchObject({ status: 401 });
+    expect(logouts).toEqual(expected);
+  });
+
   it('compares origins and path prefixes at a "/" boundary', () => {
     expect(isUnder('https://api.example.test/v1/x', 'https://api.example.test/v1')).toBe(true);
     expect(isUnder('https://api.example.test/v1', 'https://api.example.test/v1/')).toBe(true);
     expect(isUnder('https://api.example.test/v10/x', 'https://api.example.test/v1')).toBe(false);
     expect(isUnder('http://api.example.test/v1/x', 'https://api.example.test/v1')).toBe(false);
     expect(isUnder('not a url', 'https://api.example.test')).toBe(false);
+    expect(isUnder('HTTPS://API.example.test/v1/x', 'https://api.example.test/v1')).toBe(true);
+    expect(isUnder('foo://host/x', 'foo://host')).toBe(false);
   });
 
   it('turns a 401 of an ordinary request into one logout, and the caller still fails', async () => {

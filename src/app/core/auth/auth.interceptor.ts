@@ -13,20 +13,25 @@ import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { LogoutService } from './logout.service';
 import { SessionDetails } from './session-details';
 
-/** Whether the address lies under the base: same origin and a path prefix ending at a "/" boundary. */
-export function isUnder(address: string, base: string): boolean {
-  if (!base) {
-    return false;
-  }
+/**
+ * The address as a URL when it is an absolute http(s) address: one that parses on its own, without a base,
+ * with the scheme "http" or "https" in any case. Anything else (an app file, "//host/x", "ftp:") is not.
+ */
+export function absoluteHttpUrl(address: string): URL | undefined {
   let url: URL;
-  let root: URL;
   try {
     url = new URL(address);
-    root = new URL(base);
   } catch {
-    return false;
+    return undefined;
   }
-  if (url.origin !== root.origin) {
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
+}
+
+/** Whether the address lies under the base: same origin and a path prefix ending at a "/" boundary. */
+export function isUnder(address: string, base: string): boolean {
+  const url = absoluteHttpUrl(address);
+  const root = absoluteHttpUrl(base);
+  if (!url || !root || url.origin !== root.origin) {
     return false;
   }
   const prefix = root.pathname.replace(/\/+$/, '');
@@ -52,11 +57,11 @@ export class AuthInterceptor implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const url = req.url;
-    if (!url.includes('http') || this.apiUrlService.noAuthRequired(url)) {
+    // Only absolute addresses can lie under a base: the app's own files go out as they are.
+    if (!absoluteHttpUrl(url) || this.apiUrlService.noAuthRequired(url)) {
       return next.handle(req);
     }
-    const session =
-      req.context.get(REQUEST_SESSION) ?? this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    const session = req.context.get(REQUEST_SESSION) ?? this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     let authorised = req;
     if (session) {
       const secret = `${session.token}:${session.password}`;

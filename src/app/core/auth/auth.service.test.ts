@@ -19,7 +19,6 @@ import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { installDateOffset, MS_PER_DAY, MS_PER_MINUTE, RealDate, restoreRealDate } from '../utils/app-clock';
 import { AuthInterceptor } from './auth.interceptor';
 import { AuthService } from './auth.service';
-import { SessionDetails } from './session-details';
 import { VaultService } from './vault.service';
 
 /** Records the body of every request that leaves the app. */
@@ -56,7 +55,7 @@ async function setup(options: { apiUrl?: string } = {}) {
   return { auth: TestBed.inject(AuthService), events, logouts, reloads };
 }
 
-const currentSession = (events: CoreEvents) => events.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+const currentSession = (events: CoreEvents) => events.getValue(CORE_EVENT_SESSION_DETAILS);
 
 describe('AuthService', () => {
   afterEach(() => {
@@ -92,14 +91,14 @@ describe('AuthService', () => {
     const { auth, events, logouts } = await setup();
     const long = await createTestUser({ session: 'long' });
     events.publish(CORE_EVENT_SESSION_DETAILS, {
-      ...long.session,
+      ...long.session!,
       issued: RealDate.now(),
       expires: RealDate.now() + 8 * 60 * MS_PER_MINUTE,
     });
     vi.advanceTimersByTime(31 * MS_PER_MINUTE);
     expect(logouts).toEqual([]);
     events.publish(CORE_EVENT_SESSION_DETAILS, {
-      ...user.session,
+      ...user.session!,
       issued: RealDate.now(),
       expires: RealDate.now() + 8 * 60 * MS_PER_MINUTE,
     });
@@ -119,7 +118,7 @@ describe('AuthService', () => {
     const { auth, events, logouts } = await setup();
     const now = RealDate.now();
     events.publish(CORE_EVENT_SESSION_DETAILS, {
-      ...user.session,
+      ...user.session!,
       issued: now - 80 * MS_PER_MINUTE,
       expires: now + 20 * MS_PER_MINUTE,
     });
@@ -165,7 +164,11 @@ describe('AuthService', () => {
     const user = await createTestUser({ session: 'short' });
     const { auth, events, logouts } = await setup();
     const now = RealDate.now();
-    events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session, issued: now, expires: now + 8 * 60 * MS_PER_MINUTE });
+    events.publish(CORE_EVENT_SESSION_DETAILS, {
+      ...user.session!,
+      issued: now,
+      expires: now + 8 * 60 * MS_PER_MINUTE,
+    });
     auth.lastActivity = now;
     installDateOffset(MS_PER_DAY);
     vi.advanceTimersByTime(60_000);
@@ -179,7 +182,7 @@ describe('AuthService', () => {
     expect(await auth.isAuthenticated()).toBe(false);
     expect(logouts).toEqual([]);
     const user = await createTestUser();
-    events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session, expires: RealDate.now() - 1 });
+    events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session!, expires: RealDate.now() - 1 });
     expect(await auth.isAuthenticated()).toBe(false);
     expect(logouts).toEqual([true]);
   });

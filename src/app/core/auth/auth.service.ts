@@ -52,7 +52,7 @@ export class AuthService {
   }
 
   private get session(): SessionDetails | undefined {
-    return this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    return this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
   }
 
   /** Opens the session the server replied with; a reply without credentials opens nothing. */

@@ -3,7 +3,7 @@ import { CORE_EVENT_LOGIN, CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEv
 import { AppReloader } from '../platform/app-reloader';
 import { SecureStorage } from '../platform/secure-storage';
 import { LogoutService } from './logout.service';
-import { LoginEvent, SessionDetails, isSessionDetails } from './session-details';
+import { SessionDetails, isSessionDetails } from './session-details';
 import { Vault, VaultConfig, VaultType } from './vault';
 
 const DETAILS = 'details';
@@ -26,7 +26,7 @@ export class VaultService {
   private queue: Promise<unknown> = Promise.resolve();
 
   async init(): Promise<void> {
-    this.coreEvents.subscribe<LoginEvent>(CORE_EVENT_LOGIN, (event) => {
+    this.coreEvents.subscribe(CORE_EVENT_LOGIN, (event) => {
       if (!event?.sessionDetails) {
         return;
       }
@@ -39,7 +39,7 @@ export class VaultService {
         await this.storeSessionDetails(event.sessionDetails);
       });
     });
-    this.coreEvents.subscribe<boolean>(CORE_EVENT_LOGOUT, (value) => {
+    this.coreEvents.subscribe(CORE_EVENT_LOGOUT, (value) => {
       if (value === true) {
         void this.removeSessionDetails();
       }

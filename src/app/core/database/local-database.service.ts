@@ -116,7 +116,7 @@ export class LocalDatabaseService {
 
   async init(remoteBaseUrl: string): Promise<void> {
     this.remoteBaseUrl = remoteBaseUrl;
-    this.coreEvents.subscribe<SessionDetails>(CORE_EVENT_SESSION_DETAILS, (session) => {
+    this.coreEvents.subscribe(CORE_EVENT_SESSION_DETAILS, (session) => {
       if (session) {
         this.sessionDetails = session;
         this.create().catch((error: unknown) => console.error('[LocalDatabaseService] create', error));

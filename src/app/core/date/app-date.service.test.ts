@@ -1,7 +1,7 @@
 import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
-import { createTestUser, devServer, serverControl, waitFor, type TestSession } from '../../../testing/dev-server';
+import { createTestUser, devServer, serverControl, waitFor } from '../../../testing/dev-server';
 import { ApiUrlService } from '../api/api-url.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
@@ -10,7 +10,7 @@ import { AppDateService } from './app-date.service';
 
 /** Stands in for the session interceptor: the session's Bearer credentials on every request. */
 const bearer: HttpInterceptorFn = (req, next) => {
-  const session = TestBed.inject(CoreEvents).getValue<TestSession>(CORE_EVENT_SESSION_DETAILS);
+  const session = TestBed.inject(CoreEvents).getValue(CORE_EVENT_SESSION_DETAILS);
   return next(
     session ? req.clone({ setHeaders: { Authorization: `Bearer ${session.token}:${session.password}` } }) : req,
   );

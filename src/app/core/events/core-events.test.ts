@@ -1,4 +1,13 @@
-import { CoreEvents, CORE_EVENT_SESSION_DETAILS } from './core-events';
+import type { URLOpenListenerEvent } from '@capacitor/app';
+import { testSession } from '../../../testing/session';
+import type { SessionDetails } from '../auth/session-details';
+import {
+  CoreEvents,
+  CORE_EVENT_DEEPLINK,
+  CORE_EVENT_LOGOUT,
+  CORE_EVENT_SESSION_DETAILS,
+  VIEW_ENTER,
+} from './core-events';
 
 describe('CoreEvents', () => {
   let events: CoreEvents;
@@ -8,17 +17,19 @@ describe('CoreEvents', () => {
 
   it('calls a subscriber of a fresh channel once at once with nothing', () => {
     const seen: unknown[] = [];
-    events.subscribe('fresh', (v) => seen.push(v));
+    events.subscribe(CORE_EVENT_LOGOUT, (v) => seen.push(v));
     expect(seen).toEqual([undefined]);
   });
 
   it('hands a late subscriber the last session value, then every later one', () => {
-    events.publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'a' });
-    events.publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'b' });
+    const a = testSession({ user_uid: 'a' });
+    const b = testSession({ user_uid: 'b' });
+    events.publish(CORE_EVENT_SESSION_DETAILS, a);
+    events.publish(CORE_EVENT_SESSION_DETAILS, b);
     const seen: unknown[] = [];
     events.subscribe(CORE_EVENT_SESSION_DETAILS, (v) => seen.push(v));
     events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
-    expect(seen).toEqual([{ user_uid: 'b' }, undefined]);
+    expect(seen).toEqual([b, undefined]);
     expect(events.getValue(CORE_EVENT_SESSION_DETAILS)).toBeUndefined();
   });
 
@@ -35,11 +46,36 @@ describe('CoreEvents', () => {
   });
 
   it('completes a destroyed channel and starts a later use afresh', () => {
-    events.publish('x', 1);
+    events.publish(CORE_EVENT_LOGOUT, true);
     let completed = false;
-    events.get('x').subscribe({ complete: () => (completed = true) });
-    events.destroy('x');
+    events.get(CORE_EVENT_LOGOUT).subscribe({ complete: () => (completed = true) });
+    events.destroy(CORE_EVENT_LOGOUT);
     expect(completed).toBe(true);
-    expect(events.getValue('x')).toBeUndefined();
+    expect(events.getValue(CORE_EVENT_LOGOUT)).toBeUndefined();
+  });
+
+  it("checks each channel's value type when it is compiled", () => {
+    // Each line below must fail to compile: `@ts-expect-error` fails the type check when it does not.
+    // @ts-expect-error A logout carries a boolean.
+    events.publish(CORE_EVENT_LOGOUT, 'yes');
+    // @ts-expect-error A session has every field of the session details.
+    events.publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'u' });
+    // @ts-expect-error A deep link carries its address.
+    events.publish(CORE_EVENT_DEEPLINK, undefined);
+    // @ts-expect-error A page announces its title.
+    events.publish(VIEW_ENTER, { title: 'Start' });
+    // @ts-expect-error Only the channels of the map exist.
+    events.publish('no-such-channel', 1);
+    // @ts-expect-error The session channel is not read as a boolean.
+    const logout: boolean | undefined = events.getValue(CORE_EVENT_SESSION_DETAILS);
+    // @ts-expect-error The logout channel is not read as a session.
+    events.subscribe(CORE_EVENT_LOGOUT, (session?: SessionDetails) => session?.token);
+    // @ts-expect-error The deep-link channel is not read as a page view.
+    events.get(CORE_EVENT_DEEPLINK).subscribe((view) => view?.pageTitle);
+    // Read as what it is, no cast is needed.
+    const link: URLOpenListenerEvent | undefined = events.getValue(CORE_EVENT_DEEPLINK);
+    // The check is the compiler's: at run time the bus passes on whatever it is given.
+    expect(logout).toEqual({ user_uid: 'u' });
+    expect(link).toBeUndefined();
   });
 });

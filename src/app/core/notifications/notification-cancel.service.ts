@@ -16,7 +16,7 @@ export class NotificationCancelService {
   constructor() {
     // Created at the very start, before the console is set up: listen without the bus's trace line.
     inject(CoreEvents)
-      .get<boolean>(CORE_EVENT_LOGOUT)
+      .get(CORE_EVENT_LOGOUT)
       .subscribe((value) => {
         if (value) {
           this.onLogout();

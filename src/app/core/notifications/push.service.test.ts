@@ -19,12 +19,12 @@ import { AuthService } from '../auth/auth.service';
 import { LogoutService } from '../auth/logout.service';
 import { VaultService } from '../auth/vault.service';
 import { EnvironmentService } from '../environment/environment.service';
-import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
+import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents, NOTIFICATION_EVENT } from '../events/core-events';
 import { AppReloader } from '../platform/app-reloader';
 import { AppStateService } from '../platform/app-state.service';
 import { PushNotificationEvents, PushNotificationsAdapter } from '../platform/push-notifications.adapter';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
-import { NOTIFICATION_EVENT, PushService } from './push.service';
+import { PushService } from './push.service';
 
 /** Every request that leaves the app, with the status it got. */
 @Injectable()
@@ -198,7 +198,7 @@ describe('PushService on a device', () => {
     const { service, plugin, user, events, logoutService, reloads } = await setup();
     await register(service, plugin, user);
     // The session channel empties while the logout runs.
-    events.subscribe<boolean>(CORE_EVENT_LOGOUT, (value) => {
+    events.subscribe(CORE_EVENT_LOGOUT, (value) => {
       if (value) {
         events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
       }

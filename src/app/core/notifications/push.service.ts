@@ -6,14 +6,11 @@ import { REQUEST_SESSION } from '../auth/auth.interceptor';
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
 import { Vault, VaultConfig, VaultType } from '../auth/vault';
-import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
+import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents, NOTIFICATION_EVENT } from '../events/core-events';
 import { AppStateService } from '../platform/app-state.service';
 import { isNativePlatform, platformName } from '../platform/platform';
 import { PushNotificationsAdapter } from '../platform/push-notifications.adapter';
 import { SecureStorage } from '../platform/secure-storage';
-
-/** Channel on which a tapped push message is published. */
-export const NOTIFICATION_EVENT = 'notificationEvent';
 
 export const PUSH_VAULT_CONFIG: VaultConfig = {
   key: 'pushToken',
@@ -75,10 +72,10 @@ export class PushService {
     if (!this.logoutSubscription) {
       // A user's sign-out closes the session on the server first: withdraw the token while it still works.
       this.logoutService.registerFinalStep(() => this.removePushToken());
-      this.logoutSubscription = this.coreEvents.subscribe<boolean>(CORE_EVENT_LOGOUT, (value) => {
+      this.logoutSubscription = this.coreEvents.subscribe(CORE_EVENT_LOGOUT, (value) => {
         if (value === true) {
           // Captured now: the session channel empties while the logout runs.
-          const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+          const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
           this.logoutService.addTask(this.removePushToken(session));
         }
       });
@@ -136,7 +133,7 @@ export class PushService {
    * Withdraws the stored token from the server, then from the vault; one withdrawal at a time.
    * A failed withdrawal keeps the token for the next logout.
    */
-  removePushToken(session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS)): Promise<void> {
+  removePushToken(session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)): Promise<void> {
     this.removing ??= this.withdraw(session).finally(() => (this.removing = undefined));
     return this.removing;
   }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { testSession } from '../../../testing/session';
 import { EnvironmentService } from '../environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { AppInfoService, WEB_BUNDLE_ID } from './app-info.service';
@@ -27,7 +28,7 @@ describe('AppInfoService in a browser', () => {
 
   it('reports the user of the current session, and "N/A" again once it has ended', async () => {
     const { service, coreEvents } = setup();
-    coreEvents.publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'u-1234', token: 't' });
+    coreEvents.publish(CORE_EVENT_SESSION_DETAILS, testSession({ user_uid: 'u-1234', token: 't' }));
     expect((await service.getInfo()).userUuid).toBe('u-1234');
     coreEvents.publish(CORE_EVENT_SESSION_DETAILS, undefined);
     expect((await service.getInfo()).userUuid).toBe('N/A');

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { SessionDetails } from '../auth/session-details';
 import { EnvironmentService } from '../environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { isNativePlatform } from './platform';
@@ -28,7 +27,7 @@ export class AppInfoService {
 
   async getInfo(): Promise<AppInfo> {
     const device = await Device.getInfo();
-    const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     const common = {
       os: device.operatingSystem,
       osVersion: device.osVersion,

@@ -23,11 +23,11 @@ describe('DeepLinkService', () => {
     expect(listeners).toHaveLength(1);
 
     const early: (string | undefined)[] = [];
-    coreEvents.subscribe<URLOpenListenerEvent>(CORE_EVENT_DEEPLINK, (event) => early.push(event?.url));
+    coreEvents.subscribe(CORE_EVENT_DEEPLINK, (event) => early.push(event?.url));
     listeners[0]({ url: 'corvana://dexcom/callback?code=abc' });
 
     const late: (string | undefined)[] = [];
-    coreEvents.subscribe<URLOpenListenerEvent>(CORE_EVENT_DEEPLINK, (event) => late.push(event?.url));
+    coreEvents.subscribe(CORE_EVENT_DEEPLINK, (event) => late.push(event?.url));
     expect(early).toEqual([undefined, 'corvana://dexcom/callback?code=abc']);
     expect(late).toEqual([undefined]);
   });

@@ -27,6 +27,6 @@ export class DeepLinkService {
 
   /** The link itself stays out of the log: a sign-in callback carries a code in it. */
   private publish(event: URLOpenListenerEvent): void {
-    this.zone.run(() => this.coreEvents.publish<URLOpenListenerEvent>(CORE_EVENT_DEEPLINK, event));
+    this.zone.run(() => this.coreEvents.publish(CORE_EVENT_DEEPLINK, event));
   }
 }

@@ -9,7 +9,7 @@ export class SplashScreenService {
   private readonly coreEvents = inject(CoreEvents);
 
   init(): void {
-    this.coreEvents.subscribe<boolean>(CORE_EVENT_LOGOUT, (value) => {
+    this.coreEvents.subscribe(CORE_EVENT_LOGOUT, (value) => {
       if (value) {
         void this.show({ autoHide: false });
       }

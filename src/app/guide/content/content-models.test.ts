@@ -1,6 +1,11 @@
 import { createTestUser, devServer } from '../../../testing/dev-server';
 import { ChallengeActionType, ChallengeType } from '@records/base/challenge-types';
-import { Challenge, Lesson, Recipe, TestMeal, buildContentList, translationOf } from './content-models';
+import { Challenge } from './challenge.model';
+import { buildContentList } from './content-mapping';
+import { Lesson } from './lesson.model';
+import { Recipe } from './recipe.model';
+import { TestMeal } from './test-meal.model';
+import { translationOf } from './translated';
 import {
   DeliveredChallenge,
   LessonRecord,

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { SessionDetails } from '@core/auth/session-details';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { HealthConnectionStatus } from '../base/shared-enums';
 import { StorageService } from '@core/storage/storage.service';
@@ -11,7 +10,7 @@ export class HealthStatusService {
   private readonly coreEvents = inject(CoreEvents);
 
   private key(): string {
-    const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     if (!session) {
       throw new Error('[HealthStatusService] no session');
     }

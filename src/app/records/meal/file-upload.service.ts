@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { ApiUrlService } from '@core/api/api-url.service';
-import { SessionDetails } from '@core/auth/session-details';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { StorageService } from '@core/storage/storage.service';
@@ -71,7 +70,7 @@ export class FileUploadService {
 
   /** Uploads a device file (path in the external storage directory) through the native HTTP client. */
   async uploadFile(uri: string): Promise<FileRecordAnswer> {
-    const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     if (!session) {
       throw new Error('[FileUploadService] uploadFile: no session');
     }

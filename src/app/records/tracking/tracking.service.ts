@@ -64,7 +64,7 @@ export class TrackingService {
     const analytics = this.environmentService.analytics;
     this.trackerEnabled = !!analytics && analytics.enabled === true;
     console.info(`[TrackingService] init tracker ${this.trackerEnabled ? 'enabled' : 'disabled'} for this build`);
-    this.coreEvents.get<PageViewProperties>(VIEW_ENTER).subscribe((view) => {
+    this.coreEvents.get(VIEW_ENTER).subscribe((view) => {
       if (view?.pageTitle) {
         this.trackPageView('pageView', { pageTitle: view.pageTitle });
       }

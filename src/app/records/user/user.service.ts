@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
-import { SessionDetails } from '@core/auth/session-details';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
@@ -84,7 +83,7 @@ export class UserService extends UserDocServiceBase {
   }
 
   async updateName(name: string): Promise<unknown> {
-    const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     if (!session) {
       return undefined;
     }

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import type { URLOpenListenerEvent } from '@capacitor/app';
 import { differenceInDays } from 'date-fns';
 import { Observable, Subscription, combineLatest, filter, map, of, switchMap, take } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -109,7 +108,7 @@ export class SensorPage implements OnInit {
   async connectWithDexcom(): Promise<void> {
     this.deeplinkWatch?.unsubscribe();
     const watch = this.coreEvents
-      .get<URLOpenListenerEvent>(CORE_EVENT_DEEPLINK)
+      .get(CORE_EVENT_DEEPLINK)
       .pipe(
         filter((event) => isDexcomReturnLink(event?.url)),
         take(1),

@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { MarkdownService, provideMarkdown } from 'ngx-markdown';
 import { firstValueFrom, isObservable } from 'rxjs';
+import { testSession } from '../../../../testing/session';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
@@ -69,7 +70,10 @@ async function render(blocks: ContentBlock[], setup: Setup = {}) {
     ],
   });
   if (setup.session !== false) {
-    TestBed.inject(CoreEvents).publish(CORE_EVENT_SESSION_DETAILS, { user_uid: 'uid/1 ä', token: 't', password: 'p' });
+    TestBed.inject(CoreEvents).publish(
+      CORE_EVENT_SESSION_DETAILS,
+      testSession({ user_uid: 'uid/1 ä', token: 't', password: 'p' }),
+    );
   }
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.blocks.set(blocks);

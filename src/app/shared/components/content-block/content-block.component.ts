@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { exitOutline } from 'ionicons/icons';
-import { SessionDetails } from '@core/auth/session-details';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
@@ -88,7 +87,7 @@ export class ContentBlockComponent implements OnInit {
     if (!address) {
       return;
     }
-    const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     const target = linkTarget(fillLinkPlaceholders(address, session?.user_uid, this.environmentService.name));
     if (target?.kind === 'route') {
       await this.navController.navigateForward(target.path);

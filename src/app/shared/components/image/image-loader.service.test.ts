@@ -4,13 +4,22 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { MemoryFileSystem } from '../../../../testing/memory-file-system';
 import { ApiUrlService } from '@core/api/api-url.service';
+import type { SessionDetails } from '@core/auth/session-details';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { NativeDownloadOptions, NativeFileTransfer } from '@core/files/native-file-transfer';
 import { ImageLoaderService } from './image-loader.service';
 
 const API = 'https://api.example.test/v1';
-const session = { token: 'tok', password: 'pw', user_uid: 'u-1', user_id: 1, expires: 0, issued: 0 };
+const session: SessionDetails = {
+  token: 'tok',
+  password: 'pw',
+  user_uid: 'u-1',
+  user_id: 1,
+  expires: 0,
+  issued: 0,
+  sessionType: 'short',
+};
 
 function setup(options: { native?: boolean; transfer?: NativeFileTransfer; files?: MemoryFileSystem } = {}) {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(options.native ?? false);

@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { isUnder } from '@core/auth/auth.interceptor';
-import { SessionDetails } from '@core/auth/session-details';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { isLocalPhotoName, isSafeId, isServerFileId } from '@core/files/file-ids';
@@ -96,7 +95,7 @@ export class ImageLoaderService {
       throw new Error('unexpected image address');
     }
     const cachePath = `${IMAGE_CACHE_DIR}/${id}_${query}`;
-    const session = this.coreEvents.getValue<SessionDetails>(CORE_EVENT_SESSION_DETAILS);
+    const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     if (!session) {
       throw new Error('no session');
     }
