@@ -32,7 +32,21 @@ module.exports = tseslint.config(
   {
     files: ['src/app/**/*.ts'],
     plugins: { corvana: layers },
-    rules: { 'corvana/layers': 'error' },
+    rules: {
+      'corvana/layers': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                'Import each toolkit piece from its own entry point (@ionic/angular/ion-button, …): the barrel pulls every component into the start bundle.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The blank baseline page of the benchmarks is not part of the app.
