@@ -144,9 +144,10 @@ function printIdleCpu(idle: IdleCpu, label: string): void {
     `CPU share while idle, ${label}: ${formatPercent(idle.taskPercent)} of one core, ` +
       `goal: at most ${IDLE_CPU_GOAL_PERCENT} % (${detail})`,
   );
+  // The app's write calls include its device-only documents; the stored documents, anything written another way.
   console.log(
-    `database writes during the idle minute: ${idle.writeCalls + idle.storedDocs} ` +
-      `(must be 0; ${idle.writeCalls} write calls, ${idle.storedDocs} documents stored)`,
+    `database writes during the idle minute: ${idle.writeCalls} write calls, ` +
+      `${idle.storedDocs} documents stored (both must be 0)`,
   );
 }
 
