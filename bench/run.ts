@@ -5,13 +5,22 @@ import { startDevServer } from '../dev-backend/src/server';
 import { addDays, addHours, addYears } from 'date-fns';
 import { generateYear, type FixtureDoc } from './fixtures';
 import { findChromium, launchChromium } from './lib/browser';
-import { measureColdStart } from './lib/cold-start';
+import { loadInitialFiles, measureColdStart } from './lib/cold-start';
 import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
+import { measureIdleCpu, type IdleCpu } from './lib/idle-cpu';
 import { measureFirstReplication } from './lib/replication';
 import { serveStatic, type StaticServer } from './lib/serve';
-import { formatKilobytes, formatMilliseconds, formatRatio, formatThousands, median, ratio } from './lib/stats';
-import { measureTransferSize, type TransferSize } from './lib/transfer-size';
+import {
+  formatKilobytes,
+  formatMilliseconds,
+  formatPercent,
+  formatRatio,
+  formatThousands,
+  median,
+  ratio,
+} from './lib/stats';
+import { transferSize, type TransferFile, type TransferSize } from './lib/transfer-size';
 import { browserOutputDir, buildProject, workspaceRoot } from './lib/workspace';
 
 const CONFIGURATION = 'production';
@@ -29,6 +38,11 @@ const DATA_ENVIRONMENT = 'Chromium, IndexedDB on disk';
 const ENGINE_PASSES = 40;
 /** Idle passes after which the year's account must not have written anything. */
 const IDLE_PASSES = 60;
+/** How long the signed-in app sits idle for its CPU share, and the engine passes before that time starts. */
+const IDLE_MS = 60_000;
+const IDLE_SETTLE_PASSES = 5;
+/** The CPU share of one core the idle app should stay within; reported, not enforced. */
+const IDLE_CPU_GOAL_PERCENT = 0.5;
 
 type Build = 'app' | 'blank';
 const PROJECTS: Record<Build, string> = { app: 'corvana', blank: 'bench-blank' };
@@ -47,6 +61,8 @@ interface Figure {
   readonly baseline: number;
   readonly unit: 'bytes' | 'ms';
   readonly samples?: Samples;
+  /** The files a size is summed from. */
+  readonly files?: { readonly app: readonly TransferFile[]; readonly baseline: readonly TransferFile[] };
   /** Where the figure was measured, when it is not obvious. */
   readonly environment?: string;
 }
@@ -82,6 +98,7 @@ function transferFigure(app: TransferSize, blank: TransferSize): Figure {
     app: app.gzipBytes,
     baseline: blank.gzipBytes,
     unit: 'bytes',
+    files: { app: app.files, baseline: blank.files },
   };
 }
 
@@ -99,15 +116,44 @@ function timedFigure(
 }
 
 function printFigure(figure: Figure): void {
-  const format = figure.unit === 'bytes' ? formatKilobytes : formatMilliseconds;
-  const values = `app ${format(figure.app)}, ${figure.baselineLabel} ${format(figure.baseline)}`;
-  const detail =
-    figure.unit === 'bytes'
-      ? values
-      : [`median ${values}`, `${figure.samples?.app.length ?? 0} runs`, figure.environment].filter(Boolean).join(', ');
+  let detail: string;
+  if (figure.unit === 'bytes') {
+    const inFiles = (files: readonly TransferFile[] | undefined) => (files ? ` in ${files.length} files` : '');
+    detail =
+      `app ${formatKilobytes(figure.app)}${inFiles(figure.files?.app)}, ` +
+      `${figure.baselineLabel} ${formatKilobytes(figure.baseline)}${inFiles(figure.files?.baseline)}`;
+  } else {
+    const values = `app ${formatMilliseconds(figure.app)}, ${figure.baselineLabel} ${formatMilliseconds(figure.baseline)}`;
+    detail = [`median ${values}`, `${figure.samples?.app.length ?? 0} runs`, figure.environment]
+      .filter(Boolean)
+      .join(', ');
+  }
   console.log(`${figure.name}: ${formatRatio(figure.ratio, figure.against)} (${detail})`);
 }
 
+/** The idle figure has no baseline to stand against: its share of one core, beside its goal. */
+function printIdleCpu(idle: IdleCpu, label: string): void {
+  const detail = [
+    `task time ${formatMilliseconds(idle.taskMs)} in ${(idle.wallMs / 1000).toFixed(1)} s`,
+    `script ${formatMilliseconds(idle.scriptMs)} (${formatPercent(idle.scriptPercent)})`,
+    `${idle.logicPasses} engine passes`,
+    `on ${idle.path}`,
+    'Chromium main thread, thread time',
+  ].join(', ');
+  console.log(
+    `CPU share while idle, ${label}: ${formatPercent(idle.taskPercent)} of one core, ` +
+      `goal: at most ${IDLE_CPU_GOAL_PERCENT} % (${detail})`,
+  );
+  // The app's write calls include its device-only documents; the stored documents, anything written another way.
+  console.log(
+    `database writes during the idle minute: ${idle.writeCalls} write calls, ` +
+      `${idle.storedDocs} documents stored (both must be 0)`,
+  );
+}
+
+/**
+ * The initial transfer size, from the files of the first cold start of each build, then the cold start times.
+ */
 async function coldStartFigures(servers: Record<Build, StaticServer>, runs: number): Promise<Figure[]> {
   const browser = await launchChromium(findChromium());
   try {
@@ -120,10 +166,15 @@ async function coldStartFigures(servers: Record<Build, StaticServer>, runs: numb
         timeoutMs: COLD_START_TIMEOUT_MS,
       });
 
-    // The browser's first pages pay for its own start-up; they are not counted.
-    for (const build of ['app', 'blank'] as const) {
-      await measure(build, 1);
-    }
+    // The browser's first pages pay for its own start-up, so they are not timed: they give the files instead.
+    const initialFiles = async (build: Build): Promise<TransferSize> => {
+      const { origin } = servers[build];
+      return transferSize(
+        await loadInitialFiles(browser, `${origin}/`, { cpuSlowdown: 1, timeoutMs: COLD_START_TIMEOUT_MS }),
+        origin,
+      );
+    };
+    const transfer = transferFigure(await initialFiles('app'), await initialFiles('blank'));
     for (let run = 0; run < runs; run++) {
       progress(`cold start run ${run + 1}/${runs}`);
       // Alternating the order spreads drift of the machine over both builds.
@@ -135,14 +186,17 @@ async function coldStartFigures(servers: Record<Build, StaticServer>, runs: numb
       }
     }
 
-    return CPU_SLOWDOWNS.map((cpuSlowdown) => {
-      const series = samples.get(cpuSlowdown)!;
-      const throttling = cpuSlowdown === 1 ? 'unthrottled' : `${cpuSlowdown}× CPU throttling`;
-      return timedFigure(`cold start to page-ready, ${throttling}`, 'blank', 'blank', {
-        app: series.app,
-        baseline: series.blank,
-      });
-    });
+    return [
+      transfer,
+      ...CPU_SLOWDOWNS.map((cpuSlowdown) => {
+        const series = samples.get(cpuSlowdown)!;
+        const throttling = cpuSlowdown === 1 ? 'unthrottled' : `${cpuSlowdown}× CPU throttling`;
+        return timedFigure(`cold start to page-ready, ${throttling}`, 'blank', 'blank', {
+          app: series.app,
+          baseline: series.blank,
+        });
+      }),
+    ];
   } finally {
     await browser.close();
   }
@@ -150,10 +204,10 @@ async function coldStartFigures(servers: Record<Build, StaticServer>, runs: numb
 
 /**
  * The figures over generated data, in the app's test build served by an in-process development server: the first
- * load of a full local database for one and for four years (the ratios must stay alike as the data grows), and the
- * first replication of the year.
+ * load of a full local database for one and for four years (the ratios must stay alike as the data grows), the
+ * first replication of the year, the engine pass and the CPU share of the signed-in app while idle.
  */
-async function dataFigures(testBuildDir: string, runs: number): Promise<Figure[]> {
+async function dataFigures(testBuildDir: string, runs: number): Promise<{ figures: Figure[]; idle: IdleCpu }> {
   const chromium = findChromium();
   const server = await startDevServer({ port: 0, staticDir: testBuildDir, testControl: true });
   try {
@@ -207,11 +261,12 @@ async function dataFigures(testBuildDir: string, runs: number): Promise<Figure[]
     figures.push(figure);
 
     // Two days before the generated span ends the run is in its report phase, the last one.
+    const inLastPhase = addHours(addDays(addYears(fixture.start, 1), -2), 12);
     const engine = await measureEnginePass({
       chromium,
       server,
       docs: year,
-      at: addHours(addDays(addYears(fixture.start, 1), -2), 12),
+      at: inLastPhase,
       passes: ENGINE_PASSES,
       idlePasses: IDLE_PASSES,
       timeoutMs: DATA_TIMEOUT_MS,
@@ -230,7 +285,26 @@ async function dataFigures(testBuildDir: string, runs: number): Promise<Figure[]
     if (engine.idleWrites !== 0) {
       process.exitCode = 1;
     }
-    return figures;
+
+    const idle = await measureIdleCpu({
+      chromium,
+      server,
+      docs: year,
+      at: inLastPhase,
+      durationMs: IDLE_MS,
+      settlePasses: IDLE_SETTLE_PASSES,
+      timeoutMs: DATA_TIMEOUT_MS,
+      progress,
+    });
+    printIdleCpu(idle, 'one year signed in, replication live');
+    if (idle.writeCalls !== 0 || idle.storedDocs !== 0) {
+      console.error(
+        `the app wrote to its local database while idle (${idle.writeCalls} write calls, ` +
+          `${idle.storedDocs} documents stored): it must not`,
+      );
+      process.exitCode = 1;
+    }
+    return { figures, idle };
   } finally {
     await server.close();
   }
@@ -266,10 +340,6 @@ async function main(): Promise<void> {
   await requireBuild(testDir, `${PROJECTS.app} ${TEST_CONFIGURATION}`);
 
   const figures: Figure[] = [];
-  const transfer = transferFigure(await measureTransferSize(dirs.app), await measureTransferSize(dirs.blank));
-  printFigure(transfer);
-  figures.push(transfer);
-
   const servers = { app: await serveStatic(dirs.app), blank: await serveStatic(dirs.blank) };
   try {
     for (const figure of await coldStartFigures(servers, runs)) {
@@ -285,15 +355,14 @@ async function main(): Promise<void> {
     await Promise.all(builds.map((name) => servers[name].close()));
   }
 
-  for (const figure of await dataFigures(testDir, dataRuns)) {
-    figures.push(figure);
-  }
+  const data = await dataFigures(testDir, dataRuns);
+  figures.push(...data.figures);
 
   const outDir = join(workspaceRoot, 'bench', '.out');
   await mkdir(outDir, { recursive: true });
   await writeFile(
     join(outDir, 'results.json'),
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), runs, dataRuns, figures }, null, 2)}\n`,
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), runs, dataRuns, figures, idle: data.idle }, null, 2)}\n`,
   );
 }
 

@@ -23,8 +23,18 @@ export function formatKilobytes(bytes: number): string {
   return `${(bytes / 1000).toFixed(1)} kB`;
 }
 
+/** Whole units from 10 on; below, three significant digits, so that a short time still reads ("0.183"). */
+function readable(value: number): string {
+  return Math.abs(value) >= 10 ? String(Math.round(value)) : value.toPrecision(3);
+}
+
 export function formatMilliseconds(ms: number): string {
-  return `${Math.round(ms)} ms`;
+  return `${readable(ms)} ms`;
+}
+
+/** A share in percent: "0.234 %". */
+export function formatPercent(percent: number): string {
+  return `${readable(percent)} %`;
 }
 
 /** A count of documents in thousands with one decimal: "3.5k". */

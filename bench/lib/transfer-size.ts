@@ -1,9 +1,19 @@
-import { readFile } from 'node:fs/promises';
-import { join, normalize, sep } from 'node:path';
+import { extname } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** A response the page received, with its body as served. */
+export interface LoadedFile {
+  readonly url: string;
+  readonly status: number;
+  readonly body: Buffer;
+}
+
+export type FileKind = 'document' | 'script' | 'style' | 'other';
+
 export interface TransferFile {
+  /** Path on the build's origin. */
   readonly path: string;
+  readonly kind: FileKind;
   readonly bytes: number;
   readonly gzipBytes: number;
 }
@@ -11,54 +21,44 @@ export interface TransferFile {
 export interface TransferSize {
   readonly files: readonly TransferFile[];
   readonly gzipBytes: number;
+  /** Gzip bytes per kind, so the scripts and styles can be held against the build's own estimate. */
+  readonly gzipBytesByKind: Record<FileKind, number>;
 }
 
-const TAG = /<(script|link)\b([^>]*)>/gi;
-const ATTRIBUTE = /([^\s=/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g;
+const KINDS: Record<string, FileKind> = {
+  '.html': 'document',
+  '.js': 'script',
+  '.mjs': 'script',
+  '.css': 'style',
+};
 
-function attributes(source: string): Map<string, string> {
-  const result = new Map<string, string>();
-  for (const match of source.matchAll(ATTRIBUTE)) {
-    result.set(match[1].toLowerCase(), match[2] ?? match[3] ?? match[4] ?? '');
-  }
-  return result;
+function kindOf(path: string): FileKind {
+  // A navigation to "/" is answered with index.html.
+  return path.endsWith('/') ? 'document' : (KINDS[extname(path).toLowerCase()] ?? 'other');
 }
 
-/** The scripts and stylesheets index.html makes the browser fetch before anything lazy. */
-export function initialReferences(indexHtml: string): string[] {
-  const references = new Set<string>();
-  for (const [, tag, rawAttributes] of indexHtml.matchAll(TAG)) {
-    const attrs = attributes(rawAttributes);
-    let href: string | undefined;
-    if (tag.toLowerCase() === 'script') {
-      href = attrs.get('src');
-    } else {
-      const rel = (attrs.get('rel') ?? '').toLowerCase().split(/\s+/);
-      if (rel.includes('stylesheet') || rel.includes('modulepreload')) {
-        href = attrs.get('href');
-      }
+/**
+ * Sums the gzip sizes of the files of the build's origin that the page received: each path once, and only answers
+ * that carried a file (a 404 of an API call the static server cannot answer is no part of the build).
+ */
+export function transferSize(loaded: readonly LoadedFile[], origin: string): TransferSize {
+  const files = new Map<string, TransferFile>();
+  for (const { url, status, body } of loaded) {
+    const parsed = new URL(url);
+    if (parsed.origin !== origin || status < 200 || status >= 300 || files.has(parsed.pathname)) {
+      continue;
     }
-    // Files on other origins are not part of the build.
-    if (href && !/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(href)) {
-      references.add(href.split(/[?#]/)[0].replace(/^\.?\//, ''));
-    }
+    files.set(parsed.pathname, {
+      path: parsed.pathname,
+      kind: kindOf(parsed.pathname),
+      bytes: body.length,
+      gzipBytes: gzipSync(new Uint8Array(body), { level: 9 }).length,
+    });
   }
-  return [...references];
-}
-
-/** Sums the gzip sizes of index.html and every file it references initially. */
-export async function measureTransferSize(browserDir: string): Promise<TransferSize> {
-  const root = normalize(browserDir + sep);
-  const indexHtml = await readFile(join(root, 'index.html'));
-  const paths = ['index.html', ...initialReferences(indexHtml.toString('utf8'))];
-  const files: TransferFile[] = [];
-  for (const path of paths) {
-    const file = normalize(join(root, decodeURIComponent(path)));
-    if (!file.startsWith(root)) {
-      throw new Error(`index.html references ${path} outside the build`);
-    }
-    const content = await readFile(file);
-    files.push({ path, bytes: content.length, gzipBytes: gzipSync(new Uint8Array(content), { level: 9 }).length });
+  const byKind: Record<FileKind, number> = { document: 0, script: 0, style: 0, other: 0 };
+  for (const file of files.values()) {
+    byKind[file.kind] += file.gzipBytes;
   }
-  return { files, gzipBytes: files.reduce((sum, file) => sum + file.gzipBytes, 0) };
+  const list = [...files.values()];
+  return { files: list, gzipBytes: list.reduce((sum, file) => sum + file.gzipBytes, 0), gzipBytesByKind: byKind };
 }

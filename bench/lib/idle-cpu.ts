@@ -1,0 +1,166 @@
+import type { DevServer } from '../../dev-backend/src/server';
+import { writeToDevServer, type FixtureDoc } from '../fixtures';
+import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
+import { launchWithProfile } from './browser';
+import { cpuShare, type CpuShare, type Metric } from './cpu-share';
+
+export interface IdleCpuOptions {
+  readonly chromium: string;
+  /** The development server serving the test build. */
+  readonly server: DevServer;
+  readonly docs: readonly FixtureDoc[];
+  /** The app clock while idle: a time inside the run, so the engine's passes go through its logic. */
+  readonly at: Date;
+  /** How long the app sits idle: the measurement itself. */
+  readonly durationMs: number;
+  /** Engine passes after the clock was set before the idle time starts; writes until then are reported apart. */
+  readonly settlePasses: number;
+  readonly timeoutMs: number;
+  readonly progress: (line: string) => void;
+}
+
+export interface IdleCpu extends CpuShare {
+  /** Documents the local database stored while idle (its update sequence), device-only ones aside. */
+  readonly storedDocs: number;
+  /** Write calls of the app to its local database while idle, device-only documents included. */
+  readonly writeCalls: number;
+  /** Write calls from the sign-in until the idle time. */
+  readonly settleWriteCalls: number;
+  /** Engine passes that went into the run's logic while idle. */
+  readonly logicPasses: number;
+  /** Where the app was while idle. */
+  readonly path: string;
+}
+
+/** Where the app keeps the stored explanation record of notifications, as shown already (nothing to explain). */
+const EXPLAINED = `() => {
+  localStorage.setItem(
+    'CapacitorStorage.cv_vy_notification_created_at',
+    JSON.stringify({ value: { createdAt: new Date().toISOString(), hasSeenReminder: true }, persist: false }),
+  );
+}`;
+
+// Run in the page. The counters go in before the sign-in, so that the writes of the first passes are seen too; then
+// the clock moves into the run and the signed-in app is shown, as a sign-in's navigation does.
+const COUNT = `() => {
+  const hook = window.corvanaTest;
+  const engine = hook.get('GuideRunService');
+  const db = hook.get('LocalDatabaseService');
+  const counters = { writeCalls: 0, logicPasses: 0 };
+  window.__benchIdle = counters;
+  for (const name of ['putDoc', 'bulkDocs', 'removeDoc']) {
+    const original = db[name].bind(db);
+    db[name] = (...args) => {
+      counters.writeCalls++;
+      return original(...args);
+    };
+  }
+  const runLogic = engine.runLogic.bind(engine);
+  engine.runLogic = (...args) => {
+    counters.logicPasses++;
+    return runLogic(...args);
+  };
+}`;
+
+const SHOW_APP = `async ({ at }) => {
+  const hook = window.corvanaTest;
+  await hook.get('GuideRunService').loading;
+  const clock = hook.get('AppDateService');
+  clock.active = true;
+  clock.offsetInMilliseconds = at - Date.now() + clock.offsetInMilliseconds;
+  window.__benchIdle.logicPasses = 0;
+  await hook.get('NavController').navigateRoot('/app', { animationDirection: 'forward' });
+}`;
+
+/** The local database's update sequence, from an instance of its own; closing it would close the app's connection. */
+const UPDATE_SEQ = `async ({ name }) => {
+  const info = await window.corvanaTest.get('LocalDatabaseService').getLocalDatabase(name).info();
+  return Number(info.update_seq);
+}`;
+
+const RESET = `() => {
+  const counters = window.__benchIdle;
+  const settleWriteCalls = counters.writeCalls;
+  counters.writeCalls = 0;
+  counters.logicPasses = 0;
+  return settleWriteCalls;
+}`;
+
+const READ = `() => ({
+  ...window.__benchIdle,
+  path: location.pathname,
+  visible: document.visibilityState === 'visible',
+})`;
+
+function inPage<A>(source: string, args: A): string {
+  return `(${source})(${JSON.stringify(args)})`;
+}
+
+/**
+ * The main thread's CPU share while the app sits idle, signed in with the documents on a fresh profile, its live
+ * replication running and the engine passing on its own timer, the signed-in app shown: Chromium's thread time of
+ * the page's tasks over the wall time. Also the writes to the local database meanwhile, which should be none.
+ */
+export async function measureIdleCpu(options: IdleCpuOptions): Promise<IdleCpu> {
+  const { server, docs, timeoutMs } = options;
+  const { account, session } = await createBenchAccount(server, 'idle');
+  await writeToDevServer(server, account.user_uid, docs);
+  const name = localDbName(account.user_uid);
+  const browser = await launchWithProfile(options.chromium);
+  try {
+    const page = await browser.context.newPage();
+    await openApp(page, server.url, timeoutMs);
+    // The catalogue lives on the device only; a fresh stamp keeps the app from replacing it at once.
+    const local = docs
+      .filter((doc) => doc._id.startsWith('_local/'))
+      .map((doc) => ({ ...doc, updated: new Date().toISOString() }));
+    if (local.length) {
+      await writeLocalDocs(page, name, local);
+    }
+    await page.evaluate(inPage(EXPLAINED, {}));
+    const expected = countPerType(docs.filter((doc) => !doc._id.startsWith('_local/')));
+    await page.evaluate(inPage(COUNT, {}));
+    await signInAndLoad(page, { session, expected, sync: true, timeoutMs });
+
+    options.progress('idle CPU: settling');
+    await page.evaluate(inPage(SHOW_APP, { at: options.at.getTime() }));
+    await page.waitForURL(/\/app(\/|$)/, { timeout: timeoutMs });
+    await page.waitForFunction(`window.__benchIdle.logicPasses >= ${options.settlePasses}`, undefined, {
+      polling: 100,
+      timeout: timeoutMs,
+    });
+    await page.evaluate("window.corvanaTest.get('GuideRunService').whenIdle()");
+
+    // Thread time, so other work on the machine does not count as the page's.
+    const cdp = await browser.context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const seqBefore = await page.evaluate<number>(inPage(UPDATE_SEQ, { name }));
+    const settleWriteCalls = await page.evaluate<number>(inPage(RESET, {}));
+    options.progress(`idle CPU: ${Math.round(options.durationMs / 1000)} s idle`);
+    const before: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
+    await new Promise((done) => setTimeout(done, options.durationMs));
+    const after: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
+    const idle = await page.evaluate<{ writeCalls: number; logicPasses: number; path: string; visible: boolean }>(
+      inPage(READ, {}),
+    );
+    const seqAfter = await page.evaluate<number>(inPage(UPDATE_SEQ, { name }));
+
+    if (!idle.visible) {
+      throw new Error('idle CPU: the page was not visible');
+    }
+    // An engine that never reached the run's logic would leave out the work the figure is about.
+    if (idle.logicPasses === 0) {
+      throw new Error(`idle CPU: no engine pass went into the run's logic (on ${idle.path})`);
+    }
+    return {
+      ...cpuShare(before, after),
+      storedDocs: seqAfter - seqBefore,
+      writeCalls: idle.writeCalls,
+      settleWriteCalls,
+      logicPasses: idle.logicPasses,
+      path: idle.path,
+    };
+  } finally {
+    await browser.close();
+  }
+}
