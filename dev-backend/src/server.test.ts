@@ -54,6 +54,19 @@ describe('development server', () => {
     expect(user).toMatchObject({ type: 'user', email: 'db-owner@example.test', firstVisit: true });
   });
 
+  it('stops listening and starts again on the same address, keeping accounts and databases', async () => {
+    const account = server.ctx.accounts.create('stop-start@example.test', 'Pw-123456', true);
+    await server.ctx.onAccountCreated(account);
+    const session = server.ctx.accounts.openSession(account, 'short');
+    const auth = 'Basic ' + Buffer.from(`${session.token}:${session.password}`).toString('base64');
+    const doc = `${server.dbUrl}/${encodeURIComponent('vy$' + account.user_uid.replace(/-/g, ''))}/user`;
+    await server.stop();
+    await expect(fetch(doc, { headers: { authorization: auth } })).rejects.toThrow();
+    await server.start();
+    const user = await (await fetch(doc, { headers: { authorization: auth } })).json();
+    expect(user).toMatchObject({ type: 'user', email: 'stop-start@example.test' });
+  });
+
   it('serves the app and hands every route of it the index page', async () => {
     expect(await (await fetch(`${server.url}/main.js`)).text()).toBe('console.log(1)');
     for (const route of ['/', '/auth/login', '/app/more/account']) {

@@ -47,6 +47,10 @@ export interface DevServer {
   readonly ctx: ServerContext;
   readonly demo: DemoAccount;
   close(): Promise<void>;
+  /** Stops listening and drops every open connection, as a stopped server; accounts and databases stay. */
+  stop(): Promise<void>;
+  /** Listens again on the same address after `stop`. */
+  start(): Promise<void>;
 }
 
 /** The app may be served from another origin (a device's web view, a test page): answer it with CORS. */
@@ -146,10 +150,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // Only the demo account gets the demo programme.
   await writeDemoContent(ctx.pouch, demoUser);
   const server = http.createServer(app);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  const close = () =>
+    new Promise<void>((resolve, reject) => {
+      server.closeAllConnections();
+      server.close((err) => (err ? reject(err) : resolve()));
+    });
+  await listen(options.port ?? 0);
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}`;
   return {
@@ -159,10 +173,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     app,
     ctx,
     demo,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((err) => (err ? reject(err) : resolve()));
-      }),
+    close,
+    stop: close,
+    start: () => listen(port),
   };
 }

@@ -36,3 +36,9 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/** The user leaves the app and comes back to it: the app's resume handlers run. */
+export async function resumeApp(page: Page): Promise<void> {
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+}

@@ -21,6 +21,7 @@ import { StorageService } from '@core/storage/storage.service';
 import { TrackingService } from '@records/tracking/tracking.service';
 import { UserService } from '@records/user/user.service';
 import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
+import { SyncFeedbackService } from '@shared/sync/sync-feedback.service';
 import { InitService } from './init.service';
 
 const env = (over: Partial<EnvironmentConfig> = {}): EnvironmentConfig => ({
@@ -75,6 +76,7 @@ function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
     deepLink: { init: record('deepLink.init') },
     api: { init: record('api.init') },
     storage: { init: record('storage.init') },
+    syncFeedback: { init: record('syncFeedback.init') },
     db: { init: record('db.init', () => dbDone.promise) },
     date: { init: record('date.init', () => Promise.resolve()) },
     statusBar: {
@@ -103,6 +105,7 @@ function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
       { provide: DeepLinkService, useValue: fakes.deepLink },
       { provide: ApiUrlService, useValue: fakes.api },
       { provide: StorageService, useValue: fakes.storage },
+      { provide: SyncFeedbackService, useValue: fakes.syncFeedback },
       { provide: LocalDatabaseService, useValue: fakes.db },
       { provide: AppDateService, useValue: fakes.date },
       { provide: StatusBarService, useValue: fakes.statusBar },
@@ -149,13 +152,14 @@ describe('InitService', () => {
       'deepLink.init',
       'api.init("https://api.example.test", "https://db.example.test")',
       'storage.init("cv")',
+      'syncFeedback.init',
       'db.init("https://db.example.test")',
     ]);
     expect(ready).toBe(false);
     t.dbDone.resolve();
     await done;
     // Without a session the route is set back to the start.
-    expect(t.calls.slice(11)).toEqual(['nav.navigateRoot("/")', 'date.init']);
+    expect(t.calls.slice(12)).toEqual(['nav.navigateRoot("/")', 'date.init']);
     await flush();
     expect(ready).toBe(true);
     expect(await t.init.isReady()).toBe(true);

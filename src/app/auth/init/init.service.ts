@@ -22,6 +22,7 @@ import { StorageService } from '@core/storage/storage.service';
 import { TrackingService } from '@records/tracking/tracking.service';
 import { UserService } from '@records/user/user.service';
 import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
+import { SyncFeedbackService } from '@shared/sync/sync-feedback.service';
 
 /** Largest text zoom the layouts take. */
 export const MAX_TEXT_ZOOM = 1.3;
@@ -46,6 +47,7 @@ export class InitService {
   private readonly apiUrlService = inject(ApiUrlService);
   private readonly storageService = inject(StorageService);
   private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly syncFeedbackService = inject(SyncFeedbackService);
   private readonly appDateService = inject(AppDateService);
   private readonly statusBarService = inject(StatusBarService);
   private readonly textZoomService = inject(TextZoomService);
@@ -107,6 +109,8 @@ export class InitService {
     const env = this.environmentService;
     this.apiUrlService.init(env.baseUrl, env.dbBaseUrl);
     this.storageService.init(env.storagePrefix);
+    // The overlay, toasts and alerts of the synchronisation follow the database from its first signal.
+    this.syncFeedbackService.init();
     await this.localDatabaseService.init(env.dbBaseUrl);
     const hasSession = !!this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     if (!hasSession || (env.production && this.startUrl() !== '/')) {

@@ -1,8 +1,10 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import type PouchDB from 'pouchdb-browser';
 import { Subject } from 'rxjs';
+import { AlertService } from '@records/alert/alert.service';
+import { AlertStore } from '@records/alert/alert.store';
 import { MemoryPouchFactory } from '../../../testing/memory-pouch';
 import { createTestUser, devServer, serverControl, waitFor, type TestUser } from '../../../testing/dev-server';
 import { provideTestTranslations } from '../../../testing/translate';
@@ -16,8 +18,8 @@ import { AppReloader } from '../platform/app-reloader';
 import { AppStateService } from '../platform/app-state.service';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { DocType, RecordDoc } from './doc-type';
-import { LocalDatabaseService, PREFETCH_DOC_TYPES } from './local-database.service';
-import { PouchFactory } from './pouch-factory';
+import { LocalDatabaseService, PREFETCH_DOC_TYPES, REPLICATION_BATCH_SIZE, SyncEvent } from './local-database.service';
+import { FetchFunction, PouchFactory } from './pouch-factory';
 
 interface Setup {
   db: LocalDatabaseService;
@@ -26,16 +28,49 @@ interface Setup {
   appState: Subject<boolean>;
   logouts: unknown[];
   seen: (type: DocType) => RecordDoc[];
-  loading: { created: number; presented: number; dismissed: number };
+  syncEvents: SyncEvent[];
+}
+
+/** In-memory device databases whose handles the test can reach, and whose remote transport can fail. */
+class ReachableFactory extends MemoryPouchFactory {
+  readonly locals: PouchDB.Database[] = [];
+  /** Answers the next requests whose address matches with this reply instead of sending them. */
+  private failing?: { match: RegExp; times: number; status: number; body: unknown };
+
+  failNext(match: RegExp, status: number, body: unknown, times = 1): void {
+    this.failing = { match, times, status, body };
+  }
+
+  override local(name: string): PouchDB.Database {
+    const db = super.local(name);
+    this.locals.push(db);
+    return db;
+  }
+
+  override remote(url: string, fetch: FetchFunction): PouchDB.Database {
+    return super.remote(url, (input, init) => {
+      const address = typeof input === 'string' ? input : input.url;
+      const failing = this.failing;
+      if (failing && failing.times > 0 && failing.match.test(address)) {
+        failing.times--;
+        return Promise.resolve(
+          new Response(JSON.stringify(failing.body), {
+            status: failing.status,
+            headers: { 'content-type': 'application/json' },
+          }),
+        );
+      }
+      return fetch(input, init);
+    });
+  }
 }
 
 const started: LocalDatabaseService[] = [];
 
 /** One app start: fresh services over the given in-memory device databases. */
-async function start(factory = new MemoryPouchFactory(), loadingDelay?: Promise<void>): Promise<Setup> {
+async function start(factory: MemoryPouchFactory = new ReachableFactory()): Promise<Setup> {
   TestBed.resetTestingModule();
   const appState = new Subject<boolean>();
-  const loading = { created: 0, presented: 0, dismissed: 0 };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
@@ -46,19 +81,6 @@ async function start(factory = new MemoryPouchFactory(), loadingDelay?: Promise<
       { provide: SecureStorage, useValue: new MemorySecureStorage() },
       { provide: AppReloader, useValue: { reload: vi.fn() } },
       { provide: AppStateService, useValue: { changes$: appState.asObservable() } },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async () => {
-            loading.created++;
-            await loadingDelay;
-            return {
-              present: async () => void loading.presented++,
-              dismiss: async () => void loading.dismissed++,
-            };
-          },
-        },
-      },
     ],
   });
   TestBed.inject(EnvironmentService).init({ logoutAfterInactivityMinutes: 30 } as never, {
@@ -73,10 +95,12 @@ async function start(factory = new MemoryPouchFactory(), loadingDelay?: Promise<
   for (const type of Object.values(DocType)) {
     db.changes(type).subscribe((batch) => seenByType.set(type, [...(seenByType.get(type) ?? []), ...batch]));
   }
+  const syncEvents: SyncEvent[] = [];
+  db.syncEvents.subscribe((event) => syncEvents.push(event));
   const logouts: unknown[] = [];
   events.subscribe(CORE_EVENT_LOGOUT, (v) => v && logouts.push(v));
   await db.init(devServer().dbUrl);
-  return { db, events, factory, appState, logouts, seen: (t) => seenByType.get(t) ?? [], loading };
+  return { db, events, factory, appState, logouts, seen: (t) => seenByType.get(t) ?? [], syncEvents };
 }
 
 const userDb = (uid: string) => 'vy$' + uid.replace(/-/g, '');
@@ -188,34 +212,39 @@ describe('LocalDatabaseService', () => {
     expect(tombstone.ok).toEqual({ _id: 'w1', _rev: expect.stringMatching(/^2-/), _deleted: true, type: 'weight' });
   });
 
-  it('shows the overlay until the first pause, and a second call starts nothing', async () => {
-    const { db, events, loading } = await start();
+  it('signals the replication started with the overlay until its first pause, and a second call starts nothing', async () => {
+    const { db, events, syncEvents } = await start();
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
     let syncedEarly = false;
     void db.isSynced().then(() => (syncedEarly = true));
     await db.isReady();
     expect(syncedEarly).toBe(false);
+    expect(db.replicationState).toBe('stopped');
     await db.initSync(true);
     expect(db.isSyncingInitially.getValue()).toBe(true);
+    expect(syncEvents).toEqual([{ type: 'initialSyncStarted' }]);
     await db.initSync(true);
     await db.isSynced();
-    await waitFor(() => loading.dismissed === 1);
-    expect(loading).toEqual({ created: 1, presented: 1, dismissed: 1 });
+    expect(syncEvents).toEqual([{ type: 'initialSyncStarted' }, { type: 'initialSyncEnded', caughtUp: true }]);
     expect(db.isSyncingInitially.getValue()).toBe(false);
+    expect(db.replicationState).toBe('paused');
     expect(syncedEarly).toBe(true);
   });
 
-  it('never leaves the overlay up when the pause comes while it is still being created', async () => {
-    let release!: () => void;
-    const slow = new Promise<void>((resolve) => (release = resolve));
-    const { db, events, loading } = await start(new MemoryPouchFactory(), slow);
+  it('reports a first replication that paused at an error as not caught up, and retries it', async () => {
+    const { db, events, syncEvents } = await start();
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.isReady();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await serverControl.offline(true, user.user_uid);
     await db.initSync(true);
-    await db.isSynced();
-    release();
-    await waitFor(() => loading.created === 1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(loading.presented - loading.dismissed).toBeLessThanOrEqual(0);
+    await waitFor(() => syncEvents.length === 2, 10_000);
+    expect(syncEvents).toEqual([{ type: 'initialSyncStarted' }, { type: 'initialSyncEnded', caughtUp: false }]);
+    expect(db.replicationState).toBe('retrying');
+    expect(db.isSyncingInitially.getValue()).toBe(false);
+    await serverControl.offline(false, user.user_uid);
+    await waitFor(() => db.replicationState === 'paused', 15_000);
+    expect(syncEvents).toHaveLength(2);
   });
 
   it('ends the session when the server revokes it, and when another user database is asked for', async () => {
@@ -256,7 +285,7 @@ describe('LocalDatabaseService', () => {
     await s.db.isReady();
     await s.db.isSynced();
     expect((await s.db.getDoc('kept'))._id).toBe('kept');
-    expect(s.loading.created).toBe(0);
+    expect(s.syncEvents).toEqual([]);
   });
 
   it('keeps local writes while the server is down and sends each exactly once when it is back', async () => {
@@ -291,5 +320,146 @@ describe('LocalDatabaseService', () => {
     await TestBed.inject(AuthService).logout();
     expect(TestBed.inject(LogoutService).inProgress).toBe(true);
     expect(await serverControl.getDoc(user.user_uid, 'last-minute')).toMatchObject({ type: 'feeling' });
+  });
+  it('gives a record service created after the first load every document of its type, then the live batches', async () => {
+    const { db, events, seen } = await start();
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.initSync();
+    await db.isSynced();
+    // More alerts than one replication batch carries, one of them written without a type, one deleted.
+    const count = REPLICATION_BATCH_SIZE + 150;
+    const alerts = Array.from({ length: count }, (_, i) => ({
+      _id: `alert_${String(i).padStart(5, '0')}`,
+      type: 'alert',
+      done: [],
+    }));
+    const pulledBatches: number[] = [];
+    db.changes(DocType.alert).subscribe((batch) => pulledBatches.push(batch.length));
+    const remote = db.getRemoteDatabase(db.getRemoteDatabaseUrl(user.session!));
+    await remote.bulkDocs([
+      ...alerts,
+      { _id: 'alert_untyped', done: [] },
+      { _id: 'alert_gone', type: 'alert', done: [] },
+    ]);
+    await waitFor(() => seen(DocType.alert).length >= count + 2, 20_000);
+    await serverControl.deleteDoc(user.user_uid, 'alert_gone');
+    await waitFor(() => seen(DocType.alert).some((d) => d._id === 'alert_gone' && d._deleted));
+    await db.putDoc({ _id: 'alert_local', type: 'alert', done: [] });
+    expect(pulledBatches.filter((n) => n > 0).length).toBeGreaterThan(1);
+
+    const store = TestBed.inject(AlertStore);
+    const apply = vi.spyOn(store, 'apply');
+    let heldWhenLoaded = -1;
+    store
+      .select((state) => state.loading)
+      .subscribe((loading) => {
+        if (!loading && heldWhenLoaded < 0) {
+          heldWhenLoaded = store.getAll().length;
+        }
+      });
+    const service = TestBed.inject(AlertService);
+    expect(store.value.loading).toBe(true);
+    await db.isReady();
+    expect(
+      store
+        .getAll()
+        .map((d) => d._id)
+        .sort(),
+    ).toEqual([...alerts.map((a) => a._id), 'alert_local', 'alert_untyped'].sort());
+    expect(service.getDoc('alert_untyped')).toMatchObject({ type: 'alert', done: [] });
+    expect(service.getDoc('alert_gone')).toBeUndefined();
+    // Not loading only once it holds them, and all of them in one store update.
+    expect(heldWhenLoaded).toBe(count + 2);
+    expect(apply).toHaveBeenCalledTimes(1);
+
+    await serverControl.putDoc(user.user_uid, { _id: 'alert_live', type: 'alert', done: [] });
+    await waitFor(() => service.getDoc('alert_live'));
+    expect(apply).toHaveBeenCalledTimes(2);
+    expect(store.getAll()).toHaveLength(count + 3);
+  });
+
+  it('hands late subscribers what comes while the database is read after what it holds, in order', async () => {
+    const factory = new ReachableFactory();
+    const { db, events, seen } = await start(factory);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.initSync();
+    await db.isSynced();
+    await db.putDoc({ _id: 'alert_held', type: 'alert', done: [] });
+    await waitFor(() => serverControl.getDoc(user.user_uid, 'alert_held').catch(() => undefined));
+
+    // The next listing of the device database is held back after it has read.
+    const local = factory.locals.at(-1)!;
+    const allDocs = local.allDocs.bind(local);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let reads = 0;
+    local.allDocs = (async (options: PouchDB.Core.AllDocsOptions) => {
+      local.allDocs = allDocs;
+      const result = await allDocs(options);
+      reads++;
+      await gate;
+      return result;
+    }) as typeof local.allDocs;
+
+    const service = TestBed.inject(AlertService);
+    const batches: string[][] = [];
+    db.changes(DocType.alert).subscribe((batch) =>
+      batches.push(batch.map((d) => `${d._id}@${d._rev!.split('-')[0]}${d._deleted ? ' deleted' : ''}`)),
+    );
+    let ready = false;
+    void db.isReady().then(() => (ready = true));
+    await waitFor(() => reads === 1);
+
+    // While the database is read: a new alert, a change of it, and the deletion of the held one.
+    await serverControl.putDoc(user.user_uid, { _id: 'alert_during', type: 'alert', done: [] });
+    await waitFor(() => seen(DocType.alert).some((d) => d._id === 'alert_during'));
+    await serverControl.putDoc(user.user_uid, { _id: 'alert_during', type: 'alert', done: ['2024-05-01T10:00:00Z'] });
+    await waitFor(() => seen(DocType.alert).some((d) => d._id === 'alert_during' && d._rev!.startsWith('2-')));
+    await serverControl.deleteDoc(user.user_uid, 'alert_held');
+    await waitFor(() => seen(DocType.alert).some((d) => d._id === 'alert_held' && d._deleted));
+    expect(batches).toEqual([]);
+    expect(ready).toBe(false);
+
+    release();
+    await db.isReady();
+    expect(reads).toBe(1);
+    expect(batches).toEqual([['alert_held@1'], ['alert_during@1'], ['alert_during@2'], ['alert_held@2 deleted']]);
+    expect(service.getDoc('alert_held')).toBeUndefined();
+    expect(service.getDoc('alert_during')).toMatchObject({ done: ['2024-05-01T10:00:00Z'] });
+  });
+
+  it('starts a replication that ended in an error again on reconnect and on a renewed session', async () => {
+    const factory = new ReachableFactory();
+    const { db, events, seen, logouts, syncEvents } = await start(factory);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.initSync();
+    await db.isSynced();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    // The next change feed is refused with an error after which PouchDB does not retry.
+    const endReplication = async (trigger: string) => {
+      factory.failNext(/\/_changes\?/, 403, { error: 'forbidden', reason: 'refused in front of the database' });
+      await serverControl.putDoc(user.user_uid, { _id: trigger, type: 'sleep' });
+      await waitFor(() => db.replicationState === 'failed', 10_000);
+    };
+
+    await endReplication('before-failure');
+    expect(syncEvents).toEqual([{ type: 'replicationFailed', status: 403 }]);
+    expect(logouts).toEqual([]);
+    // Written while no replication runs: kept, and sent once one runs again.
+    await db.putDoc({ _id: 'while-failed', type: 'feeling' });
+    await db.reconnect();
+    expect(db.replicationState).not.toBe('failed');
+    await waitFor(() => serverControl.getDoc(user.user_uid, 'while-failed').catch(() => undefined), 10_000);
+    await serverControl.putDoc(user.user_uid, { _id: 'after-reconnect', type: 'sleep' });
+    await waitFor(() => seen(DocType.sleep).some((d) => d._id === 'after-reconnect'), 10_000);
+
+    await endReplication('second-failure');
+    events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session! });
+    await waitFor(() => db.replicationState !== 'failed');
+    await serverControl.putDoc(user.user_uid, { _id: 'after-session', type: 'sleep' });
+    await waitFor(() => seen(DocType.sleep).some((d) => d._id === 'after-session'), 10_000);
+    expect(factory.opened).toHaveLength(1);
+    expect(logouts).toEqual([]);
   });
 });

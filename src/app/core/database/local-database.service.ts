@@ -1,16 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslateService } from '@ngx-translate/core';
 import type PouchDB from 'pouchdb-browser';
-import { BehaviorSubject, Observable, filter, firstValueFrom, last } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, filter, firstValueFrom, last } from 'rxjs';
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { AppStateService } from '../platform/app-state.service';
 import { DOC_TYPES, DocType, RecordDoc } from './doc-type';
-import { ToastService } from '@shared/toast/toast.service';
 import { PouchFactory } from './pouch-factory';
 
 export const LOCAL_DB_NAME = 'db';
@@ -41,6 +37,28 @@ export interface PutResult {
 
 export type BulkResult = PutResult | { id?: string; error: string | boolean; reason?: string; status?: number };
 
+/**
+ * Where the live replication stands: not started (or stopped by `destroy`), moving documents, caught up and
+ * waiting for changes, waiting to retry after an error (it retries by itself), or ended by an error (it waits
+ * for `reconnect`, a new session value or the next `initSync`).
+ */
+export type ReplicationState = 'stopped' | 'active' | 'paused' | 'retrying' | 'failed';
+
+/** What the database reports for the user to see; the sync feedback of the app shows it. */
+export type SyncEvent =
+  /** A replication started with the blocking overlay (`initSync(true)`). */
+  | { type: 'initialSyncStarted' }
+  /** That replication paused for the first time (or ended); `caughtUp` is false when it stopped at an error. */
+  | { type: 'initialSyncEnded'; caughtUp: boolean }
+  /** The live replication ended in an error; it is started again by `reconnect` or the next start. */
+  | { type: 'replicationFailed'; status?: number };
+
+/** A failed prefetch at a first sign-in; exactly one observer answers it: try again, or give up (sign out). */
+export interface PrefetchFailure {
+  readonly status?: number;
+  answer(retry: boolean): void;
+}
+
 type Signal = BehaviorSubject<boolean>;
 
 /** A completed signal replays nothing, so its value is read first. */
@@ -52,6 +70,19 @@ async function reached(signal: Signal): Promise<boolean> {
 }
 
 const isDesignDoc = (doc: { _id: string }) => doc._id.startsWith('_design/');
+
+/** The stream a document belongs to; alerts were once written without a type. */
+function streamTypeOf(doc: RecordDoc): string | undefined {
+  return doc.type ?? (doc['done'] !== undefined ? DocType.alert : undefined);
+}
+
+const statusOf = (error: unknown) => (error as { status?: number } | null | undefined)?.status;
+
+/** The two one-way replications inside a two-way one (PouchDB's typings leave them out). */
+interface Directions {
+  push: PouchDB.Replication.Replication<RecordDoc>;
+  pull: PouchDB.Replication.Replication<RecordDoc>;
+}
 
 function abortError(): Error {
   const error = new Error('Aborted');
@@ -88,10 +119,6 @@ export class LocalDatabaseService {
   private readonly coreEvents = inject(CoreEvents);
   private readonly http = inject(HttpClient);
   private readonly pouch = inject(PouchFactory);
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
-  private readonly translate = inject(TranslateService);
-  private readonly toastService = inject(ToastService);
   private readonly appState = inject(AppStateService);
   private readonly logoutService = inject(LogoutService);
 
@@ -100,26 +127,50 @@ export class LocalDatabaseService {
   private localDb?: PouchDB.Database;
   private remoteDb?: PouchDB.Database;
   private replication?: PouchDB.Replication.Sync<RecordDoc>;
+  /** The error at which each direction of the running replication waits to retry, while it does. */
+  private waitingToRetry: Partial<Record<keyof Directions, unknown>> = {};
+  /** True once a replication was asked for: a replication that ended is then started again. */
+  private syncWanted = false;
   private creating = false;
-  private loading?: HTMLIonLoadingElement;
-  private loadingWanted = false;
   private deletedQueue: RecordDoc[] = [];
   private readySignal: Signal = new BehaviorSubject(false);
   private syncedSignal: Signal = new BehaviorSubject(false);
   private newDevice = false;
-  private readonly streams = new Map<string, BehaviorSubject<RecordDoc[]>>(
-    DOC_TYPES.map((type) => [type, new BehaviorSubject<RecordDoc[]>([])]),
+  /** The live batches of each type; nothing is kept after a batch went out. */
+  private readonly streams = new Map<string, Subject<RecordDoc[]>>(
+    DOC_TYPES.map((type) => [type, new Subject<RecordDoc[]>()]),
   );
+  /** True once the first load of the open database has gone out: later subscribers read what it holds. */
+  private firstLoadDelivered = false;
+  /** The read for late subscribers that has not started yet; subscribers of one moment share it. */
+  private pendingHeldRead?: { types: Set<string>; result: Promise<Map<string, RecordDoc[]>> };
+  /** Late subscribers whose documents are being read; `isReady()` waits for those that came before it. */
+  private readonly catchUps = new Set<Promise<void>>();
+  private readonly replicationStateSubject = new BehaviorSubject<ReplicationState>('stopped');
+  private readonly syncEventSubject = new Subject<SyncEvent>();
+  private readonly prefetchFailureSubject = new Subject<PrefetchFailure>();
 
   /** True while a replication started with the overlay waits for its first pause. */
   readonly isSyncingInitially = new BehaviorSubject<boolean>(false);
+  /** The moments the user is told about: the overlay of the first replication, its outcome, a failed replication. */
+  readonly syncEvents: Observable<SyncEvent> = this.syncEventSubject.asObservable();
+  /** A failed prefetch at a first sign-in, to be answered by the one who asks the user. */
+  readonly prefetchFailures: Observable<PrefetchFailure> = this.prefetchFailureSubject.asObservable();
+  readonly replicationState$: Observable<ReplicationState> = this.replicationStateSubject.asObservable();
+
+  get replicationState(): ReplicationState {
+    return this.replicationStateSubject.getValue();
+  }
 
   async init(remoteBaseUrl: string): Promise<void> {
     this.remoteBaseUrl = remoteBaseUrl;
     this.coreEvents.subscribe(CORE_EVENT_SESSION_DETAILS, (session) => {
       if (session) {
         this.sessionDetails = session;
-        this.create().catch((error: unknown) => console.error('[LocalDatabaseService] create', error));
+        this.create()
+          // A renewed session is a moment to start again a replication that has ended.
+          .then(() => this.restartSync())
+          .catch((error: unknown) => console.error('[LocalDatabaseService] create', error));
       } else {
         const hadSession = !!this.sessionDetails;
         this.sessionDetails = undefined;
@@ -138,17 +189,115 @@ export class LocalDatabaseService {
     this.logoutService.registerFinalPush(() => this.pushPending(LOGOUT_PUSH_TIMEOUT_MS));
   }
 
-  /** The stream of a type: the documents of the last load or pull batch of that type, [] before the first. */
+  /**
+   * The documents of a type, in batches. A subscriber that comes before the first load gets [] and then every
+   * batch, the first load's included. One that comes later gets, as its first batch, every document of the
+   * type that the database holds, read when it subscribes, and then every later batch; batches that come while
+   * the database is read follow that first batch in their order.
+   */
   changes(type: DocType | string): Observable<RecordDoc[]> {
-    return this.stream(type).asObservable();
+    const live = this.stream(type);
+    return new Observable<RecordDoc[]>((subscriber) => {
+      if (!this.firstLoadDelivered) {
+        subscriber.next([]);
+        return live.subscribe(subscriber);
+      }
+      let waiting: RecordDoc[][] | undefined = [];
+      // Live first, so that nothing that comes while the database is read is missed.
+      const subscription = live.subscribe((batch) => (waiting ? waiting.push(batch) : subscriber.next(batch)));
+      const catchUp = this.readHeld(type).then((held) => {
+        const queued = waiting ?? [];
+        waiting = undefined;
+        if (subscriber.closed) {
+          return;
+        }
+        subscriber.next(held);
+        for (const batch of queued) {
+          subscriber.next(batch);
+        }
+      });
+      this.catchUps.add(catchUp);
+      void catchUp.finally(() => this.catchUps.delete(catchUp));
+      return subscription;
+    });
   }
 
-  private stream(type: string): BehaviorSubject<RecordDoc[]> {
+  private stream(type: string): Subject<RecordDoc[]> {
     const stream = this.streams.get(type);
     if (!stream) {
       throw new Error(`[LocalDatabaseService] no stream for type ${type}`);
     }
     return stream;
+  }
+
+  /** What the database holds of a type, for a late subscriber; never rejects (a failed read gives []). */
+  private readHeld(type: string): Promise<RecordDoc[]> {
+    if (!this.pendingHeldRead) {
+      const types = new Set<string>();
+      // The read starts after the subscribers of this moment have subscribed to their live batches.
+      const result = Promise.resolve().then(() => {
+        this.pendingHeldRead = undefined;
+        return this.readHeldDocs(types);
+      });
+      this.pendingHeldRead = { types, result };
+    }
+    this.pendingHeldRead.types.add(type);
+    return this.pendingHeldRead.result.then(
+      (byType) => byType.get(type) ?? [],
+      (error: unknown) => {
+        console.error('[LocalDatabaseService] reading the held documents failed', statusOf(error) ?? error);
+        return [];
+      },
+    );
+  }
+
+  /** Reads the database page by page; only the documents of the asked types are kept. */
+  private async readHeldDocs(types: Set<string>): Promise<Map<string, RecordDoc[]>> {
+    const byType = new Map<string, RecordDoc[]>();
+    const localDb = this.localDb;
+    if (!localDb) {
+      return byType;
+    }
+    const keep = (doc: RecordDoc) => {
+      const type = streamTypeOf(doc);
+      if (!type || !types.has(type)) {
+        return;
+      }
+      const typed = doc.type === type ? doc : { ...doc, type };
+      const list = byType.get(type);
+      if (list) {
+        list.push(typed);
+      } else {
+        byType.set(type, [typed]);
+      }
+    };
+    let startkey: string | undefined;
+    for (;;) {
+      const page = await localDb.allDocs<RecordDoc>({
+        include_docs: true,
+        limit: REPLICATION_BATCH_SIZE,
+        ...(startkey === undefined ? {} : { startkey, skip: 1 }),
+      });
+      for (const row of page.rows) {
+        const doc = row.doc as RecordDoc | undefined;
+        if (doc && !doc._deleted && !isDesignDoc(doc)) {
+          keep(doc);
+        }
+      }
+      if (page.rows.length < REPLICATION_BATCH_SIZE) {
+        break;
+      }
+      startkey = page.rows[page.rows.length - 1].id;
+    }
+    for (const id of LOCAL_DOC_IDS) {
+      if (types.has(id.slice('_local/'.length))) {
+        const doc = (await localDb.get(id).catch(() => undefined)) as unknown as RecordDoc | undefined;
+        if (doc) {
+          keep(doc);
+        }
+      }
+    }
+    return byType;
   }
 
   getRemoteDatabaseUrl(session: SessionDetails): string {
@@ -196,6 +345,8 @@ export class LocalDatabaseService {
     }
     const all = await localDb.allDocs<RecordDoc>({ include_docs: true });
     const docs = all.rows.map((row) => row.doc as RecordDoc).filter((doc) => doc && !isDesignDoc(doc));
+    // From here on a new subscriber reads what the database holds; this batch reaches those already there.
+    this.firstLoadDelivered = true;
     this.processChanges(docs);
     await this.processDeletedDocs();
     for (const id of LOCAL_DOC_IDS) {
@@ -216,19 +367,26 @@ export class LocalDatabaseService {
 
   /**
    * Pulls the types the app needs before it can show anything. Without a connection at a first sign-in the
-   * user is told so and can try again or sign out; the app never waits without end.
+   * user is asked (through `prefetchFailures`) to try again or sign out; the app never waits without end.
    */
   private async prefetchUntilDone(localDb: PouchDB.Database): Promise<void> {
-    for (;;) {
+    for (let delay = 0; ;) {
       try {
         await this.prefetch(localDb);
         return;
       } catch (error) {
-        console.error('[LocalDatabaseService] prefetch failed', (error as { status?: number })?.status ?? error);
+        console.error('[LocalDatabaseService] prefetch failed', statusOf(error) ?? error);
         if (!this.sessionDetails || this.logoutService.inProgress) {
           throw error;
         }
-        const retry = await this.askToRetryPrefetch();
+        if (!this.prefetchFailureSubject.observed) {
+          // Nobody to ask: try again after the replication's back-off.
+          delay = replicationBackOff(delay);
+          console.warn('[LocalDatabaseService] prefetch retried without asking in', delay);
+          await new Promise((resolve) => setTimeout(resolve, delay));
+          continue;
+        }
+        const retry = await this.askToRetryPrefetch(error);
         if (!retry) {
           this.logoutService.trigger('prefetch given up', { sessionValid: true });
           throw error;
@@ -252,19 +410,19 @@ export class LocalDatabaseService {
     }
   }
 
-  private async askToRetryPrefetch(): Promise<boolean> {
-    const alert = await this.alertController.create({
-      header: this.translate.instant('ALERT.DATA_LOAD_FAILED.HEADER'),
-      message: this.translate.instant('ALERT.DATA_LOAD_FAILED.MESSAGE'),
-      backdropDismiss: false,
-      buttons: [
-        { text: this.translate.instant('BUTTON.LOGOUT'), role: 'cancel' },
-        { text: this.translate.instant('BUTTON.RETRY'), role: 'confirm' },
-      ],
+  private askToRetryPrefetch(error: unknown): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let answered = false;
+      this.prefetchFailureSubject.next({
+        status: statusOf(error),
+        answer: (retry) => {
+          if (!answered) {
+            answered = true;
+            resolve(retry);
+          }
+        },
+      });
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 
   /** Documents of a load or pull: deletions wait for the next pause; the rest go out as one batch per type. */
@@ -281,8 +439,7 @@ export class LocalDatabaseService {
   }
 
   private collect(batches: Map<string, RecordDoc[]>, doc: RecordDoc): void {
-    // Alerts were once written without a type.
-    const type = doc.type ?? (doc['done'] !== undefined ? DocType.alert : undefined);
+    const type = streamTypeOf(doc);
     if (!type || !this.streams.has(type)) {
       console.error('[LocalDatabaseService] document type not supported', type);
       return;
@@ -339,15 +496,17 @@ export class LocalDatabaseService {
     this.startSync(showLoading);
   }
 
+  /** Starts the live replication unless one runs; one that ended in an error is started anew. */
   startSync(showLoading: boolean): void {
     const localDb = this.localDb;
     const remoteDb = this.remoteDb;
     if (this.replication || !localDb || !remoteDb) {
       return;
     }
+    this.syncWanted = true;
     if (showLoading) {
       this.isSyncingInitially.next(true);
-      void this.presentLoading();
+      this.syncEventSubject.next({ type: 'initialSyncStarted' });
     }
     const replication = localDb.sync<RecordDoc>(remoteDb as PouchDB.Database<RecordDoc>, {
       live: true,
@@ -356,44 +515,114 @@ export class LocalDatabaseService {
       back_off_function: replicationBackOff,
     });
     this.replication = replication;
+    this.replicationStateSubject.next('active');
+    const current = () => this.replication === replication;
+    // The two-way replication's pause carries no error: each direction tells whether it paused to retry.
+    // These listeners come first, so they have run when the two-way pause is reported.
+    const waitingToRetry: Partial<Record<keyof Directions, unknown>> = {};
+    this.waitingToRetry = waitingToRetry;
+    const directions = replication as unknown as Directions;
+    for (const direction of ['push', 'pull'] as const) {
+      directions[direction]
+        .on('paused', (error?: unknown) => (waitingToRetry[direction] = error ?? undefined))
+        .on('active', () => (waitingToRetry[direction] = undefined));
+    }
     replication
       .on('change', (info) => {
+        // Documents pulled are in the local database already: they go out even from a replication replaced meanwhile.
         if (info.direction === 'pull') {
           this.processChanges((info.change.docs as RecordDoc[]).filter((doc) => !isDesignDoc(doc)));
         } else {
           console.debug('[LocalDatabaseService] pushed', info.change.docs.length);
         }
       })
-      .on('paused', (error?: unknown) => {
-        void this.onPaused(error);
+      .on('paused', () => {
+        const error = waitingToRetry.push ?? waitingToRetry.pull;
+        if (current()) {
+          this.replicationStateSubject.next(error ? 'retrying' : 'paused');
+        }
+        void this.onPaused(error, current());
       })
-      .on('active', () => console.info('[LocalDatabaseService] replication active'))
-      .on('complete', () => console.info('[LocalDatabaseService] replication complete'))
+      .on('active', () => {
+        console.info('[LocalDatabaseService] replication active');
+        if (current()) {
+          this.replicationStateSubject.next('active');
+        }
+      })
+      .on('complete', () => {
+        console.info('[LocalDatabaseService] replication complete');
+        if (current()) {
+          // Ended without being cancelled here: the next start begins it again.
+          this.replication = undefined;
+          this.replicationStateSubject.next('stopped');
+          this.endInitialSync(false);
+        }
+      })
       .on('denied', (error) => console.info('[LocalDatabaseService] replication denied', error))
-      .on('error', (error) => console.info('[LocalDatabaseService] replication error', error));
+      .on('error', (error) => {
+        console.info('[LocalDatabaseService] replication error', statusOf(error) ?? error);
+        if (current()) {
+          // PouchDB has given up on this replication: forget it, so that the next start begins a new one.
+          this.replication = undefined;
+          this.replicationStateSubject.next('failed');
+          this.syncEventSubject.next({ type: 'replicationFailed', status: statusOf(error) });
+          this.endInitialSync(false);
+        }
+      });
   }
 
-  private async onPaused(error: unknown): Promise<void> {
+  private async onPaused(error: unknown, current: boolean): Promise<void> {
     await this.processDeletedDocs();
-    const wasInitial = this.isSyncingInitially.getValue();
-    await this.dismissLoading();
-    this.isSyncingInitially.next(false);
-    if (error) {
-      // Paused to retry: not caught up, so not synced yet.
-      console.info('[LocalDatabaseService] replication paused with an error, retrying');
-      if (wasInitial) {
-        void this.toastService.show(this.translate.instant('TOAST.SYNC_PENDING.MESSAGE'), 'warning');
-      }
+    if (!current) {
       return;
     }
+    if (error) {
+      console.info('[LocalDatabaseService] replication paused with an error, retrying');
+    }
+    this.endInitialSync(!error);
     if (!this.syncedSignal.getValue()) {
       this.syncedSignal.next(true);
       this.syncedSignal.complete();
     }
   }
 
+  /** The first pause (or the end) of a replication started with the overlay. */
+  private endInitialSync(caughtUp: boolean): void {
+    if (this.isSyncingInitially.getValue()) {
+      this.isSyncingInitially.next(false);
+      this.syncEventSubject.next({ type: 'initialSyncEnded', caughtUp });
+    }
+  }
+
+  /**
+   * Starts the replication again when it has ended, or when one of its directions waits to retry after an error
+   * (it then tries at once instead of at the end of its back-off, up to a minute). A working replication, or none
+   * asked for yet, is left alone.
+   */
+  private restartSync(): void {
+    if (!this.syncWanted || !this.sessionDetails || this.logoutService.inProgress) {
+      return;
+    }
+    const running = this.replication;
+    if (running) {
+      const retrying = Object.values(this.waitingToRetry).some((error) => error !== undefined);
+      if (!retrying) {
+        return;
+      }
+      console.info('[LocalDatabaseService] restarting a replication that waits to retry');
+      this.replication = undefined;
+      running.cancel();
+    }
+    this.startSync(false);
+  }
+
   isReady(): Promise<boolean> {
-    return reached(this.readySignal);
+    // Subscribers that came before this call hold their documents when it resolves.
+    const catchUps = [...this.catchUps];
+    return reached(this.readySignal).then(async () => {
+      await Promise.all(catchUps);
+      return true;
+    });
   }
 
   isSynced(): Promise<boolean> {
@@ -437,7 +666,10 @@ export class LocalDatabaseService {
     return this.localDb;
   }
 
-  /** Rebuilds a local database that stopped answering, keeping its data. */
+  /**
+   * Run when the app becomes active: rebuilds a local database that stopped answering, keeping its data; with a
+   * database that answers, starts again a replication that ended in an error or waits to retry.
+   */
   async reconnect(): Promise<void> {
     if (this.creating) {
       return;
@@ -449,6 +681,7 @@ export class LocalDatabaseService {
         )
       : false;
     if (healthy) {
+      this.restartSync();
       return;
     }
     console.info('[LocalDatabaseService] reconnect');
@@ -470,15 +703,21 @@ export class LocalDatabaseService {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, timeoutMs)));
     await Promise.race([push.then(() => undefined), bound]).catch((error: unknown) =>
-      console.error('[LocalDatabaseService] pushPending', (error as { status?: number })?.status ?? error),
+      console.error('[LocalDatabaseService] pushPending', statusOf(error) ?? error),
     );
     clearTimeout(timer);
     push.cancel();
   }
 
   async destroy(deleteData = true): Promise<void> {
-    this.replication?.cancel();
+    const replication = this.replication;
     this.replication = undefined;
+    replication?.cancel();
+    this.replicationStateSubject.next('stopped');
+    if (deleteData) {
+      this.syncWanted = false;
+    }
+    this.firstLoadDelivered = false;
     const remoteDb = this.remoteDb;
     this.remoteDb = undefined;
     await remoteDb?.close().catch(() => undefined);
@@ -520,32 +759,6 @@ export class LocalDatabaseService {
     }
   }
 
-  async presentLoading(): Promise<void> {
-    this.loadingWanted = true;
-    if (this.loading) {
-      return;
-    }
-    const loading = await this.loadingController.create({
-      message: this.translate.instant('LOADING.SYNCHRONIZE_DATA'),
-    });
-    if (!this.loadingWanted) {
-      // The pause came while the overlay was being created: it never shows.
-      return;
-    }
-    this.loading = loading;
-    await loading.present();
-    if (!this.loadingWanted) {
-      await this.dismissLoading();
-    }
-  }
-
-  async dismissLoading(): Promise<void> {
-    this.loadingWanted = false;
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss();
-  }
-
   /** The remote database's transport: the app's HTTP client, so credentials and the native backend apply. */
   fetch(url: string | Request, init?: RequestInit): Promise<Response> {
     const request = new Request(url, init);
@@ -569,7 +782,7 @@ export class LocalDatabaseService {
                   // The replication must see the server's status.
                   resolve(this.toFetchResponse(error.error ?? {}, error.headers, error.status, error.statusText));
                 } else {
-                  console.error('[LocalDatabaseService] fetch failed', (error as { status?: number })?.status ?? error);
+                  console.error('[LocalDatabaseService] fetch failed', statusOf(error) ?? error);
                   reject(new TypeError('Failed to fetch'));
                 }
               },

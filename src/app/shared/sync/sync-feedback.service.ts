@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { LocalDatabaseService, PrefetchFailure, SyncEvent } from '@core/database/local-database.service';
+import { ToastService } from '@shared/toast/toast.service';
+
+/**
+ * What the user sees of the database's synchronisation: the blocking overlay "LOADING.SYNCHRONIZE_DATA" while
+ * the first replication after a sign-in runs, the toast "TOAST.SYNC_PENDING.MESSAGE" when that replication
+ * stopped before it caught up, and the question whether to try again when the data of a first sign-in could
+ * not be loaded. It follows the signals of `LocalDatabaseService`, which shows nothing itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class SyncFeedbackService {
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly toastService = inject(ToastService);
+
+  private started = false;
+  private loading?: HTMLIonLoadingElement;
+  private loadingWanted = false;
+
+  /** Starts following the database; before its `init`, so that no signal of the first load is missed. */
+  init(): void {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
+    this.localDatabaseService.syncEvents.subscribe((event) => this.onSyncEvent(event));
+    this.localDatabaseService.prefetchFailures.subscribe((failure) => void this.askToRetryPrefetch(failure));
+  }
+
+  private onSyncEvent(event: SyncEvent): void {
+    switch (event.type) {
+      case 'initialSyncStarted':
+        this.presentLoading().catch((error: unknown) => console.error('[SyncFeedbackService] overlay', error));
+        break;
+      case 'initialSyncEnded':
+        this.dismissLoading()
+          .then(() => {
+            if (!event.caughtUp) {
+              void this.toastService.show(this.translate.instant('TOAST.SYNC_PENDING.MESSAGE'), 'warning');
+            }
+          })
+          .catch((error: unknown) => console.error('[SyncFeedbackService] overlay', error));
+        break;
+      case 'replicationFailed':
+        // Nothing to show: the replication starts again when the app resumes or the sync is started.
+        break;
+    }
+  }
+
+  /** Shows the overlay unless it is up; a dismissal that comes while it is being created keeps it from showing. */
+  private async presentLoading(): Promise<void> {
+    this.loadingWanted = true;
+    if (this.loading) {
+      return;
+    }
+    const loading = await this.loadingController.create({
+      message: this.translate.instant('LOADING.SYNCHRONIZE_DATA'),
+    });
+    if (!this.loadingWanted) {
+      // The pause came while the overlay was being created: it never shows.
+      return;
+    }
+    this.loading = loading;
+    await loading.present();
+    if (!this.loadingWanted) {
+      await this.dismissLoading();
+    }
+  }
+
+  private async dismissLoading(): Promise<void> {
+    this.loadingWanted = false;
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss();
+  }
+
+  /** Asks to try again or sign out; an alert that cannot be shown counts as giving up. */
+  private async askToRetryPrefetch(failure: PrefetchFailure): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header: this.translate.instant('ALERT.DATA_LOAD_FAILED.HEADER'),
+        message: this.translate.instant('ALERT.DATA_LOAD_FAILED.MESSAGE'),
+        backdropDismiss: false,
+        buttons: [
+          { text: this.translate.instant('BUTTON.LOGOUT'), role: 'cancel' },
+          { text: this.translate.instant('BUTTON.RETRY'), role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      failure.answer(role === 'confirm');
+    } catch (error) {
+      console.error('[SyncFeedbackService] prefetch alert', error);
+      failure.answer(false);
+    }
+  }
+}
