@@ -11,6 +11,10 @@ export class MemoryPouchFactory extends PouchFactory {
   /** Makes the next local databases fail their info() call, as a database lost in the background does. */
   breakInfo = false;
 
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+
   local(name: string): PouchDB.Database {
     this.opened.push(name);
     const db = new PouchDB(name, { adapter: 'memory' });

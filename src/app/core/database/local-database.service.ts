@@ -308,6 +308,11 @@ export class LocalDatabaseService {
     return `${this.remoteBaseUrl.replace(/\/+$/, '')}/vy$${session.user_uid.replace(/-/g, '')}`;
   }
 
+  /** Resolves once the database library is loaded; the database getters need it. */
+  loadLibrary(): Promise<void> {
+    return this.pouch.load();
+  }
+
   getLocalDatabase(name: string): PouchDB.Database {
     return this.pouch.local(name);
   }
@@ -323,6 +328,7 @@ export class LocalDatabaseService {
     }
     this.creating = true;
     try {
+      await this.pouch.load();
       this.remoteDb ??= this.getRemoteDatabase(this.getRemoteDatabaseUrl(session));
       if (!this.localDb) {
         const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);

@@ -71,6 +71,7 @@ export class AppVersionService {
       return this.doc;
     }
     try {
+      await this.localDatabaseService.loadLibrary();
       const db = this.localDatabaseService.getRemoteDatabase(this.apiUrlService.dbApp());
       this.doc = (await db.get('app_version')) as unknown as AppVersionDoc;
     } catch (error) {
