@@ -1,4 +1,6 @@
+import { TEST_KEYCHAIN_KEY } from '../src/environments/test-keychain';
 import { expect, test } from './support/fixtures';
+import { createUser } from './support/users';
 
 test.describe('start without a session', () => {
   for (const url of ['/', '/app', '/app/more/account', '/nowhere/at/all']) {
@@ -32,5 +34,62 @@ test.describe('start without a session', () => {
         'warning: [InitService] console output is disabled on test',
       ]);
     });
+  });
+});
+
+test.describe('start with a stored session', () => {
+  // A marker of the database library's own code, found in the chunk that carries it.
+  const DATABASE_LIBRARY = 'Database encountered an unknown error';
+
+  test('a device-like start reaches the app, with the database opened by the library fetched after start', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await page.addInitScript((key) => localStorage.setItem(key, '1'), TEST_KEYCHAIN_KEY);
+    const scripts: { url: string; library: boolean; afterStart: boolean }[] = [];
+    let started = false;
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) return;
+      const body = await response.text().catch(() => '');
+      scripts.push({ url: response.url(), library: body.includes(DATABASE_LIBRARY), afterStart: started });
+    });
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.locator('body.page-ready')).toHaveCount(1);
+    // Signed out, nothing of the database library has been fetched.
+    expect(scripts.filter((script) => script.library)).toEqual([]);
+    // A kept session goes to the keychain, which outlives the reload as a device's does.
+    await page.evaluate(async ({ email, password }) => {
+      const auth = window.corvanaTest!.get<{ login(...args: unknown[]): Promise<unknown> }>('AuthService');
+      await auth.login(email, password, true);
+    }, user);
+    await expect
+      .poll(() =>
+        page.evaluate((key) => Object.keys(sessionStorage).some((name) => name.startsWith(key)), TEST_KEYCHAIN_KEY),
+      )
+      .toBe(true);
+
+    scripts.length = 0;
+    started = true;
+    // A device starts the app at its root address.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app(\/home)?$/);
+    await expect(page.locator('body.page-ready')).toHaveCount(1);
+    const userDoc = await page.evaluate(async () => {
+      const db = window.corvanaTest!.get<{
+        isReady(): Promise<boolean>;
+        getDoc(id: string): Promise<{ _id: string }>;
+      }>('LocalDatabaseService');
+      await db.isReady();
+      return (await db.getDoc('user'))._id;
+    });
+    expect(userDoc).toBe('user');
+    const index = await (await page.request.get('/')).text();
+    const library = scripts.filter((script) => script.library);
+    // One chunk carries the library, fetched on its own: neither the main bundle nor anything the page links.
+    expect(library).toHaveLength(1);
+    expect(index).not.toContain(new URL(library[0].url).pathname.slice(1));
   });
 });

@@ -8,6 +8,8 @@ import { TestPageViewTracker } from './test-page-view-tracker';
 import { PageViewTracker } from '@core/tracking/page-view-tracker';
 import { NativeFileTransfer } from '@core/files/native-file-transfer';
 import { TestNativeFileTransfer } from './test-native-file-transfer';
+import { SecureStorage } from '@core/platform/secure-storage';
+import { testSecureStorage } from './test-keychain';
 
 function readOverrides(): Partial<EnvironmentConfig> {
   try {
@@ -44,4 +46,5 @@ export const onAppStart: ((injector: Injector) => void) | undefined = exposeForT
 export const environmentProviders: Provider[] = [
   { provide: PageViewTracker, useClass: TestPageViewTracker },
   { provide: NativeFileTransfer, useClass: TestNativeFileTransfer },
+  { provide: SecureStorage, useFactory: testSecureStorage },
 ];
