@@ -65,7 +65,10 @@ function inPage<A>(source: string, args: A): string {
 }
 
 const WRITE_LOCAL = `async ({ name, docs, first }) => {
-  const db = window.corvanaTest.get('LocalDatabaseService').getLocalDatabase(name);
+  const service = window.corvanaTest.get('LocalDatabaseService');
+  // The app fetches the database library when a database first opens; before a sign-in it has not yet.
+  await service.loadLibrary();
+  const db = service.getLocalDatabase(name);
   if (first) {
     const info = await db.info();
     if (info.doc_count !== 0) {
@@ -151,8 +154,10 @@ export function signInAndLoad(page: Page, options: SignInOptions): Promise<AppLo
 }
 
 const ALL_DOCS = `async ({ name }) => {
+  const service = window.corvanaTest.get('LocalDatabaseService');
+  await service.loadLibrary();
   const start = performance.now();
-  const db = window.corvanaTest.get('LocalDatabaseService').getLocalDatabase(name);
+  const db = service.getLocalDatabase(name);
   const all = await db.allDocs({ include_docs: true });
   const ms = performance.now() - start;
   await db.close();
