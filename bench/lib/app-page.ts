@@ -107,7 +107,7 @@ const SIGN_IN_AND_LOAD = `async ({ session, expected, sync, timeoutMs }) => {
   const events = hook.get('CoreEvents');
   const database = hook.get('LocalDatabaseService');
   const state = hook.get('StateService');
-  const services = Object.values(state).filter((s) => s && s.store && typeof s.type === 'string');
+  const services = state.services.filter((s) => s && s.store && typeof s.type === 'string');
   const missing = Object.keys(expected).filter((type) => !services.some((s) => s.type === type));
   if (missing.length) {
     throw new Error('no store for the types ' + missing.join(', '));
