@@ -22,6 +22,7 @@ import { environment, environmentProviders } from '@env/environment';
 
 import { provideRecordTypes } from '@records/record-types';
 import { provideGuideRecordTypes } from '@guide/guide-record-types';
+import { provideGuideRunEngine } from '@guide/engine/guide-run-engine.provider';
 import { provideGuideTaskPages } from './guide-task-pages.provider';
 @NgModule({
   declarations: [AppComponent],
@@ -44,6 +45,7 @@ import { provideGuideTaskPages } from './guide-task-pages.provider';
     provideZonelessChangeDetection(),
     provideRecordTypes(),
     provideGuideRecordTypes(),
+    provideGuideRunEngine(),
     provideGuideTaskPages(),
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
