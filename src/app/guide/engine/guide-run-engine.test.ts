@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import { addDays, addHours, addMinutes, endOfDay, formatISO, parseISO, startOfDay, subDays, subHours } from 'date-fns';
 import {
   CATALOGUE_GUIDE_ID,
@@ -14,7 +15,6 @@ import { AppVersionService } from '@core/update/app-version.service';
 import { AlertService } from '@records/alert/alert.service';
 import { ConfirmQuery } from '@records/confirm/confirm.query';
 import { LoggingStatus } from '@core/database/doc-type';
-import { EntityQuery } from '@records/base/entity-query';
 import { LectureQuery } from '@records/lecture/lecture.query';
 import { SensorKind } from '@records/base/shared-enums';
 import { GuideRunAssistantPage } from '@app/guide-runs/assistant/guide-run-assistant.page';
@@ -732,17 +732,17 @@ describe('GuideRunEngine', () => {
       await setup.pass();
       const writes = [vi.spyOn(setup.db, 'putDoc'), vi.spyOn(setup.db, 'bulkDocs'), vi.spyOn(setup.db, 'removeDoc')];
       const plans = vi.spyOn(planner, 'requestPlan');
-      const queries: EntityQuery<never>[] = [
-        GuideRunQuery,
-        AlertQuery,
-        LectureQuery,
-        ConfirmQuery,
-        QuestionnaireQuery,
-        MealQuery,
-        SensorQuery,
-      ].map((type) => TestBed.inject(type as never));
+      const stores: Observable<unknown[]>[] = [
+        TestBed.inject(GuideRunQuery).selectAll(),
+        TestBed.inject(AlertQuery).selectAll(),
+        TestBed.inject(LectureQuery).selectAll(),
+        TestBed.inject(ConfirmQuery).selectAll(),
+        TestBed.inject(QuestionnaireQuery).selectAll(),
+        TestBed.inject(MealQuery).selectAll(),
+        TestBed.inject(SensorQuery).selectAll(),
+      ];
       let emissions = 0;
-      const subscriptions = queries.map((query) => query.selectAll().subscribe(() => emissions++));
+      const subscriptions = stores.map((all) => all.subscribe(() => emissions++));
       const initial = emissions;
       const ranBefore = setup.engine.passCounts.ranLogic;
       for (let i = 0; i < 60; i++) {
@@ -770,7 +770,7 @@ describe('GuideRunEngine', () => {
       pinAppClock(NOW);
       const guide = guideDoc([activation({ termination: sevenDays })]);
       setup = await startEngine([guide, runDoc([{ id: 'phase_01' }])], { requiredUpdate: true, catalogue: false });
-      const gate = TestBed.inject(AppVersionService).hasRequiredUpdate as unknown as { mock: { calls: unknown[] } };
+      const gate = vi.mocked(TestBed.inject(AppVersionService).hasRequiredUpdate);
       await waitFor(() => gate.mock.calls.length > 0);
       for (let i = 0; i < 3; i++) {
         await setup.tick();
