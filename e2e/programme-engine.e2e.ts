@@ -5,7 +5,19 @@ import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
 import { signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
-import { E2E_VOUCHER, guideWith, openSynced, putDocs, runDoc, userDocs, type PhaseSpec } from './support/programme';
+import {
+  E2E_VOUCHER,
+  countLocalWrites,
+  enginePasses,
+  guideWith,
+  openSynced,
+  passSecondsOfAppTime,
+  putDocs,
+  runDoc,
+  userDocs,
+  waitForPasses,
+  type PhaseSpec,
+} from './support/programme';
 import { createUser } from './support/users';
 
 type Doc = Record<string, unknown> & { _id: string; _rev: string };
@@ -115,15 +127,12 @@ async function sensorStartedInPhase02(
   await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.phases[1].started ?? null).not.toBeNull();
   await beforeSensor();
   const sensorId = await page.evaluate(async () => {
-    const state = window.corvanaTest!.get<{
-      sensorService: {
-        activateIncludedSensor(...args: unknown[]): Promise<void>;
-        getDoc(id: string): unknown;
-      };
-    }>('StateService');
+    const sensors = window.corvanaTest!.get<{ activateIncludedSensor(...args: unknown[]): Promise<void> }>(
+      'SensorService',
+    );
     const start = new Date();
     start.setMilliseconds(0);
-    await state.sensorService.activateIncludedSensor('fsLibre', 1200, 14, 'DEMO-VOUCHER-0001', 'phase_02', start);
+    await sensors.activateIncludedSensor('fsLibre', 1200, 14, 'DEMO-VOUCHER-0001', 'phase_02', start);
     return `item_${start.toISOString().slice(0, 19)}Z_sensor`;
   });
   await expect.poll(async () => (await user.doc<Doc>(sensorId))?.['sensorStatus'] ?? null).toBe('calibrating');
@@ -131,6 +140,14 @@ async function sensorStartedInPhase02(
 }
 
 const explanation = (page: Page) => page.locator('tq-local-notification');
+
+/** The demo run as the app's store holds it. */
+function appRun(page: Page): Promise<RunDoc | undefined> {
+  return page.evaluate(
+    (id) => window.corvanaTest!.get<{ getDoc(id: string): RunDoc | undefined }>('GuideRunService').getDoc(id),
+    DEMO_RUN_ID,
+  );
+}
 
 test.describe('programme engine', () => {
   test.use({ appEnvironment: { hasGuideRunEvents: true } });
@@ -257,6 +274,15 @@ test.describe('programme engine', () => {
     const started = (await user.doc<RunDoc>(DEMO_RUN_ID))!.phases[0].started!;
     const docId = `item_${format(new Date(started), 'yyyy-MM-dd')}_q_questionnaire_migraine_start:${RUN_KEY}`;
     await expect.poll(async () => !!(await user.doc(docId))).toBe(true);
+    // The entry has reached the app's store by replication.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (id) => !!window.corvanaTest!.get<{ getDoc(id: string): unknown }>('QuestionnaireService').getDoc(id),
+          docId,
+        ),
+      )
+      .toBe(true);
 
     const writes = await page.evaluate(async (id) => {
       const service = window.corvanaTest!.get<{
@@ -270,9 +296,6 @@ test.describe('programme engine', () => {
           { key: 'attack_medication_days', visible_on_value: { key: 'attack_medication', value: [true] } },
         ],
       };
-      while (!service.getDoc(id)) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
       // A slider dragged through twenty values: no save waits for the one before.
       await Promise.all(
         Array.from({ length: 20 }, (_, i) => service.questionnaireSaveAnswer(id, 'attack_days', i + 1, questionnaire)),
@@ -334,8 +357,9 @@ test.describe('programme engine', () => {
     await page.evaluate(() => (window as unknown as { openGate: () => void }).openGate());
     await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.assistants[0]?.started ?? null).not.toBeNull();
     const started = (await user.doc<RunDoc>(DEMO_RUN_ID))!.assistants[0].started;
-    // Passes go on, and none takes the start back or opens the assistant.
-    await page.waitForTimeout(4000);
+    // Passes go on, and none takes the start back or opens the assistant (a pass opens it before it ends).
+    await waitForPasses(page, 4);
+    expect((await appRun(page))?.assistants[0].started).toBe(started);
     expect((await user.doc<RunDoc>(DEMO_RUN_ID))!.assistants[0].started).toBe(started);
     await expect(page.locator('tq-guide-run-assistant')).toHaveCount(0);
   });
@@ -363,14 +387,15 @@ test.describe('programme engine', () => {
     await explanation(page).getByRole('button', { name: 'Jetzt nicht' }).click();
     const assistant = page.locator('tq-guide-run-assistant');
     await expect(assistant).toHaveCount(1);
-    await page.waitForTimeout(4000);
+    // A pass that opened it again would have waited for it to be shown.
+    await waitForPasses(page, 4);
     expect(await shown()).toBe(1);
     await expect(assistant).toHaveCount(1);
     expect((await user.doc<RunDoc>(DEMO_RUN_ID))!.assistants[0].started).toBeNull();
     // Closed without a start, it is still due: a later pass opens it again, once.
     await assistant.getByTestId('task-page-close').click();
     await expect.poll(shown).toBe(2);
-    await page.waitForTimeout(3000);
+    await waitForPasses(page, 3);
     expect(await shown()).toBe(2);
     await expect(assistant).toHaveCount(1);
   });
@@ -419,7 +444,7 @@ test.describe('programme engine', () => {
       .toEqual(['lecture_intro']);
     expect(consoleLines.some((line) => line.includes('[TestHooks] failing a write of type lecture'))).toBe(true);
     expect(
-      consoleLines.some((line) => line.includes('[GuideRunService] runGuideRunLogic: pass ended by a failure')),
+      consoleLines.some((line) => line.includes('[GuideRunEngine] runGuideRunLogic: pass ended by a failure')),
     ).toBe(true);
     expect((await user.doc<RunDoc>(DEMO_RUN_ID))!.phases[0].started).toBeTruthy();
   });
@@ -473,7 +498,7 @@ async function settledRevisions(server: DevServer, uid: string): Promise<Record<
 }
 
 test.describe('programme engine: waiting, ending and the variant', () => {
-  test.setTimeout(150_000);
+  test.setTimeout(120_000);
 
   test('a phase waiting for the report: a minute idle writes nothing, and the phase starts once the server clears the report', async ({
     page,
@@ -487,8 +512,11 @@ test.describe('programme engine: waiting, ending and the variant', () => {
       .poll(async () => Object.keys(await revisions(server, user.uid)).some((id) => id.includes('_l_lecture_intro:')))
       .toBe(true);
     const settled = await settledRevisions(server, user.uid);
+    const writes = await countLocalWrites(page);
 
-    await page.waitForTimeout(60_000);
+    // A minute of app time, with a pass at each of its seconds.
+    await passSecondsOfAppTime(page, 60);
+    expect(await writes()).toBe(0);
     expect(await revisions(server, user.uid)).toEqual(settled);
     const waiting = await serverRun(server, user.uid);
     expect(waiting.status).toBe('enabled');
@@ -560,16 +588,37 @@ test.describe('programme engine: waiting, ending and the variant', () => {
       },
       runDoc(phases(0), { id: dynamicRun, guideId: 'corvana_dynamic' }),
     ]);
+    // The catalogue is held back until the engine has passed over the synchronised run without it.
+    let releaseCatalogue!: () => void;
+    const catalogueReleased = new Promise<void>((resolve) => (releaseCatalogue = resolve));
     let catalogueServed = false;
     await page.route(/\/guides(\?|$)/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await catalogueReleased;
       catalogueServed = true;
       await route.continue();
     });
     const before = await revisions(server, user.uid);
     await openSynced(page, user, '/app');
+    await expect
+      .poll(() => consoleLines.some((line) => line.includes('waiting for the catalogue to hold the guide')))
+      .toBe(true);
+    await waitForPasses(page, 3, { ranLogic: false });
+    releaseCatalogue();
     await expect.poll(() => catalogueServed, { timeout: 20_000 }).toBe(true);
-    await page.waitForTimeout(5000);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (
+            window
+              .corvanaTest!.get<{ getValue(): { guides?: { internalName?: string }[] } }>('LocalGuideQuery')
+              .getValue().guides ?? []
+          ).some((guide) => guide?.internalName === 'corvana_dynamic'),
+        ),
+      )
+      .toBe(true);
+    // Passes with the catalogue in hand decide on the variant, and none goes into the run.
+    await waitForPasses(page, 3, { ranLogic: false });
+    expect((await enginePasses(page)).ranLogic).toBe(0);
     const after = await revisions(server, user.uid);
     expect(after[dynamicRun]).toBe(before[dynamicRun]);
     expect(Object.keys(after).filter((id) => id.endsWith(':corvana_dynamic_0'))).toEqual([]);

@@ -44,7 +44,7 @@ const EXPLAINED = `async () => {
 // since the page's clock counts in tenths of a millisecond.
 const TIME_PASSES = `async ({ passes, batch, idle, at }) => {
   const hook = window.corvanaTest;
-  const engine = hook.get('GuideRunService');
+  const engine = hook.get('GuideRunEngine');
   const db = hook.get('LocalDatabaseService');
   if (at !== null) {
     const clock = hook.get('AppDateService');
@@ -60,13 +60,6 @@ const TIME_PASSES = `async ({ passes, batch, idle, at }) => {
       return original(...args);
     };
   }
-  // Counts the passes that went past the checks of the run, guide and catalogue into the run's logic.
-  let logicPasses = 0;
-  const runLogic = engine.runLogic.bind(engine);
-  engine.runLogic = (...args) => {
-    logicPasses++;
-    return runLogic(...args);
-  };
   const onePass = async () => {
     await engine.whenIdle();
     await engine.runGuideRunLogic();
@@ -77,12 +70,13 @@ const TIME_PASSES = `async ({ passes, batch, idle, at }) => {
   }
   const settleWrites = writes;
   writes = 0;
-  logicPasses = 0;
+  // The engine counts the passes that went past the checks of the run, guide and catalogue into the run's logic.
+  const logicBefore = engine.passCounts.ranLogic;
   for (let i = 0; i < idle; i++) {
     await onePass();
   }
   const idleWrites = writes;
-  const idleLogicPasses = logicPasses;
+  const idleLogicPasses = engine.passCounts.ranLogic - logicBefore;
   const samples = [];
   for (let i = 0; i < passes; i++) {
     await engine.whenIdle();

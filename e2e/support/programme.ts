@@ -111,6 +111,77 @@ export async function setGlucoseUnit(server: DevServer, uid: string, unit: 'MG_D
   await db.put({ ...user, bloodGlucoseUnit: unit });
 }
 
+/** The programme engine's pass counts, as the test build's hook gives them. */
+export interface EnginePassCounts {
+  started: number;
+  completed: number;
+  /** Passes that went past the checks of the run, its guide and the catalogue into the run's logic. */
+  ranLogic: number;
+}
+
+export function enginePasses(page: Page): Promise<EnginePassCounts> {
+  return page.evaluate(() => window.corvanaTest!.get<{ passCounts: EnginePassCounts }>('GuideRunEngine').passCounts);
+}
+
+/**
+ * Waits until `count` passes of the engine have completed that began after this call, each over the run's logic
+ * unless `ranLogic` is false: what a check that nothing happens waits for, instead of time.
+ */
+export async function waitForPasses(page: Page, count: number, options: { ranLogic?: boolean } = {}): Promise<void> {
+  await passesAfter(page, await enginePasses(page), count, options.ranLogic ?? true);
+}
+
+/** Waits until `count` passes have completed that began after the counts of `mark` were taken. */
+async function passesAfter(page: Page, mark: EnginePassCounts, count: number, ranLogic: boolean): Promise<void> {
+  // Passes run one at a time, so the (started + count)th pass is the count-th to begin after the mark.
+  await expect
+    .poll(
+      async () => {
+        const now = await enginePasses(page);
+        return now.completed >= mark.started + count && (!ranLogic || now.ranLogic >= mark.ranLogic + count);
+      },
+      { message: `${count} more passes of the engine`, timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** Counts, in the page, the app's writes to its local database from now on. */
+export async function countLocalWrites(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    type Write = (...args: unknown[]) => Promise<unknown>;
+    const db = window.corvanaTest!.get<Record<'putDoc' | 'bulkDocs' | 'removeDoc', Write>>('LocalDatabaseService');
+    const counter = window as Window & { localWrites?: number };
+    counter.localWrites = 0;
+    for (const name of ['putDoc', 'bulkDocs', 'removeDoc'] as const) {
+      const write = db[name].bind(db);
+      db[name] = (...args) => {
+        counter.localWrites = (counter.localWrites ?? 0) + 1;
+        return write(...args);
+      };
+    }
+  });
+  return () => page.evaluate(() => (window as Window & { localWrites?: number }).localWrites ?? 0);
+}
+
+/**
+ * Moves the app clock on by `seconds`, one second at a time, and waits after each step for a pass that began after
+ * it, as the engine's timer would have run one each second.
+ */
+export async function passSecondsOfAppTime(page: Page, seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    // The counts are taken before the move, whose change begins a pass at once unless one is under way.
+    const mark = await page.evaluate(() => {
+      const hook = window.corvanaTest!;
+      const counts = hook.get<{ passCounts: EnginePassCounts }>('GuideRunEngine').passCounts;
+      const clock = hook.get<{ active: boolean; offsetInMilliseconds: number }>('AppDateService');
+      clock.active = true;
+      clock.offsetInMilliseconds += 1000;
+      return counts;
+    });
+    await passesAfter(page, mark, 1, true);
+  }
+}
+
 /** Signs in, replicates the user's database and opens the page at `path` inside the app. */
 export async function openSynced(page: Page, user: { email: string; password: string }, path: string): Promise<void> {
   await page.goto('/');

@@ -24,6 +24,7 @@ import { environment, environmentProviders } from '@env/environment';
 
 import { provideRecordTypes } from '@records/record-types';
 import { provideGuideRecordTypes } from '@guide/guide-record-types';
+import { provideGuideRunEngine } from '@guide/engine/guide-run-engine.provider';
 import { provideGuideTaskPages } from './guide-task-pages.provider';
 import { PreloadAfterFirstPage } from './preload-after-first-page';
 @NgModule({
@@ -43,6 +44,7 @@ import { PreloadAfterFirstPage } from './preload-after-first-page';
     provideZonelessChangeDetection(),
     provideRecordTypes(),
     provideGuideRecordTypes(),
+    provideGuideRunEngine(),
     provideGuideTaskPages(),
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

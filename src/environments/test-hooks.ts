@@ -10,7 +10,10 @@ import { PouchFactory } from '@core/database/pouch-factory';
 import { ConsentService } from '@shared/consent/consent.service';
 import { CoreEvents } from '@core/events/core-events';
 import { StateService } from '@records/state/state.service';
-import { GuideRunService } from '@guide/guide-run/guide-run.service';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { GuideRunEngine } from '@guide/engine/guide-run-engine';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
+import { SensorService } from '@records/sensor/sensor.service';
 import { NotificationService } from '@guide/notifications/notification.service';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
 import { installWriteFailures } from './test-write-failures';
@@ -32,6 +35,10 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   PouchFactory,
   StateService,
   GuideRunService,
+  // Its `passCounts` let the browser tests wait for passes instead of for time.
+  GuideRunEngine,
+  LocalGuideQuery,
+  SensorService,
   NotificationService,
   QuestionnaireService,
   DeviceFileSystem,

@@ -8,7 +8,8 @@ import { StorageService } from '@core/storage/storage.service';
 import { AppVersionService } from '@core/update/app-version.service';
 import { RealDate, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
-import { GuideRunService } from '@guide/guide-run/guide-run.service';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { GuideRunEngine } from '@guide/engine/guide-run-engine';
 import { LocalNotificationPage } from '@guide/notifications/local-notification.page';
 import { NOTIFICATION_REMINDER_KEY } from '@guide/notifications/notification.model';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';
@@ -86,7 +87,9 @@ export function pinAppClock(iso: string): void {
 
 export interface EngineSetup {
   user: TestUser;
-  engine: GuideRunService;
+  engine: GuideRunEngine;
+  /** The record service of the runs: the assistant operations of the assistant page. */
+  runs: GuideRunService;
   db: LocalDatabaseService;
   modals: ReturnType<typeof fakeModalController>;
   failures: WriteFailures;
@@ -141,7 +144,9 @@ export async function startEngine(
     );
   }
   TestBed.inject(StateService);
-  const engine = TestBed.inject(GuideRunService);
+  // As the app's bootstrap does once the start-up has created the record services.
+  const engine = TestBed.inject(GuideRunEngine);
+  engine.start();
   const failures = installWriteFailures(app.db);
   await signInAndLoad(app);
   await app.db.initSync();
@@ -163,14 +168,14 @@ export async function startEngine(
     await Promise.resolve();
     await engine.whenIdle();
   };
-  return { user, engine, db: app.db, modals, failures, pass, tick };
+  return { user, engine, runs: TestBed.inject(GuideRunService), db: app.db, modals, failures, pass, tick };
 }
 
 /** Stops the engine's world after a test. */
 export async function stopEngine(): Promise<void> {
   restoreRealDate();
   vi.useRealTimers();
-  await TestBed.inject(GuideRunService).whenIdle();
+  await TestBed.inject(GuideRunEngine).whenIdle();
   await TestBed.inject(LocalDatabaseService).destroy(false);
 }
 

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../testing/database-setup';
 import { HubNote } from './hub-notes/hub-notes.model';
 import { ChallengeActionType } from './base/challenge-types';
-import { GuideRunService } from '@guide/guide-run/guide-run.service';
+import { GuideRunService } from './guide-run/guide-run.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CompletedAction } from './completed-action/completed-action.model';
 import { CompletedActionQuery } from './completed-action/completed-action.query';

@@ -10,6 +10,7 @@ import { UpdateService } from './update/update.service';
 import { LocalChallengeService } from './local-challenge/local-challenge.service';
 import { LocalGuideService } from './local-guide/local-guide.service';
 import { GuideRunConditionStatusService } from './guide-run-condition-status/guide-run-condition-status.service';
+import { GuideRunService } from './guide-run/guide-run.service';
 import { SensorService } from './sensor/sensor.service';
 import { ActivityService } from './activity/activity.service';
 import { FeelingService } from './feeling/feeling.service';
@@ -51,6 +52,7 @@ export function provideRecordTypes(): Provider[] {
     provideRecordService(LocalChallengeService),
     provideRecordService(LocalGuideService),
     provideRecordService(GuideRunConditionStatusService),
+    provideRecordService(GuideRunService),
     provideRecordService(SensorService),
     provideRecordService(ActivityService),
     provideRecordService(FeelingService),

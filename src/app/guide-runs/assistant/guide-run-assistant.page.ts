@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { GuideAssistant } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
-import { GuideRunService } from '@guide/guide-run/guide-run.service';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { ToastService } from '@shared/toast/toast.service';
 
 /**

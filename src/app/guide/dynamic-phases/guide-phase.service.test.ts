@@ -14,7 +14,7 @@ import { CatalogueGuidePhase, buildCatalogueGuides } from '@records/local-guide/
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
-import { GuideRunService } from '../guide-run/guide-run.service';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { SensorStatus } from '@records/sensor/sensor.model';
 import { SensorService } from '@records/sensor/sensor.service';
 import { SensorStore } from '@records/sensor/sensor.store';

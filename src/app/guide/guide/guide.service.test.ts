@@ -11,7 +11,7 @@ import { GuideRunLecturePage } from '@app/guide-runs/lecture/guide-run-lecture.p
 import { GuideRunQuestionnairePage } from '@app/guide-runs/questionnaire/guide-run-questionnaire.page';
 import { LogMealModalPage } from '@app/meal/log-meal/log-meal-modal.page';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';
-import { GuideRunService } from '../guide-run/guide-run.service';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { GuideService } from './guide.service';
 

@@ -23,7 +23,7 @@ import { RealDate, restoreRealDate } from '@core/utils/app-clock';
 import { GuideRunQuestionnairePage } from '@app/guide-runs/questionnaire/guide-run-questionnaire.page';
 import { Guide, GuideTask } from '@records/guide/guide.model';
 import { GuideService } from '../guide/guide.service';
-import { GuideRunService } from '../guide-run/guide-run.service';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireService } from '../questionnaire/questionnaire.service';
 import { GuideRunNotificationService, parseNotificationTime } from './guide-run-notification.service';

@@ -99,12 +99,19 @@ function dayOf(text: string | null | undefined): string | undefined {
   return text ? CommonUtils.toIsoDate(text) : undefined;
 }
 
+/** What scheduling reads of an entry the run has already, of whatever type: its task id, status and day. */
+export interface ExistingTaskEntry {
+  readonly id?: unknown;
+  readonly status?: LoggingStatus;
+  readonly time_start?: string;
+}
+
 /** The anchor day ("yyyy-MM-dd") of a task, or nothing while the anchor event has not happened. */
 export function checkPhaseAnchor(
   anchor: TimeAnchor,
   run: GuideRun,
   sensors: SensorEntry[],
-  existing: GuideTaskEntry[],
+  existing: readonly ExistingTaskEntry[],
 ): string | undefined {
   switch (anchor.type) {
     case AnchorType.sensor: {
@@ -218,7 +225,7 @@ function repeat(task: GuideTask, first: GuideTaskEntry): GuideTaskEntry[] {
 export function checkUnscheduledTasks(
   guide: Guide,
   run: GuideRun,
-  existing: GuideTaskEntry[],
+  existing: readonly ExistingTaskEntry[],
   sensors: SensorEntry[],
 ): GuideTaskEntry[] {
   const known = new Set(existing.map((entry) => entry.id));

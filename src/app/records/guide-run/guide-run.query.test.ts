@@ -11,7 +11,7 @@ import { SensorQuery } from '../sensor/sensor.query';
 import { SensorService } from '../sensor/sensor.service';
 import { GuideRun } from './guide-run.model';
 import { GuideRunQuery } from './guide-run.query';
-import { GuideRunService } from '@guide/guide-run/guide-run.service';
+import { GuideRunService } from './guide-run.service';
 
 /** Moves the app clock so that now is the given instant. */
 function pinAppClock(iso: string): void {

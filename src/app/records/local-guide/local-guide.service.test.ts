@@ -6,7 +6,7 @@ import { createTestUser, serverControl, waitFor, type TestUser } from '../../../
 import { MemoryPouchFactory } from '../../../testing/memory-pouch';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { MS_PER_HOUR, MS_PER_MINUTE, RealDate, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
-import { GuideRunService } from '@guide/guide-run/guide-run.service';
+import { GuideRunService } from '../guide-run/guide-run.service';
 import { GuideFlag } from './guide-flag';
 import { LOCAL_GUIDE_DOC_ID, LocalGuideDoc } from './local-guide.model';
 import { LocalGuideQuery } from './local-guide.query';

@@ -16,7 +16,7 @@ import { DexcomAuthService } from '@core/dexcom/dexcom-auth.service';
 import { MealService } from '@records/meal/meal.service';
 import { BloodGlucoseUnitPage } from '../blood-glucose-unit/blood-glucose-unit.page';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
-import { GuideRunService } from '@guide/guide-run/guide-run.service';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { GuideService } from '@guide/guide/guide.service';
 import { ActivatePage } from './activate/activate.page';
 import { ActivatedPage } from './activated/activated.page';

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import { addDays, addHours, addMinutes, endOfDay, formatISO, parseISO, startOfDay, subDays, subHours } from 'date-fns';
 import {
   CATALOGUE_GUIDE_ID,
@@ -14,7 +15,6 @@ import { AppVersionService } from '@core/update/app-version.service';
 import { AlertService } from '@records/alert/alert.service';
 import { ConfirmQuery } from '@records/confirm/confirm.query';
 import { LoggingStatus } from '@core/database/doc-type';
-import { EntityQuery } from '@records/base/entity-query';
 import { LectureQuery } from '@records/lecture/lecture.query';
 import { SensorKind } from '@records/base/shared-enums';
 import { GuideRunAssistantPage } from '@app/guide-runs/assistant/guide-run-assistant.page';
@@ -28,6 +28,7 @@ import { SensorQuery } from '@records/sensor/sensor.query';
 import { SensorService } from '@records/sensor/sensor.service';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { PhaseStep } from './phase-step';
 
 // Each case signs a user in against the development server and waits for its replication.
 
@@ -128,7 +129,7 @@ const gen = (rev: string | undefined) => Number((rev ?? '0').split('-')[0]);
 const eventsOf = async (uid: string) =>
   (await serverControl.events(uid)).map((e) => `${e.eventType}:${(e.data as { phaseId?: string }).phaseId ?? ''}`);
 
-describe('GuideRunService engine', () => {
+describe('GuideRunEngine', () => {
   let setup: EngineSetup;
   const run = () => TestBed.inject(GuideRunQuery).getByGuideRunId(RUN_ID)!;
 
@@ -162,8 +163,9 @@ describe('GuideRunService engine', () => {
       const before = gen(run()._rev);
       const puts = vi.spyOn(setup.db, 'putDoc');
       // The clock moves on between the end check and the start check: the start still takes the end's instant.
-      const checkPhaseStart = setup.engine.checkPhaseStart.bind(setup.engine);
-      vi.spyOn(setup.engine, 'checkPhaseStart').mockImplementation((...args) => {
+      const phases = TestBed.inject(PhaseStep);
+      const checkPhaseStart = phases.checkPhaseStart.bind(phases);
+      vi.spyOn(phases, 'checkPhaseStart').mockImplementation((...args) => {
         pinAppClock(new Date(Date.now() + 2000).toISOString());
         return checkPhaseStart(...args);
       });
@@ -381,6 +383,33 @@ describe('GuideRunService engine', () => {
       });
     });
 
+    it('removes no meal in a pass whose sensor write fails; the next pass stops the sensor and removes them', async () => {
+      pinAppClock(NOW);
+      const sensor = sensorDoc('item_s1', subHours(subDays(now(), 14), 2));
+      const scheduled = taskEntry('meal', 'test/oat', '2024-02-20', LoggingStatus.scheduled);
+      setup = await startEngine([
+        sensorGuide({ type: 'measurementdays', minDays: 14 }, []),
+        inPhase02(15),
+        sensor,
+        scheduled,
+      ]);
+      const meals = () =>
+        TestBed.inject(MealQuery)
+          .getAll()
+          .map((meal) => meal._id);
+      const status = () => TestBed.inject(SensorQuery).getEntity('item_s1')?.sensorStatus;
+      setup.failures.failNextWrite('sensor');
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await setup.pass();
+      expect(setup.failures.armed()).toEqual([]);
+      expect(errors.mock.calls.some(([line]) => String(line).includes('pass ended by a failure'))).toBe(true);
+      // The pass wrote nothing of what it recorded: the sensor runs on and its meals stay.
+      expect([status(), meals()]).toEqual(['active', [scheduled._id]]);
+      await setup.pass();
+      expect([status(), meals()]).toEqual(['inactive', []]);
+      expect(await eventsOf(setup.user.user_uid)).toEqual(['SensorStatusChanged:']);
+    });
+
     it('at maxDays with an active sensor ends the sensor and the phase at one instant, in one pass', async () => {
       pinAppClock(NOW);
       // Calibrated 20 hours after its start: 12 days and 4 hours measured.
@@ -528,7 +557,7 @@ describe('GuideRunService engine', () => {
       await setup.tick();
       await setup.tick();
       expect(opened()).toHaveLength(2);
-      await setup.engine.startAssistant(RUN_ID, 'assistant_welcome');
+      await setup.runs.startAssistant(RUN_ID, 'assistant_welcome');
       opened()[1].dismiss();
       await setup.tick();
       expect(opened()).toHaveLength(2);
@@ -551,7 +580,7 @@ describe('GuideRunService engine', () => {
       const write = alerts.updateDocs.bind(alerts);
       // The page opens while the pass writes its alert, between the pass's copy and its run write.
       vi.spyOn(alerts, 'updateDocs').mockImplementationOnce(async (docs) => {
-        await setup.engine.startAssistant(RUN_ID, 'assistant_welcome');
+        await setup.runs.startAssistant(RUN_ID, 'assistant_welcome');
         return write(docs);
       });
       await setup.pass();
@@ -582,7 +611,7 @@ describe('GuideRunService engine', () => {
       const pass = setup.pass();
       const explanation = await waitFor(() => setup.modals.modals.find((m) => !m.rootPage && !m.dismissed));
       // The pass has ended phase_01 and started phase_02 on its copy; now the assistant page records its start.
-      await setup.engine.startAssistant(RUN_ID, 'assistant_welcome');
+      await setup.runs.startAssistant(RUN_ID, 'assistant_welcome');
       explanation.dismiss();
       await pass;
       await setup.pass();
@@ -607,13 +636,13 @@ describe('GuideRunService engine', () => {
           assistants: [{ id: 'assistant_welcome', anchorDate: '2024-03-04', started: null, ended: null, atPage: null }],
         }),
       ]);
-      await setup.engine.startAssistant(RUN_ID, 'assistant_welcome');
+      await setup.runs.startAssistant(RUN_ID, 'assistant_welcome');
       const rev = run()._rev;
       const started = run().assistants![0].started;
-      await setup.engine.startAssistant(RUN_ID, 'assistant_welcome');
-      await setup.engine.startAssistant(RUN_ID, 'assistant_missing');
+      await setup.runs.startAssistant(RUN_ID, 'assistant_welcome');
+      await setup.runs.startAssistant(RUN_ID, 'assistant_missing');
       expect(run()._rev).toBe(rev);
-      await setup.engine.endAssistant(RUN_ID, 'assistant_welcome');
+      await setup.runs.endAssistant(RUN_ID, 'assistant_welcome');
       expect(run().assistants![0]).toMatchObject({ started, ended: expect.any(String) });
     });
   });
@@ -641,7 +670,7 @@ describe('GuideRunService engine', () => {
         const errors = vi.spyOn(console, 'error');
         await setup.pass();
         expect(setup.failures.armed()).toEqual([]);
-        expect(errors.mock.calls.some(([line]) => String(line).includes('[GuideRunService] runGuideRunLogic'))).toBe(
+        expect(errors.mock.calls.some(([line]) => String(line).includes('[GuideRunEngine] runGuideRunLogic'))).toBe(
           true,
         );
         await setup.pass();
@@ -676,16 +705,18 @@ describe('GuideRunService engine', () => {
       );
       setup = await startEngine([withReminder, runDoc([{ id: 'phase_01' }])], { explained: false });
       setup.modals.state.holdExplanation = true;
-      const logic = vi.spyOn(setup.engine, 'runLogic');
+      const before = setup.engine.passCounts;
+      const begun = () => setup.engine.passCounts.started - before.started;
+      const ranLogic = () => setup.engine.passCounts.ranLogic - before.ranLogic;
       vi.advanceTimersByTime(1000);
       const explanation = await waitFor(() => setup.modals.modals.find((m) => !m.rootPage && !m.dismissed));
       vi.advanceTimersByTime(3000);
       await serverControl.putDoc(setup.user.user_uid, sensorDoc('item_s9', subHours(now(), 1)));
       await waitFor(() => TestBed.inject(SensorQuery).getEntity('item_s9'));
-      expect(logic).toHaveBeenCalledTimes(1);
+      expect([begun(), ranLogic()]).toEqual([1, 1]);
       explanation.dismiss();
       await setup.engine.whenIdle();
-      expect(logic).toHaveBeenCalledTimes(1);
+      expect([begun(), ranLogic()]).toEqual([1, 1]);
     });
 
     it('writes nothing, updates no store and plans no notifications on sixty idle passes', async () => {
@@ -701,21 +732,24 @@ describe('GuideRunService engine', () => {
       await setup.pass();
       const writes = [vi.spyOn(setup.db, 'putDoc'), vi.spyOn(setup.db, 'bulkDocs'), vi.spyOn(setup.db, 'removeDoc')];
       const plans = vi.spyOn(planner, 'requestPlan');
-      const queries: EntityQuery<never>[] = [
-        GuideRunQuery,
-        AlertQuery,
-        LectureQuery,
-        ConfirmQuery,
-        QuestionnaireQuery,
-        MealQuery,
-        SensorQuery,
-      ].map((type) => TestBed.inject(type as never));
+      const stores: Observable<unknown[]>[] = [
+        TestBed.inject(GuideRunQuery).selectAll(),
+        TestBed.inject(AlertQuery).selectAll(),
+        TestBed.inject(LectureQuery).selectAll(),
+        TestBed.inject(ConfirmQuery).selectAll(),
+        TestBed.inject(QuestionnaireQuery).selectAll(),
+        TestBed.inject(MealQuery).selectAll(),
+        TestBed.inject(SensorQuery).selectAll(),
+      ];
       let emissions = 0;
-      const subscriptions = queries.map((query) => query.selectAll().subscribe(() => emissions++));
+      const subscriptions = stores.map((all) => all.subscribe(() => emissions++));
       const initial = emissions;
+      const ranBefore = setup.engine.passCounts.ranLogic;
       for (let i = 0; i < 60; i++) {
         await setup.tick();
       }
+      // Each tick ran a whole pass over the run.
+      expect(setup.engine.passCounts.ranLogic - ranBefore).toBe(60);
       subscriptions.forEach((s) => s.unsubscribe());
       expect(writes.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
       expect(emissions - initial).toBe(0);
@@ -736,13 +770,12 @@ describe('GuideRunService engine', () => {
       pinAppClock(NOW);
       const guide = guideDoc([activation({ termination: sevenDays })]);
       setup = await startEngine([guide, runDoc([{ id: 'phase_01' }])], { requiredUpdate: true, catalogue: false });
-      const logic = vi.spyOn(setup.engine, 'runLogic');
-      const gate = TestBed.inject(AppVersionService).hasRequiredUpdate as unknown as { mock: { calls: unknown[] } };
+      const gate = vi.mocked(TestBed.inject(AppVersionService).hasRequiredUpdate);
       await waitFor(() => gate.mock.calls.length > 0);
       for (let i = 0; i < 3; i++) {
         await setup.tick();
       }
-      expect(logic).not.toHaveBeenCalled();
+      expect(setup.engine.passCounts).toEqual({ started: 0, completed: 0, ranLogic: 0 });
       expect(run().phases![0].started).toBeFalsy();
     });
   });

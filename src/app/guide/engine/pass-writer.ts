@@ -1,0 +1,146 @@
+import { Injectable, inject } from '@angular/core';
+import { endOfDay, parseISO } from 'date-fns';
+import { LoggingStatus } from '@core/database/doc-type';
+import { AlertService } from '@records/alert/alert.service';
+import { GuideRunStatus } from '@records/base/shared-enums';
+import { ConfirmQuery } from '@records/confirm/confirm.query';
+import { ConfirmService } from '@records/confirm/confirm.service';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { LectureQuery } from '@records/lecture/lecture.query';
+import { LectureService } from '@records/lecture/lecture.service';
+import { MealQuery } from '@records/meal/meal.query';
+import { MealService } from '@records/meal/meal.service';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { isRunningSensor } from '@records/sensor/sensor.model';
+import { SensorService } from '@records/sensor/sensor.service';
+import { GuideTaskEntry, TaskEntryType } from '@records/task-entry/guide-task-entry.model';
+import { QuestionnaireService } from '../questionnaire/questionnaire.service';
+import { ExistingTaskEntry, checkUnscheduledTasks } from '../scheduling/task-scheduling';
+import { GuideRunPass } from './guide-run-pass';
+import { PassReads } from './pass-reads';
+
+type StoredTaskEntry = ExistingTaskEntry & { readonly _id: string };
+
+/** The order in which the open entries after the run's end are removed. */
+const REMOVAL_ORDER: readonly TaskEntryType[] = ['lecture', 'questionnaire', 'confirm', 'meal'];
+
+function ofType<K extends TaskEntryType>(entries: GuideTaskEntry[], type: K): (GuideTaskEntry & { type: K })[] {
+  return entries.filter((entry): entry is GuideTaskEntry & { type: K } => entry.type === type);
+}
+
+/**
+ * The end of a pass: writes what its steps recorded, batched per type, each write awaited, and the run last. Each
+ * write that fails ends the pass; what was stored before it stays, and the next pass takes up the rest.
+ */
+@Injectable({ providedIn: 'root' })
+export class PassWriter {
+  private readonly reads = inject(PassReads);
+  private readonly guideRunService = inject(GuideRunService);
+  private readonly sensorService = inject(SensorService);
+  private readonly alertService = inject(AlertService);
+  private readonly lectureQuery = inject(LectureQuery);
+  private readonly lectureService = inject(LectureService);
+  private readonly confirmQuery = inject(ConfirmQuery);
+  private readonly confirmService = inject(ConfirmService);
+  private readonly questionnaireQuery = inject(QuestionnaireQuery);
+  private readonly questionnaireService = inject(QuestionnaireService);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly mealService = inject(MealService);
+
+  async saveChanges(pass: GuideRunPass): Promise<void> {
+    const sensors = pass.changedSensors();
+    if (sensors.length) {
+      await this.sensorService.updateDocs(sensors);
+    }
+    pass.sensorsWritten();
+    // Order matters: the scheduled test meals go before the entries are read, so that a sensor still running brings
+    // them back, with their days computed afresh.
+    if (pass.dropsScheduledMeals()) {
+      await this.mealService.deleteSheduled();
+    }
+    const alerts = pass.raisedAlerts();
+    if (alerts.length) {
+      await this.alertService.updateDocs(alerts);
+    }
+    const runId = pass.run._id;
+    const entries: Record<TaskEntryType, StoredTaskEntry[]> = {
+      lecture: this.lectureQuery.getByGuideRunId(runId),
+      confirm: this.confirmQuery.getByGuideRunId(runId),
+      questionnaire: this.questionnaireQuery.getByGuideRunId(runId),
+      meal: this.mealQuery.getByGuideRunId(runId),
+    };
+    if (pass.run.status === GuideRunStatus.enabled) {
+      const existing = [...entries.lecture, ...entries.confirm, ...entries.questionnaire, ...entries.meal];
+      const sensorsOfRun = this.reads.sensorsOfVoucher(pass);
+      await this.writeNewEntries(pass, checkUnscheduledTasks(pass.guide, pass.run, existing, sensorsOfRun));
+    } else if (pass.run.status === GuideRunStatus.ended) {
+      await this.removeEntriesAfterEnd(pass, entries);
+    }
+    if (pass.changesRun()) {
+      await this.writeRun(pass);
+    }
+  }
+
+  private async writeNewEntries(pass: GuideRunPass, created: GuideTaskEntry[]): Promise<void> {
+    if (!created.length) {
+      return;
+    }
+    const lectures = ofType(created, 'lecture');
+    if (lectures.length) {
+      await this.lectureService.updateDocs(lectures);
+    }
+    const confirms = ofType(created, 'confirm');
+    if (confirms.length) {
+      await this.confirmService.updateDocs(confirms);
+    }
+    const questionnaires = ofType(created, 'questionnaire');
+    if (questionnaires.length) {
+      await this.questionnaireService.updateDocs(questionnaires);
+    }
+    // Test meals wait until a sensor of the run runs; until then each pass computes them again.
+    const meals = ofType(created, 'meal');
+    if (meals.length && this.reads.sensorsOfVoucher(pass).some(isRunningSensor)) {
+      await this.mealService.updateDocs(meals);
+    }
+  }
+
+  /** The open task entries that lie after the day the last phase ended, removed one after the other. */
+  private async removeEntriesAfterEnd(
+    pass: GuideRunPass,
+    entries: Record<TaskEntryType, StoredTaskEntry[]>,
+  ): Promise<void> {
+    const phases = pass.run.phases ?? [];
+    const ended = phases[phases.length - 1]?.ended;
+    if (!ended) {
+      return;
+    }
+    const lastDay = endOfDay(parseISO(ended)).getTime();
+    const services: Record<TaskEntryType, { removeDoc(id: string): Promise<unknown> }> = {
+      lecture: this.lectureService,
+      questionnaire: this.questionnaireService,
+      confirm: this.confirmService,
+      meal: this.mealService,
+    };
+    for (const kind of REMOVAL_ORDER) {
+      for (const entry of entries[kind]) {
+        const open = entry.status === LoggingStatus.missed || entry.status === LoggingStatus.scheduled;
+        if (open && entry.time_start && parseISO(entry.time_start).getTime() > lastDay) {
+          console.info('[PassWriter] guide ended, removing: ', entry._id);
+          await services[kind].removeDoc(entry._id);
+        }
+      }
+    }
+  }
+
+  /** Writes the pass's changes onto the run as it is stored now; a value set meanwhile by another writer stays. */
+  private async writeRun(pass: GuideRunPass): Promise<void> {
+    const runId = pass.run._id;
+    const current = this.guideRunService.getDoc(runId);
+    if (!current) {
+      console.warn('[PassWriter] saveChanges: the run is gone', runId);
+      return;
+    }
+    await this.guideRunService.updateDoc(runId, pass.runFieldsFor(current));
+    pass.runWritten();
+  }
+}

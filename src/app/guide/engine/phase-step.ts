@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  addDays,
+  differenceInDays,
+  differenceInMonths,
+  differenceInWeeks,
+  endOfDay,
+  formatISO,
+  parseISO,
+  startOfDay,
+} from 'date-fns';
+import { AnchorType } from '@records/base/shared-enums';
+import { PhaseTermination } from '@records/guide/guide.model';
+import { GuideRunPhase } from '@records/guide-run/guide-run.model';
+import { SensorStatus, isRunningSensor } from '@records/sensor/sensor.model';
+import { GuideRunPass } from './guide-run-pass';
+import { PassReads } from './pass-reads';
+import { SensorStep } from './sensor-step';
+
+function isSet<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+/**
+ * Steps of a pass over the run's phases: the running phase ends, the next one starts, and the run ends after its
+ * last phase. The end check comes before the start check, so one pass can end a phase and start the one anchored
+ * on its end; the run-end check then sees the new phase.
+ */
+@Injectable({ providedIn: 'root' })
+export class PhaseStep {
+  private readonly reads = inject(PassReads);
+  private readonly sensorStep = inject(SensorStep);
+
+  checkPhaseEnd(pass: GuideRunPass): void {
+    const phase = this.reads.runningPhase(pass.run);
+    const definition = phase ? this.reads.definitionOf(pass, phase) : undefined;
+    if (!phase || !definition) {
+      return;
+    }
+    const now = new Date();
+    const started = parseISO(phase.started!);
+    let ends = this.endsByTermination(pass, phase, definition.termination, started, now);
+    if (!ends && (definition.duration ?? 0) > 0 && differenceInDays(now, started) >= definition.duration!) {
+      ends = true;
+    }
+    if (ends) {
+      this.setPhaseEnd(pass, phase);
+    }
+  }
+
+  private endsByTermination(
+    pass: GuideRunPass,
+    phase: GuideRunPhase,
+    termination: PhaseTermination | undefined,
+    started: Date,
+    now: Date,
+  ): boolean {
+    switch (termination?.type) {
+      case AnchorType.duration: {
+        const duration = termination.duration;
+        if (!duration) {
+          return false;
+        }
+        const count =
+          duration.type === 'days'
+            ? differenceInDays(now, started)
+            : duration.type === 'weeks'
+              ? differenceInWeeks(now, started)
+              : duration.type === 'months'
+                ? differenceInMonths(now, started)
+                : 0;
+        return count >= duration.count;
+      }
+      case AnchorType.measurementdays: {
+        const sensors = this.reads.sensorsOfPhase(pass, phase.id);
+        const days = this.reads.measurementDays(sensors);
+        const running = sensors.some(isRunningSensor);
+        const ends =
+          (isSet(termination.maxDays) && days >= termination.maxDays) ||
+          (!running && isSet(termination.minDays) && days >= termination.minDays);
+        const active = ends ? sensors.find((sensor) => sensor.sensorStatus === SensorStatus.active) : undefined;
+        if (active) {
+          // An early end: the sensor stops when the phase ends.
+          const at = formatISO(pass.phaseChangeInstant());
+          this.sensorStep.setSensorStatus(pass, active, SensorStatus.inactive, at);
+        }
+        return ends;
+      }
+      case AnchorType.report:
+        return this.reads.isReportCleared(pass.run);
+      case AnchorType.sensor:
+        return this.reads.sensorsOfVoucher(pass).some(isRunningSensor);
+      default:
+        return false;
+    }
+  }
+
+  private setPhaseEnd(pass: GuideRunPass, phase: GuideRunPhase): void {
+    const phases = pass.run.phases ?? [];
+    const isLast = phases[phases.length - 1] === phase;
+    const now = pass.phaseChangeInstant();
+    pass.endPhase(phase, formatISO(this.reads.alternateEnds && !isLast ? endOfDay(now) : now));
+  }
+
+  checkPhaseStart(pass: GuideRunPass): void {
+    const phase = this.reads.getNextPhase(pass.run);
+    const definition = phase ? this.reads.definitionOf(pass, phase) : undefined;
+    if (!phase || phase.started || !definition) {
+      return;
+    }
+    const anchor = definition.timeProperties?.anchor;
+    switch (anchor?.type) {
+      case AnchorType.activation:
+        this.setPhaseStart(pass, phase);
+        break;
+      case AnchorType.phase:
+        if (pass.run.phases?.find((held) => held.id === anchor.id)?.ended) {
+          this.setPhaseStart(pass, phase);
+        }
+        break;
+      case AnchorType.report:
+        if (this.reads.isReportCleared(pass.run)) {
+          this.setPhaseStart(pass, phase);
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  private setPhaseStart(pass: GuideRunPass, phase: GuideRunPhase): void {
+    const isFirst = pass.run.phases?.[0] === phase;
+    const now = pass.phaseChangeInstant();
+    pass.startPhase(phase, formatISO(this.reads.alternateEnds && !isFirst ? startOfDay(addDays(now, 1)) : now));
+  }
+
+  /** Ends the run once no phase is active and every phase has ended; a phase waiting for its anchor keeps it going. */
+  checkRunEnd(pass: GuideRunPass): void {
+    if (this.reads.getActivePhase(pass.run)) {
+      return;
+    }
+    if ((pass.run.phases ?? []).some((phase) => !phase.ended)) {
+      return;
+    }
+    console.info('[PhaseStep] checkRunEnd', pass.run._id);
+    pass.endRun();
+  }
+}
