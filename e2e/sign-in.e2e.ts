@@ -55,9 +55,10 @@ test.describe('login', () => {
     await fillLogin(page, user.email.toUpperCase(), user.password);
     await page.getByTestId('login-submit').click();
     await expect(page).toHaveURL(/\/app$/);
-    expect(await page.evaluate(() => (window as unknown as { overlays: string[] }).overlays)).toEqual([
-      'Synchronisiere Daten...',
-    ]);
+    // The overlay reports itself once its animation has run, which may end after the route has changed.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { overlays: string[] }).overlays))
+      .toEqual(['Synchronisiere Daten...']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     for (const secret of [user.password, user.email]) {
       expect(consoleLines.filter((line) => line.toLowerCase().includes(secret.toLowerCase()))).toEqual([]);
