@@ -171,6 +171,7 @@ export function bareAllDocs(page: Page, name: string): Promise<{ ms: number; row
 
 const REPLICATE = `async ({ name, remoteUrl, authorization, batchSize }) => {
   const factory = window.corvanaTest.get('PouchFactory');
+  await factory.load();
   const start = performance.now();
   const local = factory.local(name);
   const remote = factory.remote(remoteUrl, (url, init) => {
