@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoPicture, encodePng, type Raster } from '../images';
 import { DEMO_IMAGE_IDS } from '../demo/content';
 import { startDevServer, type DevServer } from '../server';
@@ -134,6 +134,54 @@ describe('file store', () => {
     const res = await upload(auth, Buffer.alloc(20 * 1024 * 1024 + 1), 'file.png');
     expect(res.status).toBe(413);
   });
+
+  it.each([
+    ['6000 × 6000', 413, 6000, 6000],
+    ['8000 × 4000, at the limit,', 201, 8000, 4000],
+  ])('answers an upload of %s pixels with %s', async (_name, status, width, height) => {
+    const { uid, auth } = signedIn(`${width}x${height}@files.test`);
+    const jpeg = await sharp({ create: { width, height, channels: 3, background: '#8a6' } })
+      .jpeg()
+      .toBuffer();
+    const res = await upload(auth, jpeg, 'big.jpeg');
+    expect(res.status).toBe(status);
+    const stored = [...server.ctx.files.values()].filter((file) => file.owner === uid);
+    expect(stored).toHaveLength(status === 201 ? 1 : 0);
+    if (status === 413) {
+      expect(await res.json()).toMatchObject({ error: 'too_large' });
+    }
+  });
+
+  it('answers other requests while a large image is scaled and blurred', async () => {
+    const { auth } = signedIn('busy@files.test');
+    const noise = await sharp({
+      create: {
+        width: 5600,
+        height: 5600,
+        channels: 3,
+        background: '#000',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
+      .jpeg({ quality: 60 })
+      .toBuffer();
+    const { id } = await (await upload(auth, noise, 'noise.jpeg')).json();
+    server.ctx.fileRequests.length = 0;
+    const order: string[] = [];
+    // Noted as the answers arrive, before their bodies are read.
+    const big = download(auth, id, '?width=4096&blur=100').then((res) => {
+      order.push('rendition');
+      expect(res.status).toBe(200);
+      return res.arrayBuffer();
+    });
+    await vi.waitFor(() => expect(server.ctx.fileRequests).toHaveLength(1));
+    const other = fetch(`${server.apiUrl}/nothing`).then((res) => {
+      expect(res.status).toBe(404);
+      order.push('other');
+    });
+    await Promise.all([big, other]);
+    expect(order).toEqual(['other', 'rendition']);
+  }, 30_000);
 
   it("deletes only its owner's files; a second delete and a stranger get 404", async () => {
     const carla = signedIn('carla@files.test');
