@@ -206,7 +206,7 @@ export function fileRoutes(ctx: ServerContext): Router {
   });
 
   router.delete('/files/:id', requireBearer(ctx), (req, res) => {
-    const file = ctx.files.get(req.params.id);
+    const file = ctx.files.get(req.params['id']);
     // Files of others and content images look as if they did not exist.
     if (!file || file.owner !== (req as AuthedRequest).account.user_uid) {
       sendError(res, 404, 'not_found', 'No such file');
@@ -218,7 +218,7 @@ export function fileRoutes(ctx: ServerContext): Router {
   });
 
   router.get('/files/:id/download', requireBearer(ctx), async (req, res, next) => {
-    const file = ctx.files.get(req.params.id);
+    const file = ctx.files.get(req.params['id']);
     if (!readable(file, (req as AuthedRequest).account.user_uid)) {
       sendError(res, 404, 'not_found', 'No such file');
       return;
