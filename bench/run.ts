@@ -9,6 +9,7 @@ import { measureColdStart } from './lib/cold-start';
 import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
 import { measureFirstReplication } from './lib/replication';
+import { measureRequestDuringRendition } from './lib/request-during-rendition';
 import { serveStatic, type StaticServer } from './lib/serve';
 import { formatKilobytes, formatMilliseconds, formatRatio, formatThousands, median, ratio } from './lib/stats';
 import { measureTransferSize, type TransferSize } from './lib/transfer-size';
@@ -288,6 +289,16 @@ async function main(): Promise<void> {
   for (const figure of await dataFigures(testDir, dataRuns)) {
     figures.push(figure);
   }
+
+  const duringRendition = timedFigure(
+    'GET /db/ while a 32-megapixel photo is resized and blurred (goal at most 2×)',
+    'alone',
+    'alone',
+    await measureRequestDuringRendition({ runs: dataRuns, progress }),
+    'development server in this process',
+  );
+  printFigure(duringRendition);
+  figures.push(duringRendition);
 
   const outDir = join(workspaceRoot, 'bench', '.out');
   await mkdir(outDir, { recursive: true });

@@ -49,6 +49,27 @@ function renditionSize(source: { width: number; height: number }, width?: number
 }
 
 /**
+ * Renditions worked on at a time. Sharp takes a thread of libuv's pool (four by default) for each, and the
+ * static files and the databases on disk read through the same pool: two are left for them.
+ */
+const MAX_PARALLEL_RENDITIONS = 2;
+let renditionsRunning = 0;
+const renditionsWaiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  while (renditionsRunning >= MAX_PARALLEL_RENDITIONS) {
+    await new Promise<void>((resolve) => renditionsWaiting.push(resolve));
+  }
+  renditionsRunning++;
+  try {
+    return await work();
+  } finally {
+    renditionsRunning--;
+    renditionsWaiting.shift()?.();
+  }
+}
+
+/**
  * The widest Gaussian run at the rendition's own size. A wider blur leaves no detail finer than itself, so it
  * runs on a copy scaled down as far and is scaled back up: the same picture, at a cost that does not grow with
  * the strength (a strength of 50 on 2048 pixels took minutes at full size).
@@ -60,7 +81,11 @@ const MAX_BLUR_SIGMA = 8;
  * cut to the asked aspect ratio around the centre (cover), scaled down to the asked size (never up), then
  * blurred with a strength of 0 to 100, scaled to the rendition's size.
  */
-export async function rendition(
+export function rendition(data: Buffer, options: { width?: number; height?: number; blur?: number }): Promise<Buffer> {
+  return inTurn(() => renditionNow(data, options));
+}
+
+async function renditionNow(
   data: Buffer,
   options: { width?: number; height?: number; blur?: number },
 ): Promise<Buffer> {
