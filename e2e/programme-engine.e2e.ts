@@ -115,15 +115,12 @@ async function sensorStartedInPhase02(
   await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.phases[1].started ?? null).not.toBeNull();
   await beforeSensor();
   const sensorId = await page.evaluate(async () => {
-    const state = window.corvanaTest!.get<{
-      sensorService: {
-        activateIncludedSensor(...args: unknown[]): Promise<void>;
-        getDoc(id: string): unknown;
-      };
-    }>('StateService');
+    const sensors = window.corvanaTest!.get<{ activateIncludedSensor(...args: unknown[]): Promise<void> }>(
+      'SensorService',
+    );
     const start = new Date();
     start.setMilliseconds(0);
-    await state.sensorService.activateIncludedSensor('fsLibre', 1200, 14, 'DEMO-VOUCHER-0001', 'phase_02', start);
+    await sensors.activateIncludedSensor('fsLibre', 1200, 14, 'DEMO-VOUCHER-0001', 'phase_02', start);
     return `item_${start.toISOString().slice(0, 19)}Z_sensor`;
   });
   await expect.poll(async () => (await user.doc<Doc>(sensorId))?.['sensorStatus'] ?? null).toBe('calibrating');
