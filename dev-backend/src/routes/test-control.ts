@@ -69,6 +69,7 @@ export function testControlRoutes(ctx: ServerContext): Router {
     res.json({ code: entry.code });
   });
 
+  // The limits of password resets too: every test comes from the same address.
   router.post('/reset-login-failures', (_req, res) => {
     ctx.loginFailures.clear();
     for (const counter of Object.values(ctx.resetLimits)) {
