@@ -10,6 +10,7 @@ import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
 import { measureIdleCpu, type IdleCpu } from './lib/idle-cpu';
 import { measureFirstReplication } from './lib/replication';
+import { measureRequestDuringRendition } from './lib/request-during-rendition';
 import { serveStatic, type StaticServer } from './lib/serve';
 import {
   formatKilobytes,
@@ -357,6 +358,16 @@ async function main(): Promise<void> {
 
   const data = await dataFigures(testDir, dataRuns);
   figures.push(...data.figures);
+
+  const duringRendition = timedFigure(
+    'GET /db/ while a 32-megapixel photo is resized and blurred (goal at most 2×)',
+    'alone',
+    'alone',
+    await measureRequestDuringRendition({ runs: dataRuns, progress }),
+    'development server in this process',
+  );
+  printFigure(duringRendition);
+  figures.push(duringRendition);
 
   const outDir = join(workspaceRoot, 'bench', '.out');
   await mkdir(outDir, { recursive: true });

@@ -142,6 +142,7 @@ test.describe('content blocks', () => {
     page,
     server,
     consoleLines,
+    cspViolations,
   }) => {
     const user = await openHost(page, server);
     await page.evaluate(() =>
@@ -199,6 +200,11 @@ test.describe('content blocks', () => {
     });
     expect(flags).toEqual([undefined, undefined, undefined, undefined]);
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    // The image of the active rich text lies on a host of its own, which the content security policy refuses too.
+    await expect
+      .poll(() => cspViolations)
+      .toEqual([expect.stringMatching(/^img-src refused https:\/\/img\.example\//)]);
+    cspViolations.length = 0;
   });
 });
 

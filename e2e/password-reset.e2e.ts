@@ -9,7 +9,7 @@ async function freshUser(server: DevServer) {
 }
 
 function codeFor(server: DevServer, uid: string): string | undefined {
-  return [...server.ctx.resetCodes.entries()].find(([, entry]) => entry.uid === uid)?.[0];
+  return server.ctx.resetCodes.get(uid)?.code;
 }
 
 test.describe('password reset', () => {
@@ -42,11 +42,14 @@ test.describe('password reset', () => {
     page,
     server,
   }) => {
-    await freshUser(server);
+    const user = await freshUser(server);
     await openInApp(page, '/auth/password-reset');
     await page.getByTestId('enter-code').click();
+    // The code goes with its address: without one the form cannot be sent.
     await page.getByTestId('reset-code').locator('input').fill('000000');
     await page.getByTestId('reset-password').locator('input').fill('Neues-Passwort-2');
+    await expect(page.getByTestId('reset-submit')).toHaveAttribute('disabled');
+    await page.getByTestId('reset-email').locator('input').fill(user.email);
     await page.getByTestId('reset-submit').click();
     await expect(page.locator('ion-toast')).toContainText('Es ist ein Fehler aufgetreten. Versuche es erneut. (400)');
     await expect(page).toHaveURL(/\/auth\/password-reset$/);

@@ -48,10 +48,15 @@ export function countPerType(docs: readonly FixtureDoc[]): Record<string, number
 /** Loads the app without a session and waits until start-up has settled on the sign-in page. */
 export async function openApp(page: Page, url: string, timeoutMs: number): Promise<void> {
   await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
-  await page.waitForFunction("!!window.corvanaTest && document.body.classList.contains('page-ready')", undefined, {
-    polling: 50,
-    timeout: timeoutMs,
-  });
+  // Predicates as functions: a string would be evaluated in the page, which its content security policy refuses.
+  await page.waitForFunction(
+    () => 'corvanaTest' in window && document.body.classList.contains('page-ready'),
+    undefined,
+    {
+      polling: 50,
+      timeout: timeoutMs,
+    },
+  );
   await page.waitForLoadState('networkidle', { timeout: timeoutMs });
 }
 
@@ -87,8 +92,8 @@ const WRITE_LOCAL = `async ({ name, docs, first }) => {
  * databases when it starts without a session; the write waits until that removal is done.
  */
 export async function writeLocalDocs(page: Page, name: string, docs: readonly FixtureDoc[]): Promise<void> {
-  const stored = JSON.stringify(`${await storagePrefix(page)}${name}`);
-  await page.waitForFunction(`indexedDB.databases().then((list) => !list.some((db) => db.name === ${stored}))`);
+  const stored = `${await storagePrefix(page)}${name}`;
+  await page.waitForFunction(async (dbName) => !(await indexedDB.databases()).some((db) => db.name === dbName), stored);
   const chunk = 500;
   for (let i = 0; i < docs.length; i += chunk) {
     const failed = await page.evaluate<string[]>(

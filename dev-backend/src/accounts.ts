@@ -17,6 +17,7 @@ export interface Session {
   user_id: number;
   user_uid: string;
   expires: number;
+  /** The sign-in; a refresh keeps it, so the session's maximum age counts from here. */
   issued: number;
   sessionType: 'long' | 'short';
 }
@@ -50,7 +51,7 @@ export function verifyPassword(password: string, stored: string): boolean {
   return crypto.timingSafeEqual(actual, expected);
 }
 
-function constantTimeEqual(a: string, b: string): boolean {
+export function constantTimeEqual(a: string, b: string): boolean {
   const ab = new TextEncoder().encode(a);
   const bb = new TextEncoder().encode(b);
   return ab.length === bb.length && crypto.timingSafeEqual(ab, bb);
@@ -65,6 +66,8 @@ export class AccountStore {
     dataDir: string | undefined,
     /** Lifetime of a new session in milliseconds. */
     public sessionLifetimeMs: number,
+    /** How long a session may live at most, counted from its sign-in, however often it is refreshed. */
+    public maxSessionAgeMs = 30 * 24 * 60 * 60 * 1000,
   ) {
     if (dataDir) {
       this.file = path.join(dataDir, 'accounts.json');
@@ -156,7 +159,7 @@ export class AccountStore {
       user_id: account.user_id,
       user_uid: account.user_uid,
       issued: now,
-      expires: now + this.sessionLifetimeMs,
+      expires: Math.min(now + this.sessionLifetimeMs, now + this.maxSessionAgeMs),
       sessionType,
     };
     this.state.sessions.push(session);
@@ -167,14 +170,27 @@ export class AccountStore {
   /** The live session of these credentials, or nothing. */
   sessionFor(token: string, password: string): Session | undefined {
     const session = this.state.sessions.find((s) => constantTimeEqual(s.token, token));
-    if (!session || !constantTimeEqual(session.password, password) || session.expires < Date.now()) {
+    const now = Date.now();
+    if (
+      !session ||
+      !constantTimeEqual(session.password, password) ||
+      session.expires < now ||
+      now >= session.issued + this.maxSessionAgeMs
+    ) {
       return undefined;
     }
     return session;
   }
 
-  refresh(session: Session): Session {
-    session.expires = Date.now() + this.sessionLifetimeMs;
+  /** Extends the session by a lifetime, but never past its maximum age; undefined once that has passed. */
+  refresh(session: Session): Session | undefined {
+    const now = Date.now();
+    const end = session.issued + this.maxSessionAgeMs;
+    if (now >= end) {
+      this.closeSession(session.token);
+      return undefined;
+    }
+    session.expires = Math.min(now + this.sessionLifetimeMs, end);
     this.save();
     return session;
   }

@@ -1,5 +1,6 @@
 import type { Request } from 'express';
 import type { Account, AccountStore, Session } from './accounts';
+import type { AttemptCounter } from './attempts';
 import type { DemoAccount } from './demo-data';
 import type { PouchConstructor } from './pouch';
 
@@ -44,6 +45,22 @@ export class ForcedStatuses {
   clear(): void {
     this.rules.length = 0;
   }
+}
+
+/** The open password-reset code of an account, good only with the address it was asked for. */
+export interface ResetCode {
+  code: string;
+  email: string;
+  expires: number;
+}
+
+/** The limits of password resets per client address and per account (the address typed, known or not). */
+export interface ResetLimits {
+  requestsByAddress: AttemptCounter;
+  requestsByAccount: AttemptCounter;
+  wrongTriesByAddress: AttemptCounter;
+  /** Wrong codes since the account's last request; at the limit its code is used up. */
+  wrongTriesByAccount: AttemptCounter;
 }
 
 export type ConsentKey = 'privacy_policy' | 'data_processing_consent' | 'inform_customer_about_diseases';
@@ -91,18 +108,30 @@ export interface FileRequestRecord {
   user_uid?: string;
 }
 
+/** The most entries a record list for tests keeps; the oldest go first, so a long run stays within memory. */
+export const MAX_RECORDED = 10_000;
+
+/** Appends to a record list, keeping at most the last `MAX_RECORDED` entries. */
+export function record<T>(list: T[], ...entries: T[]): void {
+  list.push(...entries);
+  if (list.length > MAX_RECORDED) {
+    list.splice(0, list.length - MAX_RECORDED);
+  }
+}
+
 /** What every route of the development server shares. */
 export interface ServerContext {
   pouch: PouchConstructor;
   accounts: AccountStore;
   forced: ForcedStatuses;
   demo: DemoAccount;
-  /** Failed sign-ins per client address, forgotten at `until` (an hour after the last one, unless set otherwise). */
-  loginFailures: Map<string, { count: number; until: number }>;
-  /** How long failed sign-ins are remembered, and so how long a lockout lasts, in milliseconds. */
+  /** Failed sign-ins per account and client address (see `loginKey`). */
+  loginFailures: AttemptCounter;
+  /** The window in which failed sign-ins count, and so how long a lockout lasts, in milliseconds. */
   loginLockoutMs: number;
-  /** Open password-reset codes. */
-  resetCodes: Map<string, { uid: string; expires: number }>;
+  /** Open password-reset codes, by user uid. */
+  resetCodes: Map<string, ResetCode>;
+  resetLimits: ResetLimits;
   /** What registrations carried, per user. */
   registrations: Map<string, { consents: unknown }>;
   /** Sets up what a new account needs beside its credentials (its database, its user document). */

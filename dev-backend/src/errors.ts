@@ -18,5 +18,6 @@ export const errorHandler: ErrorRequestHandler = (err, _req, res, next) => {
   if (status >= 500) {
     console.error('[dev-backend]', err);
   }
-  sendError(res, status, status >= 500 ? 'internal_error' : 'bad_request', err?.message ?? 'error');
+  const error = status >= 500 ? 'internal_error' : status === 413 ? 'too_large' : 'bad_request';
+  sendError(res, status, error, err?.message ?? 'error');
 };

@@ -11,6 +11,9 @@ export interface Raster {
 /** The formats the file store keeps, by sharp's format name. */
 const STORED_FORMATS: Record<string, string> = { png: 'image/png', jpeg: 'image/jpeg' };
 
+/** The most pixels a stored image may have: beyond any phone photo, and a bound on the work of one rendition. */
+export const MAX_IMAGE_PIXELS = 32_000_000;
+
 /** A raster as a PNG file. */
 export function encodePng({ width, height, pixels }: Raster): Promise<Buffer> {
   return sharp(pixels, { raw: { width, height, channels: 4 } })
@@ -46,27 +49,77 @@ function renditionSize(source: { width: number; height: number }, width?: number
 }
 
 /**
+ * Renditions worked on at a time. Sharp takes a thread of libuv's pool (four by default) for each, and the
+ * static files and the databases on disk read through the same pool: two are left for them.
+ */
+const MAX_PARALLEL_RENDITIONS = 2;
+let renditionsRunning = 0;
+const renditionsWaiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  while (renditionsRunning >= MAX_PARALLEL_RENDITIONS) {
+    await new Promise<void>((resolve) => renditionsWaiting.push(resolve));
+  }
+  renditionsRunning++;
+  try {
+    return await work();
+  } finally {
+    renditionsRunning--;
+    renditionsWaiting.shift()?.();
+  }
+}
+
+/**
+ * The widest Gaussian run at the rendition's own size. A wider blur leaves no detail finer than itself, so it
+ * runs on a copy scaled down as far and is scaled back up: the same picture, at a cost that does not grow with
+ * the strength (a strength of 50 on 2048 pixels took minutes at full size).
+ */
+const MAX_BLUR_SIGMA = 8;
+
+/**
  * The requested rendition of a stored PNG or JPEG, in its own format: turned as its EXIF orientation says,
  * cut to the asked aspect ratio around the centre (cover), scaled down to the asked size (never up), then
  * blurred with a strength of 0 to 100, scaled to the rendition's size.
  */
-export async function rendition(
+export function rendition(data: Buffer, options: { width?: number; height?: number; blur?: number }): Promise<Buffer> {
+  return inTurn(() => renditionNow(data, options));
+}
+
+async function renditionNow(
   data: Buffer,
   options: { width?: number; height?: number; blur?: number },
 ): Promise<Buffer> {
-  const meta = await sharp(data).metadata();
-  let image = sharp(data).autoOrient();
-  let size = meta.autoOrient;
-  if (options.width !== undefined || options.height !== undefined) {
-    size = renditionSize(size, options.width, options.height);
-    image = image.resize({ ...size, fit: 'cover', position: 'centre' });
-  }
+  // Sharp decodes, scales and blurs in libuv's thread pool, so the event loop stays free while it works.
+  const input = { limitInputPixels: MAX_IMAGE_PIXELS };
+  const meta = await sharp(data, input).metadata();
+  const image = sharp(data, input).autoOrient();
+  const cut = options.width !== undefined || options.height !== undefined;
+  const size = cut ? renditionSize(meta.autoOrient, options.width, options.height) : meta.autoOrient;
+  const cover = (target: { width: number; height: number }) =>
+    image.resize({ ...target, fit: 'cover', position: 'centre' });
   // The strength is the radius in hundredths of the longer side; a Gaussian as wide as such a box.
   const radius = (Math.min(options.blur ?? 0, 100) / 100) * Math.max(size.width, size.height);
-  if (radius >= 0.5) {
-    image = image.blur(Math.max(0.3, Math.sqrt((radius * (radius + 1)) / 3)));
+  const sigma = Math.max(0.3, Math.sqrt((radius * (radius + 1)) / 3));
+  if (radius < 0.5) {
+    return (cut ? cover(size) : image).toBuffer();
   }
-  return image.toBuffer();
+  if (sigma <= MAX_BLUR_SIGMA) {
+    return (cut ? cover(size) : image).blur(sigma).toBuffer();
+  }
+  const scale = MAX_BLUR_SIGMA / sigma;
+  const small = {
+    width: Math.max(1, Math.round(size.width * scale)),
+    height: Math.max(1, Math.round(size.height * scale)),
+  };
+  const blurred = await cover(small)
+    .blur(Math.max(0.3, (sigma * Math.max(small.width, small.height)) / Math.max(size.width, size.height)))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { width, height, channels } = blurred.info;
+  return sharp(blurred.data, { raw: { width, height, channels } })
+    .resize({ ...size, fit: 'fill' })
+    .toFormat(meta.format)
+    .toBuffer();
 }
 
 /** A diagonal two-colour gradient with a light disc, so that scaling and blurring are visible. */

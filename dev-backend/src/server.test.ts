@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from './server';
 
 describe('development server', () => {
@@ -20,8 +20,9 @@ describe('development server', () => {
     fs.rmSync(staticDir, { recursive: true, force: true });
   });
 
-  it('locks an address out of signing in for an hour, as the app tells the user', () => {
+  it('counts failed sign-ins within an hour, as the app tells the user, and ends sessions after 30 days', () => {
     expect(server.ctx.loginLockoutMs).toBe(60 * 60 * 1000);
+    expect(server.ctx.accounts.maxSessionAgeMs).toBe(30 * 24 * 60 * 60 * 1000);
   });
 
   it('binds to loopback on a free port', () => {
@@ -35,6 +36,21 @@ describe('development server', () => {
     expect(res.headers.get('content-type')).toMatch(/application\/json/);
     expect((await res.json()).error).toBe('not_found');
   });
+
+  it.each(['/db/%E0%A4%A/user', '/api/files/%E0%A4%A/download', '/api/users/%ZZ', '/assets/%E0%A4%A.png', '/%'])(
+    'answers the malformed percent-encoding of %s with a JSON 400 and logs no stack trace',
+    async (route) => {
+      const logged = vi.spyOn(console, 'error');
+      try {
+        const res = await fetch(server.url + route);
+        expect(res.status).toBe(400);
+        expect(await res.json()).toEqual({ error: 'bad_request', reason: expect.any(String) });
+        expect(logged).not.toHaveBeenCalled();
+      } finally {
+        logged.mockRestore();
+      }
+    },
+  );
 
   it("speaks the CouchDB protocol under /db for the signed-in user's own database", async () => {
     const account = server.ctx.accounts.create('db-owner@example.test', 'Pw-123456', true);

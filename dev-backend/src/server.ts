@@ -5,16 +5,18 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { AccountStore } from './accounts';
+import { AttemptCounter } from './attempts';
 import { forcedStatus } from './auth-middleware';
 import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
 import { markVisited, writeDemoContent } from './demo';
 import { demoFiles } from './demo/content';
-import { errorHandler, notFound } from './errors';
+import { errorHandler, notFound, sendError } from './errors';
 import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
 import { createAppDatabase, createUserDatabase } from './user-db';
 import { apiRoutes } from './routes';
+import { MAX_LOGIN_FAILURES, resetLimits } from './routes/auth';
 import { demoConsents } from './routes/consents';
 import { testControlRoutes } from './routes/test-control';
 
@@ -31,10 +33,12 @@ export interface DevServerOptions {
   /** Lifetime of a new session in milliseconds (default 8 hours). */
   sessionLifetimeMs?: number;
   /**
-   * How long the sign-in lockout of an address lasts, from its fifth failed sign-in, in milliseconds
-   * (default one hour, as the app tells the user); failures are forgotten as long after the last one.
+   * The window in which failed sign-ins of an account from one client address count, in milliseconds (default
+   * one hour, as the app tells the user); the fifth locks that account out from that address for as long.
    */
   loginLockoutMs?: number;
+  /** How long a session may live at most from its sign-in, refreshes included (default 30 days). */
+  maxSessionAgeMs?: number;
   /** Adds the control routes under /__test that tests use to set up and inspect the server. */
   testControl?: boolean;
 }
@@ -52,6 +56,9 @@ export interface DevServer {
   /** Listens again on the same address after `stop`. */
   start(): Promise<void>;
 }
+
+/** The largest JSON body of the REST routes: far above what the app sends (uploads are multipart, read apart). */
+const API_BODY_LIMIT = '1mb';
 
 /** The app may be served from another origin (a device's web view, a test page): answer it with CORS. */
 const cors: RequestHandler = (req, res, next) => {
@@ -75,18 +82,30 @@ const cors: RequestHandler = (req, res, next) => {
   next();
 };
 
+/** Every route decodes its path; a malformed percent-encoding is the client's fault, answered before any route. */
+const wellEncodedPath: RequestHandler = (req, res, next) => {
+  try {
+    decodeURIComponent(req.path);
+  } catch {
+    sendError(res, 400, 'bad_request', 'The path is not well percent-encoded');
+    return;
+  }
+  next();
+};
+
 /** Builds the express app: REST under /api, CouchDB protocol under /db, the app everywhere else. */
 export function createApp(ctx: ServerContext, options: Pick<DevServerOptions, 'staticDir' | 'testControl'>): Express {
   const app = express();
   app.disable('x-powered-by');
   app.use(cors);
+  app.use(wellEncodedPath);
 
   if (options.testControl) {
     app.use('/__test', testControlRoutes(ctx));
   }
 
   const api = express.Router();
-  api.use(express.json({ limit: '5mb' }));
+  api.use(express.json({ limit: API_BODY_LIMIT }));
   api.use(forcedStatus(ctx));
   for (const router of apiRoutes(ctx)) {
     api.use(router);
@@ -113,12 +132,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const demo = options.demo ?? demoAccount();
   const ctx: ServerContext = {
     pouch: createPouch(options.dataDir),
-    accounts: new AccountStore(options.dataDir, options.sessionLifetimeMs ?? 8 * 60 * 60 * 1000),
+    accounts: new AccountStore(
+      options.dataDir,
+      options.sessionLifetimeMs ?? 8 * 60 * 60 * 1000,
+      options.maxSessionAgeMs ?? 30 * 24 * 60 * 60 * 1000,
+    ),
     forced: new ForcedStatuses(),
     demo,
-    loginFailures: new Map(),
+    loginFailures: new AttemptCounter(MAX_LOGIN_FAILURES, () => ctx.loginLockoutMs),
     loginLockoutMs: options.loginLockoutMs ?? 60 * 60 * 1000,
     resetCodes: new Map(),
+    resetLimits: resetLimits(),
     registrations: new Map(),
     onAccountCreated: async () => undefined,
     offline: false,

@@ -18,6 +18,18 @@ interface TestFixtures {
   appEnvironment: Partial<EnvironmentConfig>;
   /** Every console line the app wrote during the test, as "type: text". */
   consoleLines: string[];
+  /**
+   * Every violation of the content security policy that a page of the test reported. A test fails with any
+   * left in it; a test that provokes one on purpose takes it out.
+   */
+  cspViolations: string[];
+}
+
+declare global {
+  interface Window {
+    /** The browser tests' listener for violations of the content security policy. */
+    reportCspViolation?: (violation: string) => void;
+  }
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -34,6 +46,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(server.url);
   },
   appEnvironment: [{}, { option: true }],
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('reportCspViolation', (_source, violation: string) => violations.push(violation));
+      await context.addInitScript(() =>
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) =>
+            window.reportCspViolation?.(
+              `${event.effectiveDirective} refused ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`,
+            ),
+          true,
+        ),
+      );
+      await use(violations);
+      expect(violations, 'violations of the content security policy').toEqual([]);
+    },
+    // Every test of the suite, whether it asks for the list or not.
+    { auto: true },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));

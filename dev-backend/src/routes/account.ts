@@ -1,4 +1,5 @@
 import { Router } from 'express';
+import { acceptedEmail } from '../account-rules';
 import { verifyPassword } from '../accounts';
 import { requireBearer } from '../auth-middleware';
 import type { AuthedRequest, ServerContext } from '../context';
@@ -8,6 +9,10 @@ import { deleteUserDatabase, userDbName } from '../user-db';
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+/** As long as the app's text fields allow. */
+export const MAX_NAME_LENGTH = 180;
+const MAX_REASON_LENGTH = 2000;
 
 /** Changes of the signed-in user's account: name, password, address, deletion. */
 export function accountRoutes(ctx: ServerContext): Router {
@@ -20,8 +25,8 @@ export function accountRoutes(ctx: ServerContext): Router {
       return;
     }
     const name = text(req.body?.name);
-    if (!name) {
-      sendError(res, 400, 'bad_request', 'name is required');
+    if (!name || name.length > MAX_NAME_LENGTH) {
+      sendError(res, 400, 'bad_request', `name is required, with at most ${MAX_NAME_LENGTH} characters`);
       return;
     }
     ctx.names.set(account.user_uid, name);
@@ -48,12 +53,12 @@ export function accountRoutes(ctx: ServerContext): Router {
     try {
       const { account } = req as AuthedRequest;
       const password = text(req.body?.password);
-      const newEmail = text(req.body?.newEmail)?.trim().toLowerCase();
+      const newEmail = acceptedEmail(req.body?.newEmail);
       if (!password || !verifyPassword(password, account.passwordHash)) {
         sendError(res, 401, 'unauthorized', 'The password is not correct');
         return;
       }
-      if (!newEmail || !/^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/.test(newEmail)) {
+      if (!newEmail) {
         sendError(res, 400, 'bad_request', 'newEmail is not an address');
         return;
       }
@@ -75,13 +80,19 @@ export function accountRoutes(ctx: ServerContext): Router {
     try {
       const { account } = req as AuthedRequest;
       const password = text(req.body?.password);
+      const reason: unknown = req.body?.reason;
+      if (reason !== undefined && (typeof reason !== 'string' || reason.length > MAX_REASON_LENGTH)) {
+        sendError(res, 400, 'bad_request', `reason is a text of at most ${MAX_REASON_LENGTH} characters`);
+        return;
+      }
       if (!password || !verifyPassword(password, account.passwordHash)) {
         sendError(res, 401, 'unauthorized', 'The password is not correct');
         return;
       }
       ctx.accounts.remove(account.user_uid);
       await deleteUserDatabase(ctx.pouch, account.user_uid);
-      console.log(`[dev-backend] account ${account.user_uid} deleted (${text(req.body?.reason) ?? 'no reason'})`);
+      // The reason is the user's own text: it stays out of the log.
+      console.log(`[dev-backend] account ${account.user_uid} deleted`);
       res.json({ ok: true });
     } catch (error) {
       next(error);

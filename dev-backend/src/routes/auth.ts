@@ -1,12 +1,26 @@
 import crypto from 'node:crypto';
-import { Router, type Request } from 'express';
-import { normaliseEmail, type Account, type Session } from '../accounts';
+import { Router, type Request, type Response } from 'express';
+import { acceptedEmail, acceptedPassword, MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from '../account-rules';
+import { constantTimeEqual, normaliseEmail, type Session } from '../accounts';
+import { AttemptCounter } from '../attempts';
 import { requireBearer } from '../auth-middleware';
-import type { AuthedRequest, ServerContext } from '../context';
+import type { AuthedRequest, ResetLimits, ServerContext } from '../context';
 import { sendError } from '../errors';
 
 export const MAX_LOGIN_FAILURES = 5;
 const RESET_CODE_LIFETIME_MS = 60 * 60 * 1000;
+/** Reset limits count within an hour, as the app's text for 429 tells the user. */
+const RESET_LIMIT_WINDOW_MS = 60 * 60 * 1000;
+export const MAX_RESET_REQUESTS_PER_ACCOUNT = 5;
+export const MAX_RESET_REQUESTS_PER_ADDRESS = 10;
+/** Wrong codes per account since its last request: past them its code is used up. */
+export const MAX_RESET_TRIES_PER_CODE = 5;
+export const MAX_RESET_TRIES_PER_ADDRESS = 20;
+/** Anything the app registers with fits easily. */
+const MAX_REGISTRATION_CONSENTS_CHARS = 4096;
+
+/** Six random digits; an object, so that tests can hand out codes they know. */
+export const resetCodeSource = { next: (): string => String(crypto.randomInt(100000, 1000000)) };
 
 /** The session record as the app receives it. */
 export function sessionReply(session: Session) {
@@ -14,53 +28,79 @@ export function sessionReply(session: Session) {
   return { token, password, user_id, user_uid, expires, issued, sessionType };
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+export function resetLimits(): ResetLimits {
+  const window = () => RESET_LIMIT_WINDOW_MS;
+  return {
+    requestsByAddress: new AttemptCounter(MAX_RESET_REQUESTS_PER_ADDRESS, window),
+    requestsByAccount: new AttemptCounter(MAX_RESET_REQUESTS_PER_ACCOUNT, window),
+    wrongTriesByAddress: new AttemptCounter(MAX_RESET_TRIES_PER_ADDRESS, window),
+    wrongTriesByAccount: new AttemptCounter(MAX_RESET_TRIES_PER_CODE, window),
+  };
+}
+
+function text(value: unknown, maxLength: number): string | undefined {
+  return typeof value === 'string' && value !== '' && value.length <= maxLength ? value : undefined;
 }
 
 function clientAddress(req: Request): string {
   return req.ip ?? req.socket.remoteAddress ?? 'unknown';
 }
 
+/** Sign-in failures count per account (as typed, known or not) and client address. */
+export function loginKey(username: string, address: string): string {
+  return `${normaliseEmail(username)}\n${address}`;
+}
+
+function tooMany(res: Response, waitMs: number, reason: string): void {
+  res.setHeader('Retry-After', String(Math.ceil(waitMs / 1000)));
+  sendError(res, 429, 'too_many_requests', reason);
+}
+
 /** Sign-in, registration, refresh, sign-out and password reset. */
 export function authRoutes(ctx: ServerContext): Router {
   const router = Router();
+  const limits = ctx.resetLimits;
 
   router.post('/auth/login', (req, res) => {
-    const address = clientAddress(req);
-    const now = Date.now();
-    const failures = ctx.loginFailures.get(address);
-    if (failures && failures.until <= now) {
-      ctx.loginFailures.delete(address);
-    } else if (failures && failures.count >= MAX_LOGIN_FAILURES) {
-      sendError(res, 429, 'too_many_requests', 'Too many failed sign-ins');
-      return;
-    }
-    const username = text(req.body?.username);
-    const password = text(req.body?.password);
+    const username = text(req.body?.username, MAX_EMAIL_LENGTH);
+    const password = text(req.body?.password, MAX_PASSWORD_LENGTH);
     if (!username || !password) {
       sendError(res, 400, 'bad_request', 'username and password are required');
       return;
     }
+    const key = loginKey(username, clientAddress(req));
+    const wait = ctx.loginFailures.blockedFor(key);
+    if (wait) {
+      tooMany(res, wait, 'Too many failed sign-ins');
+      return;
+    }
     const account = ctx.accounts.authenticate(username, password);
     if (!account) {
-      // Each failure keeps the address's failures for the lockout's length; the fifth starts the lockout.
-      const count = (ctx.loginFailures.get(address)?.count ?? 0) + 1;
-      ctx.loginFailures.set(address, { count, until: now + ctx.loginLockoutMs });
+      ctx.loginFailures.add(key);
       sendError(res, 401, 'unauthorized', 'Wrong credentials or account not confirmed');
       return;
     }
-    ctx.loginFailures.delete(address);
+    ctx.loginFailures.delete(key);
     const sessionType = req.body?.sessionType === 'long' ? 'long' : 'short';
     res.json(sessionReply(ctx.accounts.openSession(account, sessionType)));
   });
 
   router.post('/auth/register', async (req, res, next) => {
     try {
-      const email = text(req.body?.email);
-      const password = text(req.body?.password);
-      if (!email || !password || password !== req.body?.confirmPassword) {
-        sendError(res, 400, 'bad_request', 'email, password and a matching confirmPassword are required');
+      const email = acceptedEmail(req.body?.email);
+      const password: unknown = req.body?.password;
+      if (!email || !acceptedPassword(password) || password !== req.body?.confirmPassword) {
+        sendError(
+          res,
+          400,
+          'bad_request',
+          'An address, a password the policy accepts and its confirmation are required',
+        );
+        return;
+      }
+      const consents: unknown = req.body?.consents ?? null;
+      if (JSON.stringify(consents).length > MAX_REGISTRATION_CONSENTS_CHARS) {
+        sendError(res, 413, 'too_large', 'consents are too large');
         return;
       }
       if (ctx.accounts.findByEmail(email)) {
@@ -68,7 +108,7 @@ export function authRoutes(ctx: ServerContext): Router {
         return;
       }
       const account = ctx.accounts.create(email, password, false);
-      ctx.registrations.set(account.user_uid, { consents: req.body?.consents ?? null });
+      ctx.registrations.set(account.user_uid, { consents });
       await ctx.onAccountCreated(account);
       console.log(`[dev-backend] confirmation pending for account ${account.user_uid}`);
       res.status(201).json({ message: 'Registration received, confirmation pending' });
@@ -79,6 +119,10 @@ export function authRoutes(ctx: ServerContext): Router {
 
   router.post('/auth/refresh', requireBearer(ctx), (req, res) => {
     const session = ctx.accounts.refresh((req as AuthedRequest).session);
+    if (!session) {
+      sendError(res, 401, 'unauthorized', 'The session has reached its maximum age');
+      return;
+    }
     res.json({ expires: session.expires });
   });
 
@@ -92,34 +136,66 @@ export function authRoutes(ctx: ServerContext): Router {
     res.json({ ok: true, closed: ctx.accounts.closeOtherSessions(session.user_uid, session.token) });
   });
 
+  // Known and unknown addresses get the same answers, limits included, so none tells whether an account exists.
   router.post('/auth/forgot-password', (req, res) => {
-    const email = text(req.body?.email);
-    if (!email) {
+    const typed = text(req.body?.email, MAX_EMAIL_LENGTH);
+    if (!typed) {
       sendError(res, 400, 'bad_request', 'email is required');
       return;
     }
+    const email = normaliseEmail(typed);
+    const address = clientAddress(req);
+    const wait = Math.max(limits.requestsByAddress.blockedFor(address), limits.requestsByAccount.blockedFor(email));
+    if (wait) {
+      tooMany(res, wait, 'Too many reset requests');
+      return;
+    }
+    limits.requestsByAddress.add(address);
+    limits.requestsByAccount.add(email);
+    // A new request replaces the earlier code and gives the address its tries again.
+    limits.wrongTriesByAccount.delete(email);
     const account = ctx.accounts.findByEmail(email);
     if (account) {
-      const code = String(crypto.randomInt(100000, 1000000));
-      ctx.resetCodes.set(code, { uid: account.user_uid, expires: Date.now() + RESET_CODE_LIFETIME_MS });
+      const code = resetCodeSource.next();
+      ctx.resetCodes.set(account.user_uid, { code, email, expires: Date.now() + RESET_CODE_LIFETIME_MS });
       // Stands in for the e-mail the production server sends.
-      console.log(`[dev-backend] password reset code for ${account.email}: ${code}`);
+      console.log(`[dev-backend] password reset code for account ${account.user_uid}: ${code}`);
     }
-    // The same answer either way, so the reply does not tell whether an account exists.
     res.json({ ok: true });
   });
 
   router.post('/auth/password-reset', (req, res) => {
-    const code = text(req.body?.token);
-    const password = text(req.body?.password);
-    const entry = code ? ctx.resetCodes.get(code) : undefined;
-    const account: Account | undefined =
-      entry && entry.expires > Date.now() ? ctx.accounts.findByUid(entry.uid) : undefined;
-    if (!account || !password || password !== req.body?.confirmPassword) {
+    const typed = text(req.body?.email, MAX_EMAIL_LENGTH);
+    const code = text(req.body?.token, 64);
+    const password: unknown = req.body?.password;
+    if (!typed || !code || typeof password !== 'string' || password !== req.body?.confirmPassword) {
+      sendError(res, 400, 'bad_request', 'email, token and a matching password and confirmPassword are required');
+      return;
+    }
+    const email = normaliseEmail(typed);
+    const address = clientAddress(req);
+    const wait = Math.max(limits.wrongTriesByAddress.blockedFor(address), limits.wrongTriesByAccount.blockedFor(email));
+    if (wait) {
+      tooMany(res, wait, 'Too many wrong codes: ask for a new one');
+      return;
+    }
+    const account = ctx.accounts.findByEmail(email);
+    const entry = account && ctx.resetCodes.get(account.user_uid);
+    const valid = !!entry && entry.email === email && entry.expires > Date.now() && constantTimeEqual(entry.code, code);
+    if (!account || !valid) {
+      limits.wrongTriesByAddress.add(address);
+      limits.wrongTriesByAccount.add(email);
       sendError(res, 400, 'bad_request', 'Invalid reset code or password');
       return;
     }
-    ctx.resetCodes.delete(code!);
+    // The code stays good for another try with a password the policy accepts.
+    if (!acceptedPassword(password)) {
+      sendError(res, 400, 'bad_request', 'Invalid reset code or password');
+      return;
+    }
+    ctx.resetCodes.delete(account.user_uid);
+    limits.wrongTriesByAccount.delete(email);
+    ctx.loginFailures.delete(loginKey(email, address));
     ctx.accounts.setPassword(account.user_uid, password);
     ctx.accounts.confirm(account.user_uid);
     const sessionType = req.body?.sessionType === 'long' ? 'long' : 'short';

@@ -1,20 +1,37 @@
 import { Router } from 'express';
 import { requireBearer } from '../auth-middleware';
-import type { AuthedRequest, ServerContext } from '../context';
+import { record, type AuthedRequest, type ServerContext } from '../context';
 import { sendError } from '../errors';
+
+/** More than a pass of the programme sends at once, even after a long time offline. */
+export const MAX_EVENTS_PER_REQUEST = 1000;
+const MAX_EVENT_TYPE_LENGTH = 100;
+/** The data of one event, as JSON. */
+const MAX_EVENT_DATA_CHARS = 16 * 1024;
 
 /** Business events, kept per user so tests can read them back. */
 export function eventRoutes(ctx: ServerContext): Router {
   const router = Router();
   router.post('/events', requireBearer(ctx), (req, res) => {
     const events = req.body?.events;
-    if (!Array.isArray(events) || events.some((e) => typeof e?.eventType !== 'string')) {
+    if (
+      !Array.isArray(events) ||
+      events.some((e) => typeof e?.eventType !== 'string' || e.eventType.length > MAX_EVENT_TYPE_LENGTH)
+    ) {
       sendError(res, 400, 'bad_request', 'events must be a list of {eventType, data}');
+      return;
+    }
+    if (
+      events.length > MAX_EVENTS_PER_REQUEST ||
+      events.some((e) => JSON.stringify(e.data ?? {}).length > MAX_EVENT_DATA_CHARS)
+    ) {
+      sendError(res, 413, 'too_large', `At most ${MAX_EVENTS_PER_REQUEST} events of a bounded size per request`);
       return;
     }
     const uid = (req as AuthedRequest).account.user_uid;
     const stored = ctx.businessEvents.get(uid) ?? [];
-    stored.push(
+    record(
+      stored,
       ...events.map((e: { eventType: string; data?: unknown }) => ({ eventType: e.eventType, data: e.data ?? {} })),
     );
     ctx.businessEvents.set(uid, stored);

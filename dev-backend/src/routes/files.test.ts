@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoPicture, encodePng, type Raster } from '../images';
 import { DEMO_IMAGE_IDS } from '../demo/content';
 import { startDevServer, type DevServer } from '../server';
@@ -9,6 +12,21 @@ function jpegOf({ width, height, pixels }: Raster, orientation?: number): Promis
   const image = sharp(pixels, { raw: { width, height, channels: 4 } }).jpeg();
   return (orientation ? image.withMetadata({ orientation }) : image).toBuffer();
 }
+
+/** A large photo of noise, so that decoding and scaling it are real work; made once. */
+let noise: Promise<Buffer> | undefined;
+const noisePhoto = () =>
+  (noise ??= sharp({
+    create: {
+      width: 5600,
+      height: 5600,
+      channels: 3,
+      background: '#000',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
+  })
+    .jpeg({ quality: 60 })
+    .toBuffer());
 
 const metadataOf = async (res: Response) => {
   expect(res.status).toBe(200);
@@ -134,6 +152,84 @@ describe('file store', () => {
     const res = await upload(auth, Buffer.alloc(20 * 1024 * 1024 + 1), 'file.png');
     expect(res.status).toBe(413);
   });
+
+  it.each([
+    ['6000 × 6000', 413, 6000, 6000],
+    ['8000 × 4000, at the limit,', 201, 8000, 4000],
+  ])('answers an upload of %s pixels with %s', async (_name, status, width, height) => {
+    const { uid, auth } = signedIn(`${width}x${height}@files.test`);
+    const jpeg = await sharp({ create: { width, height, channels: 3, background: '#8a6' } })
+      .jpeg()
+      .toBuffer();
+    const res = await upload(auth, jpeg, 'big.jpeg');
+    expect(res.status).toBe(status);
+    const stored = [...server.ctx.files.values()].filter((file) => file.owner === uid);
+    expect(stored).toHaveLength(status === 201 ? 1 : 0);
+    if (status === 413) {
+      expect(await res.json()).toMatchObject({ error: 'too_large' });
+    }
+  });
+
+  it('answers other requests while a large image is scaled and blurred', async () => {
+    const { auth } = signedIn('busy@files.test');
+    const { id } = await (await upload(auth, await noisePhoto(), 'noise.jpeg')).json();
+    server.ctx.fileRequests.length = 0;
+    const order: string[] = [];
+    // Noted as the answers arrive, before their bodies are read.
+    const big = download(auth, id, '?width=4096&blur=100').then((res) => {
+      order.push('rendition');
+      expect(res.status).toBe(200);
+      return res.arrayBuffer();
+    });
+    await vi.waitFor(() => expect(server.ctx.fileRequests).toHaveLength(1));
+    const other = fetch(`${server.apiUrl}/nothing`).then((res) => {
+      expect(res.status).toBe(404);
+      order.push('other');
+    });
+    await Promise.all([big, other]);
+    expect(order).toEqual(['other', 'rendition']);
+  }, 30_000);
+
+  it('answers static files while several large images are scaled at once', async () => {
+    const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-static-'));
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+    const withFiles = await startDevServer({ port: 0, staticDir });
+    try {
+      const account = withFiles.ctx.accounts.create('many@files.test', 'Secret-123', true);
+      const session = withFiles.ctx.accounts.openSession(account, 'short');
+      const auth = `Bearer ${session.token}:${session.password}`;
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(await noisePhoto())]), 'noise.jpeg');
+      const { id } = await (
+        await fetch(`${withFiles.apiUrl}/files/upload`, {
+          method: 'POST',
+          headers: { authorization: auth },
+          body: form,
+        })
+      ).json();
+      withFiles.ctx.fileRequests.length = 0;
+      const order: string[] = [];
+      // More renditions than libuv has threads, each of a size of its own.
+      const renditions = [4096, 4095, 4094, 4093, 4092].map((width) =>
+        fetch(`${withFiles.apiUrl}/files/${id}/download?width=${width}&blur=100`, {
+          headers: { authorization: auth },
+        }).then((res) => {
+          order.push('rendition');
+          return res.arrayBuffer();
+        }),
+      );
+      await vi.waitFor(() => expect(withFiles.ctx.fileRequests).toHaveLength(5));
+      const page = fetch(`${withFiles.url}/index.html`).then((res) => {
+        expect(res.status).toBe(200);
+        order.push('static');
+      });
+      await Promise.all([...renditions, page]);
+      expect(order[0]).toBe('static');
+    } finally {
+      await withFiles.close();
+      fs.rmSync(staticDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 
   it("deletes only its owner's files; a second delete and a stranger get 404", async () => {
     const carla = signedIn('carla@files.test');

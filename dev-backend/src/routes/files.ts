@@ -2,9 +2,9 @@ import crypto from 'node:crypto';
 import busboy from 'busboy';
 import { Router, type Request, type RequestHandler } from 'express';
 import { requireBearer } from '../auth-middleware';
-import type { AuthedRequest, ServerContext, StoredFile } from '../context';
+import { record, type AuthedRequest, type ServerContext, type StoredFile } from '../context';
 import { sendError } from '../errors';
-import { imageSize, rendition } from '../images';
+import { imageSize, MAX_IMAGE_PIXELS, rendition } from '../images';
 
 /** Ids of the file store: "c" and 24 lower-case letters and digits, as the production store hands them out. */
 export function newFileId(): string {
@@ -38,7 +38,7 @@ function recordRequest(ctx: ServerContext): RequestHandler {
     const secret = header.startsWith('Bearer ') ? header.slice(7) : '';
     const colon = secret.indexOf(':');
     const session = colon > 0 ? ctx.accounts.sessionFor(secret.slice(0, colon), secret.slice(colon + 1)) : undefined;
-    ctx.fileRequests.push({
+    record(ctx.fileRequests, {
       method: req.method,
       path: req.originalUrl.split('?')[0],
       query: queryOf(req),
@@ -61,11 +61,59 @@ function positiveInt(value: unknown, max: number): number | undefined {
 
 /** The largest file an upload may carry. */
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** Renditions kept for repeated downloads; the oldest go first beyond this many bytes. */
+const RENDITION_CACHE_BYTES = 64 * 1024 * 1024;
+
+/** Renditions by file, size and blur, within a bound of bytes however many sizes clients ask for. */
+class RenditionCache {
+  private readonly entries = new Map<string, Buffer>();
+  private bytes = 0;
+
+  get(key: string): Buffer | undefined {
+    const hit = this.entries.get(key);
+    if (hit) {
+      // Most recently used last, so that the oldest are dropped first.
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+    }
+    return hit;
+  }
+
+  set(key: string, body: Buffer): void {
+    this.delete(key);
+    this.entries.set(key, body);
+    this.bytes += body.length;
+    for (const [oldest, value] of this.entries) {
+      if (this.bytes <= RENDITION_CACHE_BYTES) {
+        break;
+      }
+      this.entries.delete(oldest);
+      this.bytes -= value.length;
+    }
+  }
+
+  /** Drops every rendition of a file. */
+  dropFile(id: string): void {
+    for (const key of [...this.entries.keys()]) {
+      if (key.startsWith(`${id}|`)) {
+        this.delete(key);
+      }
+    }
+  }
+
+  private delete(key: string): void {
+    const value = this.entries.get(key);
+    if (value) {
+      this.entries.delete(key);
+      this.bytes -= value.length;
+    }
+  }
+}
 
 /** The file store: upload (multipart part "file"), delete, and download in a requested size. */
 export function fileRoutes(ctx: ServerContext): Router {
   const router = Router();
-  const renditions = new Map<string, Buffer>();
+  const renditions = new RenditionCache();
   router.use('/files', recordRequest(ctx));
 
   router.post('/files/upload', requireBearer(ctx), (req, res, next) => {
@@ -122,7 +170,8 @@ export function fileRoutes(ctx: ServerContext): Router {
         next(Object.assign(new Error('request entity too large'), { status: 413 }));
         return;
       }
-      const data = Buffer.concat(part?.chunks ?? []);
+      // Views of the chunks: the Buffer type of busboy does not match the Uint8Array that concat takes.
+      const data = Buffer.concat((part?.chunks ?? []).map((c) => new Uint8Array(c.buffer, c.byteOffset, c.length)));
       if (!part || !data.length) {
         sendError(res, 400, 'bad_request', 'The part "file" with a file is required');
         return;
@@ -130,6 +179,10 @@ export function fileRoutes(ctx: ServerContext): Router {
       const size = await imageSize(data);
       if (!size) {
         sendError(res, 415, 'unsupported_media_type', 'Only PNG and JPEG images are stored');
+        return;
+      }
+      if (size.width * size.height > MAX_IMAGE_PIXELS) {
+        sendError(res, 413, 'too_large', `Images may have at most ${MAX_IMAGE_PIXELS} pixels`);
         return;
       }
       const now = new Date().toISOString();
@@ -153,23 +206,19 @@ export function fileRoutes(ctx: ServerContext): Router {
   });
 
   router.delete('/files/:id', requireBearer(ctx), (req, res) => {
-    const file = ctx.files.get(req.params.id);
+    const file = ctx.files.get(req.params['id']);
     // Files of others and content images look as if they did not exist.
     if (!file || file.owner !== (req as AuthedRequest).account.user_uid) {
       sendError(res, 404, 'not_found', 'No such file');
       return;
     }
     ctx.files.delete(file.id);
-    for (const key of renditions.keys()) {
-      if (key.startsWith(`${file.id}|`)) {
-        renditions.delete(key);
-      }
-    }
+    renditions.dropFile(file.id);
     res.json({ ok: true, id: file.id });
   });
 
   router.get('/files/:id/download', requireBearer(ctx), async (req, res, next) => {
-    const file = ctx.files.get(req.params.id);
+    const file = ctx.files.get(req.params['id']);
     if (!readable(file, (req as AuthedRequest).account.user_uid)) {
       sendError(res, 404, 'not_found', 'No such file');
       return;

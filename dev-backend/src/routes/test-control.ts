@@ -61,16 +61,20 @@ export function testControlRoutes(ctx: ServerContext): Router {
   // The open reset code of an address (the production server e-mails it).
   router.get('/reset-codes/:email', (req, res) => {
     const account = ctx.accounts.findByEmail(req.params.email);
-    const entry = account && [...ctx.resetCodes.entries()].find(([, v]) => v.uid === account.user_uid);
+    const entry = account && ctx.resetCodes.get(account.user_uid);
     if (!entry) {
       sendError(res, 404, 'not_found', 'No open reset code');
       return;
     }
-    res.json({ code: entry[0] });
+    res.json({ code: entry.code });
   });
 
+  // The limits of password resets too: every test comes from the same address.
   router.post('/reset-login-failures', (_req, res) => {
     ctx.loginFailures.clear();
+    for (const counter of Object.values(ctx.resetLimits)) {
+      counter.clear();
+    }
     res.json({ ok: true });
   });
 

@@ -6,6 +6,11 @@ import { sendError } from '../errors';
 export const TRACKER_PATH = '/tracker/matomo.php';
 /** Page views kept per site; the oldest go first. */
 export const MAX_PAGE_VIEWS_PER_SITE = 1000;
+/** Sites kept at all. */
+const MAX_SITES = 100;
+
+/** Page addresses and titles the app sends are far shorter. */
+const MAX_TEXT_LENGTH = 2048;
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -27,6 +32,14 @@ export function trackerRoutes(ctx: ServerContext): Router {
     if (!siteId || params['rec'] !== '1') {
       sendError(res, 400, 'bad_request', 'idsite and rec=1 are required');
       return;
+    }
+    if (['idsite', 'url', 'action_name', 'uid'].some((key) => (text(params[key])?.length ?? 0) > MAX_TEXT_LENGTH)) {
+      sendError(res, 400, 'bad_request', `Texts of at most ${MAX_TEXT_LENGTH} characters`);
+      return;
+    }
+    if (!ctx.pageViews.has(siteId) && ctx.pageViews.size >= MAX_SITES) {
+      // Anyone may send page views: the site least recently started goes to make room.
+      ctx.pageViews.delete(ctx.pageViews.keys().next().value!);
     }
     const views = ctx.pageViews.get(siteId) ?? [];
     views.push({

@@ -3,6 +3,9 @@ import { requireBearer } from '../auth-middleware';
 import type { AuthedRequest, ServerContext } from '../context';
 import { sendError } from '../errors';
 
+/** Ten years of 365.25 days: the test clock goes no further either way, so dates stay in a sane range. */
+export const MAX_OFFSET_MS = 10 * 365.25 * 24 * 60 * 60 * 1000;
+
 /** The test clock's offset of the signed-in user. */
 export function userOffsetRoutes(ctx: ServerContext): Router {
   const router = Router();
@@ -21,8 +24,8 @@ export function userOffsetRoutes(ctx: ServerContext): Router {
   router.post('/user-offset', requireBearer(ctx), (req, res) => {
     const { user_uid } = (req as AuthedRequest).account;
     const offset = req.body?.offsetMilliseconds;
-    if (typeof offset !== 'number' || !Number.isInteger(offset)) {
-      sendError(res, 400, 'bad_request', 'offsetMilliseconds must be a whole number');
+    if (typeof offset !== 'number' || !Number.isInteger(offset) || Math.abs(offset) > MAX_OFFSET_MS) {
+      sendError(res, 400, 'bad_request', 'offsetMilliseconds must be a whole number of at most ten years either way');
       return;
     }
     const now = new Date().toISOString();

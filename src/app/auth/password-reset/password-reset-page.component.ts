@@ -6,6 +6,14 @@ import { passwordValidator } from '../password/password.validator';
 
 type FormName = 'requestResetForm' | 'resetForm';
 
+/** What a reset sends: the code goes with the address it was asked for. */
+export interface PasswordResetValue {
+  email: string;
+  token: string;
+  password: string;
+  stayLoggedIn: boolean;
+}
+
 /** The two steps of a password reset: request a code, then enter it with a new password. */
 @Component({
   selector: 'tq-auth-password-reset-page',
@@ -25,7 +33,7 @@ export class PasswordResetPageComponent implements OnInit {
   readonly requestReset = output<FormGroup>();
   // The host binds it by this name; the component never emits a form's own reset event.
   // eslint-disable-next-line @angular-eslint/no-output-native
-  readonly reset = output<FormGroup>();
+  readonly reset = output<PasswordResetValue>();
 
   /** Set when the user already has a code and opens the second step without requesting one. */
   readonly codeAtHand = signal(false);
@@ -59,7 +67,7 @@ export class PasswordResetPageComponent implements OnInit {
   }
 
   formIsValid(form: FormName): boolean {
-    return form === 'requestResetForm' ? this.requestResetForm.valid : this.resetForm.valid;
+    return this.requestResetForm.valid && (form === 'requestResetForm' || this.resetForm.valid);
   }
 
   onRequestResetClick(): void {
@@ -67,7 +75,7 @@ export class PasswordResetPageComponent implements OnInit {
   }
 
   onResetClick(): void {
-    this.reset.emit(this.resetForm);
+    this.reset.emit({ ...this.resetForm.getRawValue(), email: this.requestResetForm.getRawValue().email });
   }
 
   handlePasswordErrors(): void {

@@ -8,6 +8,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { UserService } from '@records/user/user.service';
 import { AuthService } from '@core/auth/auth.service';
+import { PasswordResetValue } from './password-reset-page.component';
 
 /** Requests a reset code and resets the password, which signs the user in. */
 @PageReady()
@@ -48,11 +49,10 @@ export class PasswordResetPageContainer {
     }
   }
 
-  async reset(form: FormGroup): Promise<void> {
+  async reset({ email, token, password, stayLoggedIn }: PasswordResetValue): Promise<void> {
     this.isResetting.set(true);
-    const { token, password, stayLoggedIn } = form.value;
     try {
-      await this.authService.resetPassword(token, password, !!stayLoggedIn);
+      await this.authService.resetPassword(email, token, password, stayLoggedIn);
     } catch (error) {
       this.fail('reset', error);
       this.isResetting.set(false);

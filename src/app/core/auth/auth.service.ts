@@ -147,9 +147,11 @@ export class AuthService {
     );
   }
 
-  async resetPassword(code: string, password: string, keepSession: boolean): Promise<SessionDetails> {
+  /** The server checks the code together with the address it was asked for. */
+  async resetPassword(email: string, code: string, password: string, keepSession: boolean): Promise<SessionDetails> {
     const reply = await firstValueFrom(
       this.http.post<unknown>(this.apiUrlService.authResetPassword(), {
+        email: normaliseEmail(email),
         token: code,
         password,
         confirmPassword: password,
