@@ -22,7 +22,6 @@ import { FileUploadService } from '@records/meal/file-upload.service';
 import { HealthStatusService } from '@records/health/health-status.service';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
-import { SensorService } from '@records/sensor/sensor.service';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -47,7 +46,6 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   HealthStatusService,
   MealQuery,
   MealService,
-  SensorService,
   NavController,
   Router,
 };
