@@ -44,9 +44,19 @@ const EXPLAINED = `() => {
 // the clock moves into the run and the signed-in app is shown, as a sign-in's navigation does.
 const COUNT = `() => {
   const hook = window.corvanaTest;
-  const engine = hook.get('GuideRunService');
+  const engine = hook.get('GuideRunEngine');
   const db = hook.get('LocalDatabaseService');
-  const counters = { writeCalls: 0, logicPasses: 0 };
+  // The engine counts the passes that reached the run's logic; the figure counts from a mark.
+  let logicMark = engine.passCounts.ranLogic;
+  const counters = {
+    writeCalls: 0,
+    get logicPasses() {
+      return engine.passCounts.ranLogic - logicMark;
+    },
+    set logicPasses(value) {
+      logicMark = engine.passCounts.ranLogic - value;
+    },
+  };
   window.__benchIdle = counters;
   for (const name of ['putDoc', 'bulkDocs', 'removeDoc']) {
     const original = db[name].bind(db);
@@ -55,16 +65,11 @@ const COUNT = `() => {
       return original(...args);
     };
   }
-  const runLogic = engine.runLogic.bind(engine);
-  engine.runLogic = (...args) => {
-    counters.logicPasses++;
-    return runLogic(...args);
-  };
 }`;
 
 const SHOW_APP = `async ({ at }) => {
   const hook = window.corvanaTest;
-  await hook.get('GuideRunService').loading;
+  await hook.get('GuideRunEngine').loading;
   const clock = hook.get('AppDateService');
   clock.active = true;
   clock.offsetInMilliseconds = at - Date.now() + clock.offsetInMilliseconds;
@@ -125,11 +130,13 @@ export async function measureIdleCpu(options: IdleCpuOptions): Promise<IdleCpu> 
     options.progress('idle CPU: settling');
     await page.evaluate(inPage(SHOW_APP, { at: options.at.getTime() }));
     await page.waitForURL(/\/app(\/|$)/, { timeout: timeoutMs });
-    await page.waitForFunction(`window.__benchIdle.logicPasses >= ${options.settlePasses}`, undefined, {
-      polling: 100,
-      timeout: timeoutMs,
-    });
-    await page.evaluate("window.corvanaTest.get('GuideRunService').whenIdle()");
+    // A function predicate: the content security policy refuses predicates passed as text.
+    await page.waitForFunction(
+      (passes) => (Reflect.get(window, '__benchIdle') as { logicPasses: number }).logicPasses >= passes,
+      options.settlePasses,
+      { polling: 100, timeout: timeoutMs },
+    );
+    await page.evaluate("window.corvanaTest.get('GuideRunEngine').whenIdle()");
 
     // Thread time, so other work on the machine does not count as the page's.
     const cdp = await browser.context.newCDPSession(page);
