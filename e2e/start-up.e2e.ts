@@ -47,12 +47,16 @@ test.describe('start with a stored session', () => {
   }) => {
     const user = await createUser(server);
     await page.addInitScript((key) => localStorage.setItem(key, '1'), TEST_KEYCHAIN_KEY);
+    // Routing turns the browser's cache off, so the start after the reload fetches every script it needs.
+    await page.route('**/*.js', (route) => route.continue());
     const scripts: { url: string; library: boolean; afterStart: boolean }[] = [];
     let started = false;
     page.on('response', async (response) => {
       if (!response.url().endsWith('.js')) return;
+      // Which start a script belongs to is decided when it arrives, before its body is read.
+      const afterStart = started;
       const body = await response.text().catch(() => '');
-      scripts.push({ url: response.url(), library: body.includes(DATABASE_LIBRARY), afterStart: started });
+      scripts.push({ url: response.url(), library: body.includes(DATABASE_LIBRARY), afterStart });
     });
 
     await page.goto('/');
@@ -71,7 +75,10 @@ test.describe('start with a stored session', () => {
       )
       .toBe(true);
 
-    scripts.length = 0;
+    // The sign-in opened the database too: its fetch of the library ends before the start that is watched.
+    await page.evaluate(() =>
+      window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady(),
+    );
     started = true;
     // A device starts the app at its root address.
     await page.goto('/');
@@ -87,9 +94,9 @@ test.describe('start with a stored session', () => {
     });
     expect(userDoc).toBe('user');
     const index = await (await page.request.get('/')).text();
-    const library = scripts.filter((script) => script.library);
+    const library = [...new Set(scripts.filter((script) => script.library && script.afterStart).map((s) => s.url))];
     // One chunk carries the library, fetched on its own: neither the main bundle nor anything the page links.
     expect(library).toHaveLength(1);
-    expect(index).not.toContain(new URL(library[0].url).pathname.slice(1));
+    expect(index).not.toContain(new URL(library[0]).pathname.slice(1));
   });
 });
