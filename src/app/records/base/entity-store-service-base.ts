@@ -47,8 +47,10 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     }
     const replace: T[] = [];
     const remove: string[] = [];
+    // The store does not change during the loop: one read for the batch.
+    const { entities } = this.store.value;
     for (const doc of batch) {
-      if (this._isOlderRev(doc)) {
+      if (isOlderRev(entities[doc._id], doc)) {
         continue;
       }
       if (doc._deleted) {

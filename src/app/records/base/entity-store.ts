@@ -7,34 +7,49 @@ export interface RecordEntityState<T> extends EntityState<T> {
   loading: boolean;
 }
 
+export type Comparator<T> = (a: T, b: T) => number;
+
+/** A comparator of `keyOf(a) - keyOf(b)` that also gives its key, so a batch can be sorted reading each key once. */
+export interface KeyedOrder<T> extends Comparator<T> {
+  readonly keyOf: (doc: T) => number;
+}
+
 export interface EntityStoreOptions<T> {
   /** The order the store keeps its documents in; insertion order when not given. */
-  sortBy?: (a: T, b: T) => number;
+  sortBy?: Comparator<T> | KeyedOrder<T>;
 }
+
+/** The ascending order of a number read from each document. */
+export function orderBy<T>(keyOf: (doc: T) => number): KeyedOrder<T> {
+  return Object.assign((a: T, b: T) => keyOf(a) - keyOf(b), { keyOf });
+}
+
+const timeOrZero = (text: string | undefined) => (text ? Date.parse(text) : 0);
 
 /** Compares by `time_start`, earliest first; documents without one come first. */
-export function byTimeStart<T extends { time_start?: string }>(a: T, b: T): number {
-  return (a.time_start ? Date.parse(a.time_start) : 0) - (b.time_start ? Date.parse(b.time_start) : 0);
-}
+export const byTimeStart = orderBy<{ time_start?: string }>((doc) => timeOrZero(doc.time_start));
 
 /** Compares by `created`, newest first; documents without one come last. */
-export function byCreatedNewestFirst<T extends { created?: string }>(a: T, b: T): number {
-  return (b.created ? Date.parse(b.created) : 0) - (a.created ? Date.parse(a.created) : 0);
-}
+export const byCreatedNewestFirst = orderBy<{ created?: string }>((doc) => -timeOrZero(doc.created));
+
+const isKeyed = <T>(order: Comparator<T> | KeyedOrder<T>): order is KeyedOrder<T> => 'keyOf' in order;
 
 /** Many documents of one type, keyed by `_id`. Reads as loading until the first load has been stored. */
 export class EntityStore<T extends RecordDoc> {
   private readonly adapter: EntityAdapter<T>;
   private readonly state: StateHolder<RecordEntityState<T>>;
+  private readonly keyOf?: (doc: T) => number;
 
   constructor(
     readonly type: DocType,
     options: EntityStoreOptions<T> = {},
   ) {
+    const { sortBy } = options;
     this.adapter = createEntityAdapter<T>({
       selectId: (doc) => doc._id,
-      sortComparer: options.sortBy ?? false,
+      sortComparer: sortBy ?? false,
     });
+    this.keyOf = sortBy && isKeyed(sortBy) ? sortBy.keyOf : undefined;
     this.state = new StateHolder<RecordEntityState<T>>(
       this.adapter.getInitialState({ loading: true }) as RecordEntityState<T>,
     );
@@ -76,9 +91,25 @@ export class EntityStore<T extends RecordDoc> {
       next = this.adapter.removeMany(drop, next);
     }
     if (replace.length) {
-      next = this.adapter.addMany(replace, next);
+      next = this.adapter.addMany(this.presorted(replace), next);
     }
     this.state.write(next);
+  }
+
+  /**
+   * The batch in the store's order, each key read once: the comparator reads both keys (parses both dates) in each
+   * of the n·log n comparisons, while the adapter's own sort of a sorted batch makes only n - 1. The key sort makes
+   * the comparator's decisions, so the order is the one the adapter would give.
+   */
+  private presorted(batch: T[]): T[] {
+    const keyOf = this.keyOf;
+    if (!keyOf || batch.length < 2) {
+      return batch;
+    }
+    return batch
+      .map((doc) => ({ doc, key: keyOf(doc) }))
+      .sort((a, b) => a.key - b.key)
+      .map(({ doc }) => doc);
   }
 
   setOne(doc: T): void {
