@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { startOfDay } from 'date-fns';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { DocType } from '@core/database/doc-type';
 import { CommonUtils, LOG_ITEM_TYPE_CODES } from '@core/utils/common-utils';
 
@@ -11,9 +13,26 @@ export interface LogTaskLink {
 /** Length of the random ending that keeps diary ids apart from the task ids of the scheduler. */
 const RANDOM_PART_LENGTH = 5;
 
-/** Diary logging: ids of the entries the user logs. */
+/** Diary logging: ids of the entries the user logs, and the day the diary pages work on. */
 @Injectable({ providedIn: 'root' })
 export class LogService {
+  // The app clock may be shifted by the test offset; `new Date()` follows it.
+  private readonly activeLoggingDate = new BehaviorSubject<Date>(new Date());
+
+  /** The active logging date: its current value at once, then every new one. */
+  getActiveLoggingDate(): Observable<Date> {
+    return this.activeLoggingDate.asObservable();
+  }
+
+  /** Published synchronously, an equal value too: pages that set it inside their own subscriber rely on that. */
+  setActiveLoggingDate(date: Date): void {
+    this.activeLoggingDate.next(date);
+  }
+
+  setLogDateToday(): void {
+    this.setActiveLoggingDate(startOfDay(new Date()));
+  }
+
   /**
    * "item_", the local day of the start, the kind's code, for a task the task id and the run, and always five
    * random characters.
