@@ -20,10 +20,19 @@ export class ForcedStatuses {
     remaining: number;
     /** Only requests of this user (by session or by the address in the body); tests run side by side. */
     user?: string;
+    /** Only requests whose query holds each of these values, e.g. one page of one search term. */
+    query?: Record<string, string>;
   })[] = [];
 
-  add(method: string, path: string, answer: ForcedAnswer, times = 1, user?: string): void {
-    this.rules.push({ method: method.toUpperCase(), path, ...answer, remaining: times, user });
+  add(
+    method: string,
+    path: string,
+    answer: ForcedAnswer,
+    times = 1,
+    user?: string,
+    query?: Record<string, string>,
+  ): void {
+    this.rules.push({ method: method.toUpperCase(), path, ...answer, remaining: times, user, query });
   }
 
   /** Takes the rule that matches this request, if any; `who` names the request's user uid and e-mail. */
@@ -33,7 +42,8 @@ export class ForcedStatuses {
         r.remaining > 0 &&
         (r.method === '*' || r.method === req.method) &&
         r.path === req.path &&
-        (r.user === undefined || who.includes(r.user)),
+        (r.user === undefined || who.includes(r.user)) &&
+        Object.entries(r.query ?? {}).every(([key, value]) => req.query[key] === value),
     );
     if (!rule) {
       return undefined;
@@ -119,6 +129,13 @@ export function record<T>(list: T[], ...entries: T[]): void {
   }
 }
 
+/** One request to the food database stand-in, as the server saw it. */
+export interface FoodRequestRecord {
+  query: Record<string, unknown>;
+  /** The user whose valid Bearer credentials the request carried. */
+  user_uid?: string;
+}
+
 /** What every route of the development server shares. */
 export interface ServerContext {
   pouch: PouchConstructor;
@@ -158,6 +175,8 @@ export interface ServerContext {
   files: Map<string, StoredFile>;
   /** Every request to the file store, for tests to inspect. */
   fileRequests: FileRequestRecord[];
+  /** Every request to the food database stand-in, for tests to inspect. */
+  foodRequests: FoodRequestRecord[];
 }
 
 /** A request that passed the Bearer check. */

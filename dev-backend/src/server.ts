@@ -156,6 +156,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     pushTokens: new Map(),
     files: new Map(),
     fileRequests: [],
+    foodRequests: [],
   };
   for (const file of await demoFiles()) {
     ctx.files.set(file.id, file);

@@ -62,7 +62,10 @@ export const serverControl = {
     control('PUT', `/user-offset/${uid}`, body),
   getUserOffset: (uid: string) =>
     control<{ offsetMilliseconds: number; updatedAt: string }>('GET', `/user-offset/${uid}`),
-  /** Forces a status on an endpoint; `user` (a uid or an e-mail) keeps it to one user's requests. */
+  /**
+   * Forces a status on an endpoint; `user` (a uid or an e-mail) keeps it to one user's requests, `query` to requests
+   * with these query values. Without a status the request is only held for `delayMs`.
+   */
   force: (rule: {
     method?: string;
     path: string;
@@ -71,7 +74,10 @@ export const serverControl = {
     times?: number;
     body?: unknown;
     user?: string;
+    query?: Record<string, string>;
   }) => control('POST', '/force', rule),
+  /** The query of every food database request of a user, oldest first. */
+  foodRequests: (uid: string) => control<Record<string, string>[]>('GET', `/users/${uid}/food-requests`),
   resetForced: () => control('POST', '/reset-forced'),
   revokeSessions: (uid: string) => control('POST', `/users/${uid}/revoke-sessions`),
   resetLoginFailures: () => control('POST', '/reset-login-failures'),

@@ -7,6 +7,7 @@ import { contentRoutes } from './content';
 import { dexcomRoutes } from './dexcom';
 import { eventRoutes } from './events';
 import { fileRoutes } from './files';
+import { foodRoutes } from './foods';
 import { guidePhaseRoutes } from './guide-phases';
 import { guideRoutes } from './guides';
 import { pushTokenRoutes } from './push-tokens';
@@ -28,5 +29,6 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     dexcomRoutes(ctx),
     fileRoutes(ctx),
     contentRoutes(ctx),
+    foodRoutes(ctx),
   ];
 }

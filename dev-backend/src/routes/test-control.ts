@@ -6,6 +6,15 @@ import { sendError } from '../errors';
 import { APP_DB_NAME, userDbName } from '../user-db';
 import { userConsents } from './consents';
 
+function isTextRecord(value: unknown): value is Record<string, string> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((entry) => typeof entry === 'string')
+  );
+}
+
 /** Set-up and inspection for tests; mounted only when the server is started for tests. */
 export function testControlRoutes(ctx: ServerContext): Router {
   const router = Router();
@@ -117,11 +126,15 @@ export function testControlRoutes(ctx: ServerContext): Router {
     );
   });
 
-  // Forces a status on the next requests of an endpoint: {method, path, status, times, body}.
+  // Forces a status on the next requests of an endpoint: {method, path, status, times, body, user, delayMs, query}.
   router.post('/force', (req, res) => {
-    const { method = '*', path, status, times = 1, body, user, delayMs } = req.body ?? {};
+    const { method = '*', path, status, times = 1, body, user, delayMs, query } = req.body ?? {};
     if (typeof path !== 'string' || (typeof status !== 'number' && typeof delayMs !== 'number')) {
       sendError(res, 400, 'bad_request', 'path and a status or a delay are required');
+      return;
+    }
+    if (query !== undefined && !isTextRecord(query)) {
+      sendError(res, 400, 'bad_request', 'query must map names to texts');
       return;
     }
     ctx.forced.add(
@@ -130,6 +143,7 @@ export function testControlRoutes(ctx: ServerContext): Router {
       { status, body, delayMs },
       times,
       typeof user === 'string' ? user.toLowerCase() : undefined,
+      query,
     );
     res.json({ ok: true });
   });
@@ -154,6 +168,11 @@ export function testControlRoutes(ctx: ServerContext): Router {
     }
     res.json({ ok: true });
   });
+
+  // The food database requests of one user, oldest first.
+  router.get('/users/:uid/food-requests', (req, res) =>
+    res.json(ctx.foodRequests.filter((entry) => entry.user_uid === req.params.uid).map((entry) => entry.query)),
+  );
 
   router.get('/db-requests', (_req, res) => res.json(ctx.dbRequests));
   router.post('/db-requests/clear', (_req, res) => {

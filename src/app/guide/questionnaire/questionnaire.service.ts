@@ -24,7 +24,12 @@ export class QuestionnaireService extends QuestionnaireDocumentServiceBase {
     const now = new Date();
     const start = formatISO(now);
     const entry: QuestionnaireEntry = {
-      _id: this.logService.generateItemId(now, DocType.questionnaire, { taskId: loggable.id, guideRunId: run._id }),
+      _id: this.logService.generateItemId(
+        now,
+        DocType.questionnaire,
+        { taskId: loggable.id, guideRunId: run._id },
+        (id) => !!this.getDoc(id),
+      ),
       fab: true,
       answers: {},
       comment: '',

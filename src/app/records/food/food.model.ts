@@ -87,3 +87,33 @@ export interface FoodSearchResult {
   totalCount: number;
   hasMore: boolean;
 }
+
+/** A food record of the food database (the reply of "food.get.v2", under `food`); every number as text. */
+export interface FatSecretFoodRecord {
+  food_id: string;
+  food_name: string;
+  brand_name?: string;
+  /** "Brand" for branded foods. */
+  food_type?: string;
+  food_sub_categories?: { food_sub_category?: string | string[] };
+  /** One serving arrives as an object of its own, several as a list. */
+  servings?: { serving?: FatSecretServingRecord | FatSecretServingRecord[] };
+}
+
+/** One match of a text search. */
+export interface FatSecretSearchRecord {
+  food_id: string;
+  food_name: string;
+  food_type?: string;
+  brand_name?: string;
+}
+
+/** The reply of "foods.search": no `food` without matches, one match as an object of its own. */
+export interface FatSecretSearchReply {
+  foods?: { food?: FatSecretSearchRecord | FatSecretSearchRecord[]; total_results?: string };
+}
+
+/** The reply of "food.find_id_for_barcode": the value "0" when no food has the code. */
+export interface FatSecretBarcodeReply {
+  food_id?: { value?: string };
+}
