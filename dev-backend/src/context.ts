@@ -108,6 +108,13 @@ export interface FileRequestRecord {
   user_uid?: string;
 }
 
+/** One upload of health data as the server received it. */
+export interface HealthPostRecord {
+  path: string;
+  body: unknown;
+  at: string;
+}
+
 /** The most entries a record list for tests keeps; the oldest go first, so a long run stays within memory. */
 export const MAX_RECORDED = 10_000;
 
@@ -158,6 +165,8 @@ export interface ServerContext {
   files: Map<string, StoredFile>;
   /** Every request to the file store, for tests to inspect. */
   fileRequests: FileRequestRecord[];
+  /** The health uploads each user's app made that reached their endpoint, in order. */
+  healthPosts: Map<string, HealthPostRecord[]>;
 }
 
 /** A request that passed the Bearer check. */

@@ -9,6 +9,7 @@ import { eventRoutes } from './events';
 import { fileRoutes } from './files';
 import { guidePhaseRoutes } from './guide-phases';
 import { guideRoutes } from './guides';
+import { healthRoutes } from './health';
 import { pushTokenRoutes } from './push-tokens';
 import { trackerRoutes } from './tracker';
 import { userOffsetRoutes } from './user-offset';
@@ -22,6 +23,7 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     userOffsetRoutes(ctx),
     eventRoutes(ctx),
     pushTokenRoutes(ctx),
+    healthRoutes(ctx),
     trackerRoutes(ctx),
     guideRoutes(ctx),
     guidePhaseRoutes(ctx),
