@@ -12,7 +12,8 @@ import { SecureStorage } from '@core/platform/secure-storage';
 import { testSecureStorage } from './test-keychain';
 import { GoogleFitAdapter } from '@core/health/google-fit.adapter';
 import { HealthKitAdapter } from '@core/health/health-kit.adapter';
-import { TestGoogleFitAdapter, TestHealthKitAdapter } from './test-health-plugins';
+import { TestGoogleFitAdapter, TestHealthKitAdapter, testDevicePlatform } from './test-health-plugins';
+import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 
 function readOverrides(): Partial<EnvironmentConfig> {
   try {
@@ -52,4 +53,5 @@ export const environmentProviders: Provider[] = [
   { provide: SecureStorage, useFactory: testSecureStorage },
   { provide: HealthKitAdapter, useClass: TestHealthKitAdapter },
   { provide: GoogleFitAdapter, useClass: TestGoogleFitAdapter },
+  { provide: DEVICE_PLATFORM, useFactory: testDevicePlatform },
 ];

@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { GoogleFitAdapter } from '@core/health/google-fit.adapter';
 import { HealthKitAdapter } from '@core/health/health-kit.adapter';
+import type { DevicePlatform } from '@core/platform/device-platform';
+import { platformName } from '@core/platform/platform';
+import { TEST_HEALTH_PLATFORM_KEY } from './test-environment-key';
 import type {
   GoogleFitActivityRecord,
   GoogleFitBucketWindow,
@@ -12,6 +15,12 @@ import type {
   HealthKitStatisticsOptions,
   HealthKitStepHour,
 } from '@core/health/health-records';
+
+/** Test builds only: the platform the health trigger sees; the browser's own unless a test names a phone. */
+export function testDevicePlatform(): DevicePlatform {
+  const named = typeof localStorage !== 'undefined' ? localStorage.getItem(TEST_HEALTH_PLATFORM_KEY) : null;
+  return named === 'ios' || named === 'android' ? named : platformName();
+}
 
 const within = (text: string, { startTime, endTime }: GoogleFitWindow) => {
   const time = Date.parse(text);
