@@ -10,6 +10,7 @@ import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
 import { measureIdleCpu, type IdleCpu } from './lib/idle-cpu';
 import { measureFirstReplication } from './lib/replication';
+import { CATCH_UP_DAYS_AWAY, CATCH_UP_STEP_RECORDS, measureGoogleFitCatchUp } from './lib/google-fit-catch-up';
 import { measureRequestDuringRendition } from './lib/request-during-rendition';
 import { serveStatic, type StaticServer } from './lib/serve';
 import {
@@ -368,6 +369,23 @@ async function main(): Promise<void> {
   );
   printFigure(duringRendition);
   figures.push(duringRendition);
+
+  progress('Google Fit catch-up');
+  const catchUp = await measureGoogleFitCatchUp(runs);
+  const catchUpFigure = timedFigure(
+    `Google Fit catch-up after ${CATCH_UP_DAYS_AWAY} days away (${formatThousands(CATCH_UP_STEP_RECORDS)} step ` +
+      `records over ${catchUp.days} days, a transport that answers at once)`,
+    'splitting into batches',
+    'splitting',
+    { app: catchUp.app, baseline: catchUp.baseline },
+    'Node.js, this process',
+  );
+  printFigure(catchUpFigure);
+  figures.push(catchUpFigure);
+  const kinds = Object.keys(catchUp.expected) as (keyof typeof catchUp.expected)[];
+  console.log(
+    `Google Fit catch-up POSTs: ${kinds.map((kind) => `${kind} ${catchUp.posts[kind]} (records / 100 rounded up: ${catchUp.expected[kind]})`).join(', ')}`,
+  );
 
   const outDir = join(workspaceRoot, 'bench', '.out');
   await mkdir(outDir, { recursive: true });

@@ -118,6 +118,13 @@ export interface FileRequestRecord {
   user_uid?: string;
 }
 
+/** One upload of health data as the server received it. */
+export interface HealthPostRecord {
+  path: string;
+  body: unknown;
+  at: string;
+}
+
 /** The most entries a record list for tests keeps; the oldest go first, so a long run stays within memory. */
 export const MAX_RECORDED = 10_000;
 
@@ -177,6 +184,8 @@ export interface ServerContext {
   fileRequests: FileRequestRecord[];
   /** Every request to the food database stand-in, for tests to inspect. */
   foodRequests: FoodRequestRecord[];
+  /** The health uploads each user's app made that reached their endpoint, in order. */
+  healthPosts: Map<string, HealthPostRecord[]>;
 }
 
 /** A request that passed the Bearer check. */

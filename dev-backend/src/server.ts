@@ -11,6 +11,7 @@ import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
 import { markVisited, writeDemoContent } from './demo';
 import { demoFiles } from './demo/content';
+import { writeDemoBody } from './demo/demo-body';
 import { errorHandler, notFound, sendError } from './errors';
 import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
@@ -157,6 +158,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     files: new Map(),
     fileRequests: [],
     foodRequests: [],
+    healthPosts: new Map(),
   };
   for (const file of await demoFiles()) {
     ctx.files.set(file.id, file);
@@ -172,8 +174,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     await markVisited(ctx.pouch, demoUser);
   }
   ctx.consents.set(demoUser.user_uid, demoConsents());
-  // Only the demo account gets the demo programme.
+  // Only the demo account gets the demo programme and a body of its own.
   await writeDemoContent(ctx.pouch, demoUser);
+  await writeDemoBody(ctx.pouch, demoUser);
   const server = http.createServer(app);
   const listen = (port: number) =>
     new Promise<void>((resolve, reject) => {

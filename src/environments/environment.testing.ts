@@ -10,6 +10,10 @@ import { NativeFileTransfer } from '@core/files/native-file-transfer';
 import { TestNativeFileTransfer } from './test-native-file-transfer';
 import { SecureStorage } from '@core/platform/secure-storage';
 import { testSecureStorage } from './test-keychain';
+import { GoogleFitAdapter } from '@core/health/google-fit.adapter';
+import { HealthKitAdapter } from '@core/health/health-kit.adapter';
+import { TestGoogleFitAdapter, TestHealthKitAdapter, testDevicePlatform } from './test-health-plugins';
+import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 
 function readOverrides(): Partial<EnvironmentConfig> {
   try {
@@ -47,4 +51,7 @@ export const environmentProviders: Provider[] = [
   { provide: PageViewTracker, useClass: TestPageViewTracker },
   { provide: NativeFileTransfer, useClass: TestNativeFileTransfer },
   { provide: SecureStorage, useFactory: testSecureStorage },
+  { provide: HealthKitAdapter, useClass: TestHealthKitAdapter },
+  { provide: GoogleFitAdapter, useClass: TestGoogleFitAdapter },
+  { provide: DEVICE_PLATFORM, useFactory: testDevicePlatform },
 ];

@@ -20,6 +20,10 @@ import { installWriteFailures } from './test-write-failures';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { FileUploadService } from '@records/meal/file-upload.service';
 import { HealthStatusService } from '@records/health/health-status.service';
+import { HealthKitService } from '@records/health/health-kit.service';
+import { GoogleFitService } from '@records/health/google-fit.service';
+import { GoogleFitAdapter } from '@core/health/google-fit.adapter';
+import { HealthKitAdapter } from '@core/health/health-kit.adapter';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 
@@ -44,6 +48,11 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   DeviceFileSystem,
   FileUploadService,
   HealthStatusService,
+  HealthKitService,
+  GoogleFitService,
+  // In test builds the fake plugins: browser tests set what they hold and read what they were asked.
+  HealthKitAdapter,
+  GoogleFitAdapter,
   MealQuery,
   MealService,
   NavController,

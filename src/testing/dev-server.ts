@@ -101,6 +101,8 @@ export const serverControl = {
   giveDemoContent: (uid: string, stage?: 'start') =>
     control('POST', `/users/${uid}/demo-content`, stage ? { stage } : undefined),
   events: (uid: string) => control<{ eventType: string; data: unknown }[]>('GET', `/users/${uid}/events`),
+  /** The health uploads that reached the server's endpoints, oldest first. */
+  healthPosts: <T = unknown>(uid: string) => control<{ path: string; body: T }[]>('GET', `/users/${uid}/health-posts`),
   /** Replaces a user's consents (server keys, each {accepted, version, timestamp}). */
   setConsents: (uid: string, consents: Record<string, { accepted: boolean; version: number; timestamp?: string }>) =>
     control('PUT', `/users/${uid}/consents`, consents),

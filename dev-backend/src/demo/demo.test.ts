@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { userDbName } from '../user-db';
 import { DEMO_RUN_ID, writeDemoContent } from '.';
+import { DEMO_WEIGHTS, writeDemoBody } from './demo-body';
 
 type Doc = Record<string, unknown> & { _id: string };
 
@@ -25,10 +26,18 @@ describe('demo programme', () => {
     return { account, auth: `Bearer ${session.token}:${session.password}` };
   }
 
-  it("writes the guide, the run, its sensor and the report into the demo account's database only", async () => {
+  it("writes the guide, the run, its sensor, the report and the body's records into the demo account's database only", async () => {
     const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
     const types = (await docsOf(demo.user_uid)).map((doc) => doc['type']).sort();
-    expect(types).toEqual(['guide', 'guideRun', 'report', 'sensor', 'user']);
+    expect(types).toEqual([
+      'calorieBudget',
+      'guide',
+      'guideRun',
+      'report',
+      'sensor',
+      'user',
+      ...Array<string>(10).fill('weight'),
+    ]);
     // A lived-in account: no welcome wizard; a new one gets it.
     expect((await docsOf(demo.user_uid)).find((doc) => doc._id === 'user')).toMatchObject({ firstVisit: false });
     const { account } = await signedIn('plain@example.test');
@@ -77,6 +86,31 @@ describe('demo programme', () => {
     expect(sensor._id).toMatch(/^item_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ_sensor$/);
     // Written again (a restart), nothing is added.
     await writeDemoContent(server.ctx.pouch, demo, new Date(Date.now() + 60_000));
+    expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);
+  });
+
+  it('gives the demo user a body: height, birth date, gender, activity level, ten weighings and a budget', async () => {
+    const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
+    const docs = await docsOf(demo.user_uid);
+    const user = docs.find((doc) => doc._id === 'user')!;
+    expect(user).toMatchObject({ gender: 'w', birthdate: '1984-05-14', activitylevel: 1.4, measures: { height: 168 } });
+    const track = (user['measures'] as { weightTrack: { date: string; weight: number }[] }).weightTrack;
+    expect(track.map((entry) => entry.weight)).toEqual([...DEMO_WEIGHTS].reverse());
+    // Newest first by date, one entry per day.
+    expect([...track].sort((a, b) => (a.date < b.date ? 1 : -1))).toEqual(track);
+    expect(new Set(track.map((entry) => entry.date.slice(0, 10))).size).toBe(10);
+    const weighings = docs
+      .filter((doc) => doc['type'] === 'weight')
+      .map((doc) => [doc['time_start'], doc['value']])
+      .sort();
+    expect(weighings).toEqual(track.map((entry) => [entry.date, entry.weight]).sort());
+    const budget = docs.find((doc) => doc['type'] === 'calorieBudget')!;
+    expect(budget._id).toBe(`calorie-budget_${budget['date']}`);
+    expect(budget['calorieBudget']).toBe(budget['baseCalorieNeeds']);
+    expect(budget['baseCalorieNeeds']).toBeGreaterThan(1500);
+
+    // A restart keeps what is there, also after the user changed it.
+    await writeDemoBody(server.ctx.pouch, demo, new Date(Date.now() + 86_400_000));
     expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);
   });
 

@@ -10,6 +10,7 @@ import { fileRoutes } from './files';
 import { foodRoutes } from './foods';
 import { guidePhaseRoutes } from './guide-phases';
 import { guideRoutes } from './guides';
+import { healthRoutes } from './health';
 import { pushTokenRoutes } from './push-tokens';
 import { trackerRoutes } from './tracker';
 import { userOffsetRoutes } from './user-offset';
@@ -23,6 +24,7 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     userOffsetRoutes(ctx),
     eventRoutes(ctx),
     pushTokenRoutes(ctx),
+    healthRoutes(ctx),
     trackerRoutes(ctx),
     guideRoutes(ctx),
     guidePhaseRoutes(ctx),

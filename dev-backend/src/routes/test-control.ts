@@ -258,5 +258,8 @@ export function testControlRoutes(ctx: ServerContext): Router {
 
   router.get('/users/:uid/events', (req, res) => res.json(ctx.businessEvents.get(req.params.uid) ?? []));
 
+  // The health uploads of a user that reached their endpoints, oldest first.
+  router.get('/users/:uid/health-posts', (req, res) => res.json(ctx.healthPosts.get(req.params.uid) ?? []));
+
   return router;
 }

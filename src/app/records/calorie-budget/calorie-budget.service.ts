@@ -1,12 +1,94 @@
 import { Injectable, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, combineLatest, firstValueFrom } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { CommonUtils } from '@core/utils/common-utils';
+import { DateLike } from '../base/diary-entry-query';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { CalorieBudgetDoc } from './calorie-budget.model';
+import { CalorieBudgetQuery } from './calorie-budget.query';
 import { CalorieBudgetStore } from './calorie-budget.store';
+import { CaloriesInfoService } from './calories-info.service';
 
+/** What a user who wants to lose weight eats less than the need, per day. */
+export const WEIGHT_LOSS_KCAL = 500;
+
+function statusOf(error: unknown): unknown {
+  return error instanceof HttpErrorResponse
+    ? error.status
+    : ((error as { status?: number } | null)?.status ?? (error as Error)?.message ?? error);
+}
+
+/** The calorie budgets, one document per day of writing; a day without one takes the latest earlier one. */
 @Injectable({ providedIn: 'root' })
 export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDoc> {
+  private readonly calorieBudgetQuery = inject(CalorieBudgetQuery);
+  private readonly caloriesInfoService = inject(CaloriesInfoService);
+
   constructor() {
     super(inject(LocalDatabaseService), inject(CalorieBudgetStore));
+  }
+
+  /**
+   * Writes today's budget from the need and the choice; the same day's document is updated. Resolves with the
+   * document as the store holds it and rejects when the write fails.
+   */
+  async setCalorieBudget(baseCalorieNeeds = 0, wantsToReduceWeight = true): Promise<CalorieBudgetDoc> {
+    // Before the first load the store may not know today's document yet.
+    await this.localDatabaseService.isReady();
+    const now = CommonUtils.nowIso();
+    const date = CommonUtils.todayIsoDate();
+    const id = `calorie-budget_${date}`;
+    const fields = {
+      baseCalorieNeeds,
+      wantsToReduceWeight,
+      calorieBudget: wantsToReduceWeight ? baseCalorieNeeds - WEIGHT_LOSS_KCAL : baseCalorieNeeds,
+      updated: now,
+    };
+    const held = this.getDoc(id);
+    const doc: CalorieBudgetDoc = held
+      ? { ...held, ...fields }
+      : { _id: id, type: 'calorieBudget', date, ...fields, created: now };
+    try {
+      await this.updateDoc(id, held ? fields : doc);
+    } catch (error) {
+      console.error(
+        held ? '[CalorieBudgetService] failed to update exisiting doc' : '[CalorieBudgetService] failed to create doc',
+        statusOf(error),
+      );
+      throw error;
+    }
+    return this.getDoc(id) ?? doc;
+  }
+
+  /** Today's budget from the need now, for a user who wants to reduce weight. */
+  async initCalorieBudget(): Promise<CalorieBudgetDoc> {
+    await this.localDatabaseService.isReady();
+    return this.setCalorieBudget(this.caloriesInfoService.getCaloriesNeeded(), true);
+  }
+
+  /**
+   * Starts the recalculation and returns at once; callers need not wait (the promise never rejects). When the
+   * need differs from the base of the budget that holds today, today's budget is written with the new need and
+   * the same choice. An unknown need (0) changes nothing: a budget made from it would be 500 kcal below nothing.
+   */
+  updateCalorieBudget(): Promise<void> {
+    return this.recalculate().catch((error: unknown) =>
+      console.error('[CalorieBudgetService] updateCalorieBudget', statusOf(error)),
+    );
+  }
+
+  getLatestByDate(day: DateLike): Observable<CalorieBudgetDoc | undefined> {
+    return this.calorieBudgetQuery.latestByDate(day);
+  }
+
+  private async recalculate(): Promise<void> {
+    await this.localDatabaseService.isReady();
+    const [latest, need] = await firstValueFrom(
+      combineLatest([this.calorieBudgetQuery.latestByDate(new Date()), this.caloriesInfoService.loadCaloriesNeeded()]),
+    );
+    if (latest && need !== 0 && latest.baseCalorieNeeds !== need) {
+      await this.setCalorieBudget(need, latest.wantsToReduceWeight ?? true);
+    }
   }
 }

@@ -1,30 +1,129 @@
 import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, distinctUntilChanged, from, map, of, switchMap } from 'rxjs';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
-import { HealthConnectionStatus } from '../base/shared-enums';
 import { StorageService } from '@core/storage/storage.service';
+import { HealthConnectionStatus } from '../base/shared-enums';
+import type { HealthSyncState, LastSyncKind } from './health-sync';
 
-/** The connection state of the health-data source, per user and device. */
+const STATUSES = Object.values(HealthConnectionStatus);
+
+function asStatus(value: unknown): HealthConnectionStatus {
+  return STATUSES.includes(value as HealthConnectionStatus)
+    ? (value as HealthConnectionStatus)
+    : HealthConnectionStatus.NEVER_CONNECTED;
+}
+
+/** The status as the app holds it in memory for one user. */
+interface HeldStatus {
+  uid: string;
+  status: BehaviorSubject<HealthConnectionStatus>;
+  /** Settles once the stored value has been read. */
+  loaded: Promise<void>;
+  ready: boolean;
+  /** A status set before the stored one was read wins over it. */
+  setMeanwhile: boolean;
+}
+
+/**
+ * The connection state of the health-data source and the times of the last complete runs, per user and device.
+ * Every key carries the user's uid and is kept with `persist`, so a clear of the device storage keeps it. Each
+ * operation rejects without a session.
+ */
 @Injectable({ providedIn: 'root' })
-export class HealthStatusService {
+export class HealthStatusService implements HealthSyncState {
   private readonly storage = inject(StorageService);
   private readonly coreEvents = inject(CoreEvents);
+  private held?: HeldStatus;
 
-  private key(): string {
+  private uid(): string {
     const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     if (!session) {
       throw new Error('[HealthStatusService] no session');
     }
-    return `health_${session.user_uid}_status_`;
+    return session.user_uid;
+  }
+
+  private statusKey(uid = this.uid()): string {
+    return `health_${uid}_status_`;
+  }
+
+  private lastSyncKey(kind: LastSyncKind = ''): string {
+    return `health_${this.uid()}_lastTimeSynced_${kind}`;
+  }
+
+  /** The in-memory status of the user, created on first use; it is another user's after a change of session. */
+  private holdFor(uid: string): HeldStatus {
+    if (this.held?.uid === uid) {
+      return this.held;
+    }
+    const held: HeldStatus = {
+      uid,
+      status: new BehaviorSubject<HealthConnectionStatus>(HealthConnectionStatus.NEVER_CONNECTED),
+      loaded: Promise.resolve(),
+      ready: false,
+      setMeanwhile: false,
+    };
+    held.loaded = this.storage
+      .get<unknown>(this.statusKey(uid), HealthConnectionStatus.NEVER_CONNECTED)
+      .then((stored) => {
+        if (!held.setMeanwhile) {
+          held.status.next(asStatus(stored));
+        }
+      })
+      .catch((error: unknown) => console.error('[HealthStatusService] connectionStatus', error))
+      .finally(() => (held.ready = true));
+    this.held = held;
+    return held;
+  }
+
+  /**
+   * The status while a session exists, starting with the stored value once it has been read and then every
+   * status set; nothing (undefined) while there is no session.
+   */
+  connectionStatus(): Observable<HealthConnectionStatus | undefined> {
+    return this.coreEvents.get(CORE_EVENT_SESSION_DETAILS).pipe(
+      map((session) => session?.user_uid),
+      distinctUntilChanged(),
+      switchMap((uid) => {
+        if (!uid) {
+          return of(undefined);
+        }
+        const held = this.holdFor(uid);
+        // Only the first subscribers wait for the stored value; later ones get the held one at once.
+        return held.ready ? held.status : from(held.loaded).pipe(switchMap(() => held.status));
+      }),
+    );
+  }
+
+  /** Subscribers see the status at once; resolves when it is stored. */
+  async setConnectionStatus(status: HealthConnectionStatus): Promise<void> {
+    const uid = this.uid();
+    const held = this.holdFor(uid);
+    held.setMeanwhile = true;
+    held.status.next(status);
+    await this.storage.set(this.statusKey(uid), status, true);
   }
 
   async getConnectionStatus(): Promise<HealthConnectionStatus> {
-    const stored = await this.storage.get<string>(this.key(), HealthConnectionStatus.NEVER_CONNECTED);
-    return Object.values(HealthConnectionStatus).includes(stored as HealthConnectionStatus)
-      ? (stored as HealthConnectionStatus)
-      : HealthConnectionStatus.NEVER_CONNECTED;
+    return asStatus(await this.storage.get<unknown>(this.statusKey(), HealthConnectionStatus.NEVER_CONNECTED));
   }
 
-  async setConnectionStatus(status: HealthConnectionStatus): Promise<void> {
-    await this.storage.set(this.key(), status, true);
+  async isConnected(): Promise<boolean> {
+    return (await this.getConnectionStatus()) === HealthConnectionStatus.CONNECTED;
+  }
+
+  async setLastTimeSynced(date: Date, kind: LastSyncKind = ''): Promise<void> {
+    await this.storage.set(this.lastSyncKey(kind), date.toISOString(), true);
+  }
+
+  /** The stored time, or now when none (or nothing readable) is stored. */
+  async getLastTimeSynced(kind: LastSyncKind = ''): Promise<Date> {
+    const stored = await this.storage.get<unknown>(this.lastSyncKey(kind));
+    const time = typeof stored === 'string' ? Date.parse(stored) : NaN;
+    return Number.isNaN(time) ? new Date() : new Date(time);
+  }
+
+  async clearLastTimeSynced(kind: LastSyncKind = ''): Promise<void> {
+    await this.storage.remove(this.lastSyncKey(kind));
   }
 }

@@ -123,6 +123,18 @@ export class AnswerPlausibilityChecks {
     answer: string,
     height?: number | null,
   ): CheckResult {
+    return AnswerPlausibilityChecks.checkWeightOnDay(weightTrack, answer, { height, day: new Date() });
+  }
+
+  /**
+   * The weight check for a weight of `day`: the track's entries are judged by their distance to that day, and
+   * with `sameDayMaxKg` an entry of that day by the difference to it.
+   */
+  static checkWeightOnDay(
+    weightTrack: readonly WeightTrackEntry[] | null | undefined,
+    answer: string,
+    { height, day, sameDayMaxKg }: { height?: number | null; day: Date; sameDayMaxKg?: number },
+  ): CheckResult {
     return guarded('validateWeight', 'weight', answer, (text) => {
       const weight = readNumber(text);
       if (!weight) {
@@ -137,7 +149,7 @@ export class AnswerPlausibilityChecks {
       if (!NUMBER_FORMAT.test(text)) {
         return impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: `${text} kg` });
       }
-      const change = weightChangeAlert(weightTrack, weight, new Date());
+      const change = weightChangeAlert(weightTrack, weight, day, sameDayMaxKg);
       if (change) {
         return change;
       }

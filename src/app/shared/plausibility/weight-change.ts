@@ -8,23 +8,32 @@ export const WEIGHT_CHANGE_DOWN_FACTOR = 0.9;
 
 /**
  * The first logged weight from which `weight` on `day` lies further than the daily change allows, as the
- * change alert. Entries of the same day are not compared: a weight for that day replaces them.
+ * change alert. Entries of the same day are compared only with `sameDayMaxKg` (the most a weight of that day
+ * may differ from them); without it they are skipped, as a weight for that day replaces them.
  */
 export function weightChangeAlert(
   track: readonly WeightTrackEntry[] | null | undefined,
   weight: number,
   day: Date,
+  sameDayMaxKg?: number,
 ): PlausibilityAlert | undefined {
   for (const entry of track ?? []) {
     if (!entry?.date || typeof entry.weight !== 'number') {
       continue;
     }
     const days = Math.abs(differenceInCalendarDays(parseISO(entry.date), day));
+    let tooHigh: boolean;
+    let tooLow: boolean;
     if (days === 0) {
-      continue;
+      if (sameDayMaxKg === undefined) {
+        continue;
+      }
+      tooHigh = weight - entry.weight > sameDayMaxKg;
+      tooLow = entry.weight - weight > sameDayMaxKg;
+    } else {
+      tooHigh = weight > entry.weight * WEIGHT_CHANGE_UP_FACTOR ** days;
+      tooLow = weight < entry.weight * WEIGHT_CHANGE_DOWN_FACTOR ** days;
     }
-    const tooHigh = weight > entry.weight * WEIGHT_CHANGE_UP_FACTOR ** days;
-    const tooLow = weight < entry.weight * WEIGHT_CHANGE_DOWN_FACTOR ** days;
     if (tooHigh || tooLow) {
       return impossible(PlausibilityKeys.CHANGE_TOO_HIGH_TITLE, PlausibilityKeys.CHANGE_TOO_HIGH_CONTENT, {
         title: { weight },

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../dev-backend/src/server';
+import { userDbName } from '../dev-backend/src/user-db';
+import type { TestGoogleFitAdapter, TestHealthKitAdapter } from '../src/environments/test-health-plugins';
+import { TEST_HEALTH_PLATFORM_KEY } from '../src/environments/test-environment-key';
+import { resumeApp, signIn } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+import { createUser } from './support/users';
+
+/** Signs a new user in on a phone of the platform, with the health source connected in the app. */
+async function onPhone(page: Page, server: DevServer, platform: 'ios' | 'android') {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    TEST_HEALTH_PLATFORM_KEY,
+    platform,
+  ] as const);
+  const user = await createUser(server);
+  await page.goto('/');
+  await expect(page.locator('body.page-ready')).toHaveCount(1);
+  await signIn(page, user);
+  await page.evaluate(async () => {
+    await window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady();
+    await window
+      .corvanaTest!.get<{ setConnectionStatus(status: string): Promise<void> }>('HealthStatusService')
+      .setConnectionStatus('CONNECTED');
+  });
+  return user.uid;
+}
+
+const posts = (server: DevServer, uid: string) =>
+  (server.ctx.healthPosts.get(uid) ?? []).map(({ path, body }) => ({ path, body: body as Record<string, unknown[]> }));
+
+test.describe('health import with the fake plugins of the test build', () => {
+  test('HealthKit: a return to the foreground sends 250 hours as 100, 100, 50 into the days; disconnected, nothing', async ({
+    page,
+    server,
+  }) => {
+    const uid = await onPhone(page, server, 'ios');
+    await page.evaluate(() => {
+      const start = Date.parse('2025-01-10T00:00:00+01:00');
+      window.corvanaTest!.get<TestHealthKitAdapter>('HealthKitAdapter').hours = Array.from({ length: 250 }, (_, i) => ({
+        startDate: new Date(start + i * 3_600_000).toISOString(),
+        endDate: new Date(start + (i + 1) * 3_600_000).toISOString(),
+        value: i,
+      }));
+    });
+
+    await resumeApp(page);
+    await expect.poll(() => posts(server, uid).length).toBe(3);
+    expect(posts(server, uid).map(({ path, body }) => [path, body['entries'].length])).toEqual([
+      ['/health/steps', 100],
+      ['/health/steps', 100],
+      ['/health/steps', 50],
+    ]);
+    const db = new server.ctx.pouch(userDbName(uid));
+    const day = (await db.get('steps_2025-01-10')) as { values: Record<string, number> };
+    expect(Object.keys(day.values)).toHaveLength(24);
+    expect(day.values['2025-01-10T05:00:00+01:00']).toBe(5);
+
+    await page.evaluate(() =>
+      window
+        .corvanaTest!.get<{ setConnectionStatus(status: string): Promise<void> }>('HealthStatusService')
+        .setConnectionStatus('DISCONNECTED'),
+    );
+    await resumeApp(page);
+    // Joins the run the return started, or runs once more: either way nothing may go out.
+    const asked = await page.evaluate(async () => {
+      await window.corvanaTest!.get<{ getStepData(): Promise<void> }>('HealthKitService').getStepData();
+      return window.corvanaTest!.get<TestHealthKitAdapter>('HealthKitAdapter').statisticsRequests.length;
+    });
+    expect(asked).toBe(1);
+    expect(posts(server, uid)).toHaveLength(3);
+  });
+
+  test('Google Fit: only weights go as "WEIGHT"; returns during a run start no second one', async ({
+    page,
+    server,
+  }) => {
+    const uid = await onPhone(page, server, 'android');
+    await page.evaluate(() => {
+      const fit = window.corvanaTest!.get<TestGoogleFitAdapter>('GoogleFitAdapter');
+      fit.allowed = true;
+      fit.weights = [{ time: new Date().toISOString(), value: 72.5 }];
+      fit.holdAccessChecks();
+    });
+    await resumeApp(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.corvanaTest!.get<TestGoogleFitAdapter>('GoogleFitAdapter').pendingAccessChecks),
+      )
+      .toBe(1);
+    await resumeApp(page);
+    await page.evaluate(() => window.corvanaTest!.get<TestGoogleFitAdapter>('GoogleFitAdapter').releaseAccessChecks());
+    await expect.poll(() => posts(server, uid).length).toBe(1);
+    expect(posts(server, uid)[0]).toEqual({
+      path: '/health/google-fit-entries',
+      body: { type: 'WEIGHT', rawData: [expect.objectContaining({ value: 72.5 })] },
+    });
+    const checks = await page.evaluate(async () => {
+      const fit = window.corvanaTest!.get<TestGoogleFitAdapter>('GoogleFitAdapter');
+      await window.corvanaTest!.get<{ getData(): Promise<boolean> }>('GoogleFitService').getData();
+      return fit.calls.filter((call) => call.operation === 'isAllowed').length;
+    });
+    // The two returns made one run; the call above made the second.
+    expect(checks).toBe(2);
+    expect(posts(server, uid)).toHaveLength(2);
+  });
+});

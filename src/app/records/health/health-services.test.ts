@@ -1,0 +1,206 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { testSession } from '../../../testing/session';
+import { TestHealthKitAdapter } from '@env/test-health-plugins';
+import { installWriteFailures } from '@env/test-write-failures';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { GoogleFit } from '@core/health/google-fit.plugin';
+import { GoogleFitAdapter, PluginGoogleFitAdapter } from '@core/health/google-fit.adapter';
+import { HealthKit } from '@core/health/health-kit.plugin';
+import { HealthKitAdapter, PluginHealthKitAdapter } from '@core/health/health-kit.adapter';
+import { StorageService } from '@core/storage/storage.service';
+import { HealthConnectionStatus, HealthDataKind } from '../base/shared-enums';
+import { GoogleFitService } from './google-fit.service';
+import { HealthKitService } from './health-kit.service';
+import { HealthStatusService } from './health-status.service';
+import { HealthEntry } from './health.model';
+import { HealthQuery } from './health.query';
+import { HealthService } from './health.service';
+
+const session = (uid: string) => testSession({ user_uid: uid });
+
+function connectors(kit: HealthKitAdapter = new TestHealthKitAdapter(), fit?: GoogleFitAdapter) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      { provide: HealthKitAdapter, useValue: kit },
+      ...(fit ? [{ provide: GoogleFitAdapter, useValue: fit }] : []),
+    ],
+  });
+  const events = TestBed.inject(CoreEvents);
+  return { events, status: TestBed.inject(HealthStatusService) };
+}
+
+describe('HealthStatusService', () => {
+  it('hands the stored status to the first subscriber, every set status at once, nothing without a session', async () => {
+    const uid = `status-${crypto.randomUUID()}`;
+    const { events, status } = connectors();
+    await TestBed.inject(StorageService).set(`health_${uid}_status_`, HealthConnectionStatus.DISCONNECTED, true);
+    const seen: (HealthConnectionStatus | undefined)[] = [];
+    status.connectionStatus().subscribe((value) => seen.push(value));
+    expect(seen).toEqual([undefined]);
+
+    events.publish(CORE_EVENT_SESSION_DETAILS, session(uid));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    // Never "NEVER_CONNECTED" first: the stored value is read before it is handed on.
+    expect(seen[1]).toBe(HealthConnectionStatus.DISCONNECTED);
+
+    const stored = status.setConnectionStatus(HealthConnectionStatus.CONNECTED);
+    expect(seen.at(-1)).toBe(HealthConnectionStatus.CONNECTED);
+    await stored;
+    const later: (HealthConnectionStatus | undefined)[] = [];
+    status
+      .connectionStatus()
+      .subscribe((value) => later.push(value))
+      .unsubscribe();
+    expect(later).toEqual([HealthConnectionStatus.CONNECTED]);
+
+    events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
+    expect(seen.at(-1)).toBeUndefined();
+  });
+
+  it('reads "NEVER_CONNECTED" and now without stored values, and fails every operation without a session', async () => {
+    const { events, status } = connectors();
+    await expect(status.getConnectionStatus()).rejects.toThrow('no session');
+    await expect(status.setLastTimeSynced(new Date())).rejects.toThrow('no session');
+    await expect(status.getLastTimeSynced()).rejects.toThrow('no session');
+    events.publish(CORE_EVENT_SESSION_DETAILS, session(`fresh-${crypto.randomUUID()}`));
+    expect(await status.getConnectionStatus()).toBe(HealthConnectionStatus.NEVER_CONNECTED);
+    const before = Date.now();
+    expect((await status.getLastTimeSynced(HealthDataKind.WORKOUTS)).getTime()).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe('HealthKitService.requestAuthorization', () => {
+  it.each([
+    ['in a browser, sets "CONNECTED" without asking', false, false, true, HealthConnectionStatus.CONNECTED, 0],
+    ['on a device, asks and then sets "CONNECTED"', true, false, true, HealthConnectionStatus.CONNECTED, 1],
+    ['on a device whose user declines, keeps the status', true, true, false, HealthConnectionStatus.NEVER_CONNECTED, 1],
+  ])('%s', async (_name, onDevice, refuse, answer, after, requests) => {
+    const kit = new TestHealthKitAdapter();
+    kit.onDevice = onDevice;
+    kit.refuseAuthorization = refuse;
+    const { events, status } = connectors(kit);
+    events.publish(CORE_EVENT_SESSION_DETAILS, session(`kit-${crypto.randomUUID()}`));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await TestBed.inject(HealthKitService).requestAuthorization()).toBe(answer);
+    expect(await status.getConnectionStatus()).toBe(after);
+    expect(kit.authorizationRequests).toHaveLength(requests);
+    if (requests) {
+      expect(kit.authorizationRequests[0]).toEqual({
+        all: [''],
+        read: ['workout', 'stepCount', 'weight'],
+        write: [''],
+      });
+    }
+    expect(errors.mock.calls.some(([line]) => line === '[HealthKitService] Error getting Authorization:')).toBe(refuse);
+  });
+});
+
+describe('the web fallbacks of the health plugins', () => {
+  it.each([
+    ['GoogleFit', 'connectToGoogleFit', () => GoogleFit.connectToGoogleFit()],
+    ['GoogleFit', 'isAllowed', () => GoogleFit.isAllowed()],
+    [
+      'GoogleFit',
+      'getSteps',
+      () => GoogleFit.getSteps({ startTime: '', endTime: '', timeUnit: 'MINUTES', bucketSize: 1 }),
+    ],
+    ['GoogleFit', 'getWeight', () => GoogleFit.getWeight({ startTime: '', endTime: '' })],
+    [
+      'GoogleFit',
+      'getActivities',
+      () => GoogleFit.getActivities({ startTime: '', endTime: '', timeUnit: 'MINUTES', bucketSize: 1 }),
+    ],
+    ['HealthKitPlugin', 'echo', () => HealthKit.echo({ value: 'x' })],
+    ['HealthKitPlugin', 'isAvailable', () => HealthKit.isAvailable()],
+    ['HealthKitPlugin', 'requestAuthorization', () => HealthKit.requestAuthorization({ all: [], read: [], write: [] })],
+    ['HealthKitPlugin', 'getAuthorizationStatus', () => HealthKit.getAuthorizationStatus({ sampleName: 'stepCount' })],
+    [
+      'HealthKitPlugin',
+      'getStatisticsCollection',
+      () =>
+        HealthKit.getStatisticsCollection({
+          startDate: '',
+          anchorDate: '',
+          interval: { unit: 'hour', value: 1 },
+          quantityTypeSampleName: 'stepCount',
+        }),
+    ],
+    ['HealthKitPlugin', 'getBodyMassEntries', () => HealthKit.getBodyMassEntries({ startDate: '', endDate: '' })],
+    ['HealthKitPlugin', 'getWorkouts', () => HealthKit.getWorkouts({ startDate: '', endDate: '' })],
+  ])('%s.%s fails with "Method not implemented."', async (_plugin, _operation, call) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await expect(call()).rejects.toThrow(/^Method not implemented\.$/);
+  });
+
+  it('leaves the connectors without access in a browser: no connection, no run', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { events, status } = connectors(
+      new PluginHealthKitAdapter(HealthKit, false),
+      new PluginGoogleFitAdapter(GoogleFit),
+    );
+    const uid = `web-${crypto.randomUUID()}`;
+    events.publish(CORE_EVENT_SESSION_DETAILS, session(uid));
+    await status.setConnectionStatus(HealthConnectionStatus.CONNECTED);
+    const googleFit = TestBed.inject(GoogleFitService);
+    expect(await googleFit.isConnected()).toBe(false);
+    expect(await googleFit.requestAuthorization()).toBe(false);
+    expect(await googleFit.getData()).toBe(false);
+    await expect(TestBed.inject(HealthKitService).getStepData()).rejects.toThrow('Method not implemented.');
+    // The run failed: no last-sync time was written.
+    expect(await TestBed.inject(StorageService).get(`health_${uid}_lastTimeSynced_steps`)).toBeUndefined();
+  });
+});
+
+describe('HealthService water documents', () => {
+  async function app() {
+    const started = await startSignedIn();
+    const service = TestBed.inject(HealthService);
+    await signInAndLoad(started);
+    return { ...started, service, query: TestBed.inject(HealthQuery) };
+  }
+
+  it.each([
+    ['a summer day', new Date(2025, 5, 14, 15, 30), '2025-06-14T00:00:00+02:00', '2025-06-15T00:00:00+02:00'],
+    [
+      'the day the clocks go forward',
+      new Date(2025, 2, 30, 12),
+      '2025-03-30T00:00:00+01:00',
+      '2025-03-31T00:00:00+02:00',
+    ],
+  ])('creates the document of %s from midnight to midnight', async (_name, date, start, end) => {
+    const { service, db } = await app();
+    const entry = service.createEntry(date);
+    expect(entry._id).toMatch(new RegExp(`^item_${start.slice(0, 10)}_h_[0-9a-f]{5}$`));
+    expect(entry).toEqual({ _id: entry._id, type: 'health', name: '', comment: '', time_start: start, time_end: end });
+    await db.destroy(false);
+  });
+
+  it('shows the water at once, resolves once written, and changes only the amount of an existing day', async () => {
+    const { service, query, db } = await app();
+    const written = service.trackWater(0.5, new Date(2025, 5, 14, 9));
+    const [created] = query.getAll();
+    expect(created).toMatchObject({ drinking_amount: 0.5, time_start: '2025-06-14T00:00:00+02:00' });
+    await written;
+    const stored = await db.getDoc<HealthEntry>(created._id);
+    expect(stored).toMatchObject({ drinking_amount: 0.5 });
+
+    await service.trackWater(1.2, new Date(2025, 5, 14, 18), stored);
+    const updated = await db.getDoc<HealthEntry>(created._id);
+    expect(updated).toEqual({ ...stored, drinking_amount: 1.2, _rev: updated._rev });
+    expect(updated._rev).toMatch(/^2-/);
+    await db.destroy(false);
+  });
+
+  it('rejects when the write fails', async () => {
+    const { service, query, db } = await app();
+    installWriteFailures(db).failNextWrite('health');
+    await expect(service.trackWater(0.3, new Date(2025, 5, 14))).rejects.toMatchObject({ name: 'test_write_failure' });
+    expect(query.getAll()).toEqual([]);
+    await db.destroy(false);
+  });
+});

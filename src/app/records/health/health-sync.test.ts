@@ -1,0 +1,143 @@
+import { TestGoogleFitAdapter, TestHealthKitAdapter } from '@env/test-health-plugins';
+import { HealthDataKind } from '../base/shared-enums';
+import {
+  googleFitDays,
+  googleFitWindow,
+  healthKitAnchorDate,
+  runGoogleFitSync,
+  runHealthKitSync,
+  splitDataInChunks,
+  type HealthSyncState,
+  type LastSyncKind,
+} from './health-sync';
+
+/** The connection state in memory; `connectedFor` ends the connection after that many reads. */
+class MemoryState implements HealthSyncState {
+  readonly synced = new Map<LastSyncKind, Date>();
+  reads = 0;
+  constructor(private readonly connectedFor = Infinity) {}
+
+  async isConnected(): Promise<boolean> {
+    return ++this.reads <= this.connectedFor;
+  }
+
+  async getLastTimeSynced(kind: LastSyncKind = ''): Promise<Date> {
+    return this.synced.get(kind) ?? new Date();
+  }
+
+  async setLastTimeSynced(date: Date, kind: LastSyncKind = ''): Promise<void> {
+    this.synced.set(kind, date);
+  }
+}
+
+const NOW = new Date('2025-03-31T10:20:30.400+02:00');
+const EARLIER = new Date('2025-03-29T09:00:00+01:00');
+const hours = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    startDate: new Date(Date.UTC(2025, 2, 30, 0) + i * 3_600_000).toISOString(),
+    endDate: new Date(Date.UTC(2025, 2, 30, 1) + i * 3_600_000).toISOString(),
+    value: i,
+  }));
+
+describe('health sync helpers', () => {
+  it.each([
+    [0, []],
+    [1, [1]],
+    [100, [100]],
+    [101, [100, 1]],
+    [250, [100, 100, 50]],
+  ])('cuts %i records into slices of %j, in order', (count, sizes) => {
+    const list = Array.from({ length: count }, (_, i) => i);
+    const chunks = splitDataInChunks(list);
+    expect(chunks.map((chunk) => chunk.length)).toEqual(sizes);
+    expect(chunks.flat()).toEqual(list);
+  });
+
+  it.each([
+    ['2025-03-31T10:20:30.400+02:00', '2025-03-31T09:00:00.000Z'],
+    ['2025-03-31T23:59:59.999+02:00', '2025-03-31T22:00:00.000Z'],
+    ['2025-03-30T01:30:00+01:00', '2025-03-30T01:00:00.000Z'],
+  ])('anchors the statistics of %s at the next full hour %s', (now, anchor) => {
+    expect(healthKitAnchorDate(new Date(now))).toBe(anchor);
+  });
+
+  it.each([
+    ['the same day', '2025-03-31T00:00:00+02:00', ['2025-03-31']],
+    ['over the change to summer time', '2025-03-29T23:59:00+01:00', ['2025-03-29', '2025-03-30', '2025-03-31']],
+    ['a time ahead of the clock', '2025-04-02T08:00:00+02:00', ['2025-03-31']],
+  ])('lists the days from %s', (_name, since, days) => {
+    expect(googleFitDays(new Date(since), NOW)).toEqual(days);
+  });
+
+  it('reads a day from its local midnight to its last millisecond', () => {
+    expect(googleFitWindow('2025-03-30')).toEqual({
+      startTime: '2025-03-29T23:00:00.000Z',
+      endTime: '2025-03-30T21:59:59.999Z',
+    });
+  });
+});
+
+describe('runs with a withdrawn connection or failing reads', () => {
+  const run = { now: () => NOW, log: () => undefined };
+
+  it('sends no further batch once the user has disconnected during a run, and keeps the last-sync time', async () => {
+    const state = new MemoryState(2);
+    state.synced.set(HealthDataKind.STEPS, EARLIER);
+    const plugin = new TestHealthKitAdapter();
+    plugin.hours = hours(250);
+    const sent: number[] = [];
+    // The first read is the connection check of the run, the second the one before the first batch.
+    await runHealthKitSync({
+      ...run,
+      plugin,
+      state,
+      isAuthenticated: async () => true,
+      post: async (upload) => void sent.push(upload.entries.length),
+    });
+    expect(sent).toEqual([100]);
+    expect(state.synced.get(HealthDataKind.STEPS)).toBe(EARLIER);
+  });
+
+  it('stops a Google Fit run between kinds when the connection ends, and keeps the last-sync time', async () => {
+    const state = new MemoryState(2);
+    state.synced.set('', EARLIER);
+    const plugin = new TestGoogleFitAdapter();
+    plugin.allowed = true;
+    plugin.steps = [{ startTime: '2025-03-30T08:00:00Z', endTime: '2025-03-30T08:01:00Z', value: 4 }];
+    plugin.weights = [{ time: '2025-03-30T07:00:00Z', value: 70 }];
+    const sent: string[] = [];
+    const done = await runGoogleFitSync({ ...run, plugin, state, post: async (upload) => void sent.push(upload.type) });
+    expect([done, sent]).toEqual([false, ['STEPS']]);
+    expect(state.synced.get('')).toBe(EARLIER);
+  });
+
+  it('resolves false when a Google Fit read fails, without uploading', async () => {
+    const state = new MemoryState();
+    const plugin = new TestGoogleFitAdapter();
+    plugin.allowed = true;
+    plugin.getWeight = () => Promise.reject(new Error('read failed'));
+    const post = vi.fn(async () => undefined);
+    await expect(runGoogleFitSync({ ...run, plugin, state, post })).resolves.toBe(false);
+    expect(post).not.toHaveBeenCalled();
+    expect(state.synced.size).toBe(0);
+  });
+
+  it('rejects when the HealthKit query fails, and keeps the last-sync time', async () => {
+    const state = new MemoryState();
+    const plugin = new TestHealthKitAdapter();
+    plugin.getStatisticsCollection = () => Promise.reject(new Error('query failed'));
+    const log = vi.fn();
+    await expect(
+      runHealthKitSync({ ...run, log, plugin, state, isAuthenticated: async () => true, post: async () => undefined }),
+    ).rejects.toThrow('query failed');
+    expect(log).toHaveBeenCalledWith('Error writing Healthdoc:', expect.any(Error));
+    expect(state.synced.size).toBe(0);
+  });
+
+  it('does not read the status without a valid session', async () => {
+    const state = new MemoryState();
+    const plugin = new TestHealthKitAdapter();
+    await runHealthKitSync({ ...run, plugin, state, isAuthenticated: async () => false, post: async () => undefined });
+    expect([state.reads, plugin.statisticsRequests.length]).toEqual([0, 0]);
+  });
+});

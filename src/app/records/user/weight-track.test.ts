@@ -1,0 +1,80 @@
+import { WeightTrackEntry } from './user.model';
+import {
+  onDayAtTimeOf,
+  readWeightText,
+  timeOfDayText,
+  trackAfterWeighing,
+  weighingTime,
+  weightText,
+  withWeightEntry,
+  withoutWeightEntry,
+  withoutWhitespace,
+} from './weight-track';
+
+const at = (date: string, weight: number): WeightTrackEntry => ({ date, weight });
+const track = [at('2025-06-14T08:00:00+02:00', 71), at('2025-06-10T07:00:00+02:00', 73)];
+
+describe('weight track rules', () => {
+  it.each([
+    ['a day without an entry is added in date order', at('2025-06-12T20:00:00+02:00', 72), [71, 72, 73]],
+    ['the entry of the same local day is replaced', at('2025-06-14T21:30:00+02:00', 70.5), [70.5, 73]],
+    ['the newest goes first', at('2025-06-15T06:00:00+02:00', 70), [70, 71, 73]],
+    // 23:30 UTC on the 13th is the 14th in Berlin.
+    ['days are local days', at('2025-06-13T23:30:00Z', 69), [69, 73]],
+  ])('%s', (_name, entry, weights) => {
+    const before = JSON.stringify(track);
+    const next = withWeightEntry(track, entry);
+    expect(next.map((e) => e.weight)).toEqual(weights);
+    expect(next).not.toBe(track);
+    expect(JSON.stringify(track)).toBe(before);
+  });
+
+  it('leaves one entry for a day that held two', () => {
+    const twice = [at('2025-06-14T08:00:00+02:00', 71), at('2025-06-14T09:00:00+02:00', 71.4)];
+    expect(withWeightEntry(twice, at('2025-06-14T10:00:00+02:00', 70))).toEqual([at('2025-06-14T10:00:00+02:00', 70)]);
+  });
+
+  it.each([
+    ['a later weighing of the day keeps its entry', '2025-06-14T20:00:00+02:00', undefined],
+    ['an earlier weighing of the day gives way', '2025-06-14T06:00:00+02:00', [70, 73]],
+    ['no weighing of the day', undefined, [70, 73]],
+  ])('routed page at 07:00: %s', (_name, latest, weights) => {
+    const next = trackAfterWeighing(
+      track,
+      at('2025-06-14T07:00:00+02:00', 70),
+      latest ? { time_start: latest } : undefined,
+    );
+    expect(next?.map((e) => e.weight)).toEqual(weights);
+  });
+
+  it.each([
+    ['the last entry stays', [at('2025-06-14T08:00:00+02:00', 71)], 0, undefined],
+    ['no track', undefined, 0, undefined],
+    ['a position outside the list', track, 2, undefined],
+    ['the first of two goes', track, 0, [73]],
+  ])('deleting: %s', (_name, list, index, weights) => {
+    expect(withoutWeightEntry(list, index)?.map((e) => e.weight)).toEqual(weights);
+  });
+
+  it.each([
+    ['72,5', 72.5],
+    ['72.5', 72.5],
+    ['', 0],
+    ['80', 80],
+  ])('reads "%s" as %s kg', (text, kg) => {
+    expect(readWeightText(text)).toBe(kg);
+  });
+
+  it('shows and cleans the form texts', () => {
+    expect([weightText(72.5), weightText(80), weightText(undefined)]).toEqual(['72,5', '80', '']);
+    expect(withoutWhitespace(' 72 ,5 ')).toBe('72,5');
+    expect(timeOfDayText('07:05')).toBe('07:05');
+    expect(timeOfDayText('2025-06-14T19:45:00+02:00')).toBe('19:45');
+    expect(weighingTime('2025-06-14', '07:05')).toBe('2025-06-14T07:05:00+02:00');
+    expect(weighingTime('2025-01-14', '07:05')).toBe('2025-01-14T07:05:00+01:00');
+  });
+
+  it('puts a past day at the time of day of now', () => {
+    expect(onDayAtTimeOf('2025-06-10', new Date('2025-06-15T18:42:17.500+02:00'))).toBe('2025-06-10T18:42:17+02:00');
+  });
+});

@@ -1,0 +1,41 @@
+import { FormControl, FormGroup } from '@angular/forms';
+import { WeightTrackEntry } from '@records/user/user.model';
+import { AnswerPlausibilityChecks } from './answer-plausibility-checks';
+import { FormLimits } from './form-limits';
+import { CheckResult, fieldError, isPlausibilityAlert } from './plausibility-alert';
+
+/** The most a weighing may differ from the track's entry of its own day. */
+export const SAME_DAY_MAX_CHANGE_KG = 5;
+
+/**
+ * The routed weight page's check, in its order: not a positive number, not a plain decimal, a change too high
+ * against any track entry, unusually high (250 to 500 kg), unusually low (20 to 50 kg), impossible. The
+ * change is judged against the weighing's own day, not today, so a weighing entered later is compared with
+ * the entries around it: d days away at most ×1.1^d up and ×0.9^d down, on the same day at most 5 kg.
+ */
+export function checkWeighing(
+  weightTrack: readonly WeightTrackEntry[] | null | undefined,
+  text: string,
+  day: Date,
+): CheckResult {
+  return AnswerPlausibilityChecks.checkWeightOnDay(weightTrack, text, { day, sameDayMaxKg: SAME_DAY_MAX_CHANGE_KG });
+}
+
+/**
+ * The weight page of the log modal: the weight field's range check first, then the change against the track's
+ * entries of other days than the chosen one. The dialog shows the field's alert when the field fails, else the
+ * form's.
+ */
+export function checkModalWeight(
+  weightTrack: readonly WeightTrackEntry[] | null | undefined,
+  text: string,
+  day: Date,
+): CheckResult {
+  const field = FormLimits.validateWeight()(new FormControl(text));
+  if (field) {
+    return isPlausibilityAlert(field) ? field : fieldError('weight');
+  }
+  const form = new FormGroup({ date: new FormControl(day), weight: new FormControl(text) });
+  const change = FormLimits.weightChangeValidator(weightTrack)(form);
+  return change && isPlausibilityAlert(change) ? change : undefined;
+}
