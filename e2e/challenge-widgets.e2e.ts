@@ -189,9 +189,9 @@ test.describe('cards and lists', () => {
     });
     const plain = page.getByTestId('row-plain');
     const link = page.getByTestId('row-link');
-    await expect(plain.getByRole('link')).toHaveCount(0);
+    await expect(plain.getByRole('button')).toHaveCount(0);
     await expect(plain.locator('ion-item')).not.toHaveClass(/item-detail|ion-activatable/);
-    await expect(link.getByRole('link', { name: /Zu den Komponenten/ })).toHaveCount(1);
+    await expect(link.getByRole('button', { name: /Zu den Komponenten/ })).toHaveCount(1);
 
     await plain.click();
     await link.click();

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslateModule } from '@ngx-translate/core';
 import { ComponentsSharedModule } from '../modules/components-shared.module';
 import { CardListItemComponent } from './card-list-item/card-list-item.component';
@@ -32,7 +30,6 @@ const WIDGETS = [
   declarations: WIDGETS,
   imports: [
     CommonModule,
-    RouterModule,
     TranslateModule,
     ComponentsSharedModule,
     IonButton,
@@ -42,7 +39,6 @@ const WIDGETS = [
     IonList,
     IonModal,
     IonNote,
-    IonRouterLink,
   ],
   exports: WIDGETS,
 })

@@ -249,8 +249,8 @@ describe('tq-card-list-item', () => {
     async (path) => {
       const { harness, router, starts, item, focusStop } = await openList(path);
       const row = item('link');
-      expect(row.href).toBe(`${path}/detail`);
       expect(focusStop('link')).toBe(false);
+      expect(row.button).toBe(true);
       expect(row.detail).toBe(true);
       expect(row.lines).toBe('full');
       expect(row.color).toBe('primary-contrast');
@@ -272,7 +272,6 @@ describe('tq-card-list-item', () => {
       expect(focusStop('plain')).toBe(false);
       expect(row.detail).toBe(false);
       expect(row.button).toBeFalsy();
-      expect(row.getAttribute('href')).toBeNull();
       expect(row.lines).toBe('none');
       row.click();
       await harness.fixture.whenStable();

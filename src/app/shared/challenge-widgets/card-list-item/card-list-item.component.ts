@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DoCheck, computed, inject, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 
 export type CardListItemLink = string | readonly unknown[] | null | undefined;
 
@@ -7,24 +8,17 @@ export type CardListItemLink = string | readonly unknown[] | null | undefined;
 @Component({
   selector: 'tq-card-list-item',
   template: `
-    <ng-template #content><ng-content></ng-content></ng-template>
-    @if (link(); as link) {
-      <ion-item
-        class="tq-card-list-item tq-card-list-item-link"
-        routerDirection="forward"
-        [color]="color()"
-        [lines]="lines()"
-        [routerLink]="link"
-        [state]="state()"
-        [detail]="true"
-      >
-        <ng-container [ngTemplateOutlet]="content"></ng-container>
-      </ion-item>
-    } @else {
-      <ion-item class="tq-card-list-item" [color]="color()" [lines]="lines()" [detail]="false">
-        <ng-container [ngTemplateOutlet]="content"></ng-container>
-      </ion-item>
-    }
+    <ion-item
+      class="tq-card-list-item"
+      [class.tq-card-list-item-link]="!!link()"
+      [color]="color()"
+      [lines]="lines()"
+      [button]="!!link()"
+      [detail]="!!link()"
+      (click)="open()"
+    >
+      <ng-content></ng-content>
+    </ion-item>
   `,
   styles: `
     :host {
@@ -39,6 +33,9 @@ export type CardListItemLink = string | readonly unknown[] | null | undefined;
   standalone: false,
 })
 export class CardListItemComponent implements DoCheck {
+  private readonly navController = inject(NavController);
+  /** The route of the page that shows the row. */
+  private readonly route = inject(ActivatedRoute);
   /** The page's own router link, which matches this element by its "routerLink" attribute as well. */
   private readonly pageLink = inject(RouterLink, { self: true, optional: true });
 
@@ -53,6 +50,18 @@ export class CardListItemComponent implements DoCheck {
     const filled = Array.isArray(link) ? link.length > 0 : !!link;
     return filled ? link : null;
   });
+
+  /** Resolved against the showing page's route, as a router link would be; a plain row goes nowhere. */
+  open(): void {
+    const link = this.link();
+    if (!link) {
+      return;
+    }
+    const commands = typeof link === 'string' ? [link] : [...link];
+    this.navController
+      .navigateForward(commands, { relativeTo: this.route, state: this.state() })
+      .catch((error: unknown) => console.error('[CardListItemComponent] open', error));
+  }
 
   /**
    * The row navigates through its own item. Left alone, the page's link would navigate a second time on each

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, play } from 'ionicons/icons';
+import { chevronForwardOutline, play } from 'ionicons/icons';
 import { ExplanationSubject, translationFor } from '../widget-content';
 
 /** The one-row card that leads to a challenge's explanation; the host reacts to the tap. */
@@ -39,6 +39,6 @@ export class ExplanationCardComponent {
   readonly hasVideo = computed(() => this.translation()?.hasVideo === true);
 
   constructor() {
-    addIcons({ play, 'vy-chevron-right': chevronForward });
+    addIcons({ play, 'vy-chevron-right': chevronForwardOutline });
   }
 }

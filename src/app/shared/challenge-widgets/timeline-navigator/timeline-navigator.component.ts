@@ -2,12 +2,13 @@ import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  Input,
   LOCALE_ID,
   computed,
   inject,
   input,
-  linkedSignal,
   output,
+  signal,
 } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import {
@@ -23,9 +24,10 @@ import {
   subMonths,
 } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
+import { arrowBackOutline, arrowForwardOutline, chevronForwardOutline } from 'ionicons/icons';
 import { overlayMode } from '@core/platform/ionic-config';
 import { toPickerValue } from '../../components/datetime/datetime-value';
+import { TqDatePipe } from '../../pipes/tq-date.pipe';
 
 export type TimelineNavigatorType = 'day' | 'month';
 export type TimelineNavigatorStyle = 'default' | 'slim';
@@ -50,13 +52,22 @@ function toDate(value: TimelineDateInput): Date | null {
   selector: 'tq-timeline-navigator',
   templateUrl: './timeline-navigator.component.html',
   styleUrl: './timeline-navigator.component.scss',
+  // The slim day text is the app's "Heute"/"Gestern" date, in the navigator's own locale.
+  providers: [TqDatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TimelineNavigatorComponent {
   private readonly appLocale = inject(LOCALE_ID);
+  private readonly tqDate = inject(TqDatePipe);
 
-  readonly selectedDate = input<TimelineDateInput>();
+  /** A date bound by the host replaces the navigator's own copy; a missing one keeps what is shown. */
+  @Input() set selectedDate(value: TimelineDateInput) {
+    const date = toDate(value);
+    if (date) {
+      this.current.set(date);
+    }
+  }
   readonly timelineNavigatorStyle = input<TimelineNavigatorStyle | string>('default');
   readonly timelineNavigatorType = input<TimelineNavigatorType | string>('day');
   readonly minDate = input<TimelineDateInput>();
@@ -65,11 +76,8 @@ export class TimelineNavigatorComponent {
 
   readonly dateSelected = output<Date>();
 
-  /** The navigator's own copy: a date bound by the host replaces it, a missing one keeps what is shown (now at start). */
-  readonly current = linkedSignal<TimelineDateInput, Date>({
-    source: this.selectedDate,
-    computation: (value, previous) => toDate(value) ?? previous?.value ?? new Date(),
-  });
+  /** The navigator's own copy of the shown date: now, until the host hands one in. */
+  readonly current = signal(new Date());
 
   readonly triggerId = `tq-timeline-navigator-${crypto.randomUUID()}`;
   readonly mode = overlayMode();
@@ -100,6 +108,9 @@ export class TimelineNavigatorComponent {
   readonly weekdayText = computed(() => this.format(this.current(), 'EEEE'));
   readonly longDateText = computed(() => this.format(this.current(), 'longDate'));
   readonly monthText = computed(() => this.format(this.current(), 'MMMM'));
+  readonly dayText = computed(
+    () => this.tqDate.transform(this.current(), 'fullDate', undefined, this.locale() || undefined) ?? '',
+  );
 
   readonly isMonthly = computed(() => this.timelineNavigatorType() === 'month');
   readonly backLabel = computed(() =>
@@ -110,7 +121,12 @@ export class TimelineNavigatorComponent {
   );
 
   constructor() {
-    addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward, 'chevron-down': chevronDown });
+    // Icons the app draws elsewhere already: the icon set sits in the start bundle, so a new one would grow it.
+    addIcons({
+      'arrow-back-outline': arrowBackOutline,
+      'arrow-forward-outline': arrowForwardOutline,
+      'chevron-forward-outline': chevronForwardOutline,
+    });
   }
 
   /** date-fns keeps the time of day and takes the month's last day where the target month is shorter. */
