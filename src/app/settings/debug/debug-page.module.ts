@@ -24,6 +24,13 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
         path: 'app-date',
         loadChildren: () => import('./app-date-host/app-date-host-page.module').then((m) => m.AppDateHostPageModule),
       },
+      {
+        path: 'challenge-widgets',
+        loadChildren: () =>
+          import('./challenge-widgets-host/challenge-widgets-host-page.module').then(
+            (m) => m.ChallengeWidgetsHostPageModule,
+          ),
+      },
     ]),
   ],
 })

@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
-import { ChallengeBaseModule } from './challenge-base.module';
+import { ChallengeWidgetsModule } from '../challenge-widgets/challenge-widgets.module';
 import { ChallengeDetailSharedModule } from './challenge-detail-shared.module';
 import { ImageSharedModule } from './image-shared.module';
 import { LightSharedModule } from './light-shared.module';
 import { SharedModule } from './shared.module';
 
-/** The challenge and challenge-report pages. */
+/**
+ * The challenge and challenge-report pages. The challenge widgets come in directly: `ChallengeBaseModule`, which
+ * bundles them for the challenge pages, lives in the challenge area above this layer.
+ */
 @NgModule({
-  imports: [ChallengeDetailSharedModule, LightSharedModule, SharedModule, ImageSharedModule, ChallengeBaseModule],
+  imports: [ChallengeDetailSharedModule, LightSharedModule, SharedModule, ImageSharedModule, ChallengeWidgetsModule],
+  exports: [ChallengeWidgetsModule],
 })
 export class ChallengeSharedModule {}
