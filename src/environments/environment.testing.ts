@@ -10,6 +10,8 @@ import { NativeFileTransfer } from '@core/files/native-file-transfer';
 import { TestNativeFileTransfer } from './test-native-file-transfer';
 import { SecureStorage } from '@core/platform/secure-storage';
 import { testSecureStorage } from './test-keychain';
+import { AppMinimiser } from '@core/platform/app-minimiser';
+import { TestAppMinimiser } from './test-app-minimiser';
 
 function readOverrides(): Partial<EnvironmentConfig> {
   try {
@@ -47,4 +49,5 @@ export const environmentProviders: Provider[] = [
   { provide: PageViewTracker, useClass: TestPageViewTracker },
   { provide: NativeFileTransfer, useClass: TestNativeFileTransfer },
   { provide: SecureStorage, useFactory: testSecureStorage },
+  { provide: AppMinimiser, useClass: TestAppMinimiser },
 ];

@@ -22,6 +22,8 @@ import { FileUploadService } from '@records/meal/file-upload.service';
 import { HealthStatusService } from '@records/health/health-status.service';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
+import { LogService } from '@records/log/log.service';
+import { AppMinimiser } from '@core/platform/app-minimiser';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -46,6 +48,9 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   HealthStatusService,
   MealQuery,
   MealService,
+  LogService,
+  // Its `minimised` count tells the browser tests that the back button sent the app away.
+  AppMinimiser,
   NavController,
   Router,
 };
