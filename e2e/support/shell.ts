@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { DevServer } from '../../dev-backend/src/server';
+import { createAppDatabase } from '../../dev-backend/src/user-db';
 import { signIn } from './app-navigation';
 
 /** The page of the shell that is on screen: Ionic keeps the pages below it in the DOM, hidden. */
@@ -16,6 +18,13 @@ export async function signInOnLoginPage(page: Page, user: { email: string; passw
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page.locator('body.page-ready')).toHaveCount(1);
+  // These tests are not about the explanation of notifications: the engine would put it over the shell.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'CapacitorStorage.cv_vy_notification_created_at',
+      JSON.stringify({ value: { createdAt: new Date().toISOString(), hasSeenReminder: true }, persist: false }),
+    ),
+  );
   await signIn(page, user);
   await page.evaluate(() => window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady());
 }
@@ -90,4 +99,32 @@ export async function pressHardwareBack(page: Page): Promise<void> {
 /** How often the test build's adapter was asked to minimise the app. */
 export function minimisedCount(page: Page): Promise<number> {
   return page.evaluate(() => window.corvanaTest!.get<{ minimised: number }>('AppMinimiser').minimised);
+}
+
+/** Replaces the shared version document through the test server's route; `null` removes it. */
+export async function putAppVersion(page: Page, server: DevServer, doc: Record<string, unknown> | null): Promise<void> {
+  const response = await page.request.put(`${server.url}/__test/app-version`, { data: doc ?? { remove: true } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Puts back the version document the server starts with. */
+export async function restoreAppVersion(page: Page, server: DevServer): Promise<void> {
+  await putAppVersion(page, server, null);
+  await createAppDatabase(server.ctx.pouch);
+}
+
+/**
+ * Writes a document into the user's database on the server, through the test server's route, over whatever
+ * revision is there by then (the app may have written the document since it was read).
+ */
+export async function putUserDoc(page: Page, server: DevServer, uid: string, doc: Record<string, unknown>) {
+  const { _rev, ...body } = doc;
+  const response = await page.request.put(`${server.url}/__test/users/${uid}/docs`, { data: body });
+  expect(response.ok()).toBe(true);
+}
+
+export async function getUserDoc(page: Page, server: DevServer, uid: string, id: string) {
+  const response = await page.request.get(`${server.url}/__test/users/${uid}/docs/${id}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Record<string, unknown> & { _id: string; _rev: string };
 }

@@ -24,6 +24,7 @@ import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { LogService } from '@records/log/log.service';
 import { AppMinimiser } from '@core/platform/app-minimiser';
+import { AppVersionService } from '@core/update/app-version.service';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -51,6 +52,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   LogService,
   // Its `minimised` count tells the browser tests that the back button sent the app away.
   AppMinimiser,
+  AppVersionService,
   NavController,
   Router,
 };

@@ -39,6 +39,7 @@ export interface MoreMenuRow {
 @Component({
   selector: 'tq-more-menu',
   templateUrl: './more-menu.page.html',
+  styleUrl: './more-menu.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
