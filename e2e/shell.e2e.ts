@@ -3,18 +3,17 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
   activeLoggingDate,
-  getUserDoc,
   minimisedCount,
   openRoot,
   placeholder,
   pressHardwareBack,
   putAppVersion,
-  putUserDoc,
   recordNavigationEnds,
   restoreAppVersion,
   setActiveLoggingDate,
   shown,
   signInOnLoginPage,
+  updateUserDoc,
 } from './support/shell';
 import { createUser } from './support/users';
 
@@ -48,9 +47,10 @@ test.describe('welcome guard', () => {
 
   test('a user document without firstVisit counts as a returning user', async ({ page, server }) => {
     const user = await createUser(server);
-    const { firstVisit, ...withoutFirstVisit } = await getUserDoc(page, server, user.uid, 'user');
-    expect(firstVisit).toBe(false);
-    await putUserDoc(page, server, user.uid, withoutFirstVisit);
+    await updateUserDoc(page, server, user.uid, 'user', ({ firstVisit, ...doc }) => {
+      expect(firstVisit).toBe(false);
+      return doc;
+    });
     await signInOnLoginPage(page, user);
     await openRoot(page, '/app');
     await expect(page).toHaveURL(/\/app\/home$/);

@@ -113,18 +113,30 @@ export async function restoreAppVersion(page: Page, server: DevServer): Promise<
   await createAppDatabase(server.ctx.pouch);
 }
 
-/**
- * Writes a document into the user's database on the server, through the test server's route, over whatever
- * revision is there by then (the app may have written the document since it was read).
- */
-export async function putUserDoc(page: Page, server: DevServer, uid: string, doc: Record<string, unknown>) {
-  const { _rev, ...body } = doc;
-  const response = await page.request.put(`${server.url}/__test/users/${uid}/docs`, { data: body });
-  expect(response.ok()).toBe(true);
-}
+type ServerDoc = Record<string, unknown> & { _id: string; _rev: string };
 
-export async function getUserDoc(page: Page, server: DevServer, uid: string, id: string) {
-  const response = await page.request.get(`${server.url}/__test/users/${uid}/docs/${id}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Record<string, unknown> & { _id: string; _rev: string };
+/**
+ * Changes a document of the user's database on the server, through the test server's routes, as the server's own
+ * writers do: the app may write the same document meanwhile (its start-up updates the user document), so a
+ * conflict reads the newer revision and changes that.
+ */
+export async function updateUserDoc(
+  page: Page,
+  server: DevServer,
+  uid: string,
+  id: string,
+  change: (doc: ServerDoc) => Record<string, unknown>,
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const read = await page.request.get(`${server.url}/__test/users/${uid}/docs/${id}`);
+    expect(read.ok(), await read.text()).toBe(true);
+    const doc = (await read.json()) as ServerDoc;
+    const written = await page.request.put(`${server.url}/__test/users/${uid}/docs`, {
+      data: { ...change(doc), _id: doc._id, _rev: doc._rev },
+    });
+    if (written.status() !== 409 || attempt === 5) {
+      expect(written.ok(), await written.text()).toBe(true);
+      return;
+    }
+  }
 }

@@ -46,7 +46,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly loggingPages = inject(LoggingModalPages);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  @ViewChild(IonTabs, { static: true }) private readonly tabs?: IonTabs;
+  @ViewChild(IonTabs, { static: true }) tabs?: IonTabs;
 
   readonly selectedTab = signal('home');
 
