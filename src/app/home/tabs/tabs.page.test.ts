@@ -8,9 +8,9 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppVersionService } from '@core/update/app-version.service';
 import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
-import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';
-import { LoggingModalResult, TabsPage } from './tabs.page';
+import { TabsPage } from './tabs.page';
 
 class IntroPage {}
 

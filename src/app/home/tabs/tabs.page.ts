@@ -21,12 +21,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppVersionService } from '@core/update/app-version.service';
 import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
-import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
-
-/** What the pages of the logging flow close the modal with. */
-export interface LoggingModalResult {
-  switchToLog?: boolean;
-}
+import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
 
 /** The signed-in app: the tab bar, and on entry the consent check, the replication and the update gate. */
 @PageReady()
