@@ -4,7 +4,7 @@ import type { DevServer } from '../dev-backend/src/server';
 import { routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 
-const LIST = '/debug/consents';
+const LIST = '/settings/account/consents';
 const DECIDED = '2023-11-03T08:05:07Z';
 
 async function freshUser(server: DevServer, consents: UserConsentRecords) {
@@ -146,11 +146,11 @@ test.describe('consent pages', () => {
     await expect(page.getByTestId('consent-row-copy')).toHaveCount(0);
 
     await row.click();
-    await expect(page).toHaveURL(/\/debug\/consents\/DATA_PROCESSING$/);
+    await expect(page).toHaveURL(/\/settings\/account\/consents\/DATA_PROCESSING$/);
     const consentPage = page.locator('tq-consent');
     await expect(consentPage.locator('ion-title')).toHaveText('Datenverarbeitung');
     await consentPage.getByTestId('consent-accept').click();
-    await expect(page).toHaveURL(/\/debug\/consents$/);
+    await expect(page).toHaveURL(/\/settings\/account\/consents$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(row.getByTestId('consent-state')).toHaveText('Bestätigt');
     expect(server.ctx.consents.get(user.uid)?.data_processing_consent).toMatchObject({ accepted: true, version: 1 });
@@ -166,7 +166,7 @@ test.describe('consent pages', () => {
 
     await page.locator('tq-consent').getByTestId('consent-decline').click();
     await alert.getByRole('button', { name: 'Ablehnen' }).click();
-    await expect(page).toHaveURL(/\/debug\/consents$/);
+    await expect(page).toHaveURL(/\/settings\/account\/consents$/);
     await expect(row.getByTestId('consent-state')).toHaveText('Abgelehnt');
     expect(server.ctx.consents.get(user.uid)?.data_processing_consent).toMatchObject({ accepted: false, version: 1 });
     leaksNothing(consoleLines, user);
@@ -179,9 +179,9 @@ test.describe('consent pages', () => {
     await page.evaluate(() =>
       window
         .corvanaTest!.get<{ navigateForward(url: string): Promise<boolean> }>('NavController')
-        .navigateForward('/debug/consents/NEWSLETTER'),
+        .navigateForward('/settings/account/consents/NEWSLETTER'),
     );
-    await expect(page).toHaveURL(/\/debug\/consents$/);
+    await expect(page).toHaveURL(/\/settings\/account\/consents$/);
     await expect(page.getByTestId('consent-row-PRIVACY')).toBeVisible();
   });
 
@@ -202,7 +202,7 @@ test.describe('consent pages', () => {
       await routeInApp(page, LIST);
       await expect(page.getByTestId('consent-row-DATA_PROCESSING').getByTestId('consent-state')).toHaveText('–');
       await page.getByTestId('consent-row-copy').click();
-      await expect(page).toHaveURL(/\/debug\/consents\/consent-list-copy$/);
+      await expect(page).toHaveURL(/\/settings\/account\/consents\/consent-list-copy$/);
       const text = page.getByTestId('consent-export');
       await expect(text).toContainText('timestamp: 09:05:07 03/11/2023');
       expect((await text.textContent())?.split('\n')).toEqual([

@@ -17,7 +17,7 @@ test.describe('app blur', () => {
     await setPageHidden(page, false);
 
     await signIn(page, await createUser(server));
-    await routeInApp(page, '/app');
+    await routeInApp(page, '/app/home');
     await setPageHidden(page, true);
     await expect(blur).toBeVisible();
     await setPageHidden(page, false);

@@ -31,7 +31,7 @@ test.describe('password reset', () => {
     await page.getByTestId('reset-password').locator('input').fill('Neues-Passwort-2');
     await expect(page.locator('tq-password-validation [data-state="fail"]')).toHaveCount(0);
     await submit.click();
-    await expect(page).toHaveURL(/\/app$/);
+    await expect(page).toHaveURL(/\/app\/home$/);
     expect(server.ctx.accounts.authenticate(user.email, 'Neues-Passwort-2')).toBeDefined();
     for (const secret of [code, 'Neues-Passwort-2', user.email]) {
       expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);

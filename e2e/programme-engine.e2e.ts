@@ -506,7 +506,7 @@ test.describe('programme engine: waiting, ending and the variant', () => {
   }) => {
     const user = await createUser(server);
     await putDocs(server, user.uid, [guideWith(), runDoc(phases(3)), report(false)]);
-    await openSynced(page, user, '/app');
+    await openSynced(page, user, '/app/home');
     // The first pass writes the entries of the ended phases; after it, the start-up's writes settle.
     await expect
       .poll(async () => Object.keys(await revisions(server, user.uid)).some((id) => id.includes('_l_lecture_intro:')))
@@ -560,7 +560,7 @@ test.describe('programme engine: waiting, ending and the variant', () => {
     ];
     // phase_08 lasts seven days and started eight days ago.
     await putDocs(server, user.uid, [guideWith(), runDoc(phases(7, true, subDays(now, 8))), ...removed, ...kept]);
-    await openSynced(page, user, '/app');
+    await openSynced(page, user, '/app/home');
 
     await expect.poll(async () => (await serverRun(server, user.uid)).status).toBe('ended');
     expect((await serverRun(server, user.uid)).phases[7].ended).toBeTruthy();
@@ -598,7 +598,7 @@ test.describe('programme engine: waiting, ending and the variant', () => {
       await route.continue();
     });
     const before = await revisions(server, user.uid);
-    await openSynced(page, user, '/app');
+    await openSynced(page, user, '/app/home');
     await expect
       .poll(() => consoleLines.some((line) => line.includes('waiting for the catalogue to hold the guide')))
       .toBe(true);

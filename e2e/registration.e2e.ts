@@ -62,7 +62,7 @@ test.describe('registration', () => {
     await page.getByTestId('login-password').locator('input').fill(password);
     await page.getByTestId('login-submit').click();
     // A new account starts with the welcome wizard.
-    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page).toHaveURL(/\/welcome\/0$/);
     expect(consoleLines.filter((line) => line.includes(password) || line.toLowerCase().includes(email))).toEqual([]);
   });
 

@@ -45,7 +45,7 @@ test.describe('replication after the server was gone', () => {
     server,
   }) => {
     const user = await createUser(server);
-    await openSynced(page, user, '/app');
+    await openSynced(page, user, '/app/home');
     await expect.poll(() => replicationState(page)).toBe('paused');
     let loads = 0;
     page.on('load', () => loads++);

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { createUser } from './support/users';
 
@@ -54,7 +56,7 @@ test.describe('login', () => {
     );
     await fillLogin(page, user.email.toUpperCase(), user.password);
     await page.getByTestId('login-submit').click();
-    await expect(page).toHaveURL(/\/app$/);
+    await expect(page).toHaveURL(/\/app\/home$/);
     // The overlay reports itself once its animation has run, which may end after the route has changed.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { overlays: string[] }).overlays))
@@ -71,7 +73,7 @@ test.describe('login', () => {
     await openLogin(page);
     await fillLogin(page, user.email, user.password);
     await page.getByTestId('login-submit').click();
-    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page).toHaveURL(/\/welcome\/0$/);
     expect(await page.evaluate(() => (window as unknown as { overlays: string[] }).overlays)).toEqual([]);
   });
 
@@ -120,7 +122,7 @@ test.describe('login', () => {
     server.ctx.forced.add('POST', '/auth/login', { delayMs: 1500 }, 1, user.email);
     await page.getByTestId('login-password').locator('input').press('Enter');
     await page.getByTestId('login-password').locator('input').press('Enter');
-    await expect(page).toHaveURL(/\/app$/);
+    await expect(page).toHaveURL(/\/app\/home$/);
     expect(requests).toEqual(['POST']);
   });
 
@@ -133,5 +135,36 @@ test.describe('login', () => {
     await page.locator('ion-alert button', { hasText: 'Verstanden' }).click();
     await box.click();
     await expect(page.locator('ion-alert').last()).toContainText('wenn du für 30 Minuten inaktiv bist');
+  });
+});
+
+test.describe('sign-in pages pass the accessibility rules', () => {
+  const PAGES: [string, string][] = [
+    ['/auth/login', 'login-email'],
+    ['/auth/register', 'register-email'],
+    ['/auth/password-reset', 'reset-email'],
+  ];
+  for (const [path, field] of PAGES) {
+    test(path, async ({ page }) => {
+      await openInApp(page, path);
+      await expect(page.getByTestId(field)).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
+
+  test.describe('with a start page', () => {
+    test.use({ appEnvironment: { hasStartPage: true } });
+
+    test('/auth/start and the login page below it', async ({ page }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/auth\/start$/);
+      await expect(page.getByTestId('start-login')).toBeVisible();
+      await expectAccessible(page);
+      await page.getByTestId('start-login').click();
+      await expect(page.getByTestId('login-email')).toBeVisible();
+      // The login page now carries a back button to the start page.
+      await expect(page.locator('tq-auth-login-page ion-back-button')).toBeVisible();
+      await expectAccessible(page);
+    });
   });
 });

@@ -54,7 +54,7 @@ test.describe('page-view tracking with the tracker enabled', () => {
 
     // Declined: the list and the consent page are entered, and nothing reaches the tracker.
     let refused = count(consoleLines, DISABLED);
-    await routeInApp(page, '/debug/consents');
+    await routeInApp(page, '/settings/account/consents');
     await expect(page.getByTestId('consent-row-DATA_PROCESSING').getByTestId('consent-state')).toHaveText('Abgelehnt');
     await page.getByTestId('consent-row-DATA_PROCESSING').click();
     await expect.poll(() => count(consoleLines, DISABLED)).toBe(refused + 2);
@@ -65,28 +65,29 @@ test.describe('page-view tracking with the tracker enabled', () => {
     await expect.poll(() => count(consoleLines, '[TrackingService] enableTracking')).toBe(1);
     const trackingId = await localTrackingId(page);
     expect(trackingId).toMatch(/^[0-9a-f-]{36}$/);
-    await expect(page).toHaveURL(/\/debug\/consents$/);
+    await expect(page).toHaveURL(/\/settings\/account\/consents$/);
     const shown = page.locator('tq-consent:not(.ion-page-hidden)');
     await page.getByTestId('consent-row-DISEASE_NOTIFICATION').click();
     await expect(shown.locator('ion-title')).toHaveText('Krankheitsindikatoren');
-    await expect.poll(() => views(server).map((v) => v.url)).toContain('/debug/consents/:type_ConsentPage');
+    await expect.poll(() => views(server).map((v) => v.url)).toContain('/settings/account/consents/:type_ConsentPage');
     await shown.locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/debug\/consents$/);
+    await expect(page).toHaveURL(/\/settings\/account\/consents$/);
     for (const view of views(server)) {
       expect(view).toMatchObject({ uid: trackingId, method: 'POST' });
-      expect(view.url).toMatch(/^\/debug\/consents(\/:type)?_Consent(List)?Page$/);
+      expect(view.url).toMatch(/^\/settings\/account\/consents(\/:type)?_Consent(List)?Page$/);
     }
 
     // Withdrawn: the page that confirms it was counted, nothing after it.
     await page.getByTestId('consent-row-DATA_PROCESSING').click();
-    const consentPageViews = () => views(server).filter((v) => v.url === '/debug/consents/:type_ConsentPage');
+    const consentPageViews = () =>
+      views(server).filter((v) => v.url === '/settings/account/consents/:type_ConsentPage');
     await expect.poll(() => consentPageViews().length).toBe(2);
     const sent = views(server).length;
     refused = count(consoleLines, DISABLED);
     await shown.getByTestId('consent-decline').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Ablehnen' }).click();
     await expect.poll(() => count(consoleLines, '[TrackingService] disableTracking')).toBe(1);
-    await expect(page).toHaveURL(/\/debug\/consents$/);
+    await expect(page).toHaveURL(/\/settings\/account\/consents$/);
     await page.getByTestId('consent-row-PRIVACY').click();
     await expect(shown.locator('ion-title')).toHaveText('Datenschutzerklärung');
     // The list entered after the withdrawal and the privacy page: both refused.

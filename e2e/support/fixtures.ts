@@ -36,7 +36,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDevServer({ port: 0, staticDir: TEST_BUILD_DIR });
+      const server = await startDevServer({ port: 0, staticDir: TEST_BUILD_DIR, testControl: true });
       await use(server);
       await server.close();
     },

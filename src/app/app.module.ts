@@ -26,6 +26,7 @@ import { provideRecordTypes } from '@records/record-types';
 import { provideGuideRecordTypes } from '@guide/guide-record-types';
 import { provideGuideRunEngine } from '@guide/engine/guide-run-engine.provider';
 import { provideGuideTaskPages } from './guide-task-pages.provider';
+import { provideRouteTables } from './route-tables.provider';
 import { PreloadAfterFirstPage } from './preload-after-first-page';
 @NgModule({
   declarations: [AppComponent],
@@ -46,6 +47,7 @@ import { PreloadAfterFirstPage } from './preload-after-first-page';
     provideGuideRecordTypes(),
     provideGuideRunEngine(),
     provideGuideTaskPages(),
+    provideRouteTables(),
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

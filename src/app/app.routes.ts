@@ -1,13 +1,11 @@
-import { inject } from '@angular/core';
-import { CanMatchFn, Router, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { AuthGuard } from '@core/auth/auth.guard';
-import { EnvironmentService } from '@core/environment/environment.service';
+import { developmentOnlyGuard } from '@core/routing/development-only.guard';
 import { WelcomeGuard } from '@app/home/tabs/welcome.guard';
 
-/** Developer pages do not exist in a production build. */
-export const developmentOnlyGuard: CanMatchFn = () =>
-  inject(EnvironmentService).production ? inject(Router).parseUrl('/init') : true;
+const lessons = () => import('@app/home/lesson/lesson-routing.module').then((m) => m.LessonRoutingModule);
 
+/** The root table: every address the app serves starts here; anything else goes to the start page. */
 export const AppRoutes: Routes = [
   { path: 'init', loadChildren: () => import('@app/auth/init/init-page.module').then((m) => m.InitPageModule) },
   { path: 'auth', loadChildren: () => import('@app/auth/auth-routing.module').then((m) => m.AuthRoutingModule) },
@@ -21,47 +19,59 @@ export const AppRoutes: Routes = [
     loadChildren: () => import('@app/questionnaire/welcome/welcome-routing.module').then((m) => m.WelcomeRoutingModule),
   },
   {
-    path: 'settings',
-    canActivate: [AuthGuard],
-    loadChildren: () => import('@app/settings/settings-routing.module').then((m) => m.SettingsRoutingModule),
-  },
-  {
-    path: 'guide-phases',
-    canActivate: [AuthGuard],
-    loadChildren: () =>
-      import('@app/guide-runs/guide-phases/guide-phases-routing.module').then((m) => m.GuidePhasesRoutingModule),
-  },
-  // The sensors of a phase, beside the programme pages until their route table takes it over.
-  {
-    path: 'guide-runs/:guideId/:guideRunId/sensor/:phaseId',
-    canActivate: [AuthGuard],
-    loadChildren: () =>
-      import('@app/settings/sensor/guide-run-sensor/guide-run-sensor-page.module').then(
-        (m) => m.GuideRunSensorPageModule,
-      ),
-  },
-  {
     path: 'guide-runs',
     loadChildren: () => import('@app/guide-runs/guide-run-routing.module').then((m) => m.GuideRunRoutingModule),
   },
-  {
-    path: 'lesson',
-    loadChildren: () => import('@app/home/lesson/lesson-routing.module').then((m) => m.LessonRoutingModule),
-  },
+  { path: 'lesson', loadChildren: lessons },
   {
     path: 'kill-switch',
     loadChildren: () => import('@app/home/kill-switch/kill-switch-page.module').then((m) => m.KillSwitchPageModule),
-  },
-  // Reachable here until the account menu mounts them at their own place.
-  {
-    path: 'debug/consents',
-    canMatch: [developmentOnlyGuard],
-    loadChildren: () => import('@app/consent/consent-routing.module').then((m) => m.ConsentRoutingModule),
   },
   {
     path: 'debug',
     canMatch: [developmentOnlyGuard],
     loadChildren: () => import('@app/settings/debug/debug-page.module').then((m) => m.DebugPageModule),
   },
+  {
+    path: 'settings',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('@app/settings/settings-routing.module').then((m) => m.SettingsRoutingModule),
+  },
+  { path: 'meals', loadChildren: () => import('@app/meal/meal-routing.module').then((m) => m.MealRoutingModule) },
+  {
+    path: 'challenges',
+    loadChildren: () => import('@app/challenge/challenge-routing.module').then((m) => m.ChallengeRoutingModule),
+  },
+  {
+    path: 'onboarding',
+    loadChildren: () =>
+      import('@app/questionnaire/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
+  },
+  {
+    path: 'activities',
+    loadChildren: () => import('@app/log/activity/activity-routing.module').then((m) => m.ActivityRoutingModule),
+  },
+  { path: 'steps', loadChildren: () => import('@app/log/steps/step-routing.module').then((m) => m.StepRoutingModule) },
+  {
+    path: 'weight',
+    loadChildren: () => import('@app/log/weight/weight-routing.module').then((m) => m.WeightRoutingModule),
+  },
+  {
+    path: 'program-overview',
+    loadChildren: () =>
+      import('@app/guide-runs/program-overview/program-overview-routing.module').then(
+        (m) => m.ProgramOverviewRoutingModule,
+      ),
+  },
+  { path: 'lessons', loadChildren: lessons },
+  {
+    path: 'guide-phases',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('@app/guide-runs/guide-phases/guide-phases-routing.module').then((m) => m.GuidePhasesRoutingModule),
+  },
+  // The home page's links: the programme overview and the patient report of the report tab.
+  { path: 'program', pathMatch: 'full', redirectTo: '/program-overview' },
+  { path: 'download', pathMatch: 'full', redirectTo: '/app/report/download-patient-report' },
   { path: '**', redirectTo: 'init' },
 ];

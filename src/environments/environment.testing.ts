@@ -14,6 +14,8 @@ import { GoogleFitAdapter } from '@core/health/google-fit.adapter';
 import { HealthKitAdapter } from '@core/health/health-kit.adapter';
 import { TestGoogleFitAdapter, TestHealthKitAdapter, testDevicePlatform } from './test-health-plugins';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
+import { AppMinimiser } from '@core/platform/app-minimiser';
+import { TestAppMinimiser } from './test-app-minimiser';
 
 function readOverrides(): Partial<EnvironmentConfig> {
   try {
@@ -54,4 +56,5 @@ export const environmentProviders: Provider[] = [
   { provide: HealthKitAdapter, useClass: TestHealthKitAdapter },
   { provide: GoogleFitAdapter, useClass: TestGoogleFitAdapter },
   { provide: DEVICE_PLATFORM, useFactory: testDevicePlatform },
+  { provide: AppMinimiser, useClass: TestAppMinimiser },
 ];

@@ -26,6 +26,9 @@ import { GoogleFitAdapter } from '@core/health/google-fit.adapter';
 import { HealthKitAdapter } from '@core/health/health-kit.adapter';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
+import { LogService } from '@records/log/log.service';
+import { AppMinimiser } from '@core/platform/app-minimiser';
+import { AppVersionService } from '@core/update/app-version.service';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -55,6 +58,10 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   GoogleFitAdapter,
   MealQuery,
   MealService,
+  LogService,
+  // Its `minimised` count tells the browser tests that the back button sent the app away.
+  AppMinimiser,
+  AppVersionService,
   NavController,
   Router,
 };

@@ -1,18 +1,44 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '@shared/placeholder/placeholder.page';
-import { PlaceholderPageModule } from '@shared/placeholder/placeholder-page.module';
+import { developmentOnlyGuard } from '@core/routing/development-only.guard';
+import { mountTable } from '@core/routing/route-tables';
+import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
-/** The settings pages below "/settings". */
+/** The settings and the pages they open; mounted at "/settings" and, inside the tab shell, at "/app/settings". */
 @NgModule({
   imports: [
     PlaceholderPageModule,
     RouterModule.forChild([
       {
-        path: 'sensor',
-        loadChildren: () => import('./sensor/sensor-routing.module').then((m) => m.SensorRoutingModule),
+        path: '',
+        children: [
+          placeholderRoute('', 'SettingsPage'),
+          {
+            path: 'account',
+            loadChildren: () => import('./account-menu/account-menu-page.module').then((m) => m.AccountMenuPageModule),
+          },
+          {
+            path: 'sensor',
+            loadChildren: () => import('./sensor/sensor-routing.module').then((m) => m.SensorRoutingModule),
+          },
+          {
+            path: 'support',
+            loadChildren: () => import('./support/support-routing.module').then((m) => m.SupportRoutingModule),
+          },
+          { path: 'download-report', loadChildren: mountTable('downloadReport') },
+          {
+            path: 'imprint',
+            loadChildren: () => import('./imprint/imprint-page.module').then((m) => m.ImprintPageModule),
+          },
+          {
+            path: 'debug',
+            canMatch: [developmentOnlyGuard],
+            loadChildren: () => import('./debug/debug-page.module').then((m) => m.DebugPageModule),
+          },
+          { path: 'health-kit', loadChildren: mountTable('healthKit') },
+          { path: 'google-fit', loadChildren: mountTable('googleFit') },
+        ],
       },
-      { path: 'support', component: PlaceholderPage, data: { title: 'Hilfe und Kontakt' } },
     ]),
   ],
 })

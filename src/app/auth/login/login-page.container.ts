@@ -79,7 +79,7 @@ export class LoginPageContainer {
   triedLoginOnce = false;
 
   ionViewWillEnter(): void {
-    this.backHandler ??= this.backButton.register(this.outlet);
+    this.backHandler ??= this.backButton.register(() => !!this.outlet?.canGoBack());
   }
 
   ionViewWillLeave(): void {

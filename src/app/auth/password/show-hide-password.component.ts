@@ -16,7 +16,11 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
         [attr.aria-label]="(showPassword() ? 'BUTTON.HIDE_PASSWORD' : 'BUTTON.SHOW_PASSWORD') | translate"
         (click)="toggleShow()"
       >
-        <ion-icon slot="icon-only" [name]="showPassword() ? 'eye-off-outline' : 'eye-outline'"></ion-icon>
+        <ion-icon
+          slot="icon-only"
+          aria-hidden="true"
+          [name]="showPassword() ? 'eye-off-outline' : 'eye-outline'"
+        ></ion-icon>
       </ion-button>
     </div>
   `,

@@ -17,7 +17,7 @@ export class StartPage {
   private backHandler?: Subscription;
 
   ionViewWillEnter(): void {
-    this.backHandler ??= this.backButton.register(this.outlet);
+    this.backHandler ??= this.backButton.register(() => !!this.outlet?.canGoBack());
   }
 
   ionViewWillLeave(): void {

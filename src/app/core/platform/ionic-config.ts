@@ -1,8 +1,14 @@
 import { IonicConfig } from '@ionic/core';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 import { platformName } from './platform';
+
+/**
+ * Ionicons' "arrow-back-outline". Written out rather than imported: the icon set is one module, and whichever chunk
+ * imports it carries every icon the app uses, so the start bundle takes only this one.
+ */
+export const ARROW_BACK_OUTLINE =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M244 400 100 256l144-144M120 256h292' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";
 
 export function isAndroid(): boolean {
   return platformName() === 'android';
@@ -11,7 +17,7 @@ export function isAndroid(): boolean {
 /** The toolkit's configuration: iOS look everywhere; on Android no swipe-back and its own page transition. */
 export function ionicConfig(android: boolean): IonicConfig {
   // The toolkit draws only registered icons: without this every back button would be blank.
-  addIcons({ 'arrow-back-outline': arrowBackOutline });
+  addIcons({ 'arrow-back-outline': ARROW_BACK_OUTLINE });
   const config: IonicConfig = {
     backButtonText: '',
     spinner: 'crescent',

@@ -1,15 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPage } from '@shared/placeholder/placeholder.page';
-import { PlaceholderPageModule } from '@shared/placeholder/placeholder-page.module';
+import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
-/** The phase selection and the success page of the variant with dynamic phases. */
+/** The phase detail, the phase choice and its confirmation of the variant with dynamic phases. */
 @NgModule({
   imports: [
     PlaceholderPageModule,
     RouterModule.forChild([
-      { path: 'select', component: PlaceholderPage, data: { title: 'Phase wählen' } },
-      { path: 'success', component: PlaceholderPage, data: { title: 'Geschafft' } },
+      {
+        path: 'detail',
+        loadChildren: () => import('./detail/guide-phase-detail-page.module').then((m) => m.GuidePhaseDetailPageModule),
+      },
+      placeholderRoute('select', 'GuidePhaseSelectPage', 'Phase wählen'),
+      placeholderRoute('success', 'GuidePhaseSuccessPage', 'Geschafft'),
     ]),
   ],
 })

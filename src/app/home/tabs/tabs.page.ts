@@ -1,28 +1,61 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  book,
+  bookOutline,
+  calendar,
+  calendarOutline,
+  home,
+  homeOutline,
+  person,
+  personOutline,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
-import { ConsentService } from '@shared/consent/consent.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppVersionService } from '@core/update/app-version.service';
+import { LogService } from '@records/log/log.service';
+import { ConsentService } from '@shared/consent/consent.service';
+import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
 
-/** The signed-in app: on entry it checks consents and the update gate and starts the replication. */
+/** The signed-in app: the tab bar, and on entry the consent check, the replication and the update gate. */
 @PageReady()
 @PageView('TabsPage')
 @Component({
-  selector: 'tq-tabs',
-  template: `<ion-router-outlet></ion-router-outlet>`,
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
   standalone: false,
 })
 export class TabsPage implements OnInit, OnDestroy {
   private readonly consentService = inject(ConsentService);
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly appVersionService = inject(AppVersionService);
+  private readonly logService = inject(LogService);
+  private readonly modalController = inject(ModalController);
+  private readonly loggingPages = inject(LoggingModalPages);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly backHandler: Subscription = inject(BackButtonMinimise).register(this.outlet);
+
+  @ViewChild(IonTabs, { static: true }) tabs?: IonTabs;
+
+  readonly selectedTab = signal('home');
+
+  // Minimises only where neither the tab's stack nor the root stack has a page to go back to.
+  private readonly backHandler: Subscription = inject(BackButtonMinimise).register(
+    () => !!this.tabs?.outlet.canGoBack() || !!this.outlet?.canGoBack(),
+  );
+
+  constructor() {
+    addIcons({ add, book, bookOutline, calendar, calendarOutline, home, homeOutline, person, personOutline });
+  }
 
   ngOnInit(): void {
+    // Nothing waits for these: the consent modal and the update gate may come after the first tab is shown.
     const log = (step: string) => (error: unknown) =>
       console.error(`[TabsPage] ${step}`, (error as { status?: number })?.status ?? error);
     this.consentService.checkUserConsents().catch(log('checkUserConsents'));
@@ -32,5 +65,37 @@ export class TabsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.backHandler.unsubscribe();
+  }
+
+  tabChanged(tab: string): void {
+    this.selectedTab.set(tab);
+  }
+
+  /** Runs before the tab bar switches: a second tap on the log tab brings the diary back to today. */
+  logTapped(): void {
+    if (this.selectedTab() === 'log') {
+      this.logService.setLogDateToday();
+    }
+  }
+
+  /** The logging modal; a flow that saved an entry closes it with `switchToLog`, which shows the diary. */
+  async openLogging(): Promise<void> {
+    try {
+      const [root, { ModalBaseComponent }] = await Promise.all([
+        this.loggingPages.logIntro(),
+        import('@shared/modal/modal-base.component'),
+      ]);
+      const modal = await this.modalController.create({
+        component: ModalBaseComponent,
+        componentProps: { rootPage: root.component, rootParams: root.params },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<LoggingModalResult>();
+      if (data?.switchToLog) {
+        await this.tabs?.select('log');
+      }
+    } catch (error) {
+      console.error('[TabsPage] openLogging', error);
+    }
   }
 }

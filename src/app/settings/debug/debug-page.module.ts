@@ -6,7 +6,7 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
   imports: [
     PlaceholderPageModule,
     RouterModule.forChild([
-      ...placeholderRoutes('Debug'),
+      ...placeholderRoutes('DebugPage', 'Debug'),
       {
         path: 'components',
         loadChildren: () =>

@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { SharedModule } from '../modules/shared.module';
-import { PlaceholderPage } from './placeholder.page';
+import { PlaceholderPage, PlaceholderRouteData } from './placeholder.page';
+
+export { PlaceholderPage };
 
 @NgModule({
   declarations: [PlaceholderPage],
@@ -10,7 +12,16 @@ import { PlaceholderPage } from './placeholder.page';
 })
 export class PlaceholderPageModule {}
 
+/** A route to the placeholder of `page`, the class of the page still to come ("TopflopPage"). */
+export function placeholderRoute(path: string, page: string, title?: string): Route {
+  const data = { page, title } satisfies PlaceholderRouteData;
+  // An empty path matches only the end of the address, so a longer one falls through to the next entry.
+  return path === ''
+    ? { path, pathMatch: 'full', component: PlaceholderPage, data }
+    : { path, component: PlaceholderPage, data };
+}
+
 /** The one route of a page module whose page is still a placeholder. */
-export function placeholderRoutes(title: string): Routes {
-  return [{ path: '', component: PlaceholderPage, data: { title } }];
+export function placeholderRoutes(page: string, title?: string): Routes {
+  return [placeholderRoute('', page, title)];
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, UrlSegment, UrlTree, provideRouter } from '@angular/router';
-import { EnvironmentService } from '@core/environment/environment.service';
-import { developmentOnlyGuard } from './app.routes';
+import { EnvironmentService } from '../environment/environment.service';
+import { developmentOnlyGuard } from './development-only.guard';
 
 describe('developmentOnlyGuard', () => {
   it.each([

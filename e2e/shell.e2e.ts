@@ -1,0 +1,279 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import {
+  activeLoggingDate,
+  minimisedCount,
+  openRoot,
+  placeholder,
+  pressHardwareBack,
+  putAppVersion,
+  recordNavigationEnds,
+  restoreAppVersion,
+  setActiveLoggingDate,
+  shown,
+  signInOnLoginPage,
+  updateUserDoc,
+} from './support/shell';
+import { createUser } from './support/users';
+
+/** Notes in the page whether a tab shell element is ever created from now on. */
+async function watchForTabs(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { tabsSeen: boolean };
+    seen.tabsSeen = document.querySelector('app-tabs') !== null;
+    new MutationObserver(() => (seen.tabsSeen ||= document.querySelector('app-tabs') !== null)).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { tabsSeen: boolean }).tabsSeen);
+}
+
+const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
+
+type ModalElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+test.describe('welcome guard', () => {
+  test('a first visit is sent to the welcome wizard and the tab shell is never created', async ({ page, server }) => {
+    const user = await createUser(server, { firstVisit: true });
+    await signInOnLoginPage(page, user);
+    const tabsSeen = await watchForTabs(page);
+    await openRoot(page, '/app');
+    await expect(page).toHaveURL(/\/welcome\/0$/);
+    await expect(shown(page, placeholder('WelcomePage'))).toBeVisible();
+    expect(await tabsSeen()).toBe(false);
+  });
+
+  test('a user document without firstVisit counts as a returning user', async ({ page, server }) => {
+    const user = await createUser(server);
+    await updateUserDoc(page, server, user.uid, 'user', ({ firstVisit, ...doc }) => {
+      expect(firstVisit).toBe(false);
+      return doc;
+    });
+    await signInOnLoginPage(page, user);
+    await openRoot(page, '/app');
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.locator('app-tabs')).toHaveCount(1);
+  });
+
+  test('the demo account goes straight to the tabs', async ({ page, server }) => {
+    await signInOnLoginPage(page, server.demo);
+    const ends = await recordNavigationEnds(page);
+    await openRoot(page, '/app');
+    await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+    expect(await ends()).toEqual(['/app/home']);
+  });
+});
+
+test.describe('tab shell', () => {
+  test.beforeEach(async ({ page, server }) => {
+    await signInOnLoginPage(page, server.demo);
+    await openRoot(page, '/app');
+    await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+  });
+
+  test('the tab bar has five named buttons, the selected one filled', async ({ page }) => {
+    const names = ['Start', 'Tagebuch', 'Neuer Eintrag', 'Bericht', 'Mehr'];
+    await expect(page.getByRole('tab')).toHaveCount(names.length);
+    for (const name of names) {
+      await expect(page.getByRole('tab', { name })).toBeVisible();
+    }
+    const icons = () =>
+      page.locator('ion-tab-bar ion-icon').evaluateAll((all) => all.map((icon) => icon.getAttribute('name')));
+    expect(await icons()).toEqual(['home', 'calendar-outline', 'add', 'book-outline', 'person-outline']);
+    await tab(page, 'report').click();
+    await expect(page).toHaveURL(/\/app\/report$/);
+    await expect.poll(icons).toEqual(['home-outline', 'calendar-outline', 'add', 'book', 'person-outline']);
+  });
+
+  test('the first tap on the log tab keeps the diary date, the second sets it to the start of today', async ({
+    page,
+  }) => {
+    const earlier = '2024-03-05T09:30:00.000Z';
+    await setActiveLoggingDate(page, earlier);
+    await tab(page, 'log').click();
+    await expect(page).toHaveURL(/\/app\/log$/);
+    await expect(shown(page, placeholder('LogPage'))).toBeVisible();
+    await expect(tab(page, 'log')).toHaveClass(/tab-selected/);
+    expect(await activeLoggingDate(page)).toBe(earlier);
+
+    await tab(page, 'log').click();
+    const startOfToday = await page.evaluate(() => new Date(new Date().setHours(0, 0, 0, 0)).toISOString());
+    await expect.poll(() => activeLoggingDate(page)).toBe(startOfToday);
+    await expect(page).toHaveURL(/\/app\/log$/);
+  });
+
+  test('the centre button opens the logging modal; only a close with switchToLog selects the log tab', async ({
+    page,
+  }) => {
+    const modal = page.locator('ion-modal');
+    await page.evaluate(() => {
+      const counts = window as unknown as { modalsPresented: number };
+      counts.modalsPresented = 0;
+      document.addEventListener('ionModalDidPresent', () => counts.modalsPresented++);
+    });
+    const presented = () => page.evaluate(() => (window as unknown as { modalsPresented: number }).modalsPresented);
+    const openModal = async () => {
+      const before = await presented();
+      await tab(page, 'new-entry').click();
+      // A modal closes only once it has been presented.
+      await expect.poll(presented).toBe(before + 1);
+      await expect(modal.locator(placeholder('LogIntroPage'))).toBeVisible();
+      await expect(page).toHaveURL(/\/app\/home$/);
+      await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
+    };
+
+    await openModal();
+    await expectAccessible(page, 'ion-modal');
+    // As the backdrop or a swipe closes it: no data.
+    await modal.evaluate((element: ModalElement) => element.dismiss(undefined, 'backdrop'));
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
+
+    await openModal();
+    // As a logging flow closes it after saving an entry.
+    await modal.evaluate((element: ModalElement) => element.dismiss({ switchToLog: true }));
+    await expect(page).toHaveURL(/\/app\/log$/);
+    await expect(tab(page, 'log')).toHaveClass(/tab-selected/);
+    await expect(shown(page, placeholder('LogPage'))).toBeVisible();
+  });
+
+  test('the hardware back button minimises on the first page of a tab and goes back from a pushed page', async ({
+    page,
+  }) => {
+    await pressHardwareBack(page);
+    await expect.poll(() => minimisedCount(page)).toBe(1);
+
+    await tab(page, 'more').click();
+    await expect(shown(page, 'tq-more-menu')).toBeVisible();
+    await page.getByTestId('more-account').click();
+    await expect(page).toHaveURL(/\/app\/more\/account$/);
+    await expect(shown(page, placeholder('AccountMenuPage'))).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/app\/more$/);
+    await expect(shown(page, 'tq-more-menu')).toBeVisible();
+    expect(await minimisedCount(page)).toBe(1);
+
+    // Back on the first page of the more tab, the next press leaves the app.
+    await pressHardwareBack(page);
+    await expect.poll(() => minimisedCount(page)).toBe(2);
+    await expect(page).toHaveURL(/\/app\/more$/);
+  });
+});
+
+test.describe('update gate', () => {
+  const STORE = 'https://apps.apple.com/app/corvana/id1';
+  const MESSAGE = 'Neu: <b>bitte</b> <img src=x onerror="window.gateScript=1"> aktualisieren';
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+  });
+
+  test.afterEach(async ({ page, server }) => restoreAppVersion(page, server));
+
+  const openedUrls = (page: Page) =>
+    page.evaluate(() => [...(window as unknown as { openedUrls: string[] }).openedUrls]);
+
+  for (const required of ['1.0.21', '1.1']) {
+    test(`build 1.0.20 against required ${required}: the gate shows the message as text`, async ({ page, server }) => {
+      await putAppVersion(page, server, { requiredIOSVersion: required, update_message: MESSAGE, appstore: STORE });
+      await signInOnLoginPage(page, server.demo);
+      await openRoot(page, '/app');
+      await expect(page).toHaveURL(/\/kill-switch$/);
+      const gate = shown(page, 'tq-kill-switch');
+      await expect(gate.getByTestId('kill-switch-message')).toHaveText(MESSAGE);
+      await expect(gate.locator('b, img:not(.icon)')).toHaveCount(0);
+      await expect(gate.locator('h1')).toHaveText('Bitte aktualisiere die App');
+      await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(0);
+      await expectAccessible(page);
+      await gate.getByTestId('kill-switch-button').click();
+      await expect.poll(() => openedUrls(page)).toEqual([STORE]);
+      expect(await page.evaluate(() => (window as unknown as { gateScript?: number }).gateScript)).toBeUndefined();
+    });
+  }
+
+  test('without a store address the button is disabled; an address that is not https: does not open', async ({
+    page,
+    server,
+  }) => {
+    await putAppVersion(page, server, { requiredIOSVersion: '2.0.0' });
+    await signInOnLoginPage(page, server.demo);
+    await openRoot(page, '/kill-switch');
+    const gate = shown(page, 'tq-kill-switch');
+    await expect(gate.getByTestId('kill-switch-message')).toHaveText(
+      'Diese Version der App wird nicht mehr unterstützt. Installiere die neueste Version aus dem Store, um die App weiter zu nutzen.',
+    );
+    await expect(gate.getByTestId('kill-switch-button')).toHaveAttribute('aria-disabled', 'true');
+
+    // The document is read once per start of the app.
+    await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: 'javascript:alert(1)' });
+    await signInOnLoginPage(page, server.demo);
+    await openRoot(page, '/kill-switch');
+    await expect(shown(page, 'tq-kill-switch').getByTestId('kill-switch-button')).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await shown(page, 'tq-kill-switch').getByTestId('kill-switch-button').click();
+    expect(await openedUrls(page)).toEqual([]);
+  });
+
+  const SUPPORTED: [string, Record<string, unknown>][] = [
+    ['required 1.0.20 (equal is not older)', { requiredIOSVersion: '1.0.20', appstore: STORE }],
+    ['required 0.9.99', { requiredIOSVersion: '0.9.99', appstore: STORE }],
+    ['no field for the platform', { requiredAndroidVersion: '9.9.9', appstore: STORE }],
+  ];
+  for (const [name, doc] of SUPPORTED) {
+    test(`${name}: the shell opens, and the gate opened directly leads into the app`, async ({ page, server }) => {
+      await putAppVersion(page, server, doc);
+      await signInOnLoginPage(page, server.demo);
+      await openRoot(page, '/app');
+      await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+      // The shell's check has read the document and found nothing to require.
+      expect(
+        await page.evaluate(async () => {
+          const gate = window.corvanaTest!.get<{ isReady(): Promise<void>; hasRequiredUpdate(): Promise<boolean> }>(
+            'AppVersionService',
+          );
+          await gate.isReady();
+          return gate.hasRequiredUpdate();
+        }),
+      ).toBe(false);
+      await expect(page).toHaveURL(/\/app\/home$/);
+
+      await openRoot(page, '/kill-switch');
+      await expect(page).toHaveURL(/\/app\/home$/);
+      await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+    });
+  }
+});
+
+test.describe('developer pages in production', () => {
+  test.use({ appEnvironment: { production: true, name: 'production' } });
+
+  test('the more menu has no Debug row and no typed address shows a developer page', async ({ page, server }) => {
+    await signInOnLoginPage(page, server.demo);
+    await openRoot(page, '/app/more');
+    await expect(shown(page, 'tq-more-menu')).toBeVisible();
+    await expect(page.getByTestId('more-imprint')).toBeVisible();
+    await expect(page.getByTestId('more-debug')).toHaveCount(0);
+    for (const path of ['/debug', '/app/more/debug', '/settings/debug', '/app/settings/debug', '/debug/components']) {
+      await test.step(path, async () => {
+        const ends = await recordNavigationEnds(page);
+        await openRoot(page, path);
+        await expect(page).toHaveURL(/\/app\/home$/);
+        await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+        expect(await ends()).toEqual(['/init', '/app/home']);
+        await expect(page.locator(`${placeholder('DebugPage')}, tq-component-host`)).toHaveCount(0);
+      });
+    }
+  });
+});

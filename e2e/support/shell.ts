@@ -1,0 +1,142 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { DevServer } from '../../dev-backend/src/server';
+import { createAppDatabase } from '../../dev-backend/src/user-db';
+import { signIn } from './app-navigation';
+
+/** The page of the shell that is on screen: Ionic keeps the pages below it in the DOM, hidden. */
+export function shown(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`).last();
+}
+
+/** The placeholder that stands for the page `name`, as its route data names it. */
+export function placeholder(name: string): string {
+  return `tq-placeholder[data-page="${name}"]`;
+}
+
+/** Signs in on the login page and waits for the first load of the local database. */
+export async function signInOnLoginPage(page: Page, user: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.locator('body.page-ready')).toHaveCount(1);
+  // These tests are not about the explanation of notifications: the engine would put it over the shell.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'CapacitorStorage.cv_vy_notification_created_at',
+      JSON.stringify({ value: { createdAt: new Date().toISOString(), hasSeenReminder: true }, persist: false }),
+    ),
+  );
+  await signIn(page, user);
+  await page.evaluate(() => window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady());
+}
+
+/** Opens `path` as the new root of the navigation, as a typed address or a deep link would. */
+export async function openRoot(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (target) =>
+      void window
+        .corvanaTest!.get<{ navigateRoot(url: string): Promise<boolean> }>('NavController')
+        .navigateRoot(target),
+    path,
+  );
+}
+
+/** Where every navigation of the router ends from now on, after its redirects. */
+export async function recordNavigationEnds(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const router = window.corvanaTest!.get<{
+      events: { subscribe(next: (event: { type: number; urlAfterRedirects?: string }) => void): unknown };
+    }>('Router');
+    const ended: string[] = [];
+    (window as unknown as { navigationsEnded: string[] }).navigationsEnded = ended;
+    // 1 is the router's NavigationEnd.
+    router.events.subscribe((event) => event.type === 1 && ended.push(event.urlAfterRedirects ?? ''));
+  });
+  return () => page.evaluate(() => [...(window as unknown as { navigationsEnded: string[] }).navigationsEnded]);
+}
+
+/** The diary's active logging date, as ISO text. */
+export function activeLoggingDate(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let date: Date | undefined;
+    const log = window.corvanaTest!.get<{
+      getActiveLoggingDate(): { subscribe(next: (value: Date) => void): { unsubscribe(): void } };
+    }>('LogService');
+    log
+      .getActiveLoggingDate()
+      .subscribe((value) => (date = value))
+      .unsubscribe();
+    return date!.toISOString();
+  });
+}
+
+export function setActiveLoggingDate(page: Page, iso: string): Promise<void> {
+  return page.evaluate((value) => {
+    window
+      .corvanaTest!.get<{ setActiveLoggingDate(date: Date): void }>('LogService')
+      .setActiveLoggingDate(new Date(value));
+  }, iso);
+}
+
+/**
+ * A press of the hardware back button: the toolkit's event, whose handlers run highest priority first, each
+ * handing on to the next as the toolkit does.
+ */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    const next = () => void handlers.shift()?.handler(next);
+    next();
+  });
+}
+
+/** How often the test build's adapter was asked to minimise the app. */
+export function minimisedCount(page: Page): Promise<number> {
+  return page.evaluate(() => window.corvanaTest!.get<{ minimised: number }>('AppMinimiser').minimised);
+}
+
+/** Replaces the shared version document through the test server's route; `null` removes it. */
+export async function putAppVersion(page: Page, server: DevServer, doc: Record<string, unknown> | null): Promise<void> {
+  const response = await page.request.put(`${server.url}/__test/app-version`, { data: doc ?? { remove: true } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Puts back the version document the server starts with. */
+export async function restoreAppVersion(page: Page, server: DevServer): Promise<void> {
+  await putAppVersion(page, server, null);
+  await createAppDatabase(server.ctx.pouch);
+}
+
+type ServerDoc = Record<string, unknown> & { _id: string; _rev: string };
+
+/**
+ * Changes a document of the user's database on the server, through the test server's routes, as the server's own
+ * writers do: the app may write the same document meanwhile (its start-up updates the user document), so a
+ * conflict reads the newer revision and changes that.
+ */
+export async function updateUserDoc(
+  page: Page,
+  server: DevServer,
+  uid: string,
+  id: string,
+  change: (doc: ServerDoc) => Record<string, unknown>,
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const read = await page.request.get(`${server.url}/__test/users/${uid}/docs/${id}`);
+    expect(read.ok(), await read.text()).toBe(true);
+    const doc = (await read.json()) as ServerDoc;
+    const written = await page.request.put(`${server.url}/__test/users/${uid}/docs`, {
+      data: { ...change(doc), _id: doc._id, _rev: doc._rev },
+    });
+    if (written.status() !== 409 || attempt === 5) {
+      expect(written.ok(), await written.text()).toBe(true);
+      return;
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
+import { AppVersionService } from '@core/update/app-version.service';
+import { KillSwitchPage } from './kill-switch.page';
+
+function gate(required: boolean | Error, document: { updateMessage: string; storeLink: string }) {
+  const calls: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: AppVersionService,
+        useValue: {
+          ...document,
+          hasRequiredUpdate: async (navigate?: boolean) => {
+            calls.push(`check ${navigate ?? false}`);
+            if (required instanceof Error) {
+              throw required;
+            }
+            return required;
+          },
+        },
+      },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: async (url: string, extras: { animationDirection: string }) =>
+            calls.push(`root ${url} ${extras.animationDirection}`) > 0,
+        },
+      },
+      {
+        provide: InAppBrowserService,
+        useValue: { open: async ({ url }: { url: string }) => calls.push(`open ${url}`) > 0 },
+      },
+    ],
+  });
+  return { page: TestBed.runInInjectionContext(() => new KillSwitchPage()), calls };
+}
+
+const STORE = 'https://apps.apple.com/app/corvana/id1';
+
+describe('KillSwitchPage', () => {
+  it.each([
+    { required: true, calls: ['check false'] },
+    { required: false, calls: ['check false', 'root /app forward'] },
+  ])('a required update $required → $calls', async ({ required, calls: expected }) => {
+    const { page, calls } = gate(required, { updateMessage: 'Bitte aktualisieren', storeLink: STORE });
+    expect(page.storeLink()).toBe('');
+    await page.ionViewWillEnter();
+    expect(calls).toEqual(expected);
+    expect(page.updateMessage()).toBe('Bitte aktualisieren');
+    expect(page.storeLink()).toBe(STORE);
+  });
+
+  it('a failed check is logged and the page still shows its texts', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page } = gate(new Error('no app info'), { updateMessage: '', storeLink: '' });
+    await page.ionViewWillEnter();
+    expect(error).toHaveBeenCalledWith('[KillSwitchPage] ionViewWillEnter', expect.any(Error));
+    expect(page.updateMessage()).toBe('');
+  });
+
+  it('opens the store link in the in-app browser', async () => {
+    const { page, calls } = gate(true, { updateMessage: '', storeLink: STORE });
+    await page.ionViewWillEnter();
+    await page.openStore();
+    expect(calls).toEqual(['check false', `open ${STORE}`]);
+  });
+});

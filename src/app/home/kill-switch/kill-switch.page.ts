@@ -1,0 +1,42 @@
+import { Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
+import { AppVersionService } from '@core/update/app-version.service';
+
+/** The update gate: this version may no longer be used; the store has the new one. */
+@PageReady()
+@PageView('KillSwitchPage')
+@Component({
+  selector: 'tq-kill-switch',
+  templateUrl: './kill-switch.page.html',
+  styleUrl: './kill-switch.page.scss',
+  standalone: false,
+})
+export class KillSwitchPage {
+  private readonly appVersionService = inject(AppVersionService);
+  private readonly inAppBrowserService = inject(InAppBrowserService);
+  private readonly navController = inject(NavController);
+
+  readonly updateMessage = signal('');
+  /** Empty while the version document is read, and where it names no store for this platform. */
+  readonly storeLink = signal('');
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      // Opened directly while the version is supported, the gate lets the user into the app.
+      if (!(await this.appVersionService.hasRequiredUpdate())) {
+        await this.navController.navigateRoot('/app', { animationDirection: 'forward' });
+      }
+    } catch (error) {
+      console.error('[KillSwitchPage] ionViewWillEnter', error);
+    }
+    this.updateMessage.set(this.appVersionService.updateMessage);
+    this.storeLink.set(this.appVersionService.storeLink);
+  }
+
+  async openStore(): Promise<void> {
+    // The browser service opens only https: addresses.
+    await this.inAppBrowserService.open({ url: this.storeLink() });
+  }
+}

@@ -1,0 +1,147 @@
+import { TestBed } from '@angular/core/testing';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
+import { BackButtonMinimise } from '@core/auth/back-button-minimise';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppVersionService } from '@core/update/app-version.service';
+import { LogService } from '@records/log/log.service';
+import { ConsentService } from '@shared/consent/consent.service';
+import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
+import { ModalBaseComponent } from '@shared/modal/modal-base.component';
+import { TabsPage } from './tabs.page';
+
+class IntroPage {}
+
+function shell(
+  options: {
+    closeWith?: LoggingModalResult;
+    start?: Partial<Record<'consents' | 'sync' | 'version', Promise<unknown>>>;
+    rootCanGoBack?: boolean;
+  } = {},
+) {
+  const calls = { today: 0, selected: [] as string[], modals: [] as unknown[], versionChecks: [] as unknown[] };
+  let canGoBack: () => boolean = () => true;
+  const unsubscribe = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ConsentService,
+        useValue: { checkUserConsents: () => options.start?.consents ?? Promise.resolve(true) },
+      },
+      { provide: LocalDatabaseService, useValue: { initSync: () => options.start?.sync ?? Promise.resolve() } },
+      {
+        provide: AppVersionService,
+        useValue: {
+          hasRequiredUpdate: (navigate: boolean) => {
+            calls.versionChecks.push(navigate);
+            return options.start?.version ?? Promise.resolve(false);
+          },
+        },
+      },
+      { provide: LogService, useValue: { setLogDateToday: () => calls.today++ } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (opts: unknown) => {
+            calls.modals.push(opts);
+            return { present: async () => undefined, onWillDismiss: async () => ({ data: options.closeWith }) };
+          },
+        },
+      },
+      { provide: LoggingModalPages, useValue: { logIntro: async () => ({ component: IntroPage, params: { a: 1 } }) } },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => options.rootCanGoBack ?? false } },
+      {
+        provide: BackButtonMinimise,
+        useValue: {
+          register: (check: () => boolean) => {
+            canGoBack = check;
+            return new Subscription(unsubscribe);
+          },
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new TabsPage());
+  const tabCanGoBack = { value: false };
+  const tabs: Pick<IonTabs, 'select' | 'outlet'> = {
+    select: async (tab: string | CustomEvent) => calls.selected.push(String(tab)) > 0,
+    outlet: { canGoBack: () => tabCanGoBack.value } as IonRouterOutlet,
+  };
+  page.tabs = tabs as IonTabs;
+  return { page, calls, canGoBack: () => canGoBack(), tabCanGoBack, unsubscribe };
+}
+
+describe('TabsPage', () => {
+  it('starts the consent check, the replication and the update gate with navigation, and waits for none', () => {
+    const never = new Promise<never>(() => undefined);
+    const { page, calls } = shell({ start: { consents: never, sync: never, version: never } });
+    page.ngOnInit();
+    expect(calls.versionChecks).toEqual([true]);
+  });
+
+  it('logs each failing start call and keeps running', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page } = shell({
+      start: {
+        consents: Promise.reject(new Error('offline')),
+        sync: Promise.reject({ status: 401 }),
+        version: Promise.reject({ status: 500 }),
+      },
+    });
+    page.ngOnInit();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(3));
+    expect(error.mock.calls.map(([line, detail]) => [line, detail instanceof Error ? detail.message : detail])).toEqual(
+      [
+        ['[TabsPage] checkUserConsents', 'offline'],
+        ['[TabsPage] initSync', 401],
+        ['[TabsPage] hasRequiredUpdate', 500],
+      ],
+    );
+  });
+
+  it.each([
+    ['home', 0],
+    ['report', 0],
+    ['log', 1],
+  ])('a tap on the log tab while %s is selected sets the diary to today %i times', (selected, today) => {
+    const { page, calls } = shell();
+    page.tabChanged(selected);
+    page.logTapped();
+    expect(calls.today).toBe(today);
+  });
+
+  it('starts on the home tab', () => {
+    expect(shell().page.selectedTab()).toBe('home');
+  });
+
+  it.each([
+    [{ switchToLog: true }, ['log']],
+    [{ switchToLog: false }, []],
+    [undefined, []],
+  ])('the logging modal closed with %j selects %j', async (closeWith, selected) => {
+    const { page, calls } = shell({ closeWith });
+    await page.openLogging();
+    expect(calls.modals).toEqual([
+      { component: ModalBaseComponent, componentProps: { rootPage: IntroPage, rootParams: { a: 1 } } },
+    ]);
+    expect(calls.selected).toEqual(selected);
+  });
+
+  it.each([
+    [false, false, false],
+    [true, false, true],
+    [false, true, true],
+  ])('tab stack can go back %s, root stack %s → something to go back to: %s', (tab, root, expected) => {
+    const { canGoBack, tabCanGoBack } = shell({ rootCanGoBack: root });
+    tabCanGoBack.value = tab;
+    expect(canGoBack()).toBe(expected);
+  });
+
+  it('removes its back-button handler when it ends', () => {
+    const { page, unsubscribe } = shell();
+    page.ngOnDestroy();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,29 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
+
+/** Logging a meal and its results below "/meals/:mealId" ("new" for a new meal). */
+@NgModule({
+  imports: [
+    PlaceholderPageModule,
+    RouterModule.forChild([
+      placeholderRoute('nutrition-settings', 'MeasurementMealNutritionSettingsPage'),
+      {
+        path: ':mealId',
+        children: [
+          placeholderRoute('', 'LogMealPage'),
+          placeholderRoute('ingredients', 'LogMealIngredientSearchPage'),
+          placeholderRoute('ingredients/:ingredientId/quantity', 'LogMealIngredientQuantityPage'),
+          placeholderRoute('ingredients/:ingredientId/details', 'LogMealIngredientDetailPage'),
+          placeholderRoute('reminder', 'LogMealReminderPage'),
+          placeholderRoute('favorite', 'LogMealFavoritePage'),
+          placeholderRoute('image', 'LogMealImagePage'),
+          placeholderRoute('nutrition-info', 'LogMealNutritionInfoPage'),
+          placeholderRoute('detail', 'MealDetailPage'),
+          placeholderRoute('explanation', 'MealScoreExplanationPage'),
+        ],
+      },
+    ]),
+  ],
+})
+export class MealRoutingModule {}

@@ -1,0 +1,33 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { mountTable } from '@core/routing/route-tables';
+import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
+
+/** The report tab and the pages it opens, below "/app/report". */
+@NgModule({
+  imports: [
+    PlaceholderPageModule,
+    RouterModule.forChild([
+      {
+        path: '',
+        children: [
+          placeholderRoute('', 'ReportPage'),
+          placeholderRoute('statistic', 'StatisticPage'),
+          placeholderRoute('download-patient-report', 'DownloadPatientReportPage'),
+          {
+            path: 'microbiome',
+            loadChildren: () => import('./microbiome/microbiome-routing.module').then((m) => m.MicrobiomeRoutingModule),
+          },
+          { path: ':guideRunId/topflop', children: [placeholderRoute('', 'TopflopPage')] },
+          { path: 'weight-goal', loadChildren: mountTable('weightGoal') },
+          { path: 'weight-history', loadChildren: mountTable('weightHistory') },
+          { path: 'challenges', loadChildren: mountTable('challenges') },
+          placeholderRoute('macro-nutrients', 'MacroNutrientsPage'),
+          { path: 'meals', loadChildren: mountTable('reportMeals') },
+          placeholderRoute('anthropometric', 'AnthropometricPage'),
+        ],
+      },
+    ]),
+  ],
+})
+export class ReportRoutingModule {}

@@ -1,0 +1,50 @@
+import { Provider } from '@angular/core';
+import { RouteTables } from '@core/routing/route-tables';
+import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+
+const TABLES: RouteTables = {
+  accountMenu: () => import('@app/settings/account-menu/account-menu-page.module').then((m) => m.AccountMenuPageModule),
+  challenges: () => import('@app/challenge/challenge-routing.module').then((m) => m.ChallengeRoutingModule),
+  chat: () => import('@app/questionnaire/chat/chat-routing.module').then((m) => m.ChatRoutingModule),
+  consents: () => import('@app/consent/consent-routing.module').then((m) => m.ConsentRoutingModule),
+  debug: () => import('@app/settings/debug/debug-page.module').then((m) => m.DebugPageModule),
+  downloadReport: () =>
+    import('@app/report/download-report/download-report-routing.module').then((m) => m.DownloadReportRoutingModule),
+  googleFit: () => import('@app/log/google-fit/google-fit-routing.module').then((m) => m.GoogleFitRoutingModule),
+  guideRuns: () => import('@app/guide-runs/guide-run-routing.module').then((m) => m.GuideRunRoutingModule),
+  guideRunSensor: () =>
+    import('@app/settings/sensor/guide-run-sensor/guide-run-sensor-page.module').then(
+      (m) => m.GuideRunSensorPageModule,
+    ),
+  healthKit: () => import('@app/log/health-kit/health-kit-routing.module').then((m) => m.HealthKitRoutingModule),
+  imprint: () => import('@app/settings/imprint/imprint-page.module').then((m) => m.ImprintPageModule),
+  instructions: () =>
+    import('@app/guide-runs/instructions/instruction-routing.module').then((m) => m.InstructionRoutingModule),
+  log: () => import('@app/log/log-routing.module').then((m) => m.LogRoutingModule),
+  moreMenu: () => import('@app/more/more-menu-page.module').then((m) => m.MoreMenuPageModule),
+  questionnaire: () =>
+    import('@app/questionnaire/anamnesis/questionnaire-routing.module').then((m) => m.QuestionnaireRoutingModule),
+  report: () => import('@app/report/report-routing.module').then((m) => m.ReportRoutingModule),
+  reportMeals: () => import('@app/meal/report-meal/report-meal-routing.module').then((m) => m.ReportMealRoutingModule),
+  settings: () => import('@app/settings/settings-routing.module').then((m) => m.SettingsRoutingModule),
+  support: () => import('@app/settings/support/support-routing.module').then((m) => m.SupportRoutingModule),
+  weightGoal: () => import('@app/log/weight/weight-goal-page.module').then((m) => m.WeightGoalPageModule),
+  weightHistory: () => import('@app/log/weight/weight-history-page.module').then((m) => m.WeightHistoryPageModule),
+};
+
+const LOGGING_PAGES: LoggingModalPages = {
+  // The placeholder names the choice of what to log until its page comes with the log feature.
+  logIntro: () =>
+    import('@shared/placeholder/placeholder-page.module').then((m) => ({
+      component: m.PlaceholderPage,
+      params: { page: 'LogIntroPage' },
+    })),
+};
+
+/** What the feature areas mount or open from one another; only the shell may import across them. */
+export function provideRouteTables(): Provider[] {
+  return [
+    { provide: RouteTables, useValue: TABLES },
+    { provide: LoggingModalPages, useValue: LOGGING_PAGES },
+  ];
+}
