@@ -10,6 +10,7 @@ import { fileRoutes } from './files';
 import { guidePhaseRoutes } from './guide-phases';
 import { guideRoutes } from './guides';
 import { pushTokenRoutes } from './push-tokens';
+import { questionnaireRoutes } from './questionnaires';
 import { trackerRoutes } from './tracker';
 import { userOffsetRoutes } from './user-offset';
 
@@ -28,5 +29,6 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     dexcomRoutes(ctx),
     fileRoutes(ctx),
     contentRoutes(ctx),
+    questionnaireRoutes(ctx),
   ];
 }
