@@ -20,7 +20,7 @@ export const PREFETCH_DESIGN_DOC = {
 export const ANAMNESIS_DOC_ID = 'anamnese';
 
 /** An open anamnesis entry of a programme run's voucher, or of none (`null`). */
-export function anamnesisEntry(voucher: string | null): Record<string, unknown> {
+export function anamnesisEntry(voucher: string | null): { voucher_id: string | null; [field: string]: unknown } {
   return { voucher_id: voucher, answers: {}, done: false, time_start: '', time_end: '' };
 }
 

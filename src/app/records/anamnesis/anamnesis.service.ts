@@ -191,7 +191,8 @@ export class AnamnesisService extends StoreServiceBase<AnamnesisDoc> {
   cleanupAnswers(answers: AnamnesisAnswers): AnamnesisAnswers {
     const kept: AnamnesisAnswers = { ...answers };
     const show = (given: unknown, expected: unknown) => this.showQuestion(given, expected);
-    for (let removed = true; removed;) {
+    let removed: boolean;
+    do {
       removed = false;
       for (const key of Object.keys(kept)) {
         const question = this.allQuestions.find((candidate) => candidate.key === key);
@@ -200,7 +201,7 @@ export class AnamnesisService extends StoreServiceBase<AnamnesisDoc> {
           removed = true;
         }
       }
-    }
+    } while (removed);
     return kept;
   }
 
