@@ -128,6 +128,27 @@ describe('AnamnesisService', () => {
   });
 
   describe('the shipped questions', () => {
+    it('are the nine of version "ov-1", with their answer kinds, bounds and copies into the user document', () => {
+      const file = shipped as AnamnesisData;
+      expect(file.version).toBe('ov-1');
+      expect(
+        file.questions.map((q) => [q.key, q.answers.type, q.answers.lower, q.answers.upper, q.unit, q.sync === true]),
+      ).toEqual([
+        ['sex', 'radio', undefined, undefined, '', true],
+        ['bdate', 'date', undefined, undefined, '', true],
+        ['daily_activity', 'radio', undefined, undefined, '', true],
+        ['height', 'slider', 55, 220, 'cm', true],
+        ['weight', 'slider', 20, 350, 'kg', false],
+        ['weight_month', 'slider', 35, 200, 'kg', false],
+        ['weight_year', 'slider', 35, 200, 'kg', false],
+        ['sleep_getup', 'time', undefined, undefined, 'ANAMNESIS.QUESTION.SLEEP_3.UNIT', false],
+        ['usual_bedtime', 'time', undefined, undefined, 'ANAMNESIS.QUESTION.SLEEP_4.UNIT', false],
+      ]);
+      expect(file.questions.every((q) => q.category === 'general' && !q.optional && !q.visible_on_value)).toBe(true);
+      expect(file.questions[2].answers.options).toHaveLength(4);
+      expect(Object.keys(file.evaluation ?? {})).toHaveLength(11);
+    });
+
     it('count nine in "general", five answered after the wizard, completable once all nine are', async () => {
       const { service, db, user, stored, query } = await app();
       expect(await firstValueFrom(service.getCategories(null))).toEqual([
