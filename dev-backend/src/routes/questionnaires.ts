@@ -13,7 +13,7 @@ export function questionnaireRoutes(ctx: ServerContext): Router {
       sendError(res, 400, 'bad_request', 'format=onboarding and a language are required');
       return;
     }
-    const schema = questionnaireSchema(req.params.id, language);
+    const schema = questionnaireSchema(req.params['id'], language);
     if (!schema) {
       sendError(res, 404, 'not_found', 'No such questionnaire');
       return;
