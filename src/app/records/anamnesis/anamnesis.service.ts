@@ -28,10 +28,11 @@ const ACTIVITY_LEVELS: readonly number[] = [1.4, 1.6, 1.8, 2];
 function parseData(data: unknown): AnamnesisData {
   const file = data as Partial<AnamnesisData> | null;
   const version: unknown = file?.version;
-  if ((typeof version !== 'string' && typeof version !== 'number') || !Array.isArray(file?.questions)) {
-    throw new Error('[AnamnesisService] the data file has no version or no questions');
+  if (typeof version !== 'string' && typeof version !== 'number') {
+    throw new Error('[AnamnesisService] the data file has no version');
   }
-  return { version: String(version), questions: file.questions, evaluation: file.evaluation };
+  const questions = Array.isArray(file?.questions) ? file.questions : [];
+  return { version: String(version), questions, evaluation: file?.evaluation };
 }
 
 function isVisible(
@@ -99,7 +100,7 @@ export class AnamnesisService extends StoreServiceBase<AnamnesisDoc> {
   /** The questions of the data file, all or those of one category. */
   loadQuestions(category?: string): Observable<AnamnesisQuestion[]> {
     return defer(() => from(this.readData())).pipe(
-      map((data) => (category ? data.questions.filter((question) => question.category === category) : data.questions)),
+      map((data) => data.questions.filter((question) => !category || question.category === category)),
     );
   }
 
