@@ -6,6 +6,7 @@ import { addDays, addHours, addYears } from 'date-fns';
 import { generateYear, type FixtureDoc } from './fixtures';
 import { findChromium, launchChromium } from './lib/browser';
 import { loadInitialFiles, measureColdStart } from './lib/cold-start';
+import { measureChatStep } from './lib/chat-step';
 import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
 import { measureIdleCpu, type IdleCpu } from './lib/idle-cpu';
@@ -45,6 +46,10 @@ const IDLE_MS = 60_000;
 const IDLE_SETTLE_PASSES = 5;
 /** The CPU share of one core the idle app should stay within; reported, not enforced. */
 const IDLE_CPU_GOAL_PERCENT = 0.5;
+/** Questions of the chat schema whose steps are timed, one sample per answered question. */
+const CHAT_QUESTIONS = 60;
+/** Anamnesis slide moves over which the data file may be requested at most once. */
+const ANAMNESIS_SLIDE_MOVES = 10;
 
 type Build = 'app' | 'blank';
 const PROJECTS: Record<Build, string> = { app: 'corvana', blank: 'bench-blank' };
@@ -209,7 +214,10 @@ async function coldStartFigures(servers: Record<Build, StaticServer>, runs: numb
  * load of a full local database for one and for four years (the ratios must stay alike as the data grows), the
  * first replication of the year, the engine pass and the CPU share of the signed-in app while idle.
  */
-async function dataFigures(testBuildDir: string, runs: number): Promise<{ figures: Figure[]; idle: IdleCpu }> {
+async function dataFigures(
+  testBuildDir: string,
+  runs: number,
+): Promise<{ figures: Figure[]; idle: IdleCpu; anamnesisReads: number }> {
   const chromium = findChromium();
   const server = await startDevServer({ port: 0, staticDir: testBuildDir, testControl: true });
   try {
@@ -288,6 +296,30 @@ async function dataFigures(testBuildDir: string, runs: number): Promise<{ figure
       process.exitCode = 1;
     }
 
+    const chat = await measureChatStep({
+      chromium,
+      server,
+      questions: CHAT_QUESTIONS,
+      slideMoves: ANAMNESIS_SLIDE_MOVES,
+      timeoutMs: DATA_TIMEOUT_MS,
+      progress,
+    });
+    const chatStep = timedFigure(
+      `one chat step (save, reload, next question), ${CHAT_QUESTIONS}-question schema`,
+      'bare onboardingSaveAnswer',
+      'bare',
+      { app: chat.app, baseline: chat.baseline },
+      DATA_ENVIRONMENT,
+    );
+    printFigure(chatStep);
+    figures.push(chatStep);
+    console.log(
+      `anamnesis.json requests of ${ANAMNESIS_SLIDE_MOVES} anamnesis slide moves: ${chat.anamnesisReads} (at most 1)`,
+    );
+    if (chat.anamnesisReads > 1) {
+      process.exitCode = 1;
+    }
+
     const idle = await measureIdleCpu({
       chromium,
       server,
@@ -306,7 +338,7 @@ async function dataFigures(testBuildDir: string, runs: number): Promise<{ figure
       );
       process.exitCode = 1;
     }
-    return { figures, idle };
+    return { figures, idle, anamnesisReads: chat.anamnesisReads };
   } finally {
     await server.close();
   }
@@ -391,7 +423,18 @@ async function main(): Promise<void> {
   await mkdir(outDir, { recursive: true });
   await writeFile(
     join(outDir, 'results.json'),
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), runs, dataRuns, figures, idle: data.idle }, null, 2)}\n`,
+    `${JSON.stringify(
+      {
+        measuredAt: new Date().toISOString(),
+        runs,
+        dataRuns,
+        figures,
+        idle: data.idle,
+        anamnesisReads: data.anamnesisReads,
+      },
+      null,
+      2,
+    )}\n`,
   );
 }
 

@@ -140,7 +140,7 @@ describe('design documents', () => {
     expect(res.status).toBe(403);
     expect(await res.json()).toEqual({ error: 'forbidden', reason: expect.any(String) });
     const ids = (await anna.db.allDocs()).rows.map((row) => row.id);
-    expect(ids.sort()).toEqual(['_design/prefetchDocs', 'user']);
+    expect(ids.sort()).toEqual(['_design/prefetchDocs', 'anamnese', 'user']);
     expect((await anna.db.get('_design/prefetchDocs'))._rev).toBe(before._rev);
   });
 

@@ -17,7 +17,34 @@ export const PREFETCH_DESIGN_DOC = {
   },
 };
 
-/** Creates the user's database with the prefetch filter and the user document. */
+export const ANAMNESIS_DOC_ID = 'anamnese';
+
+/** An open anamnesis entry of a programme run's voucher, or of none (`null`). */
+export function anamnesisEntry(voucher: string | null): { voucher_id: string | null; [field: string]: unknown } {
+  return { voucher_id: voucher, answers: {}, done: false, time_start: '', time_end: '' };
+}
+
+/**
+ * Gives the user's anamnesis document an entry for the voucher when it has none; creates the document (with the
+ * entry without a voucher) when it is missing. The app never creates either.
+ */
+export async function ensureAnamnesisEntry(db: PouchDB.Database, voucher: string | null): Promise<void> {
+  type Held = { _id: string; _rev?: string; results?: { voucher_id?: string | null }[] };
+  const held = (await db.get<Held>(ANAMNESIS_DOC_ID).catch(() => undefined)) as Held | undefined;
+  const results = held?.results ?? [anamnesisEntry(null)];
+  const present = results.some((entry) => (entry.voucher_id ?? null) === voucher);
+  if (held && present) {
+    return;
+  }
+  const now = new Date().toISOString();
+  await db.put({
+    ...(held ?? { _id: ANAMNESIS_DOC_ID, type: 'anamnese', created: now }),
+    results: present ? results : [...results, anamnesisEntry(voucher)],
+    updated: now,
+  });
+}
+
+/** Creates the user's database with the prefetch filter, the user document and the anamnesis document. */
 export async function createUserDatabase(pouch: PouchConstructor, account: Account): Promise<void> {
   const db = new pouch(userDbName(account.user_uid));
   await putIfMissing(db, PREFETCH_DESIGN_DOC);
@@ -30,6 +57,7 @@ export async function createUserDatabase(pouch: PouchConstructor, account: Accou
     created: now,
     updated: now,
   });
+  await ensureAnamnesisEntry(db, null);
 }
 
 export async function deleteUserDatabase(pouch: PouchConstructor, uid: string): Promise<void> {

@@ -16,6 +16,8 @@ import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { SensorService } from '@records/sensor/sensor.service';
 import { NotificationService } from '@guide/notifications/notification.service';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
+import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
+import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { installWriteFailures } from './test-write-failures';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { FileUploadService } from '@records/meal/file-upload.service';
@@ -48,6 +50,8 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   SensorService,
   NotificationService,
   QuestionnaireService,
+  OnboardingService,
+  AnamnesisService,
   DeviceFileSystem,
   FileUploadService,
   HealthStatusService,

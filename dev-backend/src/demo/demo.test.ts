@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { userDbName } from '../user-db';
-import { DEMO_RUN_ID, writeDemoContent } from '.';
+import { DEMO_RUN_ID, DEMO_VOUCHER, writeDemoContent } from '.';
 import { DEMO_WEIGHTS, writeDemoBody } from './demo-body';
 
 type Doc = Record<string, unknown> & { _id: string };
@@ -26,10 +26,19 @@ describe('demo programme', () => {
     return { account, auth: `Bearer ${session.token}:${session.password}` };
   }
 
-  it("writes the guide, the run, its sensor, the report and the body's records into the demo account's database only", async () => {
+  const openEntry = (voucher: string | null) => ({
+    voucher_id: voucher,
+    answers: {},
+    done: false,
+    time_start: '',
+    time_end: '',
+  });
+
+  it("writes the guide, the run, its sensor, the report, the anamnesis and the body's records into the demo account's database only", async () => {
     const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
     const types = (await docsOf(demo.user_uid)).map((doc) => doc['type']).sort();
     expect(types).toEqual([
+      'anamnese',
       'calorieBudget',
       'guide',
       'guideRun',
@@ -42,8 +51,22 @@ describe('demo programme', () => {
     expect((await docsOf(demo.user_uid)).find((doc) => doc._id === 'user')).toMatchObject({ firstVisit: false });
     const { account } = await signedIn('plain@example.test');
     const plain = await docsOf(account.user_uid);
-    expect(plain.map((doc) => doc['type'])).toEqual(['user']);
-    expect(plain[0]).toMatchObject({ firstVisit: true });
+    expect(plain.map((doc) => doc['type']).sort()).toEqual(['anamnese', 'user']);
+    expect(plain.find((doc) => doc._id === 'user')).toMatchObject({ firstVisit: true });
+  });
+
+  it('creates the anamnesis with an entry without voucher at registration, and one for each run', async () => {
+    const { account } = await signedIn('anamnesis@example.test');
+    const anamnesis = async (uid: string) => (await docsOf(uid)).find((doc) => doc._id === 'anamnese')!;
+    expect(await anamnesis(account.user_uid)).toMatchObject({ type: 'anamnese', results: [openEntry(null)] });
+    await writeDemoContent(server.ctx.pouch, account, new Date(), 'start');
+    const written = await anamnesis(account.user_uid);
+    expect(written['results']).toEqual([openEntry(null), openEntry(DEMO_VOUCHER)]);
+    // Written again, the entries stay as they are.
+    await writeDemoContent(server.ctx.pouch, account, new Date(), 'start');
+    expect((await anamnesis(account.user_uid))._rev).toBe(written['_rev']);
+    const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
+    expect((await anamnesis(demo.user_uid))['results']).toEqual([openEntry(null), openEntry(DEMO_VOUCHER)]);
   });
 
   it('has eight phases, tasks of every type, assistants, alerts and sensor needs', async () => {
@@ -123,7 +146,7 @@ describe('demo programme', () => {
     });
     expect(res.status).toBe(200);
     const docs = await docsOf(account.user_uid);
-    expect(docs.map((doc) => doc['type']).sort()).toEqual(['guide', 'guideRun', 'report', 'user']);
+    expect(docs.map((doc) => doc['type']).sort()).toEqual(['anamnese', 'guide', 'guideRun', 'report', 'user']);
     const run = docs.find((doc) => doc._id === DEMO_RUN_ID)!;
     const phases = run['phases'] as { started: string | null; ended: string | null }[];
     expect(run['status']).toBe('enabled');

@@ -1,6 +1,6 @@
 import type { Account } from '../accounts';
 import type { PouchConstructor } from '../pouch';
-import { userDbName } from '../user-db';
+import { ensureAnamnesisEntry, userDbName } from '../user-db';
 import { demoGuide } from './demo-guide';
 import { demoGuideRun, demoGuideRunAtStart, demoReport, demoSensor } from './demo-run';
 
@@ -8,8 +8,8 @@ import { demoGuideRun, demoGuideRunAtStart, demoReport, demoSensor } from './dem
 export type DemoStage = 'lived-in' | 'start';
 
 /**
- * Writes the demo programme into a user's database: the guide, the run as of now, its sensor (lived in only) and
- * the report record. Documents already there are left as they are.
+ * Writes the demo programme into a user's database: the guide, the run as of now, its sensor (lived in only), the
+ * report record and the run's anamnesis entry. Documents already there are left as they are.
  */
 export async function writeDemoContent(
   pouch: PouchConstructor,
@@ -26,6 +26,7 @@ export async function writeDemoContent(
   if (await missing(run._id)) {
     await db.bulkDocs(stage === 'start' ? [run] : [run, demoSensor(now)]);
   }
+  await ensureAnamnesisEntry(db, String(run['guideVoucher']));
 }
 
 async function putIfMissing(db: PouchDB.Database, doc: { _id: string }): Promise<void> {

@@ -12,6 +12,7 @@ import { guidePhaseRoutes } from './guide-phases';
 import { guideRoutes } from './guides';
 import { healthRoutes } from './health';
 import { pushTokenRoutes } from './push-tokens';
+import { questionnaireRoutes } from './questionnaires';
 import { trackerRoutes } from './tracker';
 import { userOffsetRoutes } from './user-offset';
 
@@ -32,5 +33,6 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     fileRoutes(ctx),
     contentRoutes(ctx),
     foodRoutes(ctx),
+    questionnaireRoutes(ctx),
   ];
 }

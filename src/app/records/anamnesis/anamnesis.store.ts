@@ -6,6 +6,6 @@ import { AnamnesisDoc } from './anamnesis.model';
 @Injectable({ providedIn: 'root' })
 export class AnamnesisStore extends SingleStore<AnamnesisDoc> {
   constructor() {
-    super(DocType.anamnesis);
+    super(DocType.anamnesis, { results: [] });
   }
 }

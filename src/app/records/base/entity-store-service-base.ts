@@ -16,9 +16,9 @@ export class BulkWriteError extends Error {
  * writes go to the store first, then to the database, one after another per document.
  */
 export abstract class EntityStoreServiceBase<T extends RecordDoc> {
-  private readonly queue = new KeyedQueue();
+  private readonly queue: KeyedQueue;
   /** Partial writes not yet settled, per id, in call order; the store shows them already. */
-  private readonly pending = new Map<string, Partial<T>[]>();
+  private readonly pending: Map<string, Partial<T>[]>;
 
   /** The document type, named once by the store. */
   protected readonly type: DocType;
@@ -28,8 +28,15 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     protected readonly store: EntityStore<T>,
   ) {
     this.type = store.type;
-    this.localDatabaseService.changes(this.type).subscribe((batch) => this._handleChanges(batch as T[]));
-    void this.localDatabaseService.isReady().then(() => this.store.setLoading(false));
+    // Shared by every service over this store (see `EntityStore.writes`).
+    this.queue = store.writes.queue;
+    this.pending = store.writes.pending;
+    // A second service of the type would otherwise read the whole database again as a late subscriber.
+    if (!store.writes.followed) {
+      store.writes.followed = true;
+      this.localDatabaseService.changes(this.type).subscribe((batch) => this._handleChanges(batch as T[]));
+      void this.localDatabaseService.isReady().then(() => this.store.setLoading(false));
+    }
   }
 
   private log(operation: string, ...args: unknown[]): void {

@@ -2,6 +2,7 @@ import { EntityAdapter, EntityState, createEntityAdapter } from '@ngrx/entity';
 import { Observable } from 'rxjs';
 import { DocType, RecordDoc } from '@core/database/doc-type';
 import { StateHolder } from './state-holder';
+import { KeyedQueue } from './write-queue';
 
 export interface RecordEntityState<T> extends EntityState<T> {
   loading: boolean;
@@ -39,6 +40,18 @@ export class EntityStore<T extends RecordDoc> {
   private readonly adapter: EntityAdapter<T>;
   private readonly state: StateHolder<RecordEntityState<T>>;
   private readonly keyOf?: (doc: T) => number;
+
+  /**
+   * The write order and the unsettled writes of these documents, and whether a record service follows the change
+   * stream for them. They belong to the store rather than to one record service, so that two services of one type
+   * (the programme's questionnaires and the chat's) queue their writes of a document one after another and the
+   * first load reaches the store once.
+   */
+  readonly writes = {
+    queue: new KeyedQueue(),
+    pending: new Map<string, Partial<T>[]>(),
+    followed: false,
+  };
 
   constructor(
     readonly type: DocType,

@@ -28,6 +28,14 @@ class NoteService extends EntityStoreServiceBase<Note> {
   }
 }
 
+/** A second record service of the same type, as the chat's questionnaire service beside the programme's. */
+@Injectable({ providedIn: 'root' })
+class OtherNoteService extends EntityStoreServiceBase<Note> {
+  constructor() {
+    super(inject(LocalDatabaseService), inject(NoteStore));
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 class ConfigStore extends SingleStore<Note> {
   constructor() {
@@ -130,6 +138,26 @@ describe('record service bases', () => {
       expect(stored).toMatchObject({ text: 'one', comment: 'two' });
       expect(parseInt(stored._rev!, 10)).toBe(parseInt(first.rev, 10) + 2);
       expect(store.getEntity('n1')!._rev).toBe(stored._rev);
+    });
+
+    it('serialises writes of one document from two services of its type, which share one change stream', async () => {
+      const started = await startSignedIn();
+      const changes = vi.spyOn(started.db, 'changes');
+      const notes = TestBed.inject(NoteService);
+      const other = TestBed.inject(OtherNoteService);
+      await signInAndLoad(started);
+      expect(changes.mock.calls.filter(([type]) => type === DocType.feeling)).toHaveLength(1);
+      await notes.updateDoc('n1', { type: 'feeling', text: 'start' });
+      const puts = vi.spyOn(started.db, 'putDoc');
+      const writes = [notes.updateDoc('n1', { text: 'one' }), other.updateDoc('n1', { comment: 'two' })];
+      await Promise.all(writes);
+      // One after another, each on the revision the other returned: no conflict to retry.
+      expect(puts).toHaveBeenCalledTimes(2);
+      expect(await started.db.getDoc<Note>('n1')).toMatchObject({
+        text: 'one',
+        comment: 'two',
+        _rev: expect.stringMatching(/^3-/),
+      });
     });
 
     it('retries on the newest revision when a newer one arrived meanwhile', async () => {

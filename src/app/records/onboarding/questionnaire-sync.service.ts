@@ -1,0 +1,145 @@
+import { Injectable, inject } from '@angular/core';
+import { format, formatISO, isSameDay, isValid, parse, parseISO } from 'date-fns';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { QuestionnaireEntry } from '../questionnaire/questionnaire.model';
+import { UserDocService } from '../user/user-doc.service';
+import { UserDoc, WeightTrackEntry } from '../user/user.model';
+import { WeightService } from '../weight/weight.service';
+import { OnboardingSyncKey, QuestionnaireSchema } from './onboarding.model';
+
+/** The choices of the chat's activity question are indices of these levels. */
+const ACTIVITY_LEVELS: Readonly<Record<string, number>> = { '0': 1.4, '1': 1.6, '2': 1.8, '3': 2 };
+
+/** A birth date answer: a year alone reads as 1 January of it. */
+function birthDate(answer: string): string {
+  const text = answer.trim();
+  const date = /^\d{4}$/.test(text)
+    ? new Date(Number(text), 0, 1)
+    : /^\d{1,2}\.\d{1,2}\.\d{4}$/.test(text)
+      ? parse(text, 'd.M.yyyy', new Date())
+      : parseISO(text);
+  if (!isValid(date)) {
+    throw new Error('[QuestionnaireSyncService] a birth date answer that is no date');
+  }
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** What the answers change in the user document; `measures` is composed from it at the end. */
+interface UserChanges {
+  fields: Partial<UserDoc>;
+  height?: number;
+  weightTrack?: WeightTrackEntry[];
+}
+
+/** Copies chat answers that carry a sync key into the user document. */
+@Injectable({ providedIn: 'root' })
+export class QuestionnaireSyncService {
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly userDocService = inject(UserDocService);
+  private readonly weightService = inject(WeightService);
+
+  /** The number of a weight answer, its first "," read as "."; 0 for an empty text. */
+  getWeight(answer: string): number {
+    return answer === '' ? 0 : parseFloat(answer.replace(',', '.'));
+  }
+
+  /**
+   * The weight track with the answer's weight for now: it replaces today's entry (unless that lies ahead) or is
+   * added, newest first. Also writes a weight document, without waiting for it. A weight that is not above 0 (the
+   * carried-over "0" of a run without weighings) changes nothing.
+   */
+  async logWeight(answer: string): Promise<WeightTrackEntry[]> {
+    const weight = this.getWeight(answer);
+    const track = [...(this.userDocService.getDoc().measures?.weightTrack ?? [])];
+    if (!(weight > 0)) {
+      return track;
+    }
+    const now = new Date();
+    const time = formatISO(now);
+    this.weightService
+      .logWeight({ value: weight, timeStart: time, properMeasurement: true })
+      .catch((error: unknown) => console.error('[QuestionnaireSyncService] logWeight', error));
+    const today = track.findIndex((entry) => isSameDay(parseISO(entry.date), now));
+    if (today < 0) {
+      track.push({ date: time, weight });
+      track.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+    } else if (parseISO(track[today].date) <= now) {
+      track[today] = { date: time, weight };
+    }
+    return track;
+  }
+
+  private async apply(key: OnboardingSyncKey, answer: string, changes: UserChanges): Promise<void> {
+    switch (key) {
+      case 'name':
+        changes.fields.salutation = answer;
+        return;
+      case 'height': {
+        const height = parseInt(answer.split(/[.,]/)[0], 10);
+        if (Number.isFinite(height) && height > 0) {
+          changes.height = height;
+        }
+        return;
+      }
+      case 'weight':
+        if (this.getWeight(answer) > 0) {
+          changes.weightTrack = await this.logWeight(answer);
+        }
+        return;
+      case 'bdate':
+        changes.fields.birthdate = birthDate(answer);
+        return;
+      case 'sex':
+        if (answer === '0') {
+          changes.fields.gender = 'w';
+        } else if (answer !== '2') {
+          changes.fields.gender = 'm';
+        }
+        return;
+      case 'daily_activity':
+        if (Object.hasOwn(ACTIVITY_LEVELS, answer)) {
+          changes.fields.activitylevel = ACTIVITY_LEVELS[answer];
+        } else {
+          console.warn('[QuestionnaireSyncService] syncUserData: Unknown activity level ' + answer);
+        }
+        return;
+      case 'hba1c':
+        return;
+    }
+  }
+
+  /**
+   * Copies the instance's answers that carry a sync key, in the order of its answers, and writes the user document
+   * once. An answer that cannot be copied is logged; the others are written all the same.
+   */
+  async syncUserData(schema: QuestionnaireSchema, instance: QuestionnaireEntry): Promise<void> {
+    console.debug('[QuestionnaireSyncService] syncUserData', instance._id);
+    await this.localDatabaseService.isReady();
+    const questions = new Map((schema.questions ?? []).map((question) => [question.id, question]));
+    const changes: UserChanges = { fields: {} };
+    for (const [id, answer] of Object.entries(instance.answers ?? {})) {
+      const key = questions.get(id)?.syncKey;
+      const value = answer.val === null || answer.val === undefined ? '' : String(answer.val);
+      if (!key || value.trim() === '') {
+        continue;
+      }
+      try {
+        await this.apply(key, value, changes);
+      } catch (error) {
+        console.error('[QuestionnaireSyncService] patchUser', key, error);
+      }
+    }
+    // Built from the held document after the last await, so nothing written meanwhile is lost.
+    const fields: Partial<UserDoc> = { ...changes.fields };
+    if (changes.height !== undefined || changes.weightTrack) {
+      fields.measures = {
+        ...this.userDocService.getDoc().measures,
+        ...(changes.height !== undefined ? { height: changes.height } : {}),
+        ...(changes.weightTrack ? { weightTrack: changes.weightTrack } : {}),
+      };
+    }
+    if (Object.keys(fields).length) {
+      await this.userDocService.updateDoc(fields);
+    }
+  }
+}
