@@ -2,6 +2,7 @@ import type { Request } from 'express';
 import type { Account, AccountStore, Session } from './accounts';
 import type { AttemptCounter } from './attempts';
 import type { DemoAccount } from './demo-data';
+import type { MealEvaluations } from './meal-evaluation';
 import type { PouchConstructor } from './pouch';
 
 export interface ForcedAnswer {
@@ -158,6 +159,8 @@ export interface ServerContext {
   files: Map<string, StoredFile>;
   /** Every request to the file store, for tests to inspect. */
   fileRequests: FileRequestRecord[];
+  /** The stand-in of the server's evaluation of arriving meals. */
+  mealEvaluations: MealEvaluations;
 }
 
 /** A request that passed the Bearer check. */
