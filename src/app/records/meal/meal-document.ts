@@ -211,6 +211,8 @@ export interface ProgrammeIngredient {
   proteinMgPer100g?: number | null;
   saturatedFatMgPer100g?: number | null;
   sugarMgPer100g?: number | null;
+  /** Not carried: salt is worked out from sodium. */
+  saltMgPer100g?: number | null;
   translations?: Readonly<Record<string, { title?: string } | undefined>>;
 }
 
