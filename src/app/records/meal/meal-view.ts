@@ -28,6 +28,39 @@ export interface MealFacts {
   readonly minutes: number;
   /** Ids of the components from the food database, sorted as text. */
   readonly foodIds: readonly string[];
+  /** Those ids as one set ("12"+"3" is not "1"+"23"), and joined without separator, as the key order reads them. */
+  readonly foodSet: string;
+  readonly foodKey: string;
+}
+
+interface TimeFacts {
+  readonly instant: number | undefined;
+  readonly day: string | undefined;
+  readonly minutes: number;
+}
+
+/** Past this many distinct times the cache starts afresh; a user's years of meals stay well below it. */
+const TIME_CACHE_LIMIT = 50_000;
+// By the stored text: a new version of a meal (its evaluation arrived) mostly keeps its times.
+const timeCache = new Map<string, TimeFacts>();
+
+function timeFactsOf(text: string | undefined): TimeFacts {
+  const key = text ?? '';
+  let facts = timeCache.get(key);
+  if (!facts) {
+    const instant = instantOf(text);
+    const date = instant === undefined ? undefined : new Date(instant);
+    facts = {
+      instant,
+      day: date && format(date, 'yyyy-MM-dd'),
+      minutes: date ? date.getHours() * 60 + date.getMinutes() : NaN,
+    };
+    if (timeCache.size >= TIME_CACHE_LIMIT) {
+      timeCache.clear();
+    }
+    timeCache.set(key, facts);
+  }
+  return facts;
 }
 
 // Stored versions are never changed in place: a new version is a new object, so the facts of the others hold.
@@ -36,23 +69,37 @@ const factsCache = new WeakMap<MealEntry, MealFacts>();
 export function factsOf(meal: MealEntry): MealFacts {
   let facts = factsCache.get(meal);
   if (!facts) {
-    const start = instantOf(meal.time_start) ?? NaN;
-    const end = instantOf(meal.time_end);
-    const startDate = new Date(start);
+    const start = timeFactsOf(meal.time_start);
+    const end = timeFactsOf(meal.time_end);
+    const foodIds = (meal.components ?? [])
+      .filter((c) => !!c.id && c.source_db === FOOD_DATABASE_SOURCE)
+      .map((c) => c.id!)
+      .sort();
     facts = {
-      start,
-      end,
-      startDay: Number.isNaN(start) ? undefined : format(startDate, 'yyyy-MM-dd'),
-      endDay: end === undefined ? undefined : format(end, 'yyyy-MM-dd'),
-      minutes: startDate.getHours() * 60 + startDate.getMinutes(),
-      foodIds: (meal.components ?? [])
-        .filter((c) => !!c.id && c.source_db === FOOD_DATABASE_SOURCE)
-        .map((c) => c.id!)
-        .sort(),
+      start: start.instant ?? NaN,
+      end: end.instant,
+      startDay: start.day,
+      endDay: end.day,
+      minutes: start.minutes,
+      foodIds,
+      foodSet: foodIds.join('\u0000'),
+      foodKey: foodIds.join(''),
     };
     factsCache.set(meal, facts);
   }
   return facts;
+}
+
+const searchTexts = new WeakMap<MealEntry, string>();
+
+/** The name, a blank and the comment, lower-cased: what the filter's search looks in. */
+export function searchTextOf(meal: MealEntry): string {
+  let text = searchTexts.get(meal);
+  if (text === undefined) {
+    text = `${meal.name ?? ''} ${meal.comment ?? ''}`.toLowerCase();
+    searchTexts.set(meal, text);
+  }
+  return text;
 }
 
 const isDueStatus = (meal: MealEntry) =>
@@ -126,17 +173,16 @@ export class MealStateView {
     return this.once('mostFrequent', () => {
       const groups = new Map<string, Counted & { meal: MealEntry }>();
       for (const meal of this.all) {
-        const ids = factsOf(meal).foodIds;
-        if (!ids.length) {
+        const { foodIds, foodSet, foodKey } = factsOf(meal);
+        if (!foodIds.length) {
           continue;
         }
-        const set = ids.join('\u0000');
-        const group = groups.get(set);
+        const group = groups.get(foodSet);
         if (group) {
           group.count++;
           group.meal = meal;
         } else {
-          groups.set(set, { key: ids.join(''), first: groups.size, count: 1, meal });
+          groups.set(foodSet, { key: foodKey, first: groups.size, count: 1, meal });
         }
       }
       return [...groups.values()].sort(compareCounts).map((group) => group.meal);

@@ -434,12 +434,13 @@ describe('MealQuery synchronous reads', () => {
 describe('MealQuery selections', () => {
   it('compute once per change of the store, for every subscriber and call with the same arguments', () => {
     let reads = 0;
-    const counted = meal(at(5, '12:00'));
-    Object.defineProperty(counted, 'name', {
+    const counted = meal(at(5, '12:00'), { name: 'Brot' });
+    // The filter reads each meal's totals once per computation.
+    Object.defineProperty(counted, 'total_nutr_val', {
       enumerable: true,
       get: () => {
         reads++;
-        return 'Brot';
+        return undefined;
       },
     });
     const { query, service, store } = setup([counted, meal(at(6, '12:00'), { name: 'Suppe' })]);

@@ -6,7 +6,7 @@ import { DateLike, SuggestionOptions, dayOf, toDate } from '../base/diary-entry-
 import { EntityQuery } from '../base/entity-query';
 import { RecordEntityState } from '../base/entity-store';
 import { MealType } from '../base/shared-enums';
-import { MealStateView, factsOf } from './meal-view';
+import { MealStateView, factsOf, searchTextOf } from './meal-view';
 import {
   GlucoseReaction,
   MEAL_SCORE_TYPE,
@@ -137,7 +137,7 @@ export class MealQuery extends EntityQuery<MealEntry> {
         if (minutes < timeOfDayMinutes.lower || minutes > timeOfDayMinutes.upper) {
           return false;
         }
-        if (search && !`${meal.name ?? ''} ${meal.comment ?? ''}`.toLowerCase().includes(search)) {
+        if (search && !searchTextOf(meal).includes(search)) {
           return false;
         }
         if (reactions.size && !reactions.has(this.getGlucoseReactionFromScore(measuredScore(meal)))) {
