@@ -6,6 +6,7 @@ import { DocType } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
 import { CommonUtils } from '@core/utils/common-utils';
 import { Ingredient } from '@records/food/food.model';
+import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
 import { LogService } from '@records/log/log.service';
 import {
   ProgrammeIngredient,
@@ -211,7 +212,7 @@ export class LogMealService {
     isNew: boolean,
     unsavedChanges: unknown,
     entry?: MealEntry,
-    glucosePeak?: unknown,
+    glucosePeak?: GlucosePeakEntry,
   ): Promise<void> {
     const message = isNew ? 'TOAST.UNSAVED_MEAL.MESSAGE' : 'TOAST.UNSAVED_MEAL_CHANGES.MESSAGE';
     const toast = await this.toastService.show(this.translate.instant(message), 'warning', UNSAVED_TOAST_MS, false, [
