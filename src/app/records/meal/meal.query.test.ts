@@ -194,15 +194,18 @@ describe('MealQuery reads by time', () => {
   it('takes the date bounds strictly for the type and test-meal reads, and both included for the intervals', () => {
     const first = meal(at(5, '12:00'), { meal_type: MealType.lunch, testmeal: true });
     const second = meal(at(6, '12:00'), { meal_type: MealType.lunch, testmeal: true });
-    const { query } = setup([first, second]);
+    const planned = meal(at(5, '18:00'), { status: LoggingStatus.scheduled, meal_type: MealType.dinner });
+    const { query } = setup([first, planned, second]);
     const from = new Date(at(5, '12:00'));
     const to = new Date(at(6, '12:00'));
     expect(now(query.byTypeAndDateInterval(MealType.lunch, from, to))).toEqual([]);
     expect(now(query.byTypeAndDateInterval(MealType.lunch, new Date(at(5, '11:59')), to))).toEqual([first]);
     expect(now(query.testMealsByDateInterval(new Date(at(5, '11:59'))))).toEqual([first, second]);
     expect(now(query.testMealsByDateInterval(from, to))).toEqual([]);
-    expect(now(query.byDateInterval({ start: from, end: to }))).toEqual([first, second]);
-    expect(query.getByDateInterval({ start: from, end: to })).toEqual([first, second]);
+    expect(now(query.byDateInterval({ start: from, end: to }))).toEqual([first, planned, second]);
+    expect(now(query.byDateIntervalWithStatusLogged({ start: from, end: to }))).toEqual([first, second]);
+    expect(now(query.allTestMeals())).toEqual([first, second]);
+    expect(query.getByDateInterval({ start: from, end: to })).toEqual([first, planned, second]);
     expect(now(query.byDateIntervals([{ start: to, end: to }]))).toEqual([second]);
     expect(query.getByDateIntervals([first, second], [{ start: from, end: from }])).toEqual([first]);
   });
