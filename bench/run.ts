@@ -10,6 +10,7 @@ import { measureChatStep } from './lib/chat-step';
 import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
 import { measureIdleCpu, type IdleCpu } from './lib/idle-cpu';
+import { checkMealQuerySamples, measureMealQueries } from './lib/meal-queries';
 import { measureFirstReplication } from './lib/replication';
 import { CATCH_UP_DAYS_AWAY, CATCH_UP_STEP_RECORDS, measureGoogleFitCatchUp } from './lib/google-fit-catch-up';
 import { measureRequestDuringRendition } from './lib/request-during-rendition';
@@ -39,6 +40,8 @@ const FIXTURE_SEED = 7;
 const DATA_ENVIRONMENT = 'Chromium, IndexedDB on disk';
 /** Engine passes timed per side; a pass is short, so more samples than the data runs. */
 const ENGINE_PASSES = 40;
+/** Samples of the meal reads; each is a mean of repetitions, so more than the data runs. */
+const MEAL_QUERY_SAMPLES = 15;
 /** Idle passes after which the year's account must not have written anything. */
 const IDLE_PASSES = 60;
 /** How long the signed-in app sits idle for its CPU share, and the engine passes before that time starts. */
@@ -319,6 +322,41 @@ async function dataFigures(
     if (chat.anamnesisReads > 1) {
       process.exitCode = 1;
     }
+    const meals = await measureMealQueries({
+      chromium,
+      server,
+      docs: year,
+      samples: Math.max(MEAL_QUERY_SAMPLES, runs * 3),
+      timeoutMs: DATA_TIMEOUT_MS,
+      progress,
+    });
+    const mealProblems = checkMealQuerySamples(meals);
+    if (mealProblems.length) {
+      console.error(`the meal reads did not measure what they name: ${mealProblems.join('; ')}`);
+      process.exitCode = 1;
+    }
+    progress(`meal reads: the filter keeps ${[meals.meals, ...meals.checks.filterSteps].join(' → ')} meals`);
+    const mealFigures: [string, number[]][] = [
+      ['first result of mostFrequent()', meals.mostFrequent],
+      ['first result of mostFrequentIngredients()', meals.mostFrequentIngredients],
+      ['first result of allFiltered(every condition)', meals.allFiltered],
+      ['first results of byDate for 30 days', meals.byDate],
+      ['selections on a replicated batch of 200 results updates (those four subscribed)', meals.selectors],
+    ];
+    for (const [what, samples] of mealFigures) {
+      const figure = timedFigure(
+        `meal reads, one year (${formatThousands(meals.meals)} meals): ${what}`,
+        'linear pass',
+        'linear',
+        { app: samples, baseline: meals.linear },
+        'Chromium, main thread',
+      );
+      printFigure(figure);
+      figures.push(figure);
+    }
+    console.log(
+      `the batch of 200 results updates stored without selections: ${formatMilliseconds(median(meals.batchAlone))}`,
+    );
 
     const idle = await measureIdleCpu({
       chromium,

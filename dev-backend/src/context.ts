@@ -2,6 +2,7 @@ import type { Request } from 'express';
 import type { Account, AccountStore, Session } from './accounts';
 import type { AttemptCounter } from './attempts';
 import type { DemoAccount } from './demo-data';
+import type { MealEvaluations } from './meal-evaluation';
 import type { PouchConstructor } from './pouch';
 
 export interface ForcedAnswer {
@@ -186,6 +187,8 @@ export interface ServerContext {
   foodRequests: FoodRequestRecord[];
   /** The health uploads each user's app made that reached their endpoint, in order. */
   healthPosts: Map<string, HealthPostRecord[]>;
+  /** The stand-in of the server's evaluation of arriving meals. */
+  mealEvaluations: MealEvaluations;
 }
 
 /** A request that passed the Bearer check. */

@@ -9,12 +9,13 @@ import { AttemptCounter } from './attempts';
 import { forcedStatus } from './auth-middleware';
 import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
-import { markVisited, writeDemoContent } from './demo';
+import { demoMealPhoto, markVisited, writeDemoContent, writeDemoWeekOfMeals } from './demo';
 import { demoFiles } from './demo/content';
 import { writeDemoBody } from './demo/demo-body';
 import { errorHandler, notFound, sendError } from './errors';
 import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
+import { MealEvaluations, mealArrivals } from './meal-evaluation';
 import { createAppDatabase, createUserDatabase } from './user-db';
 import { apiRoutes } from './routes';
 import { MAX_LOGIN_FAILURES, resetLimits } from './routes/auth';
@@ -115,6 +116,7 @@ export function createApp(ctx: ServerContext, options: Pick<DevServerOptions, 's
   app.use('/api', api);
 
   app.use('/db', databaseAccess(ctx));
+  app.use('/db', mealArrivals(ctx.mealEvaluations));
   app.use('/db', expressPouchDB(ctx.pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: '/dev/null' }));
 
   const { staticDir } = options;
@@ -131,8 +133,9 @@ export function createApp(ctx: ServerContext, options: Pick<DevServerOptions, 's
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const demo = options.demo ?? demoAccount();
+  const pouch = createPouch(options.dataDir);
   const ctx: ServerContext = {
-    pouch: createPouch(options.dataDir),
+    pouch,
     accounts: new AccountStore(
       options.dataDir,
       options.sessionLifetimeMs ?? 8 * 60 * 60 * 1000,
@@ -159,6 +162,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     fileRequests: [],
     foodRequests: [],
     healthPosts: new Map(),
+    mealEvaluations: new MealEvaluations(pouch),
   };
   for (const file of await demoFiles()) {
     ctx.files.set(file.id, file);
@@ -174,9 +178,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     await markVisited(ctx.pouch, demoUser);
   }
   ctx.consents.set(demoUser.user_uid, demoConsents());
-  // Only the demo account gets the demo programme and a body of its own.
+  // Only the demo account gets the demo programme, a body of its own and its week of meals.
   await writeDemoContent(ctx.pouch, demoUser);
   await writeDemoBody(ctx.pouch, demoUser);
+  await writeDemoWeekOfMeals(ctx.pouch, demoUser);
+  const photo = await demoMealPhoto(demoUser.user_uid);
+  ctx.files.set(photo.id, photo);
   const server = http.createServer(app);
   const listen = (port: number) =>
     new Promise<void>((resolve, reject) => {
@@ -186,11 +193,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         resolve();
       });
     });
-  const close = () =>
+  const stop = () =>
     new Promise<void>((resolve, reject) => {
       server.closeAllConnections();
       server.close((err) => (err ? reject(err) : resolve()));
     });
+  // Evaluations still waiting would write into databases a closed server no longer serves.
+  const close = async () => {
+    await stop();
+    await ctx.mealEvaluations.close();
+  };
   await listen(options.port ?? 0);
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}`;
@@ -202,7 +214,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ctx,
     demo,
     close,
-    stop: close,
+    stop,
     start: () => listen(port),
   };
 }

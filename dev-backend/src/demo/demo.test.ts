@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { userDbName } from '../user-db';
-import { DEMO_RUN_ID, DEMO_VOUCHER, writeDemoContent } from '.';
+import { addDays, format, parseISO, startOfDay } from 'date-fns';
+import { evaluateMeal } from '../meal-evaluation';
+import { DEMO_MEAL_PHOTO_ID, DEMO_RUN_ID, DEMO_VOUCHER, writeDemoContent, writeDemoWeekOfMeals } from '.';
 import { DEMO_WEIGHTS, writeDemoBody } from './demo-body';
 
 type Doc = Record<string, unknown> & { _id: string };
@@ -36,17 +38,20 @@ describe('demo programme', () => {
 
   it("writes the guide, the run, its sensor, the report, the anamnesis and the body's records into the demo account's database only", async () => {
     const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
-    const types = (await docsOf(demo.user_uid)).map((doc) => doc['type']).sort();
+    const docs = await docsOf(demo.user_uid);
+    const types = [...new Set(docs.map((doc) => doc['type']))].sort();
     expect(types).toEqual([
       'anamnese',
       'calorieBudget',
       'guide',
       'guideRun',
+      'meal',
       'report',
       'sensor',
       'user',
-      ...Array<string>(10).fill('weight'),
+      'weight',
     ]);
+    expect(docs.filter((doc) => doc['type'] === 'weight')).toHaveLength(10);
     // A lived-in account: no welcome wizard; a new one gets it.
     expect((await docsOf(demo.user_uid)).find((doc) => doc._id === 'user')).toMatchObject({ firstVisit: false });
     const { account } = await signedIn('plain@example.test');
@@ -135,6 +140,38 @@ describe('demo programme', () => {
     // A restart keeps what is there, also after the user changed it.
     await writeDemoBody(server.ctx.pouch, demo, new Date(Date.now() + 86_400_000));
     expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);
+  });
+
+  it('has a week of evaluated meals up to now, two favourites and one photo that only the demo user may fetch', async () => {
+    const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
+    const meals = (await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'meal');
+    const now = new Date();
+    const days = new Set(meals.map((meal) => format(parseISO(String(meal['time_start'])), 'yyyy-MM-dd')));
+    const firstDay = startOfDay(addDays(now, -6));
+    expect(days.size).toBeGreaterThanOrEqual(6);
+    expect([...days].every((day) => parseISO(day) >= firstDay)).toBe(true);
+    expect(meals.length).toBeGreaterThanOrEqual(18);
+    for (const meal of meals) {
+      expect(parseISO(String(meal['time_end'])) <= now && parseISO(String(meal['updated'])) <= now).toBe(true);
+      expect(meal).toMatchObject({ status: 'logged', testmeal: false, results: evaluateMeal(meal) });
+      expect(meal['components']).not.toHaveLength(0);
+    }
+    const favourites = meals.filter((meal) => meal['isFavorite'] === true);
+    expect(favourites).toHaveLength(2);
+    expect(new Set(favourites.map((meal) => meal['name'])).size).toBe(2);
+    expect(meals.filter((meal) => meal['imageId']).map((meal) => meal['imageId'])).toEqual([DEMO_MEAL_PHOTO_ID]);
+
+    const download = (auth: string) =>
+      fetch(`${server.apiUrl}/files/${DEMO_MEAL_PHOTO_ID}/download`, { headers: { authorization: auth } });
+    const session = server.ctx.accounts.openSession(demo, 'short');
+    const own = await download(`Bearer ${session.token}:${session.password}`);
+    expect([own.status, own.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const { auth } = await signedIn('other-meals@example.test');
+    expect((await download(auth)).status).toBe(404);
+
+    // Started again on a later day, the account keeps its meals and gets no second week.
+    await writeDemoWeekOfMeals(server.ctx.pouch, demo, addDays(now, 3));
+    expect((await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'meal')).toHaveLength(meals.length);
   });
 
   it('gives a test user the run as a new participant gets it: no phase started, no sensor', async () => {

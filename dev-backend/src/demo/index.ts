@@ -2,6 +2,7 @@ import type { Account } from '../accounts';
 import type { PouchConstructor } from '../pouch';
 import { ensureAnamnesisEntry, userDbName } from '../user-db';
 import { demoGuide } from './demo-guide';
+import { writeDemoMeals } from './demo-meals';
 import { demoGuideRun, demoGuideRunAtStart, demoReport, demoSensor } from './demo-run';
 
 /** "lived-in": the run in its measuring phase with a sensor; "start": the run as a new participant gets it. */
@@ -35,7 +36,13 @@ async function putIfMissing(db: PouchDB.Database, doc: { _id: string }): Promise
   }
 }
 
+/** The demo account's week of meals, up to now. */
+export function writeDemoWeekOfMeals(pouch: PouchConstructor, account: Account, now = new Date()): Promise<void> {
+  return writeDemoMeals(new pouch(userDbName(account.user_uid)), now);
+}
+
 export { DEMO_GUIDE_ID } from './demo-guide';
+export { DEMO_MEAL_PHOTO_ID, demoMealPhoto } from './demo-meals';
 export { DEMO_RUN_ID, DEMO_VOUCHER } from './demo-run';
 export { DYNAMIC_GUIDE_ID, guideCatalogue } from './guide-catalogue';
 

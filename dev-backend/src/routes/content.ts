@@ -18,7 +18,7 @@ export function contentRoutes(ctx: ServerContext): Router {
       res.json(items[Math.floor(Math.random() * items.length)]);
     });
     router.get(`/${name}/:id`, auth, (req, res) => {
-      const item = all().find((candidate) => candidate.id === req.params.id);
+      const item = all().find((candidate) => candidate.id === req.params['id']);
       if (!item) {
         sendError(res, 404, 'not_found', `No such ${field}`);
         return;

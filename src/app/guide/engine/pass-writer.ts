@@ -10,6 +10,7 @@ import { LectureQuery } from '@records/lecture/lecture.query';
 import { LectureService } from '@records/lecture/lecture.service';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
+import { plannedMeal } from '@records/meal/meal-document';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { isRunningSensor } from '@records/sensor/sensor.model';
 import { SensorService } from '@records/sensor/sensor.service';
@@ -100,7 +101,7 @@ export class PassWriter {
     // Test meals wait until a sensor of the run runs; until then each pass computes them again.
     const meals = ofType(created, 'meal');
     if (meals.length && this.reads.sensorsOfVoucher(pass).some(isRunningSensor)) {
-      await this.mealService.updateDocs(meals);
+      await this.mealService.updateDocs(meals.map(plannedMeal));
     }
   }
 

@@ -49,7 +49,7 @@ export class HealthService extends EntityStoreServiceBase<HealthEntry> {
   createEntry(date: Date): HealthEntry {
     const start = startOfDay(date);
     return {
-      _id: this.logService.generateItemId(start, DocType.health),
+      _id: this.logService.generateItemId(start, DocType.health, undefined, (id) => !!this.getDoc(id)),
       type: 'health',
       name: '',
       comment: '',

@@ -133,7 +133,12 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     const now = new Date();
     const time = formatISO(now);
     const entry: QuestionnaireEntry = {
-      _id: this.logService.generateItemId(now, DocType.questionnaire, { taskId: id, guideRunId: run._id }),
+      _id: this.logService.generateItemId(
+        now,
+        DocType.questionnaire,
+        { taskId: id, guideRunId: run._id },
+        (taken) => !!this.getDoc(taken),
+      ),
       id,
       fab: schema.fab === true,
       ...(rep === undefined ? {} : { rep }),

@@ -1,0 +1,239 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, ReplaySubject } from 'rxjs';
+import { DocType } from '@core/database/doc-type';
+import { StorageService } from '@core/storage/storage.service';
+import { CommonUtils } from '@core/utils/common-utils';
+import { Ingredient } from '@records/food/food.model';
+import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
+import { LogService } from '@records/log/log.service';
+import {
+  ProgrammeIngredient,
+  buildMeal,
+  componentToIngredient,
+  componentsFromIngredients,
+  getTotalNutritionValue,
+  programmeIngredientToIngredient,
+} from '@records/meal/meal-document';
+import { MergeGroup, findMergeGroup, mergeInto, mergeWindow } from '@records/meal/meal-merge';
+import { MealComponent, MealEntry, MealFormData, MealNutritionTotals } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { MealService } from '@records/meal/meal.service';
+import { SensorQuery } from '@records/sensor/sensor.query';
+import { UserQuery } from '@records/user/user.query';
+import { ToastService } from '../toast/toast.service';
+import { MealMergeAlert } from './meal-merge-alert';
+import { NutritionBreakdown, nutritionBreakdownOf } from './nutrition-breakdown';
+
+export interface MealSaveResult {
+  cancelled: boolean;
+  /** The meal was merged with meals near it. */
+  merged?: boolean;
+  /** The meal as written, when it was written on its own. */
+  item?: MealEntry;
+}
+
+/** Where the last search terms are kept on the device; cleared only with everything else. */
+export const LAST_FOOD_SEARCHES_KEY = 'lastFoodSearches';
+export const LAST_FOOD_SEARCHES_LIMIT = 20;
+
+const UNSAVED_TOAST_MS = 6000;
+const RECOVER_ROLE = 'recover';
+
+/** A programme test meal or recipe, as far as its ingredients go. */
+export interface ProgrammeMeal {
+  readonly ingredients?: readonly ProgrammeIngredient[];
+}
+export interface ProgrammeRecipe {
+  readonly recipeIngredients?: readonly ProgrammeIngredient[];
+}
+
+/** Where a meal the user has put together becomes a stored meal: building, merging with meals near it, writing. */
+@Injectable({ providedIn: 'root' })
+export class LogMealService {
+  private readonly logService = inject(LogService);
+  private readonly mealService = inject(MealService);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly sensorQuery = inject(SensorQuery);
+  private readonly userQuery = inject(UserQuery);
+  private readonly storage = inject(StorageService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
+  private readonly mergeAlert = inject(MealMergeAlert);
+
+  private lastSearches?: ReplaySubject<string[]>;
+  /** The list as last published; none until it has been read from the device. */
+  private searches?: string[];
+
+  /**
+   * Writes the meal of the form, or merges it with the logged meals near it when the user wants that. Rejects when
+   * the form carries no foods or a write fails; a failed deletion of a merged meal leaves the merged meal written.
+   */
+  async saveMeal(
+    form: MealFormData,
+    edited?: MealEntry,
+    skipMerge = false,
+    dropPrediction = false,
+  ): Promise<MealSaveResult> {
+    console.debug('[LogMealService] saveMeal');
+    const meal = this.createItem(form, edited);
+    if (dropPrediction) {
+      meal.predicted_results = undefined;
+    }
+    const group = skipMerge ? undefined : this.mergeCheck(meal);
+    if (group) {
+      const decision = await this.mergeAlert.ask(meal, group);
+      if (decision === 'cancel') {
+        return { cancelled: true };
+      }
+      if (decision === 'merge') {
+        // The alert stayed open for a while: replication may have removed or changed meals of the group.
+        const still = group.meals
+          .filter((other) => other._id !== meal._id)
+          .map((other) => this.mealQuery.getByMealId(other._id))
+          .filter((other): other is MealEntry => !!other);
+        const current = findMergeGroup(meal, still);
+        if (current) {
+          await this.merge(meal, current);
+          return { cancelled: false, merged: true };
+        }
+        console.info('[Meal-Merge] the meals to merge are gone; the meal is saved on its own');
+      }
+    }
+    await this.mealService.updateDoc(meal._id, meal);
+    return { cancelled: false, item: meal };
+  }
+
+  /** The meals to merge with: only on a day with a glucose sensor, from the store as it is. */
+  private mergeCheck(meal: MealEntry): MergeGroup | undefined {
+    const nearby = this.mealQuery.getByDateInterval(mergeWindow(meal));
+    if (!this.sensorQuery.hasActiveSensorByDate(CommonUtils.entryStart(meal))) {
+      return undefined;
+    }
+    return findMergeGroup(meal, nearby);
+  }
+
+  /** Writes the merged meal first, then deletes the others one after another. */
+  private async merge(meal: MealEntry, group: MergeGroup): Promise<void> {
+    const merged = mergeInto(meal, group);
+    console.info('[Meal-Merge] merge', merged.meal._id, merged.removed);
+    await this.mealService.updateDoc(merged.meal._id, merged.meal);
+    for (const id of merged.removed) {
+      // Replication may have taken it away meanwhile.
+      if (this.mealService.getDoc(id)) {
+        await this.mealService.removeDoc(id);
+      }
+    }
+  }
+
+  /** The meal document of the form; writes nothing. */
+  createItem(form: MealFormData, edited?: MealEntry): MealEntry {
+    return buildMeal(form, edited, {
+      now: CommonUtils.nowIso(),
+      today: CommonUtils.todayIsoDate(),
+      newId: (timeStart) =>
+        this.logService.generateItemId(timeStart, DocType.meal, undefined, (id) => !!this.mealService.getDoc(id)),
+    });
+  }
+
+  getTotalNutritionValue(components: readonly MealComponent[]): MealNutritionTotals {
+    return getTotalNutritionValue(components);
+  }
+
+  getMealComponents(ingredients: readonly Ingredient[]): MealComponent[] {
+    return componentsFromIngredients(ingredients);
+  }
+
+  /** Foods already in the edited meal keep the values and source they were logged with. */
+  getMealComponentsWithSource(
+    ingredients: readonly Ingredient[],
+    components: readonly MealComponent[],
+  ): MealComponent[] {
+    return componentsFromIngredients(ingredients, components);
+  }
+
+  componentToIngredient(component: MealComponent): Ingredient {
+    return componentToIngredient(component);
+  }
+
+  testMealModelToIngredient(testMeal: ProgrammeMeal): Ingredient[] {
+    const locale = this.userQuery.getLocale();
+    return (testMeal.ingredients ?? []).map((ingredient) => programmeIngredientToIngredient(ingredient, locale));
+  }
+
+  recipeModelToIngredient(recipe: ProgrammeRecipe): Ingredient[] {
+    const locale = this.userQuery.getLocale();
+    return (recipe.recipeIngredients ?? []).map((ingredient) => programmeIngredientToIngredient(ingredient, locale));
+  }
+
+  getNutritionBreakdown(ingredients: readonly Ingredient[]): NutritionBreakdown {
+    return nutritionBreakdownOf(ingredients);
+  }
+
+  /** Kilocalories of all components of the meals, not rounded. */
+  getTotalCalories(meals: readonly MealEntry[]): number {
+    return this.mealService.getAccumulatedCalories(meals);
+  }
+
+  /** The last search terms, newest first; read from the device on first use. */
+  getLastSearches(): Observable<string[]> {
+    if (!this.lastSearches) {
+      const subject = new ReplaySubject<string[]>(1);
+      this.lastSearches = subject;
+      this.storage
+        .get<unknown>(LAST_FOOD_SEARCHES_KEY, [])
+        .then((stored) => (Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string') : []))
+        .catch((error: unknown) => {
+          console.error('[LogMealService] getLastSearches', error);
+          return [];
+        })
+        .then((list) => {
+          this.searches = list;
+          subject.next(list);
+        });
+    }
+    return this.lastSearches.asObservable();
+  }
+
+  /** Puts the term in front of the last searches; nothing before the list was read. */
+  async updateLastSearches(term: string): Promise<void> {
+    if (!term || !this.searches || !this.lastSearches) {
+      return;
+    }
+    this.searches = [term, ...this.searches.filter((known) => known !== term)].slice(0, LAST_FOOD_SEARCHES_LIMIT);
+    this.lastSearches.next(this.searches);
+    await this.storage.set(LAST_FOOD_SEARCHES_KEY, this.searches, true);
+  }
+
+  /** A toast that the meal (or its changes) was not saved; its button reopens the meal form with those values. */
+  async handleUnsavedChanges(
+    mealId: string,
+    isNew: boolean,
+    unsavedChanges: unknown,
+    entry?: MealEntry,
+    glucosePeak?: GlucosePeakEntry,
+  ): Promise<void> {
+    const message = isNew ? 'TOAST.UNSAVED_MEAL.MESSAGE' : 'TOAST.UNSAVED_MEAL_CHANGES.MESSAGE';
+    const toast = await this.toastService.show(this.translate.instant(message), 'warning', UNSAVED_TOAST_MS, false, [
+      { text: this.translate.instant('BUTTON.RECOVER'), role: RECOVER_ROLE, side: 'end' },
+    ]);
+    void toast.onDidDismiss().then(async ({ role }) => {
+      if (role === RECOVER_ROLE) {
+        await this.navController.navigateForward(['/meals', mealId], {
+          state: { unsavedChanges, entry, glucosePeak },
+        });
+      }
+    });
+  }
+
+  /** Takes the photo off the stored meal; none when there is no such meal. */
+  async removeImage(mealId: string): Promise<MealEntry | undefined> {
+    if (!this.mealService.getDoc(mealId)) {
+      return undefined;
+    }
+    await this.mealService.updateDoc(mealId, { imageId: undefined });
+    return this.mealService.getDoc(mealId);
+  }
+}
