@@ -21,12 +21,10 @@ import { LogModule } from '@app/log/log.module';
 import { DeferredPageViewTracker } from '@core/tracking/deferred-page-view-tracker';
 import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from '@core/tracking/page-view-tracker';
 import { environment, environmentProviders } from '@env/environment';
-
-import { provideRecordTypes } from '@records/record-types';
-import { provideGuideRecordTypes } from '@guide/guide-record-types';
-import { provideGuideRunEngine } from '@guide/engine/guide-run-engine.provider';
 import { provideGuideTaskPages } from './guide-task-pages.provider';
 import { PreloadAfterFirstPage } from './preload-after-first-page';
+import { provideSessionServices } from './session-services.provider';
+
 @NgModule({
   declarations: [AppComponent],
   imports: [
@@ -42,9 +40,7 @@ import { PreloadAfterFirstPage } from './preload-after-first-page';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideRecordTypes(),
-    provideGuideRecordTypes(),
-    provideGuideRunEngine(),
+    provideSessionServices(),
     provideGuideTaskPages(),
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

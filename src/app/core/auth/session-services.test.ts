@@ -1,0 +1,37 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SESSION_SERVICES, SessionServices, SessionServicesStart } from './session-services';
+
+function setup(load?: () => Promise<SessionServicesStart>) {
+  TestBed.configureTestingModule({ providers: load ? [{ provide: SESSION_SERVICES, useValue: load }] : [] });
+  return TestBed.inject(SessionServices);
+}
+
+describe('SessionServices', () => {
+  it('loads and starts them once, with the root injector, however often it is asked', async () => {
+    const start = vi.fn<SessionServicesStart>();
+    const load = vi.fn(async () => start);
+    const services = setup(load);
+    await Promise.all([services.start(), services.start()]);
+    await services.start();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start.mock.calls[0][0]).toBe(TestBed.inject(Injector));
+  });
+
+  it('resolves after a failed fetch, logs it, and fetches again when asked next', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const start = vi.fn<SessionServicesStart>();
+    const load = vi
+      .fn<() => Promise<SessionServicesStart>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(start);
+    const services = setup(load);
+    await expect(services.start()).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('[SessionServices] start', expect.any(TypeError));
+    expect(start).not.toHaveBeenCalled();
+    await services.start();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});
