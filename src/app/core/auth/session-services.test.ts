@@ -1,6 +1,14 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { PageReady } from '../decorators/page-decorators';
 import { SESSION_SERVICES, SessionServices, SessionServicesStart } from './session-services';
+
+@PageReady()
+class FirstPage {
+  ionViewDidEnter(): void {
+    return undefined;
+  }
+}
 
 function setup(load?: () => Promise<SessionServicesStart>) {
   TestBed.configureTestingModule({ providers: load ? [{ provide: SESSION_SERVICES, useValue: load }] : [] });
@@ -32,6 +40,21 @@ describe('SessionServices', () => {
     expect(start).not.toHaveBeenCalled();
     await services.start();
     expect(load).toHaveBeenCalledTimes(2);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  // Last: the first page's readiness is once per start.
+  it('fetches the code once the first page stands and starts nothing before a session', async () => {
+    const start = vi.fn<SessionServicesStart>();
+    const load = vi.fn(async () => start);
+    const services = setup(load);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    new FirstPage().ionViewDidEnter();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(start).not.toHaveBeenCalled();
+    await services.start();
+    expect(load).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledTimes(1);
   });
 });
