@@ -115,11 +115,6 @@ const SIGN_IN_AND_LOAD = `async ({ session, expected, sync, timeoutMs }) => {
   const events = hook.get('CoreEvents');
   const database = hook.get('LocalDatabaseService');
   const state = hook.get('StateService');
-  const services = state.services.filter((s) => s && s.store && typeof s.type === 'string');
-  const missing = Object.keys(expected).filter((type) => !services.some((s) => s.type === type));
-  if (missing.length) {
-    throw new Error('no store for the types ' + missing.join(', '));
-  }
   const isEntityStore = (store) => typeof store.getAll === 'function';
   const held = (s) => (isEntityStore(s.store) ? s.store.value.ids.length : s.store.doc && s.store.doc._id ? 1 : 0);
   const loading = (s) => (isEntityStore(s.store) ? s.store.value.loading : s.store.loading);
@@ -130,6 +125,12 @@ const SIGN_IN_AND_LOAD = `async ({ session, expected, sync, timeoutMs }) => {
   events.publish('CORE_EVENT_LOGIN', { sessionDetails: session, vaultConfig: { type: 'InMemory' } });
   await database.isReady();
   const readyMs = performance.now() - start;
+  // The session has created the record services before the database's first load.
+  const services = state.services.filter((s) => s && s.store && typeof s.type === 'string');
+  const missing = Object.keys(expected).filter((type) => !services.some((s) => s.type === type));
+  if (missing.length) {
+    throw new Error('no store for the types ' + missing.join(', '));
+  }
   if (sync) {
     await database.initSync(false);
     await database.isSynced();

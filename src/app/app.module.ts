@@ -21,13 +21,11 @@ import { LogModule } from '@app/log/log.module';
 import { DeferredPageViewTracker } from '@core/tracking/deferred-page-view-tracker';
 import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from '@core/tracking/page-view-tracker';
 import { environment, environmentProviders } from '@env/environment';
-
-import { provideRecordTypes } from '@records/record-types';
-import { provideGuideRecordTypes } from '@guide/guide-record-types';
-import { provideGuideRunEngine } from '@guide/engine/guide-run-engine.provider';
 import { provideGuideTaskPages } from './guide-task-pages.provider';
 import { provideRouteTables } from './route-tables.provider';
 import { PreloadAfterFirstPage } from './preload-after-first-page';
+import { provideSessionServices } from './session-services.provider';
+
 @NgModule({
   declarations: [AppComponent],
   imports: [
@@ -43,9 +41,7 @@ import { PreloadAfterFirstPage } from './preload-after-first-page';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideRecordTypes(),
-    provideGuideRecordTypes(),
-    provideGuideRunEngine(),
+    provideSessionServices(),
     provideGuideTaskPages(),
     provideRouteTables(),
     { provide: LOCALE_ID, useValue: 'de' },

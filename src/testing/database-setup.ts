@@ -14,8 +14,9 @@ import { AppReloader } from '@core/platform/app-reloader';
 import { AppStateService } from '@core/platform/app-state.service';
 import { MemorySecureStorage, SecureStorage } from '@core/platform/secure-storage';
 import { provideGuideTaskPages } from '@app/guide-task-pages.provider';
-import { provideGuideRecordTypes } from '@guide/guide-record-types';
-import { provideRecordTypes } from '@records/record-types';
+import { GUIDE_RECORD_SERVICE_TYPES } from '@guide/guide-record-types';
+import { RECORD_SERVICE_TYPES } from '@records/record-types';
+import { StateService } from '@records/state/state.service';
 import { createTestUser, devServer, type TestUser } from './dev-server';
 import { MemoryPouchFactory } from './memory-pouch';
 import { provideTestTranslations } from './translate';
@@ -46,8 +47,6 @@ export async function startSignedIn(
       { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
       provideIonicAngular({}),
       provideTestTranslations(),
-      provideRecordTypes(),
-      provideGuideRecordTypes(),
       provideGuideTaskPages(),
       { provide: PouchFactory, useValue: factory },
       { provide: SecureStorage, useValue: new MemorySecureStorage() },
@@ -77,4 +76,11 @@ export async function startSignedIn(
 export async function signInAndLoad(app: SignedInApp): Promise<void> {
   app.events.publish(CORE_EVENT_SESSION_DETAILS, app.user.session);
   await app.db.isReady();
+}
+
+/** Creates every record service, as a session does in the app. */
+export function createRecordServices(): StateService {
+  const state = TestBed.inject(StateService);
+  state.create([...RECORD_SERVICE_TYPES, ...GUIDE_RECORD_SERVICE_TYPES]);
+  return state;
 }

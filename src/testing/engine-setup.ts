@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentConfig } from '@core/environment/environment-config';
-import { StateService } from '@records/state/state.service';
 import { StorageService } from '@core/storage/storage.service';
 import { AppVersionService } from '@core/update/app-version.service';
 import { RealDate, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
@@ -14,7 +13,7 @@ import { LocalNotificationPage } from '@guide/notifications/local-notification.p
 import { NOTIFICATION_REMINDER_KEY } from '@guide/notifications/notification.model';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';
 import { WriteFailures, installWriteFailures } from '../environments/test-write-failures';
-import { signInAndLoad, startSignedIn } from './database-setup';
+import { createRecordServices, signInAndLoad, startSignedIn } from './database-setup';
 import { TestUser, createTestUser, serverControl, waitFor } from './dev-server';
 
 /** The guide id of the development server's catalogue: the engine works only on runs whose guide it holds. */
@@ -143,8 +142,8 @@ export async function startEngine(
       false,
     );
   }
-  TestBed.inject(StateService);
-  // As the app's bootstrap does once the start-up has created the record services.
+  createRecordServices();
+  // As a session does once it has created the record services.
   const engine = TestBed.inject(GuideRunEngine);
   engine.start();
   const failures = installWriteFailures(app.db);

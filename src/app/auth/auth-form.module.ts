@@ -1,24 +1,40 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
 import { AppInfoComponent } from '@shared/components/app-info/app-info.component';
-import { ToolkitModule } from '@shared/modules/toolkit.module';
 import { PasswordComponentsModule } from './password/password-components.module';
 
 /**
  * What the sign-in, registration and password-reset forms draw. They can be the first page of a start, so they
- * take only this instead of every shared component.
+ * take only these toolkit components instead of the shared toolkit module; a form that draws more imports it.
  */
 const PARTS = [
   ReactiveFormsModule,
   TranslateModule,
-  ToolkitModule,
   AppInfoComponent,
   PasswordComponentsModule,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonItem,
   IonInput,
   IonCheckbox,
+  IonButton,
+  IonSpinner,
 ];
 
 @NgModule({

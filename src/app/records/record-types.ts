@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Type } from '@angular/core';
 import { UserService } from './user/user.service';
 import { DeviceService } from './device/device.service';
 import { ConfigService } from './config/config.service';
@@ -36,47 +36,44 @@ import { HubNotesService } from './hub-notes/hub-notes.service';
 import { GoalDefinitionService } from './goal-definition/goal-definition.service';
 import { GoalCompletionService } from './goal-completion/goal-completion.service';
 import { ScheduleService } from './schedule/schedule.service';
-import { provideRecordService } from './state/record-services';
 
-/** The record services of the types kept in this layer; StateService creates each before the first load. */
-export function provideRecordTypes(): Provider[] {
-  return [
-    provideRecordService(UserService),
-    provideRecordService(DeviceService),
-    provideRecordService(ConfigService),
-    provideRecordService(AnamnesisService),
-    provideRecordService(MicrobiomeService),
-    provideRecordService(ReportService),
-    provideRecordService(StatusService),
-    provideRecordService(UpdateService),
-    provideRecordService(LocalChallengeService),
-    provideRecordService(LocalGuideService),
-    provideRecordService(GuideRunConditionStatusService),
-    provideRecordService(GuideRunService),
-    provideRecordService(SensorService),
-    provideRecordService(ActivityService),
-    provideRecordService(FeelingService),
-    provideRecordService(MealService),
-    provideRecordService(MedicationService),
-    provideRecordService(SleepService),
-    provideRecordService(EventService),
-    provideRecordService(WeightService),
-    provideRecordService(CompletedActionService),
-    provideRecordService(CompletedHubNoteCommentService),
-    provideRecordService(DailyGlucoseService),
-    provideRecordService(StepGoalService),
-    provideRecordService(StepService),
-    provideRecordService(CalorieBudgetService),
-    provideRecordService(GlucosePeakService),
-    provideRecordService(AlertService),
-    provideRecordService(ConfirmService),
-    provideRecordService(FhirService),
-    provideRecordService(HealthService),
-    provideRecordService(LectureService),
-    provideRecordService(CustomChallengeService),
-    provideRecordService(HubNotesService),
-    provideRecordService(GoalDefinitionService),
-    provideRecordService(GoalCompletionService),
-    provideRecordService(ScheduleService),
-  ];
-}
+/** The record services of the types kept in this layer, in the order StateService creates them. */
+export const RECORD_SERVICE_TYPES: readonly Type<unknown>[] = [
+  UserService,
+  DeviceService,
+  ConfigService,
+  AnamnesisService,
+  MicrobiomeService,
+  ReportService,
+  StatusService,
+  UpdateService,
+  LocalChallengeService,
+  LocalGuideService,
+  GuideRunConditionStatusService,
+  GuideRunService,
+  SensorService,
+  ActivityService,
+  FeelingService,
+  MealService,
+  MedicationService,
+  SleepService,
+  EventService,
+  WeightService,
+  CompletedActionService,
+  CompletedHubNoteCommentService,
+  DailyGlucoseService,
+  StepGoalService,
+  StepService,
+  CalorieBudgetService,
+  GlucosePeakService,
+  AlertService,
+  ConfirmService,
+  FhirService,
+  HealthService,
+  LectureService,
+  CustomChallengeService,
+  HubNotesService,
+  GoalDefinitionService,
+  GoalCompletionService,
+  ScheduleService,
+];

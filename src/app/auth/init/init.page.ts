@@ -1,11 +1,11 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
-import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { InitService } from './init.service';
+import { signInPath } from './sign-in-page';
 
 /** Decides after every start where the user lands. */
 @PageView('InitPage')
@@ -18,7 +18,7 @@ export class InitPage implements OnInit {
   private readonly initService = inject(InitService);
   private readonly coreEvents = inject(CoreEvents);
   private readonly localDatabaseService = inject(LocalDatabaseService);
-  private readonly localGuideService = inject(LocalGuideService);
+  private readonly injector = inject(Injector);
   private readonly environmentService = inject(EnvironmentService);
   private readonly navController = inject(NavController);
 
@@ -26,10 +26,12 @@ export class InitPage implements OnInit {
     await this.initService.isReady();
     if (this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)) {
       await this.localDatabaseService.isReady();
-      const dynamicPhases = this.localGuideService.hasGuideFlag('PelvadoV2');
+      // The record services come with the session's chunk, which the database has waited for.
+      const { LocalGuideService } = await import('@records/local-guide/local-guide.service');
+      const dynamicPhases = this.injector.get(LocalGuideService).hasGuideFlag('PelvadoV2');
       await this.navController.navigateRoot(dynamicPhases ? '/app/guide-phases' : '/app');
     } else {
-      await this.navController.navigateRoot(this.environmentService.hasStartPage ? '/auth/start' : '/auth/login');
+      await this.navController.navigateRoot(signInPath(this.environmentService.hasStartPage));
     }
   }
 }

@@ -10,17 +10,15 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { EnvironmentConfig } from '@core/environment/environment-config';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
 import { AppBlurService } from '@core/platform/app-blur.service';
+import { AppLanguageService } from '@core/platform/app-language.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { DeepLinkService } from '@core/platform/deep-link.service';
 import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { StatusBarService } from '@core/platform/status-bar.service';
 import { TextZoomService } from '@core/platform/text-zoom.service';
-import { StateService } from '@records/state/state.service';
 import { StorageService } from '@core/storage/storage.service';
-import { TrackingService } from '@records/tracking/tracking.service';
-import { UserService } from '@records/user/user.service';
-import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
 import { SyncFeedbackService } from '@shared/sync/sync-feedback.service';
 import { InitService } from './init.service';
 
@@ -68,11 +66,9 @@ function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
   const fakes = {
     vault: { init: record('vault.init', () => vaultDone.promise) },
     blur: { init: record('blur.init') },
-    notifications: { init: record('notifications.init') },
+    cancel: { cancelAll: record('notifications.cancelAll', () => Promise.resolve()) },
+    language: { apply: record('language.apply', () => Promise.resolve()) },
     splash: { init: record('splash.init') },
-    state: { init: record('state.init') },
-    tracking: { init: record('tracking.init') },
-    user: { checkUserDevice: record('user.checkUserDevice', () => Promise.resolve()) },
     deepLink: { init: record('deepLink.init') },
     api: { init: record('api.init') },
     storage: { init: record('storage.init') },
@@ -97,11 +93,9 @@ function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
       provideRouter([]),
       { provide: VaultService, useValue: fakes.vault },
       { provide: AppBlurService, useValue: fakes.blur },
-      { provide: GuideRunNotificationService, useValue: fakes.notifications },
+      { provide: NotificationCancelService, useValue: fakes.cancel },
+      { provide: AppLanguageService, useValue: fakes.language },
       { provide: SplashScreenService, useValue: fakes.splash },
-      { provide: StateService, useValue: fakes.state },
-      { provide: TrackingService, useValue: fakes.tracking },
-      { provide: UserService, useValue: fakes.user },
       { provide: DeepLinkService, useValue: fakes.deepLink },
       { provide: ApiUrlService, useValue: fakes.api },
       { provide: StorageService, useValue: fakes.storage },
@@ -144,11 +138,9 @@ describe('InitService', () => {
     expect(t.calls).toEqual([
       'vault.init',
       'blur.init',
-      'notifications.init',
+      'notifications.cancelAll',
       'splash.init',
-      'state.init',
-      'tracking.init',
-      'user.checkUserDevice',
+      'language.apply',
       'deepLink.init',
       'api.init("https://api.example.test", "https://db.example.test")',
       'storage.init("cv")',
@@ -159,7 +151,7 @@ describe('InitService', () => {
     t.dbDone.resolve();
     await done;
     // Without a session the route is set back to the start.
-    expect(t.calls.slice(12)).toEqual(['nav.navigateRoot("/")', 'date.init']);
+    expect(t.calls.slice(10)).toEqual(['nav.navigateRoot("/")', 'date.init']);
     await flush();
     expect(ready).toBe(true);
     expect(await t.init.isReady()).toBe(true);
@@ -189,6 +181,8 @@ describe('InitService', () => {
     t.dbDone.resolve();
     await t.init.init(env({ production }), build);
     expect(t.calls.filter((c) => c.startsWith('nav.navigateRoot'))).toEqual(resets ? ['nav.navigateRoot("/")'] : []);
+    // The notification planner of the session clears the pending notifications itself.
+    expect(t.calls).not.toContain('notifications.cancelAll');
     history.replaceState(null, '', '/');
   });
 

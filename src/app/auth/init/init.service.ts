@@ -12,17 +12,15 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { AppBlurService } from '@core/platform/app-blur.service';
+import { AppLanguageService } from '@core/platform/app-language.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { DeepLinkService } from '@core/platform/deep-link.service';
 import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { StatusBarService } from '@core/platform/status-bar.service';
 import { TextZoomService } from '@core/platform/text-zoom.service';
-import { StateService } from '@records/state/state.service';
 import { StorageService } from '@core/storage/storage.service';
-import { TrackingService } from '@records/tracking/tracking.service';
-import { UserService } from '@records/user/user.service';
-import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
 import { SyncFeedbackService } from '@shared/sync/sync-feedback.service';
+import { prefetchSignInPage } from './sign-in-page';
 
 /** Largest text zoom the layouts take. */
 export const MAX_TEXT_ZOOM = 1.3;
@@ -37,12 +35,8 @@ export class InitService {
   private readonly notificationCancelService = inject(NotificationCancelService);
   private readonly vaultService = inject(VaultService);
   private readonly appBlurService = inject(AppBlurService);
-  private readonly guideRunNotificationService = inject(GuideRunNotificationService);
   private readonly splashScreenService = inject(SplashScreenService);
-  // Creating the state service creates every record service, before the database's first load.
-  private readonly stateService = inject(StateService);
-  private readonly trackingService = inject(TrackingService);
-  private readonly userService = inject(UserService);
+  private readonly appLanguageService = inject(AppLanguageService);
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly apiUrlService = inject(ApiUrlService);
   private readonly storageService = inject(StorageService);
@@ -64,12 +58,19 @@ export class InitService {
     this.environmentService.init(environment, build);
     this.disableConsole();
     await this.vaultService.init();
+    const hasSession = !!this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
+    if (!hasSession) {
+      prefetchSignInPage(this.environmentService.hasStartPage);
+    }
     this.appBlurService.init();
-    this.guideRunNotificationService.init();
+    // With a session, the notification planner clears what is pending itself before it plans anew.
+    if (!hasSession) {
+      this.notificationCancelService
+        .cancelAll()
+        .catch((error: unknown) => console.error('[InitService] cancelAll', error));
+    }
     this.splashScreenService.init();
-    this.stateService.init();
-    this.trackingService.init();
-    this.userService.checkUserDevice().catch((error: unknown) => console.error('[InitService] checkUserDevice', error));
+    this.appLanguageService.apply().catch((error: unknown) => console.error('[InitService] apply language', error));
     this.deepLinkService.init();
     await this.initEnvironment();
     await this.appDateService.init();

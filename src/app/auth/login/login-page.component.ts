@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, input, output } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { EMAIL_PATTERN } from '@core/utils/common-utils';
+import { EMAIL_PATTERN } from '@core/utils/email-pattern';
 
 export interface LoginFormValue {
   email: string;

@@ -1,20 +1,17 @@
-import { Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ToastService } from '@shared/toast/toast.service';
-import { ConsentService } from '@shared/consent/consent.service';
-import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { overlayMode } from '@core/platform/ionic-config';
-import { AppVersionService } from '@core/update/app-version.service';
-import { UserService } from '@records/user/user.service';
 import { AuthService } from '@core/auth/auth.service';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LoginFormValue } from './login-page.component';
+
+const afterSignIn = () => import('./after-sign-in').then((m) => m.AfterSignIn);
 
 /** The text key of a failed sign-in, by the answer's status. */
 export function loginFailureKey(status: number, triedLoginOnce: boolean): string {
@@ -59,14 +56,10 @@ export function loginFailureKey(status: number, triedLoginOnce: boolean): string
 })
 export class LoginPageContainer {
   private readonly authService = inject(AuthService);
-  private readonly consentService = inject(ConsentService);
-  private readonly appVersionService = inject(AppVersionService);
-  private readonly localDatabaseService = inject(LocalDatabaseService);
-  private readonly userService = inject(UserService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly backButton = inject(BackButtonMinimise);
@@ -92,7 +85,8 @@ export class LoginPageContainer {
     if (!minutes) {
       return;
     }
-    const alert = await this.alertController.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       mode: overlayMode(),
       header: this.translate.instant('TERM.KEEP_SESSION'),
       message: this.translate.instant(
@@ -110,6 +104,9 @@ export class LoginPageContainer {
       return;
     }
     this.isLoading.set(true);
+    // Fetched beside the sign-in request; a failed fetch surfaces once the sign-in has gone through.
+    const steps = afterSignIn();
+    steps.catch(() => undefined);
     try {
       await this.authService.login(email, password, !!stayLoggedIn);
     } catch (error) {
@@ -118,15 +115,8 @@ export class LoginPageContainer {
       return;
     }
     try {
-      if (!(await this.consentService.checkUserConsents(email))) {
+      if (!(await this.injector.get(await steps).run(email, this.hasStartPage))) {
         return;
-      }
-      if (await this.appVersionService.hasRequiredUpdate(true)) {
-        return;
-      }
-      await this.localDatabaseService.isReady();
-      if (this.hasStartPage || this.userService.getDoc().firstVisit !== true) {
-        await this.localDatabaseService.initSync(true);
       }
     } catch (error) {
       // Signed in already: the tab shell repeats these checks, so the user goes on.

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, input, output, signal } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { EMAIL_PATTERN } from '@core/utils/common-utils';
+import { EMAIL_PATTERN } from '@core/utils/email-pattern';
 import { PasswordOption, PasswordValidationService } from '../password/password-validation.service';
 import { passwordValidator } from '../password/password.validator';
 

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { eyeOutline } from 'ionicons/icons';
 import { ConsentType } from '@records/consent/consent.model';
 import { ConsentService } from '@shared/consent/consent.service';
-import { EMAIL_PATTERN } from '@core/utils/common-utils';
+import { EMAIL_PATTERN } from '@core/utils/email-pattern';
 import { PasswordOption, PasswordValidationService } from '../password/password-validation.service';
 import { passwordValidator } from '../password/password.validator';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CommonUtils } from '../utils/common-utils';
+import { toQueryString } from '../utils/query-string';
 
 /** One path segment: whatever it holds stays one segment. */
 const seg = (value: string | number): string => encodeURIComponent(String(value));
@@ -96,7 +96,7 @@ export class ApiUrlService {
   }
   get fileDownloadClient() {
     return (fileId: string, query?: Record<string, string | number>) =>
-      this.url(`files/${seg(fileId)}/download`) + (query ? `?${CommonUtils.toQueryString(query)}` : '');
+      this.url(`files/${seg(fileId)}/download`) + (query ? `?${toQueryString(query)}` : '');
   }
   get pushTokenById() {
     return (token: string) => this.url(`push-tokens/${seg(token)}`);

@@ -1,4 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type PouchDB from 'pouchdb-browser';
@@ -12,6 +13,7 @@ import { ApiUrlService } from '../api/api-url.service';
 import { AuthInterceptor } from '../auth/auth.interceptor';
 import { AuthService } from '../auth/auth.service';
 import { LogoutService } from '../auth/logout.service';
+import { SESSION_SERVICES, SessionServicesStart } from '../auth/session-services';
 import { EnvironmentService } from '../environment/environment.service';
 import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { AppReloader } from '../platform/app-reloader';
@@ -68,7 +70,7 @@ class ReachableFactory extends MemoryPouchFactory {
 const started: LocalDatabaseService[] = [];
 
 /** One app start: fresh services over the given in-memory device databases. */
-async function start(factory: MemoryPouchFactory = new ReachableFactory()): Promise<Setup> {
+async function start(factory: MemoryPouchFactory = new ReachableFactory(), providers: Provider[] = []): Promise<Setup> {
   TestBed.resetTestingModule();
   const appState = new Subject<boolean>();
   TestBed.configureTestingModule({
@@ -81,6 +83,7 @@ async function start(factory: MemoryPouchFactory = new ReachableFactory()): Prom
       { provide: SecureStorage, useValue: new MemorySecureStorage() },
       { provide: AppReloader, useValue: { reload: vi.fn() } },
       { provide: AppStateService, useValue: { changes$: appState.asObservable() } },
+      ...providers,
     ],
   });
   TestBed.inject(EnvironmentService).init({ logoutAfterInactivityMinutes: 30 } as never, {
@@ -162,6 +165,31 @@ describe('LocalDatabaseService', () => {
     await b.db.isReady();
     expect(batches.map((batch) => batch.map((d) => d._id))).toEqual([[], ['m1', 'm2', 'm3']]);
     expect(b.seen(DocType.localGuide).map((d) => d._id)).toEqual(['_local/localGuide']);
+  });
+
+  it('opens its first load once the services of the session stand, so what they subscribe gets it as it goes out', async () => {
+    const a = await start();
+    a.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await a.db.isReady();
+    await a.db.putDoc({ _id: 'm1', type: 'meal' });
+    let release!: (start: SessionServicesStart) => void;
+    const load = vi.fn(() => new Promise<SessionServicesStart>((resolve) => (release = resolve)));
+    const b = await start(a.factory, [{ provide: SESSION_SERVICES, useValue: load }]);
+    let ready = false;
+    b.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    void b.db.isReady().then(() => (ready = true));
+    await waitFor(() => load.mock.calls.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ready).toBe(false);
+    const batches: string[][] = [];
+    release(() => b.db.changes(DocType.meal).subscribe((batch) => batches.push(batch.map((d) => d._id))));
+    await b.db.isReady();
+    // Subscribed before the first load: an empty start, then the load itself, not a second read of the database.
+    expect(batches).toEqual([[], ['m1']]);
+    // A renewed session starts nothing twice.
+    b.events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session! });
+    await b.db.isReady();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('replicates live both ways and dispatches by type, deletions at the next pause', async () => {

@@ -4,6 +4,7 @@ import type PouchDB from 'pouchdb-browser';
 import { BehaviorSubject, Observable, Subject, filter, firstValueFrom, last } from 'rxjs';
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
+import { SessionServices } from '../auth/session-services';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { AppStateService } from '../platform/app-state.service';
 import { DOC_TYPES, DocType, RecordDoc } from './doc-type';
@@ -121,6 +122,7 @@ export class LocalDatabaseService {
   private readonly pouch = inject(PouchFactory);
   private readonly appState = inject(AppStateService);
   private readonly logoutService = inject(LogoutService);
+  private readonly sessionServices = inject(SessionServices);
 
   private remoteBaseUrl?: string;
   private sessionDetails?: SessionDetails;
@@ -328,7 +330,8 @@ export class LocalDatabaseService {
     }
     this.creating = true;
     try {
-      await this.pouch.load();
+      // The record services subscribe before the first load goes out; their code loads beside the library.
+      await Promise.all([this.pouch.load(), this.sessionServices.start()]);
       this.remoteDb ??= this.getRemoteDatabase(this.getRemoteDatabaseUrl(session));
       if (!this.localDb) {
         const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);

@@ -14,10 +14,10 @@ import {
   addHours,
   subHours,
 } from 'date-fns';
+import { toQueryString } from './query-string';
 
-/** E-mail pattern of the account forms, anchored at both ends. */
-export const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+// In its own file, so the account forms take it without the date library.
+export { EMAIL_PATTERN } from './email-pattern';
 
 /** Default window of `sortByClosestTimeOfDay`, in hours. */
 export const CLOSEST_TIME_OF_DAY_HOURS = 2;
@@ -233,9 +233,7 @@ export class CommonUtils {
   }
 
   static toQueryString(params: Record<string, unknown>): string {
-    return Object.keys(params)
-      .map((key) => `${key}=${encodeURIComponent(String(params[key]))}`)
-      .join('&');
+    return toQueryString(params);
   }
 
   static numberRange(first: number, last: number, count = last - first + 1): number[] {

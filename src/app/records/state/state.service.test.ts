@@ -1,6 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { generateYear } from '../../../../bench/fixtures';
-import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { createRecordServices, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { MemoryPouchFactory } from '../../../testing/memory-pouch';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { RecordDoc } from '@core/database/doc-type';
@@ -34,7 +33,7 @@ describe('StateService', () => {
     const local = factory.local(`db_${app.user.user_uid}`);
     await local.bulkDocs(year.map((doc) => ({ ...doc })));
 
-    const state = TestBed.inject(StateService);
+    const state = createRecordServices();
     const all = services(state);
     expect(all).toHaveLength(39);
     expect(new Set(all.map((s) => s.type)).size).toBe(39);

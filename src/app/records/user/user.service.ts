@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { AppInfoService } from '@core/platform/app-info.service';
+import { AppLanguageService } from '@core/platform/app-language.service';
 import { DeviceLanguageService } from '@core/platform/device-language.service';
 import { StoreServiceBase } from '../base/store-service-base';
 import { BloodGlucoseUnit, UserDoc } from './user.model';
@@ -22,18 +22,16 @@ export class UserService extends UserDocServiceBase {
   private readonly apiUrlService = inject(ApiUrlService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly coreEvents = inject(CoreEvents);
-  private readonly translate = inject(TranslateService);
   private readonly appInfoService = inject(AppInfoService);
   private readonly deviceLanguage = inject(DeviceLanguageService);
+  private readonly appLanguage = inject(AppLanguageService);
 
   constructor() {
     super(inject(LocalDatabaseService), inject(UserStore));
   }
 
   async setLanguage(): Promise<void> {
-    this.translate.setFallbackLang(this.environmentService.defaultLanguage);
-    const language = await this.getDeviceLanguage();
-    await firstValueFrom(this.translate.use(language));
+    await this.appLanguage.apply(this.getDoc().language);
   }
 
   /** Records device, app version, language and food region in the document, once they differ. */
@@ -124,14 +122,7 @@ export class UserService extends UserDocServiceBase {
   }
 
   async getDeviceLanguage(): Promise<string> {
-    const supported = this.environmentService.supportedLanguages ?? [];
-    const stored = this.getDoc().language;
-    if (stored && supported.includes(stored)) {
-      return stored;
-    }
-    const tag = await this.deviceLanguage.getLanguageTag();
-    const language = tag.split('-')[0];
-    return supported.includes(language) ? language : this.environmentService.defaultLanguage;
+    return this.appLanguage.choose(this.getDoc().language);
   }
 
   async getDeviceFatSecretRegion(): Promise<string> {

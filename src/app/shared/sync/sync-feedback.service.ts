@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { LocalDatabaseService, PrefetchFailure, SyncEvent } from '@core/database/local-database.service';
 import { ToastService } from '@shared/toast/toast.service';
@@ -14,8 +12,7 @@ import { ToastService } from '@shared/toast/toast.service';
 @Injectable({ providedIn: 'root' })
 export class SyncFeedbackService {
   private readonly localDatabaseService = inject(LocalDatabaseService);
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly toastService = inject(ToastService);
 
@@ -59,7 +56,9 @@ export class SyncFeedbackService {
     if (this.loading) {
       return;
     }
-    const loading = await this.loadingController.create({
+    // The toolkit's overlays are fetched when first shown: the start bundle leaves them out.
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({
       message: this.translate.instant('LOADING.SYNCHRONIZE_DATA'),
     });
     if (!this.loadingWanted) {
@@ -83,7 +82,8 @@ export class SyncFeedbackService {
   /** Asks to try again or sign out; an alert that cannot be shown counts as giving up. */
   private async askToRetryPrefetch(failure: PrefetchFailure): Promise<void> {
     try {
-      const alert = await this.alertController.create({
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
         header: this.translate.instant('ALERT.DATA_LOAD_FAILED.HEADER'),
         message: this.translate.instant('ALERT.DATA_LOAD_FAILED.MESSAGE'),
         backdropDismiss: false,

@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppVersionService } from '@core/update/app-version.service';
+import { UserService } from '@records/user/user.service';
+import { ConsentService } from '@shared/consent/consent.service';
+
+/**
+ * What a sign-in goes through before the tab shell: the consents, the update gate, the first load and, unless
+ * the welcome questions come first, the first synchronisation. The login page fetches it once the page stands, so
+ * the sign-in form does not wait for the record layer.
+ */
+@Injectable({ providedIn: 'root' })
+export class AfterSignIn {
+  private readonly consentService = inject(ConsentService);
+  private readonly appVersionService = inject(AppVersionService);
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly userService = inject(UserService);
+
+  /** False when the user may not go on: a consent was declined or an update is required. */
+  async run(email: string, hasStartPage: boolean): Promise<boolean> {
+    if (!(await this.consentService.checkUserConsents(email))) {
+      return false;
+    }
+    if (await this.appVersionService.hasRequiredUpdate(true)) {
+      return false;
+    }
+    await this.localDatabaseService.isReady();
+    if (hasStartPage || this.userService.getDoc().firstVisit !== true) {
+      await this.localDatabaseService.initSync(true);
+    }
+    return true;
+  }
+}

@@ -1,0 +1,30 @@
+import { TestBed } from '@angular/core/testing';
+import { generateYear } from '../../bench/fixtures';
+import { signInAndLoad, startSignedIn } from '../testing/database-setup';
+import { MealStore } from '@records/meal/meal.store';
+import { StateService } from '@records/state/state.service';
+import { UserService } from '@records/user/user.service';
+import { GuideRunEngine } from '@guide/engine/guide-run-engine';
+import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
+import { provideSessionServices } from './session-services.provider';
+
+describe('the services of a session', () => {
+  it('come with the first session: every record service holds its first load, then planner and engine start', async () => {
+    const year = generateYear({ seed: 7, start: new Date('2024-01-08T00:00:00+01:00') });
+    const meals = year.filter((doc) => doc.type === 'meal').length;
+    const started: string[] = [];
+    vi.spyOn(GuideRunNotificationService.prototype, 'init').mockImplementation(() => void started.push('planner'));
+    vi.spyOn(UserService.prototype, 'checkUserDevice').mockImplementation(async () => void started.push('device'));
+    vi.spyOn(GuideRunEngine.prototype, 'start').mockImplementation(() => void started.push('engine'));
+    const app = await startSignedIn({ providers: [provideSessionServices()] });
+    await app.factory.local(`db_${app.user.user_uid}`).bulkDocs(year.map((doc) => ({ ...doc })));
+    const state = TestBed.inject(StateService);
+    expect(state.services).toEqual([]);
+
+    await signInAndLoad(app);
+    expect(state.services).toHaveLength(39);
+    expect(TestBed.inject(MealStore).getAll()).toHaveLength(meals);
+    expect(started).toEqual(['planner', 'device', 'engine']);
+    await app.db.destroy(false);
+  });
+});

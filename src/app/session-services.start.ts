@@ -1,0 +1,24 @@
+import { Injector } from '@angular/core';
+import { UserService } from '@records/user/user.service';
+import { RECORD_SERVICE_TYPES } from '@records/record-types';
+import { StateService } from '@records/state/state.service';
+import { TrackingService } from '@records/tracking/tracking.service';
+import { GuideRunEngine } from '@guide/engine/guide-run-engine';
+import { GUIDE_RECORD_SERVICE_TYPES } from '@guide/guide-record-types';
+import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
+
+/**
+ * Starts what only a signed-in app runs. Order matters: every record service first, so that the stores follow the
+ * database before its first load; the notification planner and the engine then wait for the first synchronisation
+ * by themselves.
+ */
+export function startSessionServices(injector: Injector): void {
+  injector.get(StateService).create([...RECORD_SERVICE_TYPES, ...GUIDE_RECORD_SERVICE_TYPES]);
+  injector.get(GuideRunNotificationService).init();
+  injector.get(TrackingService).init();
+  injector
+    .get(UserService)
+    .checkUserDevice()
+    .catch((error: unknown) => console.error('[startSessionServices] checkUserDevice', error));
+  injector.get(GuideRunEngine).start();
+}
