@@ -16,7 +16,8 @@ interface CarouselPlace {
   selector: 'tq-meal-carousel',
   template: `
     @if (places().length > 0) {
-      <ul class="tq-meal-carousel">
+      <!-- The strip scrolls sideways: it takes the focus so that a keyboard can scroll it. -->
+      <ul class="tq-meal-carousel" tabindex="0" [attr.aria-label]="'VIEW.MEAL_CAROUSEL.LABEL' | translate">
         @for (place of places(); track $index) {
           <li class="tq-meal-carousel-place" [class.tq-meal-carousel-empty]="!place.meal">
             <div class="tq-meal-carousel-circle">
