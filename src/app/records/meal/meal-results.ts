@@ -12,10 +12,6 @@ export function scoreValueOf(results: MealResults | null | undefined): number | 
   return numberOrUndefined(results?.score?.value);
 }
 
-export function hasScoreValue(results: MealResults | null | undefined): boolean {
-  return scoreValueOf(results) !== undefined;
-}
-
 /** The metric value of an evaluation, by the same rule as the score. */
 export function metricValueOf(results: MealResults | null | undefined): number | undefined {
   return numberOrUndefined(results?.metric?.value);

@@ -20,7 +20,8 @@ const OUTLINED = new Set([
         @if (view().value !== undefined) {
           <span class="tq-meal-score-value">{{ valueText() }}</span>
           @if (labelKey(); as key) {
-            <span class="tq-meal-score-label">{{ key | translate }}</span>
+            <!-- The space inside keeps number and label apart for screen readers; the gap spaces them on screen. -->
+            <span class="tq-meal-score-label"> {{ key | translate }}</span>
           }
         } @else if (view().state === 'prediction-not-possible') {
           <span class="tq-meal-score-label">{{ 'VIEW.MEAL_PREVIEW.BADGE.NO_PREDICTION_POSSIBLE' | translate }}</span>

@@ -216,7 +216,7 @@ const predictingRun: GuideRun = {
 
 describe('meal score components', () => {
   it('a drawn badge shows the evaluation its meal gains later', async () => {
-    const { host, draw, badge, root } = render();
+    const { host, draw, badge, text, root } = render();
     host.badgeMeal.set(meal());
     await draw();
     expect(root.querySelector('[data-testid="badge"] .tq-meal-score')).toBeNull();
@@ -232,6 +232,8 @@ describe('meal score components', () => {
     expect(drawn.classList).toContain('ion-color-score-okay');
     expect(drawn.classList).not.toContain('tq-meal-score-outline');
     expect(badge('[data-testid="badge"]')).toBe('3 Mittlere Reaktion');
+    // Read as one text, as a screen reader does, number and label stay apart.
+    expect(text('[data-testid="badge"]')).toBe('3 Mittlere Reaktion');
 
     host.size.set('short');
     await draw();
