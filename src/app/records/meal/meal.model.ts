@@ -90,9 +90,39 @@ export interface MealScore {
   [field: string]: unknown;
 }
 
-/** The server's evaluation of a meal; fields other than the score are kept as they come. */
+/** The evaluation's metric: the largest rise above the fasting value ("delta_max", "mg/dl"). */
+export interface MealMetric {
+  type?: string;
+  value?: number | null;
+  unit?: string;
+  [field: string]: unknown;
+}
+
+/** One point of a post-meal curve: minutes from the meal's start (negative before it), mg/dl. */
+export interface MealGlucosePoint {
+  t: number;
+  v: number;
+}
+
+/**
+ * The server's evaluation of a meal, measured (`results`) or predicted (`predicted_results`). Any field may be
+ * missing while the server has not finished; the app only reads it and keeps unknown fields as they come.
+ */
 export interface MealResults {
+  /** Area measure of the rise, mg/dl. */
+  auc?: number | null;
+  /** Fasting glucose before the meal, mg/dl: the zero line of the relative curves. */
+  fast_glucose?: number | null;
+  gluc_values?: MealGlucosePoint[] | null;
+  /** 0 to 9, lower is better. */
   score?: MealScore;
+  metric?: MealMetric;
+  feedback_rules?: unknown[];
+  /** "success", another text when the evaluation failed, empty when the server gives none. */
+  status?: string | null;
+  version?: number;
+  /** The server's error text; empty without one. */
+  err?: string | null;
   [field: string]: unknown;
 }
 

@@ -31,6 +31,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
             (m) => m.ChallengeWidgetsHostPageModule,
           ),
       },
+      {
+        path: 'meal-score',
+        loadChildren: () =>
+          import('./meal-score-host/meal-score-host-page.module').then((m) => m.MealScoreHostPageModule),
+      },
     ]),
   ],
 })

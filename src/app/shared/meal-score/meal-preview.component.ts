@@ -1,0 +1,49 @@
+import { formatDate } from '@angular/common';
+import { ChangeDetectionStrategy, Component, LOCALE_ID, OnInit, computed, inject, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { MealEntry } from '@records/meal/meal.model';
+import { injectPredictionSetting } from './meal-prediction-setting';
+
+/** A card of one meal: picture, score badge (or the caller's badge), time and name. Navigates nowhere itself. */
+@Component({
+  selector: 'tq-meal-preview',
+  templateUrl: './meal-preview.component.html',
+  styleUrl: './meal-preview.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class MealPreviewComponent implements OnInit {
+  private readonly appLocale = inject(LOCALE_ID);
+
+  readonly meal = input<MealEntry | null | undefined>(undefined);
+  readonly dateFormat = input('shortTime');
+  readonly showCustomBadge = input(false);
+  readonly locale = input<string | null | undefined>(undefined);
+
+  readonly predictionEnabled = injectPredictionSetting();
+
+  readonly time = computed(() => {
+    const start = this.meal()?.time_start;
+    if (!start) {
+      return '';
+    }
+    try {
+      return formatDate(start, this.dateFormat(), this.locale() || this.appLocale);
+    } catch {
+      // A language whose locale data the app does not ship falls back to the app's own.
+      return formatDate(start, this.dateFormat(), this.appLocale);
+    }
+  });
+
+  constructor() {
+    // The same drawing the explanation card registers under this name.
+    addIcons({ 'vy-chevron-right': chevronForwardOutline });
+  }
+
+  ngOnInit(): void {
+    if (!this.meal()) {
+      console.error('[MealPreviewComponent] ngOnInit Meal input missing!');
+    }
+  }
+}
