@@ -275,12 +275,17 @@ describe('the foreground trigger', () => {
     app.foreground.next(true);
     app.fit.releaseAccessChecks();
     await waitFor(async () => (await app.fitPosts()).length === 1);
-    expect(app.fit.calls.filter((call) => call.operation === 'isAllowed')).toHaveLength(1);
-    const running = app.googleFit.getData();
-    expect(app.googleFit.getData()).toBe(running);
-    await running;
-    expect(app.fit.calls.filter((call) => call.operation === 'isAllowed')).toHaveLength(2);
-    expect(await app.fitPosts()).toHaveLength(2);
+    const accessChecks = () => app.fit.calls.filter((call) => call.operation === 'isAllowed').length;
+    expect(accessChecks()).toBe(1);
+    // Asked while a run may still be finishing, a call joins it; once it has ended, a call starts a new one.
+    const joined = app.googleFit.getData();
+    expect(app.googleFit.getData()).toBe(joined);
+    await joined;
+    const checksBefore = accessChecks();
+    const postsBefore = (await app.fitPosts()).length;
+    await app.googleFit.getData();
+    expect(accessChecks()).toBe(checksBefore + 1);
+    expect(await app.fitPosts()).toHaveLength(postsBefore + 1);
     await app.db.destroy(false);
   });
 });
