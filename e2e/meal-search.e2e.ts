@@ -15,8 +15,12 @@ import {
 
 const rows = (scope: ReturnType<Page['locator']>) => scope.getByTestId('search-results').locator('ion-item');
 
+// From the top first: a scroll that stays at the end would not ask again.
 async function scrollToEnd(page: Page) {
-  await page.locator('ion-modal ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await page.locator('ion-modal ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    await content.scrollToTop(0);
+    await content.scrollToBottom(0);
+  });
 }
 
 const transparent = (page: Page) => page.evaluate(() => document.body.classList.contains('tq-transparent'));
@@ -87,8 +91,10 @@ test.describe('food search of the log modal', () => {
     await forceFoods(server, { status: 500, query: { search_expression: 'apfel', page_number: '0' } });
     await typeSearch(modal, 'apfel');
     const toast = page.locator('ion-toast');
-    await expect(toast).toHaveAttribute('color', 'danger');
-    await expect(toast).toHaveAttribute('message', 'Es ist ein Fehler aufgetreten. Versuche es erneut. (500)');
+    await expect(toast.locator('.toast-message')).toHaveText(
+      'Es ist ein Fehler aufgetreten. Versuche es erneut. (500)',
+    );
+    await expect(toast).toHaveClass(/ion-color-danger/);
     await expect(modal.getByTestId('search-results')).toHaveAttribute('aria-busy', 'false');
   });
 
@@ -159,6 +165,7 @@ test.describe('barcode in the food search', () => {
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('Nicht gefunden');
       await expect(alert).toContainText('Zu diesem Barcode konnten wir leider keine Zutat finden.');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page);
       expect(await transparent(page)).toBe(false);
       expect((await activeModalPage(page)).params).toEqual({ loggedMeals: expect.any(Array) });
@@ -175,8 +182,10 @@ test.describe('barcode in the food search', () => {
     await forceFoods(server, { status: 500, query: { method: 'food.find_id_for_barcode' } });
     await modal.getByTestId('barcode-button').click();
     const toast = page.locator('ion-toast');
-    await expect(toast).toHaveAttribute('color', 'danger');
-    await expect(toast).toHaveAttribute('message', 'Es ist ein Fehler aufgetreten. Versuche es erneut. (500)');
+    await expect(toast.locator('.toast-message')).toHaveText(
+      'Es ist ein Fehler aufgetreten. Versuche es erneut. (500)',
+    );
+    await expect(toast).toHaveClass(/ion-color-danger/);
 
     await setScanner(page, {});
     const scans = () =>

@@ -9,9 +9,15 @@ import { barcodeOutline } from 'ionicons/icons';
 @Component({
   selector: 'tq-barcode-button',
   template: `
-    <ion-button expand="block" [fill]="fill" [color]="color" (click)="barcodeScan.emit()">
+    <ion-button
+      expand="block"
+      [fill]="fill"
+      [color]="color"
+      [attr.aria-label]="buttonTitle"
+      (click)="barcodeScan.emit()"
+    >
       @if (isOpeningBarcodeScanner) {
-        <ion-spinner [color]="color" data-testid="barcode-spinner"></ion-spinner>
+        <ion-spinner aria-hidden="true" [color]="color" data-testid="barcode-spinner"></ion-spinner>
       } @else {
         <ion-icon slot="start" name="vy-barcode" aria-hidden="true"></ion-icon>
         <span class="label-medium-bold">{{ buttonTitle }}</span>

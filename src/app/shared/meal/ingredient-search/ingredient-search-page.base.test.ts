@@ -29,7 +29,7 @@ const listed: Ingredient = {
 };
 
 @Component({ selector: 'tq-search-probe', template: '' })
-class SearchProbe extends IngredientSearchPageBase {
+class SearchProbeComponent extends IngredientSearchPageBase {
   readonly opened: ChosenFood[] = [];
   protected existingIngredients(): readonly Ingredient[] {
     return [listed];
@@ -82,7 +82,7 @@ function setup() {
     { version: '1.0.20', buildNumber: '1' },
   );
   const http = TestBed.inject(HttpTestingController);
-  const page = TestBed.createComponent(SearchProbe).componentInstance;
+  const page = TestBed.createComponent(SearchProbeComponent).componentInstance;
   const pending = (): TestRequest[] => http.match(() => true);
   const answer = (req: TestRequest, count: number, total: number, first = 0) => {
     const term = req.request.params.get('search_expression');
@@ -101,7 +101,7 @@ function setup() {
   return { page, http, pending, answer, type, scroll, recorded, alerts, toasts };
 }
 
-const titles = (page: SearchProbe) => page.searchResult()?.items.map((item) => item.title);
+const titles = (page: SearchProbeComponent) => page.searchResult()?.items.map((item) => item.title);
 
 describe('IngredientSearchPageBase', () => {
   it.each([
