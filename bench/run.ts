@@ -9,6 +9,7 @@ import { loadInitialFiles, measureColdStart } from './lib/cold-start';
 import { measureChatStep } from './lib/chat-step';
 import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
+import { measureFoodSearchTyping } from './lib/food-search-typing';
 import { measureIdleCpu, type IdleCpu } from './lib/idle-cpu';
 import { checkMealQuerySamples, measureMealQueries } from './lib/meal-queries';
 import { measureFirstReplication } from './lib/replication';
@@ -53,6 +54,9 @@ const IDLE_CPU_GOAL_PERCENT = 0.5;
 const CHAT_QUESTIONS = 60;
 /** Anamnesis slide moves over which the data file may be requested at most once. */
 const ANAMNESIS_SLIDE_MOVES = 10;
+/** The food search term typed at a quick typist's pace; its text may search from the second letter on. */
+const FOOD_SEARCH_TERM = 'apfelstrudel';
+const FOOD_SEARCH_KEY_DELAY_MS = 50;
 
 type Build = 'app' | 'blank';
 const PROJECTS: Record<Build, string> = { app: 'corvana', blank: 'bench-blank' };
@@ -320,6 +324,21 @@ async function dataFigures(
       `anamnesis.json requests of ${ANAMNESIS_SLIDE_MOVES} anamnesis slide moves: ${chat.anamnesisReads} (at most 1)`,
     );
     if (chat.anamnesisReads > 1) {
+      process.exitCode = 1;
+    }
+    const typing = await measureFoodSearchTyping({
+      chromium,
+      server,
+      term: FOOD_SEARCH_TERM,
+      keyDelayMs: FOOD_SEARCH_KEY_DELAY_MS,
+      timeoutMs: DATA_TIMEOUT_MS,
+      progress,
+    });
+    console.log(
+      `/foods requests while "${FOOD_SEARCH_TERM}" is typed at ${FOOD_SEARCH_KEY_DELAY_MS} ms per key: ` +
+        `${typing.requests} of ${typing.keystrokes} keystrokes from the second letter on (expected 1)`,
+    );
+    if (typing.requests !== 1) {
       process.exitCode = 1;
     }
     const meals = await measureMealQueries({

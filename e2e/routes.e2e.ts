@@ -81,7 +81,7 @@ const LANDINGS: Record<string, Landing[]> = {
   ],
   'meals, activities, steps and weight': [
     at('/meals/new', 'LogMealPage', { tabs: false }),
-    at('/meals/new/ingredients', 'LogMealIngredientSearchPage'),
+    { path: '/meals/new/ingredients', shows: 'tq-log-meal-ingredient-search' },
     at('/meals/meal-1/ingredients/food-1/quantity', 'LogMealIngredientQuantityPage'),
     at('/meals/meal-1', 'LogMealPage'),
     at('/meals/meal-1/detail', 'MealDetailPage'),

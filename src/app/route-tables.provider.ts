@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { RouteTables } from '@core/routing/route-tables';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { IngredientSearchModal } from '@shared/meal/ingredient-search/ingredient-search-modal';
 
 const TABLES: RouteTables = {
   accountMenu: () => import('@app/settings/account-menu/account-menu-page.module').then((m) => m.AccountMenuPageModule),
@@ -41,10 +42,16 @@ const LOGGING_PAGES: LoggingModalPages = {
     })),
 };
 
+const INGREDIENT_SEARCH: IngredientSearchModal = {
+  // Through the log modal's module, which declares the page; fetched with the first search.
+  page: () => import('@app/log/log.module').then((m) => m.LogMealIngredientSearchModalPage),
+};
+
 /** What the feature areas mount or open from one another; only the shell may import across them. */
 export function provideRouteTables(): Provider[] {
   return [
     { provide: RouteTables, useValue: TABLES },
     { provide: LoggingModalPages, useValue: LOGGING_PAGES },
+    { provide: IngredientSearchModal, useValue: INGREDIENT_SEARCH },
   ];
 }

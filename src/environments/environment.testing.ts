@@ -16,6 +16,8 @@ import { TestGoogleFitAdapter, TestHealthKitAdapter, testDevicePlatform } from '
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { AppMinimiser } from '@core/platform/app-minimiser';
 import { TestAppMinimiser } from './test-app-minimiser';
+import { BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
+import { TestBarcodeScannerAdapter } from './test-barcode-scanner';
 
 function readOverrides(): Partial<EnvironmentConfig> {
   try {
@@ -57,4 +59,5 @@ export const environmentProviders: Provider[] = [
   { provide: GoogleFitAdapter, useClass: TestGoogleFitAdapter },
   { provide: DEVICE_PLATFORM, useFactory: testDevicePlatform },
   { provide: AppMinimiser, useClass: TestAppMinimiser },
+  { provide: BarcodeScannerAdapter, useClass: TestBarcodeScannerAdapter },
 ];

@@ -31,6 +31,7 @@ import { MealService } from '@records/meal/meal.service';
 import { LogService } from '@records/log/log.service';
 import { AppMinimiser } from '@core/platform/app-minimiser';
 import { AppVersionService } from '@core/update/app-version.service';
+import { BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -66,6 +67,8 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   // Its `minimised` count tells the browser tests that the back button sent the app away.
   AppMinimiser,
   AppVersionService,
+  // In test builds the fake scanner: browser tests set the code it reads and the permission it reports.
+  BarcodeScannerAdapter,
   NavController,
   Router,
 };

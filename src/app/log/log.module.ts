@@ -1,5 +1,40 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslateModule } from '@ngx-translate/core';
+import { IngredientSearchListsComponent } from '@shared/meal/ingredient-search/ingredient-search-lists.component';
+import { IngredientInputComponent } from './ingredient-input/ingredient-input.component';
+import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
 
-/** The log feature's widgets. */
-@NgModule({})
+export { LogMealIngredientSearchModalPage };
+
+/** The log feature's widgets and the pages of the log modal. */
+@NgModule({
+  declarations: [LogMealIngredientSearchModalPage, IngredientInputComponent],
+  imports: [
+    TranslateModule,
+    IngredientSearchListsComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonSpinner,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  exports: [LogMealIngredientSearchModalPage, IngredientInputComponent],
+})
 export class LogModule {}

@@ -12,7 +12,14 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
         path: ':mealId',
         children: [
           placeholderRoute('', 'LogMealPage'),
-          placeholderRoute('ingredients', 'LogMealIngredientSearchPage'),
+          {
+            path: 'ingredients',
+            pathMatch: 'full',
+            loadChildren: () =>
+              import('./ingredient-search/log-meal-ingredient-search-page.module').then(
+                (m) => m.LogMealIngredientSearchPageModule,
+              ),
+          },
           placeholderRoute('ingredients/:ingredientId/quantity', 'LogMealIngredientQuantityPage'),
           placeholderRoute('ingredients/:ingredientId/details', 'LogMealIngredientDetailPage'),
           placeholderRoute('reminder', 'LogMealReminderPage'),

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { barcodeOutline } from 'ionicons/icons';
+
+/** The button that starts a scan; a spinner stands in for icon and title while the scanner opens. */
+@Component({
+  selector: 'tq-barcode-button',
+  template: `
+    <ion-button
+      expand="block"
+      [fill]="fill"
+      [color]="color"
+      [attr.aria-label]="buttonTitle"
+      (click)="barcodeScan.emit()"
+    >
+      @if (isOpeningBarcodeScanner) {
+        <ion-spinner aria-hidden="true" [color]="color" data-testid="barcode-spinner"></ion-spinner>
+      } @else {
+        <ion-icon slot="start" name="vy-barcode" aria-hidden="true"></ion-icon>
+        <span class="label-medium-bold">{{ buttonTitle }}</span>
+      }
+    </ion-button>
+  `,
+  imports: [IonButton, IonIcon, IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BarcodeButtonComponent {
+  @Input() buttonTitle = '';
+  @Input() color = 'primary';
+  @Input() fill: 'clear' | 'outline' | 'solid' | 'default' = 'solid';
+  @Input() isOpeningBarcodeScanner = false;
+  @Output() readonly barcodeScan = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ 'vy-barcode': barcodeOutline });
+  }
+}

@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BarcodeScanResult, BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
+import { provideTestTranslations } from '../../../testing/translate';
+import { BarcodeScannerModalPage, SCANNER_READY_DELAY_MS, TRANSPARENT_BODY_CLASS } from './barcode-scanner-modal.page';
+
+/** A scanner whose scan ends when the test says so; it notes whether the body was transparent meanwhile. */
+function heldScanner() {
+  let finish!: (result: BarcodeScanResult | Error) => void;
+  const log: string[] = [];
+  const adapter: Partial<BarcodeScannerAdapter> = {
+    isTorchEnabled: async () => false,
+    hideBackground: async () => void log.push('hide'),
+    showBackground: async () => void log.push('show'),
+    stopScan: async () => {
+      log.push('stop');
+      finish({ hasContent: false });
+    },
+    startScan: () => {
+      log.push(`scan, transparent: ${document.body.classList.contains(TRANSPARENT_BODY_CLASS)}`);
+      return new Promise<BarcodeScanResult>((resolve, reject) => {
+        finish = (result) => (result instanceof Error ? reject(result) : resolve(result));
+      });
+    },
+  };
+  return { adapter, log, finish: (result: BarcodeScanResult | Error) => finish(result) };
+}
+
+function setup() {
+  vi.useFakeTimers();
+  const scanner = heldScanner();
+  const dismissed: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestTranslations(),
+      { provide: BarcodeScannerAdapter, useValue: scanner.adapter },
+      { provide: ModalController, useValue: { dismiss: async (data?: unknown) => void dismissed.push(data) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(BarcodeScannerModalPage);
+  fixture.componentInstance.options = { targetedFormats: ['EAN_13'] };
+  const entered = fixture.componentInstance.ionViewDidEnter();
+  return { page: fixture.componentInstance, fixture, scanner, dismissed, entered };
+}
+
+describe('BarcodeScannerModalPage', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.classList.remove(TRANSPARENT_BODY_CLASS);
+  });
+
+  it('scans with a transparent body and keeps its buttons off for the first second', async () => {
+    const { page, scanner } = setup();
+    await vi.advanceTimersByTimeAsync(SCANNER_READY_DELAY_MS - 1);
+    expect(scanner.log).toEqual(['hide', 'scan, transparent: true']);
+    expect(page.isScanning()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.isScanning()).toBe(true);
+  });
+
+  it.each([
+    {
+      end: 'a code',
+      run: (s: ReturnType<typeof setup>) => s.scanner.finish({ hasContent: true, content: '4000000000013' }),
+      data: { hasContent: true, content: '4000000000013' },
+    },
+    {
+      end: 'a scanner error',
+      run: (s: ReturnType<typeof setup>) => s.scanner.finish(new Error('camera')),
+      data: undefined,
+    },
+    { end: 'the cancel button', run: (s: ReturnType<typeof setup>) => s.page.cancel(), data: undefined },
+  ])('after $end closes once and leaves no transparent body', async ({ run, data }) => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(SCANNER_READY_DELAY_MS);
+    await run(s);
+    await s.entered;
+    expect(document.body.classList.contains(TRANSPARENT_BODY_CLASS)).toBe(false);
+    expect(s.dismissed).toEqual([data]);
+    expect(s.scanner.log.at(-1)).toBe('show');
+  });
+
+  it('a scan that ends before the first second never turns the buttons on', async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.scanner.finish({ hasContent: false });
+    await s.entered;
+    await vi.advanceTimersByTimeAsync(SCANNER_READY_DELAY_MS);
+    expect(s.page.isScanning()).toBe(false);
+    expect(document.body.classList.contains(TRANSPARENT_BODY_CLASS)).toBe(false);
+  });
+
+  it('leaves no transparent body when destroyed while scanning', async () => {
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(SCANNER_READY_DELAY_MS);
+    s.fixture.destroy();
+    expect(document.body.classList.contains(TRANSPARENT_BODY_CLASS)).toBe(false);
+  });
+});

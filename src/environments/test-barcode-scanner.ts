@@ -1,0 +1,44 @@
+import { Injectable } from '@angular/core';
+import {
+  BarcodePermissionStatus,
+  BarcodeScanOptions,
+  BarcodeScanResult,
+  BarcodeScannerAdapter,
+} from '@core/barcode/barcode-scanner.adapter';
+
+/**
+ * Test builds only: a scanner that reads the code a test has set (none when unset) as soon as it starts.
+ * Tests set the permission it reports and read how often it scanned and with which options.
+ */
+@Injectable()
+export class TestBarcodeScannerAdapter extends BarcodeScannerAdapter {
+  code?: string;
+  permission: BarcodePermissionStatus = { granted: true, denied: false };
+  /** What a forced prompt answers. */
+  promptAnswer: BarcodePermissionStatus = { granted: true, denied: false };
+  scans: (BarcodeScanOptions | undefined)[] = [];
+  torch = false;
+
+  async checkPermission(options?: { force?: boolean }): Promise<BarcodePermissionStatus> {
+    return options?.force ? this.promptAnswer : this.permission;
+  }
+
+  async startScan(options?: BarcodeScanOptions): Promise<BarcodeScanResult> {
+    this.scans.push(options);
+    return this.code ? { hasContent: true, content: this.code, format: 'EAN_13' } : { hasContent: false };
+  }
+
+  async stopScan(): Promise<void> {}
+
+  async hideBackground(): Promise<void> {}
+
+  async showBackground(): Promise<void> {}
+
+  async isTorchEnabled(): Promise<boolean> {
+    return this.torch;
+  }
+
+  async toggleTorch(): Promise<void> {
+    this.torch = !this.torch;
+  }
+}
