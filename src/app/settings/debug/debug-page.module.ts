@@ -25,6 +25,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
         loadChildren: () => import('./app-date-host/app-date-host-page.module').then((m) => m.AppDateHostPageModule),
       },
       {
+        path: 'challenges',
+        loadChildren: () =>
+          import('./challenges-host/challenges-host-page.module').then((m) => m.ChallengesHostPageModule),
+      },
+      {
         path: 'challenge-widgets',
         loadChildren: () =>
           import('./challenge-widgets-host/challenge-widgets-host-page.module').then(
