@@ -51,6 +51,10 @@ interface ShownSection {
     }
   `,
   styles: `
+    /* White on the secondary colour is too faint for small text. */
+    .challenge-section-badge {
+      --ion-color-secondary-contrast: var(--ion-color-dark, #1e2023);
+    }
     .challenge-section-header {
       display: flex;
       align-items: center;
