@@ -68,6 +68,17 @@ test.describe('challenge catalogue', () => {
     await openSynced(page, user, HOST);
     await expect(page.getByTestId('challenges-host-phase')).toHaveText('phase_02');
     await expect(rows(page).first()).toBeVisible();
+    const sections = page.locator('tq-challenge-loader section');
+    await expect(sections).toHaveCount(2);
+    expect(await sections.evaluateAll((all) => all.map((s) => s.getAttribute('data-section')))).toEqual([
+      'TO_BE_DONE_TODAY',
+      'WHENEVER_IT_FITS',
+    ]);
+    await expect(sections.nth(0).locator('h2')).toHaveText('Heute zu erledigen');
+    await expect(sections.nth(0).locator('tq-card-badge')).toHaveCount(0);
+    await expect(sections.nth(1).locator('tq-card-badge')).toHaveText('Noch 5 Tage');
+    // Content challenges of the phase are never laid out.
+    await expect(rows(page).filter({ hasText: 'Deinen Sensor starten' })).toHaveCount(0);
     await expect
       .poll(async () => (await stored(page))?.updated)
       .toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
