@@ -26,6 +26,7 @@ import { HealthKitService } from '@records/health/health-kit.service';
 import { GoogleFitService } from '@records/health/google-fit.service';
 import { GoogleFitAdapter } from '@core/health/google-fit.adapter';
 import { HealthKitAdapter } from '@core/health/health-kit.adapter';
+import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { LogService } from '@records/log/log.service';
@@ -48,6 +49,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   // Its `passCounts` let the browser tests wait for passes instead of for time.
   GuideRunEngine,
   LocalGuideQuery,
+  LocalChallengeService,
   SensorService,
   NotificationService,
   QuestionnaireService,

@@ -9,16 +9,16 @@ import { demoPicture, encodePng } from '../images';
  */
 
 const stamp = '2026-01-05T08:00:00.000Z';
-const meta = (id: string) => ({ id, createdAt: stamp, updatedAt: stamp });
+export const meta = (id: string) => ({ id, createdAt: stamp, updatedAt: stamp });
 
 /** Where the outside video host's addresses point; the app fetches them through "/video" of its server. */
 export const VIDEO_HOST = 'https://video.example.org';
 export const VIDEO_FIXTURES = path.resolve(__dirname, '../../fixtures/video');
-const introSubtitles = fs.readFileSync(path.join(VIDEO_FIXTURES, 'intro.subtitles.json'), 'utf8');
-const introVideoUrl = `${VIDEO_HOST}/corvana/intro.webm`;
+export const introSubtitles = fs.readFileSync(path.join(VIDEO_FIXTURES, 'intro.subtitles.json'), 'utf8');
+export const introVideoUrl = `${VIDEO_HOST}/corvana/intro.webm`;
 
 /** The content images, each with its pixel size and two colours of its gradient. */
-const pictures = {
+export const pictures = {
   lessonHero: { id: 'cdemolessonhero0000000001', width: 800, height: 500, from: [40, 120, 160], to: [200, 230, 190] },
   lessonIllustration: {
     id: 'cdemolessonillu0000000001',
@@ -55,7 +55,7 @@ export function demoFiles(): Promise<StoredFile[]> {
   );
 }
 
-const imageRef = (picture: { id: string; width: number; height: number }) => ({
+export const imageRef = (picture: { id: string; width: number; height: number }) => ({
   imageId: picture.id,
   originalWidth: picture.width,
   originalHeight: picture.height,
@@ -65,7 +65,7 @@ const block = (type: string, data: Record<string, unknown>) => ({ type, data });
 const section = (...contentBlocks: ReturnType<typeof block>[]) => ({ contentBlocks });
 
 /** A content document with one block of each of the seven types. */
-function allBlocks(title: string) {
+export function allBlocks(title: string) {
   return {
     sections: [
       section(
@@ -109,7 +109,7 @@ function allBlocks(title: string) {
   };
 }
 
-const simpleContent = (headline: string, text: string) => ({
+export const simpleContent = (headline: string, text: string) => ({
   sections: [section(block('headline', { headline }), block('text', { text }))],
 });
 
@@ -268,153 +268,5 @@ export function demoTestMeals() {
       translations: [{ ...meta('tm-glucose-de'), language: 'de', title: 'Glukosegetränk' }],
       ingredients: [ingredient('tmi-glucose', 'Glukose', 75, nutrients(375, 100000, 0, 0))],
     },
-  ];
-}
-
-function challengeTranslation(id: string, title: string, extra: Record<string, unknown> = {}) {
-  return {
-    ...meta(`${id}-de`),
-    language: 'de',
-    title,
-    subtitle: 'Für deine Phase',
-    previewText: `${title}: Schritt für Schritt.`,
-    heroImage: imageRef(pictures.challengeHero),
-    content: simpleContent(title, 'So gehst du vor.'),
-    actionsTitle: 'Deine Aufgaben',
-    additionalContentsTitle: 'Mehr zum Thema',
-    ...extra,
-  };
-}
-
-function action(challengeId: string, id: string, type: string, data: Record<string, unknown>, referenced: object) {
-  return { ...meta(id), internalName: id, type, challengeId, data, language: 'de', referenced };
-}
-
-interface ChallengeSpec {
-  id: string;
-  internalName: string;
-  type: string;
-  sortOrder: number;
-  phases?: string[];
-  title: string;
-  translation?: Record<string, unknown>;
-  actions?: unknown[];
-  additionalContents?: unknown[];
-  configuration?: Record<string, unknown>;
-  completedActionsRequired?: number;
-}
-
-function challenge(spec: ChallengeSpec) {
-  return {
-    ...meta(spec.id),
-    internalName: spec.internalName,
-    type: spec.type,
-    categoryId: 'cc-nutrition',
-    sortOrder: spec.sortOrder,
-    ...(spec.phases ? { phases: spec.phases } : {}),
-    ...(spec.configuration ? { configuration: spec.configuration } : {}),
-    ...(spec.completedActionsRequired !== undefined ? { completedActionsRequired: spec.completedActionsRequired } : {}),
-    translations: [challengeTranslation(spec.id, spec.title, spec.translation)],
-    actions: spec.actions ?? [],
-    additionalContents: spec.additionalContents ?? [],
-    requirements: [],
-    referenced: {},
-    actionsTitle: 'Deine Aufgaben',
-  };
-}
-
-/** The challenge catalogue of the challenges endpoint. */
-export function demoChallenges() {
-  const [glucoseLesson, fibreLesson] = demoLessons();
-  const [porridge, salad] = demoRecipes();
-  const [bread, glucoseDrink] = demoTestMeals();
-  return [
-    challenge({
-      id: 'ch-test-meals',
-      internalName: 'test_meal_comparison',
-      type: 'TEST_MEAL_COMPARISON',
-      sortOrder: 1,
-      phases: ['phase_02'],
-      title: 'Testmahlzeiten vergleichen',
-      translation: { heroVideoUrl: introVideoUrl, heroVideoSubtitles: introSubtitles },
-      actions: [
-        action('ch-test-meals', 'a-bread', 'TEST_MEAL', { testMealId: bread.id }, { testMeal: bread }),
-        action('ch-test-meals', 'a-glucose', 'TEST_MEAL', { testMealId: glucoseDrink.id }, { testMeal: glucoseDrink }),
-      ],
-    }),
-    challenge({
-      id: 'ch-tasks',
-      internalName: 'nutrition_basics',
-      type: 'TASKS',
-      sortOrder: 3,
-      phases: ['phase_03', 'phase_04'],
-      title: 'Grundlagen der Ernährung',
-      completedActionsRequired: 2,
-      translation: { content: allBlocks('Grundlagen der Ernährung') },
-      actions: [
-        action('ch-tasks', 'a-lesson', 'TASK_LESSON', { lessonId: glucoseLesson.id }, { lesson: glucoseLesson }),
-        action('ch-tasks', 'a-recipe', 'TASK_RECIPE', { recipeId: porridge.id }, { recipe: porridge }),
-      ],
-      additionalContents: [
-        {
-          ...meta('ac-fibre'),
-          internalName: 'fibre',
-          type: 'TASK_LESSON',
-          data: { lessonId: fibreLesson.id },
-          referenced: { lesson: fibreLesson },
-        },
-        {
-          ...meta('ac-salad'),
-          internalName: 'salad',
-          type: 'TASK_RECIPE',
-          data: { recipeId: salad.id },
-          referenced: { recipe: salad },
-        },
-      ],
-    }),
-    challenge({
-      id: 'ch-activity',
-      internalName: 'evening_walk',
-      type: 'SINGLE_ACTIVITY',
-      sortOrder: 2,
-      phases: ['phase_04'],
-      title: 'Abendspaziergang',
-      configuration: { allowedSensor: 'MANUAL', allowedActivityTypes: ['walking'] },
-      actions: [
-        action(
-          'ch-activity',
-          'a-walk',
-          'ACTIVITY',
-          { allowedSensor: 'MANUAL', allowedActivityTypes: ['walking'] },
-          { lesson: fibreLesson },
-        ),
-      ],
-    }),
-    challenge({
-      id: 'ch-meal-logging',
-      internalName: 'meal_logging',
-      type: 'MEAL_LOGGING',
-      sortOrder: 4,
-      phases: ['phase_02', 'phase_05'],
-      title: 'Mahlzeiten eintragen',
-      configuration: { mealsPerDay: 3 },
-    }),
-    challenge({
-      id: 'ch-steps',
-      internalName: 'steps_daily',
-      type: 'STEPS',
-      sortOrder: 5,
-      phases: ['phase_06'],
-      title: 'Jeden Tag in Bewegung',
-      configuration: { stepsGoal: 6000 },
-    }),
-    challenge({
-      id: 'ch-content',
-      internalName: 'sleep_content',
-      type: 'CONTENT',
-      sortOrder: 6,
-      title: 'Gut schlafen',
-      translation: { heroVideoPortraitUrl: introVideoUrl, heroVideoPortraitSubtitles: '' },
-    }),
   ];
 }

@@ -2,7 +2,8 @@ import path from 'node:path';
 import { Router } from 'express';
 import { requireBearer } from '../auth-middleware';
 import type { ServerContext } from '../context';
-import { VIDEO_FIXTURES, demoChallenges, demoLessons, demoRecipes, demoTestMeals } from '../demo/content';
+import { demoChallenges } from '../demo/challenges';
+import { VIDEO_FIXTURES, demoLessons, demoRecipes, demoTestMeals } from '../demo/content';
 import { sendError } from '../errors';
 
 /** The content interface (challenges, lessons, recipes, test meals) and the videos of the outside video host. */

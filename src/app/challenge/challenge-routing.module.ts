@@ -2,51 +2,57 @@ import { NgModule } from '@angular/core';
 import { Route, RouterModule } from '@angular/router';
 import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
-/** The challenge types with a page of their own at "<type>/:challengeId". */
-const CHALLENGE_PAGE_TYPES = [
-  'weight',
-  'test-meal',
-  'task',
-  'single-activity',
-  'activity-logging',
-  'activity-logging-slim',
-  'meal-logging',
-  'meal-filter',
-  'steps',
-  'steps-slim',
-  'goals',
-  'nutrition-diary',
-  'calorie-counter',
-  'recommendation',
-  'recommendation-passive',
-  'activity-planner',
-  'one-meal',
-  'content',
-] as const;
-
-/** "steps-slim" → "StepsSlimChallengePage". */
-function pageOf(type: string): string {
-  return `${type.replace(/(^|-)([a-z])/g, (_match, _dash, letter: string) => letter.toUpperCase())}ChallengePage`;
+/** A page behind a path with parameters: the path holds one empty child with the page. */
+function pageAt(path: string, page: string, more: Route[] = []): Route {
+  return { path, children: [placeholderRoute('', page), ...more] };
 }
 
-const typeRoutes: Route[] = CHALLENGE_PAGE_TYPES.map((type) => placeholderRoute(`${type}/:challengeId`, pageOf(type)));
-
-/** The challenge pages; mounted at "/challenges" and "/app/report/challenges". */
-@NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([
+/**
+ * Every challenge page, in the order the router tries them; mounted at "/challenges" and "/app/report/challenges".
+ * Pages still to come are placeholders naming them.
+ */
+export const CHALLENGE_ROUTES: Route[] = [
+  {
+    path: '',
+    children: [
       placeholderRoute('', 'ChallengeListPage'),
-      placeholderRoute('custom-challenges/:id/report', 'CustomChallengeReportPage'),
+      {
+        path: 'custom-challenges/:id/report',
+        loadChildren: () =>
+          import('./custom-challenge-report/custom-challenge-report-routing.module').then(
+            (m) => m.CustomChallengeReportRoutingModule,
+          ),
+      },
+      pageAt('weight/:challengeId', 'WeightChallengePage'),
       placeholderRoute('completed/overview', 'CompletedChallengesOverviewPage'),
-      placeholderRoute('completed/details/:guideId/:phaseId', 'CompletedChallengesDetailPage'),
-      placeholderRoute('closed/:guideId/:phaseId', 'ClosedChallengesPage'),
-      placeholderRoute('recipe/:challengeId', 'RecipeOverviewPage'),
-      placeholderRoute(':challengeId/explanation', 'ChallengeExplanationPage'),
-      placeholderRoute(':challengeId/explanation-simple', 'ChallengeExplanationSimplePage'),
-      placeholderRoute('goals/:challengeId/log', 'GoalsChallengeLogPage'),
-      ...typeRoutes,
-    ]),
-  ],
+      pageAt('completed/details/:guideId/:phaseId', 'CompletedChallengesDetailPage'),
+      pageAt('test-meal/:challengeId', 'TestMealChallengePage'),
+      pageAt('task/:challengeId', 'TaskChallengePage'),
+      pageAt('recipe/:challengeId', 'RecipeOverviewPage'),
+      pageAt('single-activity/:challengeId', 'SingleActivityChallengePage'),
+      pageAt('activity-logging/:challengeId', 'ActivityLoggingChallengePage'),
+      pageAt('meal-logging/:challengeId', 'MealLoggingChallengePage'),
+      pageAt('meal-filter/:challengeId', 'MealFilterChallengePage'),
+      pageAt('steps/:challengeId', 'StepsChallengePage'),
+      pageAt('steps-slim/:challengeId', 'StepsSlimChallengePage'),
+      // The goal pages bring their own children, among them the logging page.
+      pageAt('goals/:challengeId', 'GoalsChallengePage', [placeholderRoute('log', 'GoalsChallengeLogPage')]),
+      pageAt('nutrition-diary/:challengeId', 'NutritionDiaryChallengePage'),
+      pageAt('calorie-counter/:challengeId', 'CalorieCounterChallengePage'),
+      pageAt('recommendation/:challengeId', 'RecommendationChallengePage'),
+      pageAt('activity-planner/:challengeId', 'ActivityPlannerChallengePage'),
+      pageAt('one-meal/:challengeId', 'OneMealChallengePage'),
+      pageAt('content/:challengeId', 'ContentChallengePage'),
+      pageAt('closed/:guideId/:phaseId', 'ClosedChallengesPage'),
+      pageAt('activity-logging-slim/:challengeId', 'ActivityLoggingSlimChallengePage'),
+      pageAt(':challengeId/explanation', 'ChallengeExplanationPage'),
+      pageAt(':challengeId/explanation-simple', 'ChallengeExplanationSimplePage'),
+      pageAt('recommendation-passive/:challengeId', 'RecommendationPassiveChallengePage'),
+    ],
+  },
+];
+
+@NgModule({
+  imports: [PlaceholderPageModule, RouterModule.forChild(CHALLENGE_ROUTES)],
 })
 export class ChallengeRoutingModule {}

@@ -6,6 +6,6 @@ import { LocalChallengeDoc } from './local-challenge.model';
 @Injectable({ providedIn: 'root' })
 export class LocalChallengeStore extends SingleStore<LocalChallengeDoc> {
   constructor() {
-    super(DocType.localChallenge);
+    super(DocType.localChallenge, { challenges: [] });
   }
 }

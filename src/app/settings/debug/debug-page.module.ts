@@ -30,6 +30,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
           import('./meal-search-host/meal-search-host-page.module').then((m) => m.MealSearchHostPageModule),
       },
       {
+        path: 'challenges',
+        loadChildren: () =>
+          import('./challenges-host/challenges-host-page.module').then((m) => m.ChallengesHostPageModule),
+      },
+      {
         path: 'challenge-widgets',
         loadChildren: () =>
           import('./challenge-widgets-host/challenge-widgets-host-page.module').then(

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
+import { ChangeVariablePipeModule } from '../challenge/change-variable.pipe';
 import { ChallengeWidgetsModule } from '../challenge-widgets/challenge-widgets.module';
 import { ChallengeDetailSharedModule } from './challenge-detail-shared.module';
+import { CustomChallengeReportPageModule } from './custom-challenge-report-page.module';
 import { ImageSharedModule } from './image-shared.module';
 import { LightSharedModule } from './light-shared.module';
 import { SharedModule } from './shared.module';
@@ -10,7 +12,15 @@ import { SharedModule } from './shared.module';
  * bundles them for the challenge pages, lives in the challenge area above this layer.
  */
 @NgModule({
-  imports: [ChallengeDetailSharedModule, LightSharedModule, SharedModule, ImageSharedModule, ChallengeWidgetsModule],
-  exports: [ChallengeWidgetsModule],
+  imports: [
+    ChallengeDetailSharedModule,
+    LightSharedModule,
+    CustomChallengeReportPageModule,
+    SharedModule,
+    ImageSharedModule,
+    ChallengeWidgetsModule,
+    ChangeVariablePipeModule,
+  ],
+  exports: [ChallengeWidgetsModule, ChangeVariablePipeModule],
 })
 export class ChallengeSharedModule {}

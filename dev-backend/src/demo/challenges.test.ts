@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { demoChallenges } from './challenges';
+
+const ALL_TYPES = [
+  'MEAL_LOGGING',
+  'MEAL_LOGGING_CALORIES',
+  'BODY_WEIGHT_LOGGING',
+  'ACTIVITY_LOGGING',
+  'ACTIVITY_LOGGING_SLIM',
+  'SINGLE_ACTIVITY',
+  'ACTIVITY_PLANNER',
+  'TEST_MEAL_COMPARISON',
+  'TASKS',
+  'MEAL_RECOMMENDATION',
+  'MEAL_FILTER',
+  'STEPS',
+  'STEPS_SLIM',
+  'GOALS',
+  'ONE_MEAL',
+  'CONTENT',
+  'MEAL_RECOMMENDATION_PASSIVE',
+  'CALORIES_COUNTER',
+];
+const NOT_LAID_OUT = ['CONTENT', 'CALORIES_COUNTER', 'ACTIVITY_LOGGING_SLIM'];
+
+describe('demo challenge catalogue', () => {
+  const catalogue = demoChallenges();
+  const inPhase = (phase: string) => catalogue.filter((c) => (c.phases ?? []).includes(phase));
+
+  it('holds every type, each one the home page lays out in the active phase, unique ids', () => {
+    expect(new Set(catalogue.map((c) => c.type))).toEqual(new Set(ALL_TYPES));
+    const active = new Set(inPhase('phase_02').map((c) => c.type));
+    for (const type of ALL_TYPES.filter((t) => !NOT_LAID_OUT.includes(t))) {
+      expect(active, type).toContain(type);
+    }
+    expect(new Set(catalogue.map((c) => c.id)).size).toBe(catalogue.length);
+  });
+
+  it('has challenges only in the ended phase, for discovery', () => {
+    const discovery = inPhase('phase_01').filter((c) => !(c.phases ?? []).includes('phase_02'));
+    expect(discovery.length).toBeGreaterThan(0);
+  });
+
+  it('plans the test meals by the ids the demo guide uses', () => {
+    const testMeals = catalogue.find((c) => c.type === 'TEST_MEAL_COMPARISON');
+    expect(testMeals?.actions.map((a) => (a as { data: { testMealId: string } }).data.testMealId)).toEqual([
+      'oatmeal',
+      'white_bread',
+      'glucose',
+    ]);
+  });
+
+  it('writes the number placeholder with its blanks and gives every record a German translation', () => {
+    const texts = catalogue.flatMap((c) => c.translations.flatMap((t) => Object.values(t)));
+    const strings = texts.filter((t): t is string => typeof t === 'string');
+    expect(strings.some((t) => t.includes('{{ VAR }}'))).toBe(true);
+    expect(strings.some((t) => t.includes('{{VAR}}'))).toBe(false);
+    for (const c of catalogue) {
+      expect(c.translations.map((t) => t.language)).toContain('de');
+    }
+  });
+});

@@ -1,0 +1,375 @@
+import {
+  allBlocks,
+  demoLessons,
+  demoRecipes,
+  demoTestMeals,
+  imageRef,
+  introSubtitles,
+  introVideoUrl,
+  meta,
+  pictures,
+  simpleContent,
+} from './content';
+
+/**
+ * The demo challenge catalogue: every challenge type. phase_02 (the demo run's active phase) holds each type the
+ * home page lays out, phase_01 (ended) some for discovery, later phases the rest. Texts carry "{{ VAR }}" where
+ * the cards fill in a number.
+ */
+
+type Texts = Record<string, unknown>;
+
+/** The state and discovery variants of a title and subtitle. */
+function variants(done: string, doneNegative: string, discovery: string): Texts {
+  return {
+    titlePartlyDone: 'Du bist dran',
+    subtitlePartlyDone: 'Noch {{ VAR }} bis zum Ziel',
+    titleDonePositive: done,
+    subtitleDonePositive: 'Super gemacht!',
+    titleDoneNeutral: 'Unverändert',
+    subtitleDoneNeutral: 'Bleib dran.',
+    titleDoneNegative: doneNegative,
+    subtitleDoneNegative: 'Noch {{ VAR }} fehlen dir',
+    titleDone: done,
+    subtitleDone: 'Erledigt',
+    titleDiscoveryScreen: discovery,
+    subtitleDiscoveryScreen: 'Aus einer früheren Phase',
+  };
+}
+
+function challengeTranslation(id: string, title: string, extra: Texts = {}) {
+  return {
+    ...meta(`${id}-de`),
+    language: 'de',
+    title,
+    subtitle: 'Für deine Phase',
+    previewText: `${title}: Schritt für Schritt.`,
+    heroImage: imageRef(pictures.challengeHero),
+    content: simpleContent(title, 'So gehst du vor.'),
+    actionsTitle: 'Deine Aufgaben',
+    additionalContentsTitle: 'Mehr zum Thema',
+    ...extra,
+  };
+}
+
+function action(challengeId: string, id: string, type: string, data: Texts, referenced: object) {
+  return { ...meta(id), internalName: id, type, challengeId, data, language: 'de', referenced };
+}
+
+interface ChallengeSpec {
+  id: string;
+  internalName: string;
+  type: string;
+  sortOrder: number;
+  phases?: string[];
+  title: string;
+  translation?: Texts;
+  actions?: unknown[];
+  additionalContents?: unknown[];
+  configuration?: Texts;
+  completedActionsRequired?: number;
+}
+
+function challenge(spec: ChallengeSpec) {
+  return {
+    ...meta(spec.id),
+    internalName: spec.internalName,
+    type: spec.type,
+    categoryId: 'cc-nutrition',
+    sortOrder: spec.sortOrder,
+    ...(spec.phases ? { phases: spec.phases } : {}),
+    ...(spec.configuration ? { configuration: spec.configuration } : {}),
+    ...(spec.completedActionsRequired !== undefined ? { completedActionsRequired: spec.completedActionsRequired } : {}),
+    translations: [challengeTranslation(spec.id, spec.title, spec.translation)],
+    actions: spec.actions ?? [],
+    additionalContents: spec.additionalContents ?? [],
+    requirements: [],
+    referenced: {},
+    actionsTitle: 'Deine Aufgaben',
+  };
+}
+
+const portraitVideo = { heroVideoPortraitUrl: introVideoUrl, heroVideoPortraitSubtitles: introSubtitles };
+
+/** The challenge catalogue of the challenges endpoint. */
+export function demoChallenges() {
+  const [glucoseLesson, fibreLesson, sensorLesson] = demoLessons();
+  const [porridge, salad] = demoRecipes();
+  const [bread, glucoseDrink] = demoTestMeals();
+  // The test meals the demo guide plans, by the ids its engine uses.
+  const oatmeal = {
+    ...meta('tm-oatmeal'),
+    internalName: 'oatmeal',
+    translations: [{ ...meta('tm-oatmeal-de'), language: 'de', title: 'Haferbrei' }],
+    ingredients: [],
+  };
+  const lessonContent = (id: string, lesson: { id: string }) => ({
+    ...meta(id),
+    internalName: id,
+    type: 'TASK_LESSON',
+    data: { lessonId: lesson.id },
+    referenced: { lesson },
+  });
+  const recipeContent = (id: string, recipe: { id: string }) => ({
+    ...meta(id),
+    internalName: id,
+    type: 'TASK_RECIPE',
+    data: { recipeId: recipe.id },
+    referenced: { recipe },
+  });
+  return [
+    challenge({
+      id: 'ch-test-meals',
+      internalName: 'test_meal_comparison',
+      type: 'TEST_MEAL_COMPARISON',
+      sortOrder: 1,
+      phases: ['phase_02'],
+      title: 'Testmahlzeiten vergleichen',
+      translation: {
+        heroVideoUrl: introVideoUrl,
+        heroVideoSubtitles: introSubtitles,
+        ...variants('Alle Testmahlzeiten gegessen', 'Noch nicht alle Testmahlzeiten', 'Testmahlzeiten entdecken'),
+      },
+      actions: [
+        action('ch-test-meals', 'a-oatmeal', 'TEST_MEAL', { testMealId: 'oatmeal' }, { testMeal: oatmeal }),
+        action('ch-test-meals', 'a-bread', 'TEST_MEAL', { testMealId: 'white_bread' }, { testMeal: bread }),
+        action('ch-test-meals', 'a-glucose', 'TEST_MEAL', { testMealId: 'glucose' }, { testMeal: glucoseDrink }),
+      ],
+    }),
+    challenge({
+      id: 'ch-meal-logging',
+      internalName: 'meal_logging',
+      type: 'MEAL_LOGGING',
+      sortOrder: 2,
+      phases: ['phase_02', 'phase_05'],
+      title: 'Noch {{ VAR }} Mahlzeiten eintragen',
+      configuration: { mealsPerDay: 3 },
+      translation: variants('Alle Mahlzeiten eingetragen', 'Noch {{ VAR }} Mahlzeiten fehlen', 'Mahlzeiten eintragen'),
+    }),
+    challenge({
+      id: 'ch-nutrition-diary',
+      internalName: 'nutrition_diary',
+      type: 'MEAL_LOGGING_CALORIES',
+      sortOrder: 3,
+      phases: ['phase_02'],
+      title: 'Ernährungstagebuch',
+      translation: variants('Im Kalorienziel', 'Noch {{ VAR }} kcal über dem Ziel', 'Ernährungstagebuch entdecken'),
+    }),
+    challenge({
+      id: 'ch-activity-logging',
+      internalName: 'activity_logging',
+      type: 'ACTIVITY_LOGGING',
+      sortOrder: 4,
+      phases: ['phase_02'],
+      title: 'Noch {{ VAR }} Minuten Bewegung',
+      configuration: { minutesPerDay: 30 },
+      translation: variants('30 Minuten geschafft', 'Noch {{ VAR }} Minuten', 'Bewegung entdecken'),
+    }),
+    challenge({
+      id: 'ch-goals',
+      internalName: 'daily_goals',
+      type: 'GOALS',
+      sortOrder: 5,
+      phases: ['phase_02'],
+      title: 'Deine Tagesziele',
+      translation: variants('Alle Ziele erreicht', 'Noch {{ VAR }} Ziele offen', 'Tagesziele entdecken'),
+    }),
+    challenge({
+      id: 'ch-steps',
+      internalName: 'steps_daily',
+      type: 'STEPS',
+      sortOrder: 6,
+      phases: ['phase_02', 'phase_06'],
+      title: 'Noch {{ VAR }} Schritte',
+      configuration: { stepsGoal: 6000 },
+      translation: variants('Schrittziel erreicht', 'Noch {{ VAR }} Schritte', 'Schritte entdecken'),
+    }),
+    challenge({
+      id: 'ch-one-meal',
+      internalName: 'one_meal',
+      type: 'ONE_MEAL',
+      sortOrder: 7,
+      phases: ['phase_02'],
+      title: 'Eine Mahlzeit im Blick',
+      translation: { ...portraitVideo },
+    }),
+    challenge({
+      id: 'ch-steps-slim',
+      internalName: 'steps_slim',
+      type: 'STEPS_SLIM',
+      sortOrder: 8,
+      phases: ['phase_02'],
+      title: 'Schritte im Alltag',
+      configuration: { stepsGoal: 5000 },
+      translation: {
+        titleDonePositive: 'Geschafft',
+        titleDoneNegative: 'Noch {{ VAR }} Schritte',
+        titleDiscoveryScreen: 'Schritte entdecken',
+      },
+    }),
+    challenge({
+      id: 'ch-activity-planner',
+      internalName: 'activity_planner',
+      type: 'ACTIVITY_PLANNER',
+      sortOrder: 9,
+      phases: ['phase_02'],
+      title: 'Plane deine Woche',
+    }),
+    challenge({
+      id: 'ch-weight',
+      internalName: 'body_weight',
+      type: 'BODY_WEIGHT_LOGGING',
+      sortOrder: 10,
+      phases: ['phase_01', 'phase_02'],
+      title: 'Gewicht eintragen',
+      translation: variants('Gewicht gesunken', 'Gewicht gestiegen', 'Gewicht entdecken'),
+    }),
+    challenge({
+      id: 'ch-meal-filter',
+      internalName: 'meal_filter_low_carb',
+      type: 'MEAL_FILTER',
+      sortOrder: 11,
+      phases: ['phase_02'],
+      title: 'Deine ruhigsten Mahlzeiten',
+      configuration: { maxScore: 3, minMeals: 2, sortBy: 'score' },
+    }),
+    challenge({
+      id: 'ch-recommendation',
+      internalName: 'breakfast_recommendation',
+      type: 'MEAL_RECOMMENDATION',
+      sortOrder: 12,
+      phases: ['phase_02'],
+      title: 'Noch {{ VAR }} Empfehlungen ausprobieren',
+      completedActionsRequired: 2,
+      translation: variants('Empfehlungen ausprobiert', 'Noch {{ VAR }} offen', 'Empfehlungen entdecken'),
+      actions: [
+        action(
+          'ch-recommendation',
+          'a-rec-lesson',
+          'TASK_LESSON',
+          { lessonId: fibreLesson.id },
+          { lesson: fibreLesson },
+        ),
+        action('ch-recommendation', 'a-rec-porridge', 'TASK_RECIPE', { recipeId: porridge.id }, { recipe: porridge }),
+        action('ch-recommendation', 'a-rec-salad', 'TASK_RECIPE', { recipeId: salad.id }, { recipe: salad }),
+      ],
+    }),
+    challenge({
+      id: 'ch-activity',
+      internalName: 'evening_walk',
+      type: 'SINGLE_ACTIVITY',
+      sortOrder: 13,
+      phases: ['phase_02', 'phase_04'],
+      title: 'Abendspaziergang',
+      configuration: { allowedSensor: 'MANUAL', allowedActivityTypes: ['walking'] },
+      translation: variants('Spaziergang gemacht', 'Noch kein Spaziergang', 'Spaziergang entdecken'),
+      actions: [
+        action(
+          'ch-activity',
+          'a-walk',
+          'ACTIVITY',
+          { allowedSensor: 'MANUAL', allowedActivityTypes: ['walking'] },
+          { lesson: fibreLesson },
+        ),
+      ],
+    }),
+    challenge({
+      id: 'ch-tasks',
+      internalName: 'nutrition_basics',
+      type: 'TASKS',
+      sortOrder: 14,
+      phases: ['phase_02', 'phase_03', 'phase_04'],
+      title: 'Grundlagen der Ernährung',
+      completedActionsRequired: 2,
+      translation: { content: allBlocks('Grundlagen der Ernährung'), ...portraitVideo },
+      actions: [
+        action('ch-tasks', 'a-lesson', 'TASK_LESSON', { lessonId: glucoseLesson.id }, { lesson: glucoseLesson }),
+        action('ch-tasks', 'a-recipe', 'TASK_RECIPE', { recipeId: porridge.id }, { recipe: porridge }),
+      ],
+      additionalContents: [lessonContent('ac-fibre', fibreLesson), recipeContent('ac-salad', salad)],
+    }),
+    challenge({
+      id: 'ch-recommendation-passive',
+      internalName: 'passive_recommendation',
+      type: 'MEAL_RECOMMENDATION_PASSIVE',
+      sortOrder: 15,
+      phases: ['phase_02'],
+      title: 'Ideen für deine Mahlzeiten',
+      additionalContents: [recipeContent('ac-passive-porridge', porridge), recipeContent('ac-passive-salad', salad)],
+    }),
+    // Ended phase only: shown for discovery.
+    challenge({
+      id: 'ch-first-steps',
+      internalName: 'first_steps',
+      type: 'TASKS',
+      sortOrder: 16,
+      phases: ['phase_01'],
+      title: 'Erste Schritte',
+      translation: variants('Erste Schritte gemacht', 'Noch {{ VAR }} Aufgaben', 'Erste Schritte ansehen'),
+      actions: [
+        action(
+          'ch-first-steps',
+          'a-first-lesson',
+          'TASK_LESSON',
+          { lessonId: sensorLesson.id },
+          { lesson: sensorLesson },
+        ),
+      ],
+    }),
+    challenge({
+      id: 'ch-first-meals',
+      internalName: 'first_meals',
+      type: 'MEAL_LOGGING',
+      sortOrder: 17,
+      phases: ['phase_01'],
+      title: 'Deine ersten Mahlzeiten',
+      translation: { titleDiscoveryScreen: 'Mahlzeiten der Vorbereitung' },
+    }),
+    // Content challenges: never in the loader's sections.
+    challenge({
+      id: 'ch-preparation',
+      internalName: 'phase.preparation',
+      type: 'CONTENT',
+      sortOrder: 18,
+      phases: ['phase_01', 'phase_02'],
+      title: 'Gut vorbereitet',
+      translation: { badgeText: 'Neu', ...portraitVideo },
+      additionalContents: [lessonContent('ac-prep-lesson', glucoseLesson)],
+    }),
+    challenge({
+      id: 'ch-sensor-start',
+      internalName: '2.0.vorbereitung.sensor_start',
+      type: 'CONTENT',
+      sortOrder: 19,
+      phases: ['phase_02'],
+      title: 'Deinen Sensor starten',
+      translation: { badgeText: 'Wichtig', content: allBlocks('Deinen Sensor starten') },
+    }),
+    challenge({
+      id: 'ch-content',
+      internalName: 'sleep_content',
+      type: 'CONTENT',
+      sortOrder: 20,
+      title: 'Gut schlafen',
+      translation: { heroVideoPortraitUrl: introVideoUrl, heroVideoPortraitSubtitles: '' },
+    }),
+    // Later phases.
+    challenge({
+      id: 'ch-calorie-counter',
+      internalName: 'calorie_counter',
+      type: 'CALORIES_COUNTER',
+      sortOrder: 21,
+      phases: ['phase_03'],
+      title: 'Kalorien zählen',
+    }),
+    challenge({
+      id: 'ch-activity-slim',
+      internalName: 'activity_slim',
+      type: 'ACTIVITY_LOGGING_SLIM',
+      sortOrder: 22,
+      phases: ['phase_03'],
+      title: 'Aktiv bleiben',
+      translation: { titleDonePositive: 'Aktiv gewesen', titleDiscoveryScreen: 'Aktivität entdecken' },
+    }),
+  ];
+}

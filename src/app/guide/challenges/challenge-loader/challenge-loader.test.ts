@@ -1,0 +1,115 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { addDays, formatISO, setHours, startOfDay, subDays } from 'date-fns';
+import { provideTestTranslations } from '../../../../testing/translate';
+import { Challenge } from '../../content/challenge.model';
+import { ChallengeLoaderModule } from './challenge-loader.module';
+import { ChallengeSection, challengesOfSection, daysLeftBadge, sectionTitleKey } from './challenge-sections';
+
+function challenge(id: string, type: string): Challenge {
+  return new Challenge({
+    id,
+    internalName: id,
+    type,
+    categoryId: 'c',
+    sortOrder: 1,
+    phases: ['phase_02'],
+    translations: [{ id: `${id}-de`, language: 'de', title: `Titel ${id}` }],
+  } as ConstructorParameters<typeof Challenge>[0]);
+}
+
+describe('challenge loader sections', () => {
+  // Late in the day, so that a phase end early on a later day still counts as a whole calendar day.
+  const now = setHours(startOfDay(new Date()), 23);
+  it.each([
+    [addDays(startOfDay(now), 5), { key: 'TERM.DAYS_LEFT', params: { days: 5 } }],
+    [addDays(startOfDay(now), 1), { key: 'TERM.DAY_LEFT' }],
+    [setHours(startOfDay(now), 23), { key: 'TERM.ONLY_TODAY' }],
+    [undefined, { key: 'TERM.ONLY_TODAY' }],
+    [subDays(now, 1), undefined],
+  ])('phase end %s gives the badge %j', (end, expected) => {
+    expect(daysLeftBadge(end ? formatISO(end) : undefined, now)).toEqual(expected);
+  });
+
+  it('titles the first section by whether the day is today', () => {
+    expect(sectionTitleKey(ChallengeSection.TO_BE_DONE_TODAY, new Date())).toBe('VIEW.CHALLENGES.TO_BE_DONE_TODAY');
+    expect(sectionTitleKey(ChallengeSection.TO_BE_DONE_TODAY, subDays(new Date(), 1))).toBe(
+      'VIEW.CHALLENGES.TO_BE_DONE_ON_THIS_DAY',
+    );
+    expect(sectionTitleKey(ChallengeSection.WHENEVER_IT_FITS, subDays(new Date(), 1))).toBe(
+      'VIEW.CHALLENGES.WHENEVER_IT_FITS',
+    );
+  });
+
+  it('keeps the caller order inside a section and leaves out the types of no section', () => {
+    const list = [
+      { type: 'TASKS', id: 'b' },
+      { type: 'STEPS_SLIM', id: 'a' },
+      { type: 'CONTENT', id: 'x' },
+      { type: 'MEAL_LOGGING', id: 'c' },
+      { type: 'CALORIES_COUNTER', id: 'y' },
+      { type: 'ACTIVITY_LOGGING_SLIM', id: 'z' },
+      { type: 'TEST_MEAL_COMPARISON', id: 'd' },
+    ];
+    expect(challengesOfSection(list, ChallengeSection.TO_BE_DONE_TODAY).map((c) => c.id)).toEqual(['a', 'c']);
+    expect(challengesOfSection(list, ChallengeSection.WHENEVER_IT_FITS).map((c) => c.id)).toEqual(['b', 'd']);
+    expect(challengesOfSection(undefined, ChallengeSection.WHENEVER_IT_FITS)).toEqual([]);
+  });
+});
+
+@Component({
+  imports: [ChallengeLoaderModule],
+  template: `<tq-challenge-loader
+    [challenges]="challenges"
+    [selectedDate]="day"
+    [solved]="solved"
+    [phaseEnd]="end"
+  ></tq-challenge-loader>`,
+})
+class HostComponent {
+  challenges: Challenge[] = [];
+  day = new Date();
+  solved = false;
+  end = formatISO(addDays(new Date(), 5));
+}
+
+describe('tq-challenge-loader', () => {
+  function render(change: Partial<HostComponent>) {
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [provideTestTranslations()],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    Object.assign(fixture.componentInstance, change);
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    return {
+      sections: [...element.querySelectorAll('section')].map((s) => s.getAttribute('data-section')),
+      headings: [...element.querySelectorAll('h2')].map((h) => h.textContent?.trim()),
+      badges: element.querySelectorAll('tq-card-badge').length,
+      rows: [...element.querySelectorAll('.challenge-row')].map((r) => r.textContent?.trim()),
+    };
+  }
+
+  it('shows nothing for a phase of content challenges only', () => {
+    expect(render({ challenges: [challenge('c1', 'CONTENT')] }).sections).toEqual([]);
+  });
+
+  it.each([
+    ['today', new Date(), false, 2, 1],
+    ['a past day', subDays(new Date(), 1), false, 2, 0],
+    ['a closed phase', new Date(), true, 0, 0],
+  ])('on %s draws headings and badges as due', (_name, day, solved, headings, badges) => {
+    const shown = render({ challenges: [challenge('t', 'TASKS'), challenge('m', 'MEAL_LOGGING')], day, solved });
+    expect(shown.sections).toEqual(['TO_BE_DONE_TODAY', 'WHENEVER_IT_FITS']);
+    expect(shown.headings).toHaveLength(headings);
+    expect(shown.badges).toBe(badges);
+    expect(shown.rows).toEqual(['Titel m', 'Titel t']);
+  });
+
+  it('draws one section without a badge when only challenges of the day are there', () => {
+    const shown = render({ challenges: [challenge('s', 'STEPS')] });
+    expect(shown.sections).toEqual(['TO_BE_DONE_TODAY']);
+    expect(shown.badges).toBe(0);
+  });
+});

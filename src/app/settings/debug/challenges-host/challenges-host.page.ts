@@ -1,0 +1,102 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { addDays, format, isValid, parseISO } from 'date-fns';
+import { combineLatest, filter, firstValueFrom } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
+import { MealQuery } from '@records/meal/meal.query';
+import { UserQuery } from '@records/user/user.query';
+import { LocalChallengeQuery } from '@guide/challenges/local-challenge.query';
+
+const DAY = 'yyyy-MM-dd';
+
+/** Developer page: the challenges of the active phase as the home page lays them out, for a chosen day. */
+@Component({
+  selector: 'tq-challenges-host',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Challenges</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="ion-padding">
+        <label>
+          Tag
+          <input type="date" data-testid="challenges-host-date" [value]="day()" (change)="pickDay($event)" />
+        </label>
+        <label>
+          Phasenende
+          <input type="date" data-testid="challenges-host-end" [value]="phaseEnd()" (change)="pickEnd($event)" />
+        </label>
+        <p data-testid="challenges-host-phase">{{ phase()?.id ?? '–' }}</p>
+        <p data-testid="challenges-host-count">{{ challenges().length }}</p>
+      </div>
+      <tq-challenge-loader
+        [challenges]="challenges()"
+        [selectedDate]="selectedDate()"
+        [solved]="false"
+        [meals]="meals()"
+        [guideRun]="guideRun()"
+        [phase]="phase()"
+        [phaseEnd]="phaseEnd()"
+        [language]="language()"
+      ></tq-challenge-loader>
+    </ion-content>
+  `,
+})
+export class ChallengesHostPage implements OnInit {
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly environmentService = inject(EnvironmentService);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly userQuery = inject(UserQuery);
+  private readonly localChallengeQuery = inject(LocalChallengeQuery);
+  private readonly localChallengeService = inject(LocalChallengeService);
+
+  readonly day = signal(format(new Date(), DAY));
+  readonly phaseEnd = signal(format(addDays(new Date(), 5), DAY));
+  readonly selectedDate = signal(new Date());
+
+  readonly guideRun = toSignal(this.guideRunQuery.enabled);
+  readonly phase = toSignal(this.guideRunQuery.activePhase(this.environmentService.hasAlternatePhaseEnds));
+  readonly meals = toSignal(this.mealQuery.selectAll(), { initialValue: [] });
+  readonly language = toSignal(this.userQuery.locale$);
+  private readonly all = toSignal(this.localChallengeQuery.challenges(), { initialValue: [] });
+  readonly challenges = () => {
+    const id = this.phase()?.id;
+    return id ? this.all().filter((challenge) => (challenge.phases ?? []).includes(id)) : [];
+  };
+
+  async ngOnInit(): Promise<void> {
+    await this.localDatabaseService.isReady();
+    await firstValueFrom(
+      combineLatest([
+        this.guideRunQuery.selectLoading(),
+        this.localChallengeQuery.selectLoading(),
+        this.mealQuery.selectLoading(),
+      ]).pipe(filter((flags) => flags.every((loading) => !loading))),
+    );
+    await this.localChallengeService.preloadChallenges(true);
+  }
+
+  pickDay(event: Event): void {
+    const day = this.valueOf(event);
+    const date = parseISO(day);
+    if (isValid(date)) {
+      this.day.set(day);
+      this.selectedDate.set(date);
+    }
+  }
+
+  pickEnd(event: Event): void {
+    this.phaseEnd.set(this.valueOf(event));
+  }
+
+  private valueOf(event: Event): string {
+    return event.target instanceof HTMLInputElement ? event.target.value : '';
+  }
+}
