@@ -1,9 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/placeholder-page.module';
+import { IonInput } from '@ionic/angular/ion-input';
+import { SharedModule } from '@shared/modules/shared.module';
+import { ChatAnswerComponent } from './chat-widgets/chat-answer.component';
+import { ChatIncomingComponent } from './chat-widgets/chat-incoming.component';
+import { ChatOptionComponent } from './chat-widgets/chat-option.component';
+import { OnboardingPage } from './onboarding.page';
 
-/** The onboarding chat at "/onboarding". */
+/** The chat of a questionnaire at "/onboarding", opened with the navigation state {questionnaireId}. */
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('OnboardingPage'))],
+  declarations: [OnboardingPage, ChatIncomingComponent, ChatOptionComponent, ChatAnswerComponent],
+  imports: [SharedModule, IonInput, RouterModule.forChild([{ path: '', component: OnboardingPage }])],
 })
 export class OnboardingPageModule {}
