@@ -2,6 +2,7 @@ import { addDays, format, formatISO, parseISO, subDays } from 'date-fns';
 import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
 import {
+  answerBubble,
   chat,
   chatInstances,
   chatStep,
@@ -51,7 +52,8 @@ test.describe('the chat of a questionnaire', () => {
     const user = await userInPhaseTwo(server);
     await openSynced(page, user, '/app/more');
     const instanceId = await createQuestionnaire(page, 'phase_01_start', RUN);
-    await openChat(page, 'phase_01_start', { root: true });
+    // Opened on top of the more tab, so that there is a page to go back to.
+    await openChat(page, 'phase_01_start');
     await expect(chat(page).locator('ion-title')).toHaveText('Willkommen bei Corvana');
     await expect(chatStep(page, '150').getByTestId('chat-input')).toBeVisible();
     await expect(chatStep(page, '100').getByTestId('chat-message')).toHaveText(
@@ -97,7 +99,7 @@ test.describe('the chat of a questionnaire', () => {
     await expect(chatStep(page, '200').getByTestId('chat-input')).toBeVisible();
 
     // A changed answer hides the question that depended on it, and its answer goes.
-    await chatStep(page, '190').getByTestId('chat-answer').click();
+    await answerBubble(page, '190').click();
     await expect(chatStep(page, '200').getByTestId('chat-input')).toHaveCount(0);
     await choose(page, '190', 'bis zu 3');
     await expect(chatStep(page, '195')).toHaveCount(0);
@@ -113,7 +115,7 @@ test.describe('the chat of a questionnaire', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'ändern' }).click();
     await typeAnswer(page, '210', '72.5');
     await expect(chatStep(page, '210').getByTestId('chat-answer')).toHaveText('72,5 kg');
-    await chatStep(page, '220').getByTestId('chat-optional').click();
+    await chatStep(page, '220').getByTestId('chat-optional').getByRole('button').click();
     await expect(chatStep(page, '220').getByTestId('chat-answer')).toHaveText('Weiß ich nicht');
     await expect(chatStep(page, '230').getByTestId('chat-confirm')).toBeVisible();
 
@@ -134,8 +136,7 @@ test.describe('the chat of a questionnaire', () => {
     });
 
     await chatStep(page, '230').getByTestId('chat-confirm').click();
-    // Opened as the root, it leaves for the start page.
-    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page).toHaveURL(/\/app\/more$/);
     const done = (await chatInstances(page, 'phase_01_start', RUN))[0];
     expect(done).toMatchObject({
       _id: instanceId,
@@ -263,6 +264,12 @@ test.describe('a repeatable chat, with the notice before a link leaves the app',
     await expect(chatStep(page, '160').getByTestId('chat-phase-selection')).toHaveCount(0);
     expect((await chatInstances(page, 'onboarding_test', RUN))[0].answers?.['150']).toMatchObject({ val: '', t: '' });
 
+    // The address is answered here: the test machine has no way out.
+    await page
+      .context()
+      .route('https://example.org/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Buchung</title>' }),
+      );
     const popup = page.waitForEvent('popup');
     await link.click();
     await alert.getByRole('button', { name: 'Ok' }).click();

@@ -69,7 +69,15 @@ export async function typeAnswer(page: Page, questionId: string, text: string): 
 }
 
 export async function choose(page: Page, questionId: string, choice: string): Promise<void> {
-  await chatStep(page, questionId).getByTestId('chat-choice').filter({ hasText: choice }).click();
+  await chatStep(page, questionId)
+    .getByTestId('chat-choice')
+    .getByRole('button', { name: choice, exact: true })
+    .click();
+}
+
+/** The bubble of a given answer, which a tap opens for a change. */
+export function answerBubble(page: Page, questionId: string): Locator {
+  return chatStep(page, questionId).getByTestId('chat-answer').getByRole('button');
 }
 
 /** The buttons of the plausibility dialog on screen. */

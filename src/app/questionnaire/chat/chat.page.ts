@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkOutline } from 'ionicons/icons';
-import { of, switchMap, tap } from 'rxjs';
+import { map, of, switchMap, tap } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { GuideRun } from '@records/guide-run/guide-run.model';
@@ -47,7 +47,13 @@ export class ChatPage implements OnInit, OnDestroy {
     this.guideRunQuery.enabled
       .pipe(
         tap((run) => this.activeGuideRun.set(run)),
-        switchMap((run) => (run ? this.questionnaireQuery.byCreatedDate(run._id) : of([]))),
+        switchMap((run) =>
+          run
+            ? this.questionnaireQuery
+                .byGuideRunId(run._id)
+                .pipe(map(() => this.questionnaireQuery.getByCreatedDate(run._id)))
+            : of([]),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((entries) => {

@@ -68,12 +68,4 @@ export class QuestionnaireQuery extends EntityQuery<QuestionnaireEntry> {
   getByCreatedDate(guideRunId: string): QuestionnaireEntry[] {
     return this.getByGuideRunId(guideRunId).sort((a, b) => created(a) - created(b));
   }
-
-  /** The run's questionnaires, oldest first; equal creation times keep the store's order. */
-  byCreatedDate(guideRunId: string): Observable<QuestionnaireEntry[]> {
-    return this.selectAll({
-      filterBy: (entry) => entry.guideRunId === guideRunId,
-      sortBy: (a, b) => created(a) - created(b),
-    });
-  }
 }
