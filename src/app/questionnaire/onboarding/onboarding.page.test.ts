@@ -275,7 +275,7 @@ describe('OnboardingPage', () => {
       instance('phase_03_start', 'guideRun_g1_0', { '100': '', '150': 'Anna' }),
     ]);
     const page = await open('phase_03_start', '200');
-    expect(page.weight).toBe(80);
+    expect(page.checkBasis.weight).toBe(80);
     // With 120 kg, 150 cm would be no possible body.
     await page.saveAnswer(question(page, '200'), '150');
     expect(dialogs).toEqual([]);

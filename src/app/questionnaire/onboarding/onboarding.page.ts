@@ -7,7 +7,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 import { Subscription, distinctUntilChanged, filter, firstValueFrom, interval, merge, tap } from 'rxjs';
@@ -15,23 +14,20 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppDateService } from '@core/date/app-date.service';
 import { EnvironmentService } from '@core/environment/environment.service';
-import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { CommonUtils } from '@core/utils/common-utils';
 import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
 import { START_QUESTIONNAIRE } from '@records/base/shared-enums';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
-import { GuideRunService } from '@records/guide-run/guide-run.service';
-import { GuideQuery } from '@records/guide/guide.query';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
-import { HEIGHT_QUESTION_ID, WEIGHT_QUESTION_ID } from '@records/onboarding/onboarding.constants';
 import { ConversationEntry, OnboardingQuestion, QuestionnaireSchema } from '@records/onboarding/onboarding.model';
 import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { UserQuery } from '@records/user/user.query';
 import { CheckResult } from '@shared/plausibility/plausibility-alert';
 import { ToastError, ToastService } from '@shared/toast/toast.service';
-import { ChatAnswerChecks } from './chat-answer-checks';
+import { ChatAnswerChecks, ChatCheckBasis } from './chat-answer-checks';
+import { ChatLinks } from './chat-links';
 import { ChatItem, chatItems, isInputType, normaliseInline } from './chat-view';
 import { VY_ERROR_STATE } from './error-state-icon';
 
@@ -39,12 +35,6 @@ import { VY_ERROR_STATE } from './error-state-icon';
 export const CHAT_BACK_BUTTON_PRIORITY = 101;
 /** How often the time labels move on while nothing else changes. */
 const CLOCK_TICK_MS = 30_000;
-
-/** The number of a typed answer, its first "," read as "."; 0 when it is none. */
-function numberOf(text: string | undefined): number {
-  const value = text ? Number.parseFloat(text.replace(',', '.')) : NaN;
-  return Number.isFinite(value) ? value : 0;
-}
 
 /**
  * One chat questionnaire as a conversation: each question an incoming message, the answers as bubbles the user can
@@ -66,14 +56,11 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly onboardingService = inject(OnboardingService);
   private readonly localDatabaseService = inject(LocalDatabaseService);
-  private readonly userQuery = inject(UserQuery);
   private readonly checks = inject(ChatAnswerChecks);
-  private readonly inAppBrowserService = inject(InAppBrowserService);
+  private readonly links = inject(ChatLinks);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly guideRunQuery = inject(GuideRunQuery);
-  private readonly guideQuery = inject(GuideQuery);
-  private readonly guideRunService = inject(GuideRunService);
   private readonly guidePhaseService = inject(GuidePhaseService);
   private readonly localGuideService = inject(LocalGuideService);
   private readonly appDateService = inject(AppDateService);
@@ -83,7 +70,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
   readonly activeQuestionnaireId: string | undefined;
   readonly baseUrl = inject(EnvironmentService).baseUrl;
-  readonly locale = this.userQuery.getLocale();
+  readonly locale = inject(UserQuery).getLocale();
 
   readonly activeGuideRun = signal<GuideRun | undefined>(undefined);
   readonly activeQuestionnaireInstanceId = signal<string | undefined>(undefined);
@@ -99,9 +86,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
   readonly isPelvadoV2 = signal(false);
   /** The app clock's now, for the time labels. */
   readonly now = signal(new Date());
-  /** The numbers the plausibility checks of height and weight answers judge against. */
-  weight = 0;
-  height = 0;
+  /** What the plausibility checks of height and weight answers judge against. */
+  readonly checkBasis: ChatCheckBasis = { weight: 0, height: 0 };
 
   readonly items = computed<ChatItem[]>(() =>
     chatItems(
@@ -219,12 +205,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
     this.conversation.set(conversation);
     this.questionnaireName.set(this.questionnaireSchema()?.name ?? '');
     this.activeQuestionnaireInstanceId.set(this.onboardingService.questionnaire?._id);
-    // The newest weighing: the track is ordered newest first.
-    const trackWeight = this.userQuery.getWeightProgression(this.userQuery.getUser())[0]?.weight;
-    this.weight = trackWeight || numberOf(conversation.find((entry) => entry.id === WEIGHT_QUESTION_ID)?.value);
-    this.height =
-      this.userQuery.getUser().measures?.height ||
-      numberOf(conversation.find((entry) => entry.id === HEIGHT_QUESTION_ID)?.value);
+    Object.assign(this.checkBasis, this.checks.basis(conversation));
     await this.nextQuestion();
   }
 
@@ -315,24 +296,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The plausibility check of an answer by its sync key; height and weight answers also become the page's. */
-  async validateAnswer(question: OnboardingQuestion, value: string): Promise<CheckResult> {
-    switch (question.syncKey) {
-      case 'height':
-        this.height = numberOf(value);
-        return this.checks.checkHeight(value, this.weight);
-      case 'weight':
-        this.weight = numberOf(value);
-        return this.checks.checkWeight(value, this.height);
-      case 'bdate':
-        return this.checks.checkBirthYear(value);
-      case 'hba1c':
-        return this.checks.checkHba1c(value);
-      case 'name':
-        return this.checks.checkName(value);
-      default:
-        return undefined;
-    }
+  validateAnswer(question: OnboardingQuestion, value: string): Promise<CheckResult> {
+    return this.checks.validate(question, value, this.checkBasis);
   }
 
   confirmOption(question: OnboardingQuestion): Promise<void> {
@@ -342,18 +307,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
   /** Opens the link of the question, then saves its label; a link that did not open saves nothing. */
   openUrl(question: OnboardingQuestion): Promise<void> {
     return this.enqueue(async () => {
-      const url = question.option?.url ?? '';
-      const label = question.option?.label ?? '';
-      let address = url;
-      if (!this.pelvado()) {
-        const end = this.getPhaseEnd();
-        if (!end) {
-          return;
-        }
-        address = url.split('{{startDate}}').join(format(end, 'yyyy-MM-dd'));
-      }
-      if (await this.inAppBrowserService.open({ url: address })) {
-        await this.storeAnswer(question, label, true, true);
+      if (await this.links.open(question.option?.url ?? '')) {
+        await this.storeAnswer(question, question.option?.label ?? '', true, true);
       }
     });
   }
@@ -375,25 +330,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
     });
   }
 
-  /** The projected end of the enabled run's phase 2, once it has started. */
   getPhaseEnd(): Date | undefined {
-    const run = this.guideRunQuery.getEnabled();
-    const phase = run ? this.guideRunQuery.getByPhaseId(run._id, 'phase_02') : undefined;
-    if (!run || !phase?.started) {
-      return undefined;
-    }
-    const definition = this.guideQuery.getPhase(run.guideId, phase.id);
-    if (!definition?.termination) {
-      return undefined;
-    }
-    const isLast = run.phases?.at(-1)?.id === phase.id;
-    return this.guideRunService.getPhaseEnd(
-      phase.started,
-      definition.termination,
-      run.guideVoucher ?? '',
-      phase.id,
-      isLast,
-    );
+    return this.links.getPhaseEnd();
   }
 
   /** Marks the instance done, copies its answers into the user document and leaves the chat. */
