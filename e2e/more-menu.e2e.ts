@@ -23,7 +23,7 @@ const TARGETS = [
   ['more-account', /\/app\/more\/account$/, placeholder('AccountMenuPage')],
   ['more-instructions', /\/app\/more\/instructions$/, placeholder('InstructionListPage')],
   ['more-guide-runs', /\/app\/more\/guide-runs$/, placeholder('GuideRunListPage')],
-  ['more-messages', /\/app\/more\/messages$/, placeholder('ChatPage')],
+  ['more-messages', /\/app\/more\/messages$/, 'tq-chat'],
   ['more-discover', /\/app\/discover$/, placeholder('DiscoverPage')],
   [
     'more-anamnesis',

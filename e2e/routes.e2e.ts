@@ -61,7 +61,7 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/app/more/support', 'SupportPage'),
     at('/app/more/support/contact-form', 'ContactFormPage'),
     at('/app/more/imprint', 'ImprintPage'),
-    at('/app/more/messages', 'ChatPage', { tabs: true }),
+    { path: '/app/more/messages', shows: 'tq-chat', tabs: true },
     at('/app/more/debug', 'DebugPage'),
   ],
   settings: [
@@ -104,7 +104,7 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/challenges/closed/corvana_migraine/phase_02', 'ClosedChallengesPage'),
     at('/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),
     at('/guide-runs/corvana_migraine/run-1/challenges/phase_02/meals/meal-1', 'GuideRunTestMealPage'),
-    at('/onboarding', 'OnboardingPage'),
+    { path: '/onboarding', shows: 'tq-onboarding' },
     at('/program-overview', 'ProgramOverviewPage'),
     at('/program', 'ProgramOverviewPage', { url: '/program-overview' }),
     at('/download', 'DownloadPatientReportPage', { url: '/app/report/download-patient-report', tabs: true }),

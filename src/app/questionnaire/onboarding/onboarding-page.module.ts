@@ -1,9 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/placeholder-page.module';
+import { IonInput } from '@ionic/angular/ion-input';
+import { SharedModule } from '@shared/modules/shared.module';
+import { ChatWidgetsModule } from './chat-widgets/chat-widgets.module';
+import { OnboardingPage } from './onboarding.page';
 
-/** The onboarding chat at "/onboarding". */
+/** The chat of a questionnaire at "/onboarding", opened with the navigation state {questionnaireId}. */
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('OnboardingPage'))],
+  declarations: [OnboardingPage],
+  imports: [
+    SharedModule,
+    ChatWidgetsModule,
+    IonInput,
+    RouterModule.forChild([{ path: '', component: OnboardingPage }]),
+  ],
 })
 export class OnboardingPageModule {}

@@ -1,0 +1,424 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addDays, format, formatISO, parseISO, startOfDay, subDays } from 'date-fns';
+import onboardingFile from '../../../assets/data/de/onboarding.json';
+import onboardingTestFile from '../../../assets/data/de/onboarding_test.json';
+import anamnesisFile from '../../../assets/data/anamnesis.json';
+import badWordsFile from '../../../assets/data/bad_words.json';
+import { provideAssetFiles } from '../../../testing/asset-files';
+import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
+import { LoggingStatus } from '@core/database/doc-type';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { BAD_WORDS_URL, BadWordsService } from '@core/platform/bad-words.service';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
+import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
+import { ANAMNESIS_DATA_URL } from '@records/anamnesis/anamnesis.service';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { GuideRunStore } from '@records/guide-run/guide-run.store';
+import { QuestionnaireSchema } from '@records/onboarding/onboarding.model';
+import { OnboardingService } from '@records/onboarding/onboarding.service';
+import { QuestionnaireAnswer, QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { StateService } from '@records/state/state.service';
+import { UserQuery } from '@records/user/user.query';
+import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
+import { ToastService } from '@shared/toast/toast.service';
+import { OnboardingPage } from './onboarding.page';
+
+// The page over the real chat engine, against the development server.
+
+const iso = (date: Date) => formatISO(date);
+const T = '2024-03-04T08:00:00+01:00';
+
+/** A chat of the kinds of answer the page handles itself: a checked name and height, a link, a phase choice. */
+const PROBE: QuestionnaireSchema = {
+  name: 'Probe',
+  questions: [
+    { id: '100', label: 'Hallo' },
+    { id: '150', label: 'Name?', syncKey: 'name', option: { type: 'text' } },
+    { id: '200', label: 'Größe?', syncKey: 'height', option: { type: 'numeric', label: 'cm' } },
+    {
+      id: '300',
+      label: 'Link',
+      option: { type: 'href', url: 'https://example.org/b?start={{startDate}}', label: 'Öffnen' },
+    },
+    { id: '400', label: 'Phase?', option: { type: 'dynamic-phase-selection', label: 'Wählen' } },
+    { id: '500', label: 'Ende', option: { type: 'confirm', label: 'Fertig' } },
+  ],
+};
+
+function runDoc(index = 0, phase2Started = true): GuideRun {
+  const now = new Date();
+  return {
+    _id: `guideRun_g1_${index}`,
+    type: 'guideRun',
+    guideId: 'g1',
+    guideVoucher: `V${index}`,
+    runIndex: index,
+    status: 'enabled',
+    created: iso(subDays(now, 30)),
+    phases: [
+      { id: 'phase_01', started: iso(subDays(now, 20)), ended: phase2Started ? iso(subDays(now, 10)) : null },
+      { id: 'phase_02', started: phase2Started ? iso(subDays(now, 10)) : null, ended: null },
+      { id: 'phase_03', started: null, ended: null },
+    ],
+  } as GuideRun;
+}
+
+const GUIDE = {
+  _id: 'guide_g1',
+  type: 'guide',
+  header: { guideId: 'g1' },
+  phases: [
+    { id: 'phase_01' },
+    { id: 'phase_02', termination: { type: 'duration', duration: { type: 'days', count: 14 } } },
+    { id: 'phase_03' },
+  ],
+};
+
+const answered = (val: string): QuestionnaireAnswer => ({ val, t: T, questionCreated: T });
+
+function instance(
+  id: string,
+  runId: string,
+  answers: Record<string, string> = {},
+  extra: Partial<QuestionnaireEntry> = {},
+) {
+  return {
+    _id: `item_2024-03-04_q_${id}:${runId.replace('guideRun_', '')}_abcde`,
+    type: 'questionnaire',
+    id,
+    guideId: 'g1',
+    guideRunId: runId,
+    status: LoggingStatus.scheduled,
+    time_start: T,
+    time_end: T,
+    created: T,
+    answers: Object.fromEntries(Object.entries(answers).map(([key, val]) => [key, answered(val)])),
+    ...extra,
+  };
+}
+
+interface Fakes {
+  opens?: boolean;
+  conditionStatus?: () => Promise<unknown>;
+  badWords?: () => Promise<unknown>;
+  /** Replicates before the chat opens, as the tab shell has on a new device. */
+  sync?: boolean;
+}
+
+async function app(docs: Record<string, unknown>[], fakes: Fakes = {}) {
+  const user = await createTestUser({ session: 'long' });
+  for (const doc of docs) {
+    await serverControl.putDoc(user.user_uid, doc);
+  }
+  const navigation: string[] = [];
+  const toasts: string[] = [];
+  const dialogs: string[] = [];
+  const opened: string[] = [];
+  const record = (kind: string) => async (url: string) => navigation.push(`${kind} ${url}`) > 0;
+  const { providers } = provideAssetFiles({
+    [ANAMNESIS_DATA_URL]: anamnesisFile,
+    [BAD_WORDS_URL]: badWordsFile,
+    'assets/data/de/onboarding.json': onboardingFile,
+    'assets/data/de/onboarding_test.json': onboardingTestFile,
+    'assets/data/de/phase_03_start.json': PROBE,
+  });
+  const started = await startSignedIn({
+    user,
+    providers: [
+      ...providers,
+      {
+        provide: NavController,
+        useValue: {
+          navigateForward: record('forward'),
+          navigateBack: record('back'),
+          navigateRoot: record('root'),
+          pop: async () => navigation.push('pop'),
+        },
+      },
+      {
+        provide: ToastService,
+        useValue: { show: async (message: string, color: string) => toasts.push(`${color} ${message}`) },
+      },
+      {
+        provide: UnrealisticValueAlertService,
+        useValue: { showUnrealisticValueDialog: async (result: { title: string }) => dialogs.push(result.title) },
+      },
+      {
+        provide: InAppBrowserService,
+        useValue: { open: async ({ url }: { url: string }) => opened.push(url) > 0 && (fakes.opens ?? true) },
+      },
+      {
+        provide: GuidePhaseService,
+        useValue: { updateConditionStatus: fakes.conditionStatus ?? (async () => ({ success: true })) },
+      },
+      ...(fakes.badWords ? [{ provide: BadWordsService, useValue: { getBadWords: fakes.badWords } }] : []),
+    ],
+  });
+  // Every record service follows its change stream before the first load, as at start-up.
+  TestBed.inject(StateService);
+  const engine = TestBed.inject(OnboardingService);
+  await signInAndLoad(started);
+  if (fakes.sync) {
+    await started.db.initSync();
+    await started.db.isSynced();
+  }
+  const pages: OnboardingPage[] = [];
+  /** A chat page opened with the questionnaire id in its navigation state, once it waits for an answer. */
+  const open = async (questionnaireId: string, waitsAt?: string) => {
+    // As a reload finds it: in the history entry's state.
+    TestBed.inject(Location).replaceState('/onboarding', '', { questionnaireId });
+    const page = TestBed.runInInjectionContext(() => new OnboardingPage());
+    pages.push(page);
+    page.ngOnInit();
+    if (waitsAt) {
+      await waitFor(() => page.currentQuestion()?.id === waitsAt);
+    }
+    return page;
+  };
+  const stored = (questionnaireId: string, runId = 'guideRun_g1_0') =>
+    TestBed.inject(QuestionnaireQuery).getQuestionnaire(runId, questionnaireId);
+  const question = (page: OnboardingPage, id: string) =>
+    page.questionnaireSchema()!.questions!.find((q) => q.id === id)!;
+  return { ...started, engine, open, stored, question, navigation, toasts, dialogs, opened, pages };
+}
+
+describe('OnboardingPage', () => {
+  let opened: OnboardingPage[] = [];
+
+  afterEach(async () => {
+    opened.forEach((page) => page.ngOnDestroy());
+    opened = [];
+    await TestBed.inject(LocalDatabaseService).destroy(false);
+  });
+
+  async function setUp(docs: Record<string, unknown>[], fakes: Fakes = {}) {
+    const started = await app(docs, fakes);
+    opened = started.pages;
+    return started;
+  }
+
+  it('loads once per enabled run: a replicated change of the run keeps the repeatable instance in use', async () => {
+    const run = runDoc();
+    const { open, stored, question } = await setUp([GUIDE, run]);
+    const page = await open('onboarding_test', '110');
+    expect(stored('onboarding_test')).toHaveLength(1);
+
+    TestBed.inject(GuideRunStore).apply([{ ...run, updated: iso(new Date()) }]);
+    await page.saveAnswer(question(page, '110'), '0');
+    expect(page.currentQuestion()?.id).toBe('120');
+    expect(stored('onboarding_test')).toHaveLength(1);
+    expect(stored('onboarding_test')[0].answers?.['110']).toMatchObject({ val: '0' });
+    // The message that the choice shows passed at once.
+    expect(page.items().map((item) => item.question.id)).toEqual(['100', '110', '115', '120']);
+  });
+
+  it('in a second run stores the answers carried over as it reaches them, so the conversation keeps them', async () => {
+    const previous = instance(
+      'phase_01_start',
+      'guideRun_g1_0',
+      {
+        '150': 'Anna',
+        '160': '0',
+        '170': '1980',
+        '180': '1',
+        '190': '0',
+        '200': '168',
+      },
+      { status: LoggingStatus.logged },
+    );
+    const current = instance('phase_01_start', 'guideRun_g1_1');
+    const { open, stored, question } = await setUp(
+      [GUIDE, { ...runDoc(0), status: 'completed' }, runDoc(1), previous, current],
+      { sync: true },
+    );
+    const page = await open('phase_01_start', '150');
+    expect(page.getInlineValue()).toBe('Anna');
+
+    await page.saveAnswer(question(page, '150'), page.getInlineValue());
+    expect(page.currentQuestion()?.id).toBe('210');
+    expect(page.getInlineValue()).toBe('0');
+    const answers = stored('phase_01_start', 'guideRun_g1_1')[0].answers!;
+    expect(Object.fromEntries(['150', '160', '170', '180', '190', '200'].map((id) => [id, answers[id]?.val]))).toEqual({
+      '150': 'Anna',
+      '160': '0',
+      '170': '1980',
+      '180': '1',
+      '190': '0',
+      '200': '168',
+    });
+    expect(page.items().map((item) => item.question.id)).toEqual([
+      '100',
+      '110',
+      '150',
+      '160',
+      '170',
+      '180',
+      '190',
+      '200',
+      '210',
+    ]);
+  });
+
+  it('judges a height by the newest weighing of the track', async () => {
+    const track = [
+      { date: iso(startOfDay(subDays(new Date(), 60))), weight: 120 },
+      { date: iso(new Date()), weight: 80 },
+    ];
+    const { open, stored, question, dialogs } = await setUp([
+      GUIDE,
+      runDoc(),
+      { _id: 'user', type: 'user', firstVisit: false, measures: { weightTrack: track } },
+      instance('phase_03_start', 'guideRun_g1_0', { '100': '', '150': 'Anna' }),
+    ]);
+    const page = await open('phase_03_start', '200');
+    expect(page.checkBasis.weight).toBe(80);
+    // With 120 kg, 150 cm would be no possible body.
+    await page.saveAnswer(question(page, '200'), '150');
+    expect(dialogs).toEqual([]);
+    expect(stored('phase_03_start')[0].answers?.['200']).toMatchObject({ val: '150' });
+  });
+
+  it('saves nothing and asks nothing when a check cannot run', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { open, stored, question, dialogs, toasts } = await setUp(
+      [GUIDE, runDoc(), instance('phase_03_start', 'guideRun_g1_0')],
+      { badWords: () => Promise.reject(Object.assign(new Error('offline'), { status: 0 })) },
+    );
+    const page = await open('phase_03_start', '150');
+    await page.saveAnswer(question(page, '150'), 'Anna');
+    expect(dialogs).toEqual([]);
+    expect(toasts).toEqual(['danger Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+    expect(stored('phase_03_start')[0].answers?.['150']).toMatchObject({ val: '', t: '' });
+    expect(page.currentQuestion()?.id).toBe('150');
+  });
+
+  it('refuses an impossible name with the dialog, and saves it once the user keeps an improbable one', async () => {
+    const { open, stored, question, dialogs } = await setUp([
+      GUIDE,
+      runDoc(),
+      instance('phase_03_start', 'guideRun_g1_0'),
+    ]);
+    const page = await open('phase_03_start', '150');
+    await page.saveAnswer(question(page, '150'), 'Max1');
+    expect(dialogs).toEqual(['UTIL.FORM.ALERT.INCORRECT_VALUE.TITLE']);
+    expect(stored('phase_03_start')[0].answers?.['150']).toMatchObject({ val: '' });
+    await page.saveAnswer(question(page, '150'), 'Max');
+    expect(page.currentQuestion()?.id).toBe('200');
+  });
+
+  describe('a link', () => {
+    const before = { '100': '', '150': 'Anna', '200': '170' };
+
+    it.each([
+      ['opened, saves its label and goes on', true, '400', 'Öffnen'],
+      ['not opened (declined), saves nothing', false, '300', ''],
+    ])('%s', async (_case, opens, next, value) => {
+      const {
+        open,
+        stored,
+        question,
+        opened: urls,
+      } = await setUp([GUIDE, runDoc(), instance('phase_03_start', 'guideRun_g1_0', before)], { opens });
+      const page = await open('phase_03_start', '300');
+      await page.openUrl(question(page, '300'));
+      const end = addDays(parseISO(page.activeGuideRun()!.phases![1].started!), 14);
+      expect(urls).toEqual([`https://example.org/b?start=${format(end, 'yyyy-MM-dd')}`]);
+      expect(stored('phase_03_start')[0].answers?.['300']?.val).toBe(value);
+      expect(page.currentQuestion()?.id).toBe(next);
+    });
+
+    it('does not open before phase 2 has started', async () => {
+      const {
+        open,
+        stored,
+        question,
+        opened: urls,
+      } = await setUp([GUIDE, runDoc(0, false), instance('phase_03_start', 'guideRun_g1_0', before)]);
+      const page = await open('phase_03_start', '300');
+      await page.openUrl(question(page, '300'));
+      expect(urls).toEqual([]);
+      expect(stored('phase_03_start')[0].answers?.['300']?.val).toBe('');
+    });
+  });
+
+  it.each([
+    ['a reply opens the phase choice', false, ['forward /guide-phases/select'], []],
+    [
+      'a failed request shows the toast and stays',
+      true,
+      [],
+      ['danger Es ist ein Fehler aufgetreten. Versuche es erneut.'],
+    ],
+  ])('the phase choice: %s, with the answer saved and the spinner gone', async (_case, fails, navigated, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shownPage: { page?: OnboardingPage } = {};
+    let spinnerDuringRequest: boolean | undefined;
+    const { open, stored, question, navigation, toasts } = await setUp(
+      [
+        GUIDE,
+        runDoc(),
+        instance('phase_03_start', 'guideRun_g1_0', { '100': '', '150': 'Anna', '200': '170', '300': 'Öffnen' }),
+      ],
+      {
+        conditionStatus: async () => {
+          spinnerDuringRequest = shownPage.page?.isSpinnerShown();
+          if (fails) {
+            throw Object.assign(new Error('forced'), { status: 500 });
+          }
+          return { success: true };
+        },
+      },
+    );
+    const page = await open('phase_03_start', '400');
+    shownPage.page = page;
+    await page.dynamicPhaseSelection(question(page, '400'));
+    expect(spinnerDuringRequest).toBe(true);
+    expect(page.isSpinnerShown()).toBe(false);
+    expect(navigation).toEqual(navigated);
+    expect(toasts).toEqual(shown);
+    expect(stored('phase_03_start')[0].answers?.['400']).toMatchObject({ val: 'Wählen' });
+    expect(page.currentQuestion()?.id).toBe('500');
+  });
+
+  it('finishing the last question marks the instance done, copies the name and leaves', async () => {
+    const { open, stored, question, navigation } = await setUp([
+      GUIDE,
+      runDoc(),
+      instance('phase_03_start', 'guideRun_g1_0', {
+        '100': '',
+        '150': 'Anna',
+        '200': '170',
+        '300': 'Öffnen',
+        '400': 'Wählen',
+      }),
+    ]);
+    const page = await open('phase_03_start', '500');
+    await page.confirmOption(question(page, '500'));
+    expect(stored('phase_03_start')[0]).toMatchObject({ status: 'logged', time_start: T });
+    expect(navigation).toEqual(['back /app/home']);
+    expect(TestBed.inject(UserQuery).getUser().salutation).toBe('Anna');
+  });
+
+  it('deletes its repeatable instance when it closes unfinished, and leaves a later chat’s conversation alone', async () => {
+    const { open, stored, question, engine } = await setUp([
+      GUIDE,
+      runDoc(),
+      instance('phase_03_start', 'guideRun_g1_0'),
+    ]);
+    const first = await open('onboarding_test', '110');
+    expect(stored('onboarding_test')).toHaveLength(1);
+    first.ngOnDestroy();
+    await waitFor(() => stored('onboarding_test').length === 0);
+
+    const test = await open('onboarding_test', '110');
+    const probe = await open('phase_03_start', '150');
+    test.ngOnDestroy();
+    expect(engine.questionnaire?.id).toBe('phase_03_start');
+    await probe.saveAnswer(question(probe, '150'), 'Anna');
+    expect(stored('phase_03_start')[0].answers?.['150']).toMatchObject({ val: 'Anna' });
+  });
+});
