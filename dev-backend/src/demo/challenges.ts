@@ -4,9 +4,11 @@ import {
   demoRecipes,
   demoTestMeals,
   imageRef,
+  ingredient,
   introSubtitles,
   introVideoUrl,
   meta,
+  nutrients,
   pictures,
   simpleContent,
 } from './content';
@@ -101,7 +103,10 @@ export function demoChallenges() {
     ...meta('tm-oatmeal'),
     internalName: 'oatmeal',
     translations: [{ ...meta('tm-oatmeal-de'), language: 'de', title: 'Haferbrei' }],
-    ingredients: [],
+    ingredients: [
+      ingredient('tmi-oats', 'Haferflocken', 50, nutrients(372, 58700, 13500, 7000)),
+      ingredient('tmi-milk', 'Milch 1,5 %', 200, nutrients(47, 4800, 3400, 1500)),
+    ],
   };
   const lessonContent = (id: string, lesson: { id: string }) => ({
     ...meta(id),

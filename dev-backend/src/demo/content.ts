@@ -167,7 +167,7 @@ export function demoLessons() {
   ];
 }
 
-const nutrients = (kcal: number, carbs: number, protein: number, fat: number) => ({
+export const nutrients = (kcal: number, carbs: number, protein: number, fat: number) => ({
   energyKcalPer100g: kcal,
   carbohydrateMgPer100g: carbs,
   proteinMgPer100g: protein,
@@ -182,7 +182,7 @@ const nutrients = (kcal: number, carbs: number, protein: number, fat: number) =>
   potassiumMgPer100g: 300,
 });
 
-function ingredient(id: string, title: string, grams: number, values: ReturnType<typeof nutrients>, extra = {}) {
+export function ingredient(id: string, title: string, grams: number, values: ReturnType<typeof nutrients>, extra = {}) {
   return {
     ...meta(id),
     internalName: id,

@@ -72,7 +72,8 @@ describe('content models', () => {
       const comparison = challenges.find((c) => c.type === ChallengeType.TEST_MEAL_COMPARISON)!;
       expect(comparison.actions.every((a) => a.referenced.testMeal!.ingredients.length > 0)).toBe(true);
       expect(translationOf(comparison, 'de')?.heroVideoSubtitles?.[1]).toMatchObject({ start: 2, end: 4.5 });
-      const content = challenges.find((c) => c.type === ChallengeType.CONTENT)!;
+      // A portrait video whose subtitles are empty text, and no configuration, icon or phases.
+      const content = challenges.find((c) => c.internalName === 'sleep_content')!;
       expect(translationOf(content, 'de')).toMatchObject({ hasVideo: true, heroVideoPortraitSubtitles: undefined });
       expect([content.configuration, content.customIconName, content.phases]).toEqual([{}, '', undefined]);
     });
