@@ -31,6 +31,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
             (m) => m.ChallengeWidgetsHostPageModule,
           ),
       },
+      {
+        path: 'log-weight',
+        loadChildren: () =>
+          import('./log-weight-host/log-weight-host-page.module').then((m) => m.LogWeightHostPageModule),
+      },
     ]),
   ],
 })
