@@ -20,18 +20,21 @@ export class WeightEntryService {
   private readonly weightService = inject(WeightService);
   private readonly weightHistoryService = inject(WeightHistoryService);
 
-  /**
-   * The routed page: the weighing as a weight document, then the day's track entry, unless a later weighing
-   * of the same day already stands there.
-   */
-  async logWeighing(weighing: Weighing & { properMeasurement: boolean; comment?: string }): Promise<void> {
+  /** The routed page, first: the weighing as a weight document. */
+  async writeWeighing(weighing: Weighing & { properMeasurement: boolean; comment?: string }): Promise<void> {
     await this.weightService.logWeight({
       timeStart: weighing.date,
       properMeasurement: weighing.properMeasurement,
       value: weighing.weight,
       comment: weighing.comment,
     });
-    // The day's documents now include the new one.
+  }
+
+  /**
+   * The routed page, once the weighing's document is written: the day's track entry, unless a later weighing of
+   * the same day already stands there (the day's documents now include the new one).
+   */
+  async trackWeighing(weighing: Weighing): Promise<void> {
     const track = trackAfterWeighing(
       this.userQuery.getWeightTrack(),
       { date: weighing.date, weight: weighing.weight },

@@ -60,6 +60,8 @@ export class LogWeightPage {
   readonly formValue = signal(this.form.getRawValue());
   readonly formValid = signal(this.form.valid);
   readonly saving = signal(false);
+  /** A weighing whose document is written while its track entry is not: saving it again writes only the track. */
+  private writtenWeighing?: string;
 
   /** The latest weighing up to the day the page opened on; it follows the weight store, not the chosen day. */
   readonly placeholder = toSignal(
@@ -145,12 +147,19 @@ export class LogWeightPage {
           return;
         }
       }
-      await this.weightEntryService.logWeighing({
+      const weighing = {
         date: weighingTime(date, time),
         weight: readWeightText(weight),
         properMeasurement: properMeasurement === true,
         comment,
-      });
+      };
+      const key = JSON.stringify(weighing);
+      if (this.writtenWeighing !== key) {
+        await this.weightEntryService.writeWeighing(weighing);
+        this.writtenWeighing = key;
+      }
+      await this.weightEntryService.trackWeighing(weighing);
+      this.writtenWeighing = undefined;
     } catch (error) {
       console.error('[LogWeightPage] save', (error as { status?: number })?.status ?? error);
       this.saving.set(false);
