@@ -20,7 +20,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
       <div [innerHTML]="'VIEW.GOOGLE_FIT_CONFIRM.TEXT' | translate"></div>
     </ion-content>
     <ion-footer class="ion-padding">
-      <ion-button expand="block" color="secondary" data-testid="google-fit-open" (click)="open()">
+      <ion-button expand="block" color="primary" data-testid="google-fit-open" (click)="open()">
         {{ 'VIEW.GOOGLE_FIT_CONFIRM.CONNECT_BUTTON' | translate }}
       </ion-button>
     </ion-footer>

@@ -26,7 +26,7 @@ const CONNECTED = '/settings/google-fit/connected';
     <ion-footer class="ion-padding">
       <ion-button
         expand="block"
-        color="secondary"
+        color="primary"
         data-testid="google-fit-next"
         [disabled]="checking()"
         (click)="next()"

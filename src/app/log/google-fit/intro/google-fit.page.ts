@@ -27,7 +27,7 @@ import { HealthExitService } from '../../health-pages/health-exit.service';
       ></tq-health-intro>
     </ion-content>
     <ion-footer class="ion-padding">
-      <ion-button expand="block" color="secondary" data-testid="google-fit-connect" (click)="connect()">
+      <ion-button expand="block" color="primary" data-testid="google-fit-connect" (click)="connect()">
         {{ 'VIEW.GOOGLE_FIT.CONNECT_BUTTON' | translate }}
       </ion-button>
     </ion-footer>

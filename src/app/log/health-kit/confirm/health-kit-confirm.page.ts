@@ -25,7 +25,7 @@ import { HealthExitService } from '../../health-pages/health-exit.service';
     <ion-footer class="ion-padding">
       <ion-button
         expand="block"
-        color="secondary"
+        color="primary"
         data-testid="health-kit-continue"
         [disabled]="asking()"
         (click)="continue()"

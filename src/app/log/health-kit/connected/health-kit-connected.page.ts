@@ -23,7 +23,7 @@ import { HealthExitService } from '../../health-pages/health-exit.service';
       <tq-health-connected keys="VIEW.HEALTH_KIT_CONNECTED"></tq-health-connected>
     </ion-content>
     <ion-footer class="ion-padding">
-      <ion-button expand="block" color="secondary" data-testid="health-ready" (click)="done()">
+      <ion-button expand="block" color="primary" data-testid="health-ready" (click)="done()">
         {{ 'BUTTON.READY' | translate }}
       </ion-button>
     </ion-footer>

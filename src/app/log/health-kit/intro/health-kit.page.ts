@@ -26,7 +26,7 @@ import { HealthExitService } from '../../health-pages/health-exit.service';
       ></tq-health-intro>
     </ion-content>
     <ion-footer class="ion-padding">
-      <ion-button expand="block" color="secondary" data-testid="health-kit-connect" (click)="connect()">
+      <ion-button expand="block" color="primary" data-testid="health-kit-connect" (click)="connect()">
         {{ 'VIEW.HEALTH_KIT.CONNECT_BUTTON' | translate }}
       </ion-button>
     </ion-footer>
