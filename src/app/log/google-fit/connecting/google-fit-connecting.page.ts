@@ -24,13 +24,7 @@ const CONNECTED = '/settings/google-fit/connected';
       <p>{{ 'VIEW.GOOGLE_FIT_CONNECTING.TEXT' | translate }}</p>
     </ion-content>
     <ion-footer class="ion-padding">
-      <ion-button
-        expand="block"
-        color="primary"
-        data-testid="google-fit-next"
-        [disabled]="checking()"
-        (click)="next()"
-      >
+      <ion-button expand="block" color="primary" data-testid="google-fit-next" [disabled]="checking()" (click)="next()">
         {{ 'BUTTON.NEXT' | translate }}
       </ion-button>
     </ion-footer>

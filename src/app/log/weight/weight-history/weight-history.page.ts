@@ -17,6 +17,11 @@ import { ToastService } from '@shared/toast/toast.service';
 @Component({
   selector: 'tq-weight-history',
   templateUrl: './weight-history.page.html',
+  styles: `
+    .tq-weight-history-date {
+      color: var(--ion-color-dark);
+    }
+  `,
   standalone: false,
 })
 export class WeightHistoryPage {
