@@ -11,7 +11,8 @@ import { chevronForwardOutline, fitnessOutline } from 'ionicons/icons';
     <tq-card data-testid="health-example">
       <tq-card-header>
         <tq-card-title>
-          <tq-card-badge color="secondary">{{ keys() + '.EXAMPLE_ACTIVITY.DURATION' | translate }}</tq-card-badge>
+          <!-- The palette's secondary with white text fails the contrast rule; the duration takes primary. -->
+          <tq-card-badge color="primary">{{ keys() + '.EXAMPLE_ACTIVITY.DURATION' | translate }}</tq-card-badge>
           &ngsp;
           <tq-card-badge color="quaternary">{{ keys() + '.EXAMPLE_ACTIVITY.KALORIES' | translate }}</tq-card-badge>
         </tq-card-title>
