@@ -6,6 +6,7 @@ import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { DYNAMIC_GUIDE, openSynced, putDocs, runDoc } from './support/programme';
 import { openRoot, recordNavigationEnds, shown } from './support/shell';
+import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 import { toasts } from './support/weight';
 
@@ -83,11 +84,13 @@ test.describe('Apple Health pages', () => {
     await openSynced(page, user, '/settings/health-kit');
     const intro = shown(page, 'tq-health-kit');
     await expect(intro.locator('img')).toHaveAttribute('src', './assets/imgs/misc/apple-health.png');
+    await atRest(page);
     await expectAccessible(page);
 
     await intro.getByTestId('health-kit-connect').click();
     await expect(page).toHaveURL(/\/settings\/health-kit\/confirm$/);
     await expect(shown(page, 'tq-health-kit-confirm').locator('img')).toBeVisible();
+    await atRest(page);
     await expectAccessible(page);
     await shown(page, 'tq-health-kit-confirm').getByTestId('health-kit-continue').click();
 
@@ -99,11 +102,13 @@ test.describe('Apple Health pages', () => {
       ),
     ).toBe(0);
     await expect(shown(page, 'tq-health-kit-connected').getByTestId('health-example')).toBeVisible();
+    await atRest(page);
     await expectAccessible(page);
     await shown(page, 'tq-health-kit-connected').getByTestId('health-ready').click();
     await expect(page).toHaveURL(/\/settings$/);
 
     await routeInApp(page, '/settings/health-kit/disconnect');
+    await atRest(page);
     await expectAccessible(page);
     await shown(page, 'tq-health-kit-disconnect').getByTestId('health-disconnect').click();
     await expect(toasts(page)).toContainText(['Apple Health ist jetzt getrennt.']);
@@ -163,14 +168,17 @@ test.describe('Google Fit pages', () => {
       'src',
       './assets/imgs/misc/google-fit.png',
     );
+    await atRest(page);
     await expectAccessible(page);
     await shown(page, 'tq-google-fit').getByTestId('google-fit-connect').click();
     await expect(page).toHaveURL(/\/settings\/google-fit\/confirm$/);
+    await atRest(page);
     await expectAccessible(page);
 
     await page.evaluate(() => window.corvanaTest!.get<TestGoogleFitAdapter>('GoogleFitAdapter').holdAccessChecks());
     await shown(page, 'tq-google-fit-confirm').getByTestId('google-fit-open').click();
     await expect(page).toHaveURL(/\/settings\/google-fit\/connecting$/);
+    await atRest(page);
     await expectAccessible(page);
 
     // The first check waits for the plugin: three more seconds start none.
@@ -205,6 +213,7 @@ test.describe('Google Fit pages', () => {
     await shown(page, 'tq-google-fit-confirm').getByTestId('google-fit-open').click();
     await expect(page).toHaveURL(/\/settings\/google-fit\/connected$/);
     await expect.poll(() => connectionStatus(page)).toBe('CONNECTED');
+    await atRest(page);
     await expectAccessible(page);
     const connected = async () =>
       (await navigationEnds()).filter((url) => url === '/settings/google-fit/connected').length;
@@ -225,6 +234,7 @@ test.describe('Google Fit pages', () => {
     await openRoot(page, '/settings/google-fit/disconnect');
     const disconnect = shown(page, 'tq-google-fit-disconnect');
     await expect(disconnect.getByTestId('health-disconnect')).toBeVisible();
+    await atRest(page);
     await expectAccessible(page);
     await disconnect.getByTestId('health-disconnect').click();
     await expect(toasts(page)).toContainText(['Google Fit ist jetzt getrennt.']);

@@ -3,6 +3,7 @@ import { addDays, format, parseISO, subDays } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
+import { atRest } from './support/transitions';
 import { openSynced } from './support/programme';
 import { serverTrack, toasts, userWithBody, weighedAt } from './support/weight';
 
@@ -37,6 +38,7 @@ test.describe('the weight page of the log modal', () => {
 
     const modalPage = await openModal(page);
     await expect(modalPage.getByTestId('log-weight-input').locator('input')).toHaveValue('72,5');
+    await atRest(page);
     await expectAccessible(page);
     await modalPage.getByTestId('log-weight-close').click();
     await expect(page.getByTestId('host-closed')).toHaveText('1');

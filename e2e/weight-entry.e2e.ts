@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
+import { atRest } from './support/transitions';
 import { openSynced } from './support/programme';
 import {
   appWeight,
@@ -65,6 +66,7 @@ test.describe('weight entry at /weight/new', () => {
   }) => {
     const user = await userWithBody(server);
     const form = await openWeightEntry(page, user);
+    await atRest(page);
     await expectAccessible(page);
 
     await enterWeighing(form, '600', { time: '06:30' });

@@ -5,6 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
+import { atRest } from './support/transitions';
 import { expectDisabled, openSynced } from './support/programme';
 import { shown, updateUserDoc } from './support/shell';
 import {
@@ -45,6 +46,7 @@ test.describe('weight history', () => {
     await changeBody(page, server, user.uid, { track: [weighedAt(0, 72.5), weighedAt(2, 80)] });
     await expect(history.getByTestId('weight-history-weight')).toHaveText(['72,5 kg', '80 kg']);
     await expect(history.getByTestId('weight-history-delete')).toHaveCount(2);
+    await atRest(page);
     await expectAccessible(page);
 
     await history.getByTestId('weight-history-delete').first().click();
@@ -108,6 +110,7 @@ test.describe('weight goal', () => {
       'placeholder',
       'Dein letzter Eintrag 80',
     );
+    await atRest(page);
     await expectAccessible(page);
 
     await enterGoal(goal, '75');
@@ -240,6 +243,7 @@ test.describe('weight goal', () => {
     );
     await expectDisabled(goal.getByTestId('goal-set'));
     await expect(goal.getByTestId('goal-target').locator('input')).toBeDisabled();
+    await atRest(page);
     await expectAccessible(page);
   });
 });
