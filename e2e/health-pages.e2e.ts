@@ -242,9 +242,13 @@ test.describe('Google Fit pages', () => {
     expect(await connectionStatus(page)).toBe('DISCONNECTED');
 
     await openRoot(page, '/settings/google-fit/confirm');
+    await expect(page).toHaveURL(/\/settings\/google-fit\/confirm$/);
+    await expect(shown(page, 'tq-google-fit-confirm').getByTestId('google-fit-open')).toBeVisible();
+    await atRest(page);
     await shown(page, 'tq-google-fit-confirm').locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/settings\/google-fit$/);
     await expect(shown(page, 'tq-google-fit').getByTestId('google-fit-connect')).toBeVisible();
+    await atRest(page);
     await shown(page, 'tq-google-fit').locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/settings$/);
   });
