@@ -29,8 +29,9 @@ const TABLES: RouteTables = {
   reportMeals: () => import('@app/meal/report-meal/report-meal-routing.module').then((m) => m.ReportMealRoutingModule),
   settings: () => import('@app/settings/settings-routing.module').then((m) => m.SettingsRoutingModule),
   support: () => import('@app/settings/support/support-routing.module').then((m) => m.SupportRoutingModule),
-  weightGoal: () => import('@app/log/weight/weight-goal-page.module').then((m) => m.WeightGoalPageModule),
-  weightHistory: () => import('@app/log/weight/weight-history-page.module').then((m) => m.WeightHistoryPageModule),
+  weightGoal: () => import('@app/log/weight/weight-goal/weight-goal-page.module').then((m) => m.WeightGoalPageModule),
+  weightHistory: () =>
+    import('@app/log/weight/weight-history/weight-history-page.module').then((m) => m.WeightHistoryPageModule),
 };
 
 const LOGGING_PAGES: LoggingModalPages = {
@@ -40,6 +41,7 @@ const LOGGING_PAGES: LoggingModalPages = {
       component: m.PlaceholderPage,
       params: { page: 'LogIntroPage' },
     })),
+  logWeight: () => import('@app/log/log.module').then((m) => ({ component: m.LogWeightModalPage })),
 };
 
 const INGREDIENT_SEARCH: IngredientSearchModal = {

@@ -30,6 +30,7 @@ import { LocalChallengeService } from '@records/local-challenge/local-challenge.
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { LogService } from '@records/log/log.service';
+import { UserQuery } from '@records/user/user.query';
 import { AppMinimiser } from '@core/platform/app-minimiser';
 import { AppVersionService } from '@core/update/app-version.service';
 import { BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
@@ -66,6 +67,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   MealQuery,
   MealService,
   LogService,
+  UserQuery,
   // Its `minimised` count tells the browser tests that the back button sent the app away.
   AppMinimiser,
   AppVersionService,

@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,15 +13,21 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
 import { IngredientSearchListsComponent } from '@shared/meal/ingredient-search/ingredient-search-lists.component';
+import { SharedModule } from '@shared/modules/shared.module';
 import { IngredientInputComponent } from './ingredient-input/ingredient-input.component';
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
+import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
 
-export { LogMealIngredientSearchModalPage };
+export { LogMealIngredientSearchModalPage, LogWeightModalPage };
 
-/** The log feature's widgets and the pages of the log modal. */
+/**
+ * The log feature's widgets and the pages of the log modal. They open as modal pages, never by route, so the shell
+ * fetches this module with the first of them rather than with the start.
+ */
 @NgModule({
-  declarations: [LogMealIngredientSearchModalPage, IngredientInputComponent],
+  declarations: [LogMealIngredientSearchModalPage, IngredientInputComponent, LogWeightModalPage],
   imports: [
+    SharedModule,
     TranslateModule,
     IngredientSearchListsComponent,
     IonHeader,
@@ -28,6 +35,7 @@ export { LogMealIngredientSearchModalPage };
     IonButtons,
     IonButton,
     IonIcon,
+    IonInput,
     IonSearchbar,
     IonSpinner,
     IonContent,
@@ -35,6 +43,6 @@ export { LogMealIngredientSearchModalPage };
     IonItem,
     IonLabel,
   ],
-  exports: [LogMealIngredientSearchModalPage, IngredientInputComponent],
+  exports: [LogMealIngredientSearchModalPage, IngredientInputComponent, LogWeightModalPage],
 })
 export class LogModule {}

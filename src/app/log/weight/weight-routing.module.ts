@@ -1,9 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** The weight entry at "/weight/new". */
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild([placeholderRoute('new', 'LogWeightPage')])],
+  imports: [
+    RouterModule.forChild([
+      {
+        path: 'new',
+        loadChildren: () => import('./log-weight/log-weight-page.module').then((m) => m.LogWeightPageModule),
+      },
+    ]),
+  ],
 })
 export class WeightRoutingModule {}

@@ -46,6 +46,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
         loadChildren: () =>
           import('./meal-score-host/meal-score-host-page.module').then((m) => m.MealScoreHostPageModule),
       },
+      {
+        path: 'log-weight',
+        loadChildren: () =>
+          import('./log-weight-host/log-weight-host-page.module').then((m) => m.LogWeightHostPageModule),
+      },
     ]),
   ],
 })

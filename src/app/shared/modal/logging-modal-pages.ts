@@ -12,9 +12,12 @@ export interface LoggingModalResult {
 }
 
 /**
- * The root page of the logging modal, the choice of what to log. It belongs to the log feature, which the tab shell
- * may not import, so the shell hands it in; it is fetched when the modal first opens.
+ * Pages of the logging flow that other areas open as a modal's root: the choice of what to log (the tab shell's
+ * modal) and the weight page (the report, the developer host). They belong to the log feature, which those areas
+ * may not import, so the shell hands them in; each is fetched when its modal first opens.
  */
 export abstract class LoggingModalPages {
   abstract logIntro(): Promise<ModalRootPage>;
+  /** `LogWeightModalPage`; its parameters are `isRoot` and a suggested `weight`. */
+  abstract logWeight(): Promise<ModalRootPage>;
 }

@@ -1,0 +1,52 @@
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { HealthConnectionStatus } from '@records/base/shared-enums';
+import { HealthStatusService } from '@records/health/health-status.service';
+import { HealthExitService } from '../../health-pages/health-exit.service';
+
+/** Google Fit is connected: entering the page records it; both ways out lead to the settings. */
+@PageReady()
+@PageView('GoogleFitConnectedPage')
+@Component({
+  selector: 'tq-google-fit-connected',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="end">
+          <ion-button data-testid="health-close" [attr.aria-label]="'BUTTON.CLOSE' | translate" (click)="done()">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <tq-health-connected keys="VIEW.GOOGLE_FIT_CONNECTED"></tq-health-connected>
+    </ion-content>
+    <ion-footer class="ion-padding">
+      <ion-button expand="block" color="primary" data-testid="health-ready" (click)="done()">
+        {{ 'BUTTON.READY' | translate }}
+      </ion-button>
+    </ion-footer>
+  `,
+  standalone: false,
+})
+export class GoogleFitConnectedPage {
+  private readonly healthStatusService = inject(HealthStatusService);
+  private readonly healthExitService = inject(HealthExitService);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ionViewWillEnter(): void {
+    this.healthStatusService
+      .setConnectionStatus(HealthConnectionStatus.CONNECTED)
+      .catch((error: unknown) => console.error('[GoogleFitConnectedPage] setConnectionStatus', error));
+  }
+
+  done(): Promise<void> {
+    return this.healthExitService.toSettings();
+  }
+}

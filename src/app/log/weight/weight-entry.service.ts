@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { UserQuery } from '@records/user/user.query';
+import { WeightHistoryService } from '@records/user/weight-history.service';
+import { trackAfterWeighing, withWeightEntry } from '@records/user/weight-track';
+import { WeightQuery } from '@records/weight/weight.query';
+import { WeightService } from '@records/weight/weight.service';
+
+export interface Weighing {
+  /** ISO text with the local offset. */
+  date: string;
+  /** Kilograms. */
+  weight: number;
+}
+
+/** What both weight pages save; each resolves once the user document is written and rejects when a write fails. */
+@Injectable({ providedIn: 'root' })
+export class WeightEntryService {
+  private readonly userQuery = inject(UserQuery);
+  private readonly weightQuery = inject(WeightQuery);
+  private readonly weightService = inject(WeightService);
+  private readonly weightHistoryService = inject(WeightHistoryService);
+
+  /** The routed page, first: the weighing as a weight document. */
+  async writeWeighing(weighing: Weighing & { properMeasurement: boolean; comment?: string }): Promise<void> {
+    await this.weightService.logWeight({
+      timeStart: weighing.date,
+      properMeasurement: weighing.properMeasurement,
+      value: weighing.weight,
+      comment: weighing.comment,
+    });
+  }
+
+  /**
+   * The routed page, once the weighing's document is written: the day's track entry, unless a later weighing of
+   * the same day already stands there (the day's documents now include the new one).
+   */
+  async trackWeighing(weighing: Weighing): Promise<void> {
+    const track = trackAfterWeighing(
+      this.userQuery.getWeightTrack(),
+      { date: weighing.date, weight: weighing.weight },
+      this.weightQuery.getLatest(weighing.date),
+    );
+    if (track) {
+      await this.weightHistoryService.updateWeightTrack(track);
+    }
+  }
+
+  /** The log modal's page: only the track, the entry in place of the one of its day. */
+  async logTrackEntry(entry: Weighing): Promise<void> {
+    await this.weightHistoryService.updateWeightTrack(withWeightEntry(this.userQuery.getWeightTrack(), entry));
+  }
+}

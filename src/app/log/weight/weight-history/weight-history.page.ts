@@ -1,0 +1,77 @@
+import { formatDate, formatNumber } from '@angular/common';
+import { Component, LOCALE_ID, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { parseISO } from 'date-fns';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { UserQuery } from '@records/user/user.query';
+import { WeightHistoryService } from '@records/user/weight-history.service';
+import { withoutWeightEntry } from '@records/user/weight-track';
+import { ToastService } from '@shared/toast/toast.service';
+
+/** The weight track, newest first; any entry but the last one left can be deleted. */
+@PageReady()
+@PageView('WeightHistoryPage')
+@Component({
+  selector: 'tq-weight-history',
+  templateUrl: './weight-history.page.html',
+  styles: `
+    .tq-weight-history-date {
+      color: var(--ion-color-dark);
+    }
+  `,
+  standalone: false,
+})
+export class WeightHistoryPage {
+  private readonly userQuery = inject(UserQuery);
+  private readonly weightHistoryService = inject(WeightHistoryService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly appLocale = inject(LOCALE_ID);
+
+  /** Follows the user store: a deletion, replication or another page shows at once. */
+  private readonly track = toSignal(this.userQuery.weightProgression$, { initialValue: [] });
+
+  readonly entries = computed(() => {
+    const locale = this.userQuery.getLocale() || this.appLocale;
+    return this.track().map((entry) => ({
+      weight: `${formatNumber(entry.weight, locale, '1.0-1')} kg`,
+      date: formatDate(parseISO(entry.date), 'longDate', locale),
+    }));
+  });
+
+  constructor() {
+    addIcons({ 'vy-bin': trashOutline });
+  }
+
+  async delete(index: number): Promise<void> {
+    const track = withoutWeightEntry(this.track(), index);
+    if (!track) {
+      return;
+    }
+    try {
+      await this.weightHistoryService.updateWeightTrack(track);
+    } catch (error) {
+      await this.showToast('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error);
+      return;
+    }
+    await this.showToast('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success');
+  }
+
+  private async showToast(key: string, color: string, error?: unknown): Promise<void> {
+    try {
+      await this.toastService.show(
+        this.translate.instant(key),
+        color,
+        undefined,
+        false,
+        undefined,
+        error as { status?: number } | undefined,
+      );
+    } catch (toastError) {
+      console.error('[WeightHistoryPage] showToast', toastError);
+    }
+  }
+}
