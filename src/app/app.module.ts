@@ -17,7 +17,6 @@ import { CoreModule } from '@core/core.module';
 import { NativeHttpBackend } from '@core/http/native-http.backend';
 import { nativeHttpPluginProvider } from '@core/http/native-http-plugin';
 import { isAndroid, ionicConfig } from '@core/platform/ionic-config';
-import { LogModule } from '@app/log/log.module';
 import { DeferredPageViewTracker } from '@core/tracking/deferred-page-view-tracker';
 import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from '@core/tracking/page-view-tracker';
 import { environment, environmentProviders } from '@env/environment';
@@ -38,7 +37,6 @@ import { PreloadAfterFirstPage } from './preload-after-first-page';
     RouterModule.forRoot(AppRoutes, { preloadingStrategy: PreloadAfterFirstPage }),
     AuthModule,
     CoreModule,
-    LogModule,
     TranslateModule,
   ],
   providers: [

@@ -13,8 +13,20 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
         children: [
           placeholderRoute('', 'LogMealPage'),
           placeholderRoute('ingredients', 'LogMealIngredientSearchPage'),
-          placeholderRoute('ingredients/:ingredientId/quantity', 'LogMealIngredientQuantityPage'),
-          placeholderRoute('ingredients/:ingredientId/details', 'LogMealIngredientDetailPage'),
+          {
+            path: 'ingredients/:ingredientId/quantity',
+            loadChildren: () =>
+              import('./log-meal-ingredient-quantity/log-meal-ingredient-quantity-page.module').then(
+                (m) => m.LogMealIngredientQuantityPageModule,
+              ),
+          },
+          {
+            path: 'ingredients/:ingredientId/details',
+            loadChildren: () =>
+              import('./log-meal-ingredient-detail/log-meal-ingredient-detail-page.module').then(
+                (m) => m.LogMealIngredientDetailPageModule,
+              ),
+          },
           placeholderRoute('reminder', 'LogMealReminderPage'),
           placeholderRoute('favorite', 'LogMealFavoritePage'),
           placeholderRoute('image', 'LogMealImagePage'),
