@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { RouteTables } from '@core/routing/route-tables';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { MealIngredientModalPages } from '@shared/meal/meal-ingredient-pages';
 
 const TABLES: RouteTables = {
   accountMenu: () => import('@app/settings/account-menu/account-menu-page.module').then((m) => m.AccountMenuPageModule),
@@ -41,10 +42,22 @@ const LOGGING_PAGES: LoggingModalPages = {
     })),
 };
 
+const MEAL_INGREDIENT_PAGES: MealIngredientModalPages = {
+  quantity: () =>
+    import('@app/log/meal-ingredient/log-meal-ingredient-quantity-modal.page').then(
+      (m) => m.LogMealIngredientQuantityModalPage,
+    ),
+  detail: () =>
+    import('@app/log/meal-ingredient/log-meal-ingredient-detail-modal.page').then(
+      (m) => m.LogMealIngredientDetailModalPage,
+    ),
+};
+
 /** What the feature areas mount or open from one another; only the shell may import across them. */
 export function provideRouteTables(): Provider[] {
   return [
     { provide: RouteTables, useValue: TABLES },
     { provide: LoggingModalPages, useValue: LOGGING_PAGES },
+    { provide: MealIngredientModalPages, useValue: MEAL_INGREDIENT_PAGES },
   ];
 }

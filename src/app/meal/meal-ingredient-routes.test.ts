@@ -36,7 +36,7 @@ function setup(state: Record<string, unknown>, food: () => Promise<Food | undefi
       provideIonicAngular({}),
       provideGermanLocale(),
       provideTestTranslations(),
-      { provide: ActivatedRoute, useValue: { pathFromRoot: [{ snapshot: { paramMap: params } }] } },
+      { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [{ paramMap: params }] } } },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       {
         provide: NavController,

@@ -2,8 +2,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 /** A parameter of the route or of one of its parents ("mealId" stands above the ingredient pages). */
 export function routeParam(route: ActivatedRoute, name: string): string {
-  for (const step of [...route.pathFromRoot].reverse()) {
-    const value = step.snapshot.paramMap.get(name);
+  // The snapshot's own path: the page's route as the toolkit's outlet hands it over has no parents of its own.
+  for (const step of [...route.snapshot.pathFromRoot].reverse()) {
+    const value = step.paramMap.get(name);
     if (value !== null) {
       return value;
     }

@@ -31,6 +31,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
             (m) => m.ChallengeWidgetsHostPageModule,
           ),
       },
+      {
+        path: 'meal-amounts',
+        loadChildren: () =>
+          import('./meal-amounts-host/meal-amounts-host-page.module').then((m) => m.MealAmountsHostPageModule),
+      },
     ]),
   ],
 })
