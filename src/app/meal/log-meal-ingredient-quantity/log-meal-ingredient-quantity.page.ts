@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { KeyboardService } from '@core/platform/keyboard.service';
@@ -19,7 +19,7 @@ export interface IngredientQuantityAnswer extends Ingredient {
   styleUrl: '../../shared/meal/ingredient-quantity.page.scss',
   standalone: false,
 })
-export class LogMealIngredientQuantityPage extends IngredientQuantityBase implements OnInit, OnDestroy {
+export class LogMealIngredientQuantityPage extends IngredientQuantityBase implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
@@ -57,7 +57,7 @@ export class LogMealIngredientQuantityPage extends IngredientQuantityBase implem
     this.focusAmount();
   }
 
-  ngOnDestroy(): void {
+  ionViewWillLeave(): void {
     void this.keyboard.hide();
   }
 
@@ -96,7 +96,7 @@ export class LogMealIngredientQuantityPage extends IngredientQuantityBase implem
     event.preventDefault();
   }
 
-  override onAmountInput(): void {
+  override removeSpacesFromAmountInputValue(): void {
     const typed = this.amountControl.value;
     const stripped = removeSpaces(typed);
     if (stripped !== typed) {

@@ -64,7 +64,7 @@ export abstract class IngredientQuantityBase {
   }
 
   /** Only the routed field rewrites what is typed. */
-  onAmountInput(): void {}
+  removeSpacesFromAmountInputValue(): void {}
 
   constructor() {
     addIcons({
