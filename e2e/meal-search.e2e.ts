@@ -121,11 +121,8 @@ test.describe('food search of the log modal', () => {
     await rows(modal).filter({ hasText: 'Apfel Elstar' }).click();
     await expect
       .poll(async () => (await activeModalPage(page)).params)
-      .toMatchObject({
-        page: 'LogMealIngredientQuantityModalPage',
-        id: '35719',
-        title: 'Apfel Elstar',
-      });
+      .toMatchObject({ id: '35719', title: 'Apfel Elstar' });
+    await expect(page.locator('ion-modal tq-log-meal-ingredient-quantity')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('search-closed')).toHaveText('ohne Daten');
 
@@ -146,12 +143,8 @@ test.describe('barcode in the food search', () => {
     await forceFoods(server, { delayMs: 800, query: { method: 'food.find_id_for_barcode' } });
     await modal.getByTestId('barcode-button').click();
     await expect(page.locator('ion-loading')).toContainText('Suche nach Zutat...');
-    await expect
-      .poll(async () => (await activeModalPage(page)).params)
-      .toMatchObject({
-        page: 'LogMealIngredientQuantityModalPage',
-        food: { id: '35732' },
-      });
+    await expect.poll(async () => (await activeModalPage(page)).params).toMatchObject({ food: { id: '35732' } });
+    await expect(page.locator('ion-modal tq-log-meal-ingredient-quantity')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await transparent(page)).toBe(false);
   });

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { RouteTables } from '@core/routing/route-tables';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { IngredientSearchModal } from '@shared/meal/ingredient-search/ingredient-search-modal';
+import { MealIngredientModalPages } from '@shared/meal/meal-ingredient-pages';
 
 const TABLES: RouteTables = {
   accountMenu: () => import('@app/settings/account-menu/account-menu-page.module').then((m) => m.AccountMenuPageModule),
@@ -49,11 +50,18 @@ const INGREDIENT_SEARCH: IngredientSearchModal = {
   page: () => import('@app/log/log.module').then((m) => m.LogMealIngredientSearchModalPage),
 };
 
+const MEAL_INGREDIENT_PAGES: MealIngredientModalPages = {
+  // Through the log modal's module, which declares the pages.
+  quantity: () => import('@app/log/log.module').then((m) => m.LogMealIngredientQuantityModalPage),
+  detail: () => import('@app/log/log.module').then((m) => m.LogMealIngredientDetailModalPage),
+};
+
 /** What the feature areas mount or open from one another; only the shell may import across them. */
 export function provideRouteTables(): Provider[] {
   return [
     { provide: RouteTables, useValue: TABLES },
     { provide: LoggingModalPages, useValue: LOGGING_PAGES },
     { provide: IngredientSearchModal, useValue: INGREDIENT_SEARCH },
+    { provide: MealIngredientModalPages, useValue: MEAL_INGREDIENT_PAGES },
   ];
 }

@@ -14,20 +14,35 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
 import { IngredientSearchListsComponent } from '@shared/meal/ingredient-search/ingredient-search-lists.component';
 import { SharedModule } from '@shared/modules/shared.module';
+import { NutritionBreakdownModule } from '@shared/nutrition-breakdown/nutrition-breakdown.module';
 import { IngredientInputComponent } from './ingredient-input/ingredient-input.component';
+import { LogMealIngredientDetailModalPage } from './meal-ingredient/log-meal-ingredient-detail-modal.page';
+import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-ingredient-quantity-modal.page';
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
 
-export { LogMealIngredientSearchModalPage, LogWeightModalPage };
+export {
+  LogMealIngredientDetailModalPage,
+  LogMealIngredientQuantityModalPage,
+  LogMealIngredientSearchModalPage,
+  LogWeightModalPage,
+};
 
 /**
  * The log feature's widgets and the pages of the log modal. They open as modal pages, never by route, so the shell
  * fetches this module with the first of them rather than with the start.
  */
 @NgModule({
-  declarations: [LogMealIngredientSearchModalPage, IngredientInputComponent, LogWeightModalPage],
+  declarations: [
+    LogMealIngredientSearchModalPage,
+    LogMealIngredientQuantityModalPage,
+    LogMealIngredientDetailModalPage,
+    IngredientInputComponent,
+    LogWeightModalPage,
+  ],
   imports: [
     SharedModule,
+    NutritionBreakdownModule,
     TranslateModule,
     IngredientSearchListsComponent,
     IonHeader,
@@ -43,6 +58,12 @@ export { LogMealIngredientSearchModalPage, LogWeightModalPage };
     IonItem,
     IonLabel,
   ],
-  exports: [LogMealIngredientSearchModalPage, IngredientInputComponent, LogWeightModalPage],
+  exports: [
+    LogMealIngredientSearchModalPage,
+    LogMealIngredientQuantityModalPage,
+    LogMealIngredientDetailModalPage,
+    IngredientInputComponent,
+    LogWeightModalPage,
+  ],
 })
 export class LogModule {}

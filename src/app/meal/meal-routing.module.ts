@@ -20,8 +20,20 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
                 (m) => m.LogMealIngredientSearchPageModule,
               ),
           },
-          placeholderRoute('ingredients/:ingredientId/quantity', 'LogMealIngredientQuantityPage'),
-          placeholderRoute('ingredients/:ingredientId/details', 'LogMealIngredientDetailPage'),
+          {
+            path: 'ingredients/:ingredientId/quantity',
+            loadChildren: () =>
+              import('./log-meal-ingredient-quantity/log-meal-ingredient-quantity-page.module').then(
+                (m) => m.LogMealIngredientQuantityPageModule,
+              ),
+          },
+          {
+            path: 'ingredients/:ingredientId/details',
+            loadChildren: () =>
+              import('./log-meal-ingredient-detail/log-meal-ingredient-detail-page.module').then(
+                (m) => m.LogMealIngredientDetailPageModule,
+              ),
+          },
           placeholderRoute('reminder', 'LogMealReminderPage'),
           placeholderRoute('favorite', 'LogMealFavoritePage'),
           placeholderRoute('image', 'LogMealImagePage'),

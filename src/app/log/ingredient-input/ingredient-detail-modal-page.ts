@@ -6,11 +6,8 @@ export interface IngredientDetailResult {
   amount?: number;
 }
 
-/**
- * The detail page of the log modal, fetched when an ingredient is tapped. Until it is part of the app the
- * placeholder stands in; it receives the same parameters.
- */
+/** The detail page of the log modal, fetched when an ingredient is tapped; declared beside the list in the log module. */
 export async function loadIngredientDetailModalPage(): Promise<{ component: Type<unknown>; params: object }> {
-  const { PlaceholderPage } = await import('@shared/placeholder/placeholder-page.module');
-  return { component: PlaceholderPage, params: { page: 'LogMealIngredientDetailModalPage' } };
+  const { LogMealIngredientDetailModalPage } = await import('../meal-ingredient/log-meal-ingredient-detail-modal.page');
+  return { component: LogMealIngredientDetailModalPage, params: {} };
 }

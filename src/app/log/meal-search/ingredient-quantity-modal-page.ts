@@ -7,11 +7,9 @@ export interface IngredientQuantityParams {
   food?: unknown;
 }
 
-/**
- * The quantity page of the log modal, fetched when a food is chosen. Until it is part of the app the placeholder
- * stands in; it receives the same parameters.
- */
+/** The quantity page of the log modal, fetched when a food is chosen; declared beside the search in the log module. */
 export async function loadIngredientQuantityModalPage(): Promise<{ component: Type<unknown>; params: object }> {
-  const { PlaceholderPage } = await import('@shared/placeholder/placeholder-page.module');
-  return { component: PlaceholderPage, params: { page: 'LogMealIngredientQuantityModalPage' } };
+  const { LogMealIngredientQuantityModalPage } =
+    await import('../meal-ingredient/log-meal-ingredient-quantity-modal.page');
+  return { component: LogMealIngredientQuantityModalPage, params: {} };
 }

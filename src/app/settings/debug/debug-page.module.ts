@@ -51,6 +51,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
         loadChildren: () =>
           import('./log-weight-host/log-weight-host-page.module').then((m) => m.LogWeightHostPageModule),
       },
+      {
+        path: 'meal-amounts',
+        loadChildren: () =>
+          import('./meal-amounts-host/meal-amounts-host-page.module').then((m) => m.MealAmountsHostPageModule),
+      },
     ]),
   ],
 })

@@ -1,0 +1,163 @@
+import { Directive, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline, arrowBackOutline, informationCircleOutline } from 'ionicons/icons';
+import { Food, FoodServing, Ingredient } from '@records/food/food.model';
+import { FoodService } from '@records/food/food.service';
+import { MealQuery, RecentAmount } from '@records/meal/meal.query';
+import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
+import { ToastService } from '@shared/toast/toast.service';
+import { gramsAmountValidator } from '@shared/validators/log-form-validators';
+import { amountAlert, amountText, parseAmount, servingAmountText } from './ingredient-amount';
+
+export type AmountSegment = 'recent' | 'common';
+
+/** How a load ended: with a food, without a usable one, or with a failed request. */
+export type FoodLoad = 'loaded' | 'no-servings' | 'failed';
+
+/**
+ * What both quantity pages share: loading the food with its recent amounts, filling and reading the amount field,
+ * and the plausibility check before the result goes out. The pages say how they leave.
+ */
+@Directive()
+export abstract class IngredientQuantityBase {
+  protected readonly foodService = inject(FoodService);
+  protected readonly mealQuery = inject(MealQuery);
+  protected readonly unrealisticValueAlert = inject(UnrealisticValueAlertService);
+  protected readonly toastService = inject(ToastService);
+  protected readonly translate = inject(TranslateService);
+  protected readonly alertController = inject(AlertController);
+
+  readonly segment = signal<AmountSegment>('common');
+  readonly recentAmounts = signal<RecentAmount[]>([]);
+  readonly isLoading = signal(false);
+  readonly shownFood = signal<Food | undefined>(undefined);
+  /** The title the opener showed, until the food is known. */
+  readonly handedTitle = signal<string | undefined>(undefined);
+
+  readonly mealIngredientQuantityForm = new FormGroup({
+    amount: new FormControl('', { nonNullable: true, validators: [gramsAmountValidator()] }),
+  });
+  private readonly amountValue = toSignal(this.mealIngredientQuantityForm.controls.amount.valueChanges, {
+    initialValue: '',
+  });
+  /** Next needs a food: a result always carries one. */
+  readonly canGoNext = computed(() => !!this.shownFood() && this.amountValue().trim() !== '');
+
+  private readonly amountInput = viewChild<ElementRef<HTMLElement>>('amountInput');
+
+  /** The modal page shows its own back arrow when it is the root of its modal. */
+  get showBackArrow(): boolean {
+    return false;
+  }
+
+  abstract openDetails(): unknown;
+  abstract next(): unknown;
+  abstract dismiss(withAmount: boolean): unknown;
+
+  /** Only the routed field refuses pasting. */
+  onPaste(event: ClipboardEvent): void {
+    void event;
+  }
+
+  /** Only the routed field rewrites what is typed. */
+  removeSpacesFromAmountInputValue(): void {}
+
+  constructor() {
+    addIcons({
+      'add-outline': addOutline,
+      'arrow-back-outline': arrowBackOutline,
+      'information-circle-outline': informationCircleOutline,
+    });
+  }
+
+  get amountControl(): FormControl<string> {
+    return this.mealIngredientQuantityForm.controls.amount;
+  }
+
+  toggleSegment(segment: AmountSegment): void {
+    this.segment.set(segment);
+  }
+
+  selectAmount(amount: number): void {
+    this.setAmountText(amountText(amount));
+  }
+
+  selectServing(serving: FoodServing): void {
+    this.setAmountText(servingAmountText(serving));
+  }
+
+  getAmount(): number {
+    return parseAmount(this.amountControl.value);
+  }
+
+  /** Reads the recent amounts and fetches the food; a handed amount is filled in once the food is there. */
+  async loadData(foodId: string, handedAmount?: number): Promise<FoodLoad> {
+    this.isLoading.set(true);
+    const recent = this.mealQuery.getRecentIngredientAmounts(foodId);
+    this.recentAmounts.set(recent);
+    this.segment.set(recent.length > 0 ? 'recent' : 'common');
+    let food: Food | undefined;
+    try {
+      food = await this.foodService.getFoodById(foodId);
+    } catch (error) {
+      console.error('[IngredientQuantityBase] loadData', error);
+      // A failed fetch ends the wait with a message rather than an endless skeleton.
+      this.isLoading.set(false);
+      await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
+      return 'failed';
+    }
+    if (!food) {
+      this.isLoading.set(false);
+      return 'no-servings';
+    }
+    this.shownFood.set(food);
+    if (handedAmount !== undefined && handedAmount > 0) {
+      this.setAmountText(String(handedAmount));
+    }
+    this.isLoading.set(false);
+    this.focusAmount();
+    return 'loaded';
+  }
+
+  /** The ingredient once its amount passes, or after the user keeps an improbable one. */
+  protected async checkAmount(hand: (ingredient: Ingredient) => unknown): Promise<void> {
+    const food = this.shownFood();
+    if (!food || !this.canGoNext()) {
+      return;
+    }
+    const result = () => hand({ food, amount: this.getAmount() });
+    const alert = amountAlert(this.amountControl.errors);
+    if (!alert) {
+      await result();
+      return;
+    }
+    await this.unrealisticValueAlert.showUnrealisticValueDialog({ ...alert, callback: result });
+  }
+
+  /** Shows the missing-servings warning; resolves once it is closed, however that happens. */
+  protected async showNoServings(): Promise<void> {
+    const alert = await this.alertController.create({
+      message: this.translate.instant('VIEW.LOG_MEAL_INGREDIENT_QUANTITY.NO_SERVINGS_ERROR'),
+      buttons: [this.translate.instant('BUTTON.OK')],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  focusAmount(): void {
+    this.amountInput()?.nativeElement.focus();
+  }
+
+  foodTitle(): string {
+    return this.shownFood()?.title ?? this.handedTitle() ?? '';
+  }
+
+  protected setAmountText(text: string): void {
+    this.amountControl.setValue(text);
+    this.amountControl.markAsDirty();
+  }
+}

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { warningOutline } from 'ionicons/icons';
+import { MealMacroNutrients } from './meal-nutrition-breakdown.component';
+
+/** A meal's energy and macronutrients in kilocalories and grams. */
+export interface MealNutritionInfo {
+  kcal: number;
+  carbs: number;
+  fat: number;
+  prot: number;
+  fiber: number;
+}
+
+/** A meal's energy with the bar chart of its macronutrients and the way to the fuller view. */
+@Component({
+  selector: 'tq-meal-nutrition-breakdown-card',
+  template: `
+    @if (nutritionInfo; as info) {
+      <tq-card class="tq-breakdown-card">
+        <tq-card-header>
+          <tq-card-sub-title>{{ 'VIEW.MACRO_NUTRIENTS.CALORIES.DAILY_DISTRIBUTION' | translate }}</tq-card-sub-title>
+          <tq-card-badge>{{ 'VIEW.DIABETES_MEAL_DETAIL.CALORIES' | translate: { amount: kcal(info) } }}</tq-card-badge>
+        </tq-card-header>
+        <tq-card-content>
+          <tq-meal-nutrition-breakdown [nutritionInfo]="macros(info)"></tq-meal-nutrition-breakdown>
+          <ion-button expand="block" fill="outline" (click)="buttonClicked.emit()">
+            {{ 'VIEW.CHART.BREAKDOWN.BUTTON' | translate }}
+          </ion-button>
+        </tq-card-content>
+        @if (showPlaceholder) {
+          <div class="tq-breakdown-placeholder" data-testid="breakdown-placeholder">
+            <ion-icon name="warning-outline" aria-hidden="true"></ion-icon>
+            <p>{{ 'VIEW.DIABETES_MEAL_DETAIL.ENERGY_PLACEHOLDER' | translate }}</p>
+          </div>
+        }
+      </tq-card>
+    }
+  `,
+  styles: `
+    .tq-breakdown-card {
+      position: relative;
+    }
+    .tq-breakdown-placeholder {
+      position: absolute;
+      inset: 0;
+      z-index: 2;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      padding: 16px;
+      text-align: center;
+      background: rgba(255, 255, 255, 0.94);
+      color: var(--ion-color-dark);
+    }
+    .tq-breakdown-placeholder ion-icon {
+      font-size: 32px;
+      color: var(--ion-color-warning-shade);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class MealNutritionBreakdownCardComponent {
+  @Input() nutritionInfo?: MealNutritionInfo | null;
+  @Input() showPlaceholder = false;
+  @Output() readonly buttonClicked = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ 'warning-outline': warningOutline });
+  }
+
+  kcal(info: MealNutritionInfo): number {
+    return Math.round(info.kcal);
+  }
+
+  macros(info: MealNutritionInfo): MealMacroNutrients {
+    return { carbs: info.carbs, fat: info.fat, protein: info.prot, fiber: info.fiber };
+  }
+}
