@@ -82,7 +82,7 @@ const LANDINGS: Record<string, Landing[]> = {
   'meals, activities, steps and weight': [
     at('/meals/new', 'LogMealPage', { tabs: false }),
     { path: '/meals/new/ingredients', shows: 'tq-log-meal-ingredient-search' },
-    at('/meals/meal-1/ingredients/food-1/quantity', 'LogMealIngredientQuantityPage'),
+    { path: '/meals/meal-1/ingredients/35719/quantity', shows: 'tq-log-meal-ingredient-quantity' },
     at('/meals/meal-1', 'LogMealPage'),
     at('/meals/meal-1/detail', 'MealDetailPage'),
     at('/meals/meal-1/explanation', 'MealScoreExplanationPage'),

@@ -7,7 +7,7 @@ import onboardingTestFile from '../../../assets/data/de/onboarding_test.json';
 import anamnesisFile from '../../../assets/data/anamnesis.json';
 import badWordsFile from '../../../assets/data/bad_words.json';
 import { provideAssetFiles } from '../../../testing/asset-files';
-import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { createRecordServices, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
 import { LoggingStatus } from '@core/database/doc-type';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -21,7 +21,6 @@ import { QuestionnaireSchema } from '@records/onboarding/onboarding.model';
 import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { QuestionnaireAnswer, QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
-import { StateService } from '@records/state/state.service';
 import { UserQuery } from '@records/user/user.query';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
@@ -159,7 +158,7 @@ async function app(docs: Record<string, unknown>[], fakes: Fakes = {}) {
     ],
   });
   // Every record service follows its change stream before the first load, as at start-up.
-  TestBed.inject(StateService);
+  createRecordServices();
   const engine = TestBed.inject(OnboardingService);
   await signInAndLoad(started);
   if (fakes.sync) {
