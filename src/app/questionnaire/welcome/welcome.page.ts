@@ -17,6 +17,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { overlayMode } from '@core/platform/ionic-config';
 import { CommonUtils } from '@core/utils/common-utils';
+import { SelectListOption } from '@shared/components/form-inputs/select-list-input.component';
 import { FormLimits } from '@shared/plausibility/form-limits';
 import { isPlausibilityAlert } from '@shared/plausibility/plausibility-alert';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
@@ -24,8 +25,7 @@ import { ToastService } from '@shared/toast/toast.service';
 import { WelcomeService, WelcomeUserData } from './welcome.service';
 import { ACTIVITY_LEVELS, GENDERS, WelcomeFormValue, WelcomeSex, WelcomeStep, readBodyNumber } from './welcome-steps';
 
-/** The wall time the inline calendar reads: it ignores offsets. */
-const PICKER_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
+const LOCAL_TIME = "yyyy-MM-dd'T'HH:mm:ss";
 
 /** Outside production the wizard starts filled in, so that it can be passed by tapping through. */
 const TEST_PROFILE: WelcomeFormValue = {
@@ -39,7 +39,7 @@ const TEST_PROFILE: WelcomeFormValue = {
 
 function freshForm(): WelcomeFormValue {
   return {
-    birthday: format(subYears(new Date(), 40), PICKER_FORMAT),
+    birthday: format(subYears(new Date(), 40), LOCAL_TIME),
     sex: null,
     height: '',
     weight: '',
@@ -77,7 +77,7 @@ export class WelcomePage implements OnDestroy {
   @ViewChild(IonInput) private input?: IonInput;
 
   readonly Step = WelcomeStep;
-  readonly genders = GENDERS;
+  readonly genders: SelectListOption<WelcomeSex>[] = [...GENDERS];
   readonly activityLevels = ACTIVITY_LEVELS;
   readonly currentPage = Math.max(
     0,
@@ -85,6 +85,8 @@ export class WelcomePage implements OnDestroy {
   );
   readonly maxPageLength = this.welcomeService.getConfigurationLength();
   readonly lastPage = this.maxPageLength - 1;
+  /** Each step page stays in the document while later ones are shown: ids carry the step. */
+  readonly questionId = `welcome-question-${this.currentPage}`;
 
   readonly welcomeForm = new FormGroup({
     birthday: new FormControl<string | null>(null),
