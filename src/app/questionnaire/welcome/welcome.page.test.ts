@@ -202,6 +202,8 @@ describe('WelcomePage', () => {
         weight: 72.5,
       });
       expect(t.calls).toEqual(['initSync true', 'root /app forward']);
+      // The page leaves only now, as the tabs come in.
+      page.ionViewWillLeave();
       expect(t.service.getFormData()).toEqual({});
       expect(page.isLoading()).toBe(false);
     });

@@ -128,6 +128,8 @@ export class WelcomePage implements OnDestroy {
   });
 
   private backHandler?: Subscription;
+  /** Set once the save succeeded: the page then leaves without keeping its answers again. */
+  private saved = false;
 
   constructor() {
     addIcons({ femaleOutline, maleOutline, radioButtonOff, radioButtonOn, transgenderOutline });
@@ -153,7 +155,10 @@ export class WelcomePage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.welcomeService.setFormData(this.welcomeForm);
+    // After the save the answers must not outlive the wizard: the next account on this device would see them.
+    if (!this.saved) {
+      this.welcomeService.setFormData(this.welcomeForm);
+    }
     this.backHandler?.unsubscribe();
     this.backHandler = undefined;
   }
@@ -281,6 +286,7 @@ export class WelcomePage implements OnDestroy {
     try {
       await this.welcomeService.saveUserData(this.userData());
       await this.localDatabaseService.initSync(true);
+      this.saved = true;
       this.welcomeService.clearAnswers();
       await this.navController.navigateRoot('/app', { animationDirection: 'forward' });
     } catch (error) {
