@@ -2,7 +2,7 @@ import { addDays, format, formatISO, subDays, subYears } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { expectDisabled } from './support/programme';
-import { recordNavigationEnds, updateUserDoc } from './support/shell';
+import { minimisedCount, pressHardwareBack, recordNavigationEnds, updateUserDoc } from './support/shell';
 import { createUser } from './support/users';
 import { alertButtons, pickBirthday, serverDoc, startWizard, welcomeStep } from './support/welcome';
 
@@ -146,6 +146,10 @@ test.describe('welcome wizard', () => {
     }) => {
       const user = await createUser(server, { firstVisit: true });
       let step = await startWizard(page, user);
+      // With no step to go back to, the hardware back button sends the app away instead of closing it.
+      await pressHardwareBack(page);
+      await expect.poll(() => minimisedCount(page)).toBe(1);
+      await expect(page).toHaveURL(/\/welcome\/0$/);
       // Outside production the profile carries the wizard through.
       for (let index = 0; index < 6; index++) {
         await step.getByTestId('welcome-next').click();
