@@ -28,7 +28,7 @@ const TARGETS = [
   [
     'more-anamnesis',
     new RegExp(`/app/more/questionnaire/anamnesis\\?voucher=${DEMO_VOUCHER}$`),
-    placeholder('QuestionnaireCategoryListPage'),
+    'tq-questionnaire-category-list',
   ],
   ['more-support', /\/app\/more\/support$/, placeholder('SupportPage')],
   ['more-imprint', /\/app\/more\/imprint$/, placeholder('ImprintPage')],

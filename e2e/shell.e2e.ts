@@ -41,7 +41,7 @@ test.describe('welcome guard', () => {
     const tabsSeen = await watchForTabs(page);
     await openRoot(page, '/app');
     await expect(page).toHaveURL(/\/welcome\/0$/);
-    await expect(shown(page, placeholder('WelcomePage'))).toBeVisible();
+    await expect(shown(page, 'tq-welcome')).toBeVisible();
     expect(await tabsSeen()).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivate } from '@angular/router';
+import { CanActivate, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, from, map, switchMap, take, tap } from 'rxjs';
+import { Observable, filter, from, map, switchMap, take, tap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { UserQuery } from '@records/user/user.query';
 
@@ -11,6 +11,7 @@ export class WelcomeGuard implements CanActivate {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly userQuery = inject(UserQuery);
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
 
   /**
    * Decides once the first load holds the user document: a document without a boolean `firstVisit` counts as a
@@ -24,10 +25,30 @@ export class WelcomeGuard implements CanActivate {
       map((firstVisit) => firstVisit === true),
       tap((firstVisit) => {
         if (firstVisit) {
-          void this.navController.navigateRoot('welcome', { animationDirection: 'forward' });
+          this.toWelcomeOnceCancelled();
         }
       }),
       map((firstVisit) => !firstVisit),
     );
+  }
+
+  /**
+   * The toolkit forgets a direction set while a navigation is being cancelled, and the wizard would then be pushed
+   * onto the page the user came from (the hardware back button would lead there). So the wizard becomes the root
+   * only once this navigation has ended.
+   */
+  private toWelcomeOnceCancelled(): void {
+    this.router.events
+      .pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationCancel || event instanceof NavigationEnd || event instanceof NavigationError,
+        ),
+        take(1),
+      )
+      // Out of the router's event: a navigation started inside it would cancel the ending one once more.
+      .subscribe(() =>
+        queueMicrotask(() => void this.navController.navigateRoot('welcome', { animationDirection: 'forward' })),
+      );
   }
 }

@@ -1,15 +1,30 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** The anamnesis pages below "/app/more/questionnaire": categories, the questions of one, one question. */
 @NgModule({
   imports: [
-    PlaceholderPageModule,
     RouterModule.forChild([
-      placeholderRoute(':type', 'QuestionnaireCategoryListPage'),
-      placeholderRoute(':type/:category', 'QuestionnaireCategoryDetailPage'),
-      placeholderRoute(':type/:category/:key', 'QuestionnaireQuestionsPage'),
+      // The longest address first, so that a shorter table is not fetched for a longer address.
+      {
+        path: ':type/:category/:key',
+        loadChildren: () =>
+          import('./questions/questionnaire-questions-page.module').then((m) => m.QuestionnaireQuestionsPageModule),
+      },
+      {
+        path: ':type/:category',
+        loadChildren: () =>
+          import('./category-detail/questionnaire-category-detail-page.module').then(
+            (m) => m.QuestionnaireCategoryDetailPageModule,
+          ),
+      },
+      {
+        path: ':type',
+        loadChildren: () =>
+          import('./category-list/questionnaire-category-list-page.module').then(
+            (m) => m.QuestionnaireCategoryListPageModule,
+          ),
+      },
     ]),
   ],
 })
