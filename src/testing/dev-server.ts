@@ -78,6 +78,7 @@ export const serverControl = {
   }) => control('POST', '/force', rule),
   /** The query of every food database request of a user, oldest first. */
   foodRequests: (uid: string) => control<Record<string, string>[]>('GET', `/users/${uid}/food-requests`),
+  // Clears the rules of every test file running beside this one: scope rules by user instead of resetting.
   resetForced: () => control('POST', '/reset-forced'),
   revokeSessions: (uid: string) => control('POST', `/users/${uid}/revoke-sessions`),
   resetLoginFailures: () => control('POST', '/reset-login-failures'),

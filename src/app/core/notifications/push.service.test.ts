@@ -225,14 +225,10 @@ describe('PushService on a device', () => {
     const { service, plugin, user, logoutService, reloads } = await setup();
     const token = await register(service, plugin, user);
     await serverControl.force({ method: 'DELETE', path: `/push-tokens/${token}`, status: 500 });
-    try {
-      logoutService.trigger('session expired');
-      await waitFor(() => reloads.length === 1);
-      expect(deletes()).toEqual([expect.objectContaining({ status: 500 })]);
-      expect(await service.getCurrentPushToken()).toBe(token);
-    } finally {
-      await serverControl.resetForced();
-    }
+    logoutService.trigger('session expired');
+    await waitFor(() => reloads.length === 1);
+    expect(deletes()).toEqual([expect.objectContaining({ status: 500 })]);
+    expect(await service.getCurrentPushToken()).toBe(token);
     await service.removePushToken(user.session as never);
     expect(await serverControl.pushTokens(user.user_uid)).toEqual([]);
     expect(await service.getCurrentPushToken()).toBeNull();

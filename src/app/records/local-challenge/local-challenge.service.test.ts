@@ -47,7 +47,6 @@ async function storeStamped(service: LocalChallengeService, minutes: number | un
 describe('LocalChallengeService', () => {
   afterEach(async () => {
     restoreRealDate();
-    await serverControl.resetForced();
     await TestBed.inject(LocalDatabaseService).destroy(false);
   });
 

@@ -438,7 +438,7 @@ describe('OnboardingService', () => {
   describe('loading schemas', () => {
     it('sends an id from the server encoded, fetches each address once, and again after a failure', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { service, assets } = await app();
+      const { service, assets, user } = await app();
       const loader = TestBed.inject(OnboardingLoaderService);
       const get = vi.spyOn(TestBed.inject(HttpClient), 'get');
       const requested = () =>
@@ -446,7 +446,12 @@ describe('OnboardingService', () => {
       await expect(loader.loadQuestionnaire('a/b', true)).rejects.toMatchObject({ status: 404 });
       expect(requested()[0]).toMatch(/\/questionnaires\/a%2Fb\?format=onboarding&language=de$/);
 
-      await serverControl.force({ method: 'GET', path: '/questionnaires/remote_test', status: 500 });
+      await serverControl.force({
+        method: 'GET',
+        path: '/questionnaires/remote_test',
+        status: 500,
+        user: user.user_uid,
+      });
       await expect(service.loadQuestionnaire('remote_test')).rejects.toMatchObject({ status: 500 });
       expect(await service.getQuestionnaireName('remote_test')).toBe('Test-Chat vom Server');
       expect(await service.isQuestionnaireRequired('remote_test')).toBe(false);
