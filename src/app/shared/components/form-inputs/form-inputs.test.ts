@@ -307,6 +307,21 @@ describe('tq-slider-input', () => {
     expect(t.state('slider')).toEqual({ dirty: true, touched: true });
   });
 
+  it('a number typed below the lower bound waits for the next key, and is bounded when the field is left', () => {
+    const t = render();
+    t.host.numberField.set(true);
+    t.fixture.detectChanges();
+    const field = t.el('#slider ion-input');
+    t.fire(field, 'ionInput', { value: '9' });
+    expect(t.value('slider')).toBeNull();
+    t.fire(field, 'ionInput', { value: '95' });
+    expect(t.value('slider')).toBe(95);
+    t.fire(field, 'ionInput', { value: '9' });
+    expect(t.value('slider')).toBe(95);
+    t.fire(field, 'ionChange', { value: '9' });
+    expect(t.value('slider')).toBe(20);
+  });
+
   it.each([
     { unit: 'kg', scale: 'weight', range: false },
     { unit: 'cm', scale: 'height', range: false },

@@ -44,6 +44,7 @@ function cut(value: number): number {
           [disabled]="isDisabled"
           [value]="value"
           (ionInput)="enter($event)"
+          (ionChange)="commit($event)"
         ></ion-input>
       } @else {
         <span class="tq-slider-text">{{
@@ -150,8 +151,18 @@ export class SliderInputComponent extends FormControlBase<number> {
   }
 
   enter(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | number | null }>).detail.value;
-    this.assign(text === null || text === undefined || text === '' ? null : Number(text));
+    const entered = typedNumber(event);
+    // "9" on the way to "95" lies below a bound of 20: it is bounded once the field is left, not while typing.
+    const min = this.minBound;
+    if (entered !== null && min !== undefined && min > 0 && entered >= 0 && entered < min) {
+      return;
+    }
+    this.assign(entered);
+  }
+
+  /** The field is left or its value committed: whatever stands there now is bounded. */
+  commit(event: Event): void {
+    this.assign(typedNumber(event));
   }
 
   rangeMoved(event: Event): void {
@@ -184,4 +195,9 @@ export class SliderInputComponent extends FormControlBase<number> {
     }
     return value;
   }
+}
+
+function typedNumber(event: Event): number | null {
+  const text = (event as CustomEvent<{ value?: string | number | null }>).detail.value;
+  return text === null || text === undefined || text === '' ? null : Number(text);
 }
