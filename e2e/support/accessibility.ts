@@ -7,9 +7,23 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
  * Runs axe-core on what the page shows now and fails with each violation's rule and the elements it found.
- * Call it once the page is drawn (after waiting for its content), not while it is still loading.
+ * Call it once the page is drawn (after waiting for its content); it waits for transitions to end.
  */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  // A page still fading in has the contrast of its transition, not its own: wait for finite animations to end.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
   let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
   if (include) {
     builder = builder.include(include);
