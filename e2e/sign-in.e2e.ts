@@ -45,11 +45,12 @@ test.describe('login', () => {
     const user = await createUser(server);
     await watchOverlays(page);
     await openLogin(page);
-    // A slow first replication, so the overlay is up long enough to be seen.
+    // The replication's first request is held until the overlay is on screen, so the overlay cannot be missed;
+    // the prefetch before it (a filtered read) passes.
     await page.route(
-      '**/db/**/_changes?*',
+      (url) => url.pathname.includes('/db/') && url.pathname.endsWith('/_changes') && !url.searchParams.has('filter'),
       async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 800));
+        await page.waitForFunction(() => (window as unknown as { overlays: string[] }).overlays.length > 0);
         await route.continue();
       },
       { times: 1 },
