@@ -11,6 +11,21 @@ export async function pickDatetime(page: Page, field: Locator, value: string): P
   const modal = page.locator('ion-modal.tq-datetime-modal.show-modal');
   const picker = modal.locator('ion-datetime');
   await expect(picker).toBeVisible();
+  // The wheels scroll to the field's value as the picker opens; a wheel still settling would report its neighbour
+  // after the value is set. Wait until no wheel moves between two frames.
+  await expect
+    .poll(() =>
+      picker.evaluate(async (el: HTMLElement) => {
+        const wheels = [...(el.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])].map((column) =>
+          column.shadowRoot?.querySelector('.picker-opts'),
+        );
+        const positions = () => wheels.map((wheel) => wheel?.scrollTop ?? 0).join();
+        const before = positions();
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+        return before === positions();
+      }),
+    )
+    .toBe(true);
   await picker.evaluate(async (el: HTMLIonDatetimeElement, next) => {
     el.value = next;
     await el.confirm(true);
