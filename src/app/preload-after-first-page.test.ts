@@ -1,14 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { PageReady } from '@core/decorators/page-decorators';
 import { PRELOAD_FALLBACK_MS, PreloadAfterFirstPage } from './preload-after-first-page';
-
-@PageReady()
-class FirstPage {
-  ionViewDidEnter(): void {
-    return undefined;
-  }
-}
 
 function preloadOne(strategy: PreloadAfterFirstPage) {
   const load = vi.fn(() => of('module'));
@@ -20,7 +12,6 @@ function preloadOne(strategy: PreloadAfterFirstPage) {
 describe('PreloadAfterFirstPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  // Order matters: the first page's readiness is once per start, so the fallback is checked before it.
   it('starts preloading after the fallback time when no page says it is ready', () => {
     vi.useFakeTimers();
     const { load, loaded } = preloadOne(TestBed.inject(PreloadAfterFirstPage));
@@ -31,12 +22,18 @@ describe('PreloadAfterFirstPage', () => {
   });
 
   it('holds every module back until the first page is ready, then loads them', async () => {
-    const strategy = new PreloadAfterFirstPage();
+    // A readiness of its own: the app's settles once per test run, whichever test file draws a page first.
+    let markReady: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => (markReady = resolve));
+    class HeldPreload extends PreloadAfterFirstPage {
+      protected override readonly pageReady = ready;
+    }
+    const strategy = new HeldPreload();
     const first = preloadOne(strategy);
     const second = preloadOne(strategy);
     await Promise.resolve();
     expect(first.load).not.toHaveBeenCalled();
-    new FirstPage().ionViewDidEnter();
+    markReady();
     await vi.waitFor(() => expect([...first.loaded, ...second.loaded]).toEqual(['module', 'module']));
   });
 });

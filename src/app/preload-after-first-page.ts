@@ -12,9 +12,13 @@ export const PRELOAD_FALLBACK_MS = 10_000;
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstPage implements PreloadingStrategy {
-  private readonly start = race(from(firstPageReady), timer(PRELOAD_FALLBACK_MS)).pipe(take(1));
+  /** The first page's readiness, settled once per start. */
+  protected readonly pageReady: Promise<void> = firstPageReady;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.start.pipe(switchMap(() => load()));
+    return race(from(this.pageReady), timer(PRELOAD_FALLBACK_MS)).pipe(
+      take(1),
+      switchMap(() => load()),
+    );
   }
 }
