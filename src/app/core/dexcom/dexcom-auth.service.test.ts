@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { serverControl } from '../../../testing/dev-server';
 import { LocalDatabaseService } from '../database/local-database.service';
+import { CORE_EVENT_DEEPLINK, CoreEvents } from '../events/core-events';
+import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { DexcomAuthService, isDexcomReturnLink } from './dexcom-auth.service';
 
 describe('isDexcomReturnLink', () => {
@@ -35,5 +37,53 @@ describe('DexcomAuthService', () => {
     await serverControl.force({ method: 'GET', path: '/auth/dexcom/login', status: 502, user: app.user.user_uid });
     expect(await service.login()).toBeUndefined();
     expect(error).toHaveBeenCalledWith('[DexcomAuthService] login', 502);
+  });
+
+  describe('connect', () => {
+    async function connecting(reply: { url?: string } | undefined) {
+      await startSignedIn();
+      const service = TestBed.inject(DexcomAuthService);
+      vi.spyOn(service, 'login').mockResolvedValue(reply);
+      const browser = TestBed.inject(InAppBrowserService);
+      const open = vi.spyOn(browser, 'open').mockResolvedValue(true);
+      const close = vi.spyOn(browser, 'close').mockResolvedValue();
+      const deeplink = (url: string) => TestBed.inject(CoreEvents).publish(CORE_EVENT_DEEPLINK, { url });
+      return { service, open, close, deeplink };
+    }
+
+    it.each([
+      ['no reply', undefined],
+      ['a reply without an address', {}],
+    ])('%s opens no browser, and a later Dexcom link closes nothing', async (_case, reply) => {
+      const { service, open, close, deeplink } = await connecting(reply);
+      await service.connect();
+      deeplink('de.corvana.app://dexcom/callback');
+      expect(open).not.toHaveBeenCalled();
+      expect(close).not.toHaveBeenCalled();
+    });
+
+    it('opens the page as a popover; another link leaves it open, the Dexcom return closes it once', async () => {
+      const { service, open, close, deeplink } = await connecting({ url: 'https://dexcom.example/login' });
+      await service.connect();
+      expect(open).toHaveBeenCalledWith({ url: 'https://dexcom.example/login', presentationStyle: 'popover' });
+      deeplink('de.corvana.app://settings/sensor');
+      expect(close).not.toHaveBeenCalled();
+      deeplink('de.corvana.app://dexcom/callback');
+      deeplink('de.corvana.app://dexcom/callback');
+      expect(close).toHaveBeenCalledTimes(1);
+    });
+
+    it('a second sign-in replaces the first one’s watch, and a browser that did not open watches nothing', async () => {
+      const { service, open, close, deeplink } = await connecting({ url: 'https://dexcom.example/login' });
+      await service.connect();
+      await service.connect();
+      deeplink('de.corvana.app://dexcom/callback');
+      expect(close).toHaveBeenCalledTimes(1);
+
+      open.mockResolvedValue(false);
+      await service.connect();
+      deeplink('de.corvana.app://dexcom/callback');
+      expect(close).toHaveBeenCalledTimes(1);
+    });
   });
 });

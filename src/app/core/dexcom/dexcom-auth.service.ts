@@ -1,7 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subscription, filter, firstValueFrom, take } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
+import { CORE_EVENT_DEEPLINK, CoreEvents } from '../events/core-events';
+import { InAppBrowserService } from '../platform/in-app-browser.service';
 
 /** The server's answer to the Dexcom login: the authorisation page to open in the in-app browser. */
 export interface DexcomLoginReply {
@@ -35,7 +38,10 @@ export function isDexcomReturnLink(link: string | undefined | null): boolean {
 export class DexcomAuthService {
   private readonly http = inject(HttpClient);
   private readonly apiUrlService = inject(ApiUrlService);
+  private readonly coreEvents = inject(CoreEvents);
+  private readonly inAppBrowserService = inject(InAppBrowserService);
 
+  private deeplinkWatch?: Subscription;
   /** The server's reply, or nothing when the request failed. */
   async login(): Promise<DexcomLoginReply | undefined> {
     try {
@@ -43,6 +49,42 @@ export class DexcomAuthService {
     } catch (error) {
       console.error('[DexcomAuthService] login', error instanceof HttpErrorResponse ? error.status : String(error));
       return undefined;
+    }
+  }
+
+  /**
+   * Opens Dexcom's sign-in page; the in-app browser closes when the authorisation comes back by deep link.
+   * Only links that arrive after the call count, and the watch ends with `until` (the calling page).
+   */
+  async connect(until?: DestroyRef): Promise<void> {
+    this.deeplinkWatch?.unsubscribe();
+    let returns = this.coreEvents.get(CORE_EVENT_DEEPLINK).pipe(
+      filter((event) => isDexcomReturnLink(event?.url)),
+      take(1),
+    );
+    if (until) {
+      returns = returns.pipe(takeUntilDestroyed(until));
+    }
+    const watch = returns.subscribe(() => {
+      console.info('[DexcomAuthService] connect returned');
+      this.inAppBrowserService
+        .close()
+        .catch((error: unknown) => console.error('[DexcomAuthService] connect close', error));
+    });
+    this.deeplinkWatch = watch;
+    const reply = await this.login();
+    if (!reply?.url) {
+      watch.unsubscribe();
+      return;
+    }
+    try {
+      const opened = await this.inAppBrowserService.open({ url: reply.url, presentationStyle: 'popover' });
+      if (!opened) {
+        watch.unsubscribe();
+      }
+    } catch (error) {
+      console.error('[DexcomAuthService] connect open', error);
+      watch.unsubscribe();
     }
   }
 }

@@ -2,12 +2,10 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { differenceInDays } from 'date-fns';
-import { Observable, Subscription, combineLatest, filter, map, of, switchMap, take } from 'rxjs';
+import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { CORE_EVENT_DEEPLINK, CoreEvents } from '@core/events/core-events';
-import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { UserQuery } from '@records/user/user.query';
-import { DexcomAuthService, isDexcomReturnLink } from '@core/dexcom/dexcom-auth.service';
+import { DexcomAuthService } from '@core/dexcom/dexcom-auth.service';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
@@ -37,9 +35,7 @@ export class SensorPage implements OnInit {
   private readonly sensorPhases = inject(SensorPhasesService);
   private readonly localGuideService = inject(LocalGuideService);
   private readonly localGuideQuery = inject(LocalGuideQuery);
-  private readonly coreEvents = inject(CoreEvents);
   private readonly dexcomAuthService = inject(DexcomAuthService);
-  private readonly inAppBrowserService = inject(InAppBrowserService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly defaultHref = parentAddress(this.router.url);
@@ -60,8 +56,6 @@ export class SensorPage implements OnInit {
 
   /** The sensor buttons wait for the unit: values are shown in it from the first measurement. */
   readonly sensorActionsEnabled = computed(() => this.canActivateSensor() && this.isBloodGlucoseUnitSet());
-
-  private deeplinkWatch?: Subscription;
 
   async ngOnInit(): Promise<void> {
     this.localGuideService
@@ -101,39 +95,8 @@ export class SensorPage implements OnInit {
     return combineLatest([state(active), state(next)]);
   }
 
-  /**
-   * Opens Dexcom's sign-in page; the in-app browser closes when the authorisation comes back by deep link.
-   * Only links that arrive after the tap count.
-   */
-  async connectWithDexcom(): Promise<void> {
-    this.deeplinkWatch?.unsubscribe();
-    const watch = this.coreEvents
-      .get(CORE_EVENT_DEEPLINK)
-      .pipe(
-        filter((event) => isDexcomReturnLink(event?.url)),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => {
-        console.info('[SensorPage] connectWithDexcom returned');
-        this.inAppBrowserService
-          .close()
-          .catch((error: unknown) => console.error('[SensorPage] connectWithDexcom close', error));
-      });
-    this.deeplinkWatch = watch;
-    const reply = await this.dexcomAuthService.login();
-    if (!reply?.url) {
-      watch.unsubscribe();
-      return;
-    }
-    try {
-      const opened = await this.inAppBrowserService.open({ url: reply.url, presentationStyle: 'popover' });
-      if (!opened) {
-        watch.unsubscribe();
-      }
-    } catch (error) {
-      console.error('[SensorPage] connectWithDexcom open', error);
-      watch.unsubscribe();
-    }
+  /** Opens Dexcom's sign-in page; the return watch ends with the page. */
+  connectWithDexcom(): Promise<void> {
+    return this.dexcomAuthService.connect(this.destroyRef);
   }
 }
