@@ -12,6 +12,7 @@ import { demoAccount, type DemoAccount } from './demo-data';
 import { demoMealPhoto, markVisited, writeDemoContent, writeDemoWeekOfMeals } from './demo';
 import { demoFiles } from './demo/content';
 import { writeDemoBody } from './demo/demo-body';
+import { writeDemoSteps } from './demo/demo-steps';
 import { errorHandler, notFound, sendError } from './errors';
 import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
@@ -182,6 +183,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await writeDemoContent(ctx.pouch, demoUser);
   await writeDemoBody(ctx.pouch, demoUser);
   await writeDemoWeekOfMeals(ctx.pouch, demoUser);
+  await writeDemoSteps(ctx.pouch, demoUser);
   const photo = await demoMealPhoto(demoUser.user_uid);
   ctx.files.set(photo.id, photo);
   const server = http.createServer(app);

@@ -5,6 +5,7 @@ import { addDays, format, parseISO, startOfDay } from 'date-fns';
 import { evaluateMeal } from '../meal-evaluation';
 import { DEMO_MEAL_PHOTO_ID, DEMO_RUN_ID, DEMO_VOUCHER, writeDemoContent, writeDemoWeekOfMeals } from '.';
 import { DEMO_WEIGHTS, writeDemoBody } from './demo-body';
+import { writeDemoSteps } from './demo-steps';
 
 type Doc = Record<string, unknown> & { _id: string };
 
@@ -48,6 +49,7 @@ describe('demo programme', () => {
       'meal',
       'report',
       'sensor',
+      'step',
       'user',
       'weight',
     ]);
@@ -140,6 +142,25 @@ describe('demo programme', () => {
     // A restart keeps what is there, also after the user changed it.
     await writeDemoBody(server.ctx.pouch, demo, new Date(Date.now() + 86_400_000));
     expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);
+  });
+
+  it('has yesterday imported with hourly steps and the day before typed by hand; a restart keeps changes', async () => {
+    const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
+    const steps = (await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'step');
+    const day = (back: number) => format(addDays(new Date(), -back), 'yyyy-MM-dd');
+    const imported = steps.find((doc) => doc['date'] === day(1))!;
+    const typed = steps.find((doc) => doc['date'] === day(2))!;
+    expect(imported._id).toBe(`steps_${day(1)}`);
+    expect(imported['total']).toBeUndefined();
+    const hours = Object.keys(imported['values'] as Record<string, number>);
+    expect(hours.length).toBeGreaterThan(10);
+    expect(hours.every((hour) => format(parseISO(hour), 'yyyy-MM-dd') === day(1))).toBe(true);
+    expect(typed).toMatchObject({ _id: `steps_${day(2)}`, total: 8400, values: {} });
+
+    const db = new server.ctx.pouch(userDbName(demo.user_uid));
+    await db.put({ ...typed, total: 5000 });
+    await writeDemoSteps(server.ctx.pouch, demo);
+    expect(await db.get(typed._id)).toMatchObject({ total: 5000 });
   });
 
   it('has a week of evaluated meals up to now, two favourites and one photo that only the demo user may fetch', async () => {

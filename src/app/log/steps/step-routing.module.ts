@@ -1,9 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** The manual step entry at "/steps/new". */
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild([placeholderRoute('new', 'LogStepsPage')])],
+  imports: [
+    RouterModule.forChild([
+      {
+        path: 'new',
+        loadChildren: () => import('./log-steps/log-steps-page.module').then((m) => m.LogStepsPageModule),
+      },
+    ]),
+  ],
 })
 export class StepRoutingModule {}
