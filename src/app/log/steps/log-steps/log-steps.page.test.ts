@@ -30,13 +30,7 @@ describe('checkSteps', () => {
   ])('%j steps: %s', (text, expected) => {
     const result = checkSteps(text);
     const found =
-      result === undefined
-        ? 'none'
-        : 'steps' in result
-          ? 'missing'
-          : result.invalid
-            ? 'impossible'
-            : 'improbable';
+      result === undefined ? 'none' : 'steps' in result ? 'missing' : result.invalid ? 'impossible' : 'improbable';
     expect(found).toBe(expected);
   });
 });
@@ -56,7 +50,9 @@ describe('LogStepsPage', () => {
         { provide: UserQuery, useValue: { getLocale: () => 'de' } },
         {
           provide: UnrealisticValueAlertService,
-          useValue: { showUnrealisticValueDialog: async (dialog: PlausibilityAlertWithCallback) => dialogs.push(dialog) },
+          useValue: {
+            showUnrealisticValueDialog: async (dialog: PlausibilityAlertWithCallback) => dialogs.push(dialog),
+          },
         },
         {
           provide: ToastService,
