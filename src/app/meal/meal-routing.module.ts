@@ -35,9 +35,19 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
               ),
           },
           placeholderRoute('reminder', 'LogMealReminderPage'),
-          placeholderRoute('favorite', 'LogMealFavoritePage'),
+          {
+            path: 'favorite',
+            loadChildren: () =>
+              import('./log-meal-favorite/log-meal-favorite-page.module').then((m) => m.LogMealFavoritePageModule),
+          },
           placeholderRoute('image', 'LogMealImagePage'),
-          placeholderRoute('nutrition-info', 'LogMealNutritionInfoPage'),
+          {
+            path: 'nutrition-info',
+            loadChildren: () =>
+              import('./log-meal-nutrition-info/log-meal-nutrition-info-page.module').then(
+                (m) => m.LogMealNutritionInfoPageModule,
+              ),
+          },
           placeholderRoute('detail', 'MealDetailPage'),
           placeholderRoute('explanation', 'MealScoreExplanationPage'),
         ],

@@ -1,0 +1,27 @@
+import { expect, type Page } from '@playwright/test';
+import { format, subDays } from 'date-fns';
+import type { DevServer } from '../../dev-backend/src/server';
+import { userDbName } from '../../dev-backend/src/user-db';
+
+/** The day `daysAgo` back, as step documents name it. */
+export function stepDay(daysAgo: number): string {
+  return format(subDays(new Date(), daysAgo), 'yyyy-MM-dd');
+}
+
+/** Opens the step entry inside the app, with the state a step challenge page hands over for one day. */
+export async function openStepEntry(page: Page, state?: { daysAgo: number; steps: number }): Promise<void> {
+  await page.evaluate((given) => {
+    const nav = window.corvanaTest!.get<{ navigateForward(url: string, extras: unknown): Promise<boolean> }>(
+      'NavController',
+    );
+    const date = given ? new Date(Date.now() - given.daysAgo * 86_400_000) : undefined;
+    return nav.navigateForward('/steps/new', given ? { state: { date, steps: given.steps } } : {});
+  }, state);
+  await expect(page).toHaveURL(/\/steps\/new$/);
+  await expect(page.locator('tq-log-steps').last().getByTestId('steps-save')).toBeVisible();
+}
+
+/** The day's step document as the server holds it, once the app's write has replicated. */
+export async function serverSteps(server: DevServer, uid: string, day: string): Promise<Record<string, unknown>> {
+  return new server.ctx.pouch(userDbName(uid)).get<Record<string, unknown>>(`steps_${day}`).catch(() => ({}));
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { SharedModule } from '@shared/modules/shared.module';
+import { LogMealFavoritePage } from './log-meal-favorite.page';
+
+@NgModule({
+  declarations: [LogMealFavoritePage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: LogMealFavoritePage }])],
+})
+export class LogMealFavoritePageModule {}

@@ -1,0 +1,78 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline, heart, heartOutline } from 'ionicons/icons';
+import { combineLatest, filter, firstValueFrom } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { MealEntry } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { MealService } from '@records/meal/meal.service';
+import { UserQuery } from '@records/user/user.query';
+import { ToastService } from '@shared/toast/toast.service';
+import { mealFormPath, routeParam } from '../meal-route-state';
+
+/** Earlier meals to build the meal form's meal from: the favourites, then the latest others. */
+@PageReady()
+@PageView('LogMealFavoritePage')
+@Component({
+  selector: 'tq-log-meal-favorite',
+  templateUrl: './log-meal-favorite.page.html',
+  styleUrl: './log-meal-favorite.page.scss',
+  standalone: false,
+})
+export class LogMealFavoritePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly mealService = inject(MealService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly defaultHref = '/app/home';
+  readonly mealId = routeParam(this.route, 'mealId');
+  readonly locale = inject(UserQuery).getLocale();
+  readonly favoriteMeals = signal<MealEntry[]>([]);
+  readonly meals = signal<MealEntry[]>([]);
+
+  constructor() {
+    addIcons({ heart, 'heart-outline': heartOutline, 'vy-chevron-right': chevronForwardOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    console.debug('[LogMealFavoritePage] ngOnInit');
+    // A store still loading would show a short list as if it were all.
+    await this.localDatabaseService.isReady();
+    await firstValueFrom(this.mealQuery.selectLoading().pipe(filter((loading) => !loading)));
+    if (this.destroyRef.destroyed) {
+      return;
+    }
+    combineLatest([this.mealQuery.allFavorite(), this.mealQuery.allWithoutFavorite()])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([favorites, others]) => {
+        this.favoriteMeals.set(favorites);
+        this.meals.set(others);
+      });
+  }
+
+  selectMeal(meal: MealEntry): Promise<boolean> {
+    return this.navController.navigateBack(mealFormPath(this.mealId), { state: { action: 'add_favorite', meal } });
+  }
+
+  /** Only the flag changes; the page stays, and the meal moves to its other list through the store. */
+  async toggleFavorite(meal: MealEntry): Promise<void> {
+    try {
+      await this.mealService.toggleFavorite(meal._id);
+    } catch (error) {
+      console.error('[LogMealFavoritePage] toggleFavorite', (error as { status?: number })?.status ?? error);
+      await this.toastService
+        .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger')
+        .catch((toastError: unknown) => console.error('[LogMealFavoritePage] toggleFavorite toast', toastError));
+    }
+  }
+}
