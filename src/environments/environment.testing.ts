@@ -18,6 +18,9 @@ import { AppMinimiser } from '@core/platform/app-minimiser';
 import { TestAppMinimiser } from './test-app-minimiser';
 import { BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
 import { TestBarcodeScannerAdapter } from './test-barcode-scanner';
+import { CameraAdapter } from '@core/camera/camera.adapter';
+import { CameraPreviewAdapter } from '@core/camera/camera-preview.adapter';
+import { TestCameraAdapter, TestCameraPreviewAdapter } from './test-camera';
 
 function readOverrides(): Partial<EnvironmentConfig> {
   try {
@@ -60,4 +63,6 @@ export const environmentProviders: Provider[] = [
   { provide: DEVICE_PLATFORM, useFactory: testDevicePlatform },
   { provide: AppMinimiser, useClass: TestAppMinimiser },
   { provide: BarcodeScannerAdapter, useClass: TestBarcodeScannerAdapter },
+  { provide: CameraAdapter, useClass: TestCameraAdapter },
+  { provide: CameraPreviewAdapter, useClass: TestCameraPreviewAdapter },
 ];

@@ -34,6 +34,8 @@ import { UserQuery } from '@records/user/user.query';
 import { AppMinimiser } from '@core/platform/app-minimiser';
 import { AppVersionService } from '@core/update/app-version.service';
 import { BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
+import { CameraAdapter } from '@core/camera/camera.adapter';
+import { CameraPreviewAdapter } from '@core/camera/camera-preview.adapter';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -73,6 +75,9 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   AppVersionService,
   // In test builds the fake scanner: browser tests set the code it reads and the permission it reports.
   BarcodeScannerAdapter,
+  // In test builds the fake cameras: browser tests set the permissions and read what was started.
+  CameraAdapter,
+  CameraPreviewAdapter,
   NavController,
   Router,
 };

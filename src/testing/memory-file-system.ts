@@ -78,6 +78,15 @@ export class MemoryFileSystem extends DeviceFileSystem {
     this.entries.set(to, entry);
   }
 
+  async copy(from: string, to: string): Promise<void> {
+    const entry = this.entries.get(from);
+    if (entry?.type !== 'file') {
+      throw new Error('File does not exist.');
+    }
+    this.log.push(`copy ${from} ${to}`);
+    this.put(to, entry.data);
+  }
+
   async displayableSource(path: string): Promise<string> {
     if (!this.entries.has(path)) {
       throw new Error('File does not exist.');

@@ -41,6 +41,8 @@ export abstract class DeviceFileSystem {
   /** Reads the file as base64. */
   abstract readFile(path: string): Promise<string>;
   abstract rename(from: string, to: string): Promise<void>;
+  /** Copies a file; the source stays. */
+  abstract copy(from: string, to: string): Promise<void>;
   /** An address that an image element of the web view can show. */
   abstract displayableSource(path: string): Promise<string>;
 }
@@ -90,6 +92,10 @@ export class CapacitorDeviceFileSystem extends DeviceFileSystem {
 
   async rename(from: string, to: string): Promise<void> {
     await Filesystem.rename({ from, to, directory: this.directory, toDirectory: this.directory });
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await Filesystem.copy({ from, to, directory: this.directory, toDirectory: this.directory });
   }
 
   async displayableSource(path: string): Promise<string> {

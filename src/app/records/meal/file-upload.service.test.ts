@@ -9,7 +9,7 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { MS_PER_DAY } from '@core/utils/app-clock';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { toFileRecord } from '@core/files/file-record';
-import { UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
+import { TEMPORARY_IMAGES_DIR, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
 import { FileUploadService } from './file-upload.service';
 import { NativeFileTransfer, NativeTransferAnswer, NativeUploadOptions } from '@core/files/native-file-transfer';
 
@@ -110,6 +110,54 @@ describe('FileUploadService', () => {
       const stored = await TestBed.inject(LocalDatabaseService).getDoc<MealEntry>('m-later');
       expect(stored.imageId).toBe('cuploaded2');
       expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+    });
+
+    describe('move at save time', () => {
+      const first = '1717149600000.jpeg';
+      const kept = '1717149660000.jpeg';
+
+      beforeEach(() => {
+        // Two photos of one open form: the first one was removed again, the second one is the meal's.
+        files.put(`${TEMPORARY_IMAGES_DIR}/${first}`, 'Zmlyc3Q=');
+        files.put(`${TEMPORARY_IMAGES_DIR}/${kept}`, 'a2VwdA==');
+      });
+
+      it('copies the saved photo into the queue before it empties the folder of open forms', async () => {
+        await service.moveToUploadQueue(kept);
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([kept]);
+        expect(await files.readFile(`${UPLOAD_QUEUE_DIR}/${kept}`)).toBe('a2VwdA==');
+        expect(files.filesIn(TEMPORARY_IMAGES_DIR)).toEqual([]);
+        const copied = files.log.indexOf(`copy ${TEMPORARY_IMAGES_DIR}/${kept} ${UPLOAD_QUEUE_DIR}/${kept}`);
+        expect(copied).toBeGreaterThanOrEqual(0);
+        expect(files.log.findIndex((line) => line.startsWith('delete '))).toBeGreaterThan(copied);
+      });
+
+      it('a failed copy deletes nothing, and the next queue run takes the saved meal’s photo over', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const copy = vi.spyOn(files, 'copy').mockRejectedValueOnce(new Error('disk full'));
+        await service.moveToUploadQueue(kept);
+        expect(files.filesIn(TEMPORARY_IMAGES_DIR).sort()).toEqual([first, kept]);
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+
+        copy.mockRestore();
+        await meals.updateDoc('m1', meal('m1', '1', kept));
+        await service.process();
+        expect(transfer.uploads.map((upload) => upload.path)).toEqual([`${UPLOAD_QUEUE_DIR}/${kept}`]);
+        expect(imageIdOf('m1')).toBe('cuploaded1');
+        // The removed photo belongs to no meal: it waits for the next save.
+        expect(files.filesIn(TEMPORARY_IMAGES_DIR)).toEqual([first]);
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+      });
+
+      it.each([['../x'], ['a/../../etc.jpeg'], ['cserverfileid000000000001'], [''], [undefined]])(
+        'touches no file for the photo id %j',
+        async (imageId) => {
+          files.log.length = 0;
+          await service.moveToUploadQueue(imageId);
+          expect(files.log).toEqual([]);
+          expect(files.filesIn(TEMPORARY_IMAGES_DIR).sort()).toEqual([first, kept]);
+        },
+      );
     });
 
     it('does nothing when called during a run', async () => {

@@ -8,7 +8,7 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { StorageService } from '@core/storage/storage.service';
 import { MS_PER_DAY, RealDate } from '@core/utils/app-clock';
-import { UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
+import { TEMPORARY_IMAGES_DIR, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
 import { DeviceFileInfo, DeviceFileSystem } from '@core/files/device-file-system';
 import { isLocalPhotoName, isSafeId } from '@core/files/file-ids';
 import { FileRecord, FileRecordAnswer, toFileRecord } from '@core/files/file-record';
@@ -103,6 +103,29 @@ export class FileUploadService {
     }
   }
 
+  /**
+   * After a meal was saved: its photo goes from the folder of open meal forms into the queue, then every photo
+   * of that folder is deleted. The copy comes first, so a failure loses nothing: the files stay for the next save,
+   * and the next queue run takes the saved meal's photo over. Never rejects.
+   */
+  async moveToUploadQueue(imageId: string | undefined): Promise<void> {
+    try {
+      if (!isLocalPhotoName(imageId)) {
+        // A server id (a favourite's photo, a web upload) has no local file; anything else is no name of ours.
+        console.debug('[FileUploadService] moveToUploadQueue: no local photo');
+        return;
+      }
+      const listed = (await this.files.readdir(TEMPORARY_IMAGES_DIR)).filter((entry) => entry.type === 'file');
+      await this.ensureQueueDir();
+      await this.files.copy(`${TEMPORARY_IMAGES_DIR}/${imageId}`, `${UPLOAD_QUEUE_DIR}/${imageId}`);
+      for (const entry of listed) {
+        await this.files.deleteFile(`${TEMPORARY_IMAGES_DIR}/${entry.name}`);
+      }
+    } catch (error) {
+      console.error('[FileUploadService] moveToUploadQueue', error);
+    }
+  }
+
   /** One run of the upload queue; a call during a run returns at once. Failures are logged, never thrown. */
   async process(): Promise<void> {
     if (this.running) {
@@ -115,6 +138,7 @@ export class FileUploadService {
       await this.localDatabaseService.isReady();
       await this.retryPendingDeletions();
       await this.ensureQueueDir();
+      await this.takeOverLeftPhotos();
       const queued = (await this.files.readdir(UPLOAD_QUEUE_DIR)).filter((entry) => entry.type === 'file');
       await this.uploadQueued(queued);
       await this.removeUnused(queued);
@@ -123,6 +147,24 @@ export class FileUploadService {
       console.error('[FileUploadService] process failed', error);
     } finally {
       this.running = false;
+    }
+  }
+
+  /** Photos of saved meals that a failed move left in the folder of open forms join the queue. */
+  private async takeOverLeftPhotos(): Promise<void> {
+    const left = await this.files.stat(TEMPORARY_IMAGES_DIR);
+    if (left?.type !== 'directory') {
+      return;
+    }
+    const names = (await this.files.readdir(TEMPORARY_IMAGES_DIR))
+      .filter((entry) => entry.type === 'file' && isLocalPhotoName(entry.name))
+      .map((entry) => entry.name);
+    for (const meal of this.mealQuery.getByImageIds(names)) {
+      const name = meal.imageId as string;
+      if (!(await this.files.stat(`${UPLOAD_QUEUE_DIR}/${name}`))) {
+        await this.files.copy(`${TEMPORARY_IMAGES_DIR}/${name}`, `${UPLOAD_QUEUE_DIR}/${name}`);
+      }
+      await this.files.deleteFile(`${TEMPORARY_IMAGES_DIR}/${name}`);
     }
   }
 

@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+import { CameraPreview } from '@capacitor-community/camera-preview';
+
+export interface CameraPreviewStartOptions {
+  position: 'rear' | 'front';
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+  /** Id of the element the preview is placed in (browser only). */
+  parent: string;
+  disableAudio: boolean;
+}
+
+export interface CameraPreviewCaptureOptions {
+  width?: number;
+  height?: number;
+  quality?: number;
+}
+
+/** The live camera picture behind (device) or inside (browser) the camera page. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorCameraPreviewAdapter() })
+export abstract class CameraPreviewAdapter {
+  abstract start(options: CameraPreviewStartOptions): Promise<void>;
+  /** The picture as Base64 JPEG text. */
+  abstract capture(options: CameraPreviewCaptureOptions): Promise<{ value: string }>;
+  abstract stop(): Promise<void>;
+}
+
+export class CapacitorCameraPreviewAdapter extends CameraPreviewAdapter {
+  async start(options: CameraPreviewStartOptions): Promise<void> {
+    await CameraPreview.start(options);
+  }
+
+  capture(options: CameraPreviewCaptureOptions): Promise<{ value: string }> {
+    return CameraPreview.capture(options);
+  }
+
+  async stop(): Promise<void> {
+    await CameraPreview.stop();
+  }
+}
