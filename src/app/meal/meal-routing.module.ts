@@ -40,7 +40,11 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
             loadChildren: () =>
               import('./log-meal-favorite/log-meal-favorite-page.module').then((m) => m.LogMealFavoritePageModule),
           },
-          placeholderRoute('image', 'LogMealImagePage'),
+          {
+            path: 'image',
+            loadChildren: () =>
+              import('./log-meal-image/log-meal-image-page.module').then((m) => m.LogMealImagePageModule),
+          },
           {
             path: 'nutrition-info',
             loadChildren: () =>

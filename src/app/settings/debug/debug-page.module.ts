@@ -56,6 +56,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
         loadChildren: () =>
           import('./meal-amounts-host/meal-amounts-host-page.module').then((m) => m.MealAmountsHostPageModule),
       },
+      {
+        path: 'meal-photo',
+        loadChildren: () =>
+          import('./meal-photo-host/meal-photo-host-page.module').then((m) => m.MealPhotoHostPageModule),
+      },
     ]),
   ],
 })

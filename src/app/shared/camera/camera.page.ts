@@ -1,0 +1,121 @@
+import { Component, ElementRef, Input, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import { Style } from '@capacitor/status-bar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
+import { CameraPreviewAdapter, CameraPreviewCaptureOptions } from '@core/camera/camera-preview.adapter';
+import { PageView } from '@core/decorators/page-decorators';
+import { DEVICE_PLATFORM } from '@core/platform/device-platform';
+import { StatusBarService } from '@core/platform/status-bar.service';
+
+/** Above the toolkit's own handler that closes modals. */
+export const CAMERA_BACK_PRIORITY = 101;
+/** The preview takes about this long to show a picture; cancelling before would leave it running. */
+export const CAMERA_READY_DELAY_MS = 1000;
+export const CAMERA_PREVIEW_ID = 'cameraPreview';
+
+/** A square live picture of the rear camera with a shutter; closes with the picture (Base64 JPEG) or nothing. */
+@PageView('CameraPage')
+@Component({
+  selector: 'tq-camera',
+  templateUrl: './camera.page.html',
+  styleUrl: './camera.page.scss',
+  standalone: false,
+})
+export class CameraPage implements OnDestroy {
+  private readonly preview = inject(CameraPreviewAdapter);
+  private readonly modalController = inject(ModalController);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly platform = inject(DEVICE_PLATFORM);
+
+  @Input() cameraPreviewPictureOptions: CameraPreviewCaptureOptions = {};
+  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLElement>;
+
+  readonly previewId = CAMERA_PREVIEW_ID;
+  readonly marginFromTopInPx = signal(0);
+  readonly previewSize = signal(0);
+  readonly viewIsReady = signal(false);
+  readonly cameraIsReady = signal(false);
+  private readonly backButton: Subscription;
+  private readyTimer?: ReturnType<typeof setTimeout>;
+  private closed = false;
+
+  constructor() {
+    this.backButton = inject(Platform).backButton.subscribeWithPriority(CAMERA_BACK_PRIORITY, (processNextHandler) => {
+      // Before the camera is up the back button does nothing; afterwards the next handler closes the modal.
+      if (this.cameraIsReady()) {
+        void this.stopPreview().then(() => processNextHandler());
+      }
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.statusBar.setStyle({ style: Style.Dark });
+  }
+
+  ionViewWillLeave(): void {
+    void this.statusBar.setStyle({ style: Style.Light });
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    const element = this.content?.nativeElement;
+    if (!element) {
+      return;
+    }
+    const { width, height } = element.getBoundingClientRect();
+    this.marginFromTopInPx.set(0.2 * height);
+    this.previewSize.set(width);
+    this.viewIsReady.set(true);
+    try {
+      await this.preview.start({
+        position: 'rear',
+        width: Math.round(width),
+        height: Math.round(width),
+        x: 0,
+        y: Math.round(0.2 * height * (this.platform === 'ios' ? 1.5 : 1)),
+        parent: CAMERA_PREVIEW_ID,
+        disableAudio: true,
+      });
+      this.readyTimer = setTimeout(() => this.cameraIsReady.set(!this.closed), CAMERA_READY_DELAY_MS);
+    } catch (error) {
+      console.error('[CameraPage] start', error);
+      await this.close();
+    }
+  }
+
+  async takePicture(): Promise<void> {
+    try {
+      const { value } = await this.preview.capture(this.cameraPreviewPictureOptions);
+      await this.stopPreview();
+      await this.close(value);
+    } catch (error) {
+      console.error('[CameraPage] takePicture', error);
+      await this.stopPreview().catch(() => undefined);
+      await this.close();
+    }
+  }
+
+  async cancel(): Promise<void> {
+    await this.stopPreview().catch((error: unknown) => console.error('[CameraPage] cancel', error));
+    await this.close();
+  }
+
+  ngOnDestroy(): void {
+    this.backButton.unsubscribe();
+    clearTimeout(this.readyTimer);
+  }
+
+  private async stopPreview(): Promise<void> {
+    this.cameraIsReady.set(false);
+    clearTimeout(this.readyTimer);
+    await this.preview.stop();
+  }
+
+  private async close(picture?: string): Promise<void> {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    await this.modalController.dismiss(picture).catch((error: unknown) => console.error('[CameraPage] close', error));
+  }
+}

@@ -1,0 +1,105 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { AlertButton } from '@ionic/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CameraAdapter, CameraPermissionKind, CameraPermissionState } from '@core/camera/camera.adapter';
+import { DEVICE_PLATFORM } from '@core/platform/device-platform';
+import { overlayMode } from '@core/platform/ionic-config';
+import { NativeSettingsService } from '@core/platform/native-settings.service';
+import { CameraPage } from './camera.page';
+
+/** A photo as Base64 data without a data-URL prefix, and its format ("jpeg", "png", …). */
+export interface MealPhoto {
+  base64String: string;
+  format: string;
+}
+
+export function isPermitted(state: CameraPermissionState | undefined): boolean {
+  return state === 'granted' || state === 'limited';
+}
+
+/** Photos from the library or from the camera page, each behind the app's own permission prompt. */
+@Injectable({ providedIn: 'root' })
+export class CameraService {
+  private readonly adapter = inject(CameraAdapter);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly nativeSettings = inject(NativeSettingsService);
+  private readonly platform = inject(DEVICE_PLATFORM);
+
+  /** Nothing when permission is refused or no photo was taken; rejects when the platform fails. */
+  async getPhoto(fromGallery: boolean): Promise<MealPhoto | undefined> {
+    try {
+      if (fromGallery) {
+        if (!(await this.checkPermission('photos'))) {
+          return undefined;
+        }
+        const photo = await this.adapter.pickFromLibrary();
+        return photo.base64String ? { base64String: photo.base64String, format: photo.format } : undefined;
+      }
+      if (!(await this.checkPermission('camera'))) {
+        return undefined;
+      }
+      const modal = await this.modalController.create({ component: CameraPage });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<string>();
+      return data ? { base64String: data, format: 'jpeg' } : undefined;
+    } catch (error) {
+      console.error('[CameraService] getPhoto', error);
+      throw error;
+    }
+  }
+
+  /** True when the kind is permitted, possibly after the prompt. */
+  async checkPermission(kind: CameraPermissionKind): Promise<boolean> {
+    const states = await this.adapter.checkPermissions();
+    if (isPermitted(states[kind])) {
+      return true;
+    }
+    const denied = states[kind] === 'denied';
+    const prompt = `VIEW.PERMISSION.${kind.toUpperCase()}.PROMPT`;
+    const buttons: AlertButton[] = [];
+    if (this.platform !== 'ios') {
+      buttons.push({ text: this.translate.instant(`${prompt}.NOT_NOW`), role: 'cancel' });
+    }
+    const alert = await this.alertController.create({
+      mode: overlayMode(),
+      header: this.translate.instant(`${prompt}.HEADER`),
+      message: this.translate.instant(denied ? `${prompt}.CONTENT_DENIED` : `${prompt}.CONTENT`),
+      buttons: [
+        ...buttons,
+        {
+          text: this.translate.instant(denied ? `${prompt}.OPEN_SETTINGS` : `${prompt}.ALLOW`),
+          role: 'confirm',
+          handler: () => {
+            void this.answer(kind, denied).then((permitted) => alert.dismiss(permitted, 'confirm'));
+            // The prompt closes with the answer, once there is one.
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<boolean>();
+    return role !== 'cancel' && data === true;
+  }
+
+  private async answer(kind: CameraPermissionKind, denied: boolean): Promise<boolean> {
+    try {
+      if (denied) {
+        // The states right after the settings screen opened; a change made there counts on the next attempt.
+        await this.nativeSettings.open();
+        return isPermitted((await this.adapter.checkPermissions())[kind]);
+      }
+      if (this.platform === 'web') {
+        return true;
+      }
+      return isPermitted((await this.adapter.requestPermissions(kind))[kind]);
+    } catch (error) {
+      console.error('[CameraService] checkPermission', error);
+      return false;
+    }
+  }
+}

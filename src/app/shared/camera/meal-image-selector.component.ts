@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, forwardRef, inject, signal } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { cameraOutline, imageOutline, trashOutline } from 'ionicons/icons';
+import { TEMPORARY_IMAGES_DIR } from '@core/files/device-folders';
+import { DeviceFileSystem } from '@core/files/device-file-system';
+import { isLocalPhotoName } from '@core/files/file-ids';
+import { DEVICE_PLATFORM } from '@core/platform/device-platform';
+import { FileUploadService } from '@records/meal/file-upload.service';
+import { CameraService, MealPhoto } from './camera.service';
+
+function photoBlob(photo: MealPhoto): Blob {
+  const binary = atob(photo.base64String);
+  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return new Blob([bytes], { type: `image/${photo.format}` });
+}
+
+/**
+ * The meal form's photo field, over the photo id. On a device a photo waits as a file of the folder of open
+ * forms; in a browser it is uploaded at once and the field holds the server's id.
+ */
+@Component({
+  selector: 'tq-meal-image-selector',
+  templateUrl: './meal-image-selector.component.html',
+  styleUrl: './meal-image-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => MealImageSelectorComponent), multi: true }],
+  standalone: false,
+})
+export class MealImageSelectorComponent implements ControlValueAccessor {
+  private readonly cameraService = inject(CameraService);
+  private readonly files = inject(DeviceFileSystem);
+  private readonly fileUploadService = inject(FileUploadService);
+  private readonly platform = inject(DEVICE_PLATFORM);
+
+  @Output() readonly imageClicked = new EventEmitter<void>();
+  @Output() readonly imageRemoved = new EventEmitter<{ imageId: string }>();
+
+  readonly value = signal('');
+  readonly isUploading = signal(false);
+  private onChange: (value: string) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  constructor() {
+    addIcons({ 'image-outline': imageOutline, 'camera-outline': cameraOutline, 'trash-outline': trashOutline });
+  }
+
+  /** A failure keeps the photo the field had. */
+  async getImage(fromGallery: boolean): Promise<void> {
+    try {
+      const photo = await this.cameraService.getPhoto(fromGallery);
+      if (!photo) {
+        return;
+      }
+      if (this.platform !== 'web') {
+        const name = `${Date.now()}.${photo.format}`;
+        // The format comes from the plugin and becomes part of a path.
+        if (!isLocalPhotoName(name)) {
+          throw new Error('unexpected photo format');
+        }
+        await this.files.writeFile(`${TEMPORARY_IMAGES_DIR}/${name}`, photo.base64String);
+        this.assign(name);
+        return;
+      }
+      this.isUploading.set(true);
+      const record = await this.fileUploadService.upload(photoBlob(photo), photo.format);
+      this.assign(record.id);
+    } catch (error) {
+      console.error('[MealImageSelectorComponent] getImage', error);
+    } finally {
+      this.isUploading.set(false);
+    }
+  }
+
+  removeImage(): void {
+    const imageId = this.value();
+    this.assign('');
+    this.imageRemoved.emit({ imageId });
+  }
+
+  writeValue(value: unknown): void {
+    this.value.set(typeof value === 'string' ? value : '');
+  }
+
+  registerOnChange(fn: (value: string) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  private assign(value: string): void {
+    this.value.set(value);
+    this.onChange(value);
+    this.onTouched();
+  }
+}
