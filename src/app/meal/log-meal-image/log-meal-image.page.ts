@@ -38,6 +38,8 @@ import { mealFormPath, navigationState, routeParam } from '../meal-route-state';
   styles: `
     .tq-log-meal-image-remove {
       margin-top: 16px;
+      /* The palette's tertiary is too faint for text on the page's background: a darker tone of it. */
+      --ion-color-tertiary: #2f6d62;
     }
   `,
   standalone: false,

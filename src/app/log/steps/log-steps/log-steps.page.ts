@@ -147,17 +147,9 @@ export class LogStepsPage {
   }
 
   private async showError(error: unknown): Promise<void> {
-    try {
-      await this.toastService.show(
-        this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'),
-        'danger',
-        undefined,
-        false,
-        undefined,
-        error as { status?: number } | undefined,
-      );
-    } catch (toastError) {
-      console.error('[LogStepsPage] showError', toastError);
-    }
+    const message = this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE');
+    await this.toastService
+      .show(message, 'danger', undefined, false, undefined, error as { status?: number } | undefined)
+      .catch((toastError: unknown) => console.error('[LogStepsPage] showError', toastError));
   }
 }

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+import { mealDoc, routeWithState, serverMeal, shownState } from './support/meal-pages';
+import { openSynced, putDocs } from './support/programme';
+import { signInOnLoginPage } from './support/shell';
+import { atRest } from './support/transitions';
+import { createUser } from './support/users';
+
+const names = (page: Page, section: string) =>
+  page.locator('tq-log-meal-favorite').getByTestId(section).getByTestId('favorite-name');
+
+test.describe('favourite and last meals at /meals/:mealId/favorite', () => {
+  test('favourites first, then the latest meals without test meals; the heart toggles and stays, a card chooses', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      mealDoc('m-soup', 'Linsensuppe', 1, { isFavorite: true, kcal: 412.6 }),
+      mealDoc('m-muesli', 'Müsli', 0, { kcal: 1234.4 }),
+      mealDoc('m-pasta', 'Nudeln', 2),
+      mealDoc('m-test', 'Testmahlzeit Haferflocken', 3, { testmeal: true }),
+    ]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/meals/new/favorite');
+    await expect(names(page, 'favorite-section')).toHaveText(['Linsensuppe']);
+    await expect(names(page, 'last-meals-section')).toHaveText(['Müsli', 'Nudeln']);
+    await expect(page.locator('tq-log-meal-favorite')).toContainText('1.234 kcal');
+    await atRest(page);
+    await expectAccessible(page);
+
+    const muesli = page.getByTestId('favorite-meal').filter({ hasText: 'Müsli' });
+    await muesli.getByTestId('favorite-heart').click();
+    await expect(names(page, 'favorite-section')).toHaveText(['Müsli', 'Linsensuppe']);
+    await expect(names(page, 'last-meals-section')).toHaveText(['Nudeln']);
+    await expect(page).toHaveURL(/\/meals\/new\/favorite$/);
+    await expect.poll(async () => (await serverMeal(server, user.uid, 'm-muesli'))['isFavorite']).toBe(true);
+
+    await page.getByTestId('favorite-meal').filter({ hasText: 'Nudeln' }).getByTestId('favorite-choose').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    const state = await shownState(page);
+    expect(state['action']).toBe('add_favorite');
+    expect((state['meal'] as { _id: string })._id).toBe('m-pasta');
+  });
+});
+
+test.describe('nutrition info at /meals/:mealId/nutrition-info', () => {
+  const serving = {
+    id: 'default_100',
+    measurementDescription: 'g',
+    description: '100 g',
+    metricServingAmount: 100,
+    metricServingUnit: 'g',
+    calories: 52,
+    carbohydrate: 14,
+    fat: 0.2,
+    protein: 0.3,
+  };
+  const apple = {
+    id: '35718',
+    title: 'Apfel',
+    type: 'generic',
+    categories: [],
+    servings: [serving],
+    defaultServing: serving,
+  };
+
+  test('shows the table of the handed ingredients, and of an empty list without them', async ({ page, server }) => {
+    const user = await createUser(server);
+    await signInOnLoginPage(page, user);
+    await routeWithState(page, '/meals/new/nutrition-info', { ingredients: [{ food: apple, amount: 150 }] });
+    const table = page.locator('tq-log-meal-nutrition-info').last();
+    await expect(table.locator('tq-card-title')).toHaveText('Nährwerte für 150 g');
+    await expect(table.getByTestId('nutrition-row').first()).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+
+    await routeInApp(page, '/meals/m1/nutrition-info');
+    await expect(page.locator('tq-log-meal-nutrition-info').last().locator('tq-card-title')).toHaveText(
+      'Nährwerte für 0 g',
+    );
+  });
+});
+
+test.describe('meal photo: the photo field and the image page', () => {
+  test('a library photo and a camera photo are uploaded at once; the image page shows it and asks the form to remove it', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await signInOnLoginPage(page, user);
+    await routeInApp(page, '/debug/meal-photo');
+    await page.getByTestId('meal-image-library').click();
+    await expect(page.getByTestId('host-image-id')).toHaveText(/^c[A-Za-z0-9_-]+$/);
+    const fromLibrary = await page.getByTestId('host-image-id').textContent();
+    expect(server.ctx.files.get(fromLibrary!)).toMatchObject({ owner: user.uid });
+
+    await page.getByTestId('meal-image-remove').click();
+    await expect(page.getByTestId('host-image-removed')).toHaveText(fromLibrary!);
+    await page.getByTestId('meal-image-camera').click();
+    const camera = page.locator('tq-camera');
+    await expect(camera.getByTestId('camera-preview')).toBeVisible();
+    await expect(camera.getByTestId('camera-cancel')).not.toHaveAttribute('aria-disabled', 'true');
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await camera.getByTestId('camera-shutter').click();
+    await expect(camera).toHaveCount(0);
+    await expect(page.getByTestId('host-image-id')).toHaveText(/^c[A-Za-z0-9_-]+$/);
+    const fromCamera = await page.getByTestId('host-image-id').textContent();
+    expect(fromCamera).not.toBe(fromLibrary);
+
+    await page.getByTestId('meal-image-thumb').click();
+    await expect(page).toHaveURL(/\/meals\/new\/image$/);
+    const imagePage = page.locator('tq-log-meal-image');
+    await expect(imagePage.getByTestId('meal-image').locator('img').first()).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+    await imagePage.getByTestId('meal-image-page-remove').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    expect((await shownState(page))['action']).toBe('remove_image');
+  });
+});
