@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing/database-setup';
 import { devServer, serverControl } from '../../../testing/dev-server';
@@ -150,10 +151,15 @@ describe('FileUploadService', () => {
       });
 
       it.each([['../x'], ['a/../../etc.jpeg'], ['cserverfileid000000000001'], [''], [undefined]])(
-        'touches no file for the photo id %j',
+        'touches no file and no address for the photo id %j',
         async (imageId) => {
           files.log.length = 0;
+          const remove = vi.spyOn(TestBed.inject(HttpClient), 'delete');
           await service.moveToUploadQueue(imageId);
+          if (imageId !== 'cserverfileid000000000001') {
+            await service.delete(imageId ?? '');
+            expect(remove).not.toHaveBeenCalled();
+          }
           expect(files.log).toEqual([]);
           expect(files.filesIn(TEMPORARY_IMAGES_DIR).sort()).toEqual([first, kept]);
         },
