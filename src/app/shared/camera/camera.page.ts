@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation, inject, signal } from '@angular/core';
 import { Style } from '@capacitor/status-bar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -20,6 +20,8 @@ export const CAMERA_PREVIEW_ID = 'cameraPreview';
   selector: 'tq-camera',
   templateUrl: './camera.page.html',
   styleUrl: './camera.page.scss',
+  // The preview plugin puts its video element into the box in a browser; the box's rules must reach it.
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class CameraPage implements OnDestroy {
