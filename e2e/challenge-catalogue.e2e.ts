@@ -107,12 +107,18 @@ test.describe('challenge catalogue', () => {
       expect(await stored(page), what).toEqual(before);
       await expect(rows(page)).toHaveText(shownBefore);
     };
-    for (const reply of [{ status: 200, body: {} }, { status: 200, body: { challenges: {} } }, { status: 500 }]) {
+    // Status 0: the server drops the connection without an answer, as a stopped server.
+    for (const reply of [
+      { status: 200, body: {} },
+      { status: 200, body: { challenges: {} } },
+      { status: 500 },
+      { status: 0 },
+    ]) {
       server.ctx.forced.add('GET', '/challenges', reply, 1, user.uid);
       await unchanged(JSON.stringify(reply));
     }
     await page.route('**/api/challenges', (route) => route.abort('connectionreset'), { times: 1 });
-    await unchanged('dropped connection');
+    await unchanged('connection reset in the browser');
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
