@@ -55,7 +55,7 @@ async function userInPhaseTwo(server: Parameters<typeof putDocs>[0]): Promise<E2
   return user;
 }
 
-const rows = (page: Page) => page.locator('tq-challenge-loader .challenge-row');
+const rows = (page: Page) => page.locator('tq-challenge-loader tq-card-title');
 
 test.describe('challenge catalogue', () => {
   test('one request on opening; the stamp has the local offset and no fractions', async ({

@@ -2,7 +2,11 @@ import { Component, input, output } from '@angular/core';
 import { STAND_IN_CARD_TEMPLATE, StandInCardBase } from './stand-in-card';
 
 /** Shows the challenge's title; a tap emits `openChallenge`. */
-@Component({ selector: 'tq-activity-logging-slim-challenge-preview', standalone: false, template: STAND_IN_CARD_TEMPLATE })
+@Component({
+  selector: 'tq-activity-logging-slim-challenge-preview',
+  standalone: false,
+  template: STAND_IN_CARD_TEMPLATE,
+})
 export class ActivityLoggingSlimChallengePreviewComponent extends StandInCardBase {
   readonly selectedDate = input<Date | null | undefined>();
   readonly phaseStart = input<string | null | undefined>();

@@ -3,7 +3,6 @@ import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { MealEntry } from '@records/meal/meal.model';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
-import { CARD_TEXTS, CHEVRON_BUTTON, ICON_INDICATOR } from './card-header-parts';
 import { CardIndicator, addCardIcons, indicator, neutralIndicator } from './card-indicator';
 import { PhasePreviewCardBase, cardText } from './preview-card';
 
@@ -19,43 +18,7 @@ const STATE_TEXTS = [ChallengeDisplayState.donePositive, ChallengeDisplayState.d
   selector: 'tq-meal-logging-challenge-preview',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (visible()) {
-      <tq-card-badge-wrapper [hideBadge]="!showBadge()">
-        <tq-card class="tq-preview-card" (click)="openChallenge.emit()">
-          <tq-card-header>
-            <button
-              type="button"
-              class="card-indicator tq-card-indicator-button"
-              [attr.aria-label]="'VIEW.CHALLENGE_PREVIEW.ADD_MEAL' | translate"
-              (click)="add($event)"
-            >
-              ${ICON_INDICATOR}
-              @if (showCheckmark()) {
-                <tq-card-checkmark class="tq-card-indicator-checkmark"></tq-card-checkmark>
-              }
-            </button>
-            ${CARD_TEXTS}
-            @if (isPelvadoV2()) {
-              ${CHEVRON_BUTTON}
-            } @else {
-              <ion-button
-                fill="clear"
-                class="tq-card-end-button tq-card-add-button"
-                [attr.aria-label]="'VIEW.CHALLENGE_PREVIEW.ADD_MEAL' | translate"
-                (click)="add($event)"
-              >
-                <ion-icon slot="icon-only" name="add-outline" aria-hidden="true"></ion-icon>
-              </ion-button>
-            }
-          </tq-card-header>
-          @if (state() !== states.discoveryScreen) {
-            <tq-meal-carousel [meals]="meals()" [minimumMeals]="mealsPerDay"></tq-meal-carousel>
-          }
-        </tq-card>
-      </tq-card-badge-wrapper>
-    }
-  `,
+  templateUrl: './meal-logging-challenge-preview.component.html',
   styleUrl: './preview-card.scss',
 })
 export class MealLoggingChallengePreviewComponent extends PhasePreviewCardBase {
@@ -108,9 +71,7 @@ export class MealLoggingChallengePreviewComponent extends PhasePreviewCardBase {
       : indicator('restaurant-outline', 'quaternary');
   });
 
-  readonly showCheckmark = computed(
-    () => this.isPelvadoV2() && this.state() === ChallengeDisplayState.donePositive,
-  );
+  readonly showCheckmark = computed(() => this.isPelvadoV2() && this.state() === ChallengeDisplayState.donePositive);
 
   private readonly left = computed(() => MEALS_PER_DAY - this.validMealAmount());
   readonly title = computed(() => this.text('title'));

@@ -9,7 +9,6 @@ import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
-import { CARD_TEXTS, ICON_INDICATOR } from './card-header-parts';
 import { CardIndicator, addCardIcons, indicator } from './card-indicator';
 import { MEALS_PER_DAY } from './meal-logging-challenge-preview.component';
 import { PhasePreviewCardBase, cardText } from './preview-card';
@@ -24,27 +23,7 @@ const STATE_TEXTS = [ChallengeDisplayState.donePositive, ChallengeDisplayState.d
   selector: 'tq-nutrition-diary-challenge-preview',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (visible()) {
-      <tq-card-badge-wrapper [hideBadge]="!showBadge()">
-        <tq-card class="tq-preview-card" (click)="openChallenge.emit()">
-          <tq-card-header>
-            ${ICON_INDICATOR}
-            ${CARD_TEXTS}
-            <ion-button
-              fill="clear"
-              class="tq-card-end-button tq-card-add-button"
-              [attr.aria-label]="'VIEW.CHALLENGE_PREVIEW.ADD_MEAL' | translate"
-              (click)="add($event)"
-            >
-              <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </tq-card-header>
-          <tq-meal-carousel [meals]="meals()" [minimumMeals]="mealsPerDay"></tq-meal-carousel>
-        </tq-card>
-      </tq-card-badge-wrapper>
-    }
-  `,
+  templateUrl: './nutrition-diary-challenge-preview.component.html',
   styleUrl: './preview-card.scss',
 })
 export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBase {
@@ -85,11 +64,10 @@ export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBas
       this.state() !== ChallengeDisplayState.discoveryScreen,
   );
 
-  readonly indicator = computed(
-    (): CardIndicator =>
-      this.state() === ChallengeDisplayState.donePositive
-        ? indicator('checkmark', 'success')
-        : indicator('restaurant-outline', 'quaternary'),
+  readonly indicator = computed((): CardIndicator =>
+    this.state() === ChallengeDisplayState.donePositive
+      ? indicator('checkmark', 'success')
+      : indicator('restaurant-outline', 'quaternary'),
   );
 
   readonly title = computed(() =>

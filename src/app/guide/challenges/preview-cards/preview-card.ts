@@ -38,7 +38,8 @@ function textOf(translation: ChallengeTranslation, kind: CardTextKind, state?: C
   return typeof value === 'string' ? value : '';
 }
 
-const fill = (text: string, value: number | undefined) => (value === undefined ? text : (changeVariable(text, value) ?? text));
+const fill = (text: string, value: number | undefined) =>
+  value === undefined ? text : (changeVariable(text, value) ?? text);
 
 /**
  * A card's title or subtitle: the discovery text in discovery when there is one; the plain text when either text

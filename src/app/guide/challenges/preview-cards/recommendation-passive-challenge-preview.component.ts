@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
-import { CARD_TEXTS, CHEVRON_BUTTON, ICON_INDICATOR } from './card-header-parts';
 import { addCardIcons, neutralIndicator } from './card-indicator';
 import { PhasePreviewCardBase, cardText } from './preview-card';
 
@@ -11,24 +10,16 @@ const STATE_TEXTS = [ChallengeDisplayState.donePositive];
   selector: 'tq-recommendation-passive-challenge-preview',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (visible()) {
-      <tq-card class="tq-preview-card">
-        <tq-card-header>
-          ${ICON_INDICATOR}
-          ${CARD_TEXTS}
-          ${CHEVRON_BUTTON}
-        </tq-card-header>
-      </tq-card>
-    }
-  `,
+  templateUrl: './recommendation-passive-challenge-preview.component.html',
   styleUrl: './preview-card.scss',
 })
 export class RecommendationPassiveChallengePreviewComponent extends PhasePreviewCardBase {
   protected readonly indicator = signal(neutralIndicator('restaurant-outline')).asReadonly();
 
   readonly state = computed(() =>
-    !this.challenge() || this.inDiscovery() ? ChallengeDisplayState.discoveryScreen : ChallengeDisplayState.donePositive,
+    !this.challenge() || this.inDiscovery()
+      ? ChallengeDisplayState.discoveryScreen
+      : ChallengeDisplayState.donePositive,
   );
 
   readonly title = computed(() => cardText(this.translation(), 'title', this.state(), { states: STATE_TEXTS }));

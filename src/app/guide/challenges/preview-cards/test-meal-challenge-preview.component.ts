@@ -7,7 +7,6 @@ import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
 import { Challenge } from '../../content/challenge.model';
-import { CARD_TEXTS, CHEVRON_BUTTON, ICON_INDICATOR } from './card-header-parts';
 import { CardIndicator, addCardIcons, indicator } from './card-indicator';
 import { PhasePreviewCardBase, cardText } from './preview-card';
 
@@ -34,24 +33,7 @@ export function loggedTestMealsOf(challenge: Challenge | null | undefined, meals
   selector: 'tq-test-meal-challenge-preview',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (visible()) {
-      <tq-card class="tq-preview-card">
-        <tq-card-header>
-          @if (state() === states.doneNegative) {
-            <tq-card-segment-indicator
-              [score]="amountTasksCompleted()"
-              [total]="amountTasksRequired()"
-            ></tq-card-segment-indicator>
-          } @else {
-            ${ICON_INDICATOR}
-          }
-          ${CARD_TEXTS}
-          ${CHEVRON_BUTTON}
-        </tq-card-header>
-      </tq-card>
-    }
-  `,
+  templateUrl: './test-meal-challenge-preview.component.html',
   styleUrl: './preview-card.scss',
 })
 export class TestMealChallengePreviewComponent extends PhasePreviewCardBase {
@@ -80,11 +62,10 @@ export class TestMealChallengePreviewComponent extends PhasePreviewCardBase {
     return completed < required ? ChallengeDisplayState.doneNegative : ChallengeDisplayState.donePositive;
   });
 
-  readonly indicator = computed(
-    (): CardIndicator =>
-      this.state() === ChallengeDisplayState.donePositive
-        ? indicator('checkmark', 'success')
-        : indicator('vy-idea', 'quaternary'),
+  readonly indicator = computed((): CardIndicator =>
+    this.state() === ChallengeDisplayState.donePositive
+      ? indicator('checkmark', 'success')
+      : indicator('vy-idea', 'quaternary'),
   );
 
   readonly title = computed(() => cardText(this.translation(), 'title', this.state(), { states: STATE_TEXTS }));
