@@ -35,7 +35,12 @@ const DAY = 'yyyy-MM-dd';
           <input type="date" data-testid="challenges-host-end" [value]="phaseEnd()" (change)="pickEnd($event)" />
         </label>
         <label>
-          <input type="checkbox" data-testid="challenges-host-solved" [checked]="solved()" (change)="pickSolved($event)" />
+          <input
+            type="checkbox"
+            data-testid="challenges-host-solved"
+            [checked]="solved()"
+            (change)="pickSolved($event)"
+          />
           Letzte abgeschlossene Phase
         </label>
         <p data-testid="challenges-host-phase">{{ phase()?.id ?? '–' }}</p>
@@ -78,10 +83,9 @@ export class ChallengesHostPage implements OnInit {
     return this.solved() ? this.guideRunQuery.getPreviousPhases().at(-1) : this.activePhase();
   });
   /** The meals of the chosen day, as the home page hands them over. */
-  readonly meals = toSignal(
-    toObservable(this.selectedDate).pipe(switchMap((day) => this.mealQuery.byDate(day))),
-    { initialValue: [] },
-  );
+  readonly meals = toSignal(toObservable(this.selectedDate).pipe(switchMap((day) => this.mealQuery.byDate(day))), {
+    initialValue: [],
+  });
   private readonly all = toSignal(this.localChallengeQuery.challenges(), { initialValue: [] });
   readonly challenges = computed(() => {
     const id = this.phase()?.id;
