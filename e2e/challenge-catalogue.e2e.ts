@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { addDays } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { guideWith, openSynced, putDocs, runDoc } from './support/programme';
-import { createUser, type E2eUser } from './support/users';
+import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo } from './support/challenges';
+import { openSynced } from './support/programme';
 
-const HOST = '/debug/challenges';
-const DOC_ID = '_local/localChallenge';
-
-interface Stored {
-  _rev?: string;
-  updated?: string;
-  challenges?: { id: string }[];
-}
+const HOST = CHALLENGES_HOST;
+const stored = storedCatalogue;
 
 /** Counts the catalogue requests of the page from now on. */
 function countRequests(page: Page): () => number {
@@ -25,35 +18,12 @@ function countRequests(page: Page): () => number {
   return () => count;
 }
 
-const stored = (page: Page) =>
-  page.evaluate(
-    (id) =>
-      window
-        .corvanaTest!.get<{ getDoc(id: string): Promise<unknown> }>('LocalDatabaseService')
-        .getDoc(id)
-        .catch(() => undefined) as Promise<Stored | undefined>,
-    DOC_ID,
-  );
-
 const preload = (page: Page) =>
   page.evaluate(() =>
     window
       .corvanaTest!.get<{ preloadChallenges(force: boolean): Promise<void> }>('LocalChallengeService')
       .preloadChallenges(true),
   );
-
-/** A user whose run is in phase_02, after phase_01 ended three days ago. */
-async function userInPhaseTwo(server: Parameters<typeof putDocs>[0]): Promise<E2eUser> {
-  const user = await createUser(server);
-  await putDocs(server, user.uid, [
-    guideWith(),
-    runDoc([
-      { id: 'phase_01', started: addDays(new Date(), -10), ended: addDays(new Date(), -3) },
-      { id: 'phase_02', started: addDays(new Date(), -3) },
-    ]),
-  ]);
-  return user;
-}
 
 const rows = (page: Page) => page.locator('tq-challenge-loader tq-card-title');
 

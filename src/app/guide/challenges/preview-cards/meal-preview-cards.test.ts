@@ -279,6 +279,22 @@ describe('meal preview cards', () => {
       expect(local._rev?.startsWith('1-')).toBe(true);
     });
 
+    it('a card moved from a budget day to a day before the first budget drops that day', async () => {
+      await start([budget(today(), 2000), eaten(300)]);
+      const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS));
+      const card = shown.card(NutritionDiaryChallengePreviewComponent);
+      await waitFor(() => card.caloriesGoal() === 2000);
+      expect(card.state()).toBe(S.donePositive);
+      shown.host.day.set(subDays(new Date(), 1));
+      await shown.redraw();
+      expect([card.caloriesGoal(), card.caloriesLeft(), card.meals(), card.state()]).toEqual([
+        1500,
+        0,
+        [],
+        S.untouched,
+      ]);
+    });
+
     it('three cards starting together without any budget create one first budget', async () => {
       await start();
       const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS), (host) =>

@@ -101,6 +101,8 @@ export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBas
       .pipe(
         switchMap((selected) => {
           const day = selected ?? new Date();
+          // A new day starts from nothing: a day before the first budget must not show the figures of another.
+          this.resetFigures();
           return from(this.started).pipe(
             switchMap(() => combineLatest([this.calorieBudgetQuery.latestByDate(day), this.mealQuery.byDate(day)])),
           );
@@ -133,6 +135,13 @@ export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBas
       // The service has logged it; the card keeps its figures.
       () => undefined,
     );
+  }
+
+  private resetFigures(): void {
+    this.meals.set([]);
+    this.caloriesEaten.set(0);
+    this.caloriesGoal.set(DEFAULT_CALORIES_GOAL);
+    this.caloriesLeft.set(0);
   }
 
   private read(budget: CalorieBudgetDoc | undefined, meals: MealEntry[]): void {
