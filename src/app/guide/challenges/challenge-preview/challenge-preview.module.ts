@@ -20,6 +20,8 @@ import { StepChallengePreviewComponent } from '../preview-cards/step-challenge-p
 import { TaskChallengePreviewComponent } from '../preview-cards/task-challenge-preview.component';
 import { TestMealChallengePreviewComponent } from '../preview-cards/test-meal-challenge-preview.component';
 import { WeightLoggingChallengePreviewComponent } from '../preview-cards/weight-logging-challenge-preview.component';
+import { PreviewCardEndButtonComponent } from '../preview-cards/card-parts/card-end-button.component';
+import { PreviewCardTextsComponent } from '../preview-cards/card-parts/card-texts.component';
 import { ChallengePreviewComponent } from './challenge-preview.component';
 
 const CARDS = [
@@ -45,7 +47,7 @@ const CARDS = [
 
 /** The preview dispatcher with one card per challenge type. */
 @NgModule({
-  declarations: [ChallengePreviewComponent, ...CARDS],
+  declarations: [ChallengePreviewComponent, PreviewCardTextsComponent, PreviewCardEndButtonComponent, ...CARDS],
   imports: [LightSharedModule, ChallengeWidgetsModule, MealScoreModule],
   exports: [ChallengePreviewComponent, ...CARDS],
 })

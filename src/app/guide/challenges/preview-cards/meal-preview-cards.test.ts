@@ -175,9 +175,8 @@ describe('meal preview cards', () => {
       await start();
       vi.spyOn(TestBed.inject(LocalGuideService), 'hasGuideFlag').mockReturnValue(pelvado);
       const shown = await render('meal-logging', challengeOf('ml', 'MEAL_LOGGING', TEXTS));
-      expect(shown.root.querySelector('.tq-card-end-button ion-icon')?.getAttribute('name')).toBe(
-        pelvado ? 'vy-chevron-right' : 'add-outline',
-      );
+      const endIcon = shown.root.querySelector<HTMLElement & { name?: string }>('.tq-card-end-button ion-icon');
+      expect(endIcon?.name).toBe(pelvado ? 'vy-chevron-right' : 'add-outline');
       shown.root.querySelector<HTMLElement>(selector)!.click();
       expect(shown.host.events).toEqual(events);
     });

@@ -112,11 +112,6 @@ export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBas
       .subscribe(([budget, meals]) => this.read(budget, meals));
   }
 
-  add(event: Event): void {
-    event.stopPropagation();
-    this.addMeal.emit();
-  }
-
   private async start(): Promise<void> {
     await this.localDatabaseService.isReady();
     // On a new device the budgets come only with the first replication: counting earlier would make a second one.
