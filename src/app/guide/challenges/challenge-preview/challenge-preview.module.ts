@@ -21,6 +21,7 @@ import { TaskChallengePreviewComponent } from '../preview-cards/task-challenge-p
 import { TestMealChallengePreviewComponent } from '../preview-cards/test-meal-challenge-preview.component';
 import { WeightLoggingChallengePreviewComponent } from '../preview-cards/weight-logging-challenge-preview.component';
 import { PreviewCardEndButtonComponent } from '../preview-cards/card-parts/card-end-button.component';
+import { PreviewCardIndicatorComponent } from '../preview-cards/card-parts/card-indicator.component';
 import { PreviewCardTextsComponent } from '../preview-cards/card-parts/card-texts.component';
 import { ChallengePreviewComponent } from './challenge-preview.component';
 
@@ -47,7 +48,13 @@ const CARDS = [
 
 /** The preview dispatcher with one card per challenge type. */
 @NgModule({
-  declarations: [ChallengePreviewComponent, PreviewCardTextsComponent, PreviewCardEndButtonComponent, ...CARDS],
+  declarations: [
+    ChallengePreviewComponent,
+    PreviewCardTextsComponent,
+    PreviewCardEndButtonComponent,
+    PreviewCardIndicatorComponent,
+    ...CARDS,
+  ],
   imports: [LightSharedModule, ChallengeWidgetsModule, MealScoreModule],
   exports: [ChallengePreviewComponent, ...CARDS],
 })
