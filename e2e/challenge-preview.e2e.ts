@@ -5,7 +5,8 @@ import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
 import { CHALLENGES_HOST, storedCatalogue, todaysMeal, userInPhaseTwo } from './support/challenges';
 import { expect, test } from './support/fixtures';
-import { openSynced, putDocs, userDocs } from './support/programme';
+import { DYNAMIC_GUIDE, openSynced, putDocs, runDoc, userDocs } from './support/programme';
+import { createUser } from './support/users';
 
 type Server = Parameters<typeof putDocs>[0];
 
@@ -238,6 +239,32 @@ test.describe('meal cards with the day written on the server', () => {
     await expect(element.locator('tq-card-icon-indicator ion-icon')).toHaveAttribute('name', 'checkmark');
     await expectAccessible(page);
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('meal-logging card of the PelvadoV2 variant: a chevron at the end, the indicator adds a meal', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      runDoc(
+        [
+          { id: 'phase_01', started: addDays(new Date(), -10), ended: addDays(new Date(), -3) },
+          { id: 'phase_02', started: addDays(new Date(), -3) },
+        ],
+        { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
+      ),
+    ]);
+    await openSynced(page, user, CHALLENGES_HOST);
+    const element = card(page, 'ch-meal-logging');
+    await expect(element.locator('.tq-card-end-button ion-icon')).toHaveAttribute('name', 'vy-chevron-right');
+    await expect(element.locator('.tq-card-add-button')).toHaveCount(0);
+    await expect(element.locator('tq-card-icon-indicator ion-icon')).toHaveAttribute('name', 'add-outline');
+    await element.locator('.tq-card-indicator-button').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await backToHost(page);
+    await element.locator('.tq-card-end-button').click();
+    await expect(page).toHaveURL(/\/challenges\/meal-logging\/ch-meal-logging$/);
   });
 
   test('nutrition-diary cards: three together make one first budget; the day met by rounding', async ({

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { MealEntry } from '@records/meal/meal.model';
@@ -23,6 +25,8 @@ const STATE_TEXTS = [ChallengeDisplayState.donePositive, ChallengeDisplayState.d
 })
 export class MealLoggingChallengePreviewComponent extends PhasePreviewCardBase {
   private readonly localGuideService = inject(LocalGuideService);
+  /** The guide catalogue may arrive after the card: the variant follows it. */
+  private readonly guides = toSignal(inject(LocalGuideQuery).guides);
 
   readonly meals = input<readonly MealEntry[] | null | undefined>([]);
   readonly hideBadge = input<boolean | null | undefined>();
@@ -36,6 +40,7 @@ export class MealLoggingChallengePreviewComponent extends PhasePreviewCardBase {
 
   readonly isPelvadoV2 = computed(() => {
     this.enabledRun();
+    this.guides();
     return this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2);
   });
 
