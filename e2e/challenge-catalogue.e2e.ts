@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { addDays } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { guideWith, openSynced, putDocs, runDoc } from './support/programme';
-import { createUser, type E2eUser } from './support/users';
+import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo } from './support/challenges';
+import { openSynced } from './support/programme';
 
-const HOST = '/debug/challenges';
-const DOC_ID = '_local/localChallenge';
-
-interface Stored {
-  _rev?: string;
-  updated?: string;
-  challenges?: { id: string }[];
-}
+const HOST = CHALLENGES_HOST;
+const stored = storedCatalogue;
 
 /** Counts the catalogue requests of the page from now on. */
 function countRequests(page: Page): () => number {
@@ -25,16 +18,6 @@ function countRequests(page: Page): () => number {
   return () => count;
 }
 
-const stored = (page: Page) =>
-  page.evaluate(
-    (id) =>
-      window
-        .corvanaTest!.get<{ getDoc(id: string): Promise<unknown> }>('LocalDatabaseService')
-        .getDoc(id)
-        .catch(() => undefined) as Promise<Stored | undefined>,
-    DOC_ID,
-  );
-
 const preload = (page: Page) =>
   page.evaluate(() =>
     window
@@ -42,20 +25,7 @@ const preload = (page: Page) =>
       .preloadChallenges(true),
   );
 
-/** A user whose run is in phase_02, after phase_01 ended three days ago. */
-async function userInPhaseTwo(server: Parameters<typeof putDocs>[0]): Promise<E2eUser> {
-  const user = await createUser(server);
-  await putDocs(server, user.uid, [
-    guideWith(),
-    runDoc([
-      { id: 'phase_01', started: addDays(new Date(), -10), ended: addDays(new Date(), -3) },
-      { id: 'phase_02', started: addDays(new Date(), -3) },
-    ]),
-  ]);
-  return user;
-}
-
-const rows = (page: Page) => page.locator('tq-challenge-loader .challenge-row');
+const rows = (page: Page) => page.locator('tq-challenge-loader tq-card-title');
 
 test.describe('challenge catalogue', () => {
   test('one request on opening; the stamp has the local offset and no fractions', async ({
@@ -107,12 +77,18 @@ test.describe('challenge catalogue', () => {
       expect(await stored(page), what).toEqual(before);
       await expect(rows(page)).toHaveText(shownBefore);
     };
-    for (const reply of [{ status: 200, body: {} }, { status: 200, body: { challenges: {} } }, { status: 500 }]) {
+    // Status 0: the server drops the connection without an answer, as a stopped server.
+    for (const reply of [
+      { status: 200, body: {} },
+      { status: 200, body: { challenges: {} } },
+      { status: 500 },
+      { status: 0 },
+    ]) {
       server.ctx.forced.add('GET', '/challenges', reply, 1, user.uid);
       await unchanged(JSON.stringify(reply));
     }
     await page.route('**/api/challenges', (route) => route.abort('connectionreset'), { times: 1 });
-    await unchanged('dropped connection');
+    await unchanged('connection reset in the browser');
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 

@@ -33,6 +33,14 @@ export function basicSession(ctx: ServerContext, header: string | undefined) {
   return credentials && ctx.accounts.sessionFor(...credentials);
 }
 
+const requestsOfConnection = new WeakMap<object, number>();
+
+/** Counts the requests of each connection, so that a forced drop knows whether the client will send again. */
+export const countConnectionRequests: RequestHandler = (req, _res, next) => {
+  requestsOfConnection.set(req.socket, (requestsOfConnection.get(req.socket) ?? 0) + 1);
+  next();
+};
+
 /** Answers with a status a test forced on this endpoint, before the route runs. */
 export function forcedStatus(ctx: ServerContext): RequestHandler {
   return (req, res, next) => {
@@ -43,7 +51,7 @@ export function forcedStatus(ctx: ServerContext): RequestHandler {
     const who = [session?.user_uid, typeof address === 'string' ? address.trim().toLowerCase() : undefined].filter(
       (v): v is string => !!v,
     );
-    const forced = ctx.forced.take(req, who);
+    const forced = ctx.forced.take(req, who, (requestsOfConnection.get(req.socket) ?? 1) > 1);
     if (!forced) {
       next();
       return;

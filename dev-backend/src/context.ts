@@ -36,8 +36,12 @@ export class ForcedStatuses {
     this.rules.push({ method: method.toUpperCase(), path, ...answer, remaining: times, user, query });
   }
 
-  /** Takes the rule that matches this request, if any; `who` names the request's user uid and e-mail. */
-  take(req: Request, who: string[] = []): ForcedAnswer | undefined {
+  /**
+   * Takes the rule that matches this request, if any; `who` names the request's user uid and e-mail. A drop on a
+   * connection that carried earlier requests is not counted: a browser sends such a request again at once on
+   * another connection, and only the drop of that repetition reaches the page.
+   */
+  take(req: Request, who: string[] = [], reusedConnection = false): ForcedAnswer | undefined {
     const rule = this.rules.find(
       (r) =>
         r.remaining > 0 &&
@@ -49,7 +53,9 @@ export class ForcedStatuses {
     if (!rule) {
       return undefined;
     }
-    rule.remaining--;
+    if (rule.status !== 0 || !reusedConnection) {
+      rule.remaining--;
+    }
     return { status: rule.status, body: rule.body, delayMs: rule.delayMs };
   }
 

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { AccountStore } from './accounts';
 import { AttemptCounter } from './attempts';
-import { forcedStatus } from './auth-middleware';
+import { countConnectionRequests, forcedStatus } from './auth-middleware';
 import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
 import { demoMealPhoto, markVisited, writeDemoContent, writeDemoWeekOfMeals } from './demo';
@@ -100,6 +100,7 @@ const wellEncodedPath: RequestHandler = (req, res, next) => {
 export function createApp(ctx: ServerContext, options: Pick<DevServerOptions, 'staticDir' | 'testControl'>): Express {
   const app = express();
   app.disable('x-powered-by');
+  app.use(countConnectionRequests);
   app.use(cors);
   app.use(wellEncodedPath);
 

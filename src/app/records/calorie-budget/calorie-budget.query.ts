@@ -71,6 +71,11 @@ export class CalorieBudgetQuery extends EntityQuery<CalorieBudgetDoc> {
     );
   }
 
+  /** How many budgets the store holds; meaningful once the database is ready. */
+  getCount(): number {
+    return this.store.value.ids.length;
+  }
+
   /** Synchronous: among the budgets with a `date`, the latest on `day` or before. */
   getLatestByDate(day: DateLike): CalorieBudgetDoc | undefined {
     return latestUpTo(this.getAll(), dayOf(day), (doc) => doc.date);

@@ -72,6 +72,30 @@ describe('CalorieBudgetService', () => {
     await db.destroy(false);
   });
 
+  it('callers that ask for the first budget together share one write; a later call writes anew', async () => {
+    const { service, db } = await app(2300);
+    const calls = [service.initCalorieBudget(), service.initCalorieBudget(), service.initCalorieBudget()];
+    expect(new Set(calls).size).toBe(1);
+    await Promise.all(calls);
+    const id = `calorie-budget_${CommonUtils.todayIsoDate()}`;
+    expect((await db.getDoc<CalorieBudgetDoc>(id))._rev).toMatch(/^1-/);
+    await service.initCalorieBudget();
+    expect((await db.getDoc<CalorieBudgetDoc>(id))._rev).toMatch(/^2-/);
+    await db.destroy(false);
+  });
+
+  it('logs a background recalculation that fails and resolves all the same', async () => {
+    const { service, db } = await app(2100);
+    installDateOffset(-MS_PER_DAY);
+    await service.setCalorieBudget(2000, false);
+    restoreRealDate();
+    installWriteFailures(db).failNextWrite('calorieBudget');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(service.updateCalorieBudget()).resolves.toBeUndefined();
+    expect(errors.mock.calls.some(([line]) => line === '[CalorieBudgetService] updateCalorieBudget')).toBe(true);
+    await db.destroy(false);
+  });
+
   it.each([
     ['a changed need writes today with the same choice', 2100, { baseCalorieNeeds: 2100, calorieBudget: 2100 }],
     ['the same need writes nothing', 2000, undefined],

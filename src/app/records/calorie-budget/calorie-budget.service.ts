@@ -24,6 +24,7 @@ function statusOf(error: unknown): unknown {
 export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDoc> {
   private readonly calorieBudgetQuery = inject(CalorieBudgetQuery);
   private readonly caloriesInfoService = inject(CaloriesInfoService);
+  private pendingInit?: Promise<CalorieBudgetDoc>;
 
   constructor() {
     super(inject(LocalDatabaseService), inject(CalorieBudgetStore));
@@ -61,10 +62,16 @@ export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDo
     return this.getDoc(id) ?? doc;
   }
 
-  /** Today's budget from the need now, for a user who wants to reduce weight. */
-  async initCalorieBudget(): Promise<CalorieBudgetDoc> {
-    await this.localDatabaseService.isReady();
-    return this.setCalorieBudget(this.caloriesInfoService.getCaloriesNeeded(), true);
+  /**
+   * Today's budget from the need now, for a user who wants to reduce weight. Callers that come while it is being
+   * written share that write: cards that start together make one first budget.
+   */
+  initCalorieBudget(): Promise<CalorieBudgetDoc> {
+    this.pendingInit ??= this.localDatabaseService
+      .isReady()
+      .then(() => this.setCalorieBudget(this.caloriesInfoService.getCaloriesNeeded(), true))
+      .finally(() => (this.pendingInit = undefined));
+    return this.pendingInit;
   }
 
   /**

@@ -9,6 +9,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslateModule } from '@ngx-translate/core';
 import { ComponentsSharedModule } from '../modules/components-shared.module';
+import { CardCheckmarkComponent } from './card-checkmark/card-checkmark.component';
 import { CardListItemComponent } from './card-list-item/card-list-item.component';
 import { CardListComponent } from './card-list/card-list.component';
 import { CardNoteComponent } from './card-note/card-note.component';
@@ -17,6 +18,7 @@ import { ExplanationCardComponent } from './explanation-card/explanation-card.co
 import { TimelineNavigatorComponent } from './timeline-navigator/timeline-navigator.component';
 
 const WIDGETS = [
+  CardCheckmarkComponent,
   ChallengeLessonCardComponent,
   ExplanationCardComponent,
   CardListComponent,

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ChangeVariablePipeModule } from '../challenge/change-variable.pipe';
 import { ChallengeWidgetsModule } from '../challenge-widgets/challenge-widgets.module';
+import { MealScoreModule } from '../meal-score/meal-score.module';
 import { ChallengeDetailSharedModule } from './challenge-detail-shared.module';
 import { CustomChallengeReportPageModule } from './custom-challenge-report-page.module';
 import { ImageSharedModule } from './image-shared.module';
@@ -20,7 +21,8 @@ import { SharedModule } from './shared.module';
     ImageSharedModule,
     ChallengeWidgetsModule,
     ChangeVariablePipeModule,
+    MealScoreModule,
   ],
-  exports: [ChallengeWidgetsModule, ChangeVariablePipeModule],
+  exports: [ChallengeWidgetsModule, ChangeVariablePipeModule, MealScoreModule],
 })
 export class ChallengeSharedModule {}

@@ -3,7 +3,6 @@ import { isToday } from 'date-fns';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { MealEntry } from '@records/meal/meal.model';
 import { Challenge } from '../../content/challenge.model';
-import { translationOf } from '../../content/translated';
 import {
   ChallengeSection,
   DaysLeftBadge,
@@ -21,10 +20,7 @@ interface ShownSection {
   challenges: Challenge[];
 }
 
-/**
- * The challenges of one phase in two sections, to do on the shown day and whenever it fits. Each challenge is a
- * plain row with its title until the preview cards take its place.
- */
+/** The challenges of one phase in two sections, to do on the shown day and whenever it fits, as preview cards. */
 @Component({
   selector: 'tq-challenge-loader',
   standalone: false,
@@ -42,11 +38,17 @@ interface ShownSection {
             }
           </div>
         }
-        <ul class="challenge-rows">
-          @for (challenge of shown.challenges; track challenge.id) {
-            <li class="challenge-row" [attr.data-challenge-id]="challenge.id">{{ titleOf(challenge) }}</li>
-          }
-        </ul>
+        <tq-challenge-preview
+          [challenges]="shown.challenges"
+          [selectedDate]="selectedDate"
+          [solved]="solved"
+          [meals]="meals"
+          [guideRun]="guideRun"
+          [phaseId]="phase?.id"
+          [phaseStart]="phase?.started"
+          [phaseEnd]="phaseEnd"
+          [hideBadge]="hideBadges"
+        ></tq-challenge-preview>
       </section>
     }
   `,
@@ -61,15 +63,6 @@ interface ShownSection {
       justify-content: space-between;
       padding: 0 16px;
     }
-    .challenge-rows {
-      list-style: none;
-      margin: 0;
-      padding: 0 16px;
-    }
-    .challenge-row {
-      padding: 12px 0;
-      border-bottom: 1px solid var(--ion-color-light);
-    }
   `,
 })
 export class ChallengeLoaderComponent implements OnChanges {
@@ -82,7 +75,6 @@ export class ChallengeLoaderComponent implements OnChanges {
   @Input() phase: GuideRunPhase | null | undefined;
   @Input() phaseEnd: string | null | undefined;
   @Input() hideBadges = false;
-  @Input() language: string | undefined;
 
   sections: ShownSection[] = [];
 
@@ -95,9 +87,5 @@ export class ChallengeLoaderComponent implements OnChanges {
         !this.solved && today && challengeSections[section].showIndicator ? daysLeftBadge(this.phaseEnd) : undefined,
       challenges: challengesOfSection(this.challenges, section),
     })).filter((shown) => shown.challenges.length > 0);
-  }
-
-  titleOf(challenge: Challenge): string {
-    return translationOf(challenge, this.language)?.title ?? '';
   }
 }

@@ -1,22 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { addDays, formatISO, setHours, startOfDay, subDays } from 'date-fns';
-import { provideTestTranslations } from '../../../../testing/translate';
+import { CardsApp, challengeOf, runInPhaseTwo, startCardsApp, stopCardsApp } from '../../../../testing/preview-cards';
 import { Challenge } from '../../content/challenge.model';
 import { ChallengeLoaderModule } from './challenge-loader.module';
 import { ChallengeSection, challengesOfSection, daysLeftBadge, sectionTitleKey } from './challenge-sections';
 
-function challenge(id: string, type: string): Challenge {
-  return new Challenge({
-    id,
-    internalName: id,
-    type,
-    categoryId: 'c',
-    sortOrder: 1,
-    phases: ['phase_02'],
-    translations: [{ id: `${id}-de`, language: 'de', title: `Titel ${id}` }],
-  } as ConstructorParameters<typeof Challenge>[0]);
-}
+const challenge = (id: string, type: string, phases = ['phase_02']) => challengeOf(id, type, {}, { phases });
 
 describe('challenge loader sections', () => {
   // Late in the day, so that a phase end early on a later day still counts as a whole calendar day.
@@ -63,6 +53,8 @@ describe('challenge loader sections', () => {
     [challenges]="challenges"
     [selectedDate]="day"
     [solved]="solved"
+    [meals]="[]"
+    [phase]="phase"
     [phaseEnd]="end"
   ></tq-challenge-loader>`,
 })
@@ -70,45 +62,62 @@ class HostComponent {
   challenges: Challenge[] = [];
   day = new Date();
   solved = false;
+  phase = { id: 'phase_02', started: formatISO(subDays(new Date(), 3)) };
   end = formatISO(addDays(new Date(), 5));
 }
 
 describe('tq-challenge-loader', () => {
-  function render(change: Partial<HostComponent>) {
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [provideTestTranslations()],
-    });
+  let cards: CardsApp;
+  beforeEach(async () => {
+    cards = await startCardsApp([runInPhaseTwo()]);
+  });
+  afterEach(() => stopCardsApp(cards));
+
+  async function render(change: Partial<HostComponent>) {
     const fixture = TestBed.createComponent(HostComponent);
     Object.assign(fixture.componentInstance, change);
     fixture.detectChanges();
+    await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
     return {
       sections: [...element.querySelectorAll('section')].map((s) => s.getAttribute('data-section')),
       headings: [...element.querySelectorAll('h2')].map((h) => h.textContent?.trim()),
       badges: element.querySelectorAll('tq-card-badge').length,
-      rows: [...element.querySelectorAll('.challenge-row')].map((r) => r.textContent?.trim()),
+      cards: [...element.querySelectorAll('tq-card-title')].map((r) => r.textContent?.trim()),
     };
   }
 
-  it('shows nothing for a phase of content challenges only', () => {
-    expect(render({ challenges: [challenge('c1', 'CONTENT')] }).sections).toEqual([]);
+  it('shows nothing for a phase of content challenges only', async () => {
+    expect((await render({ challenges: [challenge('c1', 'CONTENT')] })).sections).toEqual([]);
   });
 
   it.each([
-    ['today', new Date(), false, 2, 1],
-    ['a past day', subDays(new Date(), 1), false, 2, 0],
-    ['a closed phase', new Date(), true, 0, 0],
-  ])('on %s draws headings and badges as due', (_name, day, solved, headings, badges) => {
-    const shown = render({ challenges: [challenge('t', 'TASKS'), challenge('m', 'MEAL_LOGGING')], day, solved });
+    ['today', new Date(), 2, 1],
+    ['a past day', subDays(new Date(), 1), 2, 0],
+  ])('on %s draws headings and badges as due', async (_name, day, headings, badges) => {
+    const shown = await render({ challenges: [challenge('t', 'TASKS'), challenge('m', 'MEAL_LOGGING')], day });
     expect(shown.sections).toEqual(['TO_BE_DONE_TODAY', 'WHENEVER_IT_FITS']);
     expect(shown.headings).toHaveLength(headings);
     expect(shown.badges).toBe(badges);
-    expect(shown.rows).toEqual(['Titel m', 'Titel t']);
+    expect(shown.cards).toEqual(['Titel m', 'Titel t']);
   });
 
-  it('draws one section without a badge when only challenges of the day are there', () => {
-    const shown = render({ challenges: [challenge('s', 'STEPS')] });
+  it('reviews a closed phase without headings or badges, with its discovery cards only', async () => {
+    const shown = await render({
+      challenges: [
+        challenge('m-old', 'MEAL_LOGGING', ['phase_01']),
+        challenge('m-both', 'MEAL_LOGGING', ['phase_01', 'phase_02']),
+        challenge('p-old', 'MEAL_RECOMMENDATION_PASSIVE', ['phase_01']),
+      ],
+      solved: true,
+      phase: { id: 'phase_01', started: formatISO(subDays(new Date(), 10)) },
+    });
+    expect([shown.headings, shown.badges]).toEqual([[], 0]);
+    expect(shown.cards).toEqual(['Titel m-old', 'Titel p-old']);
+  });
+
+  it('draws one section without a badge when only challenges of the day are there', async () => {
+    const shown = await render({ challenges: [challenge('s', 'STEPS')] });
     expect(shown.sections).toEqual(['TO_BE_DONE_TODAY']);
     expect(shown.badges).toBe(0);
   });

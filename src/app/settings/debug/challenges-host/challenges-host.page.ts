@@ -1,18 +1,20 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { addDays, format, isValid, parseISO } from 'date-fns';
-import { combineLatest, filter, firstValueFrom } from 'rxjs';
+import { combineLatest, filter, firstValueFrom, switchMap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
 import { MealQuery } from '@records/meal/meal.query';
-import { UserQuery } from '@records/user/user.query';
 import { LocalChallengeQuery } from '@guide/challenges/local-challenge.query';
 
 const DAY = 'yyyy-MM-dd';
 
-/** Developer page: the challenges of the active phase as the home page lays them out, for a chosen day. */
+/**
+ * Developer page: the challenges of the active phase as the home page lays them out, for a chosen day; or those of
+ * the phase that ended last, as the closed-challenges page reviews them.
+ */
 @Component({
   selector: 'tq-challenges-host',
   standalone: false,
@@ -32,18 +34,27 @@ const DAY = 'yyyy-MM-dd';
           Phasenende
           <input type="date" data-testid="challenges-host-end" [value]="phaseEnd()" (change)="pickEnd($event)" />
         </label>
+        <label>
+          <input
+            type="checkbox"
+            data-testid="challenges-host-solved"
+            [checked]="solved()"
+            (change)="pickSolved($event)"
+          />
+          Letzte abgeschlossene Phase
+        </label>
         <p data-testid="challenges-host-phase">{{ phase()?.id ?? '–' }}</p>
         <p data-testid="challenges-host-count">{{ challenges().length }}</p>
       </div>
       <tq-challenge-loader
         [challenges]="challenges()"
         [selectedDate]="selectedDate()"
-        [solved]="false"
+        [solved]="solved()"
         [meals]="meals()"
         [guideRun]="guideRun()"
         [phase]="phase()"
         [phaseEnd]="phaseEnd()"
-        [language]="language()"
+        [hideBadges]="solved()"
       ></tq-challenge-loader>
     </ion-content>
   `,
@@ -53,7 +64,6 @@ export class ChallengesHostPage implements OnInit {
   private readonly environmentService = inject(EnvironmentService);
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly mealQuery = inject(MealQuery);
-  private readonly userQuery = inject(UserQuery);
   private readonly localChallengeQuery = inject(LocalChallengeQuery);
   private readonly localChallengeService = inject(LocalChallengeService);
 
@@ -61,15 +71,26 @@ export class ChallengesHostPage implements OnInit {
   readonly phaseEnd = signal(format(addDays(new Date(), 5), DAY));
   readonly selectedDate = signal(new Date());
 
+  readonly solved = signal(false);
+
   readonly guideRun = toSignal(this.guideRunQuery.enabled);
-  readonly phase = toSignal(this.guideRunQuery.activePhase(this.environmentService.hasAlternatePhaseEnds));
-  readonly meals = toSignal(this.mealQuery.selectAll(), { initialValue: [] });
-  readonly language = toSignal(this.userQuery.locale$);
+  private readonly activePhase = toSignal(
+    this.guideRunQuery.activePhase(this.environmentService.hasAlternatePhaseEnds),
+  );
+  /** The active phase, or for a review the phase that ended last. */
+  readonly phase = computed(() => {
+    this.guideRun();
+    return this.solved() ? this.guideRunQuery.getPreviousPhases().at(-1) : this.activePhase();
+  });
+  /** The meals of the chosen day, as the home page hands them over. */
+  readonly meals = toSignal(toObservable(this.selectedDate).pipe(switchMap((day) => this.mealQuery.byDate(day))), {
+    initialValue: [],
+  });
   private readonly all = toSignal(this.localChallengeQuery.challenges(), { initialValue: [] });
-  readonly challenges = () => {
+  readonly challenges = computed(() => {
     const id = this.phase()?.id;
     return id ? this.all().filter((challenge) => (challenge.phases ?? []).includes(id)) : [];
-  };
+  });
 
   async ngOnInit(): Promise<void> {
     await this.localDatabaseService.isReady();
@@ -90,6 +111,10 @@ export class ChallengesHostPage implements OnInit {
       this.day.set(day);
       this.selectedDate.set(date);
     }
+  }
+
+  pickSolved(event: Event): void {
+    this.solved.set(event.target instanceof HTMLInputElement && event.target.checked);
   }
 
   pickEnd(event: Event): void {

@@ -1,0 +1,408 @@
+import { Component, Type, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { format, formatISO, subDays } from 'date-fns';
+import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
+import { LocalGuideService } from '@records/local-guide/local-guide.service';
+import { MealEntry } from '@records/meal/meal.model';
+import { ChallengeDisplayState as S } from '@shared/challenge/challenge-display-state';
+import { waitFor } from '../../../../testing/dev-server';
+import { CardsApp, challengeOf, runInPhaseTwo, startCardsApp, stopCardsApp } from '../../../../testing/preview-cards';
+import { Challenge } from '../../content/challenge.model';
+import { ChallengePreviewModule } from '../challenge-preview/challenge-preview.module';
+import { MealLoggingChallengePreviewComponent } from './meal-logging-challenge-preview.component';
+import { NutritionDiaryChallengePreviewComponent } from './nutrition-diary-challenge-preview.component';
+import { RecommendationPassiveChallengePreviewComponent } from './recommendation-passive-challenge-preview.component';
+import { TestMealChallengePreviewComponent } from './test-meal-challenge-preview.component';
+
+const TEXTS = {
+  title: 'Noch {{ VAR }} Fotos',
+  subtitle: 'Ziel {{ VAR }}',
+  titleDonePositive: 'Geschafft {{ VAR }}',
+  subtitleDonePositive: 'Super {{ VAR }}',
+  titleDoneNegative: 'Es fehlen {{ VAR }}',
+  subtitleDoneNegative: 'Knapp {{ VAR }}',
+  titleDiscoveryScreen: 'Entdecken',
+};
+
+let mealCount = 0;
+function meal(photo: boolean, fields: Partial<MealEntry> = {}): MealEntry {
+  mealCount++;
+  return {
+    _id: `item_${mealCount}`,
+    type: 'meal',
+    time_start: formatISO(new Date()),
+    ...(photo ? { imageId: `image-${mealCount}` } : {}),
+    ...fields,
+  };
+}
+
+@Component({
+  imports: [ChallengePreviewModule],
+  template: `
+    @switch (card()) {
+      @case ('meal-logging') {
+        <tq-meal-logging-challenge-preview
+          [challenge]="challenge()"
+          [meals]="meals()"
+          [solved]="solved()"
+          [phaseId]="phaseId()"
+          [hideBadge]="hideBadge()"
+          (addMeal)="events.push('addMeal')"
+          (openChallenge)="events.push('openChallenge')"
+        ></tq-meal-logging-challenge-preview>
+      }
+      @case ('nutrition-diary') {
+        @for (n of copies(); track n) {
+          <tq-nutrition-diary-challenge-preview
+            [challenge]="challenge()"
+            [selectedDate]="day()"
+            [solved]="solved()"
+            [phaseId]="phaseId()"
+          ></tq-nutrition-diary-challenge-preview>
+        }
+      }
+      @case ('test-meal') {
+        <tq-test-meal-challenge-preview
+          [challenge]="challenge()"
+          [solved]="solved()"
+          [phaseId]="phaseId()"
+        ></tq-test-meal-challenge-preview>
+      }
+      @case ('passive') {
+        <tq-recommendation-passive-challenge-preview
+          [challenge]="challenge()"
+          [solved]="solved()"
+          [phaseId]="phaseId()"
+        ></tq-recommendation-passive-challenge-preview>
+      }
+    }
+  `,
+})
+class HostComponent {
+  readonly card = signal('');
+  readonly challenge = signal<Challenge | undefined>(undefined);
+  readonly meals = signal<MealEntry[]>([]);
+  readonly solved = signal(false);
+  readonly phaseId = signal('phase_02');
+  readonly hideBadge = signal(false);
+  readonly day = signal<Date | undefined>(undefined);
+  readonly copies = signal([0]);
+  readonly events: string[] = [];
+}
+
+async function draw(fixture: ComponentFixture<HostComponent>): Promise<void> {
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
+async function render(
+  card: string,
+  challenge: Challenge | undefined,
+  change: (host: HostComponent) => void = () => {},
+) {
+  const fixture = TestBed.createComponent(HostComponent);
+  const host = fixture.componentInstance;
+  host.card.set(card);
+  host.challenge.set(challenge);
+  change(host);
+  await draw(fixture);
+  const root = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => root.querySelector(selector)?.textContent?.trim() ?? '';
+  const card$ = <C>(type: Type<C>) =>
+    fixture.debugElement.query((element) => element.componentInstance instanceof type)?.componentInstance as C;
+  return {
+    fixture,
+    host,
+    root,
+    title: () => text('tq-card-title'),
+    subtitle: () => text('tq-card-sub-title'),
+    badge: () => !!root.querySelector('[data-testid="card-badge"]'),
+    card: card$,
+    redraw: () => draw(fixture),
+  };
+}
+
+const today = () => format(new Date(), 'yyyy-MM-dd');
+
+describe('meal preview cards', () => {
+  let cards: CardsApp;
+  const start = async (docs: Record<string, unknown>[] = [], newDevice = false) => {
+    cards = await startCardsApp([runInPhaseTwo(), ...docs], newDevice);
+  };
+  afterEach(() => stopCardsApp(cards));
+
+  describe('meal-logging card', () => {
+    it.each([
+      ['five meals without a photo', 0, 5, false, S.untouched, true, 'Noch 4 Fotos', 'Ziel 4'],
+      ['two with a photo', 2, 0, false, S.doneNegative, true, 'Es fehlen 2', 'Knapp 2'],
+      ['three with a photo', 3, 1, false, S.doneNegative, false, 'Es fehlen 1', 'Knapp 1'],
+      ['four with a photo', 4, 0, false, S.donePositive, false, 'Geschafft {{ VAR }}', 'Super {{ VAR }}'],
+      ['five with a photo', 5, 0, false, S.donePositive, false, 'Geschafft {{ VAR }}', 'Super {{ VAR }}'],
+      ['none, badges hidden', 0, 0, true, S.untouched, false, 'Noch 4 Fotos', 'Ziel 4'],
+    ])('%s', async (_name, photos, plain, hideBadge, state, badge, title, subtitle) => {
+      await start();
+      const meals = [
+        ...Array.from({ length: photos }, () => meal(true)),
+        ...Array.from({ length: plain }, () => meal(false)),
+      ];
+      const shown = await render('meal-logging', challengeOf('ml', 'MEAL_LOGGING', TEXTS), (host) => {
+        host.meals.set(meals);
+        host.hideBadge.set(hideBadge);
+      });
+      expect(shown.card(MealLoggingChallengePreviewComponent).state()).toBe(state);
+      expect([shown.badge(), shown.title(), shown.subtitle()]).toEqual([badge, title, subtitle]);
+      // The strip holds every meal of the day, with at least four places.
+      expect(shown.root.querySelectorAll('.tq-meal-carousel-place')).toHaveLength(Math.max(4, meals.length));
+    });
+
+    it('follows its meals input at once', async () => {
+      await start();
+      const shown = await render('meal-logging', challengeOf('ml', 'MEAL_LOGGING', TEXTS));
+      expect(shown.title()).toBe('Noch 4 Fotos');
+      shown.host.meals.set([meal(true)]);
+      await shown.redraw();
+      expect(shown.title()).toBe('Es fehlen 3');
+    });
+
+    it.each([
+      [false, '.tq-card-add-button', ['addMeal']],
+      [false, 'tq-card', ['openChallenge']],
+      [false, '.tq-card-indicator-button', ['addMeal']],
+      [true, '.tq-card-end-button', ['openChallenge']],
+      [true, '.tq-card-indicator-button', ['addMeal']],
+    ])('PelvadoV2 %s: a tap on %s emits %j', async (pelvado, selector, events) => {
+      await start();
+      vi.spyOn(TestBed.inject(LocalGuideService), 'hasGuideFlag').mockReturnValue(pelvado);
+      const shown = await render('meal-logging', challengeOf('ml', 'MEAL_LOGGING', TEXTS));
+      const endIcon = shown.root.querySelector<HTMLElement & { name?: string }>('.tq-card-end-button ion-icon');
+      expect(endIcon?.name).toBe(pelvado ? 'vy-chevron-right' : 'add-outline');
+      shown.root.querySelector<HTMLElement>(selector)!.click();
+      expect(shown.host.events).toEqual(events);
+    });
+
+    it('shows the check mark beside the add icon when a PelvadoV2 day is done', async () => {
+      await start();
+      vi.spyOn(TestBed.inject(LocalGuideService), 'hasGuideFlag').mockReturnValue(true);
+      const shown = await render('meal-logging', challengeOf('ml', 'MEAL_LOGGING', TEXTS), (host) =>
+        host.meals.set([meal(true), meal(true), meal(true), meal(true)]),
+      );
+      expect(shown.root.querySelector('tq-card-icon-indicator ion-icon')?.getAttribute('name')).toBe('add-outline');
+      expect(shown.root.querySelector('tq-card-checkmark')).not.toBeNull();
+    });
+
+    it('in a review shows ended-phase challenges only, in discovery without the strip', async () => {
+      await start();
+      const ended = challengeOf('old', 'MEAL_LOGGING', TEXTS, { phases: ['phase_01'] });
+      const shown = await render('meal-logging', ended, (host) => {
+        host.solved.set(true);
+        host.phaseId.set('phase_01');
+      });
+      expect(shown.card(MealLoggingChallengePreviewComponent).state()).toBe(S.discoveryScreen);
+      expect([shown.title(), shown.subtitle(), shown.badge()]).toEqual(['Entdecken', 'Ziel 4', false]);
+      expect(shown.root.querySelector('tq-meal-carousel')).toBeNull();
+      expect(shown.root.querySelector('.tq-icon-disc')?.getAttribute('style')).toContain('rgb(174, 174, 174)');
+
+      shown.host.challenge.set(challengeOf('both', 'MEAL_LOGGING', TEXTS, { phases: ['phase_01', 'phase_02'] }));
+      await shown.redraw();
+      expect(shown.root.querySelector('tq-card')).toBeNull();
+    });
+
+    it.each([
+      ['the user language has none', 'en', { de: 'Deutsch' }, 'Deutsch'],
+      ['the user language has one', 'en', { de: 'Deutsch', en: 'English' }, 'English'],
+      ['neither the user language nor German has one', 'en', { fr: 'Français' }, ''],
+    ])('texts when %s', async (_name, language, titles, expected) => {
+      await start([{ _id: 'user', type: 'user', language }]);
+      const challenge = new Challenge({
+        id: 'ml',
+        internalName: 'ml',
+        type: 'MEAL_LOGGING',
+        categoryId: 'c',
+        sortOrder: 1,
+        phases: ['phase_02'],
+        translations: Object.entries(titles).map(([lang, title]) => ({ id: `ml-${lang}`, language: lang, title })),
+      } as ConstructorParameters<typeof Challenge>[0]);
+      const shown = await render('meal-logging', challenge);
+      expect([shown.title(), shown.subtitle()]).toEqual([expected, '']);
+    });
+  });
+
+  describe('nutrition-diary card', () => {
+    const budget = (day: string, kcal: number) => ({
+      _id: `calorie-budget_${day}`,
+      type: 'calorieBudget',
+      date: day,
+      calorieBudget: kcal,
+      baseCalorieNeeds: kcal + 500,
+      wantsToReduceWeight: true,
+      created: formatISO(new Date()),
+    });
+    const eaten = (kcal: number, photo = true) =>
+      meal(photo, { components: [{ amount: 100, nutr_val_100g: { kcal } }] });
+
+    it.each([
+      ['eaten as much as the budget and a half', 2000.5, true, S.donePositive, 0, 'Geschafft 0', 'Super 2000'],
+      ['a little more', 2000.6, true, S.doneNegative, -1, 'Es fehlen 1', 'Knapp 2000'],
+      ['too much without a photo', 2500, false, S.untouched, -500, 'Noch {{ VAR }} Fotos', 'Ziel 2000'],
+    ])('%s', async (_name, kcal, photo, state, left, title, subtitle) => {
+      await start([budget(today(), 2000), eaten(kcal, photo)]);
+      const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS));
+      const card = shown.card(NutritionDiaryChallengePreviewComponent);
+      await waitFor(() => card.caloriesGoal() === 2000);
+      await shown.redraw();
+      expect([card.state(), card.caloriesLeft(), shown.title(), shown.subtitle()]).toEqual([
+        state,
+        left,
+        title,
+        subtitle,
+      ]);
+      expect(shown.root.querySelectorAll('tq-meal-carousel .tq-meal-carousel-place')).toHaveLength(4);
+    });
+
+    it('shows a day before the first budget with 1500 kcal and writes nothing', async () => {
+      const yesterdaysMeal = meal(true, { time_start: formatISO(subDays(new Date(), 1)) });
+      await start([budget(today(), 2000), yesterdaysMeal]);
+      const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS), (host) =>
+        host.day.set(subDays(new Date(), 1)),
+      );
+      const card = shown.card(NutritionDiaryChallengePreviewComponent);
+      await shown.redraw();
+      expect([card.caloriesGoal(), card.meals(), card.state(), shown.subtitle()]).toEqual([
+        1500,
+        [],
+        S.untouched,
+        'Ziel 1500',
+      ]);
+      const local = await cards.app.db.getDoc(`calorie-budget_${today()}`);
+      expect(local._rev?.startsWith('1-')).toBe(true);
+    });
+
+    it('a card moved from a budget day to a day before the first budget drops that day', async () => {
+      await start([budget(today(), 2000), eaten(300)]);
+      const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS));
+      const card = shown.card(NutritionDiaryChallengePreviewComponent);
+      await waitFor(() => card.caloriesGoal() === 2000);
+      expect(card.state()).toBe(S.donePositive);
+      shown.host.day.set(subDays(new Date(), 1));
+      await shown.redraw();
+      expect([card.caloriesGoal(), card.caloriesLeft(), card.meals(), card.state()]).toEqual([
+        1500,
+        0,
+        [],
+        S.untouched,
+      ]);
+    });
+
+    it('three cards starting together without any budget create one first budget', async () => {
+      await start();
+      const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS), (host) =>
+        host.copies.set([0, 1, 2]),
+      );
+      const query = TestBed.inject(CalorieBudgetQuery);
+      await waitFor(() => query.getCount() === 1);
+      await waitFor(() => cards.app.db.getDoc(`calorie-budget_${today()}`).catch(() => undefined));
+      await shown.redraw();
+      const local = await cards.app.db.getDoc(`calorie-budget_${today()}`);
+      // One write: a second and third would have updated the document.
+      expect(local._rev?.startsWith('1-')).toBe(true);
+      expect(query.getCount()).toBe(1);
+    });
+
+    it('on a new device waits for the first replication before it looks for budgets', async () => {
+      const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
+      await start([budget(yesterday, 1800)], true);
+      expect(cards.app.db.isNewDevice()).toBe(true);
+      const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS));
+      const card = shown.card(NutritionDiaryChallengePreviewComponent);
+      await cards.app.db.initSync();
+      await cards.app.db.isSynced();
+      await waitFor(() => card.caloriesGoal() === 1800);
+      expect(
+        TestBed.inject(CalorieBudgetQuery)
+          .getAll()
+          .map((doc) => doc._id),
+      ).toEqual([`calorie-budget_${yesterday}`]);
+    });
+  });
+
+  describe('test-meal card', () => {
+    const testMeal = (id: string) => ({
+      id: `tm-${id}`,
+      internalName: id,
+      translations: [{ id: `tm-${id}-de`, language: 'de', title: id }],
+      ingredients: [],
+    });
+    const action = (id: string) => ({
+      id: `a-${id}`,
+      internalName: `a-${id}`,
+      challengeId: 'tm',
+      language: 'de',
+      type: 'TEST_MEAL',
+      data: { testMealId: id },
+      referenced: { testMeal: testMeal(id) },
+    });
+    const challenge = (required?: number) =>
+      challengeOf('tm', 'TEST_MEAL_COMPARISON', TEXTS, {
+        actions: [action('oatmeal'), action('white_bread'), action('glucose')],
+        ...(required !== undefined ? { completedActionsRequired: required } : {}),
+      } as never);
+    const eatenTestMeal = (id: string, status?: string, daysAgo = 1) =>
+      meal(false, {
+        testmeal: true,
+        testmeal_id: id,
+        time_start: formatISO(subDays(new Date(), daysAgo)),
+        ...(status ? { status } : {}),
+      } as Partial<MealEntry>);
+
+    it.each([
+      [
+        'planned test meals only',
+        undefined,
+        [eatenTestMeal('oatmeal', 'scheduled'), eatenTestMeal('glucose', 'missed')],
+        S.untouched,
+        0,
+      ],
+      [
+        'one logged of three',
+        undefined,
+        [eatenTestMeal('oatmeal', 'logged'), eatenTestMeal('glucose', 'scheduled')],
+        S.doneNegative,
+        1,
+      ],
+      ['one without a status', undefined, [eatenTestMeal('white_bread')], S.doneNegative, 1],
+      ['one eaten before the run began', undefined, [eatenTestMeal('oatmeal', 'logged', 30)], S.untouched, 0],
+      ['a meal of another test', undefined, [eatenTestMeal('pizza', 'logged')], S.untouched, 0],
+      [
+        'three logged where two are required',
+        2,
+        [eatenTestMeal('oatmeal'), eatenTestMeal('white_bread'), eatenTestMeal('oatmeal')],
+        S.donePositive,
+        3,
+      ],
+    ])('%s', async (_name, required, meals, state, completed) => {
+      await start(meals as unknown as Record<string, unknown>[]);
+      const shown = await render('test-meal', challenge(required));
+      const card = shown.card(TestMealChallengePreviewComponent);
+      await shown.redraw();
+      expect([card.state(), card.amountTasksCompleted()]).toEqual([state, completed]);
+      const segments = shown.root.querySelectorAll('tq-card-segment-indicator path.segment.active');
+      expect(segments).toHaveLength(state === S.doneNegative ? completed : 0);
+      if (state === S.doneNegative) {
+        expect(shown.root.querySelectorAll('tq-card-segment-indicator path.segment:not(.active)')).toHaveLength(3);
+      }
+    });
+  });
+
+  describe('passive recommendation card', () => {
+    it.each([
+      ['both state texts', { titleDonePositive: 'Gelesen', titleDoneNegative: 'Nicht' }, 'Gelesen'],
+      ['the negative one missing', { titleDonePositive: 'Gelesen' }, 'Titel rp'],
+    ])('with %s', async (_name, texts, title) => {
+      await start();
+      const shown = await render('passive', challengeOf('rp', 'MEAL_RECOMMENDATION_PASSIVE', texts));
+      expect(shown.card(RecommendationPassiveChallengePreviewComponent).state()).toBe(S.donePositive);
+      expect(shown.title()).toBe(title);
+    });
+  });
+});

@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addDays, formatISO } from 'date-fns';
+import { ImageLoaderService, ImageSource } from '@shared/components/image/image-loader.service';
+import { createRecordServices, signInAndLoad, startSignedIn, SignedInApp } from './database-setup';
+import { serverControl } from './dev-server';
+import { MemoryPouchFactory } from './memory-pouch';
+import { Challenge } from '@guide/content/challenge.model';
+import { DeliveredChallenge } from '@guide/content/content-records';
+
+/** Pictures are not the point here: they never load. */
+class IdleLoader {
+  buildImageSource(id: string, type = 'default'): ImageSource {
+    return { id, type, urls: {} };
+  }
+  renderImage(): Promise<void> {
+    return new Promise(() => undefined);
+  }
+  release(): void {}
+}
+
+export interface Navigation {
+  path: string;
+  state?: Record<string, unknown>;
+}
+
+export interface CardsApp {
+  app: SignedInApp;
+  navigations: Navigation[];
+}
+
+export const RUN_ID = 'guideRun_corvana_migraine_0';
+export const GUIDE_ID = 'corvana_migraine';
+
+/** A run whose phase_01 ended three days ago and whose phase_02 runs. */
+export function runInPhaseTwo(now = new Date()): Record<string, unknown> {
+  const iso = (date: Date) => formatISO(date);
+  return {
+    _id: RUN_ID,
+    type: 'guideRun',
+    guideId: GUIDE_ID,
+    runIndex: 0,
+    status: 'enabled',
+    created: iso(addDays(now, -10)),
+    phases: [
+      { id: 'phase_01', started: iso(addDays(now, -10)), ended: iso(addDays(now, -3)) },
+      { id: 'phase_02', started: iso(addDays(now, -3)), ended: null },
+    ],
+  };
+}
+
+export function challengeOf(
+  id: string,
+  type: string,
+  translation: Record<string, unknown> = {},
+  more: Partial<DeliveredChallenge> = {},
+): Challenge {
+  return new Challenge({
+    id,
+    internalName: `${id}-name`,
+    type,
+    categoryId: 'c',
+    sortOrder: 1,
+    phases: ['phase_02'],
+    translations: [{ id: `${id}-de`, language: 'de', title: `Titel ${id}`, ...translation }],
+    ...more,
+  } as DeliveredChallenge);
+}
+
+/**
+ * A signed-in app whose device already holds `docs`, with every record service loaded; navigations are recorded.
+ * `newDevice` puts the documents on the server instead, to arrive with the first replication.
+ */
+export async function startCardsApp(docs: Record<string, unknown>[] = [], newDevice = false): Promise<CardsApp> {
+  const navigations: Navigation[] = [];
+  const factory = new MemoryPouchFactory();
+  const app = await startSignedIn({
+    factory,
+    providers: [
+      { provide: ImageLoaderService, useClass: IdleLoader },
+      {
+        provide: NavController,
+        useValue: {
+          navigateForward: async (commands: string[], extras?: { state?: Record<string, unknown> }) => {
+            navigations.push({ path: commands.join('/').replace(/^\/\//, '/'), state: extras?.state });
+            return true;
+          },
+        },
+      },
+    ],
+  });
+  if (!newDevice) {
+    const user = docs.some((doc) => doc['_id'] === 'user') ? [] : [{ _id: 'user', type: 'user', language: 'de' }];
+    await factory.local(`db_${app.user.user_uid}`).bulkDocs([...user, ...docs]);
+  } else {
+    for (const doc of docs) {
+      await serverControl.putDoc(app.user.user_uid, doc);
+    }
+  }
+  createRecordServices();
+  await signInAndLoad(app);
+  return { app, navigations };
+}
+
+export async function stopCardsApp({ app }: CardsApp): Promise<void> {
+  await app.db.destroy(false);
+  TestBed.resetTestingModule();
+}
