@@ -56,6 +56,10 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
         loadChildren: () =>
           import('./meal-amounts-host/meal-amounts-host-page.module').then((m) => m.MealAmountsHostPageModule),
       },
+      {
+        path: 'log-meal',
+        loadChildren: () => import('./log-meal-host/log-meal-host-page.module').then((m) => m.LogMealHostPageModule),
+      },
     ]),
   ],
 })
