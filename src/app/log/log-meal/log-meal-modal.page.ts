@@ -104,7 +104,7 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
   }
 
   async showMealChangedAlert(data?: LoggingModalResult): Promise<void> {
-    const family = this.entry
+    const family = this.isEditing
       ? 'VIEW.LOG_MEAL.ALERTS.DISCARD_CHANGES_ALERT'
       : 'VIEW.LOG_MEAL.ALERTS.DISCARD_MEAL_ALERT';
     const t = (key: string) => this.translate.instant(`${family}.${key}`) as string;

@@ -135,13 +135,21 @@ export abstract class LogMealFormBase {
     return !!this.testMeal;
   }
 
+  /**
+   * A logged meal is being changed. The programme's planned test meal that the form completes is new to the user:
+   * it is logged (or planned) for the first time, under the id of its task document.
+   */
+  get isEditing(): boolean {
+    return !!this.entry && !(this.isTestMeal && this.entry.status === LoggingStatus.scheduled);
+  }
+
   get isTestMealInFuture(): boolean {
     const date = this.formValue().date;
     return this.isTestMeal && !!date && isAfter(startOfDay(parseISO(date)), startOfDay(new Date()));
   }
 
   get saveButtonKey(): string {
-    if (this.entry) {
+    if (this.isEditing) {
       return 'VIEW.LOG_MEAL.BUTTON.UPDATE';
     }
     return this.isTestMealInFuture ? 'VIEW.LOG_MEAL.BUTTON.PLAN' : 'VIEW.LOG_MEAL.BUTTON.ADD';
@@ -417,7 +425,7 @@ export abstract class LogMealFormBase {
     }
     const notifyAt = reminderTime(data.date, data.timeStart, data.timeEnd, timeFrame);
     const now = new Date();
-    if (this.entry || result.merged || !item || !isAfter(notifyAt, now)) {
+    if (this.isEditing || result.merged || !item || !isAfter(notifyAt, now)) {
       return undefined;
     }
     if (this.saveRules.onlyStartedMeals && isAfter(parseISO(item.time_start), now)) {
@@ -437,7 +445,7 @@ export abstract class LogMealFormBase {
   }
 
   protected savedToastKey(): string {
-    return this.entry ? 'VIEW.LOG_MEAL.TOAST.UPDATED.MESSAGE' : 'VIEW.LOG_MEAL.TOAST.CREATED.MESSAGE';
+    return this.isEditing ? 'VIEW.LOG_MEAL.TOAST.UPDATED.MESSAGE' : 'VIEW.LOG_MEAL.TOAST.CREATED.MESSAGE';
   }
 
   protected async showToast(key: string, color?: string, error?: unknown): Promise<void> {

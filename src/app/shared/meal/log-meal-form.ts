@@ -13,11 +13,11 @@ export const SAVED_IN_TIME_FRAME_MINUTES = 19;
 const CLOCK = /^(\d{1,2}):(\d{2})/;
 
 /** The meal types the form offers: the main meal is resolved by the start hour when the meal is saved. */
-export const MEAL_TYPE_OPTIONS = [
+export const MEAL_TYPE_OPTIONS: { value: MealType; label: string }[] = [
   { value: MealType.dinner, label: 'TERM.MAIN_MEAL' },
   { value: MealType.snack, label: 'TERM.SNACK' },
   { value: MealType.drink, label: 'TERM.DRINK' },
-] as const;
+];
 
 /** Whole kcal and grams of a meal's foods. */
 export interface NutritionSummary {
