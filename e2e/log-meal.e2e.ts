@@ -10,6 +10,7 @@ import {
   openMealHost,
   pickEnd,
   pickStart,
+  pushPending,
   serverMeals,
 } from './support/log-meal';
 import { expectDisabled } from './support/programme';
@@ -92,5 +93,76 @@ test.describe('the meal form of the log modal', () => {
       meal['meal_type'],
     ]);
     expect(stored.sort()).toEqual(cases.map(([start, type]) => [start, type]).sort());
+  });
+
+  test('an hour or more asks first; the end that is saved counts; a double tap writes one meal; a failed write keeps the form', async ({
+    page,
+    server,
+  }) => {
+    const user = await openMealHost(page, server);
+    const alert = page.locator('ion-alert');
+    const fill = async (start: string, end?: string) => {
+      const form = await openMealForm(page);
+      await pickStart(page, form, start);
+      await answerInTime(form, 'Nein');
+      if (end) {
+        await pickEnd(page, form, end);
+      }
+      await chooseMealType(form, 'Snack');
+      return form;
+    };
+
+    let form = await fill('12:00', '13:15');
+    await form.getByTestId('log-meal-save').click();
+    await expect(alert).toContainText('Bist du dir sicher?');
+    await expect(alert).toContainText('1 h scheint etwas viel.');
+    await alert.getByRole('button', { name: 'ändern' }).click();
+    await expect(alert).toHaveCount(0);
+    await form.getByTestId('log-meal-save').click();
+    await alert.getByRole('button', { name: 'weiter' }).click();
+    await expect(closedCount(page)).toHaveText('1');
+
+    // 59 minutes: no question, the modal closes at once.
+    form = await fill('12:00', '12:59');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('2');
+
+    // A long end typed first no longer counts once the meal is eaten in time.
+    form = await fill('12:00', '14:00');
+    await answerInTime(form, 'Ja');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('3');
+
+    form = await fill('15:00');
+    await form.getByTestId('log-meal-save').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(closedCount(page)).toHaveText('4');
+    await pushPending(page);
+    const ends = (await serverMeals(server, user.uid)).map((meal) => [
+      clockOf(meal['time_start']),
+      clockOf(meal['time_end']),
+    ]);
+    expect(ends.sort()).toEqual([
+      ['12:00', '12:19'],
+      ['12:00', '12:59'],
+      ['12:00', '13:15'],
+      ['15:00', '15:20'],
+    ]);
+
+    form = await fill('16:00');
+    await form.getByTestId('log-meal-title').locator('input').fill('Nachmittagssnack');
+    await page.evaluate(() => window.corvanaTest!.failNextWrite('meal'));
+    await form.getByTestId('log-meal-save').click();
+    await expect(page.locator('ion-toast.ion-color-danger .toast-message')).toContainText([
+      'Es ist ein Fehler aufgetreten. Versuche es erneut. (500)',
+    ]);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Nachmittagssnack');
+    await expect(form.getByTestId('log-meal-time-start')).toContainText('16:00');
+    await expectDisabled(form.getByTestId('log-meal-save'), false);
+    await expect(closedCount(page)).toHaveText('4');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('5');
   });
 });
