@@ -10,10 +10,20 @@ import {
   openMealHost,
   pickEnd,
   pickStart,
+  countMealReminders,
+  day,
+  loggedMeal,
   pushPending,
+  sensorDayDocs,
   serverMeals,
+  setAppTime,
+  today,
 } from './support/log-meal';
-import { expectDisabled } from './support/programme';
+import { addDays, formatISO } from 'date-fns';
+import { demoTestMeal } from '../dev-backend/src/demo';
+import { pickDatetime } from './support/datetime';
+import { activeModalPage } from './support/meal-search';
+import { expectDisabled, userDocs } from './support/programme';
 import { atRest } from './support/transitions';
 import { toasts } from './support/weight';
 
@@ -164,5 +174,150 @@ test.describe('the meal form of the log modal', () => {
     await expect(closedCount(page)).toHaveText('4');
     await form.getByTestId('log-meal-save').click();
     await expect(closedCount(page)).toHaveText('5');
+  });
+
+  test('on a sensor day: a meal close to another is merged on request; a new meal is offered the reminder', async ({
+    page,
+    server,
+  }) => {
+    const logged = loggedMeal('14:00', '14:19');
+    const user = await openMealHost(page, server, [...sensorDayDocs(today('15:00'), 3), logged]);
+    await setAppTime(page, '15:00');
+
+    let form = await openMealForm(page);
+    await pickStart(page, form, '14:20');
+    await answerInTime(form, 'Ja');
+    await chooseMealType(form, 'Snack');
+    await form.getByTestId('log-meal-save').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Zusammenführen');
+    await alert.getByRole('button', { name: 'Zusammenführen' }).click();
+    await expect(closedCount(page)).toHaveText('1');
+    await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
+    await expect(toasts(page)).toContainText(['Erledigt! Deine Mahlzeit wurde eingetragen. 👍']);
+    await expect
+      .poll(async () => (await serverMeals(server, user.uid)).map((meal) => meal._id))
+      .not.toContain(logged._id);
+    expect(await serverMeals(server, user.uid)).toHaveLength(1);
+    await expect(toasts(page)).toHaveCount(0);
+
+    // Far from the merged meal, begun half an hour ago: the guide's three hours after its end.
+    await setAppTime(page, '18:00');
+    form = await openMealForm(page);
+    await pickStart(page, form, '17:30');
+    await answerInTime(form, 'Ja');
+    await chooseMealType(form, 'Snack');
+    await form.getByTestId('log-meal-save').click();
+    const reminder = page.locator('ion-modal tq-log-meal-reminder');
+    await expect(reminder.getByTestId('reminder-content')).toContainText('3 Stunden');
+    await expect(reminder.getByTestId('reminder-checkbox')).not.toHaveClass(/checkbox-checked/);
+    const { params } = await activeModalPage(page);
+    expect(params['notifyAt']).toEqual(new Date(`${day(today('18:00'))}T20:49:00`));
+    await expect(toasts(page)).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await reminder.getByTestId('reminder-next').click();
+    await expect(closedCount(page)).toHaveText('2');
+    await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
+
+    // The routed reminder of that meal: the browser refuses notifications, the meal is still reported.
+    await expect.poll(async () => (await serverMeals(server, user.uid)).length).toBe(2);
+    const meal = (await serverMeals(server, user.uid)).find((doc) => clockOf(doc['time_start']) === '17:30')!;
+    const scheduled = await countMealReminders(page);
+    await page.evaluate(
+      ({ id, at }) =>
+        window
+          .corvanaTest!.get<{ navigateForward(url: string[], extras: object): Promise<boolean> }>('NavController')
+          .navigateForward(['/meals', id, 'reminder'], {
+            state: { notifyAt: new Date(at), timeFrame: 3, sourcePage: '/debug/log-meal' },
+          }),
+      { id: meal._id, at: new Date(`${day(today('18:00'))}T20:49:00`).getTime() },
+    );
+    const routed = page.locator('tq-log-meal-reminder').filter({ visible: true });
+    const box = routed.getByTestId('reminder-checkbox');
+    await expect(box).toBeVisible();
+    await box.click();
+    await expect(box).not.toHaveClass(/checkbox-checked/);
+    await atRest(page);
+    await expectAccessible(page, 'tq-log-meal-reminder');
+    await routed.getByTestId('reminder-next').click();
+    await expect(page).toHaveURL(/\/debug\/log-meal$/);
+    await expect
+      .poll(() => server.ctx.businessEvents.get(user.uid) ?? [])
+      .toContainEqual({ eventType: 'MealItemLogged', data: { itemId: meal._id } });
+    expect(await scheduled()).toBe(0);
+  });
+
+  test('a test meal: its foods are fixed, its start keeps to the due hours, a later day plans it, an edit is only saved', async ({
+    page,
+    server,
+  }) => {
+    const now = today('14:05');
+    const planned = demoTestMeal(day(now));
+    const logged = {
+      ...demoTestMeal(day(now)),
+      _id: `${planned._id}_e2e`,
+      status: 'logged',
+      time_start: formatISO(today('13:30')),
+      time_end: formatISO(today('13:49')),
+      inTimeFrame: true,
+    };
+    const user = await openMealHost(page, server, [...sensorDayDocs(now), planned, logged]);
+    await setAppTime(page, '14:05');
+
+    let form = await openMealForm(page, 'open-test-meal-task', planned._id);
+    await expect(form.getByRole('heading', { name: 'Deine Testmahlzeit' })).toBeVisible();
+    await expect(form.getByTestId('test-meal-task')).toContainText('Iss die Haferflocken zum Frühstück.');
+    await expect(form.getByTestId('test-meal-components').locator('ion-item')).toHaveText([
+      /Haferflocken\s+223 kcal - 60 g/,
+      /Milch 1,5 %\s+94 kcal - 200 g/,
+      /Nimm nur die Testmahlzeit zu dir!/,
+    ]);
+    await expect(form.getByTestId('add-ingredient')).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-type')).toHaveCount(0);
+
+    const start = form.getByTestId('log-meal-time-start');
+    await expect(start).toContainText('07:00');
+    await start.locator('.tq-datetime-field').click();
+    const picker = page.locator('ion-modal.tq-datetime-modal.show-modal ion-datetime');
+    expect(await picker.evaluate((el: HTMLIonDatetimeElement) => el.hourValues)).toEqual([7, 8, 9]);
+    await picker.evaluate((el: HTMLIonDatetimeElement) => el.cancel(true));
+    await expect(page.locator('ion-modal.tq-datetime-modal.show-modal')).toHaveCount(0);
+    await answerInTime(form, 'Nein');
+    await expect(form.getByTestId('log-meal-time-end')).toContainText('07:20');
+    await answerInTime(form, 'Ja');
+    await expect(form.getByTestId('log-meal-save')).toHaveText('Mahlzeit eintragen');
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+
+    await pickDatetime(page, form.getByTestId('log-meal-date'), day(addDays(now, 1)));
+    await expect(form.getByTestId('log-meal-time-start')).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-in-time')).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-save')).toHaveText('Mahlzeit planen');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('1');
+    await expect
+      .poll(async () => (await userDocs(server, user.uid)).find((doc) => doc._id === planned._id)?.['_rev'])
+      .toMatch(/^2-/);
+    const stored = (await userDocs(server, user.uid)).find((doc) => doc._id === planned._id)!;
+    expect([stored['status'], day(new Date(String(stored['time_start'])))]).toEqual([
+      'scheduled',
+      day(addDays(now, 1)),
+    ]);
+    expect([stored['guideId'], stored['testmeal_id'], stored['id']]).toEqual([
+      'corvana_migraine',
+      'oatmeal',
+      'test/oatmeal',
+    ]);
+
+    // The logged test meal through the programme's own opener: saved as it is, with no reminder.
+    form = await openMealForm(page, 'open-test-meal', logged._id);
+    await expect(form.getByTestId('log-meal-time-start')).toContainText('13:30');
+    await expect(form.getByTestId('log-meal-save')).toHaveText('Änderungen eintragen');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('2');
+    await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
+    await expect(toasts(page)).toContainText(['Erledigt! Deine Mahlzeit wurde aktualisiert. 👍']);
+    await expect(page.locator('tq-log-meal-reminder')).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { format, parse, subDays } from 'date-fns';
+import { format, formatISO, parse, subDays } from 'date-fns';
 import type { DevServer } from '../../dev-backend/src/server';
 import { pickDatetime } from './datetime';
 import { guideWith, openSynced, putDocs, runDoc, sensorDoc, userDocs, type Doc } from './programme';
@@ -81,11 +81,15 @@ export async function chooseMealType(form: Locator, label: 'Hauptmahlzeit' | 'Sn
 }
 
 export async function pickStart(page: Page, form: Locator, time: string): Promise<void> {
-  await pickDatetime(page, form.getByTestId('log-meal-time-start'), time);
+  const field = form.getByTestId('log-meal-time-start');
+  await pickDatetime(page, field, time);
+  await expect(field).toContainText(time);
 }
 
 export async function pickEnd(page: Page, form: Locator, time: string): Promise<void> {
-  await pickDatetime(page, form.getByTestId('log-meal-time-end'), time);
+  const field = form.getByTestId('log-meal-time-end');
+  await pickDatetime(page, field, time);
+  await expect(field).toContainText(time);
 }
 
 /** Adds a food through the food search and the quantity page, as the user does. */
@@ -100,9 +104,9 @@ export async function addIngredient(page: Page, form: Locator, term: string, tit
   await expect(search).toHaveCount(0);
 }
 
-/** The user's meals on the server, with the replication's writes. */
+/** The meals the user logged, as the server holds them; the programme's planned test meals are left out. */
 export async function serverMeals(server: DevServer, uid: string): Promise<Doc[]> {
-  return (await userDocs(server, uid)).filter((doc) => doc['type'] === 'meal');
+  return (await userDocs(server, uid)).filter((doc) => doc['type'] === 'meal' && doc['status'] === 'logged');
 }
 
 /** Hands every local write to the server, so that what the server lacks afterwards was never written. */
@@ -115,4 +119,49 @@ export async function pushPending(page: Page): Promise<void> {
 /** Local "HH:mm" of a stored time. */
 export function clockOf(iso: unknown): string {
   return format(new Date(String(iso)), 'HH:mm');
+}
+
+/** A meal the user logged today, of an apple, so that the merge question has nutrients to weigh. */
+export function loggedMeal(start: string, end: string): Doc {
+  const at = (time: string) => formatISO(today(time));
+  return {
+    _id: `item_${day(today(start))}_m_e2e01`,
+    type: 'meal',
+    status: 'logged',
+    time_start: at(start),
+    time_end: at(end),
+    created: at(end),
+    updated: at(end),
+    inTimeFrame: true,
+    testmeal: false,
+    meal_type: 3,
+    name: 'Apfel, roh',
+    comment: '',
+    components: [
+      {
+        id: '35718',
+        name: 'Apfel, roh',
+        amount: 150,
+        producer: 'allgemein',
+        source_db: 'fs',
+        nutr_val_100g: { kcal: 52, carb: 13.8, prot: 0.3, fat: 0.2, fiber: 2.4, alc: 0 },
+      },
+    ],
+  };
+}
+
+/** Counts, from now on, the meal reminders the app hands to the notification service. */
+export async function countMealReminders(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    type Schedule = (...args: unknown[]) => Promise<void>;
+    const service = window.corvanaTest!.get<{ scheduleMealReminder: Schedule }>('NotificationService');
+    const counter = window as Window & { mealReminders?: number };
+    counter.mealReminders = 0;
+    const original = service.scheduleMealReminder.bind(service);
+    service.scheduleMealReminder = (...args) => {
+      counter.mealReminders = (counter.mealReminders ?? 0) + 1;
+      return original(...args);
+    };
+  });
+  return () => page.evaluate(() => (window as Window & { mealReminders?: number }).mealReminders ?? 0);
 }

@@ -47,6 +47,11 @@ export abstract class LogMealReminderBase implements OnInit {
       .catch((error: unknown) => console.error('[LogMealReminderPage] requestPermissions', error));
     if (!granted) {
       this.notificationEnabled.set(false);
+      // The box ticked itself; the binding saw no change of its own, so the box is told directly.
+      const box = event.target as HTMLIonCheckboxElement | null;
+      if (box) {
+        box.checked = false;
+      }
     }
   }
 
