@@ -80,16 +80,23 @@ export async function chooseMealType(form: Locator, label: 'Hauptmahlzeit' | 'Sn
   await form.getByTestId('log-meal-type').getByRole('button', { name: label }).click();
 }
 
+/**
+ * Picks a time and checks that the field shows it. The toolkit's wheels may still settle while the picker closes and
+ * report a neighbouring value, as they can under a user's finger: then the user picks again.
+ */
+async function pickTime(page: Page, field: Locator, time: string): Promise<void> {
+  await expect(async () => {
+    await pickDatetime(page, field, time);
+    await expect(field).toContainText(time, { timeout: 1000 });
+  }).toPass();
+}
+
 export async function pickStart(page: Page, form: Locator, time: string): Promise<void> {
-  const field = form.getByTestId('log-meal-time-start');
-  await pickDatetime(page, field, time);
-  await expect(field).toContainText(time);
+  await pickTime(page, form.getByTestId('log-meal-time-start'), time);
 }
 
 export async function pickEnd(page: Page, form: Locator, time: string): Promise<void> {
-  const field = form.getByTestId('log-meal-time-end');
-  await pickDatetime(page, field, time);
-  await expect(field).toContainText(time);
+  await pickTime(page, form.getByTestId('log-meal-time-end'), time);
 }
 
 /** Adds a food through the food search and the quantity page, as the user does. */
