@@ -24,6 +24,7 @@ import { demoTestMeal } from '../dev-backend/src/demo';
 import { pickDatetime } from './support/datetime';
 import { activeModalPage } from './support/meal-search';
 import { expectDisabled, userDocs } from './support/programme';
+import { pressHardwareBack } from './support/shell';
 import { atRest } from './support/transitions';
 import { toasts } from './support/weight';
 
@@ -319,5 +320,43 @@ test.describe('the meal form of the log modal', () => {
     await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
     await expect(toasts(page)).toContainText(['Erledigt! Deine Mahlzeit wurde aktualisiert. 👍']);
     await expect(page.locator('tq-log-meal-reminder')).toHaveCount(0);
+  });
+
+  test('leaving with changes asks first; the back button closes that question before anything else', async ({
+    page,
+    server,
+  }) => {
+    const logged = loggedMeal('12:00', '12:19');
+    await openMealHost(page, server, [logged]);
+    const alert = page.locator('ion-alert');
+
+    let form = await openMealForm(page, 'open-edit', logged._id);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Apfel, roh');
+    await expect(form.getByTestId('log-meal-save')).toHaveText('Änderungen eintragen');
+    await form.getByTestId('log-meal-close').click();
+    await expect(closedCount(page)).toHaveText('1');
+    await expect(page.getByTestId('host-result')).toHaveText('ohne Daten');
+
+    form = await openMealForm(page, 'open-edit', logged._id);
+    await form.getByTestId('log-meal-note').locator('textarea').fill('mit Zimt');
+    await form.getByTestId('log-meal-close').click();
+    await expect(alert).toContainText('Änderungen verwerfen?');
+    await pressHardwareBack(page);
+    await expect(alert).toHaveCount(0);
+    await expect(form).toBeVisible();
+    await pressHardwareBack(page);
+    await alert.getByRole('button', { name: 'Mahlzeit bearbeiten' }).click();
+    await expect(alert).toHaveCount(0);
+    await form.getByTestId('log-meal-close').click();
+    await alert.getByRole('button', { name: 'Änderungen verwerfen' }).click();
+    await expect(closedCount(page)).toHaveText('2');
+    await expect(page.getByTestId('host-result')).toHaveText('ohne Daten');
+
+    form = await openMealForm(page);
+    await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
+    await pressHardwareBack(page);
+    await expect(alert).toContainText('Mahlzeit verwerfen?');
+    await alert.getByRole('button', { name: 'Mahlzeit verwerfen' }).click();
+    await expect(closedCount(page)).toHaveText('3');
   });
 });

@@ -324,7 +324,7 @@ describe('the shared meal form', () => {
       expect([page.saving(), page.finished, toasts]).toEqual([false, 0, []]);
       await page.save(true);
       expect([page.saving(), page.finished, page.form.value.timeStart]).toEqual([false, 0, '13:35']);
-      expect(toasts).toEqual([['Es ist ein Fehler aufgetreten. Versuche es erneut.', 'danger', failure]]);
+      expect(toasts).toEqual([['Es ist ein Fehler aufgetreten. Versuche es erneut.', 'danger', { status: 500 }]]);
     });
 
     it.each<[string, Partial<TestMealForm>, Setup, string | undefined]>([

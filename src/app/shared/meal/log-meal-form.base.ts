@@ -448,18 +448,11 @@ export abstract class LogMealFormBase {
     return this.isEditing ? 'VIEW.LOG_MEAL.TOAST.UPDATED.MESSAGE' : 'VIEW.LOG_MEAL.TOAST.CREATED.MESSAGE';
   }
 
-  protected async showToast(key: string, color?: string, error?: unknown): Promise<void> {
-    try {
-      await this.toastService.show(
-        this.translate.instant(key),
-        color,
-        undefined,
-        false,
-        undefined,
-        error as { status?: number } | undefined,
-      );
-    } catch (toastError) {
-      console.error('[LogMealPage] showToast', toastError);
-    }
+  /** A toast that fails to show is only logged: the save it tells of has happened or failed already. */
+  protected showToast(key: string, color?: string, error?: unknown): Promise<unknown> {
+    const status = (error as { status?: number } | undefined)?.status;
+    return this.toastService
+      .show(this.translate.instant(key), color, undefined, false, undefined, { status })
+      .catch((toastError: unknown) => console.error('[LogMealPage] showToast', toastError));
   }
 }

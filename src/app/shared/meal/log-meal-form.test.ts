@@ -72,8 +72,22 @@ describe('meal form rules', () => {
 
   it.each<[string, Ingredient[], string | undefined]>([
     ['none', [], undefined],
-    ['the largest amount', [{ food: APPLE, amount: 200 }, { food: BANANA, amount: 150 }], 'Apfel, roh'],
-    ['the later of equal amounts', [{ food: APPLE, amount: 150 }, { food: BANANA, amount: 150 }], 'Banane'],
+    [
+      'the largest amount',
+      [
+        { food: APPLE, amount: 200 },
+        { food: BANANA, amount: 150 },
+      ],
+      'Apfel, roh',
+    ],
+    [
+      'the later of equal amounts',
+      [
+        { food: APPLE, amount: 150 },
+        { food: BANANA, amount: 150 },
+      ],
+      'Banane',
+    ],
   ])('the food that names a meal: %s', (_name, ingredients, title) => {
     expect(leadingIngredient(ingredients)?.food.title).toBe(title);
   });
