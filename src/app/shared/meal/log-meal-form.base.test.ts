@@ -52,7 +52,7 @@ const RUN = { _id: 'guideRun_g1_0', guideId: 'g1' } as GuideRun;
 
 /** The shared form with the two ways a page goes on after a save recorded. */
 @Component({ selector: 'tq-test-meal-form', template: '' })
-class TestMealForm extends LogMealFormBase {
+class TestMealFormPage extends LogMealFormBase {
   protected readonly saveRules: MealSaveRules = { skipMerge: false, onlyStartedMeals: true };
   readonly reminders: MealReminderHandOff[] = [];
   finished = 0;
@@ -77,7 +77,7 @@ interface Setup {
   now?: string;
 }
 
-async function openForm(inputs: Partial<TestMealForm> = {}, setup: Setup = {}) {
+async function openForm(inputs: Partial<TestMealFormPage> = {}, setup: Setup = {}) {
   vi.setSystemTime(new Date(`2024-03-05T${setup.now ?? '14:05'}:00`));
   const saved: { data: MealFormData; entry?: MealEntry }[] = [];
   const saveMeal = setup.saveMeal ?? (async (data: MealFormData) => written(data));
@@ -114,7 +114,7 @@ async function openForm(inputs: Partial<TestMealForm> = {}, setup: Setup = {}) {
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('de'));
-  const fixture = TestBed.createComponent(TestMealForm);
+  const fixture = TestBed.createComponent(TestMealFormPage);
   const page = fixture.componentInstance;
   Object.assign(page, inputs);
   page.open();
@@ -151,7 +151,7 @@ describe('the shared meal form', () => {
       }
     });
 
-    it.each<[string, Partial<TestMealForm>, Partial<ReturnType<TestMealForm['form']['getRawValue']>>]>([
+    it.each<[string, Partial<TestMealFormPage>, Partial<ReturnType<TestMealFormPage['form']['getRawValue']>>]>([
       [
         'pre-filled lunch as the main meal',
         { data: { mealType: MealType.lunch, title: 'Reste' } },
@@ -282,7 +282,7 @@ describe('the shared meal form', () => {
   });
 
   describe('saving', () => {
-    const ready = async (inputs: Partial<TestMealForm> = {}, setup: Setup = {}) => {
+    const ready = async (inputs: Partial<TestMealFormPage> = {}, setup: Setup = {}) => {
       const opened = await openForm({ guide: GUIDE, ...inputs }, setup);
       opened.page.form.patchValue({ inTimeFrame: true, mealType: MealType.snack });
       opened.page.setTimeStartValue('13:35');
@@ -327,7 +327,7 @@ describe('the shared meal form', () => {
       expect(toasts).toEqual([['Es ist ein Fehler aufgetreten. Versuche es erneut.', 'danger', { status: 500 }]]);
     });
 
-    it.each<[string, Partial<TestMealForm>, Setup, string | undefined]>([
+    it.each<[string, Partial<TestMealFormPage>, Setup, string | undefined]>([
       ['a new meal begun half an hour ago, with the guide time frame', {}, {}, '2024-03-05 16:54'],
       ['a meal on a day without a sensor', {}, { sensor: false }, undefined],
       ['an edited meal', { entry: { _id: 'm1', time_start: '2024-03-05T13:35:00+01:00' } }, {}, undefined],
