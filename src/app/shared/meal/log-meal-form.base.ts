@@ -245,10 +245,6 @@ export abstract class LogMealFormBase {
     this.timeEndChanged();
   }
 
-  setInTimeFrame(): void {
-    this.timeStartChanged();
-  }
-
   /** A meal in time ends 20 minutes after its start; a longer one never ends before it. */
   timeStartChanged(): void {
     const { timeStart, timeEnd, inTimeFrame } = this.form.getRawValue();
