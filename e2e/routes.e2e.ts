@@ -87,7 +87,7 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/meals/meal-1/detail', 'MealDetailPage'),
     at('/meals/meal-1/explanation', 'MealScoreExplanationPage'),
     { path: '/meals/meal-1/nutrition-info', shows: 'tq-log-meal-nutrition-info' },
-    at('/meals/meal-1/reminder', 'LogMealReminderPage'),
+    { path: '/meals/meal-1/reminder', shows: 'tq-log-meal-reminder' },
     at('/meals/nutrition-settings', 'MeasurementMealNutritionSettingsPage'),
     at('/activities/new', 'LogActivityPage'),
     at('/activities/activity-1', 'LogActivityPage'),

@@ -10,7 +10,8 @@ const TASK_PAGES: GuideTaskPages = {
     import('@app/guide-runs/questionnaire/guide-run-questionnaire-page.module').then(
       (m) => m.GuideRunQuestionnairePage,
     ),
-  testMeal: () => import('@app/meal/log-meal/log-meal-modal.page').then((m) => m.LogMealModalPage),
+  // The meal form is declared in the log modal's module.
+  testMeal: () => import('@app/log/log.module').then((m) => m.LogMealModalPage),
 };
 
 /** The task pages the programme opens in its modals. */

@@ -43,6 +43,7 @@ const LOGGING_PAGES: LoggingModalPages = {
       params: { page: 'LogIntroPage' },
     })),
   logWeight: () => import('@app/log/log.module').then((m) => ({ component: m.LogWeightModalPage })),
+  logMeal: () => import('@app/log/log.module').then((m) => ({ component: m.LogMealModalPage })),
 };
 
 const INGREDIENT_SEARCH: IngredientSearchModal = {

@@ -1,5 +1,5 @@
 import { addDays, formatISO, startOfDay, subDays, subHours } from 'date-fns';
-import { DEMO_GUIDE_ID } from './demo-guide';
+import { DEMO_GUIDE_ID, demoGuide } from './demo-guide';
 
 export const DEMO_VOUCHER = 'DEMO-VOUCHER-0001';
 export const DEMO_RUN_ID = `guideRun_${DEMO_GUIDE_ID}_0`;
@@ -95,5 +95,36 @@ export function demoReport(now: Date): Record<string, unknown> & { _id: string }
       { voucher: DEMO_VOUCHER, cleared: false },
       { voucher: 'DEMO-VOUCHER-OLD', cleared: true },
     ],
+  };
+}
+
+/** The task id of the demo programme's first test meal, "Haferflocken mit Milch", due from 07:00 to 10:00. */
+export const DEMO_TEST_MEAL_TASK = 'test/oatmeal';
+
+/**
+ * That test meal as the programme plans it for a day of the demo run (a sensor day): a meal document with the
+ * task's name, components and ids, not yet logged.
+ */
+export function demoTestMeal(day: string, now = new Date()): Record<string, unknown> & { _id: string } {
+  const tasks = demoGuide()['guideTasks'] as (Record<string, unknown> & { id: string })[];
+  const task = tasks.find((candidate) => candidate.id === DEMO_TEST_MEAL_TASK)!;
+  // The run's id without its first segment names the run in task ids.
+  const run = DEMO_RUN_ID.split('_').slice(1).join('_');
+  return {
+    _id: `item_${day}_m_${DEMO_TEST_MEAL_TASK}:${run}`,
+    type: 'meal',
+    id: DEMO_TEST_MEAL_TASK,
+    guideRunId: DEMO_RUN_ID,
+    guideId: DEMO_GUIDE_ID,
+    status: 'scheduled',
+    time_start: day,
+    time_end: day,
+    dueDates: [day, day],
+    created: iso(now),
+    updated: iso(now),
+    name: task['name'],
+    components: task['components'],
+    testmeal: task['testmeal'],
+    testmeal_id: task['testmeal_id'],
   };
 }

@@ -3,7 +3,15 @@ import { startDevServer, type DevServer } from '../server';
 import { userDbName } from '../user-db';
 import { addDays, format, parseISO, startOfDay } from 'date-fns';
 import { evaluateMeal } from '../meal-evaluation';
-import { DEMO_MEAL_PHOTO_ID, DEMO_RUN_ID, DEMO_VOUCHER, writeDemoContent, writeDemoWeekOfMeals } from '.';
+import {
+  DEMO_MEAL_PHOTO_ID,
+  DEMO_RUN_ID,
+  DEMO_TEST_MEAL_TASK,
+  DEMO_VOUCHER,
+  demoTestMeal,
+  writeDemoContent,
+  writeDemoWeekOfMeals,
+} from '.';
 import { DEMO_WEIGHTS, writeDemoBody } from './demo-body';
 import { writeDemoSteps } from './demo-steps';
 
@@ -117,6 +125,25 @@ describe('demo programme', () => {
     // Written again (a restart), nothing is added.
     await writeDemoContent(server.ctx.pouch, demo, new Date(Date.now() + 60_000));
     expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);
+  });
+
+  it('plans the oatmeal test meal for a day of the demo run, as the programme names its task documents', () => {
+    const planned = demoTestMeal('2024-03-05');
+    expect(planned).toMatchObject({
+      _id: 'item_2024-03-05_m_test/oatmeal:corvana_migraine_0',
+      type: 'meal',
+      status: 'scheduled',
+      id: DEMO_TEST_MEAL_TASK,
+      guideRunId: DEMO_RUN_ID,
+      name: 'Haferflocken mit Milch',
+      testmeal: true,
+      testmeal_id: 'oatmeal',
+      time_start: '2024-03-05',
+    });
+    expect((planned['components'] as { name: string; amount: number }[]).map((c) => [c.name, c.amount])).toEqual([
+      ['Haferflocken', 60],
+      ['Milch 1,5 %', 200],
+    ]);
   });
 
   it('gives the demo user a body: height, birth date, gender, activity level, ten weighings and a budget', async () => {

@@ -43,7 +43,7 @@ export function writeDemoWeekOfMeals(pouch: PouchConstructor, account: Account, 
 
 export { DEMO_GUIDE_ID } from './demo-guide';
 export { DEMO_MEAL_PHOTO_ID, demoMealPhoto } from './demo-meals';
-export { DEMO_RUN_ID, DEMO_VOUCHER } from './demo-run';
+export { DEMO_RUN_ID, DEMO_TEST_MEAL_TASK, DEMO_VOUCHER, demoTestMeal } from './demo-run';
 export { DYNAMIC_GUIDE_ID, guideCatalogue } from './guide-catalogue';
 
 /** The demo account is one that has been used: it skips the welcome wizard of a first visit. */

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,12 +11,16 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
 import { IngredientSearchListsComponent } from '@shared/meal/ingredient-search/ingredient-search-lists.component';
+import { FormInputsModule } from '@shared/modules/form-inputs.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { NutritionBreakdownModule } from '@shared/nutrition-breakdown/nutrition-breakdown.module';
 import { IngredientInputComponent } from './ingredient-input/ingredient-input.component';
+import { LogMealModalPage } from './log-meal/log-meal-modal.page';
+import { LogMealReminderModalPage } from './log-meal-reminder/log-meal-reminder-modal.page';
 import { LogMealIngredientDetailModalPage } from './meal-ingredient/log-meal-ingredient-detail-modal.page';
 import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-ingredient-quantity-modal.page';
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
@@ -25,8 +30,12 @@ export {
   LogMealIngredientDetailModalPage,
   LogMealIngredientQuantityModalPage,
   LogMealIngredientSearchModalPage,
+  LogMealModalPage,
   LogWeightModalPage,
 };
+
+/** The meal form and its reminder offer. */
+const MEAL_FORM_PAGES = [LogMealModalPage, LogMealReminderModalPage];
 
 /**
  * The log feature's widgets and the pages of the log modal. They open as modal pages, never by route, so the shell
@@ -39,9 +48,11 @@ export {
     LogMealIngredientDetailModalPage,
     IngredientInputComponent,
     LogWeightModalPage,
+    ...MEAL_FORM_PAGES,
   ],
   imports: [
     SharedModule,
+    FormInputsModule,
     NutritionBreakdownModule,
     TranslateModule,
     IngredientSearchListsComponent,
@@ -57,6 +68,8 @@ export {
     IonList,
     IonItem,
     IonLabel,
+    IonTextarea,
+    IonCheckbox,
   ],
   exports: [
     LogMealIngredientSearchModalPage,
@@ -64,6 +77,7 @@ export {
     LogMealIngredientDetailModalPage,
     IngredientInputComponent,
     LogWeightModalPage,
+    ...MEAL_FORM_PAGES,
   ],
 })
 export class LogModule {}

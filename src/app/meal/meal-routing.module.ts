@@ -34,7 +34,11 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
                 (m) => m.LogMealIngredientDetailPageModule,
               ),
           },
-          placeholderRoute('reminder', 'LogMealReminderPage'),
+          {
+            path: 'reminder',
+            loadChildren: () =>
+              import('./log-meal-reminder/log-meal-reminder-page.module').then((m) => m.LogMealReminderPageModule),
+          },
           {
             path: 'favorite',
             loadChildren: () =>

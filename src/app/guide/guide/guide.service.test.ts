@@ -9,7 +9,7 @@ import { GuideRunAssistantPage } from '@app/guide-runs/assistant/guide-run-assis
 import { GuideRunConfirmPage } from '@app/guide-runs/confirm/guide-run-confirm.page';
 import { GuideRunLecturePage } from '@app/guide-runs/lecture/guide-run-lecture.page';
 import { GuideRunQuestionnairePage } from '@app/guide-runs/questionnaire/guide-run-questionnaire.page';
-import { LogMealModalPage } from '@app/meal/log-meal/log-meal-modal.page';
+import { LogMealModalPage } from '@app/log/log-meal/log-meal-modal.page';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';

@@ -42,6 +42,12 @@ export function getCaloriesForAmount(value: number | undefined, amount: number):
       {{ 'BUTTON.ADD_INGREDIENT' | translate }}
     </ion-button>
   `,
+  // The toolkit's grey for a label's second line is too faint on a card.
+  styles: `
+    ion-label p {
+      color: var(--ion-color-dark);
+    }
+  `,
   providers: [provideValueAccessor(() => IngredientInputComponent)],
   standalone: false,
 })

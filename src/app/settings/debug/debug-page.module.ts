@@ -61,6 +61,10 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
         loadChildren: () =>
           import('./meal-photo-host/meal-photo-host-page.module').then((m) => m.MealPhotoHostPageModule),
       },
+      {
+        path: 'log-meal',
+        loadChildren: () => import('./log-meal-host/log-meal-host-page.module').then((m) => m.LogMealHostPageModule),
+      },
     ]),
   ],
 })

@@ -20,4 +20,6 @@ export abstract class LoggingModalPages {
   abstract logIntro(): Promise<ModalRootPage>;
   /** `LogWeightModalPage`; its parameters are `isRoot` and a suggested `weight`. */
   abstract logWeight(): Promise<ModalRootPage>;
+  /** `LogMealModalPage`; its parameters are `isRoot` and those of the meal to log, edit or plan. */
+  abstract logMeal(): Promise<ModalRootPage>;
 }

@@ -1,0 +1,362 @@
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import {
+  addIngredient,
+  answerInTime,
+  chooseMealType,
+  clockOf,
+  closedCount,
+  openMealForm,
+  openMealHost,
+  pickEnd,
+  pickStart,
+  countMealReminders,
+  day,
+  loggedMeal,
+  pushPending,
+  sensorDayDocs,
+  serverMeals,
+  setAppTime,
+  today,
+} from './support/log-meal';
+import { addDays, formatISO } from 'date-fns';
+import { demoTestMeal } from '../dev-backend/src/demo';
+import { pickDatetime } from './support/datetime';
+import { activeModalPage } from './support/meal-search';
+import { expectDisabled, userDocs } from './support/programme';
+import { pressHardwareBack } from './support/shell';
+import { atRest } from './support/transitions';
+import { toasts } from './support/weight';
+
+test.describe('the meal form of the log modal', () => {
+  test('needs the in-time answer and a meal type; foods, times and title reach the server, and the evaluation comes back', async ({
+    page,
+    server,
+  }) => {
+    const user = await openMealHost(page, server);
+    const form = await openMealForm(page);
+    const save = form.getByTestId('log-meal-save');
+    await expectDisabled(save);
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+
+    await addIngredient(page, form, 'apfel', 'Apfel, roh', '150');
+    await expect(form.getByTestId('nutrition-summary')).toContainText('78 kcal');
+    await expect(form.getByTestId('ingredients')).toContainText('78 kcal - 150 g');
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveAttribute('placeholder', 'Apfel, roh');
+    await addIngredient(page, form, 'banane', 'Banane', '150');
+    // Equal amounts: the later food names the meal.
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveAttribute('placeholder', 'Banane & mehr');
+
+    await answerInTime(form, 'Ja');
+    await expectDisabled(save);
+    await chooseMealType(form, 'Hauptmahlzeit');
+    await expectDisabled(save, false);
+
+    await pickStart(page, form, '12:10');
+    await answerInTime(form, 'Nein');
+    await expect(form.getByTestId('log-meal-time-end')).toContainText('12:30');
+    await answerInTime(form, 'Ja');
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await save.click();
+
+    await expect(closedCount(page)).toHaveText('1');
+    await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
+    await expect(toasts(page)).toContainText(['Erledigt! Deine Mahlzeit wurde eingetragen. 👍']);
+    await expect.poll(async () => (await serverMeals(server, user.uid)).length).toBe(1);
+    const [meal] = await serverMeals(server, user.uid);
+    expect([clockOf(meal['time_start']), clockOf(meal['time_end'])]).toEqual(['12:10', '12:29']);
+    expect([meal['name'], meal['meal_type'], meal['inTimeFrame']]).toEqual(['Banane & mehr', 1, true]);
+    expect((meal['components'] as { amount: number }[]).map((c) => c.amount)).toEqual([150, 150]);
+    // The server's evaluation comes back into the app's meal by replication.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (id) =>
+            !!window
+              .corvanaTest!.get<{ getByMealId(id: string): { results?: unknown } | undefined }>('MealQuery')
+              .getByMealId(id)?.results,
+          meal._id,
+        ),
+      )
+      .toBe(true);
+  });
+
+  test('the main meal takes the type of its start hour', async ({ page, server }) => {
+    const user = await openMealHost(page, server);
+    const cases: [string, number][] = [
+      ['18:30', 2],
+      ['12:00', 1],
+      ['11:59', 0],
+    ];
+    for (const [index, [start]] of cases.entries()) {
+      const form = await openMealForm(page);
+      await pickStart(page, form, start);
+      await answerInTime(form, 'Ja');
+      await chooseMealType(form, 'Hauptmahlzeit');
+      await form.getByTestId('log-meal-save').click();
+      await expect(closedCount(page)).toHaveText(String(index + 1));
+    }
+    await expect.poll(async () => (await serverMeals(server, user.uid)).length).toBe(3);
+    const stored = (await serverMeals(server, user.uid)).map((meal) => [
+      clockOf(meal['time_start']),
+      meal['meal_type'],
+    ]);
+    expect(stored.sort()).toEqual(cases.map(([start, type]) => [start, type]).sort());
+  });
+
+  test('an hour or more asks first; the end that is saved counts; a double tap writes one meal; a failed write keeps the form', async ({
+    page,
+    server,
+  }) => {
+    const user = await openMealHost(page, server);
+    const alert = page.locator('ion-alert');
+    const fill = async (start: string, end?: string) => {
+      const form = await openMealForm(page);
+      await pickStart(page, form, start);
+      await answerInTime(form, 'Nein');
+      if (end) {
+        await pickEnd(page, form, end);
+      }
+      await chooseMealType(form, 'Snack');
+      return form;
+    };
+
+    let form = await fill('12:00', '13:15');
+    await form.getByTestId('log-meal-save').click();
+    await expect(alert).toContainText('Bist du dir sicher?');
+    await expect(alert).toContainText('1 h scheint etwas viel.');
+    await alert.getByRole('button', { name: 'ändern' }).click();
+    await expect(alert).toHaveCount(0);
+    await form.getByTestId('log-meal-save').click();
+    await alert.getByRole('button', { name: 'weiter' }).click();
+    await expect(closedCount(page)).toHaveText('1');
+
+    // 59 minutes: no question, the modal closes at once.
+    form = await fill('12:00', '12:59');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('2');
+
+    // A long end typed first no longer counts once the meal is eaten in time.
+    form = await fill('12:00', '14:00');
+    await answerInTime(form, 'Ja');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('3');
+
+    form = await fill('15:00');
+    await form.getByTestId('log-meal-save').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(closedCount(page)).toHaveText('4');
+    await pushPending(page);
+    const ends = (await serverMeals(server, user.uid)).map((meal) => [
+      clockOf(meal['time_start']),
+      clockOf(meal['time_end']),
+    ]);
+    expect(ends.sort()).toEqual([
+      ['12:00', '12:19'],
+      ['12:00', '12:59'],
+      ['12:00', '13:15'],
+      ['15:00', '15:20'],
+    ]);
+
+    form = await fill('16:00');
+    await form.getByTestId('log-meal-title').locator('input').fill('Nachmittagssnack');
+    await page.evaluate(() => window.corvanaTest!.failNextWrite('meal'));
+    await form.getByTestId('log-meal-save').click();
+    await expect(page.locator('ion-toast.ion-color-danger .toast-message')).toContainText([
+      'Es ist ein Fehler aufgetreten. Versuche es erneut. (500)',
+    ]);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Nachmittagssnack');
+    await expect(form.getByTestId('log-meal-time-start')).toContainText('16:00');
+    await expectDisabled(form.getByTestId('log-meal-save'), false);
+    await expect(closedCount(page)).toHaveText('4');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('5');
+  });
+
+  test('on a sensor day: a meal close to another is merged on request; a new meal is offered the reminder', async ({
+    page,
+    server,
+  }) => {
+    const logged = loggedMeal('14:00', '14:19');
+    const user = await openMealHost(page, server, [...sensorDayDocs(today('15:00'), 3), logged]);
+    await setAppTime(page, '15:00');
+
+    let form = await openMealForm(page);
+    await pickStart(page, form, '14:20');
+    await answerInTime(form, 'Ja');
+    await chooseMealType(form, 'Snack');
+    await form.getByTestId('log-meal-save').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Zusammenführen');
+    await alert.getByRole('button', { name: 'Zusammenführen' }).click();
+    await expect(closedCount(page)).toHaveText('1');
+    await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
+    await expect(toasts(page)).toContainText(['Erledigt! Deine Mahlzeit wurde eingetragen. 👍']);
+    await expect
+      .poll(async () => (await serverMeals(server, user.uid)).map((meal) => meal._id))
+      .not.toContain(logged._id);
+    expect(await serverMeals(server, user.uid)).toHaveLength(1);
+    await expect(toasts(page)).toHaveCount(0);
+
+    // Far from the merged meal, begun half an hour ago: the guide's three hours after its end.
+    await setAppTime(page, '18:00');
+    form = await openMealForm(page);
+    await pickStart(page, form, '17:30');
+    await answerInTime(form, 'Ja');
+    await chooseMealType(form, 'Snack');
+    await form.getByTestId('log-meal-save').click();
+    const reminder = page.locator('ion-modal tq-log-meal-reminder');
+    await expect(reminder.getByTestId('reminder-content')).toContainText('3 Stunden');
+    await expect(reminder.getByTestId('reminder-checkbox')).not.toHaveClass(/checkbox-checked/);
+    const { params } = await activeModalPage(page);
+    expect(params['notifyAt']).toEqual(new Date(`${day(today('18:00'))}T20:49:00`));
+    await expect(toasts(page)).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await reminder.getByTestId('reminder-next').click();
+    await expect(closedCount(page)).toHaveText('2');
+    await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
+
+    // The routed reminder of that meal: the browser refuses notifications, the meal is still reported.
+    await expect.poll(async () => (await serverMeals(server, user.uid)).length).toBe(2);
+    const meal = (await serverMeals(server, user.uid)).find((doc) => clockOf(doc['time_start']) === '17:30')!;
+    const scheduled = await countMealReminders(page);
+    await page.evaluate(
+      ({ id, at }) =>
+        window
+          .corvanaTest!.get<{ navigateForward(url: string[], extras: object): Promise<boolean> }>('NavController')
+          .navigateForward(['/meals', id, 'reminder'], {
+            state: { notifyAt: new Date(at), timeFrame: 3, sourcePage: '/debug/log-meal' },
+          }),
+      { id: meal._id, at: new Date(`${day(today('18:00'))}T20:49:00`).getTime() },
+    );
+    const routed = page.locator('tq-log-meal-reminder').filter({ visible: true });
+    const box = routed.getByTestId('reminder-checkbox');
+    await expect(box).toBeVisible();
+    await box.click();
+    await expect(box).not.toHaveClass(/checkbox-checked/);
+    await atRest(page);
+    await expectAccessible(page, 'tq-log-meal-reminder');
+    await routed.getByTestId('reminder-next').click();
+    await expect(page).toHaveURL(/\/debug\/log-meal$/);
+    await expect
+      .poll(() => server.ctx.businessEvents.get(user.uid) ?? [])
+      .toContainEqual({ eventType: 'MealItemLogged', data: { itemId: meal._id } });
+    expect(await scheduled()).toBe(0);
+  });
+
+  test('a test meal: its foods are fixed, its start keeps to the due hours, a later day plans it, an edit is only saved', async ({
+    page,
+    server,
+  }) => {
+    const now = today('14:05');
+    const planned = demoTestMeal(day(now));
+    const logged = {
+      ...demoTestMeal(day(now)),
+      _id: `${planned._id}_e2e`,
+      status: 'logged',
+      time_start: formatISO(today('13:30')),
+      time_end: formatISO(today('13:49')),
+      inTimeFrame: true,
+    };
+    const user = await openMealHost(page, server, [...sensorDayDocs(now), planned, logged]);
+    await setAppTime(page, '14:05');
+
+    let form = await openMealForm(page, 'open-test-meal-task', planned._id);
+    await expect(form.getByRole('heading', { name: 'Deine Testmahlzeit' })).toBeVisible();
+    await expect(form.getByTestId('test-meal-task')).toContainText('Iss die Haferflocken zum Frühstück.');
+    await expect(form.getByTestId('test-meal-components').locator('ion-item')).toHaveText([
+      /Haferflocken\s+223 kcal - 60 g/,
+      /Milch 1,5 %\s+94 kcal - 200 g/,
+      /Nimm nur die Testmahlzeit zu dir!/,
+    ]);
+    await expect(form.getByTestId('add-ingredient')).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-type')).toHaveCount(0);
+
+    const start = form.getByTestId('log-meal-time-start');
+    await expect(start).toContainText('07:00');
+    await start.locator('.tq-datetime-field').click();
+    const picker = page.locator('ion-modal.tq-datetime-modal.show-modal ion-datetime');
+    expect(await picker.evaluate((el: HTMLIonDatetimeElement) => el.hourValues)).toEqual([7, 8, 9]);
+    await picker.evaluate((el: HTMLIonDatetimeElement) => el.cancel(true));
+    await expect(page.locator('ion-modal.tq-datetime-modal.show-modal')).toHaveCount(0);
+    await answerInTime(form, 'Nein');
+    await expect(form.getByTestId('log-meal-time-end')).toContainText('07:20');
+    await answerInTime(form, 'Ja');
+    await expect(form.getByTestId('log-meal-save')).toHaveText('Mahlzeit eintragen');
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+
+    await pickDatetime(page, form.getByTestId('log-meal-date'), day(addDays(now, 1)));
+    await expect(form.getByTestId('log-meal-time-start')).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-in-time')).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-save')).toHaveText('Mahlzeit planen');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('1');
+    await expect
+      .poll(async () => (await userDocs(server, user.uid)).find((doc) => doc._id === planned._id)?.['_rev'])
+      .toMatch(/^2-/);
+    const stored = (await userDocs(server, user.uid)).find((doc) => doc._id === planned._id)!;
+    expect([stored['status'], day(new Date(String(stored['time_start'])))]).toEqual([
+      'scheduled',
+      day(addDays(now, 1)),
+    ]);
+    expect([stored['guideId'], stored['testmeal_id'], stored['id']]).toEqual([
+      'corvana_migraine',
+      'oatmeal',
+      'test/oatmeal',
+    ]);
+
+    // The logged test meal through the programme's own opener: saved as it is, with no reminder.
+    form = await openMealForm(page, 'open-test-meal', logged._id);
+    await expect(form.getByTestId('log-meal-time-start')).toContainText('13:30');
+    await expect(form.getByTestId('log-meal-save')).toHaveText('Änderungen eintragen');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('2');
+    await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
+    await expect(toasts(page)).toContainText(['Erledigt! Deine Mahlzeit wurde aktualisiert. 👍']);
+    await expect(page.locator('tq-log-meal-reminder')).toHaveCount(0);
+  });
+
+  test('leaving with changes asks first; the back button closes that question before anything else', async ({
+    page,
+    server,
+  }) => {
+    const logged = loggedMeal('12:00', '12:19');
+    await openMealHost(page, server, [logged]);
+    const alert = page.locator('ion-alert');
+
+    let form = await openMealForm(page, 'open-edit', logged._id);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Apfel, roh');
+    await expect(form.getByTestId('log-meal-save')).toHaveText('Änderungen eintragen');
+    await form.getByTestId('log-meal-close').click();
+    await expect(closedCount(page)).toHaveText('1');
+    await expect(page.getByTestId('host-result')).toHaveText('ohne Daten');
+
+    form = await openMealForm(page, 'open-edit', logged._id);
+    await form.getByTestId('log-meal-note').locator('textarea').fill('mit Zimt');
+    await form.getByTestId('log-meal-close').click();
+    await expect(alert).toContainText('Änderungen verwerfen?');
+    await pressHardwareBack(page);
+    await expect(alert).toHaveCount(0);
+    await expect(form).toBeVisible();
+    await pressHardwareBack(page);
+    await alert.getByRole('button', { name: 'Mahlzeit bearbeiten' }).click();
+    await expect(alert).toHaveCount(0);
+    await form.getByTestId('log-meal-close').click();
+    await alert.getByRole('button', { name: 'Änderungen verwerfen' }).click();
+    await expect(closedCount(page)).toHaveText('2');
+    await expect(page.getByTestId('host-result')).toHaveText('ohne Daten');
+
+    form = await openMealForm(page);
+    await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
+    await pressHardwareBack(page);
+    await expect(alert).toContainText('Mahlzeit verwerfen?');
+    await alert.getByRole('button', { name: 'Mahlzeit verwerfen' }).click();
+    await expect(closedCount(page)).toHaveText('3');
+  });
+});

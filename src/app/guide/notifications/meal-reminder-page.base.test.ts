@@ -1,0 +1,102 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { provideTestTranslations } from '../../../testing/translate';
+import { LogMealReminderBase } from './meal-reminder-page.base';
+import { NotificationService } from './notification.service';
+
+/** A reminder page that records what it reports and when it closes. */
+@Component({ selector: 'tq-test-meal-reminder', template: '' })
+class TestReminderPage extends LogMealReminderBase {
+  readonly nextColor = 'primary';
+  reported = 0;
+  closed = 0;
+
+  protected override reportReminderWanted(): void {
+    this.reported++;
+  }
+
+  protected async close(): Promise<void> {
+    this.closed++;
+  }
+}
+
+const AT = new Date('2024-03-05T16:54:00+01:00');
+
+async function openPage(permission: { already: boolean; granted: boolean }) {
+  const scheduled: [string, string, Date][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestTranslations(),
+      {
+        provide: NotificationService,
+        useValue: {
+          hasPermissions: async () => permission.already,
+          requestPermissions: async () => permission.granted,
+          scheduleMealReminder: async (title: string, body: string, at: Date) => void scheduled.push([title, body, at]),
+        },
+      },
+    ],
+  });
+  await firstValueFrom(TestBed.inject(TranslateService).use('de'));
+  const page = TestBed.createComponent(TestReminderPage).componentInstance;
+  page.notifyAt = AT;
+  await page.ngOnInit();
+  return { page, scheduled };
+}
+
+/** The box's change as the toolkit reports it, from a box that has changed itself. */
+function tick(checked: boolean): Event {
+  const box = document.createElement('ion-checkbox') as HTMLIonCheckboxElement;
+  box.checked = checked;
+  const event = new CustomEvent('ionChange', { detail: { checked } });
+  Object.defineProperty(event, 'target', { value: box });
+  return event;
+}
+
+describe('the meal reminder pages', () => {
+  it('start ticked only with the permission, and schedule the reminder with its texts at the meal time', async () => {
+    const { page, scheduled } = await openPage({ already: true, granted: true });
+    expect(page.notificationEnabled()).toBe(true);
+    page.next();
+    await Promise.resolve();
+    expect(scheduled).toEqual([
+      [
+        'Messung abgeschlossen',
+        'Die Messzeit nach deiner Mahlzeit ist vorbei. Du kannst wieder essen und trinken, wie du magst.',
+        AT,
+      ],
+    ]);
+    expect([page.reported, page.closed]).toEqual([1, 1]);
+  });
+
+  it('untick the box when the permission is refused, yet still report the meal the user wanted reminded', async () => {
+    const { page, scheduled } = await openPage({ already: false, granted: false });
+    expect(page.notificationEnabled()).toBe(false);
+    const event = tick(true);
+    await page.onNotificationChange(event);
+    expect([page.notificationEnabled(), (event.target as HTMLIonCheckboxElement).checked]).toEqual([false, false]);
+    page.next();
+    expect([scheduled, page.reported, page.closed]).toEqual([[], 1, 1]);
+  });
+
+  it('do nothing but close for a box the user left or unticked', async () => {
+    for (const untick of [false, true]) {
+      const { page, scheduled } = await openPage({ already: false, granted: true });
+      if (untick) {
+        await page.onNotificationChange(tick(true));
+        await page.onNotificationChange(tick(false));
+      }
+      page.next();
+      expect([scheduled, page.reported, page.closed]).toEqual([[], 0, 1]);
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('close without anything when cancelled, ticked or not', async () => {
+    const { page, scheduled } = await openPage({ already: true, granted: true });
+    await page.cancel();
+    expect([scheduled, page.reported, page.closed]).toEqual([[], 0, 1]);
+  });
+});

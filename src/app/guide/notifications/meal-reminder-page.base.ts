@@ -1,0 +1,86 @@
+import { Directive, OnInit, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { NotificationService } from './notification.service';
+import { GLUCOSE_TIME_FRAME_HOURS } from '@shared/meal/log-meal-form';
+
+/**
+ * What both reminder pages share: the box that asks for the notification when a meal's glucose window has passed,
+ * the permission it needs, and scheduling it. The pages add where they go and what else they report.
+ */
+@Directive()
+export abstract class LogMealReminderBase implements OnInit {
+  protected readonly notificationService = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
+
+  notifyAt?: Date;
+  timeFrame = GLUCOSE_TIME_FRAME_HOURS;
+  abstract readonly nextColor: string;
+
+  readonly notificationEnabled = signal(false);
+  /**
+   * The user ticked the box and did not untick it. A refused permission unticks the box, so that no reminder seems
+   * promised, but the meal still counts as one the user wanted to be reminded of.
+   */
+  protected reminderWanted = false;
+
+  constructor() {
+    addIcons({ 'close-outline': closeOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const permitted = await this.notificationService.hasPermissions();
+    this.notificationEnabled.set(permitted);
+    this.reminderWanted = permitted;
+  }
+
+  async onNotificationChange(event: Event): Promise<void> {
+    const checked = (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
+    this.notificationEnabled.set(checked);
+    this.reminderWanted = checked;
+    if (!checked) {
+      return;
+    }
+    const granted = await this.notificationService
+      .requestPermissions()
+      .catch((error: unknown) => console.error('[LogMealReminderPage] requestPermissions', error));
+    if (!granted) {
+      this.notificationEnabled.set(false);
+      // The box ticked itself; the binding saw no change of its own, so the box is told directly.
+      const box = event.target as HTMLIonCheckboxElement | null;
+      if (box) {
+        box.checked = false;
+      }
+    }
+  }
+
+  /** Nothing is awaited before the page goes: the platform and the server answer in the background. */
+  next(): void {
+    const at = this.notifyAt;
+    if (this.reminderWanted && at) {
+      this.reportReminderWanted();
+      if (this.notificationEnabled()) {
+        this.notificationService
+          .scheduleMealReminder(
+            this.translate.instant('VIEW.LOG_MEAL_REMINDER.NOTIFICATION.HEADER'),
+            this.translate.instant('VIEW.LOG_MEAL_REMINDER.NOTIFICATION.MESSAGE'),
+            new Date(at.getTime()),
+          )
+          .catch((error: unknown) => console.error('[LogMealReminderPage] scheduleMealReminder', error));
+      }
+    }
+    void this.close();
+  }
+
+  cancel(): Promise<void> {
+    return this.close();
+  }
+
+  /** What else the page tells when the user wants the reminder. */
+  protected reportReminderWanted(): void {
+    return undefined;
+  }
+
+  protected abstract close(): Promise<void>;
+}

@@ -1,0 +1,152 @@
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, closeOutline, informationCircleOutline, trashOutline, warningOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { overlayMode } from '@core/platform/ionic-config';
+import { LogMealFormBase, MealReminderHandOff, MealSaveRules } from '@shared/meal/log-meal-form.base';
+import { LoggingModalResult } from '@shared/modal/logging-modal-pages';
+import { formatLocaleNumber } from '@shared/pipes/number-format';
+import { LogMealReminderModalPage } from '../log-meal-reminder/log-meal-reminder-modal.page';
+
+/** Above the modal's own handling of the back button, so that the change check comes first. */
+const BACK_BUTTON_PRIORITY = 101;
+/** How long the hidden date and time fields stay before the page goes: their pickers must not outlive it. */
+const DISMISS_DELAY_MS = 1;
+
+/**
+ * The meal form of the log modal: a new, edited or test meal, saved with the merge question and followed by the
+ * reminder offer on a sensor day. Pushed after the choice of what to log, or the root of a modal of its own.
+ */
+@PageReady()
+@PageView('LogMealPage')
+@Component({
+  selector: 'tq-log-meal',
+  templateUrl: './log-meal-modal.page.html',
+  styleUrl: './log-meal-modal.page.scss',
+  standalone: false,
+})
+export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestroy {
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly nav = inject(IonNav);
+  private readonly platform = inject(Platform);
+
+  @Input() isRoot = false;
+
+  /** While true the date and time fields are out of the view. */
+  readonly isClosing = signal(false);
+  protected readonly saveRules: MealSaveRules = { skipMerge: false, onlyStartedMeals: true };
+  private alert?: HTMLIonAlertElement;
+  private backButton?: Subscription;
+
+  constructor() {
+    super();
+    addIcons({
+      'arrow-back-outline': arrowBackOutline,
+      'close-outline': closeOutline,
+      'information-circle-outline': informationCircleOutline,
+      'trash-outline': trashOutline,
+      'warning-outline': warningOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.openForm();
+    this.listenToBackButton();
+  }
+
+  ionViewWillEnter(): void {
+    this.listenToBackButton();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.stopBackButton();
+  }
+
+  setTitle(event: Event): void {
+    this.form.controls.title.setValue((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  setNote(event: Event): void {
+    this.form.controls.note.setValue((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  gramsText(amount: number): string {
+    return formatLocaleNumber(amount, this.locale, '1.0-1');
+  }
+
+  /** Leaves the page: with the check, changed data first asks whether to discard them. */
+  async dismiss(check: boolean, data?: LoggingModalResult, closeModal = false): Promise<void> {
+    if (check && this.mealChanged()) {
+      await this.showMealChangedAlert(data);
+      return;
+    }
+    this.isClosing.set(true);
+    setTimeout(() => {
+      if (this.isRoot || closeModal) {
+        this.stopBackButton();
+        this.modalController
+          .dismiss(data)
+          .catch((error: unknown) => console.error('[LogMealModalPage] dismiss', error));
+      } else {
+        this.nav.pop().catch((error: unknown) => console.error('[LogMealModalPage] dismiss', error));
+      }
+    }, DISMISS_DELAY_MS);
+  }
+
+  async showMealChangedAlert(data?: LoggingModalResult): Promise<void> {
+    const family = this.isEditing
+      ? 'VIEW.LOG_MEAL.ALERTS.DISCARD_CHANGES_ALERT'
+      : 'VIEW.LOG_MEAL.ALERTS.DISCARD_MEAL_ALERT';
+    const t = (key: string) => this.translate.instant(`${family}.${key}`) as string;
+    const alert = await this.alertController.create({
+      mode: overlayMode(),
+      header: t('TITLE'),
+      message: t('MESSAGE'),
+      buttons: [
+        { text: t('EDIT_BUTTON'), role: 'cancel' },
+        { text: t('DISCARD_BUTTON'), role: 'confirm', handler: () => void this.dismiss(false, data) },
+      ],
+    });
+    this.alert = alert;
+    void alert.onDidDismiss().then(() => {
+      if (this.alert === alert) {
+        this.alert = undefined;
+      }
+    });
+    await alert.present();
+  }
+
+  protected async showReminder(handOff: MealReminderHandOff): Promise<void> {
+    await this.nav.push(LogMealReminderModalPage, { notifyAt: handOff.notifyAt, timeFrame: handOff.timeFrame });
+  }
+
+  protected async finishSave(): Promise<void> {
+    await this.dismiss(false, { switchToLog: true }, true);
+    await this.showToast(this.savedToastKey());
+  }
+
+  private listenToBackButton(): void {
+    this.backButton ??= this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      if (this.alert) {
+        void this.alert.dismiss();
+      } else {
+        void this.dismiss(true);
+      }
+    });
+  }
+
+  private stopBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+}
