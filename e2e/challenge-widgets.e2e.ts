@@ -151,7 +151,7 @@ test.describe('cards and lists', () => {
     const handlerReports = cspViolations.splice(0, cspViolations.length);
     expect(handlerReports.length).toBeGreaterThan(0);
     for (const report of handlerReports) {
-      expect(report).toMatch(/^script-src-attr refused inline \(http:\/\/[^)]+\/chunk-[A-Z0-9]+\.js:\d+\)$/);
+      expect(report).toMatch(/^script-src-attr refused inline \(http:\/\/[^)]+\/(?:main|chunk)-[\w-]+\.js:\d+\)$/);
     }
     const blockedHandler = /^error: Executing inline event handler violates/;
     expect(consoleLines.filter((line) => blockedHandler.test(line))).toHaveLength(handlerReports.length);

@@ -32,13 +32,19 @@ export async function browserOutputDir(project: string, configuration: string): 
   return resolve(workspaceRoot, base, browser);
 }
 
+/**
+ * The build's chunk merging, as `npm run build` and `npm run build:test` use it; the baseline is built the same way,
+ * so both pay the same number of requests for what they load.
+ */
+export const BUILD_ENVIRONMENT = { NG_BUILD_OPTIMIZE_CHUNKS: '1' } as const;
+
 /** Builds a project with the workspace's own CLI; its output is shown only when the build fails. */
 export function buildProject(project: string, configuration: string): Promise<void> {
   const ng = join(workspaceRoot, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [ng, 'build', project, '--configuration', configuration], {
       cwd: workspaceRoot,
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' },
+      env: { ...process.env, ...BUILD_ENVIRONMENT, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

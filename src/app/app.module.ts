@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { HttpBackend, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { RouteReuseStrategy, RouterModule, provideRouter, withPreloading } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -27,18 +27,12 @@ import { provideSessionServices } from './session-services.provider';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonApp,
-    IonRouterOutlet,
-    IonButton,
-    RouterModule.forRoot(AppRoutes, { preloadingStrategy: PreloadAfterFirstPage }),
-    AuthModule,
-    CoreModule,
-    TranslateModule,
-  ],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, IonButton, RouterModule, AuthModule, CoreModule, TranslateModule],
   providers: [
     provideZonelessChangeDetection(),
+    // Not the module's forRoot: its scroll keeper reads the window's scroll position, forcing a layout, at every
+    // navigation, and the toolkit's pages scroll inside their content, never the window.
+    provideRouter(AppRoutes, withPreloading(PreloadAfterFirstPage)),
     provideSessionServices(),
     provideGuideTaskPages(),
     provideRouteTables(),

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { InitPage } from '@app/auth/init/init.page';
 import { AuthGuard } from '@core/auth/auth.guard';
 import { developmentOnlyGuard } from '@core/routing/development-only.guard';
 import { WelcomeGuard } from '@app/home/tabs/welcome.guard';
@@ -7,7 +8,8 @@ const lessons = () => import('@app/home/lesson/lesson-routing.module').then((m) 
 
 /** The root table: every address the app serves starts here; anything else goes to the start page. */
 export const AppRoutes: Routes = [
-  { path: 'init', loadChildren: () => import('@app/auth/init/init-page.module').then((m) => m.InitPageModule) },
+  // The init page draws nothing and decides at every start: part of the start bundle, so no fetch comes before it.
+  { path: 'init', component: InitPage },
   { path: 'auth', loadChildren: () => import('@app/auth/auth-routing.module').then((m) => m.AuthRoutingModule) },
   {
     path: 'app',

@@ -12,7 +12,6 @@ import { signInPath } from './sign-in-page';
 @Component({
   selector: 'tq-init',
   template: '',
-  standalone: false,
 })
 export class InitPage implements OnInit {
   private readonly initService = inject(InitService);

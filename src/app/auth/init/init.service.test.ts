@@ -150,8 +150,8 @@ describe('InitService', () => {
     expect(ready).toBe(false);
     t.dbDone.resolve();
     await done;
-    // Without a session the route is set back to the start.
-    expect(t.calls.slice(10)).toEqual(['nav.navigateRoot("/")', 'date.init']);
+    // Without a session the start goes straight to the sign-in page.
+    expect(t.calls.slice(10)).toEqual(['nav.navigateRoot("/auth/login")', 'date.init']);
     await flush();
     expect(ready).toBe(true);
     expect(await t.init.isReady()).toBe(true);
@@ -167,6 +167,19 @@ describe('InitService', () => {
     await flush();
     expect(t.calls).not.toContain('date.init');
     expect(ready).toBe(false);
+  });
+
+  it.each([
+    [false, '/auth/login'],
+    [true, '/auth/start'],
+  ])('without a session and with a start page %s, leads to %s wherever the start was', async (hasStartPage, target) => {
+    history.replaceState(null, '', '/app/more');
+    const t = setup();
+    t.vaultDone.resolve();
+    t.dbDone.resolve();
+    await t.init.init(env({ production: true, hasStartPage }), build);
+    expect(t.calls.filter((c) => c.startsWith('nav.navigateRoot'))).toEqual([`nav.navigateRoot("${target}")`]);
+    history.replaceState(null, '', '/');
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { StatusBarService } from '@core/platform/status-bar.service';
 import { TextZoomService } from '@core/platform/text-zoom.service';
 import { StorageService } from '@core/storage/storage.service';
 import { SyncFeedbackService } from '@shared/sync/sync-feedback.service';
-import { prefetchSignInPage } from './sign-in-page';
+import { prefetchSignInPage, signInPath } from './sign-in-page';
 
 /** Largest text zoom the layouts take. */
 export const MAX_TEXT_ZOOM = 1.3;
@@ -114,7 +114,11 @@ export class InitService {
     this.syncFeedbackService.init();
     await this.localDatabaseService.init(env.dbBaseUrl);
     const hasSession = !!this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
-    if (!hasSession || (env.production && this.startUrl() !== '/')) {
+    if (!hasSession) {
+      // Where the init page would lead without a session; going there at once saves the way through it.
+      console.info('[InitService] fix route');
+      await this.navController.navigateRoot(signInPath(env.hasStartPage));
+    } else if (env.production && this.startUrl() !== '/') {
       console.info('[InitService] fix route');
       await this.navController.navigateRoot('/');
     }
