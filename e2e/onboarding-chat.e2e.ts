@@ -15,7 +15,7 @@ import {
   typeAnswer,
 } from './support/chat';
 import { expect, test } from './support/fixtures';
-import { type Doc, guideWith, openSynced, putDocs, runDoc, userDocs } from './support/programme';
+import { type Doc, guideWith, openSynced, putDocs, runDoc, userDocs, waitForPasses } from './support/programme';
 import { pressHardwareBack, recordNavigationEnds, shown, updateUserDoc } from './support/shell';
 import { createUser, type E2eUser } from './support/users';
 
@@ -200,7 +200,12 @@ test.describe('the chat of a questionnaire', () => {
     // Stored newest first, shown oldest first.
     const user = await userInPhaseTwo(server, [instance(1, today, 'scheduled'), instance(0, yesterday, 'logged')]);
     await openSynced(page, user, '/app/more/messages');
-    const rows = shown(page, 'tq-chat').getByTestId('chat-row');
+    // The engine adds the guide's own questionnaires to the run with its first passes; after them, the two rows of
+    // the repeatable questionnaire are read among those.
+    await waitForPasses(page, 2);
+    const rows = shown(page, 'tq-chat')
+      .getByTestId('chat-row')
+      .filter({ has: page.getByTestId('chat-row-name').getByText('Test-Chat', { exact: true }) });
     await expect(rows).toHaveCount(2);
     await expect(rows.getByTestId('chat-row-name')).toHaveText(['Test-Chat', 'Test-Chat']);
     await expect(rows.getByTestId('chat-row-status')).toHaveText(['Gelesen', 'Neu']);

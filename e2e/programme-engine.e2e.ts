@@ -480,21 +480,27 @@ async function revisions(server: DevServer, uid: string): Promise<Record<string,
   return Object.fromEntries((await userDocs(server, uid)).map((doc) => [doc._id, String(doc['_rev'])]));
 }
 
-/** Waits until the user's documents on the server stay as they are for a few seconds. */
-async function settledRevisions(server: DevServer, uid: string): Promise<Record<string, string>> {
-  let last = await revisions(server, uid);
+/**
+ * Waits until the server holds every document of the app's local database at its local revision, so that nothing
+ * written during start-up is still on its way; then gives the server's revisions.
+ */
+async function settledRevisions(page: Page, server: DevServer, uid: string): Promise<Record<string, string>> {
+  const local = () =>
+    page.evaluate(async () => {
+      const service = window.corvanaTest!.get<{ localDb?: PouchDB.Database }>('LocalDatabaseService');
+      const all = await service.localDb!.allDocs();
+      return Object.fromEntries(
+        all.rows.filter((row) => !row.id.startsWith('_design/')).map((row) => [row.id, row.value.rev]),
+      );
+    });
   await expect
-    .poll(
-      async () => {
-        const now = await revisions(server, uid);
-        const same = JSON.stringify(now) === JSON.stringify(last);
-        last = now;
-        return same;
-      },
-      { intervals: [3000], timeout: 30_000 },
-    )
+    .poll(async () => {
+      const [mine, theirs] = [await local(), await revisions(server, uid)];
+      const ids = new Set([...Object.keys(mine), ...Object.keys(theirs).filter((id) => !id.startsWith('_design/'))]);
+      return [...ids].every((id) => mine[id] === theirs[id]);
+    })
     .toBe(true);
-  return last;
+  return revisions(server, uid);
 }
 
 test.describe('programme engine: waiting, ending and the variant', () => {
@@ -511,7 +517,7 @@ test.describe('programme engine: waiting, ending and the variant', () => {
     await expect
       .poll(async () => Object.keys(await revisions(server, user.uid)).some((id) => id.includes('_l_lecture_intro:')))
       .toBe(true);
-    const settled = await settledRevisions(server, user.uid);
+    const settled = await settledRevisions(page, server, user.uid);
     const writes = await countLocalWrites(page);
 
     // A minute of app time, with a pass at each of its seconds.
