@@ -25,9 +25,18 @@ import { LogEntryFrameModule } from '@shared/log/log-entry-frame.module';
 import { LogActivityDetailPage } from './activity-entry/log-activity-detail.page';
 import { LogActivitySearchModalPage } from './activity-entry/log-activity-search-modal.page';
 import { LogSearchFrameComponent } from './entry-search/log-search-frame.component';
+import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
+import { LogMedicationPage } from './medication/log-medication.page';
+import { FormInputsModule } from '@shared/modules/form-inputs.module';
 
 /** The entry pages of activities and medication, with their search frame. */
-const ENTRY_PAGES = [LogSearchFrameComponent, LogActivitySearchModalPage, LogActivityDetailPage];
+const ENTRY_PAGES = [
+  LogSearchFrameComponent,
+  LogActivitySearchModalPage,
+  LogActivityDetailPage,
+  LogMedicationPage,
+  LogMedicationDetailPage,
+];
 
 export {
   LogMealIngredientDetailModalPage,
@@ -36,6 +45,8 @@ export {
   LogWeightModalPage,
   LogActivitySearchModalPage,
   LogActivityDetailPage,
+  LogMedicationPage,
+  LogMedicationDetailPage,
 };
 
 /**
@@ -53,6 +64,7 @@ export {
   ],
   imports: [
     LogEntryFrameModule,
+    FormInputsModule,
     ActivityIconComponent,
     SharedModule,
     NutritionBreakdownModule,
