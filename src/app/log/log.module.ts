@@ -21,6 +21,7 @@ import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-i
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
 import { ActivityIconComponent } from '@shared/log/activity/activity-icon.component';
+import { MedicationIconComponent } from '@shared/log/medication/medication-icon.component';
 import { LogEntryFrameModule } from '@shared/log/log-entry-frame.module';
 import { LogActivityDetailPage } from './activity-entry/log-activity-detail.page';
 import { LogActivitySearchModalPage } from './activity-entry/log-activity-search-modal.page';
@@ -66,6 +67,7 @@ export {
     LogEntryFrameModule,
     FormInputsModule,
     ActivityIconComponent,
+    MedicationIconComponent,
     SharedModule,
     NutritionBreakdownModule,
     TranslateModule,

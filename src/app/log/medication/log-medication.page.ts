@@ -2,7 +2,7 @@ import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline, medkitOutline } from 'ionicons/icons';
+import { chevronForwardOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationQuery } from '@records/medication/medication.query';
@@ -30,7 +30,6 @@ interface FrequentRow {
 @Component({
   selector: 'tq-log-medication',
   templateUrl: './log-medication.page.html',
-  styleUrl: './log-medication.page.scss',
   standalone: false,
 })
 export class LogMedicationPage extends LogSearchPageBase<DrugCatalogueItem> {
@@ -45,7 +44,7 @@ export class LogMedicationPage extends LogSearchPageBase<DrugCatalogueItem> {
 
   constructor() {
     super();
-    addIcons({ 'vy-medication': medkitOutline, 'chevron-forward-outline': chevronForwardOutline });
+    addIcons({ 'chevron-forward-outline': chevronForwardOutline });
   }
 
   readonly frequentRows = computed<FrequentRow[]>(() =>
