@@ -7,20 +7,11 @@ import { medkitOutline } from 'ionicons/icons';
 @Component({
   selector: 'tq-medication-icon',
   template: `<ion-icon name="vy-medication" aria-hidden="true"></ion-icon>`,
-  styles: `
-    :host {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      flex: none;
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      color: var(--ion-color-quaternary-contrast);
-      background: var(--ion-color-quaternary);
-      font-size: 22px;
-    }
-  `,
+  styleUrl: '../log-kind-icon.scss',
+  host: {
+    style:
+      '--tq-kind-icon-color: var(--ion-color-quaternary); --tq-kind-icon-contrast: var(--ion-color-quaternary-contrast)',
+  },
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
