@@ -25,6 +25,23 @@ import { LogMealIngredientDetailModalPage } from './meal-ingredient/log-meal-ing
 import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-ingredient-quantity-modal.page';
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
+import { ActivityIconComponent } from '@shared/log/activity/activity-icon.component';
+import { MedicationIconComponent } from '@shared/log/medication/medication-icon.component';
+import { LogEntryFrameModule } from '@shared/log/log-entry-frame.module';
+import { LogActivityDetailPage } from './activity-entry/log-activity-detail.page';
+import { LogActivitySearchModalPage } from './activity-entry/log-activity-search-modal.page';
+import { LogSearchFrameComponent } from './entry-search/log-search-frame.component';
+import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
+import { LogMedicationPage } from './medication/log-medication.page';
+
+/** The entry pages of activities and medication, with their search frame. */
+const ENTRY_PAGES = [
+  LogSearchFrameComponent,
+  LogActivitySearchModalPage,
+  LogActivityDetailPage,
+  LogMedicationPage,
+  LogMedicationDetailPage,
+];
 
 export {
   LogMealIngredientDetailModalPage,
@@ -32,6 +49,10 @@ export {
   LogMealIngredientSearchModalPage,
   LogMealModalPage,
   LogWeightModalPage,
+  LogActivitySearchModalPage,
+  LogActivityDetailPage,
+  LogMedicationPage,
+  LogMedicationDetailPage,
 };
 
 /** The meal form and its reminder offer. */
@@ -49,8 +70,12 @@ const MEAL_FORM_PAGES = [LogMealModalPage, LogMealReminderModalPage];
     IngredientInputComponent,
     LogWeightModalPage,
     ...MEAL_FORM_PAGES,
+    ...ENTRY_PAGES,
   ],
   imports: [
+    LogEntryFrameModule,
+    ActivityIconComponent,
+    MedicationIconComponent,
     SharedModule,
     FormInputsModule,
     NutritionBreakdownModule,
@@ -78,6 +103,7 @@ const MEAL_FORM_PAGES = [LogMealModalPage, LogMealReminderModalPage];
     IngredientInputComponent,
     LogWeightModalPage,
     ...MEAL_FORM_PAGES,
+    ...ENTRY_PAGES,
   ],
 })
 export class LogModule {}

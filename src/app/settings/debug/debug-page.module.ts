@@ -65,6 +65,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
         path: 'log-meal',
         loadChildren: () => import('./log-meal-host/log-meal-host-page.module').then((m) => m.LogMealHostPageModule),
       },
+      {
+        path: 'log-entry-pages',
+        loadChildren: () =>
+          import('./log-entry-pages-host/log-entry-pages-host-page.module').then((m) => m.LogEntryPagesHostPageModule),
+      },
     ]),
   ],
 })
