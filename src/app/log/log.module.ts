@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -20,6 +21,22 @@ import { LogMealIngredientDetailModalPage } from './meal-ingredient/log-meal-ing
 import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-ingredient-quantity-modal.page';
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
+import { LogActivitySuggestionsComponent } from './suggestions/log-activity-suggestions.component';
+import { LogFeelingSuggestionsComponent } from './suggestions/log-feeling-suggestions.component';
+import { LogMealSuggestionsComponent } from './suggestions/log-meal-suggestions.component';
+import { LogMedicationSuggestionsComponent } from './suggestions/log-medication-suggestions.component';
+import { LogSleepSuggestionsComponent } from './suggestions/log-sleep-suggestions.component';
+import { LogWeightSuggestionsComponent } from './suggestions/log-weight-suggestions.component';
+
+/** The suggestion cards of every diary kind. */
+const SUGGESTIONS = [
+  LogMealSuggestionsComponent,
+  LogActivitySuggestionsComponent,
+  LogFeelingSuggestionsComponent,
+  LogMedicationSuggestionsComponent,
+  LogSleepSuggestionsComponent,
+  LogWeightSuggestionsComponent,
+];
 
 export {
   LogMealIngredientDetailModalPage,
@@ -39,6 +56,7 @@ export {
     LogMealIngredientDetailModalPage,
     IngredientInputComponent,
     LogWeightModalPage,
+    ...SUGGESTIONS,
   ],
   imports: [
     SharedModule,
@@ -56,6 +74,7 @@ export {
     IonContent,
     IonList,
     IonItem,
+    IonItemDivider,
     IonLabel,
   ],
   exports: [
@@ -64,6 +83,7 @@ export {
     LogMealIngredientDetailModalPage,
     IngredientInputComponent,
     LogWeightModalPage,
+    ...SUGGESTIONS,
   ],
 })
 export class LogModule {}
