@@ -7,7 +7,7 @@ import { DocType, LoggingStatus } from '@core/database/doc-type';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { FeelingService } from '@records/feeling/feeling.service';
 import { LogService } from '@records/log/log.service';
-import { localDateTime } from '@shared/log/local-date-time';
+import { localDateTime } from '@shared/log/entry-time-range';
 import {
   FEELINGS_URL,
   FeelingCatalogueFile,

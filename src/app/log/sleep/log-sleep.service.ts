@@ -4,7 +4,7 @@ import { DocType, LoggingStatus } from '@core/database/doc-type';
 import { LogService } from '@records/log/log.service';
 import { SleepEntry } from '@records/sleep/sleep.model';
 import { SleepService } from '@records/sleep/sleep.service';
-import { localDateTime } from '@shared/log/local-date-time';
+import { localDateTime } from '@shared/log/entry-time-range';
 import { SleepFormValue } from './sleep-types';
 
 /** Turns the sleep page's form into a sleep entry and writes it. */
