@@ -14,6 +14,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
 import { IngredientSearchListsComponent } from '@shared/meal/ingredient-search/ingredient-search-lists.component';
+import { LogEntryFrameModule } from '@shared/log/log-entry-frame.module';
+import { FormInputsModule } from '@shared/modules/form-inputs.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { NutritionBreakdownModule } from '@shared/nutrition-breakdown/nutrition-breakdown.module';
 import { IngredientInputComponent } from './ingredient-input/ingredient-input.component';
@@ -21,12 +23,18 @@ import { LogMealIngredientDetailModalPage } from './meal-ingredient/log-meal-ing
 import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-ingredient-quantity-modal.page';
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
+import { LogFeelingDetailPage } from './feeling/log-feeling-detail.page';
+import { LogFeelingPage } from './feeling/log-feeling.page';
+import { LogSleepPage } from './sleep/log-sleep.page';
 import { LogActivitySuggestionsComponent } from './suggestions/log-activity-suggestions.component';
 import { LogFeelingSuggestionsComponent } from './suggestions/log-feeling-suggestions.component';
 import { LogMealSuggestionsComponent } from './suggestions/log-meal-suggestions.component';
 import { LogMedicationSuggestionsComponent } from './suggestions/log-medication-suggestions.component';
 import { LogSleepSuggestionsComponent } from './suggestions/log-sleep-suggestions.component';
 import { LogWeightSuggestionsComponent } from './suggestions/log-weight-suggestions.component';
+
+/** The feeling and sleep pages of the log modal. */
+const FEELING_AND_SLEEP_PAGES = [LogFeelingPage, LogFeelingDetailPage, LogSleepPage];
 
 /** The suggestion cards of every diary kind. */
 const SUGGESTIONS = [
@@ -39,6 +47,9 @@ const SUGGESTIONS = [
 ];
 
 export {
+  LogFeelingDetailPage,
+  LogFeelingPage,
+  LogSleepPage,
   LogMealIngredientDetailModalPage,
   LogMealIngredientQuantityModalPage,
   LogMealIngredientSearchModalPage,
@@ -57,9 +68,12 @@ export {
     IngredientInputComponent,
     LogWeightModalPage,
     ...SUGGESTIONS,
+    ...FEELING_AND_SLEEP_PAGES,
   ],
   imports: [
     SharedModule,
+    LogEntryFrameModule,
+    FormInputsModule,
     NutritionBreakdownModule,
     TranslateModule,
     IngredientSearchListsComponent,
@@ -84,6 +98,7 @@ export {
     IngredientInputComponent,
     LogWeightModalPage,
     ...SUGGESTIONS,
+    ...FEELING_AND_SLEEP_PAGES,
   ],
 })
 export class LogModule {}
