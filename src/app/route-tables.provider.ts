@@ -43,6 +43,9 @@ const LOGGING_PAGES: LoggingModalPages = {
       params: { page: 'LogIntroPage' },
     })),
   logWeight: () => import('@app/log/log.module').then((m) => ({ component: m.LogWeightModalPage })),
+  logFeeling: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingPage })),
+  logFeelingDetail: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingDetailPage })),
+  logSleep: () => import('@app/log/log.module').then((m) => ({ component: m.LogSleepPage })),
 };
 
 const INGREDIENT_SEARCH: IngredientSearchModal = {

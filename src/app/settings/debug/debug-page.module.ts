@@ -52,6 +52,13 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
           import('./log-weight-host/log-weight-host-page.module').then((m) => m.LogWeightHostPageModule),
       },
       {
+        path: 'log-feeling-sleep',
+        loadChildren: () =>
+          import('./log-feeling-sleep-host/log-feeling-sleep-host-page.module').then(
+            (m) => m.LogFeelingSleepHostPageModule,
+          ),
+      },
+      {
         path: 'meal-amounts',
         loadChildren: () =>
           import('./meal-amounts-host/meal-amounts-host-page.module').then((m) => m.MealAmountsHostPageModule),

@@ -13,11 +13,18 @@ export interface LoggingModalResult {
 
 /**
  * Pages of the logging flow that other areas open as a modal's root: the choice of what to log (the tab shell's
- * modal) and the weight page (the report, the developer host). They belong to the log feature, which those areas
+ * modal), the weight page (the report, the developer host) and the feeling and sleep pages (the diary's cards, the
+ * developer host). They belong to the log feature, which those areas
  * may not import, so the shell hands them in; each is fetched when its modal first opens.
  */
 export abstract class LoggingModalPages {
   abstract logIntro(): Promise<ModalRootPage>;
   /** `LogWeightModalPage`; its parameters are `isRoot` and a suggested `weight`. */
   abstract logWeight(): Promise<ModalRootPage>;
+  /** `LogFeelingPage`, the choice of a feeling; its parameter is a region's `category`. */
+  abstract logFeeling(): Promise<ModalRootPage>;
+  /** `LogFeelingDetailPage`; its parameters are `isRoot`, a feeling's `id`, an `intensity` and the `entry` to edit. */
+  abstract logFeelingDetail(): Promise<ModalRootPage>;
+  /** `LogSleepPage`; its parameters are `isRoot`, prefilled `data` and the `entry` to edit. */
+  abstract logSleep(): Promise<ModalRootPage>;
 }
