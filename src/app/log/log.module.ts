@@ -45,6 +45,13 @@ const SUGGESTIONS = [
   LogSleepSuggestionsComponent,
   LogWeightSuggestionsComponent,
 ];
+import { ActivityIconComponent } from '@shared/log/activity/activity-icon.component';
+import { LogActivityDetailPage } from './activity-entry/log-activity-detail.page';
+import { LogActivitySearchModalPage } from './activity-entry/log-activity-search-modal.page';
+import { LogSearchFrameComponent } from './entry-search/log-search-frame.component';
+
+/** The entry pages of activities and medication, with their search frame. */
+const ENTRY_PAGES = [LogSearchFrameComponent, LogActivitySearchModalPage, LogActivityDetailPage];
 
 export {
   LogFeelingDetailPage,
@@ -54,6 +61,8 @@ export {
   LogMealIngredientQuantityModalPage,
   LogMealIngredientSearchModalPage,
   LogWeightModalPage,
+  LogActivitySearchModalPage,
+  LogActivityDetailPage,
 };
 
 /**
@@ -69,8 +78,10 @@ export {
     LogWeightModalPage,
     ...SUGGESTIONS,
     ...FEELING_AND_SLEEP_PAGES,
+    ...ENTRY_PAGES,
   ],
   imports: [
+    ActivityIconComponent,
     SharedModule,
     LogEntryFrameModule,
     FormInputsModule,
@@ -99,6 +110,7 @@ export {
     LogWeightModalPage,
     ...SUGGESTIONS,
     ...FEELING_AND_SLEEP_PAGES,
+    ...ENTRY_PAGES,
   ],
 })
 export class LogModule {}

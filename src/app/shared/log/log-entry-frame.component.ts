@@ -20,6 +20,8 @@ export class LogEntryFrameComponent {
   @Input() isEditing = false;
   @Input() note = '';
   @Input() saveDisabled = false;
+  /** An entry this page cannot write gets no save button. */
+  @Input() showSave = true;
 
   @Output() readonly noteChange = new EventEmitter<string>();
   @Output() readonly save = new EventEmitter<void>();
