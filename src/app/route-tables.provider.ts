@@ -46,6 +46,8 @@ const LOGGING_PAGES: LoggingModalPages = {
   logFeeling: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingPage })),
   logFeelingDetail: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingDetailPage })),
   logSleep: () => import('@app/log/log.module').then((m) => ({ component: m.LogSleepPage })),
+  suggestionCards: () =>
+    import('@app/log/log.module').then((m) => ({ module: m.LogModule, cards: m.SUGGESTION_CARDS })),
 };
 
 const INGREDIENT_SEARCH: IngredientSearchModal = {

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, Type } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,11 +13,16 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
+import { ActivityIconComponent } from '@shared/log/activity/activity-icon.component';
 import { IngredientSearchListsComponent } from '@shared/meal/ingredient-search/ingredient-search-lists.component';
 import { LogEntryFrameModule } from '@shared/log/log-entry-frame.module';
 import { FormInputsModule } from '@shared/modules/form-inputs.module';
+import { SuggestionKind } from '@shared/modal/logging-modal-pages';
 import { SharedModule } from '@shared/modules/shared.module';
 import { NutritionBreakdownModule } from '@shared/nutrition-breakdown/nutrition-breakdown.module';
+import { LogActivityDetailPage } from './activity-entry/log-activity-detail.page';
+import { LogActivitySearchModalPage } from './activity-entry/log-activity-search-modal.page';
+import { LogSearchFrameComponent } from './entry-search/log-search-frame.component';
 import { IngredientInputComponent } from './ingredient-input/ingredient-input.component';
 import { LogMealIngredientDetailModalPage } from './meal-ingredient/log-meal-ingredient-detail-modal.page';
 import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-ingredient-quantity-modal.page';
@@ -37,6 +42,15 @@ import { LogWeightSuggestionsComponent } from './suggestions/log-weight-suggesti
 const FEELING_AND_SLEEP_PAGES = [LogFeelingPage, LogFeelingDetailPage, LogSleepPage];
 
 /** The suggestion cards of every diary kind. */
+export const SUGGESTION_CARDS = {
+  meal: LogMealSuggestionsComponent,
+  activity: LogActivitySuggestionsComponent,
+  feeling: LogFeelingSuggestionsComponent,
+  medication: LogMedicationSuggestionsComponent,
+  sleep: LogSleepSuggestionsComponent,
+  weight: LogWeightSuggestionsComponent,
+} satisfies Record<SuggestionKind, Type<unknown>>;
+// Spelled out: the compiler reads declarations only from literal lists.
 const SUGGESTIONS = [
   LogMealSuggestionsComponent,
   LogActivitySuggestionsComponent,
@@ -45,10 +59,6 @@ const SUGGESTIONS = [
   LogSleepSuggestionsComponent,
   LogWeightSuggestionsComponent,
 ];
-import { ActivityIconComponent } from '@shared/log/activity/activity-icon.component';
-import { LogActivityDetailPage } from './activity-entry/log-activity-detail.page';
-import { LogActivitySearchModalPage } from './activity-entry/log-activity-search-modal.page';
-import { LogSearchFrameComponent } from './entry-search/log-search-frame.component';
 
 /** The entry pages of activities and medication, with their search frame. */
 const ENTRY_PAGES = [LogSearchFrameComponent, LogActivitySearchModalPage, LogActivityDetailPage];

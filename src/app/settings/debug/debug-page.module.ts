@@ -59,6 +59,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
           ),
       },
       {
+        path: 'log-suggestions',
+        loadChildren: () =>
+          import('./log-suggestions-host/log-suggestions-host-page.module').then((m) => m.LogSuggestionsHostPageModule),
+      },
+      {
         path: 'meal-amounts',
         loadChildren: () =>
           import('./meal-amounts-host/meal-amounts-host-page.module').then((m) => m.MealAmountsHostPageModule),

@@ -6,6 +6,15 @@ export interface ModalRootPage {
   params?: Record<string, unknown>;
 }
 
+/** The diary kinds that have a suggestion card. */
+export type SuggestionKind = 'meal' | 'activity' | 'feeling' | 'medication' | 'sleep' | 'weight';
+
+/** The suggestion cards of the log feature and the module that declares them, for a view that creates them. */
+export interface SuggestionCards {
+  module: Type<unknown>;
+  cards: Record<SuggestionKind, Type<unknown>>;
+}
+
 /** What the pages of the logging flow close the modal with: `switchToLog` once an entry is saved. */
 export interface LoggingModalResult {
   switchToLog?: boolean;
@@ -27,4 +36,6 @@ export abstract class LoggingModalPages {
   abstract logFeelingDetail(): Promise<ModalRootPage>;
   /** `LogSleepPage`; its parameters are `isRoot`, prefilled `data` and the `entry` to edit. */
   abstract logSleep(): Promise<ModalRootPage>;
+  /** The six suggestion cards (the developer host shows them on their own). */
+  abstract suggestionCards(): Promise<SuggestionCards>;
 }
