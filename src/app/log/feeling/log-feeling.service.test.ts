@@ -8,6 +8,7 @@ import de from '../../../assets/i18n/de.json';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { FeelingService } from '@records/feeling/feeling.service';
 import { provideAssetFiles } from '../../../testing/asset-files';
+import { fakeRecordWrites } from '../../../testing/entry-page-fakes';
 import { provideTestTranslations } from '../../../testing/translate';
 import { FEELINGS_URL, FeelingFormValue } from './feeling-catalogue';
 import { LogFeelingService } from './log-feeling.service';
@@ -15,26 +16,17 @@ import { LogFeelingService } from './log-feeling.service';
 const LABELS = (de as unknown as { FEELING: { ID: Record<string, string>; CATEGORY: Record<string, string> } }).FEELING;
 
 function setup(translations: Provider[] = provideTestTranslations()) {
-  const written: { id: string; doc: Partial<FeelingEntry> }[] = [];
+  const writes = fakeRecordWrites<FeelingEntry>();
   const files = provideAssetFiles({ [FEELINGS_URL]: catalogue });
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       translations,
       ...files.providers,
-      {
-        provide: FeelingService,
-        useValue: {
-          getDoc: () => undefined,
-          updateDoc: async (id: string, doc: Partial<FeelingEntry>) => {
-            written.push({ id, doc });
-            return { ok: true, id, rev: '2-b' };
-          },
-        },
-      },
+      { provide: FeelingService, useValue: writes.service },
     ],
   });
-  return { service: TestBed.inject(LogFeelingService), assets: files.assets, written };
+  return { service: TestBed.inject(LogFeelingService), assets: files.assets, written: writes.written };
 }
 
 const idNumber = (id: string) => Number(id.slice(1));
