@@ -37,7 +37,11 @@ export function fakeRecordWrites<T extends RecordDoc>(): FakeRecordWrites<T> {
  * What an entry page of the log modal needs around it in a unit test: the toolkit, German texts and locale, and a
  * modal and toasts that only record what they were asked to do ("none" for a close without result).
  */
-export function entryPageFakes(): { providers: (Provider | EnvironmentProviders)[]; dismissed: unknown[]; toasts: string[] } {
+export function entryPageFakes(): {
+  providers: (Provider | EnvironmentProviders)[];
+  dismissed: unknown[];
+  toasts: string[];
+} {
   const dismissed: unknown[] = [];
   const toasts: string[] = [];
   return {
