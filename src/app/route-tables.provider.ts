@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { RouteTables } from '@core/routing/route-tables';
+import { LogEntryModalPages } from '@shared/modal/log-entry-modal-pages';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { IngredientSearchModal } from '@shared/meal/ingredient-search/ingredient-search-modal';
 import { MealIngredientModalPages } from '@shared/meal/meal-ingredient-pages';
@@ -50,6 +51,14 @@ const LOGGING_PAGES: LoggingModalPages = {
     import('@app/log/log.module').then((m) => ({ module: m.LogModule, cards: m.SUGGESTION_CARDS })),
 };
 
+const LOG_ENTRY_PAGES: LogEntryModalPages = {
+  // Through the log modal's module, which declares the pages.
+  activitySearch: () => import('@app/log/log.module').then((m) => m.LogActivitySearchModalPage),
+  activityDetail: () => import('@app/log/log.module').then((m) => m.LogActivityDetailPage),
+  medication: () => import('@app/log/log.module').then((m) => m.LogMedicationPage),
+  medicationDetail: () => import('@app/log/log.module').then((m) => m.LogMedicationDetailPage),
+};
+
 const INGREDIENT_SEARCH: IngredientSearchModal = {
   // Through the log modal's module, which declares the page; fetched with the first search.
   page: () => import('@app/log/log.module').then((m) => m.LogMealIngredientSearchModalPage),
@@ -66,6 +75,7 @@ export function provideRouteTables(): Provider[] {
   return [
     { provide: RouteTables, useValue: TABLES },
     { provide: LoggingModalPages, useValue: LOGGING_PAGES },
+    { provide: LogEntryModalPages, useValue: LOG_ENTRY_PAGES },
     { provide: IngredientSearchModal, useValue: INGREDIENT_SEARCH },
     { provide: MealIngredientModalPages, useValue: MEAL_INGREDIENT_PAGES },
   ];

@@ -60,9 +60,17 @@ const SUGGESTIONS = [
   LogSleepSuggestionsComponent,
   LogWeightSuggestionsComponent,
 ];
+import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
+import { LogMedicationPage } from './medication/log-medication.page';
 
 /** The entry pages of activities and medication, with their search frame. */
-const ENTRY_PAGES = [LogSearchFrameComponent, LogActivitySearchModalPage, LogActivityDetailPage];
+const ENTRY_PAGES = [
+  LogSearchFrameComponent,
+  LogActivitySearchModalPage,
+  LogActivityDetailPage,
+  LogMedicationPage,
+  LogMedicationDetailPage,
+];
 
 export {
   LogFeelingDetailPage,
@@ -74,6 +82,8 @@ export {
   LogWeightModalPage,
   LogActivitySearchModalPage,
   LogActivityDetailPage,
+  LogMedicationPage,
+  LogMedicationDetailPage,
 };
 
 /**

@@ -69,7 +69,7 @@ export class LogFeelingDetailPage extends LogEntryPageBase implements OnInit {
           ...this.range.value(),
           note: this.note(),
           intensity: this.intensityValue(),
-          feeling: this.feeling()!,
+          feeling: this.feeling(),
         },
         this.entry,
       ),

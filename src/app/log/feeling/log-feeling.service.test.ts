@@ -13,7 +13,7 @@ import { provideTestTranslations } from '../../../testing/translate';
 import { FEELINGS_URL, FeelingFormValue } from './feeling-catalogue';
 import { LogFeelingService } from './log-feeling.service';
 
-const LABELS = (de as unknown as { FEELING: { ID: Record<string, string>; CATEGORY: Record<string, string> } }).FEELING;
+const LABELS: { ID: Record<string, string>; CATEGORY: Record<string, string> } = de.FEELING;
 
 function setup(translations: Provider[] = provideTestTranslations()) {
   const writes = fakeRecordWrites<FeelingEntry>();
@@ -181,7 +181,7 @@ describe('LogFeelingService', () => {
 
     it('writes nothing without a catalogue feeling', async () => {
       const { service, written } = setup();
-      const missing = { ...(await form(service)), feeling: undefined } as unknown as FeelingFormValue;
+      const missing: FeelingFormValue = { ...(await form(service)), feeling: undefined };
       await expect(service.saveFeeling(missing)).rejects.toThrow('No feeling present!');
       expect(written).toEqual([]);
     });

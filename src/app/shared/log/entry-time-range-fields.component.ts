@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { EntryTimeRange } from './entry-time-range';
 
 /**
@@ -18,8 +16,4 @@ export class EntryTimeRangeFieldsComponent {
   @Input({ required: true }) range!: EntryTimeRange;
   @Input({ required: true }) keyPrefix = '';
   @Input() locale?: string | null;
-
-  constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline });
-  }
 }

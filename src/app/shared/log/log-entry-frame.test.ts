@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastService } from '../toast/toast.service';
+import { logModalFakes } from '../../../testing/log-modal-fakes';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LogEntryFrameModule } from './log-entry-frame.module';
@@ -38,31 +37,16 @@ class TestEntryPage extends LogEntryPageBase {
 
 describe('LogEntryPageBase and its frame', () => {
   function setup(inputs: { isRoot?: boolean; editing?: boolean } = {}) {
-    const dismissed: unknown[] = [];
-    const toasts: string[] = [];
+    const fakes = logModalFakes();
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({}),
-        provideGermanLocale(),
-        provideTestTranslations(),
-        { provide: ModalController, useValue: { dismiss: async (data?: unknown) => dismissed.push(data ?? 'none') } },
-        {
-          provide: ToastService,
-          useValue: {
-            show: async (message: string, color = 'success', ...rest: unknown[]) => {
-              const status = (rest[3] as { status?: number } | undefined)?.status;
-              toasts.push(`${color}: ${message}${status ? ` (${status})` : ''}`);
-            },
-          },
-        },
-      ],
+      providers: [provideIonicAngular({}), provideGermanLocale(), provideTestTranslations(), ...fakes.providers],
     });
     const fixture = TestBed.createComponent(TestEntryPage);
     fixture.componentRef.setInput('isRoot', inputs.isRoot ?? false);
     fixture.componentInstance.editing = inputs.editing ?? false;
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    return { fixture, page: fixture.componentInstance, el, dismissed, toasts };
+    return { ...fakes, fixture, page: fixture.componentInstance, el };
   }
 
   const closed = () => new Promise((resolve) => setTimeout(resolve, 5));
