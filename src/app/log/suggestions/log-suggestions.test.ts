@@ -131,17 +131,23 @@ describe('suggestions', () => {
     expect(texts('suggestions-now')).toEqual(near ? ['Zu dieser Tageszeit'] : []);
   });
 
-  it('switches between the time of day and the frequent list', async () => {
+  it('switches between the lists, and back to the frequent one when the time of day has no entry left', async () => {
     setup();
-    TestBed.inject(ActivityStore).apply([
-      activity(1, 1206000, '12060', 10, '08:30'),
-      activity(2, 100800, '01008', 7.5),
-    ]);
-    const { rows, press, component } = await render(LogActivitySuggestionsComponent);
+    const store = TestBed.inject(ActivityStore);
+    store.apply([activity(1, 1206000, '12060', 10, '08:30'), activity(2, 100800, '01008', 7.5)]);
+    const { rows, press, component, fixture, texts } = await render(LogActivitySuggestionsComponent);
     expect(rows()).toHaveLength(1);
     await press('suggestions-frequent');
     expect(component.segment()).toBe('frequent');
     expect(rows()).toHaveLength(2);
+    await press('suggestions-now');
+    expect(component.segment()).toBe('now');
+    // The entry near this time of day is deleted elsewhere.
+    store.apply([], ['a1']);
+    fixture.detectChanges();
+    expect(component.segment()).toBe('frequent');
+    expect(texts('suggestions-now')).toEqual([]);
+    expect(texts('suggestion-detail')).toEqual(['7,5 MET']);
   });
 
   it('takes weights from the track without repeats, with one button that stays', async () => {
