@@ -28,7 +28,6 @@ import { LogMealIngredientDetailModalPage } from './meal-ingredient/log-meal-ing
 import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-ingredient-quantity-modal.page';
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
-import { EntrySectionTitleComponent } from './entry-section/entry-section-title.component';
 import { LogFeelingDetailPage } from './feeling/log-feeling-detail.page';
 import { LogFeelingPage } from './feeling/log-feeling.page';
 import { LogSleepPage } from './sleep/log-sleep.page';
@@ -40,7 +39,7 @@ import { LogSleepSuggestionsComponent } from './suggestions/log-sleep-suggestion
 import { LogWeightSuggestionsComponent } from './suggestions/log-weight-suggestions.component';
 
 /** The feeling and sleep pages of the log modal. */
-const FEELING_AND_SLEEP_PAGES = [EntrySectionTitleComponent, LogFeelingPage, LogFeelingDetailPage, LogSleepPage];
+const FEELING_AND_SLEEP_PAGES = [LogFeelingPage, LogFeelingDetailPage, LogSleepPage];
 
 /** The suggestion cards of every diary kind. */
 export const SUGGESTION_CARDS = {
