@@ -115,16 +115,17 @@ describe('suggestions', () => {
   });
 
   it.each([
-    { now: '09:05', near: true },
-    { now: '09:15', near: false },
-    { now: '05:10', near: true },
-    { now: '05:09', near: false },
-  ])('an activity of 07:10 is near the time of day at $now: $near', async ({ now, near }) => {
+    { logged: '07:10', now: '09:05', near: true },
+    { logged: '07:10', now: '09:15', near: false },
+    { logged: '07:10', now: '05:10', near: true },
+    { logged: '07:10', now: '05:09', near: false },
+    // The window does not reach over midnight.
+    { logged: '23:45', now: '00:30', near: false },
+    { logged: '00:10', now: '23:50', near: false },
+    { logged: '23:45', now: '23:59', near: true },
+  ])('an activity of $logged is near the time of day at $now: $near', async ({ logged, now, near }) => {
     setup(`${DAY}T${now}:00`);
-    TestBed.inject(ActivityStore).apply([
-      activity(1, 1206000, '12060', 10, '07:10'),
-      activity(2, 100800, '01008', 7.5),
-    ]);
+    TestBed.inject(ActivityStore).apply([activity(1, 1206000, '12060', 10, logged), activity(2, 100800, '01008', 7.5)]);
     const { component, texts } = await render(LogActivitySuggestionsComponent);
     expect(component.thisTimeOfDay().map((entry) => entry.sport_id)).toEqual(near ? [1206000] : []);
     expect(component.segment()).toBe(near ? 'now' : 'frequent');
