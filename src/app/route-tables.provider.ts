@@ -45,6 +45,11 @@ const LOGGING_PAGES: LoggingModalPages = {
     })),
   logWeight: () => import('@app/log/log.module').then((m) => ({ component: m.LogWeightModalPage })),
   logMeal: () => import('@app/log/log.module').then((m) => ({ component: m.LogMealModalPage })),
+  logFeeling: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingPage })),
+  logFeelingDetail: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingDetailPage })),
+  logSleep: () => import('@app/log/log.module').then((m) => ({ component: m.LogSleepPage })),
+  suggestionCards: () =>
+    import('@app/log/log.module').then((m) => ({ module: m.LogModule, cards: m.SUGGESTION_CARDS })),
 };
 
 const LOG_ENTRY_PAGES: LogEntryModalPages = {

@@ -52,6 +52,18 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
           import('./log-weight-host/log-weight-host-page.module').then((m) => m.LogWeightHostPageModule),
       },
       {
+        path: 'log-feeling-sleep',
+        loadChildren: () =>
+          import('./log-feeling-sleep-host/log-feeling-sleep-host-page.module').then(
+            (m) => m.LogFeelingSleepHostPageModule,
+          ),
+      },
+      {
+        path: 'log-suggestions',
+        loadChildren: () =>
+          import('./log-suggestions-host/log-suggestions-host-page.module').then((m) => m.LogSuggestionsHostPageModule),
+      },
+      {
         path: 'meal-amounts',
         loadChildren: () =>
           import('./meal-amounts-host/meal-amounts-host-page.module').then((m) => m.MealAmountsHostPageModule),
