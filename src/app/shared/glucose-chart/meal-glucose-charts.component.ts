@@ -8,18 +8,13 @@ import {
   predictedMealSource,
   predictedMealWindow,
 } from './meal-glucose-sources';
-import {
-  RELATIVE_CHART_STYLES,
-  RELATIVE_CHART_TEMPLATE,
-  RelativeChartHost,
-  RelativeChartSetup,
-} from './relative-chart-host';
+import { RelativeChartHost, RelativeChartSetup } from './relative-chart-host';
 
 /** The measured curve after a meal, from the daily glucose documents. */
 @Component({
   selector: 'tq-diabetes-meal-glucose-chart',
-  template: RELATIVE_CHART_TEMPLATE,
-  styles: RELATIVE_CHART_STYLES,
+  template: `<div #container class="tq-relative-glucose-chart" data-testid="relative-glucose-chart"></div>`,
+  styleUrl: './relative-glucose-chart.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -43,8 +38,8 @@ export class DiabetesMealGlucoseChartComponent extends RelativeChartHost {
 /** The server's predicted curve after a meal, dashed. */
 @Component({
   selector: 'tq-diabetes-meal-predicted-glucose-chart',
-  template: RELATIVE_CHART_TEMPLATE,
-  styles: RELATIVE_CHART_STYLES,
+  template: `<div #container class="tq-relative-glucose-chart" data-testid="relative-glucose-chart"></div>`,
+  styleUrl: './relative-glucose-chart.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -66,15 +61,6 @@ export class DiabetesMealPredictedGlucoseChartComponent extends RelativeChartHos
   }
 }
 
-const SUBTEXT_STYLES = `
-  .tq-meal-glucose-subtext {
-    margin: 8px 0 0;
-    text-align: center;
-    font-size: 12px;
-    color: var(--ion-color-secondary);
-  }
-`;
-
 /** The measured chart, when the meal has a curve, and what it shows. */
 @Component({
   selector: 'tq-meal-glucose',
@@ -86,7 +72,7 @@ const SUBTEXT_STYLES = `
       {{ 'VIEW.DIABETES_MEAL_DETAIL.GRAPH.SUBTEXT' | translate: { value: HOURS_AFTER_MEAL } }}
     </p>
   `,
-  styles: SUBTEXT_STYLES,
+  styleUrl: './meal-glucose-subtext.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -110,7 +96,7 @@ export class MealGlucoseComponent {
       {{ 'VIEW.DIABETES_MEAL_DETAIL.PREDICTED_GLUCOSE_GRAPH.SUBTEXT' | translate: { value: HOURS_AFTER_MEAL } }}
     </p>
   `,
-  styles: SUBTEXT_STYLES,
+  styleUrl: './meal-glucose-subtext.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -61,15 +61,3 @@ export abstract class RelativeChartHost implements AfterViewInit, OnDestroy {
     }
   }
 }
-
-export const RELATIVE_CHART_TEMPLATE = `<div #container class="tq-relative-glucose-chart" data-testid="relative-glucose-chart"></div>`;
-export const RELATIVE_CHART_STYLES = `
-  :host,
-  .tq-relative-glucose-chart {
-    display: block;
-    width: 100%;
-  }
-  .tq-relative-glucose-chart {
-    min-height: 200px;
-  }
-`;
