@@ -39,7 +39,13 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
           placeholderRoute('image', 'LogMealImagePage'),
           placeholderRoute('nutrition-info', 'LogMealNutritionInfoPage'),
           placeholderRoute('detail', 'MealDetailPage'),
-          placeholderRoute('explanation', 'MealScoreExplanationPage'),
+          {
+            path: 'explanation',
+            loadChildren: () =>
+              import('./meal-score-explanation/meal-score-explanation-page.module').then(
+                (m) => m.MealScoreExplanationPageModule,
+              ),
+          },
         ],
       },
     ]),
