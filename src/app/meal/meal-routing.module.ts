@@ -38,7 +38,10 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
           placeholderRoute('favorite', 'LogMealFavoritePage'),
           placeholderRoute('image', 'LogMealImagePage'),
           placeholderRoute('nutrition-info', 'LogMealNutritionInfoPage'),
-          placeholderRoute('detail', 'MealDetailPage'),
+          {
+            path: 'detail',
+            loadChildren: () => import('./meal-detail/meal-detail-page.module').then((m) => m.MealDetailPageModule),
+          },
           {
             path: 'explanation',
             loadChildren: () =>
