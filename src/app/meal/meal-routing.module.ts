@@ -7,7 +7,13 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
   imports: [
     PlaceholderPageModule,
     RouterModule.forChild([
-      placeholderRoute('nutrition-settings', 'MeasurementMealNutritionSettingsPage'),
+      {
+        path: 'nutrition-settings',
+        loadChildren: () =>
+          import('./nutrition-settings/measurement-meal-nutrition-settings-page.module').then(
+            (m) => m.MeasurementMealNutritionSettingsPageModule,
+          ),
+      },
       {
         path: ':mealId',
         children: [
