@@ -8,7 +8,11 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
     PlaceholderPageModule,
     RouterModule.forChild([
       placeholderRoute('overview', 'MealDetailPage'),
-      placeholderRoute('breakdown', 'NutritionBreakdownPage'),
+      {
+        path: 'breakdown',
+        loadChildren: () =>
+          import('./meal-breakdown/meal-breakdown-page.module').then((m) => m.MealBreakdownPageModule),
+      },
     ]),
   ],
 })
