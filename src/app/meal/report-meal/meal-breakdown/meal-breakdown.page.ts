@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { filter } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { Ingredient } from '@records/food/ingredient.model';
+import { Ingredient } from '@records/food/food.model';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { LogMealService } from '@shared/meal/log-meal.service';
