@@ -5,6 +5,8 @@ export interface SliceRow {
   color: string;
   dataLabel: string;
   legend: string;
+  /** The theme's white on this colour is too faint for small text: the legend writes it dark. */
+  darkText?: boolean;
 }
 
 /** The slices in the order they are drawn and listed. */
@@ -20,6 +22,7 @@ export const SLICES: readonly SliceRow[] = [
     color: 'graph-two',
     dataLabel: 'VIEW.CHART.BREAKDOWN.DATA_LABEL.PROTEIN',
     legend: 'VIEW.CHART.BREAKDOWN.LABEL.PROTEIN',
+    darkText: true,
   },
   {
     key: 'carbs',

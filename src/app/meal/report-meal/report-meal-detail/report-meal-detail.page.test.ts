@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
@@ -96,7 +96,7 @@ async function render(doc: MealEntry, query: Record<string, string>) {
       provideIonicAngular({}),
       provideGermanLocale(),
       provideTestTranslations(),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+      { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
       { provide: MealQuery, useValue: { byMealId: () => meals } },
       { provide: UserQuery, useValue: { getLocale: () => 'de' } },
       { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined }) } },

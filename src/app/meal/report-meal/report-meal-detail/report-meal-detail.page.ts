@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter } from 'rxjs';
+import { EMPTY, distinctUntilChanged, filter, map, switchMap, tap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
@@ -55,17 +55,18 @@ export class ReportMealDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const params = this.route.snapshot.queryParamMap;
-    const id = this.mealId || params.get('mealId') || undefined;
-    this.mealId = id;
-    // Only a known colour counts; an address may carry anything.
-    this.color.set(badgeColorOf(this.badgeColor || params.get('badgeColor')));
-    if (!id) {
-      return;
-    }
-    this.mealQuery
-      .byMealId(id)
+    // Opened by route, the toolkit may show this page again for another address: it follows its parameters.
+    this.route.queryParamMap
       .pipe(
+        map((params) => ({
+          id: this.mealId || params.get('mealId') || undefined,
+          colour: badgeColorOf(this.badgeColor || params.get('badgeColor')),
+        })),
+        tap(({ colour }) => this.color.set(colour)),
+        map(({ id }) => id),
+        distinctUntilChanged(),
+        tap(() => this.meal.set(undefined)),
+        switchMap((id) => (id ? this.mealQuery.byMealId(id) : EMPTY)),
         filter((meal): meal is MealEntry => meal !== undefined),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -105,8 +106,9 @@ export class ReportMealDetailPage implements OnInit {
   }
 
   openBreakdown(): void {
+    const mealId = this.meal()?._id;
     void this.navController.navigateForward(['/app/report/meals/breakdown'], {
-      queryParams: this.mealId ? { mealId: this.mealId } : {},
+      queryParams: mealId ? { mealId } : {},
     });
   }
 
