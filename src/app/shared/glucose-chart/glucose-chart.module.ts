@@ -1,0 +1,35 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
+import { ComponentsSharedModule } from '../modules/components-shared.module';
+import {
+  ExplanationCardComponent,
+  GlucoseExplanationComponent,
+  PredictedGlucoseExplanationComponent,
+} from './glucose-explanation.component';
+import {
+  DiabetesMealGlucoseChartComponent,
+  DiabetesMealPredictedGlucoseChartComponent,
+  MealGlucoseComponent,
+  MealPredictedGlucoseComponent,
+} from './meal-glucose-charts.component';
+import { MealGlucoseLineChartComponent } from './meal-glucose-line-chart.component';
+
+const DECLARATIONS = [
+  DiabetesMealGlucoseChartComponent,
+  DiabetesMealPredictedGlucoseChartComponent,
+  MealGlucoseComponent,
+  MealPredictedGlucoseComponent,
+  ExplanationCardComponent,
+  GlucoseExplanationComponent,
+  PredictedGlucoseExplanationComponent,
+  MealGlucoseLineChartComponent,
+];
+
+/** The relative meal charts and the cards that explain them. */
+@NgModule({
+  declarations: DECLARATIONS,
+  imports: [CommonModule, TranslateModule, ComponentsSharedModule],
+  exports: DECLARATIONS,
+})
+export class GlucoseChartModule {}
