@@ -37,6 +37,7 @@ import { AppDateComponent } from '../components/app-date/app-date.component';
 import { AppInfoComponent } from '../components/app-info/app-info.component';
 import { AwesomeImageComponent } from '../components/image/awesome-image.component';
 import { ContentBlockComponent } from '../components/content-block/content-block.component';
+import { ContentCardsComponent } from '../components/content-block/content-cards.component';
 import { RichTextComponent } from '../components/content-block/rich-text.component';
 import { VideoComponent } from '../components/video/video.component';
 
@@ -67,6 +68,7 @@ const DECLARATIONS = [
   AppDateComponent,
   AwesomeImageComponent,
   ContentBlockComponent,
+  ContentCardsComponent,
   RichTextComponent,
   VideoComponent,
 ];
