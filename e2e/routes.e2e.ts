@@ -25,8 +25,8 @@ const at = (path: string, page: string, more: Partial<Landing> = {}): Landing =>
 const LANDINGS: Record<string, Landing[]> = {
   'tab shell and home tab': [
     at('/app', 'DashboardPage', { url: '/app/home', tabs: true }),
-    at('/app/home/lessons', 'LessonListPage', { tabs: true }),
-    at('/app/home/lessons/lesson-1', 'LessonDetailPage'),
+    { path: '/app/home/lessons', shows: 'tq-lesson-list', tabs: true },
+    { path: '/app/home/lessons/lesson-1', shows: 'tq-lesson-detail' },
     at('/app/home/guide-runs/corvana_migraine/run-1/challenges/phase_02', 'GuideRunChallengesPage'),
     at('/app/log', 'LogPage', { tabs: true }),
     at('/app/discover', 'DiscoverPage', { tabs: true }),
@@ -108,8 +108,8 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/program-overview', 'ProgramOverviewPage'),
     at('/program', 'ProgramOverviewPage', { url: '/program-overview' }),
     at('/download', 'DownloadPatientReportPage', { url: '/app/report/download-patient-report', tabs: true }),
-    at('/lesson', 'LessonListPage'),
-    at('/lessons/lesson-1', 'LessonDetailPage'),
+    { path: '/lesson', shows: 'tq-lesson-list' },
+    { path: '/lessons/lesson-1', shows: 'tq-lesson-detail' },
     at('/guide-phases/detail', 'GuidePhaseDetailPageContainer'),
     at('/guide-phases/detail/phase_03', 'GuidePhaseDetailPageContainer'),
     at('/guide-phases/select', 'GuidePhaseSelectPage'),
