@@ -43,7 +43,10 @@ export const CHALLENGE_ROUTES: Route[] = [
       pageAt('activity-planner/:challengeId', 'ActivityPlannerChallengePage'),
       pageAt('one-meal/:challengeId', 'OneMealChallengePage'),
       pageAt('content/:challengeId', 'ContentChallengePage'),
-      pageAt('closed/:guideId/:phaseId', 'ClosedChallengesPage'),
+      {
+        path: 'closed/:guideId/:phaseId',
+        loadChildren: () => import('./closed/closed-challenges-page.module').then((m) => m.ClosedChallengesPageModule),
+      },
       pageAt('activity-logging-slim/:challengeId', 'ActivityLoggingSlimChallengePage'),
       pageAt(':challengeId/explanation', 'ChallengeExplanationPage'),
       pageAt(':challengeId/explanation-simple', 'ChallengeExplanationSimplePage'),
