@@ -101,7 +101,7 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/challenges/challenge-1/explanation', 'ChallengeExplanationPage'),
     at('/challenges/goals/challenge-1/log', 'GoalsChallengeLogPage'),
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
-    at('/challenges/closed/corvana_migraine/phase_02', 'ClosedChallengesPage'),
+    { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },
     at('/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),
     at('/guide-runs/corvana_migraine/run-1/challenges/phase_02/meals/meal-1', 'GuideRunTestMealPage'),
     { path: '/onboarding', shows: 'tq-onboarding' },
@@ -161,7 +161,7 @@ test.describe('route tree, signed in as the demo user', () => {
     await signInOnLoginPage(page, server.demo);
     for (const prefix of ['/challenges', '/app/report/challenges']) {
       await expectLanding(page, at(`${prefix}/meal-filter/challenge-1`, 'MealFilterChallengePage'));
-      await expectLanding(page, at(`${prefix}/recipe/challenge-1`, 'RecipeOverviewPage'));
+      await expectLanding(page, { path: `${prefix}/recipe/challenge-1`, shows: '.recipe-overview-page' });
     }
   });
 

@@ -28,7 +28,11 @@ export const CHALLENGE_ROUTES: Route[] = [
       pageAt('completed/details/:guideId/:phaseId', 'CompletedChallengesDetailPage'),
       pageAt('test-meal/:challengeId', 'TestMealChallengePage'),
       pageAt('task/:challengeId', 'TaskChallengePage'),
-      pageAt('recipe/:challengeId', 'RecipeOverviewPage'),
+      {
+        path: 'recipe/:challengeId',
+        loadChildren: () =>
+          import('./recipe-overview/recipe-overview-page.module').then((m) => m.RecipeOverviewPageModule),
+      },
       pageAt('single-activity/:challengeId', 'SingleActivityChallengePage'),
       pageAt('activity-logging/:challengeId', 'ActivityLoggingChallengePage'),
       pageAt('meal-logging/:challengeId', 'MealLoggingChallengePage'),

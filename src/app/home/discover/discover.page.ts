@@ -83,9 +83,12 @@ export class DiscoverPage implements OnInit, OnDestroy {
         this.knowledgeVideos.set(state.items.filter((video) => video.inCategory(KNOWLEDGE)));
         this.sportVideos.set(state.items.filter((video) => video.inCategory(SPORT)));
       });
+    // The flag is known once the catalogue holds the run's guide, which may come after the first run value.
+    this.localGuideService.activeGuide
+      .pipe(takeUntil(this.destroyed))
+      .subscribe((guide) => this.isPelvadoV2.set(!!guide?.hasFlag(GuideFlag.PelvadoV2)));
     this.localGuideService
       .preloadGuides(true)
-      .then(() => this.isPelvadoV2.set(this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2)))
       .catch((error: unknown) => console.warn('[Discover] preloadGuides', error));
   }
 
@@ -106,7 +109,6 @@ export class DiscoverPage implements OnInit, OnDestroy {
         this.guideRun.set(run);
         this.locale.set(locale ?? this.environmentService.defaultLanguage);
         this.previousPhaseIds.set(run ? this.guideRunQuery.getPreviousPhases().map((phase) => phase.id) : []);
-        this.isPelvadoV2.set(this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2));
       });
   }
 }

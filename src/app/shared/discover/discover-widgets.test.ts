@@ -100,6 +100,8 @@ describe('discover cards', () => {
     Object.defineProperty(video, 'requestFullscreen', { value: undefined, configurable: true });
     element.querySelector<HTMLElement>('[data-testid="video-card"]')!.click();
     expect(video.classList.contains('fullscreen')).toBe(true);
+    video.dispatchEvent(new Event('pause'));
+    expect(video.classList.contains('fullscreen')).toBe(false);
 
     fixture.componentInstance.video.set({ id: 'v2', translations: { de: { title: 'Bald' } } });
     fixture.detectChanges();

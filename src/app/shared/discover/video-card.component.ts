@@ -118,6 +118,11 @@ export class VideoCardComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    // The page-wide stand-in for full screen has no close button of its own: pausing leaves it.
+    const video = this.videoRef.nativeElement;
+    const paused = () => video.classList.remove('fullscreen');
+    video.addEventListener('pause', paused);
+    this.cleanups.push(() => video.removeEventListener('pause', paused));
     if (!this.platform.is('android')) {
       return;
     }
