@@ -29,7 +29,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/app/home/lessons/lesson-1', shows: 'tq-lesson-detail' },
     at('/app/home/guide-runs/corvana_migraine/run-1/challenges/phase_02', 'GuideRunChallengesPage'),
     at('/app/log', 'LogPage', { tabs: true }),
-    at('/app/discover', 'DiscoverPage', { tabs: true }),
+    { path: '/app/discover', shows: 'tq-discover', tabs: true },
     at('/app/guide-phases', 'HomePage', { tabs: true }),
   ],
   'report tab': [

@@ -1,12 +1,9 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { isSameDay, startOfDay } from 'date-fns';
-import { Subject, Subscription, combineLatest, filter, first, map, takeUntil } from 'rxjs';
-import { LocalDatabaseService } from '@core/database/local-database.service';
-import { AppDateService } from '@core/date/app-date.service';
+import { Subscription, combineLatest, filter, first, map, takeUntil } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
-import { AppStateService } from '@core/platform/app-state.service';
 import { LocalChallengeQuery } from '@guide/challenges/local-challenge.query';
 import { Challenge } from '@guide/content/challenge.model';
 import { ChallengeType } from '@records/base/challenge-types';
@@ -18,12 +15,11 @@ import { LocalChallengeService } from '@records/local-challenge/local-challenge.
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
-import { LogService } from '@records/log/log.service';
 import { FileUploadService } from '@records/meal/file-upload.service';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
-import { newDayOnResume } from '@shared/day/new-day-on-resume';
+import { DayPage } from '@shared/day/day-page';
 import { PhaseNameService } from '@shared/discover/phase-name';
 
 /** Challenge types the PelvadoV2 programme does not review. */
@@ -64,11 +60,7 @@ export const PELVADO_HIDDEN_TYPES: readonly string[] = [
   `,
   standalone: false,
 })
-export class ClosedChallengesPage implements OnInit, OnDestroy {
-  private readonly localDatabaseService = inject(LocalDatabaseService);
-  private readonly appDateService = inject(AppDateService);
-  private readonly appStateService = inject(AppStateService);
-  private readonly logService = inject(LogService);
+export class ClosedChallengesPage extends DayPage {
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly guideQuery = inject(GuideQuery);
   private readonly localGuideQuery = inject(LocalGuideQuery);
@@ -84,7 +76,6 @@ export class ClosedChallengesPage implements OnInit, OnDestroy {
   readonly defaultHref = '/app/discover';
   readonly phaseId = inject(ActivatedRoute).snapshot.paramMap.get('phaseId') ?? '';
   readonly selectedDate = signal(new Date());
-  initialDate = new Date();
   readonly isLoading = signal(true);
   readonly guideRun = signal<GuideRun | undefined>(undefined);
   /** The run's entry of the route's phase: a closed phase is shown over its own days, not the active phase's. */
@@ -95,23 +86,16 @@ export class ClosedChallengesPage implements OnInit, OnDestroy {
   readonly locale = signal<string | undefined>(this.environmentService.defaultLanguage);
   readonly phaseName = signal<string | undefined>(undefined);
 
-  private readonly destroyed = new Subject<void>();
   private reload?: Subscription;
   private challengeSubscription?: Subscription;
 
-  async ngOnInit(): Promise<void> {
-    await this.localDatabaseService.isReady();
-    if (this.destroyed.closed) {
-      return;
+  protected override newDay(): void {
+    if (this.guideRun()) {
+      this.refreshContent(false);
     }
-    newDayOnResume(this.appStateService, this.logService, this.initialDate)
-      .pipe(takeUntil(this.destroyed))
-      .subscribe((day) => {
-        this.initialDate = day;
-        if (this.guideRun()) {
-          this.refreshContent(false);
-        }
-      });
+  }
+
+  protected start(): void {
     this.logService
       .getActiveLoggingDate()
       .pipe(
@@ -137,11 +121,6 @@ export class ClosedChallengesPage implements OnInit, OnDestroy {
         this.appDateService.changed.pipe(takeUntil(this.destroyed)).subscribe(() => this.setDate(new Date()));
         this.refreshContent(true);
       });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed.next();
-    this.destroyed.complete();
   }
 
   private refreshContent(force: boolean): void {

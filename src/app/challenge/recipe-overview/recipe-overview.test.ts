@@ -158,7 +158,7 @@ describe('RecipeOverviewPage', () => {
     expect(element.querySelector('[data-testid="recipe-title"]')?.textContent).toBe('Titel de');
     const video = element.querySelector('tq-video');
     expect(video).not.toBeNull();
-    expect(element.querySelector('.recipe-hero > tq-awesome-image')).toBeNull();
+    expect(element.querySelector('.recipe-hero tq-hero-media > tq-awesome-image')).toBeNull();
     expect(element.querySelector('tq-video img.poster')).not.toBeNull();
     // The second ingredient lacks its values: every total is not a number, so no badge shows.
     expect(badges()).toEqual([]);

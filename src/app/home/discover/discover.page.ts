@@ -1,19 +1,15 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { isSameDay, startOfDay } from 'date-fns';
-import { Subject, Subscription, combineLatest, takeUntil } from 'rxjs';
-import { LocalDatabaseService } from '@core/database/local-database.service';
-import { AppDateService } from '@core/date/app-date.service';
+import { Subscription, combineLatest, takeUntil } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
-import { AppStateService } from '@core/platform/app-state.service';
 import { Lesson } from '@guide/content/lesson.model';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
-import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
-import { newDayOnResume } from '@shared/day/new-day-on-resume';
+import { DayPage } from '@shared/day/day-page';
 import { LessonService } from '../lesson/lesson.service';
 import { Video } from './video.model';
 import { VideoService } from './video.service';
@@ -34,11 +30,7 @@ function inLessonCategory(lesson: Lesson, internalName: string): boolean {
   styleUrl: './discover.page.scss',
   standalone: false,
 })
-export class DiscoverPage implements OnInit, OnDestroy {
-  private readonly localDatabaseService = inject(LocalDatabaseService);
-  private readonly appDateService = inject(AppDateService);
-  private readonly appStateService = inject(AppStateService);
-  private readonly logService = inject(LogService);
+export class DiscoverPage extends DayPage implements OnDestroy {
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly userQuery = inject(UserQuery);
   private readonly localGuideService = inject(LocalGuideService);
@@ -47,7 +39,6 @@ export class DiscoverPage implements OnInit, OnDestroy {
   private readonly environmentService = inject(EnvironmentService);
 
   readonly selectedDate = new Date();
-  initialDate = new Date();
   readonly appBaseUrl = this.environmentService.baseUrl;
   readonly guideRun = signal<GuideRun | undefined>(undefined);
   readonly locale = signal<string | undefined>(this.environmentService.defaultLanguage);
@@ -57,17 +48,9 @@ export class DiscoverPage implements OnInit, OnDestroy {
   readonly sportVideos = signal<Video[]>([]);
   readonly isPelvadoV2 = signal(false);
 
-  private readonly destroyed = new Subject<void>();
   private runSubscription?: Subscription;
 
-  async ngOnInit(): Promise<void> {
-    await this.localDatabaseService.isReady();
-    if (this.destroyed.closed) {
-      return;
-    }
-    newDayOnResume(this.appStateService, this.logService, this.initialDate)
-      .pipe(takeUntil(this.destroyed))
-      .subscribe((day) => (this.initialDate = day));
+  protected start(): void {
     this.appDateService.changed.pipe(takeUntil(this.destroyed)).subscribe(() => this.followToday());
     this.lessonService
       .getLessons()
@@ -92,10 +75,9 @@ export class DiscoverPage implements OnInit, OnDestroy {
       .catch((error: unknown) => console.warn('[Discover] preloadGuides', error));
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     console.debug('[Discover] ngOnDestroy');
-    this.destroyed.next();
-    this.destroyed.complete();
+    super.ngOnDestroy();
   }
 
   private followToday(): void {

@@ -158,7 +158,7 @@ describe('LessonDetailPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     expect(!!element.querySelector('tq-video')).toBe(shown === 'video');
-    expect(!!element.querySelector('.tq-lesson-detail-hero tq-awesome-image')).toBe(shown === 'image');
+    expect(!!element.querySelector('.tq-lesson-detail-hero tq-hero-media > tq-awesome-image')).toBe(shown === 'image');
     expect(element.querySelector('[data-testid="lesson-detail-title"]')?.textContent).toBe('Titel');
     const cards = element.querySelectorAll('tq-content-cards tq-card');
     expect([...cards].map((card) => card.querySelectorAll('tq-content-block').length)).toEqual([1, 2]);

@@ -27,20 +27,12 @@ import { LessonService } from '../lesson.service';
     <ion-content>
       @if (translation(); as translation) {
         <tq-card class="tq-lesson-detail-hero">
-          @if (translation.videoUrl) {
-            <tq-video
-              [src]="translation.videoUrl"
-              [appBaseUrl]="appBaseUrl"
-              [subtitles]="translation.videoSubtitles"
-              [showSubtitles]="!!translation.videoSubtitles"
-            ></tq-video>
-          } @else if (translation.image; as image) {
-            <tq-awesome-image
-              [imageId]="image.imageId"
-              [originalWidth]="image.originalWidth"
-              [originalHeight]="image.originalHeight"
-            ></tq-awesome-image>
-          }
+          <tq-hero-media
+            [videoUrl]="translation.videoUrl"
+            [videoSubtitles]="translation.videoSubtitles"
+            [image]="translation.image"
+            [appBaseUrl]="appBaseUrl"
+          ></tq-hero-media>
           <tq-card-content>
             <h1 class="tq-lesson-detail-title" data-testid="lesson-detail-title">{{ translation.title }}</h1>
           </tq-card-content>
