@@ -200,7 +200,8 @@ test.describe('the chat of a questionnaire', () => {
     // Stored newest first, shown oldest first.
     const user = await userInPhaseTwo(server, [instance(1, today, 'scheduled'), instance(0, yesterday, 'logged')]);
     await openSynced(page, user, '/app/more/messages');
-    const rows = shown(page, 'tq-chat').getByTestId('chat-row');
+    // The run's other questionnaires (the phase questionnaires the tab shell creates among them) have rows too.
+    const rows = shown(page, 'tq-chat').getByTestId('chat-row').filter({ hasText: 'Test-Chat' });
     await expect(rows).toHaveCount(2);
     await expect(rows.getByTestId('chat-row-name')).toHaveText(['Test-Chat', 'Test-Chat']);
     await expect(rows.getByTestId('chat-row-status')).toHaveText(['Gelesen', 'Neu']);
