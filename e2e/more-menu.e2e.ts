@@ -24,7 +24,7 @@ const TARGETS = [
   ['more-instructions', /\/app\/more\/instructions$/, placeholder('InstructionListPage')],
   ['more-guide-runs', /\/app\/more\/guide-runs$/, placeholder('GuideRunListPage')],
   ['more-messages', /\/app\/more\/messages$/, 'tq-chat'],
-  ['more-discover', /\/app\/discover$/, placeholder('DiscoverPage')],
+  ['more-discover', /\/app\/discover$/, 'tq-discover'],
   [
     'more-anamnesis',
     new RegExp(`/app/more/questionnaire/anamnesis\\?voucher=${DEMO_VOUCHER}$`),

@@ -200,8 +200,8 @@ test.describe('the chat of a questionnaire', () => {
     // Stored newest first, shown oldest first.
     const user = await userInPhaseTwo(server, [instance(1, today, 'scheduled'), instance(0, yesterday, 'logged')]);
     await openSynced(page, user, '/app/more/messages');
-    // The engine adds the guide's own questionnaires to the run with its first passes; after them, the two rows of
-    // the repeatable questionnaire are read among those.
+    // The engine and the tab shell add the guide's own questionnaires to the run (the phase questionnaires among
+    // them); after the engine's first passes, the two rows of the repeatable questionnaire are read among those.
     await waitForPasses(page, 2);
     const rows = shown(page, 'tq-chat')
       .getByTestId('chat-row')

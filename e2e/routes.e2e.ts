@@ -25,11 +25,11 @@ const at = (path: string, page: string, more: Partial<Landing> = {}): Landing =>
 const LANDINGS: Record<string, Landing[]> = {
   'tab shell and home tab': [
     at('/app', 'DashboardPage', { url: '/app/home', tabs: true }),
-    at('/app/home/lessons', 'LessonListPage', { tabs: true }),
-    at('/app/home/lessons/lesson-1', 'LessonDetailPage'),
+    { path: '/app/home/lessons', shows: 'tq-lesson-list', tabs: true },
+    { path: '/app/home/lessons/lesson-1', shows: 'tq-lesson-detail' },
     at('/app/home/guide-runs/corvana_migraine/run-1/challenges/phase_02', 'GuideRunChallengesPage'),
     at('/app/log', 'LogPage', { tabs: true }),
-    at('/app/discover', 'DiscoverPage', { tabs: true }),
+    { path: '/app/discover', shows: 'tq-discover', tabs: true },
     at('/app/guide-phases', 'HomePage', { tabs: true }),
   ],
   'report tab': [
@@ -101,15 +101,15 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/challenges/challenge-1/explanation', 'ChallengeExplanationPage'),
     at('/challenges/goals/challenge-1/log', 'GoalsChallengeLogPage'),
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
-    at('/challenges/closed/corvana_migraine/phase_02', 'ClosedChallengesPage'),
+    { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },
     at('/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),
     at('/guide-runs/corvana_migraine/run-1/challenges/phase_02/meals/meal-1', 'GuideRunTestMealPage'),
     { path: '/onboarding', shows: 'tq-onboarding' },
     at('/program-overview', 'ProgramOverviewPage'),
     at('/program', 'ProgramOverviewPage', { url: '/program-overview' }),
     at('/download', 'DownloadPatientReportPage', { url: '/app/report/download-patient-report', tabs: true }),
-    at('/lesson', 'LessonListPage'),
-    at('/lessons/lesson-1', 'LessonDetailPage'),
+    { path: '/lesson', shows: 'tq-lesson-list' },
+    { path: '/lessons/lesson-1', shows: 'tq-lesson-detail' },
     at('/guide-phases/detail', 'GuidePhaseDetailPageContainer'),
     at('/guide-phases/detail/phase_03', 'GuidePhaseDetailPageContainer'),
     at('/guide-phases/select', 'GuidePhaseSelectPage'),
@@ -161,7 +161,7 @@ test.describe('route tree, signed in as the demo user', () => {
     await signInOnLoginPage(page, server.demo);
     for (const prefix of ['/challenges', '/app/report/challenges']) {
       await expectLanding(page, at(`${prefix}/meal-filter/challenge-1`, 'MealFilterChallengePage'));
-      await expectLanding(page, at(`${prefix}/recipe/challenge-1`, 'RecipeOverviewPage'));
+      await expectLanding(page, { path: `${prefix}/recipe/challenge-1`, shows: '.recipe-overview-page' });
     }
   });
 

@@ -195,6 +195,8 @@ export interface ServerContext {
   healthPosts: Map<string, HealthPostRecord[]>;
   /** The stand-in of the server's evaluation of arriving meals. */
   mealEvaluations: MealEvaluations;
+  /** The count the video list reports per user (tests): a number, or null to leave the header out. */
+  videoTotals: Map<string, number | null>;
 }
 
 /** A request that passed the Bearer check. */

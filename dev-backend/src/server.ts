@@ -165,6 +165,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     foodRequests: [],
     healthPosts: new Map(),
     mealEvaluations: new MealEvaluations(pouch),
+    videoTotals: new Map(),
   };
   for (const file of await demoFiles()) {
     ctx.files.set(file.id, file);

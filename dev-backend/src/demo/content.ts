@@ -270,3 +270,50 @@ export function demoTestMeals() {
     },
   ];
 }
+
+function videoCategory(id: string, internalName: string, title: string) {
+  return {
+    ...meta(id),
+    internalName,
+    languages: ['de'],
+    translations: [{ ...meta(`${id}-de`), language: 'de', title }],
+  };
+}
+
+function video(
+  id: string,
+  title: string,
+  categories: ReturnType<typeof videoCategory>[],
+  options: { videoUrl?: string | null } = {},
+) {
+  return {
+    ...meta(id),
+    internalName: `video.${id}`,
+    languages: ['de'],
+    translations: [
+      {
+        ...meta(`${id}-de`),
+        language: 'de',
+        title,
+        description: `${title}: kurz erklärt.`,
+        videoUrl: options.videoUrl === undefined ? introVideoUrl : options.videoUrl,
+        videoSubtitles: options.videoUrl === null ? null : introSubtitles,
+        image: imageRef(pictures.poster),
+      },
+    ],
+    videoCategories: categories.map((c) => ({ videoCategory: c, videoId: id, videoCategoryId: c.id })),
+  };
+}
+
+/** The video library: knowledge and sport videos, one in both, one without an address yet. */
+export function demoVideos() {
+  // The categories come as the editors typed them: the app compares them without letter case.
+  const knowledgeVideos = videoCategory('vc-knowledge', 'Knowledge', 'Wissen');
+  const sport = videoCategory('vc-sport', 'sport', 'Sport');
+  return [
+    video('v-glucose', 'Blutzucker verstehen', [knowledgeVideos]),
+    video('v-walk', 'Bewegung nach dem Essen', [knowledgeVideos, sport]),
+    video('v-stretch', 'Dehnen am Morgen', [sport]),
+    video('v-soon', 'Schlaf und Migräne', [knowledgeVideos], { videoUrl: null }),
+  ];
+}

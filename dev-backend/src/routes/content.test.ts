@@ -8,7 +8,7 @@ describe('content interface', () => {
   let server: DevServer;
   let auth: string;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
+    server = await startDevServer({ port: 0, testControl: true });
     const account = server.ctx.accounts.create('reader@content.test', 'Secret-123', true);
     const session = server.ctx.accounts.openSession(account, 'short');
     auth = `Bearer ${session.token}:${session.password}`;
@@ -23,6 +23,7 @@ describe('content interface', () => {
     ['lessons', 'lessons'],
     ['recipes', 'recipes'],
     ['test-meals', 'testMeals'],
+    ['videos', 'videos'],
   ])('GET %s lists the records under "%s", each also by its id', async (name, field) => {
     const list = (await (await get(name)).json())[field] as { id: string }[];
     expect(list.length).toBeGreaterThan(1);
@@ -30,6 +31,29 @@ describe('content interface', () => {
     expect(await one.json()).toEqual(list[1]);
     expect((await get(`${name}/nope`)).status).toBe(404);
     expect((await get(name, {})).status).toBe(401);
+  });
+
+  it('the video list counts its videos in "x-total-count", unless a test set the count or left it out', async () => {
+    const account = server.ctx.accounts.create('videos@content.test', 'Secret-123', true);
+    const session = server.ctx.accounts.openSession(account, 'short');
+    const own = { authorization: `Bearer ${session.token}:${session.password}` };
+    const setTotal = (body: Record<string, unknown>) =>
+      fetch(`${server.url}/__test/users/${account.user_uid}/video-total`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const counts: (string | null)[] = [];
+    for (const body of [{}, { total: 400 }, { total: null }, {}]) {
+      expect((await setTotal(body)).ok).toBe(true);
+      counts.push((await get('videos', own)).headers.get('x-total-count'));
+    }
+    const { videos } = await (await get('videos', own)).json();
+    expect(counts).toEqual([String(videos.length), '400', null, String(videos.length)]);
+    expect((await setTotal({ total: -1 })).status).toBe(400);
+    // Another user's list is not touched by the switch.
+    await setTotal({ total: null });
+    expect((await get('videos')).headers.get('x-total-count')).toBe(String(videos.length));
   });
 
   it('names the additional-content title and types one way throughout the catalogue', async () => {

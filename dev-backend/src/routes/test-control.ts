@@ -137,6 +137,20 @@ export function testControlRoutes(ctx: ServerContext): Router {
     );
   });
 
+  // What the video list reports as its count for a user: {total: number}, {total: null} without the header, {} as it is.
+  router.put('/users/:uid/video-total', (req, res) => {
+    const total = req.body?.total;
+    if (total === undefined) {
+      ctx.videoTotals.delete(req.params.uid);
+    } else if (total === null || (Number.isInteger(total) && total >= 0)) {
+      ctx.videoTotals.set(req.params.uid, total);
+    } else {
+      sendError(res, 400, 'bad_request', 'total must be a whole number, null or absent');
+      return;
+    }
+    res.json({ ok: true });
+  });
+
   // Forces a status on the next requests of an endpoint: {method, path, status, times, body, user, delayMs, query}.
   router.post('/force', (req, res) => {
     const { method = '*', path, status, times = 1, body, user, delayMs, query } = req.body ?? {};

@@ -28,7 +28,11 @@ export const CHALLENGE_ROUTES: Route[] = [
       pageAt('completed/details/:guideId/:phaseId', 'CompletedChallengesDetailPage'),
       pageAt('test-meal/:challengeId', 'TestMealChallengePage'),
       pageAt('task/:challengeId', 'TaskChallengePage'),
-      pageAt('recipe/:challengeId', 'RecipeOverviewPage'),
+      {
+        path: 'recipe/:challengeId',
+        loadChildren: () =>
+          import('./recipe-overview/recipe-overview-page.module').then((m) => m.RecipeOverviewPageModule),
+      },
       pageAt('single-activity/:challengeId', 'SingleActivityChallengePage'),
       pageAt('activity-logging/:challengeId', 'ActivityLoggingChallengePage'),
       pageAt('meal-logging/:challengeId', 'MealLoggingChallengePage'),
@@ -43,7 +47,10 @@ export const CHALLENGE_ROUTES: Route[] = [
       pageAt('activity-planner/:challengeId', 'ActivityPlannerChallengePage'),
       pageAt('one-meal/:challengeId', 'OneMealChallengePage'),
       pageAt('content/:challengeId', 'ContentChallengePage'),
-      pageAt('closed/:guideId/:phaseId', 'ClosedChallengesPage'),
+      {
+        path: 'closed/:guideId/:phaseId',
+        loadChildren: () => import('./closed/closed-challenges-page.module').then((m) => m.ClosedChallengesPageModule),
+      },
       pageAt('activity-logging-slim/:challengeId', 'ActivityLoggingSlimChallengePage'),
       pageAt(':challengeId/explanation', 'ChallengeExplanationPage'),
       pageAt(':challengeId/explanation-simple', 'ChallengeExplanationSimplePage'),

@@ -1,12 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** The lesson list and a lesson; mounted at "/lesson", "/lessons" and "/app/home/lessons". */
 @NgModule({
   imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([placeholderRoute('', 'LessonListPage'), placeholderRoute(':id', 'LessonDetailPage')]),
+    RouterModule.forChild([
+      {
+        path: '',
+        pathMatch: 'full',
+        loadChildren: () => import('./lesson-list/lesson-list-page.module').then((m) => m.LessonListPageModule),
+      },
+      {
+        path: ':id',
+        loadChildren: () => import('./lesson-detail/lesson-detail-page.module').then((m) => m.LessonDetailPageModule),
+      },
+    ]),
   ],
 })
 export class LessonRoutingModule {}

@@ -2,10 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppVersionService } from '@core/update/app-version.service';
+import { PhaseQuestionnaireService } from '@guide/questionnaire/phase-questionnaire.service';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
 import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
@@ -19,8 +22,11 @@ function shell(
     closeWith?: LoggingModalResult;
     start?: Partial<Record<'consents' | 'sync' | 'version', Promise<unknown>>>;
     rootCanGoBack?: boolean;
+    ready?: Promise<boolean>;
   } = {},
 ) {
+  const runs = new Subject<GuideRun | undefined>();
+  const passes: string[] = [];
   const calls = { today: 0, selected: [] as string[], modals: [] as unknown[], versionChecks: [] as unknown[] };
   let canGoBack: () => boolean = () => true;
   const unsubscribe = vi.fn();
@@ -30,7 +36,15 @@ function shell(
         provide: ConsentService,
         useValue: { checkUserConsents: () => options.start?.consents ?? Promise.resolve(true) },
       },
-      { provide: LocalDatabaseService, useValue: { initSync: () => options.start?.sync ?? Promise.resolve() } },
+      {
+        provide: LocalDatabaseService,
+        useValue: {
+          initSync: () => options.start?.sync ?? Promise.resolve(),
+          isReady: () => options.ready ?? new Promise<boolean>(() => undefined),
+        },
+      },
+      { provide: GuideRunQuery, useValue: { enabled: runs } },
+      { provide: PhaseQuestionnaireService, useValue: { run: async (run: GuideRun) => passes.push(run._id) } },
       {
         provide: AppVersionService,
         useValue: {
@@ -70,10 +84,24 @@ function shell(
     outlet: { canGoBack: () => tabCanGoBack.value } as IonRouterOutlet,
   };
   page.tabs = tabs as IonTabs;
-  return { page, calls, canGoBack: () => canGoBack(), tabCanGoBack, unsubscribe };
+  return { page, calls, canGoBack: () => canGoBack(), tabCanGoBack, unsubscribe, runs, passes };
 }
 
 describe('TabsPage', () => {
+  it('once the database is ready, runs the phase questionnaires for every enabled run it is given', async () => {
+    const { page, runs, passes } = shell({ ready: Promise.resolve(true) });
+    page.ngOnInit();
+    runs.next({ _id: 'early' } as GuideRun);
+    await Promise.resolve();
+    await Promise.resolve();
+    runs.next({ _id: 'run-1' } as GuideRun);
+    runs.next(undefined);
+    runs.next({ _id: 'run-2' } as GuideRun);
+    page.ngOnDestroy();
+    runs.next({ _id: 'run-3' } as GuideRun);
+    expect(passes).toEqual(['run-1', 'run-2']);
+  });
+
   it('starts the consent check, the replication and the update gate with navigation, and waits for none', () => {
     const never = new Promise<never>(() => undefined);
     const { page, calls } = shell({ start: { consents: never, sync: never, version: never } });

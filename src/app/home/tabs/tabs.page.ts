@@ -14,11 +14,14 @@ import {
   person,
   personOutline,
 } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppVersionService } from '@core/update/app-version.service';
+import { PhaseQuestionnaireService } from '@guide/questionnaire/phase-questionnaire.service';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
 import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
@@ -40,6 +43,10 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly loggingPages = inject(LoggingModalPages);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly phaseQuestionnaireService = inject(PhaseQuestionnaireService);
+  private runWatch?: Subscription;
+  private ended = false;
 
   @ViewChild(IonTabs, { static: true }) tabs?: IonTabs;
 
@@ -61,10 +68,24 @@ export class TabsPage implements OnInit, OnDestroy {
     this.consentService.checkUserConsents().catch(log('checkUserConsents'));
     this.localDatabaseService.initSync(false).catch(log('initSync'));
     this.appVersionService.hasRequiredUpdate(true).catch(log('hasRequiredUpdate'));
+    // The phase questionnaires exist for every guide, whichever tab is open.
+    this.localDatabaseService
+      .isReady()
+      .then(() => {
+        if (this.ended) {
+          return;
+        }
+        this.runWatch = this.guideRunQuery.enabled
+          .pipe(filter((run): run is GuideRun => !!run))
+          .subscribe((run) => void this.phaseQuestionnaireService.run(run));
+      })
+      .catch(log('isReady'));
   }
 
   ngOnDestroy(): void {
+    this.ended = true;
     this.backHandler.unsubscribe();
+    this.runWatch?.unsubscribe();
   }
 
   tabChanged(tab: string): void {

@@ -37,6 +37,8 @@ import { AppDateComponent } from '../components/app-date/app-date.component';
 import { AppInfoComponent } from '../components/app-info/app-info.component';
 import { AwesomeImageComponent } from '../components/image/awesome-image.component';
 import { ContentBlockComponent } from '../components/content-block/content-block.component';
+import { ContentCardsComponent } from '../components/content-block/content-cards.component';
+import { HeroMediaComponent } from '../components/content-block/hero-media.component';
 import { RichTextComponent } from '../components/content-block/rich-text.component';
 import { VideoComponent } from '../components/video/video.component';
 
@@ -67,6 +69,8 @@ const DECLARATIONS = [
   AppDateComponent,
   AwesomeImageComponent,
   ContentBlockComponent,
+  ContentCardsComponent,
+  HeroMediaComponent,
   RichTextComponent,
   VideoComponent,
 ];

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { addDays } from 'date-fns';
+import { demoChallenges } from '../dev-backend/src/demo/challenges';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { DYNAMIC_GUIDE, guideWith, openSynced, putDocs, runDoc } from './support/programme';
+import { shown } from './support/shell';
+import { atRest } from './support/transitions';
+import { createUser } from './support/users';
+
+const discover = (page: Page) => shown(page, 'tq-discover');
+const row = (page: Page, name: string) => discover(page).getByTestId(name);
+const titles = (page: Page, name: string) => row(page, name).locator('.tq-discover-card-title');
+
+const now = new Date();
+const later = ['phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({ id }));
+/** Two finished phases (the later one stored first), the third waiting for its report, the rest to come. */
+const phases = [
+  { id: 'phase_02', started: addDays(now, -12), ended: addDays(now, -5) },
+  { id: 'phase_01', started: addDays(now, -20), ended: addDays(now, -12) },
+  { id: 'phase_03', started: addDays(now, -5) },
+  ...later,
+];
+
+const shownChallengeIds = (page: Page) =>
+  shown(page, 'tq-closed-challenges-page')
+    .locator('[data-challenge-id]')
+    .evaluateAll((all) =>
+      all.filter((e) => e.querySelector('tq-card')).map((e) => e.getAttribute('data-challenge-id')),
+    );
+
+test.describe('discover tab at /app/discover', () => {
+  test('finished phases by start, the video rows by category, the knowledge lessons; a video plays through the server', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [guideWith(), runDoc(phases)]);
+    await openSynced(page, user, '/app/more');
+    await shown(page, 'tq-more-menu').getByText('Entdecken').click();
+    await expect(page).toHaveURL(/\/app\/discover$/);
+
+    await expect(row(page, 'discover-completed').getByTestId('phase-bubble')).toHaveText(['Ankommen', 'Messphase']);
+    await expect(titles(page, 'discover-knowledge-videos')).toHaveText([
+      'Blutzucker verstehen',
+      'Bewegung nach dem Essen',
+      'Schlaf und Migräne',
+    ]);
+    await expect(titles(page, 'discover-sport-videos')).toHaveText(['Bewegung nach dem Essen', 'Dehnen am Morgen']);
+    await expect(titles(page, 'discover-knowledge-lessons')).toHaveText([
+      'Was dein Blutzucker erzählt',
+      'Ballaststoffe und Migräne',
+    ]);
+    await atRest(page);
+    await expectAccessible(page);
+
+    // Full screen in a headless browser may be refused; the card then plays inside the page by its class.
+    const firstVideo = row(page, 'discover-knowledge-videos').locator('tq-video-card').first();
+    const video = firstVideo.getByTestId('video-card-video');
+    await expect(video).toHaveAttribute('src', /\/api\/video\/corvana\/intro\.webm$/);
+    await firstVideo.getByTestId('video-card').click();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused || document.fullscreenElement === v))
+      .toBe(true);
+    // Pausing ends the playback, in full screen or in its stand-in.
+    await video.evaluate(async (v: HTMLVideoElement) => {
+      v.pause();
+      if (document.fullscreenElement) {
+        await document.exitFullscreen();
+      }
+    });
+    await expect(video).not.toHaveClass(/fullscreen/);
+    await expect(
+      row(page, 'discover-knowledge-videos').locator('tq-video-card').nth(2).getByTestId('video-card-video'),
+    ).not.toHaveAttribute('src', /.+/);
+
+    await row(page, 'discover-knowledge-lessons').getByTestId('lesson-card').first().click();
+    await expect(page).toHaveURL(/\/lessons\/l-glucose$/);
+  });
+
+  test('a finished phase lists its challenges solved and without badges, with no active phase too', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    // Between phases: the third has ended, the fourth starts in two days.
+    const ended = [
+      ...phases.slice(0, 2),
+      { id: 'phase_03', started: addDays(now, -5), ended: addDays(now, -1) },
+      { id: 'phase_04', started: addDays(now, 2) },
+      ...later.slice(1),
+    ];
+    await putDocs(server, user.uid, [guideWith(), runDoc(ended)]);
+    await openSynced(page, user, '/app/discover');
+    await row(page, 'discover-completed').getByTestId('phase-bubble').filter({ hasText: 'Messphase' }).click();
+    await expect(page).toHaveURL(/\/challenges\/closed\/corvana_migraine\/phase_02$/);
+    const closed = shown(page, 'tq-closed-challenges-page');
+    await expect(closed.getByTestId('closed-challenges-title')).toHaveText('Messphase');
+    const phaseTwo = demoChallenges().filter((c) => c.phases?.includes('phase_02'));
+    await expect.poll(async () => (await shownChallengeIds(page)).length).toBeGreaterThan(0);
+    expect(phaseTwo.map((c) => c.id)).toEqual(expect.arrayContaining(await shownChallengeIds(page)));
+    await expect(closed.locator('tq-challenge-loader tq-card-badge')).toHaveCount(0);
+    await expect(closed.locator('.challenge-section-header')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
+  test('PelvadoV2: no finished-phases row, and the closed challenges leave out the hidden types', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      runDoc(
+        [
+          { id: 'phase_01', started: addDays(now, -20), ended: addDays(now, -12) },
+          { id: 'phase_meals', started: addDays(now, -12) },
+          { id: 'phase_sleep' },
+        ],
+        { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
+      ),
+    ]);
+    await openSynced(page, user, '/app/discover');
+    await expect(row(page, 'discover-knowledge-videos')).toBeVisible();
+    await expect(row(page, 'discover-completed')).toHaveCount(0);
+
+    await openSynced(page, user, `/challenges/closed/${DYNAMIC_GUIDE}/phase_01`);
+    const hidden = new Set(['ACTIVITY_LOGGING', 'STEPS', 'BODY_WEIGHT_LOGGING', 'MEAL_LOGGING_CALORIES']);
+    const byId = new Map(demoChallenges().map((c) => [c.id, c.type]));
+    await expect.poll(async () => (await shownChallengeIds(page)).length).toBeGreaterThan(0);
+    const ids = await shownChallengeIds(page);
+    expect(ids.filter((id) => hidden.has(byId.get(id!) ?? ''))).toEqual([]);
+    expect(ids).not.toContain('ch-weight');
+  });
+});

@@ -1,0 +1,54 @@
+import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+import { openSynced } from './support/programme';
+import { shown } from './support/shell';
+import { atRest } from './support/transitions';
+import { createUser } from './support/users';
+
+test.describe('lessons at /app/home/lessons', () => {
+  test('the list shows every lesson; a tap opens the lesson fetched by its id', async ({ page, server }) => {
+    const user = await createUser(server);
+    const lessonRequests: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/lessons')) {
+        lessonRequests.push(path);
+      }
+    });
+    await openSynced(page, user, '/app/home/lessons');
+    const list = shown(page, 'tq-lesson-list');
+    await expect(list.getByTestId('lesson-preview-title')).toHaveText([
+      'Was dein Blutzucker erzählt',
+      'Ballaststoffe und Migräne',
+      'So richtest du die Sensor-App ein',
+    ]);
+    await atRest(page);
+    await expectAccessible(page);
+
+    await list.getByTestId('lesson-list-item').nth(1).click();
+    await expect(page).toHaveURL(/\/app\/home\/lessons\/l-fibre$/);
+    const detail = shown(page, 'tq-lesson-detail');
+    await expect(detail.getByTestId('lesson-detail-title')).toHaveText('Ballaststoffe und Migräne');
+    await expect(detail.locator('tq-content-cards tq-card')).toHaveCount(1);
+    await atRest(page);
+    await expectAccessible(page);
+    expect(lessonRequests).toEqual(['/api/lessons', '/api/lessons/l-fibre']);
+  });
+
+  test('a failed lesson request shows the error toast and an empty page', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    const forced = await page.request.post(`${server.url}/__test/force`, {
+      data: { method: 'GET', path: '/lessons/l-glucose', status: 500, user: user.uid },
+    });
+    expect(forced.ok()).toBe(true);
+    await routeInApp(page, '/lessons/l-glucose');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Die Lektion konnte nicht geladen werden. Bitte versuch es später noch einmal.',
+    );
+    const detail = shown(page, 'tq-lesson-detail');
+    await expect(detail.locator('ion-title')).toHaveText('Lektion');
+    await expect(detail.locator('ion-content tq-card')).toHaveCount(0);
+  });
+});

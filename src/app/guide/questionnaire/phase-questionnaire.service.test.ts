@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { addDays, addHours, formatISO } from 'date-fns';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { GuideQuery } from '@records/guide/guide.query';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { OnboardingService } from '@records/onboarding/onboarding.service';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { PhaseQuestionnaireService } from './phase-questionnaire.service';
+
+const iso = (date: Date) => formatISO(date);
+
+interface Case {
+  phases: { id: string; started?: string; ended?: string }[];
+  end?: Date;
+  existing?: Record<string, 'scheduled' | 'logged'>;
+  failing?: string;
+}
+
+function setUp({ phases, end, existing = {}, failing }: Case) {
+  const created: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: OnboardingService,
+        useValue: {
+          createQuestionnaire: async (id: string) => {
+            if (id === failing) {
+              throw new Error(`QuestionnaireSchema for ${id} not found`);
+            }
+            // As the engine does: a questionnaire the run has is handed back, not made again.
+            if (!existing[id]) {
+              existing[id] = 'scheduled';
+              created.push(id);
+            }
+          },
+        },
+      },
+      {
+        provide: QuestionnaireQuery,
+        useValue: {
+          getQuestionnaire: (_run: string, id: string) => (existing[id] ? [{ id, status: existing[id] }] : []),
+          wasQuestionnaireEdited: (id: string) => !!existing[id] && existing[id] !== 'scheduled',
+        },
+      },
+      {
+        provide: GuideRunQuery,
+        useValue: { getByPhaseId: (_run: string, id: string) => phases.find((phase) => phase.id === id) },
+      },
+      { provide: GuideQuery, useValue: { getPhase: (_g: string, id: string) => ({ id, termination: { type: 'x' } }) } },
+      { provide: GuideRunService, useValue: { getPhaseEnd: () => end } },
+      { provide: EnvironmentService, useValue: { hasAlternatePhaseEnds: false } },
+    ],
+  });
+  const run = { _id: 'guideRun_g_0', guideId: 'g', guideVoucher: 'V', phases } as unknown as GuideRun;
+  return { service: TestBed.inject(PhaseQuestionnaireService), run, created };
+}
+
+const now = new Date();
+
+describe('PhaseQuestionnaireService', () => {
+  it.each<[string, Case, string[]]>([
+    [
+      'a new run in its first phase',
+      { phases: [{ id: 'phase_01', started: iso(addHours(now, -1)) }], end: addDays(now, 5) },
+      ['phase_01_start'],
+    ],
+    [
+      'the end questionnaire only on the end day',
+      {
+        phases: [
+          { id: 'phase_01', ended: iso(addDays(now, -3)), started: iso(addDays(now, -10)) },
+          { id: 'phase_03', started: iso(addDays(now, -2)) },
+        ],
+        end: addHours(now, 1),
+        existing: { phase_01_start: 'logged', phase_03_start: 'logged' },
+      },
+      ['phase_03_end'],
+    ],
+    [
+      'no end questionnaire a day before the end',
+      {
+        phases: [{ id: 'phase_03', started: iso(addDays(now, -2)) }],
+        end: addDays(now, 1),
+        existing: { phase_01_start: 'logged', phase_03_start: 'logged' },
+      },
+      [],
+    ],
+    [
+      'the booking questionnaire only after phase 2 started a week ago',
+      {
+        phases: [{ id: 'phase_02', started: iso(addDays(now, -8)) }],
+        end: addDays(now, 3),
+        existing: { phase_01_start: 'logged', phase_02_start: 'logged' },
+      },
+      ['phase_02_booking'],
+    ],
+    [
+      'no booking questionnaire six days into phase 2',
+      {
+        phases: [{ id: 'phase_02', started: iso(addDays(now, -6)) }],
+        end: addDays(now, 3),
+        existing: { phase_01_start: 'logged', phase_02_start: 'logged' },
+      },
+      [],
+    ],
+    [
+      'a missing schema ends the pass without the later creations',
+      {
+        phases: [{ id: 'phase_02', started: iso(addDays(now, -8)) }],
+        end: now,
+        failing: 'phase_02_start',
+        existing: { phase_01_start: 'scheduled' },
+      },
+      [],
+    ],
+  ])('%s', async (_case, setup, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service, run, created } = setUp(setup);
+    await service.run(run);
+    expect(created).toEqual(expected);
+  });
+});

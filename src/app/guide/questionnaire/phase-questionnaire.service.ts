@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { addDays, isAfter, isSameDay, parseISO } from 'date-fns';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { CommonUtils } from '@core/utils/common-utils';
+import { BOOKING_QUESTIONNAIRE, START_QUESTIONNAIRE } from '@records/base/shared-enums';
+import { PhaseDefinition } from '@records/guide/guide.model';
+import { GuideQuery } from '@records/guide/guide.query';
+import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { BOOKING_DELAY_DAYS, BOOKING_PHASE_ID } from '@records/onboarding/onboarding.constants';
+import { OnboardingService } from '@records/onboarding/onboarding.service';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+
+/**
+ * Creates the programme's chat questionnaires when they fall due: the run's first start questionnaire, the active
+ * phase's start and end questionnaires and the booking questionnaire. Every guide gets them, whichever page is open.
+ */
+@Injectable({ providedIn: 'root' })
+export class PhaseQuestionnaireService {
+  private readonly onboardingService = inject(OnboardingService);
+  private readonly questionnaireQuery = inject(QuestionnaireQuery);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly guideQuery = inject(GuideQuery);
+  private readonly guideRunService = inject(GuideRunService);
+  private readonly environmentService = inject(EnvironmentService);
+
+  /**
+   * One pass over the run. A failed creation (a schema that cannot be loaded) ends the pass with a log line; the
+   * next pass tries again. Creations of one questionnaire running side by side end in one document.
+   */
+  async run(run: GuideRun): Promise<void> {
+    try {
+      await this.createStartQuestionnaire(run);
+      await this.createDuePhaseQuestionnaires(run);
+    } catch (error) {
+      console.warn('[PhaseQuestionnaireService] run', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** The run's first start questionnaire, once. */
+  async createStartQuestionnaire(run: GuideRun): Promise<void> {
+    if (this.questionnaireQuery.getQuestionnaire(run._id, START_QUESTIONNAIRE).length === 0) {
+      await this.onboardingService.createQuestionnaire(START_QUESTIONNAIRE, run);
+    }
+  }
+
+  /** The active phase's start questionnaire, its end questionnaire on the end's day, and the booking one. */
+  async createDuePhaseQuestionnaires(run: GuideRun): Promise<void> {
+    const now = new Date();
+    const active = CommonUtils.findActivePhase(run, now, this.environmentService.hasAlternatePhaseEnds);
+    const phase = active ? this.guideQuery.getPhase(run.guideId, active.id) : undefined;
+    if (!active || !phase) {
+      return;
+    }
+    const edited = (suffix: string) => this.questionnaireQuery.wasQuestionnaireEdited(`${phase.id}${suffix}`, run._id);
+    if (active.started && isAfter(now, parseISO(active.started)) && !edited('_start')) {
+      await this.onboardingService.createQuestionnaire(`${phase.id}_start`, run);
+    }
+    const end = this.activePhaseEnd(run, active, phase);
+    if (end && isSameDay(end, now) && !edited('_end')) {
+      await this.onboardingService.createQuestionnaire(`${phase.id}_end`, run);
+    }
+    const booking = this.guideRunQuery.getByPhaseId(run._id, BOOKING_PHASE_ID);
+    if (booking?.started && isAfter(now, addDays(parseISO(booking.started), BOOKING_DELAY_DAYS))) {
+      await this.onboardingService.createQuestionnaire(BOOKING_QUESTIONNAIRE, run);
+    }
+  }
+
+  private activePhaseEnd(run: GuideRun, active: GuideRunPhase, phase: PhaseDefinition): Date | undefined {
+    if (!phase.termination || !active.started) {
+      return undefined;
+    }
+    if (active.ended) {
+      return parseISO(active.ended);
+    }
+    const isLast = run.phases?.at(-1)?.id === phase.id;
+    return this.guideRunService.getPhaseEnd(
+      active.started,
+      phase.termination,
+      run.guideVoucher ?? '',
+      phase.id,
+      isLast,
+    );
+  }
+}

@@ -1,0 +1,62 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { Lesson } from '@guide/content/lesson.model';
+import { translationOf } from '@guide/content/translated';
+import { UserQuery } from '@records/user/user.query';
+import { LessonService } from '../lesson.service';
+
+/** All lessons as cards, in the server's order; a card opens the lesson below this page's address. */
+@PageReady()
+@PageView('LessonListPage')
+@Component({
+  selector: 'tq-lesson-list',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button [defaultHref]="defaultHref"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ 'VIEW.LESSON_LIST.TITLE' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (lesson of lessons(); track lesson.id) {
+        <tq-lesson-preview
+          data-testid="lesson-list-item"
+          [lesson]="lesson"
+          [locale]="locale"
+          (click)="open(lesson)"
+        ></tq-lesson-preview>
+      }
+    </ion-content>
+  `,
+  standalone: false,
+})
+export class LessonListPage implements OnInit {
+  private readonly lessonService = inject(LessonService);
+  private readonly navController = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly defaultHref = '/app/home';
+  readonly locale = inject(UserQuery).getLocale();
+  readonly lessons = signal<Lesson[]>([]);
+
+  ngOnInit(): void {
+    this.lessonService
+      .getLessons()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        // A lesson that has nothing in the user's language (nor in German) has no card to show.
+        next: (lessons) => this.lessons.set(lessons.filter((lesson) => !!translationOf(lesson, this.locale))),
+        error: (error: unknown) => console.warn('[LessonListPage] ngOnInit: lessons could not be loaded', error),
+      });
+  }
+
+  open(lesson: Lesson): void {
+    void this.navController.navigateForward([lesson.id], { relativeTo: this.route, state: { lesson } });
+  }
+}

@@ -1,0 +1,43 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { buildContentList } from '@guide/content/content-mapping';
+import { LessonRecord } from '@guide/content/content-records';
+import { Lesson } from '@guide/content/lesson.model';
+import { HeldReply } from './held-reply';
+
+/** The lessons API: the list and the random lesson once per app run, a single lesson afresh on every call. */
+@Injectable({ providedIn: 'root' })
+export class LessonService {
+  private readonly http = inject(HttpClient);
+  private readonly apiUrl = inject(ApiUrlService);
+
+  private readonly lessons = new HeldReply(() => this.loadLessons());
+  private readonly randomLesson = new HeldReply(() => this.loadRandomLesson());
+
+  getLessons(): Observable<Lesson[]> {
+    return this.lessons.get();
+  }
+
+  getRandomLesson(): Observable<Lesson> {
+    return this.randomLesson.get();
+  }
+
+  getLessonById(id: string): Observable<Lesson> {
+    return this.http.get<LessonRecord>(this.apiUrl.lessonById(id)).pipe(map((record) => new Lesson(record)));
+  }
+
+  private loadLessons(): Observable<Lesson[]> {
+    return this.http.get<{ lessons?: LessonRecord[] }>(this.apiUrl.allLessons()).pipe(
+      map((reply) => {
+        console.debug('[LessonService] loadLessons', 'LESSONS', reply?.lessons);
+        return buildContentList(reply?.lessons, (record) => new Lesson(record), 'lesson');
+      }),
+    );
+  }
+
+  private loadRandomLesson(): Observable<Lesson> {
+    return this.http.get<LessonRecord>(this.apiUrl.randomLesson()).pipe(map((record) => new Lesson(record)));
+  }
+}

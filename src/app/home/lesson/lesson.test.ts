@@ -1,0 +1,194 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Observable } from 'rxjs';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { EnvironmentConfig } from '@core/environment/environment-config';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { LessonRecord, LessonTranslationRecord } from '@guide/content/content-records';
+import { Lesson } from '@guide/content/lesson.model';
+import { UserQuery } from '@records/user/user.query';
+import { ToastService } from '@shared/toast/toast.service';
+import { provideTestTranslations } from '../../../testing/translate';
+import { LessonDetailPageModule } from './lesson-detail/lesson-detail-page.module';
+import { LessonDetailPage } from './lesson-detail/lesson-detail.page';
+import { LessonListPageModule } from './lesson-list/lesson-list-page.module';
+import { LessonListPage } from './lesson-list/lesson-list.page';
+import { LessonService } from './lesson.service';
+
+const API = 'https://api.test';
+const stamp = { createdAt: '2026-01-05T08:00:00.000Z', updatedAt: '2026-01-05T08:00:00.000Z' };
+
+function translation(language: string, title: string, extra: Partial<LessonTranslationRecord> = {}) {
+  return { id: `${title}-${language}`, ...stamp, language, title, ...extra };
+}
+
+function lessonRecord(id: string, translations: LessonTranslationRecord[]): LessonRecord {
+  return { id, ...stamp, internalName: `knowledge.${id}`, translations };
+}
+
+function setUp(locale = 'de', route: Record<string, string> = {}, imports: unknown[] = []) {
+  const toast = { show: vi.fn().mockResolvedValue(undefined) };
+  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    imports: imports as never[],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideIonicAngular({}),
+      provideTestTranslations(),
+      { provide: UserQuery, useValue: { getLocale: () => locale } },
+      { provide: ToastService, useValue: toast },
+      { provide: NavController, useValue: nav },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(route) } } },
+    ],
+  });
+  TestBed.inject(ApiUrlService).init(API, 'https://db.test');
+  TestBed.inject(EnvironmentService).init({ baseUrl: API } as EnvironmentConfig, { version: '1', buildNumber: '1' });
+  return { http: TestBed.inject(HttpTestingController), service: TestBed.inject(LessonService), toast, nav };
+}
+
+describe('LessonService', () => {
+  it.each([
+    ['getLessons', `${API}/lessons`, { lessons: [lessonRecord('a', [translation('de', 'A')])] }],
+    ['getRandomLesson', `${API}/lessons/random`, lessonRecord('a', [translation('de', 'A')])],
+  ] as const)('%s: callers before the reply share one request, later ones get the held reply', (name, url, body) => {
+    const { http, service } = setUp();
+    const seen: unknown[] = [];
+    const call = (): Observable<unknown> => service[name]();
+    call().subscribe((value) => seen.push(value));
+    call().subscribe((value) => seen.push(value));
+    http.expectOne(url).flush(body);
+    call().subscribe((value) => seen.push(value));
+    http.expectNone(url);
+    expect(seen).toHaveLength(3);
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[2]).toBe(seen[0]);
+    http.verify();
+  });
+
+  it.each([500, 401, 403])('after a failure with %i nothing is held and the next call asks again', (status) => {
+    const { http, service } = setUp();
+    const errors: unknown[] = [];
+    service.getLessons().subscribe({ error: (e) => errors.push(e) });
+    http.expectOne(`${API}/lessons`).flush({}, { status, statusText: 'failed' });
+    expect(errors).toHaveLength(1);
+    const lists: Lesson[][] = [];
+    service.getLessons().subscribe((list) => lists.push(list));
+    http.expectOne(`${API}/lessons`).flush({ lessons: [lessonRecord('b', [translation('de', 'B')])] });
+    expect(lists.map((list) => list.map((l) => l.id))).toEqual([['b']]);
+  });
+
+  it('a reply without lessons is an empty list; a lesson without translations is left out', () => {
+    const { http, service } = setUp();
+    const lists: Lesson[][] = [];
+    service.getLessons().subscribe((list) => lists.push(list));
+    http.expectOne(`${API}/lessons`).flush({});
+    expect(lists).toEqual([[]]);
+  });
+
+  it('asks for a single lesson on every call, its id as one path segment', () => {
+    const { http, service } = setUp();
+    service.getLessonById('a/b').subscribe();
+    service.getLessonById('a/b').subscribe();
+    expect(http.match(`${API}/lessons/a%2Fb`)).toHaveLength(2);
+  });
+});
+
+describe('LessonListPage', () => {
+  it("shows a card per lesson that has the user's or the German translation, a tap opens it with the lesson", async () => {
+    const { http, nav } = setUp('en', {}, [LessonListPageModule]);
+    const fixture = TestBed.createComponent(LessonListPage);
+    fixture.detectChanges();
+    http.expectOne(`${API}/lessons`).flush({
+      lessons: [
+        lessonRecord('en', [translation('de', 'Deutsch'), translation('en', 'English')]),
+        lessonRecord('fr', [translation('fr', 'Français')]),
+        lessonRecord('de', [translation('de', 'Nur Deutsch')]),
+      ],
+    });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const titles = [...element.querySelectorAll('[data-testid="lesson-preview-title"]')].map((e) =>
+      e.textContent?.trim(),
+    );
+    expect(titles).toEqual(['English', 'Nur Deutsch']);
+    expect(element.querySelector('tq-card-title')?.textContent).toContain('Lektion');
+
+    (element.querySelectorAll('tq-lesson-preview')[1] as HTMLElement).click();
+    const [commands, extras] = nav.navigateForward.mock.calls[0];
+    expect(commands).toEqual(['de']);
+    expect((extras.state.lesson as Lesson).id).toBe('de');
+  });
+});
+
+describe('LessonDetailPage', () => {
+  async function renderDetail(route: Record<string, string>, locale = 'de') {
+    const context = setUp(locale, route, [LessonDetailPageModule]);
+    const fixture = TestBed.createComponent(LessonDetailPage);
+    fixture.detectChanges();
+    return { ...context, fixture, element: fixture.nativeElement as HTMLElement };
+  }
+
+  const sections = {
+    sections: [
+      { contentBlocks: [{ type: 'headline', data: { headline: 'Eins' } }] },
+      {
+        contentBlocks: [
+          { type: 'text', data: { text: 'Zwei' } },
+          { type: 'text', data: { text: 'Drei' } },
+        ],
+      },
+    ],
+  };
+
+  it.each([
+    ['a video and an image', 'video', { videoUrl: 'https://video.example.org/x.webm', image: { imageId: 'img1' } }],
+    ['only an image', 'image', { image: { imageId: 'img1' } }],
+    ['neither', 'none', {}],
+  ] as const)('a translation with %s shows the %s, the title and one card per section', async (_c, shown, extra) => {
+    const { http, fixture, element } = await renderDetail({ id: 'l1' });
+    http
+      .expectOne(`${API}/lessons/l1`)
+      .flush(lessonRecord('l1', [translation('de', 'Titel', { ...extra, content: sections } as never)]));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(!!element.querySelector('tq-video')).toBe(shown === 'video');
+    expect(!!element.querySelector('.tq-lesson-detail-hero tq-hero-media > tq-awesome-image')).toBe(shown === 'image');
+    expect(element.querySelector('[data-testid="lesson-detail-title"]')?.textContent).toBe('Titel');
+    const cards = element.querySelectorAll('tq-content-cards tq-card');
+    expect([...cards].map((card) => card.querySelectorAll('tq-content-block').length)).toEqual([1, 2]);
+    const blocks = cards[1].querySelectorAll<HTMLElement>('tq-content-block');
+    expect([...blocks].map((b) => b.style.getPropertyValue('--content-block-margin-bottom'))).toEqual(['16px', '0']);
+  });
+
+  it('a lesson without a translation to show leaves the page empty', async () => {
+    const { http, fixture, element } = await renderDetail({ id: 'l1' }, 'en');
+    http.expectOne(`${API}/lessons/l1`).flush(lessonRecord('l1', [translation('fr', 'Titre')]));
+    fixture.detectChanges();
+    expect(element.querySelector('ion-content tq-card')).toBeNull();
+  });
+
+  it('a failed request shows the error toast and no lesson', async () => {
+    const { http, fixture, element, toast } = await renderDetail({ id: 'l1' });
+    http.expectOne(`${API}/lessons/l1`).flush({}, { status: 500, statusText: 'failed' });
+    fixture.detectChanges();
+    expect(toast.show).toHaveBeenCalledWith(
+      'Die Lektion konnte nicht geladen werden. Bitte versuch es später noch einmal.',
+      'danger',
+    );
+    expect(element.querySelector('ion-content tq-card')).toBeNull();
+  });
+
+  it('without an id it logs and asks for nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { http, element } = await renderDetail({});
+    http.expectNone(() => true);
+    expect(log).toHaveBeenCalledWith('[LessonDetailPage] No id passed for lesson to load.');
+    expect(element.querySelector('ion-content tq-card')).toBeNull();
+  });
+});

@@ -1,0 +1,71 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppStateService } from '@core/platform/app-state.service';
+import { LogService } from '@records/log/log.service';
+import { DayPage } from './day-page';
+
+@Component({ template: '' })
+class TestDayPage extends DayPage {
+  readonly started = vi.fn();
+  readonly newDays = vi.fn();
+  protected start(): void {
+    this.started();
+  }
+  protected override newDay(): void {
+    this.newDays();
+  }
+}
+
+function setUp() {
+  const changes = new Subject<boolean>();
+  let ready!: () => void;
+  const isReady = new Promise<boolean>((resolve) => (ready = () => resolve(true)));
+  const logService = { setLogDateToday: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LocalDatabaseService, useValue: { isReady: () => isReady } },
+      { provide: AppStateService, useValue: { changes$: changes } },
+      { provide: LogService, useValue: logService },
+    ],
+  });
+  const page = TestBed.createComponent(TestDayPage).componentInstance;
+  return { page, changes, ready, logService };
+}
+
+describe('DayPage', () => {
+  it('starts once the database is ready; a resume on another day returns the diary to today', async () => {
+    const { page, changes, ready, logService } = setUp();
+    const started = page.ngOnInit();
+    expect(page.started).not.toHaveBeenCalled();
+    ready();
+    await started;
+    expect(page.started).toHaveBeenCalledTimes(1);
+
+    changes.next(true);
+    expect(logService.setLogDateToday).not.toHaveBeenCalled();
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    page.initialDate = yesterday;
+    changes.next(false);
+    expect(page.newDays).not.toHaveBeenCalled();
+    changes.next(true);
+    expect(logService.setLogDateToday).toHaveBeenCalledTimes(1);
+    expect(page.newDays).toHaveBeenCalledTimes(1);
+    expect(page.initialDate.getTime()).toBeGreaterThan(yesterday.getTime());
+    changes.next(true);
+    expect(page.newDays).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that ended while the database opened starts nothing', async () => {
+    const { page, changes, ready } = setUp();
+    const started = page.ngOnInit();
+    page.ngOnDestroy();
+    ready();
+    await started;
+    page.initialDate = new Date(0);
+    changes.next(true);
+    expect(page.started).not.toHaveBeenCalled();
+    expect(page.newDays).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,56 @@
+import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { isSameDay } from 'date-fns';
+import { Subject, filter, takeUntil } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppDateService } from '@core/date/app-date.service';
+import { AppStateService } from '@core/platform/app-state.service';
+import { LogService } from '@records/log/log.service';
+
+/**
+ * A page that shows one day of the programme: it starts once the local database is ready, and each time the app
+ * becomes active on another day than the one it last saw, the diary's active date returns to today.
+ */
+@Directive()
+export abstract class DayPage implements OnInit, OnDestroy {
+  protected readonly localDatabaseService = inject(LocalDatabaseService);
+  protected readonly appDateService = inject(AppDateService);
+  protected readonly logService = inject(LogService);
+  private readonly appStateService = inject(AppStateService);
+
+  initialDate = new Date();
+  protected readonly destroyed = new Subject<void>();
+  private ended = false;
+
+  async ngOnInit(): Promise<void> {
+    await this.localDatabaseService.isReady();
+    // The page may have gone while the database was opening.
+    if (this.ended) {
+      return;
+    }
+    this.appStateService.changes$
+      .pipe(
+        filter((active) => active && !isSameDay(new Date(), this.initialDate)),
+        takeUntil(this.destroyed),
+      )
+      .subscribe(() => {
+        this.initialDate = new Date();
+        this.logService.setLogDateToday();
+        this.newDay();
+      });
+    this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.ended = true;
+    this.destroyed.next();
+    this.destroyed.complete();
+  }
+
+  /** Runs once the database is ready. */
+  protected abstract start(): void;
+
+  /** After the app came back on a new day. */
+  protected newDay(): void {
+    // Nothing more by default.
+  }
+}

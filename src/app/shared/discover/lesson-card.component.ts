@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { LessonCardSubject, translationFor } from './discover-content';
+
+/** A lesson in a row of cards: picture, title and chevron; it opens the lesson. */
+@Component({
+  selector: 'tq-lesson-card',
+  template: `
+    @if (lesson(); as lesson) {
+      <a class="tq-discover-card" [routerLink]="['/lessons', lesson.id]" data-testid="lesson-card">
+        <tq-awesome-image
+          [imageId]="translation()?.image?.imageId"
+          [originalWidth]="232"
+          [originalHeight]="124"
+        ></tq-awesome-image>
+        <div class="tq-discover-card-footer">
+          <span class="tq-discover-card-title">{{ translation()?.title }}</span>
+          <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
+        </div>
+      </a>
+    }
+  `,
+  styleUrl: './discover-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class LessonCardComponent {
+  readonly lesson = input<LessonCardSubject | null | undefined>();
+  readonly locale = input<string | null | undefined>();
+
+  readonly translation = computed(() => translationFor(this.lesson()?.translations, this.locale()));
+
+  constructor() {
+    addIcons({ 'chevron-forward-outline': chevronForwardOutline });
+  }
+}
