@@ -124,6 +124,15 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('InitService', () => {
   const original = { ...console };
   afterEach(() => Object.assign(console, original));
+  // A start without a session fetches the sign-in pages' code without waiting for it; it must have arrived before
+  // the test environment ends.
+  afterAll(() =>
+    Promise.all([
+      import('../auth-routing.module'),
+      import('../start/start-page.module'),
+      import('../login/login-page.module'),
+    ]),
+  );
 
   it('runs the start-up steps in order and waits for the awaited ones', async () => {
     const t = setup();
