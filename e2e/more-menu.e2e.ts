@@ -31,7 +31,7 @@ const TARGETS = [
     'tq-questionnaire-category-list',
   ],
   ['more-support', /\/app\/more\/support$/, placeholder('SupportPage')],
-  ['more-imprint', /\/app\/more\/imprint$/, placeholder('ImprintPage')],
+  ['more-imprint', /\/app\/more\/imprint$/, 'tq-imprint'],
   ['more-debug', /\/app\/more\/debug$/, placeholder('DebugPage')],
 ] as const;
 
