@@ -30,7 +30,7 @@ const TARGETS = [
     new RegExp(`/app/more/questionnaire/anamnesis\\?voucher=${DEMO_VOUCHER}$`),
     'tq-questionnaire-category-list',
   ],
-  ['more-support', /\/app\/more\/support$/, placeholder('SupportPage')],
+  ['more-support', /\/app\/more\/support$/, 'tq-support'],
   ['more-imprint', /\/app\/more\/imprint$/, 'tq-imprint'],
   ['more-debug', /\/app\/more\/debug$/, placeholder('DebugPage')],
 ] as const;
