@@ -4,12 +4,13 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, chevronForwardOutline } from 'ionicons/icons';
+import { chevronForwardOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { BloodGlucoseUnit } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import { ToastService } from '@shared/toast/toast.service';
+import { CHAT_BUBBLES_ICON } from './chat-bubbles-icon';
 
 /** The unit glucose values are shown in, chosen once; values are always stored in mg/dl. */
 @PageReady()
@@ -34,7 +35,7 @@ export class BloodGlucoseUnitPage implements OnInit {
   readonly isSaving = signal(false);
 
   constructor() {
-    addIcons({ 'chatbubbles-outline': chatbubblesOutline, 'chevron-forward-outline': chevronForwardOutline });
+    addIcons({ 'vy-chat-bubbles': CHAT_BUBBLES_ICON, 'chevron-forward-outline': chevronForwardOutline });
   }
 
   ngOnInit(): void {
@@ -76,7 +77,8 @@ export class BloodGlucoseUnitPage implements OnInit {
       if (this.outlet?.canGoBack()) {
         await this.navController.pop();
       } else {
-        await this.navController.navigateBack('/settings/sensor');
+        // Opened without history (a link or a reload): back to the start, not into a stack that is not there.
+        await this.navController.navigateBack('/');
       }
     } catch (error) {
       console.error('[BloodGlucoseUnitPage] close', error);
