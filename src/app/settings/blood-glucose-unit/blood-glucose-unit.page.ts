@@ -10,6 +10,7 @@ import { BloodGlucoseUnit } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import { ToastService } from '@shared/toast/toast.service';
+import { goBack } from '../go-back';
 import { CHAT_BUBBLES_ICON } from './chat-bubbles-icon';
 
 /** The unit glucose values are shown in, chosen once; values are always stored in mg/dl. */
@@ -74,12 +75,7 @@ export class BloodGlucoseUnitPage implements OnInit {
 
   async close(): Promise<void> {
     try {
-      if (this.outlet?.canGoBack()) {
-        await this.navController.pop();
-      } else {
-        // Opened without history (a link or a reload): back to the start, not into a stack that is not there.
-        await this.navController.navigateBack('/');
-      }
+      await goBack(this.navController, this.outlet, '/');
     } catch (error) {
       console.error('[BloodGlucoseUnitPage] close', error);
     }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { ToastError, ToastService } from '@shared/toast/toast.service';
+import { goBack } from '../../go-back';
 import { SupportService } from '../support.service';
 
 /** A free-text message to the customer service, sent with the app's technical details. */
@@ -57,11 +58,7 @@ export class ContactFormPage {
       .show(this.translate.instant('VIEW.CONTACT_FORM.TOAST.SUCCESS.MESSAGE'), 'success')
       .catch(() => undefined);
     try {
-      if (this.outlet?.canGoBack()) {
-        await this.navController.pop();
-      } else {
-        await this.navController.navigateBack('/app/more/support');
-      }
+      await goBack(this.navController, this.outlet, '/app/more/support');
     } catch (error) {
       console.error('[ContactFormPage] sendMessage back', error);
     }
