@@ -200,7 +200,9 @@ test.describe('consent pages', () => {
       });
       await signedIn(page, user);
       await routeInApp(page, LIST);
-      await expect(page.getByTestId('consent-row-DATA_PROCESSING').getByTestId('consent-state')).toHaveText('–');
+      await expect(page.getByTestId('consent-row-DATA_PROCESSING').getByTestId('consent-state')).toHaveText(
+        'Abgelehnt',
+      );
       await page.getByTestId('consent-row-copy').click();
       await expect(page).toHaveURL(/\/settings\/account\/consents\/consent-list-copy$/);
       const text = page.getByTestId('consent-export');

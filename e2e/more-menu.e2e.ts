@@ -30,8 +30,8 @@ const TARGETS = [
     new RegExp(`/app/more/questionnaire/anamnesis\\?voucher=${DEMO_VOUCHER}$`),
     'tq-questionnaire-category-list',
   ],
-  ['more-support', /\/app\/more\/support$/, placeholder('SupportPage')],
-  ['more-imprint', /\/app\/more\/imprint$/, placeholder('ImprintPage')],
+  ['more-support', /\/app\/more\/support$/, 'tq-support'],
+  ['more-imprint', /\/app\/more\/imprint$/, 'tq-imprint'],
   ['more-debug', /\/app\/more\/debug$/, placeholder('DebugPage')],
 ] as const;
 

@@ -132,6 +132,13 @@ export interface HealthPostRecord {
   at: string;
 }
 
+/** A message of the app's contact form as the server received it. */
+export interface ContactMessageRecord {
+  message: string;
+  appInfo: unknown;
+  at: string;
+}
+
 /** The most entries a record list for tests keeps; the oldest go first, so a long run stays within memory. */
 export const MAX_RECORDED = 10_000;
 
@@ -193,6 +200,8 @@ export interface ServerContext {
   foodRequests: FoodRequestRecord[];
   /** The health uploads each user's app made that reached their endpoint, in order. */
   healthPosts: Map<string, HealthPostRecord[]>;
+  /** The contact form's messages of each user, oldest first. */
+  contactMessages: Map<string, ContactMessageRecord[]>;
   /** The stand-in of the server's evaluation of arriving meals. */
   mealEvaluations: MealEvaluations;
   /** The count the video list reports per user (tests): a number, or null to leave the header out. */

@@ -164,6 +164,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     fileRequests: [],
     foodRequests: [],
     healthPosts: new Map(),
+    contactMessages: new Map(),
     mealEvaluations: new MealEvaluations(pouch),
     videoTotals: new Map(),
   };

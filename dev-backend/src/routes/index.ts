@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { consentRoutes } from './consents';
+import { contactRoutes } from './contact';
 import { contentRoutes } from './content';
 import { dexcomRoutes } from './dexcom';
 import { eventRoutes } from './events';
@@ -34,5 +35,6 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     contentRoutes(ctx),
     foodRoutes(ctx),
     questionnaireRoutes(ctx),
+    contactRoutes(ctx),
   ];
 }

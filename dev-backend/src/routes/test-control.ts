@@ -286,5 +286,8 @@ export function testControlRoutes(ctx: ServerContext): Router {
   // The health uploads of a user that reached their endpoints, oldest first.
   router.get('/users/:uid/health-posts', (req, res) => res.json(ctx.healthPosts.get(req.params.uid) ?? []));
 
+  // The contact form's messages of a user, oldest first.
+  router.get('/users/:uid/contact-messages', (req, res) => res.json(ctx.contactMessages.get(req.params.uid) ?? []));
+
   return router;
 }

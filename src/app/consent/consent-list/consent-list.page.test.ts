@@ -56,7 +56,16 @@ describe('ConsentListPage', () => {
       consents: { PRIVACY: { accepted: true, version: 3 }, DISEASE_NOTIFICATION: { accepted: false, version: 1 } },
       rows: [
         ['PRIVACY', 'TERM.CONFIRMED'],
-        ['DATA_PROCESSING', undefined],
+        ['DATA_PROCESSING', 'TERM.DECLINED'],
+        ['DISEASE_NOTIFICATION', 'TERM.NO'],
+      ],
+    },
+    {
+      hide: false,
+      consents: {},
+      rows: [
+        ['PRIVACY', 'TERM.DECLINED'],
+        ['DATA_PROCESSING', 'TERM.DECLINED'],
         ['DISEASE_NOTIFICATION', 'TERM.NO'],
       ],
     },
@@ -71,6 +80,15 @@ describe('ConsentListPage', () => {
   ])('lists the consents (disease notification hidden: $hide)', async ({ hide, consents, rows }) => {
     const { instance } = await page(fromServer(consents as UserConsents), hide);
     expect(instance.rows().map((row) => [row.type, row.state])).toEqual(rows);
+  });
+
+  it('titles the disease notification with the list’s own text', async () => {
+    const { instance } = await page(fromServer({}));
+    expect(instance.rows().map((row) => row.title)).toEqual([
+      'CONSENT.PRIVACY.TITLE',
+      'CONSENT.DATA_PROCESSING.TITLE',
+      'VIEW.CONSENT_LIST.DISEASE_NOTIFICATION',
+    ]);
   });
 
   it('hands the privacy record along to its page, the others without state', async () => {
@@ -92,6 +110,7 @@ describe('ConsentListPage', () => {
     expect(instance.rows()[0].state).toBe('TERM.DECLINED');
   });
 
+  // Unknown is not the same as declined: after a failed fetch no decision is claimed.
   it('reports a failed request and shows no decision', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { instance, toasts } = await page(() => throwError(() => ({ status: 502 })));

@@ -14,11 +14,11 @@ import { ConsentService } from '@shared/consent/consent.service';
 export interface ConsentListRow {
   type: ConsentType;
   title: string;
-  /** Text key of the decision; none while the server holds no record of the kind. */
+  /** Text key of the decision; none while the consents could not be fetched. */
   state?: string;
 }
 
-/** Shown in place of a decision the server has no record of. */
+/** Shown in place of a decision while the consents are unknown (the fetch failed). */
 export const NO_RECORD = '–';
 
 const STATE_KEYS: Record<ConsentType, [accepted: string, declined: string]> = {
@@ -49,6 +49,8 @@ export class ConsentListPage implements OnInit {
   readonly canCopyConsent = this.environmentService.canCopyConsent;
   readonly isLoading = signal(true);
   readonly consents = signal<UserConsents>({});
+  /** Whether the server's answer is known; only then does a missing record read as not accepted. */
+  private readonly known = signal(false);
 
   readonly rows = computed<ConsentListRow[]>(() => {
     const consents = this.consents();
@@ -59,10 +61,14 @@ export class ConsentListPage implements OnInit {
     return types.map((type) => {
       const record = consents[type];
       const [acceptedKey, declinedKey] = STATE_KEYS[type];
+      const accepted = record?.accepted === true;
       return {
         type,
-        title: `CONSENT.${type}.TITLE`,
-        state: record ? (record.accepted === true ? acceptedKey : declinedKey) : undefined,
+        title:
+          type === ConsentType.DISEASE_NOTIFICATION
+            ? 'VIEW.CONSENT_LIST.DISEASE_NOTIFICATION'
+            : `CONSENT.${type}.TITLE`,
+        state: record || this.known() ? (accepted ? acceptedKey : declinedKey) : undefined,
       };
     });
   });
@@ -72,6 +78,7 @@ export class ConsentListPage implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       await firstValueFrom(this.consentService.getConsentsByUser());
+      this.known.set(true);
     } catch (error) {
       const status = (error as { status?: unknown } | null)?.status;
       console.error('[ConsentListPage] ngOnInit', typeof status === 'number' ? status : 'no status');

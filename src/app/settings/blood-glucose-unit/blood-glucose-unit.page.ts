@@ -4,12 +4,14 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, chevronForwardOutline } from 'ionicons/icons';
+import { chevronForwardOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { BloodGlucoseUnit } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import { ToastService } from '@shared/toast/toast.service';
+import { goBack } from '../go-back';
+import { CHAT_BUBBLES_ICON } from './chat-bubbles-icon';
 
 /** The unit glucose values are shown in, chosen once; values are always stored in mg/dl. */
 @PageReady()
@@ -34,7 +36,7 @@ export class BloodGlucoseUnitPage implements OnInit {
   readonly isSaving = signal(false);
 
   constructor() {
-    addIcons({ 'chatbubbles-outline': chatbubblesOutline, 'chevron-forward-outline': chevronForwardOutline });
+    addIcons({ 'vy-chat-bubbles': CHAT_BUBBLES_ICON, 'chevron-forward-outline': chevronForwardOutline });
   }
 
   ngOnInit(): void {
@@ -73,11 +75,7 @@ export class BloodGlucoseUnitPage implements OnInit {
 
   async close(): Promise<void> {
     try {
-      if (this.outlet?.canGoBack()) {
-        await this.navController.pop();
-      } else {
-        await this.navController.navigateBack('/settings/sensor');
-      }
+      await goBack(this.navController, this.outlet, '/');
     } catch (error) {
       console.error('[BloodGlucoseUnitPage] close', error);
     }

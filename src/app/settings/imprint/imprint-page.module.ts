@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/placeholder-page.module';
+import { SharedModule } from '@shared/modules/shared.module';
+import { ImprintPage } from './imprint.page';
 
 /** The imprint; mounted by the more menu and by the settings at "imprint". */
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('ImprintPage'))],
+  declarations: [ImprintPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ImprintPage }])],
 })
 export class ImprintPageModule {}

@@ -418,8 +418,19 @@ describe('sensor settings pages', () => {
       expect(harness.nav).toEqual([]);
       await page.updateBloodGlucoseUnit();
       expect(users.getDoc().bloodGlucoseUnit).toBe('MMOL_L');
-      expect(harness.nav).toEqual([['back', '/settings/sensor']]);
+      // Opened without history, it goes back to the start.
+      expect(harness.nav).toEqual([['back', '/']]);
       expect(page.isBloodGlucoseUnitSet()).toBe(true);
+    });
+
+    it('preselects mg/dl and follows a unit stored elsewhere at once', async () => {
+      const harness = await signedIn([]);
+      const page = await open(harness, BloodGlucoseUnitPage, '/settings/sensor/blood-glucose-unit');
+      expect([page.bloodGlucoseUnit(), page.isBloodGlucoseUnitSet()]).toEqual(['MG_DL', false]);
+      // As the developer page switches it.
+      await TestBed.inject(UserService).updateBloodGlucoseUnit('MMOL_L');
+      expect([page.bloodGlucoseUnit(), page.isBloodGlucoseUnitSet()]).toEqual(['MMOL_L', true]);
+      expect(harness.nav).toEqual([]);
     });
   });
 });

@@ -1,0 +1,28 @@
+import { Router } from 'express';
+import { requireBearer } from '../auth-middleware';
+import { record, type AuthedRequest, type ServerContext } from '../context';
+import { sendError } from '../errors';
+
+/** The longest contact message taken, in characters. */
+export const MAX_CONTACT_MESSAGE_LENGTH = 10_000;
+
+/** The contact form: each message is kept per user, for tests to read; its text stays out of the log. */
+export function contactRoutes(ctx: ServerContext): Router {
+  const router = Router();
+
+  router.post('/contact/send-message', requireBearer(ctx), (req, res) => {
+    const message: unknown = req.body?.message;
+    if (typeof message !== 'string' || message.length === 0 || message.length > MAX_CONTACT_MESSAGE_LENGTH) {
+      sendError(res, 400, 'bad_request', `message is a text of 1 to ${MAX_CONTACT_MESSAGE_LENGTH} characters`);
+      return;
+    }
+    const uid = (req as AuthedRequest).account.user_uid;
+    const messages = ctx.contactMessages.get(uid) ?? [];
+    record(messages, { message, appInfo: req.body?.appInfo, at: new Date().toISOString() });
+    ctx.contactMessages.set(uid, messages);
+    console.log(`[dev-backend] contact message of ${uid} received`);
+    res.json({ ok: true });
+  });
+
+  return router;
+}
