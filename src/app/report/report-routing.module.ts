@@ -18,7 +18,10 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
             path: 'microbiome',
             loadChildren: () => import('./microbiome/microbiome-routing.module').then((m) => m.MicrobiomeRoutingModule),
           },
-          { path: ':guideRunId/topflop', children: [placeholderRoute('', 'TopflopPage')] },
+          {
+            path: ':guideRunId/topflop',
+            loadChildren: () => import('./topflop/topflop-page.module').then((m) => m.TopflopPageModule),
+          },
           { path: 'weight-goal', loadChildren: mountTable('weightGoal') },
           { path: 'weight-history', loadChildren: mountTable('weightHistory') },
           { path: 'challenges', loadChildren: mountTable('challenges') },
