@@ -97,3 +97,14 @@ export function demoReport(now: Date): Record<string, unknown> & { _id: string }
     ],
   };
 }
+
+/** The user configuration: the top and flop explanation not yet read. */
+export function demoConfig(now: Date): Record<string, unknown> & { _id: string } {
+  return {
+    _id: 'config',
+    type: 'config',
+    created: iso(now),
+    updated: iso(now),
+    hideHint: { reportInfo: false, deleteMeal: false },
+  };
+}

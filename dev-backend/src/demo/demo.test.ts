@@ -44,6 +44,7 @@ describe('demo programme', () => {
     expect(types).toEqual([
       'anamnese',
       'calorieBudget',
+      'config',
       'guide',
       'guideRun',
       'meal',

@@ -4,14 +4,14 @@ import { ensureAnamnesisEntry, userDbName } from '../user-db';
 import { demoGuide } from './demo-guide';
 import { writeDemoMeals } from './demo-meals';
 import { demoSampleDocs } from './demo-microbiome';
-import { demoGuideRun, demoGuideRunAtStart, demoReport, demoSensor } from './demo-run';
+import { demoConfig, demoGuideRun, demoGuideRunAtStart, demoReport, demoSensor } from './demo-run';
 
 /** "lived-in": the run in its measuring phase with a sensor; "start": the run as a new participant gets it. */
 export type DemoStage = 'lived-in' | 'start';
 
 /**
  * Writes the demo programme into a user's database: the guide, the run as of now, its sensor and its sample kit
- * with lab results (lived in only), the report record and the run's anamnesis entry. Documents already there are left as they are.
+ * with lab results and the user configuration (lived in only), the report record and the run's anamnesis entry. Documents already there are left as they are.
  */
 export async function writeDemoContent(
   pouch: PouchConstructor,
@@ -29,7 +29,7 @@ export async function writeDemoContent(
     await db.bulkDocs(stage === 'start' ? [run] : [run, demoSensor(now)]);
   }
   if (stage === 'lived-in') {
-    for (const doc of demoSampleDocs(now)) {
+    for (const doc of [demoConfig(now), ...demoSampleDocs(now)]) {
       await putIfMissing(db, doc);
     }
   }
