@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { evaluateMeal } from './meal-evaluation';
+import { evaluateFromGlucose, evaluateMeal } from './meal-evaluation';
 import { startDevServer, type DevServer } from './server';
 import { userDbName } from './user-db';
 
@@ -130,5 +130,68 @@ describe('meal evaluation stand-in', () => {
     expect(held.map((doc) => doc['results'])).toEqual([undefined, undefined, undefined, own]);
     expect((await user.server.get<Doc>('item_2024-05-01_a_sport'))['results']).toBeUndefined();
     expect(await user.server.get('item_2024-05-01_m_gone0').catch((error) => error.status)).toBe(404);
+  });
+
+  /** Readings every 5 minutes from `from` for `count` steps, on the day the document names. */
+  const glucoseDoc = (date: string, from: string, count: number, value: (i: number) => number): Doc => ({
+    _id: `dailyGlucose_run_${date}`,
+    type: 'dailyGlucose',
+    date,
+    guideRunId: 'run',
+    values: Array.from({ length: count }, (_, i) => ({
+      t: new Date(Date.parse(`${date}T${from}:00+02:00`) + i * 300_000).toISOString().replace('.000Z', '+00:00'),
+      v: value(i),
+    })),
+  });
+  const withoutReadings = (doc: Doc, drop: (i: number) => boolean): Doc => ({
+    ...doc,
+    values: (doc['values'] as unknown[]).filter((_, i) => !drop(i)),
+  });
+  const withFood = (id: string, extra: Record<string, unknown> = {}) =>
+    meal(id, 45.3, { components: [{ id: 'f1', name: 'Brot', amount: 100 }], ...extra });
+
+  it('evaluates a meal with components from the glucose that covers its three hours', () => {
+    // From 11:55 to 15:10, rising by 2 mg/dl a step from 90; the window ends at 15:00 (90 + 2 × 37).
+    const docs = [glucoseDoc('2024-05-01', '11:55', 40, (i) => 90 + 2 * i)];
+    const results = evaluateFromGlucose(withFood('m'), docs)!;
+    expect(results.fast_glucose).toBe(90);
+    expect(results.gluc_values[0]).toEqual({ t: -5, v: 90 });
+    expect(results.metric).toEqual({ type: 'delta_max', value: 74, unit: 'mg/dl' });
+    expect(results.gluc_values.at(-1)).toEqual({ t: 180, v: 164 });
+    expect(results.score.value).toBe(7);
+    expect(results.auc).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no components', meal('m', 45.3), [glucoseDoc('2024-05-01', '11:55', 40, () => 100)]],
+    ['readings ending early', withFood('m'), [glucoseDoc('2024-05-01', '11:55', 20, () => 100)]],
+    [
+      'a gap of more than 20 minutes',
+      withFood('m'),
+      [
+        withoutReadings(
+          glucoseDoc('2024-05-01', '11:55', 40, () => 100),
+          (i) => i >= 10 && i <= 15,
+        ),
+      ],
+    ],
+  ])('leaves %s to the carbohydrate evaluation', (_case, doc, docs) => {
+    expect(evaluateFromGlucose(doc, docs)).toBeUndefined();
+  });
+
+  it("holds a user's evaluations until they are released, then evaluates from the glucose", async () => {
+    const user = await device();
+    const name = (user.server as unknown as { name: string }).name;
+    server.ctx.mealEvaluations.hold(name, true);
+    await user.server.put(glucoseDoc('2024-05-01', '11:55', 40, (i) => 90 + 2 * i));
+    await user.push(withFood('item_2024-05-01_m_held0'));
+    // The probe of another user is evaluated while this one waits.
+    const other = await device();
+    await other.push(meal('item_2024-05-01_m_probe', 30));
+    await evaluated(other.server, 'item_2024-05-01_m_probe');
+    expect((await user.server.get<Doc>('item_2024-05-01_m_held0'))['results']).toBeUndefined();
+    server.ctx.mealEvaluations.hold(name, false);
+    const doc = await evaluated(user.server, 'item_2024-05-01_m_held0');
+    expect(doc['results']).toMatchObject({ fast_glucose: 90, score: { value: 7 } });
   });
 });

@@ -74,15 +74,128 @@ export function evaluateMeal(meal: Doc) {
   };
 }
 
+const MS_PER_MINUTE = 60_000;
+const WINDOW_MINUTES = 180;
+/** Readings further apart than this do not cover a window. */
+const MAX_READING_GAP_MINUTES = 20;
+
+interface Reading {
+  at: number;
+  v: number;
+}
+
+/** The readings of the daily glucose documents in [from, to], in time order. */
+function readingsWithin(docs: readonly Doc[], from: number, to: number): Reading[] {
+  const readings: Reading[] = [];
+  for (const doc of docs) {
+    for (const value of (doc['values'] as { t?: unknown; v?: unknown }[] | undefined) ?? []) {
+      const at = typeof value.t === 'string' ? Date.parse(value.t) : NaN;
+      if (Number.isFinite(at) && typeof value.v === 'number' && at >= from && at <= to) {
+        readings.push({ at, v: value.v });
+      }
+    }
+  }
+  return readings.sort((a, b) => a.at - b.at);
+}
+
+/**
+ * The evaluation of a meal with components from the user's glucose: the readings of the three hours after its
+ * start relative to the reading at its start. None when the readings do not cover the window (a start or end
+ * missing, or a gap of more than 20 minutes).
+ */
+export function evaluateFromGlucose(meal: Doc, glucoseDocs: readonly Doc[]) {
+  const components = meal['components'];
+  const start = Date.parse(String(meal['time_start'] ?? ''));
+  if (!Array.isArray(components) || components.length === 0 || !Number.isFinite(start)) {
+    return undefined;
+  }
+  const end = start + WINDOW_MINUTES * MS_PER_MINUTE;
+  const readings = readingsWithin(glucoseDocs, start - 5 * MS_PER_MINUTE, end);
+  const gap = MAX_READING_GAP_MINUTES * MS_PER_MINUTE;
+  const covered =
+    readings.length > 1 &&
+    readings[0].at - (start - 5 * MS_PER_MINUTE) <= gap &&
+    end - readings[readings.length - 1].at <= gap &&
+    readings.every((reading, i) => i === 0 || reading.at - readings[i - 1].at <= gap);
+  if (!covered) {
+    return undefined;
+  }
+  const fasting = readings[0].v;
+  const gluc_values = readings.map((reading) => ({
+    t: Math.round((reading.at - start) / MS_PER_MINUTE),
+    v: reading.v,
+  }));
+  const rise = Math.max(0, ...gluc_values.map((point) => point.v - fasting));
+  let area = 0;
+  for (let i = 1; i < gluc_values.length; i++) {
+    const above = (gluc_values[i - 1].v + gluc_values[i].v) / 2 - fasting;
+    area += Math.max(0, above) * ((gluc_values[i].t - gluc_values[i - 1].t) / 60);
+  }
+  return {
+    score: { type: 'meal-score', value: Math.min(9, Math.floor(rise / 10)), unit: '' },
+    metric: { type: 'delta_max', value: rise, unit: 'mg/dl' },
+    auc: round1(area),
+    fast_glucose: fasting,
+    gluc_values,
+    status: 'success',
+    version: 1,
+    err: '',
+  };
+}
+
+/** The local days ("yyyy-MM-dd") the window after a meal's start touches, by the offset the meal carries. */
+function windowDates(meal: Doc): string[] {
+  const text = String(meal['time_start'] ?? '');
+  const offset = /([+-])(\d{2}):(\d{2})$/.exec(text);
+  const start = Date.parse(text);
+  if (!Number.isFinite(start)) {
+    return [];
+  }
+  const shift = offset ? (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3])) : 0;
+  const day = (ms: number) => new Date(ms + shift * MS_PER_MINUTE).toISOString().slice(0, 10);
+  return [...new Set([day(start - 5 * MS_PER_MINUTE), day(start + WINDOW_MINUTES * MS_PER_MINUTE)])];
+}
+
+/** The user's daily glucose documents of the days the meal's window touches. */
+async function glucoseOfWindow(db: PouchDB.Database, meal: Doc): Promise<Doc[]> {
+  const dates = new Set(windowDates(meal));
+  const all = await db.allDocs({ include_docs: true, startkey: 'dailyGlucose_', endkey: 'dailyGlucose_\uffff' });
+  return all.rows
+    .map((row) => row.doc as unknown as Doc | undefined)
+    .filter((doc): doc is Doc => doc?.['type'] === 'dailyGlucose' && dates.has(String(doc['date'])));
+}
+
 /** The evaluations waiting or running, so that a server that closes lets them end first. */
 export class MealEvaluations {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly running = new Set<Promise<void>>();
+  /** Databases whose evaluations a test holds back, with the meals that arrived meanwhile. */
+  private readonly held = new Map<string, Set<string>>();
 
   constructor(private readonly pouch: PouchConstructor) {}
 
+  /** Holds the evaluations of a database back, or releases them and evaluates what arrived meanwhile. */
+  hold(dbName: string, holding: boolean): void {
+    if (holding) {
+      if (!this.held.has(dbName)) {
+        this.held.set(dbName, new Set());
+      }
+      return;
+    }
+    const waiting = this.held.get(dbName);
+    this.held.delete(dbName);
+    if (waiting?.size) {
+      this.schedule(dbName, [...waiting]);
+    }
+  }
+
   /** Evaluates those of the meals that still need it, a moment from now. */
   schedule(dbName: string, ids: readonly string[]): void {
+    const waiting = this.held.get(dbName);
+    if (waiting) {
+      ids.forEach((id) => waiting.add(id));
+      return;
+    }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       const run = this.evaluate(dbName, ids)
@@ -103,7 +216,8 @@ export class MealEvaluations {
           break;
         }
         try {
-          await db.put({ ...meal, results: evaluateMeal(meal) });
+          const docs = await glucoseOfWindow(db, meal);
+          await db.put({ ...meal, results: evaluateFromGlucose(meal, docs) ?? evaluateMeal(meal) });
           break;
         } catch (error) {
           if ((error as { status?: number }).status !== 409) {

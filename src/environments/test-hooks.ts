@@ -27,6 +27,7 @@ import { GoogleFitService } from '@records/health/google-fit.service';
 import { GoogleFitAdapter } from '@core/health/google-fit.adapter';
 import { HealthKitAdapter } from '@core/health/health-kit.adapter';
 import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
+import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { LogService } from '@records/log/log.service';
@@ -66,6 +67,8 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   // In test builds the fake plugins: browser tests set what they hold and read what they were asked.
   HealthKitAdapter,
   GoogleFitAdapter,
+  // Lets the browser tests see that a replicated glucose document has reached the store.
+  DailyGlucoseQuery,
   MealQuery,
   MealService,
   LogService,

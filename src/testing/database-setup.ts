@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
@@ -34,6 +34,8 @@ export interface SignedInApp {
  */
 export async function startSignedIn(
   options: {
+    /** Modules of the pages a test creates. */
+    imports?: Type<unknown>[];
     providers?: Provider[];
     environment?: Partial<EnvironmentConfig>;
     factory?: MemoryPouchFactory;
@@ -42,6 +44,7 @@ export async function startSignedIn(
 ): Promise<SignedInApp> {
   const factory = options.factory ?? new MemoryPouchFactory();
   TestBed.configureTestingModule({
+    imports: options.imports ?? [],
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },

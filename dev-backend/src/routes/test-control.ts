@@ -49,6 +49,17 @@ export function testControlRoutes(ctx: ServerContext): Router {
     }
   });
 
+  // Holds the meal evaluation of a user ({hold: true}) until it is released ({hold: false}).
+  router.post('/users/:uid/meal-evaluation', (req, res) => {
+    const account = ctx.accounts.findByUid(req.params.uid);
+    if (!account) {
+      sendError(res, 404, 'not_found', 'No such account');
+      return;
+    }
+    ctx.mealEvaluations.hold(userDbName(account.user_uid), req.body?.hold === true);
+    res.json({ ok: true, hold: req.body?.hold === true });
+  });
+
   router.post('/users/:uid/confirm', (req, res) => {
     ctx.accounts.confirm(req.params.uid);
     res.json({ ok: true });

@@ -7,7 +7,13 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
   imports: [
     PlaceholderPageModule,
     RouterModule.forChild([
-      placeholderRoute('nutrition-settings', 'MeasurementMealNutritionSettingsPage'),
+      {
+        path: 'nutrition-settings',
+        loadChildren: () =>
+          import('./nutrition-settings/measurement-meal-nutrition-settings-page.module').then(
+            (m) => m.MeasurementMealNutritionSettingsPageModule,
+          ),
+      },
       {
         path: ':mealId',
         children: [
@@ -52,8 +58,17 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
                 (m) => m.LogMealNutritionInfoPageModule,
               ),
           },
-          placeholderRoute('detail', 'MealDetailPage'),
-          placeholderRoute('explanation', 'MealScoreExplanationPage'),
+          {
+            path: 'detail',
+            loadChildren: () => import('./meal-detail/meal-detail-page.module').then((m) => m.MealDetailPageModule),
+          },
+          {
+            path: 'explanation',
+            loadChildren: () =>
+              import('./meal-score-explanation/meal-score-explanation-page.module').then(
+                (m) => m.MealScoreExplanationPageModule,
+              ),
+          },
         ],
       },
     ]),

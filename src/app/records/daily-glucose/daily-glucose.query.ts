@@ -1,8 +1,36 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { addDays, format, isBefore, parseISO, startOfDay } from 'date-fns';
+import { Observable, map } from 'rxjs';
 import { EntityQuery } from '../base/entity-query';
-import { DailyGlucoseEntry } from './daily-glucose.model';
+import { DailyGlucoseEntry, GlucoseValue } from './daily-glucose.model';
 import { DailyGlucoseStore } from './daily-glucose.store';
+import { GlucosePoint } from './glucose-point';
+
+const DAY_FORMAT = 'yyyy-MM-dd';
+
+const byDateAscending = (a: DailyGlucoseEntry, b: DailyGlucoseEntry) => (a.date ?? '').localeCompare(b.date ?? '');
+
+/** The time of a reading; a text that is not a date-time (or anything else) gives none, so the reading is skipped. */
+function readingTime(t: GlucoseValue['t'] | undefined): number | undefined {
+  const time = typeof t === 'string' ? parseISO(t).getTime() : typeof t === 'number' ? t : NaN;
+  return Number.isFinite(time) ? time : undefined;
+}
+
+/** The readings of the documents, in document order, with start ≤ t ≤ end. */
+export function measurementsWithin(docs: readonly DailyGlucoseEntry[], start: Date, end: Date): GlucosePoint[] {
+  const from = start.getTime();
+  const to = end.getTime();
+  const points: GlucosePoint[] = [];
+  for (const doc of docs) {
+    for (const value of doc.values ?? []) {
+      const time = readingTime(value?.t);
+      if (time !== undefined && time >= from && time <= to) {
+        points.push({ t: new Date(time), v: value.v });
+      }
+    }
+  }
+  return points;
+}
 
 @Injectable({ providedIn: 'root' })
 export class DailyGlucoseQuery extends EntityQuery<DailyGlucoseEntry> {
@@ -24,4 +52,65 @@ export class DailyGlucoseQuery extends EntityQuery<DailyGlucoseEntry> {
   byGuideRunId(guideRunId: string): Observable<DailyGlucoseEntry[]> {
     return this.selectAll({ filterBy: (entry) => entry.guideRunId === guideRunId });
   }
+
+  /** The documents of these days (of one run when given), earliest day first; again on every store change. */
+  dailyGlucoseDocs(guideRunId: string | undefined, dates: readonly string[]): Observable<DailyGlucoseEntry[]> {
+    const wanted = new Set(dates);
+    return this.selectAll({
+      filterBy: (entry) =>
+        entry.type === 'dailyGlucose' &&
+        entry.date !== undefined &&
+        wanted.has(entry.date) &&
+        (guideRunId === undefined || entry.guideRunId === guideRunId),
+      sortBy: byDateAscending,
+    });
+  }
+
+  /** The readings of every run from start to end, both included. */
+  glucoseMeasurementsByDate(start: Date, end: Date): Observable<GlucosePoint[]> {
+    return this.measurements(undefined, start, end);
+  }
+
+  glucoseMeasurementsByGuideIdAndDate(guideRunId: string, start: Date, end: Date): Observable<GlucosePoint[]> {
+    return this.measurements(guideRunId, start, end);
+  }
+
+  /** The run's documents, newest day first. */
+  getGlucoseDocsByGuideId(guideRunId: string): DailyGlucoseEntry[] {
+    return this.getAll({
+      filterBy: (entry) => entry.type === 'dailyGlucose' && entry.guideRunId === guideRunId,
+      sortBy: (a, b) => byDateAscending(b, a),
+    });
+  }
+
+  /** Local midnight of the run's newest day with glucose; none when the run has no glucose. */
+  getLastGlucoseDateByGuideId(guideRunId: string): Date | undefined {
+    const date = this.getGlucoseDocsByGuideId(guideRunId).find((entry) => entry.date)?.date;
+    return date ? startOfDay(parseISO(date)) : undefined;
+  }
+
+  /** The local days the interval touches; none when it does not run forwards. */
+  getDates(start: Date, end: Date): string[] {
+    return datesBetween(start, end);
+  }
+
+  private measurements(guideRunId: string | undefined, start: Date, end: Date): Observable<GlucosePoint[]> {
+    return this.dailyGlucoseDocs(guideRunId, datesBetween(start, end)).pipe(
+      map((docs) => measurementsWithin(docs, start, end)),
+    );
+  }
+}
+
+/** Each local calendar day from the day of start to the day of end, as "yyyy-MM-dd". */
+export function datesBetween(start: Date, end: Date): string[] {
+  if (!isBefore(start, end)) {
+    return [];
+  }
+  const dates: string[] = [];
+  const last = startOfDay(end).getTime();
+  // Stepping by calendar days (not by 24 h) counts a 23- or 25-hour day once.
+  for (let day = startOfDay(start); day.getTime() <= last; day = addDays(day, 1)) {
+    dates.push(format(day, DAY_FORMAT));
+  }
+  return dates;
 }

@@ -47,6 +47,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
           import('./meal-score-host/meal-score-host-page.module').then((m) => m.MealScoreHostPageModule),
       },
       {
+        path: 'glucose-charts',
+        loadChildren: () =>
+          import('./glucose-charts-host/glucose-charts-host-page.module').then((m) => m.GlucoseChartsHostPageModule),
+      },
+      {
         path: 'log-weight',
         loadChildren: () =>
           import('./log-weight-host/log-weight-host-page.module').then((m) => m.LogWeightHostPageModule),

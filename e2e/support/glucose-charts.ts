@@ -1,0 +1,48 @@
+import type { Locator, Page } from '@playwright/test';
+import type { Doc } from './programme';
+
+/** The drawing of the chart inside a section. */
+export function chartSvg(section: Locator): Locator {
+  return section.locator('svg').first();
+}
+
+export async function svgHeight(section: Locator): Promise<number> {
+  return Number(await chartSvg(section).getAttribute('height'));
+}
+
+/** The x coordinates of a path's points, read from its drawing commands. */
+export function pathXs(d: string): number[] {
+  const numbers = (d.match(/-?\d+(\.\d+)?(e-?\d+)?/g) ?? []).map(Number);
+  return numbers.filter((_, index) => index % 2 === 0);
+}
+
+/** How often a chart was drawn on the page so far. */
+export function drawCount(lines: string[]): number {
+  return lines.filter((line) => line.includes('Rendering glucose chart')).length;
+}
+
+/** Readings every 5 minutes from `from` (local "HH:mm") through `to` on a day, as the server writes them. */
+export function dailyGlucoseDoc(date: string, from: string, to: string, value: (minute: number) => number): Doc {
+  const [fromH, fromM] = from.split(':').map(Number);
+  const [toH, toM] = to.split(':').map(Number);
+  const values = [];
+  for (let minute = fromH * 60 + fromM; minute <= toH * 60 + toM; minute += 5) {
+    const hh = String(Math.floor(minute / 60)).padStart(2, '0');
+    const mm = String(minute % 60).padStart(2, '0');
+    values.push({ t: `${date}T${hh}:${mm}:00+01:00`, v: value(minute) });
+  }
+  return { _id: `dailyGlucose_e2e_${date}`, type: 'dailyGlucose', date, guideRunId: 'e2e', values };
+}
+
+/** Resolves once the app's store holds the daily glucose document. */
+export async function waitForGlucoseDoc(page: Page, id: string, valueCount: number): Promise<void> {
+  await page.waitForFunction(
+    ([docId, count]) =>
+      (
+        window
+          .corvanaTest!.get<{ getEntity(id: string): { values?: unknown[] } | undefined }>('DailyGlucoseQuery')
+          .getEntity(docId as string)?.values ?? []
+      ).length === count,
+    [id, valueCount] as const,
+  );
+}

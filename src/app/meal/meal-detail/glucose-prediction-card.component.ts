@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, warningOutline } from 'ionicons/icons';
+import { MealResults } from '@records/meal/meal.model';
+import { UserQuery } from '@records/user/user.query';
+import { scoreColorOf } from './meal-detail-display-state';
+
+/** The predicted curve and score; with `showPlaceholder` a sample under an overlay. */
+@Component({
+  selector: 'tq-glucose-prediction-card',
+  templateUrl: './glucose-prediction-card.component.html',
+  styleUrl: './meal-detail-cards.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class GlucosePredictionCardComponent {
+  private readonly navController = inject(NavController);
+  private readonly userQuery = inject(UserQuery);
+
+  @Input() showPlaceholder = false;
+  @Input() mealId?: string;
+  @Input() timeStart?: string;
+  @Input() results?: MealResults | null;
+
+  constructor() {
+    addIcons({ 'information-circle-outline': informationCircleOutline, 'warning-outline': warningOutline });
+  }
+
+  get color(): string {
+    return scoreColorOf(this.results ?? undefined);
+  }
+
+  get locale(): string {
+    return this.userQuery.getLocale() || 'de';
+  }
+
+  get unitKey(): string {
+    return `VIEW.DIABETES_MEAL_DETAIL.GRAPH.UNIT.${(this.results?.metric?.type ?? '').toUpperCase()}`;
+  }
+
+  openExplanation(): void {
+    if (this.mealId) {
+      void this.navController.navigateForward(['/meals', this.mealId, 'explanation']);
+    }
+  }
+}

@@ -1,0 +1,251 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { BehaviorSubject, of } from 'rxjs';
+import { NeedType } from '@records/base/shared-enums';
+import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { GlucosePredictionService } from '@records/meal/glucose-prediction.service';
+import { MealEntry, MealResults } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { MealService } from '@records/meal/meal.service';
+import { UserQuery } from '@records/user/user.query';
+import { ToastService } from '@shared/toast/toast.service';
+import { provideGermanLocale } from '../../../testing/locale';
+import { provideTestTranslations } from '../../../testing/translate';
+import { mealDetailDisplayState } from './meal-detail-display-state';
+import { MealDetailPageModule } from './meal-detail-page.module';
+import { MealDetailPage } from './meal-detail.page';
+
+class QuietResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+const complete = (fields: Partial<MealResults> = {}): MealResults => ({
+  auc: 30,
+  fast_glucose: 100,
+  gluc_values: [{ t: 0, v: 100 }],
+  metric: { type: 'delta_max', value: 30, unit: 'mg/dl' },
+  score: { type: 'meal-score', value: 3, unit: '' },
+  ...fields,
+});
+const incomplete: MealResults = { auc: 30, gluc_values: [] };
+const apple = { id: 'f1', name: 'Apfel', amount: 150, source_db: 'fs', nutr_val_100g: { kcal: 52, carb: 14 } };
+
+const meal = (fields: Partial<MealEntry> = {}): MealEntry => ({
+  _id: 'item_2024-03-01_m_1',
+  type: 'meal',
+  name: 'Frühstück',
+  time_start: '2024-03-01T08:00:00+01:00',
+  time_end: '2024-03-01T08:20:00+01:00',
+  components: [apple],
+  ...fields,
+});
+
+interface Setup {
+  doc?: MealEntry;
+  predictionsOn?: boolean;
+  sensorPhase?: boolean;
+  unit?: 'MG_DL' | 'MMOL_L';
+  remove?: () => Promise<unknown>;
+}
+
+async function render(options: Setup = {}) {
+  vi.stubGlobal('ResizeObserver', QuietResizeObserver);
+  const meals = new BehaviorSubject<MealEntry | undefined>(options.doc);
+  const forward: { path: unknown; state: unknown }[] = [];
+  const toasts: string[] = [];
+  let backs = 0;
+  TestBed.configureTestingModule({
+    imports: [MealDetailPageModule],
+    providers: [
+      provideIonicAngular({}),
+      provideGermanLocale(),
+      provideTestTranslations(),
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { pathFromRoot: [{ paramMap: convertToParamMap({ mealId: 'item_2024-03-01_m_1' }) }] } },
+      },
+      { provide: Router, useValue: { url: '/meals/item_2024-03-01_m_1/detail' } },
+      {
+        provide: NavController,
+        useValue: {
+          navigateForward: async (path: unknown, extras?: { state?: unknown }) =>
+            forward.push({ path, state: extras?.state }),
+          back: () => backs++,
+        },
+      },
+      { provide: MealQuery, useValue: { byMealId: () => meals } },
+      {
+        provide: GuideRunQuery,
+        useValue: {
+          enabled: of({ _id: 'run' }),
+          getActivePhase: () =>
+            options.sensorPhase ? { id: 'phase_02', needs: [{ type: NeedType.tg_sensor }] } : { id: 'phase_01' },
+        },
+      },
+      {
+        provide: GlucosePredictionService,
+        useValue: { hasPredictedGlucoseAndScoreEnabled: () => options.predictionsOn ?? true },
+      },
+      { provide: DailyGlucoseQuery, useValue: { glucoseMeasurementsByDate: () => of([]) } },
+      {
+        provide: UserQuery,
+        useValue: { getBloodGlucoseUnit: () => options.unit ?? 'MG_DL', getLocale: () => 'de' },
+      },
+      { provide: MealService, useValue: { removeDoc: options.remove ?? (async () => ({})) } },
+      {
+        provide: ToastService,
+        useValue: { show: async (message: string, color = 'success') => toasts.push(`${color}: ${message}`) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(MealDetailPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const has = (testId: string) => element.querySelector(`[data-testid="${testId}"]`) !== null;
+  const text = (testId: string) => element.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim();
+  const redraw = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    has,
+    text,
+    meals,
+    forward,
+    toasts,
+    backs: () => backs,
+    redraw,
+  };
+}
+
+describe('mealDetailDisplayState', () => {
+  it.each<[string, Partial<MealEntry> | undefined, boolean, boolean, string]>([
+    ['no meal', undefined, true, false, 'empty'],
+    ['complete results, predictions off, in a sensor phase', { results: complete() }, false, true, 'mealScore'],
+    ['complete results without a score', { results: complete({ score: undefined }) }, true, false, 'mealScore'],
+    [
+      'a metric value of null',
+      { results: complete({ metric: { type: 'delta_max', value: null } }) },
+      false,
+      false,
+      'empty',
+    ],
+    ['predictions off', { results: incomplete }, false, false, 'empty'],
+    ['a sensor phase', { results: incomplete }, true, true, 'empty'],
+    [
+      'no components, even with a prediction',
+      { components: [], predicted_results: complete() },
+      true,
+      false,
+      'waitingForIngredients',
+    ],
+    ['a complete prediction', { predicted_results: complete() }, true, false, 'predictedScore'],
+    ['no evaluation yet', {}, true, false, 'waitingForEvaluation'],
+    ['incomplete results', { results: incomplete }, true, false, 'notEvaluable'],
+    ['a failed prediction', { predicted_results: { status: 'failed' } }, true, false, 'notEvaluable'],
+  ])('%s', (_case, fields, predictionsOn, inActiveSensorPhase, expected) => {
+    const doc = fields === undefined ? undefined : meal(fields);
+    expect(mealDetailDisplayState({ meal: doc, predictionsOn, inActiveSensorPhase })).toBe(expected);
+  });
+});
+
+describe('MealDetailPage', () => {
+  it('shows the measured card with a light badge for complete results without a score', async () => {
+    const { has, element } = await render({ doc: meal({ results: complete({ score: undefined }) }) });
+    expect(has('measured-card')).toBe(true);
+    const badge = element.querySelector<HTMLElement & { color?: string }>('[data-testid="measured-badge"] ion-badge');
+    expect(badge?.color).toBe('light');
+    expect(has('glucose-explanation')).toBe(true);
+    expect(has('prediction-card')).toBe(false);
+  });
+
+  it('shows the sample prediction and placeholder nutrition under overlays for a meal without components', async () => {
+    const { has, page } = await render({ doc: meal({ components: [], predicted_results: complete() }) });
+    expect(page.displayState()).toBe('waitingForIngredients');
+    expect(has('prediction-overlay')).toBe(true);
+    expect(page.shownNutrition().kcal).toBe(196.83);
+    expect(has('predicted-explanation')).toBe(true);
+  });
+
+  it('in a sensor phase with incomplete results shows nothing but keeps the predicted explanation', async () => {
+    const { has, page } = await render({
+      doc: meal({ results: incomplete, predicted_results: complete() }),
+      sensorPhase: true,
+    });
+    expect(page.displayState()).toBe('empty');
+    expect(has('not-evaluable-card')).toBe(false);
+    expect(has('prediction-card')).toBe(false);
+    expect(has('predicted-explanation')).toBe(true);
+  });
+
+  it('shows the not-evaluable card for incomplete results with components', async () => {
+    const { has } = await render({ doc: meal({ results: incomplete }) });
+    expect(has('not-evaluable-card')).toBe(true);
+  });
+
+  it('with an unknown id shows only the header, the nutrition placeholder and state empty', async () => {
+    const { has, page } = await render({});
+    expect(page.displayState()).toBe('empty');
+    expect(has('measured-card')).toBe(false);
+    expect(has('nutrition-card')).toBe(true);
+  });
+
+  it('in mmol/l converts the measured badge and keeps the predicted one in mg/dl', async () => {
+    const measured = await render({ doc: meal({ results: complete() }), unit: 'MMOL_L' });
+    expect(measured.text('measured-badge')).toBe('+1,7 mmol/l');
+    TestBed.resetTestingModule();
+    const predicted = await render({ doc: meal({ predicted_results: complete() }), unit: 'MMOL_L' });
+    expect(predicted.text('prediction-badge')).toBe('+30 mg/dl max. Anstieg');
+  });
+
+  it('moves to the measured card when the evaluation arrives', async () => {
+    const { page, meals, has, redraw } = await render({ doc: meal(), sensorPhase: true });
+    expect(page.displayState()).toBe('empty');
+    meals.next(meal({ results: complete() }));
+    await redraw();
+    expect(page.displayState()).toBe('mealScore');
+    expect(has('measured-card')).toBe(true);
+    // A delivery without a document keeps the last one.
+    meals.next(undefined);
+    await redraw();
+    expect(has('measured-card')).toBe(true);
+  });
+
+  it('goes back and confirms once the deletion is written; a failed one says so and stays', async () => {
+    const ok = await render({ doc: meal() });
+    await ok.page.removeMeal();
+    expect(ok.backs()).toBe(1);
+    expect(ok.toasts).toEqual(['success: Deine Mahlzeit wurde gelöscht.']);
+    TestBed.resetTestingModule();
+    const failing = await render({ doc: meal(), remove: () => Promise.reject(new Error('quota')) });
+    await failing.page.removeMeal();
+    expect(failing.backs()).toBe(0);
+    expect(failing.toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+  });
+
+  it('edits with the source page and opens nutrition only with components', async () => {
+    const withFood = await render({ doc: meal() });
+    withFood.page.editMeal('item_2024-03-01_m_1');
+    withFood.page.viewNutrition();
+    expect(withFood.forward[0]).toEqual({
+      path: ['/meals', 'item_2024-03-01_m_1'],
+      state: { sourcePage: '/meals/item_2024-03-01_m_1/detail' },
+    });
+    expect(withFood.forward[1]?.path).toEqual(['/meals', 'item_2024-03-01_m_1', 'nutrition-info']);
+    TestBed.resetTestingModule();
+    const empty = await render({ doc: meal({ components: [] }) });
+    empty.page.viewNutrition();
+    expect(empty.forward).toEqual([]);
+  });
+});

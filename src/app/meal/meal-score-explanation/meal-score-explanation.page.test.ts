@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { UserQuery } from '@records/user/user.query';
+import { provideGermanLocale } from '../../../testing/locale';
+import { provideTestTranslations } from '../../../testing/translate';
+import { MealScoreExplanationPageModule } from './meal-score-explanation-page.module';
+import { MealScoreExplanationPage } from './meal-score-explanation.page';
+
+async function render(unit: string | undefined) {
+  let backs = 0;
+  TestBed.configureTestingModule({
+    imports: [MealScoreExplanationPageModule],
+    providers: [
+      provideIonicAngular({}),
+      provideGermanLocale(),
+      provideTestTranslations(),
+      { provide: UserQuery, useValue: { getBloodGlucoseUnit: () => unit ?? 'MG_DL', getLocale: () => 'de' } },
+      { provide: NavController, useValue: { back: () => backs++ } },
+    ],
+  });
+  const fixture = TestBed.createComponent(MealScoreExplanationPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const row = (score: number) => element.querySelector(`[data-testid="score-row-${score}"]`)!;
+  return { element, row, backs: () => backs };
+}
+
+describe('MealScoreExplanationPage', () => {
+  it.each([
+    [0, 'good', 'Schwache Reaktion'],
+    [2, 'good', 'Schwache Reaktion'],
+    [3, 'okay', 'Mittlere Reaktion'],
+    [6, 'okay', 'Mittlere Reaktion'],
+    [7, 'bad', 'Starke Reaktion'],
+    [9, 'bad', 'Starke Reaktion'],
+  ])('score %i reads as a measured %s badge', async (score, colour, label) => {
+    const { row } = await render('MG_DL');
+    const badge = row(score).querySelector('tq-meal-score')!;
+    expect(badge.querySelector('.tq-meal-score-value')?.textContent?.trim()).toBe(String(score));
+    expect(badge.querySelector('.tq-meal-score-label')?.textContent?.trim()).toBe(label);
+    expect(badge.querySelector(`.ion-color-score-${colour}`)).not.toBeNull();
+    expect(badge.querySelector('.tq-meal-score-outline')).toBeNull();
+  });
+
+  it.each([
+    [undefined, 'mg/dl'],
+    ['MG_DL', 'mg/dl'],
+    ['MMOL_L', 'mmol/l'],
+  ])('with the unit %s the ten reaction texts speak of %s', async (unit, word) => {
+    const { element } = await render(unit);
+    const texts = Array.from(element.querySelectorAll('.tq-score-explanation-text')).map((node) => node.textContent);
+    expect(texts).toHaveLength(10);
+    for (const text of texts) {
+      expect(text).toContain(word);
+      expect(text).not.toContain('REACTION_TEXTS');
+    }
+  });
+
+  it('goes back with its button', async () => {
+    const { element, backs } = await render('MG_DL');
+    (element.querySelector('[data-testid="score-explanation-back"]') as HTMLElement).click();
+    expect(backs()).toBe(1);
+  });
+});

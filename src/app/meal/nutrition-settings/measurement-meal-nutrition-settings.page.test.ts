@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { installWriteFailures } from '@env/test-write-failures';
+import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
+import { CommonUtils } from '@core/utils/common-utils';
+import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
+import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
+import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
+import { ToastService } from '@shared/toast/toast.service';
+import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { provideGermanLocale } from '../../../testing/locale';
+import { MeasurementMealNutritionSettingsPageModule } from './measurement-meal-nutrition-settings-page.module';
+import { MeasurementMealNutritionSettingsPage } from './measurement-meal-nutrition-settings.page';
+
+const todayId = () => `calorie-budget_${CommonUtils.todayIsoDate()}`;
+
+async function open(need = 2100, before?: (service: CalorieBudgetService) => Promise<unknown>) {
+  const toasts: string[] = [];
+  const started = await startSignedIn({
+    imports: [MeasurementMealNutritionSettingsPageModule],
+    providers: [
+      provideGermanLocale(),
+      { provide: CaloriesInfoService, useValue: { getCaloriesNeeded: () => need, loadCaloriesNeeded: () => of(need) } },
+      {
+        provide: ToastService,
+        useValue: { show: async (message: string, color: string) => toasts.push(`${color}: ${message}`) },
+      },
+    ],
+  });
+  const service = TestBed.inject(CalorieBudgetService);
+  await signInAndLoad(started);
+  await before?.(service);
+  const fixture = TestBed.createComponent(MeasurementMealNutritionSettingsPage);
+  fixture.detectChanges();
+  await fixture.componentInstance.opened;
+  fixture.detectChanges();
+  const revision = async () => (await started.db.getDoc<CalorieBudgetDoc>(todayId()).catch(() => undefined))?._rev;
+  return { ...started, page: fixture.componentInstance, service, toasts, revision };
+}
+
+afterEach(() => restoreRealDate());
+
+describe('MeasurementMealNutritionSettingsPage', () => {
+  it('without a budget chooses nothing and writes nothing until the user picks', async () => {
+    const { page, revision, db } = await open();
+    expect(page.wantsToReduceWeight()).toBeNull();
+    expect(await revision()).toBeUndefined();
+    await db.destroy(false);
+  });
+
+  it.each([
+    [true, 1600],
+    [false, 2100],
+  ])('picking %s with a need of 2100 writes a budget of %i for today', async (choice, budget) => {
+    const { page, db } = await open();
+    await page.choiceChanged(choice);
+    expect(await db.getDoc<CalorieBudgetDoc>(todayId())).toMatchObject({
+      baseCalorieNeeds: 2100,
+      wantsToReduceWeight: choice,
+      calorieBudget: budget,
+    });
+    await db.destroy(false);
+  });
+
+  it('reopened, or told the same choice again, adds no revision', async () => {
+    const first = await open(2100, (service) => service.setCalorieBudget(2100, true));
+    const revision = await first.revision();
+    expect(first.page.wantsToReduceWeight()).toBe(true);
+    await first.page.choiceChanged(true);
+    expect(await first.revision()).toBe(revision);
+    await first.db.destroy(false);
+  });
+
+  it("an earlier day's yes shows yes and writes today's document once", async () => {
+    const { page, db, revision } = await open(2100, async (service) => {
+      installDateOffset(-MS_PER_DAY);
+      await service.setCalorieBudget(2100, true);
+      restoreRealDate();
+    });
+    expect(page.wantsToReduceWeight()).toBe(true);
+    const written = await revision();
+    expect(written).toMatch(/^1-/);
+    expect(await db.getDoc<CalorieBudgetDoc>(todayId())).toMatchObject({ calorieBudget: 1600 });
+    await page.choiceChanged(true);
+    expect(await revision()).toBe(written);
+    await db.destroy(false);
+  });
+
+  it('a failed save shows the error and the stored choice', async () => {
+    const { page, db, toasts } = await open(2100, (service) => service.setCalorieBudget(2100, true));
+    installWriteFailures(db).failNextWrite('calorieBudget');
+    await page.choiceChanged(false);
+    expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+    expect(page.wantsToReduceWeight()).toBe(true);
+    await db.destroy(false);
+  });
+});

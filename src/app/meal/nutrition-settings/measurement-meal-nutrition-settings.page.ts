@@ -1,0 +1,79 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { CommonUtils } from '@core/utils/common-utils';
+import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
+import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
+import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
+import { ToastService } from '@shared/toast/toast.service';
+
+/** Whether the user wants to lose weight, which sets the daily calorie budget. */
+@PageReady()
+@PageView('MeasurementMealNutritionSettingsPage')
+@Component({
+  selector: 'tq-measurement-meal-nutrition-settings',
+  templateUrl: './measurement-meal-nutrition-settings.page.html',
+  styleUrl: './measurement-meal-nutrition-settings.page.scss',
+  standalone: false,
+})
+export class MeasurementMealNutritionSettingsPage implements OnInit {
+  private readonly calorieBudgetService = inject(CalorieBudgetService);
+  private readonly calorieBudgetQuery = inject(CalorieBudgetQuery);
+  private readonly caloriesInfoService = inject(CaloriesInfoService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+
+  /** Yes, no, or nothing chosen yet. */
+  readonly wantsToReduceWeight = signal<boolean | null>(null);
+  readonly ready = signal(false);
+
+  /** Settles once the page shows the stored choice and has saved it where today lacks it. */
+  opened: Promise<void> = Promise.resolve();
+
+  ngOnInit(): void {
+    this.opened = this.open();
+  }
+
+  private async open(): Promise<void> {
+    // The choice is read only once the budget has been brought up to date, so the page shows what now holds.
+    await this.calorieBudgetService.updateCalorieBudget();
+    const shown = this.storedChoice();
+    this.wantsToReduceWeight.set(shown);
+    this.ready.set(true);
+    await this.save(shown);
+  }
+
+  /** A choice the control reports; saved only when today's budget does not already hold it. */
+  async choiceChanged(choice: boolean | null): Promise<void> {
+    this.wantsToReduceWeight.set(choice);
+    await this.save(choice);
+  }
+
+  private storedChoice(): boolean | null {
+    const latest = this.calorieBudgetQuery.getLatestByDate(new Date());
+    return typeof latest?.wantsToReduceWeight === 'boolean' ? latest.wantsToReduceWeight : null;
+  }
+
+  private async save(choice: boolean | null): Promise<void> {
+    if (choice === null) {
+      return;
+    }
+    const need = this.caloriesInfoService.getCaloriesNeeded();
+    const latest = this.calorieBudgetQuery.getLatestByDate(new Date());
+    // Writing the same need and choice again would only add a revision; an earlier day's document still makes today's.
+    if (
+      latest?.date === CommonUtils.todayIsoDate() &&
+      latest.baseCalorieNeeds === need &&
+      latest.wantsToReduceWeight === choice
+    ) {
+      return;
+    }
+    try {
+      await this.calorieBudgetService.setCalorieBudget(need, choice);
+    } catch (error) {
+      console.error('[MeasurementMealNutritionSettingsPage] save', error);
+      this.wantsToReduceWeight.set(this.storedChoice());
+      await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
+    }
+  }
+}

@@ -1,0 +1,53 @@
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject, viewChild } from '@angular/core';
+import { of } from 'rxjs';
+import { ImageLoaderService } from '@shared/components/image/image-loader.service';
+import { ArrayGlucoseDataSource } from '@shared/glucose-chart/glucose-data-source';
+import { GlucoseTimelineChart } from '@shared/glucose-chart/glucose-timeline-chart';
+import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
+import { TimelineCase } from './glucose-charts-host.fixtures';
+
+/** A timeline over fixed readings, following its container's width as the challenge pages do. */
+@Component({
+  selector: 'tq-timeline-host',
+  template: `<div #container class="tq-timeline-host"></div>`,
+  styles: `
+    .tq-timeline-host {
+      min-height: 230px;
+    }
+  `,
+  standalone: false,
+})
+export class TimelineHostComponent implements AfterViewInit, OnDestroy {
+  private readonly imageLoaderService = inject(ImageLoaderService);
+  private readonly bloodGlucosePipe = inject(BloodGlucosePipe);
+  private readonly container = viewChild.required<ElementRef<HTMLDivElement>>('container');
+  private observer?: ResizeObserver;
+  private chart?: GlucoseTimelineChart;
+  @Input({ required: true }) case!: TimelineCase;
+
+  ngAfterViewInit(): void {
+    const element = this.container().nativeElement;
+    const chart = new GlucoseTimelineChart(this.imageLoaderService, this.bloodGlucosePipe, {
+      parent: element,
+      dateRange: this.case.dateRange,
+      glucoseDataSource: new ArrayGlucoseDataSource(this.case.points),
+      annotationDataSource: { getAnnotations: () => of(this.case.annotations) },
+    });
+    this.chart = chart;
+    let width = -1;
+    this.observer = new ResizeObserver(() => {
+      // Only a new width redraws: the drawing's own height must not loop.
+      if (element.clientWidth !== width) {
+        width = element.clientWidth;
+        chart.resize(width);
+        chart.update();
+      }
+    });
+    this.observer.observe(element);
+  }
+
+  ngOnDestroy(): void {
+    this.observer?.disconnect();
+    this.chart?.destroy();
+  }
+}

@@ -1,0 +1,112 @@
+import { scaleLinear, scaleTime } from 'd3-scale';
+import { select } from 'd3-selection';
+import { Observable, Subject, combineLatest, of, takeUntil } from 'rxjs';
+import { DateInterval } from '@core/utils/common-utils';
+import { GlucosePoint } from '@records/daily-glucose/glucose-point';
+import { ImageLoaderService } from '../components/image/image-loader.service';
+import { BloodGlucosePipe } from '../pipes/blood-glucose.pipe';
+import { GlucoseChartAnnotation, GlucoseChartAnnotationSource } from './glucose-chart-annotation';
+import { ChartMargin, ChartSize, GlucoseChartFrame, glucoseDomainOf, nextChartIdPrefix } from './glucose-chart-frame';
+import { GlucoseDataSource } from './glucose-data-source';
+
+export interface GlucoseChartOptions {
+  parent: HTMLElement;
+  glucoseDataSource: GlucoseDataSource;
+  annotationDataSource?: GlucoseChartAnnotationSource;
+  dateRange: DateInterval;
+  margin: ChartMargin;
+  size: ChartSize;
+}
+
+/** What both glucose charts share: subscribing to their sources, the frame of a picture and its lifetime. */
+export abstract class GlucoseChartBase<O extends GlucoseChartOptions> {
+  protected readonly options: O;
+  private readonly cancel$ = new Subject<void>();
+  private readonly idPrefix: string;
+  /** How often a picture was drawn; read by tests and benchmarks. */
+  draws = 0;
+
+  protected constructor(
+    protected readonly imageLoaderService: ImageLoaderService,
+    protected readonly bloodGlucosePipe: BloodGlucosePipe,
+    defaults: Omit<O, 'parent' | 'glucoseDataSource' | 'dateRange'>,
+    options: Partial<O> & Pick<O, 'parent' | 'glucoseDataSource' | 'dateRange'>,
+    kind: string,
+  ) {
+    this.options = { ...defaults, ...options } as O;
+    this.options.size = { ...this.options.size };
+    this.idPrefix = nextChartIdPrefix(kind);
+  }
+
+  move(dateRange: DateInterval): void {
+    this.options.dateRange = dateRange;
+  }
+
+  resize(width: number): void {
+    this.options.size.width = width;
+  }
+
+  calculateHeight(min: number, max: number): number {
+    return this.options.margin.top + this.options.margin.bottom + max - min;
+  }
+
+  update(): void {
+    this.cancel$.next();
+    const { glucoseDataSource, annotationDataSource, dateRange } = this.options;
+    const annotations$: Observable<GlucoseChartAnnotation[]> = annotationDataSource
+      ? annotationDataSource.getAnnotations(dateRange)
+      : of([]);
+    combineLatest([glucoseDataSource.getGlucoseValues(dateRange), annotations$])
+      .pipe(takeUntil(this.cancel$))
+      .subscribe(([points, annotations]) => this.deliver(points, annotations));
+  }
+
+  destroy(): void {
+    this.cancel$.next();
+    this.cancel$.complete();
+  }
+
+  abstract renderWithData(points: GlucosePoint[], annotations: GlucoseChartAnnotation[]): void;
+
+  /** One delivery of points and annotations; each chart decides whether it draws. */
+  protected abstract deliver(points: GlucosePoint[], annotations: GlucoseChartAnnotation[]): void;
+
+  /** Replaces the picture in the parent and builds the frame its layers draw into. */
+  protected newFrame(
+    points: readonly GlucosePoint[],
+    xDomain: [Date, Date],
+    view: [number, number],
+  ): GlucoseChartFrame {
+    console.warn('Rendering glucose chart');
+    this.draws++;
+    const { parent, margin, size } = this.options;
+    size.height = this.calculateHeight(view[0], view[1]);
+    const innerSize = {
+      width: Math.max(0, size.width - margin.left - margin.right),
+      height: size.height - margin.top - margin.bottom,
+    };
+    const root = select(parent);
+    root.selectChildren('svg').remove();
+    const svg = root
+      .append('svg')
+      .attr('width', size.width)
+      .attr('height', size.height)
+      .attr('aria-hidden', 'true')
+      .append('g')
+      .attr('transform', `translate(${margin.left},${margin.top})`);
+    return {
+      svg,
+      x: scaleTime().domain(xDomain).range([0, innerSize.width]),
+      y: scaleLinear().domain(view).range([innerSize.height, 0]),
+      innerSize,
+      size: { ...size },
+      glucoseDomain: glucoseDomainOf(points),
+      idPrefix: this.idPrefix,
+    };
+  }
+}
+
+/** The view range: the fixed bounds, widened to the drawn values. */
+export function viewRange(domain: [number, number] | undefined, low: number, high: number): [number, number] {
+  return domain ? [Math.min(low, domain[0]), Math.max(high, domain[1])] : [low, high];
+}

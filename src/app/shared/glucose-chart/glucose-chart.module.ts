@@ -1,0 +1,33 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
+import { ComponentsSharedModule } from '../modules/components-shared.module';
+import {
+  ExplanationCardComponent,
+  GlucoseExplanationComponent,
+  PredictedGlucoseExplanationComponent,
+} from './glucose-explanation.component';
+import {
+  DiabetesMealGlucoseChartComponent,
+  DiabetesMealPredictedGlucoseChartComponent,
+  MealGlucoseComponent,
+  MealPredictedGlucoseComponent,
+} from './meal-glucose-charts.component';
+
+const DECLARATIONS = [
+  DiabetesMealGlucoseChartComponent,
+  DiabetesMealPredictedGlucoseChartComponent,
+  MealGlucoseComponent,
+  MealPredictedGlucoseComponent,
+  ExplanationCardComponent,
+  GlucoseExplanationComponent,
+  PredictedGlucoseExplanationComponent,
+];
+
+/** The relative meal charts and the cards that explain them. */
+@NgModule({
+  declarations: DECLARATIONS,
+  imports: [CommonModule, TranslateModule, ComponentsSharedModule],
+  exports: DECLARATIONS,
+})
+export class GlucoseChartModule {}
