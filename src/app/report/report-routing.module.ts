@@ -12,7 +12,10 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
         path: '',
         children: [
           placeholderRoute('', 'ReportPage'),
-          placeholderRoute('statistic', 'StatisticPage'),
+          {
+            path: 'statistic',
+            loadChildren: () => import('./statistic/statistic-page.module').then((m) => m.StatisticPageModule),
+          },
           placeholderRoute('download-patient-report', 'DownloadPatientReportPage'),
           {
             path: 'microbiome',
@@ -27,7 +30,11 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
           { path: 'challenges', loadChildren: mountTable('challenges') },
           placeholderRoute('macro-nutrients', 'MacroNutrientsPage'),
           { path: 'meals', loadChildren: mountTable('reportMeals') },
-          placeholderRoute('anthropometric', 'AnthropometricPage'),
+          {
+            path: 'anthropometric',
+            loadChildren: () =>
+              import('./anthropometric/anthropometric-page.module').then((m) => m.AnthropometricPageModule),
+          },
         ],
       },
     ]),
