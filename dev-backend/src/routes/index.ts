@@ -13,6 +13,7 @@ import { guideRoutes } from './guides';
 import { healthRoutes } from './health';
 import { pushTokenRoutes } from './push-tokens';
 import { questionnaireRoutes } from './questionnaires';
+import { reportRoutes } from './reports';
 import { trackerRoutes } from './tracker';
 import { userOffsetRoutes } from './user-offset';
 
@@ -34,5 +35,6 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     contentRoutes(ctx),
     foodRoutes(ctx),
     questionnaireRoutes(ctx),
+    reportRoutes(ctx),
   ];
 }

@@ -16,7 +16,13 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
             path: 'statistic',
             loadChildren: () => import('./statistic/statistic-page.module').then((m) => m.StatisticPageModule),
           },
-          placeholderRoute('download-patient-report', 'DownloadPatientReportPage'),
+          {
+            path: 'download-patient-report',
+            loadChildren: () =>
+              import('./download-patient-report/download-patient-report-page.module').then(
+                (m) => m.DownloadPatientReportPageModule,
+              ),
+          },
           {
             path: 'microbiome',
             loadChildren: () => import('./microbiome/microbiome-routing.module').then((m) => m.MicrobiomeRoutingModule),
