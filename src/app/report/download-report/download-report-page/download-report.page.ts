@@ -12,6 +12,12 @@ import { DownloadService } from '@shared/download/download.service';
 @Component({
   selector: 'tq-download-report-page',
   templateUrl: './download-report.page.html',
+  styles: `
+    // The toolkit's grey second line is too faint to read on white.
+    .tq-download-hint {
+      color: var(--ion-color-primary);
+    }
+  `,
   standalone: false,
 })
 export class DownloadReportPage {
