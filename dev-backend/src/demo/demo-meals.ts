@@ -1,8 +1,10 @@
-import { formatISO, parseISO } from 'date-fns';
-import { recentMeals } from '../../../bench/fixtures';
+import { format, formatISO, parseISO, subDays, subHours } from 'date-fns';
+import { type MealDoc, recentMeals } from '../../../bench/fixtures';
+import { GlucoseModel } from '../../../bench/fixtures/glucose';
 import type { StoredFile } from '../context';
 import { demoPicture, encodePng } from '../images';
-import { evaluateMeal } from '../meal-evaluation';
+import { evaluateFromGlucose, evaluateMeal } from '../meal-evaluation';
+import { DEMO_RUN_ID } from './demo-run';
 
 /** The demo account's meal photo in the file store: "c" and 24 letters and digits, as the store's ids. */
 export const DEMO_MEAL_PHOTO_ID = 'cdemomealphoto00000000001';
@@ -15,6 +17,53 @@ const FAVOURITES = 2;
 const MAIN_COURSES = new Set([1, 2]);
 
 type Doc = Record<string, unknown> & { _id: string };
+
+const READING_MINUTES = 5;
+const MINUTE = 60_000;
+/** The sensor's readings stop for half an hour once, at 03:00 of its first full day, as a real sensor's do. */
+const GAP_AT_HOUR = 3;
+const GAP_MINUTES = 30;
+
+/** The days of the demo sensor (from its start two days ago to now), readings every five minutes from the model. */
+export function demoDailyGlucose(now: Date, meals: readonly MealDoc[]): Doc[] {
+  const model = new GlucoseModel(MEAL_SEED, meals);
+  const start = subHours(subDays(now, 2), 1);
+  const gapStart = new Date(start);
+  gapStart.setDate(gapStart.getDate() + 1);
+  gapStart.setHours(GAP_AT_HOUR, 0, 0, 0);
+  const gapEnd = gapStart.getTime() + GAP_MINUTES * MINUTE;
+  const step = READING_MINUTES * MINUTE;
+  const run = DEMO_RUN_ID.replace(/^guideRun_/, '');
+  const byDay = new Map<string, { t: string; v: number }[]>();
+  for (let t = Math.ceil(start.getTime() / step) * step; t <= now.getTime(); t += step) {
+    if (t >= gapStart.getTime() && t < gapEnd) {
+      continue;
+    }
+    const date = format(new Date(t), 'yyyy-MM-dd');
+    const values = byDay.get(date) ?? [];
+    values.push({ t: formatISO(new Date(t)), v: model.at(t) });
+    byDay.set(date, values);
+  }
+  return [...byDay].map(([date, values]) => ({
+    _id: `dailyGlucose_${run}_${date}`,
+    type: 'dailyGlucose',
+    date,
+    guideRunId: DEMO_RUN_ID,
+    values,
+    created: formatISO(now),
+    updated: formatISO(now),
+  }));
+}
+
+/** The ways an evaluation comes back incomplete or odd, one meal each, so every state of the pages can be seen. */
+const VARIANTS: ((results: Record<string, unknown>, meal: Doc) => void)[] = [
+  (results) => delete results['score'],
+  (results) => (results['metric'] = { type: 'delta_max', value: null, unit: 'mg/dl' }),
+  (results) => (results['err'] = 'Innerhalb von zwei Stunden wurde eine weitere Mahlzeit notiert.'),
+  (results) => (results['auc'] = 0),
+  (results) => delete results['fast_glucose'],
+  (_results, meal) => (meal['predicted_results'] = { status: 'failed', version: 1, err: 'Zu wenige Daten' }),
+];
 
 /**
  * A week of meals up to `now` from the generated year, each evaluated as the server evaluates arriving meals; two
@@ -34,9 +83,16 @@ export function demoMeals(now: Date): Doc[] {
   const photographed = mains.at(-1)?._id;
   // A meal is saved some minutes after it ends; none of the week is saved after now.
   const notAfterNow = (text: unknown) => (typeof text === 'string' && parseISO(text) <= now ? text : formatISO(now));
+  const glucose = demoDailyGlucose(now, meals);
+  let variant = 0;
   return meals.map(({ isFavorite: _favourite, imageId: _photo, ...meal }) => {
     const doc: Doc = { ...meal, created: notAfterNow(meal.created), updated: notAfterNow(meal.updated) };
-    doc['results'] = evaluateMeal(doc);
+    // Meals that the sensor measured are evaluated from its readings, so their curves fit the day.
+    const measured = evaluateFromGlucose(doc, glucose);
+    doc['results'] = measured ?? evaluateMeal(doc);
+    if (measured && variant < VARIANTS.length) {
+      VARIANTS[variant++](measured, doc);
+    }
     if (favourites.has(meal._id)) {
       doc['isFavorite'] = true;
     }
@@ -71,4 +127,7 @@ export async function writeDemoMeals(db: PouchDB.Database, now: Date): Promise<v
     return;
   }
   await db.bulkDocs(demoMeals(now));
+  const glucose = demoDailyGlucose(now, recentMeals({ seed: MEAL_SEED, now, days: MEAL_DAYS }));
+  const held = await db.allDocs({ keys: glucose.map((doc) => doc._id) });
+  await db.bulkDocs(glucose.filter((_, index) => 'error' in held.rows[index]));
 }

@@ -45,6 +45,7 @@ describe('demo programme', () => {
       'anamnese',
       'calorieBudget',
       'config',
+      'dailyGlucose',
       'guide',
       'guideRun',
       'meal',
@@ -193,9 +194,30 @@ describe('demo programme', () => {
     expect(meals.length).toBeGreaterThanOrEqual(18);
     for (const meal of meals) {
       expect(parseISO(String(meal['time_end'])) <= now && parseISO(String(meal['updated'])) <= now).toBe(true);
-      expect(meal).toMatchObject({ status: 'logged', testmeal: false, results: evaluateMeal(meal) });
+      expect(meal).toMatchObject({ status: 'logged', testmeal: false });
       expect(meal['components']).not.toHaveLength(0);
     }
+    // Before the sensor the carbohydrate evaluation; measured meals carry the sensor's readings, some of them in the
+    // odd forms an evaluation may take.
+    const glucose = (await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'dailyGlucose');
+    const measured = meals.filter((meal) => {
+      const results = meal['results'] as Record<string, unknown>;
+      return JSON.stringify(results) !== JSON.stringify(evaluateMeal(meal));
+    });
+    expect(glucose.length).toBeGreaterThanOrEqual(3);
+    expect(measured.length).toBeGreaterThanOrEqual(6);
+    const results = measured.map((meal) => meal['results'] as Record<string, unknown>);
+    expect(results.some((r) => r['score'] === undefined)).toBe(true);
+    expect(results.some((r) => (r['metric'] as { value: unknown }).value === null)).toBe(true);
+    expect(results.some((r) => typeof r['err'] === 'string' && r['err'] !== '')).toBe(true);
+    expect(results.some((r) => r['auc'] === 0)).toBe(true);
+    expect(results.some((r) => r['fast_glucose'] === undefined)).toBe(true);
+    expect(measured.some((meal) => (meal['predicted_results'] as { status?: string })?.status === 'failed')).toBe(true);
+    // Every five minutes, with offset, and one half-hour gap.
+    const values = glucose.flatMap((doc) => doc['values'] as { t: string }[]);
+    const gaps = values.slice(1).filter((v, i) => Date.parse(v.t) - Date.parse(values[i].t) > 5 * 60_000);
+    expect(gaps).toHaveLength(1);
+    expect(values[0].t).toMatch(/[+-]\d{2}:\d{2}$/);
     const favourites = meals.filter((meal) => meal['isFavorite'] === true);
     expect(favourites).toHaveLength(2);
     expect(new Set(favourites.map((meal) => meal['name'])).size).toBe(2);

@@ -130,7 +130,7 @@ describe('TopflopPage', () => {
     const page = await render([zero]);
     expect(page.page.getBadgeColor(zero)).toBe('warning');
     expect(page.text('topflop-auc')).toEqual(['12,3 mg*h/dl']);
-    expect(page.text('topflop-no-data')).toEqual(['Keine Daten']);
+    expect(page.text('topflop-no-data')).toEqual(['fehlende Daten']);
     expect(page.text('topflop-kcal')).toEqual(['0 kcal']);
     expect(page.all('topflop-err')).toHaveLength(1);
   });

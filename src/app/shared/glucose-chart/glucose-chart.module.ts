@@ -13,6 +13,7 @@ import {
   MealGlucoseComponent,
   MealPredictedGlucoseComponent,
 } from './meal-glucose-charts.component';
+import { MealGlucoseLineChartComponent } from './meal-glucose-line-chart.component';
 
 const DECLARATIONS = [
   DiabetesMealGlucoseChartComponent,
@@ -22,6 +23,7 @@ const DECLARATIONS = [
   ExplanationCardComponent,
   GlucoseExplanationComponent,
   PredictedGlucoseExplanationComponent,
+  MealGlucoseLineChartComponent,
 ];
 
 /** The relative meal charts and the cards that explain them. */

@@ -122,5 +122,10 @@ export class NutritionBreakdownChartComponent implements AfterViewInit, OnDestro
       .attr('d', axis ?? '')
       .attr('stroke', LABEL_COLOR)
       .attr('stroke-width', 1.5);
+    // A picture needs a name of its own: each nutrient with its grams, as the labels read.
+    const names = geometry.bars.map(
+      (bar) => `${this.translate.instant(`CHART.BREAKDOWN_BAR.${bar.nutrient.toUpperCase()}`)} ${bar.value} g`,
+    );
+    svg.attr('aria-label', names.join(', '));
   }
 }

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { userDbName } from '../dev-backend/src/user-db';
+import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+import { shown } from './support/shell';
+import { dailyGlucoseDoc } from './support/glucose-charts';
+import { type Doc, openSynced, putDocs } from './support/programme';
+import { createUser } from './support/users';
+
+const today = format(new Date(), 'yyyy-MM-dd');
+const offset = format(new Date(`${today}T08:00:00`), 'xxx');
+const at = (time: string) => `${today}T${time}:00${offset}`;
+
+const mealDoc = (id: string, fields: Record<string, unknown> = {}): Doc => ({
+  _id: id,
+  type: 'meal',
+  name: 'Haferbrei',
+  status: 'logged',
+  time_start: at('08:00'),
+  time_end: at('08:15'),
+  components: [{ id: 'f1', name: 'Haferflocken', amount: 80, source_db: 'fs', nutr_val_100g: { kcal: 370, carb: 59 } }],
+  total_nutr_val: { kcal: 296, carb: 47 },
+  ...fields,
+});
+
+/** The detail page on screen; the toolkit keeps the pages below it. */
+const detailPage = (page: Page) => shown(page, 'tq-meal-detail');
+const title = (page: Page) => detailPage(page).getByTestId('meal-hero-title');
+
+test.describe('meal detail page', () => {
+  test('a meal written while the evaluation is held shows its evaluation once it arrives, without a reload', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    // Readings from 07:30 to 11:30, rising to 60 above the fasting 95 around 09:00.
+    const glucose = dailyGlucoseDoc(today, '07:30', '11:30', (minute) =>
+      Math.round(95 + 60 * Math.exp(-(((minute - 540) / 40) ** 2))),
+    );
+    await putDocs(server, user.uid, [{ ...glucose, _id: `dailyGlucose_e2e_${today}` }]);
+    server.ctx.mealEvaluations.hold(userDbName(user.uid), true);
+    await openSynced(page, user, '/app/home');
+    const id = `item_${today}_m_e2eheld`;
+    await page.evaluate(
+      (doc) =>
+        window
+          .corvanaTest!.get<{ updateDoc(id: string, doc: unknown): Promise<unknown> }>('MealService')
+          .updateDoc(doc._id, doc),
+      mealDoc(id),
+    );
+    await routeInApp(page, `/meals/${id}/detail`);
+    const detail = page.getByTestId('meal-detail');
+    await expect(detail).toHaveAttribute('data-state', 'empty');
+    await expect(title(page)).toHaveText('Haferbrei');
+    await expect(page.getByTestId('measured-card')).toHaveCount(0);
+
+    server.ctx.mealEvaluations.hold(userDbName(user.uid), false);
+    await expect(detail).toHaveAttribute('data-state', 'mealScore');
+    const evaluated = await new server.ctx.pouch(userDbName(user.uid)).get<Doc>(id);
+    const results = evaluated['results'] as { metric: { value: number }; score: { value: number } };
+    expect(results.metric.value).toBeGreaterThan(40);
+    await expect(page.getByTestId('measured-badge')).toHaveText(`+${results.metric.value} mg/dl`);
+    await expect(page.getByTestId('measured-card').locator('path.line')).toHaveCount(1);
+    await expect(page.locator('tq-meal-hero-header .tq-meal-score-value')).toHaveText(String(results.score.value));
+    await expectAccessible(page);
+  });
+
+  test('deleting leaves a tombstone and goes back; a failed deletion says so and stays', async ({ page, server }) => {
+    const user = await createUser(server);
+    const keep = `item_${today}_m_e2ekeep`;
+    const gone = `item_${today}_m_e2egone`;
+    await putDocs(server, user.uid, [mealDoc(keep), mealDoc(gone, { name: 'Apfel' })]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, `/meals/${keep}/detail`);
+    await expect(title(page)).toHaveText('Haferbrei');
+
+    await page.evaluate(() => window.corvanaTest!.failNextWrite('meal'));
+    await detailPage(page).getByTestId('meal-delete').click();
+    await expect(page.locator('ion-toast.ion-color-danger')).toHaveCount(1);
+    await expect(page).toHaveURL(new RegExp(`/meals/${keep}/detail$`));
+    await expect(title(page)).toHaveText('Haferbrei');
+    const stillThere = await page.evaluate(
+      (mealId) => !!window.corvanaTest!.get<{ getEntity(id: string): unknown }>('MealQuery').getEntity(mealId),
+      keep,
+    );
+    expect(stillThere).toBe(true);
+
+    await routeInApp(page, `/meals/${gone}/detail`);
+    await expect(title(page)).toHaveText('Apfel');
+    await detailPage(page).getByTestId('meal-delete').click();
+    await expect(page.locator('ion-toast', { hasText: 'Deine Mahlzeit wurde gelöscht.' })).toHaveCount(1);
+    await expect(page).toHaveURL(new RegExp(`/meals/${keep}/detail$`));
+    const db = new server.ctx.pouch(userDbName(user.uid));
+    await expect
+      .poll(async () => {
+        const changes = await db.changes({ doc_ids: [gone], include_docs: true });
+        return changes.results[0]?.doc;
+      })
+      .toMatchObject({ _id: gone, _deleted: true });
+    const tombstone = (await db.changes({ doc_ids: [gone], include_docs: true })).results[0].doc!;
+    expect(Object.keys(tombstone).sort()).toEqual(['_deleted', '_id', '_rev', 'type']);
+  });
+
+  test('edit opens the meal form with the way back; without ingredients the nutrition button does nothing', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const id = `item_${today}_m_e2eedit`;
+    const bare = `item_${today}_m_e2ebare`;
+    await putDocs(server, user.uid, [mealDoc(id), mealDoc(bare, { components: [], name: 'Leer' })]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, `/meals/${bare}/detail`);
+    await expect(title(page)).toHaveText('Leer');
+    await page.getByTestId('nutrition-card').locator('ion-button').first().dispatchEvent('click');
+    await expect(page).toHaveURL(new RegExp(`/meals/${bare}/detail$`));
+    await expectAccessible(page);
+
+    await routeInApp(page, `/meals/${id}/detail`);
+    await detailPage(page).getByTestId('meal-edit').click();
+    await expect(page).toHaveURL(new RegExp(`/meals/${id}$`));
+    const state = await page.evaluate(() => history.state as Record<string, unknown>);
+    expect(state['sourcePage']).toBe(`/meals/${id}/detail`);
+  });
+});

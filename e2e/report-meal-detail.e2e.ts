@@ -1,0 +1,76 @@
+import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+import { type Doc, openSynced, putDocs } from './support/programme';
+import { createUser } from './support/users';
+
+const meal = (id: string, kcal: number, results: Record<string, unknown>): Doc => ({
+  _id: id,
+  type: 'meal',
+  name: 'Linsensuppe',
+  status: 'logged',
+  time_start: '2024-03-05T12:00:00+01:00',
+  time_end: '2024-03-05T12:20:00+01:00',
+  components: [
+    {
+      id: 'f1',
+      name: 'Linsen',
+      amount: 200,
+      source_db: 'fs',
+      nutr_val_100g: { kcal: 116, carb: 20, prot: 9, fat: 0.4, fiber: 8 },
+    },
+  ],
+  total_nutr_val: { kcal, carb: 40, fat: 1, prot: 18, fiber: 16, weight: 200, density: 1.2, alc: 0 },
+  results: {
+    auc: 23.46,
+    fast_glucose: 90,
+    gluc_values: Array.from({ length: 25 }, (_, i) => ({ t: i * 5, v: 90 + i })),
+    metric: { type: 'delta_max', value: 24, unit: 'mg/dl' },
+    err: '',
+    ...results,
+  },
+});
+
+test.describe('report meal detail page', () => {
+  test('the area badge takes a known colour from the address; missing energy and a warning are said', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      meal('item_2024-03-05_m_rep1', 232, {}),
+      meal('item_2024-03-05_m_rep2', 0, { auc: 0, err: 'overlap' }),
+    ]);
+    await openSynced(page, user, '/app/report/meals/overview?mealId=item_2024-03-05_m_rep1&badgeColor=quinary');
+    // The toolkit keeps earlier pages in the document, hidden: the one on screen is the visible one.
+    const detail = () => page.locator('tq-meal-detail').filter({ visible: true });
+    await expect(detail().getByTestId('report-auc')).toHaveText('+23,5 mg/dl');
+    await expect(detail().getByTestId('report-auc').locator('ion-badge')).toHaveClass(/ion-color-quinary/);
+    await expect(detail().getByTestId('report-kcal')).toHaveText('232 kcal');
+    await expect(detail().getByTestId('report-ingredients')).toHaveText('Zutaten: Linsen');
+    await expect(detail().locator('tq-meal-glucose-chart canvas')).toHaveCount(1);
+    await expect(detail().getByTestId('breakdown-legend').locator('tq-card-badge')).toHaveText([
+      '1g Fett',
+      '18g Proteine',
+      '40g Kohlenhydrate',
+      '16g Ballaststoffe',
+    ]);
+    await expectAccessible(page);
+
+    // A new address of the same page is a new page: through the report tab, as a user comes there.
+    await routeInApp(page, '/app/report');
+    await routeInApp(
+      page,
+      `/app/report/meals/overview?mealId=item_2024-03-05_m_rep1&badgeColor=${encodeURIComponent('foo"x')}`,
+    );
+    await expect(detail().getByTestId('report-auc').locator('ion-badge')).toHaveClass(/ion-color-primary/);
+
+    await routeInApp(page, '/app/report');
+    await routeInApp(page, '/app/report/meals/overview?mealId=item_2024-03-05_m_rep2');
+    await expect(detail().getByTestId('report-meal-no-data')).toHaveText('fehlende Daten');
+    await expect(detail().getByTestId('report-glucose-no-data')).toHaveText('fehlende Daten');
+    await expect(detail().getByTestId('report-auc')).toHaveCount(0);
+    await expect(detail().getByTestId('report-warning')).toContainText('nicht aussagekräftig');
+    await expectAccessible(page);
+  });
+});

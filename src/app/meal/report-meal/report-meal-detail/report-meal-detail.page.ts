@@ -1,0 +1,118 @@
+import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { EMPTY, distinctUntilChanged, filter, map, switchMap, tap } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { MealEntry } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { UserQuery } from '@records/user/user.query';
+import { LogMealService } from '@shared/meal/log-meal.service';
+import { ModalBaseComponent } from '@shared/modal/modal-base.component';
+import { LogMealModalPage } from '../../log-meal/log-meal-modal.page';
+import { BasicNutritionInfo, badgeColorOf, basicNutritionOf, mealNameOf } from './report-meal-summary';
+
+/** The report's page of one meal: energy, warning, measured curve with its area, and the macro pie. */
+@PageReady()
+@PageView('MealDetailPage')
+@Component({
+  selector: 'tq-meal-detail',
+  templateUrl: './report-meal-detail.page.html',
+  styleUrl: './report-meal-detail.page.scss',
+  standalone: false,
+})
+export class ReportMealDetailPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly logMealService = inject(LogMealService);
+  private readonly userQuery = inject(UserQuery);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Set when a caller pushes the page onto its stack; else the query parameter. */
+  @Input() mealId?: string;
+  @Input() badgeColor?: string;
+
+  readonly meal = signal<MealEntry | undefined>(undefined);
+  readonly color = signal('primary');
+  readonly nutrition = computed<BasicNutritionInfo | undefined>(() => {
+    const meal = this.meal();
+    return meal ? basicNutritionOf(this.ingredientsOf(meal)) : undefined;
+  });
+  readonly name = computed(() => {
+    const meal = this.meal();
+    return meal ? mealNameOf(meal) : '';
+  });
+  readonly kcal = computed(() => this.meal()?.total_nutr_val?.kcal ?? 0);
+  readonly componentNames = computed(() =>
+    (this.meal()?.components ?? []).map((component) => component.name).join(', '),
+  );
+
+  get locale(): string {
+    return this.userQuery.getLocale() || 'de';
+  }
+
+  ngOnInit(): void {
+    // Opened by route, the toolkit may show this page again for another address: it follows its parameters.
+    this.route.queryParamMap
+      .pipe(
+        map((params) => ({
+          id: this.mealId || params.get('mealId') || undefined,
+          colour: badgeColorOf(this.badgeColor || params.get('badgeColor')),
+        })),
+        tap(({ colour }) => this.color.set(colour)),
+        map(({ id }) => id),
+        distinctUntilChanged(),
+        tap(() => this.meal.set(undefined)),
+        switchMap((id) => (id ? this.mealQuery.byMealId(id) : EMPTY)),
+        filter((meal): meal is MealEntry => meal !== undefined),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((meal) => this.meal.set(meal));
+  }
+
+  hasAuc(): boolean {
+    const auc = this.meal()?.results?.auc;
+    return typeof auc === 'number' && auc !== 0;
+  }
+
+  /** Missing data: results without an area, or a meal without energy. */
+  showsNoData(): boolean {
+    const results = this.meal()?.results;
+    return (!!results && !this.hasAuc()) || !this.kcal();
+  }
+
+  async openEditor(): Promise<void> {
+    const meal = this.meal();
+    if (!meal) {
+      return;
+    }
+    const modal = await this.modalController.create({
+      component: ModalBaseComponent,
+      componentProps: {
+        rootPage: LogMealModalPage,
+        rootParams: {
+          isRoot: true,
+          ingredients: this.ingredientsOf(meal),
+          entry: meal,
+          data: { title: meal.name, note: meal.comment },
+        },
+      },
+    });
+    // A saved change reaches the page through the meal query.
+    await modal.present();
+  }
+
+  openBreakdown(): void {
+    const mealId = this.meal()?._id;
+    void this.navController.navigateForward(['/app/report/meals/breakdown'], {
+      queryParams: mealId ? { mealId } : {},
+    });
+  }
+
+  private ingredientsOf(meal: MealEntry) {
+    return (meal.components ?? []).map((component) => this.logMealService.componentToIngredient(component));
+  }
+}

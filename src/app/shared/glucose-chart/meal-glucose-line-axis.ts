@@ -1,0 +1,32 @@
+import { MealGlucosePoint } from '@records/meal/meal.model';
+
+const LOWER_START = 70;
+const UPPER_START = 160;
+const LAST_MINUTE = 180;
+const STEP_MINUTES = 5;
+
+export interface MealGlucoseAxis {
+  min: number;
+  max: number;
+  /** Slots after the points, so a curve that ends early leaves the room up to minute 180. */
+  emptySlots: number;
+}
+
+/** The value axis from 70 to 160, widened to whole fives around the points, and the slots left to minute 180. */
+export function mealGlucoseAxis(points: readonly MealGlucosePoint[]): MealGlucoseAxis {
+  let min = LOWER_START;
+  let max = UPPER_START;
+  let last = points[0]?.t ?? 0;
+  for (const { t, v } of points) {
+    if (v < min) {
+      min = 5 * Math.floor(v / 5);
+    }
+    if (v > max) {
+      max = 5 * Math.ceil(v / 5);
+    }
+    if (t > last) {
+      last = t;
+    }
+  }
+  return { min, max, emptySlots: Math.ceil(Math.max(0, (LAST_MINUTE - last) / STEP_MINUTES)) };
+}
