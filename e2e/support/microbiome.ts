@@ -1,3 +1,4 @@
+import { labResult } from '../../dev-backend/src/demo/demo-microbiome';
 import type { Doc } from './programme';
 
 export interface LabResultSpec {
@@ -28,25 +29,10 @@ export function sampleDocs(voucher: string, results: LabResultSpec[]): Doc[] {
       _id: 'microbiome',
       type: 'microbiome',
       runs: results.map((result) => ({
-        voucher,
-        sample_tube: result.tube,
+        ...labResult(result.tube, new Date(result.timeStart), result.diversity ?? 6.1, 7.2, voucher),
+        // The result's own time as written, not as read back.
         time_start: result.timeStart,
-        diversity: result.diversity ?? 6.1,
-        diversity_lower: 5.5,
-        diversity_upper: 7,
-        diversity_median: 6.5,
-        firmicutes_per_bacteroidetes: 7.2,
-        firmicutes_per_bacteroidetes_lower: 4,
-        firmicutes_per_bacteroidetes_upper: 6.5,
-        firmicutes_per_bacteroidetes_median: 5.2,
-        prevotella_per_bacteroides: 0.0412,
-        prevotella_per_bacteroides_lower: 0.01,
-        prevotella_per_bacteroides_upper: 0.08,
-        prevotella_per_bacteroides_median: 0.035,
-        phyla: (result.phyla ?? [{ name: 'Firmicutes', amount: 0.545, lower: 0.4, upper: 0.65 }]).map((phylum) => ({
-          genera: [],
-          ...phylum,
-        })),
+        ...(result.phyla ? { phyla: result.phyla.map((phylum) => ({ genera: [], ...phylum })) } : {}),
       })),
     },
   ];

@@ -6,9 +6,15 @@ type Doc = Record<string, unknown> & { _id: string };
 const iso = (date: Date) => formatISO(date);
 
 /** A realistic sample: five phyla and "Andere", the genera of the two large ones. */
-function labResult(tube: string, time: Date, diversity: number, firmicutes: number): Record<string, unknown> {
+export function labResult(
+  tube: string,
+  time: Date,
+  diversity: number,
+  firmicutes: number,
+  voucher = DEMO_VOUCHER,
+): Record<string, unknown> {
   return {
-    voucher: DEMO_VOUCHER,
+    voucher,
     sample_tube: tube,
     time_start: iso(time),
     diversity,
