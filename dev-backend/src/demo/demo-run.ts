@@ -128,3 +128,14 @@ export function demoTestMeal(day: string, now = new Date()): Record<string, unkn
     testmeal_id: task['testmeal_id'],
   };
 }
+
+/** The user configuration: the top and flop explanation not yet read. */
+export function demoConfig(now: Date): Record<string, unknown> & { _id: string } {
+  return {
+    _id: 'config',
+    type: 'config',
+    created: iso(now),
+    updated: iso(now),
+    hideHint: { reportInfo: false, deleteMeal: false },
+  };
+}

@@ -52,12 +52,15 @@ describe('demo programme', () => {
     expect(types).toEqual([
       'anamnese',
       'calorieBudget',
+      'config',
       'dailyGlucose',
       'guide',
       'guideRun',
       'meal',
+      'microbiome',
       'report',
       'sensor',
+      'status',
       'step',
       'user',
       'weight',
@@ -83,6 +86,22 @@ describe('demo programme', () => {
     expect((await anamnesis(account.user_uid))._rev).toBe(written['_rev']);
     const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
     expect((await anamnesis(demo.user_uid))['results']).toEqual([openEntry(null), openEntry(DEMO_VOUCHER)]);
+  });
+
+  it('has a sample kit with two analysed primary tubes, a secondary one and their lab results', async () => {
+    const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
+    const docs = await docsOf(demo.user_uid);
+    const status = docs.find((doc) => doc._id === 'status')!;
+    const [run] = status['runs'] as { voucher: string; biome_received: { tubes: Record<string, object> } }[];
+    expect(run.voucher).toBe(DEMO_VOUCHER);
+    expect(Object.values(run.biome_received.tubes)).toEqual([
+      { arrived: true, sent_to_lab: expect.any(String) },
+      { arrived: true, sent_to_lab: expect.any(String) },
+      { secondary: true },
+    ]);
+    const results = docs.find((doc) => doc._id === 'microbiome')!['runs'] as { sample_tube: string; phyla: object[] }[];
+    expect(results.map((result) => result.sample_tube)).toEqual(['TUBE-0001', 'TUBE-0002']);
+    expect(results[0].phyla.map((phylum) => (phylum as { name: string }).name)).toContain('Andere');
   });
 
   it('has eight phases, tasks of every type, assistants, alerts and sensor needs', async () => {

@@ -3,14 +3,15 @@ import type { PouchConstructor } from '../pouch';
 import { ensureAnamnesisEntry, userDbName } from '../user-db';
 import { demoGuide } from './demo-guide';
 import { writeDemoMeals } from './demo-meals';
-import { demoGuideRun, demoGuideRunAtStart, demoReport, demoSensor } from './demo-run';
+import { demoSampleDocs } from './demo-microbiome';
+import { demoConfig, demoGuideRun, demoGuideRunAtStart, demoReport, demoSensor } from './demo-run';
 
 /** "lived-in": the run in its measuring phase with a sensor; "start": the run as a new participant gets it. */
 export type DemoStage = 'lived-in' | 'start';
 
 /**
- * Writes the demo programme into a user's database: the guide, the run as of now, its sensor (lived in only), the
- * report record and the run's anamnesis entry. Documents already there are left as they are.
+ * Writes the demo programme into a user's database: the guide, the run as of now, its sensor and its sample kit
+ * with lab results and the user configuration (lived in only), the report record and the run's anamnesis entry. Documents already there are left as they are.
  */
 export async function writeDemoContent(
   pouch: PouchConstructor,
@@ -26,6 +27,11 @@ export async function writeDemoContent(
   // The sensor belongs to the run's timeline: written only together with a new run.
   if (await missing(run._id)) {
     await db.bulkDocs(stage === 'start' ? [run] : [run, demoSensor(now)]);
+  }
+  if (stage === 'lived-in') {
+    for (const doc of [demoConfig(now), ...demoSampleDocs(now)]) {
+      await putIfMissing(db, doc);
+    }
   }
   await ensureAnamnesisEntry(db, String(run['guideVoucher']));
 }

@@ -14,6 +14,7 @@ import { guideRoutes } from './guides';
 import { healthRoutes } from './health';
 import { pushTokenRoutes } from './push-tokens';
 import { questionnaireRoutes } from './questionnaires';
+import { reportRoutes } from './reports';
 import { trackerRoutes } from './tracker';
 import { userOffsetRoutes } from './user-offset';
 
@@ -36,5 +37,6 @@ export function apiRoutes(ctx: ServerContext): Router[] {
     foodRoutes(ctx),
     questionnaireRoutes(ctx),
     contactRoutes(ctx),
+    reportRoutes(ctx),
   ];
 }

@@ -243,6 +243,16 @@ describe('programme record services', () => {
       { A: { arrived: true }, B: { secondary: true, sent_to_lab: true } },
     ],
     ['one primary tube sent to the lab', 'sent_to_lab', { A: { arrived: true }, B: { sent_to_lab: true }, C: {} }],
+    [
+      'a primary tube with its lab date',
+      'sent_to_lab',
+      { A: { arrived: true, sent_to_lab: '2026-11-03T09:00:00+01:00' } },
+    ],
+    [
+      'an arrived primary and a secondary tube with its lab date',
+      'arrived',
+      { A: { arrived: true }, B: { secondary: true, sent_to_lab: '2026-11-03T09:00:00+01:00' } },
+    ],
     ['a primary tube not yet arrived', 'waiting', { A: {}, B: { secondary: true, arrived: true } }],
     ['only secondary tubes', 'none', { B: { secondary: true, arrived: true } }],
   ])('a kit with %s is %s', async (_name, expected, tubes) => {

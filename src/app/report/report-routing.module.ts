@@ -12,19 +12,35 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
         path: '',
         children: [
           placeholderRoute('', 'ReportPage'),
-          placeholderRoute('statistic', 'StatisticPage'),
-          placeholderRoute('download-patient-report', 'DownloadPatientReportPage'),
+          {
+            path: 'statistic',
+            loadChildren: () => import('./statistic/statistic-page.module').then((m) => m.StatisticPageModule),
+          },
+          {
+            path: 'download-patient-report',
+            loadChildren: () =>
+              import('./download-patient-report/download-patient-report-page.module').then(
+                (m) => m.DownloadPatientReportPageModule,
+              ),
+          },
           {
             path: 'microbiome',
             loadChildren: () => import('./microbiome/microbiome-routing.module').then((m) => m.MicrobiomeRoutingModule),
           },
-          { path: ':guideRunId/topflop', children: [placeholderRoute('', 'TopflopPage')] },
+          {
+            path: ':guideRunId/topflop',
+            loadChildren: () => import('./topflop/topflop-page.module').then((m) => m.TopflopPageModule),
+          },
           { path: 'weight-goal', loadChildren: mountTable('weightGoal') },
           { path: 'weight-history', loadChildren: mountTable('weightHistory') },
           { path: 'challenges', loadChildren: mountTable('challenges') },
           placeholderRoute('macro-nutrients', 'MacroNutrientsPage'),
           { path: 'meals', loadChildren: mountTable('reportMeals') },
-          placeholderRoute('anthropometric', 'AnthropometricPage'),
+          {
+            path: 'anthropometric',
+            loadChildren: () =>
+              import('./anthropometric/anthropometric-page.module').then((m) => m.AnthropometricPageModule),
+          },
         ],
       },
     ]),

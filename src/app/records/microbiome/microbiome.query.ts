@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, filter } from 'rxjs';
 import { SingleQuery } from '../base/single-query';
 import { MicrobiomeDocument, MicrobiomeResult } from './microbiome.model';
 import { MicrobiomeStore } from './microbiome.store';
@@ -10,6 +10,8 @@ export class MicrobiomeQuery extends SingleQuery<MicrobiomeDocument> {
     super(inject(MicrobiomeStore));
   }
 
-  /** The lab results of the microbiome kits. */
-  readonly runs$: Observable<MicrobiomeResult[]> = this.select((doc) => doc.runs ?? []);
+  /** The lab results of the microbiome kits; nothing until the document has arrived, so an empty list is a document without any. */
+  readonly runs$: Observable<MicrobiomeResult[]> = this.select((doc) => (doc._id ? (doc.runs ?? []) : undefined)).pipe(
+    filter((runs): runs is MicrobiomeResult[] => runs !== undefined),
+  );
 }

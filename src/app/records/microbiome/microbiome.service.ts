@@ -23,9 +23,9 @@ export class MicrobiomeService extends StoreServiceBase<MicrobiomeDocument> {
       if (tube?.secondary === true) {
         continue;
       }
-      if (tube?.sent_to_lab === true) {
+      if (tube?.sent_to_lab) {
         status = MicrobiomeKitStatus.sent_to_lab;
-      } else if (tube?.arrived === true && status !== MicrobiomeKitStatus.sent_to_lab) {
+      } else if (tube?.arrived && status !== MicrobiomeKitStatus.sent_to_lab) {
         status = MicrobiomeKitStatus.arrived;
       } else if (status !== MicrobiomeKitStatus.sent_to_lab && status !== MicrobiomeKitStatus.arrived) {
         status = MicrobiomeKitStatus.waiting;

@@ -2,8 +2,9 @@ import { RecordDoc } from '@core/database/doc-type';
 
 export interface LabTube {
   secondary?: boolean;
-  arrived?: boolean;
-  sent_to_lab?: boolean;
+  arrived?: boolean | string;
+  /** The day the tube went to the laboratory (ISO 8601); set once sent. */
+  sent_to_lab?: string | boolean;
 }
 
 /** One lab kit of the status record. */

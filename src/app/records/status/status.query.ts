@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, filter } from 'rxjs';
 import { SingleQuery } from '../base/single-query';
 import { StatusDocument, StatusRun } from './status.model';
 import { StatusStore } from './status.store';
@@ -10,6 +10,8 @@ export class StatusQuery extends SingleQuery<StatusDocument> {
     super(inject(StatusStore));
   }
 
-  /** The runs of the status document. */
-  readonly runs$: Observable<StatusRun[]> = this.select((doc) => doc.runs ?? []);
+  /** The runs of the status document; nothing until the document has arrived, so an empty list is a document without any. */
+  readonly runs$: Observable<StatusRun[]> = this.select((doc) => (doc._id ? (doc.runs ?? []) : undefined)).pipe(
+    filter((runs): runs is StatusRun[] => runs !== undefined),
+  );
 }

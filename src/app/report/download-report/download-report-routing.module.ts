@@ -1,17 +1,25 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** The data and FHIR exports, mounted by the settings at "download-report". */
 @NgModule({
   imports: [
-    PlaceholderPageModule,
     RouterModule.forChild([
       {
         path: '',
         children: [
-          placeholderRoute('', 'DownloadReportPage'),
-          placeholderRoute('name-input', 'DownloadReportNameInputPage'),
+          {
+            path: '',
+            loadChildren: () =>
+              import('./download-report-page/download-report-page.module').then((m) => m.DownloadReportPageModule),
+          },
+          {
+            path: 'name-input',
+            loadChildren: () =>
+              import('./name-input/download-report-name-input-page.module').then(
+                (m) => m.DownloadReportNameInputPageModule,
+              ),
+          },
         ],
       },
     ]),

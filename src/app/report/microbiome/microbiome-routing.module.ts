@@ -1,13 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** The microbiome results and the phyla, below "/app/report/microbiome". */
 @NgModule({
   imports: [
-    PlaceholderPageModule,
     RouterModule.forChild([
-      { path: '', children: [placeholderRoute('', 'MicrobiomePage'), placeholderRoute('phyla', 'PhylaPage')] },
+      {
+        path: '',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('./microbiome-page/microbiome-page.module').then((m) => m.MicrobiomePageModule),
+          },
+          {
+            path: 'phyla',
+            loadChildren: () => import('./phyla-page/phyla-page.module').then((m) => m.PhylaPageModule),
+          },
+        ],
+      },
     ]),
   ],
 })

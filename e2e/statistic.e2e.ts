@@ -1,0 +1,43 @@
+import { addDays, formatISO, setHours, startOfDay } from 'date-fns';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { type Doc, guideWith, openSynced, putDocs, runDoc } from './support/programme';
+import { atRest } from './support/transitions';
+import { createUser } from './support/users';
+
+const RUN_ID = 'guideRun_corvana_migraine_0';
+
+function mealAt(id: string, daysAgo: number, hour: number, mealType: number): Doc {
+  const start = formatISO(setHours(startOfDay(addDays(new Date(), -daysAgo)), hour));
+  return { _id: id, type: 'meal', status: 'logged', meal_type: mealType, time_start: start, time_end: start };
+}
+
+test.describe('statistic', () => {
+  test("counts the run's meals by day part and kind, also when opened at its address", async ({ page, server }) => {
+    const user = await createUser(server);
+    const now = new Date();
+    await putDocs(server, user.uid, [
+      guideWith(),
+      runDoc([{ id: 'phase_01', started: addDays(now, -20) }], { created: addDays(now, -20) }),
+      mealAt('morning', 3, 8, 0),
+      mealAt('snack', 3, 10, 3),
+      mealAt('evening', 2, 19, 2),
+    ]);
+    await openSynced(page, user, `/app/report/statistic?guideRunId=${RUN_ID}`);
+    const statistic = page.locator('tq-statistic');
+    await expect(statistic.getByTestId('statistic-meals-total')).toHaveText('3');
+    await expect(statistic.getByTestId('statistic-meals-morning')).toHaveText('2');
+    await expect(statistic.getByTestId('statistic-meals-main')).toHaveText('2');
+    await expect(statistic.getByTestId('statistic-others-total')).toHaveText('0');
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
+  test('the basis report page shows its title and text', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/report/anthropometric');
+    await expect(page.locator('tq-anthropometric').getByTestId('anthropometric-text')).toHaveText('Basisreport');
+    await atRest(page);
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,105 @@
+import { Injectable, inject } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { isNativePlatform } from '../platform/platform';
+import { DeviceFileSystem } from './device-file-system';
+import { NativeFileTransfer } from './native-file-transfer';
+
+/** The file opener of the device: opens a file by its native path in the app that handles its type. */
+interface FileOpenerPlugin {
+  open(options: { filePath: string; contentType: string }): Promise<void>;
+}
+
+const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener', {
+  web: {
+    open: () => {
+      console.info('[WEB FALLBACK] FileOpener open is not available in a browser');
+      return Promise.reject(new Error('Method not implemented.'));
+    },
+  },
+});
+
+/** Report files on the device: downloads into the external files, texts into the documents, opening and sharing. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? inject(DeviceReportFiles) : new WebReportFiles()),
+})
+export abstract class ReportFiles {
+  /** Downloads into the external files directory; rejects, leaving no file, on a status that is not success. */
+  abstract download(url: string, fileName: string, headers: Record<string, string>): Promise<string>;
+  abstract open(path: string, contentType: string): Promise<void>;
+  /** Writes UTF-8 texts below the documents directory, creating folders; resolves with their URIs in order. */
+  abstract writeTexts(files: { path: string; text: string }[]): Promise<string[]>;
+  abstract share(uris: string[]): Promise<void>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class DeviceReportFiles extends ReportFiles {
+  private readonly transfer = inject(NativeFileTransfer);
+  private readonly files = inject(DeviceFileSystem);
+
+  async download(url: string, fileName: string, headers: Record<string, string>): Promise<string> {
+    try {
+      const { status } = await this.transfer.download({ url, path: fileName, headers });
+      if (status < 200 || status >= 300) {
+        throw Object.assign(new Error(`download answered ${status}`), { status });
+      }
+    } catch (error) {
+      // An error reply is never left behind as the report.
+      if (await this.files.stat(fileName)) {
+        await this.files.deleteFile(fileName).catch(() => undefined);
+      }
+      throw error;
+    }
+    const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.External });
+    return uri;
+  }
+
+  open(path: string, contentType: string): Promise<void> {
+    return FileOpener.open({ filePath: path, contentType });
+  }
+
+  writeTexts(files: { path: string; text: string }[]): Promise<string[]> {
+    return Promise.all(
+      files.map(async ({ path, text }) => {
+        const result = await Filesystem.writeFile({
+          path,
+          data: text,
+          directory: Directory.Documents,
+          encoding: Encoding.UTF8,
+          recursive: true,
+        });
+        return result.uri;
+      }),
+    );
+  }
+
+  async share(uris: string[]): Promise<void> {
+    await Share.share({ files: uris });
+  }
+}
+
+/** A browser saves files through download links instead. */
+export class WebReportFiles extends ReportFiles {
+  private fallback(name: string): Promise<never> {
+    console.info(`[WEB FALLBACK] ReportFiles ${name} is not available in a browser`);
+    return Promise.reject(new Error('Method not implemented.'));
+  }
+
+  download(): Promise<string> {
+    return this.fallback('download');
+  }
+
+  open(): Promise<void> {
+    return this.fallback('open');
+  }
+
+  writeTexts(): Promise<string[]> {
+    return this.fallback('writeTexts');
+  }
+
+  share(): Promise<void> {
+    return this.fallback('share');
+  }
+}

@@ -1,0 +1,43 @@
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
+import { PageView } from '@core/decorators/page-decorators';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
+import { DownloadService } from '@shared/download/download.service';
+
+/** Downloads the patient report of the enabled guide run. */
+@PageView('DownloadPatientReportPage')
+@Component({
+  selector: 'tq-download-patient-report',
+  templateUrl: './download-patient-report.page.html',
+  standalone: false,
+})
+export class DownloadPatientReportPage {
+  private readonly leavingDigaAlertService = inject(LeavingDigaAlertService);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly downloadService = inject(DownloadService);
+  private readonly apiUrlService = inject(ApiUrlService);
+  private readonly environmentService = inject(EnvironmentService);
+
+  constructor() {
+    addIcons({ 'download-outline': downloadOutline });
+  }
+
+  async download(): Promise<void> {
+    if (!(await this.leavingDigaAlertService.checkPermissionToLeaveDiga())) {
+      return;
+    }
+    const run = this.guideRunQuery.getEnabled();
+    if (!run) {
+      return;
+    }
+    const url = this.apiUrlService.patientReport(run._id, this.environmentService.defaultLanguage);
+    // The service has closed the overlay and shown the error by the time it rejects.
+    await this.downloadService
+      .downloadPdfReport('Report-pelvado.pdf', url)
+      .catch((error: unknown) => console.error('[DownloadPatientReportPage] download', error));
+  }
+}

@@ -1,0 +1,54 @@
+import { Component, inject, signal } from '@angular/core';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
+import { DownloadService } from '@shared/download/download.service';
+
+/** Asks for the name the data export is made out to, then downloads it. */
+@PageReady()
+@PageView('DownloadReportNameInputPage')
+@Component({
+  selector: 'tq-download-report-name-input',
+  templateUrl: './download-report-name-input.page.html',
+  standalone: false,
+})
+export class DownloadReportNameInputPage {
+  private readonly leavingDigaAlertService = inject(LeavingDigaAlertService);
+  private readonly apiUrlService = inject(ApiUrlService);
+  private readonly environmentService = inject(EnvironmentService);
+  readonly downloadService = inject(DownloadService);
+
+  readonly name = signal('');
+  readonly loading = signal(false);
+
+  onNameInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.name.set(value ?? '');
+  }
+
+  async generateHumanReadableUserReport(): Promise<void> {
+    if (!(await this.leavingDigaAlertService.checkPermissionToLeaveDiga())) {
+      return;
+    }
+    const name = this.name();
+    if (!name) {
+      return;
+    }
+    // The name goes raw: building the address encodes it as one path segment.
+    const url = this.apiUrlService.dataExport(name, this.environmentService.defaultLanguage);
+    this.setLoading(true);
+    try {
+      await this.downloadService.downloadPdfReport('data-export-pelvado.pdf', url, true);
+    } catch (error) {
+      console.error('[DownloadReportNameInputPage] generateHumanReadableUserReport', error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(loading: boolean): void {
+    this.downloadService.isLoading = loading;
+    this.loading.set(loading);
+  }
+}

@@ -1,0 +1,100 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { EMPTY, combineLatest, distinctUntilChanged, from, map, switchMap } from 'rxjs';
+import { PageView } from '@core/decorators/page-decorators';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { MealType } from '@records/base/shared-enums';
+import { ActivityQuery } from '@records/activity/activity.query';
+import { FeelingQuery } from '@records/feeling/feeling.query';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { MealQuery } from '@records/meal/meal.query';
+import { MedicationQuery } from '@records/medication/medication.query';
+import { SleepQuery } from '@records/sleep/sleep.query';
+import { EVENING, MIDDAY, MORNING } from '@shared/meal/topflop/meal-time-window';
+import { MEAL_ROWS, MealStats, OTHER_ROWS, OtherStats, mealStats, otherStats, runPeriod } from './statistic-figures';
+
+/** How many meals and other entries the user logged during one guide run. */
+@PageView('StatisticPage')
+@Component({
+  selector: 'tq-statistic',
+  templateUrl: './statistic.page.html',
+  standalone: false,
+})
+export class StatisticPage {
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly guideRunService = inject(GuideRunService);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly activityQuery = inject(ActivityQuery);
+  private readonly feelingQuery = inject(FeelingQuery);
+  private readonly medicationQuery = inject(MedicationQuery);
+  private readonly sleepQuery = inject(SleepQuery);
+  private readonly guideRunId = inject(ActivatedRoute).snapshot.queryParamMap.get('guideRunId');
+
+  readonly mealRows = MEAL_ROWS;
+  readonly otherRows = OTHER_ROWS;
+  readonly meals = signal<MealStats | undefined>(undefined);
+  readonly others = signal<OtherStats | undefined>(undefined);
+
+  constructor() {
+    const guideRunId = this.guideRunId;
+    if (!guideRunId) {
+      return;
+    }
+    // The run is followed rather than read once, so a reload of this address fills once the stores have loaded.
+    const period$ = from(this.localDatabaseService.isReady()).pipe(
+      switchMap(() => this.guideRunQuery.byGuideRunId(guideRunId)),
+      map((run) => (run ? runPeriod(run, this.guideRunService.getGuideRunEnd(run)) : undefined)),
+      distinctUntilChanged(
+        (a, b) => a?.start.getTime() === b?.start.getTime() && a?.end.getTime() === b?.end.getTime(),
+      ),
+    );
+    period$
+      .pipe(
+        switchMap((period) =>
+          period
+            ? combineLatest([
+                this.mealQuery.byDateIntervalAndTimeInterval(period, {
+                  start: MORNING.timeStart,
+                  end: MORNING.timeEnd,
+                }),
+                this.mealQuery.byDateIntervalAndTimeInterval(period, { start: MIDDAY.timeStart, end: MIDDAY.timeEnd }),
+                this.mealQuery.byDateIntervalAndTimeInterval(period, {
+                  start: EVENING.timeStart,
+                  end: EVENING.timeEnd,
+                }),
+                this.mealQuery.byTypeAndDateInterval(MealType.snack, period.start, period.end),
+                this.mealQuery.byTypeAndDateInterval(MealType.drink, period.start, period.end),
+              ])
+            : EMPTY,
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(([morning, midday, evening, snacks, drinks]) =>
+        this.meals.set(mealStats(morning.length, midday.length, evening.length, snacks.length, drinks.length)),
+      );
+    period$
+      .pipe(
+        switchMap((period) =>
+          period
+            ? combineLatest([
+                this.activityQuery.byDateInterval(period.start, period.end),
+                this.feelingQuery.byDateInterval(period.start, period.end),
+                this.medicationQuery.byDateInterval(period.start, period.end),
+                this.sleepQuery.byDateInterval(period.start, period.end),
+              ])
+            : EMPTY,
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(([activities, feelings, medication, sleep]) =>
+        this.others.set(otherStats(activities.length, feelings.length, medication.length, sleep.length)),
+      );
+  }
+
+  rowKey(row: string): string {
+    return `VIEW.STATISTIC.${row.toUpperCase()}`;
+  }
+}

@@ -1,0 +1,35 @@
+import { Component, Input, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { PageView } from '@core/decorators/page-decorators';
+import { ConfigHideHint } from '@records/config/config.model';
+import { ConfigService } from '@records/config/config.service';
+
+/** Explains the top and flop list; closing it the first time remembers that it was read. */
+@PageView('TopflopInfoPage')
+@Component({
+  selector: 'tq-topflop-info',
+  templateUrl: './topflop-info.page.html',
+  standalone: false,
+})
+export class TopflopInfoPage {
+  private readonly modalController = inject(ModalController);
+  private readonly configService = inject(ConfigService);
+
+  @Input() hideHint?: ConfigHideHint;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  dismiss(): Promise<boolean> {
+    if (this.hideHint && this.hideHint.reportInfo !== true) {
+      // Not awaited: the modal closes at once; a failed write only means the explanation comes once more.
+      this.configService
+        .updateDoc({ hideHint: { reportInfo: true, deleteMeal: this.hideHint.deleteMeal } })
+        .catch((error: unknown) => console.error('[TopflopInfoPage] dismiss', error));
+    }
+    return this.modalController.dismiss();
+  }
+}

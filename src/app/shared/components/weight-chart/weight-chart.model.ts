@@ -1,0 +1,62 @@
+import { addDays, isValid, parseISO, startOfDay } from 'date-fns';
+import { WeightGoal, WeightTrackEntry } from '@records/user/user.model';
+
+export interface WeightChartModel {
+  /** Each point's day, as a time value, oldest first. */
+  days: number[];
+  weights: number[];
+  lower?: number;
+  upper?: number;
+  /** The current day, while the goal runs. */
+  marker?: number;
+  pointRadius: number;
+}
+
+/** A goal runs while its end day, the day it was set plus its period, lies after today. */
+export function goalRuns(goal: WeightGoal | undefined, today: Date): boolean {
+  const set = goal?.weightGoalSet ? parseISO(goal.weightGoalSet) : undefined;
+  if (!set || !isValid(set) || typeof goal?.weightGoalPeriod !== 'number') {
+    return false;
+  }
+  return startOfDay(addDays(set, goal.weightGoalPeriod)) > startOfDay(today);
+}
+
+const dayOf = (entry: WeightTrackEntry) => parseISO(entry.date).getTime();
+
+export function weightChartModel(
+  entries: readonly WeightTrackEntry[],
+  goal: WeightGoal | undefined,
+  today: Date,
+): WeightChartModel {
+  const sorted = [...entries].sort((a, b) => dayOf(a) - dayOf(b));
+  const weights = sorted.map((entry) => entry.weight);
+  const model: WeightChartModel = {
+    days: sorted.map(dayOf),
+    weights,
+    pointRadius: sorted.length === 1 ? 1 : 0,
+  };
+  if (weights.length === 0) {
+    return model;
+  }
+  let lower = Math.min(...weights) - 1;
+  let upper = Math.max(...weights) + 1;
+  const runs = goalRuns(goal, today);
+  const target = goal?.weightGoal;
+  // The goal widens the scale but never cuts off an entry.
+  if (runs && typeof target === 'number' && Number.isFinite(target)) {
+    if ((goal?.caloriesToSave ?? 0) > 0) {
+      upper = Math.max(upper, target);
+    } else if ((goal?.caloriesToSave ?? 0) < 0) {
+      lower = Math.min(lower, target);
+    }
+  }
+  return { ...model, lower, upper, marker: runs ? startOfDay(today).getTime() : undefined };
+}
+
+/** Whether a new track differs from the drawn one in any date or weight. */
+export function trackChanged(previous: readonly WeightTrackEntry[], next: readonly WeightTrackEntry[]): boolean {
+  return (
+    previous.length !== next.length ||
+    previous.some((entry, index) => entry.date !== next[index].date || entry.weight !== next[index].weight)
+  );
+}

@@ -1,0 +1,194 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTestTranslations } from '../../../testing/translate';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { DeviceFileSystem } from '@core/files/device-file-system';
+import { DeviceReportFiles, ReportFiles } from '@core/files/report-files';
+import { NativeFileTransfer } from '@core/files/native-file-transfer';
+import { DEVICE_PLATFORM, DevicePlatform } from '@core/platform/device-platform';
+import { ToastService } from '../toast/toast.service';
+import { DownloadService } from './download.service';
+
+const URL_PDF = 'https://api.test/reports/patient-report/run1?lang=de';
+
+function setup(platform: DevicePlatform, files: Partial<ReportFiles> = {}) {
+  const overlays = { shown: 0, open: 0 };
+  const toasts: string[] = [];
+  const popped: number[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTestTranslations(),
+      { provide: DEVICE_PLATFORM, useValue: platform },
+      { provide: ApiUrlService, useValue: { fhirExport: () => 'https://api.test/reports/fhir' } },
+      { provide: NavController, useValue: { pop: async () => popped.push(1) } },
+      { provide: ToastService, useValue: { show: async (message: string) => toasts.push(message) } },
+      { provide: ReportFiles, useValue: files },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async () => ({
+            present: async () => (overlays.shown++, overlays.open++),
+            dismiss: async () => overlays.open--,
+          }),
+        },
+      },
+    ],
+  });
+  TestBed.inject(CoreEvents).publish(CORE_EVENT_SESSION_DETAILS, { token: 't', password: 'p' } as never);
+  return {
+    service: TestBed.inject(DownloadService),
+    http: TestBed.inject(HttpTestingController),
+    overlays,
+    toasts,
+    popped,
+  };
+}
+
+describe('DownloadService in a browser', () => {
+  let clicks: string[];
+  let revoked: string[];
+  beforeEach(() => {
+    clicks = [];
+    revoked = [];
+    let n = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${++n}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => revoked.push(url));
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.download);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('saves a PDF reply, goes back when asked, and revokes its address on the next task', async () => {
+    const { service, http, overlays, popped } = setup('web');
+    const done = service.downloadPdfReport('Report-pelvado.pdf', URL_PDF, true);
+    await vi.waitFor(() =>
+      http
+        .expectOne(URL_PDF)
+        .flush(new Blob(['%PDF'], { type: 'application/pdf' }), { headers: { 'content-type': 'application/pdf' } }),
+    );
+    await done;
+    expect(clicks).toEqual(['Report-pelvado.pdf']);
+    expect(popped).toEqual([1]);
+    expect(overlays.open).toBe(0);
+    expect(revoked).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(revoked).toEqual(['blob:1']);
+  });
+
+  it.each([
+    [
+      'a reply that is not a PDF',
+      (http: HttpTestingController) =>
+        http
+          .expectOne(URL_PDF)
+          .flush(new Blob(['{}'], { type: 'application/json' }), { headers: { 'content-type': 'application/json' } }),
+    ],
+    [
+      'a server error',
+      (http: HttpTestingController) =>
+        http.expectOne(URL_PDF).flush(new Blob(['x']), { status: 500, statusText: 'Error' }),
+    ],
+  ])('refuses %s: no file, overlay gone, error toast, rejected', async (_name, answer) => {
+    const { service, http, overlays, toasts, popped } = setup('web');
+    const done = service.downloadPdfReport('data-export-pelvado.pdf', URL_PDF, true);
+    await vi.waitFor(() => answer(http));
+    await expect(done).rejects.toBeDefined();
+    expect(clicks).toEqual([]);
+    expect(popped).toEqual([]);
+    expect(overlays.open).toBe(0);
+    expect(toasts).toEqual(['Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+  });
+
+  it.each([
+    [
+      'three files',
+      { files: ['<a/>', '<b/>', '<c/>'], creationDate: '2026-01-07T10:00:00+01:00' },
+      ['export_2026-01-07_1.xml', 'export_2026-01-07_2.xml', 'export_2026-01-07_3.xml'],
+      0,
+    ],
+    ['no files', { files: [], creationDate: '2026-01-07T10:00:00+01:00' }, [], 0],
+    ['no creation date', { files: ['<a/>'] }, [], 0],
+    ['a creation date that is no day', { files: ['<a/>'], creationDate: '../../x' }, [], 1],
+  ])('the FHIR export with %s', async (_name, reply, names, errors) => {
+    const { service, http, overlays, toasts } = setup('web');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const done = service.downloadFhirExportAsXml();
+    await vi.waitFor(() => http.expectOne('https://api.test/reports/fhir').flush(reply));
+    await done;
+    expect(clicks).toEqual(names);
+    expect(overlays.open).toBe(0);
+    expect(toasts).toHaveLength(errors);
+    expect(logged.mock.calls.some((call) => call[0] === "Couldn't download FHIR export: ")).toBe(errors > 0);
+  });
+});
+
+describe('DownloadService on a device', () => {
+  it('opens the downloaded file after the overlay closed; a failed download opens nothing', async () => {
+    const opened: string[] = [];
+    let fail = false;
+    const { service, overlays, toasts } = setup('android', {
+      download: async (_url, name, headers) => {
+        expect(headers).toEqual({ authorization: 'Bearer t:p' });
+        if (fail) {
+          throw new Error('download answered 500');
+        }
+        return `file:///external/${name}`;
+      },
+      open: async (path) => void opened.push(path),
+    });
+    await service.downloadPdfReport('Report-pelvado.pdf', URL_PDF);
+    expect(opened).toEqual(['file:///external/Report-pelvado.pdf']);
+    fail = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(service.downloadPdfReport('Report-pelvado.pdf', URL_PDF)).rejects.toThrow('500');
+    expect(opened).toHaveLength(1);
+    expect(overlays.open).toBe(0);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('writes the FHIR files below pelvado in order and shares them', async () => {
+    const written: string[] = [];
+    const shared: string[][] = [];
+    const { service, http } = setup('ios', {
+      writeTexts: async (files) => files.map((file) => (written.push(file.path), `file:///docs/${file.path}`)),
+      share: async (uris) => void shared.push(uris),
+    });
+    const done = service.downloadFhirExportAsXml();
+    await vi.waitFor(() =>
+      http
+        .expectOne('https://api.test/reports/fhir')
+        .flush({ files: ['<a/>', '<b/>'], creationDate: '2026-01-07T10:00:00Z' }),
+    );
+    await done;
+    expect(written).toEqual(['pelvado/export_2026-01-07_1.xml', 'pelvado/export_2026-01-07_2.xml']);
+    expect(shared).toEqual([written.map((path) => `file:///docs/${path}`)]);
+  });
+});
+
+describe('DeviceReportFiles', () => {
+  it('deletes what an error reply left and rejects', async () => {
+    const deleted: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NativeFileTransfer, useValue: { download: async () => ({ status: 404 }) } },
+        {
+          provide: DeviceFileSystem,
+          useValue: {
+            stat: async () => ({ type: 'file' }),
+            deleteFile: async (path: string) => void deleted.push(path),
+          },
+        },
+      ],
+    });
+    const files = TestBed.inject(DeviceReportFiles);
+    await expect(files.download('https://api.test/x', 'Report-pelvado.pdf', {})).rejects.toThrow('404');
+    expect(deleted).toEqual(['Report-pelvado.pdf']);
+  });
+});
