@@ -10,7 +10,8 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * Call it once the page is drawn (after waiting for its content); it waits for transitions to end.
  */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
-  // A page still fading in has the contrast of its transition, not its own: wait for finite animations to end.
+  // A page still fading in has the contrast of its transition, not its own: wait for finite animations to end, and
+  // for the toolkit's page transition to be over (it marks the pages and headers it moves before it animates them).
   await expect
     .poll(() =>
       page.evaluate(
@@ -20,7 +21,7 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
             .filter(
               (animation) =>
                 animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
-            ).length,
+            ).length + document.querySelectorAll('.header-transitioning, .ion-page-invisible').length,
       ),
     )
     .toBe(0);
