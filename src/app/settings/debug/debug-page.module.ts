@@ -52,6 +52,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
           import('./log-weight-host/log-weight-host-page.module').then((m) => m.LogWeightHostPageModule),
       },
       {
+        path: 'log-entries',
+        loadChildren: () =>
+          import('./log-entries-host/log-entries-host-page.module').then((m) => m.LogEntriesHostPageModule),
+      },
+      {
         path: 'meal-amounts',
         loadChildren: () =>
           import('./meal-amounts-host/meal-amounts-host-page.module').then((m) => m.MealAmountsHostPageModule),
