@@ -43,11 +43,16 @@ describe('demo programme', () => {
     expect(types).toEqual([
       'anamnese',
       'calorieBudget',
+      'feeling',
       'guide',
       'guideRun',
+      'health',
       'meal',
+      'medication',
       'report',
       'sensor',
+      'sleep',
+      'sport',
       'user',
       'weight',
     ]);

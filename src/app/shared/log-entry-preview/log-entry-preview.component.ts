@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { formatDate } from '@angular/common';
 import { ActionSheetButton } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -81,6 +91,7 @@ function leadingNumber(value: unknown, whole: boolean): number | undefined {
   templateUrl: './log-entry-preview.component.html',
   styleUrl: './log-entry-preview.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class LogEntryPreviewComponent {
