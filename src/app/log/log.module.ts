@@ -20,12 +20,15 @@ import { LogMealIngredientDetailModalPage } from './meal-ingredient/log-meal-ing
 import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-ingredient-quantity-modal.page';
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
+import { LogIntroPage } from './intro/log-intro.page';
+import { LoggableSelectorComponent } from './intro/loggable-selector.component';
 
 export {
   LogMealIngredientDetailModalPage,
   LogMealIngredientQuantityModalPage,
   LogMealIngredientSearchModalPage,
   LogWeightModalPage,
+  LogIntroPage,
 };
 
 /**
@@ -39,6 +42,9 @@ export {
     LogMealIngredientDetailModalPage,
     IngredientInputComponent,
     LogWeightModalPage,
+    // The log intro
+    LogIntroPage,
+    LoggableSelectorComponent,
   ],
   imports: [
     SharedModule,
@@ -64,6 +70,7 @@ export {
     LogMealIngredientDetailModalPage,
     IngredientInputComponent,
     LogWeightModalPage,
+    LogIntroPage,
   ],
 })
 export class LogModule {}

@@ -13,11 +13,16 @@ export interface LoggingModalResult {
 
 /**
  * Pages of the logging flow that other areas open as a modal's root: the choice of what to log (the tab shell's
- * modal) and the weight page (the report, the developer host). They belong to the log feature, which those areas
+ * modal) and the weight page (the report, the developer host); and the meal form, which the log feature pushes. They belong to the log feature, which those areas
  * may not import, so the shell hands them in; each is fetched when its modal first opens.
  */
 export abstract class LoggingModalPages {
   abstract logIntro(): Promise<ModalRootPage>;
   /** `LogWeightModalPage`; its parameters are `isRoot` and a suggested `weight`. */
   abstract logWeight(): Promise<ModalRootPage>;
+  /**
+   * `LogMealModalPage`, which the meal feature declares: the choice of what to log pushes it, and the diary's cards
+   * open it for a meal.
+   */
+  abstract logMeal(): Promise<Type<unknown>>;
 }
