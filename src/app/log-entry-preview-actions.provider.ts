@@ -1,23 +1,30 @@
-import { Injectable, Provider, inject } from '@angular/core';
-import { GuideService } from '@guide/guide/guide.service';
-import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
+import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { LogEntry } from '@records/log/log-entry.model';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { LogEntryPages, LogEntryPreviewActions } from '@shared/log-entry-preview/log-entry-preview-actions';
+import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 
-/** The entry cards' way to the log feature's pages and to the programme's task pages. */
+/**
+ * The entry cards' way to the log feature's pages and to the programme's task pages. Everything behind it is
+ * fetched on first use, so the start bundle carries only this class.
+ */
 @Injectable()
 class ShellLogEntryPreviewActions extends LogEntryPreviewActions {
-  private readonly guideService = inject(GuideService);
-  private readonly questionnaireService = inject(QuestionnaireService);
+  private readonly injector = inject(Injector);
+  private readonly loggingPages = inject(LoggingModalPages);
+
+  private async guideService() {
+    const { GuideService } = await import('@guide/guide/guide.service');
+    return this.injector.get(GuideService);
+  }
 
   async pages(): Promise<LogEntryPages> {
-    const [{ LogMealModalPage }, { PlaceholderPage }] = await Promise.all([
-      import('@app/meal/log-meal/log-meal-modal.page'),
+    const [meal, { PlaceholderPage }] = await Promise.all([
+      this.loggingPages.logMeal(),
       import('@shared/placeholder/placeholder-page.module'),
     ]);
     return {
-      meal: LogMealModalPage,
+      meal,
       activityDetail: PlaceholderPage,
       feelingDetail: PlaceholderPage,
       medicationDetail: PlaceholderPage,
@@ -39,23 +46,24 @@ class ShellLogEntryPreviewActions extends LogEntryPreviewActions {
     };
   }
 
-  removeQuestionnaire(id: string): Promise<unknown> {
-    return this.questionnaireService.removeDoc(id);
+  async removeQuestionnaire(id: string): Promise<unknown> {
+    const { QuestionnaireService } = await import('@guide/questionnaire/questionnaire.service');
+    return this.injector.get(QuestionnaireService).removeDoc(id);
   }
 
-  showTestMeal(entry: GuideTaskEntry): Promise<unknown> {
-    return this.guideService.showTestMeal(entry);
+  async showTestMeal(entry: GuideTaskEntry): Promise<unknown> {
+    return (await this.guideService()).showTestMeal(entry);
   }
 
-  showLecture(guideId: string, guideRunId: string, id: string, docId?: string): Promise<unknown> {
-    return this.guideService.showLecture(guideId, guideRunId, id, docId ?? '');
+  async showLecture(guideId: string, guideRunId: string, id: string, docId?: string): Promise<unknown> {
+    return (await this.guideService()).showLecture(guideId, guideRunId, id, docId ?? '');
   }
 
-  showConfirm(guideId: string, guideRunId: string, id: string, docId?: string): Promise<unknown> {
-    return this.guideService.showConfirm(guideId, guideRunId, id, docId ?? '');
+  async showConfirm(guideId: string, guideRunId: string, id: string, docId?: string): Promise<unknown> {
+    return (await this.guideService()).showConfirm(guideId, guideRunId, id, docId ?? '');
   }
 
-  showQuestionnaire(
+  async showQuestionnaire(
     guideId: string,
     guideRunId: string,
     id: string,
@@ -63,7 +71,7 @@ class ShellLogEntryPreviewActions extends LogEntryPreviewActions {
     docId: string,
     active: boolean,
   ): Promise<unknown> {
-    return this.guideService.showQuestionnaire(guideId, guideRunId, id, index, docId, active);
+    return (await this.guideService()).showQuestionnaire(guideId, guideRunId, id, index, docId, active);
   }
 }
 
