@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import {
@@ -14,6 +14,14 @@ import { GuideLoggable } from '@records/guide/guide.model';
 import { VY_MEDICATION } from '@shared/log/log-kind-icons';
 import { KIND_TILES } from './loggable-kinds';
 
+interface SelectorTile {
+  id: string;
+  icon: string;
+  title?: string;
+  titleKey?: string;
+  color?: string;
+}
+
 /** The row of tiles that chooses what to log: the guide's loggables first, then the built-in kinds. */
 @Component({
   selector: 'tq-loggable-selector',
@@ -25,7 +33,15 @@ import { KIND_TILES } from './loggable-kinds';
 })
 export class LoggableSelectorComponent implements ControlValueAccessor {
   readonly fabLoggables = input<GuideLoggable[]>([]);
-  readonly tiles = KIND_TILES;
+  /** The guide's loggables (their names shown as given), then the built-in kinds (text keys, with colour). */
+  readonly tiles = computed<SelectorTile[]>(() => [
+    ...this.fabLoggables().map((loggable) => ({
+      id: loggable.id,
+      title: loggable.name ?? '',
+      icon: loggable.icon ?? '',
+    })),
+    ...KIND_TILES.map((tile) => ({ id: tile.id, titleKey: tile.titleKey, icon: tile.icon, color: tile.color })),
+  ]);
   readonly value = signal<string | undefined>(undefined);
 
   private onChange: (value: string) => void = () => undefined;

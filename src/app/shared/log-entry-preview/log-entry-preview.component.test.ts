@@ -78,7 +78,13 @@ function setup() {
       { provide: LogWarningService, useValue: warning },
       {
         provide: ToastService,
-        useValue: { show: async (message: string, color: string) => void toasts.push([message, color]) },
+        useFactory: () =>
+          new (class extends ToastService {
+            override async show(message: string, color = 'success') {
+              toasts.push([message, color]);
+              return {} as HTMLIonToastElement;
+            }
+          })(),
       },
       {
         provide: ActionSheetController,

@@ -475,18 +475,7 @@ export class LogEntryPreviewComponent {
     await this.toast('TOAST.LOG_ENTRY_DELETED.MESSAGE', 'success');
   }
 
-  private async toast(key: string, color: string, error?: unknown): Promise<void> {
-    try {
-      await this.toastService.show(
-        this.translate.instant(key),
-        color,
-        undefined,
-        false,
-        undefined,
-        error as { status?: number } | undefined,
-      );
-    } catch (toastError) {
-      console.error('[LogEntryPreviewComponent] toast', toastError);
-    }
+  private toast(key: string, color: string, error?: unknown): Promise<void> {
+    return this.toastService.showKey(key, color, error, '[LogEntryPreviewComponent]');
   }
 }
