@@ -22,6 +22,23 @@ import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredi
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
 import { LogIntroPage } from './intro/log-intro.page';
 import { LoggableSelectorComponent } from './intro/loggable-selector.component';
+import { ActivityIconComponent } from '@shared/log/activity/activity-icon.component';
+import { LogEntryFrameModule } from '@shared/log/log-entry-frame.module';
+import { LogActivityDetailPage } from './activity-entry/log-activity-detail.page';
+import { LogActivitySearchModalPage } from './activity-entry/log-activity-search-modal.page';
+import { LogSearchFrameComponent } from './entry-search/log-search-frame.component';
+import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
+import { LogMedicationPage } from './medication/log-medication.page';
+import { FormInputsModule } from '@shared/modules/form-inputs.module';
+
+/** The entry pages of activities and medication, with their search frame. */
+const ENTRY_PAGES = [
+  LogSearchFrameComponent,
+  LogActivitySearchModalPage,
+  LogActivityDetailPage,
+  LogMedicationPage,
+  LogMedicationDetailPage,
+];
 
 export {
   LogMealIngredientDetailModalPage,
@@ -29,6 +46,10 @@ export {
   LogMealIngredientSearchModalPage,
   LogWeightModalPage,
   LogIntroPage,
+  LogActivitySearchModalPage,
+  LogActivityDetailPage,
+  LogMedicationPage,
+  LogMedicationDetailPage,
 };
 
 /**
@@ -45,8 +66,12 @@ export {
     // The log intro
     LogIntroPage,
     LoggableSelectorComponent,
+    ...ENTRY_PAGES,
   ],
   imports: [
+    LogEntryFrameModule,
+    FormInputsModule,
+    ActivityIconComponent,
     SharedModule,
     NutritionBreakdownModule,
     TranslateModule,
@@ -71,6 +96,7 @@ export {
     IngredientInputComponent,
     LogWeightModalPage,
     LogIntroPage,
+    ...ENTRY_PAGES,
   ],
 })
 export class LogModule {}

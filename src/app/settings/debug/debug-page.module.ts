@@ -61,6 +61,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
         loadChildren: () =>
           import('./meal-amounts-host/meal-amounts-host-page.module').then((m) => m.MealAmountsHostPageModule),
       },
+      {
+        path: 'log-entry-pages',
+        loadChildren: () =>
+          import('./log-entry-pages-host/log-entry-pages-host-page.module').then((m) => m.LogEntryPagesHostPageModule),
+      },
     ]),
   ],
 })
