@@ -40,6 +40,11 @@ const LOGGING_PAGES: LoggingModalPages = {
   logIntro: () => import('@app/log/log.module').then((m) => ({ component: m.LogIntroPage })),
   logWeight: () => import('@app/log/log.module').then((m) => ({ component: m.LogWeightModalPage })),
   logMeal: () => import('@app/meal/log-meal/log-meal-modal.page').then((m) => m.LogMealModalPage),
+  logFeeling: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingPage })),
+  logFeelingDetail: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingDetailPage })),
+  logSleep: () => import('@app/log/log.module').then((m) => ({ component: m.LogSleepPage })),
+  suggestionCards: () =>
+    import('@app/log/log.module').then((m) => ({ module: m.LogModule, cards: m.SUGGESTION_CARDS })),
 };
 
 const LOG_ENTRY_PAGES: LogEntryModalPages = {
