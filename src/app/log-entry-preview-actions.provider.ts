@@ -1,17 +1,18 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
-import { LogEntry } from '@records/log/log-entry.model';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { LogEntryPages, LogEntryPreviewActions } from '@shared/log-entry-preview/log-entry-preview-actions';
+import { LogEntryModalPages } from '@shared/modal/log-entry-modal-pages';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 
 /**
- * The entry cards' way to the log feature's pages and to the programme's task pages. Everything behind it is
+ * The entry cards' way to the features' entry pages and to the programme's task pages. Everything behind it is
  * fetched on first use, so the start bundle carries only this class.
  */
 @Injectable()
 class ShellLogEntryPreviewActions extends LogEntryPreviewActions {
   private readonly injector = inject(Injector);
   private readonly loggingPages = inject(LoggingModalPages);
+  private readonly entryPages = inject(LogEntryModalPages);
 
   private async guideService() {
     const { GuideService } = await import('@guide/guide/guide.service');
@@ -19,31 +20,25 @@ class ShellLogEntryPreviewActions extends LogEntryPreviewActions {
   }
 
   async pages(): Promise<LogEntryPages> {
-    const [meal, { PlaceholderPage }] = await Promise.all([
+    const [meal, activityDetail, feelingDetail, medicationDetail, sleep] = await Promise.all([
       this.loggingPages.logMeal(),
-      import('@shared/placeholder/placeholder-page.module'),
+      this.entryPages.activityDetail(),
+      this.loggingPages.logFeelingDetail(),
+      this.entryPages.medicationDetail(),
+      this.loggingPages.logSleep(),
     ]);
     return {
       meal,
-      activityDetail: PlaceholderPage,
-      feelingDetail: PlaceholderPage,
-      medicationDetail: PlaceholderPage,
-      sleep: PlaceholderPage,
+      activityDetail,
+      feelingDetail: feelingDetail.component,
+      medicationDetail,
+      sleep: sleep.component,
     };
   }
 
-  async feelingCategoryIcon(): Promise<string | undefined> {
-    return undefined;
-  }
-
-  async drugFromMedication(entry: LogEntry): Promise<unknown> {
-    return {
-      name: entry['drug'] ?? entry.name,
-      dosages: entry['dosings'],
-      form: entry['form'],
-      unit: entry['unit'],
-      pzn: entry['pzn'],
-    };
+  async feelingCategoryIcon(category: string): Promise<string | undefined> {
+    const { LogFeelingService } = await import('@app/log/feeling/log-feeling.service');
+    return this.injector.get(LogFeelingService).getFeelingCategoryIcon(category);
   }
 
   async removeQuestionnaire(id: string): Promise<unknown> {

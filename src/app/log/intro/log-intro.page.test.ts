@@ -13,6 +13,10 @@ import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { LogModule } from '../log.module';
 import { LogWeightModalPage } from '../weight/log-weight-modal/log-weight-modal.page';
 import { LogIntroPage } from './log-intro.page';
+import { LogActivityDetailPage } from '../activity-entry/log-activity-detail.page';
+import { LogFeelingDetailPage } from '../feeling/log-feeling-detail.page';
+import { LogMedicationDetailPage } from '../medication/log-medication-detail.page';
+import { LogSleepPage } from '../sleep/log-sleep.page';
 
 class MealPage {}
 
@@ -162,6 +166,38 @@ describe('LogIntroPage', () => {
     expect(t.pushed).toEqual([
       [LogWeightModalPage, {}],
       [LogWeightModalPage, { weight: 72.5 }],
+    ]);
+  });
+
+  it.each([
+    ['meal', 'tq-log-meal-suggestions'],
+    ['activity', 'tq-log-activity-suggestions'],
+    ['feeling', 'tq-log-feeling-suggestions'],
+    ['medication', 'tq-log-medication-suggestions'],
+    ['sleep', 'tq-log-sleep-suggestions'],
+    ['weight', 'tq-log-weight-suggestions'],
+  ])('shows the suggestions of %s under the button', async (id, element) => {
+    const t = setup([]);
+    t.page.selected.set(id);
+    await t.render();
+    const children = [...(t.root.querySelector('[data-testid="log-intro-suggestions"]')?.children ?? [])];
+    expect(children.map((child) => child.tagName.toLowerCase())).toEqual([element]);
+  });
+
+  it('pushes the chosen suggestion prefilled', async () => {
+    const t = setup([]);
+    await t.render();
+    const drug = { name: 'Ibuprofen 400 mg', dosages: ['10 Filmtbl. (N1)'] };
+    const sleep = { timeStart: '23:00', timeEnd: '07:00', sleepType: '0' };
+    await t.page.openActivity(1543001);
+    await t.page.openFeeling('f0083');
+    await t.page.openMedication({ drug, data: { amount: 1, dosage: 0 } });
+    await t.page.openSleep(sleep);
+    expect(t.pushed).toEqual([
+      [LogActivityDetailPage, { activityId: 1543001 }],
+      [LogFeelingDetailPage, { id: 'f0083' }],
+      [LogMedicationDetailPage, { drug, data: { amount: 1, dosage: 0 } }],
+      [LogSleepPage, { data: sleep }],
     ]);
   });
 

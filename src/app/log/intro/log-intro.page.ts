@@ -12,6 +12,9 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { PredefinedMeal, TestMealChoice } from '../suggestions/log-meal-suggestions.component';
+import { MedicationSuggestion } from '../suggestions/log-medication-suggestions.component';
+import { SleepSuggestion } from '../suggestions/log-sleep-suggestions.component';
 import { LogWeightModalPage } from '../weight/log-weight-modal/log-weight-modal.page';
 import { BuiltInKind, KIND_TILES, isBuiltInKind } from './loggable-kinds';
 import { LOG_INTRO_PAGES } from './log-intro-pages';
@@ -141,19 +144,19 @@ export class LogIntroPage implements OnInit {
     return this.pushPage(LOG_INTRO_PAGES.feelingDetail, { id });
   }
 
-  async openTestMeal(params: Record<string, unknown>): Promise<void> {
-    await this.pushPage(await this.loggingPages.logMeal(), params);
+  async openTestMeal(params: TestMealChoice): Promise<void> {
+    await this.pushPage(await this.loggingPages.logMeal(), { ...params });
   }
 
-  async openPredefinedMeal(params: Record<string, unknown>): Promise<void> {
-    await this.pushPage(await this.loggingPages.logMeal(), params);
+  async openPredefinedMeal(params: PredefinedMeal): Promise<void> {
+    await this.pushPage(await this.loggingPages.logMeal(), { ...params });
   }
 
-  openMedication(params: { drug?: unknown; data?: unknown }): Promise<void> {
+  openMedication(params: MedicationSuggestion): Promise<void> {
     return this.pushPage(LOG_INTRO_PAGES.medicationDetail, { drug: params.drug, data: params.data });
   }
 
-  openSleep(data: unknown): Promise<void> {
+  openSleep(data: SleepSuggestion): Promise<void> {
     return this.pushPage(LOG_INTRO_PAGES.sleep, { data });
   }
 

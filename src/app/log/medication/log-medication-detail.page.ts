@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { medkitOutline } from 'ionicons/icons';
+import { VY_MEDICATION } from '@shared/log/log-kind-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { UserQuery } from '@records/user/user.query';
@@ -54,7 +54,7 @@ export class LogMedicationDetailPage extends LogEntryPageBase implements OnInit 
 
   constructor() {
     super();
-    addIcons({ 'vy-medication': medkitOutline });
+    addIcons({ 'vy-medication': VY_MEDICATION });
   }
 
   isEditing(): boolean {

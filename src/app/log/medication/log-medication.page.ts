@@ -2,7 +2,8 @@ import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline, medkitOutline } from 'ionicons/icons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { VY_MEDICATION } from '@shared/log/log-kind-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationQuery } from '@records/medication/medication.query';
@@ -45,7 +46,7 @@ export class LogMedicationPage extends LogSearchPageBase<DrugCatalogueItem> {
 
   constructor() {
     super();
-    addIcons({ 'vy-medication': medkitOutline, 'chevron-forward-outline': chevronForwardOutline });
+    addIcons({ 'vy-medication': VY_MEDICATION, 'chevron-forward-outline': chevronForwardOutline });
   }
 
   readonly frequentRows = computed<FrequentRow[]>(() =>

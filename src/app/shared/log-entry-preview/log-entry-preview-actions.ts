@@ -1,5 +1,4 @@
 import { Type } from '@angular/core';
-import { LogEntry } from '@records/log/log-entry.model';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 
 /** The entry pages a card opens as the root of a modal of its own. */
@@ -24,8 +23,6 @@ export abstract class LogEntryPreviewActions {
   abstract pages(): Promise<LogEntryPages>;
   /** The icon of a feeling category, or nothing for an unknown one. */
   abstract feelingCategoryIcon(category: string): Promise<string | undefined>;
-  /** The catalogue drug a medication entry was logged with, for its duplicate. */
-  abstract drugFromMedication(entry: LogEntry): Promise<unknown>;
   abstract removeQuestionnaire(id: string): Promise<unknown>;
   abstract showTestMeal(entry: GuideTaskEntry): Promise<unknown>;
   /** Without a document the task page opens for reading only. */

@@ -14,6 +14,7 @@ import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
 import { MealService } from '@records/meal/meal.service';
 import { MedicationService } from '@records/medication/medication.service';
 import { SleepService } from '@records/sleep/sleep.service';
+import { LogMedicationService } from '../log/medication/log-medication.service';
 import { LogWarningService } from '../log/log-warning.service';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPreviewActions } from './log-entry-preview-actions';
@@ -60,7 +61,6 @@ function setup() {
   const actions = {
     pages: async () => PAGES,
     feelingCategoryIcon: vi.fn(async (category: string) => (category === 'head' ? 'vy-head' : undefined)),
-    drugFromMedication: async (entry: LogEntry) => ({ name: entry.name }),
     removeQuestionnaire: vi.fn(async (id: string) => void removals.push(id)),
     showTestMeal: vi.fn(async () => undefined),
     showLecture: vi.fn(async () => undefined),
@@ -76,6 +76,10 @@ function setup() {
       ...provideGermanLocale(),
       { provide: LogEntryPreviewActions, useValue: actions },
       { provide: LogWarningService, useValue: warning },
+      {
+        provide: LogMedicationService,
+        useValue: { getDrugFromMedication: (entry: LogEntry) => ({ name: entry.name }) },
+      },
       {
         provide: ToastService,
         useFactory: () =>

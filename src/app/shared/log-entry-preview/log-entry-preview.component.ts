@@ -35,11 +35,13 @@ import { GuideTask } from '@records/guide/guide.model';
 import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
 import { MealComponent } from '@records/meal/meal.model';
 import { MealService } from '@records/meal/meal.service';
+import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationService } from '@records/medication/medication.service';
 import { SleepService } from '@records/sleep/sleep.service';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { UserQuery } from '@records/user/user.query';
 import { VY_MEDICATION } from '../log/log-kind-icons';
+import { LogMedicationService } from '../log/medication/log-medication.service';
 import { LogWarningService } from '../log/log-warning.service';
 import { componentToIngredient } from '@records/meal/meal-document';
 import { formatLocaleNumber } from '../pipes/number-format';
@@ -74,6 +76,12 @@ const TITLE = 'VIEW.LOG_ENTRY_PREVIEW.TITLE.';
 
 function str(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+function isMedication(entry: LogEntry): entry is MedicationEntry {
+  return (
+    entry.type === DocType.medication && typeof entry.time_start === 'string' && typeof entry.time_end === 'string'
+  );
 }
 
 /** The leading whole or decimal number of a text, as the entry pages read dosages and amounts. */
@@ -111,6 +119,7 @@ export class LogEntryPreviewComponent {
   private readonly feelingService = inject(FeelingService);
   private readonly medicationService = inject(MedicationService);
   private readonly sleepService = inject(SleepService);
+  private readonly logMedicationService = inject(LogMedicationService);
   private readonly appLocale = inject(LOCALE_ID);
 
   /** The icon of a feeling's category, looked up once per entry. */
@@ -436,7 +445,7 @@ export class LogEntryPreviewComponent {
       case 'medication':
         return async () => {
           const dosage = leadingNumber(entry['dosing'], true);
-          const drug = await this.actions.drugFromMedication(entry);
+          const drug = isMedication(entry) ? this.logMedicationService.getDrugFromMedication(entry) : undefined;
           await this.openEntry('medicationDetail', {
             isRoot: true,
             drug,
