@@ -122,6 +122,7 @@ test.describe('entry cards', () => {
     const activity = card(page, id('a', 'aaaa2'));
     await expect(activity.getByTestId('log-entry-energy')).toHaveText('-400 kcal');
     await expect(activity.getByTestId('log-entry-warning')).toHaveCount(0);
+    await expect(activity.getByTestId('log-entry-heading')).toHaveText('Laufen, 9,7 km/h');
 
     const open = page.locator('tq-log-entry-preview').filter({ hasText: 'Weißbrot' });
     await expect(open.getByTestId('log-entry-subtitle')).toHaveText('07:00 - 09:00');
@@ -167,6 +168,7 @@ test.describe('entry cards', () => {
     await expect(toasts(page)).toContainText('Es ist ein Fehler aufgetreten. Versuche es erneut.');
     await expect(activity.locator('tq-card')).toBeVisible();
     expect((await userDocs(server, user.uid)).some((doc) => doc._id === id('a', 'aaaa2'))).toBe(true);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await activity.getByTestId('log-entry-actions').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Löschen' }).click();
@@ -180,5 +182,27 @@ test.describe('entry cards', () => {
     await card(page, id('m', 'aaaa1')).getByTestId('log-entry-actions').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Duplizieren' }).click();
     await expect(page.locator('ion-modal tq-log-meal')).toBeVisible();
+  });
+
+  test('a tap opens the activity for editing; its duplicate opens the catalogue activity as a new entry', async ({
+    page,
+    server,
+  }) => {
+    await openHost(page, server);
+    const activity = card(page, id('a', 'aaaa2'));
+    await activity.locator('tq-card').click();
+    const detail = page.locator('ion-modal tq-log-activity-detail');
+    await expect(detail).toBeVisible();
+    // Editing: the end button is the cross, and it closes without saving.
+    await expect(detail.getByTestId('log-entry-end').locator('ion-icon')).toHaveAttribute('name', 'close-outline');
+    await expect(detail.getByTestId('log-entry-save')).toContainText('Änderungen speichern');
+    await detail.getByTestId('log-entry-end').click();
+    await expect(detail).toHaveCount(0);
+
+    await activity.getByTestId('log-entry-actions').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Duplizieren' }).click();
+    const duplicate = page.locator('ion-modal tq-log-activity-detail');
+    await expect(duplicate).toBeVisible();
+    await expect(duplicate.getByTestId('log-entry-end').locator('ion-icon')).toHaveAttribute('name', 'trash-outline');
   });
 });

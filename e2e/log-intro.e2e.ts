@@ -5,6 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openSynced, userDocs } from './support/programme';
 import { createUser } from './support/users';
+import { userWithBody, weighedAt } from './support/weight';
 
 const intro = (page: Page) => page.locator('ion-modal tq-log-intro');
 const tiles = (page: Page) => intro(page).getByTestId('loggable-tile');
@@ -58,5 +59,18 @@ test.describe('the log intro', () => {
     await tiles(page).first().click();
     await intro(page).getByTestId('log-intro-go').click();
     await expect(page.locator('ion-modal tq-log-meal')).toBeVisible();
+  });
+
+  test('the suggested weight opens the weight page with it', async ({ page, server }) => {
+    const user = await userWithBody(server, { track: [weighedAt(1, 72.5), weighedAt(3, 80), weighedAt(5, 72.5)] });
+    await openSynced(page, user, '/app/home');
+    await openIntro(page);
+    await tiles(page).filter({ hasText: 'Gewicht' }).click();
+    const rows = intro(page).locator('tq-log-weight-suggestions').getByTestId('suggestion-title');
+    await expect(rows).toHaveText(['72,5 kg', '80 kg']);
+    await expectAccessible(page, 'ion-modal');
+    await rows.first().click();
+    const weightPage = page.locator('ion-modal tq-log-weight');
+    await expect(weightPage.getByTestId('log-weight-input').locator('input')).toHaveValue('72,5');
   });
 });
