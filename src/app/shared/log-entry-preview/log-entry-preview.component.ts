@@ -74,6 +74,18 @@ interface CardView {
 
 const TITLE = 'VIEW.LOG_ENTRY_PREVIEW.TITLE.';
 
+/** The name each card tap logs under. */
+const OPEN_OPERATIONS: Readonly<Record<string, string>> = {
+  meal: 'openMeal',
+  sport: 'openActivity',
+  feeling: 'openFeeling',
+  medication: 'openMedication',
+  sleep: 'openSleep',
+  lecture: 'openLecture',
+  confirm: 'openConfirm',
+  questionnaire: 'openQuestionnaire',
+};
+
 function str(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -316,7 +328,8 @@ export class LogEntryPreviewComponent {
     if (!entry) {
       return;
     }
-    console.debug('[LogEntryPreviewComponent] open', entry.type, entry._id);
+    // The id only: an entry's contents are health data and stay out of the log.
+    console.debug(`[LogEntryPreviewComponent] ${OPEN_OPERATIONS[entry.type ?? ''] ?? 'open'}`, entry._id);
     const state = taskState(entry);
     const guideId = str(entry['guideId']);
     const runId = str(entry['guideRunId']);
