@@ -40,6 +40,7 @@ import { MedicationService } from '@records/medication/medication.service';
 import { SleepService } from '@records/sleep/sleep.service';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { UserQuery } from '@records/user/user.query';
+import { addFeelingIcons } from '../log/feeling-icons';
 import { VY_MEDICATION } from '../log/log-kind-icons';
 import { LogMedicationService } from '../log/medication/log-medication.service';
 import { LogWarningService } from '../log/log-warning.service';
@@ -154,6 +155,7 @@ export class LogEntryPreviewComponent {
       'warning-outline': warningOutline,
       'vy-medication': VY_MEDICATION,
     });
+    addFeelingIcons();
     effect(() => {
       const entry = this.entry();
       if (entry?.type === DocType.feeling) {
