@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, ViewEncapsulation } from '@angular/core';
 
 /**
  * Header of a search page in the log modal: back button and title, which give way to the field in search mode,
@@ -9,6 +9,8 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
   templateUrl: './log-search-frame.component.html',
   styleUrl: './log-search-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The rules reach the lists that the pages put into the frame.
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class LogSearchFrameComponent {
