@@ -30,8 +30,6 @@ import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredi
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
 import { LogIntroPage } from './intro/log-intro.page';
 import { LoggableSelectorComponent } from './intro/loggable-selector.component';
-import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
-import { LogMedicationPage } from './medication/log-medication.page';
 import { LogFeelingDetailPage } from './feeling/log-feeling-detail.page';
 import { LogFeelingPage } from './feeling/log-feeling.page';
 import { LogSleepPage } from './sleep/log-sleep.page';
@@ -63,6 +61,8 @@ const SUGGESTIONS = [
   LogSleepSuggestionsComponent,
   LogWeightSuggestionsComponent,
 ];
+import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
+import { LogMedicationPage } from './medication/log-medication.page';
 
 /** The entry pages of activities and medication, with their search frame. */
 const ENTRY_PAGES = [

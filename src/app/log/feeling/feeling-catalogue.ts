@@ -28,7 +28,8 @@ export interface FeelingFormValue {
   timeEnd: string;
   note: string;
   intensity?: number | null;
-  feeling: FeelingCatalogueItem;
+  /** None when the id names no catalogue feeling: nothing can be saved then. */
+  feeling?: FeelingCatalogueItem;
 }
 
 export const FEELINGS_URL = 'assets/data/feelings.json';

@@ -1,6 +1,4 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { PageView } from '@core/decorators/page-decorators';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { UserQuery } from '@records/user/user.query';
@@ -44,7 +42,6 @@ export class LogFeelingDetailPage extends LogEntryPageBase implements OnInit {
   constructor() {
     super();
     addFeelingIcons();
-    addIcons({ 'information-circle-outline': informationCircleOutline });
   }
 
   async ngOnInit(): Promise<void> {
@@ -72,7 +69,7 @@ export class LogFeelingDetailPage extends LogEntryPageBase implements OnInit {
           ...this.range.value(),
           note: this.note(),
           intensity: this.intensityValue(),
-          feeling: this.feeling()!,
+          feeling: this.feeling(),
         },
         this.entry,
       ),

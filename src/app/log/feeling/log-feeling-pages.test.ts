@@ -2,16 +2,11 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import catalogue from '../../../assets/data/feelings.json';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { FeelingService } from '@records/feeling/feeling.service';
-import { UserQuery } from '@records/user/user.query';
-import { ToastService } from '@shared/toast/toast.service';
 import { provideAssetFiles } from '../../../testing/asset-files';
-import { provideGermanLocale } from '../../../testing/locale';
-import { provideTestTranslations } from '../../../testing/translate';
+import { entryPageFakes, fakeRecordWrites } from '../../../testing/entry-page-fakes';
 import { LogModule } from '../log.module';
 import { FEELINGS_URL } from './feeling-catalogue';
 import { LogFeelingDetailPage } from './log-feeling-detail.page';
@@ -21,34 +16,22 @@ function setup(now = '2026-03-05T23:30:00') {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(now));
   const pushed: { page: unknown; params: unknown }[] = [];
-  const written: { id: string; doc: Partial<FeelingEntry> }[] = [];
-  const dismissed: unknown[] = [];
-  const toasts: string[] = [];
+  const writes = fakeRecordWrites<FeelingEntry>();
+  const page = entryPageFakes();
   TestBed.configureTestingModule({
     imports: [LogModule],
     providers: [
-      provideIonicAngular({}),
+      ...page.providers,
       provideHttpClient(withInterceptorsFromDi()),
-      provideGermanLocale(),
-      provideTestTranslations(),
       ...provideAssetFiles({ [FEELINGS_URL]: catalogue }).providers,
-      { provide: UserQuery, useValue: { getLocale: () => 'de' } },
-      { provide: IonNav, useValue: { push: async (page: unknown, params: unknown) => pushed.push({ page, params }) } },
-      { provide: ModalController, useValue: { dismiss: async (data?: unknown) => dismissed.push(data ?? 'none') } },
       {
-        provide: ToastService,
-        useValue: { show: async (message: string, color = 'default') => toasts.push(`${color}: ${message}`) },
+        provide: IonNav,
+        useValue: { push: async (next: unknown, params: unknown) => pushed.push({ page: next, params }) },
       },
-      {
-        provide: FeelingService,
-        useValue: {
-          getDoc: () => undefined,
-          updateDoc: async (id: string, doc: Partial<FeelingEntry>) => written.push({ id, doc }),
-        },
-      },
+      { provide: FeelingService, useValue: writes.service },
     ],
   });
-  return { pushed, written, dismissed, toasts };
+  return { pushed, written: writes.written, dismissed: page.dismissed, toasts: page.toasts, writes };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -193,11 +176,8 @@ describe('LogFeelingDetailPage', () => {
   });
 
   it('keeps the page with the error toast when the write fails', async () => {
-    const { dismissed, toasts } = setup();
-    const service = TestBed.inject(FeelingService);
-    service.updateDoc = async () => {
-      throw Object.assign(new Error('refused'), { status: 500 });
-    };
+    const { dismissed, toasts, writes } = setup();
+    writes.failWith(Object.assign(new Error('refused'), { status: 500 }));
     const { click } = await open(LogFeelingDetailPage, { id: 'f0083' });
     await click('[data-testid="log-entry-save"]');
     await vi.waitFor(() => expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']));

@@ -8,33 +8,25 @@ import de from '../../../assets/i18n/de.json';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { FeelingService } from '@records/feeling/feeling.service';
 import { provideAssetFiles } from '../../../testing/asset-files';
+import { fakeRecordWrites } from '../../../testing/entry-page-fakes';
 import { provideTestTranslations } from '../../../testing/translate';
 import { FEELINGS_URL, FeelingFormValue } from './feeling-catalogue';
 import { LogFeelingService } from './log-feeling.service';
 
-const LABELS = (de as unknown as { FEELING: { ID: Record<string, string>; CATEGORY: Record<string, string> } }).FEELING;
+const LABELS: { ID: Record<string, string>; CATEGORY: Record<string, string> } = de.FEELING;
 
 function setup(translations: Provider[] = provideTestTranslations()) {
-  const written: { id: string; doc: Partial<FeelingEntry> }[] = [];
+  const writes = fakeRecordWrites<FeelingEntry>();
   const files = provideAssetFiles({ [FEELINGS_URL]: catalogue });
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       translations,
       ...files.providers,
-      {
-        provide: FeelingService,
-        useValue: {
-          getDoc: () => undefined,
-          updateDoc: async (id: string, doc: Partial<FeelingEntry>) => {
-            written.push({ id, doc });
-            return { ok: true, id, rev: '2-b' };
-          },
-        },
-      },
+      { provide: FeelingService, useValue: writes.service },
     ],
   });
-  return { service: TestBed.inject(LogFeelingService), assets: files.assets, written };
+  return { service: TestBed.inject(LogFeelingService), assets: files.assets, written: writes.written };
 }
 
 const idNumber = (id: string) => Number(id.slice(1));
@@ -189,7 +181,7 @@ describe('LogFeelingService', () => {
 
     it('writes nothing without a catalogue feeling', async () => {
       const { service, written } = setup();
-      const missing = { ...(await form(service)), feeling: undefined } as unknown as FeelingFormValue;
+      const missing: FeelingFormValue = { ...(await form(service)), feeling: undefined };
       await expect(service.saveFeeling(missing)).rejects.toThrow('No feeling present!');
       expect(written).toEqual([]);
     });

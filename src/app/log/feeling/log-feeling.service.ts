@@ -54,18 +54,19 @@ export class LogFeelingService {
 
   /** Builds the entry and writes it; resolves once the write is done. */
   async saveFeeling(form: FeelingFormValue, entry?: FeelingEntry): Promise<FeelingEntry> {
-    if (!form.feeling) {
-      throw new Error('No feeling present!');
-    }
     const doc = await this.createItem(form, entry);
     await this.feelingService.updateDoc(doc._id, doc);
     return doc;
   }
 
   async createItem(form: FeelingFormValue, entry?: FeelingEntry): Promise<FeelingEntry> {
+    const feeling = form.feeling;
+    if (!feeling) {
+      throw new Error('No feeling present!');
+    }
     const start = localDateTime(form.dateStart, form.timeStart);
     const now = formatISO(new Date());
-    const label = (await firstValueFrom(this.translate.get(feelingLabelKey(form.feeling.id)))) as string;
+    const label = (await firstValueFrom(this.translate.get(feelingLabelKey(feeling.id)))) as string;
     const intensity = form.intensity ?? undefined;
     return {
       _id:
@@ -82,10 +83,10 @@ export class LogFeelingService {
       status: LoggingStatus.logged,
       // Present as undefined when cleared, so that an edit removes the stored value.
       intensity,
-      feeling_id: form.feeling.id,
-      feeling_subtype: form.feeling.category,
+      feeling_id: feeling.id,
+      feeling_subtype: feeling.category,
       feeling_type: label,
-      feeling_cluster: form.feeling.cluster,
+      feeling_cluster: feeling.cluster,
     };
   }
 

@@ -187,7 +187,13 @@ describe('LogIntroPage', () => {
   it('pushes the chosen suggestion prefilled', async () => {
     const t = setup([]);
     await t.render();
-    const drug = { name: 'Ibuprofen 400 mg', dosages: ['10 Filmtbl. (N1)'] };
+    const drug = {
+      name: 'Ibuprofen 400 mg',
+      dosages: ['10 Filmtbl. (N1)'],
+      form: 'Filmtabletten',
+      unit: 'ST',
+      pzn: [],
+    };
     const sleep = { timeStart: '23:00', timeEnd: '07:00', sleepType: '0' };
     await t.page.openActivity(1543001);
     await t.page.openFeeling('f0083');

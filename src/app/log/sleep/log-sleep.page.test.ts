@@ -1,12 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { SleepEntry } from '@records/sleep/sleep.model';
 import { SleepService } from '@records/sleep/sleep.service';
-import { UserQuery } from '@records/user/user.query';
-import { ToastService } from '@shared/toast/toast.service';
-import { provideGermanLocale } from '../../../testing/locale';
-import { provideTestTranslations } from '../../../testing/translate';
+import { entryPageFakes, fakeRecordWrites } from '../../../testing/entry-page-fakes';
 import { LogModule } from '../log.module';
 import { LogSleepPage, SleepPrefill } from './log-sleep.page';
 import { placeSleepTimes } from './sleep-suggestion-times';
@@ -14,31 +9,13 @@ import { placeSleepTimes } from './sleep-suggestion-times';
 function setup(now: string) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(now));
-  const written: { id: string; doc: Partial<SleepEntry> }[] = [];
-  const dismissed: unknown[] = [];
-  const toasts: string[] = [];
+  const writes = fakeRecordWrites<SleepEntry>();
+  const page = entryPageFakes();
   TestBed.configureTestingModule({
     imports: [LogModule],
-    providers: [
-      provideIonicAngular({}),
-      provideGermanLocale(),
-      provideTestTranslations(),
-      { provide: UserQuery, useValue: { getLocale: () => 'de' } },
-      { provide: ModalController, useValue: { dismiss: async (data?: unknown) => dismissed.push(data ?? 'none') } },
-      {
-        provide: ToastService,
-        useValue: { show: async (message: string, color = 'default') => toasts.push(`${color}: ${message}`) },
-      },
-      {
-        provide: SleepService,
-        useValue: {
-          getDoc: () => undefined,
-          updateDoc: async (id: string, doc: Partial<SleepEntry>) => written.push({ id, doc }),
-        },
-      },
-    ],
+    providers: [...page.providers, { provide: SleepService, useValue: writes.service }],
   });
-  return { written, dismissed, toasts };
+  return { written: writes.written, dismissed: page.dismissed, toasts: page.toasts };
 }
 
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,4 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { PageView } from '@core/decorators/page-decorators';
 import { SleepEntry } from '@records/sleep/sleep.model';
@@ -39,10 +37,6 @@ export class LogSleepPage extends LogEntryPageBase implements OnInit {
   @Input() entry?: SleepEntry;
 
   readonly keyPrefix = 'VIEW.LOG_SLEEP';
-  readonly sections = [
-    { title: 'VIEW.LOG_SLEEP.QUALITY_TITLE', info: 'VIEW.LOG_SLEEP.INFO.QUALITY', control: 'quality' },
-    { title: 'VIEW.LOG_SLEEP.SLEEP_TYPE_TITLE', info: 'VIEW.LOG_SLEEP.INFO.TYPE', control: 'type' },
-  ] as const;
   protected readonly logName = 'LogSleepPage';
 
   readonly locale = this.userQuery.getLocale();
@@ -56,11 +50,6 @@ export class LogSleepPage extends LogEntryPageBase implements OnInit {
   );
   /** Nothing can be saved without a kind of sleep. */
   readonly canSave = computed(() => this.sleepType() !== null && !this.saving());
-
-  constructor() {
-    super();
-    addIcons({ 'information-circle-outline': informationCircleOutline });
-  }
 
   async ngOnInit(): Promise<void> {
     const entry = this.entry;

@@ -1,27 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { SleepEntry, SleepType } from '@records/sleep/sleep.model';
 import { SleepService } from '@records/sleep/sleep.service';
+import { fakeRecordWrites } from '../../../testing/entry-page-fakes';
 import { LogSleepService } from './log-sleep.service';
 import { SleepFormValue } from './sleep-types';
 
 function setup(fail?: Error) {
-  const written: { id: string; doc: Partial<SleepEntry> }[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: SleepService,
-        useValue: {
-          getDoc: () => undefined,
-          updateDoc: async (id: string, doc: Partial<SleepEntry>) => {
-            if (fail) throw fail;
-            written.push({ id, doc });
-            return { ok: true, id, rev: '2-b' };
-          },
-        },
-      },
-    ],
-  });
-  return { service: TestBed.inject(LogSleepService), written };
+  const writes = fakeRecordWrites<SleepEntry>();
+  if (fail) {
+    writes.failWith(fail);
+  }
+  TestBed.configureTestingModule({ providers: [{ provide: SleepService, useValue: writes.service }] });
+  return { service: TestBed.inject(LogSleepService), written: writes.written };
 }
 
 const night: SleepFormValue = {

@@ -5,19 +5,13 @@ import { Observable } from 'rxjs';
 import { SuggestionOptions } from '@records/base/diary-entry-query';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationQuery } from '@records/medication/medication.query';
+import { DrugCatalogueItem, MedicationPrefill } from '@shared/log/medication/drug-catalogue.model';
 import { LogSuggestionsBase, SuggestionRow, decimalText } from './log-suggestions-base';
-
-/** The drug fields a medication entry copies from the catalogue. */
-type LoggedMedication = MedicationEntry & {
-  amount?: string | number;
-  form?: string;
-  pzn?: string | string[];
-};
 
 /** What choosing a medication suggestion hands to the medication detail page. */
 export interface MedicationSuggestion {
-  drug: { name?: string; dosages: string[]; form?: string; unit?: string; pzn?: string | string[] };
-  data: { amount: number; dosage?: number };
+  drug: DrugCatalogueItem;
+  data: MedicationPrefill;
 }
 
 const WHOLE_NUMBER = /^\d+$/;
@@ -51,8 +45,9 @@ export class LogMedicationSuggestionsComponent extends LogSuggestionsBase<Medica
   protected toRows(entries: readonly MedicationEntry[]): SuggestionRow[] {
     return entries.map((entry) => {
       const suggestion = medicationSuggestion(entry);
-      const dosage = suggestion.data.dosage !== undefined ? suggestion.drug.dosages[suggestion.data.dosage] : undefined;
-      const amount = decimalText(suggestion.data.amount);
+      const { dosage: index, amount: taken } = suggestion.data;
+      const dosage = index !== undefined ? suggestion.drug.dosages[index] : undefined;
+      const amount = decimalText(taken);
       return {
         icon: 'vy-medication',
         title: entry.name ?? '',
@@ -68,12 +63,17 @@ export class LogMedicationSuggestionsComponent extends LogSuggestionsBase<Medica
 
 /** The amount read with its fraction; the dosage as the index into the drug's dosages, when there is one. */
 export function medicationSuggestion(entry: MedicationEntry): MedicationSuggestion {
-  const logged = entry as LoggedMedication;
-  const dosages = Array.isArray(logged.dosings) ? logged.dosings.map(String) : [];
-  const dosing = String(logged.dosing ?? '').trim();
-  const amount = Number(String(logged.amount ?? '').replace(',', '.'));
+  const dosages = Array.isArray(entry.dosings) ? entry.dosings.map(String) : [];
+  const dosing = String(entry.dosing ?? '').trim();
+  const amount = Number(String(entry.amount ?? '').replace(',', '.'));
   return {
-    drug: { name: logged.name, dosages, form: logged.form, unit: logged.unit, pzn: logged.pzn },
+    drug: {
+      name: entry.name ?? '',
+      dosages,
+      form: entry.form ?? '',
+      unit: entry.unit ?? '',
+      pzn: Array.isArray(entry.pzn) ? entry.pzn : [],
+    },
     data: {
       amount: Number.isFinite(amount) ? amount : 0,
       ...(WHOLE_NUMBER.test(dosing) ? { dosage: Number(dosing) } : {}),

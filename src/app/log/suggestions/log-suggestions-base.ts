@@ -95,16 +95,16 @@ export abstract class LogSuggestionsBase<T> implements OnInit {
         this.nowRows.set(rows);
         if (rows.length > 0) {
           this.segment.set('now');
+        } else if (this.segment() === 'now') {
+          // Its button has gone with the list.
+          this.segment.set('frequent');
         }
       });
     }
   }
 
   select(segment: SuggestionSegment): void {
-    // The weight card's only button stays without action.
-    if (this.buttons().length > 1) {
-      this.segment.set(segment);
-    }
+    this.segment.set(segment);
   }
 
   /** The frequent list of the member's kind, or with `options` its entries near that time of day. */

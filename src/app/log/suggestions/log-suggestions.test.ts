@@ -64,7 +64,7 @@ async function render<C>(type: Type<C>) {
   const element: HTMLElement = fixture.nativeElement;
   const texts = (testId: string) =>
     Array.from(element.querySelectorAll(`[data-testid="${testId}"]`), (node) => node.textContent?.trim() ?? '');
-  const rows = () => Array.from(element.querySelectorAll<HTMLElement>('[data-testid="suggestion"]'));
+  const rows = () => Array.from(element.querySelectorAll<HTMLIonItemElement>('[data-testid="suggestion"]'));
   const press = async (testId: string) => {
     element.querySelector<HTMLElement>(`[data-testid="${testId}"]`)?.click();
     fixture.detectChanges();
@@ -115,39 +115,46 @@ describe('suggestions', () => {
   });
 
   it.each([
-    { now: '09:05', near: true },
-    { now: '09:15', near: false },
-    { now: '05:10', near: true },
-    { now: '05:09', near: false },
-  ])('an activity of 07:10 is near the time of day at $now: $near', async ({ now, near }) => {
+    { logged: '07:10', now: '09:05', near: true },
+    { logged: '07:10', now: '09:15', near: false },
+    { logged: '07:10', now: '05:10', near: true },
+    { logged: '07:10', now: '05:09', near: false },
+    // The window does not reach over midnight.
+    { logged: '23:45', now: '00:30', near: false },
+    { logged: '00:10', now: '23:50', near: false },
+    { logged: '23:45', now: '23:59', near: true },
+  ])('an activity of $logged is near the time of day at $now: $near', async ({ logged, now, near }) => {
     setup(`${DAY}T${now}:00`);
-    TestBed.inject(ActivityStore).apply([
-      activity(1, 1206000, '12060', 10, '07:10'),
-      activity(2, 100800, '01008', 7.5),
-    ]);
+    TestBed.inject(ActivityStore).apply([activity(1, 1206000, '12060', 10, logged), activity(2, 100800, '01008', 7.5)]);
     const { component, texts } = await render(LogActivitySuggestionsComponent);
     expect(component.thisTimeOfDay().map((entry) => entry.sport_id)).toEqual(near ? [1206000] : []);
     expect(component.segment()).toBe(near ? 'now' : 'frequent');
     expect(texts('suggestions-now')).toEqual(near ? ['Zu dieser Tageszeit'] : []);
   });
 
-  it('switches between the time of day and the frequent list', async () => {
+  it('switches between the lists, and back to the frequent one when the time of day has no entry left', async () => {
     setup();
-    TestBed.inject(ActivityStore).apply([
-      activity(1, 1206000, '12060', 10, '08:30'),
-      activity(2, 100800, '01008', 7.5),
-    ]);
-    const { rows, press, component } = await render(LogActivitySuggestionsComponent);
+    const store = TestBed.inject(ActivityStore);
+    store.apply([activity(1, 1206000, '12060', 10, '08:30'), activity(2, 100800, '01008', 7.5)]);
+    const { rows, press, component, fixture, texts } = await render(LogActivitySuggestionsComponent);
     expect(rows()).toHaveLength(1);
     await press('suggestions-frequent');
     expect(component.segment()).toBe('frequent');
     expect(rows()).toHaveLength(2);
+    await press('suggestions-now');
+    expect(component.segment()).toBe('now');
+    // The entry near this time of day is deleted elsewhere.
+    store.apply([], ['a1']);
+    fixture.detectChanges();
+    expect(component.segment()).toBe('frequent');
+    expect(texts('suggestions-now')).toEqual([]);
+    expect(texts('suggestion-detail')).toEqual(['7,5 MET']);
   });
 
   it('takes weights from the track without repeats, with one button that stays', async () => {
     setup();
     const weightTrack = [72.5, 80, 72.5, 81].map((weight, i) => ({ date: at('08:00', `2026-03-0${9 - i}`), weight }));
-    TestBed.inject(UserStore).set({ _id: 'user', type: 'user', measures: { weightTrack } } as never);
+    TestBed.inject(UserStore).set({ _id: 'user', type: 'user', measures: { weightTrack } });
     const { component, texts, press } = await render(LogWeightSuggestionsComponent);
     expect(component.mostFrequentWeights()).toEqual([72.5, 80, 81]);
     expect(texts('suggestion-title')).toEqual(['72,5 kg', '80 kg', '81 kg']);
@@ -161,20 +168,19 @@ describe('suggestions', () => {
 
   it('groups medication by name and dosage, the more frequent first, and emits the drug with its dosage index', async () => {
     setup();
-    const intake = (n: number, dosing: string, amount: string): MedicationEntry =>
-      ({
-        _id: `d${n}`,
-        type: 'medication',
-        name: 'Ibuprofen 400',
-        dosing,
-        amount,
-        dosings: ['morgens', '400 mg', '800 mg'],
-        form: 'Tabletten',
-        unit: 'Stück',
-        pzn: ['01234567'],
-        time_start: at('20:00', `2026-03-0${n}`),
-        time_end: at('20:01', `2026-03-0${n}`),
-      }) as MedicationEntry;
+    const intake = (n: number, dosing: string, amount: string): MedicationEntry => ({
+      _id: `d${n}`,
+      type: 'medication',
+      name: 'Ibuprofen 400',
+      dosing,
+      amount,
+      dosings: ['morgens', '400 mg', '800 mg'],
+      form: 'Tabletten',
+      unit: 'Stück',
+      pzn: ['01234567'],
+      time_start: at('20:00', `2026-03-0${n}`),
+      time_end: at('20:01', `2026-03-0${n}`),
+    });
     TestBed.inject(MedicationStore).apply([intake(1, '2', '1'), intake(2, '1', '0.5'), intake(3, '1', '0.5')]);
     const { texts, rows, component } = await render(LogMedicationSuggestionsComponent);
     expect(texts('suggestion-detail')).toEqual(['0,5 x 400 mg', '1 x 800 mg']);
@@ -205,7 +211,7 @@ describe('suggestions', () => {
         amount: '2',
         time_start: at('20:00', '2026-03-01'),
         time_end: at('20:01', '2026-03-01'),
-      } as MedicationEntry,
+      },
     ]);
     const { texts, rows, component } = await render(LogMedicationSuggestionsComponent);
     expect(texts('suggestion-detail')).toEqual(['2']);
@@ -271,13 +277,12 @@ describe('suggestions', () => {
   });
 
   describe('meals', () => {
-    const testMeal = (id: string, name: string): GuideTask =>
-      ({
-        id,
-        type: 'meal',
-        name,
-        timeProperties: { anchor: { type: 'sensor', index: 0 }, dueTime: ['07:00', '10:00'] },
-      }) as GuideTask;
+    const testMeal = (id: string, name: string): GuideTask => ({
+      id,
+      type: 'meal',
+      name,
+      timeProperties: { anchor: { type: 'sensor', index: 0 }, dueTime: ['07:00', '10:00'] },
+    });
     const guide: Guide = {
       _id: 'guide_g1',
       type: 'guide',
@@ -291,7 +296,7 @@ describe('suggestions', () => {
       ],
       guideTasks: [testMeal('m_oats', 'Haferflocken'), testMeal('m_bread', 'Weißbrot'), testMeal('m_alone', 'Apfel')],
       challenges: [{ id: 'c1', name: 'Frühstücksvergleich', phases: ['p_s1'], tasks: ['m_oats', 'm_bread'] }],
-    } as Guide;
+    };
     const run: GuideRun = {
       _id: 'guideRun_g1_r1',
       type: 'guideRun',
@@ -299,15 +304,14 @@ describe('suggestions', () => {
       guideVoucher: 'v1',
       status: GuideRunStatus.enabled,
       phases: [{ id: 'p_s1', started: at('08:00', '2026-03-01') }],
-    } as GuideRun;
-    const meal = (id: string, fields: Partial<MealEntry>): MealEntry =>
-      ({
-        _id: id,
-        type: 'meal',
-        time_start: at('12:00', '2026-03-02'),
-        time_end: at('12:30', '2026-03-02'),
-        ...fields,
-      }) as MealEntry;
+    };
+    const meal = (id: string, fields: Partial<MealEntry>): MealEntry => ({
+      _id: id,
+      type: 'meal',
+      time_start: at('12:00', '2026-03-02'),
+      time_end: at('12:30', '2026-03-02'),
+      ...fields,
+    });
 
     function seed(sensor: boolean) {
       TestBed.inject(GuideStore).apply([guide]);
@@ -329,7 +333,7 @@ describe('suggestions', () => {
             sensorStatus: SensorStatus.active,
             time_start: at('08:00', '2026-03-01'),
             time_end: at('08:00', '2026-03-15'),
-          } as never,
+          },
         ]);
       }
     }
@@ -359,7 +363,7 @@ describe('suggestions', () => {
       await press('suggestions-testMeals');
       expect(texts('suggestion-hint')).toEqual([]);
       expect(texts('suggestion-detail')).toEqual(['07:00 - 10:00', 'Erledigt am 05.03.2026', '07:00 - 10:00']);
-      expect(rows().some((row) => (row as HTMLIonItemElement).disabled)).toBe(false);
+      expect(rows().map((row) => row.disabled)).toEqual([false, false, false]);
       const opened = collect(component.openTestMeal);
       rows()[2].click();
       expect(opened).toHaveLength(1);

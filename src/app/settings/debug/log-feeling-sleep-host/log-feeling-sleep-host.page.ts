@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { FeelingQuery } from '@records/feeling/feeling.query';
 import { SleepQuery } from '@records/sleep/sleep.query';
 import { LoggingModalPages, ModalRootPage } from '@shared/modal/logging-modal-pages';
+import { openModalRoot } from '../open-modal-root';
 
 type Opening = 'feeling' | 'editFeeling' | 'sleep' | 'editSleep';
 
@@ -44,16 +45,7 @@ export class LogFeelingSleepHostPage {
 
   async open(opening: Opening): Promise<void> {
     try {
-      const [root, { ModalBaseComponent }] = await Promise.all([
-        this.page(opening),
-        import('@shared/modal/modal-base.component'),
-      ]);
-      const modal = await this.modalController.create({
-        component: ModalBaseComponent,
-        componentProps: { rootPage: root.component, rootParams: { isRoot: true, ...this.params(opening) } },
-      });
-      await modal.present();
-      await modal.onDidDismiss();
+      await openModalRoot(this.modalController, this.page(opening), { isRoot: true, ...this.params(opening) });
       this.closed.update((count) => count + 1);
     } catch (error) {
       console.error('[LogFeelingSleepHostPage] open', error);

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { openModalRoot } from '../open-modal-root';
 
 /** Developer page: opens the log modal's weight page as the root of a modal, with or without a suggestion. */
 @Component({
@@ -46,20 +47,11 @@ export class LogWeightHostPage {
 
   async open(): Promise<void> {
     try {
-      const [root, { ModalBaseComponent }] = await Promise.all([
-        this.loggingPages.logWeight(),
-        import('@shared/modal/modal-base.component'),
-      ]);
       const text = this.preset().trim();
-      const modal = await this.modalController.create({
-        component: ModalBaseComponent,
-        componentProps: {
-          rootPage: root.component,
-          rootParams: { isRoot: true, ...(text ? { weight: Number(text.replace(',', '.')) } : {}) },
-        },
+      await openModalRoot(this.modalController, this.loggingPages.logWeight(), {
+        isRoot: true,
+        ...(text ? { weight: Number(text.replace(',', '.')) } : {}),
       });
-      await modal.present();
-      await modal.onDidDismiss();
       this.closed.update((count) => count + 1);
     } catch (error) {
       console.error('[LogWeightHostPage] open', error);
