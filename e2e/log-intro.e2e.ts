@@ -3,6 +3,7 @@ import { differenceInMinutes, format, parseISO } from 'date-fns';
 import { DEMO_RUN_ID } from '../dev-backend/src/demo';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { expectServerEntries, modalPage, search } from './support/log-entries';
 import { openSynced, userDocs } from './support/programme';
 import { createUser } from './support/users';
 import { userWithBody, weighedAt } from './support/weight';
@@ -72,5 +73,21 @@ test.describe('the log intro', () => {
     await rows.first().click();
     const weightPage = page.locator('ion-modal tq-log-weight');
     await expect(weightPage.getByTestId('log-weight-input').locator('input')).toHaveValue('72,5');
+  });
+
+  test('an activity saved from the modal closes it and selects the log tab', async ({ page, server }) => {
+    const user = await userWithBody(server, { track: [weighedAt(1, 70)] });
+    await openSynced(page, user, '/app/home');
+    await openIntro(page);
+    await tiles(page).filter({ hasText: 'Aktivität' }).click();
+    await intro(page).getByTestId('log-intro-go').click();
+    const searchPage = modalPage(page, 'tq-log-activity');
+    await search(searchPage, 'Judo');
+    await searchPage.getByTestId('activity-results').locator('ion-item').first().click();
+    await modalPage(page, 'tq-log-activity-detail').getByTestId('log-entry-save').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/log$/);
+    const [saved] = await expectServerEntries(server, user.uid, 'sport', 1);
+    expect(saved).toMatchObject({ sport_id: 1543001, status: 'logged' });
   });
 });
