@@ -9,7 +9,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { formatDate } from '@angular/common';
 import { ActionSheetButton } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -25,7 +24,6 @@ import {
   restaurantOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { parseISO } from 'date-fns';
 import { DocType } from '@core/database/doc-type';
 import { overlayMode } from '@core/platform/ionic-config';
 import { ActivityService } from '@records/activity/activity.service';
@@ -45,35 +43,10 @@ import { VY_MEDICATION } from '../log/log-kind-icons';
 import { LogMedicationService } from '../log/medication/log-medication.service';
 import { LogWarningService } from '../log/log-warning.service';
 import { componentToIngredient } from '@records/meal/meal-document';
-import { formatLocaleNumber } from '../pipes/number-format';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actions';
-import { StatusBadge, statusBadges, taskState } from './log-entry-task-state';
-
-type SheetKind = 'meal' | 'activity' | 'feeling' | 'medication' | 'sleep' | 'questionnaire';
-
-/** One card as the template draws it. */
-interface CardView {
-  icon: string;
-  color: string;
-  /** A text key, or the task's own text when `titleIsText`. */
-  title: string;
-  titleIsText: boolean;
-  subtitle?: string;
-  subtitleKey?: string;
-  warning: boolean;
-  sheet?: SheetKind;
-  /** Energy as "+513" or "-368"; the template adds the unit. */
-  energy?: { sign: string; amount: string };
-  planned: boolean;
-  headingKey?: string;
-  heading?: string;
-  badges: StatusBadge[];
-  consequence?: string;
-  text?: string;
-}
-
-const TITLE = 'VIEW.LOG_ENTRY_PREVIEW.TITLE.';
+import { CardViews, SheetKind, str } from './log-entry-card-view';
+import { taskState } from './log-entry-task-state';
 
 /** The name each card tap logs under. */
 const OPEN_OPERATIONS: Readonly<Record<string, string>> = {
@@ -86,10 +59,6 @@ const OPEN_OPERATIONS: Readonly<Record<string, string>> = {
   confirm: 'openConfirm',
   questionnaire: 'openQuestionnaire',
 };
-
-function str(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function isMedication(entry: LogEntry): entry is MedicationEntry {
   return (
@@ -140,7 +109,16 @@ export class LogEntryPreviewComponent {
 
   readonly card = computed(() => {
     const entry = this.entry();
-    return entry ? this.view(entry, this.problems()) : undefined;
+    if (!entry) {
+      return undefined;
+    }
+    const views = new CardViews({
+      locale: this.userQuery.getLocale() || this.appLocale,
+      fallbackLocale: this.appLocale,
+      feelingIcon: this.feelingIcon(),
+      guideTask: (task) => this.guideTask(task),
+    });
+    return views.view(entry, this.problems());
   });
 
   constructor() {
@@ -177,151 +155,6 @@ export class LogEntryPreviewComponent {
     const guideId = str(entry['guideId']);
     const id = str(entry['id']);
     return guideId && id ? this.guideQuery.getGuideTask(guideId, id) : undefined;
-  }
-
-  private locale(): string {
-    return this.userQuery.getLocale() || this.appLocale;
-  }
-
-  private time(value: string | undefined): string {
-    if (!value) {
-      return '';
-    }
-    const date = parseISO(value);
-    try {
-      return formatDate(date, 'shortTime', this.locale());
-    } catch {
-      return formatDate(date, 'shortTime', this.appLocale);
-    }
-  }
-
-  private span(entry: LogEntry): string {
-    return `${this.time(entry.time_start)} - ${this.time(entry.time_end)}`;
-  }
-
-  private energy(sign: string, kcal: unknown): CardView['energy'] {
-    const amount = typeof kcal === 'number' && Number.isFinite(kcal) ? kcal : 0;
-    return { sign, amount: formatLocaleNumber(amount, this.locale(), '1.0-0') };
-  }
-
-  private view(entry: LogEntry, problems: SanityCheckProblems | undefined): CardView | undefined {
-    const base = { titleIsText: false, warning: false, planned: false, badges: [] as StatusBadge[] };
-    switch (entry.type) {
-      case DocType.meal:
-        return this.mealView(entry, problems, base);
-      case DocType.activity:
-        return {
-          ...base,
-          icon: 'body-outline',
-          color: 'senary',
-          title: TITLE + 'ACTIVITY',
-          subtitle: this.span(entry),
-          sheet: 'activity',
-          energy: this.energy('-', entry['burned_kcal']),
-          headingKey: `PA_CODE.${str(entry['pa_code'])}`,
-        };
-      case DocType.feeling:
-        return {
-          ...base,
-          icon: this.feelingIcon(),
-          color: 'warning',
-          title: TITLE + 'FEELING',
-          subtitle: this.span(entry),
-          sheet: 'feeling',
-          heading: entry.name ?? '',
-        };
-      case DocType.medication:
-        return {
-          ...base,
-          icon: 'vy-medication',
-          color: 'quaternary',
-          title: TITLE + 'MEDICATION',
-          subtitle: this.time(entry.time_start),
-          sheet: 'medication',
-          heading: entry.name ?? '',
-        };
-      case DocType.sleep:
-        return {
-          ...base,
-          icon: 'moon-outline',
-          color: 'light',
-          title: TITLE + 'SLEEP',
-          subtitle: this.span(entry),
-          sheet: 'sleep',
-          heading: entry.name ?? '',
-        };
-      case DocType.lecture:
-      case DocType.confirm:
-      case DocType.questionnaire:
-        return this.taskView(entry, base);
-      default:
-        return undefined;
-    }
-  }
-
-  private mealView(
-    entry: LogEntry,
-    problems: SanityCheckProblems | undefined,
-    base: Pick<CardView, 'titleIsText' | 'warning' | 'planned' | 'badges'>,
-  ): CardView {
-    const state = taskState(entry);
-    const isTestMeal = !!entry['testmeal'];
-    const openTestMeal = isTestMeal && state.openMeal;
-    const dueTime = this.guideTask(entry)?.timeProperties?.dueTime;
-    let subtitle: string;
-    if (openTestMeal) {
-      subtitle = (dueTime ?? []).join(' - ');
-    } else if (state.openMeal) {
-      subtitle = this.time(entry.time_start);
-    } else {
-      subtitle = this.span(entry);
-    }
-    const totals = entry['total_nutr_val'] as { kcal?: unknown } | undefined;
-    return {
-      ...base,
-      icon: 'restaurant-outline',
-      color: 'quinary',
-      title: TITLE + (isTestMeal ? 'TESTMEAL' : 'MEAL'),
-      subtitle,
-      warning: !!problems,
-      sheet: openTestMeal ? undefined : 'meal',
-      planned: state.openMeal,
-      energy: this.energy('+', totals?.kcal),
-      heading: entry.name ?? '',
-    };
-  }
-
-  private taskView(entry: LogEntry, base: Pick<CardView, 'titleIsText' | 'warning' | 'planned' | 'badges'>): CardView {
-    const task = this.guideTask(entry);
-    const state = taskState(entry);
-    const fab = entry.type === DocType.questionnaire && entry['fab'] === true;
-    const kind =
-      entry.type === DocType.lecture ? 'LECTURE' : entry.type === DocType.confirm ? 'CONFIRM' : 'QUESTIONNAIRE';
-    const icons: Record<string, string> = {
-      LECTURE: 'bulb-outline',
-      CONFIRM: 'information-circle-outline',
-      QUESTIONNAIRE: fab && str(entry['icon']) ? str(entry['icon']) : 'checkmark-circle-outline',
-    };
-    const view: CardView = {
-      ...base,
-      icon: icons[kind],
-      color: 'quinary',
-      title: fab ? (entry.name ?? '') : (task?.name ?? ''),
-      titleIsText: true,
-      subtitleKey: TITLE + kind,
-      sheet: fab ? 'questionnaire' : undefined,
-    };
-    // A disabled confirmation shows only its header.
-    if (entry.type === DocType.confirm && task?.disabled) {
-      return view;
-    }
-    const consequence = task?.consequence ?? '';
-    return {
-      ...view,
-      badges: statusBadges(state),
-      consequence: !state.done && state.lastDay && consequence ? consequence : undefined,
-      text: task?.text ?? '',
-    };
   }
 
   /** Card taps. */
