@@ -90,4 +90,19 @@ test.describe('the log intro', () => {
     const [saved] = await expectServerEntries(server, user.uid, 'sport', 1);
     expect(saved).toMatchObject({ sport_id: 1543001, status: 'logged' });
   });
+
+  test('on the demo account itself the headache diary is preselected and the water is not offered', async ({
+    page,
+    server,
+  }) => {
+    // Read only: the demo account is shared by the tests of this worker.
+    await openSynced(page, server.demo, '/app/home');
+    await openIntro(page);
+    await expect(tiles(page).first()).toHaveText('Kopfschmerz');
+    await expect(tiles(page).first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(tiles(page).filter({ hasText: 'Wasser' })).toHaveCount(0);
+    await expect(intro(page).getByTestId('log-intro-go')).toHaveText('Kopfschmerz eintragen');
+    await intro(page).getByTestId('log-intro-close').click();
+    await expect(intro(page)).toHaveCount(0);
+  });
 });
