@@ -39,6 +39,9 @@ import { LogMealSuggestionsComponent } from './suggestions/log-meal-suggestions.
 import { LogMedicationSuggestionsComponent } from './suggestions/log-medication-suggestions.component';
 import { LogSleepSuggestionsComponent } from './suggestions/log-sleep-suggestions.component';
 import { LogWeightSuggestionsComponent } from './suggestions/log-weight-suggestions.component';
+import { MedicationIconComponent } from '@shared/log/medication/medication-icon.component';
+import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
+import { LogMedicationPage } from './medication/log-medication.page';
 
 /** The feeling and sleep pages of the log modal. */
 const FEELING_AND_SLEEP_PAGES = [LogFeelingPage, LogFeelingDetailPage, LogSleepPage];
@@ -61,8 +64,6 @@ const SUGGESTIONS = [
   LogSleepSuggestionsComponent,
   LogWeightSuggestionsComponent,
 ];
-import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
-import { LogMedicationPage } from './medication/log-medication.page';
 
 /** The entry pages of activities and medication, with their search frame. */
 const ENTRY_PAGES = [
@@ -108,6 +109,7 @@ export {
   ],
   imports: [
     ActivityIconComponent,
+    MedicationIconComponent,
     SharedModule,
     LogEntryFrameModule,
     FormInputsModule,

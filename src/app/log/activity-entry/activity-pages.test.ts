@@ -1,64 +1,30 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { of } from 'rxjs';
-import { LocalDatabaseService } from '@core/database/local-database.service';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { HEALTH_ACTIVITIES_URL } from '@records/activity/activity.service';
-import { UserQuery } from '@records/user/user.query';
 import { ACTIVITIES_URL, ActivityForm } from '@shared/log/activity/activity-catalogue.model';
 import { LogActivityService } from '@shared/log/activity/log-activity.service';
 import activities from '../../../assets/data/activities.json';
 import healthActivities from '../../../assets/data/health_activities.json';
-import { provideAssetFiles } from '../../../testing/asset-files';
-import { logModalFakes } from '../../../testing/log-modal-fakes';
-import { provideGermanLocale } from '../../../testing/locale';
-import { provideTestTranslations } from '../../../testing/translate';
+import { renderPage, setUpLogModalPage } from '../../../testing/log-modal-fakes';
 import { LogModule } from '../log.module';
 import { LogActivityDetailPage } from './log-activity-detail.page';
 import { LogActivitySearchModalPage } from './log-activity-search-modal.page';
 
 function setup() {
-  const fakes = logModalFakes();
-  const { assets, providers } = provideAssetFiles({
-    [ACTIVITIES_URL]: activities,
-    [HEALTH_ACTIVITIES_URL]: healthActivities,
-  });
-  TestBed.configureTestingModule({
+  const fakes = setUpLogModalPage({
     imports: [LogModule],
-    providers: [
-      provideIonicAngular({}),
-      provideGermanLocale(),
-      provideTestTranslations(),
-      provideHttpClient(withInterceptorsFromDi()),
-      ...providers,
-      ...fakes.providers,
-      { provide: UserQuery, useValue: { getLocale: () => 'de', getCurrentWeight: () => 70 } },
-      { provide: LocalDatabaseService, useValue: { changes: () => of([]), isReady: async () => undefined } },
-    ],
+    files: { [ACTIVITIES_URL]: activities, [HEALTH_ACTIVITIES_URL]: healthActivities },
+    user: { getLocale: () => 'de', getCurrentWeight: () => 70 },
   });
   const service = TestBed.inject(LogActivityService);
   const saves: { form: ActivityForm; entry?: ActivityEntry }[] = [];
   const save = vi.spyOn(service, 'saveActivity').mockImplementation(async (form, entry) => {
     saves.push({ form, entry });
   });
-  return { ...fakes, assets, service, saves, save };
+  return { ...fakes, service, saves, save };
 }
 
-async function render<T>(type: Type<T>, inputs: Record<string, unknown> = {}) {
-  const fixture = TestBed.createComponent(type);
-  for (const [name, value] of Object.entries(inputs)) {
-    fixture.componentRef.setInput(name, value);
-  }
-  fixture.detectChanges();
-  await (fixture.componentInstance as { ngOnInit?: () => unknown }).ngOnInit?.();
-  await fixture.whenStable();
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  const text = (testId: string) => el.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null;
-  return { fixture, page: fixture.componentInstance, el, text };
-}
+const render = renderPage;
 
 const termEvent = (value: string) => new CustomEvent('ionInput', { detail: { value } });
 

@@ -1,6 +1,4 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { VY_MEDICATION } from '@shared/log/log-kind-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { UserQuery } from '@records/user/user.query';
@@ -51,11 +49,6 @@ export class LogMedicationDetailPage extends LogEntryPageBase implements OnInit 
   );
   /** The time field works on its day, so the picker shows the right date. */
   readonly timeValue = computed(() => `${this.date()}T${this.time()}:00`);
-
-  constructor() {
-    super();
-    addIcons({ 'vy-medication': VY_MEDICATION });
-  }
 
   isEditing(): boolean {
     return !!this.entry;

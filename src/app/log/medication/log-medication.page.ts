@@ -3,7 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
-import { VY_MEDICATION } from '@shared/log/log-kind-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationQuery } from '@records/medication/medication.query';
@@ -31,7 +30,6 @@ interface FrequentRow {
 @Component({
   selector: 'tq-log-medication',
   templateUrl: './log-medication.page.html',
-  styleUrl: './log-medication.page.scss',
   standalone: false,
 })
 export class LogMedicationPage extends LogSearchPageBase<DrugCatalogueItem> {
@@ -46,7 +44,7 @@ export class LogMedicationPage extends LogSearchPageBase<DrugCatalogueItem> {
 
   constructor() {
     super();
-    addIcons({ 'vy-medication': VY_MEDICATION, 'chevron-forward-outline': chevronForwardOutline });
+    addIcons({ 'chevron-forward-outline': chevronForwardOutline });
   }
 
   readonly frequentRows = computed<FrequentRow[]>(() =>

@@ -1,19 +1,10 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { BehaviorSubject } from 'rxjs';
-import { LocalDatabaseService } from '@core/database/local-database.service';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationStore } from '@records/medication/medication.store';
-import { UserQuery } from '@records/user/user.query';
 import { DRUGS_URL, DrugCatalogueItem, MedicationFormValue } from '@shared/log/medication/drug-catalogue.model';
 import { LogMedicationService } from '@shared/log/medication/log-medication.service';
 import drugs from '../../../assets/data/drugs.json';
-import { provideAssetFiles } from '../../../testing/asset-files';
-import { logModalFakes } from '../../../testing/log-modal-fakes';
-import { provideGermanLocale } from '../../../testing/locale';
-import { provideTestTranslations } from '../../../testing/translate';
+import { renderPage, setUpLogModalPage } from '../../../testing/log-modal-fakes';
 import { LogModule } from '../log.module';
 import { LogMedicationDetailPage } from './log-medication-detail.page';
 import { LogMedicationPage } from './log-medication.page';
@@ -21,43 +12,20 @@ import { LogMedicationPage } from './log-medication.page';
 const ASS = (drugs as DrugCatalogueItem[]).find((drug) => drug.name === 'ASS Tabletten')!;
 
 function setup() {
-  const fakes = logModalFakes();
-  const { assets, providers } = provideAssetFiles({ [DRUGS_URL]: drugs });
-  TestBed.configureTestingModule({
+  const fakes = setUpLogModalPage({
     imports: [LogModule],
-    providers: [
-      provideIonicAngular({}),
-      provideGermanLocale(),
-      provideTestTranslations(),
-      provideHttpClient(withInterceptorsFromDi()),
-      ...providers,
-      ...fakes.providers,
-      { provide: UserQuery, useValue: { getLocale: () => 'de' } },
-      {
-        provide: LocalDatabaseService,
-        useValue: { changes: () => new BehaviorSubject([]), isReady: async () => undefined },
-      },
-    ],
+    files: { [DRUGS_URL]: drugs },
+    user: { getLocale: () => 'de' },
   });
   const service = TestBed.inject(LogMedicationService);
   const saves: { form: MedicationFormValue; entry?: MedicationEntry }[] = [];
   const save = vi.spyOn(service, 'saveMedication').mockImplementation(async (form, entry) => {
     saves.push({ form, entry });
   });
-  return { ...fakes, assets, service, saves, save, store: TestBed.inject(MedicationStore) };
+  return { ...fakes, service, saves, save, store: TestBed.inject(MedicationStore) };
 }
 
-async function render<T>(type: Type<T>, inputs: Record<string, unknown> = {}) {
-  const fixture = TestBed.createComponent(type);
-  for (const [name, value] of Object.entries(inputs)) {
-    fixture.componentRef.setInput(name, value);
-  }
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  return { fixture, page: fixture.componentInstance, el };
-}
+const render = renderPage;
 
 const entry = (fields: Partial<MedicationEntry>): MedicationEntry => ({
   _id: `item_2024-05-01_d_${fields.name ?? 'x'}`,

@@ -8,7 +8,6 @@ import { EntryTimeRange } from './entry-time-range';
 @Component({
   selector: 'tq-entry-time-range-fields',
   templateUrl: './entry-time-range-fields.component.html',
-  styleUrl: './entry-time-range-fields.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -9,20 +9,10 @@ import { LogActivityService } from './log-activity.service';
 @Component({
   selector: 'tq-activity-icon',
   template: `<ion-icon aria-hidden="true" [name]="icon()"></ion-icon>`,
-  styles: `
-    :host {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      flex: none;
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      color: var(--ion-color-senary-contrast, #fff);
-      background: var(--ion-color-senary);
-      font-size: 22px;
-    }
-  `,
+  styleUrl: '../log-kind-icon.scss',
+  host: {
+    style: '--tq-kind-icon-color: var(--ion-color-senary); --tq-kind-icon-contrast: var(--ion-color-senary-contrast)',
+  },
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

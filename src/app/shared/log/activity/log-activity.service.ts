@@ -8,6 +8,7 @@ import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityService } from '@records/activity/activity.service';
 import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
+import { KeptLoad } from '@core/utils/kept-load';
 import { formatLocaleNumber } from '../../pipes/number-format';
 import { localDateTime } from '../entry-time-range';
 import { ACTIVITIES_URL, ActivityCatalogueItem, ActivityForm } from './activity-catalogue.model';
@@ -39,33 +40,24 @@ export class LogActivityService {
   private readonly logService = inject(LogService);
   private readonly userQuery = inject(UserQuery);
 
-  /** The loaded catalogue, kept for the app's lifetime. */
-  activities?: ActivityCatalogueItem[];
-  private loading?: Promise<ActivityCatalogueItem[]>;
+  private readonly catalogue = new KeptLoad(async () => {
+    const rows = await firstValueFrom(this.http.get<ActivityCatalogueItem[]>(ACTIVITIES_URL));
+    if (!Array.isArray(rows)) {
+      throw new Error('[LogActivityService] loadActivities: the catalogue is no list');
+    }
+    return rows;
+  });
   /** Each row's lower-case search text, built once the German names are there. */
   private searchTexts?: string[];
 
+  /** The loaded catalogue, kept for the app's lifetime. */
+  get activities(): ActivityCatalogueItem[] | undefined {
+    return this.catalogue.value;
+  }
+
   /** Reads the shipped catalogue; a failed read is not kept, so the next call reads again. */
   loadActivities(): Promise<ActivityCatalogueItem[]> {
-    if (this.activities) {
-      return Promise.resolve(this.activities);
-    }
-    if (!this.loading) {
-      const loading = firstValueFrom(this.http.get<ActivityCatalogueItem[]>(ACTIVITIES_URL)).then((rows) => {
-        if (!Array.isArray(rows)) {
-          throw new Error('[LogActivityService] loadActivities: the catalogue is no list');
-        }
-        this.activities = rows;
-        return rows;
-      });
-      this.loading = loading;
-      loading.catch(() => {
-        if (this.loading === loading) {
-          this.loading = undefined;
-        }
-      });
-    }
-    return this.loading;
+    return this.catalogue.get();
   }
 
   async getActivityById(id: number): Promise<ActivityCatalogueItem | undefined> {

@@ -6,6 +6,7 @@ import { DocType, LoggingStatus } from '@core/database/doc-type';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationService } from '@records/medication/medication.service';
 import { LogService } from '@records/log/log.service';
+import { KeptLoad } from '@core/utils/kept-load';
 import {
   PlausibilityAlert,
   PlausibilityKeys as K,
@@ -66,41 +67,29 @@ export class LogMedicationService {
   private readonly medicationService = inject(MedicationService);
   private readonly logService = inject(LogService);
 
+  private readonly catalogue = new KeptLoad(async () => {
+    const rows = await firstValueFrom(this.http.get<DrugCatalogueItem[]>(DRUGS_URL));
+    if (!Array.isArray(rows)) {
+      throw new Error('[LogMedicationService] loadDrugs: the catalogue is no list');
+    }
+    return { rows, searchTexts: rows.map((row) => `${row.name.toLowerCase()} ${(row.pzn ?? []).join(',')}`) };
+  });
+
   /** The loaded catalogue, in the file's order, kept for the app's lifetime. */
-  drugs?: DrugCatalogueItem[];
-  private loading?: Promise<DrugCatalogueItem[]>;
-  private searchTexts?: string[];
+  get drugs(): DrugCatalogueItem[] | undefined {
+    return this.catalogue.value?.rows;
+  }
 
   /** Reads the shipped catalogue; a failed read is not kept, so the next search reads again. */
-  loadDrugs(): Promise<DrugCatalogueItem[]> {
-    if (this.drugs) {
-      return Promise.resolve(this.drugs);
-    }
-    if (!this.loading) {
-      const loading = firstValueFrom(this.http.get<DrugCatalogueItem[]>(DRUGS_URL)).then((rows) => {
-        if (!Array.isArray(rows)) {
-          throw new Error('[LogMedicationService] loadDrugs: the catalogue is no list');
-        }
-        this.drugs = rows;
-        this.searchTexts = rows.map((row) => `${row.name.toLowerCase()} ${(row.pzn ?? []).join(',')}`);
-        return rows;
-      });
-      this.loading = loading;
-      loading.catch(() => {
-        if (this.loading === loading) {
-          this.loading = undefined;
-        }
-      });
-    }
-    return this.loading;
+  async loadDrugs(): Promise<DrugCatalogueItem[]> {
+    return (await this.catalogue.get()).rows;
   }
 
   /** Drugs whose lower-case name, a blank and their PZNs contain the term as typed, in the file's order. */
   async getDrugs(term: string): Promise<DrugCatalogueItem[]> {
-    const rows = await this.loadDrugs();
-    const texts = this.searchTexts ?? [];
+    const { rows, searchTexts } = await this.catalogue.get();
     const wanted = term.toLowerCase();
-    return rows.filter((_row, index) => texts[index].includes(wanted));
+    return rows.filter((_row, index) => searchTexts[index].includes(wanted));
   }
 
   getDrugFromMedication(entry: MedicationEntry): DrugCatalogueItem {
