@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { diaryDoc, serverEntries, setAppTimeOfDay } from './support/diary';
+import { diaryDoc } from './support/diary';
+import { serverEntries, setAppTimeOfDay } from './support/log-entries';
 import { expect, test } from './support/fixtures';
 import { expectDisabled, openSynced, putDocs } from './support/programme';
 import { atRest } from './support/transitions';

@@ -1,13 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { formatISO } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
-import { DocType, LoggingStatus } from '@core/database/doc-type';
+import { DocType } from '@core/database/doc-type';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { FeelingService } from '@records/feeling/feeling.service';
 import { LogService } from '@records/log/log.service';
 import { localDateTime } from '@shared/log/entry-time-range';
+import { loggedEntryFields } from '@shared/log/logged-entry-fields';
 import {
   FEELINGS_URL,
   FeelingCatalogueFile,
@@ -65,24 +65,16 @@ export class LogFeelingService {
       throw new Error('No feeling present!');
     }
     const start = localDateTime(form.dateStart, form.timeStart);
-    const now = formatISO(new Date());
+    const end = localDateTime(form.dateEnd, form.timeEnd);
     const label = (await firstValueFrom(this.translate.get(feelingLabelKey(feeling.id)))) as string;
-    const intensity = form.intensity ?? undefined;
     return {
-      _id:
-        entry?._id ??
+      ...loggedEntryFields(start, end, form.note, entry, () =>
         this.logService.generateItemId(start, DocType.feeling, undefined, (id) => !!this.feelingService.getDoc(id)),
-      ...(entry?._rev ? { _rev: entry._rev } : {}),
+      ),
       type: 'feeling',
-      time_start: formatISO(start),
-      time_end: formatISO(localDateTime(form.dateEnd, form.timeEnd)),
-      comment: form.note ?? '',
-      created: entry?.created ?? now,
-      updated: now,
       name: label,
-      status: LoggingStatus.logged,
       // Present as undefined when cleared, so that an edit removes the stored value.
-      intensity,
+      intensity: form.intensity ?? undefined,
       feeling_id: feeling.id,
       feeling_subtype: feeling.category,
       feeling_type: label,
