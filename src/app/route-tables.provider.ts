@@ -37,12 +37,7 @@ const TABLES: RouteTables = {
 };
 
 const LOGGING_PAGES: LoggingModalPages = {
-  // The placeholder names the choice of what to log until its page comes with the log feature.
-  logIntro: () =>
-    import('@shared/placeholder/placeholder-page.module').then((m) => ({
-      component: m.PlaceholderPage,
-      params: { page: 'LogIntroPage' },
-    })),
+  logIntro: () => import('@app/log/log.module').then((m) => ({ component: m.LogIntroPage })),
   logWeight: () => import('@app/log/log.module').then((m) => ({ component: m.LogWeightModalPage })),
   logMeal: () => import('@app/log/log.module').then((m) => ({ component: m.LogMealModalPage })),
   logFeeling: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingPage })),

@@ -33,6 +33,8 @@ import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-i
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
 import { MedicationIconComponent } from '@shared/log/medication/medication-icon.component';
+import { LogIntroPage } from './intro/log-intro.page';
+import { LoggableSelectorComponent } from './intro/loggable-selector.component';
 import { LogFeelingDetailPage } from './feeling/log-feeling-detail.page';
 import { LogFeelingPage } from './feeling/log-feeling.page';
 import { LogSleepPage } from './sleep/log-sleep.page';
@@ -42,6 +44,8 @@ import { LogMealSuggestionsComponent } from './suggestions/log-meal-suggestions.
 import { LogMedicationSuggestionsComponent } from './suggestions/log-medication-suggestions.component';
 import { LogSleepSuggestionsComponent } from './suggestions/log-sleep-suggestions.component';
 import { LogWeightSuggestionsComponent } from './suggestions/log-weight-suggestions.component';
+import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
+import { LogMedicationPage } from './medication/log-medication.page';
 
 /** The feeling and sleep pages of the log modal. */
 const FEELING_AND_SLEEP_PAGES = [LogFeelingPage, LogFeelingDetailPage, LogSleepPage];
@@ -64,8 +68,6 @@ const SUGGESTIONS = [
   LogSleepSuggestionsComponent,
   LogWeightSuggestionsComponent,
 ];
-import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
-import { LogMedicationPage } from './medication/log-medication.page';
 
 /** The entry pages of activities and medication, with their search frame. */
 const ENTRY_PAGES = [
@@ -85,6 +87,7 @@ export {
   LogMealIngredientSearchModalPage,
   LogMealModalPage,
   LogWeightModalPage,
+  LogIntroPage,
   LogActivitySearchModalPage,
   LogActivityDetailPage,
   LogMedicationPage,
@@ -107,6 +110,9 @@ const MEAL_FORM_PAGES = [LogMealModalPage, LogMealReminderModalPage];
     LogWeightModalPage,
     ...MEAL_FORM_PAGES,
     ...ENTRY_PAGES,
+    // The log intro
+    LogIntroPage,
+    LoggableSelectorComponent,
     ...SUGGESTIONS,
     ...FEELING_AND_SLEEP_PAGES,
   ],
@@ -142,6 +148,7 @@ const MEAL_FORM_PAGES = [LogMealModalPage, LogMealReminderModalPage];
     IngredientInputComponent,
     LogWeightModalPage,
     ...MEAL_FORM_PAGES,
+    LogIntroPage,
     ...SUGGESTIONS,
     ...FEELING_AND_SLEEP_PAGES,
     ...ENTRY_PAGES,

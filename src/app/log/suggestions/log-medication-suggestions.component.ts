@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { medkitOutline } from 'ionicons/icons';
+import { VY_MEDICATION } from '@shared/log/log-kind-icons';
 import { Observable } from 'rxjs';
 import { SuggestionOptions } from '@records/base/diary-entry-query';
 import { MedicationEntry } from '@records/medication/medication.model';
@@ -35,7 +35,7 @@ export class LogMedicationSuggestionsComponent extends LogSuggestionsBase<Medica
 
   constructor() {
     super();
-    addIcons({ 'vy-medication': medkitOutline });
+    addIcons({ 'vy-medication': VY_MEDICATION });
   }
 
   protected source(options?: SuggestionOptions): Observable<readonly MedicationEntry[]> {

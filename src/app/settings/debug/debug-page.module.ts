@@ -57,6 +57,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
           import('./log-weight-host/log-weight-host-page.module').then((m) => m.LogWeightHostPageModule),
       },
       {
+        path: 'log-entries',
+        loadChildren: () =>
+          import('./log-entries-host/log-entries-host-page.module').then((m) => m.LogEntriesHostPageModule),
+      },
+      {
         path: 'log-feeling-sleep',
         loadChildren: () =>
           import('./log-feeling-sleep-host/log-feeling-sleep-host-page.module').then(

@@ -23,7 +23,7 @@ export interface LoggingModalResult {
 /**
  * Pages of the logging flow that other areas open as a modal's root: the choice of what to log (the tab shell's
  * modal), the weight page (the report, the developer host) and the feeling and sleep pages (the diary's cards, the
- * developer host). They belong to the log feature, which those areas
+ * developer host); and the meal form, which the log feature pushes. They belong to the features, which those areas
  * may not import, so the shell hands them in; each is fetched when its modal first opens.
  */
 export abstract class LoggingModalPages {

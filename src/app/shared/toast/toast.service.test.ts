@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core';
 import de from '../../../assets/i18n/de.json';
+import { provideTestTranslations } from '../../../testing/translate';
 import { ToastService } from './toast.service';
 
 function setup() {
@@ -13,7 +14,9 @@ function setup() {
       return { present: vi.fn(async () => void presented.push(String(options.message))) };
     }),
   };
-  TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: controller }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: ToastController, useValue: controller }, provideTestTranslations()],
+  });
   return { service: TestBed.inject(ToastService), created, presented };
 }
 
@@ -87,5 +90,18 @@ describe('ToastService', () => {
       ],
     });
     await expect(TestBed.inject(ToastService).show('x')).rejects.toThrow('no overlay');
+  });
+
+  it("shows a key's text with the error's status, and logs a toast that cannot be shown instead of rejecting", async () => {
+    const { service, created } = setup();
+    await service.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', { status: 409 }, '[Caller]');
+    expect([created[0].message, created[0].color]).toEqual([`${GENERIC_ERROR} (409)`, 'danger']);
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(service, 'show').mockRejectedValueOnce(new Error('no overlay'));
+    await expect(service.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', undefined, '[Caller]')).resolves.toBe(
+      undefined,
+    );
+    expect(error).toHaveBeenCalledWith('[Caller] toast', expect.any(Error));
   });
 });

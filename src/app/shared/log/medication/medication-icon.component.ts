@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { medkitOutline } from 'ionicons/icons';
+import { VY_MEDICATION } from '../log-kind-icons';
 
 /** The medication icon in a circle of the medication colour. */
 @Component({
@@ -17,6 +17,6 @@ import { medkitOutline } from 'ionicons/icons';
 })
 export class MedicationIconComponent {
   constructor() {
-    addIcons({ 'vy-medication': medkitOutline });
+    addIcons({ 'vy-medication': VY_MEDICATION });
   }
 }
