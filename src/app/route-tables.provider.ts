@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { RouteTables } from '@core/routing/route-tables';
+import { LogEntryModalPages } from '@shared/modal/log-entry-modal-pages';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { IngredientSearchModal } from '@shared/meal/ingredient-search/ingredient-search-modal';
 import { MealIngredientModalPages } from '@shared/meal/meal-ingredient-pages';
@@ -45,6 +46,14 @@ const LOGGING_PAGES: LoggingModalPages = {
   logWeight: () => import('@app/log/log.module').then((m) => ({ component: m.LogWeightModalPage })),
 };
 
+const LOG_ENTRY_PAGES: LogEntryModalPages = {
+  // Through the log modal's module, which declares the pages.
+  activitySearch: () => import('@app/log/log.module').then((m) => m.LogActivitySearchModalPage),
+  activityDetail: () => import('@app/log/log.module').then((m) => m.LogActivityDetailPage),
+  medication: () => import('@app/log/log.module').then((m) => m.LogMedicationPage),
+  medicationDetail: () => import('@app/log/log.module').then((m) => m.LogMedicationDetailPage),
+};
+
 const INGREDIENT_SEARCH: IngredientSearchModal = {
   // Through the log modal's module, which declares the page; fetched with the first search.
   page: () => import('@app/log/log.module').then((m) => m.LogMealIngredientSearchModalPage),
@@ -61,6 +70,7 @@ export function provideRouteTables(): Provider[] {
   return [
     { provide: RouteTables, useValue: TABLES },
     { provide: LoggingModalPages, useValue: LOGGING_PAGES },
+    { provide: LogEntryModalPages, useValue: LOG_ENTRY_PAGES },
     { provide: IngredientSearchModal, useValue: INGREDIENT_SEARCH },
     { provide: MealIngredientModalPages, useValue: MEAL_INGREDIENT_PAGES },
   ];

@@ -20,12 +20,33 @@ import { LogMealIngredientDetailModalPage } from './meal-ingredient/log-meal-ing
 import { LogMealIngredientQuantityModalPage } from './meal-ingredient/log-meal-ingredient-quantity-modal.page';
 import { LogMealIngredientSearchModalPage } from './meal-search/log-meal-ingredient-search-modal.page';
 import { LogWeightModalPage } from './weight/log-weight-modal/log-weight-modal.page';
+import { ActivityIconComponent } from '@shared/log/activity/activity-icon.component';
+import { LogEntryFrameModule } from '@shared/log/log-entry-frame.module';
+import { LogActivityDetailPage } from './activity-entry/log-activity-detail.page';
+import { LogActivitySearchModalPage } from './activity-entry/log-activity-search-modal.page';
+import { LogSearchFrameComponent } from './entry-search/log-search-frame.component';
+import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
+import { LogMedicationPage } from './medication/log-medication.page';
+import { FormInputsModule } from '@shared/modules/form-inputs.module';
+
+/** The entry pages of activities and medication, with their search frame. */
+const ENTRY_PAGES = [
+  LogSearchFrameComponent,
+  LogActivitySearchModalPage,
+  LogActivityDetailPage,
+  LogMedicationPage,
+  LogMedicationDetailPage,
+];
 
 export {
   LogMealIngredientDetailModalPage,
   LogMealIngredientQuantityModalPage,
   LogMealIngredientSearchModalPage,
   LogWeightModalPage,
+  LogActivitySearchModalPage,
+  LogActivityDetailPage,
+  LogMedicationPage,
+  LogMedicationDetailPage,
 };
 
 /**
@@ -39,8 +60,12 @@ export {
     LogMealIngredientDetailModalPage,
     IngredientInputComponent,
     LogWeightModalPage,
+    ...ENTRY_PAGES,
   ],
   imports: [
+    LogEntryFrameModule,
+    FormInputsModule,
+    ActivityIconComponent,
     SharedModule,
     NutritionBreakdownModule,
     TranslateModule,
@@ -64,6 +89,7 @@ export {
     LogMealIngredientDetailModalPage,
     IngredientInputComponent,
     LogWeightModalPage,
+    ...ENTRY_PAGES,
   ],
 })
 export class LogModule {}

@@ -11,7 +11,10 @@ export interface ActivityEntry extends RecordDoc {
   pa_code?: string;
   name?: string;
   met?: number;
-  burned_kcal?: number;
+  /** Calories burned; null when no weight was known. */
+  burned_kcal?: number | null;
+  /** Never set by the app's writer. */
+  intensity?: number | null;
   comment?: string;
   status?: LoggingStatus;
   /** Set only on activities imported from the phone's health data. */

@@ -61,6 +61,11 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
         loadChildren: () =>
           import('./meal-photo-host/meal-photo-host-page.module').then((m) => m.MealPhotoHostPageModule),
       },
+      {
+        path: 'log-entry-pages',
+        loadChildren: () =>
+          import('./log-entry-pages-host/log-entry-pages-host-page.module').then((m) => m.LogEntryPagesHostPageModule),
+      },
     ]),
   ],
 })

@@ -33,7 +33,7 @@ export interface SelectListOption<T = unknown> {
             @if (option.icon) {
               <ion-icon [name]="option.icon" aria-hidden="true"></ion-icon>
             }
-            <span class="label">{{ option.label | translate }}</span>
+            <span class="label">{{ translateLabels ? (option.label | translate) : option.label }}</span>
           } @else {
             <ion-icon
               class="check"
@@ -41,7 +41,7 @@ export interface SelectListOption<T = unknown> {
               aria-hidden="true"
               [style.visibility]="isSelected(option) ? 'visible' : 'hidden'"
             ></ion-icon>
-            <span class="label">{{ option.label | translate }}</span>
+            <span class="label">{{ translateLabels ? (option.label | translate) : option.label }}</span>
           }
         </button>
       }
@@ -97,6 +97,8 @@ export class SelectListInputComponent<T = unknown> extends FormControlBase<T | T
   @Input() inline = false;
   @Input() multiSelect = false;
   @Input() border = false;
+  /** False where the labels are the data's own texts, not text keys. */
+  @Input() translateLabels = true;
 
   /** Grid columns of the inline form, taken once when the control is created. */
   columns = 1;

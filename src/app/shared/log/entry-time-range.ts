@@ -1,0 +1,126 @@
+import { computed, signal } from '@angular/core';
+import { addMinutes, format, isValid, parse, parseISO } from 'date-fns';
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const TIME_OF_DAY = /^\d{2}:\d{2}$/;
+
+/** What the four fields hold: days "yyyy-MM-dd", times of day "HH:mm", all local. */
+export interface EntryTimeRangeValue {
+  dateStart: string;
+  timeStart: string;
+  dateEnd: string;
+  timeEnd: string;
+}
+
+/** A picker's day, or the local day of a date-time it delivers. */
+export function dayText(value: string | Date): string {
+  if (typeof value === 'string' && DAY.test(value)) {
+    return value;
+  }
+  const date = typeof value === 'string' ? parseISO(value) : value;
+  return isValid(date) ? format(date, 'yyyy-MM-dd') : String(value);
+}
+
+/** A picker's time of day, or the local "HH:mm" of a date-time it delivers. */
+export function timeText(value: string | Date): string {
+  if (typeof value === 'string' && TIME_OF_DAY.test(value)) {
+    return value;
+  }
+  const date = typeof value === 'string' ? parseISO(value) : value;
+  return isValid(date) ? format(date, 'HH:mm') : String(value);
+}
+
+/** The local instant of a form's day and time of day. */
+export function localDateTime(day: string, time: string): Date {
+  return parse(`${day} ${time}`, 'yyyy-MM-dd HH:mm', new Date());
+}
+
+/** "HH:mm" as the number HHmm, which orders times of day. */
+function clock(time: string): number {
+  return Number(time.replace(':', ''));
+}
+
+/**
+ * Start and end of a diary entry as the entry pages edit them: two days and two times of day. The setters keep
+ * the end at or after the start by the form's own rules: days compare as "yyyy-MM-dd", times as HHmm, and only
+ * while the end day is not after the start day do the times constrain each other.
+ */
+export class EntryTimeRange {
+  private readonly state = signal<EntryTimeRangeValue>({ dateStart: '', timeStart: '', dateEnd: '', timeEnd: '' });
+
+  readonly value = this.state.asReadonly();
+  readonly dateStart = computed(() => this.state().dateStart);
+  readonly timeStart = computed(() => this.state().timeStart);
+  readonly dateEnd = computed(() => this.state().dateEnd);
+  readonly timeEnd = computed(() => this.state().timeEnd);
+
+  /** The time fields are bound with their day, so the picker works on the right date. */
+  readonly startTimeValue = computed(() => `${this.dateStart()}T${this.timeStart()}:00`);
+  readonly endTimeValue = computed(() => `${this.dateEnd()}T${this.timeEnd()}:00`);
+  /** The end day field offers no day before the start day. */
+  readonly minEndDate = computed(() => this.dateStart());
+  /** While the end is on the start day (or before it), its time field offers nothing before the start. */
+  readonly minEndTime = computed(() => (this.dateEnd() > this.dateStart() ? null : this.startTimeValue()));
+
+  /** Starts at `now` and ends `minutes` later; the end day is that instant's day. */
+  constructor(now: Date = new Date(), minutes = 0) {
+    this.fill(now, addMinutes(now, minutes));
+  }
+
+  /** Takes an entry's start and end as they stand, in local time. */
+  fill(start: string | Date, end: string | Date): void {
+    this.state.set({
+      dateStart: dayText(start),
+      timeStart: timeText(start),
+      dateEnd: dayText(end),
+      timeEnd: timeText(end),
+    });
+  }
+
+  setDateStartValue(value: string): void {
+    const dateStart = dayText(value);
+    this.state.update((range) => ({
+      ...range,
+      dateStart,
+      dateEnd: range.dateEnd < dateStart ? dateStart : range.dateEnd,
+    }));
+    this.keepEndAfterStart();
+  }
+
+  setTimeStartValue(value: string): void {
+    this.state.update((range) => ({ ...range, timeStart: timeText(value) }));
+    this.keepEndAfterStart();
+  }
+
+  setDateEndValue(value: string): void {
+    this.state.update((range) => ({ ...range, dateEnd: dayText(value) }));
+    this.keepEndAfterStart();
+  }
+
+  setTimeEndValue(value: string): void {
+    this.state.update((range) => ({ ...range, timeEnd: timeText(value) }));
+    if (this.endTimeBeforeStart()) {
+      this.state.update((range) => ({ ...range, timeStart: range.timeEnd }));
+    }
+  }
+
+  start(): Date {
+    return localDateTime(this.dateStart(), this.timeStart());
+  }
+
+  end(): Date {
+    return localDateTime(this.dateEnd(), this.timeEnd());
+  }
+
+  /** A changed start (or end day) moves the end time up to the start time. */
+  private keepEndAfterStart(): void {
+    if (this.endTimeBeforeStart()) {
+      this.state.update((range) => ({ ...range, timeEnd: range.timeStart }));
+    }
+  }
+
+  private endTimeBeforeStart(): boolean {
+    const { dateStart, timeStart, dateEnd, timeEnd } = this.state();
+    return dateEnd <= dateStart && clock(timeEnd) < clock(timeStart);
+  }
+}

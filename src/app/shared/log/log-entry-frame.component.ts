@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { closeOutline, trashOutline } from 'ionicons/icons';
+
+/**
+ * The frame of an entry page in the log modal: back button unless the page is the modal's first, an end button
+ * that closes without saving (a bin for a new entry, a cross when editing), the title, the page's cards, a note
+ * field and the save button. Keys follow the page's prefix (".TITLE", ".FORM.NOTE.PLACEHOLDER", ".BUTTON.ADD").
+ */
+@Component({
+  selector: 'tq-log-entry-frame',
+  templateUrl: './log-entry-frame.component.html',
+  styleUrl: './log-entry-frame.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class LogEntryFrameComponent {
+  @Input({ required: true }) keyPrefix = '';
+  @Input() isRoot = false;
+  @Input() isEditing = false;
+  @Input() note = '';
+  @Input() saveDisabled = false;
+  /** An entry this page cannot write gets no save button. */
+  @Input() showSave = true;
+
+  @Output() readonly noteChange = new EventEmitter<string>();
+  @Output() readonly save = new EventEmitter<void>();
+  @Output() readonly end = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ 'close-outline': closeOutline, 'trash-outline': trashOutline });
+  }
+
+  setNote(event: Event): void {
+    this.noteChange.emit((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+}

@@ -1,0 +1,155 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { addMinutes, formatISO } from 'date-fns';
+import { firstValueFrom } from 'rxjs';
+import { DocType, LoggingStatus } from '@core/database/doc-type';
+import { MedicationEntry } from '@records/medication/medication.model';
+import { MedicationService } from '@records/medication/medication.service';
+import { LogService } from '@records/log/log.service';
+import {
+  PlausibilityAlert,
+  PlausibilityKeys as K,
+  impossible,
+  improbable,
+} from '../../plausibility/plausibility-alert';
+import { localDateTime } from '../entry-time-range';
+import { DRUGS_URL, DrugCatalogueItem, MedicationFormValue, MedicationPrefill } from './drug-catalogue.model';
+
+/** Above this many units the user is asked whether it is right. */
+export const UNREALISTIC_QUANTITY = 5;
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/** The quantity as typed: empty is 0; a decimal comma counts as a point; read as a number from its beginning. */
+export function readQuantity(text: string): number {
+  if (text.trim() === '') {
+    return 0;
+  }
+  return Number.parseFloat(text.replace(',', '.'));
+}
+
+/**
+ * Below 0 is impossible, and so is a text that begins with no number (it would be stored as "NaN"); above 5 is
+ * improbable.
+ */
+export function checkQuantity(quantity: number, typed: string): PlausibilityAlert | undefined {
+  if (!Number.isFinite(quantity) || quantity < 0) {
+    return impossible(K.IMPOSSIBLE_TITLE, K.IMPOSSIBLE_CONTENT, {});
+  }
+  if (quantity > UNREALISTIC_QUANTITY) {
+    return improbable(K.MAX_TITLE, K.MAX_CONTENT, { value: typed });
+  }
+  return undefined;
+}
+
+/** A stored quantity as the field shows it, with a decimal comma. */
+export function quantityText(amount: string | number | undefined): string {
+  return String(amount ?? '').replace('.', ',');
+}
+
+/** The dosage index of an entry's `dosing`, unset when there is none. */
+export function dosageIndex(dosing: string | undefined): number | undefined {
+  return WHOLE_NUMBER.test(dosing ?? '') ? Number(dosing) : undefined;
+}
+
+/** What the detail page opens with for an earlier entry: its quantity with the fraction, and its dosage. */
+export function prefillOf(entry: MedicationEntry): MedicationPrefill {
+  const amount = Number.parseFloat(String(entry.amount ?? ''));
+  const dosage = dosageIndex(entry.dosing);
+  return { amount: Number.isFinite(amount) ? amount : 0, ...(dosage === undefined ? {} : { dosage }) };
+}
+
+/** The drug catalogue and the writer of the diary's medication entries. */
+@Injectable({ providedIn: 'root' })
+export class LogMedicationService {
+  private readonly http = inject(HttpClient);
+  private readonly medicationService = inject(MedicationService);
+  private readonly logService = inject(LogService);
+
+  /** The loaded catalogue, in the file's order, kept for the app's lifetime. */
+  drugs?: DrugCatalogueItem[];
+  private loading?: Promise<DrugCatalogueItem[]>;
+  private searchTexts?: string[];
+
+  /** Reads the shipped catalogue; a failed read is not kept, so the next search reads again. */
+  loadDrugs(): Promise<DrugCatalogueItem[]> {
+    if (this.drugs) {
+      return Promise.resolve(this.drugs);
+    }
+    if (!this.loading) {
+      const loading = firstValueFrom(this.http.get<DrugCatalogueItem[]>(DRUGS_URL)).then((rows) => {
+        if (!Array.isArray(rows)) {
+          throw new Error('[LogMedicationService] loadDrugs: the catalogue is no list');
+        }
+        this.drugs = rows;
+        this.searchTexts = rows.map((row) => `${row.name.toLowerCase()} ${(row.pzn ?? []).join(',')}`);
+        return rows;
+      });
+      this.loading = loading;
+      loading.catch(() => {
+        if (this.loading === loading) {
+          this.loading = undefined;
+        }
+      });
+    }
+    return this.loading;
+  }
+
+  /** Drugs whose lower-case name, a blank and their PZNs contain the term as typed, in the file's order. */
+  async getDrugs(term: string): Promise<DrugCatalogueItem[]> {
+    const rows = await this.loadDrugs();
+    const texts = this.searchTexts ?? [];
+    const wanted = term.toLowerCase();
+    return rows.filter((_row, index) => texts[index].includes(wanted));
+  }
+
+  getDrugFromMedication(entry: MedicationEntry): DrugCatalogueItem {
+    return {
+      name: entry.name ?? entry.drug ?? '',
+      dosages: Array.isArray(entry.dosings) ? entry.dosings : [],
+      form: entry.form ?? '',
+      pzn: Array.isArray(entry.pzn) ? entry.pzn : [],
+      unit: entry.unit ?? '',
+    };
+  }
+
+  async saveMedication(form: MedicationFormValue, existing?: MedicationEntry): Promise<void> {
+    const entry = this.createItem(form, existing);
+    await this.medicationService.updateDoc(entry._id, entry);
+  }
+
+  createItem(form: MedicationFormValue, existing?: MedicationEntry): MedicationEntry {
+    if (!Number.isFinite(form.amount)) {
+      throw new Error('[LogMedicationService] createItem: the quantity is no number');
+    }
+    const start = localDateTime(form.dateStart, form.timeStart);
+    const now = formatISO(new Date());
+    const { drug } = form;
+    return {
+      _id:
+        existing?._id ??
+        this.logService.generateItemId(
+          start,
+          DocType.medication,
+          undefined,
+          (id) => !!this.medicationService.getDoc(id),
+        ),
+      ...(existing?._rev ? { _rev: existing._rev } : {}),
+      type: DocType.medication,
+      time_start: formatISO(start),
+      time_end: formatISO(addMinutes(start, 1)),
+      comment: form.note ?? '',
+      created: existing?.created ?? now,
+      updated: now,
+      name: drug.name,
+      status: LoggingStatus.logged,
+      drug: drug.name,
+      dosing: form.dosage === undefined || form.dosage === null ? '' : String(form.dosage),
+      dosings: [...drug.dosages],
+      unit: drug.unit,
+      form: drug.form,
+      amount: String(form.amount),
+      pzn: [...drug.pzn],
+    };
+  }
+}
