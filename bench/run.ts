@@ -15,6 +15,7 @@ import { checkMealQuerySamples, measureMealQueries } from './lib/meal-queries';
 import { measureFirstReplication } from './lib/replication';
 import { CATCH_UP_DAYS_AWAY, CATCH_UP_STEP_RECORDS, measureGoogleFitCatchUp } from './lib/google-fit-catch-up';
 import { measureRequestDuringRendition } from './lib/request-during-rendition';
+import { measureSanityCheck } from './lib/sanity-check';
 import { serveStatic, type StaticServer } from './lib/serve';
 import {
   formatKilobytes,
@@ -474,6 +475,24 @@ async function main(): Promise<void> {
   const kinds = Object.keys(catchUp.expected) as (keyof typeof catchUp.expected)[];
   console.log(
     `Google Fit catch-up POSTs: ${kinds.map((kind) => `${kind} ${catchUp.posts[kind]} (records / 100 rounded up: ${catchUp.expected[kind]})`).join(', ')}`,
+  );
+
+  progress('plausibility check');
+  const sanity = measureSanityCheck(generateYear({ seed: FIXTURE_SEED, start: new Date(2024, 0, 8), years: 1 }), runs);
+  const sanityFigure = timedFigure(
+    `LogSanityCheck over every sensor day of the year (${sanity.days} days, ${formatThousands(sanity.entries)} ` +
+      `entries handed in, ${sanity.problems} entries with problems)`,
+    'one linear pass over the same entries',
+    'linear',
+    { app: sanity.app, baseline: sanity.baseline },
+    'Node.js, this process',
+  );
+  printFigure(sanityFigure);
+  figures.push(sanityFigure);
+  // The same runs on the process's CPU clock: a ratio far from the wall-clock one means the machine interfered.
+  console.log(
+    `LogSanityCheck on CPU time: ${formatRatio(ratio(median(sanity.appCpu), median(sanity.baselineCpu)), 'linear')} ` +
+      `(median app ${formatMilliseconds(median(sanity.appCpu))}, linear ${formatMilliseconds(median(sanity.baselineCpu))})`,
   );
 
   const outDir = join(workspaceRoot, 'bench', '.out');

@@ -119,7 +119,7 @@ test.describe('tab shell', () => {
       await tab(page, 'new-entry').click();
       // A modal closes only once it has been presented.
       await expect.poll(presented).toBe(before + 1);
-      await expect(modal.locator(placeholder('LogIntroPage'))).toBeVisible();
+      await expect(modal.locator('tq-log-intro')).toBeVisible();
       await expect(page).toHaveURL(/\/app\/home$/);
       await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
     };

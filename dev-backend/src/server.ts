@@ -9,7 +9,7 @@ import { AttemptCounter } from './attempts';
 import { forcedStatus } from './auth-middleware';
 import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
-import { demoMealPhoto, markVisited, writeDemoContent, writeDemoWeekOfMeals } from './demo';
+import { demoMealPhoto, markVisited, writeDemoContent, writeDemoWeekOfDiary, writeDemoWeekOfMeals } from './demo';
 import { demoFiles } from './demo/content';
 import { writeDemoBody } from './demo/demo-body';
 import { writeDemoSteps } from './demo/demo-steps';
@@ -179,11 +179,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     await markVisited(ctx.pouch, demoUser);
   }
   ctx.consents.set(demoUser.user_uid, demoConsents());
-  // Only the demo account gets the demo programme, a body of its own and its week of meals.
+  // Only the demo account gets the demo programme, a body of its own and its week of meals and diary.
   await writeDemoContent(ctx.pouch, demoUser);
   await writeDemoBody(ctx.pouch, demoUser);
   await writeDemoWeekOfMeals(ctx.pouch, demoUser);
   await writeDemoSteps(ctx.pouch, demoUser);
+  await writeDemoWeekOfDiary(ctx.pouch, demoUser);
   const photo = await demoMealPhoto(demoUser.user_uid);
   ctx.files.set(photo.id, photo);
   const server = http.createServer(app);

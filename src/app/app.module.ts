@@ -21,6 +21,7 @@ import { DeferredPageViewTracker } from '@core/tracking/deferred-page-view-track
 import { PageViewTracker, TRACKER_CONFIG, trackerConfig } from '@core/tracking/page-view-tracker';
 import { environment, environmentProviders } from '@env/environment';
 import { provideGuideTaskPages } from './guide-task-pages.provider';
+import { provideLogEntryPreviewActions } from './log-entry-preview-actions.provider';
 import { provideRouteTables } from './route-tables.provider';
 import { PreloadAfterFirstPage } from './preload-after-first-page';
 import { provideSessionServices } from './session-services.provider';
@@ -42,6 +43,7 @@ import { provideSessionServices } from './session-services.provider';
     provideSessionServices(),
     provideGuideTaskPages(),
     provideRouteTables(),
+    provideLogEntryPreviewActions(),
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

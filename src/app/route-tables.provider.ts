@@ -37,13 +37,14 @@ const TABLES: RouteTables = {
 };
 
 const LOGGING_PAGES: LoggingModalPages = {
-  // The placeholder names the choice of what to log until its page comes with the log feature.
-  logIntro: () =>
-    import('@shared/placeholder/placeholder-page.module').then((m) => ({
-      component: m.PlaceholderPage,
-      params: { page: 'LogIntroPage' },
-    })),
+  logIntro: () => import('@app/log/log.module').then((m) => ({ component: m.LogIntroPage })),
   logWeight: () => import('@app/log/log.module').then((m) => ({ component: m.LogWeightModalPage })),
+  logMeal: () => import('@app/meal/log-meal/log-meal-modal.page').then((m) => m.LogMealModalPage),
+  logFeeling: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingPage })),
+  logFeelingDetail: () => import('@app/log/log.module').then((m) => ({ component: m.LogFeelingDetailPage })),
+  logSleep: () => import('@app/log/log.module').then((m) => ({ component: m.LogSleepPage })),
+  suggestionCards: () =>
+    import('@app/log/log.module').then((m) => ({ module: m.LogModule, cards: m.SUGGESTION_CARDS })),
 };
 
 const LOG_ENTRY_PAGES: LogEntryModalPages = {

@@ -2,6 +2,7 @@ import type { Account } from '../accounts';
 import type { PouchConstructor } from '../pouch';
 import { ensureAnamnesisEntry, userDbName } from '../user-db';
 import { demoGuide } from './demo-guide';
+import { writeDemoDiary } from './demo-diary';
 import { writeDemoMeals } from './demo-meals';
 import { demoGuideRun, demoGuideRunAtStart, demoReport, demoSensor } from './demo-run';
 
@@ -39,6 +40,11 @@ async function putIfMissing(db: PouchDB.Database, doc: { _id: string }): Promise
 /** The demo account's week of meals, up to now. */
 export function writeDemoWeekOfMeals(pouch: PouchConstructor, account: Account, now = new Date()): Promise<void> {
   return writeDemoMeals(new pouch(userDbName(account.user_uid)), now);
+}
+
+/** The demo account's week of activities, sleeps, medication, feelings and water, up to now. */
+export function writeDemoWeekOfDiary(pouch: PouchConstructor, account: Account, now = new Date()): Promise<void> {
+  return writeDemoDiary(new pouch(userDbName(account.user_uid)), now);
 }
 
 export { DEMO_GUIDE_ID } from './demo-guide';

@@ -6,8 +6,12 @@ export interface FeelingEntry extends RecordDoc {
   time_start: string;
   time_end: string;
   feeling_id?: number | string;
-  /** Category path, dot-separated. */
+  /** Category path, dot-separated; its last segment names the body region. */
   feeling_subtype?: string;
+  /** The feeling's label when it was logged. */
+  feeling_type?: string;
+  /** The medical group of the feeling. */
+  feeling_cluster?: string;
   intensity?: number;
   name?: string;
   comment?: string;

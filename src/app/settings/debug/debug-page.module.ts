@@ -52,6 +52,23 @@ import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/pl
           import('./log-weight-host/log-weight-host-page.module').then((m) => m.LogWeightHostPageModule),
       },
       {
+        path: 'log-entries',
+        loadChildren: () =>
+          import('./log-entries-host/log-entries-host-page.module').then((m) => m.LogEntriesHostPageModule),
+      },
+      {
+        path: 'log-feeling-sleep',
+        loadChildren: () =>
+          import('./log-feeling-sleep-host/log-feeling-sleep-host-page.module').then(
+            (m) => m.LogFeelingSleepHostPageModule,
+          ),
+      },
+      {
+        path: 'log-suggestions',
+        loadChildren: () =>
+          import('./log-suggestions-host/log-suggestions-host-page.module').then((m) => m.LogSuggestionsHostPageModule),
+      },
+      {
         path: 'meal-amounts',
         loadChildren: () =>
           import('./meal-amounts-host/meal-amounts-host-page.module').then((m) => m.MealAmountsHostPageModule),

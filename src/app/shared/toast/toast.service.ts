@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastButton } from '@ionic/core';
+import { TranslateService } from '@ngx-translate/core';
 
 export const DEFAULT_TOAST_DURATION = 3000;
 export const TOAST_MARGIN_BOTTOM_CLASS = 'tq-toast-margin-bottom';
@@ -45,5 +46,18 @@ export class ToastService {
     });
     await toast.present();
     return toast;
+  }
+
+  /**
+   * Shows the text of a key with the status of an error, if any. A toast that cannot be shown is logged under the
+   * caller's tag and never rejects: it reports on work that has already happened.
+   */
+  async showKey(key: string, color: string, error: unknown, tag: string): Promise<void> {
+    try {
+      const message = this.injector.get(TranslateService).instant(key);
+      await this.show(message, color, undefined, false, undefined, error as ToastError | undefined);
+    } catch (toastError) {
+      console.error(`${tag} toast`, toastError);
+    }
   }
 }

@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { DEMO_GUIDE, guideWith, openSynced, putDocs, userDocs, type Doc } from './support/programme';
+import { createUser } from './support/users';
+
+const HOST = '/debug/log-entries';
+const RUN = `guideRun_${DEMO_GUIDE}_0`;
+
+const at = (hour: number, minute = 0) => formatISO(setHours(startOfDay(new Date()), hour).setMinutes(minute));
+const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+const id = (code: string, rest: string) => `item_${day(0)}_${code}_${rest}`;
+
+/** The demo guide with the tasks the cards below read. */
+function guide(): Doc {
+  const base = guideWith();
+  return {
+    ...base,
+    guideTasks: [
+      ...(base['guideTasks'] as Doc[]),
+      { id: 'e2e_tm', type: 'meal', name: 'Weißbrot', timeProperties: { dueTime: ['07:00', '09:00'] } },
+      { id: 'e2e_missed', type: 'lecture', name: 'Verpasste Lektion', text: 'Schon vorbei.' },
+      {
+        id: 'e2e_last',
+        type: 'lecture',
+        name: 'Letzte Lektion',
+        text: 'Heute lesen.',
+        consequence: 'Sonst fehlt sie dir.',
+      },
+      { id: 'e2e_off', type: 'confirm', name: 'Abgeschaltet', text: 'Nicht sichtbar.', disabled: true },
+    ],
+  };
+}
+
+const task = (type: string, code: string, taskId: string, dueDates: (string | null)[], extra: Doc | object = {}) => ({
+  _id: `item_${day(0)}_${code}_${taskId}:${RUN.split('_').slice(1).join('_')}`,
+  type,
+  id: taskId,
+  guideId: DEMO_GUIDE,
+  guideRunId: RUN,
+  status: 'scheduled',
+  dueDates,
+  time_start: at(0, 5),
+  time_end: at(23),
+  ...extra,
+});
+
+function entries(): Doc[] {
+  return [
+    guide(),
+    {
+      _id: id('m', 'aaaa1'),
+      type: 'meal',
+      name: 'Nudelauflauf',
+      meal_type: 1,
+      status: 'logged',
+      time_start: at(12),
+      time_end: at(12, 30),
+      total_nutr_val: { kcal: 512.6 },
+      components: [{ id: '35718', amount: 150, name: 'Apfel', source_db: 'fs', nutr_val_100g: { kcal: 52 } }],
+    },
+    {
+      _id: id('a', 'aaaa2'),
+      type: 'sport',
+      name: 'Laufen',
+      pa_code: '12050',
+      sport_id: 1205000,
+      met: 8,
+      burned_kcal: 400,
+      status: 'logged',
+      time_start: at(12, 40),
+      time_end: at(13, 40),
+    },
+    task('meal', 'm', 'e2e_tm', [day(0), day(2)], {
+      testmeal: true,
+      name: 'Weißbrot',
+      time_start: at(7),
+      time_end: at(7),
+    }),
+    task('meal', 'm', 'tm_logged', [day(-1), day(1)], {
+      _id: id('m', 'tm_logged:x'),
+      testmeal: true,
+      name: 'Haferbrei',
+      status: 'logged',
+      time_start: at(8),
+      time_end: at(8, 20),
+      total_nutr_val: { kcal: 300 },
+    }),
+    task('lecture', 'l', 'e2e_missed', [day(-3), day(-1)]),
+    task('lecture', 'l', 'e2e_last', [day(-2), day(0)]),
+    task('confirm', 'c', 'e2e_off', [null, day(0)]),
+    {
+      _id: 'item_w_e2e',
+      type: 'weight',
+      value: 72.5,
+      time_start: at(7, 10),
+      time_end: at(7, 10),
+    },
+  ];
+}
+
+const card = (page: Page, docId: string) => page.locator(`tq-log-entry-preview[data-id="${docId}"]`);
+const toasts = (page: Page) => page.locator('ion-toast');
+
+async function openHost(page: Page, server: Parameters<typeof createUser>[0]) {
+  const user = await createUser(server);
+  await putDocs(server, user.uid, entries());
+  await openSynced(page, user, HOST);
+  await expect(page.getByTestId('host-count')).toHaveText('8');
+  return user;
+}
+
+test.describe('entry cards', () => {
+  test('each kind shows its layout, badges and buttons', async ({ page, server }) => {
+    await openHost(page, server);
+    const meal = card(page, id('m', 'aaaa1'));
+    await expect(meal.getByTestId('log-entry-energy')).toHaveText('+513 kcal');
+    await expect(meal.getByTestId('log-entry-warning')).toBeVisible();
+    await expect(meal.getByTestId('log-entry-actions')).toBeVisible();
+
+    const activity = card(page, id('a', 'aaaa2'));
+    await expect(activity.getByTestId('log-entry-energy')).toHaveText('-400 kcal');
+    await expect(activity.getByTestId('log-entry-warning')).toHaveCount(0);
+
+    const open = page.locator('tq-log-entry-preview').filter({ hasText: 'Weißbrot' });
+    await expect(open.getByTestId('log-entry-subtitle')).toHaveText('07:00 - 09:00');
+    await expect(open.getByTestId('log-entry-badge')).toHaveText(['geplant']);
+    await expect(open.getByTestId('log-entry-actions')).toHaveCount(0);
+
+    const missed = page.locator('tq-log-entry-preview').filter({ hasText: 'Verpasste Lektion' });
+    await expect(missed.getByTestId('log-entry-badge')).toHaveText(['verpasst']);
+    const last = page.locator('tq-log-entry-preview').filter({ hasText: 'Letzte Lektion' });
+    await expect(last.getByTestId('log-entry-badge')).toHaveText(['letzter Tag', 'offen']);
+    await expect(last.getByTestId('log-entry-consequence')).toHaveText('Sonst fehlt sie dir.');
+
+    const disabled = page.locator('tq-log-entry-preview').filter({ hasText: 'Abgeschaltet' });
+    await expect(disabled.locator('tq-card-content')).toHaveCount(0);
+    // The weighing is listed but draws no card.
+    await expect(page.locator('tq-log-entry-preview[data-id="item_w_e2e"] tq-card')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await meal.getByTestId('log-entry-warning').click();
+    await expect(page.locator('ion-alert')).toContainText('Für die letzten zwei Stunden wurde eingetragen');
+    await expect(page.locator('ion-alert')).toContainText('Laufen');
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    // The button was not also a tap on the card.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    const logged = page.locator('tq-log-entry-preview').filter({ hasText: 'Haferbrei' });
+    await logged.getByTestId('log-entry-actions').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('button')).toHaveText(['Löschen', 'Abbrechen']);
+    await sheet.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('a failed removal says so and keeps the entry; a removal that lands says it is gone', async ({
+    page,
+    server,
+  }) => {
+    const user = await openHost(page, server);
+    const activity = card(page, id('a', 'aaaa2'));
+    await page.evaluate(() => window.corvanaTest!.failNextWrite('sport'));
+    await activity.getByTestId('log-entry-actions').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Löschen' }).click();
+    await expect(toasts(page)).toContainText('Es ist ein Fehler aufgetreten. Versuche es erneut.');
+    await expect(activity.locator('tq-card')).toBeVisible();
+    expect((await userDocs(server, user.uid)).some((doc) => doc._id === id('a', 'aaaa2'))).toBe(true);
+
+    await activity.getByTestId('log-entry-actions').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Löschen' }).click();
+    await expect(toasts(page).last()).toContainText('Eintrag erfolgreich gelöscht');
+    await expect(activity).toHaveCount(0);
+    await expect(page.getByTestId('host-count')).toHaveText('7');
+  });
+
+  test('duplicating a meal opens the meal page as the root of a modal', async ({ page, server }) => {
+    await openHost(page, server);
+    await card(page, id('m', 'aaaa1')).getByTestId('log-entry-actions').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Duplizieren' }).click();
+    await expect(page.locator('ion-modal tq-log-meal')).toBeVisible();
+  });
+});

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { differenceInMinutes, format, parseISO } from 'date-fns';
+import { DEMO_RUN_ID } from '../dev-backend/src/demo';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { openSynced, userDocs } from './support/programme';
+import { createUser } from './support/users';
+
+const intro = (page: Page) => page.locator('ion-modal tq-log-intro');
+const tiles = (page: Page) => intro(page).getByTestId('loggable-tile');
+
+async function openIntro(page: Page) {
+  await page.getByTestId('tab-new-entry').click();
+  await expect(intro(page)).toBeVisible();
+}
+
+test.describe('the log intro', () => {
+  test("the demo programme's headache diary comes first, preselected, and starts its questionnaire", async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const res = await page.request.post(`${server.url}/__test/users/${user.uid}/demo-content`, { data: {} });
+    expect(res.ok()).toBe(true);
+    await openSynced(page, user, '/app/home');
+    await openIntro(page);
+    await expect(tiles(page).first()).toHaveText('Kopfschmerz');
+    await expect(tiles(page).first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(tiles(page).filter({ hasText: 'Wasser' })).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(7);
+    await expect(intro(page).getByTestId('log-intro-go')).toHaveText('Kopfschmerz eintragen');
+    await expect(intro(page).getByTestId('log-intro-suggestions')).toBeEmpty();
+    await expectAccessible(page, 'ion-modal');
+
+    await intro(page).getByTestId('log-intro-go').click();
+    await expect(intro(page)).toHaveCount(0);
+    const runPart = DEMO_RUN_ID.split('_').slice(1).join('_');
+    const pattern = new RegExp(`^item_${format(new Date(), 'yyyy-MM-dd')}_q_headache_diary:${runPart}_[0-9a-f]{5}$`);
+    await expect
+      .poll(async () => (await userDocs(server, user.uid)).filter((doc) => pattern.test(doc._id)).length)
+      .toBe(1);
+    const entry = (await userDocs(server, user.uid)).find((doc) => pattern.test(doc._id))!;
+    expect(entry).toMatchObject({ fab: true, status: 'inProgress', type: 'questionnaire', name: 'Kopfschmerz' });
+    expect(differenceInMinutes(parseISO(String(entry['time_end'])), parseISO(String(entry['time_start'])))).toBe(60);
+  });
+
+  test('without loggables the meal is preselected and goes on to the meal page', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    await openIntro(page);
+    await expect(tiles(page)).toHaveText(['Mahlzeit', 'Aktivität', 'Befinden', 'Medikament', 'Schlaf', 'Gewicht']);
+    await expect(tiles(page).first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(intro(page).getByTestId('log-intro-go')).toHaveText('Neue Mahlzeit eintragen');
+    await expectAccessible(page, 'ion-modal');
+
+    await tiles(page).filter({ hasText: 'Gewicht' }).click();
+    await expect(intro(page).getByTestId('log-intro-go')).toHaveText('Neues Gewicht eintragen');
+    await tiles(page).first().click();
+    await intro(page).getByTestId('log-intro-go').click();
+    await expect(page.locator('ion-modal tq-log-meal')).toBeVisible();
+  });
+});

@@ -1,0 +1,130 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { formatISO } from 'date-fns';
+import { firstValueFrom } from 'rxjs';
+import { DocType, LoggingStatus } from '@core/database/doc-type';
+import { FeelingEntry } from '@records/feeling/feeling.model';
+import { FeelingService } from '@records/feeling/feeling.service';
+import { LogService } from '@records/log/log.service';
+import { localDateTime } from '@shared/log/entry-time-range';
+import {
+  FEELINGS_URL,
+  FeelingCatalogueFile,
+  FeelingCatalogueItem,
+  FeelingCategory,
+  FeelingFormValue,
+  categoryOf,
+  feelingLabelKey,
+  sortByLabel,
+} from './feeling-catalogue';
+
+interface LoadedCatalogue {
+  categories: FeelingCategory[];
+  /** By label. */
+  feelings: FeelingCatalogueItem[];
+}
+
+/** The feeling catalogue shipped with the app, and the writing of feeling entries. */
+@Injectable({ providedIn: 'root' })
+export class LogFeelingService {
+  private readonly http = inject(HttpClient);
+  private readonly translate = inject(TranslateService);
+  private readonly feelingService = inject(FeelingService);
+  private readonly logService = inject(LogService);
+
+  private loading?: Promise<LoadedCatalogue>;
+
+  async getFeelingCategories(): Promise<FeelingCategory[]> {
+    return (await this.catalogue()).categories;
+  }
+
+  async getFeelingCategoryIcon(categoryName: string): Promise<string | undefined> {
+    return (await this.catalogue()).categories.find((category) => category.name === categoryName)?.icon;
+  }
+
+  /** The feelings of a region, by label. */
+  async getFeelings(categoryName: string): Promise<FeelingCatalogueItem[]> {
+    return (await this.catalogue()).feelings.filter((feeling) => feeling.category.includes(categoryName));
+  }
+
+  async getFeeling(id: string): Promise<FeelingCatalogueItem | undefined> {
+    return (await this.catalogue()).feelings.find((feeling) => feeling.id === id);
+  }
+
+  /** Builds the entry and writes it; resolves once the write is done. */
+  async saveFeeling(form: FeelingFormValue, entry?: FeelingEntry): Promise<FeelingEntry> {
+    if (!form.feeling) {
+      throw new Error('No feeling present!');
+    }
+    const doc = await this.createItem(form, entry);
+    await this.feelingService.updateDoc(doc._id, doc);
+    return doc;
+  }
+
+  async createItem(form: FeelingFormValue, entry?: FeelingEntry): Promise<FeelingEntry> {
+    const start = localDateTime(form.dateStart, form.timeStart);
+    const now = formatISO(new Date());
+    const label = (await firstValueFrom(this.translate.get(feelingLabelKey(form.feeling.id)))) as string;
+    const intensity = form.intensity ?? undefined;
+    return {
+      _id:
+        entry?._id ??
+        this.logService.generateItemId(start, DocType.feeling, undefined, (id) => !!this.feelingService.getDoc(id)),
+      ...(entry?._rev ? { _rev: entry._rev } : {}),
+      type: 'feeling',
+      time_start: formatISO(start),
+      time_end: formatISO(localDateTime(form.dateEnd, form.timeEnd)),
+      comment: form.note ?? '',
+      created: entry?.created ?? now,
+      updated: now,
+      name: label,
+      status: LoggingStatus.logged,
+      // Present as undefined when cleared, so that an edit removes the stored value.
+      intensity,
+      feeling_id: form.feeling.id,
+      feeling_subtype: form.feeling.category,
+      feeling_type: label,
+      feeling_cluster: form.feeling.cluster,
+    };
+  }
+
+  /**
+   * Loads the file once per run. The labels are asked for through the text service, which answers only once the
+   * text file is there, so a first use during start-up never keeps the keys. A failed load leaves the lists empty
+   * and is forgotten, so the next use tries again.
+   */
+  private async catalogue(): Promise<LoadedCatalogue> {
+    if (!this.loading) {
+      const loading = this.load();
+      this.loading = loading;
+      loading.catch(() => {
+        if (this.loading === loading) {
+          this.loading = undefined;
+        }
+      });
+    }
+    try {
+      return await this.loading;
+    } catch (error) {
+      console.error('[LogFeelingService] load', error);
+      return { categories: [], feelings: [] };
+    }
+  }
+
+  private async load(): Promise<LoadedCatalogue> {
+    const file = await firstValueFrom(this.http.get<FeelingCatalogueFile>(FEELINGS_URL));
+    if (!Array.isArray(file?.categories) || !Array.isArray(file?.feelings)) {
+      throw new Error('[LogFeelingService] load: not a feeling catalogue');
+    }
+    const keys = file.feelings.map((feeling) => feelingLabelKey(feeling.id));
+    const labels = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+    const icons = new Map(file.categories.map((category) => [category.name, category.icon]));
+    const feelings = file.feelings.map((feeling) => ({
+      ...feeling,
+      name: labels[feelingLabelKey(feeling.id)],
+      icon: icons.get(categoryOf(feeling.category)),
+    }));
+    return { categories: file.categories, feelings: sortByLabel(feelings) };
+  }
+}

@@ -1,0 +1,174 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestTranslations } from '../../../testing/translate';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
+import { GuideLoggable } from '@records/guide/guide.model';
+import { GuideStore } from '@records/guide/guide.store';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { LogModule } from '../log.module';
+import { LogWeightModalPage } from '../weight/log-weight-modal/log-weight-modal.page';
+import { LogIntroPage } from './log-intro.page';
+
+class MealPage {}
+
+const RUN = { _id: 'guideRun_g1_0', guideId: 'g1', status: 'enabled' } as GuideRun;
+
+const loggable = (id: string, extra: Partial<GuideLoggable> = {}): GuideLoggable => ({
+  id,
+  name: `Name ${id}`,
+  icon: 'medkit-outline',
+  type: 'questionnaire',
+  ...extra,
+});
+
+function setup(loggables: GuideLoggable[] | undefined, run: GuideRun | null = RUN) {
+  const pushed: [unknown, Record<string, unknown>][] = [];
+  const dismissed: unknown[] = [];
+  const created: [GuideLoggable, GuideRun][] = [];
+  TestBed.configureTestingModule({
+    imports: [LogModule],
+    providers: [
+      provideIonicAngular({}),
+      provideTestTranslations(),
+      {
+        provide: IonNav,
+        useValue: { push: async (page: unknown, params: Record<string, unknown>) => void pushed.push([page, params]) },
+      },
+      { provide: ModalController, useValue: { dismiss: async (data?: unknown) => void dismissed.push(data) } },
+      { provide: GuideRunQuery, useValue: { getEnabledWithActivePhase: () => run ?? undefined } },
+      { provide: EnvironmentService, useValue: { hasAlternatePhaseEnds: false } },
+      {
+        provide: QuestionnaireService,
+        useValue: { questionnaireCreate: async (l: GuideLoggable, r: GuideRun) => (created.push([l, r]), 'item_q') },
+      },
+      {
+        provide: LoggingModalPages,
+        useValue: { logMeal: async () => MealPage, logIntro: async () => undefined, logWeight: async () => undefined },
+      },
+    ],
+  });
+  if (loggables) {
+    TestBed.inject(GuideStore).apply([{ _id: 'guide_g1', type: 'guide', header: { guideId: 'g1' }, loggables }]);
+  }
+  const fixture = TestBed.createComponent(LogIntroPage);
+  fixture.detectChanges();
+  const root: HTMLElement = fixture.nativeElement;
+  const tiles = () => [...root.querySelectorAll('[data-testid="loggable-tile"]')].map((t) => t.getAttribute('data-id'));
+  const selected = () => root.querySelector('.tq-loggable-selected')?.getAttribute('data-id');
+  const button = () => root.querySelector('[data-testid="log-intro-go"]')?.textContent?.trim();
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    root,
+    tiles,
+    selected,
+    button,
+    render,
+    pushed,
+    dismissed,
+    created,
+  };
+}
+
+const BUILT_IN = ['meal', 'activity', 'feeling', 'medication', 'sleep', 'weight'];
+
+describe('LogIntroPage', () => {
+  it('without loggables preselects the meal and pushes the meal page with the guide and run', async () => {
+    const t = setup([]);
+    await t.render();
+    expect(t.tiles()).toEqual(BUILT_IN);
+    expect(t.selected()).toBe('meal');
+    expect(t.button()).toBe('Neue Mahlzeit eintragen');
+    await t.page.goForward();
+    expect(t.pushed).toEqual([[MealPage, { guide: expect.objectContaining({ _id: 'guide_g1' }), guideRun: RUN }]]);
+  });
+
+  it('without a run offers only the built-in kinds and opens the meal page without guide', async () => {
+    const t = setup([loggable('a')], null);
+    await t.render();
+    expect(t.tiles()).toEqual(BUILT_IN);
+    await t.page.goForward();
+    expect(t.pushed).toEqual([[MealPage, { guide: undefined, guideRun: undefined }]]);
+  });
+
+  it('offers the visible questionnaire loggables first and preselects the first', async () => {
+    const t = setup([
+      loggable('a'),
+      loggable('hidden', { visible: { runStatus: { enabled: false } } }),
+      loggable('b', { visible: { runStatus: { ended: false } } }),
+      loggable('water', { type: 'health' }),
+    ]);
+    await t.render();
+    expect(t.tiles()).toEqual(['a', 'b', ...BUILT_IN]);
+    expect(t.selected()).toBe('a');
+    expect(t.button()).toBe('Name a eintragen');
+    expect(t.root.querySelector('[data-testid="log-intro-suggestions"]')?.children.length).toBe(0);
+  });
+
+  it('starts a questionnaire for a loggable and closes at once without data', async () => {
+    const t = setup([loggable('a'), loggable('b')]);
+    await t.render();
+    (t.root.querySelector('[data-id="b"]') as HTMLElement).click();
+    await t.render();
+    expect(t.button()).toBe('Name b eintragen');
+    await t.page.goForward();
+    expect(t.created).toEqual([[expect.objectContaining({ id: 'b' }), RUN]]);
+    expect(t.dismissed).toEqual([undefined]);
+    expect(t.pushed).toEqual([]);
+  });
+
+  it('keeps the page when the chosen loggable is gone', async () => {
+    const t = setup([loggable('a')]);
+    await t.render();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    t.page.selected.set('gone');
+    await t.page.goForward();
+    expect(warn).toHaveBeenCalledWith('[LogIntroPage] goForward: no loggable', 'gone');
+    expect([t.created, t.dismissed, t.pushed]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['weight', 'Neues Gewicht eintragen'],
+    ['activity', 'Neue Aktivität eintragen'],
+    ['sleep', 'Neue Schlafphase eintragen'],
+  ])('a tap on %s changes the button', async (id, text) => {
+    const t = setup([]);
+    await t.render();
+    (t.root.querySelector(`[data-id="${id}"]`) as HTMLElement).click();
+    await t.render();
+    expect([t.selected(), t.button()]).toEqual([id, text]);
+    // A second tap keeps it.
+    (t.root.querySelector(`[data-id="${id}"]`) as HTMLElement).click();
+    await t.render();
+    expect(t.selected()).toBe(id);
+  });
+
+  it('opens the weight page without a weight, and a suggested weight with it', async () => {
+    const t = setup([]);
+    await t.render();
+    t.page.selected.set('weight');
+    await t.page.goForward();
+    await t.page.openPredefinedWeight(72.5);
+    expect(t.pushed).toEqual([
+      [LogWeightModalPage, {}],
+      [LogWeightModalPage, { weight: 72.5 }],
+    ]);
+  });
+
+  it('closes without data', async () => {
+    const t = setup([]);
+    await t.render();
+    (t.root.querySelector('[data-testid="log-intro-close"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(t.dismissed).toEqual([undefined]));
+  });
+});

@@ -1,0 +1,171 @@
+import { Component, DestroyRef, Input, OnInit, Type, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
+import { Guide, GuideLoggable } from '@records/guide/guide.model';
+import { GuideQuery } from '@records/guide/guide.query';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { LogWeightModalPage } from '../weight/log-weight-modal/log-weight-modal.page';
+import { BuiltInKind, KIND_TILES, isBuiltInKind } from './loggable-kinds';
+import { LOG_INTRO_PAGES } from './log-intro-pages';
+
+/** A guide loggable of another type would start a questionnaire without questions. */
+const LOGGABLE_TYPE = 'questionnaire';
+
+/**
+ * The first page of the log modal: what to log, the suggestions of the chosen kind, and the way on into that
+ * kind's entry page on the modal's own stack, or into a new questionnaire for one of the guide's loggables.
+ */
+@PageView('LogIntroPage')
+@PageReady()
+@Component({
+  selector: 'tq-log-intro',
+  templateUrl: './log-intro.page.html',
+  styleUrl: './log-intro.page.scss',
+  standalone: false,
+})
+export class LogIntroPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly modalController = inject(ModalController);
+  private readonly guideQuery = inject(GuideQuery);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly environmentService = inject(EnvironmentService);
+  private readonly questionnaireService = inject(QuestionnaireService);
+  private readonly loggingPages = inject(LoggingModalPages);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly selected = signal('meal');
+  readonly fabLoggables = signal<GuideLoggable[]>([]);
+  activeGuideRun?: GuideRun;
+  activeGuide?: Guide;
+
+  @Input() set selectedLoggable(id: string) {
+    this.selected.set(id);
+  }
+  get selectedLoggable(): string {
+    return this.selected();
+  }
+
+  /** The selected built-in kind, or nothing for a guide loggable. */
+  readonly kind = computed<BuiltInKind | undefined>(() => {
+    const id = this.selected();
+    return isBuiltInKind(id) ? id : undefined;
+  });
+
+  readonly buttonKey = computed(() => KIND_TILES.find((tile) => tile.id === this.kind())?.buttonKey);
+  readonly loggableName = computed(
+    () => this.fabLoggables().find((loggable) => loggable.id === this.selected())?.name ?? '',
+  );
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.activeGuideRun = this.guideRunQuery.getEnabledWithActivePhase(this.environmentService.hasAlternatePhaseEnds);
+    if (!this.activeGuideRun) {
+      return;
+    }
+    this.activeGuide = this.guideQuery.getByGuideId(this.activeGuideRun.guideId);
+    if (!this.activeGuide?.header?.guideId) {
+      return;
+    }
+    this.guideQuery
+      .loggablesByRunStatus(this.activeGuide.header.guideId, this.activeGuideRun.status ?? '')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((loggables) => {
+        const offered = loggables.filter((loggable) => loggable.type === LOGGABLE_TYPE);
+        this.fabLoggables.set(offered);
+        if (offered.length) {
+          this.selected.set(offered[0].id);
+        }
+      });
+  }
+
+  async goForward(): Promise<void> {
+    const id = this.selected();
+    const kind = this.kind();
+    if (kind) {
+      await this.push(kind);
+      return;
+    }
+    const loggable = this.fabLoggables().find((candidate) => candidate.id === id);
+    if (loggable && this.activeGuideRun) {
+      // The questionnaire opens on top once it is written; its failures are its own.
+      this.questionnaireService
+        .questionnaireCreate(loggable, this.activeGuideRun)
+        .catch((error: unknown) => console.error('[LogIntroPage] goForward: questionnaireCreate', error));
+      await this.dismiss();
+      return;
+    }
+    // The guide changed under the page: the choice is gone, and the page stays.
+    console.warn('[LogIntroPage] goForward: no loggable', id);
+  }
+
+  private async push(kind: BuiltInKind): Promise<void> {
+    if (kind === 'meal') {
+      await this.pushPage(await this.loggingPages.logMeal(), this.guideParams());
+      return;
+    }
+    if (kind === 'weight') {
+      await this.pushPage(LogWeightModalPage, {});
+      return;
+    }
+    await this.pushPage(LOG_INTRO_PAGES[kind], {});
+  }
+
+  private guideParams(): Record<string, unknown> {
+    return { guide: this.activeGuide, guideRun: this.activeGuideRun };
+  }
+
+  private async pushPage(page: Type<unknown>, params: Record<string, unknown>): Promise<void> {
+    try {
+      await this.nav.push(page, params);
+    } catch (error) {
+      console.error('[LogIntroPage] push', error);
+    }
+  }
+
+  openActivity(activityId: number): Promise<void> {
+    return this.pushPage(LOG_INTRO_PAGES.activityDetail, { activityId });
+  }
+
+  openFeeling(id: string): Promise<void> {
+    return this.pushPage(LOG_INTRO_PAGES.feelingDetail, { id });
+  }
+
+  async openTestMeal(params: Record<string, unknown>): Promise<void> {
+    await this.pushPage(await this.loggingPages.logMeal(), params);
+  }
+
+  async openPredefinedMeal(params: Record<string, unknown>): Promise<void> {
+    await this.pushPage(await this.loggingPages.logMeal(), params);
+  }
+
+  openMedication(params: { drug?: unknown; data?: unknown }): Promise<void> {
+    return this.pushPage(LOG_INTRO_PAGES.medicationDetail, { drug: params.drug, data: params.data });
+  }
+
+  openSleep(data: unknown): Promise<void> {
+    return this.pushPage(LOG_INTRO_PAGES.sleep, { data });
+  }
+
+  openPredefinedWeight(weight: number): Promise<void> {
+    return this.pushPage(LogWeightModalPage, { weight });
+  }
+
+  async dismiss(): Promise<void> {
+    try {
+      await this.modalController.dismiss();
+    } catch (error) {
+      console.error('[LogIntroPage] dismiss', error);
+    }
+  }
+}

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import {
+  bodyOutline,
+  medkitOutline,
+  moonOutline,
+  restaurantOutline,
+  sadOutline,
+  scaleOutline,
+  waterOutline,
+} from 'ionicons/icons';
+import { GuideLoggable } from '@records/guide/guide.model';
+import { VY_MEDICATION } from '@shared/log/log-kind-icons';
+import { KIND_TILES } from './loggable-kinds';
+
+interface SelectorTile {
+  id: string;
+  icon: string;
+  title?: string;
+  titleKey?: string;
+  color?: string;
+}
+
+/** The row of tiles that chooses what to log: the guide's loggables first, then the built-in kinds. */
+@Component({
+  selector: 'tq-loggable-selector',
+  templateUrl: './loggable-selector.component.html',
+  styleUrl: './loggable-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => LoggableSelectorComponent), multi: true }],
+  standalone: false,
+})
+export class LoggableSelectorComponent implements ControlValueAccessor {
+  readonly fabLoggables = input<GuideLoggable[]>([]);
+  /** The guide's loggables (their names shown as given), then the built-in kinds (text keys, with colour). */
+  readonly tiles = computed<SelectorTile[]>(() => [
+    ...this.fabLoggables().map((loggable) => ({
+      id: loggable.id,
+      title: loggable.name ?? '',
+      icon: loggable.icon ?? '',
+    })),
+    ...KIND_TILES.map((tile) => ({ id: tile.id, titleKey: tile.titleKey, icon: tile.icon, color: tile.color })),
+  ]);
+  readonly value = signal<string | undefined>(undefined);
+
+  private onChange: (value: string) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  constructor() {
+    addIcons({
+      'restaurant-outline': restaurantOutline,
+      'body-outline': bodyOutline,
+      'sad-outline': sadOutline,
+      'vy-medication': VY_MEDICATION,
+      'moon-outline': moonOutline,
+      'scale-outline': scaleOutline,
+      // The icons the guides' loggables use.
+      'medkit-outline': medkitOutline,
+      'water-outline': waterOutline,
+    });
+  }
+
+  select(id: string): void {
+    this.value.set(id);
+    this.onChange(id);
+    this.onTouched();
+  }
+
+  /** A value written in from the form is reported back, so that the host's binding always holds what is shown. */
+  writeValue(value: string | null | undefined): void {
+    this.value.set(value ?? undefined);
+    if (value) {
+      this.onChange(value);
+    }
+  }
+
+  registerOnChange(fn: (value: string) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+}

@@ -1,0 +1,546 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core';
+import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
+import { provideGermanLocale } from '../../../testing/locale';
+import { provideTestTranslations } from '../../../testing/translate';
+import { ActivityService } from '@records/activity/activity.service';
+import { FeelingService } from '@records/feeling/feeling.service';
+import { GuideStore } from '@records/guide/guide.store';
+import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
+import { MealService } from '@records/meal/meal.service';
+import { MedicationService } from '@records/medication/medication.service';
+import { SleepService } from '@records/sleep/sleep.service';
+import { LogWarningService } from '../log/log-warning.service';
+import { ToastService } from '../toast/toast.service';
+import { LogEntryPreviewActions } from './log-entry-preview-actions';
+import { LogEntryPreviewModule } from './log-entry-preview.module';
+import { statusBadges, taskState } from './log-entry-task-state';
+
+@Component({
+  selector: 'tq-preview-host',
+  template: `<tq-log-entry-preview [entry]="entry()" [problems]="problems()"></tq-log-entry-preview>`,
+  imports: [LogEntryPreviewModule],
+})
+class HostComponent {
+  readonly entry = signal<LogEntry | undefined>(undefined);
+  readonly problems = signal<SanityCheckProblems | undefined>(undefined);
+}
+
+const today = (hour: number, minute = 0) => formatISO(setHours(startOfDay(new Date()), hour).setMinutes(minute));
+const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+
+const PAGES = {
+  meal: class Meal {},
+  activityDetail: class A {},
+  feelingDetail: class F {},
+  medicationDetail: class M {},
+  sleep: class S {},
+};
+
+function setup() {
+  const sheets: ActionSheetOptions[] = [];
+  const modals: { componentProps?: Record<string, unknown> }[] = [];
+  const toasts: [string, string][] = [];
+  const removals: string[] = [];
+  let failRemoval = false;
+  const remover = {
+    removeDoc: vi.fn(async (id: string) => {
+      await Promise.resolve();
+      if (failRemoval) {
+        throw Object.assign(new Error('down'), { status: 500 });
+      }
+      removals.push(id);
+      return { ok: true, id, rev: '2-a' };
+    }),
+  };
+  const actions = {
+    pages: async () => PAGES,
+    feelingCategoryIcon: vi.fn(async (category: string) => (category === 'head' ? 'vy-head' : undefined)),
+    drugFromMedication: async (entry: LogEntry) => ({ name: entry.name }),
+    removeQuestionnaire: vi.fn(async (id: string) => void removals.push(id)),
+    showTestMeal: vi.fn(async () => undefined),
+    showLecture: vi.fn(async () => undefined),
+    showConfirm: vi.fn(async () => undefined),
+    showQuestionnaire: vi.fn(async () => undefined),
+  };
+  const warning = { showWarningPopup: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    imports: [HostComponent],
+    providers: [
+      provideIonicAngular({}),
+      provideTestTranslations(),
+      ...provideGermanLocale(),
+      { provide: LogEntryPreviewActions, useValue: actions },
+      { provide: LogWarningService, useValue: warning },
+      {
+        provide: ToastService,
+        useFactory: () =>
+          new (class extends ToastService {
+            override async show(message: string, color = 'success') {
+              toasts.push([message, color]);
+              return {} as HTMLIonToastElement;
+            }
+          })(),
+      },
+      {
+        provide: ActionSheetController,
+        useValue: {
+          create: async (options: ActionSheetOptions) => (sheets.push(options), { present: async () => undefined }),
+        },
+      },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (options: { componentProps?: Record<string, unknown> }) => (
+            modals.push(options),
+            { present: async () => undefined }
+          ),
+        },
+      },
+      ...[MealService, ActivityService, FeelingService, MedicationService, SleepService].map((service) => ({
+        provide: service,
+        useValue: remover,
+      })),
+    ],
+  });
+  TestBed.inject(GuideStore).apply([
+    {
+      _id: 'guide_g1',
+      type: 'guide',
+      header: { guideId: 'g1' },
+      guideTasks: [
+        { id: 'tm_oats', type: 'meal', name: 'Haferflocken', timeProperties: { dueTime: ['07:00', '09:00'] } },
+        {
+          id: 'lec_1',
+          type: 'lecture',
+          name: 'Zucker verstehen',
+          text: 'Lies bis morgen.',
+          consequence: 'Sonst wird es knapp.',
+        },
+        { id: 'conf_off', type: 'confirm', name: 'Sensor bestellen', text: 'Bestelle ihn.', disabled: true },
+        { id: 'quest_1', type: 'questionnaire', name: 'Phase 1', text: 'Wie geht es dir?' },
+      ],
+    },
+  ]);
+  const fixture = TestBed.createComponent(HostComponent);
+  const root: HTMLElement = fixture.nativeElement;
+  const show = async (entry: LogEntry, problems?: SanityCheckProblems) => {
+    fixture.componentInstance.entry.set(entry);
+    fixture.componentInstance.problems.set(problems);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  const text = (id: string) => root.querySelector(`[data-testid="${id}"]`)?.textContent?.trim().replace(/\s+/g, ' ');
+  const all = (id: string) => [...root.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent?.trim());
+  const click = (id: string) => (root.querySelector(`[data-testid="${id}"]`) as HTMLElement).click();
+  const lastSheet = () => (sheets.at(-1)?.buttons ?? []) as ActionSheetButton[];
+  const press = async (label: string) => {
+    const button = lastSheet().find((b) => b.text === label);
+    await (button?.handler as (() => unknown) | undefined)?.();
+    // The handler starts the work; let its awaits run out.
+    await vi.waitFor(() =>
+      expect(remover.removeDoc.mock.calls.length + actions.removeQuestionnaire.mock.calls.length).toBeGreaterThan(0),
+    );
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return {
+    root,
+    show,
+    text,
+    all,
+    click,
+    lastSheet,
+    press,
+    sheets,
+    modals,
+    toasts,
+    removals,
+    actions,
+    warning,
+    failNextRemoval: () => (failRemoval = true),
+  };
+}
+
+const meal = (extra: Record<string, unknown> = {}): LogEntry => ({
+  _id: 'item_m',
+  type: 'meal',
+  name: 'Nudelauflauf',
+  comment: 'lecker',
+  meal_type: 1,
+  status: 'logged',
+  time_start: today(12),
+  time_end: today(12, 30),
+  total_nutr_val: { kcal: 512.6 },
+  components: [{ id: 'f1', amount: 150, name: 'Nudeln', nutr_val_100g: { kcal: 350 } }],
+  ...extra,
+});
+
+const testMeal = (status: string): LogEntry => ({
+  _id: 'item_tm',
+  type: 'meal',
+  id: 'tm_oats',
+  guideId: 'g1',
+  guideRunId: 'guideRun_g1_0',
+  testmeal: true,
+  status,
+  dueDates: [day(0), day(2)],
+  name: 'Haferflocken',
+  time_start: today(7),
+  time_end: today(7, 20),
+  total_nutr_val: { kcal: 300 },
+});
+
+const task = (
+  type: string,
+  id: string,
+  dueDates: [string | null, string | null],
+  extra: Record<string, unknown> = {},
+) =>
+  ({
+    _id: `item_${type}`,
+    type,
+    id,
+    guideId: 'g1',
+    guideRunId: 'guideRun_g1_0',
+    status: 'scheduled',
+    dueDates,
+    time_start: today(0),
+    time_end: today(23),
+    ...extra,
+  }) as LogEntry;
+
+const PROBLEMS: SanityCheckProblems = { kcal: true };
+
+describe('the entry card', () => {
+  it('shows a meal with its rounded energy, warning and actions', async () => {
+    const t = setup();
+    await t.show(meal(), PROBLEMS);
+    expect(t.text('log-entry-subtitle')).toBe('12:00 - 12:30');
+    expect(t.text('log-entry-energy')).toBe('+513 kcal');
+    expect(t.text('log-entry-heading')).toBe('Nudelauflauf');
+    expect(t.root.querySelector('[data-testid="log-entry-warning"]')).not.toBeNull();
+    expect(t.root.querySelector('[data-testid="log-entry-actions"]')).not.toBeNull();
+    expect(t.all('log-entry-badge')).toEqual([]);
+  });
+
+  it.each<[string, LogEntry, Record<string, string | undefined>]>([
+    [
+      'an activity: minus energy, its compendium text, no warning',
+      {
+        _id: 'a',
+        type: 'sport',
+        pa_code: '1543001',
+        burned_kcal: 367.5,
+        time_start: today(10),
+        time_end: today(10, 30),
+      },
+      { subtitle: '10:00 - 10:30', energy: '-368 kcal', heading: 'PA_CODE.1543001' },
+    ],
+    [
+      'a medication: its start only',
+      { _id: 'd', type: 'medication', name: 'Ibuprofen', time_start: today(8), time_end: today(8, 1) },
+      { subtitle: '08:00', energy: undefined, heading: 'Ibuprofen' },
+    ],
+    [
+      'a sleep across midnight',
+      {
+        _id: 's',
+        type: 'sleep',
+        name: 'Nachtschlaf',
+        time_start: today(23),
+        time_end: formatISO(addDays(setHours(startOfDay(new Date()), 7), 1)),
+      },
+      { subtitle: '23:00 - 07:00', energy: undefined, heading: 'Nachtschlaf' },
+    ],
+  ])('%s', async (_, entry, expected) => {
+    const t = setup();
+    await t.show(entry, PROBLEMS);
+    expect({
+      subtitle: t.text('log-entry-subtitle'),
+      energy: t.text('log-entry-energy'),
+      heading: t.text('log-entry-heading'),
+    }).toEqual(expected);
+    expect(t.root.querySelector('[data-testid="log-entry-warning"]')).toBeNull();
+    expect(t.root.querySelector('[data-testid="log-entry-actions"]')).not.toBeNull();
+  });
+
+  it('looks up the icon of a feeling by the last part of its category', async () => {
+    const t = setup();
+    await t.show({
+      _id: 'f',
+      type: 'feeling',
+      name: 'Kopfschmerzen',
+      feeling_subtype: 'pain.head',
+      time_start: today(9),
+      time_end: today(10),
+    });
+    expect(t.actions.feelingCategoryIcon).toHaveBeenCalledWith('head');
+    await vi.waitFor(() => expect(t.root.querySelector('tq-card-icon ion-icon')?.getAttribute('name')).toBe('vy-head'));
+  });
+
+  it('shows an open test meal by its due times, planned, without actions; logged it offers only delete', async () => {
+    const t = setup();
+    await t.show(testMeal('scheduled'));
+    expect(t.text('log-entry-subtitle')).toBe('07:00 - 09:00');
+    expect(t.all('log-entry-badge')).toEqual(['geplant']);
+    expect(t.root.querySelector('[data-testid="log-entry-actions"]')).toBeNull();
+
+    await t.show(testMeal('logged'));
+    expect(t.text('log-entry-subtitle')).toBe('07:00 - 07:20');
+    expect(t.all('log-entry-badge')).toEqual([]);
+    t.click('log-entry-actions');
+    await vi.waitFor(() => expect(t.sheets).toHaveLength(1));
+    expect(t.lastSheet().map((b) => b.text)).toEqual(['Löschen', 'Abbrechen']);
+    // The button is not also a tap on the card.
+    expect(t.actions.showTestMeal).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, LogEntry, { title?: string; badges: string[]; consequence?: string; text?: string }]>([
+    [
+      'a missed lecture',
+      task('lecture', 'lec_1', [day(-3), day(-1)]),
+      { title: 'Zucker verstehen', badges: ['verpasst'], text: 'Lies bis morgen.' },
+    ],
+    [
+      'a lecture on its last day, with its consequence',
+      task('lecture', 'lec_1', [day(-2), day(0)]),
+      {
+        title: 'Zucker verstehen',
+        badges: ['letzter Tag', 'offen'],
+        consequence: 'Sonst wird es knapp.',
+        text: 'Lies bis morgen.',
+      },
+    ],
+    [
+      'a done lecture on its last day keeps its consequence to itself',
+      task('lecture', 'lec_1', [day(-2), day(0)], { status: 'logged' }),
+      { title: 'Zucker verstehen', badges: ['erledigt'], text: 'Lies bis morgen.' },
+    ],
+    [
+      'a planned lecture',
+      task('lecture', 'lec_1', [day(1), day(3)]),
+      { title: 'Zucker verstehen', badges: ['geplant'], text: 'Lies bis morgen.' },
+    ],
+    [
+      'a disabled confirmation: its header only',
+      task('confirm', 'conf_off', [null, day(0)]),
+      { title: 'Sensor bestellen', badges: [] },
+    ],
+    [
+      'a started questionnaire of the programme',
+      task('questionnaire', 'quest_1', [null, null], { status: 'inProgress' }),
+      { title: 'Phase 1', badges: ['gestartet'], text: 'Wie geht es dir?' },
+    ],
+  ])('%s', async (_, entry, expected) => {
+    const t = setup();
+    await t.show(entry);
+    expect({
+      title: t.root.querySelector('tq-card-title')?.textContent?.trim(),
+      badges: t.all('log-entry-badge'),
+      consequence: t.text('log-entry-consequence'),
+      text: t.text('log-entry-text'),
+    }).toEqual({ consequence: undefined, text: undefined, ...expected });
+    expect(t.root.querySelector('[data-testid="log-entry-actions"]')).toBeNull();
+  });
+
+  it('gives a questionnaire the user started its own name, icon and a sheet with delete only', async () => {
+    const t = setup();
+    await t.show(
+      task('questionnaire', 'q_headache', [null, null], {
+        fab: true,
+        name: 'Kopfschmerz',
+        icon: 'vy-head',
+        status: 'inProgress',
+      }),
+    );
+    expect(t.root.querySelector('tq-card-title')?.textContent?.trim()).toBe('Kopfschmerz');
+    await vi.waitFor(() => expect(t.root.querySelector('tq-card-icon ion-icon')?.getAttribute('name')).toBe('vy-head'));
+    t.click('log-entry-actions');
+    await vi.waitFor(() => expect(t.sheets).toHaveLength(1));
+    expect(t.lastSheet().map((b) => b.text)).toEqual(['Löschen', 'Abbrechen']);
+    await t.press('Löschen');
+    expect(t.actions.removeQuestionnaire).toHaveBeenCalledWith('item_questionnaire');
+  });
+
+  it('draws nothing for a weighing', async () => {
+    const t = setup();
+    await t.show({ _id: 'w', type: 'weight', time_start: today(7), value: 72.5 });
+    expect(t.root.querySelector('tq-card')).toBeNull();
+  });
+
+  it('opens the problems from the warning button, not the meal', async () => {
+    const t = setup();
+    const entry = meal();
+    await t.show(entry, PROBLEMS);
+    t.click('log-entry-warning');
+    expect(t.warning.showWarningPopup).toHaveBeenCalledWith(entry, PROBLEMS);
+    expect(t.modals).toHaveLength(0);
+  });
+
+  it('opens a tapped entry as the root of its page', async () => {
+    const t = setup();
+    const entry = meal();
+    await t.show(entry);
+    (t.root.querySelector('tq-card') as HTMLElement).click();
+    await vi.waitFor(() => expect(t.modals).toHaveLength(1));
+    expect(t.modals[0].componentProps).toEqual({ rootPage: PAGES.meal, rootParams: { isRoot: true, entry } });
+  });
+
+  it.each<[string, LogEntry, keyof typeof PAGES, Record<string, unknown>]>([
+    [
+      'a meal with its ingredients and texts',
+      meal(),
+      'meal',
+      {
+        ingredients: [
+          expect.objectContaining({ amount: 150, food: expect.objectContaining({ id: 'f1', title: 'Nudeln' }) }),
+        ],
+        data: { title: 'Nudelauflauf', note: 'lecker', mealType: 1 },
+      },
+    ],
+    [
+      'an activity by its catalogue id',
+      { _id: 'a', type: 'sport', sport_id: 1543001, time_start: today(9), time_end: today(10) },
+      'activityDetail',
+      { activityId: 1543001 },
+    ],
+    [
+      'a feeling with its intensity',
+      { _id: 'f', type: 'feeling', feeling_id: 'f0083', intensity: 4, time_start: today(9), time_end: today(10) },
+      'feelingDetail',
+      { id: 'f0083', intensity: 4 },
+    ],
+    [
+      'a medication with its dosage index and amount',
+      {
+        _id: 'd',
+        type: 'medication',
+        name: 'Ibuprofen',
+        dosing: '1',
+        amount: '1.5',
+        time_start: today(9),
+        time_end: today(9, 1),
+      },
+      'medicationDetail',
+      { drug: { name: 'Ibuprofen' }, data: { dosage: 1, amount: 1.5 } },
+    ],
+    [
+      'a medication without dosage',
+      {
+        _id: 'd',
+        type: 'medication',
+        name: 'Magnesium',
+        dosing: '',
+        amount: '2',
+        time_start: today(9),
+        time_end: today(9, 1),
+      },
+      'medicationDetail',
+      { drug: { name: 'Magnesium' }, data: { amount: 2 } },
+    ],
+    [
+      'a sleep by its times and type',
+      { _id: 's', type: 'sleep', sleep_type: 0, time_start: today(1), time_end: today(7) },
+      'sleep',
+      { data: { timeStart: today(1), timeEnd: today(7), sleepType: 0 } },
+    ],
+  ])('duplicates %s', async (_, entry, page, params) => {
+    const t = setup();
+    await t.show(entry);
+    t.click('log-entry-actions');
+    await vi.waitFor(() => expect(t.sheets).toHaveLength(1));
+    expect(t.lastSheet().map((b) => b.text)).toEqual(['Duplizieren', 'Löschen', 'Abbrechen']);
+    expect(t.lastSheet()[1].role).toBe('destructive');
+    await (t.lastSheet()[0].handler as () => unknown)();
+    await vi.waitFor(() => expect(t.modals).toHaveLength(1));
+    expect(t.modals[0].componentProps).toEqual({ rootPage: PAGES[page], rootParams: { isRoot: true, ...params } });
+  });
+
+  it('says an entry is deleted only once the removal is through, and the error when it fails', async () => {
+    const t = setup();
+    await t.show(meal());
+    t.click('log-entry-actions');
+    await vi.waitFor(() => expect(t.sheets).toHaveLength(1));
+    await t.press('Löschen');
+    await vi.waitFor(() => expect(t.toasts).toEqual([['Eintrag erfolgreich gelöscht', 'success']]));
+    expect(t.removals).toEqual(['item_m']);
+
+    t.failNextRemoval();
+    t.click('log-entry-actions');
+    await vi.waitFor(() => expect(t.sheets).toHaveLength(2));
+    await t.press('Löschen');
+    await vi.waitFor(() => expect(t.toasts).toHaveLength(2));
+    expect(t.toasts[1]).toEqual(['Es ist ein Fehler aufgetreten. Versuche es erneut.', 'danger']);
+    expect(t.removals).toEqual(['item_m']);
+  });
+
+  it.each<[string, LogEntry, string, unknown[]]>([
+    ['an open test meal', testMeal('scheduled'), 'showTestMeal', [expect.objectContaining({ _id: 'item_tm' })]],
+    [
+      'an open lecture with its document',
+      task('lecture', 'lec_1', [day(-1), day(1)]),
+      'showLecture',
+      ['g1', 'guideRun_g1_0', 'lec_1', 'item_lecture'],
+    ],
+    [
+      'a missed lecture without one',
+      task('lecture', 'lec_1', [day(-3), day(-1)]),
+      'showLecture',
+      ['g1', 'guideRun_g1_0', 'lec_1', undefined],
+    ],
+    [
+      'a done confirmation without one',
+      task('confirm', 'conf_off', [null, null], { status: 'logged' }),
+      'showConfirm',
+      ['g1', 'guideRun_g1_0', 'conf_off', undefined],
+    ],
+    [
+      'an active questionnaire',
+      task('questionnaire', 'quest_1', [null, null]),
+      'showQuestionnaire',
+      ['g1', 'guideRun_g1_0', 'quest_1', undefined, 'item_questionnaire', true],
+    ],
+    [
+      'a planned questionnaire',
+      task('questionnaire', 'quest_1', [day(2), null]),
+      'showQuestionnaire',
+      ['g1', 'guideRun_g1_0', 'quest_1', undefined, 'item_questionnaire', false],
+    ],
+  ])('opens the programme page of %s', async (_, entry, operation, args) => {
+    const t = setup();
+    await t.show(entry);
+    (t.root.querySelector('tq-card') as HTMLElement).click();
+    const actions = t.actions as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    expect(actions[operation]).toHaveBeenCalledWith(...args);
+  });
+});
+
+describe('task states', () => {
+  const now = new Date(2025, 5, 15, 12);
+  it.each<[string, [string | null, string | null] | undefined, string, string[]]>([
+    ['no due days: active and open', undefined, 'scheduled', ['VIEW.LOG_ENTRY_PREVIEW.STATUS.ACTIVE']],
+    ['before the first due day: planned', ['2025-06-16', null], 'scheduled', ['VIEW.LOG_ENTRY_PREVIEW.STATUS.PLANNED']],
+    ['on the first due day: active', ['2025-06-15', null], 'scheduled', ['VIEW.LOG_ENTRY_PREVIEW.STATUS.ACTIVE']],
+    ['after the last due day: missed', [null, '2025-06-14'], 'scheduled', ['VIEW.LOG_ENTRY_PREVIEW.STATUS.MISSED']],
+    [
+      'on the last due day, started',
+      [null, '2025-06-15'],
+      'inProgress',
+      ['VIEW.LOG_ENTRY_PREVIEW.STATUS.LAST_DAY', 'VIEW.LOG_ENTRY_PREVIEW.STATUS.IN_PROGRESS'],
+    ],
+    ['missed but done', [null, '2025-06-14'], 'logged', ['VIEW.LOG_ENTRY_PREVIEW.STATUS.DONE']],
+    [
+      'planned and started: neither started nor open',
+      ['2025-06-16', null],
+      'inProgress',
+      ['VIEW.LOG_ENTRY_PREVIEW.STATUS.PLANNED'],
+    ],
+  ])('%s', (_, dueDates, status, badges) => {
+    expect(statusBadges(taskState({ status, dueDates }, now)).map((b) => b.key)).toEqual(badges);
+  });
+});

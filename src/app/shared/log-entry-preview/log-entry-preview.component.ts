@@ -1,0 +1,481 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { formatDate } from '@angular/common';
+import { ActionSheetButton } from '@ionic/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  bodyOutline,
+  bulbOutline,
+  checkmarkCircleOutline,
+  ellipsisHorizontalOutline,
+  informationCircleOutline,
+  moonOutline,
+  restaurantOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { parseISO } from 'date-fns';
+import { DocType } from '@core/database/doc-type';
+import { overlayMode } from '@core/platform/ionic-config';
+import { ActivityService } from '@records/activity/activity.service';
+import { FeelingService } from '@records/feeling/feeling.service';
+import { GuideQuery } from '@records/guide/guide.query';
+import { GuideTask } from '@records/guide/guide.model';
+import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
+import { MealComponent } from '@records/meal/meal.model';
+import { MealService } from '@records/meal/meal.service';
+import { MedicationService } from '@records/medication/medication.service';
+import { SleepService } from '@records/sleep/sleep.service';
+import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
+import { UserQuery } from '@records/user/user.query';
+import { VY_MEDICATION } from '../log/log-kind-icons';
+import { LogWarningService } from '../log/log-warning.service';
+import { componentToIngredient } from '@records/meal/meal-document';
+import { formatLocaleNumber } from '../pipes/number-format';
+import { ToastService } from '../toast/toast.service';
+import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actions';
+import { StatusBadge, statusBadges, taskState } from './log-entry-task-state';
+
+type SheetKind = 'meal' | 'activity' | 'feeling' | 'medication' | 'sleep' | 'questionnaire';
+
+/** One card as the template draws it. */
+interface CardView {
+  icon: string;
+  color: string;
+  /** A text key, or the task's own text when `titleIsText`. */
+  title: string;
+  titleIsText: boolean;
+  subtitle?: string;
+  subtitleKey?: string;
+  warning: boolean;
+  sheet?: SheetKind;
+  /** Energy as "+513" or "-368"; the template adds the unit. */
+  energy?: { sign: string; amount: string };
+  planned: boolean;
+  headingKey?: string;
+  heading?: string;
+  badges: StatusBadge[];
+  consequence?: string;
+  text?: string;
+}
+
+const TITLE = 'VIEW.LOG_ENTRY_PREVIEW.TITLE.';
+
+function str(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The leading whole or decimal number of a text, as the entry pages read dosages and amounts. */
+function leadingNumber(value: unknown, whole: boolean): number | undefined {
+  const match = String(value ?? '').match(whole ? /^\s*-?\d+/ : /^\s*-?\d+(?:[.,]\d+)?/);
+  return match ? Number(match[0].replace(',', '.')) : undefined;
+}
+
+/**
+ * The card of one diary entry or programme task in a day's list: its layout by kind, its task badges, a tap that
+ * opens the entry's page, and the action sheet to duplicate or delete it.
+ */
+@Component({
+  selector: 'tq-log-entry-preview',
+  templateUrl: './log-entry-preview.component.html',
+  styleUrl: './log-entry-preview.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class LogEntryPreviewComponent {
+  readonly entry = input<LogEntry>();
+  readonly problems = input<SanityCheckProblems | undefined>();
+
+  private readonly actions = inject(LogEntryPreviewActions);
+  private readonly guideQuery = inject(GuideQuery);
+  private readonly userQuery = inject(UserQuery);
+  private readonly modalController = inject(ModalController);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
+  private readonly toastService = inject(ToastService);
+  private readonly warningService = inject(LogWarningService);
+  private readonly mealService = inject(MealService);
+  private readonly activityService = inject(ActivityService);
+  private readonly feelingService = inject(FeelingService);
+  private readonly medicationService = inject(MedicationService);
+  private readonly sleepService = inject(SleepService);
+  private readonly appLocale = inject(LOCALE_ID);
+
+  /** The icon of a feeling's category, looked up once per entry. */
+  readonly feelingIcon = signal('');
+
+  readonly card = computed(() => {
+    const entry = this.entry();
+    return entry ? this.view(entry, this.problems()) : undefined;
+  });
+
+  constructor() {
+    addIcons({
+      'body-outline': bodyOutline,
+      'bulb-outline': bulbOutline,
+      'checkmark-circle-outline': checkmarkCircleOutline,
+      'ellipsis-horizontal-outline': ellipsisHorizontalOutline,
+      'information-circle-outline': informationCircleOutline,
+      'moon-outline': moonOutline,
+      'restaurant-outline': restaurantOutline,
+      'warning-outline': warningOutline,
+      'vy-medication': VY_MEDICATION,
+    });
+    effect(() => {
+      const entry = this.entry();
+      if (entry?.type === DocType.feeling) {
+        void this.loadFeelingIcon(entry);
+      }
+    });
+  }
+
+  private async loadFeelingIcon(entry: LogEntry): Promise<void> {
+    const category = str(entry['feeling_subtype']).split('.').pop() ?? '';
+    try {
+      this.feelingIcon.set((await this.actions.feelingCategoryIcon(category)) ?? '');
+    } catch (error) {
+      console.error('[LogEntryPreviewComponent] feelingCategoryIcon', error);
+    }
+  }
+
+  private guideTask(entry: LogEntry): GuideTask | undefined {
+    const guideId = str(entry['guideId']);
+    const id = str(entry['id']);
+    return guideId && id ? this.guideQuery.getGuideTask(guideId, id) : undefined;
+  }
+
+  private locale(): string {
+    return this.userQuery.getLocale() || this.appLocale;
+  }
+
+  private time(value: string | undefined): string {
+    if (!value) {
+      return '';
+    }
+    const date = parseISO(value);
+    try {
+      return formatDate(date, 'shortTime', this.locale());
+    } catch {
+      return formatDate(date, 'shortTime', this.appLocale);
+    }
+  }
+
+  private span(entry: LogEntry): string {
+    return `${this.time(entry.time_start)} - ${this.time(entry.time_end)}`;
+  }
+
+  private energy(sign: string, kcal: unknown): CardView['energy'] {
+    const amount = typeof kcal === 'number' && Number.isFinite(kcal) ? kcal : 0;
+    return { sign, amount: formatLocaleNumber(amount, this.locale(), '1.0-0') };
+  }
+
+  private view(entry: LogEntry, problems: SanityCheckProblems | undefined): CardView | undefined {
+    const base = { titleIsText: false, warning: false, planned: false, badges: [] as StatusBadge[] };
+    switch (entry.type) {
+      case DocType.meal:
+        return this.mealView(entry, problems, base);
+      case DocType.activity:
+        return {
+          ...base,
+          icon: 'body-outline',
+          color: 'senary',
+          title: TITLE + 'ACTIVITY',
+          subtitle: this.span(entry),
+          sheet: 'activity',
+          energy: this.energy('-', entry['burned_kcal']),
+          headingKey: `PA_CODE.${str(entry['pa_code'])}`,
+        };
+      case DocType.feeling:
+        return {
+          ...base,
+          icon: this.feelingIcon(),
+          color: 'warning',
+          title: TITLE + 'FEELING',
+          subtitle: this.span(entry),
+          sheet: 'feeling',
+          heading: entry.name ?? '',
+        };
+      case DocType.medication:
+        return {
+          ...base,
+          icon: 'vy-medication',
+          color: 'quaternary',
+          title: TITLE + 'MEDICATION',
+          subtitle: this.time(entry.time_start),
+          sheet: 'medication',
+          heading: entry.name ?? '',
+        };
+      case DocType.sleep:
+        return {
+          ...base,
+          icon: 'moon-outline',
+          color: 'light',
+          title: TITLE + 'SLEEP',
+          subtitle: this.span(entry),
+          sheet: 'sleep',
+          heading: entry.name ?? '',
+        };
+      case DocType.lecture:
+      case DocType.confirm:
+      case DocType.questionnaire:
+        return this.taskView(entry, base);
+      default:
+        return undefined;
+    }
+  }
+
+  private mealView(
+    entry: LogEntry,
+    problems: SanityCheckProblems | undefined,
+    base: Pick<CardView, 'titleIsText' | 'warning' | 'planned' | 'badges'>,
+  ): CardView {
+    const state = taskState(entry);
+    const isTestMeal = !!entry['testmeal'];
+    const openTestMeal = isTestMeal && state.openMeal;
+    const dueTime = this.guideTask(entry)?.timeProperties?.dueTime;
+    let subtitle: string;
+    if (openTestMeal) {
+      subtitle = (dueTime ?? []).join(' - ');
+    } else if (state.openMeal) {
+      subtitle = this.time(entry.time_start);
+    } else {
+      subtitle = this.span(entry);
+    }
+    const totals = entry['total_nutr_val'] as { kcal?: unknown } | undefined;
+    return {
+      ...base,
+      icon: 'restaurant-outline',
+      color: 'quinary',
+      title: TITLE + (isTestMeal ? 'TESTMEAL' : 'MEAL'),
+      subtitle,
+      warning: !!problems,
+      sheet: openTestMeal ? undefined : 'meal',
+      planned: state.openMeal,
+      energy: this.energy('+', totals?.kcal),
+      heading: entry.name ?? '',
+    };
+  }
+
+  private taskView(entry: LogEntry, base: Pick<CardView, 'titleIsText' | 'warning' | 'planned' | 'badges'>): CardView {
+    const task = this.guideTask(entry);
+    const state = taskState(entry);
+    const fab = entry.type === DocType.questionnaire && entry['fab'] === true;
+    const kind =
+      entry.type === DocType.lecture ? 'LECTURE' : entry.type === DocType.confirm ? 'CONFIRM' : 'QUESTIONNAIRE';
+    const icons: Record<string, string> = {
+      LECTURE: 'bulb-outline',
+      CONFIRM: 'information-circle-outline',
+      QUESTIONNAIRE: fab && str(entry['icon']) ? str(entry['icon']) : 'checkmark-circle-outline',
+    };
+    const view: CardView = {
+      ...base,
+      icon: icons[kind],
+      color: 'quinary',
+      title: fab ? (entry.name ?? '') : (task?.name ?? ''),
+      titleIsText: true,
+      subtitleKey: TITLE + kind,
+      sheet: fab ? 'questionnaire' : undefined,
+    };
+    // A disabled confirmation shows only its header.
+    if (entry.type === DocType.confirm && task?.disabled) {
+      return view;
+    }
+    const consequence = task?.consequence ?? '';
+    return {
+      ...view,
+      badges: statusBadges(state),
+      consequence: !state.done && state.lastDay && consequence ? consequence : undefined,
+      text: task?.text ?? '',
+    };
+  }
+
+  /** Card taps. */
+  open(): void {
+    const entry = this.entry();
+    if (!entry) {
+      return;
+    }
+    console.debug('[LogEntryPreviewComponent] open', entry.type, entry._id);
+    const state = taskState(entry);
+    const guideId = str(entry['guideId']);
+    const runId = str(entry['guideRunId']);
+    const id = str(entry['id']);
+    const docId = !state.done && state.active ? entry._id : undefined;
+    switch (entry.type) {
+      case DocType.meal:
+        if (entry['testmeal']) {
+          void this.run('openMeal', this.actions.showTestMeal(entry as GuideTaskEntry));
+        } else {
+          void this.openEntry('meal', { isRoot: true, entry });
+        }
+        return;
+      case DocType.activity:
+        void this.openEntry('activityDetail', { isRoot: true, entry });
+        return;
+      case DocType.feeling:
+        void this.openEntry('feelingDetail', { isRoot: true, entry });
+        return;
+      case DocType.medication:
+        void this.openEntry('medicationDetail', { isRoot: true, entry });
+        return;
+      case DocType.sleep:
+        void this.openEntry('sleep', { isRoot: true, entry });
+        return;
+      case DocType.lecture:
+        void this.run('openLecture', this.actions.showLecture(guideId, runId, id, docId));
+        return;
+      case DocType.confirm:
+        void this.run('openConfirm', this.actions.showConfirm(guideId, runId, id, docId));
+        return;
+      case DocType.questionnaire:
+        void this.run(
+          'openQuestionnaire',
+          this.actions.showQuestionnaire(guideId, runId, id, undefined, entry._id, state.active),
+        );
+        return;
+    }
+  }
+
+  private async run(operation: string, work: Promise<unknown>): Promise<void> {
+    try {
+      await work;
+    } catch (error) {
+      console.error(`[LogEntryPreviewComponent] ${operation}`, error);
+    }
+  }
+
+  /** Presents the page as the root of a modal of its own; its result is not awaited. */
+  async openEntry(page: keyof LogEntryPages, params: Record<string, unknown>): Promise<void> {
+    try {
+      const [pages, { ModalBaseComponent }] = await Promise.all([
+        this.actions.pages(),
+        import('../modal/modal-base.component'),
+      ]);
+      const modal = await this.modalController.create({
+        component: ModalBaseComponent,
+        componentProps: { rootPage: pages[page], rootParams: params },
+      });
+      await modal.present();
+    } catch (error) {
+      console.error('[LogEntryPreviewComponent] openEntry', page, error);
+    }
+  }
+
+  /** The warning button. */
+  openProblems(event: Event): void {
+    event.stopPropagation();
+    const entry = this.entry();
+    const problems = this.problems();
+    if (entry && problems) {
+      void this.run('openProblems', this.warningService.showWarningPopup(entry, problems));
+    }
+  }
+
+  /** The action button. */
+  openSheet(event: Event, kind: SheetKind): void {
+    event.stopPropagation();
+    const entry = this.entry();
+    if (!entry) {
+      return;
+    }
+    console.debug(`[LogEntryPreviewComponent] ${kind}ActionSheet`, entry._id);
+    const buttons: ActionSheetButton[] = [];
+    const duplicate = this.duplicateOf(kind, entry);
+    if (duplicate) {
+      buttons.push({ text: this.translate.instant('BUTTON.DUPLICATE'), handler: () => void duplicate() });
+    }
+    buttons.push(
+      {
+        text: this.translate.instant('BUTTON.DELETE'),
+        role: 'destructive',
+        handler: () => void this.remove(kind, entry),
+      },
+      { text: this.translate.instant('BUTTON.CANCEL'), role: 'cancel' },
+    );
+    void this.openActionSheet(buttons);
+  }
+
+  async openActionSheet(buttons: ActionSheetButton[]): Promise<void> {
+    try {
+      const sheet = await this.actionSheetController.create({ mode: overlayMode(), buttons });
+      await sheet.present();
+    } catch (error) {
+      console.error('[LogEntryPreviewComponent] openActionSheet', error);
+    }
+  }
+
+  private duplicateOf(kind: SheetKind, entry: LogEntry): (() => Promise<void>) | undefined {
+    switch (kind) {
+      case 'meal':
+        if (entry['testmeal']) {
+          return undefined;
+        }
+        return () =>
+          this.openEntry('meal', {
+            isRoot: true,
+            ingredients: ((entry['components'] as MealComponent[] | undefined) ?? []).map(componentToIngredient),
+            data: { title: entry.name, note: entry.comment, mealType: entry['meal_type'] },
+          });
+      case 'activity':
+        return () => this.openEntry('activityDetail', { isRoot: true, activityId: entry['sport_id'] });
+      case 'feeling':
+        return () =>
+          this.openEntry('feelingDetail', { isRoot: true, id: entry['feeling_id'], intensity: entry['intensity'] });
+      case 'medication':
+        return async () => {
+          const dosage = leadingNumber(entry['dosing'], true);
+          const drug = await this.actions.drugFromMedication(entry);
+          await this.openEntry('medicationDetail', {
+            isRoot: true,
+            drug,
+            data: { ...(dosage === undefined ? {} : { dosage }), amount: leadingNumber(entry['amount'], false) },
+          });
+        };
+      case 'sleep':
+        return () =>
+          this.openEntry('sleep', {
+            isRoot: true,
+            data: { timeStart: entry.time_start, timeEnd: entry.time_end, sleepType: entry['sleep_type'] },
+          });
+      case 'questionnaire':
+        return undefined;
+    }
+  }
+
+  /** Removes the entry and says so once the removal is through; a failure keeps it and says that instead. */
+  private async remove(kind: SheetKind, entry: LogEntry): Promise<void> {
+    console.debug('[LogEntryPreviewComponent] remove', kind, entry._id);
+    const removers: Record<SheetKind, (id: string) => Promise<unknown>> = {
+      meal: (id) => this.mealService.removeDoc(id),
+      activity: (id) => this.activityService.removeDoc(id),
+      feeling: (id) => this.feelingService.removeDoc(id),
+      medication: (id) => this.medicationService.removeDoc(id),
+      sleep: (id) => this.sleepService.removeDoc(id),
+      questionnaire: (id) => this.actions.removeQuestionnaire(id),
+    };
+    try {
+      await removers[kind](entry._id);
+    } catch (error) {
+      console.error('[LogEntryPreviewComponent] remove', entry._id, error);
+      await this.toast('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
+      return;
+    }
+    await this.toast('TOAST.LOG_ENTRY_DELETED.MESSAGE', 'success');
+  }
+
+  private toast(key: string, color: string, error?: unknown): Promise<void> {
+    return this.toastService.showKey(key, color, error, '[LogEntryPreviewComponent]');
+  }
+}
