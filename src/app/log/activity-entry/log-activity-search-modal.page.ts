@@ -10,6 +10,7 @@ import { LogActivityDetailPage } from './log-activity-detail.page';
 @Component({
   selector: 'tq-log-activity',
   templateUrl: './log-activity-search.page.html',
+  styleUrl: './log-activity-search.page.scss',
   standalone: false,
 })
 export class LogActivitySearchModalPage extends ActivitySearchPageBase {

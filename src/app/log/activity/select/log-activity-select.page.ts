@@ -11,6 +11,7 @@ import { ActivitySearchPageBase } from '../../activity-entry/activity-search-pag
 @Component({
   selector: 'tq-log-activity-select',
   templateUrl: '../../activity-entry/log-activity-search.page.html',
+  styleUrl: '../../activity-entry/log-activity-search.page.scss',
   standalone: false,
 })
 export class LogActivitySelectPage extends ActivitySearchPageBase {
