@@ -108,14 +108,12 @@ async function expectSaved(page: Page, server: DevServer, uid: string, start: st
 }
 
 test.describe('routed activity pages', () => {
-  test('a new activity starts now for 30 minutes; too long, future and overlapping entries are refused', async ({
+  test('a new activity starts now for 30 minutes; too long and future entries are refused', async ({
     page,
     server,
   }) => {
     await page.clock.install({ time: at(0, '18:10') });
     const user = await createUser(server);
-    // Another run yesterday 16:00–17:00.
-    await putDocs(server, user.uid, [activityDoc(`item_${day(-1)}_a_0a0a0`, iso(-1, '16:00'), iso(-1, '17:00'))]);
     await openSynced(page, user, '/app/home');
     await openNew(page);
     await expect(form(page).getByTestId('activity-name')).toHaveText('Laufen, 11 km/h');
@@ -134,17 +132,26 @@ test.describe('routed activity pages', () => {
     await expectRefused(page, 'Das ist unmöglich', ['ändern']);
     await setTimes(page, [day(1), '08:00', day(1), '08:30']);
     await expectRefused(page, 'Das ist unmöglich', ['ändern']);
-    // One minute into yesterday's run.
+    expect(await userDocs(server, user.uid).then((docs) => docs.filter((doc) => doc['type'] === 'sport'))).toEqual([]);
+  });
+
+  test('six hours save; touching another activity saves, one minute into it is refused on its own day', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    // Another run yesterday 16:00–17:00.
+    await putDocs(server, user.uid, [activityDoc(`item_${day(-1)}_a_0a0a0`, iso(-1, '16:00'), iso(-1, '17:00'))]);
+    await openSynced(page, user, '/app/home');
+    await openNew(page);
     await setTimes(page, [day(-1), '16:59', day(-1), '17:30']);
     await expectRefused(page, 'Das ist unmöglich', ['ändern']);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-
     await setTimes(page, [day(-1), '17:00', day(-1), '17:30']);
     await expectSaved(page, server, user.uid, iso(-1, '17:00'), iso(-1, '17:30'));
     await expect(toasts(page)).toContainText(['Erledigt! Deine Aktivität wurde eingetragen. 👍']);
 
     await openNew(page);
-    await setTimes(page, [twoDaysAgo, '10:00', twoDaysAgo, '16:00']);
+    await setTimes(page, [day(-2), '10:00', day(-2), '16:00']);
     await expectSaved(page, server, user.uid, iso(-2, '10:00'), iso(-2, '16:00'));
     await openNew(page);
     await setTimes(page, [day(-3), '10:31', day(-3), '16:30']);
