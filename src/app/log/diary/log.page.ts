@@ -1,6 +1,6 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { addDays, endOfDay, isSameDay } from 'date-fns';
+import { addDays, endOfDay, format, isSameDay } from 'date-fns';
 import { Observable, Subject, combineLatest, switchMap, takeUntil } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppDateService } from '@core/date/app-date.service';
@@ -47,6 +47,7 @@ export class LogPage implements OnInit {
   readonly logEntries = signal<LogEntry[] | undefined>(undefined);
   readonly sanityCheckResults = signal<SanityCheckResults>({});
   readonly isLoading = signal(true);
+  readonly shownDay = computed(() => format(this.currentDate(), 'yyyy-MM-dd'));
   /** Ends the lists of the shown day. */
   private readonly dayChanged = new Subject<void>();
 
