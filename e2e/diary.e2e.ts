@@ -82,6 +82,16 @@ test.describe('diary tab', () => {
     await expect(diary(page).getByTestId('log-entry-card')).toHaveCount(1);
     await expect(diary(page).getByTestId('log-entry-card')).toHaveAttribute('data-type', 'sleep');
 
+    // A day set on another tab is kept; tapping the shown diary tab brings today back.
+    await page.getByTestId('tab-home').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await showDay(page, -3);
+    await page.getByTestId('tab-log').click();
+    await expect(diary(page).getByTestId('log-list')).toHaveAttribute('data-day', day(-3));
+    await page.getByTestId('tab-log').click();
+    await expect(diary(page).getByTestId('log-list')).toHaveAttribute('data-day', day(0));
+    await expect(diary(page).getByTestId('log-entry-card')).toHaveCount(4);
+
     await showDay(page, 2);
     await expect(diary(page).getByTestId('log-empty')).toHaveText('Für diesen Tag sind keine Einträge vorhanden.');
     await expect(diary(page).getByTestId('water-tracker')).toHaveCount(0);
