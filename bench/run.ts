@@ -7,6 +7,7 @@ import { generateYear, type FixtureDoc } from './fixtures';
 import { findChromium, launchChromium } from './lib/browser';
 import { loadInitialFiles, measureColdStart } from './lib/cold-start';
 import { measureChatStep } from './lib/chat-step';
+import { measureDaySwitch } from './lib/diary-day-switch';
 import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
 import { measureFoodSearchTyping } from './lib/food-search-typing';
@@ -377,6 +378,29 @@ async function dataFigures(
     console.log(
       `the batch of 200 results updates stored without selections: ${formatMilliseconds(median(meals.batchAlone))}`,
     );
+
+    const daySwitch = await measureDaySwitch({
+      chromium,
+      server,
+      docs: year,
+      samples: Math.max(MEAL_QUERY_SAMPLES, runs * 3),
+      timeoutMs: DATA_TIMEOUT_MS,
+      progress,
+    });
+    for (const [what, day, samples, cards] of [
+      ['sensor day', daySwitch.sensorDay, daySwitch.sensor, daySwitch.cards.sensor],
+      ['plain day', daySwitch.plainDay, daySwitch.plain, daySwitch.cards.plain],
+    ] as const) {
+      const figure = timedFigure(
+        `diary day switch, one year: setActiveLoggingDate to the shown list, ${what} ${day} (${cards} cards)`,
+        'one linear filter of all meals for the day',
+        'linear',
+        { app: [...samples], baseline: daySwitch.linear },
+        'Chromium, main thread',
+      );
+      printFigure(figure);
+      figures.push(figure);
+    }
 
     const idle = await measureIdleCpu({
       chromium,

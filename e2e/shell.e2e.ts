@@ -94,7 +94,7 @@ test.describe('tab shell', () => {
     await setActiveLoggingDate(page, earlier);
     await tab(page, 'log').click();
     await expect(page).toHaveURL(/\/app\/log$/);
-    await expect(shown(page, placeholder('LogPage'))).toBeVisible();
+    await expect(shown(page, 'tq-log')).toBeVisible();
     await expect(tab(page, 'log')).toHaveClass(/tab-selected/);
     expect(await activeLoggingDate(page)).toBe(earlier);
 
@@ -137,7 +137,7 @@ test.describe('tab shell', () => {
     await modal.evaluate((element: ModalElement) => element.dismiss({ switchToLog: true }));
     await expect(page).toHaveURL(/\/app\/log$/);
     await expect(tab(page, 'log')).toHaveClass(/tab-selected/);
-    await expect(shown(page, placeholder('LogPage'))).toBeVisible();
+    await expect(shown(page, 'tq-log')).toBeVisible();
   });
 
   test('the hardware back button minimises on the first page of a tab and goes back from a pushed page', async ({

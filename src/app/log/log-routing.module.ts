@@ -1,9 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** The log tab: the diary. */
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild([{ path: '', children: [placeholderRoute('', 'LogPage')] }])],
+  imports: [
+    RouterModule.forChild([
+      { path: '', loadChildren: () => import('./diary/log-page.module').then((m) => m.LogPageModule) },
+    ]),
+  ],
 })
 export class LogRoutingModule {}

@@ -1,17 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** An activity ("new" for a new one) and its activity search, below "/activities". */
 @NgModule({
   imports: [
-    PlaceholderPageModule,
     RouterModule.forChild([
       {
         path: ':activityId',
         children: [
-          placeholderRoute('', 'LogActivityPage'),
-          placeholderRoute('select-activity', 'LogActivitySelectPage'),
+          {
+            path: '',
+            loadChildren: () => import('./log-activity/log-activity-page.module').then((m) => m.LogActivityPageModule),
+          },
+          {
+            path: 'select-activity',
+            loadChildren: () =>
+              import('./select/log-activity-select-page.module').then((m) => m.LogActivitySelectPageModule),
+          },
         ],
       },
     ]),

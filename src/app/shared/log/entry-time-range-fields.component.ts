@@ -15,4 +15,6 @@ export class EntryTimeRangeFieldsComponent {
   @Input({ required: true }) range!: EntryTimeRange;
   @Input({ required: true }) keyPrefix = '';
   @Input() locale?: string | null;
+  /** Shown greyed out, fields and explanations alike, for an entry that cannot be changed here. */
+  @Input() disabled = false;
 }

@@ -58,6 +58,20 @@ describe('EntryTimeRange', () => {
       to: { dateStart: '2024-05-03', dateEnd: '2024-05-03' },
     },
     {
+      name: 'an earlier start day takes an end on the same day along',
+      from: sameDay,
+      set: 'setDateStartValue',
+      value: '2024-04-28',
+      to: { dateStart: '2024-04-28', dateEnd: '2024-04-28' },
+    },
+    {
+      name: 'an earlier start day leaves an end on a later day',
+      from: { dateStart: '2024-04-30', timeStart: '22:00', dateEnd: '2024-05-01', timeEnd: '01:00' },
+      set: 'setDateStartValue',
+      value: '2024-04-29',
+      to: { dateStart: '2024-04-29', dateEnd: '2024-05-01' },
+    },
+    {
       name: 'a start day moved onto the end day then applies the start time',
       from: { dateStart: '2024-04-30', timeStart: '22:00', dateEnd: '2024-05-01', timeEnd: '01:00' },
       set: 'setDateStartValue',

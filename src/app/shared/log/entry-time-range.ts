@@ -82,7 +82,8 @@ export class EntryTimeRange {
     this.state.update((range) => ({
       ...range,
       dateStart,
-      dateEnd: range.dateEnd < dateStart ? dateStart : range.dateEnd,
+      // An entry within one day stays within one day; a later end day moves only when the start passes it.
+      dateEnd: range.dateEnd === range.dateStart || range.dateEnd < dateStart ? dateStart : range.dateEnd,
     }));
     this.keepEndAfterStart();
   }

@@ -8,6 +8,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
       [attr.data-testid]="'date-' + side"
       presentation="date"
       [locale]="locale"
+      [disabled]="disabled"
       [min]="minDay"
       [value]="day"
       (onChange)="dayChange.emit($event)"
@@ -16,6 +17,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
       [attr.data-testid]="'time-' + side"
       presentation="time"
       [locale]="locale"
+      [disabled]="disabled"
       [min]="minTime"
       [value]="time"
       (onChange)="timeChange.emit($event)"
@@ -41,6 +43,7 @@ export class LogEntryDateTimeComponent {
   @Input() time = '';
   @Input() minDay?: string | null;
   @Input() minTime?: string | null;
+  @Input() disabled = false;
 
   @Output() readonly dayChange = new EventEmitter<string>();
   @Output() readonly timeChange = new EventEmitter<string>();

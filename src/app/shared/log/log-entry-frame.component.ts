@@ -22,10 +22,17 @@ export class LogEntryFrameComponent {
   @Input() saveDisabled = false;
   /** An entry this page cannot write gets no save button. */
   @Input() showSave = true;
+  /** In place of the note, an entry this page cannot write shows the frame's `tqLogEntryFooter` content. */
+  @Input() showNote = true;
+  /** "modal": the end button closes the modal; "delete": a bin that deletes the entry; "none": no end button. */
+  @Input() endButton: 'modal' | 'delete' | 'none' = 'modal';
+  /** Where the back button leads on a routed page opened without history. */
+  @Input() defaultHref?: string;
 
   @Output() readonly noteChange = new EventEmitter<string>();
   @Output() readonly save = new EventEmitter<void>();
   @Output() readonly end = new EventEmitter<void>();
+  @Output() readonly delete = new EventEmitter<void>();
 
   constructor() {
     addIcons({ 'close-outline': closeOutline, 'trash-outline': trashOutline });

@@ -11,6 +11,7 @@ import { informationCircleOutline } from 'ionicons/icons';
       fill="clear"
       size="small"
       tq-info-modal
+      [disabled]="disabled"
       [title]="infoKey + '.TITLE' | translate"
       [message]="infoKey + '.MESSAGE' | translate"
       [attr.aria-label]="'BUTTON.INFO' | translate"
@@ -32,6 +33,7 @@ export class LogEntrySectionTitleComponent {
   @Input({ required: true }) titleKey = '';
   @Input({ required: true }) infoKey = '';
   @Input() headingId?: string;
+  @Input() disabled = false;
 
   constructor() {
     addIcons({ 'information-circle-outline': informationCircleOutline });

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { openSynced, putDocs, userDocs, type Doc } from './support/programme';
+import { setActiveLoggingDate, shown } from './support/shell';
+import { atRest } from './support/transitions';
+import { createUser } from './support/users';
+import { toasts } from './support/weight';
+
+const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+const at = (offset: number, hour: number, minute = 0) =>
+  formatISO(setHours(startOfDay(addDays(new Date(), offset)), hour).setMinutes(minute));
+
+function diary(page: Page) {
+  return shown(page, 'tq-log');
+}
+
+async function showDay(page: Page, offset: number): Promise<void> {
+  await setActiveLoggingDate(page, startOfDay(addDays(new Date(), offset)).toISOString());
+}
+
+function entry(type: string, code: string, id: string, start: string, end: string, fields: Doc | object = {}): Doc {
+  return {
+    _id: `item_${start.slice(0, 10)}_${code}_${id}`,
+    type,
+    status: 'logged',
+    time_start: start,
+    time_end: end,
+    created: start,
+    updated: start,
+    comment: '',
+    ...fields,
+  };
+}
+
+async function waterOnServer(page: Page, server: Parameters<typeof userDocs>[0], uid: string, date: string) {
+  return (await userDocs(server, uid)).find(
+    (doc) => doc['type'] === 'health' && String(doc['time_start']).startsWith(date),
+  );
+}
+
+test.describe('diary tab', () => {
+  test('entries by start with equal starts in the order of kinds, an overnight sleep on both days, the empty text', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      entry('sport', 'a', 'aaaa1', at(0, 8), at(0, 8, 30), {
+        name: 'Joggen',
+        pa_code: '12020',
+        sport_id: 1202000,
+        met: 7,
+      }),
+      entry('meal', 'm', 'mmmm1', at(0, 8), at(0, 8, 20), {
+        name: 'Müsli',
+        meal_type: 1,
+        total_nutr_val: { kcal: 300 },
+      }),
+      entry('meal', 'm', 'mmmm2', at(0, 7), at(0, 7, 10), {
+        name: 'Kaffee',
+        meal_type: 3,
+        total_nutr_val: { kcal: 20 },
+      }),
+      entry('sleep', 's', 'ssss1', at(-1, 23), at(0, 7), { quality: 3 }),
+    ]);
+    await openSynced(page, user, '/app/log');
+    await expect(diary(page).getByTestId('log-entry-card')).toHaveCount(4);
+    await expect
+      .poll(() =>
+        diary(page)
+          .getByTestId('log-entry-card')
+          .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-type'))),
+      )
+      .toEqual(['sleep', 'meal', 'meal', 'sport']);
+    await expect(diary(page).getByTestId('water-tracker')).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+
+    await showDay(page, -1);
+    await expect(diary(page).getByTestId('log-entry-card')).toHaveCount(1);
+    await expect(diary(page).getByTestId('log-entry-card')).toHaveAttribute('data-type', 'sleep');
+
+    // A day set on another tab is kept; tapping the shown diary tab brings today back.
+    await page.getByTestId('tab-home').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await showDay(page, -3);
+    await page.getByTestId('tab-log').click();
+    await expect(diary(page).getByTestId('log-list')).toHaveAttribute('data-day', day(-3));
+    await page.getByTestId('tab-log').click();
+    await expect(diary(page).getByTestId('log-list')).toHaveAttribute('data-day', day(0));
+    await expect(diary(page).getByTestId('log-entry-card')).toHaveCount(4);
+
+    await showDay(page, 2);
+    await expect(diary(page).getByTestId('log-empty')).toHaveText('Für diesen Tag sind keine Einträge vorhanden.');
+    await expect(diary(page).getByTestId('water-tracker')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
+  test('water: 1,5 plus 0,3 is 1,8 L; a first save creates the day; minus below zero saves 0; a failed write keeps the panel', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const yesterday = entry(
+      'health',
+      'h',
+      'ab12c',
+      `${day(-1)}T00:00:00${at(-1, 0).slice(19)}`,
+      `${day(0)}T00:00:00${at(0, 0).slice(19)}`,
+      {
+        drinking_amount: 1.5,
+      },
+    );
+    await putDocs(server, user.uid, [yesterday]);
+    await openSynced(page, user, '/app/log');
+    const tracker = () => diary(page).getByTestId('water-tracker');
+    const amount = () => tracker().getByTestId('water-amount').locator('input');
+
+    await showDay(page, -1);
+    await expect(tracker().getByTestId('water-total')).toContainText('1,5');
+    await tracker().getByTestId('water-toggle').click();
+    await amount().fill('0,3');
+    await atRest(page);
+    await expectAccessible(page);
+    await tracker().getByTestId('water-save').click();
+    await expect(tracker().getByTestId('water-total')).toContainText('1,8');
+    await expect
+      .poll(async () => (await waterOnServer(page, server, user.uid, day(-1)))?.['drinking_amount'])
+      .toBe(1.8);
+    await expect(amount()).toHaveValue('0,1');
+
+    await showDay(page, 0);
+    await expect(tracker().getByTestId('water-total')).toContainText('0,0');
+    await tracker().getByTestId('water-toggle').click();
+    await tracker().getByTestId('water-plus').click();
+    await expect(amount()).toHaveValue('0,2');
+    await tracker().getByTestId('water-save').click();
+    await expect
+      .poll(() => waterOnServer(page, server, user.uid, day(0)))
+      .toMatchObject({
+        drinking_amount: 0.2,
+        time_start: formatISO(startOfDay(new Date())),
+        time_end: formatISO(startOfDay(addDays(new Date(), 1))),
+      });
+    expect((await waterOnServer(page, server, user.uid, day(0)))!._id).toMatch(
+      new RegExp(`^item_${day(0)}_h_[0-9a-f]{5}$`),
+    );
+
+    await tracker().getByTestId('water-toggle').click();
+    for (let tap = 0; tap < 6; tap++) {
+      await tracker().getByTestId('water-minus').click();
+    }
+    await expect(amount()).toHaveValue('-0,5');
+    await tracker().getByTestId('water-save').click();
+    await expect.poll(async () => (await waterOnServer(page, server, user.uid, day(0)))?.['drinking_amount']).toBe(0);
+
+    await tracker().getByTestId('water-toggle').click();
+    await page.evaluate(() => window.corvanaTest!.failNextWrite('health'));
+    await tracker().getByTestId('water-save').click();
+    await expect(toasts(page)).toContainText(['Fehler bei der Synchronisation  der getrunkenen Wassermenge.']);
+    await expect(page.locator('ion-toast.ion-color-danger')).toHaveCount(1);
+    await expect(tracker().getByTestId('water-toggle')).toHaveAttribute('aria-expanded', 'true');
+    expect((await waterOnServer(page, server, user.uid, day(0)))?.['drinking_amount']).toBe(0);
+  });
+});

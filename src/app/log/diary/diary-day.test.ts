@@ -1,0 +1,28 @@
+import { LogEntry } from '@records/log/log-entry.model';
+import { sortDayEntries } from './diary-day';
+
+const entry = (id: string, start: string) => ({ _id: id, time_start: start }) as LogEntry;
+
+describe('sortDayEntries', () => {
+  it('orders by the start instant, not its text, and keeps the order of kinds for equal starts', () => {
+    const lists = [
+      [entry('meal', '2026-06-10T08:00:00+02:00')],
+      [entry('activity-utc', '2026-06-10T06:00:00Z'), entry('activity', '2026-06-10T07:30:00+02:00')],
+      [entry('feeling', '2026-06-10T08:00:00+02:00')],
+      [],
+      [entry('sleep', '2026-06-09T23:00:00+02:00')],
+      [entry('lecture', '2026-06-10T07:30:00+02:00')],
+      [],
+      [entry('questionnaire-without-start', '')],
+    ];
+    expect(sortDayEntries(lists).map((e) => e._id)).toEqual([
+      'sleep',
+      'activity',
+      'lecture',
+      'meal',
+      'activity-utc',
+      'feeling',
+      'questionnaire-without-start',
+    ]);
+  });
+});

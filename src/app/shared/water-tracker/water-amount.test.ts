@@ -1,0 +1,33 @@
+import { litresText, readLitres, waterTotal } from './water-amount';
+
+describe('water amounts', () => {
+  it.each([
+    ['0,3', 0.3],
+    ['1.5', 1.5],
+    ['', 0],
+    ['2,5 L', 2.5],
+    ['-0,4', -0.4],
+    ['abc', NaN],
+  ])('reads %j as %s', (text, value) => {
+    expect(readLitres(text)).toBe(value);
+  });
+
+  it.each([
+    [1.5, 0.3, 1.8],
+    [0.2, -0.5, 0],
+    [undefined, 0.1, 0.1],
+    [0.7, NaN, 0.7],
+    [0.1, 0.2, 0.3],
+  ])('stored %s plus %s is %s', (stored, entered, total) => {
+    expect(waterTotal(stored, entered)).toBe(total);
+  });
+
+  it('six minus taps from 0,1 reach -0,5 with one decimal and a comma', () => {
+    let text = litresText(0.1);
+    for (let tap = 0; tap < 6; tap++) {
+      text = litresText(readLitres(text) - 0.1);
+    }
+    expect(text).toBe('-0,5');
+    expect(litresText(readLitres('0,1') - 0.1)).toBe('0,0');
+  });
+});

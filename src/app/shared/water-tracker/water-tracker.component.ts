@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline, checkmarkOutline, removeOutline } from 'ionicons/icons';
+import { formatISO } from 'date-fns';
+import { switchMap } from 'rxjs';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { HealthEntry } from '@records/health/health.model';
+import { HealthQuery } from '@records/health/health.query';
+import { HealthService } from '@records/health/health.service';
+import { UserQuery } from '@records/user/user.query';
+import { ToastService } from '../toast/toast.service';
+import { litresText, readLitres, waterTotal } from './water-amount';
+
+const STEP_LITRES = 0.1;
+const START_TEXT = litresText(STEP_LITRES);
+
+/** The litres drunk on a day, with a panel to add (or take back) an amount. */
+@Component({
+  selector: 'tq-water-tracker',
+  templateUrl: './water-tracker.component.html',
+  styleUrl: './water-tracker.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class WaterTrackerComponent {
+  private readonly healthQuery = inject(HealthQuery);
+  private readonly healthService = inject(HealthService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+
+  readonly date = input<Date>(new Date());
+
+  readonly enabled = inject(EnvironmentService).hasWaterTracker;
+  readonly locale = inject(UserQuery).getLocale();
+  readonly healthEntry = toSignal(
+    toObservable(this.date).pipe(switchMap((date) => this.healthQuery.getByDate(formatISO(date)))),
+  );
+  readonly total = computed(() => this.healthEntry()?.drinking_amount || 0);
+  readonly drinkingAmount = signal(START_TEXT);
+  readonly isOpen = signal(false);
+  readonly saving = signal(false);
+  readonly panelId = `tq-water-tracker-${crypto.randomUUID()}`;
+
+  constructor() {
+    addIcons({ 'add-outline': addOutline, 'remove-outline': removeOutline, 'checkmark-outline': checkmarkOutline });
+  }
+
+  onAddWater(): void {
+    this.isOpen.update((open) => !open);
+    if (!this.isOpen()) {
+      this.resetAmount();
+    }
+  }
+
+  setAmount(event: Event): void {
+    this.drinkingAmount.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  addWater(): void {
+    this.drinkingAmount.set(litresText(readLitres(this.drinkingAmount()) + STEP_LITRES));
+  }
+
+  removeWater(): void {
+    this.drinkingAmount.set(litresText(readLitres(this.drinkingAmount()) - STEP_LITRES));
+  }
+
+  resetAmount(): void {
+    this.drinkingAmount.set(START_TEXT);
+  }
+
+  /** Writes the new total and closes; a failed write keeps the panel open with the amount. */
+  async save(): Promise<void> {
+    if (this.saving()) {
+      return;
+    }
+    const existing: HealthEntry | undefined = this.healthEntry();
+    const total = waterTotal(existing?.drinking_amount, readLitres(this.drinkingAmount()));
+    this.saving.set(true);
+    try {
+      await this.healthService.trackWater(total, this.date(), existing);
+    } catch (error) {
+      console.error('[WaterTrackerComponent] save', error);
+      await this.toastService.showKey('TOAST.WATER_TRACKER.MESSAGE', 'danger', error, '[WaterTrackerComponent]');
+      return;
+    } finally {
+      this.saving.set(false);
+    }
+    this.onAddWater();
+  }
+}
