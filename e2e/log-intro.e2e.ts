@@ -85,7 +85,8 @@ test.describe('the log intro', () => {
     await search(searchPage, 'Judo');
     await searchPage.getByTestId('activity-results').locator('ion-item').first().click();
     await modalPage(page, 'tq-log-activity-detail').getByTestId('log-entry-save').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The diary holds a date picker's modal of its own, never presented here.
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/log$/);
     const [saved] = await expectServerEntries(server, user.uid, 'sport', 1);
     expect(saved).toMatchObject({ sport_id: 1543001, status: 'logged' });
