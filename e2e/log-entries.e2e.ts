@@ -3,6 +3,7 @@ import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { DEMO_GUIDE, guideWith, openSynced, putDocs, userDocs, type Doc } from './support/programme';
+import { answerInTime, serverMeals } from './support/log-meal';
 import { createUser } from './support/users';
 
 const HOST = '/debug/log-entries';
@@ -177,11 +178,24 @@ test.describe('entry cards', () => {
     await expect(page.getByTestId('host-count')).toHaveText('7');
   });
 
-  test('duplicating a meal opens the meal page as the root of a modal', async ({ page, server }) => {
-    await openHost(page, server);
+  test('duplicating a meal opens the meal page filled in as the root of a modal, and saves a new meal', async ({
+    page,
+    server,
+  }) => {
+    const user = await openHost(page, server);
     await card(page, id('m', 'aaaa1')).getByTestId('log-entry-actions').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Duplizieren' }).click();
-    await expect(page.locator('ion-modal tq-log-meal')).toBeVisible();
+    const form = page.locator('ion-modal tq-log-meal');
+    await expect(form).toBeVisible();
+    await expect(form.getByTestId('log-meal-save')).toBeVisible();
+    await answerInTime(form, 'Ja');
+    await form.getByTestId('log-meal-save').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    const named = async () => (await serverMeals(server, user.uid)).filter((meal) => meal['name'] === 'Nudelauflauf');
+    await expect.poll(async () => (await named()).length).toBe(2);
+    // A new meal with the same foods; its type follows the hour it is logged at.
+    const copy = (await named()).find((meal) => meal._id !== id('m', 'aaaa1'))!;
+    expect(copy['components']).toMatchObject([{ id: '35718', amount: 150, name: 'Apfel' }]);
   });
 
   test('a tap opens the activity for editing; its duplicate opens the catalogue activity as a new entry', async ({
