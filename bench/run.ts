@@ -13,6 +13,7 @@ import { measureFirstLoad } from './lib/first-load';
 import { measureFoodSearchTyping } from './lib/food-search-typing';
 import { measureIdleCpu, type IdleCpu } from './lib/idle-cpu';
 import { checkMealQuerySamples, measureMealQueries } from './lib/meal-queries';
+import { measureMealChartData } from './lib/meal-chart-data';
 import { measureFirstReplication } from './lib/replication';
 import { CATCH_UP_DAYS_AWAY, CATCH_UP_STEP_RECORDS, measureGoogleFitCatchUp } from './lib/google-fit-catch-up';
 import { measureRequestDuringRendition } from './lib/request-during-rendition';
@@ -402,6 +403,8 @@ async function dataFigures(
       figures.push(figure);
     }
 
+    await mealChartDataFigures(chromium, server, year, runs, figures);
+
     const idle = await measureIdleCpu({
       chromium,
       server,
@@ -423,6 +426,57 @@ async function dataFigures(
     return { figures, idle, anamnesisReads: chat.anamnesisReads };
   } finally {
     await server.close();
+  }
+}
+
+/** The measured charts' data over the first sensor phase, and the open timeline's draws per replicated batch. */
+async function mealChartDataFigures(
+  chromium: string,
+  server: Awaited<ReturnType<typeof startDevServer>>,
+  year: readonly FixtureDoc[],
+  runs: number,
+  figures: Figure[],
+): Promise<void> {
+  const chart = await measureMealChartData({
+    chromium,
+    server,
+    docs: year,
+    samples: Math.max(MEAL_QUERY_SAMPLES, runs * 3),
+    timeoutMs: DATA_TIMEOUT_MS,
+    progress,
+  });
+  const series = [
+    ['meals', `every meal's measured source stack (${chart.phase.mealIds.length} meals)`],
+    ['days', `each day's 04:00–24:00 series (${chart.phase.days.length} days)`],
+  ] as const;
+  for (const [what, label] of series) {
+    const [app, plain] = chart.readings[what];
+    if (app !== plain || app === 0) {
+      console.error(`meal chart data: the ${what} gave ${app} readings, the plain pass ${plain}: they must agree`);
+      process.exitCode = 1;
+    }
+    const figure = timedFigure(
+      `meal chart data, first sensor phase: first delivery of ${label}, ${app} readings`,
+      'plain pass over the same daily glucose documents',
+      'plain',
+      { app: chart[what].app, baseline: chart[what].plain },
+      'Chromium, main thread',
+    );
+    printFigure(figure);
+    figures.push(figure);
+    // The browser's own reading of the page's thread time over the same passes, as a second measure.
+    const threads = chart.threadTime[what];
+    console.log(
+      `meal chart data, ${what}, on thread time: ${formatRatio(ratio(threads.app, threads.plain), 'plain')} ` +
+        `(per pass app ${formatMilliseconds(threads.app)}, plain ${formatMilliseconds(threads.plain)})`,
+    );
+  }
+  console.log(
+    `draws of an open day timeline per replicated batch of the phase's glucose (${chart.batchDocs} documents): ` +
+      `${chart.draws.svg.join(', ')} drawings, ${chart.draws.console.join(', ')} on the console (1 each)`,
+  );
+  if ([...chart.draws.svg, ...chart.draws.console].some((draws) => draws !== 1)) {
+    process.exitCode = 1;
   }
 }
 

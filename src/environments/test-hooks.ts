@@ -29,6 +29,7 @@ import { HealthKitAdapter } from '@core/health/health-kit.adapter';
 import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
 import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { MealQuery } from '@records/meal/meal.query';
+import { GlucoseChartSources } from '@shared/glucose-chart/glucose-chart-sources';
 import { MealService } from '@records/meal/meal.service';
 import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
@@ -69,6 +70,8 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   GoogleFitAdapter,
   // Lets the browser tests see that a replicated glucose document has reached the store.
   DailyGlucoseQuery,
+  // The benchmarks time the charts' data sources over the stored glucose.
+  GlucoseChartSources,
   MealQuery,
   MealService,
   LogService,

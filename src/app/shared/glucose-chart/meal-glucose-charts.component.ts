@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { MealEntry, MealGlucosePoint } from '@records/meal/meal.model';
 import { HOURS_AFTER_MEAL } from './glucose-chart-annotation';
-import {
-  measuredMealSource,
-  measuredMealWindow,
-  predictedMealSource,
-  predictedMealWindow,
-} from './meal-glucose-sources';
+import { GlucoseChartSources } from './glucose-chart-sources';
+import { predictedMealSource, predictedMealWindow } from './meal-glucose-sources';
 import { RelativeChartHost, RelativeChartSetup } from './relative-chart-host';
 
 /** The measured curve after a meal, from the daily glucose documents. */
@@ -19,7 +14,7 @@ import { RelativeChartHost, RelativeChartSetup } from './relative-chart-host';
   standalone: false,
 })
 export class DiabetesMealGlucoseChartComponent extends RelativeChartHost {
-  private readonly dailyGlucoseQuery = inject(DailyGlucoseQuery);
+  private readonly sources = inject(GlucoseChartSources);
   @Input() meal?: MealEntry;
 
   protected setup(): RelativeChartSetup | undefined {
@@ -27,11 +22,8 @@ export class DiabetesMealGlucoseChartComponent extends RelativeChartHost {
     if (!meal?.time_start) {
       return undefined;
     }
-    return {
-      dateRange: measuredMealWindow(meal),
-      glucoseDataSource: measuredMealSource(meal, this.dailyGlucoseQuery),
-      lineStyle: 'solid',
-    };
+    const { source, dateRange } = this.sources.measuredMeal(meal);
+    return { dateRange, glucoseDataSource: source, lineStyle: 'solid' };
   }
 }
 

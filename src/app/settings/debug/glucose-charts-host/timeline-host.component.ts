@@ -1,12 +1,12 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject, viewChild } from '@angular/core';
 import { of } from 'rxjs';
 import { ImageLoaderService } from '@shared/components/image/image-loader.service';
-import { ArrayGlucoseDataSource } from '@shared/glucose-chart/glucose-data-source';
+import { GlucoseChartAnnotation } from '@shared/glucose-chart/glucose-chart-annotation';
+import { GlucoseChartInput } from '@shared/glucose-chart/glucose-chart-sources';
 import { GlucoseTimelineChart } from '@shared/glucose-chart/glucose-timeline-chart';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
-import { TimelineCase } from './glucose-charts-host.fixtures';
 
-/** A timeline over fixed readings, following its container's width as the challenge pages do. */
+/** A timeline over the given readings, following its container's width as the challenge pages do. */
 @Component({
   selector: 'tq-timeline-host',
   template: `<div #container class="tq-timeline-host"></div>`,
@@ -23,15 +23,16 @@ export class TimelineHostComponent implements AfterViewInit, OnDestroy {
   private readonly container = viewChild.required<ElementRef<HTMLDivElement>>('container');
   private observer?: ResizeObserver;
   private chart?: GlucoseTimelineChart;
-  @Input({ required: true }) case!: TimelineCase;
+  @Input({ required: true }) input!: GlucoseChartInput;
+  @Input() annotations: GlucoseChartAnnotation[] = [];
 
   ngAfterViewInit(): void {
     const element = this.container().nativeElement;
     const chart = new GlucoseTimelineChart(this.imageLoaderService, this.bloodGlucosePipe, {
       parent: element,
-      dateRange: this.case.dateRange,
-      glucoseDataSource: new ArrayGlucoseDataSource(this.case.points),
-      annotationDataSource: { getAnnotations: () => of(this.case.annotations) },
+      dateRange: this.input.dateRange,
+      glucoseDataSource: this.input.source,
+      annotationDataSource: { getAnnotations: () => of(this.annotations) },
     });
     this.chart = chart;
     let width = -1;
