@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
+import { demoAccount } from '../dev-backend/src/demo-data';
+import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
@@ -24,6 +26,39 @@ const mealDoc = (id: string, fields: Record<string, unknown> = {}): Doc => ({
   total_nutr_val: { kcal: 296, carb: 47 },
   ...fields,
 });
+
+const MINUTE = 60_000;
+
+/**
+ * The start of the newest stretch of the demo sensor's readings that covers a meal's three hours and the context
+ * around them without a gap, as "yyyy-MM-ddTHH:mm:ss±hh:mm" of a reading.
+ */
+async function demoCoveredStart(server: DevServer, uid: string): Promise<string> {
+  const db = new server.ctx.pouch(userDbName(uid));
+  const docs = await db.allDocs<{ values?: { t: string; v: number }[] }>({
+    startkey: 'dailyGlucose_',
+    endkey: 'dailyGlucose_\uffff',
+    include_docs: true,
+  });
+  const readings = docs.rows
+    .flatMap((row) => row.doc?.values ?? [])
+    .map((value) => ({ t: value.t, at: Date.parse(value.t) }))
+    .sort((a, b) => a.at - b.at);
+  const needed = (3 * 60 + 30) * MINUTE;
+  for (let end = readings.length - 1; end > 0; end--) {
+    let first = end;
+    while (first > 0 && readings[first].at - readings[first - 1].at <= 5 * MINUTE) {
+      first--;
+      if (readings[end].at - readings[first].at >= needed) {
+        // A quarter of an hour in, so the readings before the start are there too.
+        const start = readings.find((reading) => reading.at >= readings[first].at + 15 * MINUTE)!;
+        return start.t;
+      }
+    }
+    end = first;
+  }
+  throw new Error('the demo sensor has no gapless stretch of three and a half hours');
+}
 
 /** The detail page on screen; the toolkit keeps the pages below it. */
 const detailPage = (page: Page) => shown(page, 'tq-meal-detail');
@@ -65,6 +100,44 @@ test.describe('meal detail page', () => {
     await expect(page.getByTestId('measured-card').locator('path.line')).toHaveCount(1);
     await expect(page.locator('tq-meal-hero-header .tq-meal-score-value')).toHaveText(String(results.score.value));
     await expectAccessible(page);
+  });
+
+  test('on the demo account in its sensor phase a held meal shows "empty", then its evaluation once released', async ({
+    page,
+    server,
+  }) => {
+    const demo = demoAccount();
+    const uid = server.ctx.accounts.findByEmail(demo.email)!.user_uid;
+    const start = await demoCoveredStart(server, uid);
+    const end = new Date(Date.parse(start) + 15 * MINUTE);
+    const id = `item_${start.slice(0, 10)}_m_e2edemoheld`;
+    server.ctx.mealEvaluations.hold(userDbName(uid), true);
+    try {
+      await openSynced(page, demo, '/app/home');
+      await page.evaluate(
+        (doc) =>
+          window
+            .corvanaTest!.get<{ updateDoc(id: string, doc: unknown): Promise<unknown> }>('MealService')
+            .updateDoc(doc._id, doc),
+        mealDoc(id, { time_start: start, time_end: format(end, "yyyy-MM-dd'T'HH:mm:ssxxx") }),
+      );
+      await routeInApp(page, `/meals/${id}/detail`);
+      const detail = page.getByTestId('meal-detail');
+      await expect(detail).toHaveAttribute('data-state', 'empty');
+      await expect(page.getByTestId('measured-card')).toHaveCount(0);
+      await expect(page.locator('tq-meal-hero-header .tq-meal-score-value')).toHaveCount(0);
+
+      server.ctx.mealEvaluations.hold(userDbName(uid), false);
+      await expect(detail).toHaveAttribute('data-state', 'mealScore');
+      const evaluated = await new server.ctx.pouch(userDbName(uid)).get<Doc>(id);
+      const results = evaluated['results'] as { metric: { value: number }; score: { value: number } };
+      await expect(page.getByTestId('measured-badge')).toHaveText(`+${results.metric.value} mg/dl`);
+      await expect(page.getByTestId('measured-card').locator('path.line')).toHaveCount(1);
+      await expect(page.locator('tq-meal-hero-header .tq-meal-score-value')).toHaveText(String(results.score.value));
+      await expectAccessible(page);
+    } finally {
+      server.ctx.mealEvaluations.hold(userDbName(uid), false);
+    }
   });
 
   test('deleting leaves a tombstone and goes back; a failed deletion says so and stays', async ({ page, server }) => {
