@@ -1,5 +1,7 @@
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
+import { answerInTime, chooseMealType } from './support/log-meal';
 import { expect, test } from './support/fixtures';
 import { type Doc, openSynced, putDocs } from './support/programme';
 import { createUser } from './support/users';
@@ -30,6 +32,23 @@ const meal = (id: string, kcal: number, results: Record<string, unknown>): Doc =
     ...results,
   },
 });
+
+/** The canvas's picture once its animation has ended: two reads a frame apart that agree. */
+async function settledDrawing(canvas: Locator): Promise<string> {
+  let previous = '';
+  await expect
+    .poll(async () => {
+      const now = await canvas.evaluate(
+        (element: HTMLCanvasElement) =>
+          new Promise<string>((resolve) => requestAnimationFrame(() => resolve(element.toDataURL()))),
+      );
+      const same = now === previous;
+      previous = now;
+      return same;
+    })
+    .toBe(true);
+  return previous;
+}
 
 test.describe('report meal detail page', () => {
   test('the area badge takes a known colour from the address; missing energy and a warning are said', async ({
@@ -71,6 +90,48 @@ test.describe('report meal detail page', () => {
     await expect(detail().getByTestId('report-glucose-no-data')).toHaveText('fehlende Daten');
     await expect(detail().getByTestId('report-auc')).toHaveCount(0);
     await expect(detail().getByTestId('report-warning')).toContainText('nicht aussagekräftig');
+    await expectAccessible(page);
+  });
+
+  test('a change saved in the editor modal reaches the card, the pie and its legend', async ({ page, server }) => {
+    const user = await createUser(server);
+    const id = 'item_2024-03-05_m_repedit';
+    const rice = {
+      id: 'f2',
+      name: 'Reis',
+      amount: 100,
+      source_db: 'fs',
+      nutr_val_100g: { kcal: 130, carb: 28, prot: 3, fat: 0.3, fiber: 1 },
+    };
+    const lentilsAndRice = meal(id, 362, {});
+    lentilsAndRice['components'] = [...(lentilsAndRice['components'] as unknown[]), rice];
+    await putDocs(server, user.uid, [lentilsAndRice]);
+    await openSynced(page, user, `/app/report/meals/overview?mealId=${id}`);
+    const detail = () => page.locator('tq-meal-detail').filter({ visible: true });
+    await expect(detail().getByTestId('report-ingredients')).toHaveText('Zutaten: Linsen, Reis');
+
+    const pieBefore = await settledDrawing(detail().locator('tq-breakdown-nutrition-chart canvas'));
+    await detail().getByTestId('report-meal-card').click();
+    const form = page.locator('ion-modal tq-log-meal').filter({ visible: true });
+    await expect(form.getByTestId('ingredients').locator('ion-item')).toHaveCount(2);
+    await form.getByTestId('ingredients').locator('ion-item').first().click();
+    await page.locator('ion-modal').filter({ visible: true }).getByTestId('remove-ingredient').last().click();
+    await expect(form.getByTestId('ingredients').locator('ion-item')).toHaveCount(1);
+    // The stored meal carries neither answer; the form asks for both before it saves.
+    await answerInTime(form, 'Ja');
+    await chooseMealType(form, 'Hauptmahlzeit');
+    await form.getByTestId('log-meal-save').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // Only the rice is left: 130 kcal, 28 g carbohydrates, 3 g protein, 0.3 g fat, 1 g fibre.
+    await expect(detail().getByTestId('report-ingredients')).toHaveText('Zutaten: Reis');
+    await expect(detail().getByTestId('report-kcal')).toHaveText('130 kcal');
+    const legend = detail().getByTestId('breakdown-legend').locator('tq-card-badge');
+    await expect(legend).toHaveText(['0g Fett', '3g Proteine', '28g Kohlenhydrate', '1g Ballaststoffe']);
+    const pie = detail().locator('tq-breakdown-nutrition-chart canvas');
+    await expect(pie).toHaveAttribute('aria-label', '0 g Fett, 3 g Prot., 28 g Kohlenh., 1 g Ballastst.');
+    // The pie itself is drawn anew from the new shares.
+    expect(await settledDrawing(pie)).not.toBe(pieBefore);
     await expectAccessible(page);
   });
 });
