@@ -8,8 +8,8 @@ import { FormControlBase, provideValueAccessor } from './form-control-base';
     <div class="tq-yes-no tq-toggle" [class.new-style]="newStyle">
       <ion-button
         class="yes"
-        [color]="newStyle ? 'secondary' : 'primary'"
-        [fill]="value === true ? 'solid' : 'outline'"
+        [color]="colorOf(true)"
+        [fill]="fillOf(true)"
         [class.selected]="value === true"
         [attr.aria-pressed]="value === true"
         [disabled]="isDisabled"
@@ -19,8 +19,8 @@ import { FormControlBase, provideValueAccessor } from './form-control-base';
       </ion-button>
       <ion-button
         class="no"
-        [color]="newStyle ? 'secondary' : 'primary'"
-        [fill]="value === false ? 'solid' : 'outline'"
+        [color]="colorOf(false)"
+        [fill]="fillOf(false)"
         [class.selected]="value === false"
         [attr.aria-pressed]="value === false"
         [disabled]="isDisabled"
@@ -64,6 +64,18 @@ export class ToggleInputComponent extends FormControlBase<boolean> {
 
   get isDisabled(): boolean {
     return this.disabled || this.formDisabled;
+  }
+
+  // The new style's colour as text on white is too faint to read: its unchosen side is a light solid instead.
+  colorOf(answer: boolean): string {
+    if (!this.newStyle) {
+      return 'primary';
+    }
+    return this.value === answer ? 'secondary' : 'quaternary';
+  }
+
+  fillOf(answer: boolean): 'solid' | 'outline' {
+    return this.value === answer || this.newStyle ? 'solid' : 'outline';
   }
 
   tap(answer: boolean): void {
