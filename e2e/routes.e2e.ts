@@ -42,7 +42,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/app/report/microbiome/phyla', shows: 'tq-phyla' },
     { path: '/app/report/weight-goal', shows: 'tq-weight-goal' },
     { path: '/app/report/weight-history', shows: 'tq-weight-history' },
-    at('/app/report/macro-nutrients', 'MacroNutrientsPage'),
+    { path: '/app/report/macro-nutrients', shows: 'tq-macro-nutrients' },
     { path: '/app/report/anthropometric', shows: 'tq-anthropometric' },
     { path: '/app/report/download-patient-report', shows: 'tq-download-patient-report' },
     at('/app/report/challenges', 'ChallengeListPage', { tabs: true }),

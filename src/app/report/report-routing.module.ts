@@ -34,7 +34,11 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
           { path: 'weight-goal', loadChildren: mountTable('weightGoal') },
           { path: 'weight-history', loadChildren: mountTable('weightHistory') },
           { path: 'challenges', loadChildren: mountTable('challenges') },
-          placeholderRoute('macro-nutrients', 'MacroNutrientsPage'),
+          {
+            path: 'macro-nutrients',
+            loadChildren: () =>
+              import('./macro-nutrients/macro-nutrients-page.module').then((m) => m.MacroNutrientsPageModule),
+          },
           { path: 'meals', loadChildren: mountTable('reportMeals') },
           {
             path: 'anthropometric',

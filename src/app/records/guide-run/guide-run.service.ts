@@ -148,6 +148,12 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
     return { start, end };
   }
 
+  /** When the run's first phase ended; nothing while it runs. */
+  getFirstPhaseEnd(run: GuideRun): Date | undefined {
+    const ended = run.phases?.[0]?.ended;
+    return ended ? parseISO(ended) : undefined;
+  }
+
   getGuideRunEnd(run: GuideRun): Date | undefined {
     const phases = run.phases ?? [];
     const ended = phases[phases.length - 1]?.ended;
