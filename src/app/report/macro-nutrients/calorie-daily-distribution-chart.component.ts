@@ -38,7 +38,7 @@ export class CalorieDailyDistributionChartComponent implements AfterViewInit, On
   private chart?: Chart<'bar'>;
   private timer?: ReturnType<typeof setTimeout>;
   private viewReady = false;
-  /** How often the bars were drawn; a new summary draws them again. */
+  /** How often the bars were drawn anew; each new list of days draws them again. */
   draws = 0;
 
   @Input() data: readonly DailyKcal[] | null | undefined = [];
@@ -72,6 +72,7 @@ export class CalorieDailyDistributionChartComponent implements AfterViewInit, On
   }
 
   private draw(): void {
+    this.draws++;
     this.chart?.destroy();
     this.chart = undefined;
     const canvas = this.canvas()?.nativeElement;
@@ -82,7 +83,6 @@ export class CalorieDailyDistributionChartComponent implements AfterViewInit, On
     const days = shownDays(this.data ?? []);
     const style = getComputedStyle(canvas);
     const theme = (name: string) => style.getPropertyValue(`--ion-color-${name}`).trim() || name;
-    this.draws++;
     this.chart = new Chart(context, {
       type: 'bar',
       data: {
