@@ -22,7 +22,8 @@ export function shownDays(data: readonly DailyKcal[]): DailyKcal[] {
 @Component({
   selector: 'tq-calorie-daily-distribution-chart',
   template: `<div class="tq-calorie-daily-chart">
-    <canvas #canvas role="img" data-testid="calorie-daily-chart" [attr.aria-label]="label()"></canvas>
+    <!-- Focusable, so a keyboard reaches the days' figures and the page's scrolling. -->
+    <canvas #canvas role="img" tabindex="0" data-testid="calorie-daily-chart" [attr.aria-label]="label()"></canvas>
   </div>`,
   styles: `
     .tq-calorie-daily-chart {
