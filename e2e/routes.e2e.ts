@@ -33,7 +33,7 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/app/guide-phases', 'HomePage', { tabs: true }),
   ],
   'report tab': [
-    at('/app/report', 'ReportPage', { tabs: true }),
+    { path: '/app/report', shows: 'tq-report', tabs: true },
     { path: '/app/report/statistic', shows: 'tq-statistic' },
     { path: `/app/report/${DEMO_RUN_ID}/topflop`, shows: 'tq-topflop' },
     { path: '/app/report/meals/overview', shows: 'tq-meal-detail' },
