@@ -170,7 +170,7 @@ test.describe('route tree, signed in as the demo user', () => {
     server,
   }) => {
     await signInOnLoginPage(page, server.demo);
-    await expectLanding(page, at('/app/report', 'ReportPage', { tabs: true }));
+    await expectLanding(page, at('/app/report/challenges', 'ChallengeListPage', { tabs: true }));
     await expectAccessible(page);
     await expectLanding(page, at('/settings', 'SettingsPage', { tabs: false }));
     await expectAccessible(page);
