@@ -124,6 +124,8 @@ async function render() {
   const card = (id: string) => root.querySelector(`[data-testid="${id}"]`);
   const text = (id: string) => card(id)?.textContent?.trim();
   const settle = async () => {
+    // The groups take one store change as one, on the microtask after it.
+    await Promise.resolve();
     fixture.detectChanges();
     await fixture.whenStable();
   };

@@ -6,6 +6,8 @@ import { addIcons } from 'ionicons';
 import { listOutline } from 'ionicons/icons';
 import { Observable, Subscription, combineLatest, map, startWith } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
+import { settled } from '@core/utils/settled';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { AnamnesisQuery } from '@records/anamnesis/anamnesis.query';
 import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
@@ -61,6 +63,7 @@ export class ReportPage {
   private readonly feelingQuery = inject(FeelingQuery);
   private readonly medicationQuery = inject(MedicationQuery);
   private readonly sleepQuery = inject(SleepQuery);
+  private readonly recomputes = inject(RecomputeCounts);
 
   readonly selectedGuideRun = signal<GuideRunWithGuide | undefined>(undefined);
   readonly selectedGuide = signal<Guide | undefined>(undefined);
@@ -197,6 +200,7 @@ export class ReportPage {
       this.userQuery.weightGoals$,
       this.anamnesisQuery.resultsByVoucher(voucher),
     ]).subscribe(([track, goal, result]) => {
+      this.recomputes.count('report.weight');
       this.weightProgression.set(track);
       this.currentWeight.set(track[0]?.weight);
       this.weightGoal.set(goal);
@@ -219,21 +223,24 @@ export class ReportPage {
       maybe(this.microbiomeQuery.runs$),
       this.topflopService.byGuideRunId(run._id),
       this.reportQuery.report$,
-    ]).subscribe(([statusRuns, results, meals, report]) => {
-      this.topflopAvailable.set(false);
-      this.selectedMicrobiome.set(undefined);
-      this.microbiomeStatus.set('NONE');
-      if (!this.isCleared(report, run)) {
-        return;
-      }
-      this.topflopAvailable.set((meals?.length ?? 0) > 0);
-      if (statusRuns && results && run.guideVoucher) {
-        this.selectedMicrobiome.set(results.find((result) => result.voucher === run.guideVoucher));
-        this.microbiomeStatus.set(
-          this.microbiomeService.getMicrobiomeStatusByVoucher(run.guideVoucher, statusRuns).toUpperCase(),
-        );
-      }
-    });
+    ])
+      .pipe(settled())
+      .subscribe(([statusRuns, results, meals, report]) => {
+        this.recomputes.count('report.topflop');
+        this.topflopAvailable.set(false);
+        this.selectedMicrobiome.set(undefined);
+        this.microbiomeStatus.set('NONE');
+        if (!this.isCleared(report, run)) {
+          return;
+        }
+        this.topflopAvailable.set((meals?.length ?? 0) > 0);
+        if (statusRuns && results && run.guideVoucher) {
+          this.selectedMicrobiome.set(results.find((result) => result.voucher === run.guideVoucher));
+          this.microbiomeStatus.set(
+            this.microbiomeService.getMicrobiomeStatusByVoucher(run.guideVoucher, statusRuns).toUpperCase(),
+          );
+        }
+      });
   }
 
   /**
@@ -241,14 +248,15 @@ export class ReportPage {
    * challenge card stays hidden.
    */
   private followTopMeal(run: GuideRun): Subscription {
-    return combineLatest([this.topflopService.byGuideRunId(run._id), this.reportQuery.report$]).subscribe(
-      ([meals, report]) => {
+    return combineLatest([this.topflopService.byGuideRunId(run._id), this.reportQuery.report$])
+      .pipe(settled())
+      .subscribe(([meals, report]) => {
+        this.recomputes.count('report.topMeal');
         this.topMeal.set(undefined);
         if (this.isCleared(report, run) && meals?.length) {
           this.topMeal.set(topMealOf(meals, this.topflopService.sortMealsByAucASC));
         }
-      },
-    );
+      });
   }
 
   private followEntryCount(run: GuideRun): Subscription {
@@ -260,8 +268,11 @@ export class ReportPage {
       this.sleepQuery.byDateInterval(period.start, period.end),
       this.mealQuery.byDateIntervalWithStatusLogged(period),
     ].map((entries: Observable<unknown[]>) => entries.pipe(map((list) => list.length)));
-    return combineLatest(counts).subscribe((lengths) =>
-      this.entryCount.set(lengths.reduce((sum, length) => sum + length, 0)),
-    );
+    return combineLatest(counts)
+      .pipe(settled())
+      .subscribe((lengths) => {
+        this.recomputes.count('report.entryCount');
+        this.entryCount.set(lengths.reduce((sum, length) => sum + length, 0));
+      });
   }
 }

@@ -19,6 +19,7 @@ import {
   LinearScale,
   PointElement,
 } from 'chart.js';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { MealGlucosePoint } from '@records/meal/meal.model';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale);
@@ -76,6 +77,7 @@ export function overviewChartConfig(points: MealGlucosePoint[], label: string, c
 })
 export class TopflopOverviewGlucoseChartComponent implements AfterViewInit, OnChanges {
   private readonly translate = inject(TranslateService);
+  private readonly recomputes = inject(RecomputeCounts);
 
   @Input() bloodSugar: MealGlucosePoint[] = [];
 
@@ -108,6 +110,7 @@ export class TopflopOverviewGlucoseChartComponent implements AfterViewInit, OnCh
       this.translate.instant('VIEW.CHALLENGES.GLUCOSE.YOU'),
       colour,
     );
+    this.recomputes.count('chart.topflopOverview');
     this.chart = this.createChart(canvas, config);
   }
 
