@@ -201,7 +201,20 @@ const SETUP = `({ run, groups, reached, charts }) => {
     };
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  window.__reportBench = { service, linear, change, snapshot, delta, missed, shown, frame, groups, charts,
+  // The pages take a store change on the microtasks after it: those are polled first, without leaving the task,
+  // and only then later tasks, so a figure computed in a later task is waited for too.
+  const reach = async (before, deadline) => {
+    for (let i = 0; i < 1000 && missed(before).length; i++) {
+      await Promise.resolve();
+    }
+    while (missed(before).length) {
+      if (performance.now() > deadline) {
+        throw new Error('a page did not compute its figures anew: ' + missed(before).join(', '));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+  window.__reportBench = { service, linear, change, snapshot, delta, missed, reach, shown, frame, groups, charts,
     meal: chosen._id, listed: first.listed };
 }`;
 
@@ -216,12 +229,7 @@ const MEASURE = `async ({ samples, timeoutMs }) => {
     const start = performance.now();
     b.service._handleChanges([doc]);
     const deadline = start + timeoutMs;
-    while (b.missed(before).length) {
-      if (performance.now() > deadline) {
-        throw new Error('a page did not compute its figures anew: ' + b.missed(before).join(', '));
-      }
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
+    await b.reach(before, deadline);
     const ms = performance.now() - start;
     // A chart made anew for the change would count once the pages have drawn it.
     await b.frame();
@@ -250,17 +258,16 @@ const MEASURE = `async ({ samples, timeoutMs }) => {
   return result;
 }`;
 
-// A batch of changes, or of linear passes, in one task, for Chromium's thread clock to time.
-const BATCH = `({ kind, count }) => {
+// A batch of changes, or of linear passes, for Chromium's thread clock to time; the pages' recomputes run on the
+// batch's own microtasks, so no other task of the page falls between the readings but the pages' drawing.
+const BATCH = `async ({ kind, count, timeoutMs }) => {
   const b = window.__reportBench;
   const start = performance.now();
   for (let i = 0; i < count; i++) {
     if (kind === 'app') {
       const before = b.snapshot(b.groups);
       b.service._handleChanges([b.change()]);
-      if (b.missed(before).length) {
-        throw new Error('a change did not reach every page within its task');
-      }
+      await b.reach(before, performance.now() + timeoutMs);
     } else {
       b.linear();
     }
@@ -358,7 +365,7 @@ export async function measureReportFigures(options: ReportFiguresOptions): Promi
     const result = await page.evaluate<Omit<ReportFiguresSamples, 'run' | 'taskClock'>>(
       inPage(MEASURE, { samples: options.samples, timeoutMs }),
     );
-    const taskClock = await threadClockReading(page, browser.context);
+    const taskClock = await threadClockReading(page, browser.context, timeoutMs);
     return { ...result, run: run.id, taskClock };
   } finally {
     await browser.close();
@@ -373,12 +380,13 @@ const QUIET_MS = 3000;
 async function threadClockReading(
   page: Page,
   context: Awaited<ReturnType<typeof launchWithProfile>>['context'],
+  timeoutMs: number,
 ): Promise<ReportFiguresSamples['taskClock']> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   const read = async (kind: 'app' | 'linear') => {
     const before: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
-    const wall = await page.evaluate<number>(inPage(BATCH, { kind, count: BATCH_SIZE }));
+    const wall = await page.evaluate<number>(inPage(BATCH, { kind, count: BATCH_SIZE, timeoutMs }));
     const after: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
     const task = (metrics: Metric[]) => metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
     return { task: ((task(after) - task(before)) * 1000) / BATCH_SIZE, wall: wall / BATCH_SIZE };
