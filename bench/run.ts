@@ -16,6 +16,7 @@ import { checkMealQuerySamples, measureMealQueries } from './lib/meal-queries';
 import { measureMealChartData } from './lib/meal-chart-data';
 import { measureFirstReplication } from './lib/replication';
 import { CATCH_UP_DAYS_AWAY, CATCH_UP_STEP_RECORDS, measureGoogleFitCatchUp } from './lib/google-fit-catch-up';
+import { checkReportFigures, measureReportFigures } from './lib/report-figures';
 import { measureRequestDuringRendition } from './lib/request-during-rendition';
 import { measureSanityCheck } from './lib/sanity-check';
 import { serveStatic, type StaticServer } from './lib/serve';
@@ -404,6 +405,41 @@ async function dataFigures(
     }
 
     await mealChartDataFigures(chromium, server, year, runs, figures);
+    const report = await measureReportFigures({
+      chromium,
+      server,
+      docs: year,
+      at: inLastPhase,
+      samples: Math.max(MEAL_QUERY_SAMPLES, runs * 3),
+      timeoutMs: DATA_TIMEOUT_MS,
+      progress,
+    });
+    const reportFigure = timedFigure(
+      `report figures, one year: one meal's results until top/flop, report groups and statistic are computed ` +
+        `(${report.listed} meals listed)`,
+      'one linear pass computing the same numbers',
+      'linear',
+      { app: report.app, baseline: report.linear },
+      'Chromium, main thread',
+    );
+    printFigure(reportFigure);
+    figures.push(reportFigure);
+    console.log(
+      `report figures on the thread clock: ${formatRatio(ratio(report.taskClock.app, report.taskClock.linear), 'linear')} ` +
+        `(per change app ${formatMilliseconds(report.taskClock.app)}, linear ${formatMilliseconds(report.taskClock.linear)}; ` +
+        `wall in the same batches app ${formatMilliseconds(report.taskClock.appWall)}, linear ${formatMilliseconds(report.taskClock.linearWall)})`,
+    );
+    console.log(
+      `report figures, recomputes per group for one change: ${JSON.stringify(report.recomputes)}; ` +
+        `charts made: ${JSON.stringify(report.charts)}`,
+    );
+    const reportProblems = checkReportFigures(report);
+    for (const problem of reportProblems) {
+      console.error(`report figures: ${problem}`);
+    }
+    if (reportProblems.length) {
+      process.exitCode = 1;
+    }
 
     const idle = await measureIdleCpu({
       chromium,

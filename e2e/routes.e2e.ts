@@ -33,7 +33,7 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/app/guide-phases', 'HomePage', { tabs: true }),
   ],
   'report tab': [
-    at('/app/report', 'ReportPage', { tabs: true }),
+    { path: '/app/report', shows: 'tq-report', tabs: true },
     { path: '/app/report/statistic', shows: 'tq-statistic' },
     { path: `/app/report/${DEMO_RUN_ID}/topflop`, shows: 'tq-topflop' },
     { path: '/app/report/meals/overview', shows: 'tq-meal-detail' },
@@ -170,7 +170,7 @@ test.describe('route tree, signed in as the demo user', () => {
     server,
   }) => {
     await signInOnLoginPage(page, server.demo);
-    await expectLanding(page, at('/app/report', 'ReportPage', { tabs: true }));
+    await expectLanding(page, at('/app/report/challenges', 'ChallengeListPage', { tabs: true }));
     await expectAccessible(page);
     await expectLanding(page, at('/settings', 'SettingsPage', { tabs: false }));
     await expectAccessible(page);

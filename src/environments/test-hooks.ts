@@ -35,6 +35,7 @@ import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
 import { AppMinimiser } from '@core/platform/app-minimiser';
 import { AppVersionService } from '@core/update/app-version.service';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
 import { CameraAdapter } from '@core/camera/camera.adapter';
 import { CameraPreviewAdapter } from '@core/camera/camera-preview.adapter';
@@ -86,6 +87,8 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   CameraPreviewAdapter,
   NavController,
   Router,
+  // How often the report figures were computed and their charts created, for the benchmarks.
+  RecomputeCounts,
 };
 
 export interface CorvanaTestHandle {

@@ -11,7 +11,11 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
       {
         path: '',
         children: [
-          placeholderRoute('', 'ReportPage'),
+          {
+            path: '',
+            pathMatch: 'full',
+            loadChildren: () => import('./report-page/report-page.module').then((m) => m.ReportPageModule),
+          },
           {
             path: 'statistic',
             loadChildren: () => import('./statistic/statistic-page.module').then((m) => m.StatisticPageModule),

@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, combineLatest, distinctUntilChanged, from, map, switchMap } from 'rxjs';
 import { PageView } from '@core/decorators/page-decorators';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
+import { settled } from '@core/utils/settled';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { MealType } from '@records/base/shared-enums';
 import { ActivityQuery } from '@records/activity/activity.query';
@@ -31,6 +33,7 @@ export class StatisticPage {
   private readonly feelingQuery = inject(FeelingQuery);
   private readonly medicationQuery = inject(MedicationQuery);
   private readonly sleepQuery = inject(SleepQuery);
+  private readonly recomputes = inject(RecomputeCounts);
   private readonly guideRunId = inject(ActivatedRoute).snapshot.queryParamMap.get('guideRunId');
 
   readonly mealRows = MEAL_ROWS;
@@ -67,14 +70,15 @@ export class StatisticPage {
                 }),
                 this.mealQuery.byTypeAndDateInterval(MealType.snack, period.start, period.end),
                 this.mealQuery.byTypeAndDateInterval(MealType.drink, period.start, period.end),
-              ])
+              ]).pipe(settled())
             : EMPTY,
         ),
         takeUntilDestroyed(),
       )
-      .subscribe(([morning, midday, evening, snacks, drinks]) =>
-        this.meals.set(mealStats(morning.length, midday.length, evening.length, snacks.length, drinks.length)),
-      );
+      .subscribe(([morning, midday, evening, snacks, drinks]) => {
+        this.recomputes.count('statistic.meals');
+        this.meals.set(mealStats(morning.length, midday.length, evening.length, snacks.length, drinks.length));
+      });
     period$
       .pipe(
         switchMap((period) =>
@@ -84,14 +88,15 @@ export class StatisticPage {
                 this.feelingQuery.byDateInterval(period.start, period.end),
                 this.medicationQuery.byDateInterval(period.start, period.end),
                 this.sleepQuery.byDateInterval(period.start, period.end),
-              ])
+              ]).pipe(settled())
             : EMPTY,
         ),
         takeUntilDestroyed(),
       )
-      .subscribe(([activities, feelings, medication, sleep]) =>
-        this.others.set(otherStats(activities.length, feelings.length, medication.length, sleep.length)),
-      );
+      .subscribe(([activities, feelings, medication, sleep]) => {
+        this.recomputes.count('statistic.others');
+        this.others.set(otherStats(activities.length, feelings.length, medication.length, sleep.length));
+      });
   }
 
   rowKey(row: string): string {

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { ActivityStore } from '@records/activity/activity.store';
 import { MealType } from '@records/base/shared-enums';
 import { FeelingStore } from '@records/feeling/feeling.store';
@@ -84,8 +85,27 @@ describe('StatisticPage', () => {
 
     // Counts follow the store while the page is open.
     TestBed.inject(MealStore).apply([meal('late', '2026-01-08T19:00:00+01:00', MealType.dinner)]);
+    // The counts of one store change arrive together, on the microtask after it.
+    await Promise.resolve();
     await fixture.whenStable();
     expect(numbers(root, 'meals', ['total', 'evening'])).toEqual({ total: '7', evening: '3' });
+  });
+
+  it('takes one stored meal that is a morning snack as one change of its counts', async () => {
+    configure(Promise.resolve(true));
+    TestBed.inject(GuideRunStore).apply([RUN]);
+    const fixture = TestBed.createComponent(StatisticPage);
+    await fixture.whenStable();
+    const counts = TestBed.inject(RecomputeCounts).counts;
+    const before = counts['statistic.meals'] ?? 0;
+    TestBed.inject(MealStore).apply([meal('snack', '2026-01-07T10:00:00+01:00', MealType.snack)]);
+    await Promise.resolve();
+    await fixture.whenStable();
+    expect(counts['statistic.meals'] - before).toBe(1);
+    expect(numbers(fixture.nativeElement as HTMLElement, 'meals', ['morning', 'snacks'])).toEqual({
+      morning: '1',
+      snacks: '1',
+    });
   });
 
   it('fills once the stores have loaded, as after a reload of its address', async () => {

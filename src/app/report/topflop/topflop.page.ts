@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
 import { PageView } from '@core/decorators/page-decorators';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { ConfigHideHint } from '@records/config/config.model';
 import { ConfigQuery } from '@records/config/config.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
@@ -63,6 +64,7 @@ export class TopflopPage {
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly recomputes = inject(RecomputeCounts);
   private readonly guideRunId = inject(ActivatedRoute).snapshot.paramMap.get('guideRunId');
 
   readonly guideRun = signal<GuideRun | undefined>(undefined);
@@ -91,6 +93,7 @@ export class TopflopPage {
     combineLatest([this.topflopService.byGuideRunId(this.guideRunId), this.guideRunQuery.byGuideRunId(this.guideRunId)])
       .pipe(takeUntilDestroyed())
       .subscribe(([meals, run]) => {
+        this.recomputes.count('topflop');
         this.guideRun.set(run);
         if (!meals) {
           return;

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { FeelingQuery } from '@records/feeling/feeling.query';
 import { SleepQuery } from '@records/sleep/sleep.query';
 import { LoggingModalPages, ModalRootPage } from '@shared/modal/logging-modal-pages';
-import { openModalRoot } from '../open-modal-root';
+import { openModalRoot } from '@shared/modal/open-modal-root';
 
 type Opening = 'feeling' | 'editFeeling' | 'sleep' | 'editSleep';
 

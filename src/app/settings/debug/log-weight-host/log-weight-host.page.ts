@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
-import { openModalRoot } from '../open-modal-root';
+import { openModalRoot } from '@shared/modal/open-modal-root';
 
 /** Developer page: opens the log modal's weight page as the root of a modal, with or without a suggestion. */
 @Component({

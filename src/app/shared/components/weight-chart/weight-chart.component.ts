@@ -14,6 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Chart, ChartConfiguration, LineController, LineElement, LinearScale, PointElement, Plugin } from 'chart.js';
 import { skip } from 'rxjs';
 import { AppDateService } from '@core/date/app-date.service';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { WeightGoal, WeightTrackEntry } from '@records/user/user.model';
 import { WeightChartModel, trackChanged, weightChartModel } from './weight-chart.model';
 
@@ -68,6 +69,7 @@ function markerPlugin(model: () => WeightChartModel, colour: () => string): Plug
 export class WeightChartComponent implements AfterViewInit, OnChanges {
   private readonly appDateService = inject(AppDateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly recomputes = inject(RecomputeCounts);
 
   @Input() weightProgress: WeightTrackEntry[] = [];
   @Input() weightTarget?: WeightGoal;
@@ -117,6 +119,7 @@ export class WeightChartComponent implements AfterViewInit, OnChanges {
       this.chart.options = config.options ?? {};
       this.chart.update();
     } else {
+      this.recomputes.count('chart.weight');
       this.chart = this.createChart(canvas, config);
     }
   }

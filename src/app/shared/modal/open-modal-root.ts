@@ -1,5 +1,5 @@
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ModalRootPage } from '@shared/modal/logging-modal-pages';
+import { ModalRootPage } from './logging-modal-pages';
 
 /** Opens a page as the root of a modal with a page stack of its own, and resolves once that modal has closed. */
 export async function openModalRoot(
@@ -7,7 +7,7 @@ export async function openModalRoot(
   page: Promise<ModalRootPage>,
   params: Record<string, unknown>,
 ): Promise<void> {
-  const [root, { ModalBaseComponent }] = await Promise.all([page, import('@shared/modal/modal-base.component')]);
+  const [root, { ModalBaseComponent }] = await Promise.all([page, import('./modal-base.component')]);
   const modal = await modalController.create({
     component: ModalBaseComponent,
     componentProps: { rootPage: root.component, rootParams: { ...root.params, ...params } },

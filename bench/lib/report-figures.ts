@@ -1,0 +1,434 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../../dev-backend/src/server';
+import type { FixtureDoc } from '../fixtures';
+import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
+import { launchWithProfile } from './browser';
+import type { Metric } from './cpu-share';
+
+export interface ReportFiguresOptions {
+  readonly chromium: string;
+  readonly server: DevServer;
+  readonly docs: readonly FixtureDoc[];
+  /** The app clock: a time inside the last run's last phase. */
+  readonly at: Date;
+  readonly samples: number;
+  readonly timeoutMs: number;
+  readonly progress: (line: string) => void;
+}
+
+/** The figures each open page computes, by the names the app counts them under. */
+export const REPORT_GROUPS = [
+  'report.topflop',
+  'report.topMeal',
+  'report.entryCount',
+  'report.weight',
+  'topflop',
+  'statistic.meals',
+  'statistic.others',
+] as const;
+/** The groups one meal's new results must reach; the rest must stay as they are. */
+export const GROUPS_A_MEAL_REACHES: readonly string[] = [
+  'report.topflop',
+  'report.topMeal',
+  'report.entryCount',
+  'topflop',
+  'statistic.meals',
+];
+const CHARTS = ['chart.topflopOverview', 'chart.weight'];
+
+export interface ReportRun {
+  readonly id: string;
+  readonly voucher: string;
+  readonly created: string;
+  /** Where the run's first sensor phase begins and ends, in epoch milliseconds. */
+  readonly sensorStart: number;
+  readonly sensorEnd: number;
+  /** The end of the run's last phase, or nothing while it runs. */
+  readonly end: number | null;
+}
+
+export interface ReportFiguresSamples {
+  readonly run: string;
+  /** The meal whose results change, and how many meals the top and flop list holds. */
+  readonly meal: string;
+  readonly listed: number;
+  /** From handing the replicated meal to its store until every page's figures were computed anew. */
+  readonly app: number[];
+  /** One linear pass computing the same numbers over the same documents. */
+  readonly linear: number[];
+  /** Recomputes per group and chart creations of one change, the most of any sample. */
+  readonly recomputes: Record<string, number>;
+  readonly charts: Record<string, number>;
+  /** The numbers both ways computed, which must agree. */
+  readonly appNumbers: Record<string, number | string>;
+  readonly linearNumbers: Record<string, number | string>;
+  /** The same changes timed on the main thread's task clock of Chromium, per change: the second reading. */
+  readonly taskClock: { app: number; linear: number; appWall: number; linearWall: number };
+}
+
+interface GuideRunDoc extends FixtureDoc {
+  guideVoucher: string;
+  created: string;
+  phases: { started?: string | null; ended?: string | null; needs?: { type: string }[] }[];
+}
+
+/** The newest run of the fixture with its first sensor phase, as the report tab chooses it by default. */
+export function lastRun(docs: readonly FixtureDoc[]): ReportRun {
+  const runs = docs
+    .filter((doc): doc is GuideRunDoc => doc.type === 'guideRun')
+    .sort((a, b) => a.created.localeCompare(b.created));
+  const run = runs.at(-1);
+  if (!run) {
+    throw new Error('the fixture has no guide run');
+  }
+  const sensor = run.phases.find((phase) => phase.needs?.some((need) => need.type === 'tg_sensor'));
+  if (!sensor?.started || !sensor.ended) {
+    throw new Error('the last run has no ended sensor phase');
+  }
+  const last = run.phases.at(-1);
+  return {
+    id: run._id,
+    voucher: run.guideVoucher,
+    created: run.created,
+    sensorStart: Date.parse(sensor.started),
+    sensorEnd: Date.parse(sensor.ended),
+    end: last?.ended ? Date.parse(last.ended) : null,
+  };
+}
+
+/** The fixture with the last run cleared, so that the report computes everything it shows for such a run. */
+export function withRunCleared(docs: readonly FixtureDoc[], voucher: string): FixtureDoc[] {
+  return docs.map((doc) => {
+    if (doc.type !== 'report') {
+      return doc;
+    }
+    const flags = ((doc as { app_flags?: { voucher: string; cleared?: boolean }[] }).app_flags ?? []).map((flag) =>
+      flag.voucher === voucher ? { ...flag, cleared: true } : flag,
+    );
+    return { ...doc, app_flags: flags };
+  });
+}
+
+// Installed once in the page with the report tab, its top and flop page and its statistic page open on the
+// signed-in year. A change is one meal of the top and flop list with a higher AUC, stored as the replication stores
+// it (a new revision, one batch); it never becomes the top meal, so no chart has reason to be made anew. The linear
+// pass computes the same numbers from the stores' documents: the list, its cut-offs, the top meal, the clearing,
+// the entry count and the statistic's day parts and kinds.
+const SETUP = `({ run, groups, reached, charts }) => {
+  const hook = window.corvanaTest;
+  const counter = hook.get('RecomputeCounts');
+  const service = hook.get('MealService');
+  const meals = service.store;
+  const stores = hook.get('StateService').services.map((s) => s.store).filter(Boolean);
+  const storeOf = (type) => stores.find((store) => store.type === type);
+  const aucOf = (meal) => {
+    const auc = meal.results && meal.results.auc;
+    return typeof auc === 'number' && auc !== 0 && Number.isFinite(auc) ? auc : undefined;
+  };
+  const inList = (meal) => {
+    const t = Date.parse(meal.time_start);
+    const type = meal.meal_type;
+    return t > run.sensorStart && t < run.sensorEnd && aucOf(meal) !== undefined && type >= 0 && type <= 4;
+  };
+  const between = (m, from, to) => (from <= to ? m >= from && m <= to : m >= from || m <= to);
+  const created = Date.parse(run.created);
+  const linear = () => {
+    const end = run.end === null ? Date.now() : run.end;
+    const listed = [];
+    let logged = 0, morning = 0, midday = 0, evening = 0, snacks = 0, drinks = 0;
+    for (const meal of meals.getAll()) {
+      const t = Date.parse(meal.time_start);
+      if (inList(meal)) listed.push(meal);
+      if (meal.status === 'logged' && t >= created && t <= end) logged++;
+      if (t > created && t < end) {
+        const d = new Date(t);
+        const m = d.getHours() * 60 + d.getMinutes();
+        if (between(m, 180, 689)) morning++;
+        if (between(m, 690, 1019)) midday++;
+        if (between(m, 1020, 179)) evening++;
+        if (meal.meal_type === 3) snacks++;
+        if (meal.meal_type === 4) drinks++;
+      }
+    }
+    listed.sort((a, b) => aucOf(a) - aucOf(b));
+    const top = listed.find((meal) => ((meal.total_nutr_val && meal.total_nutr_val.kcal) || 0) > 200);
+    let others = 0;
+    for (const type of ['sport', 'feeling', 'medication', 'sleep']) {
+      for (const entry of storeOf(type).getAll()) {
+        const t = Date.parse(entry.time_start);
+        if (t > created && t < end) others++;
+      }
+    }
+    const report = storeOf('report').doc;
+    const cleared = !!(report.app_flags || []).find((flag) => flag.voucher === run.voucher && flag.cleared === true);
+    const n = listed.length;
+    const cut = (share) => (n ? aucOf(listed[Math.min(Math.round(share * n), n - 1)]) : 0);
+    // The top and flop page starts with its morning filter on.
+    const listedMorning = listed.filter((meal) => {
+      const d = new Date(meal.time_start);
+      return between(d.getHours() * 60 + d.getMinutes(), 180, 689);
+    }).length;
+    return { listed: n, listedMorning, green: cut(0.2), yellow: cut(0.8), top: cleared && top ? top.name : '',
+      entries: logged + others, morning, midday, evening, snacks, drinks };
+  };
+  const first = linear();
+  const candidates = meals.getAll().filter((meal) => inList(meal) && meal.name !== first.top);
+  if (!candidates.length) {
+    throw new Error('the last run lists no meal besides its top meal');
+  }
+  const chosen = candidates[Math.floor(candidates.length / 2)];
+  const generation = (rev) => Number(String(rev || '0').split('-')[0]) || 0;
+  let round = 0;
+  // Always above the meal's own AUC, so it never becomes the top meal.
+  const change = () => {
+    round++;
+    const held = meals.getEntity(chosen._id);
+    return Object.assign({}, held, {
+      _rev: (generation(held._rev) + 1) + '-bench' + round,
+      results: Object.assign({}, held.results, { auc: aucOf(chosen) * (1.05 + (round % 7) / 10) }),
+    });
+  };
+  const snapshot = (names) => Object.fromEntries(names.map((name) => [name, counter.counts[name] || 0]));
+  const delta = (before, after) => Object.fromEntries(Object.keys(before).map((k) => [k, after[k] - before[k]]));
+  const missed = (before) => reached.filter((name) => (counter.counts[name] || 0) === before[name]);
+  const shown = () => {
+    const text = (selector) => ((document.querySelector(selector) || {}).textContent || '').trim();
+    return {
+      listedMorning: document.querySelectorAll('tq-topflop [data-testid="topflop-meal"]').length,
+      top: text('tq-report [data-testid="report-top-meal-name"]'),
+      entries: parseInt(text('tq-report [data-testid="report-entry-count"]'), 10),
+      morning: Number(text('tq-statistic [data-testid="statistic-meals-morning"]')),
+    };
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  // The pages take a store change on the microtasks after it: those are polled first, without leaving the task,
+  // and only then later tasks, so a figure computed in a later task is waited for too.
+  const reach = async (before, deadline) => {
+    for (let i = 0; i < 1000 && missed(before).length; i++) {
+      await Promise.resolve();
+    }
+    while (missed(before).length) {
+      if (performance.now() > deadline) {
+        throw new Error('a page did not compute its figures anew: ' + missed(before).join(', '));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+  window.__reportBench = { service, linear, change, snapshot, delta, missed, reach, shown, frame, groups, charts,
+    meal: chosen._id, listed: first.listed };
+}`;
+
+// Samples in the page: a change timed from handing it to the meal store until every page has computed its figures
+// anew (waiting on tasks if any page computes later), then a frame for the pages to draw; the linear pass beside it.
+const MEASURE = `async ({ samples, timeoutMs }) => {
+  const b = window.__reportBench;
+  const appChange = async () => {
+    const before = b.snapshot(b.groups);
+    const chartsBefore = b.snapshot(b.charts);
+    const doc = b.change();
+    const start = performance.now();
+    b.service._handleChanges([doc]);
+    const deadline = start + timeoutMs;
+    await b.reach(before, deadline);
+    const ms = performance.now() - start;
+    // A chart made anew for the change would count once the pages have drawn it.
+    await b.frame();
+    return { ms, groups: b.delta(before, b.snapshot(b.groups)), charts: b.delta(chartsBefore, b.snapshot(b.charts)) };
+  };
+  const result = { meal: b.meal, listed: b.listed, app: [], linear: [], recomputes: {}, charts: {} };
+  const most = (into, from) => { for (const [k, v] of Object.entries(from)) into[k] = Math.max(into[k] || 0, v); };
+  for (let s = 0; s < samples; s++) {
+    const timed = async () => {
+      const one = await appChange();
+      result.app.push(one.ms);
+      most(result.recomputes, one.groups);
+      most(result.charts, one.charts);
+    };
+    const plain = () => {
+      const start = performance.now();
+      b.linear();
+      result.linear.push(performance.now() - start);
+    };
+    // Alternating which goes first spreads the drift of the page over both.
+    if (s % 2 === 0) { await timed(); plain(); } else { plain(); await timed(); }
+  }
+  await b.frame();
+  result.linearNumbers = b.linear();
+  result.appNumbers = b.shown();
+  return result;
+}`;
+
+// A batch of changes, or of linear passes, for Chromium's thread clock to time; the pages' recomputes run on the
+// batch's own microtasks, so no other task of the page falls between the readings but the pages' drawing.
+const BATCH = `async ({ kind, count, timeoutMs }) => {
+  const b = window.__reportBench;
+  const start = performance.now();
+  for (let i = 0; i < count; i++) {
+    if (kind === 'app') {
+      const before = b.snapshot(b.groups);
+      b.service._handleChanges([b.change()]);
+      await b.reach(before, performance.now() + timeoutMs);
+    } else {
+      b.linear();
+    }
+  }
+  return performance.now() - start;
+}`;
+
+// Resolves once no store has changed for a while: the local database may still hand over documents of the first
+// load after every store holds its count, and such a batch would land inside a sample.
+const QUIET = `async ({ quietMs, timeoutMs }) => {
+  const stores = window.corvanaTest.get('StateService').services.map((s) => s.store).filter(Boolean);
+  let last = performance.now();
+  const subscriptions = stores.map((store) => store.select((state) => state).subscribe(() => (last = performance.now())));
+  const deadline = performance.now() + timeoutMs;
+  try {
+    while (performance.now() - last < quietMs) {
+      if (performance.now() > deadline) {
+        throw new Error('the stores did not come to rest');
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }
+}`;
+
+function quiet(page: Page, timeoutMs: number): Promise<void> {
+  return page.evaluate(inPage(QUIET, { quietMs: QUIET_MS, timeoutMs }));
+}
+
+function inPage<A>(source: string, args: A): string {
+  return `(${source})(${JSON.stringify(args)})`;
+}
+
+async function navigate(page: Page, path: string, ready: string, timeoutMs: number): Promise<void> {
+  await page.evaluate(
+    (url) =>
+      (
+        window as unknown as {
+          corvanaTest: { get(name: string): { navigateForward(url: string): Promise<boolean> } };
+        }
+      ).corvanaTest
+        .get('NavController')
+        .navigateForward(url),
+    path,
+  );
+  await page.waitForSelector(ready, { timeout: timeoutMs });
+}
+
+/**
+ * One meal's new results reaching the report tab, its top and flop page and its statistic page, all open on the
+ * year's last run, against one linear pass computing the same numbers.
+ */
+export async function measureReportFigures(options: ReportFiguresOptions): Promise<ReportFiguresSamples> {
+  const { server, timeoutMs } = options;
+  const run = lastRun(options.docs);
+  const docs = withRunCleared(options.docs, run.voucher);
+  const { account, session } = await createBenchAccount(server, 'report-figures');
+  const browser = await launchWithProfile(options.chromium);
+  try {
+    const page = await browser.context.newPage();
+    await openApp(page, server.url, timeoutMs);
+    await writeLocalDocs(page, localDbName(account.user_uid), docs);
+    await signInAndLoad(page, { session, expected: countPerType(docs), sync: false, timeoutMs });
+    await page.evaluate((at) => {
+      const clock = (
+        window as unknown as {
+          corvanaTest: { get(name: string): { active: boolean; offsetInMilliseconds: number } };
+        }
+      ).corvanaTest.get('AppDateService');
+      clock.active = true;
+      clock.offsetInMilliseconds = at - Date.now() + clock.offsetInMilliseconds;
+    }, options.at.getTime());
+    await navigate(page, '/app/report', 'tq-report [data-testid="report-entry-count"]', timeoutMs);
+    await navigate(
+      page,
+      `/app/report/${encodeURIComponent(run.id)}/topflop`,
+      'tq-topflop [data-testid="topflop-meal"]',
+      timeoutMs,
+    );
+    await navigate(
+      page,
+      `/app/report/statistic?guideRunId=${encodeURIComponent(run.id)}`,
+      'tq-statistic [data-testid="statistic-meals-total"]',
+      timeoutMs,
+    );
+    if ((await page.locator('tq-report').count()) === 0) {
+      throw new Error('the report tab left the page stack');
+    }
+    await quiet(page, timeoutMs);
+    options.progress(`report figures: ${options.samples} samples on ${run.id}`);
+    await page.evaluate(inPage(SETUP, { run, groups: REPORT_GROUPS, reached: GROUPS_A_MEAL_REACHES, charts: CHARTS }));
+    // The first round warms the pages' compiled code; it is not counted.
+    await page.evaluate(inPage(MEASURE, { samples: 2, timeoutMs }));
+    const result = await page.evaluate<Omit<ReportFiguresSamples, 'run' | 'taskClock'>>(
+      inPage(MEASURE, { samples: options.samples, timeoutMs }),
+    );
+    const taskClock = await threadClockReading(page, browser.context, timeoutMs);
+    return { ...result, run: run.id, taskClock };
+  } finally {
+    await browser.close();
+  }
+}
+
+const BATCH_SIZE = 40;
+/** How long no store may change before the samples begin. */
+const QUIET_MS = 3000;
+
+/** The same work timed by Chromium's thread clock: a batch is one task, whose main-thread time is read around it. */
+async function threadClockReading(
+  page: Page,
+  context: Awaited<ReturnType<typeof launchWithProfile>>['context'],
+  timeoutMs: number,
+): Promise<ReportFiguresSamples['taskClock']> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const read = async (kind: 'app' | 'linear') => {
+    const before: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
+    const wall = await page.evaluate<number>(inPage(BATCH, { kind, count: BATCH_SIZE, timeoutMs }));
+    const after: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
+    const task = (metrics: Metric[]) => metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+    return { task: ((task(after) - task(before)) * 1000) / BATCH_SIZE, wall: wall / BATCH_SIZE };
+  };
+  // The first batch warms up; the pages draw between batches.
+  await read('app');
+  const app = await read('app');
+  const linear = await read('linear');
+  await cdp.detach();
+  return { app: app.task, linear: linear.task, appWall: app.wall, linearWall: linear.wall };
+}
+
+/** What makes a run's figure meaningless: a group computed other than once or not at all, a chart made, or numbers
+ * the pages show that the linear pass does not reach. */
+export function checkReportFigures(
+  result: Pick<ReportFiguresSamples, 'recomputes' | 'charts' | 'appNumbers' | 'linearNumbers' | 'app'>,
+): string[] {
+  const problems: string[] = [];
+  if (result.app.length === 0) {
+    problems.push('no sample was taken');
+  }
+  for (const group of REPORT_GROUPS) {
+    const expected = GROUPS_A_MEAL_REACHES.includes(group) ? 1 : 0;
+    const seen = result.recomputes[group] ?? 0;
+    if (seen !== expected) {
+      problems.push(`${group} was computed ${seen} times for one meal's change, expected ${expected}`);
+    }
+  }
+  for (const [chart, made] of Object.entries(result.charts)) {
+    if (made !== 0) {
+      problems.push(`${chart} was made ${made} times for one meal's change, expected 0`);
+    }
+  }
+  for (const key of ['listedMorning', 'top', 'entries', 'morning']) {
+    if (result.appNumbers[key] !== result.linearNumbers[key]) {
+      problems.push(
+        `the pages show ${key} ${JSON.stringify(result.appNumbers[key])}, the linear pass gives ${JSON.stringify(result.linearNumbers[key])}`,
+      );
+    }
+  }
+  if (!result.linearNumbers['listed']) {
+    problems.push('the top and flop list is empty');
+  }
+  return problems;
+}

@@ -1,0 +1,84 @@
+import { MealEntry } from '@records/meal/meal.model';
+import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
+import { bmiGauge, daysToGoalEnd, goalCalculatorAvailable, topMealOf } from './report-figures';
+
+describe('BMI gauge', () => {
+  // At 100 cm the BMI is the weight itself.
+  it.each([
+    [19.9, 19.9, 1],
+    [20, 20, 2],
+    [24.9, 24.9, 2],
+    [25, 25, 3],
+    [30, 30, 4],
+    [14, 14, 1],
+    [40, 40, 4],
+  ])('%s kg at 100 cm → BMI %s in quadrant %i', (weight, bmi, quadrant) => {
+    expect(bmiGauge(weight, 100)).toMatchObject({ bmi, quadrant });
+  });
+
+  it.each([
+    ['BMI 14, left of the scale', 14, 3],
+    ['BMI 15, the left end', 15, 3],
+    ['BMI 25, the middle', 25, 50],
+    ['BMI 40, right of the scale', 40, 98],
+  ])('%s puts the marker at %s %%', (_name, weight, position) => {
+    expect(bmiGauge(weight, 100).position).toBeCloseTo(position, 6);
+  });
+
+  it('rounds to one decimal from weight and height', () => {
+    expect(bmiGauge(81.3, 178).bmi).toBe(25.7);
+  });
+
+  it.each([
+    ['no weight', 0, 180],
+    ['no height', 80, undefined],
+    ['neither', undefined, undefined],
+  ])('%s → 0 without a gauge', (_name, weight, height) => {
+    expect(bmiGauge(weight, height)).toMatchObject({ bmi: 0, quadrant: 0 });
+  });
+});
+
+const meal = (id: string, auc: number, kcal: number): MealEntry =>
+  ({ _id: id, type: 'meal', total_nutr_val: { kcal }, results: { auc } }) as unknown as MealEntry;
+const byAuc = (a: MealEntry, b: MealEntry) => (a.results?.auc ?? 0) - (b.results?.auc ?? 0);
+
+describe('top meal', () => {
+  it.each([
+    ['the lowest AUC above 200 kcal', [meal('b', 50, 600), meal('a', 10, 150), meal('c', 30, 201)], 'c'],
+    ['200 kcal exactly is not enough', [meal('a', 10, 200), meal('b', 40, 300)], 'b'],
+    ['none above 200 kcal', [meal('a', 10, 200), meal('b', 5, 199)], undefined],
+    ['no meals', [], undefined],
+  ])('%s', (_name, meals, expected) => {
+    const given = [...meals];
+    expect(topMealOf(meals, byAuc)?._id).toBe(expected);
+    expect(meals).toEqual(given);
+  });
+});
+
+describe('days to the weight goal', () => {
+  const today = new Date('2026-03-10T18:00:00+01:00');
+  it.each([
+    ['set five days ago for 30 days', { weightGoalSet: '2026-03-05T09:00:00+01:00', weightGoalPeriod: 30 }, 25],
+    ['ending today', { weightGoalSet: '2026-02-08T23:00:00+01:00', weightGoalPeriod: 30 }, 0],
+    ['ended yesterday', { weightGoalSet: '2026-02-07T08:00:00+01:00', weightGoalPeriod: 30 }, -1],
+    ['without a period', { weightGoalSet: '2026-03-05T09:00:00+01:00' }, undefined],
+    ['without a start', { weightGoalPeriod: 30 }, undefined],
+    ['no goal', undefined, undefined],
+  ])('%s → %s', (_name, goal, days) => {
+    expect(daysToGoalEnd(goal, today)).toBe(days);
+  });
+});
+
+describe('goal calculator offer', () => {
+  const result = (val: unknown): AnamnesisResult =>
+    ({ voucher_id: 'V', done: true, answers: { program_goals_options: { val, ver: '1', t: '2026-01-01' } } }) as never;
+  it.each([
+    ['losing weight among the goals', result([3, 1]), true],
+    ['other goals only', result([2, 3]), false],
+    ['a single value 1, not a list', result(1), false],
+    ['no answer', { voucher_id: 'V', done: false, answers: {} } as AnamnesisResult, false],
+    ['no result', undefined, false],
+  ])('%s → %s', (_name, given, offered) => {
+    expect(goalCalculatorAvailable(given)).toBe(offered);
+  });
+});

@@ -1,0 +1,49 @@
+import { addDays, differenceInCalendarDays, isValid, parseISO } from 'date-fns';
+import { CommonUtils } from '@core/utils/common-utils';
+import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
+import { MealEntry } from '@records/meal/meal.model';
+import { WeightGoal } from '@records/user/user.model';
+
+/** Only meals above this energy are offered as the run's top meal. */
+export const TOP_MEAL_MIN_KCAL = 200;
+
+export interface BmiGauge {
+  /** One decimal; 0 without a weight or a height. */
+  bmi: number;
+  /** Where the marker stands, in per cent of the bar: BMI 15 at the left end, 35 at the right. */
+  position: number;
+  /** The quarter of the bar that is filled, 1 to 4; 0 draws no gauge. */
+  quadrant: number;
+}
+
+export function bmiGauge(weight: number | undefined, height: number | undefined): BmiGauge {
+  if (!weight || !height) {
+    return { bmi: 0, position: 3, quadrant: 0 };
+  }
+  const bmi = CommonUtils.calculateBmi(weight, height);
+  const position = Math.min(98, Math.max(3, (100 * (bmi - 15)) / 20));
+  return { bmi, position, quadrant: position < 25 ? 1 : position < 50 ? 2 : position < 75 ? 3 : 4 };
+}
+
+/** The lowest-AUC meal that is more than a snack, given a comparator that puts the lowest AUC first. */
+export function topMealOf(
+  meals: MealEntry[],
+  byAucAscending: (a: MealEntry, b: MealEntry) => number,
+): MealEntry | undefined {
+  return [...meals].sort(byAucAscending).find((meal) => (meal.total_nutr_val?.kcal ?? 0) > TOP_MEAL_MIN_KCAL);
+}
+
+/** Whole days from `today` to the goal's end day; nothing for a goal without a start or a period. */
+export function daysToGoalEnd(goal: WeightGoal | undefined, today: Date): number | undefined {
+  const set = goal?.weightGoalSet ? parseISO(goal.weightGoalSet) : undefined;
+  if (!set || !isValid(set) || typeof goal?.weightGoalPeriod !== 'number') {
+    return undefined;
+  }
+  return differenceInCalendarDays(addDays(set, goal.weightGoalPeriod), today);
+}
+
+/** The goal calculator is offered to users who named losing weight (answer 1) among their programme goals. */
+export function goalCalculatorAvailable(result: AnamnesisResult | undefined): boolean {
+  const value = result?.answers?.['program_goals_options']?.val;
+  return Array.isArray(value) && value.includes(1);
+}

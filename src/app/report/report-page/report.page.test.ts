@@ -1,0 +1,347 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Chart } from 'chart.js';
+import { ActivityStore } from '@records/activity/activity.store';
+import { AnamnesisStore } from '@records/anamnesis/anamnesis.store';
+import { LoggingStatus } from '@core/database/doc-type';
+import { GuideStore } from '@records/guide/guide.store';
+import { Guide } from '@records/guide/guide.model';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { GuideRunStore } from '@records/guide-run/guide-run.store';
+import { MealEntry } from '@records/meal/meal.model';
+import { MealStore } from '@records/meal/meal.store';
+import { MicrobiomeStore } from '@records/microbiome/microbiome.store';
+import { ReportStore } from '@records/report/report.store';
+import { StatusStore } from '@records/status/status.store';
+import { UserStore } from '@records/user/user.store';
+import { WeightChartComponent } from '@shared/components/weight-chart/weight-chart.component';
+import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { provideGermanLocale } from '../../../testing/locale';
+import { provideTestTranslations } from '../../../testing/translate';
+import { GuideRunSelectorComponent } from './guide-run-selector/guide-run-selector.component';
+import { ReportPageModule } from './report-page.module';
+import { ReportPage } from './report.page';
+import {
+  OverviewChartConfig,
+  TopflopOverviewGlucoseChartComponent,
+} from './topflop-overview-glucose-chart/topflop-overview-glucose-chart.component';
+
+const CREATED = '2026-01-05T07:00:00+01:00';
+const SENSOR_START = '2026-01-10T00:00:00+01:00';
+const SENSOR_END = '2026-01-20T00:00:00+01:00';
+
+function run(id: string, voucher: string, created: string, rev = '1-a'): GuideRun {
+  return {
+    _id: id,
+    _rev: rev,
+    type: 'guideRun',
+    guideId: 'g1',
+    guideVoucher: voucher,
+    created,
+    phases: [
+      { id: 'phase_01', started: created, ended: SENSOR_START },
+      { id: 'phase_02', started: SENSOR_START, ended: SENSOR_END, needs: [{ type: 'tg_sensor' }] },
+    ],
+  } as GuideRun;
+}
+
+const GUIDE = {
+  _id: 'guide_g1',
+  type: 'guide',
+  header: { guideName: 'Migräne', anamnesisType: 'default' },
+  challenges: [{ id: 'c1' }],
+} as unknown as Guide;
+
+const OLD = run('run-old', 'V-OLD', '2025-06-01T08:00:00+02:00');
+const NEW = run('run-new', 'V-NEW', CREATED);
+
+function meal(id: string, time: string, fields: Partial<MealEntry> = {}): MealEntry {
+  return {
+    _id: id,
+    type: 'meal',
+    status: 'logged',
+    meal_type: 0,
+    time_start: time,
+    time_end: time,
+    ...fields,
+  } as MealEntry;
+}
+const evaluated = (id: string, day: string, auc: number, kcal: number) =>
+  meal(id, `2026-01-${day}T08:00:00+01:00`, {
+    name: id,
+    total_nutr_val: { kcal } as MealEntry['total_nutr_val'],
+    results: {
+      auc,
+      gluc_values: [
+        { t: 0, v: 90 },
+        { t: 15, v: 130 },
+      ],
+    } as MealEntry['results'],
+  });
+
+const report = (cleared: boolean) => ({
+  _id: 'report',
+  type: 'report' as const,
+  app_flags: [{ voucher: 'V-NEW', cleared }],
+});
+const labDocs = (voucher: string) => ({
+  status: {
+    _id: 'status',
+    type: 'status' as const,
+    runs: [{ voucher, biome_received: { tubes: { t1: { arrived: true } } } }],
+  },
+  microbiome: { _id: 'microbiome', type: 'microbiome' as const, runs: [] },
+});
+
+function setUp() {
+  const navigate = vi.fn(() => Promise.resolve(true));
+  const charts = vi
+    .spyOn(TopflopOverviewGlucoseChartComponent.prototype as unknown as { createChart(): unknown }, 'createChart')
+    .mockImplementation(() => ({ destroy: vi.fn() }) as unknown as Chart);
+  vi.spyOn(WeightChartComponent.prototype as unknown as { createChart(): unknown }, 'createChart').mockImplementation(
+    () => ({ destroy: vi.fn(), update: vi.fn() }) as unknown as Chart,
+  );
+  TestBed.configureTestingModule({
+    imports: [ReportPageModule],
+    providers: [
+      provideIonicAngular({}),
+      provideGermanLocale(),
+      provideTestTranslations(),
+      { provide: NavController, useValue: { navigateForward: navigate } },
+      { provide: LoggingModalPages, useValue: {} },
+    ],
+  });
+  TestBed.inject(GuideStore).apply([GUIDE]);
+  return { navigate, charts };
+}
+
+async function render() {
+  const fixture = TestBed.createComponent(ReportPage);
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  const card = (id: string) => root.querySelector(`[data-testid="${id}"]`);
+  const text = (id: string) => card(id)?.textContent?.trim();
+  const settle = async () => {
+    // The groups take one store change as one, on the microtask after it.
+    await Promise.resolve();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { fixture, root, card, text, settle, page: fixture.componentInstance };
+}
+
+describe('ReportPage', () => {
+  // jsdom does not scroll; the scrollable segment scrolls its chosen button into view.
+  beforeAll(() => {
+    Element.prototype.scrollTo ??= () => undefined;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('without any run shows only the BMI and weight cards', async () => {
+    setUp();
+    TestBed.inject(UserStore).set({ _id: 'user', measures: { height: 100, weightTrack: [] } });
+    const { card, text } = await render();
+    expect(card('report-bmi')).not.toBeNull();
+    expect(text('report-bmi-value')).toBe('0');
+    expect(card('report-bmi-gauge')).toBeNull();
+    expect(card('report-weight')).not.toBeNull();
+    expect(card('report-weight-chart')).toBeNull();
+    for (const hidden of ['report-topflop', 'report-macro-nutrients', 'report-statistic', 'report-microbiome']) {
+      expect(card(hidden)).toBeNull();
+    }
+    expect(card('guide-run-selector')).toBeNull();
+  });
+
+  it('shows the newest of two runs and keeps an older one chosen while the newer changes', async () => {
+    setUp();
+    TestBed.inject(GuideRunStore).apply([OLD, NEW]);
+    const { fixture, page, root, settle } = await render();
+    expect(page.selectedGuideRun()?._id).toBe('run-new');
+    expect(root.querySelectorAll('[data-testid="guide-run-option"]')).toHaveLength(2);
+
+    const selector = fixture.debugElement.query(By.directive(GuideRunSelectorComponent))
+      .componentInstance as GuideRunSelectorComponent;
+    selector.select(selector.runs()[1]);
+    await settle();
+    expect(page.selectedGuideRun()?._id).toBe('run-old');
+
+    TestBed.inject(GuideRunStore).apply([{ ...NEW, _rev: '2-b', updated: '2026-01-11T08:00:00+01:00' } as GuideRun]);
+    await settle();
+    expect(page.selectedGuideRun()?._id).toBe('run-old');
+
+    // A change of the chosen run reaches the page; its removal falls back to the newest.
+    TestBed.inject(GuideRunStore).apply([{ ...OLD, _rev: '2-c', guideVoucher: 'V-OLD-2' }]);
+    await settle();
+    expect(page.selectedGuideRun()?.guideVoucher).toBe('V-OLD-2');
+    TestBed.inject(GuideRunStore).apply([], ['run-old']);
+    await settle();
+    expect(page.selectedGuideRun()?._id).toBe('run-new');
+  });
+
+  it('shows top and flop, the top meal and the microbiome only while the run is cleared', async () => {
+    const { charts } = setUp();
+    TestBed.inject(GuideRunStore).apply([NEW]);
+    TestBed.inject(MealStore).apply([
+      evaluated('Salat', '12', 10, 150),
+      evaluated('Pasta', '13', 30, 620),
+      evaluated('Brot', '14', 20, 200),
+      evaluated('Vorher', '08', 1, 700),
+    ]);
+    TestBed.inject(ReportStore).set(report(false));
+    const { status, microbiome } = labDocs('V-NEW');
+    TestBed.inject(StatusStore).set(status);
+    TestBed.inject(MicrobiomeStore).set(microbiome);
+    const { card, text, settle } = await render();
+
+    expect(card('report-topflop-not-available')).not.toBeNull();
+    expect(card('report-top-meal')).toBeNull();
+    expect(card('report-microbiome')).toBeNull();
+    expect(card('report-macro-nutrients')).not.toBeNull();
+
+    TestBed.inject(ReportStore).set(report(true));
+    await settle();
+    expect(card('report-topflop-not-available')).toBeNull();
+    expect(text('report-top-meal-name')).toBe('Pasta');
+    expect(text('report-microbiome-status')).toBe('Deine Proben sind eingetroffen.');
+    expect(charts).toHaveBeenCalledTimes(1);
+
+    // A lab result for the voucher replaces the status by its diversity.
+    TestBed.inject(MicrobiomeStore).set({ ...microbiome, runs: [{ voucher: 'V-NEW', diversity: 6.125 }] });
+    await settle();
+    expect(text('report-microbiome-diversity')).toBe('6,13');
+
+    TestBed.inject(ReportStore).set(report(false));
+    await settle();
+    expect(card('report-top-meal')).toBeNull();
+    expect(card('report-microbiome')).toBeNull();
+    expect(card('report-topflop-not-available')).not.toBeNull();
+  });
+
+  it('keeps the green card without a meal row when no evaluated meal has more than 200 kcal', async () => {
+    setUp();
+    TestBed.inject(GuideRunStore).apply([NEW]);
+    TestBed.inject(MealStore).apply([evaluated('Apfel', '12', 10, 200)]);
+    TestBed.inject(ReportStore).set(report(true));
+    const { card, page } = await render();
+    expect(page.topflopAvailable()).toBe(true);
+    expect(card('report-topflop-not-available')).toBeNull();
+    expect(card('report-top-meal')).toBeNull();
+  });
+
+  it('shows the top/flop card without lab documents, and hides the microbiome card for status none', async () => {
+    setUp();
+    TestBed.inject(GuideRunStore).apply([NEW]);
+    TestBed.inject(MealStore).apply([evaluated('Pasta', '13', 30, 620)]);
+    TestBed.inject(ReportStore).set(report(true));
+    const { card, text, settle } = await render();
+    expect(text('report-top-meal-name')).toBe('Pasta');
+    TestBed.inject(StatusStore).set({ _id: 'status', type: 'status', runs: [] });
+    TestBed.inject(MicrobiomeStore).set({ _id: 'microbiome', type: 'microbiome', runs: [] });
+    await settle();
+    expect(card('report-microbiome')).toBeNull();
+  });
+
+  it("counts the run's entries: a logged meal at its creation, not an activity at it", async () => {
+    setUp();
+    TestBed.inject(GuideRunStore).apply([NEW]);
+    TestBed.inject(MealStore).apply([
+      meal('at-created', CREATED),
+      meal('inside', '2026-01-12T12:00:00+01:00'),
+      meal('planned', '2026-01-12T13:00:00+01:00', { status: LoggingStatus.scheduled }),
+      meal('at-end', SENSOR_END),
+      meal('after', '2026-01-21T12:00:00+01:00'),
+    ]);
+    const diary = (id: string, time: string) => ({ _id: id, type: 'sport', time_start: time, time_end: time });
+    TestBed.inject(ActivityStore).apply([
+      diary('a-at-created', CREATED),
+      diary('a-inside', '2026-01-06T10:00:00+01:00'),
+      diary('a-at-end', SENSOR_END),
+    ] as never[]);
+    const { text, settle } = await render();
+    expect(text('report-entry-count')).toBe('4 Einträge');
+    TestBed.inject(ActivityStore).apply([diary('a-later', '2026-01-07T10:00:00+01:00')] as never[]);
+    await settle();
+    expect(text('report-entry-count')).toBe('5 Einträge');
+  });
+
+  it('follows the weight: BMI, chart, goal line and the goal calculator offer', async () => {
+    const { navigate } = setUp();
+    TestBed.inject(GuideRunStore).apply([NEW]);
+    const today = new Date();
+    const daysAgo = (days: number) => new Date(today.getTime() - days * 86_400_000).toISOString();
+    TestBed.inject(UserStore).set({ _id: 'user', measures: { height: 180, weightTrack: [] } });
+    TestBed.inject(AnamnesisStore).set({
+      _id: 'anamnese',
+      results: [
+        {
+          voucher_id: 'V-NEW',
+          done: false,
+          answers: { program_goals_options: { val: [1], ver: '1', t: '2026-01-05' } },
+        },
+      ],
+    } as never);
+    const { card, text, settle } = await render();
+    expect(card('report-weight-chart')).toBeNull();
+    expect(card('report-weight-goal')).not.toBeNull();
+    expect(card('report-anamnesis')?.textContent).toContain('Nicht abgeschlossen');
+
+    TestBed.inject(UserStore).set({
+      _id: 'user',
+      measures: { height: 180, weightTrack: [{ date: daysAgo(1), weight: 81 }] },
+      goals: { weight: { weightGoal: 75, weightGoalSet: daysAgo(0), weightGoalPeriod: 30 } },
+    });
+    await settle();
+    expect(text('report-bmi-value')).toBe('25');
+    expect(card('report-bmi-gauge')?.getAttribute('data-quadrant')).toBe('3');
+    expect(card('report-weight-chart')).not.toBeNull();
+    expect(text('report-weight-target')).toBe('In 30 Tagen von 81 auf 75 kg.');
+
+    (card('report-anamnesis-open') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
+  });
+
+  it.each([
+    ['report-statistic', 'app/report/statistic', { guideRunId: 'run-new' }],
+    ['report-macro-nutrients', 'app/report/macro-nutrients', { guideRunId: 'run-new' }],
+    ['report-topflop', 'app/report/run-new/topflop', undefined],
+  ])('the card %s opens %s', async (id, path, queryParams) => {
+    const { navigate } = setUp();
+    TestBed.inject(GuideRunStore).apply([NEW]);
+    const { card } = await render();
+    (card(id) as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith(path, queryParams ? { queryParams } : {});
+  });
+});
+
+describe('tq-topflop-overview-glucose-chart', () => {
+  it('draws a new chart for every new list of points and destroys the old one', async () => {
+    const destroyed: number[] = [];
+    let made = 0;
+    type Maker = { createChart(canvas: HTMLCanvasElement, config: OverviewChartConfig): unknown };
+    const create = vi
+      .spyOn(TopflopOverviewGlucoseChartComponent.prototype as unknown as Maker, 'createChart')
+      .mockImplementation(() => {
+        const index = made++;
+        return { destroy: () => destroyed.push(index) } as unknown as Chart;
+      });
+    TestBed.configureTestingModule({ imports: [ReportPageModule], providers: [provideTestTranslations()] });
+    const fixture = TestBed.createComponent(TopflopOverviewGlucoseChartComponent);
+    fixture.componentRef.setInput('bloodSugar', [{ t: 0, v: 90 }]);
+    fixture.detectChanges();
+    expect(create).toHaveBeenCalledTimes(1);
+    fixture.componentRef.setInput('bloodSugar', [
+      { t: 0, v: 90 },
+      { t: 15, v: 140 },
+    ]);
+    fixture.detectChanges();
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(destroyed).toEqual([0]);
+    const config = create.mock.calls[1][1];
+    expect(config.data.datasets[0].data).toEqual([90, 140]);
+    fixture.destroy();
+    expect(destroyed).toEqual([0, 1]);
+    create.mockRestore();
+  });
+});

@@ -1,0 +1,278 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { listOutline } from 'ionicons/icons';
+import { Observable, Subscription, combineLatest, map, startWith } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
+import { settled } from '@core/utils/settled';
+import { ActivityQuery } from '@records/activity/activity.query';
+import { AnamnesisQuery } from '@records/anamnesis/anamnesis.query';
+import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
+import { FeelingQuery } from '@records/feeling/feeling.query';
+import { Guide } from '@records/guide/guide.model';
+import { GuideQuery } from '@records/guide/guide.query';
+import { GuideRun, GuideRunWithGuide } from '@records/guide-run/guide-run.model';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { MealEntry } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { MedicationQuery } from '@records/medication/medication.query';
+import { MicrobiomeResult } from '@records/microbiome/microbiome.model';
+import { MicrobiomeQuery } from '@records/microbiome/microbiome.query';
+import { MicrobiomeService } from '@records/microbiome/microbiome.service';
+import { ReportDocument } from '@records/report/report.model';
+import { ReportQuery } from '@records/report/report.query';
+import { SleepQuery } from '@records/sleep/sleep.query';
+import { StatusQuery } from '@records/status/status.query';
+import { WeightGoal, WeightTrackEntry } from '@records/user/user.model';
+import { UserQuery } from '@records/user/user.query';
+import { TopflopService } from '@shared/meal/topflop/topflop.service';
+import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { openModalRoot } from '@shared/modal/open-modal-root';
+import { formatLocaleNumber } from '@shared/pipes/number-format';
+import { runPeriod } from '../statistic/statistic-figures';
+import { daysToGoalEnd, goalCalculatorAvailable, topMealOf } from './report-figures';
+
+/** What the report tab has found out about the user, for one guide run at a time. */
+@PageReady()
+@PageView('ReportPage')
+@Component({
+  selector: 'tq-report',
+  templateUrl: './report.page.html',
+  styleUrl: './report.page.scss',
+  standalone: false,
+})
+export class ReportPage {
+  private readonly navController = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly loggingPages = inject(LoggingModalPages);
+  private readonly translate = inject(TranslateService);
+  private readonly guideQuery = inject(GuideQuery);
+  private readonly guideRunService = inject(GuideRunService);
+  private readonly topflopService = inject(TopflopService);
+  private readonly reportQuery = inject(ReportQuery);
+  private readonly statusQuery = inject(StatusQuery);
+  private readonly microbiomeQuery = inject(MicrobiomeQuery);
+  private readonly microbiomeService = inject(MicrobiomeService);
+  private readonly anamnesisQuery = inject(AnamnesisQuery);
+  private readonly userQuery = inject(UserQuery);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly activityQuery = inject(ActivityQuery);
+  private readonly feelingQuery = inject(FeelingQuery);
+  private readonly medicationQuery = inject(MedicationQuery);
+  private readonly sleepQuery = inject(SleepQuery);
+  private readonly recomputes = inject(RecomputeCounts);
+
+  readonly selectedGuideRun = signal<GuideRunWithGuide | undefined>(undefined);
+  readonly selectedGuide = signal<Guide | undefined>(undefined);
+  readonly topflopAvailable = signal(false);
+  readonly topMeal = signal<MealEntry | undefined>(undefined);
+  readonly challengeAvailable = signal(false);
+  readonly challengeResultIcon = signal('default');
+  readonly challengeResultText = signal('');
+  readonly microbiomeStatus = signal('NONE');
+  readonly selectedMicrobiome = signal<MicrobiomeResult | undefined>(undefined);
+  readonly entryCount = signal(0);
+  readonly weightProgression = signal<WeightTrackEntry[]>([]);
+  readonly currentWeight = signal<number | undefined>(undefined);
+  readonly weightGoal = signal<WeightGoal | undefined>(undefined);
+  readonly weightProgressDifference = signal<number | undefined>(undefined);
+  readonly weightGoalCalculatorAvailable = signal(false);
+  readonly anamnesisResults = signal<AnamnesisResult | undefined>(undefined);
+  readonly isAnamneseFinished = signal(false);
+
+  /** The subscriptions of the shown selection; ended when another run is chosen. */
+  private selection = new Subscription();
+
+  constructor() {
+    addIcons({ 'vy-bullet-list': listOutline });
+    inject(DestroyRef).onDestroy(() => this.selection.unsubscribe());
+    this.loadData();
+  }
+
+  changeGuideRun(run: GuideRunWithGuide): void {
+    this.selection.unsubscribe();
+    this.selection = new Subscription();
+    this.selectedGuideRun.set(run);
+    this.selectedGuide.set(run.guide ?? this.guideQuery.getByGuideId(run.guideId));
+    this.loadData();
+  }
+
+  loadData(): void {
+    const run = this.selectedGuideRun();
+    this.resetRunState();
+    this.selection.add(this.followWeightAndAnamnesis(run?.guideVoucher ?? null));
+    if (run) {
+      this.selection.add(this.followTopflopAndMicrobiome(run));
+      this.selection.add(this.followTopMeal(run));
+      this.selection.add(this.followEntryCount(run));
+    }
+  }
+
+  /** Top and flop, the challenge result, the top meal and the microbiome exist only for a cleared run. */
+  isCleared(report: Partial<ReportDocument> | undefined, run: GuideRun): boolean {
+    return this.reportQuery.isReportCleared(report, run.guideVoucher);
+  }
+
+  get hasChallenges(): boolean {
+    return (this.selectedGuide()?.challenges?.length ?? 0) > 0;
+  }
+
+  get showsAnamnesis(): boolean {
+    const guide = this.selectedGuide();
+    return !!guide && guide.header?.anamnesisType !== 'none';
+  }
+
+  diversityText(result: MicrobiomeResult): string {
+    return typeof result.diversity === 'number'
+      ? formatLocaleNumber(result.diversity, this.userQuery.getLocale() ?? 'de', '1.0-2')
+      : '';
+  }
+
+  viewChallenges(): void {
+    this.forward('app/report/challenges', { guideRunId: this.selectedGuideRun()?._id });
+  }
+
+  viewTopflop(): void {
+    const run = this.selectedGuideRun();
+    if (run) {
+      this.forward(`app/report/${encodeURIComponent(run._id)}/topflop`);
+    }
+  }
+
+  viewMacroNutrients(): void {
+    this.forward('app/report/macro-nutrients', { guideRunId: this.selectedGuideRun()?._id });
+  }
+
+  viewMicrobiome(): void {
+    const run = this.selectedGuideRun();
+    this.forward('app/report/microbiome', { guideRunId: run?._id, voucher: run?.guideVoucher });
+  }
+
+  viewStatistic(): void {
+    this.forward('app/report/statistic', { guideRunId: this.selectedGuideRun()?._id });
+  }
+
+  viewWeightProgression(): void {
+    this.forward('app/report/weight-history');
+  }
+
+  viewWeightGoal(): void {
+    this.forward('app/report/weight-goal');
+  }
+
+  viewAnamnesis(): void {
+    const result = this.anamnesisResults();
+    this.forward('/app/more/questionnaire/anamnesis', result ? { voucher: result.voucher_id } : undefined);
+  }
+
+  async addWeightEntry(): Promise<void> {
+    try {
+      // The saved weight reaches the cards through the user query.
+      await openModalRoot(this.modalController, this.loggingPages.logWeight(), { isRoot: true });
+    } catch (error) {
+      console.error('[ReportPage] addWeightEntry', error);
+    }
+  }
+
+  private forward(path: string, queryParams?: Record<string, string | null | undefined>): void {
+    this.navController
+      .navigateForward(path, queryParams ? { queryParams } : {})
+      .catch((error: unknown) => console.error('[ReportPage] navigate', error));
+  }
+
+  private resetRunState(): void {
+    this.topflopAvailable.set(false);
+    this.topMeal.set(undefined);
+    this.challengeAvailable.set(false);
+    this.challengeResultIcon.set('default');
+    this.challengeResultText.set(this.translate.instant('VIEW.CHALLENGES.NO_TYPE'));
+    this.microbiomeStatus.set('NONE');
+    this.selectedMicrobiome.set(undefined);
+    this.entryCount.set(0);
+  }
+
+  private followWeightAndAnamnesis(voucher: string | null): Subscription {
+    return combineLatest([
+      this.userQuery.weightProgression$,
+      this.userQuery.weightGoals$,
+      this.anamnesisQuery.resultsByVoucher(voucher),
+    ]).subscribe(([track, goal, result]) => {
+      this.recomputes.count('report.weight');
+      this.weightProgression.set(track);
+      this.currentWeight.set(track[0]?.weight);
+      this.weightGoal.set(goal);
+      this.weightProgressDifference.set(goal ? daysToGoalEnd(goal, new Date()) : undefined);
+      this.anamnesisResults.set(result);
+      this.isAnamneseFinished.set(result?.done === true);
+      this.weightGoalCalculatorAvailable.set(goalCalculatorAvailable(result));
+    });
+  }
+
+  private followTopflopAndMicrobiome(run: GuideRun): Subscription {
+    // Either lab document may never arrive: the top and flop card must not wait for them.
+    const maybe = <T>(source: Observable<T>) =>
+      source.pipe(
+        map((value): T | undefined => value),
+        startWith(undefined),
+      );
+    return combineLatest([
+      maybe(this.statusQuery.runs$),
+      maybe(this.microbiomeQuery.runs$),
+      this.topflopService.byGuideRunId(run._id),
+      this.reportQuery.report$,
+    ])
+      .pipe(settled())
+      .subscribe(([statusRuns, results, meals, report]) => {
+        this.recomputes.count('report.topflop');
+        this.topflopAvailable.set(false);
+        this.selectedMicrobiome.set(undefined);
+        this.microbiomeStatus.set('NONE');
+        if (!this.isCleared(report, run)) {
+          return;
+        }
+        this.topflopAvailable.set((meals?.length ?? 0) > 0);
+        if (statusRuns && results && run.guideVoucher) {
+          this.selectedMicrobiome.set(results.find((result) => result.voucher === run.guideVoucher));
+          this.microbiomeStatus.set(
+            this.microbiomeService.getMicrobiomeStatusByVoucher(run.guideVoucher, statusRuns).toUpperCase(),
+          );
+        }
+      });
+  }
+
+  /**
+   * The challenge result joins this group once the challenge data of a run can be read here; until then the
+   * challenge card stays hidden.
+   */
+  private followTopMeal(run: GuideRun): Subscription {
+    return combineLatest([this.topflopService.byGuideRunId(run._id), this.reportQuery.report$])
+      .pipe(settled())
+      .subscribe(([meals, report]) => {
+        this.recomputes.count('report.topMeal');
+        this.topMeal.set(undefined);
+        if (this.isCleared(report, run) && meals?.length) {
+          this.topMeal.set(topMealOf(meals, this.topflopService.sortMealsByAucASC));
+        }
+      });
+  }
+
+  private followEntryCount(run: GuideRun): Subscription {
+    const period = runPeriod(run, this.guideRunService.getGuideRunEnd(run));
+    const counts: Observable<number>[] = [
+      this.activityQuery.byDateInterval(period.start, period.end),
+      this.feelingQuery.byDateInterval(period.start, period.end),
+      this.medicationQuery.byDateInterval(period.start, period.end),
+      this.sleepQuery.byDateInterval(period.start, period.end),
+      this.mealQuery.byDateIntervalWithStatusLogged(period),
+    ].map((entries: Observable<unknown[]>) => entries.pipe(map((list) => list.length)));
+    return combineLatest(counts)
+      .pipe(settled())
+      .subscribe((lengths) => {
+        this.recomputes.count('report.entryCount');
+        this.entryCount.set(lengths.reduce((sum, length) => sum + length, 0));
+      });
+  }
+}

@@ -1,0 +1,124 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  CategoryScale,
+  Chart,
+  ChartConfiguration,
+  LineController,
+  LineElement,
+  LinearScale,
+  PointElement,
+} from 'chart.js';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
+import { MealGlucosePoint } from '@records/meal/meal.model';
+
+Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale);
+
+export type OverviewChartConfig = ChartConfiguration<'line', (number | null)[], string>;
+
+/** The curve of the top meal: its points evenly spaced, the glucose axis from 40 to 120 mg/dl unless the data wants more. */
+export function overviewChartConfig(points: MealGlucosePoint[], label: string, colour: string): OverviewChartConfig {
+  return {
+    type: 'line',
+    data: {
+      labels: points.map((point) => String(point.t)),
+      datasets: [
+        {
+          label,
+          data: points.map((point) => (typeof point.v === 'number' ? point.v : null)),
+          borderColor: colour,
+          borderWidth: 5,
+          tension: 0.3,
+          fill: false,
+          pointRadius: 0,
+          pointHitRadius: 0,
+          spanGaps: false,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      plugins: { legend: { display: false }, tooltip: { enabled: false } },
+      scales: {
+        x: { type: 'category', display: false, grid: { display: false }, border: { display: false } },
+        y: { type: 'linear', display: true, suggestedMin: 40, suggestedMax: 120, grid: { display: true } },
+      },
+    },
+  };
+}
+
+/** A small glucose curve for the report's top meal card; drawn anew for every new list of points. */
+@Component({
+  selector: 'tq-topflop-overview-glucose-chart',
+  template: `<div class="tq-overview-chart">
+    <canvas #canvas role="img" [attr.aria-label]="'VIEW.CHALLENGES.GLUCOSE.YOU' | translate"></canvas>
+  </div>`,
+  styles: `
+    .tq-overview-chart {
+      position: relative;
+      height: 100%;
+      min-height: 96px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class TopflopOverviewGlucoseChartComponent implements AfterViewInit, OnChanges {
+  private readonly translate = inject(TranslateService);
+  private readonly recomputes = inject(RecomputeCounts);
+
+  @Input() bloodSugar: MealGlucosePoint[] = [];
+
+  @ViewChild('canvas') private canvas?: ElementRef<HTMLCanvasElement>;
+  private chart?: Chart<'line', (number | null)[], string>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.chart?.destroy());
+  }
+
+  ngAfterViewInit(): void {
+    this.draw();
+  }
+
+  ngOnChanges(): void {
+    if (this.chart) {
+      this.draw();
+    }
+  }
+
+  private draw(): void {
+    const canvas = this.canvas?.nativeElement;
+    if (!canvas) {
+      return;
+    }
+    this.chart?.destroy();
+    const colour = getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
+    const config = overviewChartConfig(
+      this.bloodSugar ?? [],
+      this.translate.instant('VIEW.CHALLENGES.GLUCOSE.YOU'),
+      colour,
+    );
+    this.recomputes.count('chart.topflopOverview');
+    this.chart = this.createChart(canvas, config);
+  }
+
+  /** The one place a chart is made, so that tests can count creations. */
+  protected createChart(
+    canvas: HTMLCanvasElement,
+    config: OverviewChartConfig,
+  ): Chart<'line', (number | null)[], string> {
+    return new Chart(canvas, config);
+  }
+}
