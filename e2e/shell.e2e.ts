@@ -150,7 +150,7 @@ test.describe('tab shell', () => {
     await expect(shown(page, 'tq-more-menu')).toBeVisible();
     await page.getByTestId('more-account').click();
     await expect(page).toHaveURL(/\/app\/more\/account$/);
-    await expect(shown(page, placeholder('AccountMenuPage'))).toBeVisible();
+    await expect(shown(page, 'tq-account-menu')).toBeVisible();
     await pressHardwareBack(page);
     await expect(page).toHaveURL(/\/app\/more$/);
     await expect(shown(page, 'tq-more-menu')).toBeVisible();

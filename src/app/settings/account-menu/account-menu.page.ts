@@ -34,6 +34,7 @@ import {
 @Component({
   selector: 'tq-account-menu',
   templateUrl: './account-menu.page.html',
+  styleUrl: './account-menu.page.scss',
   standalone: false,
 })
 export class AccountMenuPage implements OnInit {
