@@ -70,9 +70,9 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/app/more/debug', 'DebugPage'),
   ],
   settings: [
-    at('/app/settings', 'SettingsPage', { tabs: true }),
+    { path: '/app/settings', shows: 'tq-settings', tabs: true },
     at('/app/settings/debug', 'DebugPage', { tabs: true }),
-    at('/settings', 'SettingsPage', { tabs: false }),
+    { path: '/settings', shows: 'tq-settings', tabs: false },
     { path: '/settings/support', shows: 'tq-support', tabs: false },
     { path: '/settings/sensor', shows: 'tq-sensor', tabs: false },
     { path: '/settings/sensor/blood-glucose-unit', shows: 'tq-blood-glucose-unit' },
@@ -177,7 +177,7 @@ test.describe('route tree, signed in as the demo user', () => {
     await signInOnLoginPage(page, server.demo);
     await expectLanding(page, at('/app/report', 'ReportPage', { tabs: true }));
     await expectAccessible(page);
-    await expectLanding(page, at('/settings', 'SettingsPage', { tabs: false }));
+    await expectLanding(page, { path: '/settings', shows: 'tq-settings', tabs: false });
     await expectAccessible(page);
   });
 });
