@@ -32,7 +32,7 @@ const TARGETS = [
   ],
   ['more-support', /\/app\/more\/support$/, 'tq-support'],
   ['more-imprint', /\/app\/more\/imprint$/, 'tq-imprint'],
-  ['more-debug', /\/app\/more\/debug$/, placeholder('DebugPage')],
+  ['more-debug', /\/app\/more\/debug$/, 'tq-debug'],
 ] as const;
 
 test.describe('more menu', () => {

@@ -272,7 +272,7 @@ test.describe('developer pages in production', () => {
         await expect(page).toHaveURL(/\/app\/home$/);
         await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
         expect(await ends()).toEqual(['/init', '/app/home']);
-        await expect(page.locator(`${placeholder('DebugPage')}, tq-component-host`)).toHaveCount(0);
+        await expect(page.locator('tq-debug, tq-component-host')).toHaveCount(0);
       });
     }
   });
