@@ -142,7 +142,7 @@ test.describe('app info footer', () => {
     await expect(page).toHaveURL(/\/debug\/app-date$/);
     await footer.click();
     await expect(page).toHaveURL(/\/debug$/);
-    await expect(page.locator('tq-placeholder ion-title', { hasText: 'Debug' })).toBeVisible();
+    await expect(page.locator('tq-debug ion-title', { hasText: 'Debug' })).toBeVisible();
   });
 
   for (const name of ['production', 'hackme']) {

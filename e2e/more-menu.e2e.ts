@@ -20,7 +20,7 @@ const ROWS = [
 
 /** Each row and where it leads. */
 const TARGETS = [
-  ['more-account', /\/app\/more\/account$/, placeholder('AccountMenuPage')],
+  ['more-account', /\/app\/more\/account$/, 'tq-account-menu'],
   ['more-instructions', /\/app\/more\/instructions$/, placeholder('InstructionListPage')],
   ['more-guide-runs', /\/app\/more\/guide-runs$/, placeholder('GuideRunListPage')],
   ['more-messages', /\/app\/more\/messages$/, 'tq-chat'],
@@ -32,7 +32,7 @@ const TARGETS = [
   ],
   ['more-support', /\/app\/more\/support$/, 'tq-support'],
   ['more-imprint', /\/app\/more\/imprint$/, 'tq-imprint'],
-  ['more-debug', /\/app\/more\/debug$/, placeholder('DebugPage')],
+  ['more-debug', /\/app\/more\/debug$/, 'tq-debug'],
 ] as const;
 
 test.describe('more menu', () => {

@@ -49,9 +49,14 @@ const LANDINGS: Record<string, Landing[]> = {
   ],
   'more tab': [
     { path: '/app/more', shows: 'tq-more-menu', tabs: true },
-    at('/app/more/account', 'AccountMenuPage', { tabs: true }),
+    { path: '/app/more/account', shows: 'tq-account-menu', tabs: true },
     { path: '/app/more/account/consents', shows: 'tq-consent-list', tabs: true },
-    at('/app/more/account/user/edit-email', 'EmailEditPage'),
+    { path: '/app/more/account/user/edit-name', shows: 'tq-name-edit' },
+    { path: '/app/more/account/user/edit-email', shows: 'tq-email-edit' },
+    { path: '/app/more/account/user/edit-password', shows: 'tq-password-edit' },
+    { path: '/app/more/account/user/edit-language-and-region', shows: 'tq-language-and-region-edit' },
+    { path: '/app/more/account/user/delete', shows: 'tq-deletion' },
+    { path: '/app/more/account/user/delete/account', shows: 'tq-deletion' },
     { path: '/app/more/questionnaire/anamnesis', shows: 'tq-questionnaire-category-list' },
     at('/app/more/guide-runs', 'GuideRunListPage'),
     at('/app/more/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),
@@ -62,20 +67,23 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/app/more/support/contact-form', shows: 'tq-contact-form' },
     { path: '/app/more/imprint', shows: 'tq-imprint' },
     { path: '/app/more/messages', shows: 'tq-chat', tabs: true },
-    at('/app/more/debug', 'DebugPage'),
+    { path: '/app/more/debug', shows: 'tq-debug' },
+    { path: '/app/more/debug/native-plugins', shows: 'tq-native-plugins' },
+    { path: '/app/more/debug/native-plugins/network', shows: 'tq-network' },
+    { path: '/app/more/debug/native-plugins/barcode-scanner', shows: 'tq-barcode-scanner' },
   ],
   settings: [
-    at('/app/settings', 'SettingsPage', { tabs: true }),
-    at('/app/settings/debug', 'DebugPage', { tabs: true }),
-    at('/settings', 'SettingsPage', { tabs: false }),
+    { path: '/app/settings', shows: 'tq-settings', tabs: true },
+    { path: '/app/settings/debug', shows: 'tq-debug', tabs: true },
+    { path: '/settings', shows: 'tq-settings', tabs: false },
     { path: '/settings/support', shows: 'tq-support', tabs: false },
     { path: '/settings/sensor', shows: 'tq-sensor', tabs: false },
     { path: '/settings/sensor/blood-glucose-unit', shows: 'tq-blood-glucose-unit' },
-    at('/settings/account', 'AccountMenuPage', { tabs: false }),
+    { path: '/settings/account', shows: 'tq-account-menu', tabs: false },
     { path: '/settings/account/consents', shows: 'tq-consent-list', tabs: false },
     { path: '/settings/download-report', shows: 'tq-download-report-page' },
     { path: '/settings/imprint', shows: 'tq-imprint' },
-    at('/settings/debug', 'DebugPage'),
+    { path: '/settings/debug', shows: 'tq-debug' },
     { path: '/settings/health-kit', shows: 'tq-health-kit' },
     { path: '/settings/google-fit/connecting', shows: 'tq-google-fit-connecting' },
   ],
@@ -116,7 +124,7 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/guide-phases/success', 'GuidePhaseSuccessPage'),
     { path: '/welcome', url: '/welcome/0', shows: 'tq-welcome' },
     { path: '/welcome/3', shows: 'tq-welcome' },
-    at('/debug', 'DebugPage'),
+    { path: '/debug', shows: 'tq-debug' },
   ],
 };
 
@@ -172,7 +180,7 @@ test.describe('route tree, signed in as the demo user', () => {
     await signInOnLoginPage(page, server.demo);
     await expectLanding(page, at('/app/report/challenges', 'ChallengeListPage', { tabs: true }));
     await expectAccessible(page);
-    await expectLanding(page, at('/settings', 'SettingsPage', { tabs: false }));
+    await expectLanding(page, { path: '/settings', shows: 'tq-settings', tabs: false });
     await expectAccessible(page);
   });
 });

@@ -150,7 +150,7 @@ test.describe('tab shell', () => {
     await expect(shown(page, 'tq-more-menu')).toBeVisible();
     await page.getByTestId('more-account').click();
     await expect(page).toHaveURL(/\/app\/more\/account$/);
-    await expect(shown(page, placeholder('AccountMenuPage'))).toBeVisible();
+    await expect(shown(page, 'tq-account-menu')).toBeVisible();
     await pressHardwareBack(page);
     await expect(page).toHaveURL(/\/app\/more$/);
     await expect(shown(page, 'tq-more-menu')).toBeVisible();
@@ -272,7 +272,7 @@ test.describe('developer pages in production', () => {
         await expect(page).toHaveURL(/\/app\/home$/);
         await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
         expect(await ends()).toEqual(['/init', '/app/home']);
-        await expect(page.locator(`${placeholder('DebugPage')}, tq-component-host`)).toHaveCount(0);
+        await expect(page.locator('tq-debug, tq-component-host')).toHaveCount(0);
       });
     }
   });

@@ -1,4 +1,4 @@
-import { passwordErrors } from '../../src/app/auth/password/password.validator';
+import { passwordErrors } from '../../src/app/shared/password/password.validator';
 import { EMAIL_PATTERN } from '../../src/app/core/utils/common-utils';
 import { normaliseEmail } from './accounts';
 

@@ -200,6 +200,8 @@ export interface ServerContext {
   foodRequests: FoodRequestRecord[];
   /** The health uploads each user's app made that reached their endpoint, in order. */
   healthPosts: Map<string, HealthPostRecord[]>;
+  /** The deletion request of each deleted account, without its password. */
+  deletionRequests: Map<string, { username?: string; reason?: string }>;
   /** The contact form's messages of each user, oldest first. */
   contactMessages: Map<string, ContactMessageRecord[]>;
   /** The stand-in of the server's evaluation of arriving meals. */

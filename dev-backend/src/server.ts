@@ -165,6 +165,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     foodRequests: [],
     healthPosts: new Map(),
     contactMessages: new Map(),
+    deletionRequests: new Map(),
     mealEvaluations: new MealEvaluations(pouch),
     videoTotals: new Map(),
   };

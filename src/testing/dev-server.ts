@@ -97,6 +97,9 @@ export const serverControl = {
       'GET',
       `/users/${uid}/push-tokens`,
     ),
+  /** What the deletion request of a deleted account carried, without its password; null before one. */
+  deletionRequest: (uid: string) =>
+    control<{ username?: string; reason?: string } | null>('GET', `/users/${uid}/deletion-request`),
   userName: (uid: string) => control<{ name: string | null }>('GET', `/users/${uid}/name`),
   /** Writes the demo programme (guide, run, sensor, report) into a test user's database; "start": unstarted run. */
   giveDemoContent: (uid: string, stage?: 'start') =>

@@ -4,7 +4,7 @@ import { startDevServer, type DevServer } from '../server';
 describe('account endpoints', () => {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
+    server = await startDevServer({ port: 0, testControl: true });
   });
   afterAll(() => server.close());
 
@@ -48,10 +48,17 @@ describe('account endpoints', () => {
     const other = await signedIn('other@example.test');
     expect((await send('PATCH', `/users/${other.account.user_uid}`, auth, { name: 'X' })).status).toBe(403);
     expect((await send('PATCH', `/users/${account.user_uid}`, auth, { name: 'Anna' })).status).toBe(200);
+    const userDb = new server.ctx.pouch(`vy$${account.user_uid.replace(/-/g, '')}`);
+    expect((await userDb.get<{ salutation?: string }>('user')).salutation).toBe('Anna');
+    expect((await send('PATCH', `/users/${account.user_uid}`, auth, { name: '' })).status).toBe(400);
+    expect((await userDb.get<{ salutation?: string }>('user')).salutation).toBe('Anna');
     const remove = (password: string) =>
       send('POST', '/auth/request-deletion', auth, { username: 'gone@example.test', password, reason: 'account' });
     expect((await remove('wrong')).status).toBe(401);
+    expect(server.ctx.deletionRequests.get(account.user_uid)).toBeUndefined();
     expect((await remove('Old-Password-1')).status).toBe(200);
+    const recorded = await fetch(`${server.url}/__test/users/${account.user_uid}/deletion-request`);
+    expect(await recorded.json()).toEqual({ username: 'gone@example.test', reason: 'account' });
     expect(server.ctx.accounts.findByUid(account.user_uid)).toBeUndefined();
     const info = await new server.ctx.pouch(`vy$${account.user_uid.replace(/-/g, '')}`).info();
     expect(info.doc_count).toBe(0);

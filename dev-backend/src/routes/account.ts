@@ -18,19 +18,27 @@ const MAX_REASON_LENGTH = 2000;
 export function accountRoutes(ctx: ServerContext): Router {
   const router = Router();
 
-  router.patch('/users/:uid', requireBearer(ctx), (req, res) => {
-    const { account } = req as AuthedRequest;
-    if (req.params['uid'] !== account.user_uid) {
-      sendError(res, 403, 'forbidden', 'Only the own account can be changed');
-      return;
+  // The app addresses the user by `salutation`; it reaches the device by replication.
+  router.patch('/users/:uid', requireBearer(ctx), async (req, res, next) => {
+    try {
+      const { account } = req as AuthedRequest;
+      if (req.params['uid'] !== account.user_uid) {
+        sendError(res, 403, 'forbidden', 'Only the own account can be changed');
+        return;
+      }
+      const name = text(req.body?.name);
+      if (!name || name.length > MAX_NAME_LENGTH) {
+        sendError(res, 400, 'bad_request', `name is required, with at most ${MAX_NAME_LENGTH} characters`);
+        return;
+      }
+      ctx.names.set(account.user_uid, name);
+      const db = new ctx.pouch(userDbName(account.user_uid));
+      const user = await db.get<{ salutation?: string }>('user');
+      await db.put({ ...user, salutation: name });
+      res.json({ ok: true });
+    } catch (error) {
+      next(error);
     }
-    const name = text(req.body?.name);
-    if (!name || name.length > MAX_NAME_LENGTH) {
-      sendError(res, 400, 'bad_request', `name is required, with at most ${MAX_NAME_LENGTH} characters`);
-      return;
-    }
-    ctx.names.set(account.user_uid, name);
-    res.json({ ok: true });
   });
 
   router.post('/auth/password-change', requireBearer(ctx), (req, res) => {
@@ -89,6 +97,8 @@ export function accountRoutes(ctx: ServerContext): Router {
         sendError(res, 401, 'unauthorized', 'The password is not correct');
         return;
       }
+      const username = typeof req.body?.username === 'string' ? req.body.username : undefined;
+      ctx.deletionRequests.set(account.user_uid, { username, reason: typeof reason === 'string' ? reason : undefined });
       ctx.accounts.remove(account.user_uid);
       await deleteUserDatabase(ctx.pouch, account.user_uid);
       // The reason is the user's own text: it stays out of the log.

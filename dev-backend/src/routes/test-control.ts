@@ -286,6 +286,9 @@ export function testControlRoutes(ctx: ServerContext): Router {
   // The health uploads of a user that reached their endpoints, oldest first.
   router.get('/users/:uid/health-posts', (req, res) => res.json(ctx.healthPosts.get(req.params.uid) ?? []));
 
+  // What a deleted account's deletion request carried, without the password.
+  router.get('/users/:uid/deletion-request', (req, res) => res.json(ctx.deletionRequests.get(req.params.uid) ?? null));
+
   // The contact form's messages of a user, oldest first.
   router.get('/users/:uid/contact-messages', (req, res) => res.json(ctx.contactMessages.get(req.params.uid) ?? []));
 

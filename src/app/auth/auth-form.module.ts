@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
 import { AppInfoComponent } from '@shared/components/app-info/app-info.component';
-import { PasswordComponentsModule } from './password/password-components.module';
+import { PasswordComponentsModule } from '@shared/password/password-components.module';
 
 /**
  * What the sign-in, registration and password-reset forms draw. They can be the first page of a start, so they

@@ -2,17 +2,19 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { developmentOnlyGuard } from '@core/routing/development-only.guard';
 import { mountTable } from '@core/routing/route-tables';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** The settings and the pages they open; mounted at "/settings" and, inside the tab shell, at "/app/settings". */
 @NgModule({
   imports: [
-    PlaceholderPageModule,
     RouterModule.forChild([
       {
         path: '',
         children: [
-          placeholderRoute('', 'SettingsPage'),
+          {
+            path: '',
+            pathMatch: 'full',
+            loadChildren: () => import('./settings-page/settings-page.module').then((m) => m.SettingsPageModule),
+          },
           {
             path: 'account',
             loadChildren: () => import('./account-menu/account-menu-page.module').then((m) => m.AccountMenuPageModule),

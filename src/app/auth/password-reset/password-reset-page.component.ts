@@ -1,8 +1,8 @@
 import { Component, OnInit, inject, input, output, signal } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { EMAIL_PATTERN } from '@core/utils/email-pattern';
-import { PasswordOption, PasswordValidationService } from '../password/password-validation.service';
-import { passwordValidator } from '../password/password.validator';
+import { PasswordOption, PasswordValidationService } from '@shared/password/password-validation.service';
+import { passwordValidator } from '@shared/password/password.validator';
 
 type FormName = 'requestResetForm' | 'resetForm';
 

@@ -5,8 +5,8 @@ import { eyeOutline } from 'ionicons/icons';
 import { ConsentType } from '@records/consent/consent.model';
 import { ConsentService } from '@shared/consent/consent.service';
 import { EMAIL_PATTERN } from '@core/utils/email-pattern';
-import { PasswordOption, PasswordValidationService } from '../password/password-validation.service';
-import { passwordValidator } from '../password/password.validator';
+import { PasswordOption, PasswordValidationService } from '@shared/password/password-validation.service';
+import { passwordValidator } from '@shared/password/password.validator';
 
 const CONSENT_CONTROLS: Record<ConsentType, string> = {
   [ConsentType.PRIVACY]: 'privacyConsent',

@@ -10,18 +10,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { overlayMode } from '@core/platform/ionic-config';
 import { AuthService } from '@core/auth/auth.service';
-
-/** The text key of a failed registration, by the answer's status. */
-export function registerFailureKey(status: number): string {
-  const s = status >= 500 ? 500 : status;
-  if (s === 400 || s === 429) {
-    return 'TOAST.TOO_MANY_REQUEST.MESSAGE';
-  }
-  if (s === 402 || s === 500) {
-    return 'TOAST.SERVER_ERROR_TEMPORARY.MESSAGE';
-  }
-  return s === 408 ? 'TOAST.SERVER_ERROR_CONNECTION.MESSAGE' : 'TOAST.GENERIC_ERROR.MESSAGE';
-}
+import { accountRequestFailureKey } from '@shared/password/account-request-failure';
 
 /** Creates an account; nobody is signed in until the address is confirmed. */
 @PageReady()
@@ -73,7 +62,7 @@ export class RegisterPageContainer {
     } catch (error) {
       const status = (error as { status?: number } | null)?.status ?? 0;
       void this.toastService.show(
-        this.translate.instant(registerFailureKey(status)),
+        this.translate.instant(accountRequestFailureKey(status)),
         'danger',
         undefined,
         false,

@@ -1,14 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { mountTable } from '@core/routing/route-tables';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
+import { SharedModule } from '@shared/modules/shared.module';
+import { AccountMenuPage } from './account-menu.page';
 
 /** The account menu, its edits and the consents; mounted at "/app/more/account" and "/settings/account". */
 @NgModule({
+  declarations: [AccountMenuPage],
   imports: [
-    PlaceholderPageModule,
+    SharedModule,
     RouterModule.forChild([
-      placeholderRoute('', 'AccountMenuPage'),
+      { path: '', component: AccountMenuPage },
       { path: 'user', loadChildren: () => import('./user/user-routing.module').then((m) => m.UserRoutingModule) },
       { path: 'consents', loadChildren: mountTable('consents') },
     ]),

@@ -1,12 +1,31 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/placeholder-page.module';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { SharedModule } from '@shared/modules/shared.module';
+import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
+import { DebugPage } from './debug-page/debug.page';
 
+/** The developer page, its own pages and the host pages that browser tests of other features open. */
 @NgModule({
+  declarations: [DebugPage],
   imports: [
+    SharedModule,
     PlaceholderPageModule,
+    IonRadio,
+    IonRadioGroup,
+    IonTextarea,
+    IonToggle,
     RouterModule.forChild([
-      ...placeholderRoutes('DebugPage', 'Debug'),
+      { path: '', pathMatch: 'full', component: DebugPage },
+      placeholderRoute('design-system', 'DesignSystemPage'),
+      {
+        path: 'native-plugins',
+        loadChildren: () =>
+          import('./native-plugins/native-plugins-routing.module').then((m) => m.NativePluginsRoutingModule),
+      },
       {
         path: 'components',
         loadChildren: () =>

@@ -1,18 +1,33 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
-/** The edits of the account below "account/user". */
+const deletionPage = () => import('./deletion/deletion-page.module').then((m) => m.DeletionPageModule);
+
+/** The edits of the account below "account/user", each page loaded on its first visit. */
 @NgModule({
   imports: [
-    PlaceholderPageModule,
     RouterModule.forChild([
-      placeholderRoute('edit-name', 'NameEditPage'),
-      placeholderRoute('edit-email', 'EmailEditPage'),
-      placeholderRoute('edit-password', 'PasswordEditPage'),
-      placeholderRoute('edit-language-and-region', 'LanguageAndRegionEditPage'),
-      placeholderRoute('delete', 'DeletionPage'),
-      placeholderRoute('delete/:deletionType', 'DeletionPage'),
+      {
+        path: 'edit-name',
+        loadChildren: () => import('./name-edit/name-edit-page.module').then((m) => m.NameEditPageModule),
+      },
+      {
+        path: 'edit-email',
+        loadChildren: () => import('./email-edit/email-edit-page.module').then((m) => m.EmailEditPageModule),
+      },
+      {
+        path: 'edit-password',
+        loadChildren: () => import('./password-edit/password-edit-page.module').then((m) => m.PasswordEditPageModule),
+      },
+      {
+        path: 'edit-language-and-region',
+        loadChildren: () =>
+          import('./language-and-region-edit/language-and-region-edit-page.module').then(
+            (m) => m.LanguageAndRegionEditPageModule,
+          ),
+      },
+      { path: 'delete', loadChildren: deletionPage },
+      { path: 'delete/:deletionType', loadChildren: deletionPage },
     ]),
   ],
 })

@@ -1,0 +1,69 @@
+import type { Locator } from '@playwright/test';
+import type { DevServer } from '../dev-backend/src/server';
+import { userDbName } from '../dev-backend/src/user-db';
+import { routeInApp } from './support/app-navigation';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { openSynced } from './support/programme';
+import { shown } from './support/shell';
+import { createUser } from './support/users';
+import { toasts } from './support/weight';
+
+const storedUnit = async (server: DevServer, uid: string) =>
+  (await new server.ctx.pouch(userDbName(uid)).get<{ bloodGlucoseUnit?: string }>('user')).bloodGlucoseUnit;
+
+/** The time a sync row shows, in milliseconds. */
+const shownTime = async (row: Locator) => Number(await row.locator('[data-time]').getAttribute('data-time'));
+
+test.describe('developer pages', () => {
+  test('the unit switches at once, the sync times round-trip, the test clock toggles', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/more/debug');
+    const debug = shown(page, 'tq-debug');
+    await expect(debug.getByTestId('debug-unit-example')).toHaveText('Beispiel: 70.2');
+    await expect(debug.getByTestId('debug-push-token').locator('textarea')).toHaveValue('N/A');
+    await expect(debug.getByTestId('debug-user-db-url')).toContainText(`vy%24${user.uid.replace(/-/g, '')}/_all_docs`);
+    await expectAccessible(page);
+
+    await debug.getByTestId('debug-unit-MMOL_L').click();
+    await expect(debug.getByTestId('debug-unit-example')).toHaveText('Beispiel: 3.9');
+    await expect.poll(() => storedUnit(server, user.uid)).toBe('MMOL_L');
+
+    await debug.getByRole('button', { name: 'Set Steps last time synced - 5 days' }).click();
+    await expect(toasts(page).filter({ hasText: 'steps last time synced set to - 120 hours' })).toBeVisible();
+    const set = Date.now() - 120 * 3_600_000;
+    await debug.getByRole('button', { name: 'Reload LastTimeSynchedSteps from Device' }).click();
+    const steps = debug.getByTestId('debug-synced-Steps');
+    await expect(steps).not.toContainText('Undefined');
+    expect(Math.abs((await shownTime(steps)) - set)).toBeLessThan(60_000);
+
+    await debug.getByRole('button', { name: 'Clear Steps last time synced' }).click();
+    await expect(toasts(page).filter({ hasText: 'steps last time synced cleared' })).toBeVisible();
+    await debug.getByRole('button', { name: 'Reload LastTimeSynchedSteps from Device' }).click();
+    await expect.poll(async () => Math.abs((await shownTime(steps)) - Date.now())).toBeLessThan(60_000);
+
+    await debug.getByTestId('debug-app-date').click();
+    await expect(page.getByTestId('app-date').filter({ visible: true })).toHaveCount(1);
+    await debug.getByTestId('debug-app-date').click();
+    await expect(page.getByTestId('app-date').filter({ visible: true })).toHaveCount(0);
+
+    await routeInApp(page, '/settings/sensor/blood-glucose-unit');
+    const unitPage = shown(page, 'tq-blood-glucose-unit');
+    await expect(unitPage.getByTestId('unit-MMOL_L')).toHaveClass(/radio-checked/);
+    await expect(unitPage.getByTestId('unit-close')).toBeVisible();
+  });
+
+  test('the plugin list leads to the network page, which reads connected', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/debug');
+    await shown(page, 'tq-debug').getByTestId('debug-native-plugins').click();
+    const plugins = shown(page, 'tq-native-plugins');
+    await expect(plugins.locator('ion-item:not(.item-disabled)')).toHaveCount(2);
+    await expectAccessible(page);
+    await plugins.getByTestId('plugin-network').click();
+    const network = shown(page, 'tq-network');
+    await expect(network.getByTestId('network-status')).toHaveText('Connected');
+    await expect(network.getByTestId('network-speed')).toHaveText('Connected');
+    await expectAccessible(page);
+  });
+});
