@@ -30,7 +30,7 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/app/home/guide-runs/corvana_migraine/run-1/challenges/phase_02', 'GuideRunChallengesPage'),
     { path: '/app/log', shows: 'tq-log', tabs: true },
     { path: '/app/discover', shows: 'tq-discover', tabs: true },
-    at('/app/guide-phases', 'HomePage', { tabs: true }),
+    { path: '/app/guide-phases', shows: 'tq-home', tabs: true },
   ],
   'report tab': [
     at('/app/report', 'ReportPage', { tabs: true }),

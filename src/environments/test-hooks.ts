@@ -29,6 +29,7 @@ import { HealthKitAdapter } from '@core/health/health-kit.adapter';
 import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
 import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { MealQuery } from '@records/meal/meal.query';
+import { EventQuery } from '@records/event/event.query';
 import { MealService } from '@records/meal/meal.service';
 import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
@@ -53,6 +54,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   // Its `passCounts` let the browser tests wait for passes instead of for time.
   GuideRunEngine,
   LocalGuideQuery,
+  EventQuery,
   LocalChallengeService,
   SensorService,
   NotificationService,
