@@ -75,8 +75,6 @@ async function setAppClock(page: Page, offsetMs: number): Promise<void> {
   }, offsetMs);
 }
 
-const DAY = 24 * 60 * 60 * 1000;
-
 test.describe('dashboard at /app/home: the rules of its cards', () => {
   test('13 of 14 measurement days and no sensor: the sensor card; a calibrating sensor hides it', async ({
     page,
