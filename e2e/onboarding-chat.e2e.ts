@@ -166,7 +166,23 @@ test.describe('the chat of a questionnaire', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server);
+    // Through with the onboarding chat, so that the programme page does not send the user back into it.
+    const started = subDays(new Date(), 10);
+    const user = await userInPhaseTwo(server, [
+      {
+        _id: `item_${formatISO(started, { representation: 'date' })}_q_phase_01_start:corvana_migraine_0_e2e00001`,
+        type: 'questionnaire',
+        id: 'phase_01_start',
+        guideId: 'corvana_migraine',
+        guideRunId: RUN,
+        status: 'logged',
+        created: formatISO(started),
+        updated: formatISO(started),
+        time_start: formatISO(started),
+        time_end: formatISO(started),
+        answers: {},
+      },
+    ]);
     await openSynced(page, user, '/app/more/messages');
     await openChat(page, 'no_such_questionnaire');
     const error = chat(page).getByTestId('chat-error-state');
@@ -175,6 +191,7 @@ test.describe('the chat of a questionnaire', () => {
     await expectAccessible(page);
     await chat(page).getByTestId('chat-error-button').click();
     await expect(page).toHaveURL(/\/app\/guide-phases$/);
+    await expect(shown(page, 'tq-home')).toBeVisible();
   });
 
   test('the chat list shows the run’s questionnaires oldest first: two of one repeatable questionnaire as two rows', async ({

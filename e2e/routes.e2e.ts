@@ -24,13 +24,13 @@ const at = (path: string, page: string, more: Partial<Landing> = {}): Landing =>
 /** Where the app's navigation lands, table by table. */
 const LANDINGS: Record<string, Landing[]> = {
   'tab shell and home tab': [
-    at('/app', 'DashboardPage', { url: '/app/home', tabs: true }),
+    { path: '/app', url: '/app/home', shows: 'tq-dashboard', tabs: true },
     { path: '/app/home/lessons', shows: 'tq-lesson-list', tabs: true },
     { path: '/app/home/lessons/lesson-1', shows: 'tq-lesson-detail' },
     at('/app/home/guide-runs/corvana_migraine/run-1/challenges/phase_02', 'GuideRunChallengesPage'),
     { path: '/app/log', shows: 'tq-log', tabs: true },
     { path: '/app/discover', shows: 'tq-discover', tabs: true },
-    at('/app/guide-phases', 'HomePage', { tabs: true }),
+    { path: '/app/guide-phases', shows: 'tq-home', tabs: true },
   ],
   'report tab': [
     { path: '/app/report', shows: 'tq-report', tabs: true },
@@ -158,7 +158,7 @@ test.describe('route tree, signed in as the demo user', () => {
         const ends = await recordNavigationEnds(page);
         await openRoot(page, path);
         await expect(page).toHaveURL(/\/app\/home$/);
-        await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+        await expect(shown(page, 'tq-dashboard')).toBeVisible();
         // The start page served it, and sent the signed-in user on.
         expect(await ends()).toEqual(['/init', '/app/home']);
       });

@@ -61,7 +61,7 @@ test.describe('welcome guard', () => {
     await signInOnLoginPage(page, server.demo);
     const ends = await recordNavigationEnds(page);
     await openRoot(page, '/app');
-    await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
     expect(await ends()).toEqual(['/app/home']);
   });
 });
@@ -70,7 +70,7 @@ test.describe('tab shell', () => {
   test.beforeEach(async ({ page, server }) => {
     await signInOnLoginPage(page, server.demo);
     await openRoot(page, '/app');
-    await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
   });
 
   test('the tab bar has five named buttons, the selected one filled', async ({ page }) => {
@@ -236,7 +236,7 @@ test.describe('update gate', () => {
       await putAppVersion(page, server, doc);
       await signInOnLoginPage(page, server.demo);
       await openRoot(page, '/app');
-      await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+      await expect(shown(page, 'tq-dashboard')).toBeVisible();
       // The shell's check has read the document and found nothing to require.
       expect(
         await page.evaluate(async () => {
@@ -251,7 +251,7 @@ test.describe('update gate', () => {
 
       await openRoot(page, '/kill-switch');
       await expect(page).toHaveURL(/\/app\/home$/);
-      await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+      await expect(shown(page, 'tq-dashboard')).toBeVisible();
     });
   }
 });
@@ -270,7 +270,7 @@ test.describe('developer pages in production', () => {
         const ends = await recordNavigationEnds(page);
         await openRoot(page, path);
         await expect(page).toHaveURL(/\/app\/home$/);
-        await expect(shown(page, placeholder('DashboardPage'))).toBeVisible();
+        await expect(shown(page, 'tq-dashboard')).toBeVisible();
         expect(await ends()).toEqual(['/init', '/app/home']);
         await expect(page.locator('tq-debug, tq-component-host')).toHaveCount(0);
       });

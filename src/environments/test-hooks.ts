@@ -30,6 +30,7 @@ import { LocalChallengeService } from '@records/local-challenge/local-challenge.
 import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { MealQuery } from '@records/meal/meal.query';
 import { GlucoseChartSources } from '@shared/glucose-chart/glucose-chart-sources';
+import { EventQuery } from '@records/event/event.query';
 import { MealService } from '@records/meal/meal.service';
 import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
@@ -55,6 +56,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   // Its `passCounts` let the browser tests wait for passes instead of for time.
   GuideRunEngine,
   LocalGuideQuery,
+  EventQuery,
   LocalChallengeService,
   SensorService,
   NotificationService,

@@ -10,6 +10,25 @@ const iso = (date: Date) => formatISO(date);
  * The demo run as of `now`: the first phase ended three days ago, the measuring phase runs with a sensor
  * that has finished calibrating, the rest lies ahead.
  */
+/** The lived-in account has been through the onboarding chat: its first start questionnaire is logged. */
+export function demoOnboardingDone(now: Date): Record<string, unknown> & { _id: string } {
+  const started = startOfDay(subDays(now, 10));
+  const day = formatISO(started, { representation: 'date' });
+  return {
+    _id: `item_${day}_q_phase_01_start:${DEMO_GUIDE_ID}_0_demo0001`,
+    type: 'questionnaire',
+    id: 'phase_01_start',
+    guideId: DEMO_GUIDE_ID,
+    guideRunId: DEMO_RUN_ID,
+    status: 'logged',
+    created: iso(started),
+    updated: iso(addDays(started, 0)),
+    time_start: iso(started),
+    time_end: iso(started),
+    answers: {},
+  };
+}
+
 export function demoGuideRun(now: Date): Record<string, unknown> & { _id: string } {
   const started = startOfDay(subDays(now, 10));
   const phase02 = subDays(now, 3);

@@ -61,6 +61,7 @@ describe('demo programme', () => {
       'meal',
       'medication',
       'microbiome',
+      'questionnaire',
       'report',
       'sensor',
       'sleep',
@@ -71,6 +72,10 @@ describe('demo programme', () => {
       'weight',
     ]);
     expect(docs.filter((doc) => doc['type'] === 'weight')).toHaveLength(10);
+    // It has been through the onboarding chat, so no page sends it there again.
+    expect(docs.filter((doc) => doc['type'] === 'questionnaire')).toEqual([
+      expect.objectContaining({ id: 'phase_01_start', guideRunId: DEMO_RUN_ID, status: 'logged' }),
+    ]);
     // A lived-in account: no welcome wizard; a new one gets it.
     expect((await docsOf(demo.user_uid)).find((doc) => doc._id === 'user')).toMatchObject({ firstVisit: false });
     const { account } = await signedIn('plain@example.test');

@@ -5,7 +5,7 @@ import { demoGuide } from './demo-guide';
 import { writeDemoDiary } from './demo-diary';
 import { writeDemoMeals } from './demo-meals';
 import { demoSampleDocs } from './demo-microbiome';
-import { demoConfig, demoGuideRun, demoGuideRunAtStart, demoReport, demoSensor } from './demo-run';
+import { demoConfig, demoGuideRun, demoGuideRunAtStart, demoOnboardingDone, demoReport, demoSensor } from './demo-run';
 
 /** "lived-in": the run in its measuring phase with a sensor; "start": the run as a new participant gets it. */
 export type DemoStage = 'lived-in' | 'start';
@@ -30,7 +30,7 @@ export async function writeDemoContent(
     await db.bulkDocs(stage === 'start' ? [run] : [run, demoSensor(now)]);
   }
   if (stage === 'lived-in') {
-    for (const doc of [demoConfig(now), ...demoSampleDocs(now)]) {
+    for (const doc of [demoConfig(now), demoOnboardingDone(now), ...demoSampleDocs(now)]) {
       await putIfMissing(db, doc);
     }
   }

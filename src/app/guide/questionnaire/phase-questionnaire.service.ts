@@ -57,7 +57,7 @@ export class PhaseQuestionnaireService {
     if (active.started && isAfter(now, parseISO(active.started)) && !edited('_start')) {
       await this.onboardingService.createQuestionnaire(`${phase.id}_start`, run);
     }
-    const end = this.activePhaseEnd(run, active, phase);
+    const end = this.phaseEnd(run, active, phase);
     if (end && isSameDay(end, now) && !edited('_end')) {
       await this.onboardingService.createQuestionnaire(`${phase.id}_end`, run);
     }
@@ -67,16 +67,17 @@ export class PhaseQuestionnaireService {
     }
   }
 
-  private activePhaseEnd(run: GuideRun, active: GuideRunPhase, phase: PhaseDefinition): Date | undefined {
-    if (!phase.termination || !active.started) {
+  /** The end of a run's phase: its stored end, else the one its termination gives from its start. */
+  phaseEnd(run: GuideRun, runPhase: GuideRunPhase, phase: PhaseDefinition): Date | undefined {
+    if (!phase.termination || !runPhase.started) {
       return undefined;
     }
-    if (active.ended) {
-      return parseISO(active.ended);
+    if (runPhase.ended) {
+      return parseISO(runPhase.ended);
     }
     const isLast = run.phases?.at(-1)?.id === phase.id;
     return this.guideRunService.getPhaseEnd(
-      active.started,
+      runPhase.started,
       phase.termination,
       run.guideVoucher ?? '',
       phase.id,

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkOutline } from 'ionicons/icons';
 import { map, of, switchMap, tap } from 'rxjs';
@@ -9,9 +8,9 @@ import { LoggingStatus } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
-import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { QuestionnaireChatLinks } from '@shared/questionnaire/questionnaire-chat-links.service';
 
 /**
  * The questionnaires of the enabled run as a chat, oldest first; each opens in the chat page. Until the programme
@@ -27,8 +26,7 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 export class ChatPage implements OnInit, OnDestroy {
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly questionnaireQuery = inject(QuestionnaireQuery);
-  private readonly onboardingService = inject(OnboardingService);
-  private readonly navController = inject(NavController);
+  private readonly chatLinks = inject(QuestionnaireChatLinks);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
   private scrollTimer?: ReturnType<typeof setTimeout>;
@@ -77,25 +75,12 @@ export class ChatPage implements OnInit, OnDestroy {
     return entry.status !== LoggingStatus.scheduled;
   }
 
-  /** Opens the questionnaire in the chat; a required one as the new root, so that it cannot be left unfinished. */
-  async open(entry: QuestionnaireEntry): Promise<void> {
-    const state = { questionnaireId: entry.id };
-    const required = await this.onboardingService.isQuestionnaireRequired(entry.id).catch((error: unknown) => {
-      console.error('[ChatPage] isQuestionnaireRequired', entry.id, (error as { status?: number })?.status ?? error);
-      return false;
-    });
-    if (required) {
-      await this.navController.navigateRoot('/onboarding', { state, animationDirection: 'forward' });
-    } else {
-      await this.navController.navigateForward('/onboarding', { state });
-    }
+  open(entry: QuestionnaireEntry): Promise<void> {
+    return this.chatLinks.open(entry, 'ChatPage');
   }
 
   private async resolveNames(entries: QuestionnaireEntry[]): Promise<void> {
-    const missing = [...new Set(entries.map((entry) => entry.id))].filter((id) => !(id in this.names()));
-    for (const id of missing) {
-      const name = await this.onboardingService.getQuestionnaireName(id).catch(() => '');
-      this.names.update((names) => ({ ...names, [id]: name }));
-    }
+    const names = await this.chatLinks.namesOf(entries, this.names());
+    this.names.update((known) => ({ ...known, ...names }));
   }
 }

@@ -1,0 +1,319 @@
+import type { Browser, Page } from '@playwright/test';
+import { addDays, addMinutes, formatISO, set, subDays, subHours } from 'date-fns';
+import { userDbName } from '../dev-backend/src/user-db';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import {
+  DEMO_GUIDE,
+  type Doc,
+  E2E_VOUCHER,
+  guideWith,
+  openSynced,
+  putDocs,
+  runDoc,
+  sensorDoc,
+  userDocs,
+} from './support/programme';
+import { shown } from './support/shell';
+import { atRest } from './support/transitions';
+import { createUser, type E2eUser } from './support/users';
+
+const dashboard = (page: Page) => shown(page, 'tq-dashboard');
+const card = (page: Page, id: string) => dashboard(page).getByTestId(id);
+const RUN_ID = `guideRun_${DEMO_GUIDE}_0`;
+const LATER = ['phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({ id }));
+const iso = (date: Date) => formatISO(date);
+
+/**
+ * The demo guide without tasks of its own (so that the engine plans none beside the test's), its measuring phase
+ * asking for 14 measurement days and ending only after 60 days, so that the engine leaves the phase running.
+ */
+function quietGuide(extra: Record<string, unknown> = {}): Doc {
+  return {
+    ...guideWith({
+      phase_02: {
+        needs: [{ type: 'tg_sensor', minDuration: 14 }],
+        termination: { type: 'duration', duration: { type: 'days', count: 60 } },
+      },
+    }),
+    guideTasks: [],
+    assistants: [],
+    ...extra,
+  };
+}
+
+/** A run in its measuring phase, which began `daysAgo` days ago. */
+function measuringRun(daysAgo: number, options: Parameters<typeof runDoc>[1] = {}): Doc {
+  const start = subDays(new Date(), daysAgo);
+  return runDoc(
+    [
+      { id: 'phase_01', started: subDays(start, 7), ended: start },
+      { id: 'phase_02', started: start, sensor: true },
+      { id: 'phase_03' },
+      ...LATER,
+    ],
+    options,
+  );
+}
+
+function report(flags: { voucher: string; cleared: boolean }[]): Doc {
+  return { _id: 'report', type: 'report', created: iso(new Date()), updated: iso(new Date()), app_flags: flags };
+}
+
+async function userWith(server: Parameters<typeof putDocs>[0], docs: Doc[]): Promise<E2eUser> {
+  const user = await createUser(server);
+  await putDocs(server, user.uid, docs);
+  return user;
+}
+
+/** Moves the app clock to `offset` from device time; the dashboard follows the clock's change signal. */
+async function setAppClock(page: Page, offsetMs: number): Promise<void> {
+  await page.evaluate((offset) => {
+    const clock = window.corvanaTest!.get<{ active: boolean; offsetInMilliseconds: number }>('AppDateService');
+    clock.active = true;
+    clock.offsetInMilliseconds = offset;
+  }, offsetMs);
+}
+
+test.describe('dashboard at /app/home: the rules of its cards', () => {
+  test('13 of 14 measurement days and no sensor: the sensor card; a calibrating sensor hides it', async ({
+    page,
+    server,
+  }) => {
+    // 14 days worn minus 20 hours of calibration and the last 5 hours: 13 whole measurement days.
+    const start = subDays(new Date(), 14);
+    const user = await userWith(server, [
+      quietGuide(),
+      measuringRun(15),
+      sensorDoc({ phase: 'phase_02', start, end: subHours(new Date(), 5), status: 'inactive' }),
+    ]);
+    await openSynced(page, user, '/app/home');
+    await expect(card(page, 'dashboard-sensor')).toBeVisible();
+    await expect(card(page, 'dashboard-sensor-phase-ended')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+
+    await putDocs(server, user.uid, [
+      sensorDoc({ phase: 'phase_02', start: subHours(new Date(), 1), status: 'calibrating' }),
+    ]);
+    await expect(card(page, 'dashboard-sensor')).toHaveCount(0);
+  });
+
+  test('14 measurement days and no active sensor: the phase-ended card until 7 days after the last sensor ended', async ({
+    page,
+    server,
+  }) => {
+    const end = subHours(new Date(), 2);
+    const user = await userWith(server, [
+      quietGuide(),
+      measuringRun(16),
+      sensorDoc({
+        phase: 'phase_02',
+        start: subDays(new Date(), 16),
+        end: subDays(new Date(), 10),
+        status: 'inactive',
+      }),
+      // With the earlier one, 5 and 9 days after calibration, more than 14 days measured.
+      sensorDoc({ phase: 'phase_02', start: subDays(end, 10), end, status: 'inactive' }),
+    ]);
+    await openSynced(page, user, '/app/home');
+    await expect(card(page, 'dashboard-sensor-phase-ended')).toBeVisible();
+    await expect(card(page, 'dashboard-sensor')).toHaveCount(0);
+
+    // Seven days after the later sensor's end, less a minute: still there; a minute past: gone.
+    const untilEnd = addDays(end, 7).getTime() - Date.now();
+    await setAppClock(page, untilEnd - 60_000);
+    await expect(card(page, 'dashboard-sensor-phase-ended')).toBeVisible();
+    await setAppClock(page, untilEnd + 60_000);
+    await expect(card(page, 'dashboard-sensor-phase-ended')).toHaveCount(0);
+  });
+
+  test('a cleared report: its card until 42 days after the sensor phase; un-clearing hides it', async ({
+    page,
+    server,
+  }) => {
+    const phaseEnd = subDays(new Date(), 41);
+    const run = runDoc([
+      { id: 'phase_01', started: subDays(phaseEnd, 20), ended: subDays(phaseEnd, 13) },
+      { id: 'phase_02', started: subDays(phaseEnd, 13), ended: phaseEnd, sensor: true },
+      { id: 'phase_03', started: phaseEnd },
+      ...LATER,
+    ]);
+    const user = await userWith(server, [
+      quietGuide(),
+      run,
+      report([{ voucher: E2E_VOUCHER, cleared: true }]),
+      sensorDoc({ phase: 'phase_02', start: subDays(phaseEnd, 13), end: phaseEnd, status: 'inactive' }),
+    ]);
+    await openSynced(page, user, '/app/home');
+    await expect(card(page, 'dashboard-report-available')).toBeVisible();
+    // The cleared report hides the phase-ended card, though its sensor has not ended 7 days ago.
+    await expect(card(page, 'dashboard-sensor-phase-ended')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+
+    const untilGone = addDays(phaseEnd, 42).getTime() - Date.now();
+    await setAppClock(page, untilGone - 60_000);
+    await expect(card(page, 'dashboard-report-available')).toBeVisible();
+    await setAppClock(page, untilGone + 60_000);
+    await expect(card(page, 'dashboard-report-available')).toHaveCount(0);
+
+    await setAppClock(page, 0);
+    await expect(card(page, 'dashboard-report-available')).toBeVisible();
+    await putDocs(server, user.uid, [report([{ voucher: E2E_VOUCHER, cleared: false }])]);
+    await expect(card(page, 'dashboard-report-available')).toHaveCount(0);
+  });
+
+  test('the most recent run with another voucher than the enabled one shows no report card', async ({
+    page,
+    server,
+  }) => {
+    // Both runs ended their sensor phase 10 days ago and both vouchers are cleared: only the vouchers differ.
+    const phaseEnd = subDays(new Date(), 10);
+    const phases = [
+      { id: 'phase_01', started: subDays(phaseEnd, 20), ended: subDays(phaseEnd, 13) },
+      { id: 'phase_02', started: subDays(phaseEnd, 13), ended: phaseEnd, sensor: true },
+      { id: 'phase_03', started: phaseEnd },
+      ...LATER,
+    ];
+    const recent = runDoc(phases, {
+      id: `guideRun_${DEMO_GUIDE}_1`,
+      voucher: 'E2E-VOUCHER-2',
+      status: 'disabled',
+      created: new Date(),
+    });
+    const user = await userWith(server, [
+      quietGuide(),
+      runDoc(phases, { created: subDays(new Date(), 30) }),
+      recent,
+      report([
+        { voucher: E2E_VOUCHER, cleared: true },
+        { voucher: 'E2E-VOUCHER-2', cleared: true },
+      ]),
+    ]);
+    await openSynced(page, user, '/app/home');
+    await expect(card(page, 'dashboard-guide')).toBeVisible();
+    await expect(card(page, 'dashboard-report-available')).toHaveCount(0);
+  });
+});
+
+test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
+  test.use({ appEnvironment: { hasNoLecturesOnDashboard: false } });
+
+  async function dismissedEverywhere(browser: Browser, page: Page, user: E2eUser, id: string): Promise<void> {
+    await expect(card(page, id)).toHaveCount(0);
+    // A new start of the app: the short session is gone, so it signs in again.
+    await openSynced(page, user, '/app/home');
+    await expect(card(page, 'dashboard-guide')).toBeVisible();
+    await expect(card(page, id)).toHaveCount(0);
+    const other = await browser.newContext();
+    const second = await other.newPage();
+    try {
+      await openSynced(second, user, '/app/home');
+      await expect(card(second, 'dashboard-guide')).toBeVisible();
+      await expect(card(second, id)).toHaveCount(0);
+    } finally {
+      await other.close();
+    }
+  }
+
+  test("dismissing a hint stores it as the run's event: gone at once, after reload and on a second device", async ({
+    page,
+    server,
+    browser,
+  }) => {
+    const end = subHours(new Date(), 2);
+    const user = await userWith(server, [
+      quietGuide(),
+      measuringRun(16),
+      sensorDoc({ phase: 'phase_02', start: subDays(end, 15), end, status: 'inactive' }),
+    ]);
+    await openSynced(page, user, '/app/home');
+    await card(page, 'dashboard-sensor-phase-ended-close').click();
+    await expect(card(page, 'dashboard-sensor-phase-ended')).toHaveCount(0);
+    await expect
+      .poll(async () => (await userDocs(server, user.uid)).map((doc) => doc._id))
+      .toContain(`${DEMO_GUIDE}_0:sensorPhaseEndHint`);
+    await dismissedEverywhere(browser, page, user, 'dashboard-sensor-phase-ended');
+  });
+
+  test("today's open tasks by start, equal starts as lectures, confirms, questionnaires, meals; an alert closes", async ({
+    page,
+    server,
+  }) => {
+    const at = (hour: number) => iso(set(new Date(), { hours: hour, minutes: 0, seconds: 0, milliseconds: 0 }));
+    const day = formatISO(new Date(), { representation: 'date' });
+    const task = (type: string, code: string, hour: number, status = 'scheduled'): Doc => ({
+      _id: `item_${day}_${code}_e2e-${type}-${hour}-${status}:${DEMO_GUIDE}_0_abc`,
+      type,
+      id: `e2e-${type}`,
+      name: `E2E ${type}`,
+      guideId: DEMO_GUIDE,
+      guideRunId: RUN_ID,
+      status,
+      created: at(6),
+      updated: at(6),
+      time_start: at(hour),
+      time_end: iso(addMinutes(new Date(at(hour)), 30)),
+      ...(type === 'meal' ? { components: [] } : {}),
+    });
+    const alertTask = { id: 'alert_e2e', type: 'alert', name: 'Sensor prüfen', text: 'Bitte sieh nach deinem Sensor.' };
+    const user = await userWith(server, [
+      quietGuide({ guideTasks: [alertTask] }),
+      measuringRun(3),
+      task('meal', 'm', 9),
+      task('questionnaire', 'q', 9),
+      task('confirm', 'c', 9, 'inProgress'),
+      task('lecture', 'l', 9),
+      task('meal', 'm', 8),
+      task('lecture', 'l', 7, 'logged'),
+      task('questionnaire', 'q', 7, 'missed'),
+      { _id: `${DEMO_GUIDE}_0:alert_e2e`, type: 'alert', created: at(6), updated: at(6), done: [] },
+    ]);
+    await openSynced(page, user, '/app/home');
+    // The tab shell's phase questionnaires are today's tasks too: only the test's own are compared.
+    const tasks = card(page, 'dashboard-tasks').locator('[data-task-id*="_e2e-"]');
+    await expect
+      .poll(() =>
+        tasks.evaluateAll((cards) => cards.map((c) => c.querySelector('[data-type]')?.getAttribute('data-type'))),
+      )
+      .toEqual(['meal', 'lecture', 'confirm', 'questionnaire', 'meal']);
+
+    const alert = card(page, 'dashboard-alert');
+    await expect(alert).toContainText('Sensor prüfen');
+    await expect(alert).toContainText('Bitte sieh nach deinem Sensor.');
+    await atRest(page);
+    await expectAccessible(page);
+    await alert.getByTestId('dashboard-alert-close').click();
+    await expect(alert).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        const doc = (await userDocs(server, user.uid)).find((d) => d._id === `${DEMO_GUIDE}_0:alert_e2e`);
+        return (doc?.['done'] as string[] | undefined)?.length ?? 0;
+      })
+      .toBe(1);
+  });
+
+  test('the salutation is shown as text; without one the blank welcome; the lesson block comes last', async ({
+    page,
+    server,
+  }) => {
+    const user = await userWith(server, [quietGuide(), measuringRun(3)]);
+    await openSynced(page, user, '/app/home');
+    const greeting = card(page, 'dashboard-greeting');
+    await expect(greeting).toContainText('Hallo!');
+    await expect(dashboard(page).locator('ion-content > [data-testid]').last()).toHaveAttribute(
+      'data-testid',
+      'dashboard-lessons',
+    );
+    await expect(card(page, 'dashboard-lessons').locator('tq-lesson-preview')).toBeVisible();
+
+    const db = new server.ctx.pouch(userDbName(user.uid));
+    const doc = await db.get<Record<string, unknown>>('user');
+    await db.put({ ...doc, salutation: '<img src=x onerror=alert(1)>' });
+    await expect(greeting).toContainText('Hallo <img src=x onerror=alert(1)>!');
+    await expect(greeting.locator('img')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,443 @@
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { Subscription, combineLatest, debounceTime, first, map, takeUntil, timer, Subject } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { AppDateService } from '@core/date/app-date.service';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
+import { AppVersionService } from '@core/update/app-version.service';
+import { CommonUtils } from '@core/utils/common-utils';
+import { GuideService } from '@guide/guide/guide.service';
+import { Lesson } from '@guide/content/lesson.model';
+import { AlertEntry } from '@records/alert/alert.model';
+import { AlertQuery } from '@records/alert/alert.query';
+import { AlertService } from '@records/alert/alert.service';
+import { AnamnesisQuery } from '@records/anamnesis/anamnesis.query';
+import { ConfirmQuery } from '@records/confirm/confirm.query';
+import { EventQuery } from '@records/event/event.query';
+import { Guide, GuideAssistant, GuideChallenge, GuideTask } from '@records/guide/guide.model';
+import { GuideQuery } from '@records/guide/guide.query';
+import { GuideRun, GuideRunAssistantState, GuideRunPhase } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { LectureQuery } from '@records/lecture/lecture.query';
+import { LogEntry } from '@records/log/log-entry.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { ReportQuery } from '@records/report/report.query';
+import { SensorQuery } from '@records/sensor/sensor.query';
+import { UserDoc } from '@records/user/user.model';
+import { UserQuery } from '@records/user/user.query';
+import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service';
+import { ToastService } from '@shared/toast/toast.service';
+import { LessonService } from '../lesson/lesson.service';
+import { VY_BOOK, VY_CROSS } from './dashboard-icons';
+import { DashboardHint, needsSensor, openTasks, reportAvailable, sensorPhaseEnded } from './dashboard-rules';
+import { ReportNotificationService } from './report-notification.service';
+
+/** How often the day-dependent content is evaluated again. */
+export const DASHBOARD_REFRESH_MS = 60_000;
+
+/** The outside video of the report card: a signed progressive-download link that the server relays. */
+export const REPORT_INTRO_VIDEO = 'https://video.example.org/corvana/intro.webm?rendition=1080p&s=signature';
+
+type FeedbackKey = 'EXTERNAL_URL.PHASE.FEEDBACK' | 'EXTERNAL_URL.REPORT.FEEDBACK';
+
+/** An open alert with the guide's task it came from. */
+interface AlertCard {
+  doc: AlertEntry;
+  task?: GuideTask;
+}
+
+/** A running assistant with its definition. */
+interface AssistantCard {
+  state: GuideRunAssistantState;
+  definition?: GuideAssistant;
+}
+
+/**
+ * The home tab: a greeting, the hints that need attention now, the section of the active programme, a suggested
+ * update and a lesson. It evaluates itself at once, on every change of its sources and every minute.
+ */
+@PageReady()
+@PageView('DashboardPage')
+@Component({
+  selector: 'tq-dashboard',
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+  standalone: false,
+})
+export class DashboardPage implements OnInit, OnDestroy {
+  private readonly userQuery = inject(UserQuery);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly guideQuery = inject(GuideQuery);
+  private readonly alertQuery = inject(AlertQuery);
+  private readonly lectureQuery = inject(LectureQuery);
+  private readonly confirmQuery = inject(ConfirmQuery);
+  private readonly questionnaireQuery = inject(QuestionnaireQuery);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly anamnesisQuery = inject(AnamnesisQuery);
+  private readonly sensorQuery = inject(SensorQuery);
+  private readonly reportQuery = inject(ReportQuery);
+  private readonly eventQuery = inject(EventQuery);
+  private readonly appDateService = inject(AppDateService);
+  private readonly environmentService = inject(EnvironmentService);
+  private readonly alertService = inject(AlertService);
+  private readonly guideService = inject(GuideService);
+  private readonly appVersionService = inject(AppVersionService);
+  private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly lessonService = inject(LessonService);
+  private readonly coreEvents = inject(CoreEvents);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
+  private readonly reportNotifications = inject(ReportNotificationService);
+  private readonly toastService = inject(ToastService);
+
+  readonly appBaseUrl = this.environmentService.baseUrl;
+  readonly reportVideo = REPORT_INTRO_VIDEO;
+
+  readonly user = signal<Partial<UserDoc> | undefined>(undefined);
+  readonly activeGuideRun = signal<GuideRun | undefined>(undefined);
+  readonly recentGuideRun = signal<GuideRun | undefined>(undefined);
+  readonly activePhase = signal<GuideRunPhase | undefined>(undefined);
+  readonly activeGuide = signal<Guide | undefined>(undefined);
+  readonly assistants = signal<GuideAssistant[]>([]);
+  readonly assistantsStatus = signal<GuideRunAssistantState[]>([]);
+  readonly alerts = signal<GuideTask[]>([]);
+  readonly alertsStatus = signal<AlertEntry[]>([]);
+  readonly tasks = signal<LogEntry[]>([]);
+  readonly activeChallenges = signal<GuideChallenge[]>([]);
+  readonly isAnamnesisCompleted = signal(true);
+  readonly needsSensor = signal(false);
+  readonly showSensorPhaseEnded = signal(false);
+  readonly showReportAvailableCard = signal(false);
+  readonly hasSuggestedUpdate = signal(false);
+  readonly randomLesson = signal<Lesson | undefined>(undefined);
+  readonly locale = signal<string | undefined>(this.environmentService.defaultLanguage);
+
+  /** The greeting's markup: the salutation is the user's own text, so it goes in escaped. */
+  readonly greeting = computed(() => {
+    this.locale();
+    const salutation = this.user()?.salutation?.trim();
+    return salutation
+      ? (this.translate.instant('VIEW.DASHBOARD.WELCOME_USER', { name: escapeHtml(salutation) }) as string)
+      : (this.translate.instant('VIEW.DASHBOARD.WELCOME_BLANK') as string);
+  });
+  readonly alertCards = computed<AlertCard[]>(() =>
+    this.alertsStatus().map((doc) => ({
+      doc,
+      task: this.alerts().find((task) => task.id === doc._id.slice(doc._id.indexOf(':') + 1)),
+    })),
+  );
+  readonly assistantCards = computed<AssistantCard[]>(() =>
+    this.assistantsStatus().map((state) => ({
+      state,
+      definition: this.assistants().find((assistant) => assistant.id === state.id),
+    })),
+  );
+  readonly showsAnamnesis = computed(
+    () => !this.isAnamnesisCompleted() && this.activeGuide()?.header?.anamnesisType !== 'none',
+  );
+
+  private readonly destroyed = new Subject<void>();
+  /** What the previous evaluation opened: the guide, its details and the report rule. */
+  private evaluation?: Subscription;
+  private details?: Subscription;
+
+  constructor() {
+    addIcons({ 'vy-cross': VY_CROSS, 'vy-book': VY_BOOK });
+  }
+
+  ngOnInit(): void {
+    if (!this.environmentService.hasNoLecturesOnDashboard) {
+      this.lessonService
+        .getRandomLesson()
+        .pipe(takeUntil(this.destroyed))
+        .subscribe({
+          next: (lesson) => this.randomLesson.set(lesson),
+          error: (error: unknown) => console.warn('[DashboardPage] getRandomLesson', error),
+        });
+    }
+    this.userQuery.user$.pipe(takeUntil(this.destroyed)).subscribe((user) => {
+      this.user.set(user);
+      this.locale.set(user?.language ?? this.environmentService.defaultLanguage);
+    });
+    combineLatest(
+      [
+        this.userQuery,
+        this.guideQuery,
+        this.guideRunQuery,
+        this.alertQuery,
+        this.lectureQuery,
+        this.confirmQuery,
+        this.questionnaireQuery,
+        this.mealQuery,
+        this.anamnesisQuery,
+        this.sensorQuery,
+        this.reportQuery,
+        this.eventQuery,
+      ].map((query) => query.selectLoading()),
+    )
+      .pipe(
+        map((flags) => flags.some(Boolean)),
+        first((loading) => !loading),
+        takeUntil(this.destroyed),
+      )
+      .subscribe(() => this.startEvaluation());
+  }
+
+  ionViewWillEnter(): void {
+    void this.checkSuggestedUpdate();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed.next();
+    this.destroyed.complete();
+    this.evaluation?.unsubscribe();
+    this.details?.unsubscribe();
+  }
+
+  // Actions of the page.
+
+  openSensorSetup(): void {
+    const run = this.activeGuideRun();
+    const phase = this.activePhase();
+    if (this.needsSensor() && run && this.activeGuide() && phase) {
+      void this.navController.navigateForward(['/guide-runs', run.guideId, run._id, 'sensor', phase.id]);
+    }
+  }
+
+  openAnamnesis(): void {
+    void this.navController.navigateForward('/app/more/questionnaire/anamnesis', {
+      queryParams: { voucher: this.activeGuideRun()?.guideVoucher },
+    });
+  }
+
+  async markAlertDone(alert: AlertEntry): Promise<void> {
+    try {
+      await this.alertService.alertDone(alert._id);
+    } catch (error) {
+      console.error('[DashboardPage] markAlertDone', error);
+      await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error, '[DashboardPage]');
+    }
+  }
+
+  startAssistant(assistant: GuideRunAssistantState): void {
+    const run = this.activeGuideRun();
+    const guideId = this.activeGuide()?.header?.guideId;
+    const phase = this.activePhase();
+    if (run && guideId && phase) {
+      this.guideService
+        .showAssistant(guideId, run._id, phase.id, assistant.id)
+        .catch((error: unknown) => console.error('[DashboardPage] startAssistant', error));
+    }
+  }
+
+  openChallenges(): void {
+    const run = this.activeGuideRun();
+    const phase = this.activePhase();
+    if (run && this.activeGuide() && phase && this.activeChallenges().length) {
+      void this.navController.navigateForward(['/app/home/guide-runs', run.guideId, run._id, 'challenges', phase.id]);
+    }
+  }
+
+  openActiveProgramme(): void {
+    const run = this.activeGuideRun();
+    if (run && this.activeGuide()) {
+      void this.navController.navigateForward(['/guide-runs', run.guideId, run._id]);
+    }
+  }
+
+  openStore(): void {
+    this.openLink(this.appVersionService.storeLink);
+  }
+
+  openFeedbackForm(key: FeedbackKey): void {
+    const run = this.recentGuideRun();
+    if (!run) {
+      return;
+    }
+    const user = (this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)?.user_uid ?? '').replaceAll('-', '');
+    const url: unknown = this.translate.instant(key, { user, guide: run.guideId });
+    if (typeof url === 'string' && url && url !== key) {
+      this.openLink(url);
+    }
+  }
+
+  dismissSensorPhaseEnded(): Promise<void> {
+    return this.dismiss(DashboardHint.sensorPhaseEndHint, this.activeGuideRun());
+  }
+
+  dismissReportAvailable(): Promise<void> {
+    return this.dismiss(DashboardHint.reportAvailableHint, this.recentGuideRun());
+  }
+
+  openLessons(): void {
+    void this.navController.navigateForward('/app/home/lessons');
+  }
+
+  openRandomLesson(): void {
+    const lesson = this.randomLesson();
+    if (lesson) {
+      void this.navController.navigateForward(['/app/home/lessons', lesson.id], { state: { lesson } });
+    }
+  }
+
+  // Evaluation.
+
+  private startEvaluation(): void {
+    combineLatest([
+      this.guideRunQuery.enabled,
+      this.guideRunQuery.mostRecent,
+      this.reportQuery.report$,
+      this.eventQuery.countChanged$,
+      this.appDateService.changed,
+      timer(0, DASHBOARD_REFRESH_MS),
+    ])
+      .pipe(takeUntil(this.destroyed))
+      .subscribe(([enabled, recent]) => this.evaluate(enabled, recent));
+  }
+
+  /** One evaluation: it replaces whatever the previous one opened, so that no earlier run overwrites the flags. */
+  private evaluate(enabled: GuideRun | undefined, recent: GuideRun | undefined): void {
+    this.activeGuideRun.set(enabled);
+    this.recentGuideRun.set(recent);
+    this.evaluation?.unsubscribe();
+    this.details?.unsubscribe();
+    if (!enabled || !recent) {
+      return;
+    }
+    const now = new Date();
+    const activePhase = CommonUtils.findActivePhase(enabled, now, this.environmentService.hasAlternatePhaseEnds);
+    this.activePhase.set(activePhase);
+    const evaluation = new Subscription();
+    this.evaluation = evaluation;
+    evaluation.add(
+      this.guideQuery
+        .byGuideId(enabled.guideId)
+        .pipe(takeUntil(this.destroyed))
+        .subscribe((guide) => {
+          this.activeGuide.set(guide);
+          this.followGuideDetails(enabled, activePhase);
+        }),
+    );
+    this.applyReportRule(enabled, recent, now);
+  }
+
+  private applyReportRule(enabled: GuideRun, recent: GuideRun, now: Date): void {
+    const cleared = this.reportQuery.isReportCleared(this.reportQuery.getValue(), recent.guideVoucher);
+    if (cleared) {
+      this.showSensorPhaseEnded.set(false);
+    }
+    const show = reportAvailable({
+      cleared,
+      sensorPhases: this.guideRunQuery.getActiveNeedsSensorPhases(recent.guideId, recent._id),
+      now,
+      dismissed: this.reportNotifications.shouldHideGuideEvent(DashboardHint.reportAvailableHint, recent._id),
+      recentVoucher: recent.guideVoucher,
+      enabledVoucher: enabled.guideVoucher,
+    });
+    if (show !== undefined) {
+      this.showReportAvailableCard.set(show);
+    }
+  }
+
+  private followGuideDetails(run: GuideRun, phase: GuideRunPhase | undefined): void {
+    this.details?.unsubscribe();
+    if (!phase) {
+      return;
+    }
+    const today = new Date();
+    this.details = combineLatest([
+      this.guideQuery.assistants(run.guideId),
+      this.guideRunQuery.activeAssistantsByGuideRunId(run._id),
+      this.guideQuery.alerts(run.guideId),
+      this.alertQuery.activeAlertsByGuideRunId(run._id),
+      this.lectureQuery.byDate(today),
+      this.confirmQuery.byDate(today),
+      this.questionnaireQuery.byDate(today),
+      this.mealQuery.byDate(today),
+      this.guideQuery.needsSensorByPhase(run.guideId, phase.id),
+      this.anamnesisQuery.isCompleted(run.guideVoucher),
+      this.guideQuery.challengesByPhase(run.guideId, phase.id),
+      this.reportQuery.report$,
+      this.sensorQuery.selectAll(),
+    ])
+      // One burst of replicated documents, one update of the section.
+      .pipe(debounceTime(0), takeUntil(this.destroyed))
+      .subscribe(
+        ([
+          assistants,
+          states,
+          alerts,
+          alertDocs,
+          lectures,
+          confirms,
+          questionnaires,
+          meals,
+          need,
+          anamnesis,
+          challenges,
+        ]) => {
+          this.activeChallenges.set(challenges);
+          this.assistants.set(assistants.filter((assistant) => !!assistant.type));
+          this.assistantsStatus.set(states);
+          this.alerts.set(alerts);
+          this.alertsStatus.set(alertDocs);
+          this.tasks.set(openTasks<LogEntry>(lectures, confirms, questionnaires, meals));
+          this.isAnamnesisCompleted.set(anamnesis);
+          this.applySensorRules(run, phase, need);
+        },
+      );
+  }
+
+  private applySensorRules(run: GuideRun, phase: GuideRunPhase, need: Parameters<typeof needsSensor>[0]['need']): void {
+    const voucher = run.guideVoucher ?? '';
+    const state = {
+      need,
+      measurementDays: this.sensorQuery.getMeasurementDaysByPhase(voucher, phase.id),
+      sensors: this.sensorQuery.getSensorsByPhase(voucher, phase.id),
+    };
+    this.needsSensor.set(needsSensor(state));
+    const ended = sensorPhaseEnded(state, {
+      now: new Date(),
+      dismissed: this.reportNotifications.shouldHideGuideEvent(DashboardHint.sensorPhaseEndHint, run._id),
+      reportCleared: this.reportQuery.isReportCleared(this.reportQuery.getValue(), run.guideVoucher),
+    });
+    if (ended !== undefined) {
+      this.showSensorPhaseEnded.set(ended);
+    }
+  }
+
+  private async checkSuggestedUpdate(): Promise<void> {
+    try {
+      await this.appVersionService.isReady();
+      this.hasSuggestedUpdate.set(await this.appVersionService.hasSuggestedUpdate());
+    } catch (error) {
+      console.warn('[DashboardPage] hasSuggestedUpdate', error);
+      this.hasSuggestedUpdate.set(false);
+    }
+  }
+
+  /** The card goes at once; a dismissal that cannot be stored brings it back with the error toast. */
+  private async dismiss(hint: DashboardHint, run: GuideRun | undefined): Promise<void> {
+    if (!run) {
+      return;
+    }
+    const card = hint === DashboardHint.sensorPhaseEndHint ? this.showSensorPhaseEnded : this.showReportAvailableCard;
+    card.set(false);
+    try {
+      await this.reportNotifications.saveGuideEventDone(hint, run._id);
+    } catch (error) {
+      console.error('[DashboardPage] dismiss', hint, error);
+      card.set(true);
+      await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error, '[DashboardPage]');
+    }
+  }
+
+  private openLink(url: string): void {
+    this.inAppBrowser.open({ url }).catch((error: unknown) => console.error('[DashboardPage] openLink', error));
+  }
+}
