@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
-import type { AnimationItem } from 'lottie-web';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 
 const CONFETTI_PATH = 'assets/animations/70550-confetti-explode.json';
 
@@ -36,14 +36,14 @@ export class ConfettiComponent implements OnDestroy {
     this.animation?.destroy();
   }
 
-  /** The player is loaded only when a burst is due; a failure costs only the decoration. */
+  /** The light player (no expressions, nothing evaluated) is loaded only when a burst is due; a failure costs only the decoration. */
   private async start(): Promise<void> {
     try {
       if (this.animation) {
         this.animation.goToAndPlay(0, true);
         return;
       }
-      const { default: lottie } = await import('lottie-web');
+      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
       if (this.destroyed) {
         return;
       }

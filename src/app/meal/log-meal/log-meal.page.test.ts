@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Event as RouterEvent, NavigationEnd, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subject } from 'rxjs';
+import { firstValueFrom, of, Subject } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -14,6 +14,7 @@ import { GlucosePeakService } from '@records/glucose-peak/glucose-peak.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { GuideQuery } from '@records/guide/guide.query';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { FileUploadService } from '@records/meal/file-upload.service';
 import { buildMeal, componentFromFood, componentToIngredient } from '@records/meal/meal-document';
@@ -141,10 +142,12 @@ async function open(setup: Setup = {}) {
       {
         provide: LocalChallengeQuery,
         useValue: {
+          challenges: () => of([]),
           getOneMealChallengeInPhase: () => (setup.oneMeal ? { id: 'c1', type: ChallengeType.ONE_MEAL } : undefined),
         },
       },
       { provide: LocalGuideService, useValue: { hasGuideFlag: () => false } },
+      { provide: LocalGuideQuery, useValue: { guides: of([]) } },
       {
         provide: FileUploadService,
         useValue: {

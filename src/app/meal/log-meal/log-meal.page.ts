@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeOutline, ellipseOutline, trashOutline } from 'ionicons/icons';
 import { format, isValid, parseISO } from 'date-fns';
-import { filter } from 'rxjs';
+import { filter, merge } from 'rxjs';
 import { LoggingStatus, PeakStatus } from '@core/database/doc-type';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -25,6 +25,7 @@ import { GlucosePeakService } from '@records/glucose-peak/glucose-peak.service';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { CatalogueGuidePhase } from '@records/local-guide/catalogue.models';
 import { GuideFlag } from '@records/local-guide/guide-flag';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { FileUploadService } from '@records/meal/file-upload.service';
 import { MealEntry, MealFormData, MealLoggingSource } from '@records/meal/meal.model';
@@ -90,6 +91,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   private readonly database = inject(LocalDatabaseService);
   private readonly guideRunService = inject(GuideRunService);
   private readonly localChallengeQuery = inject(LocalChallengeQuery);
+  private readonly localGuideQuery = inject(LocalGuideQuery);
   private readonly localGuideService = inject(LocalGuideService);
   private readonly fileUploadService = inject(FileUploadService);
   private readonly glucosePeakService = inject(GlucosePeakService);
@@ -154,6 +156,10 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     this.details.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.detailsValue.set(this.details.getRawValue()));
+    // The catalogues may arrive after the page opened: the phase's challenge is decided anew then.
+    merge(this.localChallengeQuery.challenges(), this.localGuideQuery.guides)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.readPhaseAtDate());
     this.readPhaseAtDate();
     if (this.mealId === 'new') {
       void this.storage
