@@ -8,7 +8,7 @@ import { expect, test } from './support/fixtures';
 import { sensorDayDocs } from './support/log-meal';
 import { routeWithState, serverMeal } from './support/meal-pages';
 import { typeSearch } from './support/meal-search';
-import { failNextLocalWrite, openSynced, putDocs, userDocs, type Doc } from './support/programme';
+import { openSynced, putDocs, userDocs, type Doc } from './support/programme';
 import { setActiveLoggingDate, shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
@@ -208,7 +208,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await form(page).getByTestId('meal-image-remove').click();
     await takePhoto(page);
     // A failed write keeps the old photo.
-    await failNextLocalWrite(page, snackId);
+    await page.evaluate(() => window.corvanaTest!.failNextWrite('meal'));
     await save(page);
     await expect(toasts(page).last()).toHaveText(/Deine Mahlzeit konnte nicht gespeichert werden/);
     expect(deleted).toEqual([]);

@@ -14,6 +14,7 @@ import { GlucosePeakService } from '@records/glucose-peak/glucose-peak.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { GuideQuery } from '@records/guide/guide.query';
+import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { FileUploadService } from '@records/meal/file-upload.service';
@@ -148,6 +149,7 @@ async function open(setup: Setup = {}) {
       },
       { provide: LocalGuideService, useValue: { hasGuideFlag: () => false } },
       { provide: LocalGuideQuery, useValue: { guides: of([]) } },
+      { provide: LocalChallengeService, useValue: { preloadChallenges: async () => undefined } },
       {
         provide: FileUploadService,
         useValue: {

@@ -25,6 +25,7 @@ import { GlucosePeakService } from '@records/glucose-peak/glucose-peak.service';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { CatalogueGuidePhase } from '@records/local-guide/catalogue.models';
 import { GuideFlag } from '@records/local-guide/guide-flag';
+import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { FileUploadService } from '@records/meal/file-upload.service';
@@ -92,6 +93,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   private readonly guideRunService = inject(GuideRunService);
   private readonly localChallengeQuery = inject(LocalChallengeQuery);
   private readonly localGuideQuery = inject(LocalGuideQuery);
+  private readonly localChallengeService = inject(LocalChallengeService);
   private readonly localGuideService = inject(LocalGuideService);
   private readonly fileUploadService = inject(FileUploadService);
   private readonly glucosePeakService = inject(GlucosePeakService);
@@ -156,6 +158,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     this.details.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.detailsValue.set(this.details.getRawValue()));
+    // The goal card needs the challenge catalogue, which no earlier page may have fetched on this device.
+    void this.localChallengeService.preloadChallenges();
     // The catalogues may arrive after the page opened: the phase's challenge is decided anew then.
     merge(this.localChallengeQuery.challenges(), this.localGuideQuery.guides)
       .pipe(takeUntilDestroyed())
