@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { addMinutes, format, formatISO, parseISO, setHours, startOfDay, subDays } from 'date-fns';
+import { addDays, addMinutes, format, formatISO, parseISO, setHours, startOfDay, subDays } from 'date-fns';
 import { demoRecipes } from '../dev-backend/src/demo/content';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
@@ -93,12 +93,14 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await save(page);
 
     await expect(page).toHaveURL(/\/meals\/item_[\d-]+_m_[0-9a-f]{5}\/reminder$/);
-    await expect(shown(page, 'tq-log-meal-reminder')).toContainText('03:09');
+    const notifyAt = await page.evaluate(() => new Date((history.state as { notifyAt: Date }).notifyAt).getTime());
+    expect(format(notifyAt, 'yyyy-MM-dd HH:mm')).toBe(`${format(addDays(new Date(), 1), 'yyyy-MM-dd')} 03:09`);
+    await expect(shown(page, 'tq-log-meal-reminder')).toContainText('In 3 Stunden');
     const id = page.url().split('/').at(-2)!;
     await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(before.length + 1);
     const meal = await serverMeal(server, user.uid, id);
     const today = format(new Date(), 'yyyy-MM-dd');
-    const tomorrow = format(addMinutes(startOfDay(new Date()), 24 * 60), 'yyyy-MM-dd');
+    const tomorrow = format(addDays(new Date(), 1), 'yyyy-MM-dd');
     expect(meal).toMatchObject({ meal_type: 2, inTimeFrame: true, name: 'Snack', fullfillsGoal: true });
     expect(String(meal['imageId'])).toMatch(/^c[A-Za-z0-9_-]+$/);
     expect(String(meal['time_start'])).toContain(`${today}T23:50:00`);
@@ -286,8 +288,12 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await recover.click();
     await expect(page).toHaveURL(/\/meals\/new$/);
     await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Resteessen');
+    await form(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
 
+    // Opened by the one-meal challenge, which names itself as the source.
     await routeWithState(page, '/meals/new', { action: 'add_source_one_meal', challengeId: 'ch-one-meal' });
+    await form(page).getByTestId('log-meal-title').locator('input').fill('Resteessen');
     await takePhoto(page);
     await save(page);
     await expect(toasts(page).last()).toHaveText('Bitte sag uns noch, ob deine Mahlzeit das Ziel erfüllt.');
