@@ -88,10 +88,10 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/settings/google-fit/connecting', shows: 'tq-google-fit-connecting' },
   ],
   'meals, activities, steps and weight': [
-    at('/meals/new', 'LogMealPage', { tabs: false }),
+    { path: '/meals/new', shows: 'tq-log-meal', tabs: false },
     { path: '/meals/new/ingredients', shows: 'tq-log-meal-ingredient-search' },
     { path: '/meals/meal-1/ingredients/35719/quantity', shows: 'tq-log-meal-ingredient-quantity' },
-    at('/meals/meal-1', 'LogMealPage'),
+    { path: '/meals/meal-1', shows: 'tq-log-meal' },
     { path: '/meals/meal-1/detail', shows: 'tq-meal-detail' },
     { path: '/meals/meal-1/explanation', shows: 'tq-meal-score-explanation' },
     { path: '/meals/meal-1/nutrition-info', shows: 'tq-log-meal-nutrition-info' },

@@ -1,4 +1,4 @@
-import { addDays, formatISO, startOfDay, subDays, subHours } from 'date-fns';
+import { addDays, addMinutes, formatISO, max, min, startOfDay, startOfMinute, subDays, subHours } from 'date-fns';
 import { DEMO_GUIDE_ID, demoGuide } from './demo-guide';
 
 export const DEMO_VOUCHER = 'DEMO-VOUCHER-0001';
@@ -100,6 +100,21 @@ export function demoSensor(now: Date): Record<string, unknown> & { _id: string }
     time_start: iso(seconds),
     time_end: iso(addDays(seconds, 14)),
     comment: '',
+  };
+}
+
+/** A rise the sensor measured today, two hours ago (from midnight early in the day), that no meal explains yet. */
+export function demoGlucosePeak(now: Date): Record<string, unknown> & { _id: string } {
+  const start = startOfMinute(max([startOfDay(now), subHours(now, 2)]));
+  const end = min([addMinutes(start, 40), now]);
+  return {
+    _id: `glucosePeak_${formatISO(start, { representation: 'date' })}_demo`,
+    type: 'glucosePeak',
+    status: 'detected',
+    time_start: iso(start),
+    time_end: iso(end),
+    created: iso(end),
+    updated: iso(end),
   };
 }
 

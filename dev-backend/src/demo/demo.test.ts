@@ -55,6 +55,7 @@ describe('demo programme', () => {
       'config',
       'dailyGlucose',
       'feeling',
+      'glucosePeak',
       'guide',
       'guideRun',
       'health',
@@ -152,6 +153,12 @@ describe('demo programme', () => {
     const sensor = docs.find((doc) => doc['type'] === 'sensor')!;
     expect(sensor).toMatchObject({ sensorStatus: 'active', guideVoucher: run['guideVoucher'], phase: 'phase_02' });
     expect(sensor._id).toMatch(/^item_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ_sensor$/);
+    // Today's rise that no meal explains yet, while the sensor measures.
+    const peaks = docs.filter((doc) => doc['type'] === 'glucosePeak');
+    expect(peaks.map((peak) => peak['status'])).toEqual(['detected']);
+    const peakStart = parseISO(String(peaks[0]['time_start']));
+    expect(format(peakStart, 'yyyy-MM-dd')).toBe(format(new Date(), 'yyyy-MM-dd'));
+    expect(peakStart > parseISO(String(sensor['time_start'])) && peakStart <= new Date()).toBe(true);
     // Written again (a restart), nothing is added.
     await writeDemoContent(server.ctx.pouch, demo, new Date(Date.now() + 60_000));
     expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);

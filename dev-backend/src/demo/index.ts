@@ -5,14 +5,22 @@ import { demoGuide } from './demo-guide';
 import { writeDemoDiary } from './demo-diary';
 import { writeDemoMeals } from './demo-meals';
 import { demoSampleDocs } from './demo-microbiome';
-import { demoConfig, demoGuideRun, demoGuideRunAtStart, demoOnboardingDone, demoReport, demoSensor } from './demo-run';
+import {
+  demoConfig,
+  demoGlucosePeak,
+  demoGuideRun,
+  demoGuideRunAtStart,
+  demoOnboardingDone,
+  demoReport,
+  demoSensor,
+} from './demo-run';
 
 /** "lived-in": the run in its measuring phase with a sensor; "start": the run as a new participant gets it. */
 export type DemoStage = 'lived-in' | 'start';
 
 /**
  * Writes the demo programme into a user's database: the guide, the run as of now, its sensor and its sample kit
- * with lab results and the user configuration (lived in only), the report record and the run's anamnesis entry. Documents already there are left as they are.
+ * with lab results, the user configuration and today's glucose peak (lived in only), the report record and the run's anamnesis entry. Documents already there are left as they are.
  */
 export async function writeDemoContent(
   pouch: PouchConstructor,
@@ -30,7 +38,7 @@ export async function writeDemoContent(
     await db.bulkDocs(stage === 'start' ? [run] : [run, demoSensor(now)]);
   }
   if (stage === 'lived-in') {
-    for (const doc of [demoConfig(now), demoOnboardingDone(now), ...demoSampleDocs(now)]) {
+    for (const doc of [demoConfig(now), demoOnboardingDone(now), demoGlucosePeak(now), ...demoSampleDocs(now)]) {
       await putIfMissing(db, doc);
     }
   }

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** Logging a meal and its results below "/meals/:mealId" ("new" for a new meal). */
 @NgModule({
   imports: [
-    PlaceholderPageModule,
     RouterModule.forChild([
       {
         path: 'nutrition-settings',
@@ -17,7 +15,11 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
       {
         path: ':mealId',
         children: [
-          placeholderRoute('', 'LogMealPage'),
+          {
+            path: '',
+            pathMatch: 'full',
+            loadChildren: () => import('./log-meal/log-meal-page.module').then((m) => m.LogMealPageModule),
+          },
           {
             path: 'ingredients',
             pathMatch: 'full',

@@ -72,10 +72,6 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
     this.stopBackButton();
   }
 
-  setTitle(event: Event): void {
-    this.form.controls.title.setValue((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-  }
-
   setNote(event: Event): void {
     this.form.controls.note.setValue((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }

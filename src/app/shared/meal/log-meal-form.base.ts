@@ -64,6 +64,8 @@ export interface MealSaveRules {
   fixedTimeFrame?: number;
   /** The reminder is offered only for a meal that has begun. */
   onlyStartedMeals: boolean;
+  /** What a failed save says; the generic error without one. */
+  errorKey?: string;
 }
 
 /**
@@ -231,6 +233,10 @@ export abstract class LogMealFormBase {
     }
   }
 
+  setTitle(event: Event): void {
+    this.form.controls.title.setValue((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
   setDateValue(value: string): void {
     this.form.controls.date.setValue(toDay(value));
   }
@@ -373,6 +379,26 @@ export abstract class LogMealFormBase {
     return JSON.stringify(this.getMealDataByForm()) !== this.originalMealData;
   }
 
+  /** The data a save writes. */
+  protected mealFormData(): MealFormData {
+    return this.isTestMeal ? this.getTestMealDataByForm() : this.getMealDataByForm();
+  }
+
+  /** The text key of a reason not to write the data at all; none lets the save go on. */
+  protected refuseSave(_data: MealFormData): string | undefined {
+    return undefined;
+  }
+
+  /** Whether the stored prediction no longer fits the data. */
+  protected dropsPrediction(_data: MealFormData): boolean {
+    return false;
+  }
+
+  /** After the meal is written and before the page moves on; a rejection counts as a failed save. */
+  protected async afterWrite(_data: MealFormData, _result: MealSaveResult): Promise<void> {
+    // Nothing by default.
+  }
+
   /**
    * Checks the duration of the end that will be saved, writes the meal (asking about nearby meals), then hands over
    * to the reminder or finishes. A failure keeps the page as it was and says so.
@@ -381,7 +407,7 @@ export abstract class LogMealFormBase {
     if (this.saving()) {
       return;
     }
-    const data = this.isTestMeal ? this.getTestMealDataByForm() : this.getMealDataByForm();
+    const data = this.mealFormData();
     if (check) {
       const finding = mealDurationValidator()(new FormControl(data));
       if (isPlausibilityAlert(finding)) {
@@ -392,24 +418,31 @@ export abstract class LogMealFormBase {
         return;
       }
     }
+    const refusal = this.refuseSave(data);
+    if (refusal) {
+      await this.showToast(refusal, 'danger');
+      return;
+    }
     this.saving.set(true);
     try {
-      const result = await this.logMealService.saveMeal(data, this.entry, this.saveRules.skipMerge);
+      const dropPrediction = this.dropsPrediction(data);
+      const result = await this.logMealService.saveMeal(data, this.entry, this.saveRules.skipMerge, dropPrediction);
       if (result.cancelled) {
         this.saving.set(false);
         return;
       }
+      await this.afterWrite(data, result);
       const handOff = this.reminderHandOff(data, result);
       await (handOff ? this.showReminder(handOff) : this.finishSave());
     } catch (error) {
       console.error('[LogMealPage] save', error);
       this.saving.set(false);
-      await this.showToast('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
+      await this.showToast(this.saveRules.errorKey ?? 'TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
     }
   }
 
   /** The reminder follows a new meal written on its own on a sensor day whose glucose window is still ahead. */
-  private reminderHandOff(data: MealFormData, result: MealSaveResult): MealReminderHandOff | undefined {
+  protected reminderHandOff(data: MealFormData, result: MealSaveResult): MealReminderHandOff | undefined {
     const item = result.item;
     if (!this.sensorQuery.hasActiveSensorByDate(mealStart(data.date, data.timeStart))) {
       return undefined;

@@ -1,0 +1,358 @@
+import type { Locator, Page } from '@playwright/test';
+import { addDays, addMinutes, format, formatISO, parseISO, setHours, startOfDay, subDays } from 'date-fns';
+import { demoRecipes } from '../dev-backend/src/demo/content';
+import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
+import { pickDatetime } from './support/datetime';
+import { expect, test } from './support/fixtures';
+import { sensorDayDocs } from './support/log-meal';
+import { routeWithState, serverMeal } from './support/meal-pages';
+import { typeSearch } from './support/meal-search';
+import { openSynced, putDocs, userDocs, type Doc } from './support/programme';
+import { setActiveLoggingDate, shown } from './support/shell';
+import { atRest } from './support/transitions';
+import { createUser } from './support/users';
+import { toasts } from './support/weight';
+
+const form = (page: Page) => shown(page, 'tq-log-meal');
+const ingredientRows = (page: Page) => form(page).getByTestId('meal-ingredient');
+
+/** Adds a food through the search and its amount page, as the user does. */
+async function addFood(page: Page, term: string, amount: string): Promise<void> {
+  await form(page).getByTestId('add-ingredient').click();
+  const search = shown(page, 'tq-log-meal-ingredient-search');
+  await typeSearch(search, term);
+  await search.getByTestId('search-results').locator('ion-item').first().click();
+  const quantity = shown(page, 'tq-log-meal-ingredient-quantity');
+  await quantity.getByTestId('amount-input').pressSequentially(amount);
+  await quantity.getByTestId('next').click();
+  await expect(page).toHaveURL(/\/meals\/[^/]+$/);
+}
+
+async function takePhoto(page: Page): Promise<void> {
+  await form(page).getByTestId('meal-image-camera').click();
+  const camera = page.locator('tq-camera');
+  await expect(camera.getByTestId('camera-cancel')).not.toHaveAttribute('aria-disabled', 'true');
+  await camera.getByTestId('camera-shutter').click();
+  await expect(camera).toHaveCount(0);
+  await expect(form(page).getByTestId('meal-image-thumb')).toBeVisible();
+}
+
+async function answerGoal(page: Page, answer: 'Ja' | 'Nein'): Promise<void> {
+  await form(page).getByTestId('log-meal-fullfills-goal').getByRole('button', { name: answer, exact: true }).click();
+}
+
+async function mealsOf(server: Parameters<typeof userDocs>[0], uid: string): Promise<Doc[]> {
+  // The programme plans its test meals as documents of their own.
+  return (await userDocs(server, uid)).filter((doc) => doc['type'] === 'meal' && doc['status'] !== 'scheduled');
+}
+
+const minutesBetween = (meal: Doc) =>
+  (parseISO(String(meal['time_end'])).getTime() - parseISO(String(meal['time_start'])).getTime()) / 60_000;
+
+async function save(page: Page): Promise<Locator> {
+  const button = form(page).getByTestId('log-meal-save');
+  await button.click();
+  return button;
+}
+
+test.describe('the routed meal form at /meals/:mealId', () => {
+  test('a new meal: search, amount and details, no photo refused, a camera photo, 23:50 ends 00:09 with the reminder at 03:09', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, sensorDayDocs(new Date()));
+    await openSynced(page, user, '/meals/new');
+    await expect(form(page).getByTestId('ingredients-empty')).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+
+    await addFood(page, 'apfel', '150');
+    await expect(ingredientRows(page)).toHaveCount(1);
+    await expect(ingredientRows(page)).toContainText('150 g');
+    await ingredientRows(page).click();
+    await shown(page, 'tq-log-meal-ingredient-detail').getByTestId('remove-ingredient').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await expect(ingredientRows(page)).toHaveCount(0);
+    await addFood(page, 'banane', '120');
+    await expect(ingredientRows(page)).toContainText('Banane');
+
+    const before = await mealsOf(server, user.uid);
+    await save(page);
+    await expect(toasts(page)).toHaveText(['Bitte füge ein Foto deiner Mahlzeit hinzu.']);
+
+    await takePhoto(page);
+    await pickDatetime(page, form(page).getByTestId('log-meal-time-start'), '23:50');
+    await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveAttribute('placeholder', 'Snack');
+    // The measuring phase holds a one-meal challenge: its goal card asks instead of the reason.
+    await expect(form(page).getByTestId('log-meal-reason')).toHaveCount(0);
+    await answerGoal(page, 'Ja');
+    await atRest(page);
+    await expectAccessible(page);
+    await save(page);
+
+    await expect(page).toHaveURL(/\/meals\/item_[\d-]+_m_[0-9a-f]{5}\/reminder$/);
+    const notifyAt = await page.evaluate(() => new Date((history.state as { notifyAt: Date }).notifyAt).getTime());
+    expect(format(notifyAt, 'yyyy-MM-dd HH:mm')).toBe(`${format(addDays(new Date(), 1), 'yyyy-MM-dd')} 03:09`);
+    await expect(shown(page, 'tq-log-meal-reminder')).toContainText('In 3 Stunden');
+    const id = page.url().split('/').at(-2)!;
+    await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(before.length + 1);
+    const meal = await serverMeal(server, user.uid, id);
+    const today = format(new Date(), 'yyyy-MM-dd');
+    const tomorrow = format(addDays(new Date(), 1), 'yyyy-MM-dd');
+    expect(meal).toMatchObject({ meal_type: 2, inTimeFrame: true, name: 'Snack', fullfillsGoal: true });
+    expect(String(meal['imageId'])).toMatch(/^c[A-Za-z0-9_-]+$/);
+    expect(String(meal['time_start'])).toContain(`${today}T23:50:00`);
+    expect(String(meal['time_end'])).toContain(`${tomorrow}T00:09:00`);
+    expect((meal['components'] as { name?: string }[]).map((c) => c.name)).toEqual([expect.stringContaining('Banane')]);
+  });
+
+  test('a favourite adds its amount to a listed food, and its heart toggles without leaving the list', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/meals/new');
+    await addFood(page, 'apfel', '100');
+    const apple = await page.evaluate(() => {
+      const state = history.state as { food?: { id: string; title: string } };
+      return state.food!;
+    });
+    const start = setHours(startOfDay(subDays(new Date(), 1)), 12);
+    await putDocs(server, user.uid, [
+      {
+        _id: `item_${format(start, 'yyyy-MM-dd')}_m_fa001`,
+        type: 'meal',
+        name: 'Apfelteller',
+        status: 'logged',
+        isFavorite: true,
+        imageId: 'fav-photo',
+        time_start: formatISO(start),
+        time_end: formatISO(addMinutes(start, 19)),
+        components: [
+          {
+            id: apple.id,
+            name: apple.title,
+            amount: 50,
+            nutr_val_100g: { kcal: 52, carb: 14, fat: 0.2, prot: 0.3, fiber: 2.4 },
+          },
+        ],
+        created: formatISO(start),
+        updated: formatISO(start),
+      },
+    ]);
+    await form(page).getByTestId('select-favorite').click();
+    const favourites = shown(page, 'tq-log-meal-favorite');
+    const card = favourites.getByTestId('favorite-meal').filter({ hasText: 'Apfelteller' });
+    await card.getByTestId('favorite-heart').click();
+    await expect(page).toHaveURL(/\/meals\/new\/favorite$/);
+    await card.getByTestId('favorite-heart').click();
+    await card.getByTestId('favorite-choose').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await expect(ingredientRows(page)).toHaveCount(1);
+    await expect(ingredientRows(page)).toContainText('150 g');
+    await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Apfelteller');
+  });
+
+  test('an edit keeps what the form does not show and the prediction of an unchanged list; the old photo goes only after a save', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const start = setHours(startOfDay(subDays(new Date(), 1)), 15);
+    const snackId = `item_${format(start, 'yyyy-MM-dd')}_m_5a0c1`;
+    const component = (id: string, name: string, amount: number) => ({
+      id,
+      name,
+      amount,
+      nutr_val_100g: { kcal: 100, carb: 10, fat: 1, prot: 1, fiber: 1 },
+    });
+    const snack: Doc = {
+      _id: snackId,
+      type: 'meal',
+      name: 'Nachmittagssnack',
+      comment: 'mit Kaffee',
+      status: 'logged',
+      meal_type: 3,
+      inTimeFrame: false,
+      testmeal: false,
+      imageId: 'old-photo',
+      guideId: 'corvana_migraine',
+      guideRunId: 'guideRun_x',
+      id: 'task-7',
+      testmeal_id: 'oats',
+      time_start: formatISO(start),
+      time_end: formatISO(addMinutes(start, 45)),
+      components: [component('f1', 'Kekse', 40), component('f2', 'Tee', 200)],
+      predicted_results: { auc: 40 },
+      created: formatISO(start),
+      updated: formatISO(start),
+    };
+    const other: Doc = { ...snack, _id: `item_${format(start, 'yyyy-MM-dd')}_m_5a0c2`, imageId: 'shared-photo' };
+    const twin: Doc = { ...snack, _id: `item_${format(start, 'yyyy-MM-dd')}_m_5a0c3`, imageId: 'shared-photo' };
+    await putDocs(server, user.uid, [snack, other, twin]);
+    const deleted: string[] = [];
+    await page.route('**/files/*', async (route) => {
+      if (route.request().method() === 'DELETE') {
+        deleted.push(route.request().url().split('/').at(-1)!);
+        await route.fulfill({ status: 200, body: '{}' });
+      } else {
+        await route.fallback();
+      }
+    });
+    await openSynced(page, user, `/meals/${snackId}`);
+    await expect(ingredientRows(page)).toHaveCount(2);
+    await expect(form(page).getByTestId('log-meal-save')).toHaveText(/Änderungen eintragen/);
+    await atRest(page);
+    await expectAccessible(page);
+
+    await form(page).getByTestId('meal-image-remove').click();
+    await takePhoto(page);
+    // A failed write keeps the old photo.
+    await page.evaluate(() => window.corvanaTest!.failNextWrite('meal'));
+    await save(page);
+    await expect(toasts(page).last()).toHaveText(/Deine Mahlzeit konnte nicht gespeichert werden/);
+    expect(deleted).toEqual([]);
+
+    await save(page);
+    await expect(page).not.toHaveURL(new RegExp(`/meals/${snackId}$`));
+    await expect.poll(async () => (await serverMeal(server, user.uid, snackId))['imageId']).not.toBe('old-photo');
+    const saved = await serverMeal(server, user.uid, snackId);
+    expect(saved).toMatchObject({
+      comment: 'mit Kaffee',
+      meal_type: 3,
+      inTimeFrame: false,
+      guideId: 'corvana_migraine',
+      guideRunId: 'guideRun_x',
+      id: 'task-7',
+      testmeal_id: 'oats',
+      predicted_results: { auc: 40 },
+    });
+    expect(minutesBetween(saved)).toBe(45);
+    await expect.poll(() => deleted).toEqual(['old-photo']);
+
+    // A photo another meal still shows stays; a removed food drops the prediction.
+    await routeInApp(page, `/meals/${String(other['_id'])}`);
+    await form(page).getByTestId('meal-image-remove').click();
+    await takePhoto(page);
+    await ingredientRows(page).first().click();
+    await shown(page, 'tq-log-meal-ingredient-detail').getByTestId('remove-ingredient').click();
+    await expect(ingredientRows(page)).toHaveCount(1);
+    await save(page);
+    await expect
+      .poll(async () => (await serverMeal(server, user.uid, String(other['_id'])))['predicted_results'])
+      .toBeUndefined();
+    expect(deleted).toEqual(['old-photo']);
+  });
+
+  test('a glucose peak starts the form at the peak and is accepted once the meal is saved', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const peakStart = setHours(startOfDay(new Date()), 0);
+    const peak = {
+      _id: 'glucosePeak_e2e',
+      type: 'glucosePeak',
+      status: 'detected',
+      time_start: formatISO(addMinutes(peakStart, 15)),
+      time_end: formatISO(addMinutes(peakStart, 55)),
+    };
+    await putDocs(server, user.uid, [peak]);
+    await openSynced(page, user, '/app/home');
+    await routeWithState(page, '/meals/new', { glucosePeak: peak });
+    await expect(form(page).getByTestId('log-meal-time-start')).toContainText('00:15');
+    await takePhoto(page);
+    await save(page);
+    await expect(page).not.toHaveURL(/\/meals\/new$/);
+    await expect.poll(async () => (await serverMeal(server, user.uid, 'glucosePeak_e2e'))['status']).toBe('accepted');
+  });
+
+  test('the one-meal goal replaces the reason; with the challenge as source it returns there; left changes can be recovered', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, sensorDayDocs(new Date()).slice(0, 2));
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/meals/new');
+    await expect(form(page).getByTestId('log-meal-goal')).toContainText('Phase');
+    await expect(form(page).getByTestId('log-meal-reason')).toHaveCount(0);
+
+    // Left with changes: the warning toast brings the values back.
+    await form(page).getByTestId('log-meal-title').locator('input').fill('Resteessen');
+    await form(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    const recover = page.locator('ion-toast').getByRole('button', { name: 'Wiederherstellen' });
+    await recover.click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Resteessen');
+    await form(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+
+    // Opened by the one-meal challenge, which names itself as the source.
+    await routeWithState(page, '/meals/new', { action: 'add_source_one_meal', challengeId: 'ch-one-meal' });
+    await form(page).getByTestId('log-meal-title').locator('input').fill('Resteessen');
+    await takePhoto(page);
+    await save(page);
+    await expect(toasts(page).last()).toHaveText('Bitte sag uns noch, ob deine Mahlzeit das Ziel erfüllt.');
+    await answerGoal(page, 'Nein');
+    await atRest(page);
+    await expectAccessible(page);
+    const button = form(page).getByTestId('log-meal-save');
+    await button.dblclick();
+    await expect(page).toHaveURL(/\/challenges\/one-meal\/ch-one-meal$/);
+    await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(1);
+    const [meal] = await mealsOf(server, user.uid);
+    expect(meal).toMatchObject({
+      name: 'Resteessen',
+      fullfillsGoal: false,
+      loggingSource: { challengeId: 'ch-one-meal', challengeType: 'ONE_MEAL', type: 'challenge' },
+    });
+  });
+
+  test('from the recipe page the meal is saved with the recipe and the form returns to the recipe', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    const record = demoRecipes()[0];
+    const recipe = { ...record, translations: Object.fromEntries(record.translations.map((t) => [t.language, t])) };
+    await routeWithState(page, '/challenges/recipe/ch-1', { recipe });
+    await shown(page, '.recipe-overview-page').getByTestId('recipe-log-meal').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Haferbrei mit Beeren');
+    await expect(ingredientRows(page)).toHaveCount(2);
+    await takePhoto(page);
+    await save(page);
+    await expect(page).toHaveURL(/\/challenges\/recipe\/ch-1$/);
+    await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(1);
+    const [meal] = await mealsOf(server, user.uid);
+    expect(meal['originRecipeId']).toBe('r-porridge');
+  });
+});
+
+test.describe('the diary on the demo sensor day', () => {
+  test('overlapping meals show the warning button and its popup; the other entries none', async ({ page, server }) => {
+    await openSynced(page, server.demo, '/app/log');
+    const yesterday = startOfDay(subDays(new Date(), 1));
+    await setActiveLoggingDate(page, yesterday.toISOString());
+    const diary = shown(page, 'tq-log');
+    const card = (name: string) => diary.getByTestId('log-entry-card').filter({ hasText: name });
+    await expect(card('Linsensuppe').getByTestId('log-entry-warning')).toBeVisible();
+    await expect(card('Apfelstrudel').getByTestId('log-entry-warning')).toBeVisible();
+    await card('Linsensuppe').getByTestId('log-entry-warning').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Apfelstrudel');
+    await atRest(page);
+    await expectAccessible(page, 'ion-alert');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await setActiveLoggingDate(page, startOfDay(new Date()).toISOString());
+    await expect(diary.getByTestId('log-list')).toHaveAttribute('data-day', format(new Date(), 'yyyy-MM-dd'));
+    await expect(diary.getByTestId('log-entry-warning')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,395 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Event as RouterEvent, NavigationEnd, Router, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, of, Subject } from 'rxjs';
+import { LoggingStatus } from '@core/database/doc-type';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { StorageService } from '@core/storage/storage.service';
+import { LocalChallengeQuery } from '@guide/challenges/local-challenge.query';
+import { ChallengeType } from '@records/base/challenge-types';
+import { DEFAULT_SERVING, Food } from '@records/food/food.model';
+import { GlucosePeakService } from '@records/glucose-peak/glucose-peak.service';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { GuideQuery } from '@records/guide/guide.query';
+import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
+import { LocalGuideService } from '@records/local-guide/local-guide.service';
+import { FileUploadService } from '@records/meal/file-upload.service';
+import { buildMeal, componentFromFood, componentToIngredient } from '@records/meal/meal-document';
+import { MealEntry, MealFormData } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { SensorQuery } from '@records/sensor/sensor.query';
+import { UserQuery } from '@records/user/user.query';
+import { LogMealService } from '@shared/meal/log-meal.service';
+import { nutritionBreakdownOf } from '@shared/meal/nutrition-breakdown';
+import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
+import { ToastService } from '@shared/toast/toast.service';
+import { provideTestTranslations } from '../../../testing/translate';
+import { LogMealPage } from './log-meal.page';
+
+function food(id: string, calories = 100): Food {
+  const serving = { ...DEFAULT_SERVING, calories };
+  return { id, title: `Essen ${id}`, type: 'generic', categories: [], servings: [serving], defaultServing: serving };
+}
+
+const SNACK: MealEntry = {
+  _id: 'item_2024-03-04_m_aaaaa',
+  _rev: '3-abc',
+  type: 'meal',
+  time_start: '2024-03-04T15:00:00+01:00',
+  time_end: '2024-03-04T15:45:00+01:00',
+  name: 'Nachmittag',
+  comment: 'mit Kaffee',
+  meal_type: 3,
+  inTimeFrame: false,
+  imageId: 'old-photo',
+  components: [componentFromFood(food('f1'), 100), componentFromFood(food('f2'), 50)],
+  predicted_results: { auc: 40 },
+  guideId: 'g1',
+  guideVersion: '2',
+  guideRunId: 'guideRun_g1_0',
+  id: 'task-7',
+  testmeal_id: 'oats',
+  status: LoggingStatus.logged,
+};
+
+interface Setup {
+  mealId?: string;
+  state?: Record<string, unknown>;
+  now?: string;
+  stored?: MealEntry[];
+  sensor?: boolean;
+  oneMeal?: boolean;
+  failWrite?: boolean;
+}
+
+async function open(setup: Setup = {}) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(`2024-03-05T${setup.now ?? '12:30'}:00`));
+  const log: string[] = [];
+  const written: { meal: MealEntry; skipMerge: boolean }[] = [];
+  const toasts: string[] = [];
+  const unsaved: unknown[] = [];
+  const stored = [...(setup.stored ?? [])];
+  const events = new Subject<RouterEvent>();
+  let navigation: { extras: { state?: Record<string, unknown> }; trigger: string } | null = {
+    extras: { state: setup.state },
+    trigger: 'imperative',
+  };
+  const saveMeal = async (form: MealFormData, edited?: MealEntry, skipMerge = false, drop = false) => {
+    if (setup.failWrite) {
+      throw Object.assign(new Error('write failed'), { status: 500 });
+    }
+    const meal = buildMeal(form, edited, { now: 'now', today: '2024-03-05', newId: () => 'item_2024-03-05_m_bbbbb' });
+    const kept = edited ? { ...edited, ...meal } : meal;
+    if (drop) {
+      delete kept.predicted_results;
+    }
+    written.push({ meal: kept, skipMerge });
+    log.push('write');
+    const at = stored.findIndex((other) => other._id === kept._id);
+    stored.splice(at < 0 ? stored.length : at, at < 0 ? 0 : 1, kept);
+    return { cancelled: false, item: kept };
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestTranslations(),
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { pathFromRoot: [{ paramMap: convertToParamMap({ mealId: setup.mealId ?? 'new' }) }] } },
+      },
+      {
+        provide: Router,
+        useValue: { events, currentNavigation: () => navigation, lastSuccessfulNavigation: () => navigation },
+      },
+      {
+        provide: NavController,
+        useValue: {
+          navigateForward: async (path: unknown, extras?: { state?: unknown }) =>
+            log.push(`forward ${JSON.stringify(path)} ${JSON.stringify(extras?.state ?? null)}`),
+          navigateBack: async (path: unknown) => log.push(`back ${JSON.stringify(path)}`),
+          navigateRoot: async (path: unknown) => log.push(`root ${JSON.stringify(path)}`),
+          pop: async () => log.push('pop'),
+        },
+      },
+      {
+        provide: LogMealService,
+        useValue: {
+          saveMeal,
+          componentToIngredient,
+          getNutritionBreakdown: nutritionBreakdownOf,
+          recipeModelToIngredient: () => [{ food: food('r1'), amount: 80 }],
+          testMealModelToIngredient: () => [{ food: food('t1'), amount: 60 }],
+          handleUnsavedChanges: async (...args: unknown[]) => unsaved.push(args),
+        },
+      },
+      {
+        provide: MealQuery,
+        useValue: {
+          getByMealId: (id: string) => stored.find((meal) => meal._id === id),
+          getByImageIds: (ids: string[]) => stored.filter((meal) => ids.includes(meal.imageId ?? '')),
+        },
+      },
+      { provide: LocalDatabaseService, useValue: { isReady: async () => true } },
+      {
+        provide: GuideRunService,
+        useValue: {
+          getActivePhaseAtDate: () => ({ internalName: 'phase_03', translations: { de: { name: 'Phase 3' } } }),
+        },
+      },
+      {
+        provide: LocalChallengeQuery,
+        useValue: {
+          challenges: () => of([]),
+          getOneMealChallengeInPhase: () => (setup.oneMeal ? { id: 'c1', type: ChallengeType.ONE_MEAL } : undefined),
+        },
+      },
+      { provide: LocalGuideService, useValue: { hasGuideFlag: () => false } },
+      { provide: LocalGuideQuery, useValue: { guides: of([]) } },
+      { provide: LocalChallengeService, useValue: { preloadChallenges: async () => undefined } },
+      {
+        provide: FileUploadService,
+        useValue: {
+          delete: async (id: string) => log.push(`delete ${id}`),
+          moveToUploadQueue: async (id?: string) => log.push(`move ${id}`),
+          process: async () => log.push('process'),
+        },
+      },
+      {
+        provide: GlucosePeakService,
+        useValue: { updateStatus: async (id: string, status: string) => log.push(`peak ${id} ${status}`) },
+      },
+      {
+        provide: StorageService,
+        useValue: {
+          set: async (key: string) => log.push(`set ${key}`),
+          remove: async (key: string) => log.push(`remove ${key}`),
+        },
+      },
+      { provide: SensorQuery, useValue: { hasActiveSensorByDate: () => setup.sensor ?? false } },
+      { provide: GuideRunQuery, useValue: { getEnabledWithActivePhase: () => undefined } },
+      { provide: GuideQuery, useValue: { getByGuideId: () => undefined } },
+      { provide: EnvironmentService, useValue: { hasAlternatePhaseEnds: false } },
+      { provide: UserQuery, useValue: { getLocale: () => 'de' } },
+      { provide: UnrealisticValueAlertService, useValue: {} },
+      {
+        provide: ToastService,
+        useValue: { show: async (text: string, color?: string) => toasts.push(`${color}: ${text}`) },
+      },
+    ],
+  });
+  TestBed.overrideComponent(LogMealPage, { set: { template: '' } });
+  await firstValueFrom(TestBed.inject(TranslateService).use('de'));
+  const page = TestBed.createComponent(LogMealPage).componentInstance;
+  await page.ngOnInit();
+  page.ionViewWillEnter();
+  navigation = null;
+  /** The page shown again after a sub-page, with the state it was sent back with (none for a plain back). */
+  const arrive = (state?: Record<string, unknown>) => {
+    navigation = { extras: { state }, trigger: 'imperative' };
+    events.next(new NavigationEnd(2, `/meals/${setup.mealId ?? 'new'}`, `/meals/${setup.mealId ?? 'new'}`));
+    navigation = null;
+    page.ionViewWillEnter();
+  };
+  const t = (key: string) => TestBed.inject(TranslateService).instant(key) as string;
+  return { page, log, written, toasts, unsaved, arrive, t };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('LogMealPage, a new meal', () => {
+  it('refuses a meal without a photo and saves one with it as a main meal eaten in time, named by its hour', async () => {
+    const { page, log, written, toasts, t } = await open({ now: '12:30' });
+    page.form.controls.ingredients.setValue([{ food: food('f1'), amount: 100 }]);
+    await page.save(false);
+    expect(toasts).toEqual([`danger: ${t('TOAST.MISSING_MEAL_PICTURE')}`]);
+    expect(written).toEqual([]);
+
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    const meal = written[0].meal;
+    expect(written[0].skipMerge).toBe(true);
+    expect(meal).toMatchObject({
+      imageId: 'photo-1',
+      meal_type: 2,
+      inTimeFrame: true,
+      name: t('TERM.MEAL_TYPE.LUNCH'),
+    });
+    expect([meal.time_start, meal.time_end]).toEqual(['2024-03-05T12:30:00+01:00', '2024-03-05T12:49:00+01:00']);
+    expect(log).toEqual(['set logMealStarted', 'write', 'move photo-1', 'process', 'root "/"']);
+    expect(toasts[1]).toBe(`success: ${t('VIEW.LOG_MEAL.TOAST.CREATED.MESSAGE')}`);
+  });
+
+  it('saves a meal at 23:50 to end at 00:09 the next day and offers the reminder three hours later', async () => {
+    const { page, log, written } = await open({ now: '20:00', sensor: true });
+    page.setTimeStartValue('23:50');
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    expect(written[0].meal.time_end).toBe('2024-03-06T00:09:00+01:00');
+    const reminder = log.find((line) => line.startsWith('forward'));
+    expect(reminder).toBe(
+      `forward ["/meals","item_2024-03-05_m_bbbbb","reminder"] ${JSON.stringify({
+        notifyAt: new Date('2024-03-06T03:09:00'),
+        timeFrame: 3,
+      })}`,
+    );
+  });
+
+  it('saves once when the button is tapped twice', async () => {
+    const { page, written } = await open();
+    page.details.controls.imageId.setValue('photo-1');
+    await Promise.all([page.save(false), page.save(false)]);
+    expect(written).toHaveLength(1);
+  });
+
+  it('says so when the write fails and keeps the form for another try', async () => {
+    const { page, log, toasts, t } = await open({ failWrite: true });
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    expect(toasts).toEqual([`danger: ${t('VIEW.LOG_MEAL.TOAST.SAVE_ERROR.MESSAGE')}`]);
+    expect(log).not.toContain('move photo-1');
+    expect(page.saving()).toBe(false);
+    expect(page.details.controls.imageId.value).toBe('photo-1');
+  });
+});
+
+describe('LogMealPage, the answers of its sub-pages', () => {
+  it('adds, updates and removes foods, and a favourite adds to listed ones and fills only empty fields', async () => {
+    const { page, arrive } = await open();
+    const amounts = () => page.form.controls.ingredients.value.map(({ food: f, amount }) => `${f.id}:${amount}`);
+    arrive({ action: 'add_ingredient', food: food('f1'), amount: 100 });
+    arrive({ action: 'add_ingredient', food: food('f2'), amount: 40 });
+    arrive({ action: 'update_ingredient', food: food('f2'), amount: 50 });
+    expect(amounts()).toEqual(['f1:100', 'f2:50']);
+    page.form.controls.title.setValue('Mein Teller');
+    arrive({ action: 'add_favorite', meal: { ...SNACK, components: [componentFromFood(food('f1'), 30)] } });
+    expect(amounts()).toEqual(['f1:130', 'f2:50']);
+    expect(page.form.controls.title.value).toBe('Mein Teller');
+    expect(page.details.controls.imageId.value).toBe('old-photo');
+    arrive({ action: 'remove_ingredient', ingredientId: 'f1' });
+    expect(amounts()).toEqual(['f2:50']);
+  });
+
+  it('keeps the return address on a plain back and drops it when a sub-page answers', async () => {
+    const { page, arrive } = await open({ state: { sourcePage: '/challenges/recipe/r1' } });
+    arrive();
+    expect(page.sourcePage).toBe('/challenges/recipe/r1');
+    arrive({ action: 'add_ingredient', food: food('f1'), amount: 10 });
+    expect(page.sourcePage).toBeUndefined();
+  });
+
+  it('ignores a return address outside the app', async () => {
+    const { page } = await open({ state: { sourcePage: 'https://example.org' } });
+    expect(page.sourcePage).toBeUndefined();
+  });
+});
+
+describe('LogMealPage, editing a stored meal', () => {
+  it('writes back what it does not show and keeps the prediction of an unchanged list in another order', async () => {
+    const { page, written, log } = await open({ mealId: SNACK._id, stored: [SNACK] });
+    page.form.controls.ingredients.setValue([...page.form.controls.ingredients.value].reverse());
+    page.setTimeStartValue('16:00');
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({
+      comment: 'mit Kaffee',
+      meal_type: 3,
+      inTimeFrame: false,
+      time_start: '2024-03-04T16:00:00+01:00',
+      time_end: '2024-03-04T16:45:00+01:00',
+      guideId: 'g1',
+      guideVersion: '2',
+      guideRunId: 'guideRun_g1_0',
+      id: 'task-7',
+      testmeal_id: 'oats',
+      predicted_results: { auc: 40 },
+    });
+    expect(log.at(-1)).toBe('root "/"');
+  });
+
+  it('drops the prediction when an amount changes', async () => {
+    const { page, written } = await open({ mealId: SNACK._id, stored: [SNACK] });
+    const [first, second] = page.form.controls.ingredients.value;
+    page.form.controls.ingredients.setValue([first, { ...second, amount: 51 }]);
+    await page.save(false);
+    expect(written[0].meal.predicted_results).toBeUndefined();
+  });
+
+  it.each([
+    ['after the save replaced it', {}, [SNACK], ['write', 'delete old-photo', 'move new-photo']],
+    ['not when the save fails', { failWrite: true }, [SNACK], []],
+    [
+      'not while another meal shows it',
+      {},
+      [SNACK, { ...SNACK, _id: 'item_2024-03-01_m_ccccc' }],
+      ['write', 'move new-photo'],
+    ],
+  ])('deletes the replaced photo %s', async (_, more, stored, expected) => {
+    const { page, log } = await open({ mealId: SNACK._id, stored, ...more });
+    page.details.controls.imageId.setValue('new-photo');
+    await page.save(false);
+    expect(log.filter((line) => /^(write|delete|move)/.test(line))).toEqual(expected);
+  });
+
+  it.each([
+    ['the stored meal’s own photo', 'old-photo', [SNACK], []],
+    ['a photo another meal shows', 'fav-photo', [SNACK, { ...SNACK, _id: 'item_x', imageId: 'fav-photo' }], []],
+    ['a photo taken in this form', 'fresh-photo', [SNACK], ['delete fresh-photo']],
+  ])('removing %s deletes only what no meal shows', async (_, imageId, stored, expected) => {
+    const { page, log } = await open({ mealId: SNACK._id, stored });
+    await page.onImageRemoved({ imageId });
+    expect(log.filter((line) => line.startsWith('delete'))).toEqual(expected);
+  });
+});
+
+describe('LogMealPage, a glucose peak and the one-meal challenge', () => {
+  it('starts at the peak and marks it accepted once saved', async () => {
+    const peak = { _id: 'peak-1', type: 'glucosePeak', time_start: '2024-03-05T08:15:00+01:00', status: 'detected' };
+    const { page, log } = await open({ state: { glucosePeak: peak } });
+    expect(page.form.getRawValue()).toMatchObject({ date: '2024-03-05', timeStart: '08:15' });
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    expect(log).toContain('peak peak-1 accepted');
+  });
+
+  it('asks for the goal answer instead of the reason, then returns to the challenge with its source', async () => {
+    const { page, arrive, written, log, toasts, t } = await open({ oneMeal: true });
+    expect([page.showGoalCard, page.showReason, page.phaseName()]).toEqual([true, false, 'Phase 3']);
+    arrive({ action: 'add_source_one_meal', challengeId: 'c1' });
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    expect(toasts).toEqual([`danger: ${t('TOAST.MISSING_MEAL_GOAL')}`]);
+    page.details.controls.fullfillsGoal.setValue(true);
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({
+      fullfillsGoal: true,
+      loggingSource: { challengeId: 'c1', challengeType: ChallengeType.ONE_MEAL, type: 'challenge' },
+    });
+    expect(log.at(-1)).toBe('root ["/challenges/one-meal","c1"]');
+  });
+});
+
+describe('LogMealPage, leaving with changes', () => {
+  it('warns when the form is left with changes, not when it is left for a sub-page', async () => {
+    const { page, unsaved } = await open();
+    page.form.controls.title.setValue('Reste');
+    page.selectFavorite();
+    page.ionViewWillLeave();
+    expect(unsaved).toEqual([]);
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    expect(unsaved).toHaveLength(1);
+    expect(unsaved[0]).toEqual(['new', true, expect.objectContaining({ title: 'Reste' }), undefined, undefined]);
+  });
+
+  it.each([
+    ['a new meal counts as unchanged', 'new', [], false],
+    ['an edit counts as changed', SNACK._id, [SNACK], true],
+  ])('reopened with the values left behind, %s', async (_, mealId, stored, changed) => {
+    const { page } = await open({ mealId, stored, state: { unsavedChanges: { title: 'Reste', imageId: 'p9' } } });
+    expect([page.form.controls.title.value, page.details.controls.imageId.value]).toEqual(['Reste', 'p9']);
+    expect(page.hasChanges()).toBe(changed);
+  });
+});
