@@ -1,11 +1,12 @@
 import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, createOutline, restaurantOutline, trashOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { MealEntry } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
 import { CustomChallengeEditPage } from './custom-challenge-edit.page';
 import { CustomChallengeMealSelectPage } from './custom-challenge-meal-select.page';
@@ -31,7 +32,16 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
 
   readonly locale = inject(UserQuery).getLocale() || 'de';
   readonly view = signal<CustomChallengeWithMeals | undefined>(undefined);
-  readonly slots = computed(() => mealSlots(this.view()?.mealIds ?? [], this.view()?.meals ?? []));
+  /** The meals as the store holds them now, so that a meal deleted elsewhere shows as gone at once. */
+  private readonly meals = toSignal(inject(MealQuery).all$, { initialValue: [] });
+  readonly slots = computed(() => {
+    const ids = this.view()?.mealIds ?? [];
+    const wanted = new Set(ids);
+    return mealSlots(
+      ids,
+      this.meals().filter((meal) => wanted.has(meal._id)),
+    );
+  });
   // Ids of deleted meals keep their slot; before the first view all five are open.
   readonly openSlots = computed<OpenSlot[]>(() => openSlots(this.view()?.mealIds.length ?? 0));
   readonly busy = signal(false);
