@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { RouteTables } from '@core/routing/route-tables';
+import { CustomChallengeModalPages, ReportMealModalPage } from '@shared/modal/challenge-modal-pages';
 import { LogEntryModalPages } from '@shared/modal/log-entry-modal-pages';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { IngredientSearchModal } from '@shared/meal/ingredient-search/ingredient-search-modal';
@@ -66,6 +67,29 @@ const MEAL_INGREDIENT_PAGES: MealIngredientModalPages = {
   detail: () => import('@app/log/log.module').then((m) => m.LogMealIngredientDetailModalPage),
 };
 
+const CUSTOM_CHALLENGE_PAGES: CustomChallengeModalPages = {
+  // Through the module that declares the pages.
+  edit: () =>
+    import('@app/challenge/custom-challenge/custom-challenge-pages.module').then((m) => ({
+      component: m.CustomChallengeEditPage,
+    })),
+  detail: () =>
+    import('@app/challenge/custom-challenge/custom-challenge-pages.module').then((m) => ({
+      component: m.CustomChallengeDetailPage,
+    })),
+  report: () =>
+    import('@app/challenge/custom-challenge/custom-challenge-pages.module').then((m) => ({
+      component: m.CustomChallengeReportPage,
+    })),
+};
+
+const REPORT_MEAL_PAGE: ReportMealModalPage = {
+  page: () =>
+    import('@app/meal/report-meal/report-meal-detail/report-meal-detail-page.module').then(
+      (m) => m.ReportMealDetailPage,
+    ),
+};
+
 /** What the feature areas mount or open from one another; only the shell may import across them. */
 export function provideRouteTables(): Provider[] {
   return [
@@ -74,5 +98,7 @@ export function provideRouteTables(): Provider[] {
     { provide: LogEntryModalPages, useValue: LOG_ENTRY_PAGES },
     { provide: IngredientSearchModal, useValue: INGREDIENT_SEARCH },
     { provide: MealIngredientModalPages, useValue: MEAL_INGREDIENT_PAGES },
+    { provide: CustomChallengeModalPages, useValue: CUSTOM_CHALLENGE_PAGES },
+    { provide: ReportMealModalPage, useValue: REPORT_MEAL_PAGE },
   ];
 }

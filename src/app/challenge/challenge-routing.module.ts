@@ -1,10 +1,15 @@
 import { NgModule } from '@angular/core';
-import { Route, RouterModule } from '@angular/router';
+import { LoadChildren, Route, RouterModule } from '@angular/router';
 import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** A page behind a path with parameters: the path holds one empty child with the page. */
 function pageAt(path: string, page: string, more: Route[] = []): Route {
   return { path, children: [placeholderRoute('', page), ...more] };
+}
+
+/** A page module behind a path with parameters, at the path's one empty child. */
+function moduleAt(path: string, loadChildren: LoadChildren): Route {
+  return { path, children: [{ path: '', loadChildren }] };
 }
 
 /**
@@ -26,7 +31,9 @@ export const CHALLENGE_ROUTES: Route[] = [
       pageAt('weight/:challengeId', 'WeightChallengePage'),
       placeholderRoute('completed/overview', 'CompletedChallengesOverviewPage'),
       pageAt('completed/details/:guideId/:phaseId', 'CompletedChallengesDetailPage'),
-      pageAt('test-meal/:challengeId', 'TestMealChallengePage'),
+      moduleAt('test-meal/:challengeId', () =>
+        import('./test-meal/test-meal-challenge-detail-page.module').then((m) => m.TestMealChallengeDetailPageModule),
+      ),
       pageAt('task/:challengeId', 'TaskChallengePage'),
       {
         path: 'recipe/:challengeId',

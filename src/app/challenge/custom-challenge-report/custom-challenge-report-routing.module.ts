@@ -1,9 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '@shared/placeholder/placeholder-page.module';
 
-/** The custom challenge report as a page of its own; the list page shows it in a modal instead. */
+/** The custom challenge report at a path of its own; the list page shows it in a modal instead. */
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('CustomChallengeReportPage'))],
+  imports: [
+    RouterModule.forChild([
+      {
+        path: '',
+        loadChildren: () =>
+          import('../custom-challenge/custom-challenge-report-route-page.module').then(
+            (m) => m.CustomChallengeReportRoutePageModule,
+          ),
+      },
+    ]),
+  ],
 })
 export class CustomChallengeReportRoutingModule {}

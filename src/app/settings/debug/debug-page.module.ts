@@ -107,6 +107,13 @@ import { DebugPage } from './debug-page/debug.page';
         loadChildren: () => import('./log-meal-host/log-meal-host-page.module').then((m) => m.LogMealHostPageModule),
       },
       {
+        path: 'custom-challenges',
+        loadChildren: () =>
+          import('./custom-challenge-host/custom-challenge-host-page.module').then(
+            (m) => m.CustomChallengeHostPageModule,
+          ),
+      },
+      {
         path: 'log-entry-pages',
         loadChildren: () =>
           import('./log-entry-pages-host/log-entry-pages-host-page.module').then((m) => m.LogEntryPagesHostPageModule),

@@ -6,6 +6,9 @@ import { GlucoseChartModule } from '@shared/glucose-chart/glucose-chart.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ReportMealDetailPage } from './report-meal-detail.page';
 
+// For the stacks that push the page with its inputs instead of routing to it.
+export { ReportMealDetailPage };
+
 @NgModule({
   declarations: [ReportMealDetailPage],
   imports: [

@@ -1,0 +1,120 @@
+import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, createOutline, restaurantOutline, trashOutline } from 'ionicons/icons';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
+import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
+import { MealEntry } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { UserQuery } from '@records/user/user.query';
+import { CustomChallengeEditPage } from './custom-challenge-edit.page';
+import { CustomChallengeMealSelectPage } from './custom-challenge-meal-select.page';
+import { CustomChallengePageBase } from './custom-challenge-page-base';
+import { CustomChallengeReportPage } from './custom-challenge-report.page';
+import { OpenSlot, mealSlots, mealTypeKey, openSlots } from './custom-challenge-view';
+
+/** One custom challenge: its title, its meals in five slots, and the ways to its report and to a next meal. */
+@PageReady()
+@PageView('CustomChallengeDetailPage')
+@Component({
+  selector: 'tq-custom-challenge-detail',
+  templateUrl: './custom-challenge-detail.page.html',
+  styleUrl: './custom-challenge-pages.scss',
+  standalone: false,
+})
+export class CustomChallengeDetailPage extends CustomChallengePageBase implements OnInit {
+  private readonly customChallengeService = inject(CustomChallengeService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly tag = 'CustomChallengeDetailPage';
+
+  @Input() customChallengeId = '';
+
+  readonly locale = inject(UserQuery).getLocale() || 'de';
+  readonly view = signal<CustomChallengeWithMeals | undefined>(undefined);
+  /** The meals as the store holds them now, so that a meal deleted elsewhere shows as gone at once. */
+  private readonly meals = toSignal(inject(MealQuery).all$, { initialValue: [] });
+  readonly slots = computed(() => {
+    const ids = this.view()?.mealIds ?? [];
+    const wanted = new Set(ids);
+    return mealSlots(
+      ids,
+      this.meals().filter((meal) => wanted.has(meal._id)),
+    );
+  });
+  // Ids of deleted meals keep their slot; before the first view all five are open.
+  readonly openSlots = computed<OpenSlot[]>(() => openSlots(this.view()?.mealIds.length ?? 0));
+  readonly busy = signal(false);
+  readonly mealTypeKey = mealTypeKey;
+
+  constructor() {
+    super();
+    addIcons({
+      'arrow-back-outline': arrowBackOutline,
+      'trash-outline': trashOutline,
+      'restaurant-outline': restaurantOutline,
+      'vy-notepad-outline': createOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.customChallengeService
+      .getById(this.customChallengeId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((view) => {
+        // Gone elsewhere: the page keeps what it showed.
+        if (view) {
+          this.view.set(view);
+        }
+      });
+  }
+
+  async delete(): Promise<void> {
+    if (
+      await this.run('removeCustomChallenge', () =>
+        this.customChallengeService.removeCustomChallenge(this.customChallengeId),
+      )
+    ) {
+      await this.toastService.showKey('TOAST.CUSTOM_CHALLENGE_DELETED.MESSAGE', 'success', undefined, `[${this.tag}]`);
+      this.dismiss();
+    }
+  }
+
+  async removeMeal(mealId: string): Promise<void> {
+    await this.run('removeMeal', () => this.customChallengeService.removeMeal(mealId, this.customChallengeId));
+  }
+
+  edit(): void {
+    void this.nav.push(CustomChallengeEditPage, {
+      customChallengeId: this.customChallengeId,
+      title: this.view()?.title ?? '',
+    });
+  }
+
+  openReport(): void {
+    void this.nav.push(CustomChallengeReportPage, {
+      customChallengeId: this.customChallengeId,
+      title: this.view()?.title ?? '',
+    });
+  }
+
+  openSlot(slot: OpenSlot): void {
+    if (slot.active && !this.busy()) {
+      void this.nav.push(CustomChallengeMealSelectPage, { customChallengeId: this.customChallengeId });
+    }
+  }
+
+  nameOf(meal: MealEntry): string {
+    return meal.name ?? '';
+  }
+
+  /** One write at a time from this page; the buttons wait. */
+  private async run(operation: string, work: () => Promise<unknown>): Promise<boolean> {
+    this.busy.set(true);
+    try {
+      return await this.write(operation, work);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { inject } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastService } from '@shared/toast/toast.service';
+
+/** What every page of the custom challenge stack shares: its stack, the modal around it, and the failure toast. */
+export abstract class CustomChallengePageBase {
+  /** The modal's stack; absent only where a page is shown at a route of its own. */
+  protected readonly navStack = inject(IonNav, { optional: true });
+  protected readonly modalController = inject(ModalController);
+  protected readonly toastService = inject(ToastService);
+
+  protected abstract readonly tag: string;
+
+  protected get nav(): IonNav {
+    if (!this.navStack) {
+      throw new Error(`[${this.tag}] not inside a page stack`);
+    }
+    return this.navStack;
+  }
+
+  dismiss(): void {
+    void this.modalController.dismiss();
+  }
+
+  /** Runs a write; a failure shows the generic error and leaves the page as it is. Resolves whether it worked. */
+  protected async write(operation: string, work: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await work();
+      return true;
+    } catch (error) {
+      console.error(`[${this.tag}] ${operation}`, error);
+      await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error, `[${this.tag}]`);
+      return false;
+    }
+  }
+}

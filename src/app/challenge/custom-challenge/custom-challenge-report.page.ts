@@ -1,0 +1,109 @@
+import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { closeOutline, createOutline, warningOutline } from 'ionicons/icons';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
+import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
+import { MealEntry } from '@records/meal/meal.model';
+import { UserQuery } from '@records/user/user.query';
+import { ReportMealModalPage } from '@shared/modal/challenge-modal-pages';
+import { TopflopService } from '@shared/meal/topflop/topflop.service';
+import { CustomChallengeEditPage } from './custom-challenge-edit.page';
+import { CustomChallengePageBase } from './custom-challenge-page-base';
+import { badgeColorOf } from './custom-challenge-view';
+
+/** The chosen meals ranked by the area under their glucose curve, with their curves drawn over each other. */
+@PageReady()
+@PageView('CustomChallengeReportPage')
+@Component({
+  selector: 'tq-custom-challenge-report',
+  templateUrl: './custom-challenge-report.page.html',
+  styleUrl: './custom-challenge-pages.scss',
+  standalone: false,
+})
+export class CustomChallengeReportPage extends CustomChallengePageBase implements OnInit {
+  private readonly customChallengeService = inject(CustomChallengeService);
+  private readonly topflopService = inject(TopflopService);
+  private readonly reportMealPage = inject(ReportMealModalPage);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  protected readonly tag = 'CustomChallengeReportPage';
+
+  @Input() customChallengeId = '';
+  @Input() isRoot = false;
+  /** Accepted from the opener; the page shows the stored title. */
+  @Input() title?: string;
+
+  readonly locale = inject(UserQuery).getLocale() || 'de';
+  /** The view with its meals in ranking order, so that the curves take their colours by rank. */
+  readonly ranked = signal<CustomChallengeWithMeals | undefined>(undefined);
+  readonly sortedMeals = signal<MealEntry[]>([]);
+
+  constructor() {
+    super();
+    addIcons({ 'close-outline': closeOutline, 'vy-notepad-outline': createOutline, 'vy-warn': warningOutline });
+  }
+
+  /** Shown at its route rather than in a modal's stack. */
+  get routed(): boolean {
+    return !this.navStack;
+  }
+
+  ngOnInit(): void {
+    if (this.routed) {
+      this.customChallengeId = this.route.snapshot.paramMap.get('id') ?? this.routeId();
+    }
+    this.customChallengeService
+      .getById(this.customChallengeId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((view) => {
+        if (!view) {
+          return;
+        }
+        // A stable sort: equal areas and meals without one keep the order they were added in.
+        const sorted = [...view.meals].sort(this.topflopService.sortMealsByAucASC);
+        this.sortedMeals.set(sorted);
+        this.ranked.set({ ...view, meals: sorted });
+      });
+  }
+
+  badgeColor(meal: MealEntry): string {
+    return badgeColorOf(meal, this.sortedMeals());
+  }
+
+  edit(): void {
+    void this.nav.push(CustomChallengeEditPage, {
+      customChallengeId: this.customChallengeId,
+      title: this.ranked()?.title ?? '',
+    });
+  }
+
+  async openMeal(meal: MealEntry): Promise<void> {
+    if (this.routed) {
+      void this.navController.navigateForward(['/app/report/meals/overview'], {
+        queryParams: { mealId: meal._id, badgeColor: this.badgeColor(meal) },
+      });
+      return;
+    }
+    try {
+      const page = await this.reportMealPage.page();
+      await this.nav.push(page, { mealId: meal._id, badgeColor: this.badgeColor(meal) });
+    } catch (error) {
+      console.error(`[${this.tag}] openMeal`, error);
+    }
+  }
+
+  private routeId(): string {
+    for (const step of [...this.route.snapshot.pathFromRoot].reverse()) {
+      const value = step.paramMap.get('id');
+      if (value !== null) {
+        return value;
+      }
+    }
+    return '';
+  }
+}
