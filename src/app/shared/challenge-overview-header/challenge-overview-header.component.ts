@@ -10,11 +10,11 @@ export const SENSOR_START_CHALLENGE = '2.0.vorbereitung.sensor_start';
 
 /** The fields of a challenge's translation the header reads. */
 export interface OverviewHeaderTranslation {
-  title?: string;
-  previewText?: string;
-  heroImage?: WidgetImage;
-  heroVideoUrl?: string;
-  content?: { sections?: { contentBlocks?: ContentBlock[] }[] };
+  title?: string | null;
+  previewText?: string | null;
+  heroImage?: WidgetImage | null;
+  heroVideoUrl?: string | null;
+  content?: { sections?: { contentBlocks?: ContentBlock[] | null }[] | null } | null;
 }
 
 /**
