@@ -7,6 +7,7 @@ import { ActivityLoggingSlimChallengePreviewComponent } from '../preview-cards/a
 import { ActivityPlannerPreviewComponent } from '../preview-cards/activity-planner-preview.component';
 import { CalorieCounterChallengePreviewComponent } from '../preview-cards/calorie-counter-challenge-preview.component';
 import { ContentChallengePreviewComponent } from '../preview-cards/content-challenge-preview.component';
+import { GoalChallengePreviewComponent } from '../preview-cards/goal-challenge-preview.component';
 import { GoalChallengePreviewContainer } from '../preview-cards/goal-challenge-preview.container';
 import { MealFilterChallengePreviewComponent } from '../preview-cards/meal-filter-challenge-preview.component';
 import { MealLoggingChallengePreviewComponent } from '../preview-cards/meal-logging-challenge-preview.component';
@@ -38,6 +39,7 @@ const CARDS = [
   StepChallengePreviewComponent,
   SlimStepChallengePreviewComponent,
   GoalChallengePreviewContainer,
+  GoalChallengePreviewComponent,
   ActivityPlannerPreviewComponent,
   OneMealChallengePreviewComponent,
   ActivityLoggingSlimChallengePreviewComponent,
