@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { startDevServer } from '../dev-backend/src/server';
 import { addDays, addHours, addYears } from 'date-fns';
 import { generateYear, type FixtureDoc } from './fixtures';
+import type { SignedInDocsOptions } from './lib/app-page';
 import { findChromium, launchChromium } from './lib/browser';
 import { loadInitialFiles, measureColdStart } from './lib/cold-start';
 import { measureChatStep } from './lib/chat-step';
@@ -345,14 +346,16 @@ async function dataFigures(
     if (typing.requests !== 1) {
       process.exitCode = 1;
     }
-    const meals = await measureMealQueries({
+    // The measurements on the signed-in year without replication.
+    const onYear: SignedInDocsOptions = {
       chromium,
       server,
       docs: year,
       samples: Math.max(MEAL_QUERY_SAMPLES, runs * 3),
       timeoutMs: DATA_TIMEOUT_MS,
       progress,
-    });
+    };
+    const meals = await measureMealQueries(onYear);
     const mealProblems = checkMealQuerySamples(meals);
     if (mealProblems.length) {
       console.error(`the meal reads did not measure what they name: ${mealProblems.join('; ')}`);
@@ -381,14 +384,7 @@ async function dataFigures(
       `the batch of 200 results updates stored without selections: ${formatMilliseconds(median(meals.batchAlone))}`,
     );
 
-    const daySwitch = await measureDaySwitch({
-      chromium,
-      server,
-      docs: year,
-      samples: Math.max(MEAL_QUERY_SAMPLES, runs * 3),
-      timeoutMs: DATA_TIMEOUT_MS,
-      progress,
-    });
+    const daySwitch = await measureDaySwitch(onYear);
     for (const [what, day, samples, cards] of [
       ['sensor day', daySwitch.sensorDay, daySwitch.sensor, daySwitch.cards.sensor],
       ['plain day', daySwitch.plainDay, daySwitch.plain, daySwitch.cards.plain],
@@ -404,7 +400,7 @@ async function dataFigures(
       figures.push(figure);
     }
 
-    await mealChartDataFigures(chromium, server, year, runs, figures);
+    await mealChartDataFigures(onYear, figures);
     const report = await measureReportFigures({
       chromium,
       server,
@@ -466,21 +462,8 @@ async function dataFigures(
 }
 
 /** The measured charts' data over the first sensor phase, and the open timeline's draws per replicated batch. */
-async function mealChartDataFigures(
-  chromium: string,
-  server: Awaited<ReturnType<typeof startDevServer>>,
-  year: readonly FixtureDoc[],
-  runs: number,
-  figures: Figure[],
-): Promise<void> {
-  const chart = await measureMealChartData({
-    chromium,
-    server,
-    docs: year,
-    samples: Math.max(MEAL_QUERY_SAMPLES, runs * 3),
-    timeoutMs: DATA_TIMEOUT_MS,
-    progress,
-  });
+async function mealChartDataFigures(onYear: SignedInDocsOptions, figures: Figure[]): Promise<void> {
+  const chart = await measureMealChartData(onYear);
   const series = [
     ['meals', `every meal's measured source stack (${chart.phase.mealIds.length} meals)`],
     ['days', `each day's 04:00–24:00 series (${chart.phase.days.length} days)`],

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
@@ -170,5 +171,29 @@ test.describe('glucose charts', () => {
     await expect(chartSvg(copies[3])).toHaveAttribute('width', String(narrow));
     expect(drawCount(consoleLines)).toBe(drawn + 4);
     await expectAccessible(page);
+  });
+
+  test("a day's stored timeline runs from 04:00 to 24:00 and is drawn once for a replicated change of its day", async ({
+    page,
+    server,
+    consoleLines,
+  }) => {
+    const user = await createUser(server);
+    const day = dailyGlucoseDoc('2024-03-05', '03:00', '23:55', (minute) => 100 + (minute % 40));
+    await putDocs(server, user.uid, [day]);
+    await openSynced(page, user, `${HOST}?day=2024-03-05`);
+    const stored = page.getByTestId('timeline-stored-day');
+    await expect(stored.locator('path.line')).toHaveCount(1);
+    expect(await labels(stored, '.x-label')).toEqual(['4', '8', '12', '16', '20', '24']);
+    const before = (await stored.locator('path.line').getAttribute('d')) ?? '';
+    const drawn = drawCount(consoleLines);
+
+    const db = new server.ctx.pouch(userDbName(user.uid));
+    const held = await db.get<Doc>(day._id);
+    await db.put({ ...held, values: (day['values'] as { t: string; v: number }[]).map(({ t }) => ({ t, v: 150 })) });
+    await expect.poll(async () => (await stored.locator('path.line').getAttribute('d')) ?? '').not.toBe(before);
+    await expect.poll(() => drawCount(consoleLines)).toBe(drawn + 1);
+    await expectAccessible(page);
+    expect(drawCount(consoleLines)).toBe(drawn + 1);
   });
 });

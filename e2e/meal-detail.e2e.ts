@@ -137,6 +137,12 @@ test.describe('meal detail page', () => {
       await expectAccessible(page);
     } finally {
       server.ctx.mealEvaluations.hold(userDbName(uid), false);
+      // The demo account serves the other tests of this worker: the meal goes again.
+      const db = new server.ctx.pouch(userDbName(uid));
+      const written = await db.get(id).catch(() => undefined);
+      if (written) {
+        await db.remove(written);
+      }
     }
   });
 

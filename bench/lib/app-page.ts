@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { launchWithProfile, type ProfileContext } from './browser';
 import type { Account } from '../../dev-backend/src/accounts';
 import { sessionReply } from '../../dev-backend/src/routes/auth';
 import type { DevServer } from '../../dev-backend/src/server';
@@ -216,4 +217,38 @@ export function bareReplication(
       batchSize: options.batchSize,
     }),
   );
+}
+
+/** What the measurements on the signed-in year take. */
+export interface SignedInDocsOptions {
+  readonly chromium: string;
+  /** The development server serving the test build. */
+  readonly server: DevServer;
+  readonly docs: readonly FixtureDoc[];
+  readonly samples: number;
+  readonly timeoutMs: number;
+  readonly progress: (line: string) => void;
+}
+
+/**
+ * A new account whose local database holds the documents, signed in without replication on a profile folder on
+ * disk with every store loaded; the work runs on that page, and the browser is closed afterwards.
+ */
+export async function withSignedInDocs<R>(
+  options: SignedInDocsOptions,
+  label: string,
+  work: (page: Page, browser: ProfileContext) => Promise<R>,
+): Promise<R> {
+  const { server, docs, timeoutMs } = options;
+  const { account, session } = await createBenchAccount(server, label);
+  const browser = await launchWithProfile(options.chromium);
+  try {
+    const page = await browser.context.newPage();
+    await openApp(page, server.url, timeoutMs);
+    await writeLocalDocs(page, localDbName(account.user_uid), docs);
+    await signInAndLoad(page, { session, expected: countPerType(docs), sync: false, timeoutMs });
+    return await work(page, browser);
+  } finally {
+    await browser.close();
+  }
 }

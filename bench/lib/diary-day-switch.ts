@@ -1,17 +1,8 @@
-import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
-import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
-import { launchWithProfile } from './browser';
+import { type SignedInDocsOptions, withSignedInDocs } from './app-page';
 import { sensorDays } from './sanity-check';
 
-export interface DaySwitchOptions {
-  readonly chromium: string;
-  readonly server: DevServer;
-  readonly docs: readonly FixtureDoc[];
-  readonly samples: number;
-  readonly timeoutMs: number;
-  readonly progress: (line: string) => void;
-}
+export type DaySwitchOptions = SignedInDocsOptions;
 
 export interface DaySwitchSamples {
   readonly sensorDay: string;
@@ -102,15 +93,9 @@ export function pickDays(docs: readonly FixtureDoc[]): { sensorDay: string; plai
 
 /** The diary's day switch over the year, for a sensor day and a plain day, against one linear filter of the meals. */
 export async function measureDaySwitch(options: DaySwitchOptions): Promise<DaySwitchSamples> {
-  const { server, docs, timeoutMs } = options;
-  const days = pickDays(docs);
-  const { account, session } = await createBenchAccount(server, 'diary-day-switch');
-  const browser = await launchWithProfile(options.chromium);
-  try {
-    const page = await browser.context.newPage();
-    await openApp(page, server.url, timeoutMs);
-    await writeLocalDocs(page, localDbName(account.user_uid), docs);
-    await signInAndLoad(page, { session, expected: countPerType(docs), sync: false, timeoutMs });
+  const { timeoutMs } = options;
+  const days = pickDays(options.docs);
+  return withSignedInDocs(options, 'diary-day-switch', async (page) => {
     await page.evaluate(() =>
       (
         window as unknown as { corvanaTest: { get(name: string): { navigateByUrl(url: string): Promise<boolean> } } }
@@ -129,7 +114,5 @@ export async function measureDaySwitch(options: DaySwitchOptions): Promise<DaySw
       throw new Error(`the diary showed no cards: ${JSON.stringify(result.cards)}`);
     }
     return { ...result, sensorDay: days.sensorDay, plainDay: days.plainDay };
-  } finally {
-    await browser.close();
-  }
+  });
 }

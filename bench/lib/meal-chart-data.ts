@@ -1,22 +1,13 @@
 import { eachDayOfInterval, format, parseISO } from 'date-fns';
 import type { Page } from '@playwright/test';
-import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
-import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
-import { launchWithProfile } from './browser';
+import { type SignedInDocsOptions, withSignedInDocs } from './app-page';
 import { cpuShare } from './cpu-share';
 
 /** Passes averaged in one sample. */
 const REPEAT = 10;
 
-export interface MealChartDataOptions {
-  readonly chromium: string;
-  readonly server: DevServer;
-  readonly docs: readonly FixtureDoc[];
-  readonly samples: number;
-  readonly timeoutMs: number;
-  readonly progress: (line: string) => void;
-}
+export type MealChartDataOptions = SignedInDocsOptions;
 
 export interface SensorPhase {
   readonly from: string;
@@ -245,18 +236,12 @@ async function threadTime(
  * timeline per replicated batch of the phase's glucose.
  */
 export async function measureMealChartData(options: MealChartDataOptions): Promise<MealChartDataSamples> {
-  const { server, docs, timeoutMs, samples } = options;
-  const phase = firstSensorPhase(docs);
+  const { timeoutMs, samples } = options;
+  const phase = firstSensorPhase(options.docs);
   if (!phase.mealIds.length) {
     throw new Error('the first sensor phase has no meal');
   }
-  const { account, session } = await createBenchAccount(server, 'meal-chart-data');
-  const browser = await launchWithProfile(options.chromium);
-  try {
-    const page = await browser.context.newPage();
-    await openApp(page, server.url, timeoutMs);
-    await writeLocalDocs(page, localDbName(account.user_uid), docs);
-    await signInAndLoad(page, { session, expected: countPerType(docs), sync: false, timeoutMs });
+  return withSignedInDocs(options, 'meal-chart-data', async (page, browser) => {
     options.progress(
       `meal chart data: ${samples} samples, ${phase.mealIds.length} meals and ${phase.days.length} days ` +
         `from ${phase.from}`,
@@ -322,7 +307,5 @@ export async function measureMealChartData(options: MealChartDataOptions): Promi
       batchDocs = batch.docs;
     }
     return { phase, ...wall, threadTime: threadTimes, draws, batchDocs };
-  } finally {
-    await browser.close();
-  }
+  });
 }

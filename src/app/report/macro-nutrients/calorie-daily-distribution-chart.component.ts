@@ -1,14 +1,6 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  OnChanges,
-  OnDestroy,
-  viewChild,
-} from '@angular/core';
-import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { BarController, BarElement, CategoryScale, Chart, ChartConfiguration, LinearScale } from 'chart.js';
+import { CanvasChartHost, ThemeColour } from '@shared/components/canvas-chart-host';
 import { DailyKcal } from './macro-nutrients-summary';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
@@ -34,14 +26,7 @@ export function shownDays(data: readonly DailyKcal[]): DailyKcal[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CalorieDailyDistributionChartComponent implements AfterViewInit, OnChanges, OnDestroy {
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
-  private chart?: Chart<'bar'>;
-  private timer?: ReturnType<typeof setTimeout>;
-  private viewReady = false;
-  /** How often the bars were drawn anew; each new list of days draws them again. */
-  draws = 0;
-
+export class CalorieDailyDistributionChartComponent extends CanvasChartHost<'bar'> {
   @Input() data: readonly DailyKcal[] | null | undefined = [];
 
   /** The picture's name: each shown day with its kcal. */
@@ -51,40 +36,9 @@ export class CalorieDailyDistributionChartComponent implements AfterViewInit, On
       .join(', ');
   }
 
-  ngOnChanges(): void {
-    if (this.viewReady) {
-      this.scheduleDraw();
-    }
-  }
-
-  ngAfterViewInit(): void {
-    this.viewReady = true;
-    this.scheduleDraw();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.timer);
-    this.chart?.destroy();
-  }
-
-  private scheduleDraw(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.draw(), 1);
-  }
-
-  private draw(): void {
-    this.draws++;
-    this.chart?.destroy();
-    this.chart = undefined;
-    const canvas = this.canvas()?.nativeElement;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) {
-      return;
-    }
+  protected configuration(theme: ThemeColour): ChartConfiguration<'bar'> {
     const days = shownDays(this.data ?? []);
-    const style = getComputedStyle(canvas);
-    const theme = (name: string) => style.getPropertyValue(`--ion-color-${name}`).trim() || name;
-    this.chart = new Chart(context, {
+    return {
       type: 'bar',
       data: {
         labels: days.map((entry) => String(entry.day.getDate())),
@@ -99,6 +53,6 @@ export class CalorieDailyDistributionChartComponent implements AfterViewInit, On
           y: { display: false, beginAtZero: true },
         },
       },
-    });
+    };
   }
 }

@@ -1,20 +1,9 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  LOCALE_ID,
-  OnChanges,
-  OnDestroy,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, LOCALE_ID, OnChanges, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ArcElement, Chart, PieController } from 'chart.js';
+import { ArcElement, Chart, ChartConfiguration, PieController } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { UserQuery } from '@records/user/user.query';
+import { CanvasChartHost, ThemeColour } from '../components/canvas-chart-host';
 import { DEFAULT_VISIBLE, ShownSlice, SliceKey, shownSlices } from './breakdown-slices';
 
 Chart.register(PieController, ArcElement);
@@ -27,14 +16,10 @@ Chart.register(PieController, ArcElement);
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class BreakdownNutritionChartComponent implements OnChanges, AfterViewInit, OnDestroy {
+export class BreakdownNutritionChartComponent extends CanvasChartHost<'pie'> implements OnChanges {
   private readonly translate = inject(TranslateService);
   private readonly userQuery = inject(UserQuery);
   private readonly appLocale = inject(LOCALE_ID);
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
-  private chart?: Chart<'pie'>;
-  private timer?: ReturnType<typeof setTimeout>;
-  private viewReady = false;
 
   @Input() fat?: number | null;
   @Input() protein?: number | null;
@@ -57,43 +42,19 @@ export class BreakdownNutritionChartComponent implements OnChanges, AfterViewIni
     return this.userQuery.getLocale() || this.appLocale;
   }
 
-  ngOnChanges(): void {
+  override ngOnChanges(): void {
     const { fat, protein, carbs, fiber, other } = this;
     this.slices.set(shownSlices({ fat, protein, carbs, fiber, other }, this.visibleNutrition));
     // New numbers go into the pie as well, so pie and legend always show the same.
-    if (this.viewReady) {
-      this.scheduleDraw();
-    }
+    super.ngOnChanges();
   }
 
-  ngAfterViewInit(): void {
-    this.viewReady = true;
-    this.scheduleDraw();
-  }
-
-  /** A moment later, once the canvas of the new numbers is in the page. */
-  private scheduleDraw(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.draw(), 1);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.timer);
-    this.chart?.destroy();
-  }
-
-  private draw(): void {
-    const canvas = this.canvas()?.nativeElement;
+  protected configuration(theme: ThemeColour): ChartConfiguration<'pie'> | undefined {
     const slices = this.slices();
-    this.chart?.destroy();
-    this.chart = undefined;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context || !slices.length) {
-      return;
+    if (!slices.length) {
+      return undefined;
     }
-    const style = getComputedStyle(canvas);
-    const theme = (name: string) => style.getPropertyValue(`--ion-color-${name}`).trim() || name;
-    this.chart = new Chart(context, {
+    return {
       type: 'pie',
       plugins: [ChartDataLabels],
       data: {
@@ -124,6 +85,6 @@ export class BreakdownNutritionChartComponent implements OnChanges, AfterViewIni
           },
         },
       },
-    });
+    };
   }
 }

@@ -1,14 +1,14 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  OnChanges,
-  OnDestroy,
-  viewChild,
-} from '@angular/core';
-import { CategoryScale, Chart, LineController, LineElement, LinearScale, PointElement } from 'chart.js';
+  CategoryScale,
+  Chart,
+  ChartConfiguration,
+  LineController,
+  LineElement,
+  LinearScale,
+  PointElement,
+} from 'chart.js';
+import { CanvasChartHost, ThemeColour } from '../components/canvas-chart-host';
 import { MealGlucosePoint } from '@records/meal/meal.model';
 import { mealGlucoseAxis } from './meal-glucose-line-axis';
 
@@ -27,12 +27,7 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryS
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class MealGlucoseLineChartComponent implements AfterViewInit, OnChanges, OnDestroy {
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
-  private chart?: Chart<'line'>;
-  private timer?: ReturnType<typeof setTimeout>;
-  private viewReady = false;
-
+export class MealGlucoseLineChartComponent extends CanvasChartHost<'line'> {
   @Input() bloodSugar: MealGlucosePoint[] | null | undefined = [];
 
   label(): string {
@@ -40,42 +35,14 @@ export class MealGlucoseLineChartComponent implements AfterViewInit, OnChanges, 
     return `${min}–${max} mg/dl`;
   }
 
-  ngOnChanges(): void {
-    // New points redraw the curve.
-    if (this.viewReady) {
-      this.scheduleDraw();
-    }
-  }
-
-  ngAfterViewInit(): void {
-    this.viewReady = true;
-    this.scheduleDraw();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.timer);
-    this.chart?.destroy();
-  }
-
-  private scheduleDraw(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.draw(), 1);
-  }
-
-  private draw(): void {
-    this.chart?.destroy();
-    this.chart = undefined;
-    const canvas = this.canvas()?.nativeElement;
+  protected configuration(theme: ThemeColour): ChartConfiguration<'line'> | undefined {
     const points = this.bloodSugar ?? [];
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context || !points.length) {
-      return;
+    if (!points.length) {
+      return undefined;
     }
     const { min, max, emptySlots } = mealGlucoseAxis(points);
-    const style = getComputedStyle(canvas);
-    const theme = (name: string) => style.getPropertyValue(`--ion-color-${name}`).trim() || name;
     const slots = points.length + emptySlots;
-    this.chart = new Chart(context, {
+    return {
       type: 'line',
       data: {
         labels: Array.from({ length: slots }, (_, index) => String(index)),
@@ -108,6 +75,6 @@ export class MealGlucoseLineChartComponent implements AfterViewInit, OnChanges, 
           },
         },
       },
-    });
+    };
   }
 }
