@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { Account } from '../../dev-backend/src/accounts';
 import { sessionReply } from '../../dev-backend/src/routes/auth';
 import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
+import { launchWithProfile } from './browser';
 
 // The app's test build, driven through its test hook (`window.corvanaTest`). The code that runs in the page is
 // source text: helpers tsx adds to a serialized function would not exist there.
@@ -216,4 +217,35 @@ export function bareReplication(
       batchSize: options.batchSize,
     }),
   );
+}
+
+export interface SignedInYearOptions {
+  readonly chromium: string;
+  readonly server: DevServer;
+  readonly docs: readonly FixtureDoc[];
+  /** Part of the account's e-mail, naming the figure. */
+  readonly label: string;
+  readonly timeoutMs: number;
+}
+
+/**
+ * A fresh profile whose app has signed in on the documents written into its local database (no replication), for
+ * `measure`; the browser is closed afterwards.
+ */
+export async function withSignedInDocs<R>(
+  options: SignedInYearOptions,
+  measure: (page: Page, context: BrowserContext) => Promise<R>,
+): Promise<R> {
+  const { server, docs, timeoutMs } = options;
+  const { account, session } = await createBenchAccount(server, options.label);
+  const browser = await launchWithProfile(options.chromium);
+  try {
+    const page = await browser.context.newPage();
+    await openApp(page, server.url, timeoutMs);
+    await writeLocalDocs(page, localDbName(account.user_uid), docs);
+    await signInAndLoad(page, { session, expected: countPerType(docs), sync: false, timeoutMs });
+    return await measure(page, browser.context);
+  } finally {
+    await browser.close();
+  }
 }

@@ -1,7 +1,6 @@
 import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
-import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
-import { launchWithProfile } from './browser';
+import { withSignedInDocs } from './app-page';
 import { sensorDays } from './sanity-check';
 
 export interface DaySwitchOptions {
@@ -102,15 +101,9 @@ export function pickDays(docs: readonly FixtureDoc[]): { sensorDay: string; plai
 
 /** The diary's day switch over the year, for a sensor day and a plain day, against one linear filter of the meals. */
 export async function measureDaySwitch(options: DaySwitchOptions): Promise<DaySwitchSamples> {
-  const { server, docs, timeoutMs } = options;
+  const { docs, timeoutMs } = options;
   const days = pickDays(docs);
-  const { account, session } = await createBenchAccount(server, 'diary-day-switch');
-  const browser = await launchWithProfile(options.chromium);
-  try {
-    const page = await browser.context.newPage();
-    await openApp(page, server.url, timeoutMs);
-    await writeLocalDocs(page, localDbName(account.user_uid), docs);
-    await signInAndLoad(page, { session, expected: countPerType(docs), sync: false, timeoutMs });
+  return withSignedInDocs({ ...options, label: 'diary-day-switch' }, async (page) => {
     await page.evaluate(() =>
       (
         window as unknown as { corvanaTest: { get(name: string): { navigateByUrl(url: string): Promise<boolean> } } }
@@ -129,7 +122,5 @@ export async function measureDaySwitch(options: DaySwitchOptions): Promise<DaySw
       throw new Error(`the diary showed no cards: ${JSON.stringify(result.cards)}`);
     }
     return { ...result, sensorDay: days.sensorDay, plainDay: days.plainDay };
-  } finally {
-    await browser.close();
-  }
+  });
 }

@@ -1,7 +1,6 @@
 import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
-import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
-import { launchWithProfile } from './browser';
+import { withSignedInDocs } from './app-page';
 
 export interface MealQueryOptions {
   readonly chromium: string;
@@ -249,14 +248,7 @@ export function checkMealQuerySamples(result: MealQuerySamples, days = DAYS, upd
  * same meals (each meal's start read and its kcal added).
  */
 export async function measureMealQueries(options: MealQueryOptions): Promise<MealQuerySamples> {
-  const { server, docs, timeoutMs } = options;
-  const { account, session } = await createBenchAccount(server, 'meal-queries');
-  const browser = await launchWithProfile(options.chromium);
-  try {
-    const page = await browser.context.newPage();
-    await openApp(page, server.url, timeoutMs);
-    await writeLocalDocs(page, localDbName(account.user_uid), docs);
-    await signInAndLoad(page, { session, expected: countPerType(docs), sync: false, timeoutMs });
+  return withSignedInDocs({ ...options, label: 'meal-queries' }, async (page) => {
     options.progress(`meal queries: ${options.samples} samples`);
     // The first round warms the page's compiled code; it is not counted.
     await page.evaluate<PageResult>(
@@ -282,7 +274,5 @@ export async function measureMealQueries(options: MealQueryOptions): Promise<Mea
         updated: result.updated,
       },
     };
-  } finally {
-    await browser.close();
-  }
+  });
 }
