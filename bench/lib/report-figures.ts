@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
-import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
-import { launchWithProfile } from './browser';
+import { withSignedInDocs } from './app-page';
 import type { Metric } from './cpu-share';
 
 export interface ReportFiguresOptions {
@@ -322,16 +321,10 @@ async function navigate(page: Page, path: string, ready: string, timeoutMs: numb
  * year's last run, against one linear pass computing the same numbers.
  */
 export async function measureReportFigures(options: ReportFiguresOptions): Promise<ReportFiguresSamples> {
-  const { server, timeoutMs } = options;
+  const { timeoutMs } = options;
   const run = lastRun(options.docs);
   const docs = withRunCleared(options.docs, run.voucher);
-  const { account, session } = await createBenchAccount(server, 'report-figures');
-  const browser = await launchWithProfile(options.chromium);
-  try {
-    const page = await browser.context.newPage();
-    await openApp(page, server.url, timeoutMs);
-    await writeLocalDocs(page, localDbName(account.user_uid), docs);
-    await signInAndLoad(page, { session, expected: countPerType(docs), sync: false, timeoutMs });
+  return withSignedInDocs({ ...options, docs }, 'report-figures', async (page, browser) => {
     await page.evaluate((at) => {
       const clock = (
         window as unknown as {
@@ -367,9 +360,7 @@ export async function measureReportFigures(options: ReportFiguresOptions): Promi
     );
     const taskClock = await threadClockReading(page, browser.context, timeoutMs);
     return { ...result, run: run.id, taskClock };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 const BATCH_SIZE = 40;
@@ -379,7 +370,7 @@ const QUIET_MS = 3000;
 /** The same work timed by Chromium's thread clock: a batch is one task, whose main-thread time is read around it. */
 async function threadClockReading(
   page: Page,
-  context: Awaited<ReturnType<typeof launchWithProfile>>['context'],
+  context: BrowserContext,
   timeoutMs: number,
 ): Promise<ReportFiguresSamples['taskClock']> {
   const cdp = await context.newCDPSession(page);

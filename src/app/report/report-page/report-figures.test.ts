@@ -1,6 +1,14 @@
 import { MealEntry } from '@records/meal/meal.model';
 import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
-import { bmiGauge, daysToGoalEnd, goalCalculatorAvailable, topMealOf } from './report-figures';
+import {
+  bmiGauge,
+  daysToGoalEnd,
+  diaryEntriesIn,
+  goalCalculatorAvailable,
+  loggedMealsIn,
+  topMealOf,
+} from './report-figures';
+import { LoggingStatus } from '@core/database/doc-type';
 
 describe('BMI gauge', () => {
   // At 100 cm the BMI is the weight itself.
@@ -80,5 +88,25 @@ describe('goal calculator offer', () => {
     ['no result', undefined, false],
   ])('%s → %s', (_name, given, offered) => {
     expect(goalCalculatorAvailable(given)).toBe(offered);
+  });
+});
+
+describe('entries of a run period', () => {
+  const period = { start: new Date('2026-01-05T07:00:00+01:00'), end: new Date('2026-01-20T00:00:00+01:00') };
+  const at = (time_start: string, status = LoggingStatus.logged) =>
+    ({ _id: time_start, type: 'meal', time_start, status }) as MealEntry;
+  it.each([
+    ['at the start', '2026-01-05T07:00:00+01:00', 0, 1],
+    ['inside', '2026-01-10T12:00:00+01:00', 1, 1],
+    ['at the end', '2026-01-20T00:00:00+01:00', 0, 1],
+    ['a second before the start', '2026-01-05T06:59:59+01:00', 0, 0],
+    ['after the end', '2026-01-20T00:00:01+01:00', 0, 0],
+  ])('an entry %s: %i diary entries, %i meals', (_name, time, diary, meals) => {
+    expect(diaryEntriesIn(period, [{ time_start: time }])).toBe(diary);
+    expect(loggedMealsIn(period, [at(time)])).toBe(meals);
+  });
+
+  it('counts only logged meals', () => {
+    expect(loggedMealsIn(period, [at('2026-01-10T12:00:00+01:00', LoggingStatus.scheduled)])).toBe(0);
   });
 });

@@ -1,7 +1,10 @@
 import { addDays, differenceInCalendarDays, isValid, parseISO } from 'date-fns';
 import { CommonUtils } from '@core/utils/common-utils';
 import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
+import { LoggingStatus } from '@core/database/doc-type';
+import { timeOf } from '@records/base/diary-entry-query';
 import { MealEntry } from '@records/meal/meal.model';
+import { factsOf } from '@records/meal/meal-view';
 import { WeightGoal } from '@records/user/user.model';
 
 /** Only meals above this energy are offered as the run's top meal. */
@@ -46,4 +49,27 @@ export function daysToGoalEnd(goal: WeightGoal | undefined, today: Date): number
 export function goalCalculatorAvailable(result: AnamnesisResult | undefined): boolean {
   const value = result?.answers?.['program_goals_options']?.val;
   return Array.isArray(value) && value.includes(1);
+}
+
+/** Diary entries that start strictly inside the period. */
+export function diaryEntriesIn(
+  period: { start: Date; end: Date },
+  entries: readonly { time_start?: string }[],
+): number {
+  const after = period.start.getTime();
+  const before = period.end.getTime();
+  return entries.filter((entry) => {
+    const start = timeOf(entry.time_start);
+    return start > after && start < before;
+  }).length;
+}
+
+/** Logged meals that start inside the period, both ends included: a meal at the run's creation belongs to it. */
+export function loggedMealsIn(period: { start: Date; end: Date }, meals: readonly MealEntry[]): number {
+  const after = period.start.getTime();
+  const before = period.end.getTime();
+  return meals.filter((meal) => {
+    const { start } = factsOf(meal);
+    return meal.status === LoggingStatus.logged && start >= after && start <= before;
+  }).length;
 }

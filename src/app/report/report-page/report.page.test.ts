@@ -266,6 +266,24 @@ describe('ReportPage', () => {
     expect(text('report-entry-count')).toBe('5 Einträge');
   });
 
+  it('counts an entry logged while the page lives in a run that still runs', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-01-12T09:00:00+01:00'));
+      setUp();
+      const running = { ...NEW, phases: [{ id: 'phase_01', started: CREATED, ended: null }] } as unknown as GuideRun;
+      TestBed.inject(GuideRunStore).apply([running]);
+      const { text, settle } = await render();
+      expect(text('report-entry-count')).toBe('0 Einträge');
+      vi.setSystemTime(new Date('2026-01-12T10:00:00+01:00'));
+      TestBed.inject(MealStore).apply([meal('just-now', '2026-01-12T09:30:00+01:00')]);
+      await settle();
+      expect(text('report-entry-count')).toBe('1 Einträge');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('follows the weight: BMI, chart, goal line and the goal calculator offer', async () => {
     const { navigate } = setUp();
     TestBed.inject(GuideRunStore).apply([NEW]);

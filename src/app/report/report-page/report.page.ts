@@ -33,7 +33,7 @@ import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { openModalRoot } from '@shared/modal/open-modal-root';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { runPeriod } from '../statistic/statistic-figures';
-import { daysToGoalEnd, goalCalculatorAvailable, topMealOf } from './report-figures';
+import { daysToGoalEnd, diaryEntriesIn, goalCalculatorAvailable, loggedMealsIn, topMealOf } from './report-figures';
 
 /** What the report tab has found out about the user, for one guide run at a time. */
 @PageReady()
@@ -259,20 +259,26 @@ export class ReportPage {
       });
   }
 
+  /**
+   * The period of a running run reaches up to now at each change of a type, so an entry logged while the page lives
+   * counts; a period fixed when the run was chosen would leave it out.
+   */
   private followEntryCount(run: GuideRun): Subscription {
-    const period = runPeriod(run, this.guideRunService.getGuideRunEnd(run));
-    const counts: Observable<number>[] = [
-      this.activityQuery.byDateInterval(period.start, period.end),
-      this.feelingQuery.byDateInterval(period.start, period.end),
-      this.medicationQuery.byDateInterval(period.start, period.end),
-      this.sleepQuery.byDateInterval(period.start, period.end),
-      this.mealQuery.byDateIntervalWithStatusLogged(period),
-    ].map((entries: Observable<unknown[]>) => entries.pipe(map((list) => list.length)));
-    return combineLatest(counts)
+    const end = this.guideRunService.getGuideRunEnd(run);
+    const period = () => runPeriod(run, end);
+    const diary = (entries: Observable<{ time_start?: string }[]>) =>
+      entries.pipe(map((list) => diaryEntriesIn(period(), list)));
+    return combineLatest([
+      diary(this.activityQuery.selectAll()),
+      diary(this.feelingQuery.selectAll()),
+      diary(this.medicationQuery.selectAll()),
+      diary(this.sleepQuery.selectAll()),
+      this.mealQuery.all$.pipe(map((meals) => loggedMealsIn(period(), meals))),
+    ])
       .pipe(settled())
-      .subscribe((lengths) => {
+      .subscribe((counts) => {
         this.recomputes.count('report.entryCount');
-        this.entryCount.set(lengths.reduce((sum, length) => sum + length, 0));
+        this.entryCount.set(counts.reduce((sum, count) => sum + count, 0));
       });
   }
 }

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { parseISO } from 'date-fns';
 import { Observable, combineLatest, map } from 'rxjs';
 import { MealType } from '@records/base/shared-enums';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
+import { factsOf } from '@records/meal/meal-view';
 
 /** The order the groups are listed in. */
 const GROUPS = [MealType.breakfast, MealType.drink, MealType.lunch, MealType.dinner, MealType.snack];
@@ -52,7 +52,8 @@ export class TopflopService {
         const after = first ? first.start.getTime() : now;
         const before = first ? first.end.getTime() : now;
         const listed = meals.filter((meal) => {
-          const start = parseISO(meal.time_start).getTime();
+          // The start as the meal store keeps it parsed: the list is taken anew for every stored meal.
+          const { start } = factsOf(meal);
           return start > after && start < before && aucOf(meal) !== undefined && groupOf(meal) >= 0;
         });
         // Grouped by type in the listed order; each group keeps the store's order by start.
