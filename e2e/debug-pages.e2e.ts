@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
-import { routeInApp } from './support/app-navigation';
+import { openInApp, routeInApp } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
@@ -65,5 +65,35 @@ test.describe('developer pages', () => {
     await expect(network.getByTestId('network-status')).toHaveText('Connected');
     await expect(network.getByTestId('network-speed')).toHaveText('Connected');
     await expectAccessible(page);
+  });
+});
+
+test.describe('design system page', () => {
+  test('shows every section from the developer page, without a console error', async ({ page, consoleLines }) => {
+    await openInApp(page, '/debug');
+    await shown(page, 'tq-debug').getByTestId('debug-design-system').click();
+    await expect(page).toHaveURL(/\/debug\/design-system$/);
+    const system = shown(page, 'tq-design-system');
+    await expect(system.locator('ion-list-header')).toHaveText([
+      'Fonts',
+      'Typography',
+      'Colors',
+      'DateTime',
+      'Card Header',
+      'Card Content',
+      'Card Images',
+      'Card Colors',
+      'Compact Headers (Pelvado)',
+      'Microbiome',
+    ]);
+    await expect(system.getByTestId('ds-colors').locator('ion-button')).toHaveCount(13);
+    await expect(system.getByTestId('ds-datetime').locator('tq-datetime')).toHaveCount(7);
+    await expect(system.locator('tq-microbiome-slider')).toBeVisible();
+    await expect(system.getByTestId('ds-microbiome')).toContainText('Mittelwert: 11,23');
+    for (const image of await system.locator('img').all()) {
+      await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+    await expectAccessible(page);
+    expect(consoleLines.filter((line) => line.startsWith('error') || line.startsWith('pageerror'))).toEqual([]);
   });
 });
