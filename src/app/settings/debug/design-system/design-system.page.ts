@@ -8,6 +8,7 @@ import {
   restaurantOutline,
 } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { PALETTE_BASE_COLORS } from '@shared/components/card/palette-color';
 import { DatetimePresentation } from '@shared/components/datetime/datetime-value';
 
 const LOREM =
@@ -34,21 +35,7 @@ export class DesignSystemPage {
     ['Label Small - Medium ', 'label-small-bold'],
     ['Label Small - Regular ', 'label-small'],
   ] as const;
-  readonly colors = [
-    'primary',
-    'primary-contrast',
-    'secondary',
-    'tertiary',
-    'quaternary',
-    'quinary',
-    'senary',
-    'success',
-    'warning',
-    'danger',
-    'dark',
-    'medium',
-    'light',
-  ];
+  readonly colors = PALETTE_BASE_COLORS;
   readonly presentations: { presentation: DatetimePresentation; label: string }[] = [
     { presentation: 'date-time', label: 'data-time' },
     { presentation: 'time-date', label: 'time-date' },
