@@ -6,6 +6,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
 import { shown } from './support/shell';
+import { setScanner } from './support/meal-search';
 import { createUser } from './support/users';
 import { toasts } from './support/weight';
 
@@ -65,6 +66,30 @@ test.describe('developer pages', () => {
     await expect(network.getByTestId('network-status')).toHaveText('Connected');
     await expect(network.getByTestId('network-speed')).toHaveText('Connected');
     await expectAccessible(page);
+  });
+});
+
+test.describe('barcode scanner test page', () => {
+  test('scans any format and shows what came back; a scan without a code empties the rows', async ({ page }) => {
+    await openInApp(page, '/debug/native-plugins/barcode-scanner');
+    // The element name is shared with the scanner's own modal page, which opens on top while it reads.
+    const scanner = page.locator('tq-barcode-scanner').filter({ has: page.getByTestId('scan') });
+    await expectAccessible(page);
+    await setScanner(page, { code: '4000000000013' });
+    await scanner.getByTestId('scan').click();
+    await expect(scanner.getByTestId('scan-content')).toHaveText('4000000000013');
+    await expect(scanner.getByTestId('scan-format')).toHaveText('EAN_13');
+    await expect(scanner.getByTestId('scan-has-content')).toHaveText('true');
+    // No formats named: the scanner takes every one it knows (unlike the food search's EAN-only scan).
+    const options = await page.evaluate(() =>
+      window.corvanaTest!.get<{ scans: unknown[] }>('BarcodeScannerAdapter').scans.map((o) => o ?? 'none'),
+    );
+    expect(options).toEqual(['none']);
+
+    await setScanner(page, {});
+    await scanner.getByTestId('scan').click();
+    await expect(scanner.getByTestId('scan-has-content')).toHaveText('false');
+    await expect(scanner.getByTestId('scan-content')).toHaveText('');
   });
 });
 
