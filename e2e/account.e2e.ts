@@ -192,15 +192,22 @@ test.describe('account menu and account edits', () => {
     await expect(toasts(page).filter({ hasText: 'Das Passwort ist nicht korrekt. (401)' })).toBeVisible();
     await expect(page).toHaveURL(/\/app\/more\/account\/user\/delete\/account$/);
 
+    const appDatabases = () =>
+      page.evaluate(async () =>
+        (await indexedDB.databases()).map((db) => db.name ?? '').filter((name) => name.startsWith('_pouch_db_')),
+      );
+    expect(await appDatabases()).toContain(`_pouch_db_${user.uid}`);
+    let loads = 0;
+    page.on('load', () => loads++);
     await fill(page, 'deletion-password', user.password);
     await form.getByTestId('deletion-submit').click();
     await page.locator('ion-alert button').filter({ hasText: 'Löschen' }).click();
+    // The logout reloads the app once its databases are gone.
+    await expect.poll(() => loads).toBe(1);
     await expect(page).toHaveURL(/\/auth\/(login|start)$/);
+    expect(await appDatabases()).toEqual([]);
     const recorded = await (await page.request.get(`${server.url}/__test/users/${user.uid}/deletion-request`)).json();
     expect(recorded).toEqual({ username: user.email, reason: 'account' });
-    await expect
-      .poll(() => page.evaluate(async () => (await indexedDB.databases()).filter((db) => db.name?.includes('vy$'))))
-      .toEqual([]);
     expect(logouts).toEqual([]);
   });
 });

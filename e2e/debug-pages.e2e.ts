@@ -1,11 +1,12 @@
 import type { Locator } from '@playwright/test';
 import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
-import { routeInApp } from './support/app-navigation';
+import { openInApp, routeInApp } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
 import { shown } from './support/shell';
+import { setScanner } from './support/meal-search';
 import { createUser } from './support/users';
 import { toasts } from './support/weight';
 
@@ -65,5 +66,59 @@ test.describe('developer pages', () => {
     await expect(network.getByTestId('network-status')).toHaveText('Connected');
     await expect(network.getByTestId('network-speed')).toHaveText('Connected');
     await expectAccessible(page);
+  });
+});
+
+test.describe('barcode scanner test page', () => {
+  test('scans any format and shows what came back; a scan without a code empties the rows', async ({ page }) => {
+    await openInApp(page, '/debug/native-plugins/barcode-scanner');
+    // The element name is shared with the scanner's own modal page, which opens on top while it reads.
+    const scanner = page.locator('tq-barcode-scanner').filter({ has: page.getByTestId('scan') });
+    await expectAccessible(page);
+    await setScanner(page, { code: '4000000000013' });
+    await scanner.getByTestId('scan').click();
+    await expect(scanner.getByTestId('scan-content')).toHaveText('4000000000013');
+    await expect(scanner.getByTestId('scan-format')).toHaveText('EAN_13');
+    await expect(scanner.getByTestId('scan-has-content')).toHaveText('true');
+    // No formats named: the scanner takes every one it knows (unlike the food search's EAN-only scan).
+    const options = await page.evaluate(() =>
+      window.corvanaTest!.get<{ scans: unknown[] }>('BarcodeScannerAdapter').scans.map((o) => o ?? 'none'),
+    );
+    expect(options).toEqual(['none']);
+
+    await setScanner(page, {});
+    await scanner.getByTestId('scan').click();
+    await expect(scanner.getByTestId('scan-has-content')).toHaveText('false');
+    await expect(scanner.getByTestId('scan-content')).toHaveText('');
+  });
+});
+
+test.describe('design system page', () => {
+  test('shows every section from the developer page, without a console error', async ({ page, consoleLines }) => {
+    await openInApp(page, '/debug');
+    await shown(page, 'tq-debug').getByTestId('debug-design-system').click();
+    await expect(page).toHaveURL(/\/debug\/design-system$/);
+    const system = shown(page, 'tq-design-system');
+    await expect(system.locator('ion-list-header')).toHaveText([
+      'Fonts',
+      'Typography',
+      'Colors',
+      'DateTime',
+      'Card Header',
+      'Card Content',
+      'Card Images',
+      'Card Colors',
+      'Compact Headers (Pelvado)',
+      'Microbiome',
+    ]);
+    await expect(system.getByTestId('ds-colors').locator('ion-button')).toHaveCount(13);
+    await expect(system.getByTestId('ds-datetime').locator('tq-datetime')).toHaveCount(7);
+    await expect(system.locator('tq-microbiome-slider')).toBeVisible();
+    await expect(system.getByTestId('ds-microbiome')).toContainText('Mittelwert: 11,23');
+    for (const image of await system.locator('img').all()) {
+      await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+    await expectAccessible(page);
+    expect(consoleLines.filter((line) => line.startsWith('error') || line.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -125,6 +125,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/welcome', url: '/welcome/0', shows: 'tq-welcome' },
     { path: '/welcome/3', shows: 'tq-welcome' },
     { path: '/debug', shows: 'tq-debug' },
+    { path: '/debug/design-system', shows: 'tq-design-system' },
   ],
 };
 

@@ -33,7 +33,13 @@ export function accountRoutes(ctx: ServerContext): Router {
       }
       ctx.names.set(account.user_uid, name);
       const db = new ctx.pouch(userDbName(account.user_uid));
-      const user = await db.get<{ salutation?: string }>('user');
+      // An account whose user document has not been written yet gets one with the name.
+      const user = await db.get<{ salutation?: string }>('user').catch((error: { status?: number }) => {
+        if (error?.status === 404) {
+          return { _id: 'user', type: 'user' };
+        }
+        throw error;
+      });
       await db.put({ ...user, salutation: name });
       res.json({ ok: true });
     } catch (error) {

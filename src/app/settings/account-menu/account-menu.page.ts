@@ -22,6 +22,7 @@ import { ToastService } from '@shared/toast/toast.service';
 import { statusOf } from '../status-of';
 import {
   LanguageAndRegionSettings,
+  languageAndRegionSettings,
   hasLanguageOrRegionChoice,
   languageAndRegionTitleKey,
   languagePrefix,
@@ -46,10 +47,7 @@ export class AccountMenuPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly environmentService = inject(EnvironmentService);
 
-  readonly settings: LanguageAndRegionSettings = {
-    supportedLanguages: this.environmentService.supportedLanguages ?? [],
-    supportedRegionsForFatSecret: this.environmentService.supportedRegionsForFatSecret ?? [],
-  };
+  readonly settings: LanguageAndRegionSettings = languageAndRegionSettings(this.environmentService);
   readonly showsLanguageAndRegion = hasLanguageOrRegionChoice(this.settings);
   readonly languageAndRegionTitle = languageAndRegionTitleKey(this.settings);
   readonly user = toSignal(this.userQuery.user$, { initialValue: this.userQuery.getUser() });

@@ -10,6 +10,17 @@ export interface LanguageAndRegionSettings {
   supportedRegionsForFatSecret: readonly string[];
 }
 
+/** The two lists of the environment; an absent list offers nothing. */
+export function languageAndRegionSettings(environment: {
+  supportedLanguages?: readonly string[];
+  supportedRegionsForFatSecret?: readonly string[];
+}): LanguageAndRegionSettings {
+  return {
+    supportedLanguages: environment.supportedLanguages ?? [],
+    supportedRegionsForFatSecret: environment.supportedRegionsForFatSecret ?? [],
+  };
+}
+
 /** The text key of a food-database region. */
 export const regionKey = (region: string) => `VIEW.LANGUAGE_AND_REGION_EDIT.${region}`;
 

@@ -5,7 +5,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { SharedModule } from '@shared/modules/shared.module';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 import { DebugPage } from './debug-page/debug.page';
 
 /** The developer page, its own pages and the host pages that browser tests of other features open. */
@@ -13,14 +12,16 @@ import { DebugPage } from './debug-page/debug.page';
   declarations: [DebugPage],
   imports: [
     SharedModule,
-    PlaceholderPageModule,
     IonRadio,
     IonRadioGroup,
     IonTextarea,
     IonToggle,
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: DebugPage },
-      placeholderRoute('design-system', 'DesignSystemPage'),
+      {
+        path: 'design-system',
+        loadChildren: () => import('./design-system/design-system-page.module').then((m) => m.DesignSystemPageModule),
+      },
       {
         path: 'native-plugins',
         loadChildren: () =>

@@ -17,6 +17,7 @@ import { DebugHealthKind, DebugPage, databaseLinks } from './debug.page';
 
 interface Setup {
   environmentName?: string;
+  appName?: string;
   pushToken?: string | null;
   failWrites?: boolean;
   loginUrl?: string;
@@ -32,7 +33,11 @@ function setUp(setup: Setup = {}) {
       { provide: AppDateService, useValue: { active: false, hidden: false } },
       {
         provide: EnvironmentService,
-        useValue: { name: setup.environmentName ?? 'local', appName: 'Corvana', dbBaseUrl: 'https://db.example' },
+        useValue: {
+          name: setup.environmentName ?? 'local',
+          appName: setup.appName ?? 'Corvana',
+          dbBaseUrl: 'https://db.example',
+        },
       },
       { provide: UserQuery, useValue: { getBloodGlucoseUnit: () => 'MG_DL', bloodGlucoseUnit$: of('MG_DL') } },
       { provide: UserService, useValue: {} },
@@ -138,10 +143,12 @@ describe('DebugPage', () => {
   });
 
   it.each([
-    ['local', false],
-    ['production', true],
-  ])('environment %s → production %s', (environmentName, isProduction) => {
-    expect(setUp({ environmentName }).page.isProduction).toBe(isProduction);
+    ['local', 'Corvana', false, false],
+    ['production', 'Corvana', true, false],
+    ['staging', 'Pelvado', false, true],
+  ])('environment %s of %s → test clock hidden %s, test video %s', (environmentName, appName, isProduction, video) => {
+    const { page } = setUp({ environmentName, appName });
+    expect([page.isProduction, page.isDiabetes]).toEqual([isProduction, video]);
   });
 
   it('a second connection closes only on its return link, and a closed page closes nothing', async () => {

@@ -16,6 +16,10 @@ import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import { ToastService } from '@shared/toast/toast.service';
 
+/** A signed download link of the outside video host, for trying out playback with subtitles. */
+export const TEST_VIDEO_URL =
+  'https://videos.example/test/testvideo.mp4?signature=3f6c2a9b8e1d4f7a0c5b6e9d2a1f8c3b7e4d0a9c6b5f2e1d8c7b4a3f0e9d6c5b';
+
 /** The server's database of user accounts, as its admin UI names it. */
 export const ACCOUNTS_DB_NAME = '_users';
 
@@ -71,6 +75,7 @@ export class DebugPage implements OnInit {
   readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly healthKinds = HEALTH_KINDS;
+  readonly testVideoUrl = TEST_VIDEO_URL;
   readonly units: { value: BloodGlucoseUnit; label: string }[] = [
     { value: 'MG_DL', label: 'mg/dl' },
     { value: 'MMOL_L', label: 'mmol/l' },

@@ -8,8 +8,8 @@ export function paletteBaseColor(color: string): string {
   return `var(--ion-color-${color.replace(/-contrast$/, '')})`;
 }
 
-/** The names of the app's palette. */
-export const PALETTE_NAMES: ReadonlySet<string> = new Set([
+/** The palette's colours for surfaces and text, in the order the design system shows them. */
+export const PALETTE_BASE_COLORS: readonly string[] = [
   'primary',
   'primary-contrast',
   'secondary',
@@ -23,6 +23,11 @@ export const PALETTE_NAMES: ReadonlySet<string> = new Set([
   'dark',
   'medium',
   'light',
+];
+
+/** The names of the app's palette. */
+export const PALETTE_NAMES: ReadonlySet<string> = new Set([
+  ...PALETTE_BASE_COLORS,
   'graph-one',
   'graph-two',
   'graph-three',

@@ -5,6 +5,7 @@ import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import {
   LanguageAndRegionSettings,
+  languageAndRegionSettings,
   isLanguageChangeEnabled,
   languageAndRegionTitleKey,
   languageTranslations,
@@ -25,10 +26,7 @@ export class LanguageAndRegionEditPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly environmentService = inject(EnvironmentService);
 
-  readonly settings: LanguageAndRegionSettings = {
-    supportedLanguages: this.environmentService.supportedLanguages ?? [],
-    supportedRegionsForFatSecret: this.environmentService.supportedRegionsForFatSecret ?? [],
-  };
+  readonly settings: LanguageAndRegionSettings = languageAndRegionSettings(this.environmentService);
   readonly languageChangeEnabled = isLanguageChangeEnabled(this.settings);
   readonly title = languageAndRegionTitleKey(this.settings);
   readonly languageName = (code: string) => languageTranslations[code] ?? code;
