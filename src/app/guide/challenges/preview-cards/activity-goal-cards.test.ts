@@ -1,5 +1,5 @@
-import { Component, Type, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { addMinutes, addSeconds, format, formatISO, startOfDay, subDays } from 'date-fns';
 import { CompletedActionService } from '@records/completed-action/completed-action.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
@@ -9,6 +9,7 @@ import { CardProgressIndicatorComponent } from '@shared/components/indicators/ca
 import { waitFor } from '../../../../testing/dev-server';
 import {
   CardsApp,
+  renderCardHost,
   RUN_ID,
   challengeOf,
   runInPhaseTwo,
@@ -105,32 +106,12 @@ class HostComponent {
   readonly events: string[] = [];
 }
 
-async function draw(fixture: ComponentFixture<HostComponent>): Promise<void> {
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
-
-async function render(card: string, challenge: Challenge, change: (host: HostComponent) => void = () => {}) {
-  const fixture = TestBed.createComponent(HostComponent);
-  const host = fixture.componentInstance;
-  host.card.set(card);
-  host.challenge.set(challenge);
-  change(host);
-  await draw(fixture);
-  const root = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => root.querySelector(selector)?.textContent?.trim() ?? '';
-  return {
-    host,
-    root,
-    title: () => text('tq-card-title'),
-    subtitle: () => text('tq-card-sub-title'),
-    badge: () => !!root.querySelector('[data-testid="card-badge"]'),
-    icon: () => root.querySelector('tq-card-icon-indicator ion-icon')?.getAttribute('name') ?? null,
-    card: <C>(type: Type<C>) =>
-      fixture.debugElement.query((element) => element.componentInstance instanceof type)?.componentInstance as C,
-    redraw: () => draw(fixture),
-  };
+function render(card: string, challenge: Challenge, change: (host: HostComponent) => void = () => {}) {
+  return renderCardHost(HostComponent, (host) => {
+    host.card.set(card);
+    host.challenge.set(challenge);
+    change(host);
+  });
 }
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
