@@ -4,6 +4,7 @@ import { addMinutes, addSeconds, format, formatISO, startOfDay, subDays } from '
 import { CompletedActionService } from '@records/completed-action/completed-action.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { StepGoalQuery } from '@records/step-goal/step-goal.query';
+import { StepGoalService } from '@records/step-goal/step-goal.service';
 import { ChallengeDisplayState as S } from '@shared/challenge/challenge-display-state';
 import { CardProgressIndicatorComponent } from '@shared/components/indicators/card-progress-indicator.component';
 import { waitFor } from '../../../../testing/dev-server';
@@ -283,6 +284,21 @@ describe('activity, goal, step and task preview cards', () => {
           .getAll()
           .map((doc) => doc._id),
       ).toEqual(docs.map((doc) => doc._id));
+    });
+
+    it.each([
+      ['the first goal is written', false, true],
+      ['writing the first goal fails', true, false],
+    ])('a challenge of the ended phase when %s: in discovery $2', async (_name, fails, discovery) => {
+      await start([steps(2500)]);
+      if (fails) {
+        vi.spyOn(TestBed.inject(StepGoalService), 'createDefaultGoalIfAbsent').mockRejectedValue(new Error('full'));
+      }
+      const ended = challengeOf('st', 'STEPS', TEXTS, { phases: ['phase_01'] });
+      const shown = await render('step', ended);
+      const card = shown.card(StepChallengePreviewComponent);
+      await waitFor(() => card.stepProgress());
+      expect([card.isInDiscoveryScreen(), card.stepProgress()?.stepGoal]).toEqual([discovery, 3000]);
     });
 
     it('on a new device waits for the first replication and writes no goal when one arrives', async () => {
