@@ -6,6 +6,7 @@ import { routeInApp } from './support/app-navigation';
 import { userInPhaseTwo } from './support/challenges';
 import { challengeVariant, useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
+import { seekVideo } from './support/video';
 import { openSynced } from './support/programme';
 
 const demo = (id: string) => demoChallenges().find((challenge) => challenge.id === id)!;
@@ -113,16 +114,7 @@ test.describe('challenge explanation pages', () => {
 
     const subtitle = shown.locator('.subtitle');
     await video.evaluate((v: HTMLVideoElement) => v.pause());
-    const seek = (seconds: number) =>
-      video.evaluate(
-        (v: HTMLVideoElement, t) =>
-          new Promise<void>((resolve) => {
-            v.addEventListener('seeked', () => resolve(), { once: true });
-            v.currentTime = t;
-          }),
-        seconds,
-      );
-    await seek(3);
+    await seekVideo(video, 3);
     await expect(subtitle).toHaveCount(0);
     await shown.getByRole('button', { name: 'Untertitel an' }).click();
     await expect(subtitle).toHaveText('Schön, dass du da bist.');

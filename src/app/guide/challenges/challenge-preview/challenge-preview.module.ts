@@ -22,6 +22,7 @@ import { TaskChallengePreviewComponent } from '../preview-cards/task-challenge-p
 import { TestMealChallengePreviewComponent } from '../preview-cards/test-meal-challenge-preview.component';
 import { WeightLoggingChallengePreviewComponent } from '../preview-cards/weight-logging-challenge-preview.component';
 import { PreviewCardEndButtonComponent } from '../preview-cards/card-parts/card-end-button.component';
+import { PreviewCardHeaderComponent } from '../preview-cards/card-parts/card-header.component';
 import { PreviewCardIndicatorComponent } from '../preview-cards/card-parts/card-indicator.component';
 import { PreviewCardTextsComponent } from '../preview-cards/card-parts/card-texts.component';
 import { ChallengePreviewComponent } from './challenge-preview.component';
@@ -54,6 +55,7 @@ const CARDS = [
     ChallengePreviewComponent,
     PreviewCardTextsComponent,
     PreviewCardEndButtonComponent,
+    PreviewCardHeaderComponent,
     PreviewCardIndicatorComponent,
     ...CARDS,
   ],

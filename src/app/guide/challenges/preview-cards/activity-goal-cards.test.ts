@@ -1,14 +1,16 @@
-import { Component, Type, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { addMinutes, addSeconds, format, formatISO, startOfDay, subDays } from 'date-fns';
 import { CompletedActionService } from '@records/completed-action/completed-action.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { StepGoalQuery } from '@records/step-goal/step-goal.query';
+import { StepGoalService } from '@records/step-goal/step-goal.service';
 import { ChallengeDisplayState as S } from '@shared/challenge/challenge-display-state';
 import { CardProgressIndicatorComponent } from '@shared/components/indicators/card-progress-indicator.component';
 import { waitFor } from '../../../../testing/dev-server';
 import {
   CardsApp,
+  renderCardHost,
   RUN_ID,
   challengeOf,
   runInPhaseTwo,
@@ -105,32 +107,12 @@ class HostComponent {
   readonly events: string[] = [];
 }
 
-async function draw(fixture: ComponentFixture<HostComponent>): Promise<void> {
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
-
-async function render(card: string, challenge: Challenge, change: (host: HostComponent) => void = () => {}) {
-  const fixture = TestBed.createComponent(HostComponent);
-  const host = fixture.componentInstance;
-  host.card.set(card);
-  host.challenge.set(challenge);
-  change(host);
-  await draw(fixture);
-  const root = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => root.querySelector(selector)?.textContent?.trim() ?? '';
-  return {
-    host,
-    root,
-    title: () => text('tq-card-title'),
-    subtitle: () => text('tq-card-sub-title'),
-    badge: () => !!root.querySelector('[data-testid="card-badge"]'),
-    icon: () => root.querySelector('tq-card-icon-indicator ion-icon')?.getAttribute('name') ?? null,
-    card: <C>(type: Type<C>) =>
-      fixture.debugElement.query((element) => element.componentInstance instanceof type)?.componentInstance as C,
-    redraw: () => draw(fixture),
-  };
+function render(card: string, challenge: Challenge, change: (host: HostComponent) => void = () => {}) {
+  return renderCardHost(HostComponent, (host) => {
+    host.card.set(card);
+    host.challenge.set(challenge);
+    change(host);
+  });
 }
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
@@ -302,6 +284,21 @@ describe('activity, goal, step and task preview cards', () => {
           .getAll()
           .map((doc) => doc._id),
       ).toEqual(docs.map((doc) => doc._id));
+    });
+
+    it.each([
+      ['the first goal is written', false, true],
+      ['writing the first goal fails', true, false],
+    ])('a challenge of the ended phase when %s: in discovery $2', async (_name, fails, discovery) => {
+      await start([steps(2500)]);
+      if (fails) {
+        vi.spyOn(TestBed.inject(StepGoalService), 'createDefaultGoalIfAbsent').mockRejectedValue(new Error('full'));
+      }
+      const ended = challengeOf('st', 'STEPS', TEXTS, { phases: ['phase_01'] });
+      const shown = await render('step', ended);
+      const card = shown.card(StepChallengePreviewComponent);
+      await waitFor(() => card.stepProgress());
+      expect([card.isInDiscoveryScreen(), card.stepProgress()?.stepGoal]).toEqual([discovery, 3000]);
     });
 
     it('on a new device waits for the first replication and writes no goal when one arrives', async () => {

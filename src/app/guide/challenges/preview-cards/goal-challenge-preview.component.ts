@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
-import { addCardIcons } from './card-indicator';
+import { addCardIcons, indicator } from './card-indicator';
 import { PhasePreviewCardBase, ownOrPlainText } from './preview-card';
 
 /** Whether the selected day's personal goals of a GOALS challenge are met. */
@@ -32,6 +32,12 @@ export class GoalChallengePreviewComponent extends PhasePreviewCardBase {
 
   readonly showBadge = computed(
     () => this.state() !== ChallengeDisplayState.donePositive && this.state() !== ChallengeDisplayState.discoveryScreen,
+  );
+
+  readonly indicator = computed(() =>
+    this.state() === ChallengeDisplayState.donePositive
+      ? indicator('checkmark', 'score-good')
+      : indicator('vy-idea', 'quaternary'),
   );
 
   readonly title = computed(() => ownOrPlainText(this.translation(), 'title', this.state()));

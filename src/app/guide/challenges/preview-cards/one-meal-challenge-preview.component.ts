@@ -35,6 +35,9 @@ export class OneMealChallengePreviewComponent extends PhasePreviewCardBase {
     return last ? ChallengeDisplayState.doneNegative : ChallengeDisplayState.untouched;
   });
 
+  readonly hasPhoto = computed(
+    () => this.state() === ChallengeDisplayState.doneNegative || this.state() === ChallengeDisplayState.donePositive,
+  );
   readonly showBadge = computed(
     () => this.state() === ChallengeDisplayState.untouched || this.state() === ChallengeDisplayState.doneNegative,
   );

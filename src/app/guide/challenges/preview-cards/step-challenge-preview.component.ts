@@ -4,7 +4,7 @@ import { combineLatest, from, map, switchMap } from 'rxjs';
 import { StepService } from '@records/step/step.service';
 import { StepGoalService } from '@records/step-goal/step-goal.service';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
-import { addCardIcons } from './card-indicator';
+import { addCardIcons, indicator } from './card-indicator';
 import { PhasePreviewCardBase, fill, textOf } from './preview-card';
 
 /** The steps of one day against the goal in force on it. */
@@ -39,6 +39,8 @@ export class StepChallengePreviewComponent extends PhasePreviewCardBase {
     const progress = this.stepProgress();
     return !!progress && progress.steps >= progress.stepGoal;
   });
+  /** The checkmark once the goal is reached; before, the card projects its ring. */
+  readonly indicator = computed(() => (this.reached() ? indicator('checkmark', 'score-good') : undefined));
   readonly showBadge = computed(
     () => this.hideBadge() !== true && !!this.stepProgress() && !this.reached() && !this.isInDiscoveryScreen(),
   );
