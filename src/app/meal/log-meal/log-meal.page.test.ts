@@ -75,7 +75,8 @@ async function open(setup: Setup = {}) {
   const unsaved: unknown[] = [];
   const stored = [...(setup.stored ?? [])];
   const events = new Subject<RouterEvent>();
-  let navigation: { extras: { state?: Record<string, unknown> }; trigger: string } | null = {
+  let navigation: { id: number; extras: { state?: Record<string, unknown> }; trigger: string } | null = {
+    id: 1,
     extras: { state: setup.state },
     trigger: 'imperative',
   };
@@ -188,9 +189,10 @@ async function open(setup: Setup = {}) {
   page.ionViewWillEnter();
   navigation = null;
   /** The page shown again after a sub-page, with the state it was sent back with (none for a plain back). */
-  const arrive = (state?: Record<string, unknown>, trigger = 'imperative') => {
-    navigation = { extras: { state }, trigger };
-    events.next(new NavigationEnd(2, `/meals/${setup.mealId ?? 'new'}`, `/meals/${setup.mealId ?? 'new'}`));
+  let arrivals = 1;
+  const arrive = (state?: Record<string, unknown>, trigger = 'imperative', id = ++arrivals) => {
+    navigation = { id, extras: { state }, trigger };
+    events.next(new NavigationEnd(id, `/meals/${setup.mealId ?? 'new'}`, `/meals/${setup.mealId ?? 'new'}`));
     navigation = null;
     page.ionViewWillEnter();
   };
@@ -289,6 +291,12 @@ describe('LogMealPage, the answers of its sub-pages', () => {
     page.setTimeStartValue('08:00');
     arrive({ selectedDate: '2024-03-01', action: 'add_ingredient', food: food('f1'), amount: 10 }, 'popstate');
     expect(page.form.getRawValue()).toMatchObject({ date: '2024-03-02', timeStart: '08:00', ingredients: [] });
+  });
+
+  it('applies the answer it was opened with once, when its own navigation ends', async () => {
+    const { page, arrive } = await open({ state: { action: 'add_ingredient', food: food('f1'), amount: 10 } });
+    arrive({ action: 'add_ingredient', food: food('f1'), amount: 10 }, 'imperative', 1);
+    expect(page.form.controls.ingredients.value).toHaveLength(1);
   });
 
   it('ignores a return address outside the app', async () => {
