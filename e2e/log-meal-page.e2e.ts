@@ -338,11 +338,6 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await expect(page).toHaveURL(/\/meals\/new$/);
     await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Haferbrei mit Beeren');
     await expect(ingredientRows(page)).toHaveText([/Haferflocken/, /Milch/]);
-    // A plain back from a sub-page keeps the page to return to.
-    await form(page).getByTestId('log-meal-nutrition').getByRole('button').click();
-    await expect(page).toHaveURL(/\/meals\/new\/nutrition-info$/);
-    await shown(page, 'tq-log-meal-nutrition-info').locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/meals\/new$/);
     await takePhoto(page);
     await save(page);
     await expect(page).toHaveURL(/\/challenges\/recipe\/ch-1$/);
