@@ -32,8 +32,11 @@ async function addFood(page: Page, term: string, amount: string): Promise<void> 
 async function takePhoto(page: Page): Promise<void> {
   await form(page).getByTestId('meal-image-camera').click();
   const camera = page.locator('tq-camera');
-  await expect(camera.getByTestId('camera-cancel')).not.toHaveAttribute('aria-disabled', 'true');
-  await camera.getByTestId('camera-shutter').click();
+  const shutter = camera.getByTestId('camera-shutter');
+  // A shutter pressed before the preview runs closes the camera without a picture.
+  await expect(shutter).toBeVisible();
+  await expect(shutter).not.toHaveClass(/tq-camera-shutter-waiting/);
+  await shutter.click();
   await expect(camera).toHaveCount(0);
   await expect(form(page).getByTestId('meal-image-thumb')).toBeVisible();
 }
@@ -319,12 +322,22 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     const user = await createUser(server);
     await openSynced(page, user, '/app/home');
     const record = demoRecipes()[0];
-    const recipe = { ...record, translations: Object.fromEntries(record.translations.map((t) => [t.language, t])) };
+    // As the app's content models hand it over: translations by language, the ingredients' too.
+    const byLanguage = <T extends { language: string }>(list: T[]) =>
+      Object.fromEntries(list.map((t) => [t.language, t]));
+    const recipe = {
+      ...record,
+      translations: byLanguage(record.translations),
+      recipeIngredients: record.recipeIngredients.map((item) => ({
+        ...item,
+        translations: byLanguage(item.translations),
+      })),
+    };
     await routeWithState(page, '/challenges/recipe/ch-1', { recipe });
     await shown(page, '.recipe-overview-page').getByTestId('recipe-log-meal').click();
     await expect(page).toHaveURL(/\/meals\/new$/);
     await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Haferbrei mit Beeren');
-    await expect(ingredientRows(page)).toHaveCount(2);
+    await expect(ingredientRows(page)).toHaveText([/Haferflocken/, /Milch/]);
     await takePhoto(page);
     await save(page);
     await expect(page).toHaveURL(/\/challenges\/recipe\/ch-1$/);

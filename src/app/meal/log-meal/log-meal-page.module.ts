@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
-import { BarcodeButtonComponent } from '@shared/barcode/barcode-button.component';
 import { MealImageSelectorModule } from '@shared/camera/meal-image-selector.module';
 import { LogEntryFrameModule } from '@shared/log/log-entry-frame.module';
 import { FormInputsModule } from '@shared/modules/form-inputs.module';
@@ -9,11 +8,11 @@ import { SharedModule } from '@shared/modules/shared.module';
 import { NutritionBreakdownModule } from '@shared/nutrition-breakdown/nutrition-breakdown.module';
 import { ConfettiComponent } from './confetti.component';
 import { LogMealPage } from './log-meal.page';
-import { MealIngredientSelectorComponent } from './meal-ingredient-selector.component';
+import { MealIngredientSelectorModule } from './meal-ingredient-selector.module';
 
 /** The routed meal form, with the camera page its photo field opens. */
 @NgModule({
-  declarations: [LogMealPage, MealIngredientSelectorComponent, ConfettiComponent],
+  declarations: [LogMealPage, ConfettiComponent],
   imports: [
     SharedModule,
     FormInputsModule,
@@ -21,7 +20,7 @@ import { MealIngredientSelectorComponent } from './meal-ingredient-selector.comp
     LogEntryFrameModule,
     NutritionBreakdownModule,
     MealImageSelectorModule,
-    BarcodeButtonComponent,
+    MealIngredientSelectorModule,
     RouterModule.forChild([{ path: '', component: LogMealPage }]),
   ],
 })

@@ -75,7 +75,8 @@ async function open(setup: Setup = {}) {
   const unsaved: unknown[] = [];
   const stored = [...(setup.stored ?? [])];
   const events = new Subject<RouterEvent>();
-  let navigation: { extras: { state?: Record<string, unknown> }; trigger: string } | null = {
+  let navigation: { id: number; extras: { state?: Record<string, unknown> }; trigger: string } | null = {
+    id: 1,
     extras: { state: setup.state },
     trigger: 'imperative',
   };
@@ -188,9 +189,10 @@ async function open(setup: Setup = {}) {
   page.ionViewWillEnter();
   navigation = null;
   /** The page shown again after a sub-page, with the state it was sent back with (none for a plain back). */
-  const arrive = (state?: Record<string, unknown>) => {
-    navigation = { extras: { state }, trigger: 'imperative' };
-    events.next(new NavigationEnd(2, `/meals/${setup.mealId ?? 'new'}`, `/meals/${setup.mealId ?? 'new'}`));
+  let arrivals = 1;
+  const arrive = (state?: Record<string, unknown>, trigger = 'imperative', id = ++arrivals) => {
+    navigation = { id, extras: { state }, trigger };
+    events.next(new NavigationEnd(id, `/meals/${setup.mealId ?? 'new'}`, `/meals/${setup.mealId ?? 'new'}`));
     navigation = null;
     page.ionViewWillEnter();
   };
@@ -281,6 +283,22 @@ describe('LogMealPage, the answers of its sub-pages', () => {
     expect(page.sourcePage).toBeUndefined();
   });
 
+  it('takes a chosen day with the time of now, and ignores the state the history restores', async () => {
+    const { page, arrive } = await open({ now: '12:30' });
+    page.setTimeStartValue('08:00');
+    arrive({ selectedDate: '2024-03-02' });
+    expect(page.form.getRawValue()).toMatchObject({ date: '2024-03-02', timeStart: '12:30' });
+    page.setTimeStartValue('08:00');
+    arrive({ selectedDate: '2024-03-01', action: 'add_ingredient', food: food('f1'), amount: 10 }, 'popstate');
+    expect(page.form.getRawValue()).toMatchObject({ date: '2024-03-02', timeStart: '08:00', ingredients: [] });
+  });
+
+  it('applies the answer it was opened with once, when its own navigation ends', async () => {
+    const { page, arrive } = await open({ state: { action: 'add_ingredient', food: food('f1'), amount: 10 } });
+    arrive({ action: 'add_ingredient', food: food('f1'), amount: 10 }, 'imperative', 1);
+    expect(page.form.controls.ingredients.value).toHaveLength(1);
+  });
+
   it('ignores a return address outside the app', async () => {
     const { page } = await open({ state: { sourcePage: 'https://example.org' } });
     expect(page.sourcePage).toBeUndefined();
@@ -307,6 +325,12 @@ describe('LogMealPage, editing a stored meal', () => {
       predicted_results: { auc: 40 },
     });
     expect(log.at(-1)).toBe('root "/"');
+  });
+
+  it('moves a planned meal to today', async () => {
+    const planned = { ...SNACK, status: LoggingStatus.scheduled };
+    const { page } = await open({ mealId: SNACK._id, stored: [planned] });
+    expect(page.form.getRawValue()).toMatchObject({ date: '2024-03-05', timeStart: '15:00' });
   });
 
   it('drops the prediction when an amount changes', async () => {
@@ -341,6 +365,25 @@ describe('LogMealPage, editing a stored meal', () => {
     const { page, log } = await open({ mealId: SNACK._id, stored });
     await page.onImageRemoved({ imageId });
     expect(log.filter((line) => line.startsWith('delete'))).toEqual(expected);
+  });
+});
+
+describe('LogMealPage, a handed-in test meal', () => {
+  const testMeal = { id: 'tm-oats', translations: { de: { title: 'Haferflocken' } }, languages: ['de'] };
+
+  it('fixes its foods, asks neither reason nor goal, never warns and saves it as the test meal', async () => {
+    const { page, written, log, unsaved } = await open({ oneMeal: true, state: { testMeal } });
+    expect([page.isTestMeal, page.showReason, page.showGoalCard]).toEqual([true, false, false]);
+    expect(page.form.controls.title.value).toBe('Haferflocken');
+    page.selectIngredient();
+    page.selectFavorite();
+    expect(log.filter((line) => line.startsWith('forward'))).toEqual([]);
+    page.form.controls.title.setValue('Mein Frühstück');
+    page.ionViewWillLeave();
+    expect(unsaved).toEqual([]);
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({ testmeal: true, testmeal_id: 'tm-oats', name: 'Mein Frühstück' });
   });
 });
 

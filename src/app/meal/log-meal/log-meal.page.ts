@@ -177,7 +177,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        filter((event) => this.isOwnUrl(event.urlAfterRedirects)),
+        // The navigation that created the page has been handled above.
+        filter((event) => event.id !== navigation?.id && this.isOwnUrl(event.urlAfterRedirects)),
         takeUntilDestroyed(),
       )
       .subscribe(() => {
