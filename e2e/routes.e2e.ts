@@ -45,7 +45,7 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/app/report/macro-nutrients', 'MacroNutrientsPage'),
     { path: '/app/report/anthropometric', shows: 'tq-anthropometric' },
     { path: '/app/report/download-patient-report', shows: 'tq-download-patient-report' },
-    at('/app/report/challenges', 'ChallengeListPage', { tabs: true }),
+    { path: '/app/report/challenges', shows: 'tq-challenge-list', tabs: true },
   ],
   'more tab': [
     { path: '/app/more', shows: 'tq-more-menu', tabs: true },
@@ -96,7 +96,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/weight/new', shows: 'tq-new-log-weight' },
   ],
   'challenges, programme and lessons': [
-    at('/challenges', 'ChallengeListPage', { tabs: false }),
+    { path: '/challenges', shows: 'tq-challenge-list', tabs: false },
     at('/challenges/steps/challenge-1', 'StepsChallengePage'),
     at('/challenges/challenge-1/explanation', 'ChallengeExplanationPage'),
     at('/challenges/goals/challenge-1/log', 'GoalsChallengeLogPage'),

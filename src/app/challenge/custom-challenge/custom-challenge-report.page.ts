@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { closeOutline, createOutline, warningOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
@@ -45,7 +45,7 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
 
   constructor() {
     super();
-    addIcons({ 'close-outline': closeOutline, 'vy-notepad-outline': createOutline, 'vy-warn': warningOutline });
+    addIcons({ 'close-outline': closeOutline });
   }
 
   /** Shown at its route rather than in a modal's stack. */
