@@ -45,7 +45,9 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   for (const [name, body] of Object.entries(PICTURES)) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">${body}</svg>`;
-    await sharp(Buffer.from(svg)).png().toFile(join(OUT, `${name}.png`));
+    await sharp(Buffer.from(svg))
+      .png()
+      .toFile(join(OUT, `${name}.png`));
   }
 }
 
