@@ -3,6 +3,7 @@ import { formatISO, setHours, startOfDay, subDays } from 'date-fns';
 import { demoCustomChallenges, demoReportRuns, demoTestMeals } from '../dev-backend/src/demo/demo-challenge-results';
 import { demoGuideRun, DEMO_RUN_ID, DEMO_VOUCHER } from '../dev-backend/src/demo/demo-run';
 import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, type Doc } from './support/programme';
 import { createUser } from './support/users';
@@ -140,6 +141,14 @@ test.describe('challenge results of a guide run', () => {
     await expect(page.getByTestId('challenge-custom-ranking')).toHaveCount(2);
     await expect(resultCards(page)).toHaveCount(0);
     await expect(page.getByTestId('challenge-glucose-chart')).toBeHidden();
+    await expectAccessible(page);
+
+    // A comparison's report also has an address of its own.
+    const [pasta] = demoCustomChallenges(new Date(), []);
+    await routeInApp(page, `/app/report/challenges/custom-challenges/${pasta._id}/report`);
+    const report = page.locator('tq-custom-challenge-report');
+    await expect(report.getByTestId('custom-challenge-title')).toHaveText('Pasta vs. Pizza');
+    await expect(report.getByTestId('custom-challenge-report-meal')).toHaveCount(3);
     await expectAccessible(page);
   });
 });

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { routeParam } from '@core/routing/route-param';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { MealEntry } from '@records/meal/meal.model';
@@ -55,7 +56,7 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
 
   ngOnInit(): void {
     if (this.routed) {
-      this.customChallengeId = this.route.snapshot.paramMap.get('id') ?? this.routeId();
+      this.customChallengeId = routeParam(this.route, 'id');
     }
     this.customChallengeService
       .getById(this.customChallengeId)
@@ -95,15 +96,5 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
     } catch (error) {
       console.error(`[${this.tag}] openMeal`, error);
     }
-  }
-
-  private routeId(): string {
-    for (const step of [...this.route.snapshot.pathFromRoot].reverse()) {
-      const value = step.paramMap.get('id');
-      if (value !== null) {
-        return value;
-      }
-    }
-    return '';
   }
 }
