@@ -3,6 +3,7 @@ import { DEMO_IMAGE_IDS } from '../dev-backend/src/demo/content';
 import type { DevServer } from '../dev-backend/src/server';
 import { routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { seekVideo } from './support/video';
 import { createUser, type E2eUser } from './support/users';
 
 const HOST = '/debug/media';
@@ -238,22 +239,13 @@ test.describe('video', () => {
     await expect(host.locator('.play-button')).toBeVisible();
     await expect(host.locator('img.poster')).toHaveCount(0);
 
-    const seek = (seconds: number) =>
-      video.evaluate(
-        (v: HTMLVideoElement, t) =>
-          new Promise<void>((resolve) => {
-            v.addEventListener('seeked', () => resolve(), { once: true });
-            v.currentTime = t;
-          }),
-        seconds,
-      );
     const subtitle = host.locator('.subtitle');
-    await seek(4.5);
+    await seekVideo(video, 4.5);
     await expect(subtitle).toHaveText('Schön, dass du da bist.');
     await expect(subtitle.locator('font')).toHaveAttribute('color', '#FFAA00');
-    await seek(4.6);
+    await seekVideo(video, 4.6);
     await expect(subtitle).toHaveCount(0);
-    await seek(2.0);
+    await seekVideo(video, 2.0);
     await expect(subtitle).toHaveText('Schön, dass du da bist.');
 
     // Play and pause quickly, as a user tapping twice would; the interrupted play must not surface.

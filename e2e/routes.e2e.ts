@@ -98,7 +98,7 @@ const LANDINGS: Record<string, Landing[]> = {
   'challenges, programme and lessons': [
     { path: '/challenges', shows: 'tq-challenge-list', tabs: false },
     at('/challenges/steps/challenge-1', 'StepsChallengePage'),
-    at('/challenges/challenge-1/explanation', 'ChallengeExplanationPage'),
+    { path: '/challenges/challenge-1/explanation', shows: 'tq-challenge-explanation-page' },
     at('/challenges/goals/challenge-1/log', 'GoalsChallengeLogPage'),
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
     { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },

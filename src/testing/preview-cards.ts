@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addDays, formatISO } from 'date-fns';
 import { ImageLoaderService, ImageSource } from '@shared/components/image/image-loader.service';
@@ -105,4 +106,32 @@ export async function startCardsApp(docs: Record<string, unknown>[] = [], newDev
 export async function stopCardsApp({ app }: CardsApp): Promise<void> {
   await app.db.destroy(false);
   TestBed.resetTestingModule();
+}
+
+async function draw<H>(fixture: ComponentFixture<H>): Promise<void> {
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
+/** A host of preview cards, set up and drawn, with readers of what its first card shows. */
+export async function renderCardHost<H>(hostType: Type<H>, setup: (host: H) => void) {
+  const fixture = TestBed.createComponent(hostType);
+  const host = fixture.componentInstance;
+  setup(host);
+  await draw(fixture);
+  const root = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => root.querySelector(selector)?.textContent?.trim() ?? '';
+  return {
+    fixture,
+    host,
+    root,
+    title: () => text('tq-card-title'),
+    subtitle: () => text('tq-card-sub-title'),
+    badge: () => !!root.querySelector('[data-testid="card-badge"]'),
+    icon: () => root.querySelector('tq-card-icon-indicator ion-icon')?.getAttribute('name') ?? null,
+    card: <C>(type: Type<C>) =>
+      fixture.debugElement.query((element) => element.componentInstance instanceof type)?.componentInstance as C,
+    redraw: () => draw(fixture),
+  };
 }

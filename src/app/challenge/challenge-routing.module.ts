@@ -7,7 +7,7 @@ function pageAt(path: string, page: string, more: Route[] = []): Route {
   return { path, children: [placeholderRoute('', page), ...more] };
 }
 
-/** A page module behind a path with parameters, at the path's one empty child. */
+/** The same for a page module of its own, loaded on first use. */
 function moduleAt(path: string, loadChildren: LoadChildren): Route {
   return { path, children: [{ path: '', loadChildren }] };
 }
@@ -57,15 +57,23 @@ export const CHALLENGE_ROUTES: Route[] = [
       pageAt('calorie-counter/:challengeId', 'CalorieCounterChallengePage'),
       pageAt('recommendation/:challengeId', 'RecommendationChallengePage'),
       pageAt('activity-planner/:challengeId', 'ActivityPlannerChallengePage'),
-      pageAt('one-meal/:challengeId', 'OneMealChallengePage'),
+      moduleAt('one-meal/:challengeId', () =>
+        import('./one-meal/one-meal-challenge-overview-page.module').then((m) => m.OneMealChallengeOverviewPageModule),
+      ),
       pageAt('content/:challengeId', 'ContentChallengePage'),
       {
         path: 'closed/:guideId/:phaseId',
         loadChildren: () => import('./closed/closed-challenges-page.module').then((m) => m.ClosedChallengesPageModule),
       },
       pageAt('activity-logging-slim/:challengeId', 'ActivityLoggingSlimChallengePage'),
-      pageAt(':challengeId/explanation', 'ChallengeExplanationPage'),
-      pageAt(':challengeId/explanation-simple', 'ChallengeExplanationSimplePage'),
+      moduleAt(':challengeId/explanation', () =>
+        import('./explanation/challenge-explanation-page.module').then((m) => m.ChallengeExplanationPageModule),
+      ),
+      moduleAt(':challengeId/explanation-simple', () =>
+        import('./explanation-simple/challenge-explanation-simple-page.module').then(
+          (m) => m.ChallengeExplanationSimplePageModule,
+        ),
+      ),
       pageAt('recommendation-passive/:challengeId', 'RecommendationPassiveChallengePage'),
     ],
   },

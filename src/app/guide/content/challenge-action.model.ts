@@ -12,7 +12,7 @@ export interface ChallengeActionReferenced {
 }
 
 export class ChallengeAction extends fromRecord<DeliveredChallengeAction>()(
-  [...STAMP_FIELDS, 'challengeId', 'data', 'internalName', 'language'],
+  [...STAMP_FIELDS, 'challengeId', 'data', 'internalName', 'language', 'allowedActivityTypes'],
   {
     type: (record) => record.type as ChallengeActionType,
     referenced: (record) => {

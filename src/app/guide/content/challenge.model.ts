@@ -1,3 +1,4 @@
+import { ChallengeActionType } from '@records/base/challenge-types';
 import { ChallengeAction } from './challenge-action.model';
 import { ChallengeAdditionalContent } from './challenge-additional-content.model';
 import { ChallengeTranslation } from './challenge-translation.model';
@@ -22,10 +23,10 @@ export class Challenge
     {
       configuration: (record): Record<string, unknown> => record.configuration ?? {},
       customIconName: (record) => record.customIconName ?? '',
-      /** The actions that reference a lesson, test meal or recipe. */
+      /** The actions that reference a lesson, test meal or recipe, and the activity actions, which reference none. */
       actions: (record) =>
         buildContentList(record.actions, (a) => new ChallengeAction(a), `action of challenge ${record.id}`).filter(
-          (action) => Object.keys(action.referenced).length > 0,
+          (action) => action.type === ChallengeActionType.ACTIVITY || Object.keys(action.referenced).length > 0,
         ),
       /** The additional contents that reference a lesson or recipe. */
       additionalContents: (record) =>

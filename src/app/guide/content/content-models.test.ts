@@ -138,7 +138,7 @@ describe('content models', () => {
     ]);
   });
 
-  it('drops an action whose test meal has no ingredients, and actions that reference nothing', () => {
+  it('drops an action whose test meal has no ingredients, and actions that reference nothing but activity actions', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const meal = (id: string, ingredients?: unknown[]) =>
       ({
@@ -161,6 +161,7 @@ describe('content models', () => {
           action('a-ok', { testMeal: meal('tm-ok', []) }),
           action('a-no-ingredients', { testMeal: meal('tm-bad') }),
           action('a-nothing', {}),
+          { ...action('a-walk', {}), type: ChallengeActionType.ACTIVITY, allowedActivityTypes: ['17160', '17200'] },
         ],
         additionalContents: [
           {
@@ -174,7 +175,10 @@ describe('content models', () => {
         ],
       }),
     );
-    expect(challenge.actions.map((a) => a.id)).toEqual(['a-ok']);
+    expect(challenge.actions.map((a) => [a.id, a.allowedActivityTypes])).toEqual([
+      ['a-ok', undefined],
+      ['a-walk', ['17160', '17200']],
+    ]);
     expect(challenge.additionalContents.map((c) => [c.id, Object.keys(c.referenced)])).toEqual([
       ['ac-lesson', ['lesson', 'recipe']],
     ]);

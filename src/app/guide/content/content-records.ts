@@ -74,6 +74,8 @@ export interface ReferencedRecords {
 export interface DeliveredChallengeAction extends ChallengeActionRecord {
   challengeId?: string;
   data?: Record<string, unknown>;
+  /** An "ACTIVITY" action's choices: activity type codes. */
+  allowedActivityTypes?: (string | number)[];
   language?: string;
   referenced?: ReferencedRecords;
 }

@@ -1,6 +1,11 @@
 import { RecordDoc } from '@core/database/doc-type';
+import { GoalsMap } from '../goal-definition/goal.model';
 
-/** A document of type "goalCompletion"; the fields its pages and services read are added with them. */
+/** Which goals were met on one day, per challenge. */
 export interface GoalCompletion extends RecordDoc {
   type?: 'goalCompletion';
+  time_start?: string;
+  time_end?: string;
+  goals?: GoalsMap;
+  date?: string;
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
 import { EntityQuery } from '../base/entity-query';
 import { GoalCompletion } from './goal-completion.model';
 import { GoalCompletionStore } from './goal-completion.store';
@@ -7,5 +8,17 @@ import { GoalCompletionStore } from './goal-completion.store';
 export class GoalCompletionQuery extends EntityQuery<GoalCompletion> {
   constructor() {
     super(inject(GoalCompletionStore));
+  }
+
+  /** Every completion document, each a copy holding only the challenge's list (absent when the day has none). */
+  getGoalCompletionsByChallengeId(internalName: string): Observable<GoalCompletion[]> {
+    return this.selectAll().pipe(
+      map((docs) =>
+        docs.map((doc) => {
+          const list = doc.goals?.[internalName];
+          return { ...doc, goals: list ? { [internalName]: list } : {} };
+        }),
+      ),
+    );
   }
 }

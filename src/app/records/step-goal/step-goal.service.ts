@@ -31,13 +31,23 @@ export class StepGoalService extends EntityStoreServiceBase<StepGoalDoc> {
    */
   getCurrentGoal(): Observable<StepGoalDoc> {
     return defer(() => {
-      this.defaultGoalCheck ??= this.setDefaultGoalWhenNone().catch((error: unknown) => {
-        console.error('[StepGoalService] getCurrentGoal', error);
-        // Nothing was written: the next subscriber may try again.
-        this.defaultGoalCheck = undefined;
-      });
+      void this.createDefaultGoalIfAbsent().catch(() => undefined);
       return this.stepGoalQuery.currentGoal();
     }).pipe(filter((doc): doc is StepGoalDoc => !!doc));
+  }
+
+  /**
+   * Writes today's default goal when the user has none at all once the data is there. Every caller shares one
+   * check, so cards and pages starting together write it once; a failed check rejects and may be tried again.
+   */
+  createDefaultGoalIfAbsent(): Promise<void> {
+    this.defaultGoalCheck ??= this.setDefaultGoalWhenNone().catch((error: unknown) => {
+      console.error('[StepGoalService] createDefaultGoalIfAbsent', error);
+      // Nothing was written: the next caller may try again.
+      this.defaultGoalCheck = undefined;
+      throw error;
+    });
+    return this.defaultGoalCheck;
   }
 
   private async setDefaultGoalWhenNone(): Promise<void> {

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ChangeVariablePipeModule } from '../challenge/change-variable.pipe';
+import { ChallengeOverviewHeaderModule } from '../challenge-overview-header/challenge-overview-header.module';
 import { ChallengeWidgetsModule } from '../challenge-widgets/challenge-widgets.module';
 import { MealScoreModule } from '../meal-score/meal-score.module';
 import { ChallengeDetailSharedModule } from './challenge-detail-shared.module';
@@ -22,7 +23,8 @@ import { SharedModule } from './shared.module';
     ChallengeWidgetsModule,
     ChangeVariablePipeModule,
     MealScoreModule,
+    ChallengeOverviewHeaderModule,
   ],
-  exports: [ChallengeWidgetsModule, ChangeVariablePipeModule, MealScoreModule],
+  exports: [ChallengeWidgetsModule, ChangeVariablePipeModule, MealScoreModule, ChallengeOverviewHeaderModule],
 })
 export class ChallengeSharedModule {}

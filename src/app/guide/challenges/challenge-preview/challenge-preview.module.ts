@@ -7,6 +7,7 @@ import { ActivityLoggingSlimChallengePreviewComponent } from '../preview-cards/a
 import { ActivityPlannerPreviewComponent } from '../preview-cards/activity-planner-preview.component';
 import { CalorieCounterChallengePreviewComponent } from '../preview-cards/calorie-counter-challenge-preview.component';
 import { ContentChallengePreviewComponent } from '../preview-cards/content-challenge-preview.component';
+import { GoalChallengePreviewComponent } from '../preview-cards/goal-challenge-preview.component';
 import { GoalChallengePreviewContainer } from '../preview-cards/goal-challenge-preview.container';
 import { MealFilterChallengePreviewComponent } from '../preview-cards/meal-filter-challenge-preview.component';
 import { MealLoggingChallengePreviewComponent } from '../preview-cards/meal-logging-challenge-preview.component';
@@ -21,6 +22,7 @@ import { TaskChallengePreviewComponent } from '../preview-cards/task-challenge-p
 import { TestMealChallengePreviewComponent } from '../preview-cards/test-meal-challenge-preview.component';
 import { WeightLoggingChallengePreviewComponent } from '../preview-cards/weight-logging-challenge-preview.component';
 import { PreviewCardEndButtonComponent } from '../preview-cards/card-parts/card-end-button.component';
+import { PreviewCardHeaderComponent } from '../preview-cards/card-parts/card-header.component';
 import { PreviewCardIndicatorComponent } from '../preview-cards/card-parts/card-indicator.component';
 import { PreviewCardTextsComponent } from '../preview-cards/card-parts/card-texts.component';
 import { ChallengePreviewComponent } from './challenge-preview.component';
@@ -38,6 +40,7 @@ const CARDS = [
   StepChallengePreviewComponent,
   SlimStepChallengePreviewComponent,
   GoalChallengePreviewContainer,
+  GoalChallengePreviewComponent,
   ActivityPlannerPreviewComponent,
   OneMealChallengePreviewComponent,
   ActivityLoggingSlimChallengePreviewComponent,
@@ -52,6 +55,7 @@ const CARDS = [
     ChallengePreviewComponent,
     PreviewCardTextsComponent,
     PreviewCardEndButtonComponent,
+    PreviewCardHeaderComponent,
     PreviewCardIndicatorComponent,
     ...CARDS,
   ],

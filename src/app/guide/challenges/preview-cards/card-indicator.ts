@@ -1,5 +1,13 @@
 import { addIcons } from 'ionicons';
-import { addOutline, add, bulbOutline, checkmark, chevronForwardOutline, restaurantOutline } from 'ionicons/icons';
+import {
+  addOutline,
+  add,
+  bulbOutline,
+  checkmark,
+  chevronForwardOutline,
+  restaurantOutline,
+  walkOutline,
+} from 'ionicons/icons';
 
 /** The icon disc at the start of a card's header. */
 export interface CardIndicator {
@@ -25,6 +33,7 @@ export function addCardIcons(): void {
     'add-outline': addOutline,
     checkmark,
     'restaurant-outline': restaurantOutline,
+    'walk-outline': walkOutline,
     'vy-chevron-right': chevronForwardOutline,
     'vy-idea': bulbOutline,
   });

@@ -1,12 +1,19 @@
-import { Component, Type, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { format, formatISO, subDays } from 'date-fns';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { MealEntry } from '@records/meal/meal.model';
 import { ChallengeDisplayState as S } from '@shared/challenge/challenge-display-state';
 import { waitFor } from '../../../../testing/dev-server';
-import { CardsApp, challengeOf, runInPhaseTwo, startCardsApp, stopCardsApp } from '../../../../testing/preview-cards';
+import {
+  CardsApp,
+  challengeOf,
+  renderCardHost,
+  runInPhaseTwo,
+  startCardsApp,
+  stopCardsApp,
+} from '../../../../testing/preview-cards';
 import { Challenge } from '../../content/challenge.model';
 import { ChallengePreviewModule } from '../challenge-preview/challenge-preview.module';
 import { MealLoggingChallengePreviewComponent } from './meal-logging-challenge-preview.component';
@@ -90,37 +97,12 @@ class HostComponent {
   readonly events: string[] = [];
 }
 
-async function draw(fixture: ComponentFixture<HostComponent>): Promise<void> {
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
-
-async function render(
-  card: string,
-  challenge: Challenge | undefined,
-  change: (host: HostComponent) => void = () => {},
-) {
-  const fixture = TestBed.createComponent(HostComponent);
-  const host = fixture.componentInstance;
-  host.card.set(card);
-  host.challenge.set(challenge);
-  change(host);
-  await draw(fixture);
-  const root = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => root.querySelector(selector)?.textContent?.trim() ?? '';
-  const card$ = <C>(type: Type<C>) =>
-    fixture.debugElement.query((element) => element.componentInstance instanceof type)?.componentInstance as C;
-  return {
-    fixture,
-    host,
-    root,
-    title: () => text('tq-card-title'),
-    subtitle: () => text('tq-card-sub-title'),
-    badge: () => !!root.querySelector('[data-testid="card-badge"]'),
-    card: card$,
-    redraw: () => draw(fixture),
-  };
+function render(card: string, challenge: Challenge | undefined, change: (host: HostComponent) => void = () => {}) {
+  return renderCardHost(HostComponent, (host) => {
+    host.card.set(card);
+    host.challenge.set(challenge);
+    change(host);
+  });
 }
 
 const today = () => format(new Date(), 'yyyy-MM-dd');

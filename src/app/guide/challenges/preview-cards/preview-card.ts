@@ -33,12 +33,25 @@ const SUFFIX: Partial<Record<ChallengeDisplayState, string>> = {
 
 const STATE_PAIR = [ChallengeDisplayState.donePositive, ChallengeDisplayState.doneNegative] as const;
 
-function textOf(translation: ChallengeTranslation, kind: CardTextKind, state?: ChallengeDisplayState): string {
+export function textOf(translation: ChallengeTranslation, kind: CardTextKind, state?: ChallengeDisplayState): string {
   const value: unknown = translation[`${kind}${state ? (SUFFIX[state] ?? '') : ''}` as keyof ChallengeTranslation];
   return typeof value === 'string' ? value : '';
 }
 
-const fill = (text: string, value: number | undefined) =>
+/** The state's own text, the plain one where the challenge has none; untouched never has its own. */
+export function ownOrPlainText(
+  translation: ChallengeTranslation | undefined,
+  kind: CardTextKind,
+  state: ChallengeDisplayState,
+): string {
+  if (!translation) {
+    return '';
+  }
+  const own = state === ChallengeDisplayState.untouched ? '' : textOf(translation, kind, state);
+  return own || textOf(translation, kind);
+}
+
+export const fill = (text: string, value: number | undefined) =>
   value === undefined ? text : (changeVariable(text, value) ?? text);
 
 /**

@@ -5,12 +5,8 @@ import { LoggingStatus } from '@core/database/doc-type';
 import { ChallengeActionType } from '@records/base/challenge-types';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
-import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
 import { Challenge } from '../../content/challenge.model';
-import { CardIndicator, addCardIcons, indicator } from './card-indicator';
-import { PhasePreviewCardBase, cardText } from './preview-card';
-
-const STATE_TEXTS = [ChallengeDisplayState.donePositive, ChallengeDisplayState.doneNegative];
+import { CountedTaskCardBase } from './counted-task-card';
 
 /** The test meals of the challenge's actions; only a logged one counts, a planned one is still to do. */
 export function loggedTestMealsOf(challenge: Challenge | null | undefined, meals: readonly MealEntry[]): MealEntry[] {
@@ -33,47 +29,19 @@ export function loggedTestMealsOf(challenge: Challenge | null | undefined, meals
   selector: 'tq-test-meal-challenge-preview',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './test-meal-challenge-preview.component.html',
+  templateUrl: './counted-task-card.html',
   styleUrl: './preview-card.scss',
 })
-export class TestMealChallengePreviewComponent extends PhasePreviewCardBase {
+export class TestMealChallengePreviewComponent extends CountedTaskCardBase {
   private readonly mealQuery = inject(MealQuery);
 
-  protected readonly states = ChallengeDisplayState;
   private readonly challenge$ = toObservable(this.challenge);
 
   readonly loggedTestMeals = signal<readonly MealEntry[]>([]);
-
-  readonly amountTasksRequired = computed(() => {
-    const challenge = this.challenge();
-    return challenge?.completedActionsRequired || challenge?.actions?.length || 0;
-  });
   readonly amountTasksCompleted = computed(() => this.loggedTestMeals().length);
-
-  readonly state = computed(() => {
-    const required = this.amountTasksRequired();
-    const completed = this.amountTasksCompleted();
-    if (!this.challenge() || this.inDiscovery()) {
-      return ChallengeDisplayState.discoveryScreen;
-    }
-    if (required === 0 || completed === 0) {
-      return ChallengeDisplayState.untouched;
-    }
-    return completed < required ? ChallengeDisplayState.doneNegative : ChallengeDisplayState.donePositive;
-  });
-
-  readonly indicator = computed((): CardIndicator =>
-    this.state() === ChallengeDisplayState.donePositive
-      ? indicator('checkmark', 'success')
-      : indicator('vy-idea', 'quaternary'),
-  );
-
-  readonly title = computed(() => cardText(this.translation(), 'title', this.state(), { states: STATE_TEXTS }));
-  readonly subtitle = computed(() => cardText(this.translation(), 'subtitle', this.state(), { states: STATE_TEXTS }));
 
   constructor() {
     super();
-    addCardIcons();
     // Without a run the count stays as it is.
     toObservable(this.enabledRun)
       .pipe(
@@ -88,4 +56,7 @@ export class TestMealChallengePreviewComponent extends PhasePreviewCardBase {
       )
       .subscribe((meals) => this.loggedTestMeals.set(meals));
   }
+
+  /** The dispatcher opens the challenge. */
+  tapped(): void {}
 }

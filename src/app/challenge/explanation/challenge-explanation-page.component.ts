@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import { volumeMediumOutline, volumeOffOutline } from 'ionicons/icons';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { Challenge } from '@guide/content/challenge.model';
+import { translationOf } from '@guide/content/translated';
+import { UserQuery } from '@records/user/user.query';
+import { SUBTITLE_ICONS } from './subtitle-icons';
+
+/** The challenge's portrait video full screen, with sound and subtitle switches, under a sheet of its content. */
+@Component({
+  selector: 'tq-challenge-explanation-page',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The page's header and content lay out as the page itself.
+  host: { class: 'ion-page' },
+  templateUrl: './challenge-explanation-page.component.html',
+  styleUrl: './challenge-explanation-page.component.scss',
+})
+export class ChallengeExplanationPageComponent {
+  private readonly locale = toSignal(inject(UserQuery).locale$);
+
+  readonly challenge = input<Challenge | null | undefined>();
+
+  readonly appBaseUrl = inject(EnvironmentService).baseUrl;
+  readonly muted = signal(false);
+  readonly showSubtitles = signal(false);
+  readonly sheetOpen = signal(true);
+
+  readonly translation = computed(() => translationOf(this.challenge() ?? undefined, this.locale()));
+  readonly hasSubtitles = computed(() => (this.translation()?.heroVideoPortraitSubtitles?.length ?? 0) > 0);
+
+  constructor() {
+    addIcons({
+      'volume-off-outline': volumeOffOutline,
+      'volume-medium-outline': volumeMediumOutline,
+      ...SUBTITLE_ICONS,
+    });
+  }
+
+  toggleMuted(): void {
+    this.muted.update((muted) => !muted);
+  }
+
+  toggleSubtitles(): void {
+    this.showSubtitles.update((shown) => !shown);
+  }
+
+  dismissModal(): void {
+    this.sheetOpen.set(false);
+  }
+}

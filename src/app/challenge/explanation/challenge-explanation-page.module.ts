@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { SharedModule } from '@shared/modules/shared.module';
+import { ChallengeExplanationPageComponent } from './challenge-explanation-page.component';
+import { ChallengeExplanationPageContainer } from './challenge-explanation-page.container';
+
+@NgModule({
+  declarations: [ChallengeExplanationPageContainer, ChallengeExplanationPageComponent],
+  imports: [
+    SharedModule,
+    IonModal,
+    RouterModule.forChild([{ path: '', component: ChallengeExplanationPageContainer }]),
+  ],
+})
+export class ChallengeExplanationPageModule {}

@@ -1,0 +1,42 @@
+import { GoalDefinition } from './goal-definition.model';
+import { coversDay, mergeGoalDefinitions } from './goal-definition.query';
+
+const goal = (internalName: string, icon = 'walk-outline') => ({ internalName, icon, translations: [] });
+const doc = (id: string, fields: Partial<GoalDefinition>): GoalDefinition => ({
+  _id: `goals_definitions_${id}`,
+  type: 'goalDefinition',
+  ...fields,
+});
+
+describe('goal definitions', () => {
+  it.each([
+    ['its own day, late in it', '2027-01-10T23:30:00+01:00', undefined, '2027-01-10', true],
+    ['a later day while open', '2027-01-10T08:00:00+01:00', undefined, '2027-03-01', true],
+    ['the day before it', '2027-01-10T08:00:00+01:00', undefined, '2027-01-09', false],
+    ['the last day it was ended for', '2027-01-10T08:00:00+01:00', '2027-01-12', '2027-01-12', true],
+    ['the day after its end', '2027-01-10T08:00:00+01:00', '2027-01-12', '2027-01-13', false],
+    ['any day without a start', undefined, undefined, '2027-01-10', false],
+    ['the day of an end written as a time', '2027-01-10T08:00:00+01:00', '2027-01-12T23:30:00Z', '2027-01-13', true],
+  ])('a document covers %s: %s', (_name, start, end, day, covers) => {
+    expect(coversDay(doc('x', { time_start: start, time_end: end }), day)).toBe(covers);
+  });
+
+  it('merges the lists per challenge in order, the first goal of a name standing for later ones', () => {
+    const merged = mergeGoalDefinitions([
+      doc('2027-01-01', { goals: { walking: [goal('walk'), goal('stairs')], sleep: [goal('early')] } }),
+      doc('2027-01-05', { goals: { walking: [goal('walk', 'other-icon'), goal('bike')], water: [] } }),
+      doc('2027-01-06', { goals: {} }),
+    ]);
+    expect(merged).toEqual({
+      goals: {
+        walking: [goal('walk'), goal('stairs'), goal('bike')],
+        sleep: [goal('early')],
+        water: [],
+      },
+    });
+  });
+
+  it('gives nothing without documents', () => {
+    expect(mergeGoalDefinitions([])).toBeUndefined();
+  });
+});
