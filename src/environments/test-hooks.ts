@@ -30,6 +30,7 @@ import { LocalChallengeService } from '@records/local-challenge/local-challenge.
 import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
+import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
 import { AppMinimiser } from '@core/platform/app-minimiser';
@@ -71,6 +72,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   DailyGlucoseQuery,
   MealQuery,
   MealService,
+  CustomChallengeService,
   LogService,
   UserQuery,
   // Its `minimised` count tells the browser tests that the back button sent the app away.
