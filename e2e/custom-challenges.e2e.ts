@@ -191,6 +191,29 @@ test.describe('custom challenges', () => {
     await expect.poll(() => serverChallenges(server, user.uid)).toEqual([]);
   });
 
+  test('two assignments not awaited one after the other keep both meals', async ({ page, server }) => {
+    const user = await userInPhaseTwo(server, MEALS);
+    await openSynced(page, user, HOST);
+    await createChallenge(page, 'Pasta vs. Pizza');
+    await expect.poll(async () => (await serverChallenges(server, user.uid)).length).toBe(1);
+    const id = (await serverChallenges(server, user.uid))[0]._id;
+    await page.evaluate(async (challengeId) => {
+      type Service = {
+        getDoc(id: string): { _id: string };
+        assignMeal(doc: unknown, meal: { _id: string }): Promise<void>;
+      };
+      const service = window.corvanaTest!.get<Service>('CustomChallengeService');
+      // Both calls hold the same copy, taken before either write.
+      const copy = service.getDoc(challengeId);
+      await Promise.all([
+        service.assignMeal(copy, { _id: 'item_e2e_t1' }),
+        service.assignMeal(copy, { _id: 'item_e2e_y1' }),
+      ]);
+    }, id);
+    await expect(mealCards(page)).toHaveCount(2);
+    await expect.poll(() => serverMealIds(server, user.uid)).toEqual(['item_e2e_t1', 'item_e2e_y1']);
+  });
+
   test('a challenge deleted on another device while choosing: an error and the way back', async ({ page, server }) => {
     const user = await userInPhaseTwo(server, MEALS);
     await openSynced(page, user, HOST);

@@ -45,7 +45,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/app/report/macro-nutrients', shows: 'tq-macro-nutrients' },
     { path: '/app/report/anthropometric', shows: 'tq-anthropometric' },
     { path: '/app/report/download-patient-report', shows: 'tq-download-patient-report' },
-    at('/app/report/challenges', 'ChallengeListPage', { tabs: true }),
+    { path: '/app/report/challenges', shows: 'tq-challenge-list', tabs: true },
   ],
   'more tab': [
     { path: '/app/more', shows: 'tq-more-menu', tabs: true },
@@ -104,7 +104,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/weight/new', shows: 'tq-new-log-weight' },
   ],
   'challenges, programme and lessons': [
-    at('/challenges', 'ChallengeListPage', { tabs: false }),
+    { path: '/challenges', shows: 'tq-challenge-list', tabs: false },
     at('/challenges/steps/challenge-1', 'StepsChallengePage'),
     { path: '/challenges/challenge-1/explanation', shows: 'tq-challenge-explanation-page' },
     at('/challenges/goals/challenge-1/log', 'GoalsChallengeLogPage'),

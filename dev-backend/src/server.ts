@@ -9,7 +9,14 @@ import { AttemptCounter } from './attempts';
 import { countConnectionRequests, forcedStatus } from './auth-middleware';
 import { ForcedStatuses, type ServerContext } from './context';
 import { demoAccount, type DemoAccount } from './demo-data';
-import { demoMealPhoto, markVisited, writeDemoContent, writeDemoWeekOfDiary, writeDemoWeekOfMeals } from './demo';
+import {
+  demoMealPhoto,
+  markVisited,
+  writeDemoChallenges,
+  writeDemoContent,
+  writeDemoWeekOfDiary,
+  writeDemoWeekOfMeals,
+} from './demo';
 import { demoFiles } from './demo/content';
 import { writeDemoBody } from './demo/demo-body';
 import { writeDemoSteps } from './demo/demo-steps';
@@ -187,6 +194,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await writeDemoContent(ctx.pouch, demoUser);
   await writeDemoBody(ctx.pouch, demoUser);
   await writeDemoWeekOfMeals(ctx.pouch, demoUser);
+  await writeDemoChallenges(ctx.pouch, demoUser);
   await writeDemoSteps(ctx.pouch, demoUser);
   await writeDemoWeekOfDiary(ctx.pouch, demoUser);
   const photo = await demoMealPhoto(demoUser.user_uid);

@@ -32,6 +32,7 @@ import { MealQuery } from '@records/meal/meal.query';
 import { GlucoseChartSources } from '@shared/glucose-chart/glucose-chart-sources';
 import { EventQuery } from '@records/event/event.query';
 import { MealService } from '@records/meal/meal.service';
+import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
 import { AppMinimiser } from '@core/platform/app-minimiser';
@@ -77,6 +78,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   GlucoseChartSources,
   MealQuery,
   MealService,
+  CustomChallengeService,
   LogService,
   UserQuery,
   // Its `minimised` count tells the browser tests that the back button sent the app away.

@@ -328,6 +328,13 @@ const challenges = [
     phases: [],
     challengeType: 'macroType',
   },
+  {
+    id: 'challenge_ranking',
+    name: 'Deine Testmahlzeiten im Vergleich',
+    tasks: ['test/oatmeal', 'test/white_bread'],
+    phases: ['phase_02'],
+    challengeType: 'ranking',
+  },
 ];
 
 const loggables = [

@@ -1,4 +1,5 @@
 import { addDays, addMinutes, formatISO, max, min, startOfDay, startOfMinute, subDays, subHours } from 'date-fns';
+import { demoReportRuns } from './demo-challenge-results';
 import { DEMO_GUIDE_ID, demoGuide } from './demo-guide';
 
 export const DEMO_VOUCHER = 'DEMO-VOUCHER-0001';
@@ -129,6 +130,7 @@ export function demoReport(now: Date): Record<string, unknown> & { _id: string }
       { voucher: DEMO_VOUCHER, cleared: false },
       { voucher: 'DEMO-VOUCHER-OLD', cleared: true },
     ],
+    runs: demoReportRuns(),
   };
 }
 

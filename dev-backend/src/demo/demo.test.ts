@@ -53,6 +53,7 @@ describe('demo programme', () => {
       'anamnese',
       'calorieBudget',
       'config',
+      'customChallenge',
       'dailyGlucose',
       'feeling',
       'glucosePeak',
@@ -229,7 +230,8 @@ describe('demo programme', () => {
 
   it('has a week of evaluated meals up to now, two favourites and one photo that only the demo user may fetch', async () => {
     const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
-    const meals = (await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'meal');
+    // The run's logged test meals are a set of their own.
+    const meals = (await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'meal' && !doc['testmeal']);
     const now = new Date();
     const days = new Set(meals.map((meal) => format(parseISO(String(meal['time_start'])), 'yyyy-MM-dd')));
     const firstDay = startOfDay(addDays(now, -6));
@@ -277,7 +279,9 @@ describe('demo programme', () => {
 
     // Started again on a later day, the account keeps its meals and gets no second week.
     await writeDemoWeekOfMeals(server.ctx.pouch, demo, addDays(now, 3));
-    expect((await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'meal')).toHaveLength(meals.length);
+    expect((await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'meal' && !doc['testmeal'])).toHaveLength(
+      meals.length,
+    );
   });
 
   it('gives a test user the run as a new participant gets it: no phase started, no sensor', async () => {

@@ -1,6 +1,7 @@
 import type { Account } from '../accounts';
 import type { PouchConstructor } from '../pouch';
 import { ensureAnamnesisEntry, userDbName } from '../user-db';
+import { writeDemoChallengeResults } from './demo-challenge-results';
 import { demoGuide } from './demo-guide';
 import { writeDemoDiary } from './demo-diary';
 import { writeDemoMeals } from './demo-meals';
@@ -54,6 +55,11 @@ async function putIfMissing(db: PouchDB.Database, doc: { _id: string }): Promise
 /** The demo account's week of meals, up to now. */
 export function writeDemoWeekOfMeals(pouch: PouchConstructor, account: Account, now = new Date()): Promise<void> {
   return writeDemoMeals(new pouch(userDbName(account.user_uid)), now);
+}
+
+/** The demo run's logged test meals and custom challenges, after its week of meals. */
+export function writeDemoChallenges(pouch: PouchConstructor, account: Account, now = new Date()): Promise<void> {
+  return writeDemoChallengeResults(new pouch(userDbName(account.user_uid)), now);
 }
 
 /** The demo account's week of activities, sleeps, medication, feelings and water, up to now. */

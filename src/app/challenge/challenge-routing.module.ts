@@ -20,7 +20,12 @@ export const CHALLENGE_ROUTES: Route[] = [
   {
     path: '',
     children: [
-      placeholderRoute('', 'ChallengeListPage'),
+      {
+        path: '',
+        pathMatch: 'full',
+        loadChildren: () =>
+          import('./challenge-list/challenge-list-page.module').then((m) => m.ChallengeListPageModule),
+      },
       {
         path: 'custom-challenges/:id/report',
         loadChildren: () =>

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, createOutline, restaurantOutline, trashOutline } from 'ionicons/icons';
+import { arrowBackOutline, restaurantOutline, trashOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
@@ -53,7 +53,6 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
       'arrow-back-outline': arrowBackOutline,
       'trash-outline': trashOutline,
       'restaurant-outline': restaurantOutline,
-      'vy-notepad-outline': createOutline,
     });
   }
 

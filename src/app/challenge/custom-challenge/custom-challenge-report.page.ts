@@ -3,8 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { closeOutline, createOutline, warningOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { routeParam } from '@core/routing/route-param';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { MealEntry } from '@records/meal/meal.model';
@@ -45,7 +46,7 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
 
   constructor() {
     super();
-    addIcons({ 'close-outline': closeOutline, 'vy-notepad-outline': createOutline, 'vy-warn': warningOutline });
+    addIcons({ 'close-outline': closeOutline });
   }
 
   /** Shown at its route rather than in a modal's stack. */
@@ -55,7 +56,7 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
 
   ngOnInit(): void {
     if (this.routed) {
-      this.customChallengeId = this.route.snapshot.paramMap.get('id') ?? this.routeId();
+      this.customChallengeId = routeParam(this.route, 'id');
     }
     this.customChallengeService
       .getById(this.customChallengeId)
@@ -95,15 +96,5 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
     } catch (error) {
       console.error(`[${this.tag}] openMeal`, error);
     }
-  }
-
-  private routeId(): string {
-    for (const step of [...this.route.snapshot.pathFromRoot].reverse()) {
-      const value = step.paramMap.get('id');
-      if (value !== null) {
-        return value;
-      }
-    }
-    return '';
   }
 }

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ChallengeOverviewHeaderModule } from '@shared/challenge-overview-header/challenge-overview-header.module';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { CustomChallengeReportPageModule } from '@shared/modules/custom-challenge-report-page.module';
 import { SharedModule } from '@shared/modules/shared.module';
@@ -14,6 +15,7 @@ import { TestMealChallengeDetailPage } from './test-meal-challenge-detail.page';
     ChallengeSharedModule,
     CustomChallengeReportPageModule,
     ChallengeSegmentModule,
+    ChallengeOverviewHeaderModule,
     ResultGraphModule,
     RouterModule.forChild([{ path: '', component: TestMealChallengeDetailPage }]),
   ],

@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, combineLatest, from, switchMap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { routeParam } from '@core/routing/route-param';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
@@ -18,17 +19,6 @@ import { TestMeal } from '@guide/content/test-meal.model';
 import { translationOf } from '@guide/content/translated';
 import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
 import { TestMealView, comparisonOf, testMealViewsOf } from './test-meal-views';
-
-/** A parameter of the page's route or of a parent: the id stands on the route above the page's empty path. */
-function routeParam(route: ActivatedRoute, name: string): string {
-  for (const step of [...route.snapshot.pathFromRoot].reverse()) {
-    const value = step.paramMap.get(name);
-    if (value !== null) {
-      return value;
-    }
-  }
-  return '';
-}
 
 /** The test meals of a comparison challenge: which are eaten, and how their glucose compares. */
 @PageReady()

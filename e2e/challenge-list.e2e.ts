@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { formatISO, setHours, startOfDay, subDays } from 'date-fns';
+import { demoCustomChallenges, demoReportRuns, demoTestMeals } from '../dev-backend/src/demo/demo-challenge-results';
+import { demoGuideRun, DEMO_RUN_ID, DEMO_VOUCHER } from '../dev-backend/src/demo/demo-run';
+import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+import { guideWith, openSynced, putDocs, type Doc } from './support/programme';
+import { createUser } from './support/users';
+
+type Server = Parameters<typeof putDocs>[0];
+
+const PAGE = `/app/report/challenges?guideRunId=${DEMO_RUN_ID}`;
+const HOSTILE = '<p>Gut<img src=x alt="" onerror="window.__hostile = 1"><script>window.__hostile = 2</script></p>';
+
+const resultCards = (page: Page) => page.getByTestId('challenge-result-card');
+const pictures = (page: Page, index: number) =>
+  resultCards(page)
+    .nth(index)
+    .getByTestId('challenge-picture')
+    .evaluateAll((all) => all.map((img) => (img.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, '')));
+
+/** A meal of the week with an area under its curve, or without one. */
+function comparedMeal(id: string, daysAgo: number, auc?: number): Doc {
+  const start = setHours(startOfDay(subDays(new Date(), daysAgo)), 12);
+  return {
+    _id: `item_e2e_${id}`,
+    type: 'meal',
+    name: `Essen ${id}`,
+    status: 'logged',
+    meal_type: 1,
+    time_start: formatISO(start),
+    time_end: formatISO(start),
+    ...(auc === undefined ? {} : { results: { auc, fast_glucose: 90, gluc_values: [{ t: 0, v: 90 }] } }),
+  };
+}
+
+/** The demo run's results in an account of its own, with a hostile result text and a picture name off the list. */
+async function userWithResults(server: Server, options: { voucher?: string } = {}) {
+  const user = await createUser(server);
+  const now = new Date();
+  const [run] = demoReportRuns() as [{ challenges: Record<string, unknown>[] }];
+  run.challenges[0]['result_texts'] = { ...(run.challenges[0]['result_texts'] as object), breakfast: HOSTILE };
+  run.challenges[0]['icons'] = { positive: '../x', negative: 'white_bread' };
+  const [oatmeal, bread, glucose] = demoTestMeals(now);
+  const { status: _status, ...breadWithoutStatus } = bread;
+  const meals = [comparedMeal('30', 2, 30), comparedMeal('12', 3, 12), comparedMeal('none', 4)];
+  const runDoc = demoGuideRun(now);
+  await putDocs(server, user.uid, [
+    guideWith(),
+    { ...runDoc, guideVoucher: options.voucher ?? DEMO_VOUCHER },
+    { _id: 'report', type: 'report', runs: [run] },
+    oatmeal,
+    breadWithoutStatus as Doc,
+    glucose,
+    ...meals,
+    ...demoCustomChallenges(
+      now,
+      meals.map((meal) => meal._id),
+    ),
+  ]);
+  return user;
+}
+
+test.describe('challenge results of a guide run', () => {
+  test('the glucose test, result cards by evaluated meal types then test meals, rankings of own comparisons', async ({
+    page,
+    server,
+    cspViolations,
+  }) => {
+    const user = await userWithResults(server);
+    await openSynced(page, user, PAGE);
+
+    await expect(page.getByTestId('challenge-glucose-card')).toBeVisible();
+    await expect(page.getByTestId('challenge-glucose-chart')).toBeVisible();
+    await expect(resultCards(page).locator('tq-card-title')).toHaveText([
+      'Frühstücksvergleich morgens',
+      'Frühstücksvergleich',
+      'Frühstücksvergleich',
+      'Deine Testmahlzeiten im Vergleich',
+      'Dein Makrotyp',
+    ]);
+    // The macro type between its two sides; a picture name off the list shows the default picture.
+    await expect(resultCards(page).nth(4).getByTestId('challenge-card-sentence')).toHaveText('Du bist der Mischtyp');
+    expect(await pictures(page, 4)).toEqual(['protein', 'intermediate', 'fat']);
+    expect(await pictures(page, 0)).toEqual(['white_bread', 'positive', 'default']);
+
+    const ranking = page.getByTestId('challenge-custom-ranking');
+    await expect(ranking.locator('tq-card-title')).toHaveText(['Pasta vs. Pizza', 'Müsli oder Brot']);
+    await expect(ranking.first().getByTestId('challenge-ranked-meal')).toHaveText(['1. Essen 12', '2. Essen 30']);
+    expect(
+      await ranking
+        .first()
+        .getByTestId('challenge-ranked-meal')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-color'))),
+    ).toEqual(['success', 'warning']);
+    await expect(ranking.nth(1)).toContainText('Keine Mahlzeiten ausgewählt');
+    await expectAccessible(page);
+
+    // The comparison's report opens in a modal of its own, with the meals by area and their badge colours.
+    await ranking.first().click();
+    const report = page.locator('tq-custom-challenge-report');
+    await expect(report.getByTestId('custom-challenge-title')).toHaveText('Pasta vs. Pizza');
+    const reportMeals = report.getByTestId('custom-challenge-report-meal');
+    await expect(reportMeals.locator('tq-card-title')).toHaveText(['Essen 12', 'Essen 30', 'Essen none']);
+    expect(
+      await reportMeals.evaluateAll((cards) => cards.map((card) => card.getAttribute('data-badge-color'))),
+    ).toEqual(['success', 'warning', 'warning']);
+    await expectAccessible(page);
+    await report.getByTestId('custom-challenge-close').click();
+    await expect(report).toHaveCount(0);
+
+    // Unfolded: the server's text without its markup of scripts and handlers, the test meals with the missing one.
+    await resultCards(page).first().click();
+    const text = resultCards(page).first().getByTestId('challenge-card-text');
+    await expect(text).toContainText('Gut');
+    await expect(text.locator('script, [onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
+    // Chromium checks the policy already while the sanitiser parses the text in its inert document; the handler is
+    // refused there and never reaches the page.
+    expect(cspViolations.every((line) => line.startsWith('script-src-attr refused inline'))).toBe(true);
+    cspViolations.splice(0);
+    const testMeals = resultCards(page).first().getByTestId('challenge-test-meal');
+    await expect(testMeals).toHaveCount(2);
+    const missing = testMeals.filter({ has: page.getByTestId('challenge-test-meal-missing') });
+    await expect(missing).toHaveText(/Weißbrot mit Butter\s*fehlt/);
+    await expectAccessible(page);
+    await missing.click();
+    await expect(page).toHaveURL(/\/app\/report\/meals\/overview\?mealId=/);
+    expect(new URL(page.url()).searchParams.get('mealId')).toContain('test/white_bread');
+  });
+
+  test('a run without voucher shows no result cards; without the pattern the glucose card has no chart', async ({
+    page,
+    server,
+  }) => {
+    await page.route('**/assets/data/ogtt-pattern.json', (route) => route.fulfill({ status: 404, body: '' }));
+    const user = await userWithResults(server, { voucher: '' });
+    await openSynced(page, user, PAGE);
+    await expect(page.getByTestId('challenge-glucose-card')).toBeVisible();
+    await expect(page.getByTestId('challenge-custom-ranking')).toHaveCount(2);
+    await expect(resultCards(page)).toHaveCount(0);
+    await expect(page.getByTestId('challenge-glucose-chart')).toBeHidden();
+    await expectAccessible(page);
+
+    // A comparison's report also has an address of its own.
+    const [pasta] = demoCustomChallenges(new Date(), []);
+    await routeInApp(page, `/app/report/challenges/custom-challenges/${pasta._id}/report`);
+    const report = page.locator('tq-custom-challenge-report');
+    await expect(report.getByTestId('custom-challenge-title')).toHaveText('Pasta vs. Pizza');
+    await expect(report.getByTestId('custom-challenge-report-meal')).toHaveCount(3);
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,190 @@
+import { HttpClient } from '@angular/common/http';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  CategoryScale,
+  Chart,
+  ChartConfiguration,
+  Filler,
+  Legend,
+  LineController,
+  LineElement,
+  LinearScale,
+  PointElement,
+} from 'chart.js';
+import { firstValueFrom } from 'rxjs';
+import { MealGlucosePoint } from '@records/meal/meal.model';
+
+Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Legend);
+
+/** One minute of the band of other participants' glucose after a glucose test meal. */
+export interface OgttPatternPoint {
+  t: number;
+  low: number;
+  high: number;
+}
+
+export const OGTT_PATTERN_URL = 'assets/data/ogtt-pattern.json';
+
+type GlucoseChartConfig = ChartConfiguration<'line', (number | null)[], number>;
+
+/** The user's values at the pattern's minutes: only points whose minute is exactly one of them. */
+export function userSeries(
+  pattern: readonly OgttPatternPoint[],
+  bloodSugar: readonly MealGlucosePoint[],
+): (number | null)[] {
+  const byMinute = new Map<number, number>();
+  for (const point of bloodSugar) {
+    if (!byMinute.has(point.t)) {
+      byMinute.set(point.t, point.v);
+    }
+  }
+  return pattern.map((point) => byMinute.get(point.t) ?? null);
+}
+
+/** The user's glucose after the glucose test meal against the band of other participants. */
+@Component({
+  selector: 'tq-challenge-glucose-chart',
+  template: `
+    <div class="challenge-glucose-chart" data-testid="challenge-glucose-chart" [hidden]="!drawable()">
+      <canvas #canvas role="img" [attr.aria-label]="'VIEW.CHALLENGES.GLUCOSE.GRAPH_TITLE' | translate"></canvas>
+    </div>
+  `,
+  styles: `
+    .challenge-glucose-chart[hidden] {
+      display: none;
+    }
+    .challenge-glucose-chart {
+      position: relative;
+      height: 220px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ChallengeGlucoseChartComponent implements AfterViewInit {
+  private readonly http = inject(HttpClient);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() bloodSugar: MealGlucosePoint[] = [];
+
+  @ViewChild('canvas') private canvas?: ElementRef<HTMLCanvasElement>;
+
+  /** Whether the pattern has loaded; without it there is nothing to draw. */
+  readonly drawable = signal(false);
+  private pattern?: OgttPatternPoint[];
+  private chart?: Chart<'line', (number | null)[], number>;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.chart?.destroy());
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    try {
+      this.pattern = await firstValueFrom(this.http.get<OgttPatternPoint[]>(OGTT_PATTERN_URL));
+    } catch (error) {
+      console.error('[ChallengeGlucoseChartComponent] pattern', error);
+      return;
+    }
+    this.drawable.set(true);
+    // One tick later, once the chart's box is shown.
+    const timer = setTimeout(() => this.draw(), 0);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  private draw(): void {
+    const canvas = this.canvas?.nativeElement;
+    if (!canvas || !this.pattern || this.chart) {
+      return;
+    }
+    this.chart = this.createChart(canvas, this.config(this.pattern));
+  }
+
+  /** The one place a chart is made, so that tests can look at its configuration. */
+  protected createChart(
+    canvas: HTMLCanvasElement,
+    config: GlucoseChartConfig,
+  ): Chart<'line', (number | null)[], number> {
+    return new Chart(canvas, config);
+  }
+
+  private config(pattern: OgttPatternPoint[]): GlucoseChartConfig {
+    const style = getComputedStyle(document.documentElement);
+    const tertiary = style.getPropertyValue('--ion-color-tertiary').trim();
+    const band = style.getPropertyValue('--ion-color-success-tint').trim();
+    return {
+      type: 'line',
+      data: {
+        labels: pattern.map((point) => point.t),
+        datasets: [
+          {
+            label: this.translate.instant('VIEW.CHALLENGES.GLUCOSE.YOU'),
+            data: userSeries(pattern, this.bloodSugar ?? []),
+            spanGaps: true,
+            tension: 0.3,
+            borderWidth: 5,
+            pointRadius: 0,
+            borderColor: tertiary,
+            backgroundColor: tertiary,
+            borderCapStyle: 'butt',
+          },
+          {
+            label: this.translate.instant('VIEW.CHALLENGES.GLUCOSE.AVERAGE'),
+            data: pattern.map((point) => point.low),
+            tension: 0.3,
+            borderWidth: 5,
+            pointRadius: 0,
+            fill: false,
+            spanGaps: false,
+            borderColor: band,
+            backgroundColor: band,
+            borderCapStyle: 'butt',
+          },
+          {
+            label: 'Upper',
+            data: pattern.map((point) => point.high),
+            tension: 0.3,
+            pointRadius: 0,
+            fill: '-1',
+            spanGaps: false,
+            borderColor: band,
+            backgroundColor: band,
+            borderCapStyle: 'butt',
+          },
+        ],
+      },
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        animation: false,
+        plugins: {
+          tooltip: { enabled: false },
+          legend: {
+            position: 'bottom',
+            reverse: true,
+            labels: {
+              usePointStyle: true,
+              boxWidth: 20,
+              filter: (item) => !item.text.includes('Upper'),
+            },
+          },
+        },
+        scales: {
+          x: { type: 'category', display: false },
+          y: { type: 'linear', grid: { display: true } },
+        },
+      },
+    };
+  }
+}

@@ -1,0 +1,133 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDownCircleOutline, chevronUpCircleOutline } from 'ionicons/icons';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { platformName } from '@core/platform/platform';
+import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
+import { MealEntry } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import {
+  ChallengeCard,
+  ChallengeMealType,
+  ChallengeSummary,
+} from '@shared/challenge/guide-challenge/challenge-card.model';
+import { GuideChallengeService } from '@shared/challenge/guide-challenge/guide-challenge.service';
+import { ModalBaseComponent } from '@shared/modal/modal-base.component';
+import { CustomChallengeReportPage } from '../custom-challenge/custom-challenge-report.page';
+import {
+  CustomChallengeRanking,
+  cardKey,
+  mealTypeSuffixKey,
+  orderCards,
+  rankColor,
+  rankingOf,
+} from './challenge-list-view';
+
+/** The challenge results of one guide run: the glucose test, one card per result and meal type, own comparisons. */
+@PageReady()
+@PageView('ChallengeListPage')
+@Component({
+  selector: 'tq-challenge-list',
+  templateUrl: './challenge-list.page.html',
+  styleUrl: './challenge-list.page.scss',
+  standalone: false,
+})
+export class ChallengeListPage {
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly environmentService = inject(EnvironmentService);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly guideRunId = inject(ActivatedRoute).snapshot.queryParamMap.get('guideRunId') ?? '';
+  readonly challengeSummary = signal<ChallengeSummary | undefined>(undefined);
+  readonly validChallengeCards = signal<ChallengeCard[]>([]);
+  readonly foldingStates = signal<Record<string, boolean>>({});
+  readonly customChallengeRankings = signal<CustomChallengeRanking[]>([]);
+  readonly glucoseDropText = signal('');
+  meals = new Map<string, MealEntry>();
+
+  readonly cardKey = cardKey;
+  readonly suffixKey = mealTypeSuffixKey;
+  readonly rankColor = rankColor;
+
+  constructor() {
+    addIcons({
+      'chevron-up-circle-outline': chevronUpCircleOutline,
+      'chevron-down-circle-outline': chevronDownCircleOutline,
+    });
+    this.translate
+      .get('VIEW.CHALLENGES.GLUCOSE.DROPTEXT', { name: 'Sunnacre' })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text: string) => this.glucoseDropText.set(text));
+    inject(CustomChallengeService)
+      .getCustomChallenges(this.guideRunId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((challenges) => {
+        const ids = new Set(challenges.flatMap((challenge) => challenge.mealIds ?? []));
+        this.meals = new Map(
+          [...ids]
+            .map((id) => [id, this.mealQuery.getByMealId(id)] as const)
+            .filter((entry): entry is [string, MealEntry] => !!entry[1]),
+        );
+        this.customChallengeRankings.set(challenges.map((challenge) => rankingOf(challenge, this.meals)));
+      });
+    inject(GuideChallengeService)
+      .byGuideRunId(this.guideRunId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((summary) => {
+        this.challengeSummary.set(summary);
+        if (summary) {
+          this.validChallengeCards.set(orderCards(summary.challengeCards));
+        }
+      });
+  }
+
+  isExpanded(key: string): boolean {
+    return this.foldingStates()[key] === true;
+  }
+
+  toggle(key: string): void {
+    this.foldingStates.update((states) => ({ ...states, [key]: !states[key] }));
+  }
+
+  glucoseValues() {
+    return this.challengeSummary()?.glucoseMeal?.results?.gluc_values ?? undefined;
+  }
+
+  mealName(id: string): string {
+    return this.meals.get(id)?.name ?? '';
+  }
+
+  mealTypesOf(card: ChallengeCard): ChallengeMealType[] {
+    return card.mealtypes;
+  }
+
+  async showInfo(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.translate.instant('VIEW.REPORT.CHALLENGES.ALERT_TITLE'),
+      message: this.translate.instant('VIEW.REPORT.CHALLENGES.ALERT_MESSAGE', { var: this.environmentService.appName }),
+      buttons: [this.translate.instant('BUTTON.OK')],
+      mode: platformName() === 'android' ? 'md' : 'ios',
+    });
+    await alert.present();
+  }
+
+  async openReport(ranking: CustomChallengeRanking): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ModalBaseComponent,
+      componentProps: {
+        rootPage: CustomChallengeReportPage,
+        rootParams: { customChallengeId: ranking.challenge._id, title: ranking.title, isRoot: true },
+      },
+    });
+    await modal.present();
+  }
+}
