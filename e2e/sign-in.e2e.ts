@@ -127,6 +127,21 @@ test.describe('login', () => {
     expect(requests).toEqual(['POST']);
   });
 
+  test('the password eye draws its icon, and the other one once tapped', async ({ page }) => {
+    await openLogin(page);
+    const field = page.locator('tq-show-hide-password');
+    const icon = field.locator('ion-icon');
+    // An icon whose name is not registered, or whose drawing is missing, draws no svg.
+    const drawing = icon.locator('.icon-inner svg');
+    await expect(icon).toHaveAttribute('name', 'eye-outline');
+    await expect(drawing).toHaveCount(1);
+    const shown = await drawing.innerHTML();
+    await field.getByRole('button', { name: 'Passwort anzeigen' }).click();
+    await expect(icon).toHaveAttribute('name', 'eye-off-outline');
+    await expect.poll(async () => ((await drawing.count()) ? drawing.innerHTML() : '')).not.toEqual(shown);
+    await expect(drawing).toHaveCount(1);
+  });
+
   test('the keep-session box warns when ticked and names the idle minutes when cleared', async ({ page }) => {
     await openLogin(page);
     const box = page.getByTestId('login-keep');

@@ -1,6 +1,5 @@
 import { Component, ElementRef, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Wraps a password field with a button that shows or hides what was typed. */
 @Component({
@@ -44,7 +43,7 @@ export class ShowHidePasswordComponent {
   readonly showPassword = signal(false);
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
+    registerIcons(['eye-outline', 'eye-off-outline']);
   }
 
   toggleShow(): void {

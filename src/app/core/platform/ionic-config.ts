@@ -4,8 +4,8 @@ import { addIcons } from 'ionicons';
 import { platformName } from './platform';
 
 /**
- * Ionicons' "arrow-back-outline". Written out rather than imported: the icon set is one module, and whichever chunk
- * imports it carries every icon the app uses, so the start bundle takes only this one.
+ * Ionicons' "arrow-back-outline", registered for the whole app at start: every back button draws it, so it is written
+ * out rather than fetched. Pages register the icons they draw themselves (`registerIcons` of `@shared/icons`).
  */
 export const ARROW_BACK_OUTLINE =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M244 400 100 256l144-144M120 256h292' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";

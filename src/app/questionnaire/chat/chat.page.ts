@@ -2,8 +2,6 @@ import { Component, DestroyRef, OnDestroy, OnInit, inject, signal, viewChild } f
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline, checkmarkOutline } from 'ionicons/icons';
 import { map, of, switchMap, tap } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -12,6 +10,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /**
  * The questionnaires of the enabled run as a chat, oldest first; each opens in the chat page. Until the programme
@@ -39,7 +38,7 @@ export class ChatPage implements OnInit, OnDestroy {
   readonly names = signal<Record<string, string>>({});
 
   constructor() {
-    addIcons({ 'arrow-forward-outline': arrowForwardOutline, 'checkmark-outline': checkmarkOutline });
+    registerIcons(['arrow-forward-outline', 'checkmark-outline']);
   }
 
   ngOnInit(): void {
