@@ -14,6 +14,7 @@ import { AppComponent } from './app.component';
 import { AppRoutes } from './app.routes';
 import { AuthModule } from '@core/auth/auth.module';
 import { CoreModule } from '@core/core.module';
+import { START_TEXTS_SUFFIX, TEXTS_PREFIX } from '@core/i18n/app-texts.service';
 import { NativeHttpBackend } from '@core/http/native-http.backend';
 import { nativeHttpPluginProvider } from '@core/http/native-http-plugin';
 import { isAndroid, ionicConfig } from '@core/platform/ionic-config';
@@ -45,7 +46,8 @@ import { provideSessionServices } from './session-services.provider';
     { provide: HttpBackend, useClass: NativeHttpBackend },
     nativeHttpPluginProvider,
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      // The start's texts only; AppTextsService merges the rest in.
+      loader: provideTranslateHttpLoader({ prefix: TEXTS_PREFIX, suffix: START_TEXTS_SUFFIX }),
       fallbackLang: 'de',
       lang: 'de',
     }),
