@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject } from 'rxjs';
-import { AppTextsService } from './app-texts.service';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { AppTextsService, StartTextsLoader } from './app-texts.service';
 
 const START = { BUTTON: { OK: 'Ok' }, VIEW: { LOGIN: { TITLE: 'Anmelden' } } };
 const REST = { VIEW: { HOME: { TITLE: 'Start' } }, TOAST: { SAVED: 'Gespeichert' } };
@@ -82,5 +82,12 @@ describe('AppTextsService', () => {
     http.expectOne('./assets/i18n/de.json').flush(REST);
     await again;
     expect(translate.instant('VIEW.HOME.TITLE')).toBe('Start');
+  });
+
+  it('the start loads only the start file of the language', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), StartTextsLoader] });
+    const loaded = firstValueFrom(TestBed.inject(StartTextsLoader).getTranslation('de'));
+    TestBed.inject(HttpTestingController).expectOne('./assets/i18n/de.start.json').flush(START);
+    expect(await loaded).toEqual(START);
   });
 });

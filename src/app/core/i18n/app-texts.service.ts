@@ -1,13 +1,21 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TranslateService, TranslationObject } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
+import { Observable, firstValueFrom } from 'rxjs';
 import { firstPageReady } from '../decorators/page-decorators';
 
-/** Where the text files are served; the translation loader reads the start file from here. */
-export const TEXTS_PREFIX = './assets/i18n/';
-/** The start file of a language, "de.start.json". */
-export const START_TEXTS_SUFFIX = '.start.json';
+/** Where the text files are served. */
+const TEXTS_PREFIX = './assets/i18n/';
+
+/** The translation loader of the start: the start file of a language, "de.start.json". */
+@Injectable()
+export class StartTextsLoader implements TranslateLoader {
+  private readonly http = inject(HttpClient);
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return this.http.get<TranslationObject>(`${TEXTS_PREFIX}${lang}.start.json`);
+  }
+}
 
 /**
  * The German texts come in two files. `de.start.json` holds what the first pages (init, start, sign-in,
