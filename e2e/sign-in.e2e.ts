@@ -127,19 +127,20 @@ test.describe('login', () => {
     expect(requests).toEqual(['POST']);
   });
 
-  test('the password eye draws its icon, and the other one once tapped', async ({ page }) => {
+  test('the password eye draws the icon set’s eye, and the crossed-out one once tapped', async ({ page }) => {
     await openLogin(page);
     const field = page.locator('tq-show-hide-password');
-    const icon = field.locator('ion-icon');
-    // An icon whose name is not registered, or whose drawing is missing, draws no svg.
-    const drawing = icon.locator('.icon-inner svg');
-    await expect(icon).toHaveAttribute('name', 'eye-outline');
-    await expect(drawing).toHaveCount(1);
-    const shown = await drawing.innerHTML();
+    const eye = field.locator('.eye');
+    const mask = () => eye.evaluate((element) => getComputedStyle(element).maskImage);
+    await expect.poll(mask).toContain('/svg/eye-outline.svg');
     await field.getByRole('button', { name: 'Passwort anzeigen' }).click();
-    await expect(icon).toHaveAttribute('name', 'eye-off-outline');
-    await expect.poll(async () => ((await drawing.count()) ? drawing.innerHTML() : '')).not.toEqual(shown);
-    await expect(drawing).toHaveCount(1);
+    await expect.poll(mask).toContain('/svg/eye-off-outline.svg');
+    await expect(field.getByRole('button', { name: 'Passwort verbergen' })).toBeVisible();
+    // A drawing the build did not copy would come back as the app's page.
+    for (const name of ['eye-outline', 'eye-off-outline']) {
+      const reply = await page.request.get(`/svg/${name}.svg`);
+      expect(reply.headers()['content-type']).toContain('image/svg+xml');
+    }
   });
 
   test('the keep-session box warns when ticked and names the idle minutes when cleared', async ({ page }) => {
