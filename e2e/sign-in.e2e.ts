@@ -181,6 +181,8 @@ test.describe('sign-in pages pass the accessibility rules', () => {
       await expect(page.getByTestId('login-email')).toBeVisible();
       // The login page now carries a back button to the start page.
       await expect(page.locator('tq-auth-login-page ion-back-button')).toBeVisible();
+      // Its arrow is the configured drawing: a name nothing registered would leave it empty.
+      await expect(page.locator('tq-auth-login-page ion-back-button ion-icon .icon-inner svg')).toHaveCount(1);
       await expectAccessible(page);
     });
   });

@@ -54,7 +54,12 @@ describe('iconProblems', () => {
       [base],
       [],
     ],
-    ['the back arrow, registered at start', page('', '<ion-icon name="arrow-back-outline"></ion-icon>'), [], []],
+    [
+      'the back arrow, which the back buttons take as a drawing, not by name',
+      page('', '<ion-icon name="arrow-back-outline"></ion-icon>'),
+      [],
+      ['page.ts: draws the icon "arrow-back-outline" without registering it (registerIcons)'],
+    ],
     [
       'an inline template',
       { path: 'inline.ts', text: 'template: `<ion-icon name="add"></ion-icon>`' },

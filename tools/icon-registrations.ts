@@ -9,8 +9,6 @@ import { dirname, join, relative } from 'node:path';
 const ROOT = join(__dirname, '..');
 const APP = join(ROOT, 'src', 'app');
 const ICON_SET = join(ROOT, 'node_modules', 'ionicons', 'dist', 'svg');
-/** Registered once at start for the whole app (the toolkit's back buttons). */
-export const APP_WIDE_ICONS: readonly string[] = ['arrow-back-outline'];
 
 export interface SourceFile {
   readonly path: string;
@@ -72,7 +70,7 @@ export function iconProblems(
 ): string[] {
   const problems: string[] = [];
   for (const file of files) {
-    const registered = new Set(APP_WIDE_ICONS);
+    const registered = new Set<string>();
     for (const source of [file, ...related(file)]) {
       registeredIconNames(source.text).names.forEach((name) => registered.add(name));
     }

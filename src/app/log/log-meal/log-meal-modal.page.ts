@@ -45,7 +45,13 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
 
   constructor() {
     super();
-    registerIcons(['close-outline', 'information-circle-outline', 'trash-outline', 'warning-outline']);
+    registerIcons([
+      'arrow-back-outline',
+      'close-outline',
+      'information-circle-outline',
+      'trash-outline',
+      'warning-outline',
+    ]);
   }
 
   ngOnInit(): void {

@@ -29,7 +29,7 @@ export class LogMealIngredientSearchModalPage extends IngredientSearchPageBase {
 
   constructor() {
     super();
-    registerIcons([], { 'vy-barcode': 'barcode-outline' });
+    registerIcons(['arrow-back-outline'], { 'vy-barcode': 'barcode-outline' });
   }
 
   protected existingIngredients(): readonly Ingredient[] {

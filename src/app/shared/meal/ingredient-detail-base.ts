@@ -19,7 +19,7 @@ export abstract class IngredientDetailBase {
   });
 
   constructor() {
-    registerIcons(['information-circle-outline', 'trash-outline']);
+    registerIcons(['arrow-back-outline', 'information-circle-outline', 'trash-outline']);
   }
 
   get showBackArrow(): boolean {

@@ -66,7 +66,7 @@ export abstract class IngredientQuantityBase {
   removeSpacesFromAmountInputValue(): void {}
 
   constructor() {
-    registerIcons(['add-outline', 'information-circle-outline']);
+    registerIcons(['add-outline', 'arrow-back-outline', 'information-circle-outline']);
   }
 
   get amountControl(): FormControl<string> {

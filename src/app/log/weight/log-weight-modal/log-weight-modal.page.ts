@@ -52,7 +52,7 @@ export class LogWeightModalPage implements OnInit {
   private track: readonly WeightTrackEntry[] = [];
 
   constructor() {
-    registerIcons(['information-circle-outline']);
+    registerIcons(['arrow-back-outline', 'information-circle-outline']);
   }
 
   async ngOnInit(): Promise<void> {

@@ -120,8 +120,7 @@ export class TimelineNavigatorComponent {
   );
 
   constructor() {
-    // The back arrow is registered at start, for the toolkit's back buttons.
-    registerIcons(['arrow-forward-outline', 'chevron-forward-outline']);
+    registerIcons(['arrow-back-outline', 'arrow-forward-outline', 'chevron-forward-outline']);
   }
 
   /** date-fns keeps the time of day and takes the month's last day where the target month is shorter. */
