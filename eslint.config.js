@@ -43,6 +43,11 @@ module.exports = tseslint.config(
               message:
                 'Import each toolkit piece from its own entry point (@ionic/angular/ion-button, …): the barrel pulls every component into the start bundle.',
             },
+            {
+              name: 'ionicons/icons',
+              message:
+                "Register icons by name with registerIcons of '@shared/icons/register-icons': the icon set is one module, and the chunk that imports it carries every icon the app uses.",
+            },
           ],
         },
       ],

@@ -89,12 +89,14 @@ interface Figure {
 // Progress goes to stderr so stdout carries only the figures.
 const progress = (line: string): void => void process.stderr.write(`${line}\n`);
 
-function options(): { runs: number; dataRuns: number; build: boolean } {
+function options(): { runs: number; dataRuns: number; build: boolean; startUpOnly: boolean } {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: process.env['BENCH_RUNS'] ?? '7' },
       'data-runs': { type: 'string', default: process.env['BENCH_DATA_RUNS'] ?? '5' },
       'skip-build': { type: 'boolean', default: false },
+      // The transfer size and cold start only: the figures of a change to what the first page loads.
+      'start-up-only': { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -105,7 +107,7 @@ function options(): { runs: number; dataRuns: number; build: boolean } {
   if (!Number.isInteger(dataRuns) || dataRuns < MIN_DATA_RUNS) {
     throw new Error(`--data-runs must be an integer of at least ${MIN_DATA_RUNS}, got ${values['data-runs']}`);
   }
-  return { runs, dataRuns, build: !values['skip-build'] };
+  return { runs, dataRuns, build: !values['skip-build'], startUpOnly: values['start-up-only'] };
 }
 
 function transferFigure(app: TransferSize, blank: TransferSize): Figure {
@@ -508,7 +510,7 @@ async function requireBuild(dir: string, what: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { runs, dataRuns, build } = options();
+  const { runs, dataRuns, build, startUpOnly } = options();
   const builds = ['app', 'blank'] as const;
   // The generated documents carry local times of the app's users.
   process.env['TZ'] ??= 'Europe/Berlin';
@@ -518,15 +520,19 @@ async function main(): Promise<void> {
       progress(`building ${PROJECTS[name]} (${CONFIGURATION})`);
       await buildProject(PROJECTS[name], CONFIGURATION);
     }
-    progress(`building ${PROJECTS.app} (${TEST_CONFIGURATION})`);
-    await buildProject(PROJECTS.app, TEST_CONFIGURATION);
+    if (!startUpOnly) {
+      progress(`building ${PROJECTS.app} (${TEST_CONFIGURATION})`);
+      await buildProject(PROJECTS.app, TEST_CONFIGURATION);
+    }
   }
   const dirs = {
     app: await browserOutputDir(PROJECTS.app, CONFIGURATION),
     blank: await browserOutputDir(PROJECTS.blank, CONFIGURATION),
   };
   const testDir = await browserOutputDir(PROJECTS.app, TEST_CONFIGURATION);
-  await requireBuild(testDir, `${PROJECTS.app} ${TEST_CONFIGURATION}`);
+  if (!startUpOnly) {
+    await requireBuild(testDir, `${PROJECTS.app} ${TEST_CONFIGURATION}`);
+  }
 
   const figures: Figure[] = [];
   const servers = { app: await serveStatic(dirs.app), blank: await serveStatic(dirs.blank) };
@@ -542,6 +548,10 @@ async function main(): Promise<void> {
     }
   } finally {
     await Promise.all(builds.map((name) => servers[name].close()));
+  }
+  if (startUpOnly) {
+    await writeResults({ runs, figures });
+    return;
   }
 
   const data = await dataFigures(testDir, dataRuns);
@@ -592,22 +602,15 @@ async function main(): Promise<void> {
       `(median app ${formatMilliseconds(median(sanity.appCpu))}, linear ${formatMilliseconds(median(sanity.baselineCpu))})`,
   );
 
+  await writeResults({ runs, dataRuns, figures, idle: data.idle, anamnesisReads: data.anamnesisReads });
+}
+
+async function writeResults(results: Record<string, unknown>): Promise<void> {
   const outDir = join(workspaceRoot, 'bench', '.out');
   await mkdir(outDir, { recursive: true });
   await writeFile(
     join(outDir, 'results.json'),
-    `${JSON.stringify(
-      {
-        measuredAt: new Date().toISOString(),
-        runs,
-        dataRuns,
-        figures,
-        idle: data.idle,
-        anamnesisReads: data.anamnesisReads,
-      },
-      null,
-      2,
-    )}\n`,
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), ...results }, null, 2)}\n`,
   );
 }
 

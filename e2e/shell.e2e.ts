@@ -84,6 +84,8 @@ test.describe('tab shell', () => {
     await tab(page, 'report').click();
     await expect(page).toHaveURL(/\/app\/report$/);
     await expect.poll(icons).toEqual(['home-outline', 'calendar-outline', 'add', 'book', 'person-outline']);
+    // Every icon draws: an unregistered name or a missing drawing leaves it empty.
+    await expect(page.locator('ion-tab-bar ion-icon .icon-inner svg')).toHaveCount(names.length);
   });
 
   test('the first tap on the log tab keeps the diary date, the second sets it to the start of today', async ({

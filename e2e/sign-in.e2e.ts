@@ -127,6 +127,22 @@ test.describe('login', () => {
     expect(requests).toEqual(['POST']);
   });
 
+  test('the password eye draws the icon set’s eye, and the crossed-out one once tapped', async ({ page }) => {
+    await openLogin(page);
+    const field = page.locator('tq-show-hide-password');
+    const eye = field.locator('.eye');
+    const mask = () => eye.evaluate((element) => getComputedStyle(element).maskImage);
+    await expect.poll(mask).toContain('/svg/eye-outline.svg');
+    await field.getByRole('button', { name: 'Passwort anzeigen' }).click();
+    await expect.poll(mask).toContain('/svg/eye-off-outline.svg');
+    await expect(field.getByRole('button', { name: 'Passwort verbergen' })).toBeVisible();
+    // A drawing the build did not copy would come back as the app's page.
+    for (const name of ['eye-outline', 'eye-off-outline']) {
+      const reply = await page.request.get(`/svg/${name}.svg`);
+      expect(reply.headers()['content-type']).toContain('image/svg+xml');
+    }
+  });
+
   test('the keep-session box warns when ticked and names the idle minutes when cleared', async ({ page }) => {
     await openLogin(page);
     const box = page.getByTestId('login-keep');
@@ -165,6 +181,8 @@ test.describe('sign-in pages pass the accessibility rules', () => {
       await expect(page.getByTestId('login-email')).toBeVisible();
       // The login page now carries a back button to the start page.
       await expect(page.locator('tq-auth-login-page ion-back-button')).toBeVisible();
+      // Its arrow is the configured drawing: a name nothing registered would leave it empty.
+      await expect(page.locator('tq-auth-login-page ion-back-button ion-icon .icon-inner svg')).toHaveCount(1);
       await expectAccessible(page);
     });
   });

@@ -12,6 +12,21 @@ test.describe('start without a session', () => {
     });
   }
 
+  test('the sign-in page stands on the start texts and asks for the rest only once it is ready', async ({ page }) => {
+    const readyWhenAsked: boolean[] = [];
+    await page.route('**/assets/i18n/de.json', async (route) => {
+      readyWhenAsked.push(await page.evaluate(() => document.body.classList.contains('page-ready')));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    await expect.poll(() => readyWhenAsked).toEqual([true]);
+    // A key missing from the start texts would stand raw on the page.
+    const rawKey = /\b[A-Z][A-Z0-9_]+(\.[A-Z0-9_]+)+\b/;
+    expect(await page.locator('tq-auth-login-page').innerText()).not.toMatch(rawKey);
+    await expect(page.getByTestId('login-email').locator('input')).toHaveAttribute('placeholder', 'E-Mail');
+  });
+
   test.describe('with a start page', () => {
     test.use({ appEnvironment: { hasStartPage: true } });
 

@@ -8,12 +8,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { AppRoutes } from './app.routes';
 import { AuthModule } from '@core/auth/auth.module';
 import { CoreModule } from '@core/core.module';
+import { StartTextsLoader } from '@core/i18n/app-texts.service';
 import { NativeHttpBackend } from '@core/http/native-http.backend';
 import { nativeHttpPluginProvider } from '@core/http/native-http-plugin';
 import { isAndroid, ionicConfig } from '@core/platform/ionic-config';
@@ -45,7 +45,8 @@ import { provideSessionServices } from './session-services.provider';
     { provide: HttpBackend, useClass: NativeHttpBackend },
     nativeHttpPluginProvider,
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      // The start's texts only; AppTextsService merges the rest in.
+      loader: { provide: TranslateLoader, useClass: StartTextsLoader },
       fallbackLang: 'de',
       lang: 'de',
     }),

@@ -3,11 +3,11 @@ import { InitPage } from '@app/auth/init/init.page';
 import { AuthGuard } from '@core/auth/auth.guard';
 import { developmentOnlyGuard } from '@core/routing/development-only.guard';
 import { WelcomeGuard } from '@app/home/tabs/welcome.guard';
+import { allTextsGuard } from './all-texts.guard';
 
 const lessons = () => import('@app/home/lesson/lesson-routing.module').then((m) => m.LessonRoutingModule);
 
-/** The root table: every address the app serves starts here; anything else goes to the start page. */
-export const AppRoutes: Routes = [
+const TOP_ROUTES: Routes = [
   // The init page draws nothing and decides at every start: part of the start bundle, so no fetch comes before it.
   { path: 'init', component: InitPage },
   { path: 'auth', loadChildren: () => import('@app/auth/auth-routing.module').then((m) => m.AuthRoutingModule) },
@@ -77,3 +77,16 @@ export const AppRoutes: Routes = [
   { path: 'download', pathMatch: 'full', redirectTo: '/app/report/download-patient-report' },
   { path: '**', redirectTo: 'init' },
 ];
+
+/** The first pages: they draw only texts of the start file. */
+const FIRST_PAGES = new Set(['init', 'auth']);
+
+/**
+ * The root table: every address the app serves starts here; anything else goes to the start page. Every page past
+ * the sign-in waits for the whole text file.
+ */
+export const AppRoutes: Routes = TOP_ROUTES.map((route) =>
+  FIRST_PAGES.has(route.path ?? '') || route.redirectTo !== undefined
+    ? route
+    : { ...route, canActivate: [allTextsGuard, ...(route.canActivate ?? [])] },
+);

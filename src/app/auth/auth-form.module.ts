@@ -7,30 +7,29 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
 import { AppInfoComponent } from '@shared/components/app-info/app-info.component';
-import { PasswordComponentsModule } from '@shared/password/password-components.module';
+import { ShowHidePasswordModule } from '@shared/password/show-hide-password.module';
 
 /**
  * What the sign-in, registration and password-reset forms draw. They can be the first page of a start, so they
- * take only these toolkit components instead of the shared toolkit module; a form that draws more imports it.
+ * take only these toolkit components instead of the shared toolkit module; a form that draws more imports it (the
+ * sign-in page, the usual first page, draws no item and no toolkit icon).
  */
 const PARTS = [
   ReactiveFormsModule,
   TranslateModule,
   AppInfoComponent,
-  PasswordComponentsModule,
+  ShowHidePasswordModule,
   IonHeader,
   IonToolbar,
   IonButtons,
   IonBackButton,
   IonTitle,
   IonContent,
-  IonItem,
   IonInput,
   IonCheckbox,
   IonButton,

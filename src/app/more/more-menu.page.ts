@@ -1,18 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import {
-  bodyOutline,
-  bookOutline,
-  bugOutline,
-  chatbubblesOutline,
-  compassOutline,
-  eyeOutline,
-  helpBuoyOutline,
-  informationCircleOutline,
-  personOutline,
-} from 'ionicons/icons';
 import { EMPTY, combineLatest, switchMap, tap } from 'rxjs';
 import { AuthService } from '@core/auth/auth.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -23,6 +11,7 @@ import { Guide } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
 import { UserDoc } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** One entry of the menu: a link relative to "/app/more", or an absolute one. */
 export interface MoreMenuRow {
@@ -86,17 +75,17 @@ export class MoreMenuPage {
   });
 
   constructor() {
-    addIcons({
-      bodyOutline,
-      bookOutline,
-      bugOutline,
-      chatbubblesOutline,
-      compassOutline,
-      eyeOutline,
-      helpBuoyOutline,
-      informationCircleOutline,
-      personOutline,
-    });
+    registerIcons([
+      'body-outline',
+      'book-outline',
+      'bug-outline',
+      'chatbubbles-outline',
+      'compass-outline',
+      'eye-outline',
+      'help-buoy-outline',
+      'information-circle-outline',
+      'person-outline',
+    ]);
     combineLatest([this.userQuery.user$, this.guideRunQuery.enabled, this.guideRunQuery.mostRecent])
       .pipe(
         tap(([user, enabled, mostRecent]) => {

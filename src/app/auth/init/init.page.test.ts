@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { AppTextsService } from '@core/i18n/app-texts.service';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { InitPage } from './init.page';
 import { InitService } from './init.service';
@@ -30,6 +31,7 @@ describe('InitPage', () => {
         },
         { provide: EnvironmentService, useValue: { hasStartPage: c.hasStartPage } },
         { provide: NavController, useValue: { navigateRoot } },
+        { provide: AppTextsService, useValue: { loadAll: async () => order.push('texts') } },
       ],
     });
     if (c.session) {
@@ -38,7 +40,8 @@ describe('InitPage', () => {
     const page = TestBed.runInInjectionContext(() => new InitPage());
     await page.ngOnInit();
     expect(order).toEqual(
-      c.session ? ['init ready', 'db ready', `navigate ${c.target}`] : ['init ready', `navigate ${c.target}`],
+      // With a session the texts past the sign-in are asked for before the first load, which they need not wait for.
+      c.session ? ['init ready', 'texts', 'db ready', `navigate ${c.target}`] : ['init ready', `navigate ${c.target}`],
     );
   });
 });

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { AppTextsService } from '@core/i18n/app-texts.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { InitService } from './init.service';
 import { signInPath } from './sign-in-page';
@@ -20,10 +21,13 @@ export class InitPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly environmentService = inject(EnvironmentService);
   private readonly navController = inject(NavController);
+  private readonly appTexts = inject(AppTextsService);
 
   async ngOnInit(): Promise<void> {
     await this.initService.isReady();
     if (this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)) {
+      // The tab shell waits for all texts: fetched beside the first load, not after it.
+      this.appTexts.loadAll().catch((error: unknown) => console.error('[InitPage] texts', error));
       await this.localDatabaseService.isReady();
       // The record services come with the session's chunk, which the database has waited for.
       const { LocalGuideService } = await import('@records/local-guide/local-guide.service');

@@ -1,3 +1,4 @@
+import { AppTextsService } from '@core/i18n/app-texts.service';
 import { TestBed } from '@angular/core/testing';
 import { testSession } from '../../../testing/session';
 import { provideRouter } from '@angular/router';
@@ -107,6 +108,8 @@ function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
       { provide: AppStateService, useValue: fakes.appState },
       { provide: AuthService, useValue: fakes.auth },
       { provide: NavController, useValue: fakes.nav },
+      // The start only creates it; what it fetches is its own test's.
+      { provide: AppTextsService, useValue: {} },
     ],
   });
   return {

@@ -21,6 +21,7 @@ import { TextZoomService } from '@core/platform/text-zoom.service';
 import { StorageService } from '@core/storage/storage.service';
 import { SyncFeedbackService } from '@shared/sync/sync-feedback.service';
 import { prefetchSignInPage, signInPath } from './sign-in-page';
+import { AppTextsService } from '@core/i18n/app-texts.service';
 
 /** Largest text zoom the layouts take. */
 export const MAX_TEXT_ZOOM = 1.3;
@@ -50,6 +51,8 @@ export class InitService {
   private readonly coreEvents = inject(CoreEvents);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
+  // Created with the start, it fetches the texts past the sign-in once the first page stands.
+  private readonly appTexts = inject(AppTextsService);
 
   private readonly ready = new BehaviorSubject<boolean>(false);
 

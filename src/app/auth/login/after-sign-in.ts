@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppVersionService } from '@core/update/app-version.service';
+import { AppTextsService } from '@core/i18n/app-texts.service';
 import { UserService } from '@records/user/user.service';
 import { ConsentService } from '@shared/consent/consent.service';
 
@@ -15,9 +16,12 @@ export class AfterSignIn {
   private readonly appVersionService = inject(AppVersionService);
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly userService = inject(UserService);
+  private readonly appTexts = inject(AppTextsService);
 
   /** False when the user may not go on: a consent was declined or an update is required. */
   async run(email: string, hasStartPage: boolean): Promise<boolean> {
+    // The consent, update and synchronisation dialogs draw texts past the start file.
+    await this.appTexts.loadAll();
     if (!(await this.consentService.checkUserConsents(email))) {
       return false;
     }

@@ -1,12 +1,11 @@
 import { Component, OnInit, computed, inject, input, output } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { eyeOutline } from 'ionicons/icons';
 import { ConsentType } from '@records/consent/consent.model';
 import { ConsentService } from '@shared/consent/consent.service';
 import { EMAIL_PATTERN } from '@core/utils/email-pattern';
 import { PasswordOption, PasswordValidationService } from '@shared/password/password-validation.service';
 import { passwordValidator } from '@shared/password/password.validator';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const CONSENT_CONTROLS: Record<ConsentType, string> = {
   [ConsentType.PRIVACY]: 'privacyConsent',
@@ -50,7 +49,7 @@ export class RegisterPageComponent implements OnInit {
   });
 
   constructor() {
-    addIcons({ eyeOutline });
+    registerIcons(['eye-outline']);
   }
 
   ngOnInit(): void {

@@ -4,7 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
+import { IonItem } from '@ionic/angular/ion-item';
 import { AuthFormModule } from '../auth-form.module';
+import { PasswordComponentsModule } from '@shared/password/password-components.module';
 import { RegisterPageComponent } from './register-page.component';
 import { RegisterPageContainer } from './register-page.container';
 
@@ -12,6 +14,8 @@ import { RegisterPageContainer } from './register-page.container';
   declarations: [RegisterPageContainer, RegisterPageComponent],
   imports: [
     AuthFormModule,
+    PasswordComponentsModule,
+    IonItem,
     IonIcon,
     IonLabel,
     IonList,

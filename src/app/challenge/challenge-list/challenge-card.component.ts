@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { restaurantOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { LoggingStatus } from '@core/database/doc-type';
 import { MealEntry } from '@records/meal/meal.model';
 import {
@@ -35,7 +34,7 @@ export class ChallengeCardComponent implements OnChanges {
   readonly picture = challengePictureUrl;
 
   constructor() {
-    addIcons({ 'restaurant-outline': restaurantOutline });
+    registerIcons(['restaurant-outline', 'vy-warn']);
   }
 
   ngOnChanges(): void {

@@ -4,8 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDownCircleOutline, chevronUpCircleOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { platformName } from '@core/platform/platform';
@@ -59,10 +58,7 @@ export class ChallengeListPage {
   readonly rankColor = rankColor;
 
   constructor() {
-    addIcons({
-      'chevron-up-circle-outline': chevronUpCircleOutline,
-      'chevron-down-circle-outline': chevronDownCircleOutline,
-    });
+    registerIcons(['chevron-up-circle-outline', 'chevron-down-circle-outline', 'vy-info']);
     this.translate
       .get('VIEW.CHALLENGES.GLUCOSE.DROPTEXT', { name: 'Sunnacre' })
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, restaurantOutline, trashOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
@@ -49,11 +48,7 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
 
   constructor() {
     super();
-    addIcons({
-      'arrow-back-outline': arrowBackOutline,
-      'trash-outline': trashOutline,
-      'restaurant-outline': restaurantOutline,
-    });
+    registerIcons(['arrow-back-outline', 'trash-outline', 'restaurant-outline', 'vy-notepad-outline']);
   }
 
   ngOnInit(): void {

@@ -2,6 +2,7 @@ import { Component, ElementRef, Input, OnInit, ViewChild, inject, signal } from 
 import { FormControl, Validators } from '@angular/forms';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
+import { registerIcons } from '@shared/icons/register-icons';
 import { CustomChallengeDetailPage } from './custom-challenge-detail.page';
 import { CustomChallengePageBase } from './custom-challenge-page-base';
 
@@ -28,6 +29,11 @@ export class CustomChallengeEditPage extends CustomChallengePageBase implements 
 
   // A title of blanks counts as given; only an empty one does not.
   readonly titleControl = new FormControl('', { nonNullable: true, validators: [Validators.required] });
+
+  constructor() {
+    super();
+    registerIcons(['close-outline']);
+  }
   readonly saving = signal(false);
 
   get editing(): boolean {

@@ -2,8 +2,7 @@ import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { routeParam } from '@core/routing/route-param';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
@@ -46,7 +45,7 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
 
   constructor() {
     super();
-    addIcons({ 'close-outline': closeOutline });
+    registerIcons(['close-outline', 'vy-notepad-outline', 'vy-warn']);
   }
 
   /** Shown at its route rather than in a modal's stack. */

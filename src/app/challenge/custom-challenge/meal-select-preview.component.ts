@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, restaurantOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { MealEntry } from '@records/meal/meal.model';
 import { mealTypeKey } from './custom-challenge-view';
 
@@ -43,7 +42,7 @@ export class MealSelectPreviewComponent {
   @Input() locale = 'de';
 
   constructor() {
-    addIcons({ 'restaurant-outline': restaurantOutline, 'checkmark-circle-outline': checkmarkCircleOutline });
+    registerIcons(['restaurant-outline', 'checkmark-circle-outline']);
   }
 
   typeKey(): string {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import { volumeMediumOutline, volumeOffOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { Challenge } from '@guide/content/challenge.model';
 import { translationOf } from '@guide/content/translated';
@@ -32,10 +32,10 @@ export class ChallengeExplanationPageComponent {
   readonly hasSubtitles = computed(() => (this.translation()?.heroVideoPortraitSubtitles?.length ?? 0) > 0);
 
   constructor() {
+    registerIcons(['volume-off-outline', 'volume-medium-outline']);
     addIcons({
-      'volume-off-outline': volumeOffOutline,
-      'volume-medium-outline': volumeMediumOutline,
-      ...SUBTITLE_ICONS,
+      'vy-active-subtitles': SUBTITLE_ICONS['vy-active-subtitles'],
+      'vy-inactive-subtitles': SUBTITLE_ICONS['vy-inactive-subtitles'],
     });
   }
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { add, restaurantOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { Challenge } from '@guide/content/challenge.model';
 import { ChallengeTranslation } from '@guide/content/challenge-translation.model';
 import { MealEntry } from '@records/meal/meal.model';
@@ -26,6 +25,6 @@ export class OneMealChallengeOverviewPage {
   readonly openManual = output<void>();
 
   constructor() {
-    addIcons({ add, 'restaurant-outline': restaurantOutline });
+    registerIcons(['add', 'restaurant-outline']);
   }
 }

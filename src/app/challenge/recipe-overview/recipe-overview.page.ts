@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { addOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { ContentSection } from '@guide/content/content-records';
@@ -11,6 +9,7 @@ import { RecipeTranslation } from '@guide/content/recipe-translation.model';
 import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
 import { RecipeNutritionSummary, calculateNutritionSummary } from './recipe-nutrition-summary';
+import { registerIcons } from '@shared/icons/register-icons';
 
 interface SummaryBadge {
   key: string;
@@ -46,7 +45,7 @@ export class RecipeOverviewPage {
   readonly badges: SummaryBadge[] = badgesOf(this.nutritionSummary);
 
   constructor() {
-    addIcons({ 'add-outline': addOutline });
+    registerIcons(['add-outline']);
     const sections = this.translation?.content?.sections;
     if (Array.isArray(sections) && sections.length > 0) {
       const [overview, ...rest] = structuredClone(sections);

@@ -3,14 +3,13 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { clipboardOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { ClipboardService } from '@core/platform/clipboard.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { ConsentRecord, ConsentType, UserConsents } from '@records/consent/consent.model';
 import { ConsentService } from '@shared/consent/consent.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Shown for a decision or time the server has no record of. */
 export const MISSING = '–';
@@ -67,7 +66,7 @@ export class ConsentListCopyPage implements OnInit {
   readonly exportString = signal('');
 
   constructor() {
-    addIcons({ 'clipboard-outline': clipboardOutline });
+    registerIcons(['clipboard-outline']);
   }
 
   async ngOnInit(): Promise<void> {

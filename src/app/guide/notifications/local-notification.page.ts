@@ -1,8 +1,7 @@
 import { Component, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { PageView } from '@core/decorators/page-decorators';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Explains why the app would like to send notifications, with a sample; allowing asks for the permission. */
 @PageView('LocalNotificationPage')
@@ -70,7 +69,7 @@ export class LocalNotificationPage {
   readonly busy = signal(false);
 
   constructor() {
-    addIcons({ close });
+    registerIcons(['close']);
   }
 
   async allowPermissions(): Promise<void> {

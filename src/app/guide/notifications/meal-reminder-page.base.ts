@@ -1,9 +1,8 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { NotificationService } from './notification.service';
 import { GLUCOSE_TIME_FRAME_HOURS } from '@shared/meal/log-meal-form';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /**
  * What both reminder pages share: the box that asks for the notification when a meal's glucose window has passed,
@@ -26,7 +25,7 @@ export abstract class LogMealReminderBase implements OnInit {
   protected reminderWanted = false;
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline });
+    registerIcons(['close-outline']);
   }
 
   async ngOnInit(): Promise<void> {

@@ -3,8 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { formatISO, isSameDay, parseISO, startOfDay } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline, happyOutline, openOutline, playOutline, printOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { Subscription, combineLatest, first, map, takeUntil } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -146,13 +145,7 @@ export class HomePage extends DayPage implements OnDestroy {
   constructor() {
     super();
     console.debug('[HomePage] constructor');
-    addIcons({
-      'chevron-forward-outline': chevronForwardOutline,
-      'happy-outline': happyOutline,
-      'open-outline': openOutline,
-      'play-outline': playOutline,
-      'print-outline': printOutline,
-    });
+    registerIcons(['chevron-forward-outline', 'happy-outline', 'open-outline', 'play-outline', 'print-outline']);
   }
 
   protected start(): void {

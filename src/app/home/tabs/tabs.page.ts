@@ -2,18 +2,6 @@ import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angula
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  book,
-  bookOutline,
-  calendar,
-  calendarOutline,
-  home,
-  homeOutline,
-  person,
-  personOutline,
-} from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -25,6 +13,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
 import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The signed-in app: the tab bar, and on entry the consent check, the replication and the update gate. */
 @PageReady()
@@ -58,7 +47,17 @@ export class TabsPage implements OnInit, OnDestroy {
   );
 
   constructor() {
-    addIcons({ add, book, bookOutline, calendar, calendarOutline, home, homeOutline, person, personOutline });
+    registerIcons([
+      'add',
+      'book',
+      'book-outline',
+      'calendar',
+      'calendar-outline',
+      'home',
+      'home-outline',
+      'person',
+      'person-outline',
+    ]);
   }
 
   ngOnInit(): void {

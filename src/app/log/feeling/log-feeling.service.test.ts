@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import catalogue from '../../../assets/data/feelings.json';
-import de from '../../../assets/i18n/de.json';
+import { APP_TEXTS as de } from '../../../testing/translate';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { FeelingService } from '@records/feeling/feeling.service';
 import { provideAssetFiles } from '../../../testing/asset-files';

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline, fitnessOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A connected health source: heading, text and an example of an activity card as the diary will show it. */
 @Component({
@@ -52,6 +51,6 @@ export class HealthConnectedComponent {
   readonly keys = input.required<string>();
 
   constructor() {
-    addIcons({ 'vy-chevron-right': chevronForwardOutline, 'fitness-outline': fitnessOutline });
+    registerIcons(['fitness-outline'], { 'vy-chevron-right': 'chevron-forward-outline' });
   }
 }

@@ -1,13 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { Food, Ingredient } from '@records/food/food.model';
 import { UserQuery } from '@records/user/user.query';
 import { FormControlBase, provideValueAccessor } from '@shared/components/form-inputs/form-control-base';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { LogMealIngredientSearchModalPage } from '../meal-search/log-meal-ingredient-search-modal.page';
 import { IngredientDetailResult, loadIngredientDetailModalPage } from './ingredient-detail-modal-page';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Kilocalories of an amount in grams, from a value per 100 g, as a whole number. */
 export function getCaloriesForAmount(value: number | undefined, amount: number): number {
@@ -57,7 +56,7 @@ export class IngredientInputComponent extends FormControlBase<Ingredient[]> {
 
   constructor() {
     super();
-    addIcons({ add });
+    registerIcons(['add']);
   }
 
   get ingredients(): readonly Ingredient[] {

@@ -2,8 +2,6 @@ import { Component, DestroyRef, Input, OnInit, Type, computed, inject, signal } 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
@@ -18,6 +16,7 @@ import { SleepSuggestion } from '../suggestions/log-sleep-suggestions.component'
 import { LogWeightModalPage } from '../weight/log-weight-modal/log-weight-modal.page';
 import { BuiltInKind, KIND_TILES, isBuiltInKind } from './loggable-kinds';
 import { LOG_INTRO_PAGES } from './log-intro-pages';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A guide loggable of another type would start a questionnaire without questions. */
 const LOGGABLE_TYPE = 'questionnaire';
@@ -68,7 +67,7 @@ export class LogIntroPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ close });
+    registerIcons(['close']);
   }
 
   ngOnInit(): void {

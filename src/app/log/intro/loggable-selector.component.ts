@@ -1,18 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import {
-  bodyOutline,
-  medkitOutline,
-  moonOutline,
-  restaurantOutline,
-  sadOutline,
-  scaleOutline,
-  waterOutline,
-} from 'ionicons/icons';
 import { GuideLoggable } from '@records/guide/guide.model';
 import { VY_MEDICATION } from '@shared/log/log-kind-icons';
 import { KIND_TILES } from './loggable-kinds';
+import { registerIcons } from '@shared/icons/register-icons';
 
 interface SelectorTile {
   id: string;
@@ -48,17 +40,17 @@ export class LoggableSelectorComponent implements ControlValueAccessor {
   private onTouched: () => void = () => undefined;
 
   constructor() {
-    addIcons({
-      'restaurant-outline': restaurantOutline,
-      'body-outline': bodyOutline,
-      'sad-outline': sadOutline,
-      'vy-medication': VY_MEDICATION,
-      'moon-outline': moonOutline,
-      'scale-outline': scaleOutline,
-      // The icons the guides' loggables use.
-      'medkit-outline': medkitOutline,
-      'water-outline': waterOutline,
-    });
+    // The icons the guides' loggables use.
+    addIcons({ 'vy-medication': VY_MEDICATION });
+    registerIcons([
+      'restaurant-outline',
+      'body-outline',
+      'sad-outline',
+      'moon-outline',
+      'scale-outline',
+      'medkit-outline',
+      'water-outline',
+    ]);
   }
 
   select(id: string): void {

@@ -3,8 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, closeOutline, informationCircleOutline, trashOutline, warningOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { overlayMode } from '@core/platform/ionic-config';
@@ -12,6 +10,7 @@ import { LogMealFormBase, MealReminderHandOff, MealSaveRules } from '@shared/mea
 import { LoggingModalResult } from '@shared/modal/logging-modal-pages';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { LogMealReminderModalPage } from '../log-meal-reminder/log-meal-reminder-modal.page';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Above the modal's own handling of the back button, so that the change check comes first. */
 const BACK_BUTTON_PRIORITY = 101;
@@ -46,13 +45,13 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
 
   constructor() {
     super();
-    addIcons({
-      'arrow-back-outline': arrowBackOutline,
-      'close-outline': closeOutline,
-      'information-circle-outline': informationCircleOutline,
-      'trash-outline': trashOutline,
-      'warning-outline': warningOutline,
-    });
+    registerIcons([
+      'arrow-back-outline',
+      'close-outline',
+      'information-circle-outline',
+      'trash-outline',
+      'warning-outline',
+    ]);
   }
 
   ngOnInit(): void {

@@ -1,13 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, barcodeOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { Ingredient } from '@records/food/food.model';
 import { BarcodeScannerService } from '@shared/barcode/barcode-scanner.service';
 import { ChosenFood, IngredientSearchPageBase } from '@shared/meal/ingredient-search/ingredient-search-page.base';
 import { IngredientQuantityParams, loadIngredientQuantityModalPage } from './ingredient-quantity-modal-page';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The food search of the log modal's meal form; the quantity page it pushes closes the modal with the ingredient. */
 @PageReady()
@@ -30,7 +29,7 @@ export class LogMealIngredientSearchModalPage extends IngredientSearchPageBase {
 
   constructor() {
     super();
-    addIcons({ 'arrow-back-outline': arrowBackOutline, 'vy-barcode': barcodeOutline });
+    registerIcons(['arrow-back-outline'], { 'vy-barcode': 'barcode-outline' });
   }
 
   protected existingIngredients(): readonly Ingredient[] {

@@ -1,8 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationQuery } from '@records/medication/medication.query';
@@ -15,6 +13,7 @@ import {
 } from '@shared/log/medication/log-medication.service';
 import { LogSearchPageBase } from '../entry-search/log-search-page-base';
 import { LogMedicationDetailPage } from './log-medication-detail.page';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A frequent medication as its row shows it. */
 interface FrequentRow {
@@ -44,7 +43,7 @@ export class LogMedicationPage extends LogSearchPageBase<DrugCatalogueItem> {
 
   constructor() {
     super();
-    addIcons({ 'chevron-forward-outline': chevronForwardOutline });
+    registerIcons(['chevron-forward-outline']);
   }
 
   readonly frequentRows = computed<FrequentRow[]>(() =>

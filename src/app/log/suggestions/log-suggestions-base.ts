@@ -1,9 +1,8 @@
 import { Directive, OnInit, computed, inject, signal, DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
-import { discOutline, moonOutline, restaurantOutline, scaleOutline } from 'ionicons/icons';
 import { Observable, from, of, switchMap } from 'rxjs';
 import { SuggestionOptions } from '@records/base/diary-entry-query';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The visible list of a suggestion card. */
 export type SuggestionSegment = 'now' | 'frequent' | 'testMeals';
@@ -76,12 +75,7 @@ export abstract class LogSuggestionsBase<T> implements OnInit {
   });
 
   constructor() {
-    addIcons({
-      'disc-outline': discOutline,
-      'moon-outline': moonOutline,
-      'restaurant-outline': restaurantOutline,
-      'scale-outline': scaleOutline,
-    });
+    registerIcons(['disc-outline', 'moon-outline', 'restaurant-outline', 'scale-outline']);
   }
 
   ngOnInit(): void {

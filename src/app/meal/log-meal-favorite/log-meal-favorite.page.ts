@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline, heart, heartOutline } from 'ionicons/icons';
 import { combineLatest, filter, firstValueFrom } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -14,6 +12,7 @@ import { MealService } from '@records/meal/meal.service';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '@shared/toast/toast.service';
 import { mealFormPath, routeParam } from '../meal-route-state';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Earlier meals to build the meal form's meal from: the favourites, then the latest others. */
 @PageReady()
@@ -41,7 +40,7 @@ export class LogMealFavoritePage implements OnInit {
   readonly meals = signal<MealEntry[]>([]);
 
   constructor() {
-    addIcons({ heart, 'heart-outline': heartOutline, 'vy-chevron-right': chevronForwardOutline });
+    registerIcons(['heart', 'heart-outline'], { 'vy-chevron-right': 'chevron-forward-outline' });
   }
 
   async ngOnInit(): Promise<void> {

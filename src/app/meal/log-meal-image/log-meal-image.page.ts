@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { mealFormPath, navigationState, routeParam } from '../meal-route-state';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The meal form's photo at full width; removing it is the form's job, on its return. */
 @PageReady()
@@ -52,7 +51,7 @@ export class LogMealImagePage {
   readonly imageId = imageIdOf(navigationState(inject(Router))['imageId']);
 
   constructor() {
-    addIcons({ 'trash-outline': trashOutline });
+    registerIcons(['trash-outline']);
   }
 
   removeImage(): Promise<boolean> {

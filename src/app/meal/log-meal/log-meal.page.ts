@@ -4,8 +4,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeOutline, ellipseOutline, trashOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { format, isValid, parseISO } from 'date-fns';
 import { filter, merge } from 'rxjs';
 import { LoggingStatus, PeakStatus } from '@core/database/doc-type';
@@ -149,12 +148,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
 
   constructor() {
     super();
-    addIcons({
-      'checkmark-circle': checkmarkCircle,
-      'close-outline': closeOutline,
-      'ellipse-outline': ellipseOutline,
-      'trash-outline': trashOutline,
-    });
+    registerIcons(['checkmark-circle', 'close-outline', 'ellipse-outline', 'trash-outline']);
     this.details.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.detailsValue.set(this.details.getRawValue()));

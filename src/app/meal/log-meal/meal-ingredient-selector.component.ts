@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { add, timeOutline, warningOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { Food, Ingredient } from '@records/food/food.model';
 import { UserQuery } from '@records/user/user.query';
 import { BarcodeScannerService } from '@shared/barcode/barcode-scanner.service';
@@ -36,7 +35,7 @@ export class MealIngredientSelectorComponent extends FormControlBase<Ingredient[
 
   constructor() {
     super();
-    addIcons({ add, 'vy-history-red': timeOutline, 'warning-outline': warningOutline });
+    registerIcons(['add', 'warning-outline'], { 'vy-history-red': 'time-outline' });
   }
 
   get ingredients(): readonly Ingredient[] {

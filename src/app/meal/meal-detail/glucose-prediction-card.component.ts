@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { MealResults } from '@records/meal/meal.model';
 import { UserQuery } from '@records/user/user.query';
 import { scoreColorOf } from './meal-detail-display-state';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The predicted curve and score; with `showPlaceholder` a sample under an overlay. */
 @Component({
@@ -24,7 +23,7 @@ export class GlucosePredictionCardComponent {
   @Input() results?: MealResults | null;
 
   constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline, 'warning-outline': warningOutline });
+    registerIcons(['information-circle-outline', 'warning-outline']);
   }
 
   get color(): string {

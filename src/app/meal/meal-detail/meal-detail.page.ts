@@ -3,8 +3,6 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { trashOutline, warningOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
@@ -26,6 +24,7 @@ import {
   scoreColorOf,
   showsPredictedExplanation,
 } from './meal-detail-display-state';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** One logged meal and what the server made of it: measured or predicted curve and score, nutrition, edit, delete. */
 @PageReady()
@@ -69,7 +68,7 @@ export class MealDetailPage {
   readonly measuredColor = computed(() => scoreColorOf(this.meal()?.results));
 
   constructor() {
-    addIcons({ 'trash-outline': trashOutline, 'warning-outline': warningOutline });
+    registerIcons(['trash-outline', 'warning-outline']);
     if (this.mealId) {
       this.mealQuery
         .byMealId(this.mealId)

@@ -1,8 +1,6 @@
 import { Component, DestroyRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline, checkmarkOutline } from 'ionicons/icons';
 import { map, of, switchMap, tap } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -11,6 +9,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { QuestionnaireChatLinks } from '@shared/questionnaire/questionnaire-chat-links.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /**
  * The questionnaires of the enabled run as a chat, oldest first; each opens in the chat page. Until the programme
@@ -37,7 +36,7 @@ export class ChatPage implements OnInit, OnDestroy {
   readonly names = signal<Record<string, string>>({});
 
   constructor() {
-    addIcons({ 'arrow-forward-outline': arrowForwardOutline, 'checkmark-outline': checkmarkOutline });
+    registerIcons(['arrow-forward-outline', 'checkmark-outline']);
   }
 
   ngOnInit(): void {

@@ -8,7 +8,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { openOutline } from 'ionicons/icons';
 import { Subscription, distinctUntilChanged, filter, firstValueFrom, interval, merge, tap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -30,6 +29,7 @@ import { ChatAnswerChecks, ChatCheckBasis } from './chat-answer-checks';
 import { ChatLinks } from './chat-links';
 import { ChatItem, chatItems, isInputType, normaliseInline } from './chat-view';
 import { VY_ERROR_STATE } from './error-state-icon';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Ahead of the toolkit's own handling of the system back button. */
 export const CHAT_BACK_BUTTON_PRIORITY = 101;
@@ -109,7 +109,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
     const state = this.router.currentNavigation()?.extras.state ?? inject(Location).getState();
     const id = (state as { questionnaireId?: unknown } | null)?.questionnaireId;
     this.activeQuestionnaireId = typeof id === 'string' && id ? id : undefined;
-    addIcons({ 'open-outline': openOutline, 'vy-error-state': VY_ERROR_STATE });
+    addIcons({ 'vy-error-state': VY_ERROR_STATE });
+    registerIcons(['open-outline']);
     merge(this.appDateService.changed, interval(CLOCK_TICK_MS))
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.now.set(new Date()));

@@ -7,8 +7,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { femaleOutline, maleOutline, radioButtonOff, radioButtonOn, transgenderOutline } from 'ionicons/icons';
 import { format, isValid, parseISO, subYears } from 'date-fns';
 import { Subscription, merge } from 'rxjs';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
@@ -24,6 +22,7 @@ import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-v
 import { ToastService } from '@shared/toast/toast.service';
 import { WelcomeService, WelcomeUserData } from './welcome.service';
 import { ACTIVITY_LEVELS, GENDERS, WelcomeFormValue, WelcomeSex, WelcomeStep, readBodyNumber } from './welcome-steps';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const LOCAL_TIME = "yyyy-MM-dd'T'HH:mm:ss";
 
@@ -132,7 +131,7 @@ export class WelcomePage implements OnDestroy {
   private saved = false;
 
   constructor() {
-    addIcons({ femaleOutline, maleOutline, radioButtonOff, radioButtonOn, transgenderOutline });
+    registerIcons(['female-outline', 'male-outline', 'radio-button-off', 'radio-button-on', 'transgender-outline']);
     this.welcomeForm.setValue(this.production ? freshForm() : { ...TEST_PROFILE });
     this.applyKeptAnswers();
     this.formIsValid();

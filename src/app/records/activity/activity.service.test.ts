@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import de from '../../../assets/i18n/de.json';
+import { APP_TEXTS as de } from '../../../testing/translate';
 import names from '../../../assets/data/health_activities.json';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { HealthSource } from '@core/database/doc-type';

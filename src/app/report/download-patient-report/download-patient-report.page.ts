@@ -1,12 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { downloadOutline } from 'ionicons/icons';
 import { PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Downloads the patient report of the enabled guide run. */
 @PageView('DownloadPatientReportPage')
@@ -23,7 +22,7 @@ export class DownloadPatientReportPage {
   private readonly environmentService = inject(EnvironmentService);
 
   constructor() {
-    addIcons({ 'download-outline': downloadOutline });
+    registerIcons(['download-outline']);
   }
 
   async download(): Promise<void> {

@@ -2,8 +2,7 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { listOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { Observable, Subscription, combineLatest, map, startWith } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
@@ -87,7 +86,7 @@ export class ReportPage {
   private selection = new Subscription();
 
   constructor() {
-    addIcons({ 'vy-bullet-list': listOutline });
+    registerIcons([], { 'vy-bullet-list': 'list-outline' });
     inject(DestroyRef).onDestroy(() => this.selection.unsubscribe());
     this.loadData();
   }

@@ -5,8 +5,6 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
 import { PageView } from '@core/decorators/page-decorators';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
@@ -20,6 +18,7 @@ import { MealTimeWindow, createMealTimeWindows, filterByMealTimeWindows } from '
 import { TopflopService, aucOf } from '@shared/meal/topflop/topflop.service';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { TopflopInfoPage } from './topflop-info/topflop-info.page';
+import { registerIcons } from '@shared/icons/register-icons';
 
 export type AucBadgeColor = 'success' | 'quinary' | 'warning';
 
@@ -81,7 +80,7 @@ export class TopflopPage {
   private infoOpenedByItself = false;
 
   constructor() {
-    addIcons({ 'vy-info': informationCircleOutline, 'vy-warn': warningOutline, checkmark });
+    registerIcons(['checkmark'], { 'vy-info': 'information-circle-outline', 'vy-warn': 'warning-outline' });
     this.loadData();
     this.showMealReportModal();
   }

@@ -1,16 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
-import {
-  documentTextOutline,
-  globeOutline,
-  keyOutline,
-  logOutOutline,
-  mailOutline,
-  notificationsOutline,
-  personOutline,
-  warningOutline,
-} from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { filter } from 'rxjs';
 import { AuthService } from '@core/auth/auth.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -55,16 +45,16 @@ export class AccountMenuPage implements OnInit {
   readonly regionKey = regionKey;
 
   constructor() {
-    addIcons({
-      personOutline,
-      mailOutline,
-      keyOutline,
-      globeOutline,
-      logOutOutline,
-      notificationsOutline,
-      documentTextOutline,
-      warningOutline,
-    });
+    registerIcons([
+      'person-outline',
+      'mail-outline',
+      'key-outline',
+      'globe-outline',
+      'log-out-outline',
+      'notifications-outline',
+      'document-text-outline',
+      'warning-outline',
+    ]);
   }
 
   ngOnInit(): void {

@@ -4,7 +4,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { BloodGlucoseUnit } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
@@ -12,6 +11,7 @@ import { UserService } from '@records/user/user.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { goBack } from '../go-back';
 import { CHAT_BUBBLES_ICON } from './chat-bubbles-icon';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The unit glucose values are shown in, chosen once; values are always stored in mg/dl. */
 @PageReady()
@@ -36,7 +36,8 @@ export class BloodGlucoseUnitPage implements OnInit {
   readonly isSaving = signal(false);
 
   constructor() {
-    addIcons({ 'vy-chat-bubbles': CHAT_BUBBLES_ICON, 'chevron-forward-outline': chevronForwardOutline });
+    addIcons({ 'vy-chat-bubbles': CHAT_BUBBLES_ICON });
+    registerIcons(['chevron-forward-outline']);
   }
 
   ngOnInit(): void {

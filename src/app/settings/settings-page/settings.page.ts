@@ -2,17 +2,7 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import {
-  accessibilityOutline,
-  bugOutline,
-  discOutline,
-  fitnessOutline,
-  helpBuoyOutline,
-  informationCircleOutline,
-  newspaperOutline,
-  personOutline,
-} from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { EMPTY, combineLatest, first, map, switchMap } from 'rxjs';
 import { AuthService } from '@core/auth/auth.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -81,16 +71,16 @@ export class SettingsPage implements OnInit {
   });
 
   constructor() {
-    addIcons({
-      personOutline,
-      accessibilityOutline,
-      discOutline,
-      fitnessOutline,
-      helpBuoyOutline,
-      newspaperOutline,
-      informationCircleOutline,
-      bugOutline,
-    });
+    registerIcons([
+      'person-outline',
+      'accessibility-outline',
+      'disc-outline',
+      'fitness-outline',
+      'help-buoy-outline',
+      'newspaper-outline',
+      'information-circle-outline',
+      'bug-outline',
+    ]);
     console.debug('[SettingsPage] created');
   }
 

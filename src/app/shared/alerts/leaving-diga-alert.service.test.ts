@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { OverlayEventDetail } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import de from '../../../assets/i18n/de.json';
+import { APP_TEXTS as de } from '../../../testing/translate';
 import { fakeAlertController } from '../../../testing/fake-alerts';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LeavingDigaAlertService } from './leaving-diga-alert.service';

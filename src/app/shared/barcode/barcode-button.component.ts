@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { barcodeOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The button that starts a scan; a spinner stands in for icon and title while the scanner opens. */
 @Component({
@@ -35,6 +34,6 @@ export class BarcodeButtonComponent {
   @Output() readonly barcodeScan = new EventEmitter<void>();
 
   constructor() {
-    addIcons({ 'vy-barcode': barcodeOutline });
+    registerIcons([], { 'vy-barcode': 'barcode-outline' });
   }
 }

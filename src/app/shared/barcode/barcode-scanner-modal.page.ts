@@ -11,12 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateModule } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { BarcodeScanOptions, BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
 import { PageView } from '@core/decorators/page-decorators';
 import { StatusBarService } from '@core/platform/status-bar.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 export const TRANSPARENT_BODY_CLASS = 'tq-transparent';
 /** Above the toolkit's own handler that closes modals. */
@@ -72,7 +71,7 @@ export class BarcodeScannerModalPage implements OnInit, OnDestroy {
   private cancelled = false;
 
   constructor() {
-    addIcons({ flashlight, 'flashlight-outline': flashlightOutline });
+    registerIcons(['flashlight', 'flashlight-outline']);
   }
 
   ngOnInit(): void {

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
-import { chevronDownCircleOutline } from 'ionicons/icons';
 import { combineLatest, map, switchMap } from 'rxjs';
 import { isOnDay } from '@records/base/diary-entry-query';
 import { ActivityQuery } from '@records/activity/activity.query';
@@ -9,6 +7,7 @@ import { CaloriesInfoService } from '@records/calorie-budget/calories-info.servi
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
 import { CaloriesOfDay, caloriesOfDay, formatGrams, formatWhole } from './calories-of-day';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /**
  * The diary's calories of a day: eaten, burned and left of the need, and folded below them the macronutrients
@@ -76,7 +75,7 @@ export class CaloriesInfoComponent {
   readonly macroWithFiberHeadings = [...this.macroHeadings, 'CALORIE_INFO.SUBHEADING.FIBER'];
 
   constructor() {
-    addIcons({ 'vy-chevron-circle-down-outline': chevronDownCircleOutline });
+    registerIcons([], { 'vy-chevron-circle-down-outline': 'chevron-down-circle-outline' });
   }
 
   toggle(): void {

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output, forwardRef, inject, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { cameraOutline, imageOutline, trashOutline } from 'ionicons/icons';
 import { TEMPORARY_IMAGES_DIR } from '@core/files/device-folders';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { isLocalPhotoName } from '@core/files/file-ids';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { FileUploadService } from '@records/meal/file-upload.service';
 import { CameraService, MealPhoto } from './camera.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 function photoBlob(photo: MealPhoto): Blob {
   const binary = atob(photo.base64String);
@@ -42,7 +41,7 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
   private onTouched: () => void = () => undefined;
 
   constructor() {
-    addIcons({ 'image-outline': imageOutline, 'camera-outline': cameraOutline, 'trash-outline': trashOutline });
+    registerIcons(['image-outline', 'camera-outline', 'trash-outline']);
   }
 
   /** A failure keeps the photo the field had. */

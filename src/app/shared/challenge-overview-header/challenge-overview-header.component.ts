@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { ContentBlock } from '../components/content-block/content-block.model';
 import { WidgetImage } from '../challenge-widgets/widget-content';
@@ -51,7 +50,7 @@ export class ChallengeOverviewHeaderComponent implements OnInit {
   );
 
   constructor() {
-    addIcons({ 'chevron-down': chevronDown, 'chevron-up': chevronUp });
+    registerIcons(['chevron-down', 'chevron-up']);
   }
 
   get appBaseUrl(): string {

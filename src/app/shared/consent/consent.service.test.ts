@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ModalOptions } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import de from '../../../assets/i18n/de.json';
+import { APP_TEXTS as de } from '../../../testing/translate';
 import { devServer, serverControl } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing/database-setup';
 import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS } from '@core/events/core-events';

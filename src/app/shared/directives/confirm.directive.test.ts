@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { OverlayEventDetail } from '@ionic/core';
-import de from '../../../assets/i18n/de.json';
+import { APP_TEXTS as de } from '../../../testing/translate';
 import { fakeAlertController } from '../../../testing/fake-alerts';
 import { provideTestTranslations } from '../../../testing/translate';
 import { ComponentsSharedModule } from '../modules/components-shared.module';

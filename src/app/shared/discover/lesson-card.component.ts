@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { LessonCardSubject, translationFor } from './discover-content';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A lesson in a row of cards: picture, title and chevron; it opens the lesson. */
 @Component({
@@ -32,6 +31,6 @@ export class LessonCardComponent {
   readonly translation = computed(() => translationFor(this.lesson()?.translations, this.locale()));
 
   constructor() {
-    addIcons({ 'chevron-forward-outline': chevronForwardOutline });
+    registerIcons(['chevron-forward-outline']);
   }
 }

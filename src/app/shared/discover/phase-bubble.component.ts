@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { PhaseNameService } from './phase-name';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A finished phase as a bubble with its name; it opens the phase's closed challenges. */
 @Component({
@@ -54,6 +53,6 @@ export class PhaseBubbleComponent {
   });
 
   constructor() {
-    addIcons({ 'chevron-forward-outline': chevronForwardOutline });
+    registerIcons(['chevron-forward-outline']);
   }
 }

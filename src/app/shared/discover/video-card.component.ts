@@ -10,12 +10,11 @@ import {
   input,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { playOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ScreenOrientationAdapter } from '../components/video/screen-orientation.adapter';
 import { VIDEO_HOST_PREFIX, videoAddress } from '../components/video/video-url';
 import { VideoCardSubject, translationFor } from './discover-content';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The full-screen calls of the older web views, tried after the standard one. */
 interface VendorFullscreenVideo extends HTMLVideoElement {
@@ -114,7 +113,7 @@ export class VideoCardComponent implements AfterViewInit, OnDestroy {
   private readonly cleanups: (() => void)[] = [];
 
   constructor() {
-    addIcons({ 'play-outline': playOutline });
+    registerIcons(['play-outline']);
   }
 
   ngAfterViewInit(): void {

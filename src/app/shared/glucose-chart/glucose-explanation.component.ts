@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { bedOutline, discOutline, flashOutline, pintOutline, scaleOutline, walkOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 export interface ExplanationRow {
   icon: string;
@@ -9,15 +8,8 @@ export interface ExplanationRow {
   text: string;
 }
 
-const registerIcons = () =>
-  addIcons({
-    'walk-outline': walkOutline,
-    'pint-outline': pintOutline,
-    'bed-outline': bedOutline,
-    'flash-outline': flashOutline,
-    'disc-outline': discOutline,
-    'scale-outline': scaleOutline,
-  });
+const registerFactorIcons = () =>
+  registerIcons(['walk-outline', 'pint-outline', 'bed-outline', 'flash-outline', 'disc-outline', 'scale-outline']);
 
 /** A card of factors, each a round badge and a note; the notes' markup goes through the sanitiser. */
 @Component({
@@ -66,7 +58,7 @@ export class ExplanationCardComponent {
   @Input() rows: readonly ExplanationRow[] = [];
 
   constructor() {
-    registerIcons();
+    registerFactorIcons();
   }
 }
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline, trashOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { Goal } from '@records/goal-definition/goal.model';
 
 /** Card and icon colours of a goal done on the day shown, and of one not done. */
@@ -75,7 +74,7 @@ export class GoalCardComponent {
   });
 
   constructor() {
-    addIcons({ 'trash-outline': trashOutline, 'arrow-forward-outline': arrowForwardOutline });
+    registerIcons(['trash-outline', 'arrow-forward-outline']);
   }
 
   calculateColor(done: boolean): { color: string; iconColor: string } {

@@ -14,16 +14,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  bodyOutline,
-  bulbOutline,
-  checkmarkCircleOutline,
-  ellipsisHorizontalOutline,
-  informationCircleOutline,
-  moonOutline,
-  restaurantOutline,
-  warningOutline,
-} from 'ionicons/icons';
 import { DocType } from '@core/database/doc-type';
 import { overlayMode } from '@core/platform/ionic-config';
 import { ActivityService } from '@records/activity/activity.service';
@@ -47,6 +37,7 @@ import { ToastService } from '../toast/toast.service';
 import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actions';
 import { CardViews, SheetKind, str } from './log-entry-card-view';
 import { taskState } from './log-entry-task-state';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The name each card tap logs under. */
 const OPEN_OPERATIONS: Readonly<Record<string, string>> = {
@@ -122,17 +113,17 @@ export class LogEntryPreviewComponent {
   });
 
   constructor() {
-    addIcons({
-      'body-outline': bodyOutline,
-      'bulb-outline': bulbOutline,
-      'checkmark-circle-outline': checkmarkCircleOutline,
-      'ellipsis-horizontal-outline': ellipsisHorizontalOutline,
-      'information-circle-outline': informationCircleOutline,
-      'moon-outline': moonOutline,
-      'restaurant-outline': restaurantOutline,
-      'warning-outline': warningOutline,
-      'vy-medication': VY_MEDICATION,
-    });
+    addIcons({ 'vy-medication': VY_MEDICATION });
+    registerIcons([
+      'body-outline',
+      'bulb-outline',
+      'checkmark-circle-outline',
+      'ellipsis-horizontal-outline',
+      'information-circle-outline',
+      'moon-outline',
+      'restaurant-outline',
+      'warning-outline',
+    ]);
     addFeelingIcons();
     effect(() => {
       const entry = this.entry();

@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { sadOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 type Region = 'head' | 'upper' | 'arms' | 'lower' | 'abdomen' | 'legs';
 
@@ -32,7 +32,6 @@ function figure(region: Region): string {
 
 /** The region icons of the feeling catalogue: our own drawings of a figure with that part filled. */
 export const FEELING_ICONS: Record<string, string> = {
-  'sad-outline': sadOutline,
   'vy-wellbeing-head': figure('head'),
   'vy-wellbeing-upper': figure('upper'),
   'vy-wellbeing-arms': figure('arms'),
@@ -44,4 +43,5 @@ export const FEELING_ICONS: Record<string, string> = {
 /** Registers them, for every view that shows a feeling. */
 export function addFeelingIcons(): void {
   addIcons(FEELING_ICONS);
+  registerIcons(['sad-outline']);
 }

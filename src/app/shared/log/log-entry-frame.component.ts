@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { closeOutline, trashOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /**
  * The frame of an entry page in the log modal: back button unless the page is the modal's first, an end button
@@ -35,7 +34,7 @@ export class LogEntryFrameComponent {
   @Output() readonly delete = new EventEmitter<void>();
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline, 'trash-outline': trashOutline });
+    registerIcons(['close-outline', 'trash-outline']);
   }
 
   setNote(event: Event): void {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A section title of an entry page with its explanation behind an information button (".TITLE", ".MESSAGE"). */
 @Component({
@@ -36,6 +35,6 @@ export class LogEntrySectionTitleComponent {
   @Input() disabled = false;
 
   constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline });
+    registerIcons(['information-circle-outline']);
   }
 }

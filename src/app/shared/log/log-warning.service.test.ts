@@ -7,7 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ionicConfig } from '@core/platform/ionic-config';
 import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
-import de from '../../../assets/i18n/de.json';
+import { APP_TEXTS as de } from '../../../testing/translate';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LogWarningService } from './log-warning.service';
 

@@ -1,9 +1,8 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, LOCALE_ID, OnInit, computed, inject, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { MealEntry } from '@records/meal/meal.model';
 import { injectPredictionSetting } from './meal-prediction-setting';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A card of one meal: picture, score badge (or the caller's badge), time and name. Navigates nowhere itself. */
 @Component({
@@ -38,7 +37,7 @@ export class MealPreviewComponent implements OnInit {
 
   constructor() {
     // The same drawing the explanation card registers under this name.
-    addIcons({ 'vy-chevron-right': chevronForwardOutline });
+    registerIcons([], { 'vy-chevron-right': 'chevron-forward-outline' });
   }
 
   ngOnInit(): void {

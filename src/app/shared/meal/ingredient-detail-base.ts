@@ -1,9 +1,8 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { DEFAULT_FOOD_AMOUNT, Food, Ingredient } from '@records/food/food.model';
 import { UserQuery } from '@records/user/user.query';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** What both detail pages share: the food, its amount in the meal and the one ingredient of the table. */
 @Directive()
@@ -20,11 +19,7 @@ export abstract class IngredientDetailBase {
   });
 
   constructor() {
-    addIcons({
-      'arrow-back-outline': arrowBackOutline,
-      'information-circle-outline': informationCircleOutline,
-      'trash-outline': trashOutline,
-    });
+    registerIcons(['arrow-back-outline', 'information-circle-outline', 'trash-outline']);
   }
 
   get showBackArrow(): boolean {

@@ -3,8 +3,6 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addOutline, arrowBackOutline, informationCircleOutline } from 'ionicons/icons';
 import { Food, FoodServing, Ingredient } from '@records/food/food.model';
 import { FoodService } from '@records/food/food.service';
 import { MealQuery, RecentAmount } from '@records/meal/meal.query';
@@ -12,6 +10,7 @@ import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-v
 import { ToastService } from '@shared/toast/toast.service';
 import { gramsAmountValidator } from '@shared/validators/log-form-validators';
 import { amountAlert, amountText, parseAmount, servingAmountText } from './ingredient-amount';
+import { registerIcons } from '@shared/icons/register-icons';
 
 export type AmountSegment = 'recent' | 'common';
 
@@ -67,11 +66,7 @@ export abstract class IngredientQuantityBase {
   removeSpacesFromAmountInputValue(): void {}
 
   constructor() {
-    addIcons({
-      'add-outline': addOutline,
-      'arrow-back-outline': arrowBackOutline,
-      'information-circle-outline': informationCircleOutline,
-    });
+    registerIcons(['add-outline', 'arrow-back-outline', 'information-circle-outline']);
   }
 
   get amountControl(): FormControl<string> {

@@ -7,7 +7,7 @@ import { Observable, of } from 'rxjs';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing/database-setup';
 import { provideTestTranslations } from '../../../testing/translate';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
-import de from '../../../assets/i18n/de.json';
+import { APP_TEXTS as de } from '../../../testing/translate';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { LoggingStatus, RecordDoc } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { warningOutline } from 'ionicons/icons';
 import { MealMacroNutrients } from './meal-nutrition-breakdown.component';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A meal's energy and macronutrients in kilocalories and grams. */
 export interface MealNutritionInfo {
@@ -68,7 +67,7 @@ export class MealNutritionBreakdownCardComponent {
   @Output() readonly buttonClicked = new EventEmitter<void>();
 
   constructor() {
-    addIcons({ 'warning-outline': warningOutline });
+    registerIcons(['warning-outline']);
   }
 
   kcal(info: MealNutritionInfo): number {

@@ -1,14 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslateModule } from '@ngx-translate/core';
 import { PasswordValidationComponent } from './password-validation.component';
-import { ShowHidePasswordComponent } from './show-hide-password.component';
+import { ShowHidePasswordModule } from './show-hide-password.module';
 
-/** The password pieces every password form shares. */
+/** The password pieces of the forms that set a password: the eye and the list of rules met. */
 @NgModule({
-  declarations: [PasswordValidationComponent, ShowHidePasswordComponent],
-  imports: [TranslateModule, IonButton, IonIcon],
-  exports: [PasswordValidationComponent, ShowHidePasswordComponent],
+  declarations: [PasswordValidationComponent],
+  imports: [TranslateModule, IonIcon, ShowHidePasswordModule],
+  exports: [PasswordValidationComponent, ShowHidePasswordModule],
 })
 export class PasswordComponentsModule {}

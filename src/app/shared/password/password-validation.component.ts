@@ -1,7 +1,6 @@
 import { Component, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { PasswordOption } from './password-validation.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The password rules under a password field, each with a pass or fail mark. */
 @Component({
@@ -42,6 +41,6 @@ export class PasswordValidationComponent {
   readonly passwordErrors = input<Record<string, unknown> | null | undefined>({});
 
   constructor() {
-    addIcons({ checkmarkCircleOutline, closeCircleOutline });
+    registerIcons(['checkmark-circle-outline', 'close-circle-outline']);
   }
 }

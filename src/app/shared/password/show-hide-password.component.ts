@@ -1,6 +1,4 @@
 import { Component, ElementRef, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 /** Wraps a password field with a button that shows or hides what was typed. */
 @Component({
@@ -16,11 +14,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
         [attr.aria-label]="(showPassword() ? 'BUTTON.HIDE_PASSWORD' : 'BUTTON.SHOW_PASSWORD') | translate"
         (click)="toggleShow()"
       >
-        <ion-icon
-          slot="icon-only"
-          aria-hidden="true"
-          [name]="showPassword() ? 'eye-off-outline' : 'eye-outline'"
-        ></ion-icon>
+        <span class="eye" slot="icon-only" aria-hidden="true" [class.shown]="showPassword()"></span>
       </ion-button>
     </div>
   `,
@@ -36,16 +30,25 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
     .field > :first-child {
       flex: 1;
     }
+    /* The icon set's drawing as a mask in the button's colour: no toolkit icon component on the sign-in page. */
+    .eye {
+      display: block;
+      width: 1.4em;
+      height: 1.4em;
+      background-color: currentColor;
+      -webkit-mask: url('/svg/eye-outline.svg') center / contain no-repeat;
+      mask: url('/svg/eye-outline.svg') center / contain no-repeat;
+    }
+    .eye.shown {
+      -webkit-mask-image: url('/svg/eye-off-outline.svg');
+      mask-image: url('/svg/eye-off-outline.svg');
+    }
   `,
   standalone: false,
 })
 export class ShowHidePasswordComponent {
   private readonly host = inject(ElementRef<HTMLElement>);
   readonly showPassword = signal(false);
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
 
   toggleShow(): void {
     this.showPassword.update((shown) => !shown);

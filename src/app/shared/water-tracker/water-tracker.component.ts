@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addOutline, checkmarkOutline, removeOutline } from 'ionicons/icons';
 import { formatISO } from 'date-fns';
 import { switchMap } from 'rxjs';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -12,6 +10,7 @@ import { HealthService } from '@records/health/health.service';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '../toast/toast.service';
 import { litresText, readLitres, waterTotal } from './water-amount';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const STEP_LITRES = 0.1;
 const START_TEXT = litresText(STEP_LITRES);
@@ -44,7 +43,7 @@ export class WaterTrackerComponent {
   readonly panelId = `tq-water-tracker-${crypto.randomUUID()}`;
 
   constructor() {
-    addIcons({ 'add-outline': addOutline, 'remove-outline': removeOutline, 'checkmark-outline': checkmarkOutline });
+    registerIcons(['add-outline', 'remove-outline', 'checkmark-outline']);
   }
 
   onAddWater(): void {

@@ -1,14 +1,4 @@
-import { addIcons } from 'ionicons';
-import {
-  addOutline,
-  add,
-  bulbOutline,
-  checkmark,
-  chevronForwardOutline,
-  restaurantOutline,
-  walkOutline,
-} from 'ionicons/icons';
-
+import { registerIcons } from '@shared/icons/register-icons';
 /** The icon disc at the start of a card's header. */
 export interface CardIndicator {
   icon: string;
@@ -28,13 +18,8 @@ export const neutralIndicator = (icon: string): CardIndicator => ({
 
 /** The icons the preview cards draw; the app's own ones are named "vy-…". */
 export function addCardIcons(): void {
-  addIcons({
-    add,
-    'add-outline': addOutline,
-    checkmark,
-    'restaurant-outline': restaurantOutline,
-    'walk-outline': walkOutline,
-    'vy-chevron-right': chevronForwardOutline,
-    'vy-idea': bulbOutline,
+  registerIcons(['add', 'add-outline', 'checkmark', 'restaurant-outline', 'walk-outline'], {
+    'vy-chevron-right': 'chevron-forward-outline',
+    'vy-idea': 'bulb-outline',
   });
 }

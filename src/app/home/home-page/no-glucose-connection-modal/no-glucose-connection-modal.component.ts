@@ -2,12 +2,11 @@ import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { warningOutline } from 'ionicons/icons';
 import { PageView } from '@core/decorators/page-decorators';
 import { Lesson } from '@guide/content/lesson.model';
 import { EventService } from '@records/event/event.service';
 import { LessonService } from '../../lesson/lesson.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The lesson that explains how to set up the sensor maker's app. */
 export const SENSOR_APP_LESSON = 'sensor.install_app';
@@ -33,7 +32,7 @@ export class NoGlucoseConnectionModalComponent implements OnInit {
   readonly instruction = signal<Lesson | undefined>(undefined);
 
   constructor() {
-    addIcons({ 'warning-outline': warningOutline });
+    registerIcons(['warning-outline']);
   }
 
   ngOnInit(): void {

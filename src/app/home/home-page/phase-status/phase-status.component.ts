@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { phaseStatusBadge, phaseStatusDays } from './phase-status-badge';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The card of the phase that covers the shown day: its name and how far it has come; it opens the overview. */
 @Component({
@@ -63,6 +62,6 @@ export class PhaseStatusComponent {
   readonly badge = computed(() => phaseStatusBadge(this.days(), this.isLastPhase()));
 
   constructor() {
-    addIcons({ 'chevron-forward-outline': chevronForwardOutline });
+    registerIcons(['chevron-forward-outline']);
   }
 }

@@ -3,8 +3,6 @@ import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { fitnessOutline } from 'ionicons/icons';
 import { isValid, parseISO } from 'date-fns';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { platformName } from '@core/platform/platform';
@@ -21,6 +19,7 @@ import { PlausibilityAlert } from '@shared/plausibility/plausibility-alert';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { checkDuration, checkFutureStart, checkOverlap, formInterval, overlapWindow } from '../activity-checks';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** "Laufen ~5:27 min/km", logged when the navigation names no activity. */
 export const DEFAULT_ACTIVITY_ID = 1206000;
@@ -97,7 +96,7 @@ export class LogActivityPage implements OnInit {
   readonly busy = signal(false);
 
   constructor() {
-    addIcons({ 'fitness-outline': fitnessOutline });
+    registerIcons(['fitness-outline']);
   }
 
   isEditing(): boolean {

@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { HealthConnectionStatus } from '@records/base/shared-enums';
 import { HealthStatusService } from '@records/health/health-status.service';
 import { HealthExitService } from '../../health-pages/health-exit.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Google Fit is connected: entering the page records it; both ways out lead to the settings. */
 @PageReady()
@@ -37,7 +36,7 @@ export class GoogleFitConnectedPage {
   private readonly healthExitService = inject(HealthExitService);
 
   constructor() {
-    addIcons({ close });
+    registerIcons(['close']);
   }
 
   ionViewWillEnter(): void {

@@ -1,8 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { HealthExitService } from '../../health-pages/health-exit.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Apple Health is connected; both ways out lead to the settings. */
 @PageReady()
@@ -34,7 +33,7 @@ export class HealthKitConnectedPage {
   private readonly healthExitService = inject(HealthExitService);
 
   constructor() {
-    addIcons({ close });
+    registerIcons(['close']);
   }
 
   done(): Promise<void> {

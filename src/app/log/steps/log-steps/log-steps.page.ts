@@ -5,8 +5,6 @@ import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { format, isValid, parseISO } from 'date-fns';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { StepService } from '@records/step/step.service';
@@ -15,6 +13,7 @@ import { isPlausibilityAlert } from '@shared/plausibility/plausibility-alert';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { checkSteps, readStepCount } from '../step-count';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const DEFAULT_HREF = '/app/home';
 
@@ -71,7 +70,7 @@ export class LogStepsPage {
   readonly saving = signal(false);
 
   constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline });
+    registerIcons(['information-circle-outline']);
     this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.formValue.set(this.form.getRawValue());
       this.formValid.set(this.form.valid);

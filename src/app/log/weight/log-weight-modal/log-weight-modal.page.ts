@@ -1,8 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { format, formatISO, parseISO } from 'date-fns';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageView } from '@core/decorators/page-decorators';
@@ -14,6 +12,7 @@ import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-v
 import { checkModalWeight } from '@shared/plausibility/weight-entry-checks';
 import { ToastService } from '@shared/toast/toast.service';
 import { WeightEntryService } from '../weight-entry.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** How long the hidden date field stays before the modal goes: its picker must not outlive the page. */
 const DISMISS_DELAY_MS = 1;
@@ -53,7 +52,7 @@ export class LogWeightModalPage implements OnInit {
   private track: readonly WeightTrackEntry[] = [];
 
   constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline });
+    registerIcons(['arrow-back-outline', 'information-circle-outline']);
   }
 
   async ngOnInit(): Promise<void> {

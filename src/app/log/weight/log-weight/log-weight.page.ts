@@ -5,8 +5,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { format, formatISO, parseISO } from 'date-fns';
 import { map } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -20,6 +18,7 @@ import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-v
 import { checkWeighing } from '@shared/plausibility/weight-entry-checks';
 import { ToastService } from '@shared/toast/toast.service';
 import { WeightEntryService } from '../weight-entry.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const DEFAULT_HREF = '/app/home';
 
@@ -72,7 +71,7 @@ export class LogWeightPage {
   );
 
   constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline });
+    registerIcons(['information-circle-outline']);
     this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.formValue.set(this.form.getRawValue());
       this.formValid.set(this.form.valid);

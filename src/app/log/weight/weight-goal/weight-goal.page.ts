@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { addDays, addYears, formatISO, isValid, parseISO, startOfDay } from 'date-fns';
 import { combineLatest } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -25,6 +23,7 @@ import {
 } from '@records/user/weight-goal-rules';
 import { weightText } from '@records/user/weight-track';
 import { ToastService } from '@shared/toast/toast.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const REPORT = '/app/report';
 const DEFAULT_PERIOD_DAYS = 60;
@@ -78,7 +77,7 @@ export class WeightGoalPage implements OnInit {
   readonly kcal = computed(() => Math.abs(this.dailyCalories()));
 
   constructor() {
-    addIcons({ 'vy-bin': trashOutline, 'information-circle-outline': informationCircleOutline });
+    registerIcons(['information-circle-outline'], { 'vy-bin': 'trash-outline' });
   }
 
   async ngOnInit(): Promise<void> {

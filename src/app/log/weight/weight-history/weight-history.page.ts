@@ -2,14 +2,13 @@ import { formatDate, formatNumber } from '@angular/common';
 import { Component, LOCALE_ID, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
 import { parseISO } from 'date-fns';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { UserQuery } from '@records/user/user.query';
 import { WeightHistoryService } from '@records/user/weight-history.service';
 import { withoutWeightEntry } from '@records/user/weight-track';
 import { ToastService } from '@shared/toast/toast.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The weight track, newest first; any entry but the last one left can be deleted. */
 @PageReady()
@@ -43,7 +42,7 @@ export class WeightHistoryPage {
   });
 
   constructor() {
-    addIcons({ 'vy-bin': trashOutline });
+    registerIcons([], { 'vy-bin': 'trash-outline' });
   }
 
   async delete(index: number): Promise<void> {

@@ -10,6 +10,7 @@ import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
 import { LogMealService } from '@shared/meal/log-meal.service';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';
+import { registerIcons } from '@shared/icons/register-icons';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { BasicNutritionInfo, badgeColorOf, basicNutritionOf, mealNameOf } from './report-meal-summary';
 
@@ -53,6 +54,10 @@ export class ReportMealDetailPage implements OnInit {
 
   get locale(): string {
     return this.userQuery.getLocale() || 'de';
+  }
+
+  constructor() {
+    registerIcons([], { 'vy-warn': 'warning-outline' });
   }
 
   ngOnInit(): void {

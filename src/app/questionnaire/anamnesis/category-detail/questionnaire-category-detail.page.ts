@@ -1,8 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -15,6 +13,7 @@ import {
   readAnamnesisAddress,
   warnUnsupportedType,
 } from '../anamnesis-pages';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const PAGE = 'QuestionnaireCategoryDetailPage';
 
@@ -43,7 +42,7 @@ export class QuestionnaireCategoryDetailPage implements OnInit {
   readonly categoryLabel = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline });
+    registerIcons(['checkmark-circle', 'ellipse-outline']);
   }
 
   async ngOnInit(): Promise<void> {

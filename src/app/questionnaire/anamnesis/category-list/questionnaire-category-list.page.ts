@@ -3,8 +3,6 @@ import { Component, DestroyRef, LOCALE_ID, OnInit, computed, inject, signal } fr
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -14,6 +12,7 @@ import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '@shared/toast/toast.service';
 import { ANAMNESIS_TYPE, categoryKey, readAnamnesisAddress, warnUnsupportedType } from '../anamnesis-pages';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const PAGE = 'QuestionnaireCategoryListPage';
 
@@ -68,7 +67,7 @@ export class QuestionnaireCategoryListPage implements OnInit {
   private startRequested = false;
 
   constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline });
+    registerIcons(['checkmark-circle', 'ellipse-outline']);
   }
 
   async ngOnInit(): Promise<void> {

@@ -14,8 +14,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, checkmark, close } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -36,6 +34,7 @@ import {
   warnUnsupportedType,
 } from '../anamnesis-pages';
 import { AnamnesisSlides, PageAnswers, hasAnswer, isEqualAnswer, ruleApplies, ruleFails } from './anamnesis-slides';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const PAGE = 'QuestionnaireQuestionsPage';
 
@@ -102,7 +101,7 @@ export class QuestionnaireQuestionsPage implements OnInit {
   }
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, checkmark, close });
+    registerIcons(['arrow-back', 'arrow-forward', 'checkmark', 'close']);
   }
 
   async ngOnInit(): Promise<void> {

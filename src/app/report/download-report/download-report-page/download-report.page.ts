@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { downloadOutline, newspaperOutline } from 'ionicons/icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The data export and the machine-readable export. */
 @PageReady()
@@ -26,7 +25,7 @@ export class DownloadReportPage {
   private readonly navController = inject(NavController);
 
   constructor() {
-    addIcons({ 'download-outline': downloadOutline, 'newspaper-outline': newspaperOutline });
+    registerIcons(['download-outline', 'newspaper-outline']);
   }
 
   openNameInput(): void {

@@ -1,10 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { PageView } from '@core/decorators/page-decorators';
 import { ConfigHideHint } from '@records/config/config.model';
 import { ConfigService } from '@records/config/config.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Explains the top and flop list; closing it the first time remembers that it was read. */
 @PageView('TopflopInfoPage')
@@ -20,7 +19,7 @@ export class TopflopInfoPage {
   @Input() hideHint?: ConfigHideHint;
 
   constructor() {
-    addIcons({ close });
+    registerIcons(['close']);
   }
 
   dismiss(): Promise<boolean> {

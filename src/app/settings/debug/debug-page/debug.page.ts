@@ -1,8 +1,7 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { addIcons } from 'ionicons';
-import { bugOutline, chevronForwardOutline, cloudOutline, extensionPuzzleOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { AppDateService } from '@core/date/app-date.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { DexcomAuthService } from '@core/dexcom/dexcom-auth.service';
@@ -93,7 +92,7 @@ export class DebugPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ bugOutline, chevronForwardOutline, cloudOutline, extensionPuzzleOutline });
+    registerIcons(['bug-outline', 'chevron-forward-outline', 'cloud-outline', 'extension-puzzle-outline']);
   }
 
   ngOnInit(): void {

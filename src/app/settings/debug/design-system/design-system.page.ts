@@ -1,12 +1,5 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import {
-  addOutline,
-  chevronForwardOutline,
-  ellipsisHorizontalOutline,
-  playOutline,
-  restaurantOutline,
-} from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { PALETTE_BASE_COLORS } from '@shared/components/card/palette-color';
 import { DatetimePresentation } from '@shared/components/datetime/datetime-value';
@@ -47,12 +40,8 @@ export class DesignSystemPage {
   ];
 
   constructor() {
-    addIcons({
-      addOutline,
-      ellipsisHorizontalOutline,
-      playOutline,
-      restaurantOutline,
-      'vy-chevron-right': chevronForwardOutline,
+    registerIcons(['add-outline', 'ellipsis-horizontal-outline', 'play-outline', 'restaurant-outline'], {
+      'vy-chevron-right': 'chevron-forward-outline',
     });
   }
 }

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { extensionPuzzleOutline, thumbsDownOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 
 interface PluginRow {
@@ -98,6 +97,6 @@ export class NativePluginsPage {
   readonly groups = PLUGIN_GROUPS;
 
   constructor() {
-    addIcons({ extensionPuzzleOutline, thumbsDownOutline });
+    registerIcons(['extension-puzzle-outline', 'thumbs-down-outline']);
   }
 }

@@ -6,8 +6,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { discOutline } from 'ionicons/icons';
 import { formatISO, isBefore } from 'date-fns';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -27,6 +25,7 @@ import { readSensorTime, toWholeMinute } from '@guide/sensor/sensor-time';
 import { SensorDeactivationReason, SensorEntry, SensorStatus, isRunningSensor } from '@records/sensor/sensor.model';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { SensorService } from '@records/sensor/sensor.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The glucose sensors of one phase of a run; while it is the enabled run's active phase, start or end one here. */
 @PageReady()
@@ -93,7 +92,7 @@ export class GuideRunSensorPage implements OnInit {
   readonly includedCount = computed(() => this.includedSensor()?.amount || 0);
 
   constructor() {
-    addIcons({ 'disc-outline': discOutline });
+    registerIcons(['disc-outline']);
   }
 
   async ngOnInit(): Promise<void> {

@@ -3,15 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  callOutline,
-  chatbubblesOutline,
-  createOutline,
-  mailOutline,
-  personOutline,
-  phonePortraitOutline,
-} from 'ionicons/icons';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -21,6 +12,7 @@ import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { CatalogueGuide } from '@records/local-guide/catalogue.models';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 export type SupportItemId =
   'faq' | 'email' | 'contact' | 'schedule-call' | 'questionnaire' | 'call' | 'app-bug' | 'feedback';
@@ -61,14 +53,14 @@ export class SupportPage implements OnInit {
   readonly items = computed(() => this.itemsFor(this.guide()));
 
   constructor() {
-    addIcons({
-      'person-outline': personOutline,
-      'mail-outline': mailOutline,
-      'create-outline': createOutline,
-      'call-outline': callOutline,
-      'phone-portrait-outline': phonePortraitOutline,
-      'chatbubbles-outline': chatbubblesOutline,
-    });
+    registerIcons([
+      'person-outline',
+      'mail-outline',
+      'create-outline',
+      'call-outline',
+      'phone-portrait-outline',
+      'chatbubbles-outline',
+    ]);
   }
 
   ngOnInit(): void {

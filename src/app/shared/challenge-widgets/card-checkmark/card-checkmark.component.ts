@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The small round check mark of a card that is done. */
 @Component({
@@ -29,6 +28,6 @@ import { checkmark } from 'ionicons/icons';
 })
 export class CardCheckmarkComponent {
   constructor() {
-    addIcons({ checkmark });
+    registerIcons(['checkmark']);
   }
 }

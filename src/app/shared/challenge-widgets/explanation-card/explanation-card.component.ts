@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline, play } from 'ionicons/icons';
 import { ExplanationSubject, translationFor } from '../widget-content';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The one-row card that leads to a challenge's explanation; the host reacts to the tap. */
 @Component({
@@ -39,6 +38,6 @@ export class ExplanationCardComponent {
   readonly hasVideo = computed(() => this.translation()?.hasVideo === true);
 
   constructor() {
-    addIcons({ play, 'vy-chevron-right': chevronForwardOutline });
+    registerIcons(['play'], { 'vy-chevron-right': 'chevron-forward-outline' });
   }
 }

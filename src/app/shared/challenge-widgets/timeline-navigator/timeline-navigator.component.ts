@@ -23,11 +23,10 @@ import {
   subDays,
   subMonths,
 } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, arrowForwardOutline, chevronForwardOutline } from 'ionicons/icons';
 import { overlayMode } from '@core/platform/ionic-config';
 import { toPickerValue } from '../../components/datetime/datetime-value';
 import { TqDatePipe } from '../../pipes/tq-date.pipe';
+import { registerIcons } from '@shared/icons/register-icons';
 
 export type TimelineNavigatorType = 'day' | 'month';
 export type TimelineNavigatorStyle = 'default' | 'slim';
@@ -121,12 +120,7 @@ export class TimelineNavigatorComponent {
   );
 
   constructor() {
-    // Icons the app draws elsewhere already: the icon set sits in the start bundle, so a new one would grow it.
-    addIcons({
-      'arrow-back-outline': arrowBackOutline,
-      'arrow-forward-outline': arrowForwardOutline,
-      'chevron-forward-outline': chevronForwardOutline,
-    });
+    registerIcons(['arrow-back-outline', 'arrow-forward-outline', 'chevron-forward-outline']);
   }
 
   /** date-fns keeps the time of day and takes the month's last day where the target month is shorter. */

@@ -1,8 +1,7 @@
 import { Component, DestroyRef, Input, ViewEncapsulation, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { addCircle, playBack, playForward, removeCircle, reorderTwo } from 'ionicons/icons';
 import { AppDateService } from '@core/date/app-date.service';
 import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, MS_PER_MONTH, RealDate } from '@core/utils/app-clock';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const DAYS_PER_MONTH = MS_PER_MONTH / MS_PER_DAY;
 
@@ -58,13 +57,7 @@ export class AppDateComponent {
   readonly minute = signal(minuteKey());
 
   constructor() {
-    addIcons({
-      'play-back': playBack,
-      'play-forward': playForward,
-      'reorder-two': reorderTwo,
-      'remove-circle': removeCircle,
-      'add-circle': addCircle,
-    });
+    registerIcons(['play-back', 'play-forward', 'reorder-two', 'remove-circle', 'add-circle']);
     const timer = setInterval(() => this.minute.set(minuteKey()), 1000);
     inject(DestroyRef).onDestroy(() => clearInterval(timer));
   }

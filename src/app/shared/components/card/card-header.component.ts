@@ -1,6 +1,5 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The header row of a card: leading indicators, title and sub-title, then note, badges and an action button. */
 @Component({
@@ -16,6 +15,6 @@ export class CardHeaderComponent {
   @Input() detailIcon = 'arrow-forward-outline';
 
   constructor() {
-    addIcons({ 'arrow-forward-outline': arrowForwardOutline });
+    registerIcons(['arrow-forward-outline']);
   }
 }

@@ -1,7 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { restaurantOutline } from 'ionicons/icons';
 import { paletteColorClass } from './palette-color';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A glyph in a filled circle of a palette colour, or a round loading placeholder of the same size. */
 @Component({
@@ -48,7 +47,7 @@ export class CardIconComponent {
   @Input() isSkeleton = false;
 
   constructor() {
-    addIcons({ 'restaurant-outline': restaurantOutline });
+    registerIcons(['restaurant-outline']);
   }
 
   get colorClass(): string {

@@ -1,8 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { addIcons } from 'ionicons';
-import { playOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { LightSharedModule } from '../../modules/light-shared.module';
 
 @Component({
@@ -50,7 +49,7 @@ function textOf(element: Element): string {
 }
 
 function render() {
-  addIcons({ 'play-outline': playOutline });
+  registerIcons(['play-outline']);
   TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { exitOutline } from 'ionicons/icons';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
@@ -10,6 +8,7 @@ import { HealthConnectionStatus } from '@records/base/shared-enums';
 import { HealthStatusService } from '@records/health/health-status.service';
 import { ContentBlock, ContentBlockPage } from './content-block.model';
 import { linkTarget } from './link-target';
+import { registerIcons } from '@shared/icons/register-icons';
 
 const PRESENTATION_STYLES: Record<string, 'fullscreen' | 'popover'> = {
   FULLSCREEN: 'fullscreen',
@@ -50,7 +49,7 @@ export class ContentBlockComponent implements OnInit {
   readonly route = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ 'exit-outline': exitOutline });
+    registerIcons(['exit-outline']);
   }
 
   ngOnInit(): void {

@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { addIcons } from 'ionicons';
-import { nutritionOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { provideGermanLocale } from '../../../../testing/locale';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { FormInputsModule } from '../../modules/form-inputs.module';
@@ -93,7 +92,7 @@ class HostComponent {
 type Name = keyof HostComponent['form']['controls'];
 
 function render() {
-  addIcons({ 'nutrition-outline': nutritionOutline });
+  registerIcons(['nutrition-outline']);
   TestBed.configureTestingModule({
     providers: [provideIonicAngular({}), provideGermanLocale(), provideTestTranslations()],
   });

@@ -1,7 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmarkOutline } from 'ionicons/icons';
 import { FormControlBase, provideValueAccessor } from './form-control-base';
+import { registerIcons } from '@shared/icons/register-icons';
 
 export interface SelectListOption<T = unknown> {
   value: T;
@@ -105,7 +104,7 @@ export class SelectListInputComponent<T = unknown> extends FormControlBase<T | T
 
   constructor() {
     super();
-    addIcons({ 'checkmark-outline': checkmarkOutline });
+    registerIcons(['checkmark-outline']);
   }
 
   ngOnInit(): void {

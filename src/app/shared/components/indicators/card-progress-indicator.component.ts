@@ -1,7 +1,6 @@
 import { Component, Input, OnChanges } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { walkOutline } from 'ionicons/icons';
 import { ringArcPath } from './arc';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Arc of a count against a goal, with an icon in the centre. */
 @Component({
@@ -45,7 +44,7 @@ export class CardProgressIndicatorComponent implements OnChanges {
   activePath = '';
 
   constructor() {
-    addIcons({ 'walk-outline': walkOutline });
+    registerIcons(['walk-outline']);
     this.ngOnChanges();
   }
 

@@ -1,7 +1,6 @@
 import { Component, HostListener, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { bookOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A card that leads to the support page, below the content of challenge and meal pages. */
 @Component({
@@ -39,7 +38,7 @@ export class SupportButtonComponent {
   private readonly navController = inject(NavController);
 
   constructor() {
-    addIcons({ 'book-outline': bookOutline });
+    registerIcons(['book-outline']);
   }
 
   @HostListener('click')

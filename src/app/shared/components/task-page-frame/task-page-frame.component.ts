@@ -1,7 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The frame of a task page in its modal: a title, a close icon and the page's content. */
 @Component({
@@ -29,7 +28,7 @@ export class TaskPageFrameComponent {
   @Input() title = '';
 
   constructor() {
-    addIcons({ close });
+    registerIcons(['close']);
   }
 
   close(): void {

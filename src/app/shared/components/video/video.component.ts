@@ -13,12 +13,11 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { expand, play } from 'ionicons/icons';
 import { ImageLoaderService } from '../image/image-loader.service';
 import { ScreenOrientationAdapter } from './screen-orientation.adapter';
 import { VideoSubtitle, currentCue, withoutColourTransparency } from './video-subtitle';
 import { VIDEO_HOST_PREFIX, videoAddress } from './video-url';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The older full-screen call of the iOS web view. */
 interface WebkitVideo extends HTMLVideoElement {
@@ -64,7 +63,7 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ play, expand });
+    registerIcons(['play', 'expand']);
   }
 
   ngOnInit(): void {

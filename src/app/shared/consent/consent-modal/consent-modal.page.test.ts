@@ -9,7 +9,7 @@ import type { OverlayEventDetail } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { provideMarkdown } from 'ngx-markdown';
 import { firstValueFrom } from 'rxjs';
-import de from '../../../../assets/i18n/de.json';
+import { APP_TEXTS as de } from '../../../../testing/translate';
 import { fakeAlertController } from '../../../../testing/fake-alerts';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { ConfirmPasswordHandler } from '../../directives/confirm.directive';

@@ -10,8 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateModule } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { MarkdownComponent } from 'ngx-markdown';
 import { Subscription } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -19,6 +17,7 @@ import { ComponentsSharedModule } from '../../modules/components-shared.module';
 import { ConfirmPasswordHandler } from '../../directives/confirm.directive';
 import { provideAppMarkdown } from '../../modules/markdown.providers';
 import { ConsentDefinition, ConsentModalResult } from '@records/consent/consent.model';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** Above the toolkit's own handler that closes modals. */
 export const REQUIRED_CONSENT_BACK_PRIORITY = 101;
@@ -56,7 +55,7 @@ export class ConsentModalPage implements OnInit, OnDestroy {
   private backButton?: Subscription;
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline });
+    registerIcons(['close-outline']);
   }
 
   ngOnInit(): void {

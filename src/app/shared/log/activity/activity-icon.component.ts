@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { bodyOutline } from 'ionicons/icons';
 import { ACTIVITY_FALLBACK_ICON } from './activity-catalogue.model';
 import { LogActivityService } from './log-activity.service';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** A catalogue activity's icon in a circle of the activity colour; the id is read once, when it starts. */
 @Component({
@@ -24,7 +23,7 @@ export class ActivityIconComponent implements OnInit {
   readonly icon = signal(ACTIVITY_FALLBACK_ICON);
 
   constructor() {
-    addIcons({ [ACTIVITY_FALLBACK_ICON]: bodyOutline });
+    registerIcons([ACTIVITY_FALLBACK_ICON]);
   }
 
   ngOnInit(): void {

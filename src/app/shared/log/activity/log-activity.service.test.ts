@@ -9,7 +9,7 @@ import { ActivityStore } from '@records/activity/activity.store';
 import { UserQuery } from '@records/user/user.query';
 import activities from '../../../../assets/data/activities.json';
 import healthActivities from '../../../../assets/data/health_activities.json';
-import de from '../../../../assets/i18n/de.json';
+import { APP_TEXTS as de } from '../../../../testing/translate';
 import { provideAssetFiles } from '../../../../testing/asset-files';
 import { ActivityCatalogueItem, ActivityForm, ACTIVITIES_URL } from './activity-catalogue.model';
 import { LogActivityService } from './log-activity.service';

@@ -9,11 +9,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslateModule } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 import { FoodSearchResult } from '@records/food/food.model';
 import { MealComponent } from '@records/meal/meal.model';
 import { ChosenFood } from './ingredient-search-page.base';
+import { registerIcons } from '@shared/icons/register-icons';
 
 /** The three views of the ingredient search: frequent foods, last searches, results with further pages. */
 @Component({
@@ -109,6 +108,6 @@ export class IngredientSearchListsComponent {
   readonly placeholderRows = [0, 1, 2, 3];
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline });
+    registerIcons(['search-outline']);
   }
 }

@@ -1,8 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { warningOutline } from 'ionicons/icons';
+import { registerIcons } from '@shared/icons/register-icons';
 import { LogoutService } from '@core/auth/logout.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { UserService } from '@records/user/user.service';
@@ -39,7 +38,7 @@ export class DeletionPage {
   readonly isLoading = signal(false);
 
   constructor() {
-    addIcons({ warningOutline });
+    registerIcons(['warning-outline']);
   }
 
   changed(event: Event): void {
