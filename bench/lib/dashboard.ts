@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
 import type { DevServer } from '../../dev-backend/src/server';
-import { writeToDevServer, type FixtureDoc } from '../fixtures';
-import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
-import { launchWithProfile } from './browser';
+import type { FixtureDoc } from '../fixtures';
 import { cpuShare, type Metric } from './cpu-share';
+import { signInWithDocs } from './signed-in-year';
 
 export interface DashboardOptions {
   readonly chromium: string;
@@ -35,14 +33,6 @@ export interface DashboardSamples {
   readonly guideRequests: number;
   readonly challengeRequests: number;
 }
-
-/** Where the app keeps the stored explanation record of notifications, as shown already (nothing to explain). */
-const EXPLAINED = `async () => {
-  localStorage.setItem(
-    'CapacitorStorage.cv_vy_notification_created_at',
-    JSON.stringify({ value: { createdAt: new Date().toISOString(), hasSeenReminder: true }, persist: false }),
-  );
-}`;
 
 const SHOW_DASHBOARD = `async ({ at }) => {
   const hook = window.corvanaTest;
@@ -190,23 +180,9 @@ function inPage<A>(source: string, args: A): string {
  * of one visit of the home page.
  */
 export async function measureDashboard(options: DashboardOptions): Promise<DashboardSamples> {
-  const { server, docs, timeoutMs } = options;
-  const { account, session } = await createBenchAccount(server, 'dashboard');
-  await writeToDevServer(server, account.user_uid, docs);
-  const browser = await launchWithProfile(options.chromium);
+  const { timeoutMs } = options;
+  const { browser, page } = await signInWithDocs({ ...options, label: 'dashboard' });
   try {
-    const page: Page = await browser.context.newPage();
-    await openApp(page, server.url, timeoutMs);
-    const local = docs
-      .filter((doc) => doc._id.startsWith('_local/'))
-      .map((doc) => ({ ...doc, updated: new Date().toISOString() }));
-    if (local.length) {
-      await writeLocalDocs(page, localDbName(account.user_uid), local);
-    }
-    await page.evaluate(inPage(EXPLAINED, {}));
-    const expected = countPerType(docs.filter((doc) => !doc._id.startsWith('_local/')));
-    await signInAndLoad(page, { session, expected, sync: true, timeoutMs });
-
     options.progress('dashboard: the year');
     await page.evaluate(inPage(SHOW_DASHBOARD, { at: options.at.getTime() }));
     await page.evaluate(`(async () => {

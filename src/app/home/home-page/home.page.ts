@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { formatISO, isSameDay, parseISO, startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, happyOutline, openOutline, playOutline, printOutline } from 'ionicons/icons';
-import { Subscription, combineLatest, first, map, takeUntil } from 'rxjs';
+import { Subscription, combineLatest, takeUntil } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -20,16 +20,15 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { EventQuery } from '@records/event/event.query';
-import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
-import { FileUploadService } from '@records/meal/file-upload.service';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { UserQuery } from '@records/user/user.query';
 import { DayPage } from '@shared/day/day-page';
+import { ProgrammeContent, firstLoaded } from '@shared/day/programme-content';
 import { PhaseNameService } from '@shared/discover/phase-name';
 import { QuestionnaireChatLinks } from '@shared/questionnaire/questionnaire-chat-links.service';
 import { HOME_PAGE_VIDEOS, PELVADO_WEBSITE_KEY } from './home-page-links';
@@ -65,13 +64,12 @@ export class HomePage extends DayPage implements OnDestroy {
   private readonly guideQuery = inject(GuideQuery);
   private readonly localGuideService = inject(LocalGuideService);
   private readonly localChallengeQuery = inject(LocalChallengeQuery);
-  private readonly localChallengeService = inject(LocalChallengeService);
   private readonly questionnaireQuery = inject(QuestionnaireQuery);
   private readonly mealQuery = inject(MealQuery);
   private readonly eventQuery = inject(EventQuery);
   private readonly userQuery = inject(UserQuery);
   private readonly environmentService = inject(EnvironmentService);
-  private readonly fileUploadService = inject(FileUploadService);
+  private readonly programmeContent = inject(ProgrammeContent);
   private readonly phaseQuestionnaires = inject(PhaseQuestionnaireService);
   private readonly phaseNames = inject(PhaseNameService);
   private readonly chatLinks = inject(QuestionnaireChatLinks);
@@ -180,7 +178,7 @@ export class HomePage extends DayPage implements OnDestroy {
   /** The app came back on a new day: the active date has returned to today; the catalogues may be a day old. */
   protected override newDay(): void {
     if (this.guideRun()) {
-      this.refreshContent(false);
+      this.programmeContent.refresh(false, 'HomePage');
     }
   }
 
@@ -235,30 +233,19 @@ export class HomePage extends DayPage implements OnDestroy {
     this.localDatabaseService.isSyncingInitially
       .pipe(takeUntil(this.destroyed))
       .subscribe((syncing) => this.isSyncingInitially.set(syncing));
-    combineLatest([
+    firstLoaded([
       this.guideRunQuery.selectLoading(),
       this.localChallengeQuery.selectLoading(),
       this.questionnaireQuery.selectLoading(),
       this.mealQuery.selectLoading(),
     ])
-      .pipe(
-        map((flags) => flags.some(Boolean)),
-        first((loading) => !loading),
-        takeUntil(this.destroyed),
-      )
+      .pipe(takeUntil(this.destroyed))
       .subscribe(() => {
         this.isLoading.set(false);
         // Answers at once, and again whenever the test clock moves.
         this.appDateService.changed.pipe(takeUntil(this.destroyed)).subscribe(() => this.setDate(new Date()));
-        this.refreshContent(true);
+        this.programmeContent.refresh(true, 'HomePage');
       });
-  }
-
-  private refreshContent(force: boolean): void {
-    const log = (step: string) => (error: unknown) => console.warn(`[HomePage] ${step}`, error);
-    this.localGuideService.preloadGuides(force).catch(log('preloadGuides'));
-    this.localChallengeService.preloadChallenges(force).catch(log('preloadChallenges'));
-    this.fileUploadService.process().catch(log('process'));
   }
 
   private async runPass(run: GuideRun | undefined): Promise<void> {
