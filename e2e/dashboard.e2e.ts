@@ -7,6 +7,7 @@ import {
   DEMO_GUIDE,
   type Doc,
   E2E_VOUCHER,
+  failNextLocalWrite,
   guideWith,
   openSynced,
   putDocs,
@@ -235,6 +236,23 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
       .poll(async () => (await userDocs(server, user.uid)).map((doc) => doc._id))
       .toContain(`${DEMO_GUIDE}_0:sensorPhaseEndHint`);
     await dismissedEverywhere(browser, page, user, 'dashboard-sensor-phase-ended');
+  });
+
+  test('a dismissal that cannot be stored brings the card back with the error toast', async ({ page, server }) => {
+    const end = subHours(new Date(), 2);
+    const user = await userWith(server, [
+      quietGuide(),
+      measuringRun(16),
+      sensorDoc({ phase: 'phase_02', start: subDays(end, 15), end, status: 'inactive' }),
+    ]);
+    await openSynced(page, user, '/app/home');
+    await failNextLocalWrite(page, ':sensorPhaseEndHint');
+    await card(page, 'dashboard-sensor-phase-ended-close').click();
+    await expect(page.locator('ion-toast')).toContainText('Es ist ein Fehler aufgetreten');
+    await expect(card(page, 'dashboard-sensor-phase-ended')).toBeVisible();
+    expect((await userDocs(server, user.uid)).map((doc) => doc._id)).not.toContain(
+      `${DEMO_GUIDE}_0:sensorPhaseEndHint`,
+    );
   });
 
   test("today's open tasks by start, equal starts as lectures, confirms, questionnaires, meals; an alert closes", async ({

@@ -15,6 +15,8 @@ const EXPLAINED = `(async () => {
 export interface SignedIn {
   readonly browser: ProfileContext;
   readonly page: Page;
+  /** The name of the user's local database. */
+  readonly dbName: string;
 }
 
 /**
@@ -28,6 +30,8 @@ export async function signInWithDocs(options: {
   docs: readonly FixtureDoc[];
   label: string;
   timeoutMs: number;
+  /** Page source run just before the sign-in, such as a counter of the writes to come. */
+  beforeSignIn?: string;
 }): Promise<SignedIn> {
   const { server, docs, timeoutMs } = options;
   const { account, session } = await createBenchAccount(server, options.label);
@@ -39,13 +43,17 @@ export async function signInWithDocs(options: {
     const local = docs
       .filter((doc) => doc._id.startsWith('_local/'))
       .map((doc) => ({ ...doc, updated: new Date().toISOString() }));
+    const dbName = localDbName(account.user_uid);
     if (local.length) {
-      await writeLocalDocs(page, localDbName(account.user_uid), local);
+      await writeLocalDocs(page, dbName, local);
     }
     await page.evaluate(EXPLAINED);
     const expected = countPerType(docs.filter((doc) => !doc._id.startsWith('_local/')));
+    if (options.beforeSignIn) {
+      await page.evaluate(options.beforeSignIn);
+    }
     await signInAndLoad(page, { session, expected, sync: true, timeoutMs });
-    return { browser, page };
+    return { browser, page, dbName };
   } catch (error) {
     await browser.close();
     throw error;
