@@ -333,5 +333,14 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
     await expect(greeting.locator('img')).toHaveCount(0);
     await atRest(page);
     await expectAccessible(page);
+
+    // The lesson opens with itself handed over; the card below it lists them all.
+    await card(page, 'dashboard-lessons').getByTestId('lesson-preview-title').click();
+    await expect(page).toHaveURL(/\/app\/home\/lessons\/[^/]+$/);
+    await expect(shown(page, 'tq-lesson-detail')).toBeVisible();
+    await page.goBack();
+    await card(page, 'dashboard-all-lessons').click();
+    await expect(page).toHaveURL(/\/app\/home\/lessons$/);
+    await expect(shown(page, 'tq-lesson-list')).toBeVisible();
   });
 });
