@@ -221,6 +221,7 @@ test.describe('home page at /app/guide-phases, programme with dynamic phases', (
     await expect(intro).toBeVisible();
     await expect(home(page).getByTestId('home-programme')).toHaveCount(0);
     await expect(home(page).getByTestId('home-settings')).toBeVisible();
+    await expect(intro.getByTestId('home-intro-pelvado')).toBeVisible();
     await atRest(page);
     await expectAccessible(page);
     await intro.getByTestId('home-intro-start').click();

@@ -119,14 +119,11 @@ export class DashboardPage implements OnInit, OnDestroy {
   readonly randomLesson = signal<Lesson | undefined>(undefined);
   readonly locale = signal<string | undefined>(this.environmentService.defaultLanguage);
 
-  /** The greeting's markup: the salutation is the user's own text, so it goes in escaped. */
-  readonly greeting = computed(() => {
-    this.locale();
-    const salutation = this.user()?.salutation?.trim();
-    return salutation
-      ? (this.translate.instant('VIEW.DASHBOARD.WELCOME_USER', { name: escapeHtml(salutation) }) as string)
-      : (this.translate.instant('VIEW.DASHBOARD.WELCOME_BLANK') as string);
-  });
+  /** The greeting, markup of the text file: the salutation is the user's own text, so it goes in escaped. */
+  readonly greetingKey = computed(() =>
+    this.user()?.salutation?.trim() ? 'VIEW.DASHBOARD.WELCOME_USER' : 'VIEW.DASHBOARD.WELCOME_BLANK',
+  );
+  readonly greetingParams = computed(() => ({ name: escapeHtml(this.user()?.salutation?.trim() ?? '') }));
   readonly alertCards = computed<AlertCard[]>(() =>
     this.alertsStatus().map((doc) => ({
       doc,

@@ -1,7 +1,6 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { formatISO, isSameDay, parseISO, startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, happyOutline, openOutline, playOutline, printOutline } from 'ionicons/icons';
@@ -76,7 +75,6 @@ export class HomePage extends DayPage implements OnDestroy {
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly inAppBrowser = inject(InAppBrowserService);
-  private readonly translate = inject(TranslateService);
 
   readonly appBaseUrl = this.environmentService.baseUrl;
   readonly videos = HOME_PAGE_VIDEOS;
@@ -135,12 +133,6 @@ export class HomePage extends DayPage implements OnDestroy {
     const started = this.guideRun()?.phases?.[0]?.started;
     return started ? parseISO(started) : undefined;
   });
-  readonly pelvadoWebsite = computed(() => {
-    this.locale();
-    const url = this.translate.instant(PELVADO_WEBSITE_KEY) as string;
-    return url && url !== PELVADO_WEBSITE_KEY ? url : '';
-  });
-
   constructor() {
     super();
     console.debug('[HomePage] constructor');
@@ -209,9 +201,11 @@ export class HomePage extends DayPage implements OnDestroy {
     void this.navController.navigateForward('/settings');
   }
 
-  openPelvadoWebsite(): void {
-    const url = this.pelvadoWebsite();
-    if (url) {
+  /** The text of the website's key; while it is missing or empty the card has no button. */
+  readonly pelvadoWebsiteKey = PELVADO_WEBSITE_KEY;
+
+  openPelvadoWebsite(url: string): void {
+    if (url && url !== PELVADO_WEBSITE_KEY) {
       this.inAppBrowser.open({ url }).catch((error: unknown) => console.error('[HomePage] openPelvadoWebsite', error));
     }
   }
