@@ -121,11 +121,9 @@ describe('HomePage and the first start questionnaire', () => {
   it('leaves a logged one alone', async () => {
     const { roots, open } = await app([GUIDE, RUN, startQuestionnaire(LoggingStatus.logged)]);
     const page = open().componentInstance;
-    await waitFor(
-      () => page.questionnaires() !== undefined && !page.isLoading() && page.activePhase()?.id === 'phase_01',
-    );
-    // The pass has run to its questionnaire watch: its creations of the phase's start questionnaire are done.
-    await waitFor(() => TestBed.inject(QuestionnaireQuery).getQuestionnaire(RUN._id, 'phase_01_start').length === 1);
+    // The active phase is set in the same pass that starts the questionnaire watch, so the watch has seen it.
+    await waitFor(() => !page.isLoading() && page.activePhase()?.id === 'phase_01');
     expect(roots).toEqual([]);
+    expect(TestBed.inject(QuestionnaireQuery).getQuestionnaire(RUN._id, 'phase_01_start')).toHaveLength(1);
   });
 });
