@@ -57,6 +57,16 @@ function measuringRun(daysAgo: number, options: Parameters<typeof runDoc>[1] = {
   );
 }
 
+/** A measuring phase whose only sensor measured 14 days and ended two hours ago. */
+function sensorPhaseEnded(): Doc[] {
+  const end = subHours(new Date(), 2);
+  return [
+    quietGuide(),
+    measuringRun(16),
+    sensorDoc({ phase: 'phase_02', start: subDays(end, 15), end, status: 'inactive' }),
+  ];
+}
+
 function report(flags: { voucher: string; cleared: boolean }[]): Doc {
   return { _id: 'report', type: 'report', created: iso(new Date()), updated: iso(new Date()), app_flags: flags };
 }
@@ -223,12 +233,7 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
     server,
     browser,
   }) => {
-    const end = subHours(new Date(), 2);
-    const user = await userWith(server, [
-      quietGuide(),
-      measuringRun(16),
-      sensorDoc({ phase: 'phase_02', start: subDays(end, 15), end, status: 'inactive' }),
-    ]);
+    const user = await userWith(server, sensorPhaseEnded());
     await openSynced(page, user, '/app/home');
     await card(page, 'dashboard-sensor-phase-ended-close').click();
     await expect(card(page, 'dashboard-sensor-phase-ended')).toHaveCount(0);
@@ -239,12 +244,7 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
   });
 
   test('a dismissal that cannot be stored brings the card back with the error toast', async ({ page, server }) => {
-    const end = subHours(new Date(), 2);
-    const user = await userWith(server, [
-      quietGuide(),
-      measuringRun(16),
-      sensorDoc({ phase: 'phase_02', start: subDays(end, 15), end, status: 'inactive' }),
-    ]);
+    const user = await userWith(server, sensorPhaseEnded());
     await openSynced(page, user, '/app/home');
     await failNextLocalWrite(page, ':sensorPhaseEndHint');
     await card(page, 'dashboard-sensor-phase-ended-close').click();
