@@ -8,6 +8,7 @@ import type { SignedInDocsOptions } from './lib/app-page';
 import { findChromium, launchChromium } from './lib/browser';
 import { loadInitialFiles, measureColdStart } from './lib/cold-start';
 import { measureChatStep } from './lib/chat-step';
+import { measureDashboard } from './lib/dashboard';
 import { measureDaySwitch } from './lib/diary-day-switch';
 import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
@@ -46,6 +47,8 @@ const FIXTURE_SEED = 7;
 const DATA_ENVIRONMENT = 'Chromium, IndexedDB on disk';
 /** Engine passes timed per side; a pass is short, so more samples than the data runs. */
 const ENGINE_PASSES = 40;
+/** Samples of the dashboard's evaluation, each a mean of a batch. */
+const DASHBOARD_SAMPLES = 15;
 /** Samples of the meal reads; each is a mean of repetitions, so more than the data runs. */
 const MEAL_QUERY_SAMPLES = 15;
 /** Idle passes after which the year's account must not have written anything. */
@@ -307,6 +310,46 @@ async function dataFigures(
     figures.push(enginePass);
     console.log(`database writes of ${IDLE_PASSES} idle passes: ${engine.idleWrites} (must be 0)`);
     if (engine.idleWrites !== 0) {
+      process.exitCode = 1;
+    }
+
+    const dash = await measureDashboard({
+      chromium,
+      server,
+      docs: year,
+      at: inLastPhase,
+      samples: DASHBOARD_SAMPLES,
+      timeoutMs: DATA_TIMEOUT_MS,
+      progress,
+    });
+    const dashboardEvaluation = timedFigure(
+      'dashboard evaluation with its guide details, one year (run in its last phase)',
+      "plain pass picking today's open tasks",
+      'plain',
+      { app: dash.app, baseline: dash.baseline },
+      'Chromium, main thread',
+    );
+    printFigure(dashboardEvaluation);
+    figures.push(dashboardEvaluation);
+    console.log(
+      `dashboard evaluation, checked by Chromium's task time: ${formatMilliseconds(dash.taskMsPerEvaluation)} per evaluation ` +
+        `(${dash.openTasks} open tasks today)`,
+    );
+    console.log(
+      `dashboard guide-detail updates for one batch of ${dash.batchMeals} replicated meals: ${dash.detailUpdatesPerBatch} (must be 1)`,
+    );
+    console.log(
+      `dashboard open subscriptions after 60 minutes of app time: ${dash.subscriptionsAfterHour}, after the first evaluation: ${dash.subscriptionsFirst} (must be equal)`,
+    );
+    console.log(
+      `home page visit: ${dash.guideRequests} guides and ${dash.challengeRequests} challenges requests (must be 1 each)`,
+    );
+    if (
+      dash.detailUpdatesPerBatch !== 1 ||
+      dash.subscriptionsAfterHour !== dash.subscriptionsFirst ||
+      dash.guideRequests !== 1 ||
+      dash.challengeRequests !== 1
+    ) {
       process.exitCode = 1;
     }
 

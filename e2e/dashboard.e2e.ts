@@ -7,6 +7,7 @@ import {
   DEMO_GUIDE,
   type Doc,
   E2E_VOUCHER,
+  failNextLocalWrite,
   guideWith,
   openSynced,
   putDocs,
@@ -54,6 +55,16 @@ function measuringRun(daysAgo: number, options: Parameters<typeof runDoc>[1] = {
     ],
     options,
   );
+}
+
+/** A measuring phase whose only sensor measured 14 days and ended two hours ago. */
+function sensorPhaseEnded(): Doc[] {
+  const end = subHours(new Date(), 2);
+  return [
+    quietGuide(),
+    measuringRun(16),
+    sensorDoc({ phase: 'phase_02', start: subDays(end, 15), end, status: 'inactive' }),
+  ];
 }
 
 function report(flags: { voucher: string; cleared: boolean }[]): Doc {
@@ -222,12 +233,7 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
     server,
     browser,
   }) => {
-    const end = subHours(new Date(), 2);
-    const user = await userWith(server, [
-      quietGuide(),
-      measuringRun(16),
-      sensorDoc({ phase: 'phase_02', start: subDays(end, 15), end, status: 'inactive' }),
-    ]);
+    const user = await userWith(server, sensorPhaseEnded());
     await openSynced(page, user, '/app/home');
     await card(page, 'dashboard-sensor-phase-ended-close').click();
     await expect(card(page, 'dashboard-sensor-phase-ended')).toHaveCount(0);
@@ -235,6 +241,18 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
       .poll(async () => (await userDocs(server, user.uid)).map((doc) => doc._id))
       .toContain(`${DEMO_GUIDE}_0:sensorPhaseEndHint`);
     await dismissedEverywhere(browser, page, user, 'dashboard-sensor-phase-ended');
+  });
+
+  test('a dismissal that cannot be stored brings the card back with the error toast', async ({ page, server }) => {
+    const user = await userWith(server, sensorPhaseEnded());
+    await openSynced(page, user, '/app/home');
+    await failNextLocalWrite(page, ':sensorPhaseEndHint');
+    await card(page, 'dashboard-sensor-phase-ended-close').click();
+    await expect(page.locator('ion-toast')).toContainText('Es ist ein Fehler aufgetreten');
+    await expect(card(page, 'dashboard-sensor-phase-ended')).toBeVisible();
+    expect((await userDocs(server, user.uid)).map((doc) => doc._id)).not.toContain(
+      `${DEMO_GUIDE}_0:sensorPhaseEndHint`,
+    );
   });
 
   test("today's open tasks by start, equal starts as lectures, confirms, questionnaires, meals; an alert closes", async ({
@@ -315,5 +333,14 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
     await expect(greeting.locator('img')).toHaveCount(0);
     await atRest(page);
     await expectAccessible(page);
+
+    // The lesson opens with itself handed over; the card below it lists them all.
+    await card(page, 'dashboard-lessons').getByTestId('lesson-preview-title').click();
+    await expect(page).toHaveURL(/\/app\/home\/lessons\/[^/]+$/);
+    await expect(shown(page, 'tq-lesson-detail')).toBeVisible();
+    await page.goBack();
+    await card(page, 'dashboard-all-lessons').click();
+    await expect(page).toHaveURL(/\/app\/home\/lessons$/);
+    await expect(shown(page, 'tq-lesson-list')).toBeVisible();
   });
 });

@@ -3,7 +3,7 @@ import { addDays } from 'date-fns';
 import { demoChallenges } from '../dev-backend/src/demo/challenges';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { DYNAMIC_GUIDE, guideWith, openSynced, putDocs, runDoc } from './support/programme';
+import { DYNAMIC_GUIDE, guideWith, openSynced, putDocs, runDoc, startQuestionnaireDoc } from './support/programme';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
@@ -119,6 +119,8 @@ test.describe('discover tab at /app/discover', () => {
         ],
         { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
       ),
+      // Through with the onboarding chat: the programme's start page would send the user there otherwise.
+      startQuestionnaireDoc('logged', addDays(now, -20), { guideId: DYNAMIC_GUIDE }),
     ]);
     await openSynced(page, user, '/app/discover');
     await expect(row(page, 'discover-knowledge-videos')).toBeVisible();

@@ -10,6 +10,7 @@ import {
   openSynced,
   putDocs,
   runDoc,
+  startQuestionnaireDoc,
   userDocs,
 } from './support/programme';
 import { activeLoggingDate, openRoot, setActiveLoggingDate, shown } from './support/shell';
@@ -36,23 +37,8 @@ function dynamicRun(phases: PhaseSpec[]): Doc {
 
 const LATER = ['phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({ id }));
 
-/** The run's first start questionnaire as the chat leaves it. */
-function startQuestionnaire(status: 'scheduled' | 'logged', created: Date): Doc {
-  const day = formatISO(created, { representation: 'date' });
-  return {
-    _id: `item_${day}_q_phase_01_start:${DYNAMIC_GUIDE}_0_e2e00001`,
-    type: 'questionnaire',
-    id: 'phase_01_start',
-    guideId: DYNAMIC_GUIDE,
-    guideRunId: RUN_ID,
-    status,
-    created: formatISO(created),
-    updated: formatISO(created),
-    time_start: formatISO(created),
-    time_end: formatISO(created),
-    answers: {},
-  };
-}
+const startQuestionnaire = (status: 'scheduled' | 'logged', created: Date) =>
+  startQuestionnaireDoc(status, created, { guideId: DYNAMIC_GUIDE });
 
 function noGlucoseEvent(id: string): Doc {
   return { _id: id, type: 'event', eventKey: 'noGlucoseConnection', createdAt: formatISO(new Date()) };
@@ -221,6 +207,7 @@ test.describe('home page at /app/guide-phases, programme with dynamic phases', (
     await expect(intro).toBeVisible();
     await expect(home(page).getByTestId('home-programme')).toHaveCount(0);
     await expect(home(page).getByTestId('home-settings')).toBeVisible();
+    await expect(intro.getByTestId('home-intro-pelvado')).toBeVisible();
     await atRest(page);
     await expectAccessible(page);
     await intro.getByTestId('home-intro-start').click();

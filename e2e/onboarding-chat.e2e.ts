@@ -15,7 +15,16 @@ import {
   typeAnswer,
 } from './support/chat';
 import { expect, test } from './support/fixtures';
-import { type Doc, guideWith, openSynced, putDocs, runDoc, userDocs, waitForPasses } from './support/programme';
+import {
+  type Doc,
+  guideWith,
+  openSynced,
+  putDocs,
+  runDoc,
+  startQuestionnaireDoc,
+  userDocs,
+  waitForPasses,
+} from './support/programme';
 import { pressHardwareBack, recordNavigationEnds, shown, updateUserDoc } from './support/shell';
 import { createUser, type E2eUser } from './support/users';
 
@@ -168,21 +177,7 @@ test.describe('the chat of a questionnaire', () => {
   }) => {
     // Through with the onboarding chat, so that the programme page does not send the user back into it.
     const started = subDays(new Date(), 10);
-    const user = await userInPhaseTwo(server, [
-      {
-        _id: `item_${formatISO(started, { representation: 'date' })}_q_phase_01_start:corvana_migraine_0_e2e00001`,
-        type: 'questionnaire',
-        id: 'phase_01_start',
-        guideId: 'corvana_migraine',
-        guideRunId: RUN,
-        status: 'logged',
-        created: formatISO(started),
-        updated: formatISO(started),
-        time_start: formatISO(started),
-        time_end: formatISO(started),
-        answers: {},
-      },
-    ]);
+    const user = await userInPhaseTwo(server, [startQuestionnaireDoc('logged', started)]);
     await openSynced(page, user, '/app/more/messages');
     await openChat(page, 'no_such_questionnaire');
     const error = chat(page).getByTestId('chat-error-state');

@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
 import type { DevServer } from '../../dev-backend/src/server';
-import { writeToDevServer, type FixtureDoc } from '../fixtures';
-import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
-import { launchWithProfile } from './browser';
+import type { FixtureDoc } from '../fixtures';
+import { signInWithDocs } from './signed-in-year';
 
 export interface EnginePassOptions {
   readonly chromium: string;
@@ -29,14 +27,6 @@ export interface EnginePassSamples {
   /** Writes of the first passes after sign-in, before the timing (the engine catching up, if at all). */
   readonly settleWrites: number;
 }
-
-/** Where the app keeps the stored explanation record of notifications, as shown already (nothing to explain). */
-const EXPLAINED = `async () => {
-  localStorage.setItem(
-    'CapacitorStorage.cv_vy_notification_created_at',
-    JSON.stringify({ value: { createdAt: new Date().toISOString(), hasSeenReminder: true }, persist: false }),
-  );
-}`;
 
 // Runs in the page. A pass of the engine does not yield to the event loop unless it writes: its awaits settle as
 // microtasks, so the time from its start to its end is the main thread's time spent on it. Each pass starts only
@@ -114,22 +104,8 @@ function inPage<A>(source: string, args: A): string {
 export async function measureEnginePass(options: EnginePassOptions): Promise<EnginePassSamples> {
   const { server, timeoutMs } = options;
   const measure = async (docs: readonly FixtureDoc[], label: string, at: Date): Promise<PageResult> => {
-    const { account, session } = await createBenchAccount(server, label);
-    await writeToDevServer(server, account.user_uid, docs);
-    const browser = await launchWithProfile(options.chromium);
+    const { browser, page } = await signInWithDocs({ chromium: options.chromium, server, docs, label, timeoutMs });
     try {
-      const page: Page = await browser.context.newPage();
-      await openApp(page, server.url, timeoutMs);
-      // The catalogue lives on the device only; a fresh stamp keeps the app from replacing it at once.
-      const local = docs
-        .filter((doc) => doc._id.startsWith('_local/'))
-        .map((doc) => ({ ...doc, updated: new Date().toISOString() }));
-      if (local.length) {
-        await writeLocalDocs(page, localDbName(account.user_uid), local);
-      }
-      await page.evaluate(inPage(EXPLAINED, {}));
-      const expected = countPerType(docs.filter((doc) => !doc._id.startsWith('_local/')));
-      await signInAndLoad(page, { session, expected, sync: true, timeoutMs });
       return await page.evaluate<PageResult>(
         inPage(TIME_PASSES, { passes: options.passes, batch: BATCH, idle: options.idlePasses, at: at.getTime() }),
       );

@@ -1,8 +1,7 @@
 import type { DevServer } from '../../dev-backend/src/server';
-import { writeToDevServer, type FixtureDoc } from '../fixtures';
-import { countPerType, createBenchAccount, localDbName, openApp, signInAndLoad, writeLocalDocs } from './app-page';
-import { launchWithProfile } from './browser';
+import type { FixtureDoc } from '../fixtures';
 import { cpuShare, type CpuShare, type Metric } from './cpu-share';
+import { signInWithDocs } from './signed-in-year';
 
 export interface IdleCpuOptions {
   readonly chromium: string;
@@ -31,14 +30,6 @@ export interface IdleCpu extends CpuShare {
   /** Where the app was while idle. */
   readonly path: string;
 }
-
-/** Where the app keeps the stored explanation record of notifications, as shown already (nothing to explain). */
-const EXPLAINED = `() => {
-  localStorage.setItem(
-    'CapacitorStorage.cv_vy_notification_created_at',
-    JSON.stringify({ value: { createdAt: new Date().toISOString(), hasSeenReminder: true }, persist: false }),
-  );
-}`;
 
 // Run in the page. The counters go in before the sign-in, so that the writes of the first passes are seen too; then
 // the clock moves into the run and the signed-in app is shown, as a sign-in's navigation does.
@@ -107,26 +98,17 @@ function inPage<A>(source: string, args: A): string {
  * the page's tasks over the wall time. Also the writes to the local database meanwhile, which should be none.
  */
 export async function measureIdleCpu(options: IdleCpuOptions): Promise<IdleCpu> {
-  const { server, docs, timeoutMs } = options;
-  const { account, session } = await createBenchAccount(server, 'idle');
-  await writeToDevServer(server, account.user_uid, docs);
-  const name = localDbName(account.user_uid);
-  const browser = await launchWithProfile(options.chromium);
+  const { timeoutMs } = options;
+  const {
+    browser,
+    page,
+    dbName: name,
+  } = await signInWithDocs({
+    ...options,
+    label: 'idle',
+    beforeSignIn: inPage(COUNT, {}),
+  });
   try {
-    const page = await browser.context.newPage();
-    await openApp(page, server.url, timeoutMs);
-    // The catalogue lives on the device only; a fresh stamp keeps the app from replacing it at once.
-    const local = docs
-      .filter((doc) => doc._id.startsWith('_local/'))
-      .map((doc) => ({ ...doc, updated: new Date().toISOString() }));
-    if (local.length) {
-      await writeLocalDocs(page, name, local);
-    }
-    await page.evaluate(inPage(EXPLAINED, {}));
-    const expected = countPerType(docs.filter((doc) => !doc._id.startsWith('_local/')));
-    await page.evaluate(inPage(COUNT, {}));
-    await signInAndLoad(page, { session, expected, sync: true, timeoutMs });
-
     options.progress('idle CPU: settling');
     await page.evaluate(inPage(SHOW_APP, { at: options.at.getTime() }));
     await page.waitForURL(/\/app(\/|$)/, { timeout: timeoutMs });

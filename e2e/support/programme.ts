@@ -237,3 +237,30 @@ export async function expectDisabled(button: Locator, disabled = true): Promise<
     await expect(button).not.toHaveAttribute('aria-disabled', 'true');
   }
 }
+
+/**
+ * The run's first start questionnaire as the chat leaves it: "logged" is a user through with the onboarding chat,
+ * whom the home page does not send there.
+ */
+export function startQuestionnaireDoc(
+  status: 'scheduled' | 'logged',
+  created: Date,
+  options: { guideId?: string; runId?: string } = {},
+): Doc {
+  const guideId = options.guideId ?? DEMO_GUIDE;
+  const runId = options.runId ?? `guideRun_${guideId}_0`;
+  const day = formatISO(created, { representation: 'date' });
+  return {
+    _id: `item_${day}_q_phase_01_start:${runId.replace(/^guideRun_/, '')}_e2e00001`,
+    type: 'questionnaire',
+    id: 'phase_01_start',
+    guideId,
+    guideRunId: runId,
+    status,
+    created: iso(created),
+    updated: iso(created),
+    time_start: iso(created),
+    time_end: iso(created),
+    answers: {},
+  };
+}

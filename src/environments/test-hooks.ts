@@ -31,6 +31,10 @@ import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { MealQuery } from '@records/meal/meal.query';
 import { GlucoseChartSources } from '@shared/glucose-chart/glucose-chart-sources';
 import { EventQuery } from '@records/event/event.query';
+import { LectureQuery } from '@records/lecture/lecture.query';
+import { ConfirmQuery } from '@records/confirm/confirm.query';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { DashboardCounts } from '@app/home/dashboard/dashboard-counts';
 import { MealService } from '@records/meal/meal.service';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { LogService } from '@records/log/log.service';
@@ -58,6 +62,11 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   GuideRunEngine,
   LocalGuideQuery,
   EventQuery,
+  // The dashboard's counts and the task stores its evaluation reads, for the benchmarks.
+  DashboardCounts,
+  LectureQuery,
+  ConfirmQuery,
+  QuestionnaireQuery,
   LocalChallengeService,
   SensorService,
   NotificationService,

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { isSameDay, startOfDay } from 'date-fns';
-import { Subscription, combineLatest, filter, first, map, takeUntil } from 'rxjs';
+import { Subscription, combineLatest, filter, takeUntil } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { LocalChallengeQuery } from '@guide/challenges/local-challenge.query';
@@ -11,15 +11,14 @@ import { PhaseDefinition } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
-import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
-import { FileUploadService } from '@records/meal/file-upload.service';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
 import { DayPage } from '@shared/day/day-page';
+import { ProgrammeContent, firstLoaded } from '@shared/day/programme-content';
 import { PhaseNameService } from '@shared/discover/phase-name';
 
 /** Challenge types the PelvadoV2 programme does not review. */
@@ -66,9 +65,8 @@ export class ClosedChallengesPage extends DayPage {
   private readonly localGuideQuery = inject(LocalGuideQuery);
   private readonly localGuideService = inject(LocalGuideService);
   private readonly localChallengeQuery = inject(LocalChallengeQuery);
-  private readonly localChallengeService = inject(LocalChallengeService);
   private readonly mealQuery = inject(MealQuery);
-  private readonly fileUploadService = inject(FileUploadService);
+  private readonly programmeContent = inject(ProgrammeContent);
   private readonly userQuery = inject(UserQuery);
   private readonly phaseNames = inject(PhaseNameService);
   private readonly environmentService = inject(EnvironmentService);
@@ -91,7 +89,7 @@ export class ClosedChallengesPage extends DayPage {
 
   protected override newDay(): void {
     if (this.guideRun()) {
-      this.refreshContent(false);
+      this.programmeContent.refresh(false, 'ClosedChallengesPage');
     }
   }
 
@@ -106,28 +104,17 @@ export class ClosedChallengesPage extends DayPage {
         this.selectedDate.set(date);
         this.setDate(date);
       });
-    combineLatest([
+    firstLoaded([
       this.guideRunQuery.selectLoading(),
       this.localChallengeQuery.selectLoading(),
       this.mealQuery.selectLoading(),
     ])
-      .pipe(
-        map((flags) => flags.some(Boolean)),
-        first((loading) => !loading),
-        takeUntil(this.destroyed),
-      )
+      .pipe(takeUntil(this.destroyed))
       .subscribe(() => {
         this.isLoading.set(false);
         this.appDateService.changed.pipe(takeUntil(this.destroyed)).subscribe(() => this.setDate(new Date()));
-        this.refreshContent(true);
+        this.programmeContent.refresh(true, 'ClosedChallengesPage');
       });
-  }
-
-  private refreshContent(force: boolean): void {
-    const log = (step: string) => (error: unknown) => console.warn(`[ClosedChallengesPage] ${step}`, error);
-    this.localGuideService.preloadGuides(force).catch(log('preloadGuides'));
-    this.localChallengeService.preloadChallenges(force).catch(log('preloadChallenges'));
-    this.fileUploadService.process().catch(log('process'));
   }
 
   private setDate(date: Date): void {

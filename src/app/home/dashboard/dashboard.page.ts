@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { Subscription, combineLatest, debounceTime, first, map, takeUntil, timer, Subject } from 'rxjs';
+import { Subject, Subscription, combineLatest, debounceTime, first, map, takeUntil, timer } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
@@ -34,6 +34,7 @@ import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service
 import { ToastService } from '@shared/toast/toast.service';
 import { LessonService } from '../lesson/lesson.service';
 import { VY_BOOK, VY_CROSS } from './dashboard-icons';
+import { DashboardCounts } from './dashboard-counts';
 import { DashboardHint, needsSensor, openTasks, reportAvailable, sensorPhaseEnded } from './dashboard-rules';
 import { ReportNotificationService } from './report-notification.service';
 
@@ -94,6 +95,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   private readonly navController = inject(NavController);
   private readonly reportNotifications = inject(ReportNotificationService);
   private readonly toastService = inject(ToastService);
+  private readonly counts = inject(DashboardCounts);
 
   readonly appBaseUrl = this.environmentService.baseUrl;
   readonly reportVideo = REPORT_INTRO_VIDEO;
@@ -117,14 +119,11 @@ export class DashboardPage implements OnInit, OnDestroy {
   readonly randomLesson = signal<Lesson | undefined>(undefined);
   readonly locale = signal<string | undefined>(this.environmentService.defaultLanguage);
 
-  /** The greeting's markup: the salutation is the user's own text, so it goes in escaped. */
-  readonly greeting = computed(() => {
-    this.locale();
-    const salutation = this.user()?.salutation?.trim();
-    return salutation
-      ? (this.translate.instant('VIEW.DASHBOARD.WELCOME_USER', { name: escapeHtml(salutation) }) as string)
-      : (this.translate.instant('VIEW.DASHBOARD.WELCOME_BLANK') as string);
-  });
+  /** The greeting, markup of the text file: the salutation is the user's own text, so it goes in escaped. */
+  readonly greetingKey = computed(() =>
+    this.user()?.salutation?.trim() ? 'VIEW.DASHBOARD.WELCOME_USER' : 'VIEW.DASHBOARD.WELCOME_BLANK',
+  );
+  readonly greetingParams = computed(() => ({ name: escapeHtml(this.user()?.salutation?.trim() ?? '') }));
   readonly alertCards = computed<AlertCard[]>(() =>
     this.alertsStatus().map((doc) => ({
       doc,
@@ -193,6 +192,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.counts.evaluateNow = undefined;
     this.destroyed.next();
     this.destroyed.complete();
     this.evaluation?.unsubscribe();
@@ -288,6 +288,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   // Evaluation.
 
   private startEvaluation(): void {
+    this.counts.evaluateNow = () => this.evaluate(this.guideRunQuery.getEnabled(), this.guideRunQuery.getMostRecent());
     combineLatest([
       this.guideRunQuery.enabled,
       this.guideRunQuery.mostRecent,
@@ -302,6 +303,7 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   /** One evaluation: it replaces whatever the previous one opened, so that no earlier run overwrites the flags. */
   private evaluate(enabled: GuideRun | undefined, recent: GuideRun | undefined): void {
+    this.counts.evaluations++;
     this.activeGuideRun.set(enabled);
     this.recentGuideRun.set(recent);
     this.evaluation?.unsubscribe();
@@ -317,7 +319,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     evaluation.add(
       this.guideQuery
         .byGuideId(enabled.guideId)
-        .pipe(takeUntil(this.destroyed))
+        .pipe(this.counts.tracked(), takeUntil(this.destroyed))
         .subscribe((guide) => {
           this.activeGuide.set(guide);
           this.followGuideDetails(enabled, activePhase);
@@ -351,19 +353,19 @@ export class DashboardPage implements OnInit, OnDestroy {
     }
     const today = new Date();
     this.details = combineLatest([
-      this.guideQuery.assistants(run.guideId),
-      this.guideRunQuery.activeAssistantsByGuideRunId(run._id),
-      this.guideQuery.alerts(run.guideId),
-      this.alertQuery.activeAlertsByGuideRunId(run._id),
-      this.lectureQuery.byDate(today),
-      this.confirmQuery.byDate(today),
-      this.questionnaireQuery.byDate(today),
-      this.mealQuery.byDate(today),
-      this.guideQuery.needsSensorByPhase(run.guideId, phase.id),
-      this.anamnesisQuery.isCompleted(run.guideVoucher),
-      this.guideQuery.challengesByPhase(run.guideId, phase.id),
-      this.reportQuery.report$,
-      this.sensorQuery.selectAll(),
+      this.guideQuery.assistants(run.guideId).pipe(this.counts.tracked()),
+      this.guideRunQuery.activeAssistantsByGuideRunId(run._id).pipe(this.counts.tracked()),
+      this.guideQuery.alerts(run.guideId).pipe(this.counts.tracked()),
+      this.alertQuery.activeAlertsByGuideRunId(run._id).pipe(this.counts.tracked()),
+      this.lectureQuery.byDate(today).pipe(this.counts.tracked()),
+      this.confirmQuery.byDate(today).pipe(this.counts.tracked()),
+      this.questionnaireQuery.byDate(today).pipe(this.counts.tracked()),
+      this.mealQuery.byDate(today).pipe(this.counts.tracked()),
+      this.guideQuery.needsSensorByPhase(run.guideId, phase.id).pipe(this.counts.tracked()),
+      this.anamnesisQuery.isCompleted(run.guideVoucher).pipe(this.counts.tracked()),
+      this.guideQuery.challengesByPhase(run.guideId, phase.id).pipe(this.counts.tracked()),
+      this.reportQuery.report$.pipe(this.counts.tracked()),
+      this.sensorQuery.selectAll().pipe(this.counts.tracked()),
     ])
       // One burst of replicated documents, one update of the section.
       .pipe(debounceTime(0), takeUntil(this.destroyed))
@@ -381,6 +383,7 @@ export class DashboardPage implements OnInit, OnDestroy {
           anamnesis,
           challenges,
         ]) => {
+          this.counts.detailUpdates++;
           this.activeChallenges.set(challenges);
           this.assistants.set(assistants.filter((assistant) => !!assistant.type));
           this.assistantsStatus.set(states);

@@ -1,10 +1,9 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { formatISO, isSameDay, parseISO, startOfDay } from 'date-fns';
 import { registerIcons } from '@shared/icons/register-icons';
-import { Subscription, combineLatest, first, map, takeUntil } from 'rxjs';
+import { Subscription, combineLatest, takeUntil } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -19,16 +18,15 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { EventQuery } from '@records/event/event.query';
-import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
-import { FileUploadService } from '@records/meal/file-upload.service';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { UserQuery } from '@records/user/user.query';
 import { DayPage } from '@shared/day/day-page';
+import { ProgrammeContent, firstLoaded } from '@shared/day/programme-content';
 import { PhaseNameService } from '@shared/discover/phase-name';
 import { QuestionnaireChatLinks } from '@shared/questionnaire/questionnaire-chat-links.service';
 import { HOME_PAGE_VIDEOS, PELVADO_WEBSITE_KEY } from './home-page-links';
@@ -64,20 +62,18 @@ export class HomePage extends DayPage implements OnDestroy {
   private readonly guideQuery = inject(GuideQuery);
   private readonly localGuideService = inject(LocalGuideService);
   private readonly localChallengeQuery = inject(LocalChallengeQuery);
-  private readonly localChallengeService = inject(LocalChallengeService);
   private readonly questionnaireQuery = inject(QuestionnaireQuery);
   private readonly mealQuery = inject(MealQuery);
   private readonly eventQuery = inject(EventQuery);
   private readonly userQuery = inject(UserQuery);
   private readonly environmentService = inject(EnvironmentService);
-  private readonly fileUploadService = inject(FileUploadService);
+  private readonly programmeContent = inject(ProgrammeContent);
   private readonly phaseQuestionnaires = inject(PhaseQuestionnaireService);
   private readonly phaseNames = inject(PhaseNameService);
   private readonly chatLinks = inject(QuestionnaireChatLinks);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly inAppBrowser = inject(InAppBrowserService);
-  private readonly translate = inject(TranslateService);
 
   readonly appBaseUrl = this.environmentService.baseUrl;
   readonly videos = HOME_PAGE_VIDEOS;
@@ -136,12 +132,6 @@ export class HomePage extends DayPage implements OnDestroy {
     const started = this.guideRun()?.phases?.[0]?.started;
     return started ? parseISO(started) : undefined;
   });
-  readonly pelvadoWebsite = computed(() => {
-    this.locale();
-    const url = this.translate.instant(PELVADO_WEBSITE_KEY) as string;
-    return url && url !== PELVADO_WEBSITE_KEY ? url : '';
-  });
-
   constructor() {
     super();
     console.debug('[HomePage] constructor');
@@ -173,7 +163,7 @@ export class HomePage extends DayPage implements OnDestroy {
   /** The app came back on a new day: the active date has returned to today; the catalogues may be a day old. */
   protected override newDay(): void {
     if (this.guideRun()) {
-      this.refreshContent(false);
+      this.programmeContent.refresh(false, 'HomePage');
     }
   }
 
@@ -204,9 +194,11 @@ export class HomePage extends DayPage implements OnDestroy {
     void this.navController.navigateForward('/settings');
   }
 
-  openPelvadoWebsite(): void {
-    const url = this.pelvadoWebsite();
-    if (url) {
+  /** The text of the website's key; while it is missing or empty the card has no button. */
+  readonly pelvadoWebsiteKey = PELVADO_WEBSITE_KEY;
+
+  openPelvadoWebsite(url: string): void {
+    if (url && url !== PELVADO_WEBSITE_KEY) {
       this.inAppBrowser.open({ url }).catch((error: unknown) => console.error('[HomePage] openPelvadoWebsite', error));
     }
   }
@@ -228,30 +220,19 @@ export class HomePage extends DayPage implements OnDestroy {
     this.localDatabaseService.isSyncingInitially
       .pipe(takeUntil(this.destroyed))
       .subscribe((syncing) => this.isSyncingInitially.set(syncing));
-    combineLatest([
+    firstLoaded([
       this.guideRunQuery.selectLoading(),
       this.localChallengeQuery.selectLoading(),
       this.questionnaireQuery.selectLoading(),
       this.mealQuery.selectLoading(),
     ])
-      .pipe(
-        map((flags) => flags.some(Boolean)),
-        first((loading) => !loading),
-        takeUntil(this.destroyed),
-      )
+      .pipe(takeUntil(this.destroyed))
       .subscribe(() => {
         this.isLoading.set(false);
         // Answers at once, and again whenever the test clock moves.
         this.appDateService.changed.pipe(takeUntil(this.destroyed)).subscribe(() => this.setDate(new Date()));
-        this.refreshContent(true);
+        this.programmeContent.refresh(true, 'HomePage');
       });
-  }
-
-  private refreshContent(force: boolean): void {
-    const log = (step: string) => (error: unknown) => console.warn(`[HomePage] ${step}`, error);
-    this.localGuideService.preloadGuides(force).catch(log('preloadGuides'));
-    this.localChallengeService.preloadChallenges(force).catch(log('preloadChallenges'));
-    this.fileUploadService.process().catch(log('process'));
   }
 
   private async runPass(run: GuideRun | undefined): Promise<void> {
