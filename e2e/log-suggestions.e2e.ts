@@ -129,9 +129,18 @@ test.describe('suggestions of the log modal', () => {
     await expect(card.getByTestId('suggestion-hint')).toHaveText(
       'Für die Testmahlzeiten muss ein Sensor aktiviert und kalibiert sein.',
     );
-    await expect(card.getByTestId('suggestion-divider')).toHaveText('Frühstücksvergleich');
-    await expect(titles(card)).toHaveText(['Haferflocken mit Milch', 'Weißbrot mit Butter']);
-    await expect(details(card)).toHaveText(['07:00 - 10:00', '07:00 - 10:00']);
+    // The demo guide's comparison and ranking challenges both hold the two breakfasts.
+    await expect(card.getByTestId('suggestion-divider')).toHaveText([
+      'Frühstücksvergleich',
+      'Deine Testmahlzeiten im Vergleich',
+    ]);
+    await expect(titles(card)).toHaveText([
+      'Haferflocken mit Milch',
+      'Weißbrot mit Butter',
+      'Haferflocken mit Milch',
+      'Weißbrot mit Butter',
+    ]);
+    await expect(details(card)).toHaveText(['07:00 - 10:00', '07:00 - 10:00', '07:00 - 10:00', '07:00 - 10:00']);
     for (const row of await card.getByTestId('suggestion').all()) {
       await expect(row).toHaveAttribute('aria-disabled', 'true');
     }

@@ -179,7 +179,10 @@ test.describe('route tree, signed in as the demo user', () => {
     server,
   }) => {
     await signInOnLoginPage(page, server.demo);
-    await expectLanding(page, at('/app/report/challenges', 'ChallengeListPage', { tabs: true }));
+    await expectLanding(
+      page,
+      at('/app/report/challenges/meal-filter/challenge-1', 'MealFilterChallengePage', { tabs: true }),
+    );
     await expectAccessible(page);
     await expectLanding(page, { path: '/settings', shows: 'tq-settings', tabs: false });
     await expectAccessible(page);
