@@ -126,7 +126,13 @@ export class ClosedChallengesPage extends DayPage {
     const reload = new Subscription();
     this.reload = reload;
     reload.add(
-      combineLatest([this.guideRunQuery.enabled, this.userQuery.locale$])
+      // The guides too: on a fresh start the catalogue may arrive after the run, and the phase comes from it.
+      combineLatest([
+        this.guideRunQuery.enabled,
+        this.userQuery.locale$,
+        this.guideQuery.all$,
+        this.localGuideQuery.guides,
+      ])
         .pipe(takeUntil(this.destroyed))
         .subscribe(([run, locale]) => this.runChanged(run, locale)),
     );
