@@ -18,7 +18,7 @@ export interface ReportFiguresOptions {
 /** The figures each open page computes, by the names the app counts them under. */
 export const REPORT_GROUPS = [
   'report.topflop',
-  'report.topMeal',
+  'report.challenge',
   'report.entryCount',
   'report.weight',
   'topflop',
@@ -28,7 +28,7 @@ export const REPORT_GROUPS = [
 /** The groups one meal's new results must reach; the rest must stay as they are. */
 export const GROUPS_A_MEAL_REACHES: readonly string[] = [
   'report.topflop',
-  'report.topMeal',
+  'report.challenge',
   'report.entryCount',
   'topflop',
   'statistic.meals',
