@@ -11,11 +11,8 @@ import {
   topMealOf,
 } from './report-figures';
 import { LoggingStatus } from '@core/database/doc-type';
-import {
-  ChallengeCard,
-  ChallengeCardType,
-  ChallengeMealType,
-} from '@shared/challenge/guide-challenge/challenge-card.model';
+import { ChallengeCardType, ChallengeMealType } from '@shared/challenge/guide-challenge/challenge-card.model';
+import { challengeCard } from '../../../testing/challenge-card';
 
 describe('BMI gauge', () => {
   // At 100 cm the BMI is the weight itself.
@@ -118,23 +115,7 @@ describe('entries of a run period', () => {
   });
 });
 
-function card(name: string, fields: Partial<ChallengeCard>): ChallengeCard {
-  return {
-    mealtypes: [],
-    resultKeys: {},
-    resultShort: {},
-    resultTexts: {},
-    testMeals: [],
-    ranking: {},
-    challengeType: ChallengeCardType.needle,
-    name,
-    originalChallengeObject: { id: name },
-    icons: { positive: 'default', negative: 'default' },
-    mealCategoryString: '',
-    mealTypeValid: {},
-    ...fields,
-  };
-}
+const card = challengeCard;
 
 const { breakfast, lunch, overall } = ChallengeMealType;
 
