@@ -1,9 +1,12 @@
 import type { Locator } from '@playwright/test';
 import { addDays, formatISO, setHours, startOfDay } from 'date-fns';
+import { demoReportRuns, demoTestMeals } from '../dev-backend/src/demo/demo-challenge-results';
+import { demoGuideRun, DEMO_RUN_ID, DEMO_VOUCHER } from '../dev-backend/src/demo/demo-run';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { E2E_VOUCHER, type Doc, guideWith, openSynced, putDocs, runDoc, userDocs } from './support/programme';
 import { atRest } from './support/transitions';
+import { createUser } from './support/users';
 import { serverTrack, toasts, userWithBody, weighedAt } from './support/weight';
 
 const OLD_VOUCHER = 'E2E-VOUCHER-OLD';
@@ -53,6 +56,12 @@ function endedRunDocs(): Doc[] {
     { _id: 'item_old_a', type: 'sport', time_start: at, time_end: at, name: 'Laufen' },
   ];
 }
+
+/** The demo run's challenge results: either summed-up card shows its own picture with its own sentence. */
+const DEMO_SUMMARIES = [
+  { icon: 'oatmeal', sentence: 'Du bist der Haferflockentyp' },
+  { icon: 'fat', sentence: 'Du bist der Mischtyp' },
+];
 
 const checked = (option: Locator) => expect(option).toHaveClass(/segment-button-checked/);
 
@@ -138,5 +147,54 @@ test.describe('report tab', () => {
     await expect(report.getByTestId('report-bmi-value')).toHaveText('22.2');
     await expect(report.getByTestId('report-bmi-text')).toHaveText('Normalgewicht');
     await expect.poll(async () => (await serverTrack(server, user.uid)).map((entry) => entry.weight)).toEqual([72, 81]);
+  });
+
+  test("the challenge card sums up the demo run's results while the run is cleared", async ({ page, server }) => {
+    const user = await createUser(server);
+    const now = new Date();
+    const results = (cleared: boolean): Doc => ({
+      _id: 'report',
+      type: 'report',
+      app_flags: [{ voucher: DEMO_VOUCHER, cleared }],
+      runs: demoReportRuns(),
+    });
+    await putDocs(server, user.uid, [
+      guideWith(),
+      demoGuideRun(now),
+      results(false),
+      ...demoTestMeals(now),
+      evaluatedMeal('Linsencurry', 1, 30, 540),
+    ]);
+    await openSynced(page, user, '/app/report');
+    const report = page.locator('tq-report');
+    const challenges = report.getByTestId('report-challenges');
+    await expect(report.getByTestId('report-topflop-not-available')).toBeVisible();
+    await expect(challenges).toHaveCount(0);
+
+    await putDocs(server, user.uid, [results(true)]);
+    await expect(report.getByTestId('report-top-meal-name')).toHaveText('Linsencurry');
+    // Picture and sentence are read together: a late store change may pick the other card anew.
+    const shown = () =>
+      challenges.evaluate((card) => {
+        const img = card.querySelector<HTMLImageElement>('[data-testid="report-challenge-icon"]');
+        return {
+          icon: (img?.getAttribute('src') ?? '').replace(/^.*\/|\.png$/g, ''),
+          sentence: card.querySelector('[data-testid="report-challenge-text"]')?.textContent?.trim(),
+          loaded: !!img?.complete && img.naturalWidth > 0,
+        };
+      });
+    await expect.poll(shown).toMatchObject({ loaded: true });
+    const { loaded: _loaded, ...summary } = await shown();
+    expect(DEMO_SUMMARIES).toContainEqual(summary);
+    await expect(challenges).toContainText('Sieh dir an, was deine Challenges ergeben haben.');
+    await atRest(page);
+    await expectAccessible(page);
+
+    await putDocs(server, user.uid, [results(false)]);
+    await expect(challenges).toHaveCount(0);
+    await putDocs(server, user.uid, [results(true)]);
+    await challenges.click();
+    await expect(page).toHaveURL(new RegExp(`/app/report/challenges\\?guideRunId=${DEMO_RUN_ID}$`));
+    await expect(page.locator('tq-challenge-list')).toBeVisible();
   });
 });

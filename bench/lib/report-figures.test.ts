@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { FixtureDoc } from '../fixtures';
-import { GROUPS_A_MEAL_REACHES, REPORT_GROUPS, checkReportFigures, lastRun, withRunCleared } from './report-figures';
+import {
+  EVALUATED_CHALLENGE_ICON,
+  GROUPS_A_MEAL_REACHES,
+  REPORT_GROUPS,
+  checkReportFigures,
+  lastRun,
+  withRunCleared,
+  withRunEvaluated,
+} from './report-figures';
 
 const run = (id: string, created: string, sensor: { started: string | null; ended: string | null }) =>
   ({
     _id: id,
     type: 'guideRun',
+    guideId: 'g',
     guideVoucher: `V-${id}`,
     created,
     phases: [
@@ -30,7 +39,9 @@ describe('the run the report figures are taken on', () => {
     expect(lastRun(docs)).toEqual({
       id: 'b',
       voucher: 'V-b',
+      guideId: 'g',
       created: '2025-01-01T08:00:00+01:00',
+      firstPhaseEnd: Date.parse('2025-01-10T08:00:00+01:00'),
       sensorStart: Date.parse('2025-01-10T08:00:00+01:00'),
       sensorEnd: Date.parse('2025-01-20T08:00:00+01:00'),
       end: null,
@@ -45,6 +56,24 @@ describe('the run the report figures are taken on', () => {
     ],
   ])('fails with %s', (_name, docs) => {
     expect(() => lastRun(docs as FixtureDoc[])).toThrow();
+  });
+
+  it('evaluates one needle result per challenge of the guide over the test meals, and keeps an evaluation', () => {
+    const guide = { _id: 'guide_g', type: 'guide', challenges: [{ id: 'c1' }, { id: 'c2' }] } as unknown as FixtureDoc;
+    const meals = ['tm_a', 'tm_b', 'tm_a'].map(
+      (testmeal_id, i) => ({ _id: `m${i}`, type: 'meal', testmeal_id }) as unknown as FixtureDoc,
+    );
+    const report = { _id: 'report', type: 'report', app_flags: [] } as unknown as FixtureDoc;
+    const evaluated = withRunEvaluated([guide, ...meals, report], { voucher: 'V-b', guideId: 'g' });
+    const runs = (evaluated.at(-1) as unknown as { runs: { voucher: string; challenges: Record<string, unknown>[] }[] })
+      .runs;
+    expect(runs.map((entry) => entry.voucher)).toEqual(['V-b']);
+    expect(runs[0].challenges.map((result) => [result['id'], result['testmeals'], result['icons']])).toEqual([
+      ['c1', ['tm_a', 'tm_b'], { positive: EVALUATED_CHALLENGE_ICON, negative: 'white_bread' }],
+      ['c2', ['tm_a', 'tm_b'], { positive: EVALUATED_CHALLENGE_ICON, negative: 'white_bread' }],
+    ]);
+    const again = withRunEvaluated(evaluated, { voucher: 'V-b', guideId: 'g' });
+    expect(again.at(-1)).toBe(evaluated.at(-1));
   });
 
   it("clears only that run's voucher in the report document", () => {
@@ -66,7 +95,7 @@ describe('the run the report figures are taken on', () => {
 
 describe('checks of a report figures run', () => {
   const once = Object.fromEntries(REPORT_GROUPS.map((group) => [group, GROUPS_A_MEAL_REACHES.includes(group) ? 1 : 0]));
-  const numbers = { listedMorning: 14, top: 'Quark', entries: 2479, morning: 365 };
+  const numbers = { listedMorning: 14, top: 'Quark', entries: 2479, morning: 365, challenge: 'oatmeal' };
   const good = {
     app: [3.9],
     recomputes: once,
@@ -95,6 +124,16 @@ describe('checks of a report figures run', () => {
       ['the pages show top "Brot"'],
     ],
     ['an empty list', { ...good, linearNumbers: { ...numbers, listed: 0 } }, ['the top and flop list is empty']],
+    [
+      'no challenge card on the report tab',
+      { ...good, appNumbers: { ...numbers, challenge: '' } },
+      ['the pages show challenge ""'],
+    ],
+    [
+      'no challenge result to sum up',
+      { ...good, appNumbers: { ...numbers, challenge: '' }, linearNumbers: { ...numbers, challenge: '', listed: 50 } },
+      ['the run has no challenge result to sum up'],
+    ],
     ['no samples', { ...good, app: [] }, ['no sample was taken']],
   ])('%s', (_name, result, expected) => {
     const problems = checkReportFigures(result);

@@ -18,7 +18,7 @@ export interface ReportFiguresOptions {
 /** The figures each open page computes, by the names the app counts them under. */
 export const REPORT_GROUPS = [
   'report.topflop',
-  'report.topMeal',
+  'report.challenge',
   'report.entryCount',
   'report.weight',
   'topflop',
@@ -28,7 +28,7 @@ export const REPORT_GROUPS = [
 /** The groups one meal's new results must reach; the rest must stay as they are. */
 export const GROUPS_A_MEAL_REACHES: readonly string[] = [
   'report.topflop',
-  'report.topMeal',
+  'report.challenge',
   'report.entryCount',
   'topflop',
   'statistic.meals',
@@ -38,7 +38,10 @@ const CHARTS = ['chart.topflopOverview', 'chart.weight'];
 export interface ReportRun {
   readonly id: string;
   readonly voucher: string;
+  readonly guideId: string;
   readonly created: string;
+  /** Where the run's first phase ends, which closes the period of its challenge results. */
+  readonly firstPhaseEnd: number;
   /** Where the run's first sensor phase begins and ends, in epoch milliseconds. */
   readonly sensorStart: number;
   readonly sensorEnd: number;
@@ -67,6 +70,7 @@ export interface ReportFiguresSamples {
 
 interface GuideRunDoc extends FixtureDoc {
   guideVoucher: string;
+  guideId: string;
   created: string;
   phases: { started?: string | null; ended?: string | null; needs?: { type: string }[] }[];
 }
@@ -84,11 +88,17 @@ export function lastRun(docs: readonly FixtureDoc[]): ReportRun {
   if (!sensor?.started || !sensor.ended) {
     throw new Error('the last run has no ended sensor phase');
   }
+  const first = run.phases[0];
+  if (!first?.ended) {
+    throw new Error('the last run has not ended its first phase');
+  }
   const last = run.phases.at(-1);
   return {
     id: run._id,
     voucher: run.guideVoucher,
+    guideId: run.guideId,
     created: run.created,
+    firstPhaseEnd: Date.parse(first.ended),
     sensorStart: Date.parse(sensor.started),
     sensorEnd: Date.parse(sensor.ended),
     end: last?.ended ? Date.parse(last.ended) : null,
@@ -105,6 +115,46 @@ export function withRunCleared(docs: readonly FixtureDoc[], voucher: string): Fi
       flag.voucher === voucher ? { ...flag, cleared: true } : flag,
     );
     return { ...doc, app_flags: flags };
+  });
+}
+
+interface GuideDoc extends FixtureDoc {
+  challenges?: { id: string }[];
+}
+
+/** The picture every evaluated challenge of the run names for its winning side. */
+export const EVALUATED_CHALLENGE_ICON = 'oatmeal';
+
+/**
+ * The fixture with the server's evaluation of the run's challenges in the report, unless it has one: a needle result
+ * per challenge of the run's guide over the fixture's test meals, so the report tab's challenge card has cards to
+ * build and sum up.
+ */
+export function withRunEvaluated(
+  docs: readonly FixtureDoc[],
+  run: Pick<ReportRun, 'voucher' | 'guideId'>,
+): FixtureDoc[] {
+  const guide = docs.find((doc): doc is GuideDoc => doc._id === `guide_${run.guideId}`);
+  const testmeals = [
+    ...new Set(docs.flatMap((doc) => (typeof doc['testmeal_id'] === 'string' ? [doc['testmeal_id']] : []))),
+  ];
+  const challenges = (guide?.challenges ?? []).map((challenge) => ({
+    id: challenge.id,
+    name: 'Testmahlzeiten',
+    type: 'needle',
+    icons: { positive: EVALUATED_CHALLENGE_ICON, negative: 'white_bread' },
+    result_keys: { breakfast: 'positive', overall: 'positive' },
+    result_texts: { breakfast: '<p>Gut vertragen.</p>', overall: '<p>Gut vertragen.</p>' },
+    result_short: { breakfast: 'Haferbreityp', overall: 'Haferbreityp' },
+    invalid: {},
+    testmeals,
+  }));
+  return docs.map((doc) => {
+    const runs = (doc as { runs?: { voucher?: string }[] }).runs ?? [];
+    if (doc.type !== 'report' || runs.some((entry) => entry.voucher === run.voucher)) {
+      return doc;
+    }
+    return { ...doc, runs: [...runs, { voucher: run.voucher, challenges }] };
   });
 }
 
@@ -160,6 +210,30 @@ const SETUP = `({ run, groups, reached, charts }) => {
     }
     const report = storeOf('report').doc;
     const cleared = !!(report.app_flags || []).find((flag) => flag.voucher === run.voucher && flag.cleared === true);
+    // The challenge card: the results the guide defines, each with its logged test meals of the first phase by AUC;
+    // every result names the same winning picture, so any pick shows it.
+    let challenge = '';
+    const reportRun = (report.runs || []).find((entry) => entry.voucher === run.voucher);
+    const guide = storeOf('guide').getAll().find((doc) => doc._id === 'guide_' + run.guideId);
+    if (cleared && reportRun && guide) {
+      const cards = [];
+      for (const result of reportRun.challenges || []) {
+        const definition = (guide.challenges || []).find((c) => c.id === result.id);
+        if (!definition) continue;
+        const testmeals = new Set(result.testmeals || []);
+        const tasks = new Set(definition.tasks || []);
+        const testMeals = meals.getAll().filter((meal) => {
+          const t = Date.parse(meal.time_start);
+          const logged = meal.status === undefined || meal.status === null || meal.status === 'logged';
+          return logged && t > created && t < run.firstPhaseEnd && testmeals.has(meal.testmeal_id) && tasks.has(meal.id);
+        });
+        testMeals.sort((a, b) => (aucOf(a) ?? Infinity) - (aucOf(b) ?? Infinity));
+        cards.push({ result, testMeals });
+      }
+      const keys = (card) => Object.values(card.result.result_keys || {});
+      const eligible = cards.find((card) => keys(card).some((key) => key && key !== 'none'));
+      challenge = cards.length ? (eligible ? eligible.result.icons.positive : 'default') : '';
+    }
     const n = listed.length;
     const cut = (share) => (n ? aucOf(listed[Math.min(Math.round(share * n), n - 1)]) : 0);
     // The top and flop page starts with its morning filter on.
@@ -168,7 +242,7 @@ const SETUP = `({ run, groups, reached, charts }) => {
       return between(d.getHours() * 60 + d.getMinutes(), 180, 689);
     }).length;
     return { listed: n, listedMorning, green: cut(0.2), yellow: cut(0.8), top: cleared && top ? top.name : '',
-      entries: logged + others, morning, midday, evening, snacks, drinks };
+      entries: logged + others, morning, midday, evening, snacks, drinks, challenge };
   };
   const first = linear();
   const candidates = meals.getAll().filter((meal) => inList(meal) && meal.name !== first.top);
@@ -197,6 +271,8 @@ const SETUP = `({ run, groups, reached, charts }) => {
       top: text('tq-report [data-testid="report-top-meal-name"]'),
       entries: parseInt(text('tq-report [data-testid="report-entry-count"]'), 10),
       morning: Number(text('tq-statistic [data-testid="statistic-meals-morning"]')),
+      challenge: ((document.querySelector('tq-report [data-testid="report-challenge-icon"]') || { src: '' }).src || '')
+        .replace(/^.*\\/|\\.png$/g, ''),
     };
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -323,7 +399,7 @@ async function navigate(page: Page, path: string, ready: string, timeoutMs: numb
 export async function measureReportFigures(options: ReportFiguresOptions): Promise<ReportFiguresSamples> {
   const { timeoutMs } = options;
   const run = lastRun(options.docs);
-  const docs = withRunCleared(options.docs, run.voucher);
+  const docs = withRunEvaluated(withRunCleared(options.docs, run.voucher), run);
   return withSignedInDocs({ ...options, docs }, 'report-figures', async (page, browser) => {
     await page.evaluate((at) => {
       const clock = (
@@ -411,12 +487,15 @@ export function checkReportFigures(
       problems.push(`${chart} was made ${made} times for one meal's change, expected 0`);
     }
   }
-  for (const key of ['listedMorning', 'top', 'entries', 'morning']) {
+  for (const key of ['listedMorning', 'top', 'entries', 'morning', 'challenge']) {
     if (result.appNumbers[key] !== result.linearNumbers[key]) {
       problems.push(
         `the pages show ${key} ${JSON.stringify(result.appNumbers[key])}, the linear pass gives ${JSON.stringify(result.linearNumbers[key])}`,
       );
     }
+  }
+  if (!result.linearNumbers['challenge']) {
+    problems.push('the run has no challenge result to sum up');
   }
   if (!result.linearNumbers['listed']) {
     problems.push('the top and flop list is empty');

@@ -1,10 +1,7 @@
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { MealEntry } from '@records/meal/meal.model';
-import {
-  ChallengeCard,
-  ChallengeCardType,
-  ChallengeMealType,
-} from '@shared/challenge/guide-challenge/challenge-card.model';
+import { ChallengeCard, ChallengeMealType } from '@shared/challenge/guide-challenge/challenge-card.model';
+import { challengeCard } from '../../../testing/challenge-card';
 import { userSeries } from './challenge-glucose-chart.component';
 import { orderCards, rankColor, rankingOf, testMealName } from './challenge-list-view';
 
@@ -16,20 +13,11 @@ const meal = (id: string, fields: Partial<MealEntry> = {}): MealEntry => ({
 });
 
 function card(name: string, keys: Partial<Record<ChallengeMealType, string>>, testMeals: number): ChallengeCard {
-  return {
+  return challengeCard(name, {
     mealtypes: Object.keys(keys).map(Number) as ChallengeMealType[],
     resultKeys: keys,
-    resultShort: {},
-    resultTexts: {},
     testMeals: Array.from({ length: testMeals }, (_, n) => meal(`${name}-${n}`)),
-    ranking: {},
-    challengeType: ChallengeCardType.needle,
-    name,
-    originalChallengeObject: { id: name },
-    icons: { positive: 'default', negative: 'default' },
-    mealCategoryString: '',
-    mealTypeValid: {},
-  };
+  });
 }
 
 const three = { 0: 'positive', 1: 'negative', 5: 'positive' };

@@ -6,9 +6,13 @@ import {
   diaryEntriesIn,
   goalCalculatorAvailable,
   loggedMealsIn,
+  pickChallengeCard,
+  summaryChallengeCards,
   topMealOf,
 } from './report-figures';
 import { LoggingStatus } from '@core/database/doc-type';
+import { ChallengeCardType, ChallengeMealType } from '@shared/challenge/guide-challenge/challenge-card.model';
+import { challengeCard } from '../../../testing/challenge-card';
 
 describe('BMI gauge', () => {
   // At 100 cm the BMI is the weight itself.
@@ -108,5 +112,79 @@ describe('entries of a run period', () => {
 
   it('counts only logged meals', () => {
     expect(loggedMealsIn(period, [at('2026-01-10T12:00:00+01:00', LoggingStatus.scheduled)])).toBe(0);
+  });
+});
+
+const card = challengeCard;
+
+const { breakfast, lunch, overall } = ChallengeMealType;
+
+describe('challenge cards the report tab may sum up', () => {
+  it.each([
+    [
+      'a needle with an evaluated breakfast',
+      card('n', { mealtypes: [breakfast], resultKeys: { [breakfast]: 'positive' } }),
+      true,
+    ],
+    [
+      'a needle whose only key is "none"',
+      card('n', { mealtypes: [breakfast, lunch], resultKeys: { [breakfast]: 'none' } }),
+      false,
+    ],
+    ['a needle with a key but no text, so no result key', card('n', { mealtypes: [lunch] }), false],
+    ['a needle without meal types', card('n', { resultKeys: { [overall]: 'positive' } }), false],
+    [
+      'a ranking, which has no sentence',
+      card('r', {
+        challengeType: ChallengeCardType.ranking,
+        mealtypes: [overall],
+        resultKeys: { [overall]: 'positive' },
+      }),
+      false,
+    ],
+    [
+      'a macro type with its overall type',
+      card('m', {
+        challengeType: ChallengeCardType.macroType,
+        mealtypes: [overall],
+        resultKeys: { [overall]: 'intermediate' },
+        resultShort: { [overall]: 'fat' },
+      }),
+      true,
+    ],
+    [
+      'a macro type whose overall type is unknown',
+      card('m', {
+        challengeType: ChallengeCardType.macroType,
+        mealtypes: [overall],
+        resultKeys: { [overall]: 'intermediate' },
+        resultShort: { [breakfast]: 'fat' },
+      }),
+      false,
+    ],
+  ])('%s → %s', (_name, candidate, eligible) => {
+    expect(summaryChallengeCards([candidate])).toEqual(eligible ? [candidate] : []);
+  });
+
+  it('keeps the order of the eligible cards', () => {
+    const first = card('a', { mealtypes: [breakfast], resultKeys: { [breakfast]: 'negative' } });
+    const skipped = card('b', { mealtypes: [breakfast], resultKeys: { [breakfast]: 'none' } });
+    const last = card('c', { mealtypes: [overall], resultKeys: { [overall]: 'positive' } });
+    expect(summaryChallengeCards([first, skipped, last]).map((c) => c.name)).toEqual(['a', 'c']);
+  });
+
+  const three = ['a', 'b', 'c'].map((name) => card(name, {}));
+  it.each([
+    [0, 'a'],
+    [0.33, 'a'],
+    [0.34, 'b'],
+    [0.67, 'c'],
+    [0.999999, 'c'],
+  ])('a random number of %s picks card %s of three', (random, name) => {
+    expect(pickChallengeCard(three, () => random)?.name).toBe(name);
+  });
+
+  it('picks nothing from no cards', () => {
+    expect(pickChallengeCard([], () => 0)).toBeUndefined();
   });
 });

@@ -6,6 +6,11 @@ import { timeOf } from '@records/base/diary-entry-query';
 import { MealEntry } from '@records/meal/meal.model';
 import { factsOf } from '@records/meal/meal-view';
 import { WeightGoal } from '@records/user/user.model';
+import {
+  ChallengeCard,
+  ChallengeCardType,
+  ChallengeMealType,
+} from '@shared/challenge/guide-challenge/challenge-card.model';
 
 /** Only meals above this energy are offered as the run's top meal. */
 export const TOP_MEAL_MIN_KCAL = 200;
@@ -72,4 +77,29 @@ export function loggedMealsIn(period: { start: Date; end: Date }, meals: readonl
     const { start } = factsOf(meal);
     return meal.status === LoggingStatus.logged && start >= after && start <= before;
   }).length;
+}
+
+/**
+ * The cards the report tab may sum up in one sentence: needle and macro type results with at least one evaluated
+ * meal type; a macro type card only once its overall type is known. Rankings have no sentence.
+ */
+export function summaryChallengeCards(cards: readonly ChallengeCard[]): ChallengeCard[] {
+  return cards.filter((card) => {
+    const sentenced =
+      card.challengeType === ChallengeCardType.needle || card.challengeType === ChallengeCardType.macroType;
+    const evaluated = Object.values(card.resultKeys).some((key) => key !== 'none' && key !== null && key !== undefined);
+    const typed =
+      card.challengeType !== ChallengeCardType.macroType ||
+      (card.resultShort[ChallengeMealType.overall] !== undefined &&
+        card.resultShort[ChallengeMealType.overall] !== null);
+    return sentenced && card.mealtypes.length > 0 && evaluated && typed;
+  });
+}
+
+/** One of the cards, each with the same chance; `random` gives a number from 0 up to, not including, 1. */
+export function pickChallengeCard(
+  cards: readonly ChallengeCard[],
+  random: () => number = Math.random,
+): ChallengeCard | undefined {
+  return cards.length ? cards[Math.min(cards.length - 1, Math.floor(random() * cards.length))] : undefined;
 }

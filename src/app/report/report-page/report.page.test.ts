@@ -13,6 +13,7 @@ import { GuideRunStore } from '@records/guide-run/guide-run.store';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealStore } from '@records/meal/meal.store';
 import { MicrobiomeStore } from '@records/microbiome/microbiome.store';
+import { ReportChallengeResult } from '@records/report/report.model';
 import { ReportStore } from '@records/report/report.store';
 import { StatusStore } from '@records/status/status.store';
 import { UserStore } from '@records/user/user.store';
@@ -217,6 +218,96 @@ describe('ReportPage', () => {
     expect(card('report-top-meal')).toBeNull();
     expect(card('report-microbiome')).toBeNull();
     expect(card('report-topflop-not-available')).not.toBeNull();
+  });
+
+  describe('challenge card', () => {
+    const guide = {
+      ...GUIDE,
+      challenges: [{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }],
+    } as unknown as Guide;
+    const needle = (key: string): ReportChallengeResult => ({
+      id: 'c1',
+      name: 'Frühstück',
+      type: 'needle',
+      icons: { positive: 'oatmeal', negative: 'pizza' },
+      result_keys: { breakfast: key },
+      result_texts: { breakfast: '<p>Text</p>' },
+      result_short: { breakfast: 'Weißbrottyp' },
+    });
+    const macro: ReportChallengeResult = {
+      id: 'c2',
+      type: 'macroType',
+      result_keys: { overall: 'intermediate' },
+      result_texts: { overall: '<p>Typ</p>' },
+    };
+    const ranking: ReportChallengeResult = {
+      id: 'c3',
+      type: 'ranking',
+      result_keys: { overall: 'positive' },
+      result_texts: { overall: '<p>Rang</p>' },
+      ranking: { overall: [['oatmeal']] },
+    };
+    const withResults = (cleared: boolean, challenges: ReportChallengeResult[], voucher = 'V-NEW') => ({
+      ...report(cleared),
+      runs: [{ voucher, macrotype: 'fat', challenges }],
+    });
+    function arrange(doc: ReturnType<typeof withResults>, random = 0) {
+      const { navigate } = setUp();
+      vi.spyOn(Math, 'random').mockReturnValue(random);
+      TestBed.inject(GuideStore).apply([guide]);
+      TestBed.inject(GuideRunStore).apply([NEW]);
+      TestBed.inject(MealStore).apply([evaluated('Pasta', '13', 30, 620)]);
+      TestBed.inject(ReportStore).set(doc);
+      return navigate;
+    }
+
+    it.each([
+      ['the positive side of a needle', [needle('positive'), macro], 0, 'oatmeal', 'Du bist der Weißbrottyp'],
+      ['a side whose picture is not shipped', [needle('negative'), macro], 0, 'default', 'Du bist der Weißbrottyp'],
+      ['the macro type, picked second', [needle('positive'), macro], 0.99, 'fat', 'Du bist der Fetttyp'],
+      ['the macro type, the needle not evaluated', [needle('none'), ranking, macro], 0, 'fat', 'Du bist der Fetttyp'],
+      ['only a ranking: the default picture and sentence', [ranking], 0, 'default', 'Kein Typ gefunden'],
+    ])('shows %s', async (_name, challenges, random, icon, sentence) => {
+      arrange(withResults(true, challenges), random);
+      const { card, text } = await render();
+      expect(card('report-challenge-icon')?.getAttribute('src')).toBe(`./assets/imgs/challenges/${icon}.png`);
+      expect(text('report-challenge-text')).toBe(sentence);
+    });
+
+    it('follows the clearing live and opens the challenge results of the run', async () => {
+      const navigate = arrange(withResults(false, [needle('positive')]));
+      const { card, settle } = await render();
+      expect(card('report-challenges')).toBeNull();
+
+      TestBed.inject(ReportStore).set(withResults(true, [needle('positive')]));
+      await settle();
+      expect(card('report-challenge-icon')?.getAttribute('src')).toBe('./assets/imgs/challenges/oatmeal.png');
+      (card('report-challenges') as HTMLElement).click();
+      expect(navigate).toHaveBeenCalledWith('app/report/challenges', { queryParams: { guideRunId: 'run-new' } });
+
+      TestBed.inject(ReportStore).set(withResults(false, [needle('positive')]));
+      await settle();
+      expect(card('report-challenges')).toBeNull();
+    });
+
+    it.each([
+      ['results of another voucher', withResults(true, [needle('positive')], 'V-OLD')],
+      ['no result with a definition in the guide', withResults(true, [{ ...needle('positive'), id: 'elsewhere' }])],
+      ['no results at all', withResults(true, [])],
+    ])('stays hidden for a cleared run with %s', async (_name, doc) => {
+      arrange(doc);
+      const { card, page } = await render();
+      expect(page.topflopAvailable()).toBe(true);
+      expect(card('report-challenges')).toBeNull();
+    });
+
+    it('hides the sentence while no meal of the run is evaluated', async () => {
+      arrange(withResults(true, [needle('positive')]));
+      TestBed.inject(MealStore).apply([], ['Pasta']);
+      const { card } = await render();
+      expect(card('report-challenges')).not.toBeNull();
+      expect(card('report-challenge-text')).toBeNull();
+    });
   });
 
   it('keeps the green card without a meal row when no evaluated meal has more than 200 kcal', async () => {

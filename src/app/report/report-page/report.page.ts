@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -27,12 +27,22 @@ import { SleepQuery } from '@records/sleep/sleep.query';
 import { StatusQuery } from '@records/status/status.query';
 import { WeightGoal, WeightTrackEntry } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
+import { challengePictureUrl } from '@shared/challenge/guide-challenge/challenge-card.model';
+import { GuideChallengeService } from '@shared/challenge/guide-challenge/guide-challenge.service';
 import { TopflopService } from '@shared/meal/topflop/topflop.service';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { openModalRoot } from '@shared/modal/open-modal-root';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { runPeriod } from '../statistic/statistic-figures';
-import { daysToGoalEnd, diaryEntriesIn, goalCalculatorAvailable, loggedMealsIn, topMealOf } from './report-figures';
+import {
+  daysToGoalEnd,
+  diaryEntriesIn,
+  goalCalculatorAvailable,
+  loggedMealsIn,
+  pickChallengeCard,
+  summaryChallengeCards,
+  topMealOf,
+} from './report-figures';
 
 /** What the report tab has found out about the user, for one guide run at a time. */
 @PageReady()
@@ -51,6 +61,7 @@ export class ReportPage {
   private readonly guideQuery = inject(GuideQuery);
   private readonly guideRunService = inject(GuideRunService);
   private readonly topflopService = inject(TopflopService);
+  private readonly guideChallengeService = inject(GuideChallengeService);
   private readonly reportQuery = inject(ReportQuery);
   private readonly statusQuery = inject(StatusQuery);
   private readonly microbiomeQuery = inject(MicrobiomeQuery);
@@ -71,6 +82,8 @@ export class ReportPage {
   readonly challengeAvailable = signal(false);
   readonly challengeResultIcon = signal('default');
   readonly challengeResultText = signal('');
+  /** Only a shipped picture is asked for; any other name shows the default one. */
+  readonly challengePicture = computed(() => challengePictureUrl(this.challengeResultIcon()));
   readonly microbiomeStatus = signal('NONE');
   readonly selectedMicrobiome = signal<MicrobiomeResult | undefined>(undefined);
   readonly entryCount = signal(0);
@@ -105,7 +118,7 @@ export class ReportPage {
     this.selection.add(this.followWeightAndAnamnesis(run?.guideVoucher ?? null));
     if (run) {
       this.selection.add(this.followTopflopAndMicrobiome(run));
-      this.selection.add(this.followTopMeal(run));
+      this.selection.add(this.followChallengeAndTopMeal(run));
       this.selection.add(this.followEntryCount(run));
     }
   }
@@ -242,17 +255,33 @@ export class ReportPage {
       });
   }
 
-  /**
-   * The challenge result joins this group once the challenge data of a run can be read here; until then the
-   * challenge card stays hidden.
-   */
-  private followTopMeal(run: GuideRun): Subscription {
-    return combineLatest([this.topflopService.byGuideRunId(run._id), this.reportQuery.report$])
+  /** The challenge result and the top meal: both exist only for a cleared run. */
+  private followChallengeAndTopMeal(run: GuideRun): Subscription {
+    return combineLatest([
+      this.guideChallengeService.byGuideRunId(run._id),
+      this.topflopService.byGuideRunId(run._id),
+      this.reportQuery.report$,
+    ])
       .pipe(settled())
-      .subscribe(([meals, report]) => {
-        this.recomputes.count('report.topMeal');
+      .subscribe(([summary, meals, report]) => {
+        this.recomputes.count('report.challenge');
+        this.challengeAvailable.set(false);
         this.topMeal.set(undefined);
-        if (this.isCleared(report, run) && meals?.length) {
+        this.challengeResultIcon.set('default');
+        this.challengeResultText.set(this.translate.instant('VIEW.CHALLENGES.NO_TYPE'));
+        if (!this.isCleared(report, run)) {
+          return;
+        }
+        if (summary) {
+          this.challengeAvailable.set(summary.challengeCards.length > 0);
+          const card = pickChallengeCard(summaryChallengeCards(summary.challengeCards));
+          if (card) {
+            const mealType = card.mealtypes[0];
+            this.challengeResultIcon.set(this.guideChallengeService.getWinnerIcon(card, mealType));
+            this.challengeResultText.set(this.guideChallengeService.getResultString(card, mealType));
+          }
+        }
+        if (meals?.length) {
           this.topMeal.set(topMealOf(meals, this.topflopService.sortMealsByAucASC));
         }
       });
