@@ -14,7 +14,8 @@ export function coversDay(doc: GoalDefinition, day: string): boolean {
     return false;
   }
   const start = dayOf(parseISO(doc.time_start));
-  return start <= day && (!doc.time_end || doc.time_end.slice(0, 10) >= day);
+  // An end is a day alone; one written as a timestamp elsewhere counts by its local day too.
+  return start <= day && (!doc.time_end || dayOf(parseISO(doc.time_end)) >= day);
 }
 
 /**
