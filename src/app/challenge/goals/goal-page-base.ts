@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { GoalService } from '@guide/goals/goal.service';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '@shared/toast/toast.service';
+import { writeOrToast } from '@shared/toast/write-or-toast';
 import { registerGoalIcons } from './goal-icons';
 
 /** The route's `challengeId`, from the nearest route that holds it (the goal pages sit below it). */
@@ -41,14 +42,7 @@ export abstract class GoalPageBase {
   }
 
   /** Runs the write; answers whether it landed. */
-  protected async write(operation: string, run: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await run();
-      return true;
-    } catch (error) {
-      console.error(`[${this.tag}] ${operation}`, error);
-      await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error, `[${this.tag}]`);
-      return false;
-    }
+  protected write(operation: string, work: () => Promise<unknown>): Promise<boolean> {
+    return writeOrToast(this.toastService, this.tag, operation, work);
   }
 }
