@@ -1,4 +1,4 @@
-import { format, formatISO, isValid, parse } from 'date-fns';
+import { format, formatISO, isValid, parseISO } from 'date-fns';
 import { GOAL_COMPLETIONS_PREFIX, GoalsMap } from './goal.model';
 
 const DAY_FORMAT = 'yyyy-MM-dd';
@@ -59,7 +59,7 @@ export function dateFromGoalCompletionId(id: string | null | undefined): Date | 
   if (!DAY_PATTERN.test(day)) {
     return undefined;
   }
-  // parse refuses a day the month lacks ("2025-02-30").
-  const date = parse(day, DAY_FORMAT, new Date());
+  // A day alone reads as local midnight; a day the month lacks ("2025-02-30") reads as invalid.
+  const date = parseISO(day);
   return isValid(date) ? date : undefined;
 }
