@@ -13,7 +13,7 @@ import {
   openGoalPage,
   today,
 } from './support/goals';
-import { failNextLocalWrite, putDocs } from './support/programme';
+import { failNextLocalWrite, putDocs, userDocs } from './support/programme';
 
 const OVERVIEW = 'tq-goal-challenge-overview-page';
 const LOGGING = 'tq-goal-challenge-logging-overview-page';
@@ -140,5 +140,25 @@ test.describe('goal challenge pages', () => {
     await expect(page.locator('ion-toast')).toContainText('Es ist ein Fehler aufgetreten');
     await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/log$`));
     await expect(save(page)).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('deleting a goal takes it out of force on the server and off the page', async ({ page, server }) => {
+    const user = await userInPhaseTwo(server, [definitionOfToday([water, walk])]);
+    await openGoalPage(page, user, GOALS_PATH);
+    const overview = page.locator(OVERVIEW);
+    await expect(overview.locator('tq-calendar')).toBeVisible();
+    await overview.getByTestId('challenge-segment-overview').click();
+    await expectAccessible(page);
+    await goalCard(page, OVERVIEW, goalTitle(water)).getByRole('button', { name: 'Löschen' }).click();
+    await expect(overview.locator('tq-goal')).toHaveCount(1);
+    await expect(goalCard(page, OVERVIEW, goalTitle(walk))).toBeVisible();
+    await expect
+      .poll(async () => {
+        const doc = (await userDocs(server, user.uid)).find((held) => held._id === `goals_definitions_${today()}`);
+        return (doc?.['goals'] as Record<string, { internalName: string }[]>)[GOALS_CHALLENGE].map(
+          (goal) => goal.internalName,
+        );
+      })
+      .toEqual([walk.internalName]);
   });
 });
