@@ -107,7 +107,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/challenges', shows: 'tq-challenge-list', tabs: false },
     at('/challenges/steps/challenge-1', 'StepsChallengePage'),
     { path: '/challenges/challenge-1/explanation', shows: 'tq-challenge-explanation-page' },
-    at('/challenges/goals/challenge-1/log', 'GoalsChallengeLogPage'),
+    { path: '/challenges/goals/challenge-1/log', shows: 'tq-goal-challenge-logging-overview-page' },
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
     { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },
     at('/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),

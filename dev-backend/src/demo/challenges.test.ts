@@ -59,4 +59,15 @@ describe('demo challenge catalogue', () => {
       expect(c.translations.map((t) => t.language)).toContain('de');
     }
   });
+
+  it('offers four goals, each with an icon and a German title, on the GOALS challenge of the active phase', () => {
+    const goals = inPhase('phase_02').find((c) => c.type === 'GOALS')?.referenced['goals'] as
+      { internalName: string; icon: string; translations: { language: string; title: string }[] }[] | undefined;
+    expect(goals).toHaveLength(4);
+    expect(new Set(goals!.map((goal) => goal.internalName)).size).toBe(4);
+    for (const goal of goals!) {
+      expect(goal.icon).toMatch(/-outline$/);
+      expect(goal.translations.find((t) => t.language === 'de')?.title).toBeTruthy();
+    }
+  });
 });

@@ -70,6 +70,7 @@ interface ChallengeSpec {
   additionalContents?: unknown[];
   configuration?: Texts;
   completedActionsRequired?: number;
+  referenced?: Record<string, unknown>;
 }
 
 function challenge(spec: ChallengeSpec) {
@@ -86,12 +87,27 @@ function challenge(spec: ChallengeSpec) {
     actions: spec.actions ?? [],
     additionalContents: spec.additionalContents ?? [],
     requirements: [],
-    referenced: {},
+    referenced: spec.referenced ?? {},
     actionsTitle: 'Deine Aufgaben',
   };
 }
 
 const portraitVideo = { heroVideoPortraitUrl: introVideoUrl, heroVideoPortraitSubtitles: introSubtitles };
+
+/** The personal goals the GOALS challenge offers. */
+function demoGoals() {
+  const goal = (internalName: string, icon: string, title: string, subtitle: string) => ({
+    internalName,
+    icon,
+    translations: [{ language: 'de', title, subtitle }],
+  });
+  return [
+    goal('drink_water', 'water-outline', 'Genug trinken', 'Mindestens 1,5 Liter Wasser'),
+    goal('evening_walk', 'walk-outline', 'Abendspaziergang', '15 Minuten an der frischen Luft'),
+    goal('regular_sleep', 'moon-outline', 'Fester Schlafrhythmus', 'Zur gleichen Zeit ins Bett'),
+    goal('vegetables', 'nutrition-outline', 'Gemüse zu jeder Mahlzeit', 'Eine Handvoll pro Mahlzeit'),
+  ];
+}
 
 /** The challenge catalogue of the challenges endpoint. */
 export function demoChallenges() {
@@ -178,6 +194,7 @@ export function demoChallenges() {
       phases: ['phase_02'],
       title: 'Deine Tagesziele',
       translation: variants('Alle Ziele erreicht', 'Noch {{ VAR }} Ziele offen', 'Tagesziele entdecken'),
+      referenced: { goals: demoGoals() },
     }),
     challenge({
       id: 'ch-steps',

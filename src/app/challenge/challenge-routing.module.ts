@@ -51,8 +51,10 @@ export const CHALLENGE_ROUTES: Route[] = [
       pageAt('meal-filter/:challengeId', 'MealFilterChallengePage'),
       pageAt('steps/:challengeId', 'StepsChallengePage'),
       pageAt('steps-slim/:challengeId', 'StepsSlimChallengePage'),
-      // The goal pages bring their own children, among them the logging page.
-      pageAt('goals/:challengeId', 'GoalsChallengePage', [placeholderRoute('log', 'GoalsChallengeLogPage')]),
+      {
+        path: 'goals/:challengeId',
+        loadChildren: () => import('./goals/goal-challenge-pages.module').then((m) => m.GoalChallengePagesModule),
+      },
       pageAt('nutrition-diary/:challengeId', 'NutritionDiaryChallengePage'),
       pageAt('calorie-counter/:challengeId', 'CalorieCounterChallengePage'),
       pageAt('recommendation/:challengeId', 'RecommendationChallengePage'),

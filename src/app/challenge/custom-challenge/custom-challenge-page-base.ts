@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastService } from '@shared/toast/toast.service';
+import { writeOrToast } from '@shared/toast/write-or-toast';
 
 /** What every page of the custom challenge stack shares: its stack, the modal around it, and the failure toast. */
 export abstract class CustomChallengePageBase {
@@ -24,14 +25,7 @@ export abstract class CustomChallengePageBase {
   }
 
   /** Runs a write; a failure shows the generic error and leaves the page as it is. Resolves whether it worked. */
-  protected async write(operation: string, work: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await work();
-      return true;
-    } catch (error) {
-      console.error(`[${this.tag}] ${operation}`, error);
-      await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error, `[${this.tag}]`);
-      return false;
-    }
+  protected write(operation: string, work: () => Promise<unknown>): Promise<boolean> {
+    return writeOrToast(this.toastService, this.tag, operation, work);
   }
 }

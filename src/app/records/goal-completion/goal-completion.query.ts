@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { EntityQuery } from '../base/entity-query';
+import { GOAL_COMPLETIONS_PREFIX } from '../goal-definition/goal.model';
 import { GoalCompletion } from './goal-completion.model';
 import { GoalCompletionStore } from './goal-completion.store';
 
@@ -20,5 +21,14 @@ export class GoalCompletionQuery extends EntityQuery<GoalCompletion> {
         }),
       ),
     );
+  }
+
+  getGoalCompletionById(id: string): Observable<GoalCompletion | undefined> {
+    return this.selectEntity(id);
+  }
+
+  /** The completion document of a day "yyyy-MM-dd". */
+  getGoalCompletionForDate(day: string): Observable<GoalCompletion | undefined> {
+    return this.selectEntity(GOAL_COMPLETIONS_PREFIX + day);
   }
 }

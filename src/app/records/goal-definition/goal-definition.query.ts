@@ -7,7 +7,6 @@ import { GoalDefinition } from './goal-definition.model';
 import { GoalDefinitionStore } from './goal-definition.store';
 
 const dayOf = (date: Date) => format(date, 'yyyy-MM-dd');
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Whether the document counts on the day: from the day of its start up to the day of its end, by calendar day. */
 export function coversDay(doc: GoalDefinition, day: string): boolean {
@@ -15,9 +14,8 @@ export function coversDay(doc: GoalDefinition, day: string): boolean {
     return false;
   }
   const start = dayOf(parseISO(doc.time_start));
-  // The end is a day; a time written by another client is read as the day it falls on here.
-  const end = !doc.time_end || DAY.test(doc.time_end) ? doc.time_end : dayOf(parseISO(doc.time_end));
-  return start <= day && (!end || end >= day);
+  // An end is a day alone; one written as a timestamp elsewhere counts by its local day too.
+  return start <= day && (!doc.time_end || dayOf(parseISO(doc.time_end)) >= day);
 }
 
 /**

@@ -27,6 +27,11 @@ export class LogService {
     return this.activeLoggingDate.asObservable();
   }
 
+  /** The active logging date as it stands, for writes that take it once. */
+  getActiveLoggingDateValue(): Date {
+    return this.activeLoggingDate.value;
+  }
+
   /** Published synchronously, an equal value too: pages that set it inside their own subscriber rely on that. */
   setActiveLoggingDate(date: Date): void {
     this.activeLoggingDate.next(date);

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { userInPhaseTwo } from './support/challenges';
+import { expect, test } from './support/fixtures';
+import {
+  GOALS_CHALLENGE,
+  GOALS_PATH,
+  completionOnServer,
+  definitionOfToday,
+  goalCard,
+  goalTitle,
+  offeredGoals,
+  openGoalPage,
+  today,
+} from './support/goals';
+import { failNextLocalWrite, putDocs, userDocs } from './support/programme';
+
+const OVERVIEW = 'tq-goal-challenge-overview-page';
+const LOGGING = 'tq-goal-challenge-logging-overview-page';
+const ADD = 'tq-goal-challenge-add-goal-page';
+const [water, walk] = offeredGoals();
+
+const checkbox = (page: Page, title: string) => page.locator(LOGGING).getByRole('checkbox', { name: title });
+const save = (page: Page) => page.locator(LOGGING).getByRole('button', { name: 'Speichern' });
+const todayRow = (page: Page) => page.locator(`${OVERVIEW} .tq-goal-day`).first();
+
+test.describe('goal challenge pages', () => {
+  test('add two goals, tick one and then both: the server holds the day, the evaluation counts it', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server);
+    await openGoalPage(page, user, GOALS_PATH);
+    const overview = page.locator(OVERVIEW);
+    await expect(overview.locator('ion-title')).toHaveText('Deine Tagesziele');
+    await expect(overview.getByText('Du hast noch keine Ziele gewählt.')).toBeVisible();
+    await expect(overview.locator('.tq-goal-log-today')).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page);
+
+    for (const goal of [water, walk]) {
+      if (goal === walk) {
+        // With a goal in force the page turned to the evaluation by itself.
+        await expect(overview.locator('tq-calendar')).toBeVisible();
+        await overview.getByTestId('challenge-segment-overview').click();
+      }
+      await overview.getByRole('link', { name: 'Ziel hinzufügen' }).click();
+      await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/add$`));
+      await expect(page.locator(`${ADD} tq-goal`).first()).toBeVisible();
+      await expectAccessible(page);
+      await goalCard(page, ADD, goalTitle(goal)).locator('tq-card').click();
+      await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
+    }
+    await overview.getByTestId('challenge-segment-evaluation').click();
+    await expect(overview.locator('tq-calendar')).toBeVisible();
+    await expect(todayRow(page)).toContainText('Kein Eintrag');
+    await expectAccessible(page);
+
+    await overview.locator('.tq-goal-log-today').click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/log$`));
+    await expect(page.locator(LOGGING).getByText('Welche Ziele hast du heute erreicht?')).toBeVisible();
+    await checkbox(page, goalTitle(water)).click();
+    await expectAccessible(page);
+    await save(page).click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
+
+    const stored = await completionOnServer(server, user.uid, today(), 2);
+    expect(Object.fromEntries(stored.map((goal) => [goal.internalName, goal.completed === true]))).toEqual({
+      [water.internalName]: true,
+      [walk.internalName]: false,
+    });
+    await expect(todayRow(page)).toContainText('1 Ziel erreicht');
+    await expect(overview.locator(`tq-calendar .day[data-date="${today()}"] .band.highlight`)).toHaveCount(1);
+
+    await todayRow(page).click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/log\\?goalCompletionId=goal_completions_${today()}$`));
+    await expect(checkbox(page, goalTitle(water))).toBeChecked();
+    await checkbox(page, goalTitle(walk)).click();
+    await save(page).click();
+    await expect(todayRow(page)).toContainText('2 Ziele erreicht');
+    await expect
+      .poll(async () =>
+        (await completionOnServer(server, user.uid, today(), 2)).every((goal) => goal.completed === true),
+      )
+      .toBe(true);
+  });
+
+  test('a completion arriving from the server while logging shows at once and survives the save', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server, [definitionOfToday([water, walk])]);
+    await openGoalPage(page, user, `${GOALS_PATH}/log`);
+    await expect(checkbox(page, goalTitle(water))).not.toBeChecked();
+    await putDocs(server, user.uid, [
+      {
+        _id: `goal_completions_${today()}`,
+        type: 'goalCompletion',
+        date: today(),
+        time_start: new Date().toISOString(),
+        time_end: new Date().toISOString(),
+        goals: { [GOALS_CHALLENGE]: [{ ...walk, completed: true }] },
+      },
+    ]);
+    await expect(checkbox(page, goalTitle(walk))).toBeChecked();
+    await checkbox(page, goalTitle(water)).click();
+    await save(page).click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
+    await expect
+      .poll(async () =>
+        (await completionOnServer(server, user.uid, today(), 2)).every((goal) => goal.completed === true),
+      )
+      .toBe(true);
+  });
+
+  test('propose opens the form with the user id in a new window', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      const opened: string[][] = [];
+      (window as unknown as { openedUrls: string[][] }).openedUrls = opened;
+      window.open = (url?: string | URL, target?: string) => {
+        opened.push([String(url), String(target)]);
+        return null;
+      };
+    });
+    const user = await userInPhaseTwo(server);
+    await openGoalPage(page, user, `${GOALS_PATH}/add`);
+    await page.locator(ADD).getByRole('button', { name: 'Neues Ziel vorschlagen' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[][] }).openedUrls))
+      .toEqual([[`https://forms.example.org/propose-goal#id=${user.uid}`, '_blank']]);
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/add$`));
+    await expectAccessible(page);
+  });
+
+  test('a failed save shows the error toast and the page stays', async ({ page, server }) => {
+    const user = await userInPhaseTwo(server, [definitionOfToday([water])]);
+    await openGoalPage(page, user, `${GOALS_PATH}/log`);
+    await checkbox(page, goalTitle(water)).click();
+    await failNextLocalWrite(page, `goal_completions_${today()}`);
+    await save(page).click();
+    await expect(page.locator('ion-toast')).toContainText('Es ist ein Fehler aufgetreten');
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/log$`));
+    await expect(save(page)).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('deleting a goal takes it out of force on the server and off the page', async ({ page, server }) => {
+    const user = await userInPhaseTwo(server, [definitionOfToday([water, walk])]);
+    await openGoalPage(page, user, GOALS_PATH);
+    const overview = page.locator(OVERVIEW);
+    await expect(overview.locator('tq-calendar')).toBeVisible();
+    await overview.getByTestId('challenge-segment-overview').click();
+    await expectAccessible(page);
+    await goalCard(page, OVERVIEW, goalTitle(water)).getByRole('button', { name: 'Löschen' }).click();
+    await expect(overview.locator('tq-goal')).toHaveCount(1);
+    await expect(goalCard(page, OVERVIEW, goalTitle(walk))).toBeVisible();
+    await expect
+      .poll(async () => {
+        const doc = (await userDocs(server, user.uid)).find((held) => held._id === `goals_definitions_${today()}`);
+        return (doc?.['goals'] as Record<string, { internalName: string }[]>)[GOALS_CHALLENGE].map(
+          (goal) => goal.internalName,
+        );
+      })
+      .toEqual([walk.internalName]);
+  });
+});

@@ -1,0 +1,77 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { Goal } from '@records/goal-definition/goal.model';
+import { dateFromGoalCompletionId } from '@records/goal-definition/goal-document';
+import { LogService } from '@records/log/log.service';
+import { GoalPageBase } from '../goal-page-base';
+
+/** Logging the goals met on the day of `goalCompletionId`, else on the active logging date. */
+@PageReady()
+@PageView('GoalChallengeLoggingOverviewPageContainer')
+@Component({
+  standalone: false,
+  template: `
+    <tq-goal-challenge-logging-overview-page
+      [goals]="goals()"
+      [activeLoggingDate]="date()"
+      [locale]="locale()"
+      [saving]="saving()"
+      (goalsWithCompletionStatus)="save($event)"
+    ></tq-goal-challenge-logging-overview-page>
+  `,
+})
+export class GoalChallengeLoggingOverviewPageContainer extends GoalPageBase {
+  protected readonly tag = 'GoalChallengeLoggingOverviewPageContainer';
+  private readonly logService = inject(LogService);
+
+  /** The query parameter when it names a real day; any other value counts as none, the active logging date. */
+  private readonly goalCompletionId$: Observable<string | undefined> = this.route.queryParamMap.pipe(
+    map((params) => {
+      const id = params.get('goalCompletionId') ?? undefined;
+      if (id !== undefined && !dateFromGoalCompletionId(id)) {
+        console.warn('[GoalChallengeLoggingOverviewPageContainer] ignored an invalid goalCompletionId', id);
+        return undefined;
+      }
+      return id;
+    }),
+  );
+  private goalCompletionId: string | undefined;
+
+  readonly goals = signal<Goal[]>([]);
+  readonly saving = signal(false);
+  readonly date = signal<Date | undefined>(undefined);
+
+  constructor() {
+    super();
+    this.goalCompletionId$
+      .pipe(
+        switchMap((id) => {
+          this.goalCompletionId = id;
+          const date$ = id ? of(dateFromGoalCompletionId(id)) : this.logService.getActiveLoggingDate();
+          return combineLatest([this.goalService.currentGoalCompletions$(this.internalName, id), date$]);
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe(([goals, date]) => {
+        this.goals.set(goals);
+        this.date.set(date);
+      });
+  }
+
+  async save(goals: Goal[]): Promise<void> {
+    if (this.saving()) {
+      return;
+    }
+    this.saving.set(true);
+    const id = this.goalCompletionId;
+    const saved = await this.write('saveGoalCompletions', () =>
+      this.goalService.saveGoalCompletions(goals, this.internalName, id),
+    );
+    this.saving.set(false);
+    if (saved) {
+      await this.backToOverview();
+    }
+  }
+}
