@@ -15,8 +15,21 @@ import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/pla
         children: [
           placeholderRoute('', 'GuideRunPage'),
           { path: 'sensor/:phaseId', canActivate: [AuthGuard], loadChildren: mountTable('guideRunSensor') },
-          placeholderRoute('instructions/:phaseId', 'GuideRunInstructionsPage'),
-          placeholderRoute('instructions/:phaseId/:instructionId', 'GuideRunInstructionPage'),
+          {
+            path: 'instructions/:phaseId',
+            pathMatch: 'full',
+            loadChildren: () =>
+              import('./instructions/guide-run-instruction-list/guide-run-instruction-list-page.module').then(
+                (m) => m.GuideRunInstructionListPageModule,
+              ),
+          },
+          {
+            path: 'instructions/:phaseId/:instructionId',
+            loadChildren: () =>
+              import('./instructions/guide-run-instruction/guide-run-instruction-page.module').then(
+                (m) => m.GuideRunInstructionPageModule,
+              ),
+          },
           placeholderRoute('challenges/:phaseId', 'GuideRunChallengesPage'),
           placeholderRoute('challenges/:phaseId/:challengeId', 'GuideRunChallengePage'),
           placeholderRoute('challenges/:phaseId/meals/:mealId', 'GuideRunTestMealPage'),
