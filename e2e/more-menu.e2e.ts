@@ -21,7 +21,7 @@ const ROWS = [
 /** Each row and where it leads. */
 const TARGETS = [
   ['more-account', /\/app\/more\/account$/, 'tq-account-menu'],
-  ['more-instructions', /\/app\/more\/instructions$/, placeholder('InstructionListPage')],
+  ['more-instructions', /\/app\/more\/instructions$/, 'tq-instruction-list'],
   ['more-guide-runs', /\/app\/more\/guide-runs$/, placeholder('GuideRunListPage')],
   ['more-messages', /\/app\/more\/messages$/, 'tq-chat'],
   ['more-discover', /\/app\/discover$/, 'tq-discover'],
