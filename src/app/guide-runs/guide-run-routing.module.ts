@@ -14,8 +14,15 @@ const RUN = ':guideId/:guideRunId';
     PlaceholderPageModule,
     RouterModule.forChild(
       [
-        placeholderRoute('', 'GuideRunListPage'),
-        placeholderRoute(RUN, 'GuideRunPage'),
+        {
+          path: '',
+          loadChildren: () =>
+            import('./guide-run-list/guide-run-list-page.module').then((m) => m.GuideRunListPageModule),
+        },
+        {
+          path: RUN,
+          loadChildren: () => import('./guide-run/guide-run-page.module').then((m) => m.GuideRunPageModule),
+        },
         { path: `${RUN}/sensor/:phaseId`, loadChildren: mountTable('guideRunSensor') },
         placeholderRoute(`${RUN}/instructions/:phaseId`, 'GuideRunInstructionsPage'),
         placeholderRoute(`${RUN}/instructions/:phaseId/:instructionId`, 'GuideRunInstructionPage'),
