@@ -117,8 +117,18 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/challenges/goals/challenge-1/log', 'GoalsChallengeLogPage'),
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
     { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },
+    at('/guide-runs', 'GuideRunListPage'),
     at('/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),
+    { path: '/guide-runs/corvana_migraine/run-1/sensor/phase_01', shows: 'tq-guide-run-sensor' },
+    at('/guide-runs/corvana_migraine/run-1/instructions/phase_01/instruction-1', 'GuideRunInstructionPage'),
+    at('/guide-runs/corvana_migraine/run-1/challenges/phase_02/challenge-1', 'GuideRunChallengePage'),
     at('/guide-runs/corvana_migraine/run-1/challenges/phase_02/meals/meal-1', 'GuideRunTestMealPage'),
+    at('/guide-runs/corvana_migraine/run-1/challenges/phase_02/test%2Fglucose%2FB', 'GuideRunChallengePage'),
+    at('/guide-runs/corvana_migraine/run-1/assistants/phase_01', 'GuideRunAssistantsPage'),
+    at('/guide-runs/corvana_migraine/run-1/alerts/phase_01', 'GuideRunAlertsPage'),
+    at('/guide-runs/corvana_migraine/run-1/lectures/phase_01', 'GuideRunLecturesPage'),
+    at('/guide-runs/corvana_migraine/run-1/confirms/phase_01', 'GuideRunConfirmsPage'),
+    at('/guide-runs/corvana_migraine/run-1/questionnaires/phase_01', 'GuideRunQuestionnairesPage'),
     { path: '/onboarding', shows: 'tq-onboarding' },
     at('/program-overview', 'ProgramOverviewPage'),
     at('/program', 'ProgramOverviewPage', { url: '/program-overview' }),
@@ -159,7 +169,14 @@ test.describe('route tree, signed in as the demo user', () => {
 
   test('an address no table serves goes through the start page into the tabs', async ({ page, server }) => {
     await signInOnLoginPage(page, server.demo);
-    for (const path of ['/meals/new/foo', '/nothing', '/app/report/run-1/topflop/more']) {
+    for (const path of [
+      '/meals/new/foo',
+      '/nothing',
+      '/app/report/run-1/topflop/more',
+      // The run's tables match whole addresses only.
+      '/guide-runs/corvana_migraine/run-1/alerts/phase_01/more',
+      '/guide-runs/corvana_migraine/run-1/challenges/phase_02/meals/meal-1/more',
+    ]) {
       await test.step(path, async () => {
         await openRoot(page, '/app/more');
         await expect(shown(page, 'tq-more-menu')).toBeVisible();
@@ -181,12 +198,12 @@ test.describe('route tree, signed in as the demo user', () => {
     }
   });
 
-  test('the shell with a placeholder tab and the settings without tabs pass the accessibility rules', async ({
+  test('the shell with a tab page and the settings without tabs pass the accessibility rules', async ({
     page,
     server,
   }) => {
     await signInOnLoginPage(page, server.demo);
-    await expectLanding(page, at('/app/report/challenges', 'ChallengeListPage', { tabs: true }));
+    await expectLanding(page, { path: '/app/report/challenges', shows: 'tq-challenge-list', tabs: true });
     await expectAccessible(page);
     await expectLanding(page, { path: '/settings', shows: 'tq-settings', tabs: false });
     await expectAccessible(page);
