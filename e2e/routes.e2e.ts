@@ -120,7 +120,10 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/guide-runs', 'GuideRunListPage'),
     at('/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),
     { path: '/guide-runs/corvana_migraine/run-1/sensor/phase_01', shows: 'tq-guide-run-sensor' },
-    at('/guide-runs/corvana_migraine/run-1/instructions/phase_01/instruction-1', 'GuideRunInstructionPage'),
+    {
+      path: '/guide-runs/corvana_migraine/run-1/instructions/phase_01/instruction-1',
+      shows: 'tq-guide-run-instruction',
+    },
     at('/guide-runs/corvana_migraine/run-1/challenges/phase_02/challenge-1', 'GuideRunChallengePage'),
     at('/guide-runs/corvana_migraine/run-1/challenges/phase_02/meals/meal-1', 'GuideRunTestMealPage'),
     at('/guide-runs/corvana_migraine/run-1/challenges/phase_02/test%2Fglucose%2FB', 'GuideRunChallengePage'),
