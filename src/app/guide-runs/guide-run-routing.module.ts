@@ -38,9 +38,27 @@ const RUN = ':guideId/:guideRunId';
               (m) => m.GuideRunInstructionPageModule,
             ),
         },
-        placeholderRoute(`${RUN}/challenges/:phaseId`, 'GuideRunChallengesPage'),
-        placeholderRoute(`${RUN}/challenges/:phaseId/:challengeId`, 'GuideRunChallengePage'),
-        placeholderRoute(`${RUN}/challenges/:phaseId/meals/:mealId`, 'GuideRunTestMealPage'),
+        {
+          path: `${RUN}/challenges/:phaseId`,
+          loadChildren: () =>
+            import('./challenges/guide-run-challenge-list/guide-run-challenge-list-page.module').then(
+              (m) => m.GuideRunChallengeListPageModule,
+            ),
+        },
+        {
+          path: `${RUN}/challenges/:phaseId/:challengeId`,
+          loadChildren: () =>
+            import('./challenges/guide-run-challenge/guide-run-challenge-page.module').then(
+              (m) => m.GuideRunChallengePageModule,
+            ),
+        },
+        {
+          path: `${RUN}/challenges/:phaseId/meals/:mealId`,
+          loadChildren: () =>
+            import('./challenges/guide-run-challenge-meal/guide-run-challenge-meal-page.module').then(
+              (m) => m.GuideRunChallengeMealPageModule,
+            ),
+        },
         placeholderRoute(`${RUN}/assistants/:phaseId`, 'GuideRunAssistantsPage'),
         placeholderRoute(`${RUN}/alerts/:phaseId`, 'GuideRunAlertsPage'),
         placeholderRoute(`${RUN}/lectures/:phaseId`, 'GuideRunLecturesPage'),
