@@ -1,17 +1,9 @@
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { LocalDatabaseService } from '@core/database/local-database.service';
-import { EnvironmentService } from '@core/environment/environment.service';
+import { renderGuidePage as render } from '../../../testing/guide-page';
 import { GuideRunStatus } from '@records/base/shared-enums';
 import { GuideRun, GuideRunWithGuide } from '@records/guide-run/guide-run.model';
-import { GuideRunStore } from '@records/guide-run/guide-run.store';
 import { Guide, GuideTask, guideDocId } from '@records/guide/guide.model';
 import { GuideStore } from '@records/guide/guide.store';
-import { UserStore } from '@records/user/user.store';
-import { provideTestTranslations } from '../../../testing/translate';
 import { GuideRunInstructionListPage } from './guide-run-instruction-list/guide-run-instruction-list.page';
 import { GuideRunInstructionListPageModule } from './guide-run-instruction-list/guide-run-instruction-list-page.module';
 import { GuideRunInstructionPage } from './guide-run-instruction/guide-run-instruction.page';
@@ -93,67 +85,6 @@ describe('instructionGroupsOf', () => {
     expect(instructionGroupsOf(runs).map((g) => ({ name: g.name, ids: g.topics.map((t) => t.id) }))).toEqual(expected);
   });
 });
-
-interface Setup {
-  guides?: Guide[];
-  runs?: GuideRun[];
-  params?: Record<string, string>;
-  state?: Record<string, unknown>;
-}
-
-async function render<T>(page: Type<T>, module: Type<unknown>, setup: Setup = {}) {
-  const navigations: { commands: unknown[]; extras: Record<string, unknown> }[] = [];
-  let ready: () => void = () => undefined;
-  const isReady = new Promise<void>((resolve) => (ready = resolve));
-  const route = { snapshot: { pathFromRoot: [{ paramMap: convertToParamMap(setup.params ?? {}) }] } };
-  TestBed.configureTestingModule({
-    imports: [module],
-    providers: [
-      provideIonicAngular({}),
-      provideRouter([]),
-      provideTestTranslations(),
-      { provide: ActivatedRoute, useValue: route },
-      { provide: LocalDatabaseService, useValue: { isReady: () => isReady } },
-      { provide: EnvironmentService, useValue: { baseUrl: 'https://api.example.test' } },
-      {
-        provide: NavController,
-        useValue: {
-          navigateForward: async (commands: unknown[], extras: Record<string, unknown>) =>
-            navigations.push({ commands, extras }) > 0,
-        },
-      },
-    ],
-  });
-  history.replaceState(setup.state ?? null, '');
-  TestBed.inject(UserStore).set({ _id: 'user', language: 'de' });
-  for (const doc of setup.guides ?? []) {
-    TestBed.inject(GuideStore).setOne(doc);
-  }
-  for (const doc of setup.runs ?? []) {
-    TestBed.inject(GuideRunStore).setOne(doc);
-  }
-  const fixture = TestBed.createComponent(page);
-  const el = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  const texts = (testId: string) =>
-    [...el.querySelectorAll(`[data-testid="${testId}"]`)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
-  await settle();
-  return {
-    fixture,
-    el,
-    texts,
-    navigations,
-    settle,
-    ready: async () => {
-      ready();
-      await settle();
-    },
-  };
-}
 
 describe('InstructionListPage', () => {
   const a = guide('a', 'Programm A', [task('sensor'), task('lecture', { isManual: false }), task('pen')]);
