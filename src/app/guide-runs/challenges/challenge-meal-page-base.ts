@@ -13,7 +13,7 @@ import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
 import { challengeRouteOf } from './challenge-route';
 import { TestMealOpener } from './test-meal-opener.service';
-import { TestMealView, decodeRouteId } from './test-meal-states';
+import { ChallengeProgress, TestMealView, decodeRouteId } from './test-meal-states';
 
 /** What both pages of the phase's test meals read: the run's meal entries, the guide and whether the run is on. */
 export interface TestMealSources {
@@ -22,12 +22,24 @@ export interface TestMealSources {
   runEnabled: boolean;
 }
 
+/** What the page of a challenge or of a test meal shows; a key is translated, a name shown as it is. */
+export interface ChallengeMealView {
+  progress: ChallengeProgress;
+  important: boolean;
+  title?: string;
+  titleKey?: string;
+  text?: string;
+  textKey?: string;
+  meals: TestMealView[];
+  runEnabled: boolean;
+}
+
 /**
  * A page of one challenge or one test meal of a phase: its id comes as one encoded segment, and it shows its
  * content once the database is ready and the id names something the guide knows.
  */
 @Directive()
-export abstract class ChallengeMealPageBase<T> {
+export abstract class ChallengeMealPageBase {
   protected readonly route = inject(ActivatedRoute);
   protected readonly guideQuery = inject(GuideQuery);
   private readonly opener = inject(TestMealOpener);
@@ -47,10 +59,10 @@ export abstract class ChallengeMealPageBase<T> {
   /** The page's own sources, combined with the common ones into what it shows; undefined shows nothing. */
   protected follow(
     id: string | undefined,
-    own: (id: string) => Observable<(sources: TestMealSources) => T | undefined>,
+    own: (id: string) => Observable<(sources: TestMealSources) => ChallengeMealView | undefined>,
   ) {
     const { guideId, guideRunId, phaseId } = this.params;
-    return toSignal<T | undefined>(
+    return toSignal<ChallengeMealView | undefined>(
       from(this.databaseReady).pipe(
         switchMap(() =>
           guideId && guideRunId && phaseId && id

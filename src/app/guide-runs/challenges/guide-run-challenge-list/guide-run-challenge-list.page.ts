@@ -8,7 +8,6 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { GuideService } from '@guide/guide/guide.service';
 import { CustomChallenge } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeQuery } from '@records/custom-challenge/custom-challenge.query';
-import { GuideChallenge } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
@@ -18,21 +17,15 @@ import { challengeRouteOf } from '../challenge-route';
 import {
   Badge,
   ChallengeProgress,
-  TestMealView,
   challengeBadgeOf,
   challengeProgressOf,
   mealBadgeOf,
   testMealViewOf,
 } from '../test-meal-states';
 
-export interface MealRow {
-  view: TestMealView;
-  link: string[];
-  badge?: Badge;
-}
-
-export interface ChallengeRow {
-  challenge: GuideChallenge;
+/** A row of the list: a stand-alone test meal or a challenge. */
+export interface ChallengeListRow {
+  name?: string;
   icon?: string;
   link: string[];
   progress: ChallengeProgress;
@@ -40,8 +33,7 @@ export interface ChallengeRow {
 }
 
 interface ChallengeListData {
-  meals: MealRow[];
-  challenges: ChallengeRow[];
+  rows: ChallengeListRow[];
   customChallenges: CustomChallenge[];
 }
 
@@ -80,20 +72,28 @@ export class GuideRunChallengeListPage {
           : EMPTY,
       ),
       map(([challenges, meals, entries, customChallenges]) => ({
-        meals: meals.map((meal) => {
-          const view = testMealViewOf(meal, entries);
-          return { view, link: this.encodeMealId(meal.id), badge: mealBadgeOf(view) };
-        }),
-        challenges: challenges.map((challenge) => {
-          const progress = challengeProgressOf(challenge, entries);
-          return {
-            challenge,
-            icon: this.guideService.getChallengeTypeIcon(challenge),
-            link: this.encodeChallengeId(challenge.id),
-            progress,
-            badge: challengeBadgeOf(challenge, progress),
-          };
-        }),
+        rows: [
+          ...meals.map((meal) => {
+            const view = testMealViewOf(meal, entries);
+            return {
+              name: meal.name,
+              icon: 'vy-cube-outline',
+              link: this.encodeMealId(meal.id),
+              progress: { done: view.state === 'done' ? 1 : 0, total: 1 },
+              badge: mealBadgeOf(view),
+            };
+          }),
+          ...challenges.map((challenge) => {
+            const progress = challengeProgressOf(challenge, entries);
+            return {
+              name: challenge.name,
+              icon: this.guideService.getChallengeTypeIcon(challenge),
+              link: this.encodeChallengeId(challenge.id),
+              progress,
+              badge: challengeBadgeOf(challenge, progress),
+            };
+          }),
+        ],
         customChallenges,
       })),
     );

@@ -1,26 +1,18 @@
 import { Component } from '@angular/core';
 import { combineLatest, map } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { GuideChallenge } from '@records/guide/guide.model';
 import { ChallengeMealPageBase } from '../challenge-meal-page-base';
-import { ChallengeProgress, TestMealView, challengeProgressOf, testMealViewOf } from '../test-meal-states';
-
-interface ChallengeData {
-  challenge: GuideChallenge;
-  progress: ChallengeProgress;
-  meals: TestMealView[];
-  runEnabled: boolean;
-}
+import { challengeProgressOf, testMealViewOf } from '../test-meal-states';
 
 /** One challenge of a phase with its test meals. */
 @PageReady()
 @PageView('GuideRunChallengePage')
 @Component({
   selector: 'tq-guide-run-challenge',
-  templateUrl: './guide-run-challenge.page.html',
+  templateUrl: '../challenge-meal.page.html',
   standalone: false,
 })
-export class GuideRunChallengePage extends ChallengeMealPageBase<ChallengeData> {
+export class GuideRunChallengePage extends ChallengeMealPageBase {
   readonly challengeId = this.decodedParam('challengeId');
 
   readonly data = this.follow(this.challengeId, (id) =>
@@ -31,14 +23,14 @@ export class GuideRunChallengePage extends ChallengeMealPageBase<ChallengeData> 
       map(
         ([challenge, meals]) =>
           ({ entries, runEnabled }) =>
-            challenge
-              ? {
-                  challenge,
-                  progress: challengeProgressOf(challenge, entries),
-                  meals: meals.map((meal) => testMealViewOf(meal, entries)),
-                  runEnabled,
-                }
-              : undefined,
+            challenge && {
+              progress: challengeProgressOf(challenge, entries),
+              important: !!challenge.study,
+              title: challenge.name,
+              text: challenge.question || challenge.text,
+              meals: meals.map((meal) => testMealViewOf(meal, entries)),
+              runEnabled,
+            },
       ),
     ),
   );
