@@ -58,8 +58,8 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/app/more/account/user/delete', shows: 'tq-deletion' },
     { path: '/app/more/account/user/delete/account', shows: 'tq-deletion' },
     { path: '/app/more/questionnaire/anamnesis', shows: 'tq-questionnaire-category-list' },
-    at('/app/more/guide-runs', 'GuideRunListPage'),
-    at('/app/more/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),
+    { path: '/app/more/guide-runs', shows: 'tq-guide-run-list' },
+    { path: '/app/more/guide-runs/corvana_migraine/run-1', shows: 'tq-guide-run' },
     {
       path: '/app/more/guide-runs/corvana_migraine/run-1/instructions/phase_01',
       shows: 'tq-guide-run-instruction-list',
@@ -117,8 +117,8 @@ const LANDINGS: Record<string, Landing[]> = {
     at('/challenges/goals/challenge-1/log', 'GoalsChallengeLogPage'),
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
     { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },
-    at('/guide-runs', 'GuideRunListPage'),
-    at('/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),
+    { path: '/guide-runs', shows: 'tq-guide-run-list' },
+    { path: '/guide-runs/corvana_migraine/run-1', shows: 'tq-guide-run' },
     { path: '/guide-runs/corvana_migraine/run-1/sensor/phase_01', shows: 'tq-guide-run-sensor' },
     {
       path: '/guide-runs/corvana_migraine/run-1/instructions/phase_01/instruction-1',
