@@ -129,18 +129,14 @@ test.describe('suggestions of the log modal', () => {
     await expect(card.getByTestId('suggestion-hint')).toHaveText(
       'Für die Testmahlzeiten muss ein Sensor aktiviert und kalibiert sein.',
     );
-    // The demo guide's comparison and ranking challenges both hold the two breakfasts.
     await expect(card.getByTestId('suggestion-divider')).toHaveText([
       'Frühstücksvergleich',
       'Deine Testmahlzeiten im Vergleich',
     ]);
-    await expect(titles(card)).toHaveText([
-      'Haferflocken mit Milch',
-      'Weißbrot mit Butter',
-      'Haferflocken mit Milch',
-      'Weißbrot mit Butter',
-    ]);
-    await expect(details(card)).toHaveText(['07:00 - 10:00', '07:00 - 10:00', '07:00 - 10:00', '07:00 - 10:00']);
+    // The stand-alone glucose test first, without a time window; then each challenge's test meals.
+    const breakfasts = ['Haferflocken mit Milch', 'Weißbrot mit Butter'];
+    await expect(titles(card)).toHaveText(['Glukosetest zum Eichen', ...breakfasts, ...breakfasts]);
+    await expect(details(card)).toHaveText(Array(4).fill('07:00 - 10:00'));
     for (const row of await card.getByTestId('suggestion').all()) {
       await expect(row).toHaveAttribute('aria-disabled', 'true');
     }
@@ -161,7 +157,7 @@ test.describe('suggestions of the log modal', () => {
     card = await showCard(page, 'meal');
     await card.getByTestId('suggestions-testMeals').click();
     await expect(card.getByTestId('suggestion-hint')).toHaveCount(0);
-    await card.getByTestId('suggestion').first().click();
+    await card.getByTestId('suggestion').nth(1).click();
     await expect(emitted(page)).toContainText('openTestMeal {"testMeal":{"id":"test/oatmeal"');
   });
 });

@@ -3,7 +3,7 @@ import { demoGuide } from '../dev-backend/src/demo/demo-guide';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { DEMO_GUIDE, putDocs, runDoc } from './support/programme';
-import { openRoot, placeholder, shown, signInOnLoginPage, updateUserDoc } from './support/shell';
+import { openRoot, shown, signInOnLoginPage, updateUserDoc } from './support/shell';
 import { createUser } from './support/users';
 
 const ROWS = [
@@ -21,8 +21,8 @@ const ROWS = [
 /** Each row and where it leads. */
 const TARGETS = [
   ['more-account', /\/app\/more\/account$/, 'tq-account-menu'],
-  ['more-instructions', /\/app\/more\/instructions$/, placeholder('InstructionListPage')],
-  ['more-guide-runs', /\/app\/more\/guide-runs$/, placeholder('GuideRunListPage')],
+  ['more-instructions', /\/app\/more\/instructions$/, 'tq-instruction-list'],
+  ['more-guide-runs', /\/app\/more\/guide-runs$/, 'tq-guide-run-list'],
   ['more-messages', /\/app\/more\/messages$/, 'tq-chat'],
   ['more-discover', /\/app\/discover$/, 'tq-discover'],
   [

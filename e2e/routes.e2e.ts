@@ -27,7 +27,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/app', url: '/app/home', shows: 'tq-dashboard', tabs: true },
     { path: '/app/home/lessons', shows: 'tq-lesson-list', tabs: true },
     { path: '/app/home/lessons/lesson-1', shows: 'tq-lesson-detail' },
-    at('/app/home/guide-runs/corvana_migraine/run-1/challenges/phase_02', 'GuideRunChallengesPage'),
+    { path: '/app/home/guide-runs/corvana_migraine/run-1/challenges/phase_02', shows: 'tq-guide-run-challenge-list' },
     { path: '/app/log', shows: 'tq-log', tabs: true },
     { path: '/app/discover', shows: 'tq-discover', tabs: true },
     { path: '/app/guide-phases', shows: 'tq-home', tabs: true },
@@ -58,11 +58,18 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/app/more/account/user/delete', shows: 'tq-deletion' },
     { path: '/app/more/account/user/delete/account', shows: 'tq-deletion' },
     { path: '/app/more/questionnaire/anamnesis', shows: 'tq-questionnaire-category-list' },
-    at('/app/more/guide-runs', 'GuideRunListPage'),
-    at('/app/more/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),
-    at('/app/more/guide-runs/corvana_migraine/run-1/instructions/phase_01', 'GuideRunInstructionsPage'),
-    at('/app/more/instructions', 'InstructionListPage'),
-    at('/app/more/instructions/lecture', 'LectureDetailPage'),
+    { path: '/app/more/guide-runs', shows: 'tq-guide-run-list' },
+    { path: '/app/more/guide-runs/corvana_migraine/run-1', shows: 'tq-guide-run' },
+    {
+      path: '/app/more/guide-runs/corvana_migraine/run-1/instructions/phase_01',
+      shows: 'tq-guide-run-instruction-list',
+    },
+    {
+      path: '/app/more/guide-runs/corvana_migraine/run-1/instructions/phase_01/instruction_sensor',
+      shows: 'tq-guide-run-instruction',
+    },
+    { path: '/app/more/instructions', shows: 'tq-instruction-list' },
+    { path: '/app/more/instructions/lecture', shows: 'tq-instruction-detail' },
     { path: '/app/more/support', shows: 'tq-support' },
     { path: '/app/more/support/contact-form', shows: 'tq-contact-form' },
     { path: '/app/more/imprint', shows: 'tq-imprint' },
@@ -110,8 +117,27 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/challenges/goals/challenge-1/log', shows: 'tq-goal-challenge-logging-overview-page' },
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
     { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },
-    at('/guide-runs/corvana_migraine/run-1', 'GuideRunPage'),
-    at('/guide-runs/corvana_migraine/run-1/challenges/phase_02/meals/meal-1', 'GuideRunTestMealPage'),
+    { path: '/guide-runs', shows: 'tq-guide-run-list' },
+    { path: '/guide-runs/corvana_migraine/run-1', shows: 'tq-guide-run' },
+    { path: '/guide-runs/corvana_migraine/run-1/sensor/phase_01', shows: 'tq-guide-run-sensor' },
+    {
+      path: '/guide-runs/corvana_migraine/run-1/instructions/phase_01/instruction-1',
+      shows: 'tq-guide-run-instruction',
+    },
+    { path: '/guide-runs/corvana_migraine/run-1/challenges/phase_02/challenge-1', shows: 'tq-guide-run-challenge' },
+    {
+      path: '/guide-runs/corvana_migraine/run-1/challenges/phase_02/meals/meal-1',
+      shows: 'tq-guide-run-challenge-meal',
+    },
+    {
+      path: '/guide-runs/corvana_migraine/run-1/challenges/phase_02/test%2Fglucose%2FB',
+      shows: 'tq-guide-run-challenge',
+    },
+    at('/guide-runs/corvana_migraine/run-1/assistants/phase_01', 'GuideRunAssistantsPage'),
+    at('/guide-runs/corvana_migraine/run-1/alerts/phase_01', 'GuideRunAlertsPage'),
+    at('/guide-runs/corvana_migraine/run-1/lectures/phase_01', 'GuideRunLecturesPage'),
+    at('/guide-runs/corvana_migraine/run-1/confirms/phase_01', 'GuideRunConfirmsPage'),
+    at('/guide-runs/corvana_migraine/run-1/questionnaires/phase_01', 'GuideRunQuestionnairesPage'),
     { path: '/onboarding', shows: 'tq-onboarding' },
     at('/program-overview', 'ProgramOverviewPage'),
     at('/program', 'ProgramOverviewPage', { url: '/program-overview' }),
@@ -152,7 +178,14 @@ test.describe('route tree, signed in as the demo user', () => {
 
   test('an address no table serves goes through the start page into the tabs', async ({ page, server }) => {
     await signInOnLoginPage(page, server.demo);
-    for (const path of ['/meals/new/foo', '/nothing', '/app/report/run-1/topflop/more']) {
+    for (const path of [
+      '/meals/new/foo',
+      '/nothing',
+      '/app/report/run-1/topflop/more',
+      // The run's tables match whole addresses only.
+      '/guide-runs/corvana_migraine/run-1/alerts/phase_01/more',
+      '/guide-runs/corvana_migraine/run-1/challenges/phase_02/meals/meal-1/more',
+    ]) {
       await test.step(path, async () => {
         await openRoot(page, '/app/more');
         await expect(shown(page, 'tq-more-menu')).toBeVisible();
@@ -174,7 +207,7 @@ test.describe('route tree, signed in as the demo user', () => {
     }
   });
 
-  test('the shell with a placeholder tab and the settings without tabs pass the accessibility rules', async ({
+  test('the shell with a tab page and the settings without tabs pass the accessibility rules', async ({
     page,
     server,
   }) => {

@@ -22,6 +22,7 @@ const TOP_ROUTES: Routes = [
   },
   {
     path: 'guide-runs',
+    canActivate: [AuthGuard],
     loadChildren: () => import('@app/guide-runs/guide-run-routing.module').then((m) => m.GuideRunRoutingModule),
   },
   { path: 'lesson', loadChildren: lessons },

@@ -225,6 +225,18 @@ const guideTasks = [
     timeProperties: onSensor(1, 1, [1, 2]),
   },
   {
+    // Stand-alone, without a time window and never scheduled: the user takes it from the phase's challenge list.
+    id: 'test/glucose/B',
+    type: 'meal',
+    name: 'Glukosetest zum Eichen',
+    text: 'Trink die Glukoselösung nüchtern am Morgen.',
+    meal_type: 4,
+    testmeal: true,
+    testmeal_id: 'test/glucose/B',
+    components: glucoseDrink,
+    timeProperties: { anchor: { type: 'sensor', sensorType: 'tg_sensor', included: true, index: 0 } },
+  },
+  {
     id: 'alert_welcome',
     type: 'alert',
     name: 'Schön, dass du da bist',

@@ -1,14 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
-/** The instruction list and a lecture; the more menu mounts it at "instructions". */
+/** The instruction list and one instruction; the more menu mounts it at "instructions". */
 @NgModule({
   imports: [
-    PlaceholderPageModule,
     RouterModule.forChild([
-      placeholderRoute('', 'InstructionListPage'),
-      placeholderRoute('lecture', 'LectureDetailPage'),
+      {
+        path: '',
+        pathMatch: 'full',
+        loadChildren: () =>
+          import('./instruction-list/instruction-list-page.module').then((m) => m.InstructionListPageModule),
+      },
+      {
+        path: 'lecture',
+        loadChildren: () =>
+          import('./instruction-detail/instruction-detail-page.module').then((m) => m.InstructionDetailPageModule),
+      },
     ]),
   ],
 })

@@ -171,6 +171,10 @@ export class GuideQuery extends EntityQuery<Guide> {
     return this.from(guideId, (guide) => this.challengesOfPhase(guide, phaseId));
   }
 
+  getChallengesByPhase(guideId: string, phaseId: string): GuideChallenge[] {
+    return this.challengesOfPhase(this.getByGuideId(guideId), phaseId);
+  }
+
   challengesByPhaseWithMeals(guideId: string, phaseId: string): Observable<GuideChallengeWithMeals[]> {
     return this.from(guideId, (guide) =>
       this.challengesOfPhase(guide, phaseId).map((challenge) => ({

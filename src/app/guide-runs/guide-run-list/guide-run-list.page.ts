@@ -1,0 +1,44 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { from, switchMap } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { GuideRunWithGuide } from '@records/guide-run/guide-run.model';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { UserQuery } from '@records/user/user.query';
+import { runStatusLabel } from '../guide-run-status';
+
+/** The user's guide runs, newest first; a row opens the run under the mount the list was opened at. */
+@PageReady()
+@PageView('GuideRunListPage')
+@Component({
+  selector: 'tq-guide-run-list',
+  templateUrl: './guide-run-list.page.html',
+  styleUrl: './guide-run-list.page.scss',
+  standalone: false,
+})
+export class GuideRunListPage {
+  private readonly navController = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly locale = inject(UserQuery).getLocale() || 'de';
+  /** Undefined until the device database has loaded: no empty list before then. */
+  readonly runs = signal<GuideRunWithGuide[] | undefined>(undefined);
+  readonly statusOf = runStatusLabel;
+
+  constructor() {
+    const guideRunQuery = inject(GuideRunQuery);
+    from(inject(LocalDatabaseService).isReady())
+      .pipe(
+        switchMap(() => guideRunQuery.allWithGuide),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((runs) => this.runs.set(runs));
+  }
+
+  open(run: GuideRunWithGuide): void {
+    void this.navController.navigateForward([run.guideId, run._id], { relativeTo: this.route });
+  }
+}

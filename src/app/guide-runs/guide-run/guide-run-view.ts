@@ -1,0 +1,278 @@
+import { formatDate } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { parseISO } from 'date-fns';
+import { LoggingStatus } from '@core/database/doc-type';
+import { AlertQuery } from '@records/alert/alert.query';
+import { AnchorType } from '@records/base/shared-enums';
+import { ConfirmQuery } from '@records/confirm/confirm.query';
+import { Guide, GuideTask, PhaseDefinition } from '@records/guide/guide.model';
+import { GuideQuery, includedSensorOf, sensorNeedOf } from '@records/guide/guide.query';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { LectureQuery } from '@records/lecture/lecture.query';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { SensorQuery } from '@records/sensor/sensor.query';
+import { SensorService } from '@records/sensor/sensor.service';
+import { PhaseStatus, StatusLabel, phaseStatusOf, runStatusLabel } from '../guide-run-status';
+
+/** A text key with its parameters. */
+export interface Line {
+  key: string;
+  params?: Record<string, unknown>;
+}
+
+export interface PhaseRow {
+  kind: string;
+  icon: string;
+  /** Relative to the run page. */
+  link: string[];
+  title: Line;
+  line: Line;
+  color?: string;
+}
+
+export interface PhaseView {
+  id: string;
+  name: string;
+  status: PhaseStatus;
+  start: Line;
+  startAnchor?: string;
+  end: Line;
+  endLines: Line[];
+  rows: PhaseRow[];
+}
+
+export interface RunView {
+  status: StatusLabel;
+  guideName?: string;
+  description?: string;
+  phases: PhaseView[];
+}
+
+const START_ANCHOR: Record<string, string> = {
+  [AnchorType.activation]: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.ACTIVATION',
+  [AnchorType.phase]: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.PHASE',
+  [AnchorType.report]: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.REPORT',
+};
+
+const DURATION_UNIT: Record<string, string> = {
+  days: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION',
+  weeks: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION_WEEKS',
+  months: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION_MONTHS',
+};
+
+const own = (table: Record<string, string>, key: string | undefined) =>
+  key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+
+/** The conditions under which a phase ends, in the order the card lists them. */
+export function endLinesOf(phase: PhaseDefinition): Line[] {
+  const termination = phase.termination;
+  const duration = phase.duration ?? 0;
+  if (!termination && !(duration > 0)) {
+    return [];
+  }
+  const lines: Line[] = [];
+  if (termination?.type === AnchorType.report) {
+    lines.push({ key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.REPORT' });
+  }
+  if (termination?.type === AnchorType.sensor) {
+    lines.push({ key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.SENSOR' });
+  }
+  if (termination?.type === AnchorType.measurementdays) {
+    lines.push({
+      key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.MEASUREMENTDAYS',
+      params: { minDays: termination.minDays, maxDays: termination.maxDays },
+    });
+  }
+  if (duration > 0) {
+    lines.push({ key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION', params: { duration } });
+  }
+  const unit = termination?.type === AnchorType.duration ? own(DURATION_UNIT, termination.duration?.type) : undefined;
+  if (unit) {
+    lines.push({ key: unit, params: { duration: termination?.duration?.count } });
+  }
+  return lines;
+}
+
+const doneOf = (done: number, total: number): Line => ({
+  key: 'VIEW.GUIDE.RUN.DONE_OF_TOTAL',
+  params: { done, total },
+});
+
+/**
+ * Builds what the run page draws from the current contents of the stores. The page calls it once per store or
+ * clock change, so drawing reads only the result.
+ */
+@Injectable({ providedIn: 'root' })
+export class GuideRunViewBuilder {
+  private readonly guideQuery = inject(GuideQuery);
+  private readonly alertQuery = inject(AlertQuery);
+  private readonly lectureQuery = inject(LectureQuery);
+  private readonly confirmQuery = inject(ConfirmQuery);
+  private readonly questionnaireQuery = inject(QuestionnaireQuery);
+  private readonly sensorQuery = inject(SensorQuery);
+  private readonly sensorService = inject(SensorService);
+
+  build(run: GuideRun, guide: Guide | undefined, locale: string): RunView {
+    return {
+      status: runStatusLabel(run.status),
+      guideName: guide?.header?.guideName,
+      description: guide?.header?.descriptionShort,
+      phases: guide ? (guide.phases ?? []).map((phase) => this.phaseView(run, phase, locale)) : [],
+    };
+  }
+
+  private phaseView(run: GuideRun, phase: PhaseDefinition, locale: string): PhaseView {
+    const entry = run.phases?.find((p) => p.id === phase.id);
+    const date = (iso: string) => formatDate(parseISO(iso), 'mediumDate', locale);
+    return {
+      id: phase.id,
+      name: phase.name ?? '',
+      status: phaseStatusOf(entry),
+      start: entry?.started
+        ? { key: 'VIEW.GUIDE.RUN.PHASE_LIST.STARTED', params: { date: date(entry.started) } }
+        : { key: 'VIEW.GUIDE.RUN.PHASE_LIST.START' },
+      startAnchor: own(START_ANCHOR, phase.timeProperties?.anchor?.type),
+      end: entry?.ended
+        ? { key: 'VIEW.GUIDE.RUN.PHASE_LIST.ENDED', params: { date: date(entry.ended) } }
+        : { key: 'VIEW.GUIDE.RUN.PHASE_LIST.END' },
+      endLines: endLinesOf(phase),
+      rows: this.rowsOf(run, phase),
+    };
+  }
+
+  private rowsOf(run: GuideRun, phase: PhaseDefinition): PhaseRow[] {
+    const { guideId, _id: runId } = run;
+    const q = this.guideQuery;
+    const lectureTasks = q.getGuideTasksByPhaseAndType(guideId, phase.id, 'lecture');
+    const instructions = lectureTasks.filter((task) => !!task.isManual);
+    const lectures = lectureTasks.filter((task) => !task.isManual);
+    const challenges = q.getChallengesByPhase(guideId, phase.id);
+    const meals = q.getMealsByPhase(guideId, phase.id);
+    const assistants = q.getAssistantsByPhase(guideId, phase.id);
+    const alerts = q.getAlertsByPhase(guideId, phase.id);
+    const confirms = q.getGuideTasksByPhaseAndType(guideId, phase.id, 'confirm');
+    const questionnaires = q.getGuideTasksByPhaseAndType(guideId, phase.id, 'questionnaire');
+    const row = (kind: string, icon: string, title: string, line: Line): PhaseRow => ({
+      kind,
+      icon,
+      link: [kind, phase.id],
+      title: { key: title },
+      line,
+    });
+    const rows: PhaseRow[] = [];
+    const sensor = this.sensorRow(run, phase);
+    if (sensor) {
+      rows.push(sensor);
+    }
+    if (instructions.length) {
+      rows.push(
+        row('instructions', 'clipboard-outline', 'VIEW.GUIDE.RUN.INSTRUCTION_LIST.TITLE', {
+          key: 'VIEW.GUIDE.RUN.INSTRUCTION_LIST.COUNT',
+          params: { count: instructions.length },
+        }),
+      );
+    }
+    if (challenges.length) {
+      rows.push(
+        row('challenges', 'restaurant-outline', 'VIEW.GUIDE.RUN.CHALLENGE_LIST.TITLE', {
+          key: 'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT',
+          params: { count: challenges.length, count2: meals.length },
+        }),
+      );
+    }
+    if (assistants.length) {
+      const ended = assistants.filter((a) => !!run.assistants?.find((state) => state.id === a.id)?.ended).length;
+      rows.push(
+        row(
+          'assistants',
+          'chatbubble-outline',
+          'VIEW.GUIDE.RUN.ASSISTANT_LIST.TITLE',
+          doneOf(ended, assistants.length),
+        ),
+      );
+    }
+    if (alerts.length) {
+      const done = alerts.filter((task) => (this.alertQuery.getAlert(runId, task.id)?.done?.length ?? 0) > 0).length;
+      rows.push(row('alerts', 'alert-circle-outline', 'VIEW.GUIDE.RUN.ALERT_LIST.TITLE', doneOf(done, alerts.length)));
+    }
+    if (lectures.length) {
+      const done = lectures.filter(
+        (task) => this.lectureQuery.getLecture(runId, task.id)?.status === LoggingStatus.logged,
+      ).length;
+      rows.push(row('lectures', 'bulb-outline', 'VIEW.GUIDE.RUN.LECTURE_LIST.TITLE', doneOf(done, lectures.length)));
+    }
+    if (confirms.length) {
+      const done = confirms.filter(
+        (task) => this.confirmQuery.getConfirm(runId, task.id)?.status === LoggingStatus.logged,
+      ).length;
+      rows.push(
+        row(
+          'confirms',
+          'information-circle-outline',
+          'VIEW.GUIDE.RUN.CONFIRM_LIST.TITLE',
+          doneOf(done, confirms.length),
+        ),
+      );
+    }
+    if (questionnaires.length) {
+      rows.push(
+        row(
+          'questionnaires',
+          'checkmark-circle-outline',
+          'VIEW.GUIDE.RUN.QUESTIONNAIRE_LIST.TITLE',
+          doneOf(this.questionnairesDone(runId, questionnaires), questionnairesTotal(questionnaires)),
+        ),
+      );
+    }
+    return rows;
+  }
+
+  /** Every logged repetition counts, so done can pass the total. */
+  private questionnairesDone(runId: string, tasks: GuideTask[]): number {
+    return tasks.reduce(
+      (sum, task) =>
+        sum +
+        this.questionnaireQuery.getQuestionnaire(runId, task.id).filter((e) => e.status === LoggingStatus.logged)
+          .length,
+      0,
+    );
+  }
+
+  private sensorRow(run: GuideRun, phase: PhaseDefinition): PhaseRow | undefined {
+    const need = sensorNeedOf(phase);
+    if (!need) {
+      return undefined;
+    }
+    const voucher = run.guideVoucher ?? '';
+    const s = this.sensorQuery;
+    const hasSensor =
+      s.hasCalibratingSensorByPhase(voucher, phase.id) ||
+      s.hasActiveSensorByPhase(voucher, phase.id) ||
+      s.hasInactiveSensorByPhase(voucher, phase.id) ||
+      s.hasDeactivatedSensorByPhase(voucher, phase.id);
+    const included = includedSensorOf(phase)?.amount;
+    return {
+      kind: 'sensor',
+      icon: 'disc-outline',
+      link: ['sensor', phase.id],
+      color: this.sensorService.getSensorPhaseColor(voucher, phase.id) ?? 'light',
+      title: included
+        ? { key: 'VIEW.GUIDE.RUN.SENSOR.TITLE_INCLUDED', params: { count: included } }
+        : { key: 'VIEW.GUIDE.RUN.SENSOR.TITLE' },
+      line: hasSensor
+        ? {
+            key: 'VIEW.GUIDE.RUN.SENSOR.MEASUREMENTDAYS',
+            params: { count: s.getMeasurementDaysByPhase(voucher, phase.id) },
+          }
+        : { key: 'VIEW.GUIDE.RUN.SENSOR.COUNT', params: { count: need.minDuration } },
+    };
+  }
+}
+
+/** A repeating task asks for its count of instances, any other for one. */
+export function questionnairesTotal(tasks: GuideTask[]): number {
+  return tasks.reduce((sum, task) => {
+    const repetitive = task.timeProperties?.repetitive;
+    return sum + (repetitive ? repetitive.count : 1);
+  }, 0);
+}

@@ -1,0 +1,218 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addDays, addHours, formatISO } from 'date-fns';
+import { createRecordServices, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { waitFor } from '../../../testing/dev-server';
+import { provideGermanLocale } from '../../../testing/locale';
+import { MemoryPouchFactory } from '../../../testing/memory-pouch';
+import { GuideRun } from '@records/guide-run/guide-run.model';
+import { GuideRunStore } from '@records/guide-run/guide-run.store';
+import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
+import { QuestionnaireStore } from '@records/questionnaire/questionnaire.store';
+import { GuideRunPage } from './guide-run.page';
+import { GuideRunPageModule } from './guide-run-page.module';
+
+const GUIDE_ID = 'g1';
+const RUN_ID = 'guideRun_g1_0';
+const iso = (date: Date) => formatISO(date);
+
+const GUIDE = {
+  _id: 'guide_g1',
+  type: 'guide',
+  header: { guideId: GUIDE_ID, guideName: 'Testprogramm', descriptionShort: 'Kurz' },
+  phases: [
+    {
+      id: 'phase_01',
+      name: 'Eins',
+      timeProperties: { anchor: { type: 'activation' } },
+      needs: [{ type: 'tg_sensor', minDuration: 14 }],
+      included: [{ type: 'tg_sensor', amount: 0 }],
+    },
+    { id: 'phase_02', name: 'Zwei', timeProperties: { anchor: { type: 'phase', id: 'phase_01' } } },
+  ],
+  guideTasks: [
+    {
+      id: 'q3',
+      type: 'questionnaire',
+      timeProperties: {
+        anchor: { type: 'phase', id: 'phase_01' },
+        repetitive: { count: 3, type: 'days', every: 1 },
+      },
+    },
+    { id: 'q1', type: 'questionnaire', timeProperties: { anchor: { type: 'phase', id: 'phase_01' } } },
+    { id: 'alert_1', type: 'alert', timeProperties: { anchor: { type: 'phase', id: 'phase_01' } } },
+    { id: 'pre_alert_1', type: 'alert', timeProperties: { anchor: { type: 'phase', id: 'phase_01' } } },
+  ],
+};
+
+function run(phase2Started = false): Record<string, unknown> {
+  const now = new Date();
+  return {
+    _id: RUN_ID,
+    type: 'guideRun',
+    guideId: GUIDE_ID,
+    guideVoucher: 'V0',
+    status: 'enabled',
+    created: iso(addDays(now, -10)),
+    phases: [
+      { id: 'phase_01', started: iso(addDays(now, -10)), ended: phase2Started ? iso(now) : null },
+      { id: 'phase_02', started: phase2Started ? iso(now) : null, ended: null },
+    ],
+  };
+}
+
+let n = 0;
+const questionnaire = (id: string, status = 'logged') => ({
+  _id: `q-${++n}`,
+  type: 'questionnaire',
+  id,
+  guideId: GUIDE_ID,
+  guideRunId: RUN_ID,
+  status,
+  time_start: iso(new Date()),
+  time_end: iso(new Date()),
+});
+
+const alert = (taskId: string, done: string[]) => ({ _id: `g1_0:${taskId}`, type: 'alert', done });
+
+const sensor = (sensorStatus: string, measuredSince: Date) => ({
+  _id: `sensor-${++n}`,
+  type: 'sensor',
+  guideVoucher: 'V0',
+  phase: 'phase_01',
+  sensorStatus,
+  calibration: 60,
+  time_start: iso(addHours(measuredSince, -1)),
+  time_end: iso(addDays(new Date(), 10)),
+});
+
+async function openPage(docs: Record<string, unknown>[], runId = RUN_ID) {
+  const factory = new MemoryPouchFactory();
+  const app = await startSignedIn({
+    factory,
+    imports: [GuideRunPageModule],
+    providers: [
+      provideGermanLocale(),
+      { provide: NavController, useValue: { navigateForward: () => Promise.resolve(true) } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { pathFromRoot: [{ paramMap: convertToParamMap({ guideId: GUIDE_ID, guideRunId: runId }) }] },
+        },
+      },
+    ],
+  });
+  const local = factory.local(`db_${app.user.user_uid}`);
+  await local.bulkDocs([{ _id: 'user', type: 'user', language: 'de' }, ...docs]);
+  createRecordServices();
+  await signInAndLoad(app);
+  const fixture = TestBed.createComponent(GuideRunPage);
+  const root = fixture.nativeElement as HTMLElement;
+  const texts = (selector: string) => {
+    fixture.detectChanges();
+    return [...root.querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+  };
+  const phase = (id: string) => `[data-phase="${id}"]`;
+  const rowLine = (phaseId: string, kind: string) =>
+    texts(`${phase(phaseId)} [data-testid="phase-row-${kind}"] [data-testid="row-line"]`)[0];
+  await waitFor(() => texts('[data-testid="guide-run-summary"], [data-testid="guide-run-not-found"]').length);
+  return { app, local, fixture, root, texts, phase, rowLine };
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('GuideRunPage', () => {
+  describe('done of total', () => {
+    const cases: { name: string; docs: Record<string, unknown>[]; kind: string; line: string }[] = [
+      {
+        name: 'two logged of a task of three and none of a single one',
+        docs: [
+          questionnaire('q3'),
+          questionnaire('q3'),
+          questionnaire('q3', 'inProgress'),
+          questionnaire('q1', 'missed'),
+        ],
+        kind: 'questionnaires',
+        line: '2 von 4 erledigt',
+      },
+      {
+        name: 'every logged repetition counts, past the total',
+        docs: [...['q3', 'q3', 'q3', 'q3', 'q1'].map((id) => questionnaire(id))],
+        kind: 'questionnaires',
+        line: '5 von 4 erledigt',
+      },
+      {
+        name: 'an alert whose id ends like another counts on its own; an empty done list is open',
+        docs: [alert('pre_alert_1', [iso(new Date())]), alert('alert_1', [])],
+        kind: 'alerts',
+        line: '1 von 2 erledigt',
+      },
+      {
+        name: 'no sensor yet asks for the minimum days',
+        docs: [],
+        kind: 'sensor',
+        line: 'mindestens 14 Messungstage',
+      },
+      {
+        name: 'a sensor still new is no sensor',
+        docs: [sensor('new', addDays(new Date(), -5))],
+        kind: 'sensor',
+        line: 'mindestens 14 Messungstage',
+      },
+      {
+        name: 'a running sensor calibrated three days and two hours ago',
+        docs: [sensor('active', addHours(addDays(new Date(), -3), -2))],
+        kind: 'sensor',
+        line: '3 Messungstage',
+      },
+    ];
+    it.each(cases)('$name: $line', async ({ docs, kind, line }) => {
+      const page = await openPage([GUIDE, run(), ...docs]);
+      expect(page.rowLine('phase_01', kind)).toBe(line);
+      await page.app.db.destroy(false);
+    });
+  });
+
+  it('colours a phase with a running sensor, titles an included amount of 0 plainly', async () => {
+    const page = await openPage([GUIDE, run(), sensor('active', addDays(new Date(), -1))]);
+    const row = page.root.querySelector(`${page.phase('phase_01')} [data-testid="phase-row-sensor"]`)!;
+    expect((row.querySelector('ion-icon') as HTMLElement & { color?: string }).color).toBe('tertiary');
+    expect(row.querySelector('.row-title')?.textContent?.trim()).toBe('Sensor');
+    await page.app.db.destroy(false);
+  });
+
+  it('follows the stores: a questionnaire logged and a phase started while the page is open', async () => {
+    const page = await openPage([GUIDE, run()]);
+    const note = (id: string) => page.texts(`${page.phase(id)} [data-testid="phase-status"]`)[0];
+    expect(note('phase_02')).toBe('Wartet');
+    expect(page.texts(`${page.phase('phase_02')} [data-testid="phase-start"] .row-title`)[0]).toBe('Start');
+    expect(page.rowLine('phase_01', 'questionnaires')).toBe('0 von 4 erledigt');
+
+    // As replication hands documents to the stores.
+    TestBed.inject(QuestionnaireStore).setOne(questionnaire('q1') as unknown as QuestionnaireEntry);
+    await waitFor(() => page.rowLine('phase_01', 'questionnaires') === '1 von 4 erledigt');
+
+    TestBed.inject(GuideRunStore).setOne(run(true) as unknown as GuideRun);
+    await waitFor(() => note('phase_02') === 'Aktiv');
+    expect(page.texts(`${page.phase('phase_02')} [data-testid="phase-start"] .row-title`)[0]).toMatch(
+      /^Am .+ gestartet$/,
+    );
+    expect(note('phase_01')).toBe('Abgeschlossen');
+    await page.app.db.destroy(false);
+  });
+
+  it('says so when the device holds no such run, instead of waiting forever', async () => {
+    const page = await openPage([GUIDE, run()], 'guideRun_g1_9');
+    expect(page.texts('[data-testid="guide-run-not-found"]')).toHaveLength(1);
+    expect(page.texts('[data-testid="guide-run-phase"]')).toHaveLength(0);
+    await page.app.db.destroy(false);
+  });
+
+  it('without its guide shows the status alone, no phase cards', async () => {
+    const page = await openPage([run()]);
+    expect(page.texts('[data-testid="guide-run-status"]')).toEqual(['Aktiv']);
+    expect(page.texts('[data-testid="guide-run-phase"]')).toHaveLength(0);
+    await page.app.db.destroy(false);
+  });
+});
