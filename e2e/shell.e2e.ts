@@ -5,7 +5,6 @@ import {
   activeLoggingDate,
   minimisedCount,
   openRoot,
-  placeholder,
   pressHardwareBack,
   putAppVersion,
   recordNavigationEnds,

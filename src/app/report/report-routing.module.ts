@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { mountTable } from '@core/routing/route-tables';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
+import { PlaceholderPageModule } from '@shared/placeholder/placeholder-page.module';
 
 /** The report tab and the pages it opens, below "/app/report". */
 @NgModule({

@@ -6,7 +6,7 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { Challenge } from '@guide/content/challenge.model';
 import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
-import { SUBTITLE_ICONS } from './subtitle-icons';
+import { SUBTITLE_ICONS } from '@shared/components/video/subtitle-icons';
 
 /** The challenge's portrait video full screen, with sound and subtitle switches, under a sheet of its content. */
 @Component({

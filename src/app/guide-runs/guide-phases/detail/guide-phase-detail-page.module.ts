@@ -1,14 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { SharedModule } from '@shared/modules/shared.module';
+import { GuidePhaseDetailPageComponent } from './guide-phase-detail-page.component';
+import { GuidePhaseDetailPageContainer } from './guide-phase-detail-page.container';
 
 /** A phase of the run: the active one without a parameter. */
 @NgModule({
+  declarations: [GuidePhaseDetailPageContainer, GuidePhaseDetailPageComponent],
   imports: [
-    PlaceholderPageModule,
+    SharedModule,
+    IonModal,
     RouterModule.forChild([
-      placeholderRoute('', 'GuidePhaseDetailPageContainer'),
-      placeholderRoute(':guidePhaseId', 'GuidePhaseDetailPageContainer'),
+      { path: '', pathMatch: 'full', component: GuidePhaseDetailPageContainer },
+      { path: ':guidePhaseId', component: GuidePhaseDetailPageContainer },
     ]),
   ],
 })

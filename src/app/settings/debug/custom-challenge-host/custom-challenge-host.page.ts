@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { CustomChallengeModalPages } from '@shared/modal/challenge-modal-pages';
 import { ModalRootPage } from '@shared/modal/logging-modal-pages';
-import { openModalRoot } from '../open-modal-root';
+import { openModalRoot } from '@shared/modal/open-modal-root';
 
 /** Development only: opens the custom challenge pages in a modal, as the programme pages and the report do. */
 @Component({
