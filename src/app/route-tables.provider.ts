@@ -24,7 +24,10 @@ const TABLES: RouteTables = {
   imprint: () => import('@app/settings/imprint/imprint-page.module').then((m) => m.ImprintPageModule),
   instructions: () =>
     import('@app/guide-runs/instructions/instruction-routing.module').then((m) => m.InstructionRoutingModule),
+  lessonDetail: () =>
+    import('@app/home/lesson/lesson-detail/lesson-detail-page.module').then((m) => m.LessonDetailPageModule),
   log: () => import('@app/log/log-routing.module').then((m) => m.LogRoutingModule),
+  logSteps: () => import('@app/log/steps/log-steps/log-steps-page.module').then((m) => m.LogStepsPageModule),
   moreMenu: () => import('@app/more/more-menu-page.module').then((m) => m.MoreMenuPageModule),
   questionnaire: () =>
     import('@app/questionnaire/anamnesis/questionnaire-routing.module').then((m) => m.QuestionnaireRoutingModule),

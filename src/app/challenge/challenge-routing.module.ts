@@ -44,7 +44,9 @@ export const CHALLENGE_ROUTES: Route[] = [
       pageAt('activity-logging/:challengeId', 'ActivityLoggingChallengePage'),
       pageAt('meal-logging/:challengeId', 'MealLoggingChallengePage'),
       pageAt('meal-filter/:challengeId', 'MealFilterChallengePage'),
-      pageAt('steps/:challengeId', 'StepsChallengePage'),
+      moduleAt('steps/:challengeId', () =>
+        import('./steps/step-challenge-overview-page.module').then((m) => m.StepChallengeOverviewPageModule),
+      ),
       pageAt('steps-slim/:challengeId', 'StepsSlimChallengePage'),
       // The goal pages bring their own children, among them the logging page.
       pageAt('goals/:challengeId', 'GoalsChallengePage', [placeholderRoute('log', 'GoalsChallengeLogPage')]),

@@ -21,7 +21,9 @@ export abstract class RouteTables {
   abstract healthKit: RouteTableLoader;
   abstract imprint: RouteTableLoader;
   abstract instructions: RouteTableLoader;
+  abstract lessonDetail: RouteTableLoader;
   abstract log: RouteTableLoader;
+  abstract logSteps: RouteTableLoader;
   abstract moreMenu: RouteTableLoader;
   abstract questionnaire: RouteTableLoader;
   abstract report: RouteTableLoader;

@@ -1,0 +1,24 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonRange } from '@ionic/angular/ion-range';
+import { mountTable } from '@core/routing/route-tables';
+import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
+import { SharedModule } from '@shared/modules/shared.module';
+import { ChallengeSegmentModule } from '../components/challenge-segment/challenge-segment.module';
+import { StepChallengeOverviewPage } from './step-challenge-overview.page';
+
+@NgModule({
+  declarations: [StepChallengeOverviewPage],
+  imports: [
+    SharedModule,
+    ChallengeSharedModule,
+    ChallengeSegmentModule,
+    IonRange,
+    RouterModule.forChild([
+      { path: '', pathMatch: 'full', component: StepChallengeOverviewPage },
+      { path: 'steps/edit', loadChildren: mountTable('logSteps') },
+      { path: 'lesson/:id', loadChildren: mountTable('lessonDetail') },
+    ]),
+  ],
+})
+export class StepChallengeOverviewPageModule {}

@@ -1,0 +1,154 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/nav-controller';
+import { endOfMonth, format, startOfMonth } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { add, exitOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { PageView } from '@core/decorators/page-decorators';
+import { platformName } from '@core/platform/platform';
+import { translationOf } from '@guide/content/translated';
+import { HealthStatusService } from '@records/health/health-status.service';
+import { GuideFlag } from '@records/local-guide/guide-flag';
+import { LocalGuideService } from '@records/local-guide/local-guide.service';
+import { StepGoalService } from '@records/step-goal/step-goal.service';
+import { UserQuery } from '@records/user/user.query';
+import { StepProgressDay, StepProgressService, stepProgressOf } from '@shared/challenge/step-progress.service';
+import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
+import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
+import { ChallengeFromRouteBase } from '../challenge-from-route';
+
+/** The calendar's record of a month's days: how far each reached its goal. */
+export function stepCalendarData(days: readonly StepProgressDay[]): CalendarDataByDate {
+  return Object.fromEntries(days.map((day) => [format(day.date, 'yyyy-MM-dd'), { progress: stepProgressOf(day) }]));
+}
+
+/** The step challenge: the daily goal on a slider, and a month of days with their steps against the goal. */
+@PageView('StepChallengeOverviewPage')
+@Component({
+  selector: 'tq-step-challenge-overview',
+  standalone: false,
+  templateUrl: './step-challenge-overview.page.html',
+  styleUrl: './step-challenge-overview.page.scss',
+})
+export class StepChallengeOverviewPage extends ChallengeFromRouteBase {
+  private readonly navController = inject(NavController);
+  private readonly localGuideService = inject(LocalGuideService);
+  private readonly stepGoalService = inject(StepGoalService);
+  private readonly stepProgressService = inject(StepProgressService);
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly locale = toSignal(inject(UserQuery).locale$);
+  readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
+  readonly additionalContent = computed(() => this.challenge()?.additionalContents ?? []);
+  readonly lessons = computed(() =>
+    this.additionalContent()
+      .filter((content) => content.type === 'LESSON' && !!content.referenced.lesson)
+      .map((content) => content.referenced.lesson!),
+  );
+
+  readonly minSteps = this.stepGoalService.minimumStepGoal;
+  readonly maxSteps = this.stepGoalService.maximumStepGoal;
+  readonly stepSize = 100;
+  readonly currentGoalValue = signal<number | undefined>(undefined);
+  readonly healthIsConnected = signal(false);
+  readonly stepProgress = signal<StepProgressDay[]>([]);
+  readonly calendarDataByDate = signal<CalendarDataByDate>({});
+  readonly selectedDate = signal(new Date());
+  readonly maxDate = new Date();
+  readonly currentSegment = signal<ChallengeSegment>(this.isPelvadoV2() ? 'evaluation' : 'overview');
+
+  private month?: Subscription;
+
+  constructor() {
+    super();
+    addIcons({ add, 'exit-outline': exitOutline });
+    void this.localDatabaseService.isReady().then(() => {
+      this.stepGoalService
+        .getCurrentGoal()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((goal) => this.currentGoalValue.set(goal.goal));
+      this.loadStepProgress();
+    });
+    inject(HealthStatusService)
+      .isConnected()
+      .then((connected) => this.healthIsConnected.set(connected))
+      .catch((error: unknown) => console.error('[StepChallengeOverviewPage] isConnected', error));
+    this.destroyRef.onDestroy(() => this.month?.unsubscribe());
+  }
+
+  isPelvadoV2(): boolean {
+    return this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2);
+  }
+
+  /** Follows the month of `selectedDate`; a month without days shows empty. */
+  loadStepProgress(): void {
+    this.month?.unsubscribe();
+    const date = this.selectedDate();
+    this.month = this.stepProgressService
+      .loadStepProgressForInterval(startOfMonth(date), endOfMonth(date))
+      .subscribe((days) => {
+        this.stepProgress.set([...days].reverse());
+        this.initCalendarData(days);
+      });
+  }
+
+  initCalendarData(days: readonly StepProgressDay[]): void {
+    this.calendarDataByDate.set(stepCalendarData(days));
+  }
+
+  selectDate(date: Date): void {
+    this.selectedDate.set(date);
+    this.loadStepProgress();
+  }
+
+  segmentChanged(segment: ChallengeSegment): void {
+    this.currentSegment.set(segment);
+  }
+
+  /** While dragging only the number follows. */
+  goalMoved(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof value === 'number') {
+      this.currentGoalValue.set(value);
+    }
+  }
+
+  /** The knob was released (or moved by key): today's goal becomes that value. */
+  async updateGoal(event: Event): Promise<void> {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof value !== 'number') {
+      return;
+    }
+    this.currentGoalValue.set(value);
+    try {
+      await this.stepGoalService.setStepGoal(value);
+    } catch (error) {
+      console.error('[StepChallengeOverviewPage] updateGoal', error);
+    }
+  }
+
+  addSteps(): void {
+    void this.navController.navigateForward('/steps/new');
+  }
+
+  openManual(): void {
+    const kind = this.translation()?.heroVideoPortraitUrl ? 'explanation' : 'explanation-simple';
+    void this.navController.navigateForward(['/challenges', this.challengeId, kind]);
+  }
+
+  connectFitnessTracker(): void {
+    if (this.healthIsConnected()) {
+      return;
+    }
+    void this.navController.navigateForward(
+      platformName() === 'android' ? '/settings/google-fit' : '/settings/health-kit',
+    );
+  }
+
+  rowState(day: StepProgressDay): Record<string, unknown> {
+    return { date: day.date, steps: day.steps };
+  }
+}
