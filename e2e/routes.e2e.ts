@@ -105,7 +105,7 @@ const LANDINGS: Record<string, Landing[]> = {
   ],
   'challenges, programme and lessons': [
     at('/challenges', 'ChallengeListPage', { tabs: false }),
-    at('/challenges/steps/challenge-1', 'StepsChallengePage'),
+    { path: '/challenges/steps/challenge-1', shows: 'tq-step-challenge-overview' },
     { path: '/challenges/challenge-1/explanation', shows: 'tq-challenge-explanation-page' },
     at('/challenges/goals/challenge-1/log', 'GoalsChallengeLogPage'),
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
