@@ -15,6 +15,10 @@ const TABLES: RouteTables = {
   downloadReport: () =>
     import('@app/report/download-report/download-report-routing.module').then((m) => m.DownloadReportRoutingModule),
   googleFit: () => import('@app/log/google-fit/google-fit-routing.module').then((m) => m.GoogleFitRoutingModule),
+  guidePhaseDetail: () =>
+    import('@app/guide-runs/guide-phases/detail/guide-phase-detail-page.module').then(
+      (m) => m.GuidePhaseDetailPageModule,
+    ),
   guideRuns: () => import('@app/guide-runs/guide-run-routing.module').then((m) => m.GuideRunRoutingModule),
   guideRunSensor: () =>
     import('@app/settings/sensor/guide-run-sensor/guide-run-sensor-page.module').then(

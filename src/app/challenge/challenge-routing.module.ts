@@ -47,7 +47,9 @@ export const CHALLENGE_ROUTES: Route[] = [
       moduleAt('steps/:challengeId', () =>
         import('./steps/step-challenge-overview-page.module').then((m) => m.StepChallengeOverviewPageModule),
       ),
-      pageAt('steps-slim/:challengeId', 'StepsSlimChallengePage'),
+      moduleAt('steps-slim/:challengeId', () =>
+        import('./steps-slim/slim-step-challenge-detail-module.page').then((m) => m.SlimStepChallengeDetailModulePage),
+      ),
       // The goal pages bring their own children, among them the logging page.
       pageAt('goals/:challengeId', 'GoalsChallengePage', [placeholderRoute('log', 'GoalsChallengeLogPage')]),
       pageAt('nutrition-diary/:challengeId', 'NutritionDiaryChallengePage'),

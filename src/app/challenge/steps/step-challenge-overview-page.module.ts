@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonRange } from '@ionic/angular/ion-range';
 import { mountTable } from '@core/routing/route-tables';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ChallengeSegmentModule } from '../components/challenge-segment/challenge-segment.module';
+import { StepGoalSliderModule } from '../step-goal-slider/step-goal-slider.module';
 import { StepChallengeOverviewPage } from './step-challenge-overview.page';
 
 @NgModule({
@@ -13,7 +13,7 @@ import { StepChallengeOverviewPage } from './step-challenge-overview.page';
     SharedModule,
     ChallengeSharedModule,
     ChallengeSegmentModule,
-    IonRange,
+    StepGoalSliderModule,
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: StepChallengeOverviewPage },
       { path: 'steps/edit', loadChildren: mountTable('logSteps') },

@@ -49,9 +49,6 @@ export class StepChallengeOverviewPage extends ChallengeFromRouteBase {
       .map((content) => content.referenced.lesson!),
   );
 
-  readonly minSteps = this.stepGoalService.minimumStepGoal;
-  readonly maxSteps = this.stepGoalService.maximumStepGoal;
-  readonly stepSize = 100;
   readonly currentGoalValue = signal<number | undefined>(undefined);
   readonly healthIsConnected = signal(false);
   readonly stepProgress = signal<StepProgressDay[]>([]);
@@ -106,28 +103,6 @@ export class StepChallengeOverviewPage extends ChallengeFromRouteBase {
 
   segmentChanged(segment: ChallengeSegment): void {
     this.currentSegment.set(segment);
-  }
-
-  /** While dragging only the number follows. */
-  goalMoved(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof value === 'number') {
-      this.currentGoalValue.set(value);
-    }
-  }
-
-  /** The knob was released (or moved by key): today's goal becomes that value. */
-  async updateGoal(event: Event): Promise<void> {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof value !== 'number') {
-      return;
-    }
-    this.currentGoalValue.set(value);
-    try {
-      await this.stepGoalService.setStepGoal(value);
-    } catch (error) {
-      console.error('[StepChallengeOverviewPage] updateGoal', error);
-    }
   }
 
   addSteps(): void {

@@ -16,6 +16,7 @@ export abstract class RouteTables {
   abstract debug: RouteTableLoader;
   abstract downloadReport: RouteTableLoader;
   abstract googleFit: RouteTableLoader;
+  abstract guidePhaseDetail: RouteTableLoader;
   abstract guideRuns: RouteTableLoader;
   abstract guideRunSensor: RouteTableLoader;
   abstract healthKit: RouteTableLoader;
