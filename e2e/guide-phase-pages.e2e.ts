@@ -101,10 +101,7 @@ test.describe('phase detail and phase choice', () => {
       'src',
       `${server.apiUrl}/video/corvana/intro.webm`,
     );
-    await expect(detail(page).locator('.tq-phase-detail-subtitles ion-icon')).toHaveAttribute(
-      'name',
-      'vy-inactive-subtitles',
-    );
+    await expect(detail(page).locator('.tq-video-subtitles ion-icon')).toHaveAttribute('name', 'vy-inactive-subtitles');
     await expect(reject(page)).toBeVisible();
     await expect(accept(page)).toBeVisible();
     await expect(sheet(page).locator('tq-content-cards')).toContainText('Mahlzeiten im Blick');
@@ -213,8 +210,8 @@ test.describe('phase detail and phase choice', () => {
     // The image comes from the file store, drawn in the width of the screen.
     await expect(detail(page).locator('.tq-phase-detail-image .frame')).toHaveAttribute('data-status', 'loaded');
     await expect(detail(page).locator('.tq-phase-detail-image img.full')).not.toHaveJSProperty('naturalWidth', 0);
-    await expect(detail(page).locator('video, .tq-phase-detail-subtitles')).toHaveCount(0);
-    await expect(detail(page).locator('.tq-phase-detail-mute')).toBeVisible();
+    await expect(detail(page).locator('video, .tq-video-subtitles')).toHaveCount(0);
+    await expect(detail(page).locator('.tq-video-mute')).toBeVisible();
     await expectAccessible(page);
   });
 

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { mountTable } from '@core/routing/route-tables';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
-import { StepGoalSliderModule } from '../step-goal-slider/step-goal-slider.module';
+import { StepWidgetsModule } from '../step-widgets/step-widgets.module';
 import { SlimStepChallengeDetailPage } from './slim-step-challenge-detail.page';
 
 @NgModule({
@@ -11,7 +11,7 @@ import { SlimStepChallengeDetailPage } from './slim-step-challenge-detail.page';
   imports: [
     SharedModule,
     ChallengeSharedModule,
-    StepGoalSliderModule,
+    StepWidgetsModule,
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: SlimStepChallengeDetailPage },
       { path: 'steps/edit', loadChildren: mountTable('logSteps') },

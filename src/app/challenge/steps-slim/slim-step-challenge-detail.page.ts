@@ -101,10 +101,6 @@ export class SlimStepChallengeDetailPage extends ChallengeFromRouteBase {
     });
   }
 
-  rowState(day: StepProgressDay): Record<string, unknown> {
-    return { date: day.date, steps: day.steps };
-  }
-
   openManual(): void {
     const kind = this.translation()?.heroVideoPortraitUrl ? 'explanation' : 'explanation-simple';
     void this.navController.navigateForward(['/challenges', this.challengeId, kind]);

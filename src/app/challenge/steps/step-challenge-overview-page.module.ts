@@ -4,7 +4,7 @@ import { mountTable } from '@core/routing/route-tables';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ChallengeSegmentModule } from '../components/challenge-segment/challenge-segment.module';
-import { StepGoalSliderModule } from '../step-goal-slider/step-goal-slider.module';
+import { StepWidgetsModule } from '../step-widgets/step-widgets.module';
 import { StepChallengeOverviewPage } from './step-challenge-overview.page';
 
 @NgModule({
@@ -13,7 +13,7 @@ import { StepChallengeOverviewPage } from './step-challenge-overview.page';
     SharedModule,
     ChallengeSharedModule,
     ChallengeSegmentModule,
-    StepGoalSliderModule,
+    StepWidgetsModule,
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: StepChallengeOverviewPage },
       { path: 'steps/edit', loadChildren: mountTable('logSteps') },

@@ -122,8 +122,4 @@ export class StepChallengeOverviewPage extends ChallengeFromRouteBase {
       platformName() === 'android' ? '/settings/google-fit' : '/settings/health-kit',
     );
   }
-
-  rowState(day: StepProgressDay): Record<string, unknown> {
-    return { date: day.date, steps: day.steps };
-  }
 }

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, volumeMediumOutline, volumeOffOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { translationOf } from '@guide/content/translated';
 import { CatalogueGuidePhase } from '@records/local-guide/catalogue.models';
 import { ContentSections } from '@shared/components/content-block/content-cards.component';
-import { SUBTITLE_ICONS } from '@shared/components/video/subtitle-icons';
 
 /** A phase full screen: its video or image under a sheet with its name, the choice buttons and its content. */
 @Component({
@@ -40,12 +39,7 @@ export class GuidePhaseDetailPageComponent {
   private readonly environmentService = inject(EnvironmentService);
 
   constructor() {
-    addIcons({
-      'volume-off-outline': volumeOffOutline,
-      'volume-medium-outline': volumeMediumOutline,
-      'checkmark-circle-outline': checkmarkCircleOutline,
-      ...SUBTITLE_ICONS,
-    });
+    addIcons({ 'checkmark-circle-outline': checkmarkCircleOutline });
   }
 
   get appBaseUrl(): string {
