@@ -41,7 +41,11 @@ export const CHALLENGE_ROUTES: Route[] = [
           import('./recipe-overview/recipe-overview-page.module').then((m) => m.RecipeOverviewPageModule),
       },
       pageAt('single-activity/:challengeId', 'SingleActivityChallengePage'),
-      pageAt('activity-logging/:challengeId', 'ActivityLoggingChallengePage'),
+      moduleAt('activity-logging/:challengeId', () =>
+        import('./activity-logging/activity-logging-challenge-overview-page.module').then(
+          (m) => m.ActivityLoggingChallengeOverviewPageModule,
+        ),
+      ),
       pageAt('meal-logging/:challengeId', 'MealLoggingChallengePage'),
       pageAt('meal-filter/:challengeId', 'MealFilterChallengePage'),
       moduleAt('steps/:challengeId', () =>
