@@ -41,7 +41,6 @@ import { ContentCardsComponent } from '../components/content-block/content-cards
 import { HeroMediaComponent } from '../components/content-block/hero-media.component';
 import { RichTextComponent } from '../components/content-block/rich-text.component';
 import { VideoComponent } from '../components/video/video.component';
-import { VideoSwitchesComponent } from '../components/video/video-switches.component';
 
 const DECLARATIONS = [
   CardComponent,
@@ -74,7 +73,6 @@ const DECLARATIONS = [
   HeroMediaComponent,
   RichTextComponent,
   VideoComponent,
-  VideoSwitchesComponent,
 ];
 
 /** The shared components and pipes; the date, number and glucose pipes are also injectable from here. */

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { VideoSwitchesModule } from '@shared/components/video/video-switches.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { GuidePhaseDetailPageComponent } from './guide-phase-detail-page.component';
 import { GuidePhaseDetailPageContainer } from './guide-phase-detail-page.container';
@@ -11,6 +12,7 @@ import { GuidePhaseDetailPageContainer } from './guide-phase-detail-page.contain
   imports: [
     SharedModule,
     IonModal,
+    VideoSwitchesModule,
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: GuidePhaseDetailPageContainer },
       { path: ':guidePhaseId', component: GuidePhaseDetailPageContainer },
