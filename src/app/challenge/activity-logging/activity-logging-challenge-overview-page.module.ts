@@ -4,6 +4,7 @@ import { mountTable } from '@core/routing/route-tables';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ChallengeSegmentModule } from '../components/challenge-segment/challenge-segment.module';
+import { ChallengePageWidgetsModule } from '../components/page-widgets/challenge-page-widgets.module';
 import { ActivityLoggingChallengeOverviewPage } from './activity-logging-challenge-overview.page';
 import { ActivityPreviewModule } from './activity-preview.module';
 
@@ -13,6 +14,7 @@ import { ActivityPreviewModule } from './activity-preview.module';
     SharedModule,
     ChallengeSharedModule,
     ChallengeSegmentModule,
+    ChallengePageWidgetsModule,
     ActivityPreviewModule,
     RouterModule.forChild([
       {

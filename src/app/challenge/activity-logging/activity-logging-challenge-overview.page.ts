@@ -60,12 +60,6 @@ export class ActivityLoggingChallengeOverviewPage extends ChallengeFromRouteBase
 
   readonly locale = toSignal(inject(UserQuery).locale$);
   readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
-  readonly additionalContents = computed(() => this.challenge()?.additionalContents ?? []);
-  readonly lessons = computed(() =>
-    this.additionalContents()
-      .filter((content) => content.type === 'LESSON' && !!content.referenced.lesson)
-      .map((content) => content.referenced.lesson!),
-  );
 
   readonly selectedDate = signal(
     (() => {

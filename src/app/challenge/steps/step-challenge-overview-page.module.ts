@@ -4,6 +4,7 @@ import { mountTable } from '@core/routing/route-tables';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ChallengeSegmentModule } from '../components/challenge-segment/challenge-segment.module';
+import { ChallengePageWidgetsModule } from '../components/page-widgets/challenge-page-widgets.module';
 import { StepWidgetsModule } from '../step-widgets/step-widgets.module';
 import { StepChallengeOverviewPage } from './step-challenge-overview.page';
 
@@ -13,6 +14,7 @@ import { StepChallengeOverviewPage } from './step-challenge-overview.page';
     SharedModule,
     ChallengeSharedModule,
     ChallengeSegmentModule,
+    ChallengePageWidgetsModule,
     StepWidgetsModule,
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: StepChallengeOverviewPage },

@@ -42,12 +42,6 @@ export class StepChallengeOverviewPage extends ChallengeFromRouteBase {
 
   readonly locale = toSignal(inject(UserQuery).locale$);
   readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
-  readonly additionalContent = computed(() => this.challenge()?.additionalContents ?? []);
-  readonly lessons = computed(() =>
-    this.additionalContent()
-      .filter((content) => content.type === 'LESSON' && !!content.referenced.lesson)
-      .map((content) => content.referenced.lesson!),
-  );
 
   readonly currentGoalValue = signal<number | undefined>(undefined);
   readonly healthIsConnected = signal(false);
