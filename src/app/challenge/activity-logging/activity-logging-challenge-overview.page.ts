@@ -1,26 +1,20 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { endOfMonth, format, isAfter, isValid, parseISO, startOfMonth } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, exitOutline } from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { platformName } from '@core/platform/platform';
 import { activityMinutes } from '@guide/challenges/preview-cards/activity-logging-challenge-preview.component';
-import { translationOf } from '@guide/content/translated';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { HealthConnectionStatus } from '@records/base/shared-enums';
 import { HealthStatusService } from '@records/health/health-status.service';
-import { GuideFlag } from '@records/local-guide/guide-flag';
-import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { LogService } from '@records/log/log.service';
-import { UserQuery } from '@records/user/user.query';
 import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
 import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
-import { ChallengeFromRouteBase } from '../challenge-from-route';
+import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
 
 /** Minutes of activity that fill one calendar day. */
 export const FULL_ACTIVITY_MINUTES = 30;
@@ -51,15 +45,10 @@ const byStartNewestFirst = (a: ActivityEntry, b: ActivityEntry) =>
   standalone: false,
   templateUrl: './activity-logging-challenge-overview.page.html',
 })
-export class ActivityLoggingChallengeOverviewPage extends ChallengeFromRouteBase {
-  private readonly navController = inject(NavController);
-  private readonly localGuideService = inject(LocalGuideService);
+export class ActivityLoggingChallengeOverviewPage extends ChallengePageBase {
   private readonly activityQuery = inject(ActivityQuery);
   private readonly logService = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
-
-  readonly locale = toSignal(inject(UserQuery).locale$);
-  readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
 
   readonly selectedDate = signal(
     (() => {
@@ -92,10 +81,6 @@ export class ActivityLoggingChallengeOverviewPage extends ChallengeFromRouteBase
       .catch((error: unknown) => console.error('[ActivityLoggingChallengeOverviewPage] getConnectionStatus', error))
       .finally(() => this.loadActivities());
     this.destroyRef.onDestroy(() => this.month?.unsubscribe());
-  }
-
-  isPelvadoV2(): boolean {
-    return this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2);
   }
 
   /** Follows the activities that start in the month shown, `[first instant, next month)`. */
@@ -134,17 +119,7 @@ export class ActivityLoggingChallengeOverviewPage extends ChallengeFromRouteBase
     });
   }
 
-  openManual(): void {
-    const kind = this.translation()?.heroVideoPortraitUrl ? 'explanation' : 'explanation-simple';
-    void this.navController.navigateForward(['/challenges', this.challengeId, kind]);
-  }
-
   connectFitnessTracker(): void {
-    if (this.isFitnessTrackerconnected()) {
-      return;
-    }
-    void this.navController.navigateForward(
-      platformName() === 'android' ? '/settings/google-fit' : '/settings/health-kit',
-    );
+    this.openHealthConnection(this.isFitnessTrackerconnected());
   }
 }

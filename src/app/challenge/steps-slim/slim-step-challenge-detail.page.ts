@@ -1,7 +1,6 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { isValid, parseISO, startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, chevronDownCircleOutline, chevronUpCircleOutline, walkOutline } from 'ionicons/icons';
@@ -9,14 +8,12 @@ import { EMPTY, switchMap } from 'rxjs';
 import { PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CommonUtils } from '@core/utils/common-utils';
-import { translationOf } from '@guide/content/translated';
 import { GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { StepGoalService } from '@records/step-goal/step-goal.service';
 import { StepService } from '@records/step/step.service';
-import { UserQuery } from '@records/user/user.query';
 import { StepProgressDay, StepProgressService } from '@shared/challenge/step-progress.service';
-import { ChallengeFromRouteBase } from '../challenge-from-route';
+import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
 
 /** The placeholder stands for a phase without walked days: none listed, or only a first day without steps. */
 export function showsStepPlaceholder(days: readonly StepProgressDay[]): boolean {
@@ -31,8 +28,7 @@ export function showsStepPlaceholder(days: readonly StepProgressDay[]): boolean 
   templateUrl: './slim-step-challenge-detail.page.html',
   styleUrl: './slim-step-challenge-detail.page.scss',
 })
-export class SlimStepChallengeDetailPage extends ChallengeFromRouteBase {
-  private readonly navController = inject(NavController);
+export class SlimStepChallengeDetailPage extends ChallengePageBase {
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly stepService = inject(StepService);
   private readonly stepProgressService = inject(StepProgressService);
@@ -45,8 +41,6 @@ export class SlimStepChallengeDetailPage extends ChallengeFromRouteBase {
     const date = typeof given === 'string' ? parseISO(given) : given;
     return date instanceof Date && isValid(date) ? date : new Date();
   })();
-  readonly locale = toSignal(inject(UserQuery).locale$);
-  readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
   readonly currentGoalValue = signal<number | undefined>(undefined);
   readonly showStepGoalRange = signal(false);
   readonly stepProgress = signal<StepProgressDay[]>([]);
@@ -99,10 +93,5 @@ export class SlimStepChallengeDetailPage extends ChallengeFromRouteBase {
       relativeTo: this.route,
       state: { date: this.selectedDate, ...(steps ? { steps } : {}) },
     });
-  }
-
-  openManual(): void {
-    const kind = this.translation()?.heroVideoPortraitUrl ? 'explanation' : 'explanation-simple';
-    void this.navController.navigateForward(['/challenges', this.challengeId, kind]);
   }
 }

@@ -1,23 +1,17 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { endOfMonth, format, startOfMonth } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, exitOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageView } from '@core/decorators/page-decorators';
-import { platformName } from '@core/platform/platform';
-import { translationOf } from '@guide/content/translated';
 import { HealthStatusService } from '@records/health/health-status.service';
-import { GuideFlag } from '@records/local-guide/guide-flag';
-import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { StepGoalService } from '@records/step-goal/step-goal.service';
-import { UserQuery } from '@records/user/user.query';
 import { StepProgressDay, StepProgressService, stepProgressOf } from '@shared/challenge/step-progress.service';
 import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
 import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
-import { ChallengeFromRouteBase } from '../challenge-from-route';
+import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
 
 /** The calendar's record of a month's days: how far each reached its goal. */
 export function stepCalendarData(days: readonly StepProgressDay[]): CalendarDataByDate {
@@ -32,16 +26,11 @@ export function stepCalendarData(days: readonly StepProgressDay[]): CalendarData
   templateUrl: './step-challenge-overview.page.html',
   styleUrl: './step-challenge-overview.page.scss',
 })
-export class StepChallengeOverviewPage extends ChallengeFromRouteBase {
-  private readonly navController = inject(NavController);
-  private readonly localGuideService = inject(LocalGuideService);
+export class StepChallengeOverviewPage extends ChallengePageBase {
   private readonly stepGoalService = inject(StepGoalService);
   private readonly stepProgressService = inject(StepProgressService);
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly destroyRef = inject(DestroyRef);
-
-  readonly locale = toSignal(inject(UserQuery).locale$);
-  readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
 
   readonly currentGoalValue = signal<number | undefined>(undefined);
   readonly healthIsConnected = signal(false);
@@ -68,10 +57,6 @@ export class StepChallengeOverviewPage extends ChallengeFromRouteBase {
       .then((connected) => this.healthIsConnected.set(connected))
       .catch((error: unknown) => console.error('[StepChallengeOverviewPage] isConnected', error));
     this.destroyRef.onDestroy(() => this.month?.unsubscribe());
-  }
-
-  isPelvadoV2(): boolean {
-    return this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2);
   }
 
   /** Follows the month of `selectedDate`; a month without days shows empty. */
@@ -103,17 +88,7 @@ export class StepChallengeOverviewPage extends ChallengeFromRouteBase {
     void this.navController.navigateForward('/steps/new');
   }
 
-  openManual(): void {
-    const kind = this.translation()?.heroVideoPortraitUrl ? 'explanation' : 'explanation-simple';
-    void this.navController.navigateForward(['/challenges', this.challengeId, kind]);
-  }
-
   connectFitnessTracker(): void {
-    if (this.healthIsConnected()) {
-      return;
-    }
-    void this.navController.navigateForward(
-      platformName() === 'android' ? '/settings/google-fit' : '/settings/health-kit',
-    );
+    this.openHealthConnection(this.healthIsConnected());
   }
 }
