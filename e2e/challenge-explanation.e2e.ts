@@ -107,10 +107,10 @@ test.describe('challenge explanation pages', () => {
 
     await shown.getByRole('button', { name: 'Ton aus' }).click();
     await expect(video).toHaveJSProperty('muted', true);
-    await expect(shown.locator('.tq-explanation-mute ion-icon')).toHaveAttribute('name', 'volume-off-outline');
+    await expect(shown.locator('.tq-video-mute ion-icon')).toHaveAttribute('name', 'volume-off-outline');
     await shown.getByRole('button', { name: 'Ton an' }).click();
     await expect(video).toHaveJSProperty('muted', false);
-    await expect(shown.locator('.tq-explanation-mute ion-icon')).toHaveAttribute('name', 'volume-medium-outline');
+    await expect(shown.locator('.tq-video-mute ion-icon')).toHaveAttribute('name', 'volume-medium-outline');
 
     const subtitle = shown.locator('.subtitle');
     await video.evaluate((v: HTMLVideoElement) => v.pause());
@@ -118,7 +118,7 @@ test.describe('challenge explanation pages', () => {
     await expect(subtitle).toHaveCount(0);
     await shown.getByRole('button', { name: 'Untertitel an' }).click();
     await expect(subtitle).toHaveText('Schön, dass du da bist.');
-    await expect(shown.locator('.tq-explanation-subtitles ion-icon')).toHaveAttribute('name', 'vy-active-subtitles');
+    await expect(shown.locator('.tq-video-subtitles ion-icon')).toHaveAttribute('name', 'vy-active-subtitles');
     await shown.getByRole('button', { name: 'Untertitel aus' }).click();
     await expect(subtitle).toHaveCount(0);
 
@@ -136,7 +136,7 @@ test.describe('challenge explanation pages', () => {
     const sheet = page.locator('ion-modal.tq-explanation-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.locator('h2')).toHaveText('');
-    await expect(page.locator('tq-challenge-explanation-page video, .tq-explanation-subtitles')).toHaveCount(0);
+    await expect(page.locator('tq-challenge-explanation-page video, .tq-video-subtitles')).toHaveCount(0);
     expect(consoleLines.filter((line) => /TypeError/.test(line))).toEqual([]);
   });
 });

@@ -15,6 +15,10 @@ const TABLES: RouteTables = {
   downloadReport: () =>
     import('@app/report/download-report/download-report-routing.module').then((m) => m.DownloadReportRoutingModule),
   googleFit: () => import('@app/log/google-fit/google-fit-routing.module').then((m) => m.GoogleFitRoutingModule),
+  guidePhaseDetail: () =>
+    import('@app/guide-runs/guide-phases/detail/guide-phase-detail-page.module').then(
+      (m) => m.GuidePhaseDetailPageModule,
+    ),
   guideRuns: () => import('@app/guide-runs/guide-run-routing.module').then((m) => m.GuideRunRoutingModule),
   guideRunSensor: () =>
     import('@app/settings/sensor/guide-run-sensor/guide-run-sensor-page.module').then(
@@ -24,7 +28,10 @@ const TABLES: RouteTables = {
   imprint: () => import('@app/settings/imprint/imprint-page.module').then((m) => m.ImprintPageModule),
   instructions: () =>
     import('@app/guide-runs/instructions/instruction-routing.module').then((m) => m.InstructionRoutingModule),
+  lessonDetail: () =>
+    import('@app/home/lesson/lesson-detail/lesson-detail-page.module').then((m) => m.LessonDetailPageModule),
   log: () => import('@app/log/log-routing.module').then((m) => m.LogRoutingModule),
+  logSteps: () => import('@app/log/steps/log-steps/log-steps-page.module').then((m) => m.LogStepsPageModule),
   moreMenu: () => import('@app/more/more-menu-page.module').then((m) => m.MoreMenuPageModule),
   questionnaire: () =>
     import('@app/questionnaire/anamnesis/questionnaire-routing.module').then((m) => m.QuestionnaireRoutingModule),

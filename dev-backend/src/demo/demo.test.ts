@@ -14,6 +14,7 @@ import {
 } from '.';
 import { DEMO_WEIGHTS, writeDemoBody } from './demo-body';
 import { writeDemoSteps } from './demo-steps';
+import { DEMO_IMAGE_IDS, introVideoUrl } from './content';
 
 type Doc = Record<string, unknown> & { _id: string };
 
@@ -324,5 +325,53 @@ describe('demo programme', () => {
       ['corvana_dynamic', true],
     ]);
     expect(guides[0].guidePhases).toHaveLength(8);
+  });
+
+  it('gives the dynamic phases content, one a video with subtitles and one an image of the file store only', async () => {
+    const { auth } = await signedIn('dynamic-phases@example.test');
+    const res = await fetch(`${server.apiUrl}/guides`, { headers: { authorization: auth } });
+    const { guides } = (await res.json()) as {
+      guides: {
+        internalName: string;
+        guidePhases: {
+          guidePhase: {
+            internalName: string;
+            isDynamic: boolean;
+            translations: {
+              videoUrl: string | null;
+              videoSubtitles: string | null;
+              image: { imageId: string } | null;
+              content: { sections: unknown[] };
+            }[];
+          };
+        }[];
+      }[];
+    };
+    const dynamic = guides
+      .find((guide) => guide.internalName === 'corvana_dynamic')!
+      .guidePhases.map((link) => link.guidePhase)
+      .filter((phase) => phase.isDynamic);
+    const media = Object.fromEntries(
+      dynamic.map((phase) => {
+        const [t] = phase.translations;
+        return [
+          phase.internalName,
+          {
+            video: t.videoUrl,
+            subtitles: t.videoSubtitles ? JSON.parse(t.videoSubtitles).length > 0 : false,
+            image: t.image?.imageId ?? null,
+            sections: t.content.sections.length,
+          },
+        ];
+      }),
+    );
+    expect(media).toEqual({
+      phase_sleep: { video: null, subtitles: false, image: DEMO_IMAGE_IDS.challengeHero, sections: 1 },
+      phase_meals: { video: introVideoUrl, subtitles: true, image: null, sections: 1 },
+    });
+    const image = await fetch(`${server.apiUrl}/files/${DEMO_IMAGE_IDS.challengeHero}/download`, {
+      headers: { authorization: auth },
+    });
+    expect(image.status).toBe(200);
   });
 });

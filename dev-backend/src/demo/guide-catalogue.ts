@@ -1,8 +1,10 @@
+import { imageRef, introSubtitles, introVideoUrl, pictures, simpleContent } from './content';
 import { DEMO_GUIDE_ID } from './demo-guide';
 
 /** The guide catalogue of the guides endpoint: the demo guide, and a second guide of the dynamic variant. */
 
 const stamp = '2026-01-05T08:00:00.000Z';
+const VIDEO_PLACEHOLDER = 'https://video.example.org/corvana/intro.mp4';
 
 const translation = (id: string, guideId: string, name: string, description: string) => ({
   id,
@@ -26,8 +28,13 @@ interface PhaseSpec {
   durationMin?: number;
   durationMax?: number;
   videoSubtitles?: string;
+  /** A playable video with its subtitles, and content sections: the phases of the phase choice. */
+  media?: { video?: boolean; image?: { id: string; width: number; height: number }; content?: unknown };
   conditions?: unknown[];
 }
+
+const videoUrlOf = (spec: PhaseSpec) =>
+  spec.media ? (spec.media.video ? introVideoUrl : null) : spec.videoSubtitles ? VIDEO_PLACEHOLDER : null;
 
 const phaseLink = (guideId: string, spec: PhaseSpec) => ({
   createdAt: stamp,
@@ -61,10 +68,14 @@ const phaseLink = (guideId: string, spec: PhaseSpec) => ({
         description: `${spec.name}: was dich in dieser Phase erwartet.`,
         heroTitle: spec.name,
         bulletsHtml: ['<p>Schritt für Schritt</p>', '', '<p>In deinem Tempo</p>'],
-        videoUrl: spec.videoSubtitles ? 'https://video.example.org/corvana/intro.mp4' : null,
-        videoSubtitles: spec.videoSubtitles ?? null,
-        image: { imageId: `${spec.internalName}.jpg`, originalWidth: 1200, originalHeight: 800 },
-        content: [],
+        videoUrl: videoUrlOf(spec),
+        videoSubtitles: spec.media?.video ? introSubtitles : (spec.videoSubtitles ?? null),
+        image: spec.media
+          ? spec.media.image
+            ? imageRef(spec.media.image)
+            : null
+          : { imageId: `${spec.internalName}.jpg`, originalWidth: 1200, originalHeight: 800 },
+        content: spec.media?.content ?? [],
       },
     ],
   },
@@ -118,6 +129,10 @@ const dynamicPhases: PhaseSpec[] = [
     isDynamic: true,
     terminationType: 'DURATION',
     durationType: 'WEEKS',
+    media: {
+      image: pictures.challengeHero,
+      content: simpleContent('Besser schlafen', 'Vier Wochen lang achtest du auf deinen Schlaf und deine Abende.'),
+    },
     conditions: [
       {
         createdAt: stamp,
@@ -141,6 +156,13 @@ const dynamicPhases: PhaseSpec[] = [
     isDynamic: true,
     hasSensor: true,
     terminationType: 'SENSOR',
+    media: {
+      video: true,
+      content: simpleContent(
+        'Mahlzeiten im Blick',
+        'Mit dem Sensor siehst du, wie dein Körper auf deine Mahlzeiten reagiert.',
+      ),
+    },
   },
 ];
 

@@ -46,11 +46,19 @@ export const CHALLENGE_ROUTES: Route[] = [
           import('./recipe-overview/recipe-overview-page.module').then((m) => m.RecipeOverviewPageModule),
       },
       pageAt('single-activity/:challengeId', 'SingleActivityChallengePage'),
-      pageAt('activity-logging/:challengeId', 'ActivityLoggingChallengePage'),
+      moduleAt('activity-logging/:challengeId', () =>
+        import('./activity-logging/activity-logging-challenge-overview-page.module').then(
+          (m) => m.ActivityLoggingChallengeOverviewPageModule,
+        ),
+      ),
       pageAt('meal-logging/:challengeId', 'MealLoggingChallengePage'),
       pageAt('meal-filter/:challengeId', 'MealFilterChallengePage'),
-      pageAt('steps/:challengeId', 'StepsChallengePage'),
-      pageAt('steps-slim/:challengeId', 'StepsSlimChallengePage'),
+      moduleAt('steps/:challengeId', () =>
+        import('./steps/step-challenge-overview-page.module').then((m) => m.StepChallengeOverviewPageModule),
+      ),
+      moduleAt('steps-slim/:challengeId', () =>
+        import('./steps-slim/slim-step-challenge-detail-module.page').then((m) => m.SlimStepChallengeDetailModulePage),
+      ),
       {
         path: 'goals/:challengeId',
         loadChildren: () => import('./goals/goal-challenge-pages.module').then((m) => m.GoalChallengePagesModule),

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
-import { registerIcons } from '@shared/icons/register-icons';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { Challenge } from '@guide/content/challenge.model';
 import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
-import { SUBTITLE_ICONS } from './subtitle-icons';
 
 /** The challenge's portrait video full screen, with sound and subtitle switches, under a sheet of its content. */
 @Component({
@@ -30,22 +27,6 @@ export class ChallengeExplanationPageComponent {
 
   readonly translation = computed(() => translationOf(this.challenge() ?? undefined, this.locale()));
   readonly hasSubtitles = computed(() => (this.translation()?.heroVideoPortraitSubtitles?.length ?? 0) > 0);
-
-  constructor() {
-    registerIcons(['volume-off-outline', 'volume-medium-outline']);
-    addIcons({
-      'vy-active-subtitles': SUBTITLE_ICONS['vy-active-subtitles'],
-      'vy-inactive-subtitles': SUBTITLE_ICONS['vy-inactive-subtitles'],
-    });
-  }
-
-  toggleMuted(): void {
-    this.muted.update((muted) => !muted);
-  }
-
-  toggleSubtitles(): void {
-    this.showSubtitles.update((shown) => !shown);
-  }
 
   dismissModal(): void {
     this.sheetOpen.set(false);

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { VideoSwitchesModule } from '@shared/components/video/video-switches.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ChallengeExplanationPageComponent } from './challenge-explanation-page.component';
 import { ChallengeExplanationPageContainer } from './challenge-explanation-page.container';
@@ -10,6 +11,7 @@ import { ChallengeExplanationPageContainer } from './challenge-explanation-page.
   imports: [
     SharedModule,
     IonModal,
+    VideoSwitchesModule,
     RouterModule.forChild([{ path: '', component: ChallengeExplanationPageContainer }]),
   ],
 })

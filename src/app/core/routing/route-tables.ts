@@ -16,12 +16,15 @@ export abstract class RouteTables {
   abstract debug: RouteTableLoader;
   abstract downloadReport: RouteTableLoader;
   abstract googleFit: RouteTableLoader;
+  abstract guidePhaseDetail: RouteTableLoader;
   abstract guideRuns: RouteTableLoader;
   abstract guideRunSensor: RouteTableLoader;
   abstract healthKit: RouteTableLoader;
   abstract imprint: RouteTableLoader;
   abstract instructions: RouteTableLoader;
+  abstract lessonDetail: RouteTableLoader;
   abstract log: RouteTableLoader;
+  abstract logSteps: RouteTableLoader;
   abstract moreMenu: RouteTableLoader;
   abstract questionnaire: RouteTableLoader;
   abstract report: RouteTableLoader;

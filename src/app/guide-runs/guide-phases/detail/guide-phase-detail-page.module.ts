@@ -1,14 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { VideoSwitchesModule } from '@shared/components/video/video-switches.module';
+import { SharedModule } from '@shared/modules/shared.module';
+import { GuidePhaseDetailPageComponent } from './guide-phase-detail-page.component';
+import { GuidePhaseDetailPageContainer } from './guide-phase-detail-page.container';
 
 /** A phase of the run: the active one without a parameter. */
 @NgModule({
+  declarations: [GuidePhaseDetailPageContainer, GuidePhaseDetailPageComponent],
   imports: [
-    PlaceholderPageModule,
+    SharedModule,
+    IonModal,
+    VideoSwitchesModule,
     RouterModule.forChild([
-      placeholderRoute('', 'GuidePhaseDetailPageContainer'),
-      placeholderRoute(':guidePhaseId', 'GuidePhaseDetailPageContainer'),
+      { path: '', pathMatch: 'full', component: GuidePhaseDetailPageContainer },
+      { path: ':guidePhaseId', component: GuidePhaseDetailPageContainer },
     ]),
   ],
 })

@@ -25,6 +25,7 @@ import {
 } from './activity-logging-challenge-preview.component';
 import { GoalChallengePreviewComponent } from './goal-challenge-preview.component';
 import { SingleActivityChallengePreviewComponent } from './single-activity-challenge-preview.component';
+import { SlimStepChallengePreviewComponent } from './slim-step-challenge-preview.component';
 import { StepChallengePreviewComponent } from './step-challenge-preview.component';
 import { TaskChallengePreviewComponent } from './task-challenge-preview.component';
 
@@ -65,6 +66,17 @@ const TEXTS = {
             [solved]="false"
             [phaseId]="'phase_02'"
           ></tq-step-challenge-preview>
+        }
+        @case ('slim') {
+          <tq-slim-step-challenge-preview
+            [challenge]="challenge()"
+            [selectedDate]="day()"
+            [phaseStart]="phaseStart()"
+            [solved]="false"
+            [hideBadge]="false"
+            [phaseId]="'phase_02'"
+            (openChallenge)="events.push('openChallenge')"
+          ></tq-slim-step-challenge-preview>
         }
         @case ('goal') {
           <tq-goal-challenge-preview-container
@@ -314,6 +326,98 @@ describe('activity, goal, step and task preview cards', () => {
           .getAll()
           .map((doc) => doc._id),
       ).toEqual([`step-goal_${yesterday}`]);
+    });
+  });
+
+  describe('slim step card', () => {
+    const stepsOn = (day: Date, total: number) => ({
+      _id: `steps_${format(day, 'yyyy-MM-dd')}`,
+      type: 'step',
+      date: format(day, 'yyyy-MM-dd'),
+      time_start: formatISO(startOfDay(day)),
+      total,
+      values: {},
+    });
+    const goalOn = (day: Date, value: number) => ({
+      _id: `step-goal_${format(day, 'yyyy-MM-dd')}`,
+      type: 'stepGoal',
+      date: format(day, 'yyyy-MM-dd'),
+      goal: value,
+      time_start: formatISO(startOfDay(day)),
+    });
+    const yesterday = () => subDays(new Date(), 1);
+
+    it.each([
+      [
+        'the goal walked exactly',
+        3000,
+        S.donePositive,
+        'checkmark-outline',
+        false,
+        'Geschafft {{ VAR }}',
+        'Super 3000',
+      ],
+      ['one step short', 2999, S.doneNegative, null, false, 'Noch 1', 'Knapp 3000'],
+      ['one step', 1, S.doneNegative, null, false, 'Noch 2999', 'Knapp 3000'],
+      ['no steps', 0, S.untouched, 'add-outline', true, 'Beweg dich', 'Ziel {{ VAR }}'],
+    ])('%s', async (_name, walked, state, icon, badge, title, subtitle) => {
+      await start([goalOn(yesterday(), 3000), stepsOn(new Date(), walked)]);
+      const shown = await render('slim', challengeOf('sl', 'STEPS_SLIM', TEXTS));
+      const card = shown.card(SlimStepChallengePreviewComponent);
+      await waitFor(() => card.stepProgress());
+      await shown.redraw();
+      expect([card.displayState(), shown.icon(), shown.badge(), shown.title(), shown.subtitle()]).toEqual([
+        state,
+        icon,
+        badge,
+        title,
+        subtitle,
+      ]);
+      if (state === S.doneNegative) {
+        const drawn = shown.card(CardProgressIndicatorComponent);
+        expect([drawn.current, drawn.max]).toEqual([walked, 3000]);
+      }
+    });
+
+    it('judges a newly selected day at once', async () => {
+      await start([goalOn(subDays(new Date(), 2), 3000), stepsOn(new Date(), 500), stepsOn(yesterday(), 3500)]);
+      const shown = await render('slim', challengeOf('sl', 'STEPS_SLIM', TEXTS));
+      const card = shown.card(SlimStepChallengePreviewComponent);
+      await waitFor(() => card.stepProgress()?.steps === 500);
+      shown.host.day.set(yesterday());
+      await waitFor(() => card.stepProgress()?.steps === 3500);
+      await shown.redraw();
+      expect(card.displayState()).toBe(S.donePositive);
+    });
+
+    it('without a phase start stays untouched and writes no goal', async () => {
+      await start([stepsOn(new Date(), 5000)]);
+      const shown = await render('slim', challengeOf('sl', 'STEPS_SLIM', TEXTS), (host) =>
+        host.phaseStart.set(undefined),
+      );
+      await shown.redraw();
+      await cards.app.db.isReady();
+      expect(shown.card(SlimStepChallengePreviewComponent).displayState()).toBe(S.untouched);
+      expect(TestBed.inject(StepGoalQuery).getCount()).toBe(0);
+    });
+
+    it('on a device without any goal writes 3000 for today and never replaces a goal of today', async () => {
+      await start([stepsOn(new Date(), 3100)]);
+      const shown = await render('slim', challengeOf('sl', 'STEPS_SLIM', TEXTS), (host) => host.copies.set([0, 1]));
+      await waitFor(() => cards.app.db.getDoc(`step-goal_${today()}`).catch(() => undefined));
+      const card = shown.card(SlimStepChallengePreviewComponent);
+      await waitFor(() => card.stepProgress()?.stepGoal === 3000);
+      const stored = await cards.app.db.getDoc(`step-goal_${today()}`);
+      expect(stored._rev?.split('-')[0]).toBe('1');
+    });
+
+    it('leaves a goal of today set on another device as it is', async () => {
+      await start([goalOn(new Date(), 7000), stepsOn(new Date(), 100)]);
+      const shown = await render('slim', challengeOf('sl', 'STEPS_SLIM', TEXTS));
+      const card = shown.card(SlimStepChallengePreviewComponent);
+      await waitFor(() => card.stepProgress()?.stepGoal === 7000);
+      const stored = await cards.app.db.getDoc(`step-goal_${today()}`);
+      expect([stored._rev?.split('-')[0], (stored as unknown as { goal: number }).goal]).toEqual(['1', 7000]);
     });
   });
 

@@ -1,15 +1,122 @@
-import { Component, input, output } from '@angular/core';
-import { STAND_IN_CARD_TEMPLATE, StandInCardBase } from './stand-in-card';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { registerIcons } from '@shared/icons/register-icons';
+import { EMPTY, combineLatest, filter, from, map, switchMap } from 'rxjs';
+import { StepGoalService } from '@records/step-goal/step-goal.service';
+import { StepService } from '@records/step/step.service';
+import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
+import { addCardIcons } from './card-indicator';
+import { PhasePreviewCardBase, fill, textOf } from './preview-card';
+import { StepProgress } from './step-challenge-preview.component';
 
-/** Shows the challenge's title; a tap emits `openChallenge`. */
-@Component({ selector: 'tq-slim-step-challenge-preview', standalone: false, template: STAND_IN_CARD_TEMPLATE })
-export class SlimStepChallengePreviewComponent extends StandInCardBase {
+/** The state of one day: reached at steps ≥ goal, untouched without steps or without a goal in force. */
+export function slimStepState(progress: StepProgress | undefined, discovery: boolean): ChallengeDisplayState {
+  if (discovery) {
+    return ChallengeDisplayState.discoveryScreen;
+  }
+  if (!progress || progress.steps === 0) {
+    return ChallengeDisplayState.untouched;
+  }
+  return progress.steps >= progress.stepGoal ? ChallengeDisplayState.donePositive : ChallengeDisplayState.doneNegative;
+}
+
+/** One day's steps against the goal in force on it; a tap anywhere opens the challenge. */
+@Component({
+  selector: 'tq-slim-step-challenge-preview',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './slim-step-challenge-preview.component.html',
+  styleUrl: './preview-card.scss',
+})
+export class SlimStepChallengePreviewComponent extends PhasePreviewCardBase {
+  private readonly stepService = inject(StepService);
+  private readonly stepGoalService = inject(StepGoalService);
+  /** The day the navigation under way hands over, for a card that is given none. */
+  private readonly navigatedDate = inject(Router).currentNavigation()?.extras.state?.['selectedDate'] as
+    Date | undefined;
+
   readonly selectedDate = input<Date | null | undefined>();
-  readonly phaseStart = input<string | null | undefined>();
+  readonly phaseStart = input<string | Date | null | undefined>();
   readonly hideBadge = input<boolean | null | undefined>();
   readonly openChallenge = output<void>();
 
-  tap(): void {
-    this.openChallenge.emit();
+  readonly stepProgress = signal<StepProgress | undefined>(undefined);
+  /** Decided once, when the card starts. */
+  readonly isInDiscoveryScreen = signal(false);
+
+  readonly displayState = computed(() => slimStepState(this.stepProgress(), this.isInDiscoveryScreen()));
+  readonly showToDoBadge = computed(
+    () => this.hideBadge() !== true && this.displayState() === ChallengeDisplayState.untouched,
+  );
+  readonly title = computed(() => this.text('title'));
+  readonly subtitle = computed(() => this.text('subtitle'));
+
+  private started?: Promise<boolean>;
+
+  constructor() {
+    super();
+    addCardIcons();
+    registerIcons(['checkmark-outline']);
+    const inputs = computed(() => ({
+      date: this.selectedDate() ?? this.navigatedDate ?? new Date(),
+      phaseStart: this.phaseStart(),
+    }));
+    toObservable(inputs)
+      .pipe(
+        switchMap(({ date }) =>
+          from((this.started ??= this.start())).pipe(
+            switchMap((loads) =>
+              loads
+                ? combineLatest([this.stepService.stepsForDate(date), this.stepGoalService.latestForDate(date)])
+                : EMPTY,
+            ),
+            filter(([, goal]) => !!goal),
+            map(([steps, goal]): StepProgress => ({ date, steps, stepGoal: goal! })),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((progress) => this.stepProgress.set(progress));
+  }
+
+  /** Without a phase start the card loads and writes nothing; with one, the first goal is in place first. */
+  private async start(): Promise<boolean> {
+    if (!this.phaseStart()) {
+      return false;
+    }
+    try {
+      await this.stepGoalService.createDefaultGoalIfAbsent();
+    } catch {
+      // Logged by the service; the card shows what there is.
+    }
+    if (this.challenge()) {
+      this.isInDiscoveryScreen.set(this.localChallengeService.displayInactiveChallenge(this.challenge()));
+    }
+    return true;
+  }
+
+  private text(kind: 'title' | 'subtitle'): string {
+    const translation = this.translation();
+    if (!translation) {
+      return '';
+    }
+    const progress = this.stepProgress();
+    const state = this.displayState();
+    switch (state) {
+      case ChallengeDisplayState.donePositive:
+        return kind === 'title'
+          ? textOf(translation, kind, state)
+          : fill(textOf(translation, kind, state), progress!.steps);
+      case ChallengeDisplayState.doneNegative:
+        return fill(
+          textOf(translation, kind, state),
+          kind === 'title' ? progress!.stepGoal - progress!.steps : progress!.stepGoal,
+        );
+      case ChallengeDisplayState.discoveryScreen:
+        return textOf(translation, kind, state);
+      default:
+        return textOf(translation, kind);
+    }
   }
 }

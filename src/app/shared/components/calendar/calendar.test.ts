@@ -100,7 +100,7 @@ describe('tq-calendar', () => {
     expect(fixture.nativeElement.querySelectorAll('.day')).toHaveLength(35);
     expect(day('2023-05-01').textContent?.trim()).toBe('1');
     expect(day('2023-05-01').classList).toContain('ion-color-primary');
-    expect(day('2023-06-04').classList).toContain('ion-color-light');
+    expect(day('2023-06-04').classList).toContain('ion-color-medium');
   });
 
   it('three consecutive coloured days form one band; a single coloured day shows only its circle', () => {

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { Challenge } from '@guide/content/challenge.model';
+import { ChallengeTranslation } from '@guide/content/challenge-translation.model';
+
+/** A challenge's description, what the page puts below it, then its lessons, each opening "lesson/:id" below the page. */
+@Component({
+  selector: 'tq-challenge-lessons',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <tq-challenge-overview-header
+      [challenge]="challenge()"
+      [translation]="translation()"
+      [showMoreButton]="contents().length > 0"
+    ></tq-challenge-overview-header>
+    <ng-content></ng-content>
+    @if (contents().length > 0) {
+      <h2 class="title-medium">{{ translation()?.additionalContentsTitle }}</h2>
+      @for (lesson of lessons(); track lesson.id) {
+        <tq-challenge-lesson-card
+          [lesson]="lesson"
+          [locale]="locale()"
+          [routerLink]="['lesson', lesson.id]"
+        ></tq-challenge-lesson-card>
+      }
+    }
+  `,
+})
+export class ChallengeLessonsComponent {
+  readonly challenge = input<Challenge | undefined>();
+  readonly translation = input<ChallengeTranslation | undefined>();
+  readonly locale = input<string | null | undefined>();
+
+  readonly contents = computed(() => this.challenge()?.additionalContents ?? []);
+  /** Only lessons show; other contents have no card here. */
+  readonly lessons = computed(() =>
+    this.contents()
+      .filter((content) => content.type === 'LESSON' && !!content.referenced.lesson)
+      .map((content) => content.referenced.lesson!),
+  );
+}
