@@ -32,10 +32,10 @@ import { closeCircleOutline } from 'ionicons/icons';
     <ion-content class="ion-padding">
       <tq-app-date></tq-app-date>
       <ng-content></ng-content>
-      <div class="tq-task-page-buttons">
-        <ng-content select="[tqTaskButtons]"></ng-content>
-      </div>
     </ion-content>
+    <ion-footer class="ion-no-border">
+      <div class="tq-task-page-buttons"><ng-content select="[tqTaskButtons]"></ng-content></div>
+    </ion-footer>
   `,
   styles: `
     .tq-task-page-buttons {
@@ -43,7 +43,10 @@ import { closeCircleOutline } from 'ionicons/icons';
       align-items: center;
       justify-content: center;
       position: relative;
-      margin-top: 24px;
+      padding: 8px 16px;
+    }
+    .tq-task-page-buttons:empty {
+      display: none;
     }
   `,
   standalone: false,
