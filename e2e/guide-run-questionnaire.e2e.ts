@@ -47,8 +47,13 @@ function guideWithPostcodeMatch(match: string): Doc {
 
 async function openQuestionnaire(page: Page, server: Parameters<typeof putDocs>[0], guide: Doc) {
   const user = await createUser(server);
-  // Only the first phase runs, so the engine plans no entry of its own for this questionnaire.
-  await putDocs(server, user.uid, [guide, runDoc([{ id: 'phase_01', started: addHours(new Date(), -2) }]), entryDoc()]);
+  // Only the first phase runs, so the engine plans no entry of its own for this questionnaire, and no assistant of
+  // the first phase comes up over it.
+  await putDocs(server, user.uid, [
+    { ...guide, assistants: [] },
+    runDoc([{ id: 'phase_01', started: addHours(new Date(), -2) }]),
+    entryDoc(),
+  ]);
   await openSynced(page, user, '/app/more');
   await page.evaluate(
     ([guideId, runId, task, docId]) =>
