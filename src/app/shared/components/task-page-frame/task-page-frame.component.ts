@@ -12,13 +12,15 @@ import { closeCircleOutline } from 'ionicons/icons';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button
-            data-testid="task-page-back"
-            text=""
-            [attr.aria-label]="'BUTTON.BACK' | translate"
-          ></ion-back-button>
-        </ion-buttons>
+        @if (showBack) {
+          <ion-buttons slot="start">
+            <ion-back-button
+              data-testid="task-page-back"
+              text=""
+              [attr.aria-label]="'BUTTON.BACK' | translate"
+            ></ion-back-button>
+          </ion-buttons>
+        }
         @if (title) {
           <ion-title data-testid="task-page-title">{{ title }}</ion-title>
         }
@@ -55,6 +57,8 @@ export class TaskPageFrameComponent {
   private readonly modalController = inject(ModalController);
 
   @Input() title?: string | null;
+  /** An assistant leads only forwards: its header has no back button. */
+  @Input() showBack = true;
 
   constructor() {
     addIcons({ closeCircleOutline });
