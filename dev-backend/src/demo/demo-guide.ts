@@ -256,6 +256,45 @@ const guideTasks = [
     timeProperties: inPhase('phase_04', 0, [0, 6]),
   },
   {
+    id: 'confirm_doctor_appointment',
+    type: 'confirm',
+    name: 'Arzttermin',
+    text: '<p>Vereinbare einen Termin bei deiner Ärztin oder deinem Arzt. <a href="https://example.org/arztsuche">Arzt finden</a></p>',
+    timeProperties: inPhase('phase_04', 0, [0, 6]),
+  },
+  {
+    id: 'confirm_evening_walk',
+    type: 'confirm',
+    name: 'Abendspaziergang',
+    text: '<p>Geh nach dem Abendessen 15 Minuten spazieren und trag ein, wann du losgegangen bist.</p>',
+    needsDate: false,
+    needsTime: true,
+    timeProperties: inPhase('phase_04', 1, [1, 6]),
+  },
+  {
+    id: 'confirm_kit_returned',
+    type: 'confirm',
+    name: 'Probenset zurückgeschickt',
+    text: '<p>Sobald das Labor dein Probenset erhalten hat, wird diese Aufgabe freigegeben.</p>',
+    disabled: true,
+    timeProperties: inPhase('phase_04', 2, [2, 6]),
+  },
+  {
+    id: 'lecture_switch',
+    type: 'lecture',
+    name: 'Die Umstellung',
+    icon: 'book-outline',
+    timeProperties: inPhase('phase_04', 0, [0, 3]),
+    topics: [
+      { title: 'Dein Bericht', img: 'assets/imgs/lectures/vy-lecture-calorie-calc.png' },
+      {
+        title: 'Was du änderst',
+        textHtml: '<p>Du tauschst Mahlzeiten mit <b>hohen Spitzen</b> gegen solche, die dir guttun.</p>',
+      },
+      { title: 'Schritt für Schritt', text: 'Eine Mahlzeit pro Woche.\nDann die nächste.' },
+    ],
+  },
+  {
     id: 'test/oatmeal',
     type: 'meal',
     name: 'Haferflocken mit Milch',
@@ -354,6 +393,32 @@ const assistants = [
     ],
   },
   {
+    id: 'assistant_switch',
+    name: 'Deine Umstellung',
+    timeProperties: { anchor: { type: 'phase', id: 'phase_04' } },
+    pages: [
+      {
+        id: '1',
+        title: 'Dein Bericht ist da',
+        text: 'Schau ihn dir in Ruhe an.',
+        actions: [
+          { do: 'nav', id: 'report', text: 'Bericht ansehen' },
+          { do: 'load', id: '2', text: 'Weiter' },
+          { do: 'close', text: 'Später' },
+        ],
+      },
+      {
+        id: '2',
+        title: 'Fertig?',
+        text: 'Wenn du den Bericht kennst, geht es los.',
+        actions: [
+          { do: 'load', id: '1', text: 'Zurück' },
+          { do: 'nav_end', id: 'report', text: 'Zum Bericht und beenden' },
+        ],
+      },
+    ],
+  },
+  {
     id: 'assistant_sensor',
     name: 'Sensor starten',
     timeProperties: { anchor: { type: 'phase', id: 'phase_02' } },
@@ -362,7 +427,7 @@ const assistants = [
         id: 'start',
         title: 'Dein Sensor',
         text: 'Setze jetzt deinen Sensor und starte ihn in der App.',
-        actions: [{ do: 'nav_end', id: '/settings/sensor', text: 'Zum Sensor' }],
+        actions: [{ do: 'nav_end', id: 'sensors', text: 'Zum Sensor' }],
       },
     ],
   },
