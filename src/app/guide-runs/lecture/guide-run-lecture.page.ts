@@ -61,6 +61,7 @@ const PAGE = 'GuideRunLecturePage';
     .tq-lecture-image {
       display: block;
       max-width: 100%;
+      max-height: 240px;
       margin: 0 auto 16px;
     }
     .tq-lecture-text {
