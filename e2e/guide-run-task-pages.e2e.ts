@@ -51,10 +51,10 @@ async function start(page: Page, server: Server, extraTasks: Doc[] = [], entries
 
 async function show(page: Page, operation: string, args: unknown[]): Promise<void> {
   await page.evaluate(
-    ([name, params]) =>
-      (window.corvanaTest!.get('GuideService') as Record<string, (...args: unknown[]) => Promise<unknown>>)
-        [name as string](...(params as unknown[]))
-        .then(() => undefined),
+    ([name, params]) => {
+      const service = window.corvanaTest!.get<Record<string, (...args: unknown[]) => Promise<unknown>>>('GuideService');
+      return service[name as string](...(params as unknown[])).then(() => undefined);
+    },
     [operation, args] as const,
   );
 }
