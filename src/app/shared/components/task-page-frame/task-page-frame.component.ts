@@ -40,6 +40,10 @@ import { closeCircleOutline } from 'ionicons/icons';
     </ion-footer>
   `,
   styles: `
+    /* Header, content and footer take their places in the page's own column. */
+    :host {
+      display: contents;
+    }
     .tq-task-page-buttons {
       display: flex;
       align-items: center;
