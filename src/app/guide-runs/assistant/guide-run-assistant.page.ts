@@ -11,6 +11,7 @@ import { AssistantAction, GuideAssistant } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { ToastService } from '@shared/toast/toast.service';
+import { writtenOrToast } from '../task-page-writes';
 import { assistantTarget, loadsBackwards } from './assistant-actions';
 
 const PAGE = 'GuideRunAssistantPage';
@@ -178,13 +179,13 @@ export class GuideRunAssistantPage implements OnInit {
     if (!this.guideRunId || !this.assistantId) {
       return;
     }
-    try {
-      await this.guideRunService.endAssistant(this.guideRunId, this.assistantId);
-    } catch (error) {
-      console.error(`[${PAGE}] endAssistant`, error);
-      await this.toastService
-        .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger')
-        .catch((toastError: unknown) => console.error(`[${PAGE}] toast`, toastError));
+    const written = await writtenOrToast(
+      () => this.guideRunService.endAssistant(this.guideRunId, this.assistantId),
+      `[${PAGE}] endAssistant`,
+      this.toastService,
+      this.translate,
+    );
+    if (!written) {
       return;
     }
     this.close();

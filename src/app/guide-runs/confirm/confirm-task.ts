@@ -1,6 +1,7 @@
 import { isValid, parseISO, setHours, setMinutes } from 'date-fns';
 import { DatetimePresentation, isTimeOfDay } from '@shared/components/datetime/datetime-value';
 import { GuideTask } from '@records/guide/guide.model';
+import { toMinute } from '../task-page-writes';
 
 export interface ConfirmLink {
   /** The text without the link. */
@@ -46,12 +47,6 @@ export function confirmPresentation(task: GuideTask | undefined): DatetimePresen
     return 'date';
   }
   return task?.needsTime ? 'time' : undefined;
-}
-
-function toMinute(date: Date): Date {
-  const copy = new Date(date);
-  copy.setSeconds(0, 0);
-  return copy;
 }
 
 /**

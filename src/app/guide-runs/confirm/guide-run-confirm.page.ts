@@ -12,6 +12,7 @@ import { GuideTask } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '@shared/toast/toast.service';
+import { writtenOrToast } from '../task-page-writes';
 import { confirmPresentation, confirmSpan, isSafeLink, readConfirmLink } from './confirm-task';
 
 const PAGE = 'GuideRunConfirmPage';
@@ -119,17 +120,17 @@ export class GuideRunConfirmPage implements OnInit {
     if (this.confirmDocId) {
       const picked = this.presentation() ? this.dateTime() : undefined;
       const { start, end } = confirmSpan(this.startTime, picked, new Date());
+      const docId = this.confirmDocId;
       this.busy.set(true);
-      try {
-        await this.confirmService.confirmDone(this.confirmDocId, start, end);
-      } catch (error) {
-        console.error(`[${PAGE}] doEnd`, error);
-        await this.toastService
-          .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger')
-          .catch((toastError: unknown) => console.error(`[${PAGE}] toast`, toastError));
+      const written = await writtenOrToast(
+        () => this.confirmService.confirmDone(docId, start, end),
+        `[${PAGE}] doEnd`,
+        this.toastService,
+        this.translate,
+      );
+      this.busy.set(false);
+      if (!written) {
         return;
-      } finally {
-        this.busy.set(false);
       }
     }
     this.close();

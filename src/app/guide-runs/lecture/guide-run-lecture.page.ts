@@ -12,6 +12,8 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { LectureService } from '@records/lecture/lecture.service';
 import { ToastService } from '@shared/toast/toast.service';
 
+import { writtenOrToast } from '../task-page-writes';
+
 const PAGE = 'GuideRunLecturePage';
 
 /** A lecture in its modal, one topic per instance of this page on the modal's stack. */
@@ -136,17 +138,17 @@ export class GuideRunLecturePage implements OnInit {
     if (this.busy() || !this.lectureDocId) {
       return;
     }
+    const docId = this.lectureDocId;
     this.busy.set(true);
-    try {
-      await this.lectureService.lectureDone(this.lectureDocId, this.startTime, new Date());
-    } catch (error) {
-      console.error(`[${PAGE}] doEnd`, error);
-      await this.toastService
-        .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger')
-        .catch((toastError: unknown) => console.error(`[${PAGE}] toast`, toastError));
+    const written = await writtenOrToast(
+      () => this.lectureService.lectureDone(docId, this.startTime, new Date()),
+      `[${PAGE}] doEnd`,
+      this.toastService,
+      this.translate,
+    );
+    this.busy.set(false);
+    if (!written) {
       return;
-    } finally {
-      this.busy.set(false);
     }
     this.modalController.dismiss().catch((error: unknown) => console.error(`[${PAGE}] doEnd`, error));
   }

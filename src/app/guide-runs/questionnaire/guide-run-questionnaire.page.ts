@@ -25,16 +25,10 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '@shared/toast/toast.service';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
+import { toMinute, writtenOrToast } from '../task-page-writes';
 import { CategoryState, StoredAnswers, checkAnswer, dateAnswer, isValue } from './questionnaire-rules';
 
 const PAGE = 'GuideRunQuestionnairePage';
-
-/** A time with its seconds and milliseconds set to 0. */
-function toMinute(date: Date): Date {
-  const copy = new Date(date);
-  copy.setSeconds(0, 0);
-  return copy;
-}
 
 function definitionOf(task: GuideTask | undefined, loggable: GuideLoggable | undefined) {
   if (task) {
@@ -274,21 +268,24 @@ export class GuideRunQuestionnairePage implements OnInit {
         return;
       }
     }
-    if (this.questionnaireDocId) {
+    const docId = this.questionnaireDocId;
+    if (docId) {
       this.busy.set(true);
-      try {
-        await this.questionnaireService.questionnaireSaveAnswer(
-          this.questionnaireDocId,
-          question.key,
-          isValue(value) ? value : undefined,
-          this.definition(),
-        );
-      } catch (error) {
-        console.error(`[${PAGE}] saveAnswer`, question.key, error);
-        await this.showToast('TOAST.GENERIC_ERROR.MESSAGE');
+      const written = await writtenOrToast(
+        () =>
+          this.questionnaireService.questionnaireSaveAnswer(
+            docId,
+            question.key,
+            isValue(value) ? value : undefined,
+            this.definition(),
+          ),
+        `[${PAGE}] saveAnswer ${question.key}`,
+        this.toastService,
+        this.translate,
+      );
+      this.busy.set(false);
+      if (!written) {
         return;
-      } finally {
-        this.busy.set(false);
       }
     }
     this.back();
@@ -298,21 +295,24 @@ export class GuideRunQuestionnairePage implements OnInit {
     if (this.busy()) {
       return;
     }
-    if (this.questionnaireDocId) {
+    const docId = this.questionnaireDocId;
+    if (docId) {
       this.busy.set(true);
-      try {
-        await this.questionnaireService.questionnaireDone(
-          this.questionnaireDocId,
-          toMinute(this.startTime),
-          toMinute(new Date()),
-          this.isFab,
-        );
-      } catch (error) {
-        console.error(`[${PAGE}] doEnd`, error);
-        await this.showToast('TOAST.GENERIC_ERROR.MESSAGE');
+      const written = await writtenOrToast(
+        () =>
+          this.questionnaireService.questionnaireDone(
+            docId,
+            toMinute(this.startTime),
+            toMinute(new Date()),
+            this.isFab,
+          ),
+        `[${PAGE}] doEnd`,
+        this.toastService,
+        this.translate,
+      );
+      this.busy.set(false);
+      if (!written) {
         return;
-      } finally {
-        this.busy.set(false);
       }
     }
     this.close();
