@@ -8,6 +8,7 @@ import { IntervalInputComponent } from './interval-input.component';
 @NgModule({
   declarations: [GuideRunQuestionnairePage, IntervalInputComponent],
   imports: [TaskPageSharedModule, FormInputsModule],
+  exports: [IntervalInputComponent],
 })
 export class GuideRunQuestionnairePageModule {}
 
