@@ -1,3 +1,4 @@
+import { WritableSignal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastService } from '@shared/toast/toast.service';
 
@@ -9,15 +10,16 @@ export function toMinute(date: Date): Date {
 }
 
 /**
- * Runs a task page's write and tells whether it landed. A failure is logged under `tag` and shown as the error
- * toast, so the page stays where it is and the user can try again.
+ * Runs a task page's write and tells whether it landed, holding `busy` while it runs. A failure is logged under
+ * `tag` and shown as the error toast, so the page stays where it is and the user can try again.
  */
 export async function writtenOrToast(
   write: () => Promise<unknown>,
   tag: string,
-  toastService: ToastService,
-  translate: TranslateService,
+  page: { toastService: ToastService; translate: TranslateService; busy?: WritableSignal<boolean> },
 ): Promise<boolean> {
+  const { toastService, translate, busy } = page;
+  busy?.set(true);
   try {
     await write();
     return true;
@@ -27,5 +29,7 @@ export async function writtenOrToast(
       .show(translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger')
       .catch((toastError: unknown) => console.error(`${tag} toast`, toastError));
     return false;
+  } finally {
+    busy?.set(false);
   }
 }

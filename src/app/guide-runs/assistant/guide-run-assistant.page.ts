@@ -59,8 +59,8 @@ export class GuideRunAssistantPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private readonly nav = inject(IonNav);
-  private readonly toastService = inject(ToastService);
-  private readonly translate = inject(TranslateService);
+  readonly toastService = inject(ToastService);
+  readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() guideId = '';
@@ -182,8 +182,7 @@ export class GuideRunAssistantPage implements OnInit {
     const written = await writtenOrToast(
       () => this.guideRunService.endAssistant(this.guideRunId, this.assistantId),
       `[${PAGE}] endAssistant`,
-      this.toastService,
-      this.translate,
+      this,
     );
     if (!written) {
       return;

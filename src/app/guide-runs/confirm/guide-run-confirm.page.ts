@@ -30,8 +30,8 @@ export class GuideRunConfirmPage implements OnInit {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly inAppBrowserService = inject(InAppBrowserService);
   private readonly modalController = inject(ModalController);
-  private readonly toastService = inject(ToastService);
-  private readonly translate = inject(TranslateService);
+  readonly toastService = inject(ToastService);
+  readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() guideId = '';
@@ -121,14 +121,11 @@ export class GuideRunConfirmPage implements OnInit {
       const picked = this.presentation() ? this.dateTime() : undefined;
       const { start, end } = confirmSpan(this.startTime, picked, new Date());
       const docId = this.confirmDocId;
-      this.busy.set(true);
       const written = await writtenOrToast(
         () => this.confirmService.confirmDone(docId, start, end),
         `[${PAGE}] doEnd`,
-        this.toastService,
-        this.translate,
+        this,
       );
-      this.busy.set(false);
       if (!written) {
         return;
       }

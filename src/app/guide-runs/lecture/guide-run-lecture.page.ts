@@ -81,8 +81,8 @@ export class GuideRunLecturePage implements OnInit {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(IonNav);
-  private readonly toastService = inject(ToastService);
-  private readonly translate = inject(TranslateService);
+  readonly toastService = inject(ToastService);
+  readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() guideId = '';
@@ -139,14 +139,11 @@ export class GuideRunLecturePage implements OnInit {
       return;
     }
     const docId = this.lectureDocId;
-    this.busy.set(true);
     const written = await writtenOrToast(
       () => this.lectureService.lectureDone(docId, this.startTime, new Date()),
       `[${PAGE}] doEnd`,
-      this.toastService,
-      this.translate,
+      this,
     );
-    this.busy.set(false);
     if (!written) {
       return;
     }

@@ -59,8 +59,8 @@ export class GuideRunQuestionnairePage implements OnInit {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
-  private readonly toastService = inject(ToastService);
-  private readonly translate = inject(TranslateService);
+  readonly toastService = inject(ToastService);
+  readonly translate = inject(TranslateService);
   private readonly nav = inject(IonNav);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -270,7 +270,6 @@ export class GuideRunQuestionnairePage implements OnInit {
     }
     const docId = this.questionnaireDocId;
     if (docId) {
-      this.busy.set(true);
       const written = await writtenOrToast(
         () =>
           this.questionnaireService.questionnaireSaveAnswer(
@@ -280,10 +279,8 @@ export class GuideRunQuestionnairePage implements OnInit {
             this.definition(),
           ),
         `[${PAGE}] saveAnswer ${question.key}`,
-        this.toastService,
-        this.translate,
+        this,
       );
-      this.busy.set(false);
       if (!written) {
         return;
       }
@@ -297,7 +294,6 @@ export class GuideRunQuestionnairePage implements OnInit {
     }
     const docId = this.questionnaireDocId;
     if (docId) {
-      this.busy.set(true);
       const written = await writtenOrToast(
         () =>
           this.questionnaireService.questionnaireDone(
@@ -307,10 +303,8 @@ export class GuideRunQuestionnairePage implements OnInit {
             this.isFab,
           ),
         `[${PAGE}] doEnd`,
-        this.toastService,
-        this.translate,
+        this,
       );
-      this.busy.set(false);
       if (!written) {
         return;
       }
