@@ -112,6 +112,13 @@ async function recordRunWrites(page: Page, first = 0): Promise<() => Promise<[bo
  * From a fresh run to the measuring phase phase_02 with its sensor started now and calibrating; `beforeSensor`
  * runs once the phase has started.
  */
+/** Walks through the welcome assistant's two pages and ends it. */
+async function finishWelcome(page: Page): Promise<void> {
+  const shown = () => page.locator('tq-guide-run-assistant:not(.ion-page-hidden)');
+  await shown().getByTestId('assistant-action').filter({ hasText: 'Weiter' }).click();
+  await shown().getByTestId('assistant-action').filter({ hasText: 'Fertig' }).click();
+}
+
 async function sensorStartedInPhase02(
   page: Page,
   user: Awaited<ReturnType<typeof programmeUser>>,
@@ -120,9 +127,8 @@ async function sensorStartedInPhase02(
   await signInAndSync(page, user);
   await expect(explanation(page)).toBeVisible();
   await explanation(page).getByRole('button', { name: 'Jetzt nicht' }).click();
-  const assistant = page.locator('tq-guide-run-assistant');
-  await expect(assistant).toBeVisible();
-  await assistant.getByTestId('assistant-end').click();
+  await expect(page.locator('tq-guide-run-assistant')).toBeVisible();
+  await finishWelcome(page);
   await stepClock(page, { days: 8 });
   await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.phases[1].started ?? null).not.toBeNull();
   await beforeSensor();
@@ -186,9 +192,9 @@ test.describe('programme engine', () => {
     // The immediate welcome assistant is taken up, then opened once; its page records start and end.
     const assistant = page.locator('tq-guide-run-assistant');
     await expect(assistant).toBeVisible();
-    await expect(assistant.getByTestId('task-page-title')).toHaveText('Willkommen');
+    await expect(assistant.getByTestId('assistant-page-title')).toHaveText('Hallo!');
     await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.assistants[0]?.started ?? null).not.toBeNull();
-    await assistant.getByTestId('assistant-end').click();
+    await finishWelcome(page);
     await expect(assistant).toHaveCount(0);
     await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.assistants[0]?.ended ?? null).not.toBeNull();
     expect(posts.flat().filter((type) => type === 'AssistantActivated')).toHaveLength(1);
@@ -410,7 +416,7 @@ test.describe('programme engine', () => {
     await expect(explanation(page)).toBeVisible();
     await explanation(page).getByRole('button', { name: 'Jetzt nicht' }).click();
     await expect(explanation(page)).toHaveCount(0);
-    await page.locator('tq-guide-run-assistant').getByTestId('assistant-end').click();
+    await finishWelcome(page);
     await stepClock(page, { days: 7 });
     await expect(explanation(page)).toBeVisible();
     await expect(explanation(page).getByRole('button', { name: 'Jetzt nicht' })).toHaveCount(0);

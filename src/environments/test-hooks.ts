@@ -16,6 +16,7 @@ import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { SensorService } from '@records/sensor/sensor.service';
 import { NotificationService } from '@guide/notifications/notification.service';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
+import { GuideService } from '@guide/guide/guide.service';
 import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
 import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { installWriteFailures } from './test-write-failures';
@@ -71,6 +72,8 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   SensorService,
   NotificationService,
   QuestionnaireService,
+  // Opens the task pages' modals as their openers do.
+  GuideService,
   OnboardingService,
   AnamnesisService,
   DeviceFileSystem,

@@ -1,36 +1,334 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, LOCALE_ID, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { registerIcons } from '@shared/icons/register-icons';
+import { combineLatest } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { LoggingStatus } from '@core/database/doc-type';
+import { PageView } from '@core/decorators/page-decorators';
+import { overlayMode } from '@core/platform/ionic-config';
+import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
+import {
+  GuideLoggable,
+  GuideQuestion,
+  GuideQuestionnaire,
+  GuideTask,
+  QuestionCategory,
+} from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
+import { AnswerValue, QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { UserQuery } from '@records/user/user.query';
+import { ToastService } from '@shared/toast/toast.service';
+import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
+import { toMinute, writtenOrToast } from '../task-page-writes';
+import { CategoryState, StoredAnswers, checkAnswer, dateAnswer, isValue } from './questionnaire-rules';
 
-/** A questionnaire of the programme, opened in a modal; its page comes with the programme pages, until then it names the task. */
+const PAGE = 'GuideRunQuestionnairePage';
+
+function definitionOf(task: GuideTask | undefined, loggable: GuideLoggable | undefined) {
+  if (task) {
+    return { definition: task as GuideQuestionnaire, isFab: false };
+  }
+  if (loggable?.type === 'questionnaire') {
+    return { definition: loggable as GuideQuestionnaire, isFab: true };
+  }
+  return undefined;
+}
+
+/**
+ * A questionnaire of a guide run in its modal, on three levels of the modal's stack: the overview, a category and
+ * a question; each level is this page pushed again and follows the definition and the entries on its own.
+ */
+@PageView(PAGE)
 @Component({
   selector: 'tq-guide-run-questionnaire',
-  template: `
-    <tq-task-page-frame [title]="name">
-      <p data-testid="placeholder">{{ 'VIEW.PLACEHOLDER.TEXT' | translate }}</p>
-    </tq-task-page-frame>
-  `,
+  templateUrl: './guide-run-questionnaire.page.html',
+  styleUrl: './guide-run-questionnaire.page.scss',
   standalone: false,
 })
 export class GuideRunQuestionnairePage implements OnInit {
   private readonly guideQuery = inject(GuideQuery);
+  private readonly questionnaireQuery = inject(QuestionnaireQuery);
+  private readonly questionnaireService = inject(QuestionnaireService);
+  private readonly anamnesisService = inject(AnamnesisService);
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  readonly toastService = inject(ToastService);
+  readonly translate = inject(TranslateService);
+  private readonly nav = inject(IonNav);
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input() guideId = '';
   @Input() guideRunId = '';
   /** The task or loggable id. */
   @Input() questionnaireId = '';
-  /** The instance of a repeated questionnaire, or none. */
+  /** Which of the run's entries of this questionnaire is shown; none means the first. */
   @Input() questionnaireIndex?: number;
-  /** The `_id` of the questionnaire document. */
-  @Input() questionnaireDocId = '';
-  /** Whether the answers can be edited. */
-  @Input() questionnaireEnabled = false;
-  name = '';
+  /** The `_id` of the entry that is edited. */
+  @Input() questionnaireDocId?: string;
+  @Input() questionnaireEnabled?: boolean;
+  @Input() categoryName?: string;
+  @Input() questionKey?: string;
 
-  ngOnInit(): void {
-    this.name =
-      (
-        this.guideQuery.getGuideTask(this.guideId, this.questionnaireId) ??
-        this.guideQuery.getGuideLoggable(this.guideId, this.questionnaireId)
-      )?.name ?? '';
+  readonly locale = inject(UserQuery).getLocale() || inject(LOCALE_ID);
+
+  readonly definition = signal<GuideQuestionnaire | undefined>(undefined);
+  readonly category = signal<QuestionCategory | undefined>(undefined);
+  /** The category whose questions the overview lists, for a definition without categories. */
+  readonly currentCategoryName = signal<string | undefined>(undefined);
+  readonly questions = signal<GuideQuestion[]>([]);
+  readonly question = signal<GuideQuestion | undefined>(undefined);
+  /** None until the entry has been read. */
+  readonly answers = signal<StoredAnswers | undefined>(undefined);
+  readonly answer = signal<AnswerValue | undefined>(undefined);
+  readonly busy = signal(false);
+
+  private isFab = false;
+  private startTime = new Date();
+  private loaded = false;
+
+  readonly state = computed(
+    () =>
+      new CategoryState(this.definition()?.questions ?? [], this.answers(), (given, expected) =>
+        this.anamnesisService.showQuestion(given, expected),
+      ),
+  );
+  readonly hasCategories = computed(() => !!this.definition()?.categories?.length);
+  readonly level = computed(() => (this.question() ? 'question' : this.category() ? 'category' : 'overview'));
+  readonly headerTitle = computed(() => {
+    if (this.level() === 'question') {
+      return this.hasCategories() ? this.categoryName : this.definition()?.name;
+    }
+    return this.level() === 'category' ? this.definition()?.name : undefined;
+  });
+  /** The visible questions this page lists. */
+  readonly listed = computed(() => {
+    const state = this.state();
+    const name = this.category()?.name ?? this.currentCategoryName();
+    if (name === undefined || (this.level() === 'overview' && this.hasCategories())) {
+      return [];
+    }
+    return this.questions().filter((question) => state.visible(name).includes(question));
+  });
+  readonly isValid = computed(() => this.state().isComplete(this.questions()));
+
+  get enabled(): boolean {
+    return !!this.questionnaireEnabled;
+  }
+
+  constructor() {
+    registerIcons(['checkmark-circle', 'checkmark-outline', 'ellipse-outline', 'remove-circle', 'trash-outline']);
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (!this.guideId || !this.questionnaireId) {
+      return;
+    }
+    await this.localDatabaseService.isReady();
+    if (this.destroyRef.destroyed) {
+      return;
+    }
+    combineLatest([
+      this.guideQuery.questionnaire(this.guideId, this.questionnaireId),
+      this.guideQuery.loggable(this.guideId, this.questionnaireId),
+      this.questionnaireQuery.all$,
+    ])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([task, loggable, entries]) => this.load(task, loggable, entries));
+  }
+
+  private load(task: GuideTask | undefined, loggable: GuideLoggable | undefined, entries: QuestionnaireEntry[]): void {
+    const found = definitionOf(task, loggable);
+    this.definition.set(found?.definition);
+    this.isFab = !!found?.isFab;
+    const definition = found?.definition;
+    if (!definition || !this.guideRunId || !definition.questions?.length) {
+      return;
+    }
+    const all = definition.questions;
+    if (this.categoryName !== undefined) {
+      this.category.set(definition.categories?.find((category) => category.name === this.categoryName));
+      this.questions.set(all.filter((question) => question.category === this.categoryName));
+    } else {
+      if (!definition.categories?.length) {
+        this.currentCategoryName.set(all[0].category);
+      }
+      this.questions.set(all);
+    }
+    const runEntries = entries.filter((entry) => entry.guideRunId === this.guideRunId && entry.id === definition.id);
+    const atIndex = runEntries[this.questionnaireIndex ?? 0];
+    let answers = atIndex?.answers ?? {};
+    if (this.questionnaireDocId) {
+      answers = entries.find((entry) => entry._id === this.questionnaireDocId)?.answers ?? {};
+    }
+    this.answers.set(answers);
+    if (this.loaded) {
+      return;
+    }
+    // What replication brings later neither moves the start nor replaces what the user is editing.
+    this.loaded = true;
+    if (atIndex?.time_start && atIndex.status === LoggingStatus.logged) {
+      this.startTime = new Date(atIndex.time_start);
+    }
+    if (this.questionKey !== undefined) {
+      const question = this.questions().find((candidate) => candidate.key === this.questionKey);
+      this.question.set(question);
+      if (question && question.key in answers) {
+        this.answer.set(answers[question.key].val);
+      }
+    }
+  }
+
+  categoryOf(name: string) {
+    const state = this.state();
+    return {
+      icon: state.icon(name),
+      optional: !this.definition()?.hideOptional && state.onlyOptional(name),
+      required: !!this.definition()?.markRequired && state.hasRequired(name),
+      note: `${state.done(name)}/${state.count(name)}`,
+    };
+  }
+
+  isAnswered(question: GuideQuestion): boolean {
+    return this.state().isAnswered(question);
+  }
+
+  close(): void {
+    this.modalController.dismiss().catch((error: unknown) => console.error(`[${PAGE}] close`, error));
+  }
+
+  back(): void {
+    this.nav.pop().catch((error: unknown) => console.error(`[${PAGE}] back`, error));
+  }
+
+  private push(params: Record<string, unknown>): void {
+    this.nav
+      .push(GuideRunQuestionnairePage, {
+        guideId: this.guideId,
+        guideRunId: this.guideRunId,
+        questionnaireId: this.questionnaireId,
+        questionnaireIndex: this.questionnaireIndex,
+        questionnaireDocId: this.questionnaireDocId,
+        questionnaireEnabled: this.questionnaireEnabled,
+        ...params,
+      })
+      .catch((error: unknown) => console.error(`[${PAGE}] push`, error));
+  }
+
+  showCategory(category: QuestionCategory): void {
+    this.push({ categoryName: category.name });
+  }
+
+  showQuestion(question: GuideQuestion): void {
+    this.push({ categoryName: this.category()?.name ?? this.currentCategoryName(), questionKey: question.key });
+  }
+
+  setAnswer(value: AnswerValue | undefined): void {
+    this.answer.set(value);
+  }
+
+  updateDate(value: string | null): void {
+    this.answer.set(value ? dateAnswer(value, this.question()?.answers?.unit) : value);
+  }
+
+  clearAnswer(): void {
+    this.answer.set(undefined);
+  }
+
+  get hasAnswer(): boolean {
+    const value = this.answer();
+    return value !== undefined && value !== null && value !== '';
+  }
+
+  async saveAnswer(): Promise<void> {
+    const question = this.question();
+    if (!question || this.busy()) {
+      return;
+    }
+    let value = this.answer();
+    if (typeof value === 'string') {
+      value = value.trim();
+      this.answer.set(value);
+    }
+    const result = checkAnswer(question, value, this.answers() ?? {});
+    if (!result.valid) {
+      if (!result.ok) {
+        if (result.msg) {
+          await this.showToast(result.msg, true);
+        }
+        return;
+      }
+      if (result.msg && !(await this.confirm(result.msg))) {
+        return;
+      }
+    }
+    const docId = this.questionnaireDocId;
+    if (docId) {
+      const written = await writtenOrToast(
+        () =>
+          this.questionnaireService.questionnaireSaveAnswer(
+            docId,
+            question.key,
+            isValue(value) ? value : undefined,
+            this.definition(),
+          ),
+        `[${PAGE}] saveAnswer ${question.key}`,
+        this,
+      );
+      if (!written) {
+        return;
+      }
+    }
+    this.back();
+  }
+
+  async doEnd(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    const docId = this.questionnaireDocId;
+    if (docId) {
+      const written = await writtenOrToast(
+        () =>
+          this.questionnaireService.questionnaireDone(
+            docId,
+            toMinute(this.startTime),
+            toMinute(new Date()),
+            this.isFab,
+          ),
+        `[${PAGE}] doEnd`,
+        this,
+      );
+      if (!written) {
+        return;
+      }
+    }
+    this.close();
+  }
+
+  private async confirm(msg: string): Promise<boolean> {
+    const alert = await this.alertController.create({
+      mode: overlayMode(),
+      header: this.translate.instant('TERM.HINT'),
+      message: this.translate.instant(msg),
+      buttons: [
+        { text: this.translate.instant('BUTTON.CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('BUTTON.SAVE'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  private async showToast(key: string, noMargin = false): Promise<void> {
+    await this.toastService
+      .show(this.translate.instant(key), 'danger', undefined, noMargin)
+      .catch((error: unknown) => console.error(`[${PAGE}] toast`, error));
   }
 }

@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { NavController } from '@ionic/angular/nav-controller';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { AssistantAction, Guide } from '@records/guide/guide.model';
+import { GuideStore } from '@records/guide/guide.store';
+import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { entryPageFakes } from '../../../testing/entry-page-fakes';
+import { GuideRunAssistantPage } from './guide-run-assistant.page';
+import { GuideRunAssistantPageModule } from './guide-run-assistant-page.module';
+
+const GUIDE: Guide = {
+  _id: 'guide_g1',
+  type: 'guide',
+  header: { guideId: 'g1' },
+  assistants: [
+    {
+      id: 'a1',
+      pages: [
+        { id: '1', title: 'Eins', actions: [{ do: 'load', id: '2', text: 'Weiter' }] },
+        { id: '2', title: 'Zwei', actions: [{ do: 'end', text: 'Fertig' }] },
+      ],
+    },
+  ],
+};
+
+function setup(failEnd = false) {
+  const fakes = entryPageFakes();
+  const calls: string[] = [];
+  TestBed.configureTestingModule({
+    imports: [GuideRunAssistantPageModule],
+    providers: [
+      ...fakes.providers,
+      { provide: LocalDatabaseService, useValue: { isReady: async () => true } },
+      { provide: EnvironmentService, useValue: { baseUrl: 'https://api.example' } },
+      {
+        provide: GuideRunService,
+        useValue: {
+          startAssistant: async (run: string, id: string) => calls.push(`start ${run} ${id}`),
+          endAssistant: async (run: string, id: string) => {
+            if (failEnd) throw new Error('write failed');
+            calls.push(`end ${run} ${id}`);
+          },
+        },
+      },
+      {
+        provide: IonNav,
+        useValue: {
+          push: async (_page: unknown, params: { pageId: string }, options: { direction: string }) =>
+            calls.push(`push ${params.pageId} ${options.direction}`),
+        },
+      },
+      {
+        provide: NavController,
+        useValue: { navigateForward: async (route: string[]) => calls.push(`nav ${route.join('/')}`) },
+      },
+    ],
+  });
+  const store = TestBed.inject(GuideStore);
+  store.apply([GUIDE]);
+  store.setLoading(false);
+  return { ...fakes, calls };
+}
+
+async function open(pageId?: string) {
+  const fixture = TestBed.createComponent(GuideRunAssistantPage);
+  const inputs = { guideId: 'g1', guideRunId: 'run1', phaseId: 'phase_04', assistantId: 'a1', pageId };
+  for (const [name, value] of Object.entries(inputs)) {
+    fixture.componentRef.setInput(name, value);
+  }
+  fixture.detectChanges();
+  await vi.waitFor(() => {
+    if (!fixture.componentInstance.current()) throw new Error('not loaded');
+  });
+  return fixture.componentInstance;
+}
+
+describe('GuideRunAssistantPage', () => {
+  it('starts on the first page and records the start', async () => {
+    const { calls } = setup();
+    const page = await open();
+    expect(page.current()?.title).toBe('Eins');
+    expect(calls).toEqual(['start run1 a1']);
+  });
+
+  it.each<{ action: AssistantAction; from?: string; calls: string[]; dismissed: unknown[] }>([
+    { action: { do: 'load', id: '1' }, from: '2', calls: ['push 1 back'], dismissed: [] },
+    { action: { do: 'load', id: '2' }, calls: ['push 2 forward'], dismissed: [] },
+    { action: { do: 'load' }, calls: [], dismissed: [] },
+    { action: { do: 'nav', id: 'report' }, calls: ['nav /app/report'], dismissed: ['none'] },
+    { action: { do: 'nav' }, calls: [], dismissed: [] },
+    {
+      action: { do: 'nav_end', id: 'sensors' },
+      calls: ['nav /guide-runs/g1/run1/sensor/phase_04', 'end run1 a1'],
+      dismissed: ['none'],
+    },
+    { action: { do: 'nav_end', id: 'elsewhere' }, calls: ['end run1 a1'], dismissed: ['none'] },
+    { action: { do: 'end' }, calls: ['end run1 a1'], dismissed: ['none'] },
+    { action: { do: 'close' }, calls: [], dismissed: ['none'] },
+    { action: { do: 'jump' }, calls: [], dismissed: [] },
+  ])('$action.do to $action.id', async ({ action, from, calls, dismissed }) => {
+    const fakes = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await open(from);
+    fakes.calls.splice(0);
+    await page.performAction(action);
+    expect(fakes.calls).toEqual(calls);
+    expect(fakes.dismissed).toEqual(dismissed);
+    error.mockRestore();
+  });
+
+  it('an end that cannot be written shows the error toast and keeps the modal', async () => {
+    const fakes = setup(true);
+    const page = await open('2');
+    await page.performAction({ do: 'end' });
+    expect(fakes.toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+    expect(fakes.dismissed).toEqual([]);
+  });
+});

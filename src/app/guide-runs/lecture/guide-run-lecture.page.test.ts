@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { Guide, LectureTopic } from '@records/guide/guide.model';
+import { GuideStore } from '@records/guide/guide.store';
+import { LectureService } from '@records/lecture/lecture.service';
+import { entryPageFakes } from '../../../testing/entry-page-fakes';
+import { GuideRunLecturePage } from './guide-run-lecture.page';
+import { GuideRunLecturePageModule } from './guide-run-lecture-page.module';
+
+function setup(topics: LectureTopic[], failDone = false) {
+  const fakes = entryPageFakes();
+  const calls: string[] = [];
+  TestBed.configureTestingModule({
+    imports: [GuideRunLecturePageModule],
+    providers: [
+      ...fakes.providers,
+      { provide: LocalDatabaseService, useValue: { isReady: async () => true } },
+      {
+        provide: LectureService,
+        useValue: {
+          lectureDone: async (id: string) => {
+            if (failDone) throw new Error('write failed');
+            calls.push(`done ${id}`);
+          },
+        },
+      },
+      {
+        provide: IonNav,
+        useValue: {
+          push: async (_page: unknown, params: { topicIndex: number }, options: { direction: string }) =>
+            calls.push(`push ${params.topicIndex} ${options.direction}`),
+        },
+      },
+    ],
+  });
+  const guide: Guide = {
+    _id: 'guide_g1',
+    type: 'guide',
+    header: { guideId: 'g1' },
+    guideTasks: [{ id: 'l1', type: 'lecture', topics }],
+  };
+  const store = TestBed.inject(GuideStore);
+  store.apply([guide]);
+  store.setLoading(false);
+  return { ...fakes, calls };
+}
+
+async function open(inputs: Record<string, unknown>) {
+  const fixture = TestBed.createComponent(GuideRunLecturePage);
+  for (const [name, value] of Object.entries({ guideId: 'g1', guideRunId: 'run1', lectureId: 'l1', ...inputs })) {
+    fixture.componentRef.setInput(name, value);
+  }
+  fixture.detectChanges();
+  await vi.waitFor(async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+    if (!fixture.componentInstance.lecture()) throw new Error('not loaded');
+  });
+  const element = fixture.nativeElement as HTMLElement;
+  const has = (testId: string) => !!element.querySelector(`[data-testid="${testId}"]`);
+  return { page: fixture.componentInstance, element, has };
+}
+
+const TOPICS: LectureTopic[] = [
+  { title: 'Eins', textHtml: '<p>Mit <b>HTML</b><img src="x" onerror="alert(1)"></p>', text: 'Zeile 1\nZeile 2' },
+  { title: 'Zwei' },
+];
+
+describe('GuideRunLecturePage', () => {
+  it.each([
+    { name: 'first of two, with an entry', inputs: { lectureDocId: 'e1' }, next: true, done: false },
+    { name: 'last of two, with an entry', inputs: { lectureDocId: 'e1', topicIndex: 1 }, next: false, done: true },
+    { name: 'last of two, from the list', inputs: { topicIndex: 1 }, next: false, done: false },
+  ])('$name', async ({ inputs, next, done }) => {
+    setup(TOPICS);
+    const { has } = await open(inputs);
+    expect([has('lecture-next'), has('lecture-done')]).toEqual([next, done]);
+  });
+
+  it('shows HTML sanitised and plain text beside it, and pushes the next topic forwards', async () => {
+    const { calls } = setup(TOPICS);
+    const { element, page } = await open({});
+    expect(element.querySelector('[data-testid="lecture-html"]')?.innerHTML).not.toContain('onerror');
+    expect(element.querySelector('[data-testid="lecture-text"]')?.textContent).toBe('Zeile 1\nZeile 2');
+    page.nextTopic();
+    expect(calls).toEqual(['push 1 forward']);
+  });
+
+  it('done closes the modal once the entry is written; a failed write keeps it with the error toast', async () => {
+    const ok = setup([{ title: 'Nur' }]);
+    const first = await open({ lectureDocId: 'e1' });
+    await first.page.doEnd();
+    expect([ok.calls, ok.dismissed]).toEqual([['done e1'], ['none']]);
+    TestBed.resetTestingModule();
+    const failing = setup([{ title: 'Nur' }], true);
+    const second = await open({ lectureDocId: 'e1' });
+    await second.page.doEnd();
+    expect(failing.toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+    expect(failing.dismissed).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+import { WritableSignal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastService } from '@shared/toast/toast.service';
+
+/** A time with its seconds and milliseconds set to 0, as the task pages record their spans. */
+export function toMinute(date: Date): Date {
+  const copy = new Date(date);
+  copy.setSeconds(0, 0);
+  return copy;
+}
+
+/**
+ * Runs a task page's write and tells whether it landed, holding `busy` while it runs. A failure is logged under
+ * `tag` and shown as the error toast, so the page stays where it is and the user can try again.
+ */
+export async function writtenOrToast(
+  write: () => Promise<unknown>,
+  tag: string,
+  page: { toastService: ToastService; translate: TranslateService; busy?: WritableSignal<boolean> },
+): Promise<boolean> {
+  const { toastService, translate, busy } = page;
+  busy?.set(true);
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    console.error(tag, error);
+    await toastService
+      .show(translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger')
+      .catch((toastError: unknown) => console.error(`${tag} toast`, toastError));
+    return false;
+  } finally {
+    busy?.set(false);
+  }
+}
