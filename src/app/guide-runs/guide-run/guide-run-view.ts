@@ -12,13 +12,7 @@ import { LectureQuery } from '@records/lecture/lecture.query';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { SensorService } from '@records/sensor/sensor.service';
-import { PhaseStatus, StatusLabel, phaseStatusOf, runStatusLabel } from '../guide-run-status';
-
-/** A text key with its parameters. */
-export interface Line {
-  key: string;
-  params?: Record<string, unknown>;
-}
+import { Line, PhaseStatus, StatusLabel, phaseStatusOf, runStatusLabel } from '../guide-run-status';
 
 export interface PhaseRow {
   kind: string;
