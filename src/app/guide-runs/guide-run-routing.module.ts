@@ -29,11 +29,33 @@ const RUN = ':guideId/:guideRunId';
         placeholderRoute(`${RUN}/challenges/:phaseId`, 'GuideRunChallengesPage'),
         placeholderRoute(`${RUN}/challenges/:phaseId/:challengeId`, 'GuideRunChallengePage'),
         placeholderRoute(`${RUN}/challenges/:phaseId/meals/:mealId`, 'GuideRunTestMealPage'),
-        placeholderRoute(`${RUN}/assistants/:phaseId`, 'GuideRunAssistantsPage'),
-        placeholderRoute(`${RUN}/alerts/:phaseId`, 'GuideRunAlertsPage'),
-        placeholderRoute(`${RUN}/lectures/:phaseId`, 'GuideRunLecturesPage'),
-        placeholderRoute(`${RUN}/confirms/:phaseId`, 'GuideRunConfirmsPage'),
-        placeholderRoute(`${RUN}/questionnaires/:phaseId`, 'GuideRunQuestionnairesPage'),
+        {
+          path: `${RUN}/assistants/:phaseId`,
+          loadChildren: () =>
+            import('./task-lists/guide-run-assistant-list-page.module').then((m) => m.GuideRunAssistantListPageModule),
+        },
+        {
+          path: `${RUN}/alerts/:phaseId`,
+          loadChildren: () =>
+            import('./task-lists/guide-run-alert-list-page.module').then((m) => m.GuideRunAlertListPageModule),
+        },
+        {
+          path: `${RUN}/lectures/:phaseId`,
+          loadChildren: () =>
+            import('./task-lists/guide-run-lecture-list-page.module').then((m) => m.GuideRunLectureListPageModule),
+        },
+        {
+          path: `${RUN}/confirms/:phaseId`,
+          loadChildren: () =>
+            import('./task-lists/guide-run-confirm-list-page.module').then((m) => m.GuideRunConfirmListPageModule),
+        },
+        {
+          path: `${RUN}/questionnaires/:phaseId`,
+          loadChildren: () =>
+            import('./task-lists/guide-run-questionnaire-list-page.module').then(
+              (m) => m.GuideRunQuestionnaireListPageModule,
+            ),
+        },
       ].map(whole),
     ),
   ],
