@@ -1,4 +1,4 @@
-import { subDays } from 'date-fns';
+import { addDays, format, startOfDay, subDays } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, runDoc } from './support/programme';
@@ -110,5 +110,24 @@ test.describe('guide runs', () => {
     ]);
     await expect(note('phase_02')).toHaveText('Aktiv');
     await expect(note('phase_01')).toHaveText('Abgeschlossen');
+  });
+
+  test('a task list: the running phase lectures with their dates, accessible, and Back without history to the run', async ({
+    page,
+    server,
+  }) => {
+    const user = await twoRuns(server);
+    await openSynced(page, user, `/app/home/guide-runs/corvana_migraine/${RUN}/lectures/phase_01`);
+    const list = shown(page, 'tq-guide-run-lecture-list');
+    const intro = list.getByTestId('task-item').filter({ hasText: 'Willkommen bei Corvana' });
+    // Due until day 3 of the phase, which started five days ago: a date, since the phase runs.
+    const dueDay = format(addDays(startOfDay(subDays(new Date(), 5)), 3), 'dd.MM.yyyy');
+    await expect(intro.getByTestId('task-line')).toHaveText(`Geplant bis zum ${dueDay}`);
+    await expect(list.getByText('Noch nicht erledigt')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await list.locator('ion-back-button').click();
+    await expect(page).toHaveURL(new RegExp(`/app/more/guide-runs/corvana_migraine/${RUN}$`));
+    await expect(shown(page, 'tq-guide-run').getByTestId('guide-run-summary')).toBeVisible();
   });
 });
