@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { LoggingStatus } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AlertQuery } from '@records/alert/alert.query';
 import { ConfirmQuery } from '@records/confirm/confirm.query';
@@ -107,14 +106,10 @@ export class GuideRunLectureListPage extends TaskListPageBase<GuideTask> {
 
   protected itemsOf(task: GuideTask, run: GuideRun | undefined): TaskListItem[] {
     const entry = this.lectureQuery.getLecture(this.guideRunId, task.id);
-    const done = entry?.status === LoggingStatus.logged;
     return [
-      {
-        key: task.id,
-        name: task.name ?? '',
-        line: done ? this.doneAt(entry.time_end) : this.dueLineOf(task, run),
-        open: this.opening(() => this.guideService.showLecture(this.guideId, this.guideRunId, task.id, '')),
-      },
+      this.entryItem(task.id, task, run, entry, () =>
+        this.guideService.showLecture(this.guideId, this.guideRunId, task.id, ''),
+      ),
     ];
   }
 }
@@ -143,14 +138,10 @@ export class GuideRunConfirmListPage extends TaskListPageBase<GuideTask> {
 
   protected itemsOf(task: GuideTask, run: GuideRun | undefined): TaskListItem[] {
     const entry = this.confirmQuery.getConfirm(this.guideRunId, task.id);
-    const done = entry?.status === LoggingStatus.logged;
     return [
-      {
-        key: task.id,
-        name: task.name ?? '',
-        line: done ? this.doneAt(entry.time_end) : this.dueLineOf(task, run),
-        open: this.opening(() => this.guideService.showConfirm(this.guideId, this.guideRunId, task.id, '')),
-      },
+      this.entryItem(task.id, task, run, entry, () =>
+        this.guideService.showConfirm(this.guideId, this.guideRunId, task.id, ''),
+      ),
     ];
   }
 }
@@ -180,15 +171,14 @@ export class GuideRunQuestionnaireListPage extends TaskListPageBase<GuideTask> {
   protected itemsOf(task: GuideTask, run: GuideRun | undefined): TaskListItem[] {
     return sequence(instancesOf(task)).map((index) => {
       const entry = this.questionnaireQuery.getQuestionnaireByIndex(this.guideRunId, task.id, index);
-      const done = entry?.status === LoggingStatus.logged;
-      return {
-        key: `${task.id}#${index}`,
-        name: task.name ?? '',
-        line: done ? this.doneAt(entry.time_end) : this.dueLineOf(task, run, index),
-        open: this.opening(() =>
-          this.guideService.showQuestionnaire(this.guideId, this.guideRunId, task.id, index, '', false),
-        ),
-      };
+      return this.entryItem(
+        `${task.id}#${index}`,
+        task,
+        run,
+        entry,
+        () => this.guideService.showQuestionnaire(this.guideId, this.guideRunId, task.id, index, '', false),
+        index,
+      );
     });
   }
 }

@@ -16,6 +16,7 @@ import { AppDateService } from '@core/date/app-date.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { routeParam } from '@core/routing/route-param';
+import { LoggingStatus } from '@core/database/doc-type';
 import { AnchorType } from '@records/base/shared-enums';
 import { GuideTask } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
@@ -88,6 +89,24 @@ export abstract class TaskListPageBase<T> {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe((items) => this.items.set(items));
+  }
+
+  /** A task whose logged entry marks it done; an open task shows when it is due. */
+  protected entryItem(
+    key: string,
+    task: GuideTask,
+    run: GuideRun | undefined,
+    entry: { status?: string; time_end?: string } | undefined,
+    open: () => Promise<unknown>,
+    instance = 0,
+  ): TaskListItem {
+    const done = entry?.status === LoggingStatus.logged;
+    return {
+      key,
+      name: task.name ?? '',
+      line: done ? this.doneAt(entry.time_end) : this.dueLineOf(task, run, instance),
+      open: this.opening(open),
+    };
   }
 
   protected doneAt(iso: string | null | undefined): Line | undefined {
