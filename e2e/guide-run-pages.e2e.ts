@@ -83,7 +83,7 @@ test.describe('guide runs', () => {
     await expect(page).toHaveURL(/\/app\/more$/);
   });
 
-  test('the run page: phases with their states and counts, and a phase started by the clock turns active', async ({
+  test('the run page: the phases' states, and a phase the engine starts when the test clock moves turns active', async ({
     page,
     server,
   }) => {
@@ -96,18 +96,12 @@ test.describe('guide runs', () => {
     await expect(note('phase_02')).toHaveText('Wartet');
     await expectAccessible(page);
 
-    // The engine starts the next phase; the open page follows the run document.
-    const now = new Date();
-    await putDocs(server, user.uid, [
-      run(
-        PHASES.map((id, index) => ({
-          id,
-          started: index < 2 ? subDays(now, 5 - index * 5) : null,
-          ended: index === 0 ? now : null,
-        })),
-        { created: subDays(now, 5) },
-      ),
-    ]);
+    // Three days on, the first phase's seven days are over: the engine ends it and starts the next.
+    await page.evaluate(() => {
+      const clock = window.corvanaTest!.get<{ active: boolean; nextDay(): void }>('AppDateService');
+      clock.active = true;
+      for (let day = 0; day < 3; day++) clock.nextDay();
+    });
     await expect(note('phase_02')).toHaveText('Aktiv');
     await expect(note('phase_01')).toHaveText('Abgeschlossen');
   });
