@@ -83,7 +83,7 @@ test.describe('guide runs', () => {
     await expect(page).toHaveURL(/\/app\/more$/);
   });
 
-  test('the run page: the phases' states, and a phase the engine starts when the test clock moves turns active', async ({
+  test('the run page: the phase states, and a phase the engine starts when the test clock moves turns active', async ({
     page,
     server,
   }) => {
