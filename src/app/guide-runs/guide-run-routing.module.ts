@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule } from '@angular/router';
 import { mountTable } from '@core/routing/route-tables';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
 
 /** Each path takes the whole rest of the address, so ".../challenges/p/meals/m" never reaches the challenge page. */
 const whole = (route: Route): Route => ({ ...route, pathMatch: 'full' });
@@ -11,7 +10,6 @@ const RUN = ':guideId/:guideRunId';
 /** The guide runs and the pages of a run's phases; mounted at "/guide-runs", "/app/home/guide-runs", "/app/more/guide-runs". */
 @NgModule({
   imports: [
-    PlaceholderPageModule,
     RouterModule.forChild(
       [
         {
@@ -59,11 +57,33 @@ const RUN = ':guideId/:guideRunId';
               (m) => m.GuideRunChallengeMealPageModule,
             ),
         },
-        placeholderRoute(`${RUN}/assistants/:phaseId`, 'GuideRunAssistantsPage'),
-        placeholderRoute(`${RUN}/alerts/:phaseId`, 'GuideRunAlertsPage'),
-        placeholderRoute(`${RUN}/lectures/:phaseId`, 'GuideRunLecturesPage'),
-        placeholderRoute(`${RUN}/confirms/:phaseId`, 'GuideRunConfirmsPage'),
-        placeholderRoute(`${RUN}/questionnaires/:phaseId`, 'GuideRunQuestionnairesPage'),
+        {
+          path: `${RUN}/assistants/:phaseId`,
+          loadChildren: () =>
+            import('./task-lists/guide-run-assistant-list-page.module').then((m) => m.GuideRunAssistantListPageModule),
+        },
+        {
+          path: `${RUN}/alerts/:phaseId`,
+          loadChildren: () =>
+            import('./task-lists/guide-run-alert-list-page.module').then((m) => m.GuideRunAlertListPageModule),
+        },
+        {
+          path: `${RUN}/lectures/:phaseId`,
+          loadChildren: () =>
+            import('./task-lists/guide-run-lecture-list-page.module').then((m) => m.GuideRunLectureListPageModule),
+        },
+        {
+          path: `${RUN}/confirms/:phaseId`,
+          loadChildren: () =>
+            import('./task-lists/guide-run-confirm-list-page.module').then((m) => m.GuideRunConfirmListPageModule),
+        },
+        {
+          path: `${RUN}/questionnaires/:phaseId`,
+          loadChildren: () =>
+            import('./task-lists/guide-run-questionnaire-list-page.module').then(
+              (m) => m.GuideRunQuestionnaireListPageModule,
+            ),
+        },
       ].map(whole),
     ),
   ],

@@ -1,6 +1,12 @@
 import { GuideRunStatus } from '@records/base/shared-enums';
 import { GuideRunPhase } from '@records/guide-run/guide-run.model';
 
+/** A text key with its parameters. */
+export interface Line {
+  key: string;
+  params?: Record<string, unknown>;
+}
+
 export interface StatusLabel {
   /** Text key; empty for a status the app does not know. */
   text: string;

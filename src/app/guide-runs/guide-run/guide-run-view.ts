@@ -12,13 +12,7 @@ import { LectureQuery } from '@records/lecture/lecture.query';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { SensorService } from '@records/sensor/sensor.service';
-import { PhaseStatus, StatusLabel, phaseStatusOf, runStatusLabel } from '../guide-run-status';
-
-/** A text key with its parameters. */
-export interface Line {
-  key: string;
-  params?: Record<string, unknown>;
-}
+import { Line, PhaseStatus, StatusLabel, phaseStatusOf, runStatusLabel } from '../guide-run-status';
 
 export interface PhaseRow {
   kind: string;
@@ -180,40 +174,33 @@ export class GuideRunViewBuilder {
         }),
       );
     }
-    if (assistants.length) {
-      const ended = assistants.filter((a) => !!run.assistants?.find((state) => state.id === a.id)?.ended).length;
-      rows.push(
-        row(
-          'assistants',
-          'chatbubble-outline',
-          'VIEW.GUIDE.RUN.ASSISTANT_LIST.TITLE',
-          doneOf(ended, assistants.length),
-        ),
-      );
-    }
-    if (alerts.length) {
-      const done = alerts.filter((task) => (this.alertQuery.getAlert(runId, task.id)?.done?.length ?? 0) > 0).length;
-      rows.push(row('alerts', 'alert-circle-outline', 'VIEW.GUIDE.RUN.ALERT_LIST.TITLE', doneOf(done, alerts.length)));
-    }
-    if (lectures.length) {
-      const done = lectures.filter(
-        (task) => this.lectureQuery.getLecture(runId, task.id)?.status === LoggingStatus.logged,
-      ).length;
-      rows.push(row('lectures', 'bulb-outline', 'VIEW.GUIDE.RUN.LECTURE_LIST.TITLE', doneOf(done, lectures.length)));
-    }
-    if (confirms.length) {
-      const done = confirms.filter(
-        (task) => this.confirmQuery.getConfirm(runId, task.id)?.status === LoggingStatus.logged,
-      ).length;
-      rows.push(
-        row(
-          'confirms',
-          'information-circle-outline',
-          'VIEW.GUIDE.RUN.CONFIRM_LIST.TITLE',
-          doneOf(done, confirms.length),
-        ),
-      );
-    }
+    // A row of a kind the phase has, with how many of its tasks are done.
+    const counted = <K>(kind: string, icon: string, title: string, tasks: K[], isDone: (task: K) => boolean) => {
+      if (tasks.length) {
+        rows.push(row(kind, icon, title, doneOf(tasks.filter(isDone).length, tasks.length)));
+      }
+    };
+    const logged = (entry: { status?: string } | undefined) => entry?.status === LoggingStatus.logged;
+    counted(
+      'assistants',
+      'chatbubble-outline',
+      'VIEW.GUIDE.RUN.ASSISTANT_LIST.TITLE',
+      assistants,
+      (a) => !!run.assistants?.find((state) => state.id === a.id)?.ended,
+    );
+    counted(
+      'alerts',
+      'alert-circle-outline',
+      'VIEW.GUIDE.RUN.ALERT_LIST.TITLE',
+      alerts,
+      (task) => (this.alertQuery.getAlert(runId, task.id)?.done?.length ?? 0) > 0,
+    );
+    counted('lectures', 'bulb-outline', 'VIEW.GUIDE.RUN.LECTURE_LIST.TITLE', lectures, (task) =>
+      logged(this.lectureQuery.getLecture(runId, task.id)),
+    );
+    counted('confirms', 'information-circle-outline', 'VIEW.GUIDE.RUN.CONFIRM_LIST.TITLE', confirms, (task) =>
+      logged(this.confirmQuery.getConfirm(runId, task.id)),
+    );
     if (questionnaires.length) {
       rows.push(
         row(

@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addDays, addHours, formatISO } from 'date-fns';
-import { createRecordServices, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { waitFor } from '../../../testing/dev-server';
-import { provideGermanLocale } from '../../../testing/locale';
-import { MemoryPouchFactory } from '../../../testing/memory-pouch';
+import { openGuideRunPage } from '../../../testing/guide-run-pages';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunStore } from '@records/guide-run/guide-run.store';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
@@ -88,36 +84,17 @@ const sensor = (sensorStatus: string, measuredSince: Date) => ({
 });
 
 async function openPage(docs: Record<string, unknown>[], runId = RUN_ID) {
-  const factory = new MemoryPouchFactory();
-  const app = await startSignedIn({
-    factory,
-    imports: [GuideRunPageModule],
-    providers: [
-      provideGermanLocale(),
-      { provide: NavController, useValue: { navigateForward: () => Promise.resolve(true) } },
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          snapshot: { pathFromRoot: [{ paramMap: convertToParamMap({ guideId: GUIDE_ID, guideRunId: runId }) }] },
-        },
-      },
-    ],
+  const page = await openGuideRunPage({
+    page: GuideRunPage,
+    module: GuideRunPageModule,
+    params: { guideId: GUIDE_ID, guideRunId: runId },
+    docs,
+    ready: '[data-testid="guide-run-summary"], [data-testid="guide-run-not-found"]',
   });
-  const local = factory.local(`db_${app.user.user_uid}`);
-  await local.bulkDocs([{ _id: 'user', type: 'user', language: 'de' }, ...docs]);
-  createRecordServices();
-  await signInAndLoad(app);
-  const fixture = TestBed.createComponent(GuideRunPage);
-  const root = fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) => {
-    fixture.detectChanges();
-    return [...root.querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '');
-  };
   const phase = (id: string) => `[data-phase="${id}"]`;
   const rowLine = (phaseId: string, kind: string) =>
-    texts(`${phase(phaseId)} [data-testid="phase-row-${kind}"] [data-testid="row-line"]`)[0];
-  await waitFor(() => texts('[data-testid="guide-run-summary"], [data-testid="guide-run-not-found"]').length);
-  return { app, local, fixture, root, texts, phase, rowLine };
+    page.texts(`${phase(phaseId)} [data-testid="phase-row-${kind}"] [data-testid="row-line"]`)[0];
+  return { ...page, phase, rowLine };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -170,7 +147,7 @@ describe('GuideRunPage', () => {
     it.each(cases)('$name: $line', async ({ docs, kind, line }) => {
       const page = await openPage([GUIDE, run(), ...docs]);
       expect(page.rowLine('phase_01', kind)).toBe(line);
-      await page.app.db.destroy(false);
+      await page.close();
     });
   });
 
@@ -179,7 +156,7 @@ describe('GuideRunPage', () => {
     const row = page.root.querySelector(`${page.phase('phase_01')} [data-testid="phase-row-sensor"]`)!;
     expect((row.querySelector('ion-icon') as HTMLElement & { color?: string }).color).toBe('tertiary');
     expect(row.querySelector('.row-title')?.textContent?.trim()).toBe('Sensor');
-    await page.app.db.destroy(false);
+    await page.close();
   });
 
   it('follows the stores: a questionnaire logged and a phase started while the page is open', async () => {
@@ -199,20 +176,20 @@ describe('GuideRunPage', () => {
       /^Am .+ gestartet$/,
     );
     expect(note('phase_01')).toBe('Abgeschlossen');
-    await page.app.db.destroy(false);
+    await page.close();
   });
 
   it('says so when the device holds no such run, instead of waiting forever', async () => {
     const page = await openPage([GUIDE, run()], 'guideRun_g1_9');
     expect(page.texts('[data-testid="guide-run-not-found"]')).toHaveLength(1);
     expect(page.texts('[data-testid="guide-run-phase"]')).toHaveLength(0);
-    await page.app.db.destroy(false);
+    await page.close();
   });
 
   it('without its guide shows the status alone, no phase cards', async () => {
     const page = await openPage([run()]);
     expect(page.texts('[data-testid="guide-run-status"]')).toEqual(['Aktiv']);
     expect(page.texts('[data-testid="guide-run-phase"]')).toHaveLength(0);
-    await page.app.db.destroy(false);
+    await page.close();
   });
 });

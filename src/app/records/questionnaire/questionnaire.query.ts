@@ -45,8 +45,12 @@ export class QuestionnaireQuery extends EntityQuery<QuestionnaireEntry> {
     return this.getAll({ filterBy: (entry) => entry.guideRunId === guideRunId && entry.id === id });
   }
 
+  /** Instance `index`: the entry of that `rep` when the entries carry one, else the index-th in store order. */
   getQuestionnaireByIndex(guideRunId: string, id: string, index = 0): QuestionnaireEntry | undefined {
-    return this.getQuestionnaire(guideRunId, id)[index];
+    const entries = this.getQuestionnaire(guideRunId, id);
+    return entries.some((entry) => typeof entry.rep === 'number')
+      ? entries.find((entry) => entry.rep === index)
+      : entries[index];
   }
 
   /** The run's questionnaires of a phase: their ids begin with the phase id. */
