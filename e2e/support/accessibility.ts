@@ -12,17 +12,27 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
   // A page still fading in has the contrast of its transition, not its own: wait for finite animations to end, and
   // for the toolkit's page transition to be over (it marks the pages and headers it moves before it animates them).
+  // The toolkit's components animate inside their shadow roots (an item's background when its colour changes), which
+  // the document's own list leaves out, so each shadow root is asked too.
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
-            ).length + document.querySelectorAll('.header-transitioning, .ion-page-invisible').length,
-      ),
+      page.evaluate(() => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < roots.length; i++) {
+          for (const element of roots[i].querySelectorAll('*')) {
+            if (element.shadowRoot) {
+              roots.push(element.shadowRoot);
+            }
+          }
+        }
+        const running = roots
+          .flatMap((root) => root.getAnimations())
+          .filter(
+            (animation) =>
+              animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+          );
+        return new Set(running).size + document.querySelectorAll('.header-transitioning, .ion-page-invisible').length;
+      }),
     )
     .toBe(0);
   let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
