@@ -1,24 +1,17 @@
 import type { Page } from '@playwright/test';
-import { formatISO, parseISO } from 'date-fns';
 import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
 import { CHALLENGES_HOST, userInPhaseTwo } from './support/challenges';
 import { expect, test } from './support/fixtures';
 import { openSynced, putDocs } from './support/programme';
 import { shown } from './support/shell';
-import { stepDay } from './support/steps';
+import { stepDay, stepGoalDoc } from './support/steps';
 import { atRest } from './support/transitions';
 
 type Server = Parameters<typeof putDocs>[0];
 
 const PAGE = '/challenges/steps/ch-steps';
 const TODAY_GOAL = () => `step-goal_${stepDay(0)}`;
-
-const goalDoc = (daysAgo: number, goal: number) => {
-  const date = stepDay(daysAgo);
-  const time = formatISO(parseISO(date));
-  return { _id: `step-goal_${date}`, type: 'stepGoal', date, goal, time_start: time, time_end: time };
-};
 
 interface GoalDoc {
   _id: string;
@@ -92,7 +85,7 @@ test.describe('daily step goal', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server, [goalDoc(0, 8200)]);
+    const user = await userInPhaseTwo(server, [stepGoalDoc(0, 8200)]);
     await openSynced(page, user, CHALLENGES_HOST);
     await expect(page.locator('tq-slim-step-challenge-preview').first()).toBeVisible();
     await navigate(page, PAGE);
@@ -103,7 +96,7 @@ test.describe('daily step goal', () => {
   });
 
   test('a drag writes only at release; two releases in a row leave the second', async ({ page, server }) => {
-    const user = await userInPhaseTwo(server, [goalDoc(3, 5000)]);
+    const user = await userInPhaseTwo(server, [stepGoalDoc(3, 5000)]);
     await openGoalSlider(page, user);
     await expect(shownGoal(page)).toHaveText('5000');
     await atRest(page);
@@ -111,7 +104,7 @@ test.describe('daily step goal', () => {
     // Held: the number follows the knob, nothing is written.
     await dragTo(page, 6000, false);
     await expect(shownGoal(page)).toHaveText('6000');
-    expect((await serverGoals(server, user.uid)).map((doc) => doc._id)).toEqual([goalDoc(3, 0)._id]);
+    expect((await serverGoals(server, user.uid)).map((doc) => doc._id)).toEqual([stepGoalDoc(3, 0)._id]);
     await page.mouse.up();
     await expect.poll(async () => todaysGoal(server, user.uid)).toMatchObject({ goal: 6000 });
     // The whole drag made one write: the first revision.
