@@ -5,17 +5,11 @@ import { userInPhaseTwo } from './support/challenges';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, runDoc } from './support/programme';
 import { shown } from './support/shell';
-import { stepDay } from './support/steps';
+import { stepDay, stepGoalDoc } from './support/steps';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 
 const PAGE = '/challenges/steps-slim/ch-steps-slim';
-
-const goalDoc = (daysAgo: number, goal: number) => {
-  const date = stepDay(daysAgo);
-  const time = formatISO(parseISO(date));
-  return { _id: `step-goal_${date}`, type: 'stepGoal', date, goal, time_start: time, time_end: time };
-};
 
 const stepDoc = (daysAgo: number, total: number) => {
   const date = stepDay(daysAgo);
@@ -42,7 +36,7 @@ test.describe('slim step challenge page', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server, [goalDoc(5, 4000), stepDoc(1, 2500), stepDoc(4, 9000)]);
+    const user = await userInPhaseTwo(server, [stepGoalDoc(5, 4000), stepDoc(1, 2500), stepDoc(4, 9000)]);
     await openSynced(page, user, PAGE);
     await expect(rows(page)).toHaveCount(4);
     expect(await rows(page).evaluateAll((items) => items.map((item) => item.getAttribute('data-day')))).toEqual([
@@ -68,7 +62,7 @@ test.describe('slim step challenge page', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server, [goalDoc(5, 4000), stepDoc(1, 2500)]);
+    const user = await userInPhaseTwo(server, [stepGoalDoc(5, 4000), stepDoc(1, 2500)]);
     await openSynced(page, user, '/app/more');
     await openFor(page, 1);
     await slimPage(page).getByTestId('slim-step-add').click();

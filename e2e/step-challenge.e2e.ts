@@ -6,16 +6,10 @@ import { userInPhaseTwo } from './support/challenges';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
 import { shown } from './support/shell';
-import { stepDay } from './support/steps';
+import { stepDay, stepGoalDoc } from './support/steps';
 import { atRest } from './support/transitions';
 
 const PAGE = '/challenges/steps/ch-steps';
-
-const goalDoc = (daysAgo: number, goal: number) => {
-  const date = stepDay(daysAgo);
-  const time = formatISO(parseISO(date));
-  return { _id: `step-goal_${date}`, type: 'stepGoal', date, goal, time_start: time, time_end: time };
-};
 
 const stepDoc = (daysAgo: number, total: number, values: Record<string, number> = {}) => {
   const date = stepDay(daysAgo);
@@ -40,8 +34,8 @@ test.describe('step challenge page', () => {
     server,
   }) => {
     const user = await userInPhaseTwo(server, [
-      goalDoc(20, 5000),
-      goalDoc(10, 10000),
+      stepGoalDoc(20, 5000),
+      stepGoalDoc(10, 10000),
       stepDoc(25, 9000),
       stepDoc(12, 6000),
       stepDoc(3, 0, { a: 1200 }),
@@ -68,7 +62,7 @@ test.describe('step challenge page', () => {
   });
 
   test('a month wholly before the first goal shows no rows, not the month before it', async ({ page, server }) => {
-    const user = await userInPhaseTwo(server, [goalDoc(0, 4000)]);
+    const user = await userInPhaseTwo(server, [stepGoalDoc(0, 4000)]);
     await openSynced(page, user, PAGE);
     await expect(row(page, 0)).toHaveCount(1);
     await stepPage(page).getByRole('button', { name: 'Vorheriger Monat' }).click();
@@ -79,7 +73,7 @@ test.describe('step challenge page', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server, [goalDoc(0, 6000), stepDoc(0, 4321)]);
+    const user = await userInPhaseTwo(server, [stepGoalDoc(0, 6000), stepDoc(0, 4321)]);
     await openSynced(page, user, PAGE);
     await stepPage(page).getByTestId('challenge-segment-overview').click();
     await expect(stepPage(page).getByTestId('step-goal-value')).toHaveText('6000');

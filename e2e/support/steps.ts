@@ -1,11 +1,18 @@
 import { expect, type Page } from '@playwright/test';
-import { format, subDays } from 'date-fns';
+import { format, formatISO, parseISO, subDays } from 'date-fns';
 import type { DevServer } from '../../dev-backend/src/server';
 import { userDbName } from '../../dev-backend/src/user-db';
 
 /** The day `daysAgo` back, as step documents name it. */
 export function stepDay(daysAgo: number): string {
   return format(subDays(new Date(), daysAgo), 'yyyy-MM-dd');
+}
+
+/** The step goal set `daysAgo` back, as the app writes it. */
+export function stepGoalDoc(daysAgo: number, goal: number) {
+  const date = stepDay(daysAgo);
+  const time = formatISO(parseISO(date));
+  return { _id: `step-goal_${date}`, type: 'stepGoal', date, goal, time_start: time, time_end: time };
 }
 
 /** Opens the step entry inside the app, with the state a step challenge page hands over for one day. */

@@ -70,4 +70,19 @@ describe('demo challenge catalogue', () => {
       expect(goal.translations.find((t) => t.language === 'de')?.title).toBeTruthy();
     }
   });
+
+  it.each(['STEPS_SLIM', 'ACTIVITY_LOGGING'])(
+    'gives %s of the active phase a hero image, a number placeholder and a lesson its page lists',
+    (type) => {
+      const found = inPhase('phase_02').find((c) => c.type === type)!;
+      const texts = found.translations.find((t) => t.language === 'de') as Record<string, unknown>;
+      expect(texts['heroImage']).toBeTruthy();
+      expect(Object.values(texts).some((text) => typeof text === 'string' && text.includes('{{ VAR }}'))).toBe(true);
+      const lessons = (found.additionalContents as { type: string; referenced: { lesson?: { id: string } } }[]).filter(
+        (content) => content.type === 'LESSON',
+      );
+      expect(lessons).toHaveLength(1);
+      expect(lessons[0].referenced.lesson?.id).toBeTruthy();
+    },
+  );
 });

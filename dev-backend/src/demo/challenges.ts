@@ -131,6 +131,8 @@ export function demoChallenges() {
     data: { lessonId: lesson.id },
     referenced: { lesson },
   });
+  // The step and activity pages list the lessons of their additional contents.
+  const pageLesson = (id: string, lesson: { id: string }) => ({ ...lessonContent(id, lesson), type: 'LESSON' });
   const recipeContent = (id: string, recipe: { id: string }) => ({
     ...meta(id),
     internalName: id,
@@ -185,6 +187,7 @@ export function demoChallenges() {
       title: 'Noch {{ VAR }} Minuten Bewegung',
       configuration: { minutesPerDay: 30 },
       translation: variants('30 Minuten geschafft', 'Noch {{ VAR }} Minuten', 'Bewegung entdecken'),
+      additionalContents: [pageLesson('ac-activity-lesson', fibreLesson)],
     }),
     challenge({
       id: 'ch-goals',
@@ -228,6 +231,7 @@ export function demoChallenges() {
         titleDoneNegative: 'Noch {{ VAR }} Schritte',
         titleDiscoveryScreen: 'Schritte entdecken',
       },
+      additionalContents: [pageLesson('ac-steps-lesson', glucoseLesson)],
     }),
     challenge({
       id: 'ch-activity-planner',

@@ -53,4 +53,17 @@ describe('the demo account diary', () => {
     expect(problems[soup._id].overlap).toEqual([strudel]);
     expect(problems[snack._id].pause).toContain(run);
   });
+
+  it('has a walk from local midnight and an imported walk whose start is in UTC, each filed under its local day', () => {
+    const walks = ofType('sport');
+    const midnight = walks.find((doc) => doc._id.endsWith('_d0c07'))!;
+    expect(parseISO(String(midnight['time_start']))).toEqual(startOfDay(addDays(NOW, -3)));
+    expect(String(midnight['time_start'])).not.toMatch(/Z$/);
+    const imported = walks.find((doc) => doc._id.endsWith('_d0c08'))!;
+    expect(String(imported['time_start'])).toMatch(/T\d{2}:\d{2}:\d{2}Z$/);
+    expect(imported['source']).toBe('GOOGLE_FIT');
+    expect(format(parseISO(String(imported['time_start'])), 'yyyy-MM-dd HH:mm')).toBe(
+      `${format(addDays(NOW, -4), 'yyyy-MM-dd')} 07:00`,
+    );
+  });
 });

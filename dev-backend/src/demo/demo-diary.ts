@@ -1,6 +1,6 @@
 import { addMinutes, formatISO, setHours, startOfDay, subDays } from 'date-fns';
 import { recentDiary } from '../../../bench/fixtures';
-import { DRUGS, type Drug } from '../../../bench/fixtures/catalogue';
+import { ACTIVITIES, DRUGS, type Drug } from '../../../bench/fixtures/catalogue';
 import type { FixtureComponent } from '../../../bench/fixtures/guide';
 import { mealTotals } from '../../../bench/fixtures/meals';
 import { evaluateMeal } from '../meal-evaluation';
@@ -108,6 +108,48 @@ export function sensorDayEntries(now: Date): Doc[] {
   ];
 }
 
+/** A walk as the catalogue's walking entry logs it; `start` is written as given (local offset or "Z"). */
+function walk(
+  ending: string,
+  start: Date,
+  startText: string,
+  minutes: number,
+  extra: Record<string, unknown> = {},
+): Doc {
+  const walking = ACTIVITIES.find((activity) => activity.workoutType === 'walking')!;
+  return {
+    _id: itemId(start, 'a', ending),
+    type: 'sport',
+    name: walking.name,
+    comment: '',
+    status: 'logged',
+    sport_id: walking.id,
+    pa_code: walking.paCode,
+    met: walking.met,
+    burned_kcal: Math.round(((walking.met * 72.5) / 60) * minutes),
+    intensity: null,
+    time_start: startText,
+    time_end: iso(addMinutes(start, minutes)),
+    created: iso(addMinutes(start, minutes + 5)),
+    updated: iso(addMinutes(start, minutes + 5)),
+    ...extra,
+  };
+}
+
+/**
+ * Two walks at the edges of a day: one starting at local midnight three days back, one imported from the health
+ * app four days back with its start in UTC ("Z"), as the import writes it.
+ */
+function edgeWalks(now: Date): Doc[] {
+  const midnight = startOfDay(subDays(now, 3));
+  const imported = setHours(startOfDay(subDays(now, 4)), 7);
+  const utc = imported.toISOString().replace(/\.\d{3}Z$/, 'Z');
+  return [
+    walk('d0c07', midnight, iso(midnight), 25),
+    walk('d0c08', imported, utc, 40, { source: 'GOOGLE_FIT', workoutType: 'walking' }),
+  ];
+}
+
 /** A tablet taken `daysAgo` mornings ago, with the dosage of that index or, without one, none. */
 function medication(now: Date, daysAgo: number, ending: string, drug: Drug, dosing?: number): Doc {
   const start = addMinutes(setHours(startOfDay(subDays(now, daysAgo)), 7), 40);
@@ -148,6 +190,7 @@ export function demoDiary(now: Date): Doc[] {
     ...(dosed ? [] : [medication(now, 3, 'd0c06', DRUGS.ibuprofen, 1)]),
     medication(now, 2, 'd0c05', DRUGS.magnesium),
     ...sensorDayEntries(now),
+    ...edgeWalks(now),
   ];
 }
 

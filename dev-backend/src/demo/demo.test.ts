@@ -71,6 +71,7 @@ describe('demo programme', () => {
       'sport',
       'status',
       'step',
+      'stepGoal',
       'user',
       'weight',
     ]);
@@ -210,7 +211,7 @@ describe('demo programme', () => {
     expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);
   });
 
-  it('has yesterday imported with hourly steps and the day before typed by hand; a restart keeps changes', async () => {
+  it('has two weeks of steps, yesterday imported and the day before typed, and two step goals; a restart keeps changes', async () => {
     const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
     const steps = (await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'step');
     const day = (back: number) => format(addDays(new Date(), -back), 'yyyy-MM-dd');
@@ -222,11 +223,25 @@ describe('demo programme', () => {
     expect(hours.length).toBeGreaterThan(10);
     expect(hours.every((hour) => format(parseISO(hour), 'yyyy-MM-dd') === day(1))).toBe(true);
     expect(typed).toMatchObject({ _id: `steps_${day(2)}`, total: 8400, values: {} });
+    // Two weeks back, one a day; one day's import holds `total` 0 beside its hourly counts.
+    expect(steps.map((doc) => doc['date']).sort()).toEqual(Array.from({ length: 14 }, (_, i) => day(14 - i)));
+    const zero = steps.filter((doc) => doc['total'] === 0);
+    expect(zero).toHaveLength(1);
+    expect(Object.values(zero[0]['values'] as Record<string, number>).some((count) => count > 0)).toBe(true);
+    // The goal was 5000 two weeks back and 10000 from a week back.
+    const goals = (await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'stepGoal');
+    expect(goals.map((doc) => [doc._id, doc['date'], doc['goal']]).sort()).toEqual([
+      [`step-goal_${day(14)}`, day(14), 5000],
+      [`step-goal_${day(7)}`, day(7), 10000],
+    ]);
 
     const db = new server.ctx.pouch(userDbName(demo.user_uid));
     await db.put({ ...typed, total: 5000 });
+    const laterGoal = goals.find((doc) => doc['goal'] === 10000)!;
+    await db.put({ ...laterGoal, goal: 8000 });
     await writeDemoSteps(server.ctx.pouch, demo);
     expect(await db.get(typed._id)).toMatchObject({ total: 5000 });
+    expect(await db.get(laterGoal._id)).toMatchObject({ goal: 8000 });
   });
 
   it('has a week of evaluated meals up to now, two favourites and one photo that only the demo user may fetch', async () => {

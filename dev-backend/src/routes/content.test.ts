@@ -64,7 +64,8 @@ describe('content interface', () => {
         expect(translation).not.toHaveProperty('additionalContentTitle');
       }
       for (const content of challenge.additionalContents) {
-        expect(['TASK_LESSON', 'TASK_RECIPE']).toContain(content.type);
+        // The step and activity pages list their lessons as "LESSON"; the other pages use the actions' names.
+        expect(['TASK_LESSON', 'TASK_RECIPE', 'LESSON']).toContain(content.type);
       }
     }
   });
