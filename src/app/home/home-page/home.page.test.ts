@@ -12,6 +12,7 @@ import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { ProgrammeContent } from '@shared/day/programme-content';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home-page.module';
 
@@ -81,6 +82,8 @@ async function app(docs: Record<string, unknown>[]) {
         },
       },
       { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      // The catalogue and upload refreshes are not what these cases look at, and their requests would outlive them.
+      { provide: ProgrammeContent, useValue: { refresh: () => undefined } },
     ],
   });
   createRecordServices();
