@@ -32,7 +32,7 @@ export interface GuideRunPageSamples {
   readonly entry: string;
   /** From handing the changed entry to its store until the page shows the new counts. */
   readonly app: number[];
-  /** One plain pass counting the run's logged entries. */
+  /** One plain pass counting the run's logged entries, each sample the mean of a batch. */
   readonly plain: number[];
   /** View builds per change, the most of any sample. */
   readonly buildsPerChange: number;
@@ -167,7 +167,7 @@ const SETUP = `({ run, kinds, viewCount }) => {
 
 // Samples in the page: a change timed from handing it to the lecture store until the page shows the new counts,
 // which the plain pass gives beforehand (untimed); the timed plain pass beside it, alternating which goes first.
-const MEASURE = `async ({ samples, timeoutMs }) => {
+const MEASURE = `async ({ samples, plainBatch, timeoutMs }) => {
   const b = window.__runPageBench;
   const result = { app: [], plain: [], buildsPerChange: 0 };
   const appChange = async () => {
@@ -184,10 +184,11 @@ const MEASURE = `async ({ samples, timeoutMs }) => {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     result.buildsPerChange = Math.max(result.buildsPerChange, b.builds() - before);
   };
+  // The page's clock counts in tenths of a millisecond: a plain pass is timed as the mean of a batch.
   const plain = () => {
     const start = performance.now();
-    b.plain();
-    result.plain.push(performance.now() - start);
+    for (let i = 0; i < plainBatch; i++) b.plain();
+    result.plain.push((performance.now() - start) / plainBatch);
   };
   for (let s = 0; s < samples; s++) {
     if (s % 2 === 0) { await appChange(); plain(); } else { plain(); await appChange(); }
@@ -221,6 +222,8 @@ const IDLE = `async ({ idleMs }) => {
 }`;
 
 const BATCH_SIZE = 40;
+/** Plain passes per sample, whose mean is the sample. */
+const PLAIN_BATCH = 20;
 
 function inPage<A>(source: string, args: A): string {
   return `(${source})(${JSON.stringify(args)})`;
@@ -277,10 +280,10 @@ export async function measureGuideRunPage(options: GuideRunPageOptions): Promise
     options.progress(`run page: ${options.samples} samples on ${run.id}`);
     await page.evaluate(inPage(SETUP, { run, kinds: COUNTED_KINDS, viewCount: VIEW_COUNT }));
     // The first round warms the page's compiled code; it is not counted.
-    await page.evaluate(inPage(MEASURE, { samples: 2, timeoutMs }));
+    await page.evaluate(inPage(MEASURE, { samples: 2, plainBatch: PLAIN_BATCH, timeoutMs }));
     const result = await page.evaluate<
       Pick<GuideRunPageSamples, 'app' | 'plain' | 'buildsPerChange' | 'shown' | 'counted'>
-    >(inPage(MEASURE, { samples: options.samples, timeoutMs }));
+    >(inPage(MEASURE, { samples: options.samples, plainBatch: PLAIN_BATCH, timeoutMs }));
     const clock = await threadClock(page, browser.context, timeoutMs);
     options.progress(`run page: ${options.idleMs / 1000} s idle`);
     const idle = await page.evaluate<{ recomputes: number; ms: number }>(inPage(IDLE, { idleMs: options.idleMs }));
