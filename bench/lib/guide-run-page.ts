@@ -229,23 +229,27 @@ function inPage<A>(source: string, args: A): string {
   return `(${source})(${JSON.stringify(args)})`;
 }
 
-/** The same work on Chromium's thread clock; the app's batch also pays the plain pass it needs for its target. */
+/**
+ * The same work on Chromium's thread clock. Each batch is one evaluation, whose own cost an empty one gives; the app's
+ * batch also pays the plain pass it needs for its target, and the plain passes run in a longer batch, being short.
+ */
 async function threadClock(page: Page, context: BrowserContext, timeoutMs: number) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-  const read = async (kind: 'app' | 'plain') => {
+  const read = async (kind: 'app' | 'plain', count: number) => {
     const task = (metrics: Metric[]) => metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
     const before: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
-    await page.evaluate(inPage(BATCH, { kind, count: BATCH_SIZE, timeoutMs }));
+    await page.evaluate(inPage(BATCH, { kind, count, timeoutMs }));
     const after: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
-    return ((task(after) - task(before)) * 1000) / BATCH_SIZE;
+    return (task(after) - task(before)) * 1000;
   };
-  await read('app');
-  const app = await read('app');
-  const plain = await read('plain');
+  await read('app', BATCH_SIZE);
+  const empty = await read('plain', 0);
+  const app = (await read('app', BATCH_SIZE)) - empty;
+  const plains = BATCH_SIZE * PLAIN_BATCH;
+  const plain = ((await read('plain', plains)) - empty) / plains;
   await cdp.detach();
-  // The app's batch ran one plain pass per change to know what to wait for.
-  return { app: app - plain, plain };
+  return { app: app / BATCH_SIZE - plain, plain };
 }
 
 /**
