@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
-import { withSignedInDocs } from './app-page';
+import { inPage, navigateForward, setAppClock, withSignedInDocs } from './app-page';
 import type { Metric } from './cpu-share';
-import { lastRun } from './report-figures';
+import { lastRun, quiet } from './report-figures';
 
 export interface GuideRunPageOptions {
   readonly chromium: string;
@@ -225,10 +225,6 @@ const BATCH_SIZE = 40;
 /** Plain passes per sample, whose mean is the sample. */
 const PLAIN_BATCH = 20;
 
-function inPage<A>(source: string, args: A): string {
-  return `(${source})(${JSON.stringify(args)})`;
-}
-
 /**
  * The same work on Chromium's thread clock. Each batch is one evaluation, whose own cost an empty one gives; the app's
  * batch also pays the plain pass it needs for its target, and the plain passes run in a longer batch, being short.
@@ -260,27 +256,14 @@ export async function measureGuideRunPage(options: GuideRunPageOptions): Promise
   const { timeoutMs } = options;
   const run = lastRun(options.docs);
   return withSignedInDocs(options, 'guide-run-page', async (page, browser) => {
-    await page.evaluate((at) => {
-      const clock = (
-        window as unknown as {
-          corvanaTest: { get(name: string): { active: boolean; offsetInMilliseconds: number } };
-        }
-      ).corvanaTest.get('AppDateService');
-      clock.active = true;
-      clock.offsetInMilliseconds = at - Date.now() + clock.offsetInMilliseconds;
-    }, options.at.getTime());
-    await page.evaluate(
-      (url) =>
-        (
-          window as unknown as {
-            corvanaTest: { get(name: string): { navigateForward(url: string): Promise<boolean> } };
-          }
-        ).corvanaTest
-          .get('NavController')
-          .navigateForward(url),
+    await setAppClock(page, options.at);
+    await navigateForward(
+      page,
       `/app/more/guide-runs/${encodeURIComponent(run.guideId)}/${encodeURIComponent(run.id)}`,
+      'tq-guide-run [data-testid="phase-row-lectures"]',
+      timeoutMs,
     );
-    await page.waitForSelector('tq-guide-run [data-testid="phase-row-lectures"]', { timeout: timeoutMs });
+    await quiet(page, timeoutMs);
     options.progress(`run page: ${options.samples} samples on ${run.id}`);
     await page.evaluate(inPage(SETUP, { run, kinds: COUNTED_KINDS, viewCount: VIEW_COUNT }));
     // The first round warms the page's compiled code; it is not counted.
