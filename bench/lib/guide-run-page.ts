@@ -224,10 +224,12 @@ const IDLE = `async ({ idleMs }) => {
 const BATCH_SIZE = 40;
 /** Plain passes per sample, whose mean is the sample. */
 const PLAIN_BATCH = 20;
+/** Plain passes of the thread clock's batch. */
+const PLAIN_THREAD_BATCH = 20_000;
 
 /**
  * The same work on Chromium's thread clock. Each batch is one evaluation, whose own cost an empty one gives; the app's
- * batch also pays the plain pass it needs for its target, and the plain passes run in a longer batch, being short.
+ * batch also pays the plain pass it needs for its target, and the plain passes run in a long batch, being short.
  */
 async function threadClock(page: Page, context: BrowserContext, timeoutMs: number) {
   const cdp = await context.newCDPSession(page);
@@ -242,8 +244,8 @@ async function threadClock(page: Page, context: BrowserContext, timeoutMs: numbe
   await read('app', BATCH_SIZE);
   const empty = await read('plain', 0);
   const app = (await read('app', BATCH_SIZE)) - empty;
-  const plains = BATCH_SIZE * PLAIN_BATCH;
-  const plain = ((await read('plain', plains)) - empty) / plains;
+  // Long enough that the evaluation's own cost, which varies by more than a short batch takes, is lost in it.
+  const plain = ((await read('plain', PLAIN_THREAD_BATCH)) - empty) / PLAIN_THREAD_BATCH;
   await cdp.detach();
   return { app: app / BATCH_SIZE - plain, plain };
 }
