@@ -223,7 +223,7 @@ const IDLE = `async ({ idleMs }) => {
 
 const BATCH_SIZE = 40;
 /** Plain passes per sample, whose mean is the sample. */
-const PLAIN_BATCH = 20;
+const PLAIN_BATCH = 200;
 /** Plain passes of the thread clock's batch. */
 const PLAIN_THREAD_BATCH = 20_000;
 
