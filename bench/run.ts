@@ -1,7 +1,7 @@
 import { access, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { startDevServer } from '../dev-backend/src/server';
+import { startDevServer, type DevServer } from '../dev-backend/src/server';
 import { addDays, addHours, addYears } from 'date-fns';
 import { generateYear, type FixtureDoc } from './fixtures';
 import type { SignedInDocsOptions } from './lib/app-page';
@@ -13,6 +13,7 @@ import { measureDaySwitch } from './lib/diary-day-switch';
 import { measureEnginePass } from './lib/engine-pass';
 import { measureFirstLoad } from './lib/first-load';
 import { measureFoodSearchTyping } from './lib/food-search-typing';
+import { checkGuideRunPage, measureGuideRunPage } from './lib/guide-run-page';
 import { measureIdleCpu, type IdleCpu } from './lib/idle-cpu';
 import { checkMealQuerySamples, measureMealQueries } from './lib/meal-queries';
 import { measureMealChartData } from './lib/meal-chart-data';
@@ -58,6 +59,8 @@ const IDLE_MS = 60_000;
 const IDLE_SETTLE_PASSES = 5;
 /** The CPU share of one core the idle app should stay within; reported, not enforced. */
 const IDLE_CPU_GOAL_PERCENT = 0.5;
+/** How long the open run page sits idle while its view builds are counted. */
+const RUN_PAGE_IDLE_MS = 60_000;
 /** Questions of the chat schema whose steps are timed, one sample per answered question. */
 const CHAT_QUESTIONS = 60;
 /** Anamnesis slide moves over which the data file may be requested at most once. */
@@ -92,7 +95,7 @@ interface Figure {
 // Progress goes to stderr so stdout carries only the figures.
 const progress = (line: string): void => void process.stderr.write(`${line}\n`);
 
-function options(): { runs: number; dataRuns: number; build: boolean; startUpOnly: boolean } {
+function options(): { runs: number; dataRuns: number; build: boolean; startUpOnly: boolean; runPageOnly: boolean } {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: process.env['BENCH_RUNS'] ?? '7' },
@@ -100,6 +103,8 @@ function options(): { runs: number; dataRuns: number; build: boolean; startUpOnl
       'skip-build': { type: 'boolean', default: false },
       // The transfer size and cold start only: the figures of a change to what the first page loads.
       'start-up-only': { type: 'boolean', default: false },
+      // The run page's figures alone, on the test build.
+      'run-page-only': { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -110,7 +115,13 @@ function options(): { runs: number; dataRuns: number; build: boolean; startUpOnl
   if (!Number.isInteger(dataRuns) || dataRuns < MIN_DATA_RUNS) {
     throw new Error(`--data-runs must be an integer of at least ${MIN_DATA_RUNS}, got ${values['data-runs']}`);
   }
-  return { runs, dataRuns, build: !values['skip-build'], startUpOnly: values['start-up-only'] };
+  return {
+    runs,
+    dataRuns,
+    build: !values['skip-build'],
+    startUpOnly: values['start-up-only'],
+    runPageOnly: values['run-page-only'],
+  };
 }
 
 function transferFigure(app: TransferSize, blank: TransferSize): Figure {
@@ -239,8 +250,7 @@ async function dataFigures(
   const server = await startDevServer({ port: 0, staticDir: testBuildDir, testControl: true });
   try {
     const figures: Figure[] = [];
-    // Local midnight, taken once the time zone is set.
-    const fixture = { seed: FIXTURE_SEED, start: new Date(2024, 0, 8) };
+    const fixture = fixtureStart();
     const year = generateYear({ ...fixture, years: 1 });
     const sizes: [label: string, years: number, docs: FixtureDoc[]][] = [
       ['one year', 1, year],
@@ -287,8 +297,7 @@ async function dataFigures(
     printFigure(figure);
     figures.push(figure);
 
-    // Two days before the generated span ends the run is in its report phase, the last one.
-    const inLastPhase = addHours(addDays(addYears(fixture.start, 1), -2), 12);
+    const inLastPhase = lastPhaseTime(fixture.start);
     const engine = await measureEnginePass({
       chromium,
       server,
@@ -482,6 +491,8 @@ async function dataFigures(
       process.exitCode = 1;
     }
 
+    figures.push(await guideRunPageFigure({ chromium, server, docs: year, at: inLastPhase, samples: onYear.samples }));
+
     const idle = await measureIdleCpu({
       chromium,
       server,
@@ -504,6 +515,50 @@ async function dataFigures(
   } finally {
     await server.close();
   }
+}
+
+// Local midnight, taken once the time zone is set.
+const fixtureStart = () => ({ seed: FIXTURE_SEED, start: new Date(2024, 0, 8) });
+
+/** Two days before the generated span ends the run is in its report phase, the last one. */
+const lastPhaseTime = (start: Date): Date => addHours(addDays(addYears(start, 1), -2), 12);
+
+/** The run page: one changed task entry until its counts are drawn anew, checked by the thread clock; then idle. */
+async function guideRunPageFigure(options: {
+  chromium: string;
+  server: DevServer;
+  docs: FixtureDoc[];
+  at: Date;
+  samples: number;
+}): Promise<Figure> {
+  const result = await measureGuideRunPage({
+    ...options,
+    idleMs: RUN_PAGE_IDLE_MS,
+    timeoutMs: DATA_TIMEOUT_MS,
+    progress,
+  });
+  const figure = timedFigure(
+    'run page, one year (run in its last phase): one changed task entry until every count is drawn anew',
+    "one plain pass counting the run's logged entries",
+    'plain',
+    { app: result.app, baseline: result.plain },
+    'Chromium, main thread',
+  );
+  printFigure(figure);
+  console.log(
+    `run page on the thread clock: ${formatRatio(ratio(result.threadClock.app, result.threadClock.plain), 'plain')} ` +
+      `(per change app ${formatMilliseconds(result.threadClock.app)}, plain ${formatMilliseconds(result.threadClock.plain)})`,
+  );
+  console.log(
+    `run page counts shown ${JSON.stringify(result.shown)}, plain pass ${JSON.stringify(result.counted)}; ` +
+      `view builds per change: ${result.buildsPerChange} (must be 1); ` +
+      `in ${(result.idleMs / 1000).toFixed(1)} idle seconds: ${result.idleRecomputes} (must be 0)`,
+  );
+  for (const problem of checkGuideRunPage(result)) {
+    console.error(`run page: ${problem}`);
+    process.exitCode = 1;
+  }
+  return figure;
 }
 
 /** The measured charts' data over the first sensor phase, and the open timeline's draws per replicated batch. */
@@ -553,11 +608,34 @@ async function requireBuild(dir: string, what: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { runs, dataRuns, build, startUpOnly } = options();
+  const { runs, dataRuns, build, startUpOnly, runPageOnly } = options();
   const builds = ['app', 'blank'] as const;
   // The generated documents carry local times of the app's users.
   process.env['TZ'] ??= 'Europe/Berlin';
 
+  if (runPageOnly) {
+    if (build) {
+      progress(`building ${PROJECTS.app} (${TEST_CONFIGURATION})`);
+      await buildProject(PROJECTS.app, TEST_CONFIGURATION);
+    }
+    const testDir = await browserOutputDir(PROJECTS.app, TEST_CONFIGURATION);
+    await requireBuild(testDir, `${PROJECTS.app} ${TEST_CONFIGURATION}`);
+    const server = await startDevServer({ port: 0, staticDir: testDir, testControl: true });
+    try {
+      const fixture = fixtureStart();
+      const figure = await guideRunPageFigure({
+        chromium: findChromium(),
+        server,
+        docs: generateYear({ ...fixture, years: 1 }),
+        at: lastPhaseTime(fixture.start),
+        samples: Math.max(MEAL_QUERY_SAMPLES, dataRuns * 3),
+      });
+      await writeResults({ dataRuns, figures: [figure] });
+    } finally {
+      await server.close();
+    }
+    return;
+  }
   if (build) {
     for (const name of builds) {
       progress(`building ${PROJECTS[name]} (${CONFIGURATION})`);

@@ -66,7 +66,8 @@ function storagePrefix(page: Page): Promise<string> {
   return page.evaluate<string>("window.corvanaTest.get('PouchFactory').storagePrefix");
 }
 
-function inPage<A>(source: string, args: A): string {
+/** Source text calling the page function with its arguments. */
+export function inPage<A>(source: string, args: A): string {
   return `(${source})(${JSON.stringify(args)})`;
 }
 
@@ -251,4 +252,29 @@ export async function withSignedInDocs<R>(
   } finally {
     await browser.close();
   }
+}
+
+interface HookedWindow {
+  corvanaTest: {
+    get(name: 'AppDateService'): { active: boolean; offsetInMilliseconds: number };
+    get(name: 'NavController'): { navigateForward(url: string): Promise<boolean> };
+  };
+}
+
+/** Puts the app clock at that time, as the test clock bar does. */
+export async function setAppClock(page: Page, at: Date): Promise<void> {
+  await page.evaluate((time) => {
+    const clock = (window as unknown as HookedWindow).corvanaTest.get('AppDateService');
+    clock.active = true;
+    clock.offsetInMilliseconds = time - Date.now() + clock.offsetInMilliseconds;
+  }, at.getTime());
+}
+
+/** Opens the path as the app's own links do, then waits for what shows the page is drawn. */
+export async function navigateForward(page: Page, path: string, ready: string, timeoutMs: number): Promise<void> {
+  await page.evaluate(
+    (url) => (window as unknown as HookedWindow).corvanaTest.get('NavController').navigateForward(url),
+    path,
+  );
+  await page.waitForSelector(ready, { timeout: timeoutMs });
 }

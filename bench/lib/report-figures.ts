@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
-import { withSignedInDocs } from './app-page';
+import { inPage, navigateForward, setAppClock, withSignedInDocs } from './app-page';
 import type { Metric } from './cpu-share';
 
 export interface ReportFiguresOptions {
@@ -369,27 +369,8 @@ const QUIET = `async ({ quietMs, timeoutMs }) => {
   }
 }`;
 
-function quiet(page: Page, timeoutMs: number): Promise<void> {
+export function quiet(page: Page, timeoutMs: number): Promise<void> {
   return page.evaluate(inPage(QUIET, { quietMs: QUIET_MS, timeoutMs }));
-}
-
-function inPage<A>(source: string, args: A): string {
-  return `(${source})(${JSON.stringify(args)})`;
-}
-
-async function navigate(page: Page, path: string, ready: string, timeoutMs: number): Promise<void> {
-  await page.evaluate(
-    (url) =>
-      (
-        window as unknown as {
-          corvanaTest: { get(name: string): { navigateForward(url: string): Promise<boolean> } };
-        }
-      ).corvanaTest
-        .get('NavController')
-        .navigateForward(url),
-    path,
-  );
-  await page.waitForSelector(ready, { timeout: timeoutMs });
 }
 
 /**
@@ -401,23 +382,15 @@ export async function measureReportFigures(options: ReportFiguresOptions): Promi
   const run = lastRun(options.docs);
   const docs = withRunEvaluated(withRunCleared(options.docs, run.voucher), run);
   return withSignedInDocs({ ...options, docs }, 'report-figures', async (page, browser) => {
-    await page.evaluate((at) => {
-      const clock = (
-        window as unknown as {
-          corvanaTest: { get(name: string): { active: boolean; offsetInMilliseconds: number } };
-        }
-      ).corvanaTest.get('AppDateService');
-      clock.active = true;
-      clock.offsetInMilliseconds = at - Date.now() + clock.offsetInMilliseconds;
-    }, options.at.getTime());
-    await navigate(page, '/app/report', 'tq-report [data-testid="report-entry-count"]', timeoutMs);
-    await navigate(
+    await setAppClock(page, options.at);
+    await navigateForward(page, '/app/report', 'tq-report [data-testid="report-entry-count"]', timeoutMs);
+    await navigateForward(
       page,
       `/app/report/${encodeURIComponent(run.id)}/topflop`,
       'tq-topflop [data-testid="topflop-meal"]',
       timeoutMs,
     );
-    await navigate(
+    await navigateForward(
       page,
       `/app/report/statistic?guideRunId=${encodeURIComponent(run.id)}`,
       'tq-statistic [data-testid="statistic-meals-total"]',

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { addDays, addHours, formatISO } from 'date-fns';
 import { waitFor } from '../../../testing/dev-server';
 import { openGuideRunPage } from '../../../testing/guide-run-pages';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunStore } from '@records/guide-run/guide-run.store';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
@@ -176,6 +177,17 @@ describe('GuideRunPage', () => {
       /^Am .+ gestartet$/,
     );
     expect(note('phase_01')).toBe('Abgeschlossen');
+    await page.close();
+  });
+
+  it('builds its view once per store change, which the counts of its builds show', async () => {
+    const page = await openPage([GUIDE, run()]);
+    const counts = TestBed.inject(RecomputeCounts).counts;
+    const before = counts['guideRun.view'] ?? 0;
+    expect(before).toBeGreaterThan(0);
+    TestBed.inject(QuestionnaireStore).setOne(questionnaire('q3') as unknown as QuestionnaireEntry);
+    await waitFor(() => page.rowLine('phase_01', 'questionnaires') === '1 von 4 erledigt');
+    expect(counts['guideRun.view']).toBe(before + 1);
     await page.close();
   });
 

@@ -7,6 +7,7 @@ import { AppDateService } from '@core/date/app-date.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { routeParam } from '@core/routing/route-param';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { AlertQuery } from '@records/alert/alert.query';
 import { ConfirmQuery } from '@records/confirm/confirm.query';
 import { GuideQuery } from '@records/guide/guide.query';
@@ -64,6 +65,7 @@ export class GuideRunPage {
       inject(QuestionnaireQuery),
     ].map((query) => query.selectAll());
     const appDate = inject(AppDateService);
+    const recomputes = inject(RecomputeCounts);
     let lastRun: GuideRun | undefined;
     from(inject(LocalDatabaseService).isReady())
       .pipe(
@@ -78,6 +80,7 @@ export class GuideRunPage {
         map(([run, guide]) => {
           // A run that goes away for a moment (a replaced document) keeps the last one on screen.
           lastRun = run ?? lastRun;
+          recomputes.count('guideRun.view');
           return lastRun ? builder.build(lastRun, guide, this.locale) : null;
         }),
         takeUntilDestroyed(inject(DestroyRef)),
