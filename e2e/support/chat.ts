@@ -68,11 +68,19 @@ export async function typeAnswer(page: Page, questionId: string, text: string): 
   await step.getByTestId('chat-next').click();
 }
 
+/**
+ * Taps an option of the question and waits for its answer bubble. A tap while the chat redraws its list can land on
+ * the option it replaces and be lost, so the tap is repeated while the option still shows with no dialog open.
+ */
 export async function choose(page: Page, questionId: string, choice: string): Promise<void> {
-  await chatStep(page, questionId)
-    .getByTestId('chat-choice')
-    .getByRole('button', { name: choice, exact: true })
-    .click();
+  const step = chatStep(page, questionId);
+  const option = step.getByTestId('chat-choice').getByRole('button', { name: choice, exact: true });
+  await expect(async () => {
+    if ((await page.locator('ion-alert').count()) === 0 && (await option.isVisible())) {
+      await option.click({ timeout: 2_000 });
+    }
+    await expect(step.getByTestId('chat-answer')).toBeVisible({ timeout: 5_000 });
+  }).toPass();
 }
 
 /** The bubble of a given answer, which a tap opens for a change. */
