@@ -14,24 +14,30 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   // for the toolkit's page transition to be over (it marks the pages and headers it moves before it animates them).
   // The toolkit's components animate inside their shadow roots (an item's background when its colour changes), which
   // the document's own list leaves out, so each shadow root is asked too.
+  // A page just routed to may not have started its transition yet, so the quiet state must hold over a short while.
   await expect
     .poll(() =>
-      page.evaluate(() => {
-        const roots: (Document | ShadowRoot)[] = [document];
-        for (let i = 0; i < roots.length; i++) {
-          for (const element of roots[i].querySelectorAll('*')) {
-            if (element.shadowRoot) {
-              roots.push(element.shadowRoot);
+      page.evaluate(async () => {
+        const moving = (): number => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < roots.length; i++) {
+            for (const element of roots[i].querySelectorAll('*')) {
+              if (element.shadowRoot) {
+                roots.push(element.shadowRoot);
+              }
             }
           }
-        }
-        const running = roots
-          .flatMap((root) => root.getAnimations())
-          .filter(
-            (animation) =>
-              animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
-          );
-        return new Set(running).size + document.querySelectorAll('.header-transitioning, .ion-page-invisible').length;
+          const running = roots
+            .flatMap((root) => root.getAnimations())
+            .filter(
+              (animation) =>
+                animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+            );
+          return new Set(running).size + document.querySelectorAll('.header-transitioning, .ion-page-invisible').length;
+        };
+        const first = moving();
+        await new Promise((resolve) => setTimeout(resolve, 120));
+        return first + moving();
       }),
     )
     .toBe(0);
