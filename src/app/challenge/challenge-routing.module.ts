@@ -63,7 +63,11 @@ export const CHALLENGE_ROUTES: Route[] = [
         path: 'goals/:challengeId',
         loadChildren: () => import('./goals/goal-challenge-pages.module').then((m) => m.GoalChallengePagesModule),
       },
-      pageAt('nutrition-diary/:challengeId', 'NutritionDiaryChallengePage'),
+      moduleAt('nutrition-diary/:challengeId', () =>
+        import('./nutrition-diary/nutrition-diary-challenge-overview-page.module').then(
+          (m) => m.NutritionDiaryChallengeOverviewPageModule,
+        ),
+      ),
       pageAt('calorie-counter/:challengeId', 'CalorieCounterChallengePage'),
       pageAt('recommendation/:challengeId', 'RecommendationChallengePage'),
       pageAt('activity-planner/:challengeId', 'ActivityPlannerChallengePage'),

@@ -1,10 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { CommonUtils } from '@core/utils/common-utils';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
-import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
 import { ToastService } from '@shared/toast/toast.service';
 
 /** Whether the user wants to lose weight, which sets the daily calorie budget. */
@@ -19,7 +17,6 @@ import { ToastService } from '@shared/toast/toast.service';
 export class MeasurementMealNutritionSettingsPage implements OnInit {
   private readonly calorieBudgetService = inject(CalorieBudgetService);
   private readonly calorieBudgetQuery = inject(CalorieBudgetQuery);
-  private readonly caloriesInfoService = inject(CaloriesInfoService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
@@ -58,18 +55,8 @@ export class MeasurementMealNutritionSettingsPage implements OnInit {
     if (choice === null) {
       return;
     }
-    const need = this.caloriesInfoService.getCaloriesNeeded();
-    const latest = this.calorieBudgetQuery.getLatestByDate(new Date());
-    // Writing the same need and choice again would only add a revision; an earlier day's document still makes today's.
-    if (
-      latest?.date === CommonUtils.todayIsoDate() &&
-      latest.baseCalorieNeeds === need &&
-      latest.wantsToReduceWeight === choice
-    ) {
-      return;
-    }
     try {
-      await this.calorieBudgetService.setCalorieBudget(need, choice);
+      await this.calorieBudgetService.saveChoice(choice);
     } catch (error) {
       console.error('[MeasurementMealNutritionSettingsPage] save', error);
       this.wantsToReduceWeight.set(this.storedChoice());

@@ -63,6 +63,21 @@ export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDo
   }
 
   /**
+   * The user's yes or no with the need now, written only when today's budget lacks that need with that choice:
+   * telling the same choice again adds no revision. Resolves true when it wrote; rejects when the write fails.
+   */
+  async saveChoice(wantsToReduceWeight: boolean): Promise<boolean> {
+    await this.localDatabaseService.isReady();
+    const need = this.caloriesInfoService.getCaloriesNeeded();
+    const today = this.getDoc(`calorie-budget_${CommonUtils.todayIsoDate()}`);
+    if (today?.baseCalorieNeeds === need && today.wantsToReduceWeight === wantsToReduceWeight) {
+      return false;
+    }
+    await this.setCalorieBudget(need, wantsToReduceWeight);
+    return true;
+  }
+
+  /**
    * Today's budget from the need now, for a user who wants to reduce weight. Callers that come while it is being
    * written share that write: cards that start together make one first budget.
    */

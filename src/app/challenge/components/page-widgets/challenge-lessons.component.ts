@@ -30,12 +30,14 @@ export class ChallengeLessonsComponent {
   readonly challenge = input<Challenge | undefined>();
   readonly translation = input<ChallengeTranslation | undefined>();
   readonly locale = input<string | null | undefined>();
+  /** The type the challenge's lessons carry among its additional contents. */
+  readonly lessonType = input<string>('LESSON');
 
   readonly contents = computed(() => this.challenge()?.additionalContents ?? []);
   /** Only lessons show; other contents have no card here. */
   readonly lessons = computed(() =>
     this.contents()
-      .filter((content) => content.type === 'LESSON' && !!content.referenced.lesson)
+      .filter((content) => content.type === this.lessonType() && !!content.referenced.lesson)
       .map((content) => content.referenced.lesson!),
   );
 }

@@ -1,0 +1,71 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { isValid, parseISO } from 'date-fns';
+import { combineLatest } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
+import { MealEntry } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { UserQuery } from '@records/user/user.query';
+import { LogMealService } from '@shared/meal/log-meal.service';
+import { NutritionProgress } from './nutrition-progress';
+
+/** The day the navigation names, or today. */
+export function dayFromNavigation(given: unknown): Date {
+  const date = typeof given === 'string' ? parseISO(given) : given;
+  return date instanceof Date && isValid(date) ? date : new Date();
+}
+
+/** One day of the nutrition diary: its energy and nutrients against the budget, and its meals. */
+@PageReady()
+@PageView('NutritionDiaryChallengeDailyEvaluationPage')
+@Component({
+  selector: 'tq-nutrition-dairy-challenge-daily-evaluation-page',
+  standalone: false,
+  templateUrl: './nutrition-diary-challenge-daily-evaluation.page.html',
+})
+export class NutritionDiaryChallengeDailyEvaluationPage {
+  private readonly navController = inject(NavController);
+  private readonly logMealService = inject(LogMealService);
+
+  readonly date = dayFromNavigation(inject(Router).currentNavigation()?.extras.state?.['date']);
+  readonly locale = toSignal(inject(UserQuery).locale$);
+  readonly calorieBudget = signal(0);
+  readonly meals = signal<MealEntry[]>([]);
+  readonly nutritionProgress = signal<NutritionProgress | undefined>(undefined);
+
+  constructor() {
+    this.loadData();
+  }
+
+  loadData(): void {
+    combineLatest([inject(CalorieBudgetQuery).latestByDate(this.date), inject(MealQuery).byDate(this.date)])
+      .pipe(takeUntilDestroyed())
+      .subscribe(([budget, meals]) => {
+        this.calorieBudget.set(Math.round(budget?.calorieBudget ?? 0));
+        this.meals.set(meals);
+        this.nutritionProgress.set(this.setupNutritionProgress());
+      });
+  }
+
+  /** What the day's meals hold, from their components, each rounded to a whole number. */
+  setupNutritionProgress(): NutritionProgress {
+    const ingredients = this.meals().flatMap((meal) =>
+      (meal.components ?? []).map((component) => this.logMealService.componentToIngredient(component)),
+    );
+    const sums = this.logMealService.getNutritionBreakdown(ingredients);
+    return {
+      carbs: Math.round(sums.carbohydrate),
+      energy: Math.round(sums.kcal),
+      fat: Math.round(sums.fat),
+      fiber: Math.round(sums.fiber),
+      protein: Math.round(sums.protein),
+    };
+  }
+
+  openDetailView(mealId: string): void {
+    void this.navController.navigateForward(['/meals', mealId, 'detail']);
+  }
+}

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { of } from 'rxjs';
+import { installWriteFailures } from '@env/test-write-failures';
+import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
+import { CommonUtils } from '@core/utils/common-utils';
+import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
+import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
+import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
+import { ToastService } from '@shared/toast/toast.service';
+import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { provideGermanLocale } from '../../../testing/locale';
+import { NutritionDiaryChallengeOverviewPageModule } from './nutrition-diary-challenge-overview-page.module';
+import { NutritionDiaryChallengeOverviewPage } from './nutrition-diary-challenge-overview.page';
+
+const todayId = () => `calorie-budget_${CommonUtils.todayIsoDate()}`;
+
+/** The page over a signed-in database, with a need of `need` kcal and the budgets `before` wrote. */
+async function open(need: number, before?: (service: CalorieBudgetService) => Promise<unknown>) {
+  const toasts: string[] = [];
+  const started = await startSignedIn({
+    imports: [NutritionDiaryChallengeOverviewPageModule],
+    providers: [
+      provideGermanLocale(),
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ challengeId: 'ch-1' }) } } },
+      { provide: NavController, useValue: { navigateForward: async () => true } },
+      { provide: CaloriesInfoService, useValue: { getCaloriesNeeded: () => need, loadCaloriesNeeded: () => of(need) } },
+      {
+        provide: ToastService,
+        useValue: { show: async (message: string, color: string) => toasts.push(`${color}: ${message}`) },
+      },
+    ],
+  });
+  const service = TestBed.inject(CalorieBudgetService);
+  await signInAndLoad(started);
+  await before?.(service);
+  const fixture = TestBed.createComponent(NutritionDiaryChallengeOverviewPage);
+  fixture.detectChanges();
+  await fixture.componentInstance.opened;
+  const today = () => started.db.getDoc<CalorieBudgetDoc>(todayId()).catch(() => undefined);
+  return { ...started, page: fixture.componentInstance, toasts, today };
+}
+
+afterEach(() => restoreRealDate());
+
+describe('NutritionDiaryChallengeOverviewPage budget choice', () => {
+  it("shows yesterday's choice only once today's budget holds the new need with it", async () => {
+    const { page, db, today } = await open(2100, async (service) => {
+      installDateOffset(-MS_PER_DAY);
+      await service.setCalorieBudget(2000, false);
+      restoreRealDate();
+    });
+    expect(await today()).toMatchObject({ baseCalorieNeeds: 2100, wantsToReduceWeight: false, calorieBudget: 2100 });
+    expect(page.wantsToReduceWeight()).toBe(false);
+    await db.destroy(false);
+  });
+
+  it('without a budget selects neither side and writes nothing on opening', async () => {
+    const { page, db, today } = await open(2100);
+    expect(page.wantsToReduceWeight()).toBeNull();
+    expect(await today()).toBeUndefined();
+    await db.destroy(false);
+  });
+
+  it('each change writes one revision; the echo of the chosen side writes none', async () => {
+    const { page, db, today } = await open(2100, (service) => service.setCalorieBudget(2100, true));
+    const opened = (await today())?._rev;
+    expect(page.wantsToReduceWeight()).toBe(true);
+    await page.changeCalorieAmount(true);
+    expect((await today())?._rev).toBe(opened);
+    await page.changeCalorieAmount(false);
+    const changed = await today();
+    expect(changed).toMatchObject({ wantsToReduceWeight: false, calorieBudget: 2100 });
+    expect(changed?._rev).toMatch(/^2-/);
+    await page.changeCalorieAmount(false);
+    expect((await today())?._rev).toBe(changed?._rev);
+    await page.changeCalorieAmount(true);
+    expect(await today()).toMatchObject({ _rev: expect.stringMatching(/^3-/), calorieBudget: 1600 });
+    await db.destroy(false);
+  });
+
+  it('a failed save shows the error in danger and the stored choice', async () => {
+    const { page, db, toasts } = await open(2100, (service) => service.setCalorieBudget(2100, true));
+    installWriteFailures(db).failNextWrite('calorieBudget');
+    await page.changeCalorieAmount(false);
+    expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+    expect(page.wantsToReduceWeight()).toBe(true);
+    await db.destroy(false);
+  });
+});
