@@ -68,7 +68,9 @@ export const CHALLENGE_ROUTES: Route[] = [
           (m) => m.NutritionDiaryChallengeOverviewPageModule,
         ),
       ),
-      pageAt('calorie-counter/:challengeId', 'CalorieCounterChallengePage'),
+      moduleAt('calorie-counter/:challengeId', () =>
+        import('./calorie-counter/calorie-counter-challenge-page.module').then((m) => m.ChallengeExplanationPageModule),
+      ),
       pageAt('recommendation/:challengeId', 'RecommendationChallengePage'),
       pageAt('activity-planner/:challengeId', 'ActivityPlannerChallengePage'),
       moduleAt('one-meal/:challengeId', () =>

@@ -2,7 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { isValid, parseISO } from 'date-fns';
 import { combineLatest } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
@@ -10,13 +9,8 @@ import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
 import { LogMealService } from '@shared/meal/log-meal.service';
+import { dayFromNavigation } from '../../components/day-from-navigation';
 import { NutritionProgress } from './nutrition-progress';
-
-/** The day the navigation names, or today. */
-export function dayFromNavigation(given: unknown): Date {
-  const date = typeof given === 'string' ? parseISO(given) : given;
-  return date instanceof Date && isValid(date) ? date : new Date();
-}
 
 /** One day of the nutrition diary: its energy and nutrients against the budget, and its meals. */
 @PageReady()

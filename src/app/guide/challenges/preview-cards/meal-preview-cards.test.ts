@@ -16,6 +16,7 @@ import {
 } from '../../../../testing/preview-cards';
 import { Challenge } from '../../content/challenge.model';
 import { ChallengePreviewModule } from '../challenge-preview/challenge-preview.module';
+import { CalorieCounterChallengePreviewComponent } from './calorie-counter-challenge-preview.component';
 import { MealLoggingChallengePreviewComponent } from './meal-logging-challenge-preview.component';
 import { NutritionDiaryChallengePreviewComponent } from './nutrition-diary-challenge-preview.component';
 import { RecommendationPassiveChallengePreviewComponent } from './recommendation-passive-challenge-preview.component';
@@ -67,6 +68,14 @@ function meal(photo: boolean, fields: Partial<MealEntry> = {}): MealEntry {
             [phaseId]="phaseId()"
           ></tq-nutrition-diary-challenge-preview>
         }
+      }
+      @case ('calorie-counter') {
+        <tq-calorie-counter-challenge-preview
+          [challenge]="challenge()"
+          [selectedDate]="day()"
+          [phaseId]="phaseId()"
+          (openChallenge)="events.push('openChallenge')"
+        ></tq-calorie-counter-challenge-preview>
       }
       @case ('test-meal') {
         <tq-test-meal-challenge-preview
@@ -305,6 +314,112 @@ describe('meal preview cards', () => {
           .getAll()
           .map((doc) => doc._id),
       ).toEqual([`calorie-budget_${yesterday}`]);
+    });
+  });
+
+  describe('calorie-counter card', () => {
+    const budget = (kcal: number) => ({
+      _id: `calorie-budget_${today()}`,
+      type: 'calorieBudget',
+      date: today(),
+      calorieBudget: kcal,
+      baseCalorieNeeds: kcal,
+      wantsToReduceWeight: false,
+      created: formatISO(new Date()),
+    });
+    /** Today's meals of the given kcal, from their components (the stored total says otherwise). */
+    const meals = (...kcals: (number | undefined)[]) =>
+      kcals.map((kcal) =>
+        meal(true, {
+          components: [{ amount: 100, nutr_val_100g: kcal === undefined ? {} : { kcal } }],
+          total_nutr_val: { kcal: 1, weight: 100, density: 0, carb: 0, fat: 0, prot: 0, fiber: 0, alc: 0 },
+        }),
+      );
+
+    it.each([
+      {
+        name: '2 meals, 800 of 1500',
+        eaten: [400, 400],
+        state: S.donePositive,
+        title: 'Geschafft 700',
+        icon: 'add-outline',
+        badge: true,
+      },
+      {
+        name: '3 meals, 1400 of 1500',
+        eaten: [400, 500, 500],
+        state: S.donePositive,
+        title: 'Geschafft 100',
+        icon: 'checkmark-outline',
+        badge: false,
+      },
+      {
+        name: '3 meals, 1600 of 1500',
+        eaten: [600, 500, 500],
+        state: S.doneNegative,
+        title: 'Es fehlen 100',
+        icon: 'add-outline',
+        badge: false,
+      },
+      {
+        name: 'equal to the budget',
+        eaten: [700, 800],
+        state: S.doneNegative,
+        title: 'Es fehlen 0',
+        icon: 'add-outline',
+        badge: true,
+      },
+      {
+        name: '976.55 kcal',
+        eaten: [476.55, 500],
+        state: S.donePositive,
+        title: 'Geschafft 523',
+        icon: 'add-outline',
+        badge: true,
+      },
+      {
+        name: '3 meals without kcal',
+        eaten: [undefined, undefined, undefined],
+        state: S.untouched,
+        title: 'Noch {{ VAR }} Fotos',
+        icon: 'add-outline',
+        badge: false,
+      },
+    ])('$name', async ({ eaten, state, title, icon, badge }) => {
+      await start([budget(1500), ...meals(...eaten)]);
+      const shown = await render('calorie-counter', challengeOf('cc', 'CALORIES_COUNTER', TEXTS));
+      const card = shown.card(CalorieCounterChallengePreviewComponent);
+      await waitFor(() => card.calorieBudget() === 1500 && card.meals().length === eaten.length);
+      await shown.redraw();
+      expect([card.displayState(), shown.title(), card.indicator().icon, shown.badge()]).toEqual([
+        state,
+        title,
+        icon,
+        badge,
+      ]);
+      expect(shown.subtitle()).toBe(
+        state === S.untouched ? 'Ziel 1500' : state === S.donePositive ? 'Super 1500' : 'Knapp 1500',
+      );
+      (shown.root.querySelector('[data-testid="calorie-counter-card"]') as HTMLElement).click();
+      expect(shown.host.events).toEqual(['openChallenge']);
+    });
+
+    it('with no budget document at all creates one, then counts against it', async () => {
+      await start(meals(300));
+      const shown = await render('calorie-counter', challengeOf('cc', 'CALORIES_COUNTER', TEXTS));
+      const card = shown.card(CalorieCounterChallengePreviewComponent);
+      const query = TestBed.inject(CalorieBudgetQuery);
+      await waitFor(() => query.getCount() === 1 && card.calorieBudget() !== undefined);
+      expect(query.getAll().map((doc) => doc._id)).toEqual([`calorie-budget_${today()}`]);
+      expect(card.calories()).toBe(300);
+    });
+
+    it('shows only for the challenges of its phase', async () => {
+      await start([budget(1500)]);
+      const shown = await render('calorie-counter', challengeOf('cc', 'CALORIES_COUNTER', TEXTS), (host) =>
+        host.phaseId.set('phase_03'),
+      );
+      expect(shown.root.querySelector('[data-testid="calorie-counter-card"]')).toBeNull();
     });
   });
 

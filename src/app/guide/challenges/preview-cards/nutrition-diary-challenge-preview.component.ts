@@ -9,6 +9,7 @@ import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
+import { initBudget, startCalorieBudget } from './calorie-budget-start';
 import { CardIndicator, addCardIcons, indicator } from './card-indicator';
 import { MEALS_PER_DAY } from './meal-logging-challenge-preview.component';
 import { PhasePreviewCardBase, cardText } from './preview-card';
@@ -112,24 +113,8 @@ export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBas
       .subscribe(([budget, meals]) => this.read(budget, meals));
   }
 
-  private async start(): Promise<void> {
-    await this.localDatabaseService.isReady();
-    // On a new device the budgets come only with the first replication: counting earlier would make a second one.
-    if (this.localDatabaseService.isNewDevice()) {
-      await this.localDatabaseService.isSynced();
-    }
-    if (this.calorieBudgetQuery.getCount() === 0) {
-      await this.initBudget();
-    }
-    void this.calorieBudgetService.updateCalorieBudget();
-  }
-
-  private initBudget(): Promise<void> {
-    return this.calorieBudgetService.initCalorieBudget().then(
-      () => undefined,
-      // The service has logged it; the card keeps its figures.
-      () => undefined,
-    );
+  private start(): Promise<void> {
+    return startCalorieBudget(this.localDatabaseService, this.calorieBudgetQuery, this.calorieBudgetService);
   }
 
   private resetFigures(): void {
@@ -141,7 +126,7 @@ export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBas
 
   private read(budget: CalorieBudgetDoc | undefined, meals: MealEntry[]): void {
     if (this.calorieBudgetQuery.getCount() === 0) {
-      void this.initBudget();
+      void initBudget(this.calorieBudgetService);
       return;
     }
     if (!budget) {
