@@ -85,4 +85,17 @@ describe('demo challenge catalogue', () => {
       expect(lessons[0].referenced.lesson?.id).toBeTruthy();
     },
   );
+
+  it('gives the nutrition diary a lesson among its additional contents and the calorie counter texts per state', () => {
+    const all = demoChallenges();
+    const diary = all.find((c) => c.type === 'MEAL_LOGGING_CALORIES')!;
+    const lessons = (diary.additionalContents as { type: string; referenced: { lesson?: { id: string } } }[]).filter(
+      (content) => content.type === 'TASK_LESSON',
+    );
+    expect(lessons.map((content) => !!content.referenced.lesson?.id)).toEqual([true]);
+    const counter = all.find((c) => c.type === 'CALORIES_COUNTER')!.translations[0] as Record<string, unknown>;
+    for (const key of ['titleDonePositive', 'titleDoneNegative', 'subtitle']) {
+      expect(String(counter[key])).toContain('{{ VAR }}');
+    }
+  });
 });

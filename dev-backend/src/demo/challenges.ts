@@ -177,6 +177,7 @@ export function demoChallenges() {
       phases: ['phase_02'],
       title: 'Ernährungstagebuch',
       translation: variants('Im Kalorienziel', 'Noch {{ VAR }} kcal über dem Ziel', 'Ernährungstagebuch entdecken'),
+      additionalContents: [lessonContent('ac-nutrition-lesson', fibreLesson)],
     }),
     challenge({
       id: 'ch-activity-logging',
@@ -387,6 +388,13 @@ export function demoChallenges() {
       sortOrder: 21,
       phases: ['phase_03'],
       title: 'Kalorien zählen',
+      translation: {
+        subtitle: 'Dein Ziel: {{ VAR }} kcal',
+        titleDonePositive: 'Noch {{ VAR }} kcal übrig',
+        subtitleDonePositive: 'Von {{ VAR }} kcal',
+        titleDoneNegative: '{{ VAR }} kcal über dem Ziel',
+        subtitleDoneNegative: 'Dein Ziel: {{ VAR }} kcal',
+      },
     }),
     challenge({
       id: 'ch-activity-slim',
