@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import { addDays, format } from 'date-fns';
+import { demoChallenges } from '../dev-backend/src/demo/challenges';
+import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
+import { todaysMeal, userInPhaseTwo } from './support/challenges';
+import { useCatalogue } from './support/explanation';
+import { expect, test } from './support/fixtures';
+import { budgetDoc, barOf, mealOn, openWithState, ringOf } from './support/nutrition';
+import { DYNAMIC_GUIDE, openSynced, putDocs, runDoc } from './support/programme';
+import { shown } from './support/shell';
+import { atRest } from './support/transitions';
+import { createUser } from './support/users';
+
+const PAGE = '/challenges/nutrition-diary/ch-nutrition-diary';
+
+const diaryPage = (page: Page) => shown(page, 'tq-nutrition-diary-challenge-overview');
+const evaluationPage = (page: Page) => shown(page, 'tq-nutrition-dairy-challenge-daily-evaluation-page');
+
+/** The revision of today's budget on the device, or null while there is none. */
+const todaysRevision = (page: Page) =>
+  page.evaluate(
+    (id) =>
+      window
+        .corvanaTest!.get<{ getDoc(id: string): Promise<{ _rev: string }> }>('LocalDatabaseService')
+        .getDoc(id)
+        .then((doc) => doc._rev.split('-')[0])
+        .catch(() => null),
+    `calorie-budget_${format(new Date(), 'yyyy-MM-dd')}`,
+  );
+
+async function openDiary(page: Page, user: { email: string; password: string }) {
+  await openSynced(page, user, '/app/more');
+  await useCatalogue(page, demoChallenges());
+  await routeInApp(page, PAGE);
+}
+
+test.describe('nutrition diary challenge', () => {
+  test('without meals the overview; each change of the choice writes one revision, its echo and opening none; the first meal opens the evaluation', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server);
+    await openDiary(page, user);
+    await expect(diaryPage(page).locator('ion-title')).toHaveText('Ernährungstagebuch');
+    await expect(diaryPage(page).getByRole('tab', { name: 'Auswertung' })).toBeDisabled();
+    await expect(diaryPage(page).locator('tq-challenge-lesson-card')).toHaveCount(1);
+    const card = diaryPage(page).getByTestId('nutrition-diary-budget-card');
+    const yes = card.getByRole('button', { name: 'Ja' });
+    const no = card.getByRole('button', { name: 'Nein' });
+    await expect(yes).toHaveAttribute('aria-pressed', 'false');
+    await expect(no).toHaveAttribute('aria-pressed', 'false');
+    await atRest(page);
+    await expectAccessible(page);
+    expect(await todaysRevision(page)).toBeNull();
+
+    await yes.click();
+    await expect.poll(() => todaysRevision(page)).toBe('1');
+    // A tap on the chosen side is told again; the next change shows it wrote nothing.
+    await yes.click();
+    await no.click();
+    await expect.poll(() => todaysRevision(page)).toBe('2');
+    await no.click();
+    await yes.click();
+    await expect.poll(() => todaysRevision(page)).toBe('3');
+
+    await routeInApp(page, '/app/more');
+    await routeInApp(page, PAGE);
+    await expect(
+      diaryPage(page).getByTestId('nutrition-diary-budget-card').getByRole('button', { name: 'Ja' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await diaryPage(page).getByTestId('nutrition-diary-budget-card').getByRole('button', { name: 'Nein' }).click();
+    await expect.poll(() => todaysRevision(page)).toBe('4');
+
+    await putDocs(server, user.uid, [todaysMeal(1, { kcal: 300 })]);
+    await expect(diaryPage(page).locator('tq-calendar')).toBeVisible();
+    await expect(diaryPage(page).getByTestId('meal-gallery-day')).toHaveCount(1);
+    await expect(diaryPage(page).getByRole('button', { name: 'Nächster Monat' })).toBeDisabled();
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
+  test('PelvadoV2: calendar and gallery only, the day rows do nothing', async ({ page, server }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      runDoc(
+        [
+          { id: 'phase_01', started: addDays(new Date(), -10), ended: addDays(new Date(), -3) },
+          { id: 'phase_02', started: addDays(new Date(), -3) },
+        ],
+        { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
+      ),
+      todaysMeal(1, { kcal: 300 }),
+    ]);
+    await openDiary(page, user);
+    await expect(diaryPage(page).locator('tq-calendar')).toBeVisible();
+    await expect(diaryPage(page).getByRole('tab')).toHaveCount(0);
+    await expect(diaryPage(page).getByTestId('nutrition-diary-add-header')).toHaveCount(0);
+    const day = diaryPage(page).getByTestId('meal-gallery-day');
+    await expect(day).toHaveCount(1);
+    await expect(day.getByTestId('meal-gallery-row')).toHaveCount(0);
+    await expect(day.locator('ion-icon[name="vy-chevron-right"]')).toHaveCount(0);
+    await day.locator('h3').click();
+    await expect(page).toHaveURL(new RegExp(`${PAGE}$`));
+    await expect(diaryPage(page).getByRole('button', { name: 'Nächster Monat' })).toBeDisabled();
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
+  test('a day row opens its evaluation: rings and bars against the budget of that day, each page its own', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server, [
+      budgetDoc(6, 1800.4),
+      mealOn(6, 12, { kcal: 900 }),
+      budgetDoc(5, -100),
+      mealOn(5, 12, { kcal: 900 }),
+      budgetDoc(4, 2000),
+      mealOn(4, 12, { kcal: 2000 }),
+      mealOn(3, 12, { kcal: 5000 }),
+      mealOn(0, 12, { kcal: 1000, carb: 300, prot: 20 }),
+    ]);
+    await openDiary(page, user);
+    // Newest day first: today's row leads.
+    await diaryPage(page).getByTestId('meal-gallery-row').first().click();
+    const overview = evaluationPage(page).getByTestId('meal-nutrition-overview');
+    await expect(overview.getByTestId('nutrient-carbs')).toContainText('38 g zu viel');
+    expect(await barOf(overview.locator('#carbs-bar'))).toEqual({
+      share: 0.14,
+      bar: 'var(--ion-color-danger)',
+      background: 'var(--ion-color-secondary)',
+    });
+    await expect(overview.getByTestId('energy-remaining')).toHaveText(/^1\.000\s*kcal übrig$/);
+    await atRest(page);
+    await expectAccessible(page);
+
+    const dayOf = (daysAgo: number) => format(addDays(new Date(), -daysAgo), 'yyyy-MM-dd');
+    const openDay = (daysAgo: number) =>
+      openWithState(page, `/challenges/nutrition-diary/day-${daysAgo}/evaluation`, { date: dayOf(daysAgo) });
+    const ring = () => evaluationPage(page).locator('#energy-circle');
+    for (const [daysAgo, remaining] of [
+      [4, /^0\s*kcal übrig$/],
+      [3, /^3\.000\s*kcal zu viel$/],
+    ] as const) {
+      await openDay(daysAgo);
+      await expect(evaluationPage(page).getByTestId('energy-remaining')).toHaveText(remaining);
+      expect(await ringOf(ring())).toEqual({
+        share: 1,
+        arc: 'var(--ion-color-danger)',
+        background: 'var(--ion-color-secondary)',
+        opacity: 1,
+      });
+    }
+    // The pages stacked below keep their own drawing.
+    const drawn = await page
+      .locator('#energy-circle')
+      .evaluateAll((rings) => rings.map((r) => r.querySelector('path.foreground')?.getAttribute('stroke') ?? null));
+    expect(drawn).toEqual(['var(--ion-color-secondary)', 'var(--ion-color-danger)', 'var(--ion-color-danger)']);
+
+    await openDay(6);
+    await expect(evaluationPage(page).getByTestId('energy-budget')).toHaveText(/^1\.800\s*Kalorienziel$/);
+    await expect(evaluationPage(page).getByTestId('energy-remaining')).toHaveText(/^900\s*kcal übrig$/);
+
+    await openDay(5);
+    await expect(evaluationPage(page).getByTestId('energy-remaining')).toHaveText(/^1\.000\s*kcal zu viel$/);
+    expect((await ringOf(ring())).share).toBe(0);
+    const bars = evaluationPage(page).locator('tq-progress-bar');
+    await expect(bars).toHaveCount(4);
+    for (const bar of await bars.all()) {
+      expect((await barOf(bar)).bar).toBeNull();
+    }
+  });
+});
