@@ -135,6 +135,13 @@ test.describe('nutrition diary challenge', () => {
     await atRest(page);
     await expectAccessible(page);
 
+    await overview.getByTestId('meal-nutrition-info').click();
+    const info = page.locator('ion-alert');
+    await expect(info).toContainText('So entstehen deine Ziele');
+    await expect(info).toContainText('30 g Ballaststoffe');
+    await info.getByRole('button', { name: 'OK' }).click();
+    await expect(info).toHaveCount(0);
+
     const dayOf = (daysAgo: number) => format(addDays(new Date(), -daysAgo), 'yyyy-MM-dd');
     const openDay = (daysAgo: number) =>
       openWithState(page, `/challenges/nutrition-diary/day-${daysAgo}/evaluation`, { date: dayOf(daysAgo) });
