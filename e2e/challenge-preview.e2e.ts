@@ -3,10 +3,9 @@ import { addDays, format, subDays } from 'date-fns';
 import { demoChallenges } from '../dev-backend/src/demo/challenges';
 import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
-import { CHALLENGES_HOST, storedCatalogue, todaysMeal, userInPhaseTwo } from './support/challenges';
+import { CHALLENGES_HOST, storedCatalogue, todaysMeal, userInPhaseTwo, userOnPelvadoV2 } from './support/challenges';
 import { expect, test } from './support/fixtures';
-import { DYNAMIC_GUIDE, openSynced, putDocs, runDoc, userDocs } from './support/programme';
-import { createUser } from './support/users';
+import { openSynced, putDocs, userDocs } from './support/programme';
 
 type Server = Parameters<typeof putDocs>[0];
 
@@ -245,16 +244,7 @@ test.describe('meal cards with the day written on the server', () => {
     page,
     server,
   }) => {
-    const user = await createUser(server);
-    await putDocs(server, user.uid, [
-      runDoc(
-        [
-          { id: 'phase_01', started: addDays(new Date(), -10), ended: addDays(new Date(), -3) },
-          { id: 'phase_02', started: addDays(new Date(), -3) },
-        ],
-        { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
-      ),
-    ]);
+    const user = await userOnPelvadoV2(server);
     await openSynced(page, user, CHALLENGES_HOST);
     const element = card(page, 'ch-meal-logging');
     await expect(element.locator('.tq-card-end-button ion-icon')).toHaveAttribute('name', 'vy-chevron-right');

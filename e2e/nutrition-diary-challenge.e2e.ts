@@ -3,14 +3,13 @@ import { addDays, format } from 'date-fns';
 import { demoChallenges } from '../dev-backend/src/demo/challenges';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
-import { todaysMeal, userInPhaseTwo } from './support/challenges';
+import { todaysMeal, userInPhaseTwo, userOnPelvadoV2 } from './support/challenges';
 import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
 import { budgetDoc, barOf, mealOn, openWithState, ringOf } from './support/nutrition';
-import { DYNAMIC_GUIDE, openSynced, putDocs, runDoc } from './support/programme';
+import { openSynced, putDocs } from './support/programme';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
-import { createUser } from './support/users';
 
 const PAGE = '/challenges/nutrition-diary/ch-nutrition-diary';
 
@@ -81,17 +80,7 @@ test.describe('nutrition diary challenge', () => {
   });
 
   test('PelvadoV2: calendar and gallery only, the day rows do nothing', async ({ page, server }) => {
-    const user = await createUser(server);
-    await putDocs(server, user.uid, [
-      runDoc(
-        [
-          { id: 'phase_01', started: addDays(new Date(), -10), ended: addDays(new Date(), -3) },
-          { id: 'phase_02', started: addDays(new Date(), -3) },
-        ],
-        { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
-      ),
-      todaysMeal(1, { kcal: 300 }),
-    ]);
+    const user = await userOnPelvadoV2(server, [todaysMeal(1, { kcal: 300 })]);
     await openDiary(page, user);
     await expect(diaryPage(page).locator('tq-calendar')).toBeVisible();
     await expect(diaryPage(page).getByRole('tab')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
-import { guideWith, putDocs, runDoc } from './programme';
+import { DYNAMIC_GUIDE, guideWith, putDocs, runDoc } from './programme';
 import { createUser, type E2eUser } from './users';
 
 export const CHALLENGES_HOST = '/debug/challenges';
@@ -23,6 +23,22 @@ export async function userInPhaseTwo(server: Server, docs: Record<string, unknow
       { id: 'phase_01', started: addDays(new Date(), -10), ended: addDays(new Date(), -3) },
       { id: 'phase_02', started: addDays(new Date(), -3) },
     ]),
+    ...(docs as Parameters<typeof putDocs>[2]),
+  ]);
+  return user;
+}
+
+/** A user of the programme variant PelvadoV2 whose run is in phase_02; `docs` are written beside it. */
+export async function userOnPelvadoV2(server: Server, docs: Record<string, unknown>[] = []): Promise<E2eUser> {
+  const user = await createUser(server);
+  await putDocs(server, user.uid, [
+    runDoc(
+      [
+        { id: 'phase_01', started: addDays(new Date(), -10), ended: addDays(new Date(), -3) },
+        { id: 'phase_02', started: addDays(new Date(), -3) },
+      ],
+      { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
+    ),
     ...(docs as Parameters<typeof putDocs>[2]),
   ]);
   return user;

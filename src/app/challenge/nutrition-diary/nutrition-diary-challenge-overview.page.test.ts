@@ -1,46 +1,24 @@
-import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of } from 'rxjs';
 import { installWriteFailures } from '@env/test-write-failures';
 import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
-import { CommonUtils } from '@core/utils/common-utils';
-import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
-import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
-import { ToastService } from '@shared/toast/toast.service';
-import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
-import { provideGermanLocale } from '../../../testing/locale';
+import { openBudgetPage } from '../../../testing/calorie-budget-pages';
 import { NutritionDiaryChallengeOverviewPageModule } from './nutrition-diary-challenge-overview-page.module';
 import { NutritionDiaryChallengeOverviewPage } from './nutrition-diary-challenge-overview.page';
 
-const todayId = () => `calorie-budget_${CommonUtils.todayIsoDate()}`;
-
 /** The page over a signed-in database, with a need of `need` kcal and the budgets `before` wrote. */
-async function open(need: number, before?: (service: CalorieBudgetService) => Promise<unknown>) {
-  const toasts: string[] = [];
-  const started = await startSignedIn({
-    imports: [NutritionDiaryChallengeOverviewPageModule],
+const open = (need: number, before?: (service: CalorieBudgetService) => Promise<unknown>) =>
+  openBudgetPage({
+    module: NutritionDiaryChallengeOverviewPageModule,
+    page: NutritionDiaryChallengeOverviewPage,
+    need,
+    before,
     providers: [
-      provideGermanLocale(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ challengeId: 'ch-1' }) } } },
       { provide: NavController, useValue: { navigateForward: async () => true } },
-      { provide: CaloriesInfoService, useValue: { getCaloriesNeeded: () => need, loadCaloriesNeeded: () => of(need) } },
-      {
-        provide: ToastService,
-        useValue: { show: async (message: string, color: string) => toasts.push(`${color}: ${message}`) },
-      },
     ],
   });
-  const service = TestBed.inject(CalorieBudgetService);
-  await signInAndLoad(started);
-  await before?.(service);
-  const fixture = TestBed.createComponent(NutritionDiaryChallengeOverviewPage);
-  fixture.detectChanges();
-  await fixture.componentInstance.opened;
-  const today = () => started.db.getDoc<CalorieBudgetDoc>(todayId()).catch(() => undefined);
-  return { ...started, page: fixture.componentInstance, toasts, today };
-}
 
 afterEach(() => restoreRealDate());
 

@@ -1,41 +1,22 @@
-import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { installWriteFailures } from '@env/test-write-failures';
 import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
 import { CommonUtils } from '@core/utils/common-utils';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
-import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
-import { ToastService } from '@shared/toast/toast.service';
-import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
-import { provideGermanLocale } from '../../../testing/locale';
+import { openBudgetPage } from '../../../testing/calorie-budget-pages';
 import { MeasurementMealNutritionSettingsPageModule } from './measurement-meal-nutrition-settings-page.module';
 import { MeasurementMealNutritionSettingsPage } from './measurement-meal-nutrition-settings.page';
 
 const todayId = () => `calorie-budget_${CommonUtils.todayIsoDate()}`;
 
 async function open(need = 2100, before?: (service: CalorieBudgetService) => Promise<unknown>) {
-  const toasts: string[] = [];
-  const started = await startSignedIn({
-    imports: [MeasurementMealNutritionSettingsPageModule],
-    providers: [
-      provideGermanLocale(),
-      { provide: CaloriesInfoService, useValue: { getCaloriesNeeded: () => need, loadCaloriesNeeded: () => of(need) } },
-      {
-        provide: ToastService,
-        useValue: { show: async (message: string, color: string) => toasts.push(`${color}: ${message}`) },
-      },
-    ],
+  const opened = await openBudgetPage({
+    module: MeasurementMealNutritionSettingsPageModule,
+    page: MeasurementMealNutritionSettingsPage,
+    need,
+    before,
   });
-  const service = TestBed.inject(CalorieBudgetService);
-  await signInAndLoad(started);
-  await before?.(service);
-  const fixture = TestBed.createComponent(MeasurementMealNutritionSettingsPage);
-  fixture.detectChanges();
-  await fixture.componentInstance.opened;
-  fixture.detectChanges();
-  const revision = async () => (await started.db.getDoc<CalorieBudgetDoc>(todayId()).catch(() => undefined))?._rev;
-  return { ...started, page: fixture.componentInstance, service, toasts, revision };
+  return { ...opened, revision: async () => (await opened.today())?._rev };
 }
 
 afterEach(() => restoreRealDate());

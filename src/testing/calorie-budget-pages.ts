@@ -1,0 +1,49 @@
+import { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { CommonUtils } from '@core/utils/common-utils';
+import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
+import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
+import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
+import { ToastService } from '@shared/toast/toast.service';
+import { signInAndLoad, startSignedIn } from './database-setup';
+import { provideGermanLocale } from './locale';
+
+/**
+ * A page that writes budgets, opened over a signed-in database with a calorie need of `need` kcal, after `before`
+ * has written what the test needs. Its toasts land in `toasts` as "colour: text"; `today` reads today's budget.
+ */
+export async function openBudgetPage<P extends { opened: Promise<void> }>(options: {
+  module: Type<unknown>;
+  page: Type<P>;
+  need: number;
+  before?: (service: CalorieBudgetService) => Promise<unknown>;
+  providers?: Provider[];
+}) {
+  const toasts: string[] = [];
+  const started = await startSignedIn({
+    imports: [options.module],
+    providers: [
+      provideGermanLocale(),
+      {
+        provide: CaloriesInfoService,
+        useValue: { getCaloriesNeeded: () => options.need, loadCaloriesNeeded: () => of(options.need) },
+      },
+      {
+        provide: ToastService,
+        useValue: { show: async (message: string, color: string) => toasts.push(`${color}: ${message}`) },
+      },
+      ...(options.providers ?? []),
+    ],
+  });
+  const service = TestBed.inject(CalorieBudgetService);
+  await signInAndLoad(started);
+  await options.before?.(service);
+  const fixture = TestBed.createComponent(options.page);
+  fixture.detectChanges();
+  await fixture.componentInstance.opened;
+  fixture.detectChanges();
+  const today = () =>
+    started.db.getDoc<CalorieBudgetDoc>(`calorie-budget_${CommonUtils.todayIsoDate()}`).catch(() => undefined);
+  return { ...started, page: fixture.componentInstance, service, toasts, today };
+}
