@@ -4,7 +4,6 @@ import { mountTable } from '@core/routing/route-tables';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { FormInputsModule } from '@shared/modules/form-inputs.module';
 import { SharedModule } from '@shared/modules/shared.module';
-import { ChallengeSegmentModule } from '../components/challenge-segment/challenge-segment.module';
 import { ChallengePageWidgetsModule } from '../components/page-widgets/challenge-page-widgets.module';
 import { MealGalleryComponent } from './meal-gallery.component';
 import { NutritionDiaryChallengeOverviewPage } from './nutrition-diary-challenge-overview.page';
@@ -15,7 +14,6 @@ import { NutritionDiaryChallengeOverviewPage } from './nutrition-diary-challenge
     SharedModule,
     FormInputsModule,
     ChallengeSharedModule,
-    ChallengeSegmentModule,
     ChallengePageWidgetsModule,
     RouterModule.forChild([
       {
