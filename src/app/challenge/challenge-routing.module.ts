@@ -45,7 +45,11 @@ export const CHALLENGE_ROUTES: Route[] = [
         loadChildren: () =>
           import('./recipe-overview/recipe-overview-page.module').then((m) => m.RecipeOverviewPageModule),
       },
-      pageAt('single-activity/:challengeId', 'SingleActivityChallengePage'),
+      moduleAt('single-activity/:challengeId', () =>
+        import('./single-activity/single-activity-challenge-overview-page.module').then(
+          (m) => m.SingleActivityChallengeOverviewPageModule,
+        ),
+      ),
       moduleAt('activity-logging/:challengeId', () =>
         import('./activity-logging/activity-logging-challenge-overview-page.module').then(
           (m) => m.ActivityLoggingChallengeOverviewPageModule,
