@@ -39,7 +39,9 @@ export const CHALLENGE_ROUTES: Route[] = [
       moduleAt('test-meal/:challengeId', () =>
         import('./test-meal/test-meal-challenge-detail-page.module').then((m) => m.TestMealChallengeDetailPageModule),
       ),
-      pageAt('task/:challengeId', 'TaskChallengePage'),
+      moduleAt('task/:challengeId', () =>
+        import('./task/task-challenge-overview-page.module').then((m) => m.TaskChallengeOverviewPageModule),
+      ),
       {
         path: 'recipe/:challengeId',
         loadChildren: () =>

@@ -15,7 +15,7 @@ import { registerIcons } from '@shared/icons/register-icons';
 import { ToastService } from '@shared/toast/toast.service';
 import { ChallengeFromRouteBase } from '../challenge-from-route';
 import { eligibleActivities, getPaCodesByAction, pickData } from './single-activity-picks';
-import { overviewUrl } from './overview-url';
+import { overviewUrl } from '../challenge-page-url';
 
 const TAG = '[SingleActivityChallengeDetailPage]';
 
