@@ -6,6 +6,7 @@ import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { userInPhaseTwo } from './support/challenges';
 import { useCatalogue } from './support/explanation';
+import { routeWithState } from './support/meal-pages';
 import { expect, test } from './support/fixtures';
 import { drawCount } from './support/glucose-charts';
 import { type Doc, openSynced, runDoc, userDocs } from './support/programme';
@@ -207,5 +208,32 @@ test.describe('single activity challenge', () => {
     await expect
       .poll(async () => (await completionsOnServer(server, user.uid)).map((doc) => doc._id))
       .toEqual(['completed_action_earlier']);
+  });
+
+  test('opened by its address the list follows the catalogue; an action the challenge lacks stores nothing', async ({
+    page,
+    server,
+  }) => {
+    const walk = activity('walk', setHours(subDays(new Date(), 1), 17), 40);
+    const user = await userInPhaseTwo(server, [walk]);
+    await openChallenge(page, user);
+    await routeInApp(page, `${PAGE}/action/a-walk`);
+    await expect(detail(page).locator('tq-activity-preview .tq-activity-preview')).toHaveAttribute(
+      'data-activity',
+      walk._id,
+    );
+
+    const challenge = demoChallenges().find((record) => record.id === 'ch-activity')!;
+    await routeWithState(page, `${PAGE}/action/a-unknown`, { paCodes: WALKING_CODES, challenge });
+    await detail(page).locator('tq-activity-preview .tq-activity-preview').click();
+    await expect(page.locator('ion-toast')).toContainText('Es ist ein Fehler aufgetreten');
+    await expect(page).toHaveURL(/\/action\/a-unknown$/);
+    expect(await completionsOnServer(server, user.uid)).toEqual([]);
+
+    // Another kind of activity only: the empty card.
+    await routeWithState(page, `${PAGE}/action/a-bike`, { paCodes: ['01008'], challenge });
+    await expect(detail(page).getByTestId('single-activity-detail-empty')).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
   });
 });
