@@ -21,6 +21,7 @@ import {
 } from '@shared/glucose-chart/glucose-data-source';
 import { GlucoseTimelineChart } from '@shared/glucose-chart/glucose-timeline-chart';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
+import { followWidth } from '@shared/glucose-chart/follow-width';
 
 /** Hours of glucose shown before the activity's start and after its end. */
 export const HOURS_AROUND_ACTIVITY = 1;
@@ -68,16 +69,7 @@ export class ActivityGlucoseChartComponent implements AfterViewInit, OnDestroy {
       dateRange: activityWindow(activity),
     });
     this.chart = chart;
-    let width = -1;
-    this.observer = new ResizeObserver(() => {
-      // Only a new width redraws: the height the drawing sets must not loop.
-      if (element.clientWidth !== width) {
-        width = element.clientWidth;
-        chart.resize(width);
-        chart.update();
-      }
-    });
-    this.observer.observe(element);
+    this.observer = followWidth(element, chart);
   }
 
   ngOnDestroy(): void {

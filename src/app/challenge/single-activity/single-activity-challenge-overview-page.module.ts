@@ -6,6 +6,7 @@ import { LightSharedModule } from '@shared/modules/light-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ActivityPreviewModule } from '../activity-logging/activity-preview.module';
 import { ChallengeSegmentModule } from '../components/challenge-segment/challenge-segment.module';
+import { ChallengePageWidgetsModule } from '../components/page-widgets/challenge-page-widgets.module';
 import { ActivityGlucoseChartComponent } from './activity-glucose-chart.component';
 import { SingleActivityChallengeOverviewPage } from './single-activity-challenge-overview.page';
 
@@ -16,6 +17,7 @@ import { SingleActivityChallengeOverviewPage } from './single-activity-challenge
     LightSharedModule,
     ChallengeSharedModule,
     ChallengeSegmentModule,
+    ChallengePageWidgetsModule,
     ActivityPreviewModule,
     RouterModule.forChild([
       {

@@ -34,12 +34,6 @@ export class SingleActivityChallengeOverviewPage extends ChallengePageBase {
   readonly picks = signal<Map<string, ActivityEntry | undefined>>(new Map());
 
   readonly actions = computed(() => this.challenge()?.actions ?? []);
-  readonly additionalContents = computed(() => this.challenge()?.additionalContents ?? []);
-  readonly lessons = computed(() =>
-    this.additionalContents()
-      .filter((content) => content.type === 'LESSON' && !!content.referenced.lesson)
-      .map((content) => content.referenced.lesson!),
-  );
   /** The evaluation shows the pick of the first action that has one. */
   readonly selectedActivity = computed(() =>
     this.actions()

@@ -3,13 +3,16 @@ import { RouterModule } from '@angular/router';
 import { mountTable } from '@core/routing/route-tables';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
+import { ChallengePageWidgetsModule } from '../components/page-widgets/challenge-page-widgets.module';
+import { TaskCardComponent } from './task-card.component';
 import { TaskChallengeOverviewPage } from './task-challenge-overview.page';
 
 @NgModule({
-  declarations: [TaskChallengeOverviewPage],
+  declarations: [TaskChallengeOverviewPage, TaskCardComponent],
   imports: [
     SharedModule,
     ChallengeSharedModule,
+    ChallengePageWidgetsModule,
     RouterModule.forChild([
       {
         path: '',

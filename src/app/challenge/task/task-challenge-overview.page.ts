@@ -27,7 +27,6 @@ import { ChallengeProgress, actionsOfType, challengeProgress, progressCount } fr
   selector: 'tq-task-challenge-overview',
   standalone: false,
   templateUrl: './task-challenge-overview.page.html',
-  styleUrl: './task-challenge.scss',
 })
 export class TaskChallengeOverviewPage extends ChallengeFromRouteBase {
   private readonly route = inject(ActivatedRoute);
@@ -46,12 +45,6 @@ export class TaskChallengeOverviewPage extends ChallengeFromRouteBase {
   readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
   readonly lessonActions = computed(() => actionsOfType(this.challenge()?.actions, ChallengeActionType.TASK_LESSON));
   readonly recipeActions = computed(() => actionsOfType(this.challenge()?.actions, ChallengeActionType.TASK_RECIPE));
-  readonly additionalContents = computed(() => this.challenge()?.additionalContents ?? []);
-  readonly lessons = computed(() =>
-    this.additionalContents()
-      .filter((content) => content.type === 'LESSON' && !!content.referenced.lesson)
-      .map((content) => content.referenced.lesson!),
-  );
   readonly challengeProgress = signal<ChallengeProgress>({});
 
   private meals: readonly MealEntry[] = [];
