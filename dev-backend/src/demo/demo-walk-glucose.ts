@@ -1,8 +1,8 @@
 import { addMinutes, format, formatISO, setHours, startOfDay, subDays } from 'date-fns';
-import { ACTIVITIES } from '../../../bench/fixtures/catalogue';
 import type { Account } from '../accounts';
 import type { PouchConstructor } from '../pouch';
 import { userDbName } from '../user-db';
+import { walk } from './demo-diary';
 import { DEMO_RUN_ID } from './demo-run';
 
 type Doc = Record<string, unknown> & { _id: string };
@@ -21,7 +21,6 @@ const iso = (date: Date) => formatISO(date);
  * after it and one 25-minute gap in the readings: what the single activity challenge's chart shows.
  */
 export function demoWalkWithGlucose(now: Date): Doc[] {
-  const walking = ACTIVITIES.find((activity) => activity.paCode === '17160')!;
   const start = setHours(startOfDay(subDays(now, DAYS_AGO)), WALK_HOUR);
   const end = addMinutes(start, WALK_MINUTES);
   const date = format(start, 'yyyy-MM-dd');
@@ -40,22 +39,7 @@ export function demoWalkWithGlucose(now: Date): Doc[] {
   const run = DEMO_RUN_ID.replace(/^guideRun_/, '');
   const logged = addMinutes(end, 20);
   return [
-    {
-      _id: `item_${date}_a_d0c09`,
-      type: 'sport',
-      name: walking.name,
-      comment: '',
-      status: 'logged',
-      sport_id: walking.id,
-      pa_code: walking.paCode,
-      met: walking.met,
-      burned_kcal: Math.round(((walking.met * 72.5) / 60) * WALK_MINUTES),
-      intensity: null,
-      time_start: iso(start),
-      time_end: iso(end),
-      created: iso(logged),
-      updated: iso(logged),
-    },
+    walk('d0c09', start, iso(start), WALK_MINUTES, { created: iso(logged), updated: iso(logged) }),
     {
       _id: `dailyGlucose_${run}_${date}`,
       type: 'dailyGlucose',
