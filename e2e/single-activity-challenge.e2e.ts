@@ -149,6 +149,14 @@ test.describe('single activity challenge', () => {
     await expect.poll(() => drawCount(consoleLines)).toBe(drawn + 1);
     await expectAccessible(page);
     expect(drawCount(consoleLines)).toBe(drawn + 1);
+
+    // The walk deleted on another device: the chart goes, the evaluation says why.
+    await db.remove(await db.get(walk._id));
+    await expect(overview(page).getByTestId('single-activity-empty')).toBeVisible();
+    await expect(graph).toHaveCount(0);
+    await expect(overview(page).getByRole('tab', { name: 'Auswertung' })).toBeDisabled();
+    await atRest(page);
+    await expectAccessible(page);
   });
 
   test("a pick of a deleted walk is replaced in the same document; removing it keeps an earlier run's", async ({
