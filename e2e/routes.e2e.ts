@@ -113,6 +113,8 @@ const LANDINGS: Record<string, Landing[]> = {
   'challenges, programme and lessons': [
     { path: '/challenges', shows: 'tq-challenge-list', tabs: false },
     { path: '/challenges/steps/challenge-1', shows: 'tq-step-challenge-overview' },
+    { path: '/challenges/single-activity/challenge-1', shows: 'tq-single-activity-challenge-overview' },
+    { path: '/challenges/task/challenge-1', shows: 'tq-task-challenge-overview' },
     { path: '/challenges/challenge-1/explanation', shows: 'tq-challenge-explanation-page' },
     { path: '/challenges/goals/challenge-1/log', shows: 'tq-goal-challenge-logging-overview-page' },
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),

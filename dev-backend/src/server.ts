@@ -20,6 +20,7 @@ import {
 import { demoFiles } from './demo/content';
 import { writeDemoBody } from './demo/demo-body';
 import { writeDemoSteps } from './demo/demo-steps';
+import { writeDemoWalkWithGlucose } from './demo/demo-walk-glucose';
 import { errorHandler, notFound, sendError } from './errors';
 import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
@@ -197,6 +198,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await writeDemoChallenges(ctx.pouch, demoUser);
   await writeDemoSteps(ctx.pouch, demoUser);
   await writeDemoWeekOfDiary(ctx.pouch, demoUser);
+  await writeDemoWalkWithGlucose(ctx.pouch, demoUser);
   const photo = await demoMealPhoto(demoUser.user_uid);
   ctx.files.set(photo.id, photo);
   const server = http.createServer(app);

@@ -38,6 +38,7 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { DashboardCounts } from '@app/home/dashboard/dashboard-counts';
 import { MealService } from '@records/meal/meal.service';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
+import { CompletedActionQuery } from '@records/completed-action/completed-action.query';
 import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
 import { AppMinimiser } from '@core/platform/app-minimiser';
@@ -91,6 +92,8 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   MealQuery,
   MealService,
   CustomChallengeService,
+  // Lets the browser tests see that a replicated completion has reached the store.
+  CompletedActionQuery,
   LogService,
   UserQuery,
   // Its `minimised` count tells the browser tests that the back button sent the app away.

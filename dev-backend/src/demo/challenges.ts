@@ -21,6 +21,9 @@ import {
 
 type Texts = Record<string, unknown>;
 
+/** The activity codes the single activity challenge accepts. */
+export const WALKING_CODES = ['17160', '17220', '17302'];
+
 /** The state and discovery variants of a title and subtitle. */
 function variants(done: string, doneNegative: string, discovery: string): Texts {
   return {
@@ -288,17 +291,18 @@ export function demoChallenges() {
       sortOrder: 13,
       phases: ['phase_02', 'phase_04'],
       title: 'Abendspaziergang',
-      configuration: { allowedSensor: 'MANUAL', allowedActivityTypes: ['walking'] },
       translation: variants('Spaziergang gemacht', 'Noch kein Spaziergang', 'Spaziergang entdecken'),
+      // Walking, brisk walking and Nordic walking, as the activity catalogue codes them; an activity references nothing.
       actions: [
         action(
           'ch-activity',
           'a-walk',
           'ACTIVITY',
-          { allowedSensor: 'MANUAL', allowedActivityTypes: ['walking'] },
-          { lesson: fibreLesson },
+          { allowedSensor: 'MANUAL', allowedActivityTypes: WALKING_CODES },
+          {},
         ),
       ],
+      additionalContents: [pageLesson('ac-walk-fibre', fibreLesson)],
     }),
     challenge({
       id: 'ch-tasks',

@@ -109,7 +109,7 @@ export function sensorDayEntries(now: Date): Doc[] {
 }
 
 /** A walk as the catalogue's walking entry logs it; `start` is written as given (local offset or "Z"). */
-function walk(
+export function walk(
   ending: string,
   start: Date,
   startText: string,

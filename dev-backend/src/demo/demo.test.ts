@@ -14,6 +14,7 @@ import {
 } from '.';
 import { DEMO_WEIGHTS, writeDemoBody } from './demo-body';
 import { writeDemoSteps } from './demo-steps';
+import { demoWalkWithGlucose } from './demo-walk-glucose';
 import { DEMO_IMAGE_IDS, introVideoUrl } from './content';
 
 type Doc = Record<string, unknown> & { _id: string };
@@ -261,7 +262,11 @@ describe('demo programme', () => {
     }
     // Before the sensor the carbohydrate evaluation; measured meals carry the sensor's readings, some of them in the
     // odd forms an evaluation may take.
-    const glucose = (await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'dailyGlucose');
+    // The walk's day has glucose of its own, away from the sensor's days.
+    const walkGlucose = demoWalkWithGlucose(now).find((doc) => doc['type'] === 'dailyGlucose')!._id;
+    const glucose = (await docsOf(demo.user_uid)).filter(
+      (doc) => doc['type'] === 'dailyGlucose' && doc._id !== walkGlucose,
+    );
     const measured = meals.filter((meal) => {
       const results = meal['results'] as Record<string, unknown>;
       return JSON.stringify(results) !== JSON.stringify(evaluateMeal(meal));

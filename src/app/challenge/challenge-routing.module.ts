@@ -39,13 +39,19 @@ export const CHALLENGE_ROUTES: Route[] = [
       moduleAt('test-meal/:challengeId', () =>
         import('./test-meal/test-meal-challenge-detail-page.module').then((m) => m.TestMealChallengeDetailPageModule),
       ),
-      pageAt('task/:challengeId', 'TaskChallengePage'),
+      moduleAt('task/:challengeId', () =>
+        import('./task/task-challenge-overview-page.module').then((m) => m.TaskChallengeOverviewPageModule),
+      ),
       {
         path: 'recipe/:challengeId',
         loadChildren: () =>
           import('./recipe-overview/recipe-overview-page.module').then((m) => m.RecipeOverviewPageModule),
       },
-      pageAt('single-activity/:challengeId', 'SingleActivityChallengePage'),
+      moduleAt('single-activity/:challengeId', () =>
+        import('./single-activity/single-activity-challenge-overview-page.module').then(
+          (m) => m.SingleActivityChallengeOverviewPageModule,
+        ),
+      ),
       moduleAt('activity-logging/:challengeId', () =>
         import('./activity-logging/activity-logging-challenge-overview-page.module').then(
           (m) => m.ActivityLoggingChallengeOverviewPageModule,

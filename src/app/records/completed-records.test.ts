@@ -110,6 +110,52 @@ describe('completed actions and hub-note comments', () => {
     });
   });
 
+  describe('a picked activity', () => {
+    const pick = (activityDocId: string) => ({ ...walk, data: { allowedSensor: 'MANUAL', activityDocId } });
+
+    it('picked again in the run points the same completion at the new activity', async () => {
+      await actions.logCompletedAction(pick('item_old_a'), false, 'guideRun_g1_2');
+      const [first] = query.getAll();
+      await actions.logCompletedAction(pick('item_new_a'), false, 'guideRun_g1_2');
+      const stored = await storedOfType('completedAction');
+      expect(stored).toHaveLength(1);
+      expect(stored[0]).toMatchObject({
+        _id: first._id,
+        created: first.created,
+        data: { activityDocId: 'item_new_a' },
+      });
+    });
+
+    it("removed, deletes only the run's own completion and leaves an earlier run's", async () => {
+      await actions.logCompletedAction(pick('item_early_a'), false, 'guideRun_g1_1');
+      await actions.logCompletedAction(pick('item_late_a'), false, 'guideRun_g1_2');
+      await actions.deleteCompletedAction(walk, 'guideRun_g1_2');
+      expect((await storedOfType('completedAction')).map((doc) => [doc['guideRunId'], doc['data']])).toEqual([
+        ['guideRun_g1_1', { allowedSensor: 'MANUAL', activityDocId: 'item_early_a' }],
+      ]);
+      // Nothing of another run is touched when this run holds none.
+      await actions.deleteCompletedAction(walk, 'guideRun_g1_3');
+      expect(await storedOfType('completedAction')).toHaveLength(1);
+    });
+  });
+
+  it('marks a lesson as to do in every run that completed it', async () => {
+    const lesson = { id: 'a-lesson', type: ChallengeActionType.TASK_LESSON };
+    const doc = (id: string, guideRunId: string): CompletedAction => ({
+      _id: id,
+      type: 'completedAction',
+      actionId: 'a-lesson',
+      actionType: 'TASK_LESSON',
+      guideRunId,
+      created: '2024-06-01T10:00:00+02:00',
+      updated: '2024-06-01T10:00:00+02:00',
+    });
+    await actions.updateDocs([doc('c1', 'run-a'), doc('c2', 'run-b')]);
+    await actions.logCompletedAction(recipe, false);
+    await actions.deleteCompletedAction(lesson);
+    expect((await storedOfType('completedAction')).map((d) => d['actionId'])).toEqual(['a-recipe']);
+  });
+
   it('deletes the completion of an action; a failed delete rejects and keeps it', async () => {
     await actions.logCompletedAction(recipe, false);
     const db = TestBed.inject(LocalDatabaseService);

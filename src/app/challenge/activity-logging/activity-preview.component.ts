@@ -19,6 +19,8 @@ export class ActivityPreviewComponent implements OnInit {
   readonly activity = input<ActivityEntry | null | undefined>();
   readonly buttonIcon = input('vy-chevron-right');
   readonly dateFormat = input('d. MMM');
+  /** What the button does, for assistive technology; opening the activity unless told otherwise. */
+  readonly buttonLabel = input<string | undefined>();
   readonly locale = input<string | null | undefined>();
   readonly buttonClicked = output<void>();
 

@@ -45,7 +45,12 @@ export class CompletedActionService extends EntityStoreServiceBase<CompletedActi
       ? this.completedActionQuery.getByActionIdAndGuideRunId(action.id, runId)
       : this.completedActionQuery.getByActionId(action.id);
     if (existing) {
-      return this.updateDoc(existing._id, { updated: now });
+      // A new pick of an activity in the same run points the completion at the new activity.
+      const changes: Partial<CompletedAction> =
+        this.isActivityChallenge(action) && action.data !== undefined
+          ? { updated: now, data: action.data }
+          : { updated: now };
+      return this.updateDoc(existing._id, changes);
     }
     const run = runId ? this.guideRunQuery.getByGuideRunId(runId) : undefined;
     const phase = run ? CommonUtils.findActivePhase(run, new Date(), hasAlternatePhaseEnds)?.id : undefined;
@@ -63,11 +68,22 @@ export class CompletedActionService extends EntityStoreServiceBase<CompletedActi
     return this.updateDoc(doc._id, doc);
   }
 
-  /** Removes the action's earliest completion, if any; rejects when the database delete fails. */
-  async deleteCompletedAction(action: CompletableAction): Promise<void> {
-    const existing = this.completedActionQuery.getByActionId(action.id);
-    if (existing) {
-      await this.removeDoc(existing._id);
+  /**
+   * Removes the action's completion: an activity's only in the given run (else the enabled one), so an earlier
+   * run keeps its own; any other action's in every run, so it reads as not done anywhere. Rejects when a database
+   * delete fails.
+   */
+  async deleteCompletedAction(action: CompletableAction, guideRunId?: string): Promise<void> {
+    const doomed = this.isActivityChallenge(action)
+      ? this.completedActionQuery
+          .getAll()
+          .filter(
+            (doc) =>
+              doc.actionId === action.id && doc.guideRunId === (guideRunId ?? this.guideRunQuery.getEnabled()?._id),
+          )
+      : this.completedActionQuery.getAll().filter((doc) => doc.actionId === action.id);
+    for (const doc of doomed) {
+      await this.removeDoc(doc._id);
     }
   }
 }

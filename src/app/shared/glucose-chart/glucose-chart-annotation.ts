@@ -1,5 +1,5 @@
 import { addHours, parseISO } from 'date-fns';
-import { Observable, map } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 import { DateInterval } from '@core/utils/common-utils';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
@@ -40,5 +40,34 @@ export class MealAnnotationSource implements GlucoseChartAnnotationSource {
     return this.mealQuery
       .byDateInterval(interval)
       .pipe(map((meals) => meals.map((meal) => MealAnnotationSource.getAnnotationForMeal(meal))));
+  }
+}
+
+/** An activity marked from its start to its end. */
+export function getAnnotationForActivity(activity: { time_start: string; time_end: string }): GlucoseChartAnnotation {
+  return {
+    type: 'range',
+    interval: { start: parseISO(activity.time_start), end: parseISO(activity.time_end) },
+    icon: 'activity',
+  };
+}
+
+/**
+ * A fixed list of annotations: one delivery of those touching the interval, then the stream completes. A "point"
+ * (its moment at the start of its interval) counts when it lies within; any other when it overlaps.
+ */
+export class ArrayAnnotationSource implements GlucoseChartAnnotationSource {
+  constructor(private readonly annotations: readonly GlucoseChartAnnotation[]) {}
+
+  getAnnotations({ start, end }: DateInterval): Observable<GlucoseChartAnnotation[]> {
+    const from = start.getTime();
+    const to = end.getTime();
+    return of(
+      this.annotations.filter((annotation) => {
+        const first = annotation.interval.start.getTime();
+        const last = annotation.type === 'point' ? first : annotation.interval.end.getTime();
+        return last >= from && first <= to;
+      }),
+    );
   }
 }

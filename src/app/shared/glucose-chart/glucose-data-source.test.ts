@@ -7,13 +7,19 @@ import { GlucosePoint } from '@records/daily-glucose/glucose-point';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
-import { MealAnnotationSource } from './glucose-chart-annotation';
+import {
+  ArrayAnnotationSource,
+  GlucoseChartAnnotation,
+  MealAnnotationSource,
+  getAnnotationForActivity,
+} from './glucose-chart-annotation';
 import {
   ArrayGlucoseDataSource,
   BaselineGlucoseDataSource,
   ContextGlucoseDataSource,
   GapSplittingGlucoseDataSource,
   GlucoseDataSource,
+  SettledGlucoseDataSource,
 } from './glucose-data-source';
 
 const T0 = new Date('2024-03-01T10:00:00+01:00').getTime();
@@ -141,5 +147,71 @@ describe('MealAnnotationSource', () => {
         imageId: undefined,
       },
     ]);
+  });
+});
+
+describe('SettledGlucoseDataSource', () => {
+  it('passes the last delivery of a burst once, after the task, and nothing for a repeat of the same readings', async () => {
+    const inner = new RecordingSource();
+    const delivered: GlucosePoint[][] = [];
+    new SettledGlucoseDataSource(inner).getGlucoseValues(window).subscribe((points) => delivered.push(points));
+    // Thirty store changes in one task, most of them about other days: the window's readings barely change.
+    for (let i = 0; i < 30; i++) {
+      inner.deliveries.next(i < 29 ? [at(0, 100)] : [at(0, 100), at(5 * MIN, 104)]);
+    }
+    expect(delivered).toEqual([]);
+    await Promise.resolve();
+    expect(delivered).toEqual([[at(0, 100), at(5 * MIN, 104)]]);
+    // Equal readings in new objects draw nothing; a changed value does.
+    inner.deliveries.next([at(0, 100), at(5 * MIN, 104)]);
+    await Promise.resolve();
+    inner.deliveries.next([at(0, 100), at(5 * MIN, 105)]);
+    await Promise.resolve();
+    expect(delivered.map((points) => points.map((p) => p.v))).toEqual([
+      [100, 104],
+      [100, 105],
+    ]);
+  });
+});
+
+describe('ArrayAnnotationSource', () => {
+  const range = (fromMin: number, toMin: number): GlucoseChartAnnotation => ({
+    type: 'range',
+    interval: { start: new Date(T0 + fromMin * MIN), end: new Date(T0 + toMin * MIN) },
+  });
+  const point = (minute: number): GlucoseChartAnnotation => ({
+    type: 'point',
+    interval: { start: new Date(T0 + minute * MIN), end: new Date(T0 + minute * MIN) },
+  });
+
+  it.each<[string, GlucoseChartAnnotation, boolean]>([
+    ['a range inside', range(10, 20), true],
+    ['a range ending at the start', range(-30, 0), true],
+    ['a range ending before the start', range(-30, -1), false],
+    ['a range starting at the end', range(180, 200), true],
+    ['a range starting after the end', range(181, 200), false],
+    ['a range around the whole window', range(-60, 240), true],
+    ['a point inside', point(90), true],
+    ['a point at the end', point(180), true],
+    ['a point before the start', point(-1), false],
+  ])('%s: shown %s', (_name, annotation, shown) => {
+    let delivered: GlucoseChartAnnotation[] | undefined;
+    let complete = false;
+    new ArrayAnnotationSource([annotation]).getAnnotations(window).subscribe({
+      next: (list) => (delivered = list),
+      complete: () => (complete = true),
+    });
+    expect(delivered).toEqual(shown ? [annotation] : []);
+    expect(complete).toBe(true);
+  });
+
+  it('marks an activity from its start to its end with the activity icon', () => {
+    expect(
+      getAnnotationForActivity({ time_start: '2024-03-01T23:30:00+01:00', time_end: '2024-03-02T00:15:00+01:00' }),
+    ).toEqual({
+      type: 'range',
+      interval: { start: new Date('2024-03-01T22:30:00Z'), end: new Date('2024-03-01T23:15:00Z') },
+      icon: 'activity',
+    });
   });
 });

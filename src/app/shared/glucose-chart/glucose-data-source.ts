@@ -1,4 +1,5 @@
-import { Observable, NEVER, concat, map, of } from 'rxjs';
+import { Observable, NEVER, concat, distinctUntilChanged, map, of } from 'rxjs';
+import { settled } from '@core/utils/settled';
 import { DateInterval } from '@core/utils/common-utils';
 import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { GlucosePoint } from '@records/daily-glucose/glucose-point';
@@ -95,5 +96,20 @@ export class ArrayGlucoseDataSource implements GlucoseDataSource {
     const to = end.getTime();
     const within = this.values.filter((point) => point.t.getTime() >= from && point.t.getTime() <= to);
     return concat(of(within), NEVER);
+  }
+}
+
+const samePoints = (a: GlucosePoint[], b: GlucosePoint[]) =>
+  a.length === b.length && a.every((point, i) => point.t.getTime() === b[i].t.getTime() && point.v === b[i].v);
+
+/**
+ * Passes a delivery only when the readings changed, the last of a task's deliveries: a burst of replicated
+ * documents, most of them about other days, redraws a chart once.
+ */
+export class SettledGlucoseDataSource implements GlucoseDataSource {
+  constructor(private readonly dataSource: GlucoseDataSource) {}
+
+  getGlucoseValues(interval: DateInterval): Observable<GlucosePoint[]> {
+    return this.dataSource.getGlucoseValues(interval).pipe(settled(), distinctUntilChanged(samePoints));
   }
 }

@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { Challenge } from '@guide/content/challenge.model';
 import { ChallengeTranslation } from '@guide/content/challenge-translation.model';
 
-/** A challenge's description, what the page puts below it, then its lessons, each opening "lesson/:id" below the page. */
+/**
+ * A challenge's description with the badges the page gives it, what the page puts below it, then its lessons, each
+ * opening "lesson/:id" below the page.
+ */
 @Component({
   selector: 'tq-challenge-lessons',
   standalone: false,
@@ -12,7 +15,9 @@ import { ChallengeTranslation } from '@guide/content/challenge-translation.model
       [challenge]="challenge()"
       [translation]="translation()"
       [showMoreButton]="contents().length > 0"
-    ></tq-challenge-overview-header>
+    >
+      <ng-content select="tq-card-badge" ngProjectAs="tq-card-badge"></ng-content>
+    </tq-challenge-overview-header>
     <ng-content></ng-content>
     @if (contents().length > 0) {
       <h2 class="title-medium">{{ translation()?.additionalContentsTitle }}</h2>

@@ -5,6 +5,7 @@ import { GlucoseChartAnnotation } from '@shared/glucose-chart/glucose-chart-anno
 import { GlucoseChartInput } from '@shared/glucose-chart/glucose-chart-sources';
 import { GlucoseTimelineChart } from '@shared/glucose-chart/glucose-timeline-chart';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
+import { followWidth } from '@shared/glucose-chart/follow-width';
 
 /** A timeline over the given readings, following its container's width as the challenge pages do. */
 @Component({
@@ -35,16 +36,7 @@ export class TimelineHostComponent implements AfterViewInit, OnDestroy {
       annotationDataSource: { getAnnotations: () => of(this.annotations) },
     });
     this.chart = chart;
-    let width = -1;
-    this.observer = new ResizeObserver(() => {
-      // Only a new width redraws: the drawing's own height must not loop.
-      if (element.clientWidth !== width) {
-        width = element.clientWidth;
-        chart.resize(width);
-        chart.update();
-      }
-    });
-    this.observer.observe(element);
+    this.observer = followWidth(element, chart);
   }
 
   ngOnDestroy(): void {

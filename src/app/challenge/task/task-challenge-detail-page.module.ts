@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { SharedModule } from '@shared/modules/shared.module';
+import { TaskChallengeDetailPage } from './task-challenge-detail.page';
+
+@NgModule({
+  declarations: [TaskChallengeDetailPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: TaskChallengeDetailPage }])],
+})
+export class TaskChallengeDetailPageModule {}
