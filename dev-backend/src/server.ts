@@ -23,6 +23,7 @@ import { writeDemoSteps } from './demo/demo-steps';
 import { errorHandler, notFound, sendError } from './errors';
 import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
+import { expertNotesReadOnly } from './expert-notes';
 import { MealEvaluations, mealArrivals } from './meal-evaluation';
 import { createAppDatabase, createUserDatabase } from './user-db';
 import { apiRoutes } from './routes';
@@ -126,6 +127,7 @@ export function createApp(ctx: ServerContext, options: Pick<DevServerOptions, 's
 
   app.use('/db', databaseAccess(ctx));
   app.use('/db', mealArrivals(ctx.mealEvaluations));
+  app.use('/db', expertNotesReadOnly(ctx));
   app.use('/db', expressPouchDB(ctx.pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: '/dev/null' }));
 
   const { staticDir } = options;
