@@ -1,8 +1,12 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { userInPhaseTwo } from './support/challenges';
-import { NOTES_ID, expertNote, notesDoc, putOnDevice, serverDoc } from './support/expert-notes';
+import { CHALLENGES_HOST, userInPhaseTwo } from './support/challenges';
+import { NOTES_ID, expertNote, notedMeal, notesDoc, putOnDevice, serverDoc } from './support/expert-notes';
 import { expect, test } from './support/fixtures';
-import { openSynced } from './support/programme';
+import { openSynced, putDocs } from './support/programme';
+
+const PASSIVE_ID = 'ch-recommendation-passive';
+const passiveCard = (page: Page) => page.locator(`tq-challenge-loader [data-challenge-id="${PASSIVE_ID}"]`);
 
 test.describe('expert notes', () => {
   test('an edit of the notes on the device is refused on push: the server keeps its copy, other documents arrive', async ({
@@ -24,6 +28,63 @@ test.describe('expert notes', () => {
     await expect.poll(async () => (await serverDoc(server, user.uid, feeling._id))?.['intensity']).toBe(2);
     expect(consoleLines.filter((line) => line.includes('[LocalDatabaseService] replication denied'))).not.toEqual([]);
     expect(await serverDoc(server, user.uid, NOTES_ID)).toEqual(before);
+    await expectAccessible(page);
+  });
+
+  test('passive overview: one card for the meal inside the run, the HTML of a note as text, a note withdrawn hides the detail', async ({
+    page,
+    server,
+  }) => {
+    const inside = notedMeal(1, 1);
+    const outside = notedMeal(2, 12);
+    const html = '<b>Mehr</b> Gemüse <img src="x" onerror="alert(1)">';
+    const notes = [
+      expertNote(String(inside._id), PASSIVE_ID, html),
+      expertNote(String(outside._id), PASSIVE_ID, 'Vor dem Programm'),
+      expertNote('item_2024-06-01m_deleted', PASSIVE_ID, 'Gelöschte Mahlzeit'),
+      expertNote(String(inside._id), PASSIVE_ID, 'Nur für das Team', { internal: true }),
+    ];
+    // Not finalised: the passive challenge shows the notes all the same.
+    const user = await userInPhaseTwo(server, [inside, outside, notesDoc(notes, [])]);
+    await openSynced(page, user, CHALLENGES_HOST);
+    await passiveCard(page).locator('tq-card').click();
+    await expect(page).toHaveURL(new RegExp(`/challenges/recommendation-passive/${PASSIVE_ID}$`));
+
+    const overview = page.locator('tq-recommendation-passive-challenge-overview');
+    const meals = overview.locator('tq-recipe-card:not([data-testid="recommendation-recipe"])');
+    await expect(meals).toHaveCount(1);
+    await expect(meals.first()).toContainText('Empfohlene Mahlzeit 1');
+    await expect(meals.first().locator('tq-meal-score')).toBeVisible();
+    // Recipes without a badge of their own read "Rezept" in the good colour.
+    await expect(overview.locator('[data-testid="recommendation-recipe"]')).toHaveCount(2);
+    await expect(overview.locator('[data-testid="recommendation-recipe"] ion-badge').first()).toHaveAttribute(
+      'color',
+      'score-good',
+    );
+    await expectAccessible(page);
+
+    await meals.first().click();
+    const detail = page.locator('tq-recommendation-passive-challenge-detail');
+    await expect(detail.getByTestId('recommendation-note')).toHaveText(html);
+    await expect(detail.getByTestId('recommendation-note').locator('b, img')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await putDocs(server, user.uid, [notesDoc(notes.slice(1), [])]);
+    await expect(detail.getByTestId('recommendation-meal')).toHaveCount(0);
+    await expect(detail.getByTestId('recommendation-note')).toHaveCount(0);
+  });
+
+  test('the detail page opened without its navigation state shows its toolbar only', async ({
+    page,
+    server,
+    consoleLines,
+  }) => {
+    const user = await userInPhaseTwo(server);
+    await openSynced(page, user, `/challenges/recommendation-passive/${PASSIVE_ID}/detail`);
+    const detail = page.locator('tq-recommendation-passive-challenge-detail');
+    await expect(detail.locator('ion-toolbar')).toBeVisible();
+    await expect(detail.locator('ion-content tq-card')).toHaveCount(0);
+    expect(consoleLines.filter((line) => line.includes('ERROR: Missing router state.'))).not.toEqual([]);
     await expectAccessible(page);
   });
 });

@@ -67,3 +67,23 @@ export async function putOnDevice(page: Page, edit: (held: Doc) => Doc, id: stri
     [edit(held as Doc), ...others],
   );
 }
+
+/** A meal of the run's user starting `daysAgo` days back at noon, evaluated with `score`. */
+export function notedMeal(n: number, daysAgo: number, score = 2): Doc {
+  const start = new Date();
+  start.setDate(start.getDate() - daysAgo);
+  start.setHours(12, 0, 0, 0);
+  const stamp = formatISO(start);
+  return {
+    _id: `item_${stamp.slice(0, 10)}m_e2ehn${n}`,
+    type: 'meal',
+    status: 'logged',
+    name: `Empfohlene Mahlzeit ${n}`,
+    time_start: stamp,
+    time_end: stamp,
+    created: stamp,
+    updated: stamp,
+    components: [{ amount: 100, name: 'Essen', nutr_val_100g: { kcal: 300 } }],
+    results: { score: { type: 'meal-score', value: score } },
+  };
+}

@@ -84,7 +84,11 @@ export const CHALLENGE_ROUTES: Route[] = [
           (m) => m.ChallengeExplanationSimplePageModule,
         ),
       ),
-      pageAt('recommendation-passive/:challengeId', 'RecommendationPassiveChallengePage'),
+      moduleAt('recommendation-passive/:challengeId', () =>
+        import('./recommendation-passive/recommendation-passive-challenge-overview-page.module').then(
+          (m) => m.RecommendationPassiveChallengeOverviewPageModule,
+        ),
+      ),
     ],
   },
 ];
