@@ -65,7 +65,11 @@ export const CHALLENGE_ROUTES: Route[] = [
       },
       pageAt('nutrition-diary/:challengeId', 'NutritionDiaryChallengePage'),
       pageAt('calorie-counter/:challengeId', 'CalorieCounterChallengePage'),
-      pageAt('recommendation/:challengeId', 'RecommendationChallengePage'),
+      moduleAt('recommendation/:challengeId', () =>
+        import('./recommendation/recommendation-challenge-overview-page.module').then(
+          (m) => m.RecommendationChallengeOverviewPageModule,
+        ),
+      ),
       pageAt('activity-planner/:challengeId', 'ActivityPlannerChallengePage'),
       moduleAt('one-meal/:challengeId', () =>
         import('./one-meal/one-meal-challenge-overview-page.module').then((m) => m.OneMealChallengeOverviewPageModule),
