@@ -87,4 +87,22 @@ test.describe('expert notes', () => {
     expect(consoleLines.filter((line) => line.includes('ERROR: Missing router state.'))).not.toEqual([]);
     await expectAccessible(page);
   });
+
+  test("the demo account's review: its noted meals of the run, the markup of a note as text", async ({
+    page,
+    server,
+  }) => {
+    await openSynced(page, server.demo, CHALLENGES_HOST);
+    await passiveCard(page).locator('tq-card').click();
+    const overview = page.locator('tq-recommendation-passive-challenge-overview');
+    const meals = overview.locator('tq-recipe-card:not([data-testid="recommendation-recipe"])');
+    // Two notes on meals of the week; the lunch from before the run has none here.
+    await expect(meals).toHaveCount(2);
+    await expect(overview).not.toContainText('Spaghetti Bolognese');
+    await expectAccessible(page);
+    await meals.first().click();
+    const note = page.locator('tq-recommendation-passive-challenge-detail').getByTestId('recommendation-note');
+    await expect(note).toContainText('<b>Gemüse</b>');
+    await expect(note.locator('b, script')).toHaveCount(0);
+  });
 });

@@ -19,6 +19,7 @@ import {
 } from './demo';
 import { demoFiles } from './demo/content';
 import { writeDemoBody } from './demo/demo-body';
+import { writeDemoHubNotes } from './demo/demo-hub-notes';
 import { writeDemoSteps } from './demo/demo-steps';
 import { errorHandler, notFound, sendError } from './errors';
 import { createPouch } from './pouch';
@@ -197,6 +198,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await writeDemoBody(ctx.pouch, demoUser);
   await writeDemoWeekOfMeals(ctx.pouch, demoUser);
   await writeDemoChallenges(ctx.pouch, demoUser);
+  await writeDemoHubNotes(ctx.pouch, demoUser);
   await writeDemoSteps(ctx.pouch, demoUser);
   await writeDemoWeekOfDiary(ctx.pouch, demoUser);
   const photo = await demoMealPhoto(demoUser.user_uid);
