@@ -88,7 +88,7 @@ export abstract class RecommendationOverviewBase extends ChallengeFromRouteBase 
       mealInfo: item,
       completionId: this.completionIdOf(item),
     };
-    void this.navController.navigateForward(`${this.router.url.split(/[?#]/)[0]}/detail`, { state: { ...state } });
+    void this.navController.navigateForward([this.router.url.split(/[?#]/)[0], 'detail'], { state: { ...state } });
   }
 
   /** The recipe page below the task page of the content it belongs to. */
