@@ -74,19 +74,24 @@ test.describe('expert notes', () => {
     await expect(detail.getByTestId('recommendation-note')).toHaveCount(0);
   });
 
-  test('the detail page opened without its navigation state shows its toolbar only', async ({
-    page,
-    server,
-    consoleLines,
-  }) => {
-    const user = await userInPhaseTwo(server);
-    await openSynced(page, user, `/challenges/recommendation-passive/${PASSIVE_ID}/detail`);
-    const detail = page.locator('tq-recommendation-passive-challenge-detail');
-    await expect(detail.locator('ion-toolbar')).toBeVisible();
-    await expect(detail.locator('ion-content tq-card')).toHaveCount(0);
-    expect(consoleLines.filter((line) => line.includes('ERROR: Missing router state.'))).not.toEqual([]);
-    await expectAccessible(page);
-  });
+  for (const [path, element] of [
+    [`/challenges/recommendation-passive/${PASSIVE_ID}/detail`, 'tq-recommendation-passive-challenge-detail'],
+    ['/challenges/recommendation/ch-recommendation/detail', 'tq-recommendation-challenge-detail'],
+  ]) {
+    test(`${element} opened without its navigation state shows its toolbar only`, async ({
+      page,
+      server,
+      consoleLines,
+    }) => {
+      const user = await userInPhaseTwo(server);
+      await openSynced(page, user, path);
+      const detail = page.locator(element);
+      await expect(detail.locator('ion-toolbar')).toBeVisible();
+      await expect(detail.locator('ion-content tq-card, ion-content ion-button')).toHaveCount(0);
+      expect(consoleLines.filter((line) => line.includes('ERROR: Missing router state.'))).not.toEqual([]);
+      await expectAccessible(page);
+    });
+  }
 
   test("the demo account's review: its noted meals of the run, the markup of a note as text", async ({
     page,

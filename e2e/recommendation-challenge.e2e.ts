@@ -55,7 +55,7 @@ test.describe('meal recommendation challenge', () => {
 
     await mealCards(page).nth(1).click();
     await expect(state(page)).toHaveText('Erledigt');
-    await expect(detail(page).locator('.tq-recommendation-portrait img')).toHaveAttribute(
+    await expect(detail(page).locator('tq-expert-note img')).toHaveAttribute(
       'src',
       './assets/imgs/nutritionists/image-138.png',
     );
@@ -84,19 +84,6 @@ test.describe('meal recommendation challenge', () => {
     await expect(mealCards(page)).toHaveCount(0);
     await expect(overview(page).getByTestId('recommendation-empty')).toBeVisible();
     await expect(headerBadge(page)).toHaveText('2 / 2');
-    await expectAccessible(page);
-  });
-
-  test('the detail page opened without its navigation state shows its toolbar only', async ({
-    page,
-    server,
-    consoleLines,
-  }) => {
-    const user = await userInPhaseTwo(server);
-    await openSynced(page, user, `/challenges/recommendation/${CHALLENGE_ID}/detail`);
-    await expect(detail(page).locator('ion-toolbar')).toBeVisible();
-    await expect(detail(page).locator('ion-content tq-card, ion-content ion-button')).toHaveCount(0);
-    expect(consoleLines.filter((line) => line.includes('ERROR: Missing router state.'))).not.toEqual([]);
     await expectAccessible(page);
   });
 });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import PouchDB from 'pouchdb-browser';
 import { firstValueFrom } from 'rxjs';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../testing/database-setup';
+import { hubNote } from '../../testing/hub-notes';
 import { HubNote } from './hub-notes/hub-notes.model';
 import { ChallengeActionType } from './base/challenge-types';
 import { GuideRunService } from './guide-run/guide-run.service';
@@ -154,19 +155,8 @@ describe('completed actions and hub-note comments', () => {
   });
 
   describe('hub-note comments', () => {
-    const note = (id: string, created: string, extra: Partial<HubNote> = {}): HubNote => ({
-      id,
-      type: 'MEAL',
-      internal: false,
-      text: 'Mehr Gemüse',
-      created_by: 'r1',
-      created,
-      updated: created,
-      updated_by: 'r1',
-      parent_id: 'note-parent',
-      parent_type: 'CHALLENGE',
-      ...extra,
-    });
+    const note = (id: string, created: string, extra: Partial<HubNote> = {}): HubNote =>
+      hubNote(id, { created, parent_id: 'note-parent', ...extra });
 
     it.each([
       ['a note of another type', note('n1', '2024-06-01T10:00:00+02:00', { type: 'ACTIVITY' })],

@@ -1,7 +1,6 @@
 import { Component, computed } from '@angular/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { translationOf } from '@guide/content/translated';
-import { registerIcons } from '@shared/icons/register-icons';
 import { RecommendationOverviewBase } from '../components/recommendation/recommendation-overview-base';
 import { recommendedMeals } from '../components/recommendation/recommended-meal';
 
@@ -29,9 +28,4 @@ export class RecommendationPassiveChallengeOverviewPage extends RecommendationOv
       return recipe ? [{ id: content.id, recipe, translation: translationOf(recipe, this.locale()) }] : [];
     }),
   );
-
-  constructor() {
-    super();
-    registerIcons(['time-outline']);
-  }
 }

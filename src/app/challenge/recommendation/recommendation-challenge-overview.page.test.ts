@@ -3,26 +3,16 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { formatISO, subDays } from 'date-fns';
 import { LocalChallengeStore } from '@records/local-challenge/local-challenge.store';
-import { ImageLoaderService, ImageSource } from '@shared/components/image/image-loader.service';
+import { ImageLoaderService } from '@shared/components/image/image-loader.service';
 import { createRecordServices, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { hubNote } from '../../../testing/hub-notes';
 import { MemoryPouchFactory } from '../../../testing/memory-pouch';
-import { GUIDE_ID, Navigation, RUN_ID, runInPhaseTwo } from '../../../testing/preview-cards';
+import { GUIDE_ID, IdleLoader, Navigation, RUN_ID, runInPhaseTwo } from '../../../testing/preview-cards';
 import { RecommendationChallengeOverviewPage } from './recommendation-challenge-overview.page';
 import { RecommendationChallengeOverviewPageModule } from './recommendation-challenge-overview-page.module';
 
 const CHALLENGE = 'rec';
 const AT = formatISO(subDays(new Date(), 1));
-
-/** Pictures are not the point here: they never load. */
-class IdleLoader {
-  buildImageSource(id: string, type = 'default'): ImageSource {
-    return { id, type, urls: {} };
-  }
-  renderImage(): Promise<void> {
-    return new Promise(() => undefined);
-  }
-  release(): void {}
-}
 
 const translations = (title: string) => [{ id: `${title}-de`, language: 'de', title, heroTitle: title }];
 
@@ -67,18 +57,7 @@ const meal = (n: number) => ({
   time_start: formatISO(subDays(new Date(), n)),
 });
 
-const note = (mealId: string) => ({
-  id: mealId,
-  type: 'MEAL',
-  internal: false,
-  text: `Notiz ${mealId}`,
-  created_by: 'r1',
-  created: AT,
-  updated: AT,
-  updated_by: 'r1',
-  parent_id: CHALLENGE,
-  parent_type: 'CHALLENGE',
-});
+const note = (mealId: string) => hubNote(mealId, { parent_id: CHALLENGE, created: AT });
 
 const notes = (cleared: boolean[]) => ({
   _id: `hub_${GUIDE_ID}_${RUN_ID}`,

@@ -6,7 +6,7 @@ import { ChallengeAction } from '@guide/content/challenge-action.model';
 import { translationOf } from '@guide/content/translated';
 import { CompletedActionQuery } from '@records/completed-action/completed-action.query';
 import { isFinalized } from '@records/hub-notes/hub-notes.query';
-import { registerIcons } from '@shared/icons/register-icons';
+import { doneBadge } from '../components/recommendation/done-badge';
 import { RecommendationOverviewBase } from '../components/recommendation/recommendation-overview-base';
 import { RecommendedMeal, recommendedMeals } from '../components/recommendation/recommended-meal';
 
@@ -61,10 +61,7 @@ export class RecommendationChallengeOverviewPage extends RecommendationOverviewB
     }));
   });
 
-  constructor() {
-    super();
-    registerIcons(['time-outline']);
-  }
+  protected readonly badgeOf = doneBadge;
 
   isDone(item: RecommendedMeal): boolean {
     return !!this.completionIdOf(item);

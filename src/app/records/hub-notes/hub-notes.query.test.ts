@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
-import { ClearingEntry, HubNote, HubNotes, hubNotesId } from './hub-notes.model';
+import { hubNote } from '../../../testing/hub-notes';
+import { ClearingEntry, HubNotes, hubNotesId } from './hub-notes.model';
 import { HubNotesQuery, isFinalized, mealNotesOf, userMealNotesOf, userNoteOnMeal } from './hub-notes.query';
 import { HubNotesService } from './hub-notes.service';
 
@@ -10,21 +11,7 @@ const GUIDE = 'corvana_migraine';
 const RUN = 'guideRun_corvana_migraine_0';
 const AT = '2024-06-01T10:00:00+02:00';
 
-function note(id: string, fields: Partial<HubNote> = {}): HubNote {
-  return {
-    id,
-    type: 'MEAL',
-    internal: false,
-    text: `Notiz ${id}`,
-    created_by: 'r1',
-    created: AT,
-    updated: AT,
-    updated_by: 'r1',
-    parent_id: 'ch-rec',
-    parent_type: 'CHALLENGE',
-    ...fields,
-  };
-}
+const note = hubNote;
 
 const cleared = (...flags: boolean[]): ClearingEntry[] => flags.map((flag) => ({ cleared: flag, at: AT, by: 'r1' }));
 

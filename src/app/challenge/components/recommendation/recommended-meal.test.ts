@@ -1,4 +1,5 @@
 import { HubNote, HubNotes } from '@records/hub-notes/hub-notes.model';
+import { hubNote } from '../../../../testing/hub-notes';
 import { MealEntry } from '@records/meal/meal.model';
 import { mealsWithin, recommendedMeals } from './recommended-meal';
 
@@ -6,22 +7,7 @@ const guide = { guideId: 'corvana_migraine', guideRunId: 'guideRun_corvana_migra
 
 const meal = (id: string, start: string): MealEntry => ({ _id: id, type: 'meal', time_start: start }) as MealEntry;
 
-function note(id: string, fields: Partial<HubNote> = {}): HubNote {
-  const at = '2024-06-10T10:00:00+02:00';
-  return {
-    id,
-    type: 'MEAL',
-    internal: false,
-    text: `Notiz ${id}`,
-    created_by: 'r1',
-    created: at,
-    updated: at,
-    updated_by: 'r1',
-    parent_id: 'ch-rec',
-    parent_type: 'CHALLENGE',
-    ...fields,
-  };
-}
+const note = hubNote;
 
 const doc = (notes: HubNote[], cleared = [true]): HubNotes => ({
   _id: 'hub_x',

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { registerIcons } from '@shared/icons/register-icons';
 import { RecommendationDetailBase } from '../../components/recommendation/recommendation-detail-base';
 
 /** One meal with the expert's note in a speech bubble; nothing to mark here. */
@@ -12,9 +11,4 @@ import { RecommendationDetailBase } from '../../components/recommendation/recomm
   templateUrl: './recommendation-passive-challenge-detail.page.html',
   styleUrl: '../../components/recommendation/recommendation-pages.scss',
 })
-export class RecommendationPassiveChallengeDetailPage extends RecommendationDetailBase {
-  constructor() {
-    super();
-    registerIcons(['chevron-forward-outline']);
-  }
-}
+export class RecommendationPassiveChallengeDetailPage extends RecommendationDetailBase {}

@@ -4,8 +4,8 @@ import { of, switchMap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CompletedHubNoteCommentQuery } from '@records/completed-hub-note-comment/completed-hub-note-comment.query';
 import { CompletedHubNoteCommentService } from '@records/completed-hub-note-comment/completed-hub-note-comment.service';
-import { registerIcons } from '@shared/icons/register-icons';
 import { ToastService } from '@shared/toast/toast.service';
+import { doneBadge } from '../../components/recommendation/done-badge';
 import { RecommendationDetailBase } from '../../components/recommendation/recommendation-detail-base';
 
 export const NUTRITIONIST_PORTRAIT = './assets/imgs/nutritionists/image-138.png';
@@ -31,13 +31,9 @@ export class RecommendationChallengeDetailPage extends RecommendationDetailBase 
     toObservable(this.completionId).pipe(switchMap((id) => (id ? this.completedQuery.byId(id) : of(undefined)))),
   );
   readonly done = computed(() => !!this.completion());
+  readonly badge = computed(() => doneBadge(this.done()));
   /** A write under way: the button waits for it. */
   readonly busy = signal(false);
-
-  constructor() {
-    super();
-    registerIcons(['vy-chevron-right']);
-  }
 
   async toggleClearedByUser(): Promise<void> {
     const note = this.note();
