@@ -19,11 +19,13 @@ import {
 } from './demo';
 import { demoFiles } from './demo/content';
 import { writeDemoBody } from './demo/demo-body';
+import { writeDemoHubNotes } from './demo/demo-hub-notes';
 import { writeDemoSteps } from './demo/demo-steps';
 import { writeDemoWalkWithGlucose } from './demo/demo-walk-glucose';
 import { errorHandler, notFound, sendError } from './errors';
 import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
+import { expertNotesReadOnly } from './expert-notes';
 import { MealEvaluations, mealArrivals } from './meal-evaluation';
 import { createAppDatabase, createUserDatabase } from './user-db';
 import { apiRoutes } from './routes';
@@ -127,6 +129,7 @@ export function createApp(ctx: ServerContext, options: Pick<DevServerOptions, 's
 
   app.use('/db', databaseAccess(ctx));
   app.use('/db', mealArrivals(ctx.mealEvaluations));
+  app.use('/db', expertNotesReadOnly(ctx));
   app.use('/db', expressPouchDB(ctx.pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: '/dev/null' }));
 
   const { staticDir } = options;
@@ -196,6 +199,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await writeDemoBody(ctx.pouch, demoUser);
   await writeDemoWeekOfMeals(ctx.pouch, demoUser);
   await writeDemoChallenges(ctx.pouch, demoUser);
+  await writeDemoHubNotes(ctx.pouch, demoUser);
   await writeDemoSteps(ctx.pouch, demoUser);
   await writeDemoWeekOfDiary(ctx.pouch, demoUser);
   await writeDemoWalkWithGlucose(ctx.pouch, demoUser);

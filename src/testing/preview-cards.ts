@@ -10,7 +10,7 @@ import { Challenge } from '@guide/content/challenge.model';
 import { DeliveredChallenge } from '@guide/content/content-records';
 
 /** Pictures are not the point here: they never load. */
-class IdleLoader {
+export class IdleLoader {
   buildImageSource(id: string, type = 'default'): ImageSource {
     return { id, type, urls: {} };
   }

@@ -16,6 +16,7 @@ import { DEMO_WEIGHTS, writeDemoBody } from './demo-body';
 import { writeDemoSteps } from './demo-steps';
 import { demoWalkWithGlucose } from './demo-walk-glucose';
 import { DEMO_IMAGE_IDS, introVideoUrl } from './content';
+import { DEMO_MEAL_BEFORE_RUN_ID } from './demo-hub-notes';
 
 type Doc = Record<string, unknown> & { _id: string };
 
@@ -62,6 +63,7 @@ describe('demo programme', () => {
       'guide',
       'guideRun',
       'health',
+      'hubNotes',
       'meal',
       'medication',
       'microbiome',
@@ -247,8 +249,10 @@ describe('demo programme', () => {
 
   it('has a week of evaluated meals up to now, two favourites and one photo that only the demo user may fetch', async () => {
     const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
-    // The run's logged test meals are a set of their own.
-    const meals = (await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'meal' && !doc['testmeal']);
+    // The run's logged test meals are a set of their own, as is the meal from before the run that an expert noted.
+    const ofTheWeek = (doc: Record<string, unknown>) =>
+      doc['type'] === 'meal' && !doc['testmeal'] && doc['_id'] !== DEMO_MEAL_BEFORE_RUN_ID;
+    const meals = (await docsOf(demo.user_uid)).filter(ofTheWeek);
     const now = new Date();
     const days = new Set(meals.map((meal) => format(parseISO(String(meal['time_start'])), 'yyyy-MM-dd')));
     const firstDay = startOfDay(addDays(now, -6));
@@ -300,9 +304,7 @@ describe('demo programme', () => {
 
     // Started again on a later day, the account keeps its meals and gets no second week.
     await writeDemoWeekOfMeals(server.ctx.pouch, demo, addDays(now, 3));
-    expect((await docsOf(demo.user_uid)).filter((doc) => doc['type'] === 'meal' && !doc['testmeal'])).toHaveLength(
-      meals.length,
-    );
+    expect((await docsOf(demo.user_uid)).filter(ofTheWeek)).toHaveLength(meals.length);
   });
 
   it('gives a test user the run as a new participant gets it: no phase started, no sensor', async () => {

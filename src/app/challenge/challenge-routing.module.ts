@@ -77,7 +77,11 @@ export const CHALLENGE_ROUTES: Route[] = [
       moduleAt('calorie-counter/:challengeId', () =>
         import('./calorie-counter/calorie-counter-challenge-page.module').then((m) => m.ChallengeExplanationPageModule),
       ),
-      pageAt('recommendation/:challengeId', 'RecommendationChallengePage'),
+      moduleAt('recommendation/:challengeId', () =>
+        import('./recommendation/recommendation-challenge-overview-page.module').then(
+          (m) => m.RecommendationChallengeOverviewPageModule,
+        ),
+      ),
       pageAt('activity-planner/:challengeId', 'ActivityPlannerChallengePage'),
       moduleAt('one-meal/:challengeId', () =>
         import('./one-meal/one-meal-challenge-overview-page.module').then((m) => m.OneMealChallengeOverviewPageModule),
@@ -96,7 +100,11 @@ export const CHALLENGE_ROUTES: Route[] = [
           (m) => m.ChallengeExplanationSimplePageModule,
         ),
       ),
-      pageAt('recommendation-passive/:challengeId', 'RecommendationPassiveChallengePage'),
+      moduleAt('recommendation-passive/:challengeId', () =>
+        import('./recommendation-passive/recommendation-passive-challenge-overview-page.module').then(
+          (m) => m.RecommendationPassiveChallengeOverviewPageModule,
+        ),
+      ),
     ],
   },
 ];

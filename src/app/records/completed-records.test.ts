@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import PouchDB from 'pouchdb-browser';
 import { firstValueFrom } from 'rxjs';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../testing/database-setup';
+import { hubNote } from '../../testing/hub-notes';
 import { HubNote } from './hub-notes/hub-notes.model';
 import { ChallengeActionType } from './base/challenge-types';
 import { GuideRunService } from './guide-run/guide-run.service';
@@ -200,13 +201,8 @@ describe('completed actions and hub-note comments', () => {
   });
 
   describe('hub-note comments', () => {
-    const note = (id: string, created: string, extra: Partial<HubNote> = {}): HubNote => ({
-      id,
-      type: 'MEAL',
-      created,
-      parent_id: 'note-parent',
-      ...extra,
-    });
+    const note = (id: string, created: string, extra: Partial<HubNote> = {}): HubNote =>
+      hubNote(id, { created, parent_id: 'note-parent', ...extra });
 
     it.each([
       ['a note of another type', note('n1', '2024-06-01T10:00:00+02:00', { type: 'ACTIVITY' })],
@@ -250,6 +246,22 @@ describe('completed actions and hub-note comments', () => {
 
       await service.deleteCompletedHubNoteComment(first.id);
       expect(comments.getById(first.id)).toBeUndefined();
+    });
+
+    it('finds the entry by challenge and meal: a note saved again later is the same, another challenge is another', async () => {
+      const service = TestBed.inject(CompletedHubNoteCommentService);
+      const first = await service.logCompletedHubNoteComment(note('n1', '2024-06-01T10:00:00+02:00'), 'g1', 'run-a');
+      // The expert saved the note anew: its `created` moved, it is still the note on that meal.
+      const resaved = await service.logCompletedHubNoteComment(note('n1', '2024-06-03T09:00:00+02:00'), 'g1', 'run-a');
+      const elsewhere = await service.logCompletedHubNoteComment(
+        note('n1', '2024-06-01T10:00:00+02:00', { parent_id: 'other-challenge' }),
+        'g1',
+        'run-a',
+      );
+      const otherRun = await service.logCompletedHubNoteComment(note('n1', '2024-06-01T10:00:00+02:00'), 'g1', 'run-b');
+      expect(resaved.id).toBe(first.id);
+      expect(new Set([first.id, elsewhere.id, otherRun.id]).size).toBe(3);
+      expect(await storedOfType('completedHubNoteComment')).toHaveLength(3);
     });
   });
 });

@@ -48,16 +48,16 @@ export class CompletedHubNoteCommentQuery extends EntityQuery<CompletedHubNoteCo
   }
 
   /**
-   * The entry of the note in that guide and run: the one whose `parentCreatedAt` is the note's `created`,
-   * and, where both carry it, the same note id, so that two comments written in one second stay apart.
+   * The entry of the note in that guide and run: by the challenge it hangs under and the meal it is about, so two
+   * notes saved in the same second stay two.
    */
-  getByGuideAndCreatedTime(guideId: string, guideRunId: string, note: HubNote): CompletedHubNoteComment | undefined {
+  getByNote(guideId: string, guideRunId: string, note: HubNote): CompletedHubNoteComment | undefined {
     return this.getAll().find(
       (doc) =>
         doc.guideId === guideId &&
         doc.guideRunId === guideRunId &&
-        doc.parentCreatedAt === note.created &&
-        (!doc.hubNoteId || !note.id || doc.hubNoteId === note.id),
+        doc.parentId === note.parent_id &&
+        doc.hubNoteId === note.id,
     );
   }
 }

@@ -24,7 +24,7 @@ export class CompletedHubNoteCommentService extends EntityStoreServiceBase<Compl
       return Promise.reject(new Error('[CompletedHubNoteCommentService] not a comment on a meal'));
     }
     const now = CommonUtils.nowIso();
-    const existing = this.completedHubNoteCommentQuery.getByGuideAndCreatedTime(guideId, guideRunId, note);
+    const existing = this.completedHubNoteCommentQuery.getByNote(guideId, guideRunId, note);
     if (existing) {
       return this.updateDoc(existing._id, { updated: now });
     }

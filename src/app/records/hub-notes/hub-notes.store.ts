@@ -1,10 +1,10 @@
 import { DocType } from '@core/database/doc-type';
 import { Injectable } from '@angular/core';
 import { EntityStore } from '../base/entity-store';
-import { HubNotesDoc } from './hub-notes.model';
+import { HubNotes } from './hub-notes.model';
 
 @Injectable({ providedIn: 'root' })
-export class HubNotesStore extends EntityStore<HubNotesDoc> {
+export class HubNotesStore extends EntityStore<HubNotes> {
   constructor() {
     super(DocType.hubNotes);
   }

@@ -8,6 +8,8 @@ import { ChallengeDisplayState as S } from '@shared/challenge/challenge-display-
 import { waitFor } from '../../../../testing/dev-server';
 import {
   CardsApp,
+  GUIDE_ID,
+  RUN_ID,
   challengeOf,
   renderCardHost,
   runInPhaseTwo,
@@ -19,6 +21,7 @@ import { ChallengePreviewModule } from '../challenge-preview/challenge-preview.m
 import { CalorieCounterChallengePreviewComponent } from './calorie-counter-challenge-preview.component';
 import { MealLoggingChallengePreviewComponent } from './meal-logging-challenge-preview.component';
 import { NutritionDiaryChallengePreviewComponent } from './nutrition-diary-challenge-preview.component';
+import { RecommendationChallengePreviewComponent } from './recommendation-challenge-preview.component';
 import { RecommendationPassiveChallengePreviewComponent } from './recommendation-passive-challenge-preview.component';
 import { TestMealChallengePreviewComponent } from './test-meal-challenge-preview.component';
 
@@ -83,6 +86,13 @@ function meal(photo: boolean, fields: Partial<MealEntry> = {}): MealEntry {
           [solved]="solved()"
           [phaseId]="phaseId()"
         ></tq-test-meal-challenge-preview>
+      }
+      @case ('recommendation') {
+        <tq-recommendation-challenge-preview
+          [challenge]="challenge()"
+          [solved]="solved()"
+          [phaseId]="phaseId()"
+        ></tq-recommendation-challenge-preview>
       }
       @case ('passive') {
         <tq-recommendation-passive-challenge-preview
@@ -488,6 +498,62 @@ describe('meal preview cards', () => {
       if (state === S.doneNegative) {
         expect(shown.root.querySelectorAll('tq-card-segment-indicator path.segment:not(.active)')).toHaveLength(3);
       }
+    });
+  });
+
+  describe('recommendation card', () => {
+    const lesson = (id: string) => ({
+      id,
+      type: 'TASK_LESSON',
+      challengeId: 'rec',
+      referenced: { lesson: { id: `l-${id}`, translations: [] } },
+    });
+    const recommendation = (required?: number) =>
+      challengeOf('rec', 'MEAL_RECOMMENDATION', TEXTS, {
+        actions: [lesson('a1'), lesson('a2')],
+        ...(required !== undefined ? { completedActionsRequired: required } : {}),
+      } as never);
+    const lessonDone = (actionId: string) => ({
+      _id: `completed_action_${actionId}`,
+      type: 'completedAction',
+      actionId,
+      actionType: 'TASK_LESSON',
+      created: formatISO(new Date()),
+    });
+    const followed = (n: number, fields: Record<string, unknown> = {}) => ({
+      _id: `completed_hub-note-comment_${n}`,
+      type: 'completedHubNoteComment',
+      guideId: GUIDE_ID,
+      guideRunId: RUN_ID,
+      parentId: 'rec',
+      hubNoteId: `meal-${n}`,
+      hubNoteType: 'MEAL',
+      created: formatISO(new Date()),
+      ...fields,
+    });
+
+    it.each([
+      ['three required, nothing done', 3, [], S.untouched, 0],
+      ['three required, a lesson and a recommendation done', 3, [lessonDone('a1'), followed(1)], S.doneNegative, 2],
+      ['three required, a third done', 3, [lessonDone('a1'), followed(1), followed(2)], S.donePositive, 3],
+      ['no count set: its actions make none', undefined, [lessonDone('a1'), lessonDone('a2')], S.untouched, 2],
+      [
+        "another run's and another challenge's recommendations",
+        1,
+        [followed(1, { guideRunId: 'guideRun_other_0' }), followed(2, { parentId: 'other' })],
+        S.untouched,
+        0,
+      ],
+    ])('%s', async (_name, required, docs, state, completed) => {
+      await start(docs);
+      const shown = await render('recommendation', recommendation(required));
+      const card = shown.card(RecommendationChallengePreviewComponent);
+      await shown.redraw();
+      expect([card.state(), card.amountTasksCompleted()]).toEqual([state, completed]);
+      expect(shown.root.querySelectorAll('tq-card-segment-indicator path.segment.active')).toHaveLength(
+        state === S.doneNegative ? completed : 0,
+      );
+      expect(shown.icon()).toBe(state === S.donePositive ? 'checkmark' : state === S.doneNegative ? null : 'vy-idea');
     });
   });
 
