@@ -34,7 +34,13 @@ export const CHALLENGE_ROUTES: Route[] = [
           ),
       },
       pageAt('weight/:challengeId', 'WeightChallengePage'),
-      placeholderRoute('completed/overview', 'CompletedChallengesOverviewPage'),
+      {
+        path: 'completed/overview',
+        loadChildren: () =>
+          import('./completed/overview/completed-challenges-overview-page.module').then(
+            (m) => m.CompletedChallengesOverviewPageModule,
+          ),
+      },
       pageAt('completed/details/:guideId/:phaseId', 'CompletedChallengesDetailPage'),
       moduleAt('test-meal/:challengeId', () =>
         import('./test-meal/test-meal-challenge-detail-page.module').then((m) => m.TestMealChallengeDetailPageModule),
