@@ -18,6 +18,9 @@ import { ApiUrlService } from '@core/api/api-url.service';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { StepGoalQuery } from '@records/step-goal/step-goal.query';
 import { StepQuery } from '@records/step/step.query';
+import { StepService } from '@records/step/step.service';
+import { LoggingStatus } from '@core/database/doc-type';
+import { MealEntry } from '@records/meal/meal.model';
 import { CommonUtils, DateInterval } from '@core/utils/common-utils';
 import { MealQuery } from '@records/meal/meal.query';
 import { CatalogueGuidePhase, DurationType, TerminationType } from '@records/local-guide/catalogue.models';
@@ -129,6 +132,7 @@ export class GuidePhaseService {
   private readonly sensorQuery = inject(SensorQuery);
   private readonly mealQuery = inject(MealQuery);
   private readonly stepQuery = inject(StepQuery);
+  private readonly stepService = inject(StepService);
   private readonly stepGoalQuery = inject(StepGoalQuery);
   private readonly activityQuery = inject(ActivityQuery);
 
@@ -228,18 +232,24 @@ export class GuidePhaseService {
     );
   }
 
+  /** The meals the day rules count: a planned test meal is not done until it is logged. */
+  private countedMeals(day: DateInterval): MealEntry[] {
+    return this.mealQuery.getByDateInterval(day).filter((meal) => meal.status !== LoggingStatus.scheduled);
+  }
+
   /** A meal of the day fulfils the goal it was logged for, whatever challenge that was. */
   isOneMealChallengeSolvedForDay(day: DateInterval): boolean {
-    return this.mealQuery.getByDateInterval(day).some((meal) => !!meal.fullfillsGoal);
+    return this.countedMeals(day).some((meal) => !!meal.fullfillsGoal);
   }
 
   isSlimStepLoggingChallengeSolvedForDay(day: DateInterval, phaseName: string): boolean {
     if (phaseName !== STEPS_PHASE_NAME) {
       return false;
     }
-    const total = this.stepQuery.getByDate(day.start)?.total;
+    // The day's steps as every step screen counts them: imported partial counts too, not only `total`.
+    const total = this.stepService.getTotalStepsOfDoc(this.stepQuery.getByDate(day.start));
     const goal = this.stepGoalQuery.getLatestByDate(day.start)?.goal;
-    return typeof total === 'number' && typeof goal === 'number' && total >= goal;
+    return total > 0 && typeof goal === 'number' && goal > 0 && total >= goal;
   }
 
   isWeeklyGoalActivitiesChallengeSolvedForDay(day: DateInterval, phaseName: string): boolean {
@@ -247,7 +257,7 @@ export class GuidePhaseService {
   }
 
   isMealLoggingChallengeSolvedForDay(day: DateInterval): boolean {
-    return this.mealQuery.getByDateInterval(day).length >= MEALS_FOR_SOLVED_DAY;
+    return this.countedMeals(day).length >= MEALS_FOR_SOLVED_DAY;
   }
 
   getGuidePhase(guideName: string | undefined, phaseName: string | undefined): CatalogueGuidePhase | undefined {
