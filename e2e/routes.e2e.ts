@@ -116,7 +116,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/challenges/challenge-1/explanation', shows: 'tq-challenge-explanation-page' },
     { path: '/challenges/goals/challenge-1/log', shows: 'tq-goal-challenge-logging-overview-page' },
     { path: '/challenges/completed/overview', shows: 'tq-completed-challenges-overview' },
-    at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
+    { path: '/challenges/completed/details/corvana_migraine/phase_02', shows: 'tq-completed-challenges-details-page' },
     { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },
     { path: '/guide-runs', shows: 'tq-guide-run-list' },
     { path: '/guide-runs/corvana_migraine/run-1', shows: 'tq-guide-run' },

@@ -41,7 +41,11 @@ export const CHALLENGE_ROUTES: Route[] = [
             (m) => m.CompletedChallengesOverviewPageModule,
           ),
       },
-      pageAt('completed/details/:guideId/:phaseId', 'CompletedChallengesDetailPage'),
+      moduleAt('completed/details/:guideId/:phaseId', () =>
+        import('./completed/details/completed-challenges-details-page.module').then(
+          (m) => m.CompletedChallengesDetailsPageModule,
+        ),
+      ),
       moduleAt('test-meal/:challengeId', () =>
         import('./test-meal/test-meal-challenge-detail-page.module').then((m) => m.TestMealChallengeDetailPageModule),
       ),
