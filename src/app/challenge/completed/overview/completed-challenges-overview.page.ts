@@ -124,11 +124,9 @@ export class CompletedChallengesOverviewPage implements OnInit {
     }
     this.activePhase = this.guideRunQuery.getActivePhase(this.environmentService.hasAlternatePhaseEnds);
     this.navigatedPhaseId = this.guideRunQuery.getPhaseByDate(now, run)?.id;
-    // Between phases the list stays as the last load with an active phase left it.
-    if (this.navigatedPhaseId && this.activePhase) {
-      this.nextPhase = this.guideRunQuery.getNextScheduledPhase();
-      this.previousPhases = [...this.guideRunQuery.getPreviousPhases()].reverse();
-    }
+    // Between phases too: the history of the ended phases does not depend on one running now.
+    this.nextPhase = this.guideRunQuery.getNextScheduledPhase();
+    this.previousPhases = [...this.guideRunQuery.getPreviousPhases()].reverse();
     this.draw(run, now);
   }
 
