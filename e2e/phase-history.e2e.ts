@@ -50,6 +50,15 @@ const MEALS: Doc[] = [
   meal(day(10, 11), 31, { fullfillsGoal: true }),
 ];
 
+/** The challenge catalogue, which the programme's day pages fetch, for the pages that only read it. */
+async function loadChallengeCatalogue(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window
+      .corvanaTest!.get<{ preloadChallenges(force: boolean): Promise<void> }>('LocalChallengeService')
+      .preloadChallenges(true),
+  );
+}
+
 async function historyUser(server: DevServer, phases = PHASES, docs: Doc[] = MEALS): Promise<E2eUser> {
   const user = await createUser(server);
   await putDocs(server, user.uid, [guideWith(), runDoc(phases), ...docs]);
@@ -84,6 +93,7 @@ test.describe('phase history and review', () => {
     await expect(ended.nth(2)).toContainText(` - ${dd(addDays(MONDAY, 7))} `);
     await expectAccessible(page);
 
+    await loadChallengeCatalogue(page);
     await ended.nth(2).click();
     await expect(page).toHaveURL(/\/challenges\/completed\/details\/corvana_migraine\/phase_01$/);
     await expect(details(page).getByTestId('success-counter-title')).toHaveText('Ankommen');
@@ -115,6 +125,8 @@ test.describe('phase history and review', () => {
 
     await marks(page).nth(1).click();
     await expect(marks(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+    // The phase's own meal card is shown, in its review state.
+    await expect(details(page).locator('[data-challenge-id="ch-first-meals"]')).toBeVisible();
 
     await details(page).getByTestId('phase-explanation').click();
     await expect(page).toHaveURL(/\/guide-phases\/detail\/phase_01$/);
