@@ -15,6 +15,7 @@ import { registerIcons } from '@shared/icons/register-icons';
       [attr.aria-pressed]="isSelectedDay()"
       [attr.aria-label]="(startOfDayDate() | date: 'EEEE, d. MMMM' : undefined : 'de') + (isSolved() ? ' ✓' : '')"
       [attr.data-solved]="isSolved()"
+      [attr.data-day]="startOfDayDate() | date: 'yyyy-MM-dd'"
       (click)="select()"
     >
       <span class="tq-success-indicator-mark" [class.tq-success-indicator-solved]="isSolved()">
