@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import {
   addDays,
   addMonths,
+  differenceInCalendarDays,
   addWeeks,
   endOfDay,
   isAfter,
@@ -20,7 +21,6 @@ import { StepGoalQuery } from '@records/step-goal/step-goal.query';
 import { StepQuery } from '@records/step/step.query';
 import { StepService } from '@records/step/step.service';
 import { LoggingStatus } from '@core/database/doc-type';
-import { MealEntry } from '@records/meal/meal.model';
 import { CommonUtils, DateInterval } from '@core/utils/common-utils';
 import { MealQuery } from '@records/meal/meal.query';
 import { CatalogueGuidePhase, DurationType, TerminationType } from '@records/local-guide/catalogue.models';
@@ -211,10 +211,16 @@ export class GuidePhaseService {
       return [];
     }
     const now = new Date();
-    return this.getIntervalsOfAllPhaseDays({ start: from, end: to }).map((day) => ({
+    const days = this.getIntervalsOfAllPhaseDays({ start: from, end: to });
+    const meals = this.mealsPerDay(days);
+    return days.map((day, i) => ({
       startOfDayDate: day.start,
       isCurrentDay: isSameDay(day.start, now),
-      isSolved: this.isSuccessCounterSolvedForInterval(day, phaseName),
+      isSolved:
+        meals[i].fulfilsGoal ||
+        meals[i].counted >= MEALS_FOR_SOLVED_DAY ||
+        this.isSlimStepLoggingChallengeSolvedForDay(day, phaseName) ||
+        this.isWeeklyGoalActivitiesChallengeSolvedForDay(day, phaseName),
       deactivated: isAfter(day.start, now),
     }));
   }
@@ -223,23 +229,24 @@ export class GuidePhaseService {
     return intervalsOfAllPhaseDays(interval);
   }
 
-  isSuccessCounterSolvedForInterval(day: DateInterval, phaseName: string): boolean {
-    return (
-      this.isOneMealChallengeSolvedForDay(day) ||
-      this.isSlimStepLoggingChallengeSolvedForDay(day, phaseName) ||
-      this.isWeeklyGoalActivitiesChallengeSolvedForDay(day, phaseName) ||
-      this.isMealLoggingChallengeSolvedForDay(day)
-    );
-  }
-
-  /** The meals the day rules count: a planned test meal is not done until it is logged. */
-  private countedMeals(day: DateInterval): MealEntry[] {
-    return this.mealQuery.getByDateInterval(day).filter((meal) => meal.status !== LoggingStatus.scheduled);
-  }
-
-  /** A meal of the day fulfils the goal it was logged for, whatever challenge that was. */
-  isOneMealChallengeSolvedForDay(day: DateInterval): boolean {
-    return this.countedMeals(day).some((meal) => !!meal.fullfillsGoal);
+  /**
+   * The meals each day counts, from one read of the phase's meals: a planned test meal is not done until it is
+   * logged, and a meal that fulfils the goal it was logged for solves its day, whatever challenge that was.
+   */
+  private mealsPerDay(days: DateInterval[]): { counted: number; fulfilsGoal: boolean }[] {
+    const perDay = days.map(() => ({ counted: 0, fulfilsGoal: false }));
+    const first = days[0].start;
+    for (const meal of this.mealQuery.getByDateInterval({ start: first, end: days[days.length - 1].end })) {
+      if (meal.status === LoggingStatus.scheduled) {
+        continue;
+      }
+      const day = perDay[differenceInCalendarDays(parseISO(meal.time_start), first)];
+      if (day) {
+        day.counted++;
+        day.fulfilsGoal ||= !!meal.fullfillsGoal;
+      }
+    }
+    return perDay;
   }
 
   isSlimStepLoggingChallengeSolvedForDay(day: DateInterval, phaseName: string): boolean {
@@ -254,10 +261,6 @@ export class GuidePhaseService {
 
   isWeeklyGoalActivitiesChallengeSolvedForDay(day: DateInterval, phaseName: string): boolean {
     return phaseName === ACTIVITIES_PHASE_NAME && this.activityQuery.getByDateInterval(day).length > 0;
-  }
-
-  isMealLoggingChallengeSolvedForDay(day: DateInterval): boolean {
-    return this.countedMeals(day).length >= MEALS_FOR_SOLVED_DAY;
   }
 
   getGuidePhase(guideName: string | undefined, phaseName: string | undefined): CatalogueGuidePhase | undefined {
