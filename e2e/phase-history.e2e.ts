@@ -189,6 +189,27 @@ async function force(page: Page, server: DevServer, user: E2eUser, rule: Record<
 
 const cards = (page: Page) => shown(page, 'tq-program-overview').locator('tq-program-overview-card');
 
+/**
+ * Signs in and waits until the catalogue of the sign-in is cached, then counts the catalogue requests from here on;
+ * `before` runs just before the overview is opened.
+ */
+async function openOverview(page: Page, user: E2eUser, before?: () => Promise<void>): Promise<() => number> {
+  await openSynced(page, user, '/app/more');
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.corvanaTest!.get<{ getGuides(): unknown[] }>('LocalGuideQuery').getGuides().length),
+    )
+    .toBeGreaterThan(0);
+  const guideRequests = countGuideRequests(page);
+  await before?.();
+  await page.evaluate(() =>
+    window
+      .corvanaTest!.get<{ navigateForward(url: string): Promise<boolean> }>('NavController')
+      .navigateForward('/program-overview'),
+  );
+  return guideRequests;
+}
+
 test.describe('programme overview', () => {
   test('one card per phase but the last; the running first phase is active and the second starts tomorrow', async ({
     page,
@@ -202,8 +223,7 @@ test.describe('programme overview', () => {
         ...PHASES.slice(1).map(({ id }) => ({ id })),
       ]),
     ]);
-    const guideRequests = countGuideRequests(page);
-    await openSynced(page, user, '/program-overview');
+    const guideRequests = await openOverview(page, user);
     await expect(cards(page)).toHaveCount(7);
     await expect(cards(page).getByTestId('program-card-title')).toHaveText([
       'Ankommen',
@@ -223,6 +243,8 @@ test.describe('programme overview', () => {
     await expect(cards(page).nth(2).getByTestId('program-card-badge')).toHaveCount(0);
     await expect.poll(guideRequests).toBe(1);
     await expectAccessible(page);
+    // Still one for the visit once the page has settled.
+    expect(guideRequests()).toBe(1);
   });
 
   test('a failed catalogue fetch keeps the cached names; a return on a later day sets the diary to today', async ({
@@ -231,18 +253,8 @@ test.describe('programme overview', () => {
   }) => {
     const user = await createUser(server);
     await putDocs(server, user.uid, [guideWith(), runDoc(PHASES)]);
-    await openSynced(page, user, '/app/more');
-    await expect
-      .poll(() =>
-        page.evaluate(() => window.corvanaTest!.get<{ getGuides(): unknown[] }>('LocalGuideQuery').getGuides().length),
-      )
-      .toBeGreaterThan(0);
-    const guideRequests = countGuideRequests(page);
-    await force(page, server, user, { method: 'GET', path: GUIDES, status: 500 });
-    await page.evaluate(() =>
-      window
-        .corvanaTest!.get<{ navigateForward(url: string): Promise<boolean> }>('NavController')
-        .navigateForward('/program-overview'),
+    const guideRequests = await openOverview(page, user, () =>
+      force(page, server, user, { method: 'GET', path: GUIDES, status: 500 }),
     );
     await expect.poll(guideRequests).toBe(1);
     await expect(cards(page).nth(3).getByTestId('program-card-title')).toHaveText('Umstellung');
