@@ -1,21 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { addDays } from 'date-fns';
-import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
 import { inPage, navigateForward, setAppClock, withSignedInDocs } from './app-page';
 import type { Metric } from './cpu-share';
-import { quiet } from './report-figures';
+import { quiet, type ReportFiguresOptions } from './report-figures';
 
-export interface PhaseStripOptions {
-  readonly chromium: string;
-  readonly server: DevServer;
-  readonly docs: readonly FixtureDoc[];
-  /** The app clock: a time after the reviewed phase. */
-  readonly at: Date;
-  readonly samples: number;
-  readonly timeoutMs: number;
-  readonly progress: (line: string) => void;
-}
+/** The app clock lies after the reviewed phase, in the last run's last phase, as for the report figures. */
+export type PhaseStripOptions = ReportFiguresOptions;
 
 /** The phase the figures review; it lasts 84 days in the fixture and is stretched to this many. */
 export const REVIEWED_PHASE = 'phase_05';
