@@ -17,6 +17,7 @@ import { checkGuideRunPage, measureGuideRunPage } from './lib/guide-run-page';
 import { measureIdleCpu, type IdleCpu } from './lib/idle-cpu';
 import { checkMealQuerySamples, measureMealQueries } from './lib/meal-queries';
 import { measureMealChartData } from './lib/meal-chart-data';
+import { REVIEWED_DAYS, STEP_PHASE_KEY, checkPhaseStrip, measurePhaseStrip } from './lib/phase-strip';
 import { measureFirstReplication } from './lib/replication';
 import { CATCH_UP_DAYS_AWAY, CATCH_UP_STEP_RECORDS, measureGoogleFitCatchUp } from './lib/google-fit-catch-up';
 import { checkReportFigures, measureReportFigures } from './lib/report-figures';
@@ -95,7 +96,14 @@ interface Figure {
 // Progress goes to stderr so stdout carries only the figures.
 const progress = (line: string): void => void process.stderr.write(`${line}\n`);
 
-function options(): { runs: number; dataRuns: number; build: boolean; startUpOnly: boolean; runPageOnly: boolean } {
+function options(): {
+  runs: number;
+  dataRuns: number;
+  build: boolean;
+  startUpOnly: boolean;
+  runPageOnly: boolean;
+  phaseStripOnly: boolean;
+} {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: process.env['BENCH_RUNS'] ?? '7' },
@@ -105,6 +113,8 @@ function options(): { runs: number; dataRuns: number; build: boolean; startUpOnl
       'start-up-only': { type: 'boolean', default: false },
       // The run page's figures alone, on the test build.
       'run-page-only': { type: 'boolean', default: false },
+      // The phase review's day strip alone, on the test build.
+      'phase-strip-only': { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -121,6 +131,7 @@ function options(): { runs: number; dataRuns: number; build: boolean; startUpOnl
     build: !values['skip-build'],
     startUpOnly: values['start-up-only'],
     runPageOnly: values['run-page-only'],
+    phaseStripOnly: values['phase-strip-only'],
   };
 }
 
@@ -492,6 +503,9 @@ async function dataFigures(
     }
 
     figures.push(await guideRunPageFigure({ chromium, server, docs: year, at: inLastPhase, samples: onYear.samples }));
+    figures.push(
+      ...(await phaseStripFigures({ chromium, server, docs: year, at: inLastPhase, samples: onYear.samples })),
+    );
 
     const idle = await measureIdleCpu({
       chromium,
@@ -599,6 +613,48 @@ async function mealChartDataFigures(onYear: SignedInDocsOptions, figures: Figure
   }
 }
 
+/** The phase review's day strip over a 90-day ended phase of the year, and its recomputation on the open page. */
+async function phaseStripFigures(options: {
+  chromium: string;
+  server: DevServer;
+  docs: FixtureDoc[];
+  at: Date;
+  samples: number;
+}): Promise<Figure[]> {
+  const result = await measurePhaseStrip({ ...options, timeoutMs: DATA_TIMEOUT_MS, progress });
+  const baseline = `one plain pass bucketing the same meals, steps and step goals by day`;
+  const figures = [
+    timedFigure(
+      `phase review, one year: the day strip of a ${REVIEWED_DAYS}-day ended phase (${result.days.app} days, ` +
+        `rules of "${STEP_PHASE_KEY}", ${result.solved} solved)`,
+      baseline,
+      'plain',
+      { app: result.strip, baseline: result.plain },
+      'Chromium, main thread',
+    ),
+    timedFigure(
+      `phase review, one year: the open page's strip after one replicated meal until its day's mark is redrawn ` +
+        `(${result.changedDay})`,
+      baseline,
+      'plain',
+      { app: result.recompute, baseline: result.plain },
+      'Chromium, main thread',
+    ),
+  ];
+  figures.forEach(printFigure);
+  const clock = result.threadClock;
+  console.log(
+    `phase review on the thread clock: strip ${formatRatio(ratio(clock.strip, clock.plain), 'plain')}, ` +
+      `recomputation ${formatRatio(ratio(clock.recompute, clock.plain), 'plain')} (strip ${formatMilliseconds(clock.strip)}, ` +
+      `recomputation ${formatMilliseconds(clock.recompute)}, plain ${formatMilliseconds(clock.plain)})`,
+  );
+  for (const problem of checkPhaseStrip(result)) {
+    console.error(`phase review: ${problem}`);
+    process.exitCode = 1;
+  }
+  return figures;
+}
+
 async function requireBuild(dir: string, what: string): Promise<void> {
   try {
     await access(join(dir, 'index.html'));
@@ -608,12 +664,12 @@ async function requireBuild(dir: string, what: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { runs, dataRuns, build, startUpOnly, runPageOnly } = options();
+  const { runs, dataRuns, build, startUpOnly, runPageOnly, phaseStripOnly } = options();
   const builds = ['app', 'blank'] as const;
   // The generated documents carry local times of the app's users.
   process.env['TZ'] ??= 'Europe/Berlin';
 
-  if (runPageOnly) {
+  if (runPageOnly || phaseStripOnly) {
     if (build) {
       progress(`building ${PROJECTS.app} (${TEST_CONFIGURATION})`);
       await buildProject(PROJECTS.app, TEST_CONFIGURATION);
@@ -623,14 +679,15 @@ async function main(): Promise<void> {
     const server = await startDevServer({ port: 0, staticDir: testDir, testControl: true });
     try {
       const fixture = fixtureStart();
-      const figure = await guideRunPageFigure({
+      const onYear = {
         chromium: findChromium(),
         server,
         docs: generateYear({ ...fixture, years: 1 }),
         at: lastPhaseTime(fixture.start),
         samples: Math.max(MEAL_QUERY_SAMPLES, dataRuns * 3),
-      });
-      await writeResults({ dataRuns, figures: [figure] });
+      };
+      const figures = runPageOnly ? [await guideRunPageFigure(onYear)] : await phaseStripFigures(onYear);
+      await writeResults({ dataRuns, figures });
     } finally {
       await server.close();
     }

@@ -13,6 +13,7 @@ import { StateService } from '@records/state/state.service';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { GuideRunEngine } from '@guide/engine/guide-run-engine';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
+import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
 import { SensorService } from '@records/sensor/sensor.service';
 import { NotificationService } from '@guide/notifications/notification.service';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
@@ -108,6 +109,8 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   Router,
   // How often the report figures were computed and their charts created, for the benchmarks.
   RecomputeCounts,
+  // The benchmarks time a phase's day strip.
+  GuidePhaseService,
 };
 
 export interface CorvanaTestHandle {

@@ -34,8 +34,18 @@ export const CHALLENGE_ROUTES: Route[] = [
           ),
       },
       pageAt('weight/:challengeId', 'WeightChallengePage'),
-      placeholderRoute('completed/overview', 'CompletedChallengesOverviewPage'),
-      pageAt('completed/details/:guideId/:phaseId', 'CompletedChallengesDetailPage'),
+      {
+        path: 'completed/overview',
+        loadChildren: () =>
+          import('./completed/overview/completed-challenges-overview-page.module').then(
+            (m) => m.CompletedChallengesOverviewPageModule,
+          ),
+      },
+      moduleAt('completed/details/:guideId/:phaseId', () =>
+        import('./completed/details/completed-challenges-details-page.module').then(
+          (m) => m.CompletedChallengesDetailsPageModule,
+        ),
+      ),
       moduleAt('test-meal/:challengeId', () =>
         import('./test-meal/test-meal-challenge-detail-page.module').then((m) => m.TestMealChallengeDetailPageModule),
       ),

@@ -6,7 +6,6 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { LocalChallengeQuery } from '@guide/challenges/local-challenge.query';
 import { Challenge } from '@guide/content/challenge.model';
-import { ChallengeType } from '@records/base/challenge-types';
 import { PhaseDefinition } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
@@ -20,14 +19,7 @@ import { UserQuery } from '@records/user/user.query';
 import { DayPage } from '@shared/day/day-page';
 import { ProgrammeContent, firstLoaded } from '@shared/day/programme-content';
 import { PhaseNameService } from '@shared/discover/phase-name';
-
-/** Challenge types the PelvadoV2 programme does not review. */
-export const PELVADO_HIDDEN_TYPES: readonly string[] = [
-  ChallengeType.ACTIVITY_LOGGING,
-  ChallengeType.STEPS,
-  ChallengeType.BODY_WEIGHT_LOGGING,
-  ChallengeType.MEAL_LOGGING_CALORIES,
-];
+import { PELVADO_HIDDEN_TYPES } from '../pelvado-hidden-types';
 
 /** The challenges of a finished phase in their solved state, without badges. */
 @PageReady()

@@ -150,50 +150,70 @@ describe('GuidePhaseService day reads', () => {
     await TestBed.inject(LocalDatabaseService).destroy(false);
   });
 
-  const meal = (id: string, time: string, fullfillsGoal = false) => ({
+  const meal = (id: string, time: string, fullfillsGoal = false, status?: string) => ({
     _id: id,
     type: 'meal',
     time_start: time,
     time_end: time,
     fullfillsGoal,
+    ...(status ? { status } : {}),
   });
 
-  it.each([
-    ['three meals, none fulfilling a goal, steps below the goal', 3, false, 'weekly-goals.activity.steps', 4000, false],
-    ['a fourth meal', 4, false, 'weekly-goals.activity.steps', 4000, true],
-    ['one meal that fulfils its goal', 1, true, 'other', 0, true],
-    ['steps at the goal in the steps phase', 0, false, 'weekly-goals.activity.steps', 8000, true],
-    ['steps at the goal in another phase', 0, false, 'other', 8000, false],
-  ])('a day with %s is solved: %s', async (_case, meals, fulfils, phaseName, steps, solved) => {
+  interface DayCase {
+    meals?: number;
+    /** The first meal fulfils its goal. */
+    fulfils?: boolean;
+    mealStatus?: string;
+    phaseName?: string;
+    steps?: { total?: number; values?: Record<string, number> };
+    goal?: number | null;
+  }
+
+  it.each<[string, boolean, DayCase]>([
+    ['three meals, none fulfilling a goal, steps below the goal', false, { meals: 3, steps: { total: 4000 } }],
+    ['a fourth meal', true, { meals: 4, steps: { total: 4000 } }],
+    ['four planned test meals', false, { meals: 4, mealStatus: 'scheduled' }],
+    ['four logged test meals', true, { meals: 4, mealStatus: 'logged' }],
+    ['one meal that fulfils its goal', true, { meals: 1, fulfils: true, phaseName: 'other' }],
+    ['a planned meal that fulfils its goal', false, { meals: 1, fulfils: true, mealStatus: 'scheduled' }],
+    ['steps at the goal in the steps phase', true, { steps: { total: 8000 } }],
+    ['one step fewer than the goal', false, { steps: { total: 7999 } }],
+    ['steps at the goal only in the partial counts', true, { steps: { total: 0, values: { a: 5000, b: 3000 } } }],
+    ['steps at the goal in another phase', false, { phaseName: 'other', steps: { total: 8000 } }],
+    ['steps with no goal on or before the day', false, { steps: { total: 8000 }, goal: null }],
+  ])('a day with %s is solved: %s', async (_case, solved, given) => {
     const day = '2024-05-06';
-    const docs: Record<string, unknown>[] = Array.from({ length: meals }, (_, i) =>
-      meal(`meal_${i}`, `${day}T1${i}:00:00+02:00`, fulfils && i === 0),
+    const docs: Record<string, unknown>[] = Array.from({ length: given.meals ?? 0 }, (_, i) =>
+      meal(`meal_${i}`, `${day}T1${i}:00:00+02:00`, !!given.fulfils && i === 0, given.mealStatus),
     );
-    docs.push(
-      {
+    if (given.steps) {
+      docs.push({
         _id: `steps_${day}`,
         type: 'step',
         date: day,
         time_start: `${day}T00:00:00+02:00`,
         time_end: `${day}T23:59:59+02:00`,
-        total: steps,
-      },
-      {
-        _id: 'step-goal_2024-05-01',
+        ...given.steps,
+      });
+    }
+    if (given.goal !== null) {
+      docs.push({
+        _id: 'step-goal_2024-05-04',
         type: 'stepGoal',
-        date: '2024-05-01',
-        time_start: '2024-05-01T00:00:00+02:00',
-        time_end: '2024-05-01T23:59:59+02:00',
-        goal: 8000,
-      },
-    );
+        date: '2024-05-04',
+        time_start: '2024-05-04T00:00:00+02:00',
+        time_end: '2024-05-04T23:59:59+02:00',
+        goal: given.goal ?? 8000,
+      });
+    }
     const { service } = await signedIn(docs);
-    await waitFor(() => TestBed.inject(MealService).getDoc('meal_0') || meals === 0);
+    await waitFor(() => TestBed.inject(MealService).getDoc('meal_0') || !given.meals);
+    await waitFor(() => !given.steps || !!TestBed.inject(StepService).getDoc(`steps_${day}`));
     pinAppClock('2024-05-06T20:00:00+02:00');
     const [today] = service.calculatePhaseSuccessIndicatorData(
       `${day}T00:00:00+02:00`,
       `${day}T23:00:00+02:00`,
-      phaseName,
+      given.phaseName ?? 'weekly-goals.activity.steps',
     );
     expect(today).toMatchObject({ isSolved: solved, isCurrentDay: true, deactivated: false });
   });

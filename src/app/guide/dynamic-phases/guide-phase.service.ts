@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import {
   addDays,
   addMonths,
+  differenceInCalendarDays,
   addWeeks,
   endOfDay,
   isAfter,
@@ -18,6 +19,8 @@ import { ApiUrlService } from '@core/api/api-url.service';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { StepGoalQuery } from '@records/step-goal/step-goal.query';
 import { StepQuery } from '@records/step/step.query';
+import { StepService } from '@records/step/step.service';
+import { LoggingStatus } from '@core/database/doc-type';
 import { CommonUtils, DateInterval } from '@core/utils/common-utils';
 import { MealQuery } from '@records/meal/meal.query';
 import { CatalogueGuidePhase, DurationType, TerminationType } from '@records/local-guide/catalogue.models';
@@ -129,6 +132,7 @@ export class GuidePhaseService {
   private readonly sensorQuery = inject(SensorQuery);
   private readonly mealQuery = inject(MealQuery);
   private readonly stepQuery = inject(StepQuery);
+  private readonly stepService = inject(StepService);
   private readonly stepGoalQuery = inject(StepGoalQuery);
   private readonly activityQuery = inject(ActivityQuery);
 
@@ -207,10 +211,16 @@ export class GuidePhaseService {
       return [];
     }
     const now = new Date();
-    return this.getIntervalsOfAllPhaseDays({ start: from, end: to }).map((day) => ({
+    const days = this.getIntervalsOfAllPhaseDays({ start: from, end: to });
+    const meals = this.mealsPerDay(days);
+    return days.map((day, i) => ({
       startOfDayDate: day.start,
       isCurrentDay: isSameDay(day.start, now),
-      isSolved: this.isSuccessCounterSolvedForInterval(day, phaseName),
+      isSolved:
+        meals[i].fulfilsGoal ||
+        meals[i].counted >= MEALS_FOR_SOLVED_DAY ||
+        this.isSlimStepLoggingChallengeSolvedForDay(day, phaseName) ||
+        this.isWeeklyGoalActivitiesChallengeSolvedForDay(day, phaseName),
       deactivated: isAfter(day.start, now),
     }));
   }
@@ -219,35 +229,38 @@ export class GuidePhaseService {
     return intervalsOfAllPhaseDays(interval);
   }
 
-  isSuccessCounterSolvedForInterval(day: DateInterval, phaseName: string): boolean {
-    return (
-      this.isOneMealChallengeSolvedForDay(day) ||
-      this.isSlimStepLoggingChallengeSolvedForDay(day, phaseName) ||
-      this.isWeeklyGoalActivitiesChallengeSolvedForDay(day, phaseName) ||
-      this.isMealLoggingChallengeSolvedForDay(day)
-    );
-  }
-
-  /** A meal of the day fulfils the goal it was logged for, whatever challenge that was. */
-  isOneMealChallengeSolvedForDay(day: DateInterval): boolean {
-    return this.mealQuery.getByDateInterval(day).some((meal) => !!meal.fullfillsGoal);
+  /**
+   * The meals each day counts, from one read of the phase's meals: a planned test meal is not done until it is
+   * logged, and a meal that fulfils the goal it was logged for solves its day, whatever challenge that was.
+   */
+  private mealsPerDay(days: DateInterval[]): { counted: number; fulfilsGoal: boolean }[] {
+    const perDay = days.map(() => ({ counted: 0, fulfilsGoal: false }));
+    const first = days[0].start;
+    for (const meal of this.mealQuery.getByDateInterval({ start: first, end: days[days.length - 1].end })) {
+      if (meal.status === LoggingStatus.scheduled) {
+        continue;
+      }
+      const day = perDay[differenceInCalendarDays(parseISO(meal.time_start), first)];
+      if (day) {
+        day.counted++;
+        day.fulfilsGoal ||= !!meal.fullfillsGoal;
+      }
+    }
+    return perDay;
   }
 
   isSlimStepLoggingChallengeSolvedForDay(day: DateInterval, phaseName: string): boolean {
     if (phaseName !== STEPS_PHASE_NAME) {
       return false;
     }
-    const total = this.stepQuery.getByDate(day.start)?.total;
+    // The day's steps as every step screen counts them: imported partial counts too, not only `total`.
+    const total = this.stepService.getTotalStepsOfDoc(this.stepQuery.getByDate(day.start));
     const goal = this.stepGoalQuery.getLatestByDate(day.start)?.goal;
-    return typeof total === 'number' && typeof goal === 'number' && total >= goal;
+    return total > 0 && typeof goal === 'number' && goal > 0 && total >= goal;
   }
 
   isWeeklyGoalActivitiesChallengeSolvedForDay(day: DateInterval, phaseName: string): boolean {
     return phaseName === ACTIVITIES_PHASE_NAME && this.activityQuery.getByDateInterval(day).length > 0;
-  }
-
-  isMealLoggingChallengeSolvedForDay(day: DateInterval): boolean {
-    return this.mealQuery.getByDateInterval(day).length >= MEALS_FOR_SOLVED_DAY;
   }
 
   getGuidePhase(guideName: string | undefined, phaseName: string | undefined): CatalogueGuidePhase | undefined {

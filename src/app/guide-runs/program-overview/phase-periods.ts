@@ -1,0 +1,135 @@
+import { addDays, differenceInCalendarDays, endOfDay, formatISO, isValid, parseISO, startOfDay } from 'date-fns';
+
+/** The period of one phase card. */
+export interface PhasePeriod {
+  phaseId: string;
+  start: string;
+  end: string;
+  badgeText: string;
+}
+
+/** What the periods are derived from; the lookups read the run and the engine. */
+export interface PeriodSource {
+  /** The ids of the guide's phase definitions, in document order. */
+  phaseIds: readonly string[];
+  /** The run's first phase. */
+  firstPhase?: { started?: string | null; ended?: string | null };
+  /** The recorded start of a phase of the run, if it has one. */
+  recordedStart(phaseId: string): string | null | undefined;
+  /** Where a phase that begins at `start` ends, as ISO text; empty when it cannot be said. */
+  phaseEnd(phaseId: string, start: string): string;
+  activePhaseId?: string;
+  previousPhaseIds: readonly string[];
+  translate(key: string): string;
+  now?: Date;
+}
+
+function parsed(text: string | null | undefined): Date | undefined {
+  if (!text) {
+    return undefined;
+  }
+  const date = parseISO(text);
+  return isValid(date) ? date : undefined;
+}
+
+/** The badge of a card: the phase's state, or the length of its period in calendar days. */
+export function badgeText(source: PeriodSource, phaseId: string, start: string, end: string): string {
+  if (phaseId === source.activePhaseId) {
+    return source.translate('VIEW.PROGRAM_OVERVIEW.CURRENTLY_ACTIVE');
+  }
+  if (source.previousPhaseIds.includes(phaseId)) {
+    return source.translate('VIEW.PROGRAM_OVERVIEW.DONE');
+  }
+  const from = parsed(start);
+  const to = parsed(end);
+  if (!from || !to) {
+    return '';
+  }
+  const days = differenceInCalendarDays(to, from);
+  switch (days) {
+    case 1:
+      return `1 ${source.translate('VIEW.PROGRAM_OVERVIEW.DAY')}`;
+    case 6:
+      return source.translate('VIEW.PROGRAM_OVERVIEW.ONE_WEEK');
+    case 13:
+      return source.translate('VIEW.PROGRAM_OVERVIEW.TWO_WEEKS');
+    default:
+      return `${days} ${source.translate('VIEW.PROGRAM_OVERVIEW.DAYS')}`;
+  }
+}
+
+/**
+ * One period per phase but the last. Each starts where the run recorded its start, else on the day after the
+ * previous period ends; empty unless the first phase has started.
+ */
+export function calculatePhasePeriods(source: PeriodSource): PhasePeriod[] {
+  const [firstId, ...rest] = source.phaseIds;
+  const firstStart = parsed(source.firstPhase?.started);
+  if (!firstId || !firstStart) {
+    return [];
+  }
+  const start = formatISO(firstStart);
+  const ended = parsed(source.firstPhase?.ended);
+  const end = formatISO(ended ?? endOfDay(source.now ?? new Date()));
+  const periods: PhasePeriod[] = [{ phaseId: firstId, start, end, badgeText: badgeText(source, firstId, start, end) }];
+  for (const phaseId of rest.slice(0, -1)) {
+    const previousEnd = parsed(periods[periods.length - 1].end);
+    const recorded = parsed(source.recordedStart(phaseId));
+    const from = recorded ?? (previousEnd ? startOfDay(addDays(previousEnd, 1)) : undefined);
+    const periodStart = from ? formatISO(from) : '';
+    const periodEnd = periodStart ? source.phaseEnd(phaseId, periodStart) : '';
+    periods.push({
+      phaseId,
+      start: periodStart,
+      end: periodEnd,
+      badgeText: periodStart ? badgeText(source, phaseId, periodStart, periodEnd) : '',
+    });
+  }
+  return periods;
+}
+
+/** The heading above a card and the texts of a phase the catalogue does not know. */
+export interface PhaseBlock {
+  heading?: string;
+  title: string;
+  description: string;
+}
+
+export const PHASE_BLOCKS: Readonly<Record<string, PhaseBlock>> = {
+  phase_01: {
+    heading: 'VIEW.PROGRAM_OVERVIEW.MEASURE_AND_START',
+    title: 'VIEW.PROGRAM_OVERVIEW.PREPARATION',
+    description: 'VIEW.PROGRAM_OVERVIEW.PREPARATION_DESCRIPTION',
+  },
+  phase_02: {
+    title: 'VIEW.PROGRAM_OVERVIEW.SENSOR_PHASE',
+    description: 'VIEW.PROGRAM_OVERVIEW.SENSOR_WEEKS_DESCRIPTION',
+  },
+  phase_03: {
+    heading: 'VIEW.PROGRAM_OVERVIEW.BREAKFEST',
+    title: 'VIEW.PROGRAM_OVERVIEW.TRIAL_WEEK',
+    description: 'VIEW.PROGRAM_OVERVIEW.BREAKFEST_TRIAL_WEEK_DESCRIPTION',
+  },
+  phase_04: {
+    title: 'VIEW.PROGRAM_OVERVIEW.CONTINUATION_WEEKS',
+    description: 'VIEW.PROGRAM_OVERVIEW.BREAKFEST_CONTINUATION_WEEKS_DESCRIPTION',
+  },
+  phase_05: {
+    heading: 'VIEW.PROGRAM_OVERVIEW.LUNCH',
+    title: 'VIEW.PROGRAM_OVERVIEW.TRIAL_WEEK',
+    description: 'VIEW.PROGRAM_OVERVIEW.LUNCH_TRIAL_WEEK_DESCRIPTION',
+  },
+  phase_06: {
+    title: 'VIEW.PROGRAM_OVERVIEW.CONTINUATION_WEEKS',
+    description: 'VIEW.PROGRAM_OVERVIEW.LUNCH_CONTINUATION_WEEKS_DESCRIPTION',
+  },
+  phase_07: {
+    heading: 'VIEW.PROGRAM_OVERVIEW.DINNER',
+    title: 'VIEW.PROGRAM_OVERVIEW.TRIAL_WEEK',
+    description: 'VIEW.PROGRAM_OVERVIEW.DINNER_TRIAL_WEEK_DESCRIPTION',
+  },
+  phase_08: {
+    title: 'VIEW.PROGRAM_OVERVIEW.CONTINUATION_WEEKS',
+    description: 'VIEW.PROGRAM_OVERVIEW.DINNER_CONTINUATION_WEEKS_DESCRIPTION',
+  },
+};
