@@ -57,9 +57,16 @@ function setUp({ phases, end, existing = {}, failing }: Case) {
   return { service: TestBed.inject(PhaseQuestionnaireService), run, created };
 }
 
-const now = new Date();
+// Noon of a fixed day, so an hour either side stays on the same day whenever the tests run.
+const now = new Date(2026, 5, 15, 12, 0);
 
 describe('PhaseQuestionnaireService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => vi.useRealTimers());
+
   it.each<[string, Case, string[]]>([
     [
       'a new run in its first phase',
