@@ -75,7 +75,11 @@ export const CHALLENGE_ROUTES: Route[] = [
         path: 'closed/:guideId/:phaseId',
         loadChildren: () => import('./closed/closed-challenges-page.module').then((m) => m.ClosedChallengesPageModule),
       },
-      pageAt('activity-logging-slim/:challengeId', 'ActivityLoggingSlimChallengePage'),
+      moduleAt('activity-logging-slim/:challengeId', () =>
+        import('./activity-logging-slim/activity-logging-slim-challenge-detail-page.module').then(
+          (m) => m.ActivityLoggingSlimChallengeDetailPageModule,
+        ),
+      ),
       moduleAt(':challengeId/explanation', () =>
         import('./explanation/challenge-explanation-page.module').then((m) => m.ChallengeExplanationPageModule),
       ),
