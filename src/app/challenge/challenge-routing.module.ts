@@ -66,7 +66,9 @@ export const CHALLENGE_ROUTES: Route[] = [
       pageAt('nutrition-diary/:challengeId', 'NutritionDiaryChallengePage'),
       pageAt('calorie-counter/:challengeId', 'CalorieCounterChallengePage'),
       pageAt('recommendation/:challengeId', 'RecommendationChallengePage'),
-      pageAt('activity-planner/:challengeId', 'ActivityPlannerChallengePage'),
+      moduleAt('activity-planner/:challengeId', () =>
+        import('./activity-planner/activity-planner.module').then((m) => m.ActivityPlannerModule),
+      ),
       moduleAt('one-meal/:challengeId', () =>
         import('./one-meal/one-meal-challenge-overview-page.module').then((m) => m.OneMealChallengeOverviewPageModule),
       ),
