@@ -33,7 +33,9 @@ export const CHALLENGE_ROUTES: Route[] = [
             (m) => m.CustomChallengeReportRoutingModule,
           ),
       },
-      pageAt('weight/:challengeId', 'WeightChallengePage'),
+      moduleAt('weight/:challengeId', () =>
+        import('./weight/weight-challenge-detail-page.module').then((m) => m.WeightChallengeDetailPageModule),
+      ),
       placeholderRoute('completed/overview', 'CompletedChallengesOverviewPage'),
       pageAt('completed/details/:guideId/:phaseId', 'CompletedChallengesDetailPage'),
       moduleAt('test-meal/:challengeId', () =>
