@@ -113,6 +113,12 @@ const LANDINGS: Record<string, Landing[]> = {
   'challenges, programme and lessons': [
     { path: '/challenges', shows: 'tq-challenge-list', tabs: false },
     { path: '/challenges/steps/challenge-1', shows: 'tq-step-challenge-overview' },
+    { path: '/challenges/activity-logging-slim/challenge-1', shows: 'tq-activity-logging-slim-challenge-detail-page' },
+    {
+      path: '/challenges/activity-planner/challenge-1',
+      shows: 'tq-activity-planner-challenge-overview-page-container',
+    },
+    { path: '/challenges/weight/challenge-1', shows: 'tq-weight-challenge-detail' },
     { path: '/challenges/challenge-1/explanation', shows: 'tq-challenge-explanation-page' },
     { path: '/challenges/goals/challenge-1/log', shows: 'tq-goal-challenge-logging-overview-page' },
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
