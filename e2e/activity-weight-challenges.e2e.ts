@@ -122,6 +122,14 @@ test.describe('activity planner', () => {
   };
   const timeOf = (iso: string) => format(parseISO(iso), 'HH:mm');
 
+  /** A user in phase_02 on the planner, which shows its two entries. */
+  async function openPlanner(page: Page, server: DevServer) {
+    const user = await userInPhaseTwo(server);
+    await openSynced(page, user, PAGE);
+    await expect(rows(page)).toHaveCount(2);
+    return user;
+  }
+
   async function chooseCycle(page: Page, row: Locator, label: string): Promise<void> {
     await row.getByTestId('schedule-cycle').click();
     const modal = page.locator('ion-modal tq-schedule-cycle-select');
@@ -142,9 +150,7 @@ test.describe('activity planner', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server);
-    await openSynced(page, user, PAGE);
-    await expect(rows(page)).toHaveCount(2);
+    const user = await openPlanner(page, server);
     await expect(rows(page).locator('ion-badge')).toHaveText(['Tage wählen', 'Tage wählen']);
     await atRest(page);
     await expectAccessible(page);
@@ -194,9 +200,7 @@ test.describe('activity planner', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server);
-    await openSynced(page, user, PAGE);
-    await expect(rows(page)).toHaveCount(2);
+    const user = await openPlanner(page, server);
     await confirmRemoval(page, rows(page).first(), 'Abbrechen');
     await expect(rows(page)).toHaveCount(2);
     expect(await storedPlan(server, user.uid)).toBeUndefined();
@@ -216,9 +220,7 @@ test.describe('activity planner', () => {
   });
 
   test('a failed write shows the error and leaves the list as stored', async ({ page, server }) => {
-    const user = await userInPhaseTwo(server);
-    await openSynced(page, user, PAGE);
-    await expect(rows(page)).toHaveCount(2);
+    const user = await openPlanner(page, server);
     await page.evaluate(() => window.corvanaTest!.failNextWrite('schedule'));
     await planner(page).getByTestId('schedule-add').click();
     await expect(toasts(page)).toHaveText('Es ist ein Fehler aufgetreten. Versuche es erneut.');

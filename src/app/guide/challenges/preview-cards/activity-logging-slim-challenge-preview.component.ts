@@ -3,11 +3,11 @@ import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { addDays, startOfDay } from 'date-fns';
 import { EMPTY, from, map, switchMap } from 'rxjs';
 import { ActivityQuery } from '@records/activity/activity.query';
-import { StepGoalService } from '@records/step-goal/step-goal.service';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
 import { MINIMUM_ACTIVITY_AMOUNT, activityMinutes } from './activity-logging-challenge-preview.component';
-import { addCardIcons } from './card-indicator';
-import { PhasePreviewCardBase, fill, textOf } from './preview-card';
+import { CardIndicator, addCardIcons, indicator } from './card-indicator';
+import { PhaseStartCardBase } from './phase-start-card';
+import { fill, textOf } from './preview-card';
 
 /** The state of one day's minutes: nothing yet, under thirty, or thirty and more. */
 export function slimActivityState(minutes: number, discovery: boolean): ChallengeDisplayState {
@@ -28,29 +28,33 @@ export function slimActivityState(minutes: number, discovery: boolean): Challeng
   templateUrl: './activity-logging-slim-challenge-preview.component.html',
   styleUrl: './preview-card.scss',
 })
-export class ActivityLoggingSlimChallengePreviewComponent extends PhasePreviewCardBase {
+export class ActivityLoggingSlimChallengePreviewComponent extends PhaseStartCardBase {
   private readonly activityQuery = inject(ActivityQuery);
-  private readonly stepGoalService = inject(StepGoalService);
   private readonly createdAt = new Date();
 
   readonly MINIMUM_ACTIVITY_AMOUNT = MINIMUM_ACTIVITY_AMOUNT;
   readonly selectedDate = input<Date | null | undefined>();
-  readonly phaseStart = input<string | null | undefined>();
-  readonly hideBadge = input<boolean | null | undefined>();
   readonly openChallenge = output<void>();
 
   readonly activeMinutesToday = signal(0);
-  /** Decided once, when the card starts. */
-  readonly isInDiscoveryScreen = signal(false);
 
   readonly displayState = computed(() => slimActivityState(this.activeMinutesToday(), this.isInDiscoveryScreen()));
   readonly showToDoBadge = computed(
     () => this.hideBadge() !== true && this.displayState() === ChallengeDisplayState.untouched,
   );
+  /** None in discovery, where the card draws its empty ring instead. */
+  readonly indicator = computed((): CardIndicator | undefined => {
+    switch (this.displayState()) {
+      case ChallengeDisplayState.discoveryScreen:
+        return undefined;
+      case ChallengeDisplayState.donePositive:
+        return indicator('checkmark', 'success');
+      default:
+        return indicator('add-outline', 'quaternary');
+    }
+  });
   readonly title = computed(() => this.text('title'));
   readonly subtitle = computed(() => this.text('subtitle'));
-
-  private started?: Promise<boolean>;
 
   constructor() {
     super();
@@ -59,7 +63,7 @@ export class ActivityLoggingSlimChallengePreviewComponent extends PhasePreviewCa
     toObservable(this.selectedDate)
       .pipe(
         switchMap((selected) =>
-          from((this.started ??= this.start())).pipe(
+          from(this.whenStarted()).pipe(
             switchMap((counts) => {
               if (!counts) {
                 return EMPTY;
@@ -74,22 +78,6 @@ export class ActivityLoggingSlimChallengePreviewComponent extends PhasePreviewCa
         takeUntilDestroyed(),
       )
       .subscribe((minutes) => this.activeMinutesToday.set(minutes));
-  }
-
-  /** Without a phase start the card counts and writes nothing; with one, the first step goal is in place first. */
-  private async start(): Promise<boolean> {
-    if (!this.phaseStart()) {
-      return false;
-    }
-    try {
-      await this.stepGoalService.createDefaultGoalIfAbsent();
-    } catch {
-      // Logged by the service; the card counts all the same.
-    }
-    if (this.challenge()) {
-      this.isInDiscoveryScreen.set(this.localChallengeService.displayInactiveChallenge(this.challenge()));
-    }
-    return true;
   }
 
   private text(kind: 'title' | 'subtitle'): string {

@@ -6,7 +6,7 @@ import { ActivitySchedule, UNSELECTED_CYCLE } from '@records/schedule/schedule.m
 import { ScheduleQuery } from '@records/schedule/schedule.query';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
 import { registerIcons } from '@shared/icons/register-icons';
-import { addCardIcons } from './card-indicator';
+import { addCardIcons, indicator } from './card-indicator';
 import { PreviewCardBase, textOf } from './preview-card';
 
 /** Done once one stored entry has a chosen cycle; a challenge of an ended phase only is in discovery. */
@@ -29,19 +29,11 @@ export function activityPlannerState(
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <tq-card class="tq-preview-card" [attr.data-state]="displayState()" (click)="openChallenge.emit()">
-      <tq-card-header>
-        @if (displayState() === 'donePositive') {
-          <tq-card-icon-indicator icon="checkmark-outline" color="success"></tq-card-icon-indicator>
-        } @else {
-          <tq-card-icon-indicator icon="vy-idea" color="quaternary"></tq-card-icon-indicator>
-        }
-        <tq-preview-card-texts
-          ngProjectAs="tq-card-title"
-          [title]="title()"
-          [subtitle]="subtitle()"
-        ></tq-preview-card-texts>
-        <tq-preview-card-end-button ngProjectAs="ion-button"></tq-preview-card-end-button>
-      </tq-card-header>
+      <tq-preview-card-header
+        [indicator]="indicator()"
+        [title]="title()"
+        [subtitle]="subtitle()"
+      ></tq-preview-card-header>
     </tq-card>
   `,
   styleUrl: './preview-card.scss',
@@ -76,6 +68,11 @@ export class ActivityPlannerPreviewComponent extends PreviewCardBase {
       this.localChallengeService.displayInactiveChallenge(this.challenge()),
     );
   });
+  readonly indicator = computed(() =>
+    this.displayState() === ChallengeDisplayState.donePositive
+      ? indicator('checkmark-outline', 'success')
+      : indicator('vy-idea', 'quaternary'),
+  );
   readonly title = computed(() => (this.translation() ? textOf(this.translation()!, 'title') : ''));
   readonly subtitle = computed(() => (this.translation() ? textOf(this.translation()!, 'subtitle') : ''));
 

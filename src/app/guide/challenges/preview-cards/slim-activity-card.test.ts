@@ -132,7 +132,8 @@ describe('slim activity card', () => {
     const card = shown.card(ActivityLoggingSlimChallengePreviewComponent);
     await waitFor(() => card.activeMinutesToday() === minutes);
     await shown.redraw();
-    expect([card.displayState(), shown.icon(), shown.badge(), shown.title(), shown.subtitle()]).toEqual([
+    // The disc's icon as the card hands it on: the toolkit's icon keeps its first name in this test DOM.
+    expect([card.displayState(), card.indicator()?.icon, shown.badge(), shown.title(), shown.subtitle()]).toEqual([
       state,
       icon,
       badge,

@@ -10,7 +10,7 @@ import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state
 import { CHALLENGE_TEXT_VARIABLE } from '@shared/challenge/change-variable.pipe';
 import { registerIcons } from '@shared/icons/register-icons';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
-import { addCardIcons } from './card-indicator';
+import { CardIndicator, addCardIcons, indicator } from './card-indicator';
 import { PhasePreviewCardBase, cardText } from './preview-card';
 
 /** Days after which the latest weight asks for a new one. */
@@ -127,6 +127,18 @@ export class WeightLoggingChallengePreviewComponent extends PhasePreviewCardBase
   readonly showToDoBadge = computed(
     () => this.hideBadge() !== true && this.state() === ChallengeDisplayState.partlyDone,
   );
+  /** The icon disc of the states without a number; the others draw the difference instead. */
+  readonly indicator = computed((): CardIndicator | undefined => {
+    switch (this.state()) {
+      case ChallengeDisplayState.partlyDone:
+        return indicator('scale-outline', 'quaternary');
+      case ChallengeDisplayState.untouched:
+      case ChallengeDisplayState.discoveryScreen:
+        return indicator('checkmark-outline', 'success');
+      default:
+        return undefined;
+    }
+  });
   readonly prefix = computed(() => PREFIX[this.state()]);
   readonly scoreColor = computed(() => COLOR[this.state()]);
   readonly title = computed(() => this.text('title'));
