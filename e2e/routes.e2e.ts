@@ -115,6 +115,12 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/challenges/steps/challenge-1', shows: 'tq-step-challenge-overview' },
     { path: '/challenges/single-activity/challenge-1', shows: 'tq-single-activity-challenge-overview' },
     { path: '/challenges/task/challenge-1', shows: 'tq-task-challenge-overview' },
+    { path: '/challenges/activity-logging-slim/challenge-1', shows: 'tq-activity-logging-slim-challenge-detail-page' },
+    {
+      path: '/challenges/activity-planner/challenge-1',
+      shows: 'tq-activity-planner-challenge-overview-page-container',
+    },
+    { path: '/challenges/weight/challenge-1', shows: 'tq-weight-challenge-detail' },
     { path: '/challenges/challenge-1/explanation', shows: 'tq-challenge-explanation-page' },
     { path: '/challenges/goals/challenge-1/log', shows: 'tq-goal-challenge-logging-overview-page' },
     { path: '/challenges/completed/overview', shows: 'tq-completed-challenges-overview' },

@@ -244,6 +244,7 @@ export function demoChallenges() {
       sortOrder: 9,
       phases: ['phase_02'],
       title: 'Plane deine Woche',
+      translation: { subtitle: 'Wann bewegst du dich?' },
     }),
     challenge({
       id: 'ch-weight',
@@ -252,7 +253,7 @@ export function demoChallenges() {
       sortOrder: 10,
       phases: ['phase_01', 'phase_02'],
       title: 'Gewicht eintragen',
-      translation: variants('Gewicht gesunken', 'Gewicht gestiegen', 'Gewicht entdecken'),
+      translation: weightTexts(),
     }),
     challenge({
       id: 'ch-meal-filter',
@@ -408,6 +409,72 @@ export function demoChallenges() {
       phases: ['phase_03'],
       title: 'Aktiv bleiben',
       translation: { titleDonePositive: 'Aktiv gewesen', titleDiscoveryScreen: 'Aktivität entdecken' },
+    }),
+    ...activityAndWeightChallenges(),
+  ];
+}
+
+/** The weight card's texts: the difference in kilograms goes where "{{ VAR }}" stands. */
+function weightTexts(): Texts {
+  return {
+    ...variants('{{ VAR }} kg leichter', '{{ VAR }} kg schwerer', 'Gewicht entdecken'),
+    subtitle: 'Wiege dich einmal pro Woche',
+    titlePartlyDone: 'Zeit zum Wiegen',
+    subtitlePartlyDone: 'Dein letztes Gewicht ist älter als sechs Tage',
+    titleDoneNeutral: 'Gewicht gehalten',
+  };
+}
+
+/**
+ * The slim activity, planner and weight challenges beside those above: the slim activity one in the active phase,
+ * and each of the three in the ended phase, where they show for discovery.
+ */
+function activityAndWeightChallenges() {
+  const slimTexts = {
+    subtitle: 'Dein Ziel: {{ VAR }} Minuten am Tag',
+    titleDonePositive: '{{ VAR }} Minuten aktiv',
+    subtitleDonePositive: 'Ziel von {{ VAR }} Minuten erreicht',
+    titleDoneNegative: 'Noch {{ VAR }} Minuten',
+    subtitleDoneNegative: 'Dein Ziel: {{ VAR }} Minuten',
+    titleDiscoveryScreen: 'Aktivität entdecken',
+    subtitleDiscoveryScreen: 'Aus einer früheren Phase',
+  };
+  return [
+    challenge({
+      id: 'ch-activity-slim-now',
+      internalName: 'activity_slim_now',
+      type: 'ACTIVITY_LOGGING_SLIM',
+      sortOrder: 23,
+      phases: ['phase_02'],
+      title: 'Jeden Tag aktiv',
+      translation: slimTexts,
+    }),
+    challenge({
+      id: 'ch-activity-slim-past',
+      internalName: 'activity_slim_past',
+      type: 'ACTIVITY_LOGGING_SLIM',
+      sortOrder: 24,
+      phases: ['phase_01'],
+      title: 'Bewegung im Alltag',
+      translation: slimTexts,
+    }),
+    challenge({
+      id: 'ch-activity-planner-past',
+      internalName: 'activity_planner_past',
+      type: 'ACTIVITY_PLANNER',
+      sortOrder: 25,
+      phases: ['phase_01'],
+      title: 'Bewegung planen',
+      translation: { subtitle: 'Wann bewegst du dich diese Woche?', titleDiscoveryScreen: 'Planer entdecken' },
+    }),
+    challenge({
+      id: 'ch-weight-past',
+      internalName: 'body_weight_past',
+      type: 'BODY_WEIGHT_LOGGING',
+      sortOrder: 26,
+      phases: ['phase_01'],
+      title: 'Gewicht im Blick',
+      translation: weightTexts(),
     }),
   ];
 }

@@ -12,8 +12,11 @@ export const DEMO_BODY = {
   activitylevel: 1.4,
 } as const;
 
-/** Ten weighings three days apart, oldest first, down to 68 kg the day before the first start. */
-export const DEMO_WEIGHTS = [70.4, 70.1, 69.9, 69.6, 69.5, 69.1, 68.8, 68.6, 68.3, 68.0];
+/** Ten morning weighings three days apart, oldest first, from 80 kg down to yesterday's. */
+export const DEMO_WEIGHTS = [80.0, 79.7, 79.5, 79.2, 79.0, 78.7, 78.4, 78.2, 77.9, 77.6];
+
+/** A second weighing yesterday evening: the day's latest, the one the weight track holds for it. */
+export const DEMO_EVENING_WEIGHT = 77.8;
 
 /** A stable UUID per weighing, so that a restart finds the documents it wrote. */
 function demoUuid(index: number): string {
@@ -28,8 +31,8 @@ function demoCalorieNeed(weight: number, now: Date): number {
 }
 
 /**
- * Gives the demo user a body once: height, birth date, gender and activity level, the ten weighings in the weight
- * track (newest first) and as weight documents, and one calorie budget of the day. A user document that already
+ * Gives the demo user a body once: height, birth date, gender and activity level, eleven weighings as weight
+ * documents (two yesterday) with the weight track of each day's latest (newest first), and one calorie budget of the day. A user document that already
  * has measures is left as it is, and so is everything else then.
  */
 export async function writeDemoBody(pouch: PouchConstructor, account: Account, now = new Date()): Promise<void> {
@@ -42,11 +45,17 @@ export async function writeDemoBody(pouch: PouchConstructor, account: Account, n
     const at = setMinutes(setHours(startOfDay(subDays(now, 1 + 3 * (DEMO_WEIGHTS.length - 1 - index))), 7), 15);
     return { date: formatISO(at), weight };
   });
+  const evening = {
+    date: formatISO(setMinutes(setHours(startOfDay(subDays(now, 1)), 19), 30)),
+    weight: DEMO_EVENING_WEIGHT,
+  };
+  // One track entry per day, the day's latest weight.
+  const track = [evening, ...weighings.slice(0, -1).reverse()];
   const stamp = formatISO(now);
   const day = formatISO(now, { representation: 'date' });
-  const need = demoCalorieNeed(DEMO_WEIGHTS.at(-1)!, now);
+  const need = demoCalorieNeed(DEMO_EVENING_WEIGHT, now);
   await db.bulkDocs([
-    ...weighings.map(({ date, weight }, index) => ({
+    ...[...weighings, evening].map(({ date, weight }, index) => ({
       _id: `item_w_${demoUuid(index)}`,
       type: 'weight',
       time_start: date,
@@ -73,7 +82,7 @@ export async function writeDemoBody(pouch: PouchConstructor, account: Account, n
     gender: DEMO_BODY.gender,
     birthdate: DEMO_BODY.birthdate,
     activitylevel: DEMO_BODY.activitylevel,
-    measures: { height: DEMO_BODY.height, weightTrack: [...weighings].reverse() },
+    measures: { height: DEMO_BODY.height, weightTrack: track },
     updated: stamp,
   });
 }

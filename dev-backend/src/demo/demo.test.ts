@@ -12,7 +12,7 @@ import {
   writeDemoContent,
   writeDemoWeekOfMeals,
 } from '.';
-import { DEMO_WEIGHTS, writeDemoBody } from './demo-body';
+import { DEMO_EVENING_WEIGHT, DEMO_WEIGHTS, writeDemoBody } from './demo-body';
 import { writeDemoSteps } from './demo-steps';
 import { demoWalkWithGlucose } from './demo-walk-glucose';
 import { DEMO_IMAGE_IDS, introVideoUrl } from './content';
@@ -78,7 +78,7 @@ describe('demo programme', () => {
       'user',
       'weight',
     ]);
-    expect(docs.filter((doc) => doc['type'] === 'weight')).toHaveLength(10);
+    expect(docs.filter((doc) => doc['type'] === 'weight')).toHaveLength(DEMO_WEIGHTS.length + 1);
     // It has been through the onboarding chat, so no page sends it there again.
     expect(docs.filter((doc) => doc['type'] === 'questionnaire')).toEqual([
       expect.objectContaining({ id: 'phase_01_start', guideRunId: DEMO_RUN_ID, status: 'logged' }),
@@ -189,21 +189,28 @@ describe('demo programme', () => {
     ]);
   });
 
-  it('gives the demo user a body: height, birth date, gender, activity level, ten weighings and a budget', async () => {
+  it('gives the demo user a body: height, birth date, gender, activity level, eleven weighings and a budget', async () => {
     const demo = server.ctx.accounts.findByEmail(server.demo.email)!;
     const docs = await docsOf(demo.user_uid);
     const user = docs.find((doc) => doc._id === 'user')!;
     expect(user).toMatchObject({ gender: 'w', birthdate: '1984-05-14', activitylevel: 1.4, measures: { height: 168 } });
     const track = (user['measures'] as { weightTrack: { date: string; weight: number }[] }).weightTrack;
-    expect(track.map((entry) => entry.weight)).toEqual([...DEMO_WEIGHTS].reverse());
+    // Yesterday's evening weight stands for its day, beside the other nine mornings.
+    expect(track.map((entry) => entry.weight)).toEqual([DEMO_EVENING_WEIGHT, ...DEMO_WEIGHTS.slice(0, -1).reverse()]);
+    expect(track.at(-1)!.weight).toBe(80);
     // Newest first by date, one entry per day.
     expect([...track].sort((a, b) => (a.date < b.date ? 1 : -1))).toEqual(track);
     expect(new Set(track.map((entry) => entry.date.slice(0, 10))).size).toBe(10);
     const weighings = docs
       .filter((doc) => doc['type'] === 'weight')
-      .map((doc) => [doc['time_start'], doc['value']])
+      .map((doc) => [doc['time_start'] as string, doc['value'] as number])
       .sort();
-    expect(weighings).toEqual(track.map((entry) => [entry.date, entry.weight]).sort());
+    expect(weighings).toHaveLength(11);
+    // Every weighing but yesterday's morning one is its day's entry in the track.
+    const latestOfDay = weighings.filter(
+      ([time], index) => weighings[index + 1]?.[0].slice(0, 10) !== time.slice(0, 10),
+    );
+    expect(latestOfDay).toEqual(track.map((entry) => [entry.date, entry.weight]).sort());
     const budget = docs.find((doc) => doc['type'] === 'calorieBudget')!;
     expect(budget._id).toBe(`calorie-budget_${budget['date']}`);
     expect(budget['calorieBudget']).toBe(budget['baseCalorieNeeds']);

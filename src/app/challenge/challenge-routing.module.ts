@@ -33,7 +33,9 @@ export const CHALLENGE_ROUTES: Route[] = [
             (m) => m.CustomChallengeReportRoutingModule,
           ),
       },
-      pageAt('weight/:challengeId', 'WeightChallengePage'),
+      moduleAt('weight/:challengeId', () =>
+        import('./weight/weight-challenge-detail-page.module').then((m) => m.WeightChallengeDetailPageModule),
+      ),
       {
         path: 'completed/overview',
         loadChildren: () =>
@@ -92,7 +94,9 @@ export const CHALLENGE_ROUTES: Route[] = [
           (m) => m.RecommendationChallengeOverviewPageModule,
         ),
       ),
-      pageAt('activity-planner/:challengeId', 'ActivityPlannerChallengePage'),
+      moduleAt('activity-planner/:challengeId', () =>
+        import('./activity-planner/activity-planner.module').then((m) => m.ActivityPlannerModule),
+      ),
       moduleAt('one-meal/:challengeId', () =>
         import('./one-meal/one-meal-challenge-overview-page.module').then((m) => m.OneMealChallengeOverviewPageModule),
       ),
@@ -101,7 +105,11 @@ export const CHALLENGE_ROUTES: Route[] = [
         path: 'closed/:guideId/:phaseId',
         loadChildren: () => import('./closed/closed-challenges-page.module').then((m) => m.ClosedChallengesPageModule),
       },
-      pageAt('activity-logging-slim/:challengeId', 'ActivityLoggingSlimChallengePage'),
+      moduleAt('activity-logging-slim/:challengeId', () =>
+        import('./activity-logging-slim/activity-logging-slim-challenge-detail-page.module').then(
+          (m) => m.ActivityLoggingSlimChallengeDetailPageModule,
+        ),
+      ),
       moduleAt(':challengeId/explanation', () =>
         import('./explanation/challenge-explanation-page.module').then((m) => m.ChallengeExplanationPageModule),
       ),

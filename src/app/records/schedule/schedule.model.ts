@@ -23,3 +23,28 @@ export type ScheduleDoc = ScheduleEntry;
 export function scheduleDocId(guideRunId: string, challengeId: string): string {
   return `schedule_${guideRunId}_${challengeId}`;
 }
+
+/** One entry of the activity plan. */
+export type ActivitySchedule = ActivityScheduleItem;
+
+/** The cycles the planner offers, in the order it offers them. */
+export enum ScheduleCycle {
+  mondays = 'mondays',
+  tuesdays = 'tuesdays',
+  wednesdays = 'wednesdays',
+  thursdays = 'thursdays',
+  fridays = 'fridays',
+  saturdays = 'saturdays',
+  sundays = 'sundays',
+  weekends = 'weekends',
+  workingDays = 'workingDays',
+  everyday = 'everyday',
+}
+
+/** The cycle of an entry whose user has chosen none. */
+export const UNSELECTED_CYCLE = 'select';
+
+/** The text key of a cycle, or of the placeholder. */
+export function cycleTextKey(cycle: string): string {
+  return `TERM.DAY_SELECTION.${cycle.toUpperCase()}`;
+}

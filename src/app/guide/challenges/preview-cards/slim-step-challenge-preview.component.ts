@@ -3,11 +3,11 @@ import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { registerIcons } from '@shared/icons/register-icons';
 import { EMPTY, combineLatest, filter, from, map, switchMap } from 'rxjs';
-import { StepGoalService } from '@records/step-goal/step-goal.service';
 import { StepService } from '@records/step/step.service';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
 import { addCardIcons } from './card-indicator';
-import { PhasePreviewCardBase, fill, textOf } from './preview-card';
+import { PhaseStartCardBase } from './phase-start-card';
+import { fill, textOf } from './preview-card';
 import { StepProgress } from './step-challenge-preview.component';
 
 /** The state of one day: reached at steps ≥ goal, untouched without steps or without a goal in force. */
@@ -29,21 +29,16 @@ export function slimStepState(progress: StepProgress | undefined, discovery: boo
   templateUrl: './slim-step-challenge-preview.component.html',
   styleUrl: './preview-card.scss',
 })
-export class SlimStepChallengePreviewComponent extends PhasePreviewCardBase {
+export class SlimStepChallengePreviewComponent extends PhaseStartCardBase {
   private readonly stepService = inject(StepService);
-  private readonly stepGoalService = inject(StepGoalService);
   /** The day the navigation under way hands over, for a card that is given none. */
   private readonly navigatedDate = inject(Router).currentNavigation()?.extras.state?.['selectedDate'] as
     Date | undefined;
 
   readonly selectedDate = input<Date | null | undefined>();
-  readonly phaseStart = input<string | Date | null | undefined>();
-  readonly hideBadge = input<boolean | null | undefined>();
   readonly openChallenge = output<void>();
 
   readonly stepProgress = signal<StepProgress | undefined>(undefined);
-  /** Decided once, when the card starts. */
-  readonly isInDiscoveryScreen = signal(false);
 
   readonly displayState = computed(() => slimStepState(this.stepProgress(), this.isInDiscoveryScreen()));
   readonly showToDoBadge = computed(
@@ -51,8 +46,6 @@ export class SlimStepChallengePreviewComponent extends PhasePreviewCardBase {
   );
   readonly title = computed(() => this.text('title'));
   readonly subtitle = computed(() => this.text('subtitle'));
-
-  private started?: Promise<boolean>;
 
   constructor() {
     super();
@@ -65,7 +58,7 @@ export class SlimStepChallengePreviewComponent extends PhasePreviewCardBase {
     toObservable(inputs)
       .pipe(
         switchMap(({ date }) =>
-          from((this.started ??= this.start())).pipe(
+          from(this.whenStarted()).pipe(
             switchMap((loads) =>
               loads
                 ? combineLatest([this.stepService.stepsForDate(date), this.stepGoalService.latestForDate(date)])
@@ -78,22 +71,6 @@ export class SlimStepChallengePreviewComponent extends PhasePreviewCardBase {
         takeUntilDestroyed(),
       )
       .subscribe((progress) => this.stepProgress.set(progress));
-  }
-
-  /** Without a phase start the card loads and writes nothing; with one, the first goal is in place first. */
-  private async start(): Promise<boolean> {
-    if (!this.phaseStart()) {
-      return false;
-    }
-    try {
-      await this.stepGoalService.createDefaultGoalIfAbsent();
-    } catch {
-      // Logged by the service; the card shows what there is.
-    }
-    if (this.challenge()) {
-      this.isInDiscoveryScreen.set(this.localChallengeService.displayInactiveChallenge(this.challenge()));
-    }
-    return true;
   }
 
   private text(kind: 'title' | 'subtitle'): string {

@@ -1,0 +1,115 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { LocalChallengeQuery } from '@guide/challenges/local-challenge.query';
+import { translationOf } from '@guide/content/translated';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { ActivitySchedule, ScheduleEntry, scheduleDocId } from '@records/schedule/schedule.model';
+import { ScheduleQuery } from '@records/schedule/schedule.query';
+import { ScheduleService } from '@records/schedule/schedule.service';
+import { UserQuery } from '@records/user/user.query';
+import { ToastService } from '@shared/toast/toast.service';
+import { copySchedules, defaultSchedules, storedTime, withAdded, withChange, withoutEntry } from './activity-plan';
+
+/** Loads the plan of the enabled run and this challenge, and stores every change of it as a whole. */
+@PageReady()
+@PageView('ActivityPlannerChallengeOverviewPageContainer')
+@Component({
+  selector: 'tq-activity-planner-challenge-overview-page-container',
+  standalone: false,
+  template: `
+    <tq-activity-planner-challenge-overview-page
+      [translation]="translation()"
+      [schedules]="schedules()"
+      [locale]="locale()"
+      [disabled]="!guideRunId()"
+      (addSchedule)="addSchedule()"
+      (removeSchedule)="removeSchedule($event)"
+      (timeChanged)="updateTime($event)"
+      (cycleChanged)="updateCycle($event)"
+    ></tq-activity-planner-challenge-overview-page>
+  `,
+})
+export class ActivityPlannerChallengeOverviewPageContainer {
+  private readonly scheduleQuery = inject(ScheduleQuery);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly toastService = inject(ToastService);
+
+  readonly challengeId = inject(ActivatedRoute).snapshot.paramMap.get('challengeId') ?? '';
+  private readonly guideRunId$ = inject(GuideRunQuery).enabled.pipe(
+    map((run) => run?._id),
+    distinctUntilChanged(),
+  );
+  readonly guideRunId = toSignal(this.guideRunId$);
+  readonly locale = toSignal(inject(UserQuery).locale$);
+  private readonly challenge = toSignal(inject(LocalChallengeQuery).byId(this.challengeId));
+  readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
+  readonly schedules = signal<ActivitySchedule[]>(defaultSchedules(new Date()));
+
+  constructor() {
+    this.loadSchedules();
+  }
+
+  /** A stored plan is shown as it stands, an emptied one too; only without one the two defaults show. */
+  loadSchedules(): void {
+    this.guideRunId$
+      .pipe(
+        switchMap((runId) => (runId ? this.scheduleQuery.findByChallengeId(runId, this.challengeId) : of(undefined))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((doc) => this.schedules.set(this.listOf(doc)));
+  }
+
+  addSchedule(): void {
+    void this.saveSchedules(withAdded(this.schedules(), new Date()));
+  }
+
+  removeSchedule(schedule: ActivitySchedule): void {
+    void this.saveSchedules(withoutEntry(this.schedules(), schedule.id));
+  }
+
+  updateTime({ time, id }: { time: string; id: number }): void {
+    const stored = time ? storedTime(time, new Date()) : undefined;
+    const list = stored ? withChange(this.schedules(), id, { time: stored }) : undefined;
+    if (list) {
+      void this.saveSchedules(list);
+    }
+  }
+
+  updateCycle({ cycle, id }: { cycle: string; id: number }): void {
+    const list = withChange(this.schedules(), id, { cycle });
+    if (list) {
+      void this.saveSchedules(list);
+    }
+  }
+
+  /**
+   * Shows the list at once, so that a change right after builds on it, and stores it. A failed write puts the
+   * store back; the list then shows what is stored.
+   */
+  async saveSchedules(list: ActivitySchedule[]): Promise<void> {
+    const runId = this.guideRunId();
+    if (!runId || !this.challengeId) {
+      return;
+    }
+    this.schedules.set(list);
+    try {
+      await this.scheduleService.saveSchedules(runId, this.challengeId, list);
+    } catch (error) {
+      console.error('[ActivityPlannerChallengeOverviewPageContainer] saveSchedules', error);
+      this.schedules.set(this.listOf(this.scheduleService.getDoc(scheduleDocId(runId, this.challengeId))));
+      await this.toastService.showKey(
+        'TOAST.GENERIC_ERROR.MESSAGE',
+        'danger',
+        undefined,
+        '[ActivityPlannerChallengeOverviewPageContainer]',
+      );
+    }
+  }
+
+  private listOf(doc: ScheduleEntry | undefined): ActivitySchedule[] {
+    return doc ? copySchedules(doc.schedules) : defaultSchedules(new Date());
+  }
+}

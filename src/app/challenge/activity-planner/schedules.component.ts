@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { platformName } from '@core/platform/platform';
+import { ActivitySchedule, cycleTextKey } from '@records/schedule/schedule.model';
+import { registerIcons } from '@shared/icons/register-icons';
+import { ScheduleCycleSelectComponent } from './schedule-cycle-select.component';
+
+/** The editable list of planned activity times: a cycle and a time of day per entry. */
+@Component({
+  selector: 'tq-schedules',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './schedules.component.html',
+  styleUrl: './schedules.component.scss',
+})
+export class SchedulesComponent {
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  readonly schedules = input<ActivitySchedule[] | undefined>();
+  readonly locale = input<string | null | undefined>();
+  /** Without a run to store the plan in, nothing can be changed. */
+  readonly disabled = input(false);
+  readonly addSchedule = output<void>();
+  readonly removeSchedule = output<ActivitySchedule>();
+  readonly timeChanged = output<{ time: string; id: number }>();
+  readonly cycleChanged = output<{ cycle: string; id: number }>();
+
+  protected readonly cycleTextKey = cycleTextKey;
+
+  constructor() {
+    registerIcons(['add-outline', 'trash-outline']);
+  }
+
+  async changeCycle(schedule: ActivitySchedule): Promise<void> {
+    if (this.disabled()) {
+      return;
+    }
+    const modal = await this.modalController.create({
+      component: ScheduleCycleSelectComponent,
+      componentProps: { initialSelection: schedule.cycle },
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<string>();
+    if (role === 'confirm' && data) {
+      this.cycleChanged.emit({ cycle: data, id: schedule.id });
+    }
+  }
+
+  async onRemoveClicked(schedule: ActivitySchedule): Promise<void> {
+    if (this.disabled()) {
+      return;
+    }
+    const alert = await this.alertController.create({
+      message: this.translate.instant('VIEW.SCHEDULES_COMPONENT.CONFIRM_DELETION'),
+      buttons: [
+        { text: this.translate.instant('BUTTON.CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('BUTTON.DELETE'), role: 'confirm' },
+      ],
+      mode: platformName() === 'android' ? 'md' : 'ios',
+    });
+    await alert.present();
+    const { role } = await alert.onWillDismiss();
+    if (role === 'confirm') {
+      this.removeSchedule.emit(schedule);
+    }
+  }
+}

@@ -1,0 +1,105 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { parseISO } from 'date-fns';
+import { map } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { Challenge } from '@guide/content/challenge.model';
+import { UserService } from '@records/user/user.service';
+import { WeightHistoryService } from '@records/user/weight-history.service';
+import { WeightEntry } from '@records/weight/weight.model';
+import { WeightQuery } from '@records/weight/weight.query';
+import { WeightService } from '@records/weight/weight.service';
+import { registerIcons } from '@shared/icons/register-icons';
+import { ToastService } from '@shared/toast/toast.service';
+import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
+import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
+import { chartPoints, trackWithout, weightTrackOf } from './weight-track-edit';
+
+const TAG = '[WeightChallengeDetailPage]';
+
+/** The weight challenge: its description, the weight chart and every weight, of which single ones can be deleted. */
+@PageReady()
+@PageView('WeightChallengeDetailPage')
+@Component({
+  selector: 'tq-weight-challenge-detail',
+  standalone: false,
+  templateUrl: './weight-challenge-detail.page.html',
+  styleUrl: './weight-challenge-detail.page.scss',
+})
+export class WeightChallengeDetailPage extends ChallengePageBase {
+  private readonly weightService = inject(WeightService);
+  private readonly weightQuery = inject(WeightQuery);
+  private readonly userService = inject(UserService);
+  private readonly weightHistoryService = inject(WeightHistoryService);
+  private readonly toastService = inject(ToastService);
+
+  readonly currentSegment = signal<ChallengeSegment>(this.isPelvadoV2() ? 'evaluation' : 'overview');
+  readonly weightData = toSignal(
+    this.weightQuery.all$.pipe(
+      map((all) => [...all].sort((a, b) => parseISO(b.time_start).getTime() - parseISO(a.time_start).getTime())),
+    ),
+    { initialValue: [] as WeightEntry[] },
+  );
+  readonly weightTrack = computed(() => weightTrackOf(this.weightData()));
+  readonly chartData = computed(() => chartPoints(this.weightTrack()));
+  readonly showMoreButton = computed(() => (this.challenge()?.additionalContents?.length ?? 0) > 0);
+
+  constructor() {
+    super();
+    registerIcons(['add', 'vy-bin']);
+    // The card hands its challenge over; the catalogue's copy replaces it once it is there.
+    const handed: unknown = inject(Router).currentNavigation()?.extras.state?.['challenge'];
+    if (!this.challenge() && handed instanceof Challenge) {
+      this.challenge.set(handed);
+    }
+  }
+
+  segmentChanged(segment: ChallengeSegment): void {
+    this.currentSegment.set(segment);
+  }
+
+  logWeight(): void {
+    void this.navController.navigateForward('/weight/new');
+  }
+
+  /**
+   * Deletes one weight and keeps the track in step: the day's entry takes the day's latest remaining weight, or
+   * leaves. The track is written from a copy; when that write fails, the weight is written back, so that the
+   * weights and the track still agree.
+   */
+  async deleteWeight(entry: WeightEntry): Promise<void> {
+    if (this.weightData().length <= 1) {
+      return;
+    }
+    const track = this.userService.getDoc().measures?.weightTrack;
+    try {
+      await this.weightService.deleteWeight(entry._id);
+    } catch (error) {
+      console.error(TAG, 'deleteWeight', (error as { status?: unknown })?.status ?? error);
+      await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
+      return;
+    }
+    const changed = trackWithout(track, entry, this.weightQuery.getAllByDate(entry.time_start));
+    if (!changed) {
+      return;
+    }
+    try {
+      await this.weightHistoryService.updateWeightTrack(changed);
+    } catch (error) {
+      await this.restoreWeight(entry);
+      await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
+      return;
+    }
+    await this.toastService.showKey('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success', undefined, TAG);
+  }
+
+  private async restoreWeight(entry: WeightEntry): Promise<void> {
+    const { _rev: _deletedRev, ...fields } = entry;
+    try {
+      await this.weightService.updateDoc(entry._id, fields as WeightEntry);
+    } catch (error) {
+      console.error(TAG, 'restoreWeight', (error as { status?: unknown })?.status ?? error);
+    }
+  }
+}

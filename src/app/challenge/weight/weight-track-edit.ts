@@ -1,0 +1,50 @@
+import { isSameDay, isValid, parseISO } from 'date-fns';
+import { WeightTrackEntry } from '@records/user/user.model';
+import { WeightEntry } from '@records/weight/weight.model';
+
+const dateOf = (text: string): Date | undefined => {
+  const date = parseISO(text);
+  return isValid(date) ? date : undefined;
+};
+
+const sameDay = (a: string, b: string) => {
+  const left = dateOf(a);
+  const right = dateOf(b);
+  return !!left && !!right && isSameDay(left, right);
+};
+
+/** The weights as a track, in their order. */
+export function weightTrackOf(weights: readonly WeightEntry[]): WeightTrackEntry[] {
+  return weights.map((weight) => ({ date: weight.time_start, weight: weight.value }));
+}
+
+/** One point per local day from a newest-first track: the first entry of each day, its latest weight. */
+export function chartPoints(track: readonly WeightTrackEntry[]): WeightTrackEntry[] {
+  return track.filter((entry, index) => index === 0 || !sameDay(entry.date, track[index - 1].date));
+}
+
+/**
+ * The track after a weight of its day was deleted, as a new list: the day's entry takes the latest weight that
+ * remains on that day, or leaves with the last one. None when the track has no entry of that day.
+ */
+export function trackWithout(
+  track: readonly WeightTrackEntry[] | undefined,
+  deleted: WeightEntry,
+  remainingOfDay: readonly WeightEntry[],
+): WeightTrackEntry[] | undefined {
+  const copy = (track ?? []).map((entry) => ({ ...entry }));
+  const index = copy.findIndex((entry) => sameDay(entry.date, deleted.time_start));
+  if (index < 0) {
+    return undefined;
+  }
+  const remaining = remainingOfDay
+    .filter((weight) => weight._id !== deleted._id)
+    .sort((a, b) => parseISO(a.time_start).getTime() - parseISO(b.time_start).getTime());
+  const latest = remaining.at(-1);
+  if (latest) {
+    copy[index] = { date: latest.time_start, weight: latest.value };
+  } else {
+    copy.splice(index, 1);
+  }
+  return copy;
+}
