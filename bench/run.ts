@@ -95,7 +95,13 @@ interface Figure {
 // Progress goes to stderr so stdout carries only the figures.
 const progress = (line: string): void => void process.stderr.write(`${line}\n`);
 
-function options(): { runs: number; dataRuns: number; build: boolean; startUpOnly: boolean; runPageOnly: boolean } {
+function options(): {
+  runs: number;
+  dataRuns: number;
+  build: boolean;
+  startUpOnly: boolean;
+  only: PageFigureName | undefined;
+} {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: process.env['BENCH_RUNS'] ?? '7' },
@@ -105,8 +111,14 @@ function options(): { runs: number; dataRuns: number; build: boolean; startUpOnl
       'start-up-only': { type: 'boolean', default: false },
       // The run page's figures alone, on the test build.
       'run-page-only': { type: 'boolean', default: false },
+      // One of the figures of a page open on the signed-in year alone, on the test build.
+      only: { type: 'string' },
     },
   });
+  const only = values['run-page-only'] ? 'run-page' : values.only;
+  if (only !== undefined && !(only in PAGE_FIGURES)) {
+    throw new Error(`--only must be one of ${Object.keys(PAGE_FIGURES).join(', ')}, got ${only}`);
+  }
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < MIN_RUNS) {
     throw new Error(`--runs must be an integer of at least ${MIN_RUNS}, got ${values.runs}`);
@@ -120,7 +132,7 @@ function options(): { runs: number; dataRuns: number; build: boolean; startUpOnl
     dataRuns,
     build: !values['skip-build'],
     startUpOnly: values['start-up-only'],
-    runPageOnly: values['run-page-only'],
+    only: only as PageFigureName | undefined,
   };
 }
 
@@ -455,43 +467,9 @@ async function dataFigures(
     }
 
     await mealChartDataFigures(onYear, figures);
-    const report = await measureReportFigures({
-      chromium,
-      server,
-      docs: year,
-      at: inLastPhase,
-      samples: Math.max(MEAL_QUERY_SAMPLES, runs * 3),
-      timeoutMs: DATA_TIMEOUT_MS,
-      progress,
-    });
-    const reportFigure = timedFigure(
-      `report figures, one year: one meal's results until top/flop, report groups and statistic are computed ` +
-        `(${report.listed} meals listed)`,
-      'one linear pass computing the same numbers',
-      'linear',
-      { app: report.app, baseline: report.linear },
-      'Chromium, main thread',
-    );
-    printFigure(reportFigure);
-    figures.push(reportFigure);
-    console.log(
-      `report figures on the thread clock: ${formatRatio(ratio(report.taskClock.app, report.taskClock.linear), 'linear')} ` +
-        `(per change app ${formatMilliseconds(report.taskClock.app)}, linear ${formatMilliseconds(report.taskClock.linear)}; ` +
-        `wall in the same batches app ${formatMilliseconds(report.taskClock.appWall)}, linear ${formatMilliseconds(report.taskClock.linearWall)})`,
-    );
-    console.log(
-      `report figures, recomputes per group for one change: ${JSON.stringify(report.recomputes)}; ` +
-        `charts made: ${JSON.stringify(report.charts)}`,
-    );
-    const reportProblems = checkReportFigures(report);
-    for (const problem of reportProblems) {
-      console.error(`report figures: ${problem}`);
-    }
-    if (reportProblems.length) {
-      process.exitCode = 1;
-    }
-
-    figures.push(await guideRunPageFigure({ chromium, server, docs: year, at: inLastPhase, samples: onYear.samples }));
+    const onRun: PageFigureOptions = { chromium, server, docs: year, at: inLastPhase, samples: onYear.samples };
+    figures.push(...(await reportFigures(onRun)));
+    figures.push(await guideRunPageFigure(onRun));
 
     const idle = await measureIdleCpu({
       chromium,
@@ -523,14 +501,55 @@ const fixtureStart = () => ({ seed: FIXTURE_SEED, start: new Date(2024, 0, 8) })
 /** Two days before the generated span ends the run is in its report phase, the last one. */
 const lastPhaseTime = (start: Date): Date => addHours(addDays(addYears(start, 1), -2), 12);
 
-/** The run page: one changed task entry until its counts are drawn anew, checked by the thread clock; then idle. */
-async function guideRunPageFigure(options: {
+/** The pages of a run open on the signed-in year, with the clock inside its last phase. */
+interface PageFigureOptions {
   chromium: string;
   server: DevServer;
   docs: FixtureDoc[];
   at: Date;
   samples: number;
-}): Promise<Figure> {
+}
+
+/** The report's pages: one meal's new results until every open page has computed its figures, per kind of meal. */
+async function reportFigures(options: PageFigureOptions): Promise<Figure[]> {
+  const report = await measureReportFigures({ ...options, timeoutMs: DATA_TIMEOUT_MS, progress });
+  const labels = {
+    listed: `one meal of the top and flop list with new results until top/flop, report groups and statistic are computed, macro page open (${report.listed.listed} meals listed)`,
+    firstPhase:
+      'one meal of the first phase with new results until top/flop, report groups, statistic and macro summary are computed',
+  };
+  const figures: Figure[] = [];
+  for (const change of ['listed', 'firstPhase'] as const) {
+    const result = report[change];
+    const figure = timedFigure(
+      `report figures, one year: ${labels[change]}`,
+      'one linear pass computing the same numbers',
+      'linear',
+      { app: result.app, baseline: result.linear },
+      'Chromium, main thread',
+    );
+    printFigure(figure);
+    figures.push(figure);
+    const clock = result.taskClock;
+    console.log(
+      `report figures (${change} meal) on the thread clock: ${formatRatio(ratio(clock.app, clock.linear), 'linear')} ` +
+        `(per change app ${formatMilliseconds(clock.app)}, linear ${formatMilliseconds(clock.linear)}; ` +
+        `wall in the same batches app ${formatMilliseconds(clock.appWall)}, linear ${formatMilliseconds(clock.linearWall)})`,
+    );
+    console.log(
+      `report figures (${change} meal), recomputes per group for one change: ${JSON.stringify(result.recomputes)}; ` +
+        `charts made: ${JSON.stringify(result.charts)}`,
+    );
+    for (const problem of checkReportFigures(result)) {
+      console.error(`report figures: ${problem}`);
+      process.exitCode = 1;
+    }
+  }
+  return figures;
+}
+
+/** The run page: one changed task entry until its counts are drawn anew, checked by the thread clock; then idle. */
+async function guideRunPageFigure(options: PageFigureOptions): Promise<Figure> {
   const result = await measureGuideRunPage({
     ...options,
     idleMs: RUN_PAGE_IDLE_MS,
@@ -599,6 +618,13 @@ async function mealChartDataFigures(onYear: SignedInDocsOptions, figures: Figure
   }
 }
 
+/** The figures `--only` runs alone. */
+const PAGE_FIGURES = {
+  'run-page': async (options: PageFigureOptions) => [await guideRunPageFigure(options)],
+  report: reportFigures,
+} satisfies Record<string, (options: PageFigureOptions) => Promise<Figure[]>>;
+type PageFigureName = keyof typeof PAGE_FIGURES;
+
 async function requireBuild(dir: string, what: string): Promise<void> {
   try {
     await access(join(dir, 'index.html'));
@@ -608,12 +634,12 @@ async function requireBuild(dir: string, what: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { runs, dataRuns, build, startUpOnly, runPageOnly } = options();
+  const { runs, dataRuns, build, startUpOnly, only } = options();
   const builds = ['app', 'blank'] as const;
   // The generated documents carry local times of the app's users.
   process.env['TZ'] ??= 'Europe/Berlin';
 
-  if (runPageOnly) {
+  if (only) {
     if (build) {
       progress(`building ${PROJECTS.app} (${TEST_CONFIGURATION})`);
       await buildProject(PROJECTS.app, TEST_CONFIGURATION);
@@ -623,14 +649,14 @@ async function main(): Promise<void> {
     const server = await startDevServer({ port: 0, staticDir: testDir, testControl: true });
     try {
       const fixture = fixtureStart();
-      const figure = await guideRunPageFigure({
+      const figures = await PAGE_FIGURES[only]({
         chromium: findChromium(),
         server,
         docs: generateYear({ ...fixture, years: 1 }),
         at: lastPhaseTime(fixture.start),
         samples: Math.max(MEAL_QUERY_SAMPLES, dataRuns * 3),
       });
-      await writeResults({ dataRuns, figures: [figure] });
+      await writeResults({ dataRuns, figures });
     } finally {
       await server.close();
     }
