@@ -20,6 +20,14 @@ import { measureMealChartData } from './lib/meal-chart-data';
 import { measureFirstReplication } from './lib/replication';
 import { CATCH_UP_DAYS_AWAY, CATCH_UP_STEP_RECORDS, measureGoogleFitCatchUp } from './lib/google-fit-catch-up';
 import { checkReportFigures, measureReportFigures } from './lib/report-figures';
+import {
+  GOAL_DAYS,
+  checkChallengePage,
+  measureGoalOverview,
+  measureStepMonthSwitch,
+  stepMonths,
+  type ChallengePageSamples,
+} from './lib/challenge-pages';
 import { measureRequestDuringRendition } from './lib/request-during-rendition';
 import { measureSanityCheck } from './lib/sanity-check';
 import { serveStatic, type StaticServer } from './lib/serve';
@@ -469,6 +477,7 @@ async function dataFigures(
     await mealChartDataFigures(onYear, figures);
     const onRun: PageFigureOptions = { chromium, server, docs: year, at: inLastPhase, samples: onYear.samples };
     figures.push(...(await reportFigures(onRun)));
+    figures.push(...(await challengePageFigures(onRun)));
     figures.push(await guideRunPageFigure(onRun));
 
     const idle = await measureIdleCpu({
@@ -548,6 +557,69 @@ async function reportFigures(options: PageFigureOptions): Promise<Figure[]> {
   return figures;
 }
 
+/** The goal overview over its days and the step page's month switch, each against its plain pass. */
+async function challengePageFigures(options: PageFigureOptions): Promise<Figure[]> {
+  return [...(await goalOverviewFigures(options)), ...(await stepMonthFigures(options))];
+}
+
+async function goalOverviewFigures(options: PageFigureOptions): Promise<Figure[]> {
+  const result = await measureGoalOverview({ ...options, timeoutMs: DATA_TIMEOUT_MS, progress });
+  return [
+    challengePageFigure(
+      `goal overview, one year: one changed completion until the calendar over its phase's ${result.calendarDays} ` +
+        `days and the rows over ${GOAL_DAYS} days are drawn anew`,
+      'one plain pass over the completion documents',
+      'goal overview',
+      result,
+      GOAL_DAYS,
+    ),
+  ];
+}
+
+async function stepMonthFigures(options: PageFigureOptions): Promise<Figure[]> {
+  const result = await measureStepMonthSwitch({ ...options, timeoutMs: DATA_TIMEOUT_MS, progress });
+  // The list ends with the later month shown; its days are the rows the plain pass must give.
+  const later = stepMonths(options.at)[1];
+  const days = new Date(later.end).getDate();
+  return [
+    challengePageFigure(
+      'step page, one year: one month switch until the drawn list carries the month',
+      "one plain pass over the year's steps and goals",
+      'step month switch',
+      result,
+      days,
+    ),
+  ];
+}
+
+function challengePageFigure(
+  name: string,
+  against: string,
+  short: string,
+  result: ChallengePageSamples,
+  rows: number,
+): Figure {
+  const figure = timedFigure(
+    name,
+    against,
+    'plain',
+    { app: result.app, baseline: result.plain },
+    'Chromium, main thread',
+  );
+  printFigure(figure);
+  const clock = result.threadClock;
+  console.log(
+    `${short} on the thread clock: ${formatRatio(ratio(clock.app, clock.plain), 'plain')} ` +
+      `(per change app ${formatMilliseconds(clock.app)}, plain ${formatMilliseconds(clock.plain)}); ` +
+      `rows shown ${result.shown.length}, plain pass ${result.computed.length}`,
+  );
+  for (const problem of checkChallengePage(short, result, rows)) {
+    console.error(problem);
+    process.exitCode = 1;
+  }
+  return figure;
+}
+
 /** The run page: one changed task entry until its counts are drawn anew, checked by the thread clock; then idle. */
 async function guideRunPageFigure(options: PageFigureOptions): Promise<Figure> {
   const result = await measureGuideRunPage({
@@ -622,6 +694,8 @@ async function mealChartDataFigures(onYear: SignedInDocsOptions, figures: Figure
 const PAGE_FIGURES = {
   'run-page': async (options: PageFigureOptions) => [await guideRunPageFigure(options)],
   report: reportFigures,
+  goals: goalOverviewFigures,
+  steps: stepMonthFigures,
 } satisfies Record<string, (options: PageFigureOptions) => Promise<Figure[]>>;
 type PageFigureName = keyof typeof PAGE_FIGURES;
 
