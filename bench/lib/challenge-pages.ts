@@ -9,21 +9,13 @@ import {
   startOfMonth,
   subMonths,
 } from 'date-fns';
-import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
 import { at, iso, isoDay } from '../fixtures/common';
-import { inPage, navigateForward, setAppClock, withSignedInDocs } from './app-page';
-import type { Metric } from './cpu-share';
+import { inPage, navigateForward, setAppClock, withSignedInDocs, type SignedInDocsOptions } from './app-page';
+import { perRunOnThreadClock } from './thread-clock';
 import { lastRun, quiet } from './report-figures';
 
-export interface ChallengePageOptions {
-  readonly chromium: string;
-  readonly server: DevServer;
-  readonly docs: readonly FixtureDoc[];
-  readonly samples: number;
-  readonly timeoutMs: number;
-  readonly progress: (line: string) => void;
-}
+export type ChallengePageOptions = SignedInDocsOptions;
 
 /** One page's samples against its plain pass, read once more on Chromium's thread clock. */
 export interface ChallengePageSamples {
@@ -327,25 +319,6 @@ const PLAIN_BATCH = 200;
 const APP_THREAD_BATCH = 40;
 const PLAIN_THREAD_BATCH = 2000;
 
-/** The same work on Chromium's thread clock, each batch less an empty evaluation of the page. */
-async function threadClock(page: Page, context: BrowserContext, timeoutMs: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-  const read = async (kind: 'app' | 'plain', count: number) => {
-    const task = (metrics: Metric[]) => metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
-    const before: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
-    await page.evaluate(inPage(BATCH, { kind, count, timeoutMs }));
-    const after: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
-    return (task(after) - task(before)) * 1000;
-  };
-  await read('app', APP_THREAD_BATCH);
-  const empty = await read('plain', 0);
-  const app = ((await read('app', APP_THREAD_BATCH)) - empty) / APP_THREAD_BATCH;
-  const plain = ((await read('plain', PLAIN_THREAD_BATCH)) - empty) / PLAIN_THREAD_BATCH;
-  await cdp.detach();
-  return { app, plain };
-}
-
 async function samplesOn(
   page: Page,
   context: BrowserContext,
@@ -357,7 +330,13 @@ async function samplesOn(
   const result = await page.evaluate<Omit<ChallengePageSamples, 'threadClock'>>(
     inPage(MEASURE, { samples, plainBatch: PLAIN_BATCH, timeoutMs }),
   );
-  return { ...result, threadClock: await threadClock(page, context, timeoutMs) };
+  const threadClock = await perRunOnThreadClock(
+    page,
+    context,
+    (kind, count) => inPage(BATCH, { kind, count, timeoutMs }),
+    { app: APP_THREAD_BATCH, plain: PLAIN_THREAD_BATCH },
+  );
+  return { ...result, threadClock };
 }
 
 /**
