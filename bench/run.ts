@@ -21,6 +21,14 @@ import { REVIEWED_DAYS, STEP_PHASE_KEY, checkPhaseStrip, measurePhaseStrip } fro
 import { measureFirstReplication } from './lib/replication';
 import { CATCH_UP_DAYS_AWAY, CATCH_UP_STEP_RECORDS, measureGoogleFitCatchUp } from './lib/google-fit-catch-up';
 import { checkReportFigures, measureReportFigures } from './lib/report-figures';
+import {
+  GOAL_DAYS,
+  checkChallengePage,
+  measureGoalOverview,
+  measureStepMonthSwitch,
+  stepMonths,
+  type ChallengePageSamples,
+} from './lib/challenge-pages';
 import { measureRequestDuringRendition } from './lib/request-during-rendition';
 import { measureSanityCheck } from './lib/sanity-check';
 import { serveStatic, type StaticServer } from './lib/serve';
@@ -101,8 +109,7 @@ function options(): {
   dataRuns: number;
   build: boolean;
   startUpOnly: boolean;
-  runPageOnly: boolean;
-  phaseStripOnly: boolean;
+  only: PageFigureName | undefined;
 } {
   const { values } = parseArgs({
     options: {
@@ -113,10 +120,16 @@ function options(): {
       'start-up-only': { type: 'boolean', default: false },
       // The run page's figures alone, on the test build.
       'run-page-only': { type: 'boolean', default: false },
-      // The phase review's day strip alone, on the test build.
+      // One of the figures of a page open on the signed-in year alone, on the test build.
+      only: { type: 'string' },
+      // The phase review's day strip alone, on the test build (as `--only phase-strip`).
       'phase-strip-only': { type: 'boolean', default: false },
     },
   });
+  const only = values['run-page-only'] ? 'run-page' : values['phase-strip-only'] ? 'phase-strip' : values.only;
+  if (only !== undefined && !(only in PAGE_FIGURES)) {
+    throw new Error(`--only must be one of ${Object.keys(PAGE_FIGURES).join(', ')}, got ${only}`);
+  }
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < MIN_RUNS) {
     throw new Error(`--runs must be an integer of at least ${MIN_RUNS}, got ${values.runs}`);
@@ -130,8 +143,7 @@ function options(): {
     dataRuns,
     build: !values['skip-build'],
     startUpOnly: values['start-up-only'],
-    runPageOnly: values['run-page-only'],
-    phaseStripOnly: values['phase-strip-only'],
+    only: only as PageFigureName | undefined,
   };
 }
 
@@ -466,46 +478,11 @@ async function dataFigures(
     }
 
     await mealChartDataFigures(onYear, figures);
-    const report = await measureReportFigures({
-      chromium,
-      server,
-      docs: year,
-      at: inLastPhase,
-      samples: Math.max(MEAL_QUERY_SAMPLES, runs * 3),
-      timeoutMs: DATA_TIMEOUT_MS,
-      progress,
-    });
-    const reportFigure = timedFigure(
-      `report figures, one year: one meal's results until top/flop, report groups and statistic are computed ` +
-        `(${report.listed} meals listed)`,
-      'one linear pass computing the same numbers',
-      'linear',
-      { app: report.app, baseline: report.linear },
-      'Chromium, main thread',
-    );
-    printFigure(reportFigure);
-    figures.push(reportFigure);
-    console.log(
-      `report figures on the thread clock: ${formatRatio(ratio(report.taskClock.app, report.taskClock.linear), 'linear')} ` +
-        `(per change app ${formatMilliseconds(report.taskClock.app)}, linear ${formatMilliseconds(report.taskClock.linear)}; ` +
-        `wall in the same batches app ${formatMilliseconds(report.taskClock.appWall)}, linear ${formatMilliseconds(report.taskClock.linearWall)})`,
-    );
-    console.log(
-      `report figures, recomputes per group for one change: ${JSON.stringify(report.recomputes)}; ` +
-        `charts made: ${JSON.stringify(report.charts)}`,
-    );
-    const reportProblems = checkReportFigures(report);
-    for (const problem of reportProblems) {
-      console.error(`report figures: ${problem}`);
-    }
-    if (reportProblems.length) {
-      process.exitCode = 1;
-    }
-
-    figures.push(await guideRunPageFigure({ chromium, server, docs: year, at: inLastPhase, samples: onYear.samples }));
-    figures.push(
-      ...(await phaseStripFigures({ chromium, server, docs: year, at: inLastPhase, samples: onYear.samples })),
-    );
+    const onRun: PageFigureOptions = { chromium, server, docs: year, at: inLastPhase, samples: onYear.samples };
+    figures.push(...(await reportFigures(onRun)));
+    figures.push(...(await challengePageFigures(onRun)));
+    figures.push(await guideRunPageFigure(onRun));
+    figures.push(...(await phaseStripFigures(onRun)));
 
     const idle = await measureIdleCpu({
       chromium,
@@ -537,14 +514,118 @@ const fixtureStart = () => ({ seed: FIXTURE_SEED, start: new Date(2024, 0, 8) })
 /** Two days before the generated span ends the run is in its report phase, the last one. */
 const lastPhaseTime = (start: Date): Date => addHours(addDays(addYears(start, 1), -2), 12);
 
-/** The run page: one changed task entry until its counts are drawn anew, checked by the thread clock; then idle. */
-async function guideRunPageFigure(options: {
+/** The pages of a run open on the signed-in year, with the clock inside its last phase. */
+interface PageFigureOptions {
   chromium: string;
   server: DevServer;
   docs: FixtureDoc[];
   at: Date;
   samples: number;
-}): Promise<Figure> {
+}
+
+/** The report's pages: one meal's new results until every open page has computed its figures, per kind of meal. */
+async function reportFigures(options: PageFigureOptions): Promise<Figure[]> {
+  const report = await measureReportFigures({ ...options, timeoutMs: DATA_TIMEOUT_MS, progress });
+  const labels = {
+    listed: `one meal of the top and flop list with new results until top/flop, report groups and statistic are computed, macro page open (${report.listed.listed} meals listed)`,
+    firstPhase:
+      'one meal of the first phase with new results until top/flop, report groups, statistic and macro summary are computed',
+  };
+  const figures: Figure[] = [];
+  for (const change of ['listed', 'firstPhase'] as const) {
+    const result = report[change];
+    const figure = timedFigure(
+      `report figures, one year: ${labels[change]}`,
+      'one linear pass computing the same numbers',
+      'linear',
+      { app: result.app, baseline: result.linear },
+      'Chromium, main thread',
+    );
+    printFigure(figure);
+    figures.push(figure);
+    const clock = result.taskClock;
+    console.log(
+      `report figures (${change} meal) on the thread clock: ${formatRatio(ratio(clock.app, clock.linear), 'linear')} ` +
+        `(per change app ${formatMilliseconds(clock.app)}, linear ${formatMilliseconds(clock.linear)}; ` +
+        `wall in the same batches app ${formatMilliseconds(clock.appWall)}, linear ${formatMilliseconds(clock.linearWall)})`,
+    );
+    console.log(
+      `report figures (${change} meal), recomputes per group for one change: ${JSON.stringify(result.recomputes)}; ` +
+        `charts made: ${JSON.stringify(result.charts)}`,
+    );
+    for (const problem of checkReportFigures(result)) {
+      console.error(`report figures: ${problem}`);
+      process.exitCode = 1;
+    }
+  }
+  return figures;
+}
+
+/** The goal overview over its days and the step page's month switch, each against its plain pass. */
+async function challengePageFigures(options: PageFigureOptions): Promise<Figure[]> {
+  return [...(await goalOverviewFigures(options)), ...(await stepMonthFigures(options))];
+}
+
+async function goalOverviewFigures(options: PageFigureOptions): Promise<Figure[]> {
+  const result = await measureGoalOverview({ ...options, timeoutMs: DATA_TIMEOUT_MS, progress });
+  return [
+    challengePageFigure(
+      `goal overview, one year: one changed completion until the calendar over its phase's ${result.calendarDays} ` +
+        `days and the rows over ${GOAL_DAYS} days are drawn anew`,
+      'one plain pass over the completion documents',
+      'goal overview',
+      result,
+      GOAL_DAYS,
+    ),
+  ];
+}
+
+async function stepMonthFigures(options: PageFigureOptions): Promise<Figure[]> {
+  const result = await measureStepMonthSwitch({ ...options, timeoutMs: DATA_TIMEOUT_MS, progress });
+  // The list ends with the later month shown; its days are the rows the plain pass must give.
+  const later = stepMonths(options.at)[1];
+  const days = new Date(later.end).getDate();
+  return [
+    challengePageFigure(
+      'step page, one year: one month switch until the drawn list carries the month',
+      "one plain pass over the year's steps and goals",
+      'step month switch',
+      result,
+      days,
+    ),
+  ];
+}
+
+function challengePageFigure(
+  name: string,
+  against: string,
+  short: string,
+  result: ChallengePageSamples,
+  rows: number,
+): Figure {
+  const figure = timedFigure(
+    name,
+    against,
+    'plain',
+    { app: result.app, baseline: result.plain },
+    'Chromium, main thread',
+  );
+  printFigure(figure);
+  const clock = result.threadClock;
+  console.log(
+    `${short} on the thread clock: ${formatRatio(ratio(clock.app, clock.plain), 'plain')} ` +
+      `(per change app ${formatMilliseconds(clock.app)}, plain ${formatMilliseconds(clock.plain)}); ` +
+      `rows shown ${result.shown.length}, plain pass ${result.computed.length}`,
+  );
+  for (const problem of checkChallengePage(short, result, rows)) {
+    console.error(problem);
+    process.exitCode = 1;
+  }
+  return figure;
+}
+
+/** The run page: one changed task entry until its counts are drawn anew, checked by the thread clock; then idle. */
+async function guideRunPageFigure(options: PageFigureOptions): Promise<Figure> {
   const result = await measureGuideRunPage({
     ...options,
     idleMs: RUN_PAGE_IDLE_MS,
@@ -655,6 +736,16 @@ async function phaseStripFigures(options: {
   return figures;
 }
 
+/** The figures `--only` runs alone. */
+const PAGE_FIGURES = {
+  'run-page': async (options: PageFigureOptions) => [await guideRunPageFigure(options)],
+  report: reportFigures,
+  goals: goalOverviewFigures,
+  steps: stepMonthFigures,
+  'phase-strip': phaseStripFigures,
+} satisfies Record<string, (options: PageFigureOptions) => Promise<Figure[]>>;
+type PageFigureName = keyof typeof PAGE_FIGURES;
+
 async function requireBuild(dir: string, what: string): Promise<void> {
   try {
     await access(join(dir, 'index.html'));
@@ -664,12 +755,12 @@ async function requireBuild(dir: string, what: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { runs, dataRuns, build, startUpOnly, runPageOnly, phaseStripOnly } = options();
+  const { runs, dataRuns, build, startUpOnly, only } = options();
   const builds = ['app', 'blank'] as const;
   // The generated documents carry local times of the app's users.
   process.env['TZ'] ??= 'Europe/Berlin';
 
-  if (runPageOnly || phaseStripOnly) {
+  if (only) {
     if (build) {
       progress(`building ${PROJECTS.app} (${TEST_CONFIGURATION})`);
       await buildProject(PROJECTS.app, TEST_CONFIGURATION);
@@ -679,14 +770,13 @@ async function main(): Promise<void> {
     const server = await startDevServer({ port: 0, staticDir: testDir, testControl: true });
     try {
       const fixture = fixtureStart();
-      const onYear = {
+      const figures = await PAGE_FIGURES[only]({
         chromium: findChromium(),
         server,
         docs: generateYear({ ...fixture, years: 1 }),
         at: lastPhaseTime(fixture.start),
         samples: Math.max(MEAL_QUERY_SAMPLES, dataRuns * 3),
-      };
-      const figures = runPageOnly ? [await guideRunPageFigure(onYear)] : await phaseStripFigures(onYear);
+      });
       await writeResults({ dataRuns, figures });
     } finally {
       await server.close();

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { DevServer } from '../../dev-backend/src/server';
 import type { FixtureDoc } from '../fixtures';
 import { inPage, navigateForward, setAppClock, withSignedInDocs } from './app-page';
-import type { Metric } from './cpu-share';
+import { perRunOnThreadClock } from './thread-clock';
 import { lastRun, quiet } from './report-figures';
 
 export interface GuideRunPageOptions {
@@ -232,22 +232,12 @@ const PLAIN_THREAD_BATCH = 20_000;
  * batch also pays the plain pass it needs for its target, and the plain passes run in a long batch, being short.
  */
 async function threadClock(page: Page, context: BrowserContext, timeoutMs: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-  const read = async (kind: 'app' | 'plain', count: number) => {
-    const task = (metrics: Metric[]) => metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
-    const before: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
-    await page.evaluate(inPage(BATCH, { kind, count, timeoutMs }));
-    const after: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
-    return (task(after) - task(before)) * 1000;
-  };
-  await read('app', BATCH_SIZE);
-  const empty = await read('plain', 0);
-  const app = (await read('app', BATCH_SIZE)) - empty;
   // Long enough that the evaluation's own cost, which varies by more than a short batch takes, is lost in it.
-  const plain = ((await read('plain', PLAIN_THREAD_BATCH)) - empty) / PLAIN_THREAD_BATCH;
-  await cdp.detach();
-  return { app: app / BATCH_SIZE - plain, plain };
+  const perRun = await perRunOnThreadClock(page, context, (kind, count) => inPage(BATCH, { kind, count, timeoutMs }), {
+    app: BATCH_SIZE,
+    plain: PLAIN_THREAD_BATCH,
+  });
+  return { app: perRun.app - perRun.plain, plain: perRun.plain };
 }
 
 /**

@@ -3,6 +3,7 @@ import type { FixtureDoc } from '../fixtures';
 import {
   EVALUATED_CHALLENGE_ICON,
   GROUPS_A_MEAL_REACHES,
+  GROUPS_REACHED,
   REPORT_GROUPS,
   checkReportFigures,
   lastRun,
@@ -93,16 +94,36 @@ describe('the run the report figures are taken on', () => {
   });
 });
 
+describe('the groups each change must reach', () => {
+  it('are those of a listed meal, and the macro summary besides for a meal of the first phase', () => {
+    expect(GROUPS_REACHED.listed).toEqual(GROUPS_A_MEAL_REACHES);
+    expect(GROUPS_REACHED.listed).not.toContain('macro.summary');
+    expect(GROUPS_REACHED.firstPhase).toEqual([...GROUPS_A_MEAL_REACHES, 'macro.summary']);
+    expect(REPORT_GROUPS).toContain('macro.summary');
+  });
+});
+
 describe('checks of a report figures run', () => {
   const once = Object.fromEntries(REPORT_GROUPS.map((group) => [group, GROUPS_A_MEAL_REACHES.includes(group) ? 1 : 0]));
-  const numbers = { listedMorning: 14, top: 'Quark', entries: 2479, morning: 365, challenge: 'oatmeal' };
+  const numbers = {
+    listedMorning: 14,
+    top: 'Quark',
+    entries: 2479,
+    morning: 365,
+    challenge: 'oatmeal',
+    macroKcal: 1830,
+    macroProtein: 71.4,
+    macroBars: 8,
+  };
   const good = {
+    change: 'listed' as const,
     app: [3.9],
     recomputes: once,
-    charts: { 'chart.topflopOverview': 0, 'chart.weight': 0 },
+    charts: { 'chart.topflopOverview': 0, 'chart.weight': 0, 'chart.calorieDaily': 0 },
     appNumbers: numbers,
-    linearNumbers: { ...numbers, listed: 50 },
+    linearNumbers: { ...numbers, listed: 50, macroDays: 8 },
   };
+  const periodOnce = { ...once, 'macro.summary': 1 };
 
   it.each([
     ['a sound run', good, []],
@@ -123,7 +144,11 @@ describe('checks of a report figures run', () => {
       { ...good, appNumbers: { ...numbers, top: 'Brot' } },
       ['the pages show top "Brot"'],
     ],
-    ['an empty list', { ...good, linearNumbers: { ...numbers, listed: 0 } }, ['the top and flop list is empty']],
+    [
+      'an empty list',
+      { ...good, linearNumbers: { ...good.linearNumbers, listed: 0 } },
+      ['the top and flop list is empty'],
+    ],
     [
       'no challenge card on the report tab',
       { ...good, appNumbers: { ...numbers, challenge: '' } },
@@ -131,10 +156,36 @@ describe('checks of a report figures run', () => {
     ],
     [
       'no challenge result to sum up',
-      { ...good, appNumbers: { ...numbers, challenge: '' }, linearNumbers: { ...numbers, challenge: '', listed: 50 } },
+      { ...good, appNumbers: { ...numbers, challenge: '' }, linearNumbers: { ...good.linearNumbers, challenge: '' } },
       ['the run has no challenge result to sum up'],
     ],
     ['no samples', { ...good, app: [] }, ['no sample was taken']],
+    [
+      'the macro summary computed for a listed meal outside its period',
+      { ...good, recomputes: periodOnce },
+      ['macro.summary was computed 1 times'],
+    ],
+    ['a sound run of a first-phase meal', { ...good, change: 'firstPhase' as const, recomputes: periodOnce }, []],
+    [
+      'the macro summary missed by a first-phase meal',
+      { ...good, change: 'firstPhase' as const },
+      ['macro.summary was computed 0 times'],
+    ],
+    [
+      'the daily chart built anew',
+      { ...good, charts: { ...good.charts, 'chart.calorieDaily': 1 } },
+      ['chart.calorieDaily was made 1 times'],
+    ],
+    [
+      'another average on the macro page',
+      { ...good, appNumbers: { ...numbers, macroKcal: 1829, macroBars: 7 } },
+      ['the pages show macroKcal 1829', 'the pages show macroBars 7'],
+    ],
+    [
+      'a first phase without meals',
+      { ...good, linearNumbers: { ...numbers, listed: 50, macroDays: 0 } },
+      ['the first phase has no day with meals'],
+    ],
   ])('%s', (_name, result, expected) => {
     const problems = checkReportFigures(result);
     expect(problems).toHaveLength(expected.length);

@@ -24,8 +24,10 @@ export const REPORT_GROUPS = [
   'topflop',
   'statistic.meals',
   'statistic.others',
+  'macro.summary',
 ] as const;
-/** The groups one meal's new results must reach; the rest must stay as they are. */
+/** The groups a listed meal's new results must reach; the rest must stay as they are. The macro nutrient summary
+ * covers the run's first phase only, which ends before the sensor phase the list is taken from. */
 export const GROUPS_A_MEAL_REACHES: readonly string[] = [
   'report.topflop',
   'report.challenge',
@@ -33,7 +35,13 @@ export const GROUPS_A_MEAL_REACHES: readonly string[] = [
   'topflop',
   'statistic.meals',
 ];
-const CHARTS = ['chart.topflopOverview', 'chart.weight'];
+/** The meal that changes: one of the top and flop list, or one of the first phase, which the macro summary holds. */
+export type ReportChange = 'listed' | 'firstPhase';
+export const GROUPS_REACHED: Record<ReportChange, readonly string[]> = {
+  listed: GROUPS_A_MEAL_REACHES,
+  firstPhase: [...GROUPS_A_MEAL_REACHES, 'macro.summary'],
+};
+const CHARTS = ['chart.topflopOverview', 'chart.weight', 'chart.calorieDaily', 'chart.breakdownNutrition'];
 
 export interface ReportRun {
   readonly id: string;
@@ -51,6 +59,7 @@ export interface ReportRun {
 
 export interface ReportFiguresSamples {
   readonly run: string;
+  readonly change: ReportChange;
   /** The meal whose results change, and how many meals the top and flop list holds. */
   readonly meal: string;
   readonly listed: number;
@@ -163,7 +172,7 @@ export function withRunEvaluated(
 // it (a new revision, one batch); it never becomes the top meal, so no chart has reason to be made anew. The linear
 // pass computes the same numbers from the stores' documents: the list, its cut-offs, the top meal, the clearing,
 // the entry count and the statistic's day parts and kinds.
-const SETUP = `({ run, groups, reached, charts }) => {
+const SETUP = `({ run, change: kind, groups, reached, charts }) => {
   const hook = window.corvanaTest;
   const counter = hook.get('RecomputeCounts');
   const service = hook.get('MealService');
@@ -181,7 +190,56 @@ const SETUP = `({ run, groups, reached, charts }) => {
   };
   const between = (m, from, to) => (from <= to ? m >= from && m <= to : m >= from || m <= to);
   const created = Date.parse(run.created);
-  const linear = () => {
+  const amount = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+  // The macro summary of the first phase: sums per day part and in all, the days with meals, each day's kcal, and
+  // the averages and energy shares the page shows.
+  const macro = () => {
+    const start = created;
+    const end = run.firstPhaseEnd;
+    const sums = () => ({ fat: 0, carb: 0, prot: 0, fiber: 0, alc: 0, kcal: 0 });
+    const total = sums();
+    const parts = { morning: sums(), midday: sums(), evening: sums() };
+    const byDay = new Map();
+    for (const meal of meals.getAll()) {
+      const t = Date.parse(meal.time_start);
+      if (!(t >= start && t <= end)) continue;
+      const d = new Date(t);
+      const m = d.getHours() * 60 + d.getMinutes();
+      const part = between(m, 180, 689) ? parts.morning : between(m, 690, 1019) ? parts.midday : parts.evening;
+      const totals = meal.total_nutr_val || {};
+      let alc = 0;
+      for (const component of meal.components || []) {
+        const per100g = component.nutr_val_100g && component.nutr_val_100g.alc;
+        if (typeof per100g === 'number' && Number.isFinite(per100g)) alc += (amount(component.amount) * per100g) / 100;
+      }
+      for (const into of [total, part]) {
+        into.fat += amount(totals.fat);
+        into.carb += amount(totals.carb);
+        into.prot += amount(totals.prot);
+        into.fiber += amount(totals.fiber);
+        into.kcal += amount(totals.kcal);
+        into.alc += alc;
+      }
+      const day = d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
+      byDay.set(day, (byDay.get(day) || 0) + amount(totals.kcal));
+    }
+    let bars = 0;
+    for (const day = new Date(new Date(start).setHours(0, 0, 0, 0)); day.getTime() <= end; day.setDate(day.getDate() + 1)) {
+      if ((byDay.get(day.getFullYear() * 10000 + day.getMonth() * 100 + day.getDate()) || 0) > 0) bars++;
+    }
+    const days = byDay.size;
+    const per = (sum, by) => (sum === 0 || by === 0 ? 0 : sum / by);
+    const energy = 9 * total.fat + 4 * total.carb + 4 * total.prot + 7 * total.alc;
+    return {
+      macroDays: days,
+      macroKcal: Math.round(per(total.kcal, days)),
+      macroProtein: Math.round(per(total.prot, days) * 10) / 10,
+      macroFat: per(900 * total.fat, energy),
+      macroParts: Object.values(parts).map((sum) => per(sum.carb + sum.fat + sum.fiber + sum.prot + sum.alc, days)),
+      macroBars: bars,
+    };
+  };
+  const linear = (withMacro) => {
     const end = run.end === null ? Date.now() : run.end;
     const listed = [];
     let logged = 0, morning = 0, midday = 0, evening = 0, snacks = 0, drinks = 0;
@@ -242,14 +300,21 @@ const SETUP = `({ run, groups, reached, charts }) => {
       return between(d.getHours() * 60 + d.getMinutes(), 180, 689);
     }).length;
     return { listed: n, listedMorning, green: cut(0.2), yellow: cut(0.8), top: cleared && top ? top.name : '',
-      entries: logged + others, morning, midday, evening, snacks, drinks, challenge };
+      entries: logged + others, morning, midday, evening, snacks, drinks, challenge, ...(withMacro ? macro() : {}) };
   };
-  const first = linear();
-  const candidates = meals.getAll().filter((meal) => inList(meal) && meal.name !== first.top);
+  const first = linear(false);
+  const inFirstPhase = (meal) => {
+    const t = Date.parse(meal.time_start);
+    return t >= created && t <= run.firstPhaseEnd;
+  };
+  const candidates = meals.getAll().filter((meal) =>
+    kind === 'listed' ? inList(meal) && meal.name !== first.top : inFirstPhase(meal) && !inList(meal));
   if (!candidates.length) {
-    throw new Error('the last run lists no meal besides its top meal');
+    throw new Error(kind === 'listed' ? 'the last run lists no meal besides its top meal' : 'the first phase has no meal');
   }
   const chosen = candidates[Math.floor(candidates.length / 2)];
+  // A listed meal's AUC grows from its own; a meal of the first phase, outside the list, gets its results anew.
+  const baseAuc = aucOf(chosen) || 100;
   const generation = (rev) => Number(String(rev || '0').split('-')[0]) || 0;
   let round = 0;
   // Always above the meal's own AUC, so it never becomes the top meal.
@@ -258,7 +323,7 @@ const SETUP = `({ run, groups, reached, charts }) => {
     const held = meals.getEntity(chosen._id);
     return Object.assign({}, held, {
       _rev: (generation(held._rev) + 1) + '-bench' + round,
-      results: Object.assign({}, held.results, { auc: aucOf(chosen) * (1.05 + (round % 7) / 10) }),
+      results: Object.assign({}, held.results, { auc: baseAuc * (1.05 + (round % 7) / 10) }),
     });
   };
   const snapshot = (names) => Object.fromEntries(names.map((name) => [name, counter.counts[name] || 0]));
@@ -266,6 +331,10 @@ const SETUP = `({ run, groups, reached, charts }) => {
   const missed = (before) => reached.filter((name) => (counter.counts[name] || 0) === before[name]);
   const shown = () => {
     const text = (selector) => ((document.querySelector(selector) || {}).textContent || '').trim();
+    const attribute = (selector, name) => {
+      const element = document.querySelector(selector);
+      return (element && element.getAttribute(name)) || '';
+    };
     return {
       listedMorning: document.querySelectorAll('tq-topflop [data-testid="topflop-meal"]').length,
       top: text('tq-report [data-testid="report-top-meal-name"]'),
@@ -273,6 +342,12 @@ const SETUP = `({ run, groups, reached, charts }) => {
       morning: Number(text('tq-statistic [data-testid="statistic-meals-morning"]')),
       challenge: ((document.querySelector('tq-report [data-testid="report-challenge-icon"]') || { src: '' }).src || '')
         .replace(/^.*\\/|\\.png$/g, ''),
+      macroKcal: Number(text('tq-macro-nutrients [data-testid="macro-average-kcal"]').replace(/[^0-9]/g, '')),
+      macroProtein: parseFloat(
+        text('tq-macro-nutrients [data-testid="macro-protein"] [data-testid="intake-value"]').replace(',', '.')),
+      // The daily chart names each day it draws a bar for.
+      macroBars: attribute('tq-macro-nutrients [data-testid="calorie-daily-chart"]', 'aria-label')
+        .split(', ').filter(Boolean).length,
     };
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -289,8 +364,8 @@ const SETUP = `({ run, groups, reached, charts }) => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   };
-  window.__reportBench = { service, linear, change, snapshot, delta, missed, reach, shown, frame, groups, charts,
-    meal: chosen._id, listed: first.listed };
+  window.__reportBench = { service, linear: () => linear(kind === 'firstPhase'), numbers: () => linear(true), change,
+    snapshot, delta, missed, reach, shown, frame, groups, charts, meal: chosen._id, listed: first.listed };
 }`;
 
 // Samples in the page: a change timed from handing it to the meal store until every page has computed its figures
@@ -328,7 +403,7 @@ const MEASURE = `async ({ samples, timeoutMs }) => {
     if (s % 2 === 0) { await timed(); plain(); } else { plain(); await timed(); }
   }
   await b.frame();
-  result.linearNumbers = b.linear();
+  result.linearNumbers = b.numbers();
   result.appNumbers = b.shown();
   return result;
 }`;
@@ -374,41 +449,48 @@ export function quiet(page: Page, timeoutMs: number): Promise<void> {
 }
 
 /**
- * One meal's new results reaching the report tab, its top and flop page and its statistic page, all open on the
- * year's last run, against one linear pass computing the same numbers.
+ * One meal's new results reaching the report tab, its top and flop page, its statistic page and its macro nutrient
+ * page, all open on the year's last run, against one linear pass computing the same numbers: once for a meal of the
+ * top and flop list, once for a meal of the first phase, which the macro summary holds.
  */
-export async function measureReportFigures(options: ReportFiguresOptions): Promise<ReportFiguresSamples> {
+export async function measureReportFigures(
+  options: ReportFiguresOptions,
+): Promise<Record<ReportChange, ReportFiguresSamples>> {
   const { timeoutMs } = options;
   const run = lastRun(options.docs);
   const docs = withRunEvaluated(withRunCleared(options.docs, run.voucher), run);
   return withSignedInDocs({ ...options, docs }, 'report-figures', async (page, browser) => {
     await setAppClock(page, options.at);
-    await navigateForward(page, '/app/report', 'tq-report [data-testid="report-entry-count"]', timeoutMs);
-    await navigateForward(
-      page,
-      `/app/report/${encodeURIComponent(run.id)}/topflop`,
-      'tq-topflop [data-testid="topflop-meal"]',
-      timeoutMs,
-    );
-    await navigateForward(
-      page,
-      `/app/report/statistic?guideRunId=${encodeURIComponent(run.id)}`,
-      'tq-statistic [data-testid="statistic-meals-total"]',
-      timeoutMs,
-    );
-    if ((await page.locator('tq-report').count()) === 0) {
-      throw new Error('the report tab left the page stack');
+    const runId = encodeURIComponent(run.id);
+    const stack: [string, string][] = [
+      ['/app/report', 'tq-report [data-testid="report-entry-count"]'],
+      [`/app/report/${runId}/topflop`, 'tq-topflop [data-testid="topflop-meal"]'],
+      [`/app/report/statistic?guideRunId=${runId}`, 'tq-statistic [data-testid="statistic-meals-total"]'],
+      [`/app/report/macro-nutrients?guideRunId=${runId}`, 'tq-macro-nutrients [data-testid="macro-average-kcal"]'],
+    ];
+    for (const [path, shown] of stack) {
+      await navigateForward(page, path, shown, timeoutMs);
+    }
+    for (const below of ['tq-report', 'tq-topflop', 'tq-statistic']) {
+      if ((await page.locator(below).count()) === 0) {
+        throw new Error(`${below} left the page stack`);
+      }
     }
     await quiet(page, timeoutMs);
-    options.progress(`report figures: ${options.samples} samples on ${run.id}`);
-    await page.evaluate(inPage(SETUP, { run, groups: REPORT_GROUPS, reached: GROUPS_A_MEAL_REACHES, charts: CHARTS }));
-    // The first round warms the pages' compiled code; it is not counted.
-    await page.evaluate(inPage(MEASURE, { samples: 2, timeoutMs }));
-    const result = await page.evaluate<Omit<ReportFiguresSamples, 'run' | 'taskClock'>>(
-      inPage(MEASURE, { samples: options.samples, timeoutMs }),
-    );
-    const taskClock = await threadClockReading(page, browser.context, timeoutMs);
-    return { ...result, run: run.id, taskClock };
+    const measure = async (change: ReportChange): Promise<ReportFiguresSamples> => {
+      options.progress(`report figures: ${options.samples} samples on ${run.id}, a ${change} meal changing`);
+      await page.evaluate(
+        inPage(SETUP, { run, change, groups: REPORT_GROUPS, reached: GROUPS_REACHED[change], charts: CHARTS }),
+      );
+      // The first round warms the pages' compiled code; it is not counted.
+      await page.evaluate(inPage(MEASURE, { samples: 2, timeoutMs }));
+      const result = await page.evaluate<Omit<ReportFiguresSamples, 'run' | 'change' | 'taskClock'>>(
+        inPage(MEASURE, { samples: options.samples, timeoutMs }),
+      );
+      const taskClock = await threadClockReading(page, browser.context, timeoutMs);
+      return { ...result, run: run.id, change, taskClock };
+    };
+    return { listed: await measure('listed'), firstPhase: await measure('firstPhase') };
   });
 }
 
@@ -442,17 +524,18 @@ async function threadClockReading(
 /** What makes a run's figure meaningless: a group computed other than once or not at all, a chart made, or numbers
  * the pages show that the linear pass does not reach. */
 export function checkReportFigures(
-  result: Pick<ReportFiguresSamples, 'recomputes' | 'charts' | 'appNumbers' | 'linearNumbers' | 'app'>,
+  result: Pick<ReportFiguresSamples, 'change' | 'recomputes' | 'charts' | 'appNumbers' | 'linearNumbers' | 'app'>,
 ): string[] {
   const problems: string[] = [];
   if (result.app.length === 0) {
     problems.push('no sample was taken');
   }
+  const reached = GROUPS_REACHED[result.change];
   for (const group of REPORT_GROUPS) {
-    const expected = GROUPS_A_MEAL_REACHES.includes(group) ? 1 : 0;
+    const expected = reached.includes(group) ? 1 : 0;
     const seen = result.recomputes[group] ?? 0;
     if (seen !== expected) {
-      problems.push(`${group} was computed ${seen} times for one meal's change, expected ${expected}`);
+      problems.push(`${group} was computed ${seen} times for one ${result.change} meal's change, expected ${expected}`);
     }
   }
   for (const [chart, made] of Object.entries(result.charts)) {
@@ -460,7 +543,7 @@ export function checkReportFigures(
       problems.push(`${chart} was made ${made} times for one meal's change, expected 0`);
     }
   }
-  for (const key of ['listedMorning', 'top', 'entries', 'morning', 'challenge']) {
+  for (const key of SHOWN_NUMBERS) {
     if (result.appNumbers[key] !== result.linearNumbers[key]) {
       problems.push(
         `the pages show ${key} ${JSON.stringify(result.appNumbers[key])}, the linear pass gives ${JSON.stringify(result.linearNumbers[key])}`,
@@ -473,5 +556,20 @@ export function checkReportFigures(
   if (!result.linearNumbers['listed']) {
     problems.push('the top and flop list is empty');
   }
+  if (!result.linearNumbers['macroDays']) {
+    problems.push('the first phase has no day with meals to sum up');
+  }
   return problems;
 }
+
+/** The numbers the pages show that the linear pass computes too. */
+const SHOWN_NUMBERS = [
+  'listedMorning',
+  'top',
+  'entries',
+  'morning',
+  'challenge',
+  'macroKcal',
+  'macroProtein',
+  'macroBars',
+] as const;

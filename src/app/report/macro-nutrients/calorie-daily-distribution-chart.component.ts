@@ -27,6 +27,7 @@ export function shownDays(data: readonly DailyKcal[]): DailyKcal[] {
   standalone: false,
 })
 export class CalorieDailyDistributionChartComponent extends CanvasChartHost<'bar'> {
+  protected readonly chartName = 'calorieDaily';
   @Input() data: readonly DailyKcal[] | null | undefined = [];
 
   /** The picture's name: each shown day with its kcal. */

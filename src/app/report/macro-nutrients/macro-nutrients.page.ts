@@ -4,6 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { combineLatest } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
 import { UserQuery } from '@records/user/user.query';
 import { SliceKey } from '@shared/breakdown-nutrition-chart/breakdown-slices';
@@ -107,6 +108,7 @@ export class MacroNutrientsPage {
 
   constructor() {
     const service = inject(MacroNutrientsService);
+    const recomputes = inject(RecomputeCounts);
     let missingLogged = false;
     combineLatest([
       service.byGuideRunId(this.guideRunId),
@@ -115,6 +117,7 @@ export class MacroNutrientsPage {
     ])
       .pipe(takeUntilDestroyed())
       .subscribe(([summary, weight, need]) => {
+        recomputes.count('macro.summary');
         if (!summary && !missingLogged) {
           missingLogged = true;
           console.warn(`[MacroNutrientsPage constructor] guide run with id ${this.guideRunId} not found`);

@@ -6,6 +6,7 @@ import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { installDateOffset, restoreRealDate } from '@core/utils/app-clock';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunStore } from '@records/guide-run/guide-run.store';
@@ -262,7 +263,11 @@ describe('MacroNutrientsPage', () => {
       const drawn = chart.draws;
       expect(chart.label()).toBe('6.: 1000 kcal');
 
+      const counts = TestBed.inject(RecomputeCounts).counts;
+      const computed = counts['macro.summary'];
       meals.apply([meal('b', at(9, '18:00'), { fat: 10, kcal: 500 })]);
+      // One meal of the period, one summary: the page computes its figures once per change.
+      expect(counts['macro.summary']).toBe(computed + 1);
       weight.next(0);
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(5);

@@ -17,6 +17,7 @@ Chart.register(PieController, ArcElement);
   standalone: false,
 })
 export class BreakdownNutritionChartComponent extends CanvasChartHost<'pie'> implements OnChanges {
+  protected readonly chartName = 'breakdownNutrition';
   private readonly translate = inject(TranslateService);
   private readonly userQuery = inject(UserQuery);
   private readonly appLocale = inject(LOCALE_ID);

@@ -1,12 +1,14 @@
-import { AfterViewInit, Directive, ElementRef, OnChanges, OnDestroy, viewChild } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnChanges, OnDestroy, inject, viewChild } from '@angular/core';
 import { Chart, ChartConfiguration, ChartType } from 'chart.js';
+import { RecomputeCounts } from '@core/utils/recompute-counts';
 
 /** Reads a colour of the theme on the canvas; a name that is none is passed through. */
 export type ThemeColour = (name: string) => string;
 
 /**
  * A chart in the component's `#canvas`, drawn a moment after the view exists and anew after every change of the
- * inputs, so the picture always shows the current ones.
+ * inputs, so the picture always shows the current ones. A chart already on the same canvas takes the new data in
+ * place rather than being built again.
  */
 @Directive()
 export abstract class CanvasChartHost<T extends ChartType> implements AfterViewInit, OnChanges, OnDestroy {
@@ -14,8 +16,12 @@ export abstract class CanvasChartHost<T extends ChartType> implements AfterViewI
   private chart?: Chart<T>;
   private timer?: ReturnType<typeof setTimeout>;
   private viewReady = false;
+  private readonly recomputes = inject(RecomputeCounts);
   /** How often the picture was drawn anew; read by tests. */
   draws = 0;
+
+  /** The name its chart creations are counted under. */
+  protected abstract readonly chartName: string;
 
   /** What to draw, or nothing for an empty picture. */
   protected abstract configuration(theme: ThemeColour): ChartConfiguration<T> | undefined;
@@ -44,17 +50,27 @@ export abstract class CanvasChartHost<T extends ChartType> implements AfterViewI
 
   private draw(): void {
     this.draws++;
-    this.chart?.destroy();
-    this.chart = undefined;
     const canvas = this.canvas()?.nativeElement;
     const context = canvas?.getContext('2d');
-    if (!canvas || !context) {
+    let configuration: ChartConfiguration<T> | undefined;
+    if (canvas && context) {
+      const style = getComputedStyle(canvas);
+      configuration = this.configuration((name) => style.getPropertyValue(`--ion-color-${name}`).trim() || name);
+    }
+    if (!context || !configuration) {
+      this.chart?.destroy();
+      this.chart = undefined;
       return;
     }
-    const style = getComputedStyle(canvas);
-    const configuration = this.configuration((name) => style.getPropertyValue(`--ion-color-${name}`).trim() || name);
-    if (configuration) {
-      this.chart = new Chart(context, configuration);
+    const held = this.chart;
+    if (held && held.canvas === canvas) {
+      held.data = configuration.data;
+      held.options = configuration.options ?? ({} as typeof held.options);
+      held.update();
+      return;
     }
+    held?.destroy();
+    this.recomputes.count(`chart.${this.chartName}`);
+    this.chart = new Chart(context, configuration);
   }
 }

@@ -28,6 +28,7 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryS
   standalone: false,
 })
 export class MealGlucoseLineChartComponent extends CanvasChartHost<'line'> {
+  protected readonly chartName = 'mealGlucoseLine';
   @Input() bloodSugar: MealGlucosePoint[] | null | undefined = [];
 
   label(): string {
