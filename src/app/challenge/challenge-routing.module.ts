@@ -70,7 +70,11 @@ export const CHALLENGE_ROUTES: Route[] = [
       moduleAt('one-meal/:challengeId', () =>
         import('./one-meal/one-meal-challenge-overview-page.module').then((m) => m.OneMealChallengeOverviewPageModule),
       ),
-      pageAt('content/:challengeId', 'ContentChallengePage'),
+      {
+        path: 'content/:challengeId',
+        loadChildren: () =>
+          import('./content/content-challenge-overview-page.module').then((m) => m.ContentChallengeOverviewPageModule),
+      },
       {
         path: 'closed/:guideId/:phaseId',
         loadChildren: () => import('./closed/closed-challenges-page.module').then((m) => m.ClosedChallengesPageModule),
