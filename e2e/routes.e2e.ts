@@ -115,6 +115,8 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/challenges/steps/challenge-1', shows: 'tq-step-challenge-overview' },
     { path: '/challenges/challenge-1/explanation', shows: 'tq-challenge-explanation-page' },
     { path: '/challenges/goals/challenge-1/log', shows: 'tq-goal-challenge-logging-overview-page' },
+    { path: '/challenges/meal-filter/challenge-1', shows: 'tq-meal-filter-challenge-detail' },
+    { path: '/challenges/content/challenge-1', shows: 'tq-content-challenge-overview' },
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
     { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },
     { path: '/guide-runs', shows: 'tq-guide-run-list' },
@@ -205,7 +207,7 @@ test.describe('route tree, signed in as the demo user', () => {
   test('the report tab and the root reach the same challenge table', async ({ page, server }) => {
     await signInOnLoginPage(page, server.demo);
     for (const prefix of ['/challenges', '/app/report/challenges']) {
-      await expectLanding(page, at(`${prefix}/meal-filter/challenge-1`, 'MealFilterChallengePage'));
+      await expectLanding(page, at(`${prefix}/activity-planner/challenge-1`, 'ActivityPlannerChallengePage'));
       await expectLanding(page, { path: `${prefix}/recipe/challenge-1`, shows: '.recipe-overview-page' });
     }
   });
@@ -217,7 +219,7 @@ test.describe('route tree, signed in as the demo user', () => {
     await signInOnLoginPage(page, server.demo);
     await expectLanding(
       page,
-      at('/app/report/challenges/meal-filter/challenge-1', 'MealFilterChallengePage', { tabs: true }),
+      at('/app/report/challenges/activity-planner/challenge-1', 'ActivityPlannerChallengePage', { tabs: true }),
     );
     await expectAccessible(page);
     await expectLanding(page, { path: '/settings', shows: 'tq-settings', tabs: false });

@@ -52,7 +52,11 @@ export const CHALLENGE_ROUTES: Route[] = [
         ),
       ),
       pageAt('meal-logging/:challengeId', 'MealLoggingChallengePage'),
-      pageAt('meal-filter/:challengeId', 'MealFilterChallengePage'),
+      moduleAt('meal-filter/:challengeId', () =>
+        import('./meal-filter/meal-filter-challenge-detail-page.module').then(
+          (m) => m.MealFilterChallengeDetailPageModule,
+        ),
+      ),
       moduleAt('steps/:challengeId', () =>
         import('./steps/step-challenge-overview-page.module').then((m) => m.StepChallengeOverviewPageModule),
       ),
