@@ -51,7 +51,11 @@ export const CHALLENGE_ROUTES: Route[] = [
           (m) => m.ActivityLoggingChallengeOverviewPageModule,
         ),
       ),
-      pageAt('meal-logging/:challengeId', 'MealLoggingChallengePage'),
+      moduleAt('meal-logging/:challengeId', () =>
+        import('./meal-logging/meal-logging-challenge-detail-page.module').then(
+          (m) => m.MealLoggingChallengeDetailPageModule,
+        ),
+      ),
       moduleAt('meal-filter/:challengeId', () =>
         import('./meal-filter/meal-filter-challenge-detail-page.module').then(
           (m) => m.MealFilterChallengeDetailPageModule,
