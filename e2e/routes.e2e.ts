@@ -117,6 +117,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/challenges/goals/challenge-1/log', shows: 'tq-goal-challenge-logging-overview-page' },
     { path: '/challenges/meal-filter/challenge-1', shows: 'tq-meal-filter-challenge-detail' },
     { path: '/challenges/content/challenge-1', shows: 'tq-content-challenge-overview' },
+    { path: '/challenges/meal-logging/challenge-1', shows: 'tq-meal-logging-challenge-detail' },
     at('/challenges/completed/details/corvana_migraine/phase_02', 'CompletedChallengesDetailPage'),
     { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },
     { path: '/guide-runs', shows: 'tq-guide-run-list' },
