@@ -29,5 +29,7 @@ import { MealFilterChallengeDetailPage } from './meal-filter-challenge-detail.pa
       },
     ]),
   ],
+  // The filter card on its own, for its component tests.
+  exports: [ChallengeMealFilterComponent],
 })
 export class MealFilterChallengeDetailPageModule {}
