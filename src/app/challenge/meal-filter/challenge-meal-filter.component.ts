@@ -12,6 +12,21 @@ import { MealFilterComponent } from './meal-filter.component';
 })
 export class ChallengeMealFilterComponent extends MealFilterComponent {
   readonly collapsed = signal(true);
+  /** The two lists of several choices, in the order of the form. */
+  readonly choiceLists = [
+    {
+      control: 'glucoseReaction',
+      label: 'VIEW.MEAL_FILTER_CHALLENGE_DETAIL.GLUCOSE_REACTION',
+      options: this.glucoseReactions,
+      testId: 'meal-filter-reaction',
+    },
+    {
+      control: 'withIngredients',
+      label: 'VIEW.MEAL_FILTER_CHALLENGE_DETAIL.INGREDIENTS',
+      options: this.ingredientOptions,
+      testId: 'meal-filter-ingredients',
+    },
+  ];
 
   constructor() {
     super();

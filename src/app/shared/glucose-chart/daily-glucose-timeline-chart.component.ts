@@ -12,6 +12,7 @@ import {
 import { MealQuery } from '@records/meal/meal.query';
 import { ImageLoaderService } from '../components/image/image-loader.service';
 import { BloodGlucosePipe } from '../pipes/blood-glucose.pipe';
+import { followWidth } from './follow-width';
 import { MealAnnotationSource } from './glucose-chart-annotation';
 import { GlucoseChartSources, dayTimelineRange } from './glucose-chart-sources';
 import { GlucoseTimelineChart } from './glucose-timeline-chart';
@@ -57,17 +58,7 @@ export class DailyGlucoseTimelineChartComponent implements AfterViewInit, OnChan
     });
     this.chart = chart;
     chart.update();
-    let width = -1;
-    this.observer = new ResizeObserver(() => {
-      // Only a new width redraws: the drawing's own height must not loop. A hidden container reports 0 and
-      // draws once it is shown again.
-      if (element.clientWidth !== width) {
-        width = element.clientWidth;
-        chart.resize(width);
-        chart.update();
-      }
-    });
-    this.observer.observe(element);
+    this.observer = followWidth(element, chart);
   }
 
   ngOnChanges(): void {

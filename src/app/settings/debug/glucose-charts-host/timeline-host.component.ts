@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject, viewChi
 import { of } from 'rxjs';
 import { ImageLoaderService } from '@shared/components/image/image-loader.service';
 import { GlucoseChartAnnotation } from '@shared/glucose-chart/glucose-chart-annotation';
+import { followWidth } from '@shared/glucose-chart/follow-width';
 import { GlucoseChartInput } from '@shared/glucose-chart/glucose-chart-sources';
 import { GlucoseTimelineChart } from '@shared/glucose-chart/glucose-timeline-chart';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
@@ -35,16 +36,7 @@ export class TimelineHostComponent implements AfterViewInit, OnDestroy {
       annotationDataSource: { getAnnotations: () => of(this.annotations) },
     });
     this.chart = chart;
-    let width = -1;
-    this.observer = new ResizeObserver(() => {
-      // Only a new width redraws: the drawing's own height must not loop.
-      if (element.clientWidth !== width) {
-        width = element.clientWidth;
-        chart.resize(width);
-        chart.update();
-      }
-    });
-    this.observer.observe(element);
+    this.observer = followWidth(element, chart);
   }
 
   ngOnDestroy(): void {
