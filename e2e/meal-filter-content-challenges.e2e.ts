@@ -9,6 +9,8 @@ import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
 import { shown } from './support/shell';
 
+type Server = Parameters<typeof userInPhaseTwo>[0];
+
 const FILTER_ID = 'ch-meal-filter';
 const FILTER_PATH = `/challenges/meal-filter/${FILTER_ID}`;
 
@@ -64,6 +66,13 @@ const listed = (page: Page) => page$(page).getByTestId('meal-filter-meal');
 const names = (page: Page) => listed(page).locator('.tq-meal-preview-title');
 const slider = (page: Page, id: 'meal-filter-calories' | 'meal-filter-time') => page$(page).getByTestId(id);
 const labels = (range: Locator) => range.locator('.tq-dual-range-values span');
+
+/** A user in phase_02 with `docs`, on the developer page, once the server's catalogue is on the device. */
+async function openHostWithCatalogue(page: Page, server: Server, docs: Record<string, unknown>[] = []): Promise<void> {
+  const user = await userInPhaseTwo(server, docs);
+  await openSynced(page, user, CHALLENGES_HOST);
+  await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
+}
 
 async function expand(page: Page): Promise<void> {
   await page$(page).getByTestId('meal-filter-expand').click();
@@ -135,9 +144,7 @@ test.describe('meal filter challenge', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server, [...MEALS, meal('G', { hour: 23, minute: 59 }, 1200, 0)]);
-    await openSynced(page, user, CHALLENGES_HOST);
-    await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
+    await openHostWithCatalogue(page, server, [...MEALS, meal('G', { hour: 23, minute: 59 }, 1200, 0)]);
     const preset = demoChallenges().find((challenge) => challenge.id === FILTER_ID)!;
     await useCatalogue(
       page,
@@ -199,9 +206,7 @@ test.describe('content challenge', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server);
-    await openSynced(page, user, CHALLENGES_HOST);
-    await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
+    await openHostWithCatalogue(page, server);
     const base = demoChallenges().find((challenge) => challenge.id === 'ch-content')!;
     const variant = (id: string, phases: string[], badgeText?: string) => ({
       ...base,
@@ -230,9 +235,7 @@ test.describe('content challenge', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server);
-    await openSynced(page, user, CHALLENGES_HOST);
-    await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
+    await openHostWithCatalogue(page, server);
     const all = demoChallenges();
     const attached = all.find((challenge) => challenge.id === 'ch-tasks')!.additionalContents as {
       type: string;

@@ -7,6 +7,7 @@ import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { FormInputsModule } from '@shared/modules/form-inputs.module';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ChallengeSegmentModule } from '../components/challenge-segment/challenge-segment.module';
+import { ChallengePageWidgetsModule } from '../components/page-widgets/challenge-page-widgets.module';
 import { ChallengeMealFilterComponent } from './challenge-meal-filter.component';
 import { MealFilterChallengeDetailPage } from './meal-filter-challenge-detail.page';
 
@@ -16,6 +17,7 @@ import { MealFilterChallengeDetailPage } from './meal-filter-challenge-detail.pa
     SharedModule,
     ChallengeSharedModule,
     ChallengeSegmentModule,
+    ChallengePageWidgetsModule,
     FormInputsModule,
     IonInput,
     IonRange,

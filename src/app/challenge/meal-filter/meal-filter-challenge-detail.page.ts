@@ -35,12 +35,6 @@ export class MealFilterChallengeDetailPage extends ChallengeFromRouteBase {
 
   readonly currentTranslation = computed(() => translationOf(this.challenge(), this.locale));
   readonly mealFilterConfiguration = computed(() => this.challenge()?.configuration);
-  readonly additionalContents = computed(() => this.challenge()?.additionalContents ?? []);
-  readonly lessons = computed(() =>
-    this.additionalContents()
-      .filter((content) => content.type === 'LESSON' && !!content.referenced.lesson)
-      .map((content) => content.referenced.lesson!),
-  );
 
   constructor() {
     super();
