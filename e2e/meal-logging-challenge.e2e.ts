@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { format, formatISO, setHours, setMinutes, startOfDay, subDays } from 'date-fns';
+import { addDays, format, formatISO, setHours, setMinutes, startOfDay, subDays } from 'date-fns';
 import { demoGlucosePeaks } from '../dev-backend/src/demo/demo-glucose-peaks';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
@@ -8,9 +8,9 @@ import { expect, test } from './support/fixtures';
 import { dailyGlucoseDoc } from './support/glucose-charts';
 import { saveMeal, takeMealPhoto } from './support/log-meal';
 import { serverMeal } from './support/meal-pages';
-import { DEMO_GUIDE, openSynced, type Doc } from './support/programme';
+import { DEMO_GUIDE, DYNAMIC_GUIDE, openSynced, putDocs, runDoc, type Doc } from './support/programme';
 import { shown } from './support/shell';
-import type { E2eUser } from './support/users';
+import { createUser, type E2eUser } from './support/users';
 
 const CHALLENGE_ID = 'ch-meal-logging';
 const PATH = `/challenges/meal-logging/${CHALLENGE_ID}`;
@@ -152,5 +152,33 @@ test.describe('meal logging challenge page', () => {
       };
     });
     expect(held).toEqual({ day: yesterday.toDateString(), from: PATH });
+  });
+
+  test('in the PelvadoV2 variant: no segments and no toolbar button, the explanation card and the add button in the body', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      runDoc(
+        [
+          { id: 'phase_01', started: addDays(now, -10), ended: addDays(now, -3) },
+          { id: 'phase_02', started: addDays(now, -3) },
+        ],
+        { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
+      ),
+    ]);
+    await openByAddress(page, user);
+    await expect(detail(page).getByTestId('meal-logging-add')).toBeVisible();
+    await expect(detail(page).getByTestId('challenge-segment')).toHaveCount(0);
+    await expect(detail(page).getByTestId('meal-logging-add-header')).toHaveCount(0);
+    await expect(detail(page).locator('tq-explanation-card')).toBeVisible();
+    await expectAccessible(page);
+    await detail(page).getByTestId('meal-logging-add').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    // Without glucose data the page shows today.
+    expect(await page.evaluate(() => (history.state as { selectedDate?: Date }).selectedDate?.toDateString())).toBe(
+      now.toDateString(),
+    );
   });
 });
