@@ -122,7 +122,9 @@ test.describe('meal logging challenge page', () => {
     await expect.poll(() => rows(page)).toEqual(['peak:midnight', 'Frühstück gestern', 'peak:open', 'peak:afternoon']);
 
     const afternoon = PEAKS.find((peak) => peak._id.endsWith('_afternoon'))!;
-    await detail(page).locator(`tq-glucose-peak-preview[data-peak-id="${afternoon._id}"] tq-card`).click();
+    // The card is reached and pressed with the keyboard as well as by a tap.
+    await detail(page).locator(`tq-glucose-peak-preview[data-peak-id="${afternoon._id}"] tq-card`).focus();
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/meals\/new$/);
     const state = await page.evaluate(() => {
       const held = history.state as { glucosePeak?: { _id?: string }; sourcePage?: string };

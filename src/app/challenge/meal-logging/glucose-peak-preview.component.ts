@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
 import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
 import { registerIcons } from '@shared/icons/register-icons';
 
@@ -7,6 +7,8 @@ import { registerIcons } from '@shared/icons/register-icons';
   selector: 'tq-glucose-peak-preview',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The host's click handler starts logging; Enter and Space on the focused card do the same.
+  host: { '(keydown.enter)': 'activate($event)', '(keydown.space)': 'activate($event)' },
   template: `
     @if (glucosePeak(); as peak) {
       <tq-card class="tq-glucose-peak" role="button" tabindex="0" data-testid="glucose-peak-preview">
@@ -63,12 +65,18 @@ import { registerIcons } from '@shared/icons/register-icons';
   `,
 })
 export class GlucosePeakPreviewComponent implements OnInit {
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly glucosePeak = input<GlucosePeakEntry | null | undefined>();
   readonly dateFormat = input('shortTime');
   readonly locale = input<string | null | undefined>();
 
   constructor() {
     registerIcons(['pulse-outline', 'add-outline']);
+  }
+
+  activate(event: Event): void {
+    event.preventDefault();
+    this.element.nativeElement.click();
   }
 
   ngOnInit(): void {
