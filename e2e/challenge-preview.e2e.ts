@@ -6,9 +6,7 @@ import { expectAccessible } from './support/accessibility';
 import { CHALLENGES_HOST, storedCatalogue, todaysMeal, userInPhaseTwo } from './support/challenges';
 import { expect, test } from './support/fixtures';
 import { DYNAMIC_GUIDE, openSynced, putDocs, runDoc, userDocs } from './support/programme';
-import { createUser } from './support/users';
-
-type Server = Parameters<typeof putDocs>[0];
+import { createUser, setUserLanguage } from './support/users';
 
 const DAY = 'yyyy-MM-dd';
 const loader = (page: Page) => page.locator('tq-challenge-loader');
@@ -97,12 +95,6 @@ async function backToHost(page: Page): Promise<void> {
   await expect(loader(page)).toBeVisible();
 }
 
-async function setLanguage(server: Server, uid: string, language: string): Promise<void> {
-  const db = new server.ctx.pouch(userDbName(uid));
-  const user = await db.get<Record<string, unknown>>('user');
-  await db.put({ ...user, language });
-}
-
 const catalogueOfPhase = async (page: Page, phase: string) => {
   await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
   return ((await storedCatalogue(page))?.challenges ?? []).filter((c) => (c.phases ?? []).includes(phase));
@@ -115,7 +107,7 @@ test.describe('challenge preview cards on the host page', () => {
     consoleLines,
   }) => {
     const user = await userInPhaseTwo(server);
-    await setLanguage(server, user.uid, 'en');
+    await setUserLanguage(server, user.uid, 'en');
     await openSynced(page, user, CHALLENGES_HOST);
     const phaseTwo = await catalogueOfPhase(page, 'phase_02');
     const sections = loader(page).locator('section');

@@ -8,6 +8,7 @@ import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
 import { shown } from './support/shell';
+import { setUserLanguage } from './support/users';
 
 type Server = Parameters<typeof userInPhaseTwo>[0];
 
@@ -68,8 +69,16 @@ const slider = (page: Page, id: 'meal-filter-calories' | 'meal-filter-time') => 
 const labels = (range: Locator) => range.locator('.tq-dual-range-values span');
 
 /** A user in phase_02 with `docs`, on the developer page, once the server's catalogue is on the device. */
-async function openHostWithCatalogue(page: Page, server: Server, docs: Record<string, unknown>[] = []): Promise<void> {
+async function openHostWithCatalogue(
+  page: Page,
+  server: Server,
+  docs: Record<string, unknown>[] = [],
+  language?: string,
+): Promise<void> {
   const user = await userInPhaseTwo(server, docs);
+  if (language) {
+    await setUserLanguage(server, user.uid, language);
+  }
   await openSynced(page, user, CHALLENGES_HOST);
   await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
 }
@@ -231,11 +240,11 @@ test.describe('content challenge', () => {
     await expectAccessible(page);
   });
 
-  test('the card opens the overview with the content blocks, the support card, its lesson and its recipe', async ({
+  test('the card opens the overview with the content blocks, the support card, its lesson and its recipe; an English user reads the German texts', async ({
     page,
     server,
   }) => {
-    await openHostWithCatalogue(page, server);
+    await openHostWithCatalogue(page, server, [], 'en');
     const all = demoChallenges();
     const attached = all.find((challenge) => challenge.id === 'ch-tasks')!.additionalContents as {
       type: string;
@@ -252,7 +261,7 @@ test.describe('content challenge', () => {
     await contentCard(page, 'ch-preparation').locator('tq-card').click();
     await expect(page).toHaveURL(/\/challenges\/content\/ch-preparation$/);
     const overview = shown(page, 'tq-content-challenge-overview');
-    await expect(overview.locator('.tq-content-sections tq-content-block').first()).toBeVisible();
+    await expect(overview.locator('.tq-content-sections tq-content-block').first()).toContainText('Gut vorbereitet');
     await expect(overview.locator('tq-support-button')).toBeVisible();
     await expect(overview.locator('tq-challenge-lesson-card')).toHaveCount(1);
     const recipe = overview.locator('.tq-content-recipe');
