@@ -5,7 +5,8 @@ import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
 import { CHALLENGES_HOST, storedCatalogue, todaysMeal, userInPhaseTwo, userOnPelvadoV2 } from './support/challenges';
 import { expect, test } from './support/fixtures';
-import { openSynced, putDocs, userDocs } from './support/programme';
+import { DYNAMIC_GUIDE, openSynced, putDocs, runDoc, userDocs } from './support/programme';
+import { createUser, setUserLanguage } from './support/users';
 
 type Server = Parameters<typeof putDocs>[0];
 
@@ -96,12 +97,6 @@ async function backToHost(page: Page): Promise<void> {
   await expect(loader(page)).toBeVisible();
 }
 
-async function setLanguage(server: Server, uid: string, language: string): Promise<void> {
-  const db = new server.ctx.pouch(userDbName(uid));
-  const user = await db.get<Record<string, unknown>>('user');
-  await db.put({ ...user, language });
-}
-
 const catalogueOfPhase = async (page: Page, phase: string) => {
   await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
   return ((await storedCatalogue(page))?.challenges ?? []).filter((c) => (c.phases ?? []).includes(phase));
@@ -114,7 +109,7 @@ test.describe('challenge preview cards on the host page', () => {
     consoleLines,
   }) => {
     const user = await userInPhaseTwo(server);
-    await setLanguage(server, user.uid, 'en');
+    await setUserLanguage(server, user.uid, 'en');
     await openSynced(page, user, CHALLENGES_HOST);
     const phaseTwo = await catalogueOfPhase(page, 'phase_02');
     const sections = loader(page).locator('section');

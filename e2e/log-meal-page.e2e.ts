@@ -1,11 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addDays, addMinutes, format, formatISO, parseISO, setHours, startOfDay, subDays } from 'date-fns';
 import { demoRecipes } from '../dev-backend/src/demo/content';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
-import { sensorDayDocs } from './support/log-meal';
+import { saveMeal as save, sensorDayDocs, takeMealPhoto as takePhoto } from './support/log-meal';
 import { routeWithState, serverMeal } from './support/meal-pages';
 import { typeSearch } from './support/meal-search';
 import { openSynced, putDocs, userDocs, type Doc } from './support/programme';
@@ -29,18 +29,6 @@ async function addFood(page: Page, term: string, amount: string): Promise<void> 
   await expect(page).toHaveURL(/\/meals\/[^/]+$/);
 }
 
-async function takePhoto(page: Page): Promise<void> {
-  await form(page).getByTestId('meal-image-camera').click();
-  const camera = page.locator('tq-camera');
-  const shutter = camera.getByTestId('camera-shutter');
-  // A shutter pressed before the preview runs closes the camera without a picture.
-  await expect(shutter).toBeVisible();
-  await expect(shutter).not.toHaveClass(/tq-camera-shutter-waiting/);
-  await shutter.click();
-  await expect(camera).toHaveCount(0);
-  await expect(form(page).getByTestId('meal-image-thumb')).toBeVisible();
-}
-
 async function answerGoal(page: Page, answer: 'Ja' | 'Nein'): Promise<void> {
   await form(page).getByTestId('log-meal-fullfills-goal').getByRole('button', { name: answer, exact: true }).click();
 }
@@ -52,12 +40,6 @@ async function mealsOf(server: Parameters<typeof userDocs>[0], uid: string): Pro
 
 const minutesBetween = (meal: Doc) =>
   (parseISO(String(meal['time_end'])).getTime() - parseISO(String(meal['time_start'])).getTime()) / 60_000;
-
-async function save(page: Page): Promise<Locator> {
-  const button = form(page).getByTestId('log-meal-save');
-  await button.click();
-  return button;
-}
 
 test.describe('the routed meal form at /meals/:mealId', () => {
   test('a new meal: search, amount and details, no photo refused, a camera photo, 23:50 ends 00:09 with the reminder at 03:09', async ({

@@ -2,24 +2,18 @@ import type { Page } from '@playwright/test';
 import { DEMO_RUN_ID } from '../dev-backend/src/demo';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { openRoot, placeholder, recordNavigationEnds, shown, signInOnLoginPage } from './support/shell';
+import { openRoot, recordNavigationEnds, shown, signInOnLoginPage } from './support/shell';
 
 interface Landing {
   /** The address opened. */
   path: string;
   /** Where it ends, when not at `path` itself. */
   url?: string;
-  /** The page that serves it: a placeholder's name or a real page's element. */
+  /** The element of the page that serves it. */
   shows: string;
   /** Whether the tab bar is on screen; unchecked where absent. */
   tabs?: boolean;
 }
-
-const at = (path: string, page: string, more: Partial<Landing> = {}): Landing => ({
-  path,
-  shows: placeholder(page),
-  ...more,
-});
 
 /** Where the app's navigation lands, table by table. */
 const LANDINGS: Record<string, Landing[]> = {
@@ -125,6 +119,9 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/challenges/goals/challenge-1/log', shows: 'tq-goal-challenge-logging-overview-page' },
     { path: '/challenges/completed/overview', shows: 'tq-completed-challenges-overview' },
     { path: '/challenges/completed/details/corvana_migraine/phase_02', shows: 'tq-completed-challenges-details-page' },
+    { path: '/challenges/meal-filter/challenge-1', shows: 'tq-meal-filter-challenge-detail' },
+    { path: '/challenges/content/challenge-1', shows: 'tq-content-challenge-overview' },
+    { path: '/challenges/meal-logging/challenge-1', shows: 'tq-meal-logging-challenge-detail' },
     { path: '/challenges/closed/corvana_migraine/phase_02', shows: 'tq-closed-challenges-page' },
     { path: '/guide-runs', shows: 'tq-guide-run-list' },
     { path: '/guide-runs/corvana_migraine/run-1', shows: 'tq-guide-run' },
@@ -214,7 +211,10 @@ test.describe('route tree, signed in as the demo user', () => {
   test('the report tab and the root reach the same challenge table', async ({ page, server }) => {
     await signInOnLoginPage(page, server.demo);
     for (const prefix of ['/challenges', '/app/report/challenges']) {
-      await expectLanding(page, at(`${prefix}/meal-filter/challenge-1`, 'MealFilterChallengePage'));
+      await expectLanding(page, {
+        path: `${prefix}/activity-planner/challenge-1`,
+        shows: 'tq-activity-planner-challenge-overview-page-container',
+      });
       await expectLanding(page, { path: `${prefix}/recipe/challenge-1`, shows: '.recipe-overview-page' });
     }
   });
@@ -224,10 +224,11 @@ test.describe('route tree, signed in as the demo user', () => {
     server,
   }) => {
     await signInOnLoginPage(page, server.demo);
-    await expectLanding(
-      page,
-      at('/app/report/challenges/meal-filter/challenge-1', 'MealFilterChallengePage', { tabs: true }),
-    );
+    await expectLanding(page, {
+      path: '/app/report/challenges/activity-planner/challenge-1',
+      shows: 'tq-activity-planner-challenge-overview-page-container',
+      tabs: true,
+    });
     await expectAccessible(page);
     await expectLanding(page, { path: '/settings', shows: 'tq-settings', tabs: false });
     await expectAccessible(page);

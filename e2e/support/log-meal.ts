@@ -4,6 +4,7 @@ import type { DevServer } from '../../dev-backend/src/server';
 import { pickDatetime } from './datetime';
 import { guideWith, openSynced, putDocs, runDoc, sensorDoc, userDocs, type Doc } from './programme';
 import { typeSearch } from './meal-search';
+import { shown } from './shell';
 import { createUser, type E2eUser } from './users';
 
 export const LOG_MEAL_HOST = '/debug/log-meal';
@@ -171,4 +172,28 @@ export async function countMealReminders(page: Page): Promise<() => Promise<numb
     };
   });
   return () => page.evaluate(() => (window as Window & { mealReminders?: number }).mealReminders ?? 0);
+}
+
+/** The routed meal form at /meals/:mealId. */
+const routedForm = (page: Page) => shown(page, 'tq-log-meal');
+
+/** Takes a photo with the camera page of the routed meal form, once its preview runs. */
+export async function takeMealPhoto(page: Page): Promise<void> {
+  const form = routedForm(page);
+  await form.getByTestId('meal-image-camera').click();
+  const camera = page.locator('tq-camera');
+  const shutter = camera.getByTestId('camera-shutter');
+  // A shutter pressed before the preview runs closes the camera without a picture.
+  await expect(shutter).toBeVisible();
+  await expect(shutter).not.toHaveClass(/tq-camera-shutter-waiting/);
+  await shutter.click();
+  await expect(camera).toHaveCount(0);
+  await expect(form.getByTestId('meal-image-thumb')).toBeVisible();
+}
+
+/** Taps the routed meal form's save button. */
+export async function saveMeal(page: Page): Promise<Locator> {
+  const button = routedForm(page).getByTestId('log-meal-save');
+  await button.click();
+  return button;
 }

@@ -8,11 +8,6 @@ export function shown(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`).last();
 }
 
-/** The placeholder that stands for the page `name`, as its route data names it. */
-export function placeholder(name: string): string {
-  return `tq-placeholder[data-page="${name}"]`;
-}
-
 /** Signs in on the login page and waits for the first load of the local database. */
 export async function signInOnLoginPage(page: Page, user: { email: string; password: string }): Promise<void> {
   await page.goto('/');

@@ -32,3 +32,10 @@ export async function createUser(
   await db.put({ ...user, firstVisit: options.firstVisit ?? false });
   return { email, password, uid: account.user_uid };
 }
+
+/** Sets the language of the user document on the server, as another device would. */
+export async function setUserLanguage(server: DevServer, uid: string, language: string): Promise<void> {
+  const db = new server.ctx.pouch(userDbName(uid));
+  const user = await db.get<Record<string, unknown>>('user');
+  await db.put({ ...user, language });
+}

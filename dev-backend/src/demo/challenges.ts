@@ -262,7 +262,13 @@ export function demoChallenges() {
       sortOrder: 11,
       phases: ['phase_02'],
       title: 'Deine ruhigsten Mahlzeiten',
-      configuration: { maxScore: 3, minMeals: 2, sortBy: 'score' },
+      // Light meals of the morning and midday that kept the glucose calm, or are not yet evaluated.
+      configuration: {
+        energyKcal: { min: 0, max: 700 },
+        timeOfDayMinutes: { min: 360, max: 840 },
+        glucoseReaction: ['low', 'unknown'],
+        withIngredients: [],
+      },
     }),
     challenge({
       id: 'ch-recommendation',

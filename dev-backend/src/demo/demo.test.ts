@@ -161,10 +161,15 @@ describe('demo programme', () => {
     expect(sensor._id).toMatch(/^item_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ_sensor$/);
     // Today's rise that no meal explains yet, while the sensor measures.
     const peaks = docs.filter((doc) => doc['type'] === 'glucosePeak');
-    expect(peaks.map((peak) => peak['status'])).toEqual(['detected']);
-    const peakStart = parseISO(String(peaks[0]['time_start']));
+    const todays = peaks.filter((peak) => peak._id.endsWith('_demo'));
+    expect(todays.map((peak) => peak['status'])).toEqual(['detected']);
+    const peakStart = parseISO(String(todays[0]['time_start']));
     expect(format(peakStart, 'yyyy-MM-dd')).toBe(format(new Date(), 'yyyy-MM-dd'));
     expect(peakStart > parseISO(String(sensor['time_start'])) && peakStart <= new Date()).toBe(true);
+    // The earlier peaks lie within the sensor's days too.
+    for (const peak of peaks) {
+      expect(parseISO(String(peak['time_start'])) > parseISO(String(sensor['time_start']))).toBe(true);
+    }
     // Written again (a restart), nothing is added.
     await writeDemoContent(server.ctx.pouch, demo, new Date(Date.now() + 60_000));
     expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);

@@ -4,6 +4,7 @@ import { ensureAnamnesisEntry, userDbName } from '../user-db';
 import { writeDemoChallengeResults } from './demo-challenge-results';
 import { demoGuide } from './demo-guide';
 import { writeDemoDiary } from './demo-diary';
+import { demoGlucosePeaks } from './demo-glucose-peaks';
 import { writeDemoMeals } from './demo-meals';
 import { demoSampleDocs } from './demo-microbiome';
 import {
@@ -21,7 +22,7 @@ export type DemoStage = 'lived-in' | 'start';
 
 /**
  * Writes the demo programme into a user's database: the guide, the run as of now, its sensor and its sample kit
- * with lab results, the user configuration and today's glucose peak (lived in only), the report record and the run's anamnesis entry. Documents already there are left as they are.
+ * with lab results, the user configuration and the glucose peaks of the sensor days (lived in only), the report record and the run's anamnesis entry. Documents already there are left as they are.
  */
 export async function writeDemoContent(
   pouch: PouchConstructor,
@@ -39,7 +40,13 @@ export async function writeDemoContent(
     await db.bulkDocs(stage === 'start' ? [run] : [run, demoSensor(now)]);
   }
   if (stage === 'lived-in') {
-    for (const doc of [demoConfig(now), demoOnboardingDone(now), demoGlucosePeak(now), ...demoSampleDocs(now)]) {
+    for (const doc of [
+      demoConfig(now),
+      demoOnboardingDone(now),
+      demoGlucosePeak(now),
+      ...demoGlucosePeaks(now),
+      ...demoSampleDocs(now),
+    ]) {
       await putIfMissing(db, doc);
     }
   }

@@ -1,11 +1,5 @@
 import { NgModule } from '@angular/core';
 import { LoadChildren, Route, RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoute } from '@shared/placeholder/placeholder-page.module';
-
-/** A page behind a path with parameters: the path holds one empty child with the page. */
-function pageAt(path: string, page: string, more: Route[] = []): Route {
-  return { path, children: [placeholderRoute('', page), ...more] };
-}
 
 /** A page module behind a path with parameters, at the path's one empty child. */
 function moduleAt(path: string, loadChildren: LoadChildren): Route {
@@ -14,7 +8,6 @@ function moduleAt(path: string, loadChildren: LoadChildren): Route {
 
 /**
  * Every challenge page, in the order the router tries them; mounted at "/challenges" and "/app/report/challenges".
- * Pages still to come are placeholders naming them.
  */
 export const CHALLENGE_ROUTES: Route[] = [
   {
@@ -69,8 +62,16 @@ export const CHALLENGE_ROUTES: Route[] = [
           (m) => m.ActivityLoggingChallengeOverviewPageModule,
         ),
       ),
-      pageAt('meal-logging/:challengeId', 'MealLoggingChallengePage'),
-      pageAt('meal-filter/:challengeId', 'MealFilterChallengePage'),
+      moduleAt('meal-logging/:challengeId', () =>
+        import('./meal-logging/meal-logging-challenge-detail-page.module').then(
+          (m) => m.MealLoggingChallengeDetailPageModule,
+        ),
+      ),
+      moduleAt('meal-filter/:challengeId', () =>
+        import('./meal-filter/meal-filter-challenge-detail-page.module').then(
+          (m) => m.MealFilterChallengeDetailPageModule,
+        ),
+      ),
       moduleAt('steps/:challengeId', () =>
         import('./steps/step-challenge-overview-page.module').then((m) => m.StepChallengeOverviewPageModule),
       ),
@@ -100,7 +101,11 @@ export const CHALLENGE_ROUTES: Route[] = [
       moduleAt('one-meal/:challengeId', () =>
         import('./one-meal/one-meal-challenge-overview-page.module').then((m) => m.OneMealChallengeOverviewPageModule),
       ),
-      pageAt('content/:challengeId', 'ContentChallengePage'),
+      {
+        path: 'content/:challengeId',
+        loadChildren: () =>
+          import('./content/content-challenge-overview-page.module').then((m) => m.ContentChallengeOverviewPageModule),
+      },
       {
         path: 'closed/:guideId/:phaseId',
         loadChildren: () => import('./closed/closed-challenges-page.module').then((m) => m.ClosedChallengesPageModule),
@@ -128,6 +133,6 @@ export const CHALLENGE_ROUTES: Route[] = [
 ];
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(CHALLENGE_ROUTES)],
+  imports: [RouterModule.forChild(CHALLENGE_ROUTES)],
 })
 export class ChallengeRoutingModule {}

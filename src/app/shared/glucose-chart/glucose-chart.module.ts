@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
 import { ComponentsSharedModule } from '../modules/components-shared.module';
+import { DailyGlucoseTimelineChartComponent } from './daily-glucose-timeline-chart.component';
 import {
   ExplanationCardComponent,
   GlucoseExplanationComponent,
@@ -16,6 +17,7 @@ import {
 import { MealGlucoseLineChartComponent } from './meal-glucose-line-chart.component';
 
 const DECLARATIONS = [
+  DailyGlucoseTimelineChartComponent,
   DiabetesMealGlucoseChartComponent,
   DiabetesMealPredictedGlucoseChartComponent,
   MealGlucoseComponent,

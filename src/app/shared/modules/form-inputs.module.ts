@@ -8,6 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { BooleanInputComponent } from '../components/form-inputs/boolean-input.component';
 import { CheckboxInputComponent } from '../components/form-inputs/checkbox-input.component';
 import { DateInputComponent } from '../components/form-inputs/date-input.component';
+import { DualRangeSliderInputComponent } from '../components/form-inputs/dual-range-slider-input.component';
 import { RadioInputComponent } from '../components/form-inputs/radio-input.component';
 import { RangeInputComponent } from '../components/form-inputs/range-input.component';
 import { SelectListInputComponent } from '../components/form-inputs/select-list-input.component';
@@ -21,6 +22,7 @@ const CONTROLS = [
   BooleanInputComponent,
   CheckboxInputComponent,
   DateInputComponent,
+  DualRangeSliderInputComponent,
   RadioInputComponent,
   RangeInputComponent,
   SelectListInputComponent,

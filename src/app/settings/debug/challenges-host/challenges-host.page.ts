@@ -4,6 +4,7 @@ import { addDays, format, isValid, parseISO } from 'date-fns';
 import { combineLatest, filter, firstValueFrom, switchMap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { ChallengeType } from '@records/base/challenge-types';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LocalChallengeService } from '@records/local-challenge/local-challenge.service';
 import { MealQuery } from '@records/meal/meal.query';
@@ -56,6 +57,15 @@ const DAY = 'yyyy-MM-dd';
         [phaseEnd]="phaseEnd()"
         [hideBadges]="solved()"
       ></tq-challenge-loader>
+      <!-- The loader never lists reading matter; its cards are laid out here on their own. -->
+      <section data-testid="challenges-host-content">
+        <tq-challenge-preview
+          [challenges]="contentChallenges()"
+          [guideRun]="guideRun()"
+          [phaseId]="phase()?.id"
+          [selectedDate]="selectedDate()"
+        ></tq-challenge-preview>
+      </section>
     </ion-content>
   `,
 })
@@ -91,6 +101,10 @@ export class ChallengesHostPage implements OnInit {
     const id = this.phase()?.id;
     return id ? this.all().filter((challenge) => (challenge.phases ?? []).includes(id)) : [];
   });
+
+  readonly contentChallenges = computed(() =>
+    this.all().filter((challenge) => challenge.type === ChallengeType.CONTENT),
+  );
 
   async ngOnInit(): Promise<void> {
     await this.localDatabaseService.isReady();

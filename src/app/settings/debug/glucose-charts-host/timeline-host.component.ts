@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject, viewChi
 import { of } from 'rxjs';
 import { ImageLoaderService } from '@shared/components/image/image-loader.service';
 import { GlucoseChartAnnotation } from '@shared/glucose-chart/glucose-chart-annotation';
+import { followWidth } from '@shared/glucose-chart/follow-width';
 import { GlucoseChartInput } from '@shared/glucose-chart/glucose-chart-sources';
 import { GlucoseTimelineChart } from '@shared/glucose-chart/glucose-timeline-chart';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';

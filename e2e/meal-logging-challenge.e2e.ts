@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+import { addDays, format, formatISO, setHours, setMinutes, startOfDay, subDays } from 'date-fns';
+import { demoGlucosePeaks } from '../dev-backend/src/demo/demo-glucose-peaks';
+import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
+import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo } from './support/challenges';
+import { expect, test } from './support/fixtures';
+import { dailyGlucoseDoc } from './support/glucose-charts';
+import { saveMeal, takeMealPhoto } from './support/log-meal';
+import { serverMeal } from './support/meal-pages';
+import { DEMO_GUIDE, DYNAMIC_GUIDE, openSynced, putDocs, runDoc, type Doc } from './support/programme';
+import { shown } from './support/shell';
+import { createUser, type E2eUser } from './support/users';
+
+const CHALLENGE_ID = 'ch-meal-logging';
+const PATH = `/challenges/meal-logging/${CHALLENGE_ID}`;
+const RUN_ID = `guideRun_${DEMO_GUIDE}_0`;
+const DAY = 'yyyy-MM-dd';
+
+const now = new Date();
+const yesterday = subDays(now, 1);
+const dayBefore = subDays(now, 2);
+
+function at(day: Date, hours: number, minutes = 0): Date {
+  return setMinutes(setHours(startOfDay(day), hours), minutes);
+}
+
+/** A day's glucose of the run, flat at 100 from 05:00 to 23:55. */
+function glucoseOf(day: Date): Doc {
+  const date = format(day, DAY);
+  return { ...dailyGlucoseDoc(date, '05:00', '23:55', () => 100), _id: `dailyGlucose_e2e_${date}`, guideRunId: RUN_ID };
+}
+
+function mealAt(name: string, start: Date): Doc {
+  const iso = formatISO(start);
+  return {
+    _id: `item_${format(start, DAY)}m_e2e_${name}`,
+    type: 'meal',
+    name,
+    status: 'logged',
+    time_start: iso,
+    time_end: iso,
+    created: iso,
+    updated: iso,
+    components: [],
+    total_nutr_val: { kcal: 300 },
+    results: {},
+  };
+}
+
+// The server's peaks of the demo days: 23:40–00:20 over midnight, one open at 10:00 and one at 15:00 yesterday,
+// and an accepted and a rejected one; a meal at 10:00 yesterday ties with the open peak.
+const PEAKS = demoGlucosePeaks(now);
+const DOCS = [
+  glucoseOf(dayBefore),
+  glucoseOf(yesterday),
+  ...PEAKS,
+  mealAt('Frühstück gestern', at(yesterday, 10)),
+  mealAt('Abendbrot vorgestern', at(dayBefore, 19)),
+];
+
+const detail = (page: Page) => shown(page, 'tq-meal-logging-challenge-detail');
+/** The day's list as the user reads it: each row's meal name, or the peak id. */
+const rows = (page: Page) =>
+  detail(page)
+    .locator(
+      '[data-testid="meal-logging-evaluation"] > tq-meal-preview, [data-testid="meal-logging-evaluation"] > tq-glucose-peak-preview',
+    )
+    .evaluateAll((elements) =>
+      elements.map((element) =>
+        element.tagName === 'TQ-GLUCOSE-PEAK-PREVIEW'
+          ? `peak:${element.getAttribute('data-peak-id')?.replace(/^glucosePeak_\d{4}-\d\d-\d\d_/, '')}`
+          : (element.querySelector('.tq-meal-preview-title')?.textContent?.trim() ?? ''),
+      ),
+    );
+const activeLoggingDay = (page: Page) =>
+  page.evaluate(() =>
+    window
+      .corvanaTest!.get<{ getActiveLoggingDateValue(): Date }>('LogService')
+      .getActiveLoggingDateValue()
+      .toISOString(),
+  );
+
+/** Signs in, lets the developer page fetch the catalogue, then opens the page by its address, without a day. */
+async function openByAddress(page: Page, user: E2eUser): Promise<void> {
+  await openSynced(page, user, CHALLENGES_HOST);
+  await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
+  await routeInApp(page, PATH);
+}
+
+test.describe('meal logging challenge page', () => {
+  test("opened without a day, it shows the run's newest glucose day: meals, then detected peaks, by start", async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server, DOCS);
+    await openByAddress(page, user);
+    await expect(detail(page).locator('ion-title')).not.toHaveText('');
+    // Yesterday: the peak from the evening before, the meal before the peak of the same minute, the afternoon one.
+    await expect.poll(() => rows(page)).toEqual(['peak:midnight', 'Frühstück gestern', 'peak:open', 'peak:afternoon']);
+    await expect(detail(page).getByTestId('daily-glucose-timeline').locator('svg')).toBeVisible();
+    await expectAccessible(page);
+
+    // The day before: the peak over midnight shows on its start day too; the open one of yesterday does not.
+    const loggingDayBefore = await activeLoggingDay(page);
+    await detail(page).locator('tq-timeline-navigator ion-button').first().click();
+    await expect.poll(() => rows(page)).toEqual(['Abendbrot vorgestern', 'peak:midnight']);
+    expect(await activeLoggingDay(page)).toBe(startOfDay(dayBefore).toISOString());
+    expect(loggingDayBefore).not.toBe(startOfDay(dayBefore).toISOString());
+  });
+
+  test('opened from its card with the day, a peak starts a meal at its time; once saved the peak is accepted and gone', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server, DOCS);
+    await openSynced(page, user, CHALLENGES_HOST);
+    await page.getByTestId('challenges-host-date').fill(format(yesterday, DAY));
+    await page.getByTestId('challenges-host-date').dispatchEvent('change');
+    await page.locator(`tq-challenge-loader [data-challenge-id="${CHALLENGE_ID}"] tq-card`).first().click();
+    await expect(page).toHaveURL(new RegExp(`${PATH}$`));
+    await expect.poll(() => rows(page)).toEqual(['peak:midnight', 'Frühstück gestern', 'peak:open', 'peak:afternoon']);
+
+    const afternoon = PEAKS.find((peak) => peak._id.endsWith('_afternoon'))!;
+    // The card is reached and pressed with the keyboard as well as by a tap.
+    await detail(page).locator(`tq-glucose-peak-preview[data-peak-id="${afternoon._id}"] tq-card`).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    const state = await page.evaluate(() => {
+      const held = history.state as { glucosePeak?: { _id?: string }; sourcePage?: string };
+      return { peak: held.glucosePeak?._id, sourcePage: held.sourcePage };
+    });
+    expect(state).toEqual({ peak: afternoon._id, sourcePage: PATH });
+    await expect(shown(page, 'tq-log-meal').getByTestId('log-meal-time-start')).toContainText('15:00');
+    await takeMealPhoto(page);
+    await shown(page, 'tq-log-meal').getByRole('button', { name: 'Nein', exact: true }).click();
+    await saveMeal(page);
+    await expect(page).toHaveURL(new RegExp(`${PATH}$`));
+    await expect.poll(async () => (await serverMeal(server, user.uid, afternoon._id))['status']).toBe('accepted');
+    await expect.poll(() => rows(page)).not.toContain('peak:afternoon');
+  });
+
+  test('the add button opens the meal form for the chosen day', async ({ page, server }) => {
+    const user = await userInPhaseTwo(server, DOCS);
+    await openByAddress(page, user);
+    await expect.poll(() => rows(page)).toContain('Frühstück gestern');
+    await detail(page).getByTestId('meal-logging-add-header').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    const held = await page.evaluate(() => {
+      const state = history.state as { selectedDate?: Date; sourcePage?: string };
+      return {
+        day: state.selectedDate instanceof Date ? state.selectedDate.toDateString() : '',
+        from: state.sourcePage,
+      };
+    });
+    expect(held).toEqual({ day: yesterday.toDateString(), from: PATH });
+  });
+
+  test('in the PelvadoV2 variant: no segments and no toolbar button, the explanation card and the add button in the body', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      runDoc(
+        [
+          { id: 'phase_01', started: addDays(now, -10), ended: addDays(now, -3) },
+          { id: 'phase_02', started: addDays(now, -3) },
+        ],
+        { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
+      ),
+    ]);
+    await openByAddress(page, user);
+    await expect(detail(page).getByTestId('meal-logging-add')).toBeVisible();
+    await expect(detail(page).getByTestId('challenge-segment')).toHaveCount(0);
+    await expect(detail(page).getByTestId('meal-logging-add-header')).toHaveCount(0);
+    await expect(detail(page).locator('tq-explanation-card')).toBeVisible();
+    await expectAccessible(page);
+    await detail(page).getByTestId('meal-logging-add').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    // Without glucose data the page shows today.
+    expect(await page.evaluate(() => (history.state as { selectedDate?: Date }).selectedDate?.toDateString())).toBe(
+      now.toDateString(),
+    );
+  });
+});

@@ -1,0 +1,99 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { startOfDay } from 'date-fns';
+import { combineLatest, map, switchMap } from 'rxjs';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
+import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
+import { GlucosePeakQuery } from '@records/glucose-peak/glucose-peak.query';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { LogService } from '@records/log/log.service';
+import { MealEntry } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { registerIcons } from '@shared/icons/register-icons';
+import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
+import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
+import { DayEntry, dayEntries, isPeak } from './meal-logging-day';
+
+/** The meal logging challenge for one day: its glucose timeline, its meals and the peaks no meal explains yet. */
+@PageReady()
+@PageView('MealLoggingChallengeDetailPage')
+@Component({
+  selector: 'tq-meal-logging-challenge-detail',
+  standalone: false,
+  host: { class: 'ion-page' },
+  templateUrl: './meal-logging-challenge-detail.page.html',
+  styleUrl: './meal-logging-challenge-detail.page.scss',
+})
+export class MealLoggingChallengeDetailPage extends ChallengePageBase {
+  private readonly router = inject(Router);
+  private readonly logService = inject(LogService);
+  private readonly mealQuery = inject(MealQuery);
+  private readonly glucosePeakQuery = inject(GlucosePeakQuery);
+
+  /** The opening day is the latest one the navigator offers. */
+  readonly today = startOfDay(new Date());
+  readonly selectedDate = signal(this.openingDay());
+  readonly currentSegment = signal<ChallengeSegment>('evaluation');
+  readonly entries = signal<DayEntry[]>([]);
+  readonly isPeak = isPeak;
+
+  constructor() {
+    super();
+    registerIcons(['add', 'add-outline']);
+    // The day's list: each new day drops the last day's subscription.
+    toObservable(this.selectedDate)
+      .pipe(
+        switchMap((day) =>
+          combineLatest([this.mealQuery.byDate(day), this.glucosePeakQuery.byDetectedAndDate(day)]).pipe(
+            map(([meals, peaks]) => dayEntries(meals, peaks)),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((entries) => this.entries.set(entries));
+  }
+
+  /** The handed day; else the enabled run's newest day with glucose; else today. */
+  private openingDay(): Date {
+    const handed = this.router.currentNavigation()?.extras.state?.['date'] as Date | string | undefined;
+    if (handed) {
+      return startOfDay(new Date(handed));
+    }
+    const run = inject(GuideRunQuery).getEnabled();
+    return (run && inject(DailyGlucoseQuery).getLastGlucoseDateByGuideId(run._id)) || this.today;
+  }
+
+  segmentChanged(segment: ChallengeSegment): void {
+    this.currentSegment.set(segment);
+  }
+
+  /** A day picked in the navigator also becomes the day the app logs for. */
+  dateSelected(date: Date): void {
+    const day = startOfDay(date);
+    this.selectedDate.set(day);
+    this.logService.setActiveLoggingDate(day);
+  }
+
+  addMeal(): void {
+    void this.navController.navigateForward('/meals/new', {
+      state: { sourcePage: this.router.url, selectedDate: this.selectedDate() },
+    });
+  }
+
+  openMeal(meal: MealEntry): void {
+    void this.navController.navigateForward(['/meals', meal._id, 'detail']);
+  }
+
+  /** Logging a meal at the peak's time; once saved, the log-meal page marks the peak accepted. */
+  logPeak(peak: GlucosePeakEntry): void {
+    void this.navController.navigateForward('/meals/new', {
+      state: { glucosePeak: peak, sourcePage: this.router.url },
+    });
+  }
+
+  asMeal(entry: DayEntry): MealEntry {
+    return entry as MealEntry;
+  }
+}
