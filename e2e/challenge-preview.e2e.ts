@@ -5,10 +5,8 @@ import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
 import { CHALLENGES_HOST, storedCatalogue, todaysMeal, userInPhaseTwo, userOnPelvadoV2 } from './support/challenges';
 import { expect, test } from './support/fixtures';
-import { DYNAMIC_GUIDE, openSynced, putDocs, runDoc, userDocs } from './support/programme';
-import { createUser, setUserLanguage } from './support/users';
-
-type Server = Parameters<typeof putDocs>[0];
+import { openSynced, putDocs, userDocs } from './support/programme';
+import { setUserLanguage } from './support/users';
 
 const DAY = 'yyyy-MM-dd';
 const loader = (page: Page) => page.locator('tq-challenge-loader');

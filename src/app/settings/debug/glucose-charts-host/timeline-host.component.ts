@@ -6,7 +6,6 @@ import { followWidth } from '@shared/glucose-chart/follow-width';
 import { GlucoseChartInput } from '@shared/glucose-chart/glucose-chart-sources';
 import { GlucoseTimelineChart } from '@shared/glucose-chart/glucose-timeline-chart';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
-import { followWidth } from '@shared/glucose-chart/follow-width';
 
 /** A timeline over the given readings, following its container's width as the challenge pages do. */
 @Component({
