@@ -265,7 +265,7 @@ test.describe('content challenge', () => {
     await expect(overview.locator('tq-support-button')).toBeVisible();
     await expect(overview.locator('tq-challenge-lesson-card')).toHaveCount(1);
     const recipe = overview.locator('.tq-content-recipe');
-    await expect(recipe.locator('.tq-content-recipe-name')).toHaveText('Linsensalat');
+    await expect(recipe.locator('.tq-recipe-card-name')).toHaveText('Linsensalat');
     await expectAccessible(page);
 
     await recipe.click();

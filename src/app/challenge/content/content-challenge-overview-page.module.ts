@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { mountTable } from '@core/routing/route-tables';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
+import { RecommendationWidgetsModule } from '../components/recommendation/recommendation-widgets.module';
 import { ContentChallengeOverviewPage } from './content-challenge-overview.page';
 
 @NgModule({
@@ -10,6 +11,7 @@ import { ContentChallengeOverviewPage } from './content-challenge-overview.page'
   imports: [
     SharedModule,
     ChallengeSharedModule,
+    RecommendationWidgetsModule,
     RouterModule.forChild([
       {
         path: 'recipe/:recipeId',

@@ -1,11 +1,11 @@
 import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { Lesson } from '@guide/content/lesson.model';
 import { Recipe } from '@guide/content/recipe.model';
 import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
-import { registerIcons } from '@shared/icons/register-icons';
 import { ChallengeFromRouteBase } from '../challenge-from-route';
 
 /** What a recipe row of the page shows, read from the recipe's translation. */
@@ -48,6 +48,8 @@ export interface ContentRow {
 })
 export class ContentChallengeOverviewPage extends ChallengeFromRouteBase {
   private readonly userLocale = toSignal(inject(UserQuery).locale$);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
 
   readonly translation = computed(() => translationOf(this.challenge(), this.locale));
   readonly sections = computed(() => this.translation()?.content?.sections ?? []);
@@ -65,9 +67,9 @@ export class ContentChallengeOverviewPage extends ChallengeFromRouteBase {
     }),
   );
 
-  constructor() {
-    super();
-    registerIcons([], { 'vy-chevron-right': 'chevron-forward-outline' });
+  /** The recipe page reads its recipe from the navigation state. */
+  openRecipe(recipe: Recipe): void {
+    void this.router.navigate(['recipe', recipe.id], { relativeTo: this.route, state: { recipe } });
   }
 
   get locale(): string | undefined {

@@ -209,6 +209,13 @@ describe('MealDetailPage', () => {
     expect(predicted.text('prediction-badge')).toBe('+30 mg/dl max. Anstieg');
   });
 
+  // The glucose pipe shows nothing for 0; a flat curve still rose by 0.
+  it.each(['MG_DL', 'MMOL_L'] as const)('a measured rise of 0 reads +0 in %s', async (unit) => {
+    const results = complete({ metric: { type: 'delta_max', value: 0, unit: 'mg/dl' } });
+    const { text } = await render({ doc: meal({ results }), unit });
+    expect(text('measured-badge')).toBe(unit === 'MG_DL' ? '+0 mg/dl' : '+0 mmol/l');
+  });
+
   it('moves to the measured card when the evaluation arrives', async () => {
     const { page, meals, has, redraw } = await render({ doc: meal(), sensorPhase: true });
     expect(page.displayState()).toBe('empty');
