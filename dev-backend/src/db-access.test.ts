@@ -146,7 +146,8 @@ describe('design documents', () => {
 
   it("keeps the app's first load and live replication working", async () => {
     const anna = await signedIn('replica@design.test');
-    const remote = new server.ctx.pouch(anna.url, { adapter: 'http', fetch: withAuth(anna.auth) });
+    const inFlight = new Set<Promise<Response>>();
+    const remote = new server.ctx.pouch(anna.url, { adapter: 'http', fetch: withAuth(anna.auth, inFlight) });
     const local = new server.ctx.pouch(`local-${crypto.randomUUID()}`);
     await anna.db.put({ _id: 'config', type: 'config' });
     await anna.db.put({ _id: 'item_2024-01-01_m_abcde', type: 'meal' });
@@ -174,17 +175,24 @@ describe('design documents', () => {
       const ended = new Promise((resolve) => sync.on('complete', resolve));
       sync.cancel();
       await ended;
+      // A cancelled replication may still have a request on its way; the server must outlive it.
+      while (inFlight.size) {
+        await Promise.allSettled([...inFlight]);
+      }
     }
     expect(problems).toEqual([]);
   });
 });
 
 /** PouchDB's own fetch with the session's Basic credentials, as the app's HTTP client adds them. */
-function withAuth(auth: string) {
+function withAuth(auth: string, inFlight?: Set<Promise<Response>>) {
   return (url: string | Request, init?: RequestInit) => {
     const headers = new Headers(init?.headers);
     headers.set('authorization', auth);
-    return fetch(url, { ...init, headers });
+    const request = fetch(url, { ...init, headers });
+    inFlight?.add(request);
+    void request.finally(() => inFlight?.delete(request)).catch(() => undefined);
+    return request;
   };
 }
 
