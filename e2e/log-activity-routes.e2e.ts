@@ -139,6 +139,8 @@ test.describe('routed activity pages', () => {
     page,
     server,
   }) => {
+    // The form's default of now plus 30 minutes must not run past midnight.
+    await page.clock.install({ time: at(0, '18:10') });
     const user = await createUser(server);
     // Another run yesterday 16:00–17:00.
     await putDocs(server, user.uid, [activityDoc(`item_${day(-1)}_a_0a0a0`, iso(-1, '16:00'), iso(-1, '17:00'))]);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { addDays, addHours, format, formatISO, setHours, startOfDay, startOfWeek } from 'date-fns';
 import type { DevServer } from '../dev-backend/src/server';
 import { resumeApp } from './support/app-navigation';
@@ -172,14 +172,24 @@ test.describe('phase history and review', () => {
 
 const GUIDES = '/guides';
 
-function countGuideRequests(page: Page): () => number {
-  let count = 0;
+/** The catalogue requests of the page: how many were sent, and how many still wait for their answer. */
+function trackGuideRequests(page: Page): { sent: () => number; pending: () => number } {
+  let sent = 0;
+  let answered = 0;
+  const isGuides = (request: Request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith(GUIDES);
   page.on('request', (request) => {
-    if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith(GUIDES)) {
-      count++;
+    if (isGuides(request)) {
+      sent++;
     }
   });
-  return () => count;
+  for (const event of ['requestfinished', 'requestfailed'] as const) {
+    page.on(event, (request) => {
+      if (isGuides(request)) {
+        answered++;
+      }
+    });
+  }
+  return { sent: () => sent, pending: () => sent - answered };
 }
 
 async function force(page: Page, server: DevServer, user: E2eUser, rule: Record<string, unknown>): Promise<void> {
@@ -194,13 +204,17 @@ const cards = (page: Page) => shown(page, 'tq-program-overview').locator('tq-pro
  * `before` runs just before the overview is opened.
  */
 async function openOverview(page: Page, user: E2eUser, before?: () => Promise<void>): Promise<() => number> {
+  const tracker = trackGuideRequests(page);
   await openSynced(page, user, '/app/more');
   await expect
     .poll(() =>
       page.evaluate(() => window.corvanaTest!.get<{ getGuides(): unknown[] }>('LocalGuideQuery').getGuides().length),
     )
     .toBeGreaterThan(0);
-  const guideRequests = countGuideRequests(page);
+  // A refresh of the start still on its way would serve the page's own fetch too.
+  await expect.poll(tracker.pending).toBe(0);
+  const earlier = tracker.sent();
+  const guideRequests = () => tracker.sent() - earlier;
   await before?.();
   await page.evaluate(() =>
     window
