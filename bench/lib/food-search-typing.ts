@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import type { DevServer } from '../../dev-backend/src/server';
 import { createBenchAccount, openApp, signInAndLoad } from './app-page';
 import { launchWithProfile } from './browser';
@@ -24,6 +25,18 @@ export function searchableKeystrokes(term: string): number {
   return Math.max(0, term.length - 1);
 }
 
+/** Whether the search modal is missing or still moving in (its animations run inside its shadow root). */
+async function modalMoving(page: Page): Promise<boolean> {
+  return page.evaluate(`(() => {
+    const modal = document.querySelector('ion-modal.show-modal');
+    if (!modal) {
+      return true;
+    }
+    const roots = [document, modal.shadowRoot].filter(Boolean);
+    return roots.some((root) => root.getAnimations().some((animation) => animation.playState === 'running'));
+  })()`);
+}
+
 /**
  * Types the term into the food search of the log modal (the developer page's modal) at a fixed pause per key, as
  * a quick typist does, and counts the food searches that reached the server until the term's results are shown.
@@ -38,6 +51,14 @@ export async function measureFoodSearchTyping(options: FoodSearchTypingOptions):
     await signInAndLoad(page, { session, expected: {}, sync: false, timeoutMs });
     await page.evaluate("window.corvanaTest.get('NavController').navigateForward('/debug/meal-search')");
     await page.getByTestId('open-search').click({ timeout: timeoutMs });
+    // The modal takes the focus once its entrance has run; a field focused before that loses the typed keys.
+    const deadline = Date.now() + timeoutMs;
+    while (await modalMoving(page)) {
+      if (Date.now() > deadline) {
+        throw new Error('the search modal did not come to rest');
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     const input = page.locator('ion-modal ion-searchbar input');
     await input.focus({ timeout: timeoutMs });
     options.progress(`food search: typing "${options.term}" at ${options.keyDelayMs} ms per key`);
