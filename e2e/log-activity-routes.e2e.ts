@@ -9,11 +9,23 @@ import { createUser } from './support/users';
 import { toasts } from './support/weight';
 import type { DevServer } from '../dev-backend/src/server';
 
-const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+// The day the test's page clock stands on: today, or yesterday when the clock's time of day is still to come today
+// (a clock ahead of the real time would outlive the session).
+let base = new Date();
+const day = (offset: number) => format(addDays(base, offset), 'yyyy-MM-dd');
 const at = (offset: number, time: string) => {
   const [hours, minutes] = time.split(':').map(Number);
-  return startOfMinute(setMinutes(setHours(addDays(new Date(), offset), hours), minutes));
+  return startOfMinute(setMinutes(setHours(addDays(base, offset), hours), minutes));
 };
+
+/** Installs the page clock at `time` of the latest day on which that time has passed. */
+async function clockAt(page: Page, time: string): Promise<void> {
+  base = new Date();
+  if (at(0, time) > base) {
+    base = addDays(base, -1);
+  }
+  await page.clock.install({ time: at(0, time) });
+}
 const iso = (offset: number, time: string) => format(at(offset, time), "yyyy-MM-dd'T'HH:mm:ssxxx");
 
 function activityDoc(id: string, start: string, end: string, extra: Record<string, unknown> = {}): Doc {
@@ -112,7 +124,7 @@ test.describe('routed activity pages', () => {
     page,
     server,
   }) => {
-    await page.clock.install({ time: at(0, '18:10') });
+    await clockAt(page, '18:10');
     const user = await createUser(server);
     await openSynced(page, user, '/app/home');
     await openNew(page);
@@ -140,7 +152,7 @@ test.describe('routed activity pages', () => {
     server,
   }) => {
     // The form's default of now plus 30 minutes must not run past midnight.
-    await page.clock.install({ time: at(0, '18:10') });
+    await clockAt(page, '18:10');
     const user = await createUser(server);
     // Another run yesterday 16:00–17:00.
     await putDocs(server, user.uid, [activityDoc(`item_${day(-1)}_a_0a0a0`, iso(-1, '16:00'), iso(-1, '17:00'))]);
@@ -164,7 +176,7 @@ test.describe('routed activity pages', () => {
     page,
     server,
   }) => {
-    await page.clock.install({ time: at(0, '09:05') });
+    await clockAt(page, '09:05');
     const user = await createUser(server);
     const imported = activityDoc(`item_${day(0)}_a_1b1b1`, iso(0, '07:00'), iso(0, '07:40'), {
       source: 'GOOGLE_FIT',

@@ -59,8 +59,10 @@ test.describe('suggestions of the log modal', () => {
     server,
   }) => {
     const user = await createUser(server);
+    // An hour from the present time of day, on the side that stays on the day: the window does not cross midnight.
+    const nearNow = new Date().getHours() >= 12 ? 25 : 23;
     await putDocs(server, user.uid, [
-      activity(25, 1543001, '15430', 10.3, 'Judo'),
+      activity(nearNow, 1543001, '15430', 10.3, 'Judo'),
       activity(30, 1206000, '12060', 10.5, 'Laufen'),
       activity(54, 1206000, '12060', 10.5, 'Laufen'),
     ]);
