@@ -14,11 +14,12 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   // for the toolkit's page transition to be over (it marks the pages and headers it moves before it animates them).
   // The toolkit's components animate inside their shadow roots (an item's background when its colour changes), which
   // the document's own list leaves out, so each shadow root is asked too.
-  // A page just routed to may not have started its transition yet, so the quiet state must hold over a short while.
+  // A page just routed to may not have started its transition yet, so the quiet state must be read twice in a row.
+  let quietReadings = 0;
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const moving = (): number => {
+    .poll(
+      async () => {
+        const moving = await page.evaluate(() => {
           const roots: (Document | ShadowRoot)[] = [document];
           for (let i = 0; i < roots.length; i++) {
             for (const element of roots[i].querySelectorAll('*')) {
@@ -34,13 +35,13 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
                 animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
             );
           return new Set(running).size + document.querySelectorAll('.header-transitioning, .ion-page-invisible').length;
-        };
-        const first = moving();
-        await new Promise((resolve) => setTimeout(resolve, 120));
-        return first + moving();
-      }),
+        });
+        quietReadings = moving === 0 ? quietReadings + 1 : 0;
+        return quietReadings;
+      },
+      { intervals: [100] },
     )
-    .toBe(0);
+    .toBeGreaterThanOrEqual(2);
   let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
   if (include) {
     builder = builder.include(include);
