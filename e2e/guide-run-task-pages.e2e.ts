@@ -70,6 +70,14 @@ async function assistantState(server: Server, uid: string) {
 
 const shownAssistant = (page: Page) => page.locator('tq-guide-run-assistant:not(.ion-page-hidden)');
 
+/**
+ * The title of the one assistant page on screen. While a page slides in, the one below is still shown; the list
+ * form waits until that one is hidden.
+ */
+async function expectAssistantTitle(page: Page, title: string): Promise<void> {
+  await expect(shownAssistant(page).getByTestId('assistant-page-title')).toHaveText([title]);
+}
+
 test.describe('guide-run assistant', () => {
   test('"load" to a lower page pushes backwards, "nav" opens the report unended, "nav_end" ends', async ({
     page,
@@ -77,14 +85,14 @@ test.describe('guide-run assistant', () => {
   }) => {
     const user = await start(page, server);
     await show(page, 'showAssistant', [DEMO_GUIDE, RUN_ID, 'phase_04', 'assistant_switch']);
-    await expect(shownAssistant(page).getByTestId('assistant-page-title')).toHaveText('Dein Bericht ist da');
+    await expectAssistantTitle(page, 'Dein Bericht ist da');
     await expectAccessible(page);
     await expect.poll(async () => (await assistantState(server, user.uid))?.['started'] ?? null).not.toBeNull();
 
     await shownAssistant(page).getByRole('button', { name: 'Weiter' }).click();
-    await expect(shownAssistant(page).getByTestId('assistant-page-title')).toHaveText('Fertig?');
+    await expectAssistantTitle(page, 'Fertig?');
     await shownAssistant(page).getByRole('button', { name: 'Zurück' }).click();
-    await expect(shownAssistant(page).getByTestId('assistant-page-title')).toHaveText('Dein Bericht ist da');
+    await expectAssistantTitle(page, 'Dein Bericht ist da');
     // Backwards or not, every load is a page more on the stack.
     await expect(page.locator('tq-guide-run-assistant')).toHaveCount(3);
 
@@ -96,6 +104,7 @@ test.describe('guide-run assistant', () => {
     await routeBack(page);
     await show(page, 'showAssistant', [DEMO_GUIDE, RUN_ID, 'phase_04', 'assistant_switch']);
     await shownAssistant(page).getByRole('button', { name: 'Weiter' }).click();
+    await expectAssistantTitle(page, 'Fertig?');
     await shownAssistant(page).getByRole('button', { name: 'Zum Bericht und beenden' }).click();
     await expect(page).toHaveURL(/\/app\/report$/);
     await expect(page.locator('tq-guide-run-assistant')).toHaveCount(0);
