@@ -326,10 +326,15 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
     );
     await expect(card(page, 'dashboard-lessons').locator('tq-lesson-preview')).toBeVisible();
 
+    // As from another device. The start writes the user document too (the tracking id); when both writes meet,
+    // the start's can win the conflict, so the change goes again on top of whatever won.
     const db = new server.ctx.pouch(userDbName(user.uid));
-    const doc = await db.get<Record<string, unknown>>('user');
-    await db.put({ ...doc, salutation: '<img src=x onerror=alert(1)>' });
-    await expect(greeting).toContainText('Hallo <img src=x onerror=alert(1)>!');
+    const markup = '<img src=x onerror=alert(1)>';
+    await expect(async () => {
+      const doc = await db.get<Record<string, unknown>>('user');
+      if (doc['salutation'] !== markup) await db.put({ ...doc, salutation: markup });
+      await expect(greeting).toContainText(`Hallo ${markup}!`, { timeout: 2000 });
+    }).toPass();
     await expect(greeting.locator('img')).toHaveCount(0);
     await atRest(page);
     await expectAccessible(page);
