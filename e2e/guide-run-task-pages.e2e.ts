@@ -211,7 +211,8 @@ test.describe('guide-run lecture', () => {
   test('pages through its topics and has done only on the last one of an entry', async ({ page, server }) => {
     await start(page, server);
     await show(page, 'showLecture', [DEMO_GUIDE, RUN_ID, 'lecture_switch', undefined]);
-    const shown = () => page.locator('tq-guide-run-lecture:not(.ion-page-hidden)');
+    // Each topic is a page pushed on the last; while it slides in, the one below is still shown.
+    const shown = () => page.locator('tq-guide-run-lecture:not(.ion-page-hidden)').last();
     await expect(shown().getByTestId('lecture-title')).toHaveText('Dein Bericht');
     await expect(shown().getByTestId('lecture-image')).toBeVisible();
     await expectAccessible(page);
