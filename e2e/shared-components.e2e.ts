@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { untilQuiet } from './support/transitions';
 
 const HOST = '/debug/components';
 
@@ -138,6 +139,8 @@ test.describe('cards', () => {
     expect(await style('card-outline-default', 'ion-card', 'border-top-color')).toBe(palette.primary);
     expect(await style('card-outline-default', 'ion-card', 'border-top-width')).toBe('1px');
 
+    // Positions are read once the page has come to rest: while it slides in, two readings are a frame apart.
+    await untilQuiet(page);
     // A title-only header starts the title at the row's padding, with no room for an icon.
     const titleOnly = page.getByTestId('card-title-only');
     const cardBox = (await titleOnly.locator('ion-card').boundingBox())!;

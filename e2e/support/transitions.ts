@@ -13,3 +13,40 @@ export async function atRest(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/**
+ * Waits until finite animations have ended and the toolkit's page transition is over (it marks the pages and
+ * headers it moves before it animates them), for checks of colours and positions.
+ */
+export async function untilQuiet(page: Page): Promise<void> {
+  // The toolkit's components animate inside their shadow roots (an item's background when its colour changes), which
+  // the document's own list leaves out, so each shadow root is asked too.
+  // A page just routed to may not have started its transition yet, so the quiet state must be read twice in a row.
+  let quietReadings = 0;
+  await expect
+    .poll(
+      async () => {
+        const moving = await page.evaluate(() => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < roots.length; i++) {
+            for (const element of roots[i].querySelectorAll('*')) {
+              if (element.shadowRoot) {
+                roots.push(element.shadowRoot);
+              }
+            }
+          }
+          const running = roots
+            .flatMap((root) => root.getAnimations())
+            .filter(
+              (animation) =>
+                animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+            );
+          return new Set(running).size + document.querySelectorAll('.header-transitioning, .ion-page-invisible').length;
+        });
+        quietReadings = moving === 0 ? quietReadings + 1 : 0;
+        return quietReadings;
+      },
+      { intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(2);
+}
