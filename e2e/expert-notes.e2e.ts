@@ -26,7 +26,10 @@ test.describe('expert notes', () => {
     const feeling = { _id: 'item_2024-06-01_f_e2ehn', type: 'feeling', intensity: 2 };
     await putOnDevice(page, (held) => ({ ...held, notes: [], cleared: [] }), NOTES_ID, [feeling]);
     await expect.poll(async () => (await serverDoc(server, user.uid, feeling._id))?.['intensity']).toBe(2);
-    expect(consoleLines.filter((line) => line.includes('[LocalDatabaseService] replication denied'))).not.toEqual([]);
+    // The refusal comes back in the answer to the same push, which the device reads after the server wrote the feeling.
+    await expect
+      .poll(() => consoleLines.filter((line) => line.includes('[LocalDatabaseService] replication denied')))
+      .not.toEqual([]);
     expect(await serverDoc(server, user.uid, NOTES_ID)).toEqual(before);
     await expectAccessible(page);
   });
