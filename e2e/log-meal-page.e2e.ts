@@ -10,7 +10,7 @@ import { routeWithState, serverMeal } from './support/meal-pages';
 import { typeSearch } from './support/meal-search';
 import { openSynced, putDocs, userDocs, type Doc } from './support/programme';
 import { setActiveLoggingDate, shown } from './support/shell';
-import { atRest } from './support/transitions';
+import { atRest, untilQuiet } from './support/transitions';
 import { createUser } from './support/users';
 import { toasts } from './support/weight';
 
@@ -29,8 +29,12 @@ async function addFood(page: Page, term: string, amount: string): Promise<void> 
   await expect(page).toHaveURL(/\/meals\/[^/]+$/);
 }
 
+/** Taps an answer of the goal card once nothing moves (a toast sliding in takes a tap meant for the card). */
 async function answerGoal(page: Page, answer: 'Ja' | 'Nein'): Promise<void> {
-  await form(page).getByTestId('log-meal-fullfills-goal').getByRole('button', { name: answer, exact: true }).click();
+  const button = form(page).getByTestId('log-meal-fullfills-goal').getByRole('button', { name: answer, exact: true });
+  await untilQuiet(page);
+  await button.click();
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
 }
 
 async function mealsOf(server: Parameters<typeof userDocs>[0], uid: string): Promise<Doc[]> {
