@@ -95,7 +95,8 @@ test.describe('meal logging challenge page', () => {
   }) => {
     const user = await userInPhaseTwo(server, DOCS);
     await openByAddress(page, user);
-    await expect(detail(page).locator('ion-title')).not.toHaveText('');
+    // The title holds the meals still to log that day in place of the server's placeholder: none has a photo.
+    await expect(detail(page).locator('ion-title')).toHaveText('Noch 4 Mahlzeiten eintragen');
     // Yesterday: the peak from the evening before, the meal before the peak of the same minute, the afternoon one.
     await expect.poll(() => rows(page)).toEqual(['peak:midnight', 'Frühstück gestern', 'peak:open', 'peak:afternoon']);
     await expect(detail(page).getByTestId('daily-glucose-timeline').locator('svg')).toBeVisible();

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { startOfDay } from 'date-fns';
@@ -14,7 +14,7 @@ import { MealQuery } from '@records/meal/meal.query';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
 import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
-import { DayEntry, dayEntries, isPeak } from './meal-logging-day';
+import { DayEntry, dayEntries, dayTitle, isPeak } from './meal-logging-day';
 
 /** The meal logging challenge for one day: its glucose timeline, its meals and the peaks no meal explains yet. */
 @PageReady()
@@ -38,6 +38,7 @@ export class MealLoggingChallengeDetailPage extends ChallengePageBase {
   readonly currentSegment = signal<ChallengeSegment>('evaluation');
   readonly entries = signal<DayEntry[]>([]);
   readonly isPeak = isPeak;
+  readonly title = computed(() => dayTitle(this.translation()?.title, this.entries()));
 
   constructor() {
     super();

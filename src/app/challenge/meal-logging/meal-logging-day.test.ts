@@ -5,7 +5,7 @@ import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
 import { GlucosePeakQuery } from '@records/glucose-peak/glucose-peak.query';
 import { GlucosePeakStore } from '@records/glucose-peak/glucose-peak.store';
 import { MealEntry } from '@records/meal/meal.model';
-import { dayEntries } from './meal-logging-day';
+import { dayEntries, dayTitle } from './meal-logging-day';
 
 const meal = (id: string, time_start: string): MealEntry => ({ _id: id, type: 'meal', time_start });
 const peak = (id: string, time_start: string, fields: Partial<GlucosePeakEntry> = {}): GlucosePeakEntry => ({
@@ -32,6 +32,29 @@ describe('dayEntries', () => {
   it('compares the instants, not the texts: the same time in another offset ties', () => {
     const list = dayEntries([meal('m', '2027-01-05T07:00:00Z')], [peak('p', '2027-01-05T08:00:00+01:00')]);
     expect(list.map((entry) => entry._id)).toEqual(['m', 'p']);
+  });
+});
+
+describe('dayTitle', () => {
+  const TITLE = 'Noch {{ VAR }} Mahlzeiten eintragen';
+  const photo = (id: string): MealEntry => ({ ...meal(id, '2027-01-05T08:00:00+01:00'), imageId: `image_${id}` });
+  const noon = '2027-01-05T12:00:00+01:00';
+
+  it.each([
+    ['no entries', [], 'Noch 4 Mahlzeiten eintragen'],
+    [
+      'two meals with a photo; a meal without one and a peak do not count',
+      [photo('a'), meal('b', noon), peak('p', noon), photo('c')],
+      'Noch 2 Mahlzeiten eintragen',
+    ],
+    ['more photos than the day needs', ['a', 'b', 'c', 'd', 'e'].map(photo), 'Noch 0 Mahlzeiten eintragen'],
+  ])('%s', (_case, entries, expected) => {
+    expect(dayTitle(TITLE, entries)).toBe(expected);
+  });
+
+  it('leaves a title without the placeholder, and no title, as they are', () => {
+    expect(dayTitle('Mahlzeiten eintragen', [photo('a')])).toBe('Mahlzeiten eintragen');
+    expect(dayTitle(undefined, [])).toBeUndefined();
   });
 });
 

@@ -1,6 +1,8 @@
 import { parseISO } from 'date-fns';
 import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
 import { MealEntry } from '@records/meal/meal.model';
+import { MEALS_PER_DAY } from '@guide/challenges/preview-cards/meal-logging-challenge-preview.component';
+import { changeVariable } from '@shared/challenge/change-variable.pipe';
 
 export type DayEntry = MealEntry | GlucosePeakEntry;
 
@@ -12,3 +14,12 @@ export function dayEntries(meals: readonly MealEntry[], peaks: readonly GlucoseP
 }
 
 export const isPeak = (entry: DayEntry): entry is GlucosePeakEntry => entry.type === 'glucosePeak';
+
+/**
+ * The page's title: the challenge's title with the meals still to log that day (a photo makes a meal count, as on
+ * the card) in place of the server's placeholder, which would otherwise show as it stands.
+ */
+export function dayTitle(title: string | undefined, entries: readonly DayEntry[]): string | undefined {
+  const withPhoto = entries.filter((entry) => !isPeak(entry) && !!entry.imageId).length;
+  return changeVariable(title, Math.max(0, MEALS_PER_DAY - withPhoto)) ?? undefined;
+}
