@@ -41,7 +41,7 @@ test.describe('activity logging challenge page', () => {
     await openSynced(page, user, '/app/more');
     await useCatalogue(page, demoChallenges());
     await routeInApp(page, PAGE);
-    await expect(activityPage(page).locator('ion-title')).toHaveText('Noch {{ VAR }} Minuten Bewegung');
+    await expect(activityPage(page).locator('ion-title')).toHaveText('30 Minuten Bewegung');
     await expect(cards(page)).toHaveCount(1);
     const midnight = cards(page).first();
     await expect(midnight).toHaveAttribute('data-activity', 'item_midnight_a');

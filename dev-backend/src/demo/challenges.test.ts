@@ -60,6 +60,24 @@ describe('demo challenge catalogue', () => {
     }
   });
 
+  it('puts the number placeholder only where the card fills it in, so no card or page title shows it as it stands', () => {
+    const noNumbers = ['TEST_MEAL_COMPARISON', 'GOALS', 'MEAL_RECOMMENDATION', 'SINGLE_ACTIVITY', 'TASKS'];
+    for (const c of catalogue) {
+      for (const t of c.translations as Record<string, unknown>[]) {
+        const placeholders = Object.entries(t).filter(
+          ([, text]) => typeof text === 'string' && text.includes('{{ VAR }}'),
+        );
+        if (noNumbers.includes(c.type)) {
+          expect(placeholders.map(([key]) => `${c.type} ${key}`)).toEqual([]);
+        }
+        // Only the meal logging card and its page fill the plain title.
+        if (c.type !== 'MEAL_LOGGING') {
+          expect(placeholders.filter(([key]) => key === 'title').map(([key]) => `${c.type} ${key}`)).toEqual([]);
+        }
+      }
+    }
+  });
+
   it('offers four goals, each with an icon and a German title, on the GOALS challenge of the active phase', () => {
     const goals = inPhase('phase_02').find((c) => c.type === 'GOALS')?.referenced['goals'] as
       { internalName: string; icon: string; translations: { language: string; title: string }[] }[] | undefined;

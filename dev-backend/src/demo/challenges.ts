@@ -24,7 +24,10 @@ type Texts = Record<string, unknown>;
 /** The activity codes the single activity challenge accepts. */
 export const WALKING_CODES = ['17160', '17220', '17302'];
 
-/** The state and discovery variants of a title and subtitle. */
+/**
+ * The state and discovery variants of a title and subtitle. "{{ VAR }}" stands only in texts whose card puts a
+ * number into it; the cards of `plainVariants` put none in, so their texts carry no placeholder.
+ */
 function variants(done: string, doneNegative: string, discovery: string): Texts {
   return {
     titlePartlyDone: 'Du bist dran',
@@ -39,6 +42,14 @@ function variants(done: string, doneNegative: string, discovery: string): Texts 
     subtitleDone: 'Erledigt',
     titleDiscoveryScreen: discovery,
     subtitleDiscoveryScreen: 'Aus einer früheren Phase',
+  };
+}
+
+function plainVariants(done: string, doneNegative: string, discovery: string): Texts {
+  return {
+    ...variants(done, doneNegative, discovery),
+    subtitlePartlyDone: 'Weiter so',
+    subtitleDoneNegative: 'Du schaffst das',
   };
 }
 
@@ -154,7 +165,7 @@ export function demoChallenges() {
       translation: {
         heroVideoUrl: introVideoUrl,
         heroVideoSubtitles: introSubtitles,
-        ...variants('Alle Testmahlzeiten gegessen', 'Noch nicht alle Testmahlzeiten', 'Testmahlzeiten entdecken'),
+        ...plainVariants('Alle Testmahlzeiten gegessen', 'Noch nicht alle Testmahlzeiten', 'Testmahlzeiten entdecken'),
       },
       actions: [
         action('ch-test-meals', 'a-oatmeal', 'TEST_MEAL', { testMealId: 'oatmeal' }, { testMeal: oatmeal }),
@@ -188,7 +199,7 @@ export function demoChallenges() {
       type: 'ACTIVITY_LOGGING',
       sortOrder: 4,
       phases: ['phase_02'],
-      title: 'Noch {{ VAR }} Minuten Bewegung',
+      title: '30 Minuten Bewegung',
       configuration: { minutesPerDay: 30 },
       translation: variants('30 Minuten geschafft', 'Noch {{ VAR }} Minuten', 'Bewegung entdecken'),
       additionalContents: [pageLesson('ac-activity-lesson', fibreLesson)],
@@ -200,7 +211,7 @@ export function demoChallenges() {
       sortOrder: 5,
       phases: ['phase_02'],
       title: 'Deine Tagesziele',
-      translation: variants('Alle Ziele erreicht', 'Noch {{ VAR }} Ziele offen', 'Tagesziele entdecken'),
+      translation: plainVariants('Alle Ziele erreicht', 'Noch nicht alle Ziele erreicht', 'Tagesziele entdecken'),
       referenced: { goals: demoGoals() },
     }),
     challenge({
@@ -209,7 +220,7 @@ export function demoChallenges() {
       type: 'STEPS',
       sortOrder: 6,
       phases: ['phase_02', 'phase_06'],
-      title: 'Noch {{ VAR }} Schritte',
+      title: 'Schritte sammeln',
       configuration: { stepsGoal: 6000 },
       translation: variants('Schrittziel erreicht', 'Noch {{ VAR }} Schritte', 'Schritte entdecken'),
     }),
@@ -276,9 +287,9 @@ export function demoChallenges() {
       type: 'MEAL_RECOMMENDATION',
       sortOrder: 12,
       phases: ['phase_02'],
-      title: 'Noch {{ VAR }} Empfehlungen ausprobieren',
+      title: 'Empfehlungen ausprobieren',
       completedActionsRequired: 2,
-      translation: variants('Empfehlungen ausprobiert', 'Noch {{ VAR }} offen', 'Empfehlungen entdecken'),
+      translation: plainVariants('Empfehlungen ausprobiert', 'Noch nicht alle ausprobiert', 'Empfehlungen entdecken'),
       actions: [
         action(
           'ch-recommendation',
@@ -298,7 +309,7 @@ export function demoChallenges() {
       sortOrder: 13,
       phases: ['phase_02', 'phase_04'],
       title: 'Abendspaziergang',
-      translation: variants('Spaziergang gemacht', 'Noch kein Spaziergang', 'Spaziergang entdecken'),
+      translation: plainVariants('Spaziergang gemacht', 'Noch kein Spaziergang', 'Spaziergang entdecken'),
       // Walking, brisk walking and Nordic walking, as the activity catalogue codes them; an activity references nothing.
       actions: [
         action(
@@ -343,7 +354,11 @@ export function demoChallenges() {
       sortOrder: 16,
       phases: ['phase_01'],
       title: 'Erste Schritte',
-      translation: variants('Erste Schritte gemacht', 'Noch {{ VAR }} Aufgaben', 'Erste Schritte ansehen'),
+      translation: plainVariants(
+        'Erste Schritte gemacht',
+        'Noch nicht alle Aufgaben erledigt',
+        'Erste Schritte ansehen',
+      ),
       actions: [
         action(
           'ch-first-steps',
