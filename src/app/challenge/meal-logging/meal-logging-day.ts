@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns';
 import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
 import { MealEntry } from '@records/meal/meal.model';
-import { MEALS_PER_DAY } from '@guide/challenges/preview-cards/meal-logging-challenge-preview.component';
+import { MEALS_PER_DAY, mealsWithPhoto } from '@guide/challenges/preview-cards/meals-per-day';
 import { changeVariable } from '@shared/challenge/change-variable.pipe';
 
 export type DayEntry = MealEntry | GlucosePeakEntry;
@@ -20,6 +20,6 @@ export const isPeak = (entry: DayEntry): entry is GlucosePeakEntry => entry.type
  * the card) in place of the server's placeholder, which would otherwise show as it stands.
  */
 export function dayTitle(title: string | undefined, entries: readonly DayEntry[]): string | undefined {
-  const withPhoto = entries.filter((entry) => !isPeak(entry) && !!entry.imageId).length;
-  return changeVariable(title, Math.max(0, MEALS_PER_DAY - withPhoto)) ?? undefined;
+  const meals = entries.filter((entry): entry is MealEntry => !isPeak(entry));
+  return changeVariable(title, Math.max(0, MEALS_PER_DAY - mealsWithPhoto(meals))) ?? undefined;
 }

@@ -6,10 +6,9 @@ import { GuideFlag } from '@records/local-guide/guide-flag';
 import { MealEntry } from '@records/meal/meal.model';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
 import { CardIndicator, addCardIcons, indicator, neutralIndicator } from './card-indicator';
+import { MEALS_PER_DAY, mealsWithPhoto } from './meals-per-day';
 import { PhasePreviewCardBase, cardText } from './preview-card';
 
-/** Meals with a photo that make a day; also the places of the meal strip. */
-export const MEALS_PER_DAY = 4;
 /** From this many meals with a photo on, the day needs no reminder any more. */
 const MEALS_WITHOUT_BADGE = 3;
 
@@ -36,7 +35,7 @@ export class MealLoggingChallengePreviewComponent extends PhasePreviewCardBase {
   protected readonly states = ChallengeDisplayState;
   protected readonly mealsPerDay = MEALS_PER_DAY;
 
-  readonly validMealAmount = computed(() => (this.meals() ?? []).filter((meal) => !!meal.imageId).length);
+  readonly validMealAmount = computed(() => mealsWithPhoto(this.meals() ?? []));
 
   readonly isPelvadoV2 = computed(() => {
     this.enabledRun();

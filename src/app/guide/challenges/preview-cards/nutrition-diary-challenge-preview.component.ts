@@ -11,7 +11,7 @@ import { MealService } from '@records/meal/meal.service';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
 import { initBudget, startCalorieBudget } from './calorie-budget-start';
 import { CardIndicator, addCardIcons, indicator } from './card-indicator';
-import { MEALS_PER_DAY } from './meal-logging-challenge-preview.component';
+import { MEALS_PER_DAY, mealsWithPhoto } from './meals-per-day';
 import { PhasePreviewCardBase, cardText } from './preview-card';
 
 /** The goal a card shows until it has read a budget. */
@@ -46,7 +46,7 @@ export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBas
   readonly caloriesGoal = signal(DEFAULT_CALORIES_GOAL);
   readonly caloriesLeft = signal(0);
 
-  readonly validMealAmount = computed(() => this.meals().filter((meal) => !!meal.imageId).length);
+  readonly validMealAmount = computed(() => mealsWithPhoto(this.meals()));
 
   readonly state = computed(() => {
     if (this.inDiscovery()) {
