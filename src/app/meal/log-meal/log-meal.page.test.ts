@@ -427,6 +427,15 @@ describe('LogMealPage, leaving with changes', () => {
     expect(unsaved[0]).toEqual(['new', true, expect.objectContaining({ title: 'Reste' }), undefined, undefined]);
   });
 
+  it('warns again when a barcode scan ends on the form, as when the scan is cancelled', async () => {
+    const { page, unsaved } = await open();
+    page.form.controls.title.setValue('Reste');
+    page.barcodeScanStarted();
+    page.barcodeScanEnded();
+    page.ionViewWillLeave();
+    expect(unsaved).toHaveLength(1);
+  });
+
   it.each([
     ['a new meal counts as unchanged', 'new', [], false],
     ['an edit counts as changed', SNACK._id, [SNACK], true],

@@ -457,6 +457,14 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     this.exitMealLoggingFlow = false;
   }
 
+  /**
+   * A scan that found a food has left for the amount page by now, and showing this page again resets the flag;
+   * a cancelled scan or an unknown code stays here, and leaving afterwards must warn again.
+   */
+  barcodeScanEnded(): void {
+    this.exitMealLoggingFlow = true;
+  }
+
   showNutritionOverview(): void {
     this.openSubPage(['nutrition-info'], { ingredients: this.form.controls.ingredients.value });
   }

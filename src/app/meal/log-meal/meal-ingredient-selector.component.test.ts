@@ -30,6 +30,7 @@ function food(id: string, fields: Partial<Food> = {}): Food {
     [formControl]="control"
     [immutable]="immutable"
     (barcodeScanStarted)="events.push('scan')"
+    (barcodeScanEnded)="events.push('scan ended')"
     (editIngredient)="edited($event)"
   ></tq-meal-ingredient-selector>`,
   imports: [ReactiveFormsModule, MealIngredientSelectorModule],
@@ -87,12 +88,12 @@ describe('tq-meal-ingredient-selector', () => {
     expect(rows).toEqual(['Marke Essen f1 42 kcal - 12,5 g', 'Essen f2 500 kcal - 150 g']);
   });
 
-  it('reports a tap on a row and starts the scan for its meal, telling the form first', async () => {
+  it('reports a tap on a row and starts the scan for its meal, telling the form before and after', async () => {
     const { element, host, scans, fixture } = await render([{ food: food('f1'), amount: 10 }]);
     element.querySelector<HTMLElement>('[data-testid="meal-ingredient"]')?.click();
     element.querySelector<HTMLElement>('tq-barcode-button ion-button')?.click();
     await fixture.whenStable();
-    expect(host.events).toEqual(['edit f1', 'scan']);
+    expect(host.events).toEqual(['edit f1', 'scan', 'scan ended']);
     expect(scans).toEqual(['item_1']);
   });
 

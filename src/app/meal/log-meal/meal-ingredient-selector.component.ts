@@ -30,6 +30,8 @@ export class MealIngredientSelectorComponent extends FormControlBase<Ingredient[
   @Output() readonly selectFavorite = new EventEmitter<void>();
   /** The scan leads to the amount page: the form is not being left for good. */
   @Output() readonly barcodeScanStarted = new EventEmitter<void>();
+  /** The scan is over, whether it led to the amount page or was cancelled or found nothing. */
+  @Output() readonly barcodeScanEnded = new EventEmitter<void>();
 
   readonly isOpeningBarcodeScanner = this.barcodeScanner.isOpeningBarcodeScanner;
 
@@ -60,7 +62,11 @@ export class MealIngredientSelectorComponent extends FormControlBase<Ingredient[
 
   async initBarcodeScan(): Promise<void> {
     this.barcodeScanStarted.emit();
-    await this.barcodeScanner.scanCode(this.mealId);
+    try {
+      await this.barcodeScanner.scanCode(this.mealId);
+    } finally {
+      this.barcodeScanEnded.emit();
+    }
   }
 
   brandOf(food: Food): string | undefined {
