@@ -296,6 +296,13 @@ describe('meal document: foods of stored components and programme ingredients', 
     });
   });
 
+  it('reads an amount stored as text as grams, so that amounts add up', () => {
+    // As a planned test meal stores it.
+    const stored: MealComponent = JSON.parse('{ "name": "Glukoselösung", "amount": "75" }');
+    const ingredients = [componentToIngredient(stored), componentToIngredient({ ...stored, amount: 30 })];
+    expect(ingredients.reduce((sum, { amount }) => sum + amount, 0)).toBe(105);
+  });
+
   it('round-trips a component through its food with its values', () => {
     const original = componentsFromIngredients([
       { food: food('9', { calories: 50, carbohydrate: 3, saturatedFat: 0.2, vitaminC: 0.01 }), amount: 80 },

@@ -192,7 +192,8 @@ export function componentToIngredient(component: MealComponent): Ingredient {
     servings: [serving],
     defaultServing: serving,
   });
-  return { food, amount: component.amount };
+  // Planned test meals copy the programme's components, whose older content gives the amount as text.
+  return { food, amount: Number(component.amount) || 0 };
 }
 
 /** An ingredient of a programme test meal or recipe: nutrients per 100 g, energy in kcal, the rest in milligrams. */
