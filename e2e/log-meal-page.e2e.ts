@@ -7,7 +7,7 @@ import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
 import { saveMeal as save, sensorDayDocs, takeMealPhoto as takePhoto } from './support/log-meal';
 import { routeWithState, serverMeal } from './support/meal-pages';
-import { typeSearch } from './support/meal-search';
+import { setScanner, typeSearch } from './support/meal-search';
 import { openSynced, putDocs, userDocs, type Doc } from './support/programme';
 import { setActiveLoggingDate, shown } from './support/shell';
 import { atRest, untilQuiet } from './support/transitions';
@@ -299,6 +299,41 @@ test.describe('the routed meal form at /meals/:mealId', () => {
       fullfillsGoal: false,
       loggingSource: { challengeId: 'ch-one-meal', challengeType: 'ONE_MEAL', type: 'challenge' },
     });
+  });
+
+  test('a barcode scan without a code leaves the warning for the way back; one with a code goes on to the amount page without it', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/meals/new');
+    const barcode = form(page).locator('tq-barcode-button').getByRole('button');
+    const scans = () =>
+      page.evaluate(() => window.corvanaTest!.get<{ scans: unknown[] }>('BarcodeScannerAdapter').scans.length);
+    const recover = page.locator('ion-toast').getByRole('button', { name: 'Wiederherstellen' });
+    await form(page).getByTestId('log-meal-title').locator('input').fill('Resteessen');
+    await atRest(page);
+    await expectAccessible(page);
+
+    await setScanner(page, {});
+    await barcode.click();
+    await expect.poll(scans).toBe(1);
+    await expect(barcode).toBeEnabled();
+    await form(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await recover.click();
+    await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Resteessen');
+
+    await form(page).getByTestId('log-meal-title').locator('input').fill('Resteessen mit Apfel');
+    await setScanner(page, { code: '4000000000013' });
+    await barcode.click();
+    await expect(page).toHaveURL(/\/meals\/new\/ingredients\/35732\/quantity$/);
+    const quantity = shown(page, 'tq-log-meal-ingredient-quantity');
+    await quantity.getByTestId('amount-input').pressSequentially('120');
+    await quantity.getByTestId('next').click();
+    await expect(ingredientRows(page)).toHaveCount(1);
+    await expect(recover).toHaveCount(0);
   });
 
   test('from the recipe page the meal is saved with the recipe and the form returns to the recipe', async ({

@@ -75,6 +75,7 @@ async function open(setup: Setup = {}) {
   const unsaved: unknown[] = [];
   const stored = [...(setup.stored ?? [])];
   const events = new Subject<RouterEvent>();
+  let url = `/meals/${setup.mealId ?? 'new'}`;
   let navigation: { id: number; extras: { state?: Record<string, unknown> }; trigger: string } | null = {
     id: 1,
     extras: { state: setup.state },
@@ -104,7 +105,14 @@ async function open(setup: Setup = {}) {
       },
       {
         provide: Router,
-        useValue: { events, currentNavigation: () => navigation, lastSuccessfulNavigation: () => navigation },
+        useValue: {
+          events,
+          currentNavigation: () => navigation,
+          lastSuccessfulNavigation: () => navigation,
+          get url() {
+            return url;
+          },
+        },
       },
       {
         provide: NavController,
@@ -197,7 +205,8 @@ async function open(setup: Setup = {}) {
     page.ionViewWillEnter();
   };
   const t = (key: string) => TestBed.inject(TranslateService).instant(key) as string;
-  return { page, log, written, toasts, unsaved, arrive, t };
+  const setUrl = (next: string) => (url = next);
+  return { page, log, written, toasts, unsaved, arrive, t, setUrl };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -427,13 +436,17 @@ describe('LogMealPage, leaving with changes', () => {
     expect(unsaved[0]).toEqual(['new', true, expect.objectContaining({ title: 'Reste' }), undefined, undefined]);
   });
 
-  it('warns again when a barcode scan ends on the form, as when the scan is cancelled', async () => {
-    const { page, unsaved } = await open();
+  it.each([
+    ['warns again after a scan that stayed on the form', '/meals/new', 1],
+    ['raises no warning after a scan that went on to the amount page', '/meals/new/ingredients/f9/quantity', 0],
+  ])('%s', async (_, urlAfterScan, warnings) => {
+    const { page, unsaved, setUrl } = await open();
     page.form.controls.title.setValue('Reste');
     page.barcodeScanStarted();
+    setUrl(urlAfterScan);
     page.barcodeScanEnded();
     page.ionViewWillLeave();
-    expect(unsaved).toHaveLength(1);
+    expect(unsaved).toHaveLength(warnings);
   });
 
   it.each([

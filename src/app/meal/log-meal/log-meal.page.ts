@@ -458,11 +458,13 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   }
 
   /**
-   * A scan that found a food has left for the amount page by now, and showing this page again resets the flag;
-   * a cancelled scan or an unknown code stays here, and leaving afterwards must warn again.
+   * A scan that found a food has gone on to the amount page, and showing this page again resets the flag; a
+   * cancelled scan or an unknown code stays here, and leaving afterwards must warn again.
    */
   barcodeScanEnded(): void {
-    this.exitMealLoggingFlow = true;
+    if (this.isOwnUrl(this.router.url)) {
+      this.exitMealLoggingFlow = true;
+    }
   }
 
   showNutritionOverview(): void {
