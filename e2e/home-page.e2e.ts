@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addDays, formatISO, nextMonday, nextTuesday, set, startOfDay, subDays, subWeeks } from 'date-fns';
+import { addDays, format, formatISO, nextMonday, nextTuesday, set, startOfDay, subDays, subWeeks } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
@@ -153,6 +153,37 @@ test.describe('home page at /app/guide-phases, programme with dynamic phases', (
     // The chat it opens holds the run's first start questionnaire, still open.
     const chatOf = await page.evaluate(() => (history.state as { questionnaireId?: string } | null)?.questionnaireId);
     expect(chatOf).toBe('phase_01_start');
+  });
+
+  test("the active phase's open questionnaire shows as its card, with when it came, and opens its chat", async ({
+    page,
+    server,
+  }) => {
+    const start = subDays(new Date(), 2);
+    const yesterday = subDays(new Date(), 1);
+    const phaseEnd = {
+      ...startQuestionnaire('scheduled', yesterday),
+      _id: `item_${formatISO(yesterday, { representation: 'date' })}_q_phase_01_end:${DYNAMIC_GUIDE}_0_e2e00002`,
+      id: 'phase_01_end',
+    };
+    const user = await userWith(server, [
+      dynamicGuide(),
+      dynamicRun([{ id: 'phase_01', started: start }, { id: 'phase_02' }, ...LATER]),
+      startQuestionnaire('logged', start),
+      phaseEnd,
+    ]);
+    await openSynced(page, user, '/app/guide-phases');
+    const card = home(page).getByTestId('questionnaire-item');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByTestId('questionnaire-item-title')).toHaveText('Neu');
+    await expect(card.getByTestId('questionnaire-item-note')).toHaveText(`Gestern, ${format(yesterday, 'HH:mm')}`);
+    await expect(card.getByTestId('questionnaire-item-name')).toHaveText('Abschluss: Ankommen');
+    await atRest(page);
+    await expectAccessible(page);
+    await card.click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    const chatOf = await page.evaluate(() => (history.state as { questionnaireId?: string } | null)?.questionnaireId);
+    expect(chatOf).toBe('phase_01_end');
   });
 
   test('two reports of missing glucose data: one modal, the second after the first is done', async ({

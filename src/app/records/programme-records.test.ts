@@ -129,6 +129,14 @@ describe('programme record services', () => {
       expect((await firstValueFrom(query.selectById('reportHidden', 'guideRun_g1_10')))?.['createdAt']).toBeTruthy();
     });
 
+    it('names its key in an event the app records, as in the events the server writes', async () => {
+      const query = TestBed.inject(EventQuery);
+      expect(query.getEntity('g1_10:reportHidden')).toMatchObject({ type: 'event', eventKey: 'reportHidden' });
+      expect((await firstValueFrom(query.selectByKey('reportHidden'))).map((e) => e._id)).toEqual([
+        'g1_10:reportHidden',
+      ]);
+    });
+
     it('marks an alert done now, and refuses an alert that is not held', async () => {
       const alerts = TestBed.inject(AlertService);
       await alerts.alertDone('g1_1:welcome');

@@ -31,6 +31,10 @@ describe('AppVersionService', () => {
     ['2', true],
     ['1.0.21-beta', true],
     ['1.0.20-beta', false],
+    // The parts before one that is not a number still decide.
+    ['2.x', true],
+    ['1.x.0', false],
+    ['1.0.x', false],
   ])('installed 1.0.20 against required %s (iOS fields in a browser) → %s', async (required, expected) => {
     await serverControl.setAppVersion({ ...base, requiredIOSVersion: required });
     const { service, navigateRoot } = await gate();

@@ -89,7 +89,10 @@ export class AppVersionService {
     return this.environmentService.version;
   }
 
-  /** Compares with the platform's field; a missing or unreadable field sets no requirement. */
+  /**
+   * Compares with the platform's field; a missing field sets no requirement, and a part that is not a number
+   * none from that part on (the parts before it still decide).
+   */
   private async olderThan(field: 'required' | 'suggested'): Promise<boolean> {
     const doc = await this.load();
     if (!doc) {
@@ -99,9 +102,8 @@ export class AppVersionService {
     const wanted = doc[key];
     if (typeof wanted !== 'string' || versionParts(wanted).some((part) => Number.isNaN(part))) {
       console.error(`[AppVersionService] ${key} missing or unreadable`);
-      return false;
     }
-    return isOlder(await this.installedVersion(), wanted);
+    return typeof wanted === 'string' && isOlder(await this.installedVersion(), wanted);
   }
 
   async hasRequiredUpdate(navigate = false): Promise<boolean> {

@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { formatISO, subDays } from 'date-fns';
+import { format, formatISO, subDays } from 'date-fns';
 import onboardingFile from '../../../assets/data/de/onboarding.json';
+import phaseEndFile from '../../../assets/data/de/phase_01_end.json';
 import { provideAssetFiles } from '../../../testing/asset-files';
 import { createRecordServices, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
+import { provideGermanLocale } from '../../../testing/locale';
 import { LoggingStatus } from '@core/database/doc-type';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
@@ -66,13 +68,17 @@ async function app(docs: Record<string, unknown>[]) {
     await serverControl.putDoc(user.user_uid, doc);
   }
   const roots: string[] = [];
-  const { providers } = provideAssetFiles({ 'assets/data/de/onboarding.json': onboardingFile });
+  const { providers } = provideAssetFiles({
+    'assets/data/de/onboarding.json': onboardingFile,
+    'assets/data/de/phase_01_end.json': phaseEndFile,
+  });
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const started = await startSignedIn({
     user,
     imports: [HomePageModule],
     providers: [
       ...providers,
+      provideGermanLocale(),
       {
         provide: NavController,
         useValue: {
@@ -128,5 +134,28 @@ describe('HomePage and the first start questionnaire', () => {
     await waitFor(() => !page.isLoading() && page.activePhase()?.id === 'phase_01');
     expect(roots).toEqual([]);
     expect(TestBed.inject(QuestionnaireQuery).getQuestionnaire(RUN._id, 'phase_01_start')).toHaveLength(1);
+  });
+});
+
+describe('HomePage questionnaire cards', () => {
+  it("shows the active phase's open questionnaire as the programme's card: new, when it came, its name", async () => {
+    const yesterday = subDays(new Date(), 1);
+    const phaseEnd = {
+      ...startQuestionnaire(LoggingStatus.scheduled),
+      _id: 'item_2024-03-05_q_phase_01_end:g1_0_fghij',
+      id: 'phase_01_end',
+      created: iso(yesterday),
+    };
+    const { open } = await app([GUIDE, RUN, startQuestionnaire(LoggingStatus.logged), phaseEnd]);
+    const fixture = open();
+    const card = () => fixture.nativeElement.querySelector('tq-guide-run-questionnaire-item') as HTMLElement | null;
+    await waitFor(() => {
+      fixture.detectChanges();
+      return !!card()?.querySelector('[data-testid="questionnaire-item-name"]')?.textContent?.trim();
+    });
+    const text = (id: string) => card()?.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+    expect(text('questionnaire-item-title')).toBe('Neu');
+    expect(text('questionnaire-item-note')).toBe(`Gestern, ${format(yesterday, 'HH:mm')}`);
+    expect(text('questionnaire-item-name')).toBe(phaseEndFile.name);
   });
 });

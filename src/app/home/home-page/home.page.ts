@@ -28,7 +28,6 @@ import { UserQuery } from '@records/user/user.query';
 import { DayPage } from '@shared/day/day-page';
 import { ProgrammeContent, firstLoaded } from '@shared/day/programme-content';
 import { PhaseNameService } from '@shared/discover/phase-name';
-import { QuestionnaireChatLinks } from '@shared/questionnaire/questionnaire-chat-links.service';
 import { HOME_PAGE_VIDEOS, PELVADO_WEBSITE_KEY } from './home-page-links';
 import { NoGlucoseConnectionModalComponent } from './no-glucose-connection-modal/no-glucose-connection-modal.component';
 
@@ -70,7 +69,6 @@ export class HomePage extends DayPage implements OnDestroy {
   private readonly programmeContent = inject(ProgrammeContent);
   private readonly phaseQuestionnaires = inject(PhaseQuestionnaireService);
   private readonly phaseNames = inject(PhaseNameService);
-  private readonly chatLinks = inject(QuestionnaireChatLinks);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly inAppBrowser = inject(InAppBrowserService);
@@ -88,7 +86,6 @@ export class HomePage extends DayPage implements OnDestroy {
   readonly phase = signal<PhaseDefinition | undefined>(undefined);
   readonly currentlySelectedPhase = signal<GuideRunPhase | undefined>(undefined);
   readonly questionnaires = signal<QuestionnaireEntry[]>([]);
-  readonly questionnaireNames = signal<Record<string, string>>({});
   readonly challenges = signal<Challenge[]>([]);
   readonly meals = signal<MealEntry[]>([]);
   readonly isLoading = signal(true);
@@ -186,10 +183,6 @@ export class HomePage extends DayPage implements OnDestroy {
     );
   }
 
-  openQuestionnaire(entry: QuestionnaireEntry): void {
-    void this.chatLinks.open(entry, 'HomePage');
-  }
-
   openSettings(): void {
     void this.navController.navigateForward('/settings');
   }
@@ -273,9 +266,6 @@ export class HomePage extends DayPage implements OnDestroy {
       .pipe(takeUntil(this.destroyed))
       .subscribe(([start, open]) => {
         this.questionnaires.set(open);
-        void this.chatLinks
-          .namesOf(open, this.questionnaireNames())
-          .then((names) => this.questionnaireNames.update((known) => ({ ...known, ...names })));
         if (!start) {
           this.phaseQuestionnaires
             .createStartQuestionnaire(run)

@@ -295,6 +295,21 @@ describe('OnboardingPage', () => {
     expect(page.currentQuestion()?.id).toBe('150');
   });
 
+  it('shows the error toast and keeps the question when an answer cannot be written', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { open, stored, question, toasts, engine } = await setUp([
+      GUIDE,
+      runDoc(),
+      instance('phase_03_start', 'guideRun_g1_0'),
+    ]);
+    const page = await open('phase_03_start', '150');
+    vi.spyOn(engine, 'onboardingSaveAnswer').mockRejectedValueOnce(Object.assign(new Error('write'), { status: 500 }));
+    await page.saveAnswer(question(page, '150'), 'Anna');
+    expect(toasts).toEqual(['danger Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+    expect(stored('phase_03_start')[0].answers?.['150']).toMatchObject({ val: '', t: '' });
+    expect(page.currentQuestion()?.id).toBe('150');
+  });
+
   it('refuses an impossible name with the dialog, and saves it once the user keeps an improbable one', async () => {
     const { open, stored, question, dialogs } = await setUp([
       GUIDE,

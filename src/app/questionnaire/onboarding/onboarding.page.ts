@@ -256,7 +256,17 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
   /** Stores an answer after its plausibility check and goes on; the last one finishes the questionnaire. */
   saveAnswer(question: OnboardingQuestion, value: string, forced = false, navigate = true): Promise<void> {
-    return this.enqueue(() => this.storeAnswer(question, value, forced, navigate));
+    return this.enqueue(() => this.reported('saveAnswer', () => this.storeAnswer(question, value, forced, navigate)));
+  }
+
+  /** A step whose write failed tells the user so; the question stays to be answered again. */
+  private async reported(operation: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      console.error(`[OnboardingPage] ${operation}`, (error as ToastError)?.status ?? error);
+      await this.showError(error);
+    }
   }
 
   private async storeAnswer(question: OnboardingQuestion, value: string, forced: boolean, navigate: boolean) {
@@ -307,11 +317,13 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
   /** Opens the link of the question, then saves its label; a link that did not open saves nothing. */
   openUrl(question: OnboardingQuestion): Promise<void> {
-    return this.enqueue(async () => {
-      if (await this.links.open(question.option?.url ?? '')) {
-        await this.storeAnswer(question, question.option?.label ?? '', true, true);
-      }
-    });
+    return this.enqueue(() =>
+      this.reported('openUrl', async () => {
+        if (await this.links.open(question.option?.url ?? '')) {
+          await this.storeAnswer(question, question.option?.label ?? '', true, true);
+        }
+      }),
+    );
   }
 
   /** Saves the answer, asks the server to judge the phase conditions again, then opens the phase choice. */

@@ -14,6 +14,10 @@ export class EventService extends EntityStoreServiceBase<EventEntry> {
 
   /** Records that something happened once in a run (or refreshes when it happened). */
   async saveGuideEvent(key: string, guideRunId: string): Promise<void> {
-    await this.updateDoc(guideRunChildId(key, guideRunId), { type: 'event', createdAt: CommonUtils.nowIso() });
+    await this.updateDoc(guideRunChildId(key, guideRunId), {
+      type: 'event',
+      eventKey: key,
+      createdAt: CommonUtils.nowIso(),
+    });
   }
 }

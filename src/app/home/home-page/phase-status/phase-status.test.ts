@@ -78,6 +78,8 @@ describe('tq-phase-status', () => {
     expect(element.querySelector('[data-testid="phase-status"]')?.getAttribute('href')).toBe('/program-overview');
     expect(element.querySelector('[data-testid="phase-status-name"]')?.textContent?.trim()).toBe('Messphase');
     expect(element.querySelector('[data-testid="phase-status-name"]')?.classList.contains('today')).toBe(true);
+    // The chevron beside the name is drawn, not dropped by the card's header.
+    expect(element.querySelector<HTMLIonIconElement>('tq-card-header ion-icon')?.name).toBe('chevron-forward-outline');
     expect(element.querySelector('[data-testid="phase-status-badge"]')?.textContent?.trim()).toBe('Noch 2 Tage');
     fixture.componentInstance.shown.set(new Date(Date.now() - 86400000));
     fixture.detectChanges();

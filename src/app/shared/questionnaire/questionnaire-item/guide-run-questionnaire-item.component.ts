@@ -25,13 +25,12 @@ const ONBOARDING_PATH = '/onboarding';
               'TERM.TIMESTAMP' | translate: { date: when.date | translate, time: when.time }
             }}</tq-card-note>
           }
-          <ion-button fill="clear" tabindex="-1" aria-hidden="true">
-            <ion-icon
-              slot="icon-only"
-              aria-hidden="true"
-              [name]="isFinished ? 'checkmark-outline' : 'arrow-forward-outline'"
-            ></ion-icon>
-          </ion-button>
+          <!-- A sign, not a control: the whole card is the button. -->
+          <ion-icon
+            class="tq-questionnaire-item-sign"
+            aria-hidden="true"
+            [name]="isFinished ? 'checkmark-outline' : 'arrow-forward-outline'"
+          ></ion-icon>
         </tq-card-header>
         <tq-card-content>
           <h3 data-testid="questionnaire-item-name">{{ name() }}</h3>

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslateModule } from '@ngx-translate/core';
 import { ChallengeWidgetsModule } from '../../challenge-widgets/challenge-widgets.module';
@@ -9,7 +8,7 @@ import { GuideRunQuestionnaireItemComponent } from './guide-run-questionnaire-it
 /** The card of a questionnaire entry, for the questionnaire lists of the chat and the home page. */
 @NgModule({
   declarations: [GuideRunQuestionnaireItemComponent],
-  imports: [TranslateModule, ComponentsSharedModule, ChallengeWidgetsModule, IonButton, IonIcon],
+  imports: [TranslateModule, ComponentsSharedModule, ChallengeWidgetsModule, IonIcon],
   exports: [GuideRunQuestionnaireItemComponent],
 })
 export class GuideRunQuestionnaireItemModule {}
