@@ -202,6 +202,17 @@ describe('GuideRunQuestionnairePage overview', () => {
     expect(button('questionnaire-done')).toBeNull();
   });
 
+  it('pairs the tapped repetition with its entry as the list does, also when the store lacks an earlier one', async () => {
+    // The first instance is not on the device: the list's second row is the entry of instance 1, not the second held.
+    setup([
+      entry('e1', { rep: 1, time_start: '2026-03-08T08:00:00+01:00', answers: { age: answer(40) } }),
+      entry('e2', { rep: 2, time_start: '2026-03-15T08:00:00+01:00', answers: { age: answer(50), nick: answer('A') } }),
+    ]);
+    const { page, texts } = await open({ questionnaireIndex: 1 });
+    expect(page.answers()?.['age']?.val).toBe(40);
+    expect(texts('[data-testid="category-note"]')).toEqual(['1/2', '0/1']);
+  });
+
   it('a category page lists its questions and opens one with its category', async () => {
     const { nav } = setup([entry(DOC)]);
     const { texts, rows, element, settle } = await open({ ...editable, categoryName: 'Allgemein' });

@@ -160,8 +160,12 @@ export class GuideRunQuestionnairePage implements OnInit {
       }
       this.questions.set(all);
     }
-    const runEntries = entries.filter((entry) => entry.guideRunId === this.guideRunId && entry.id === definition.id);
-    const atIndex = runEntries[this.questionnaireIndex ?? 0];
+    // The same pairing of instance and entry as the phase's list, whose row opened this page.
+    const atIndex = this.questionnaireQuery.getQuestionnaireByIndex(
+      this.guideRunId,
+      definition.id,
+      this.questionnaireIndex ?? 0,
+    );
     let answers = atIndex?.answers ?? {};
     if (this.questionnaireDocId) {
       answers = entries.find((entry) => entry._id === this.questionnaireDocId)?.answers ?? {};
