@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { subDays } from 'date-fns';
 import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { DYNAMIC_GUIDE, expectDisabled, openSynced, putDocs, runDoc, userDocs } from './support/programme';
 import { createUser, type E2eUser } from './support/users';
@@ -194,6 +195,24 @@ test.describe('phase detail and phase choice', () => {
     await accept(page).click();
     await expect(page).toHaveURL(/\/app\/guide-phases$/);
     expect(transitions).toEqual([]);
+  });
+
+  test('coming back to a phase from a page its content led to shows the sheet with the choice again', async ({
+    page,
+    server,
+  }) => {
+    const user = await dynamicUser(server);
+    await openSynced(page, user, '/guide-phases/detail/phase_meals');
+    await expect(accept(page)).toBeVisible();
+    // As a link of the phase's content cards leads into the app.
+    await routeInApp(page, '/app/more');
+    await expect(sheet(page)).toBeHidden();
+    await page.evaluate(() => window.corvanaTest!.get<{ back(): void }>('NavController').back());
+    await expect(page).toHaveURL(/\/guide-phases\/detail\/phase_meals$/);
+    await expect(sheet(page).getByTestId('phase-detail-name')).toHaveText('Mahlzeiten');
+    await expect(accept(page)).toBeVisible();
+    await expect(reject(page)).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a started phase offers no choice; an image phase shows its image and no subtitle switch', async ({

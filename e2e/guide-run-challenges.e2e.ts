@@ -82,6 +82,26 @@ test.describe("a phase's test meals", () => {
     await expect(meal.getByTestId('challenge-progress')).toHaveText('Erledigt');
   });
 
+  test('a challenge row opens the challenge with its progress, its importance and its test meals', async ({
+    page,
+    server,
+  }) => {
+    const user = await programme(server);
+    await openSynced(page, user, LIST);
+    await shown(page, 'tq-guide-run-challenge-list')
+      .getByTestId('challenge-row')
+      .filter({ hasText: 'Frühstücksvergleich' })
+      .locator('ion-item')
+      .click();
+    await expect(page).toHaveURL(/\/challenges\/phase_02\/challenge_breakfast$/);
+    const challenge = shown(page, 'tq-guide-run-challenge');
+    await expect(challenge.getByTestId('challenge-progress')).toHaveText('0 von 2 erledigt');
+    await expect(challenge.getByTestId('challenge-important')).toHaveText('Wichtig');
+    await expect(challenge.getByTestId('challenge-question')).toHaveText('Welches Frühstück verträgst du besser?');
+    await expect(challenge.getByTestId('test-meal-name')).toHaveText(['Haferflocken mit Milch', 'Weißbrot mit Butter']);
+    await expectAccessible(page);
+  });
+
   test('a malformed test meal id shows only the test-clock bar', async ({ page, server }) => {
     const user = await programme(server);
     await openSynced(page, user, LIST);

@@ -124,4 +124,25 @@ test.describe('guide runs', () => {
     await expect(page).toHaveURL(new RegExp(`/app/more/guide-runs/corvana_migraine/${RUN}$`));
     await expect(shown(page, 'tq-guide-run').getByTestId('guide-run-summary')).toBeVisible();
   });
+
+  // The phase started five days ago and runs.
+  const fifthDay = () => format(addDays(startOfDay(subDays(new Date(), 5)), 5), 'dd.MM.yyyy');
+  for (const { kind, task, line } of [
+    { kind: 'assistant', task: 'Willkommen', line: () => /^Erledigt am / },
+    { kind: 'alert', task: 'Gut gemacht', line: () => "Geplant nach 'Willkommen bei Corvana'" },
+    { kind: 'confirm', task: 'Sensor erhalten', line: () => `Geplant bis zum ${fifthDay()}` },
+    { kind: 'questionnaire', task: 'Deine Migräne', line: () => 'Geplant während der Phase' },
+  ]) {
+    test(`the ${kind} list of the running phase says of each task when it is done or due, accessible`, async ({
+      page,
+      server,
+    }) => {
+      const user = await twoRuns(server);
+      await openSynced(page, user, `/app/more/guide-runs/corvana_migraine/${RUN}/${kind}s/phase_01`);
+      const list = shown(page, `tq-guide-run-${kind}-list`);
+      const item = list.getByTestId('task-item').filter({ hasText: task });
+      await expect(item.getByTestId('task-line')).toHaveText(line());
+      await expectAccessible(page);
+    });
+  }
 });

@@ -92,6 +92,10 @@ test.describe('instructions', () => {
     await openSynced(page, user, base);
     const list = shown(page, 'tq-guide-run-instruction-list');
     await expect(list.getByTestId('phase-instruction')).toHaveText(['So setzt du den Sensor']);
+    // The guide names the row's icon; opened by address, no page before drew it.
+    await expect(list.locator('[data-testid="phase-instruction"] ion-icon[slot="start"] .icon-inner svg')).toHaveCount(
+      1,
+    );
     await expect(list.locator('tq-app-date')).toHaveCount(1);
     await expectAccessible(page);
 

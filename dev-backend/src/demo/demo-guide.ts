@@ -127,7 +127,7 @@ const guideTasks = [
     type: 'lecture',
     isManual: true,
     name: 'So setzt du den Sensor',
-    icon: 'disc-outline',
+    icon: 'bandage-outline',
     timeProperties: { anchor: { type: 'phase', id: 'phase_02' } },
     topics: [
       { title: 'Sensor setzen', text: 'Reinige die Stelle am Oberarm und setze den Sensor mit dem Applikator.' },

@@ -13,6 +13,7 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { SensorService } from '@records/sensor/sensor.service';
 import { Line, PhaseStatus, StatusLabel, phaseStatusOf, runStatusLabel } from '../guide-run-status';
+import { instancesOf } from '../task-instances';
 
 export interface PhaseRow {
   kind: string;
@@ -256,10 +257,7 @@ export class GuideRunViewBuilder {
   }
 }
 
-/** A repeating task asks for its count of instances, any other for one. */
+/** A repeating task asks for its count of instances, any other for one: as many as the phase's list shows. */
 export function questionnairesTotal(tasks: GuideTask[]): number {
-  return tasks.reduce((sum, task) => {
-    const repetitive = task.timeProperties?.repetitive;
-    return sum + (repetitive ? repetitive.count : 1);
-  }, 0);
+  return tasks.reduce((sum, task) => sum + instancesOf(task), 0);
 }

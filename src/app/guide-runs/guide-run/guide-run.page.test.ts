@@ -7,6 +7,8 @@ import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunStore } from '@records/guide-run/guide-run.store';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireStore } from '@records/questionnaire/questionnaire.store';
+import { GuideTask } from '@records/guide/guide.model';
+import { questionnairesTotal } from './guide-run-view';
 import { GuideRunPage } from './guide-run.page';
 import { GuideRunPageModule } from './guide-run-page.module';
 
@@ -99,6 +101,22 @@ async function openPage(docs: Record<string, unknown>[], runId = RUN_ID) {
 }
 
 afterEach(() => TestBed.resetTestingModule());
+
+describe('questionnairesTotal', () => {
+  const task = (repetitive?: Partial<NonNullable<GuideTask['timeProperties']>['repetitive']>): GuideTask => ({
+    id: 'q',
+    type: 'questionnaire',
+    timeProperties: { anchor: { type: 'phase', id: 'phase_01' }, repetitive } as GuideTask['timeProperties'],
+  });
+  it.each([
+    { name: 'a task of three and a plain one', tasks: [task({ count: 3, type: 'days', every: 1 }), task()], total: 4 },
+    // As many as the phase's list shows for it.
+    { name: 'a repetition without a count', tasks: [task({ type: 'days', every: 1 })], total: 1 },
+    { name: 'a repetition of count 0', tasks: [task({ count: 0, type: 'days', every: 1 })], total: 1 },
+  ])('$name: $total', ({ tasks, total }) => {
+    expect(questionnairesTotal(tasks)).toBe(total);
+  });
+});
 
 describe('GuideRunPage', () => {
   describe('done of total', () => {

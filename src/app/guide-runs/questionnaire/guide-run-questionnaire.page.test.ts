@@ -192,6 +192,25 @@ describe('GuideRunQuestionnairePage overview', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    { name: 'an earlier repetition is done', opened: LoggingStatus.scheduled, start: '2026-03-08T09:30:00+01:00' },
+    { name: 'the answered one was done before', opened: LoggingStatus.logged, start: '2026-03-08T08:00:00+01:00' },
+  ])('done on a later repetition takes its own start, when $name', async ({ opened, start }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-08T09:30:10+01:00'));
+    const later = 'item_2026-03-08_q_start';
+    const answers = { age: answer(30), nick: answer('Abc') };
+    const { done } = setup([
+      entry(DOC, { rep: 0, status: LoggingStatus.logged, answers }),
+      entry(later, { rep: 1, status: opened, time_start: '2026-03-08T08:00:00+01:00', answers }),
+    ]);
+    const { page } = await open({ questionnaireDocId: later, questionnaireEnabled: true });
+    vi.setSystemTime(new Date('2026-03-08T09:45:00+01:00'));
+    await page.doEnd();
+    expect(done).toEqual([[later, new Date(start), new Date('2026-03-08T09:45:00+01:00'), false]]);
+    vi.useRealTimers();
+  });
+
   it('opened from the list shows the answers of the tapped repetition with no buttons', async () => {
     setup([
       entry('e0', { answers: {} }),
@@ -200,6 +219,17 @@ describe('GuideRunQuestionnairePage overview', () => {
     const { texts, button } = await open({ questionnaireIndex: 1 });
     expect(texts('[data-testid="category-note"]')).toEqual(['1/2', '0/1']);
     expect(button('questionnaire-done')).toBeNull();
+  });
+
+  it('pairs the tapped repetition with its entry as the list does, also when the store lacks an earlier one', async () => {
+    // The first instance is not on the device: the list's second row is the entry of instance 1, not the second held.
+    setup([
+      entry('e1', { rep: 1, time_start: '2026-03-08T08:00:00+01:00', answers: { age: answer(40) } }),
+      entry('e2', { rep: 2, time_start: '2026-03-15T08:00:00+01:00', answers: { age: answer(50), nick: answer('A') } }),
+    ]);
+    const { page, texts } = await open({ questionnaireIndex: 1 });
+    expect(page.answers()?.['age']?.val).toBe(40);
+    expect(texts('[data-testid="category-note"]')).toEqual(['1/2', '0/1']);
   });
 
   it('a category page lists its questions and opens one with its category', async () => {

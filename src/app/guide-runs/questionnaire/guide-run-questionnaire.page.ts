@@ -160,20 +160,20 @@ export class GuideRunQuestionnairePage implements OnInit {
       }
       this.questions.set(all);
     }
-    const runEntries = entries.filter((entry) => entry.guideRunId === this.guideRunId && entry.id === definition.id);
-    const atIndex = runEntries[this.questionnaireIndex ?? 0];
-    let answers = atIndex?.answers ?? {};
-    if (this.questionnaireDocId) {
-      answers = entries.find((entry) => entry._id === this.questionnaireDocId)?.answers ?? {};
-    }
+    // The edited entry; else the same pairing of instance and entry as the phase's list, whose row opened this page.
+    // Its start is its own: the done button must not write another repetition's start into it.
+    const shown = this.questionnaireDocId
+      ? entries.find((entry) => entry._id === this.questionnaireDocId)
+      : this.questionnaireQuery.getQuestionnaireByIndex(this.guideRunId, definition.id, this.questionnaireIndex ?? 0);
+    const answers = shown?.answers ?? {};
     this.answers.set(answers);
     if (this.loaded) {
       return;
     }
     // What replication brings later neither moves the start nor replaces what the user is editing.
     this.loaded = true;
-    if (atIndex?.time_start && atIndex.status === LoggingStatus.logged) {
-      this.startTime = new Date(atIndex.time_start);
+    if (shown?.time_start && shown.status === LoggingStatus.logged) {
+      this.startTime = new Date(shown.time_start);
     }
     if (this.questionKey !== undefined) {
       const question = this.questions().find((candidate) => candidate.key === this.questionKey);

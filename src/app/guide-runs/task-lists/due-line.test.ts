@@ -110,6 +110,12 @@ describe('dueLine', () => {
       'Geplant an Tag 31-33 der Phase',
     ],
     [
+      'a repetition without a count is its one first instance',
+      task([1, 3], 'phase', { type: 'weeks', every: 1 }),
+      {},
+      'Geplant an Tag 1-3 der Phase',
+    ],
+    [
       'months running: a calendar month later',
       task([1, 3], 'phase', { count: 2, type: 'months', every: 1 }),
       { instance: 1, ...running },

@@ -50,7 +50,8 @@ function shiftOf(task: GuideTask, instance: number): Shift | null | undefined {
   if (!isUnit(repetitive.type)) {
     return warn(task, `repetition type ${String(repetitive.type)}`);
   }
-  if (!Number.isInteger(repetitive.count) || repetitive.count < 0) {
+  // A missing count leaves the task its one first instance.
+  if (repetitive.count != null && (!Number.isInteger(repetitive.count) || repetitive.count < 0)) {
     return warn(task, `repetition count ${String(repetitive.count)}`);
   }
   return { unit: repetitive.type, every: repetitive.every ?? 0, instance };

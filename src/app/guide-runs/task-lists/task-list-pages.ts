@@ -7,6 +7,7 @@ import { GuideAssistant, GuideTask } from '@records/guide/guide.model';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { LectureQuery } from '@records/lecture/lecture.query';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { instancesOf } from '../task-instances';
 import { TaskListItem, TaskListPageBase } from './task-list.page.base';
 
 const NOT_DONE = { key: 'VIEW.GUIDE.RUN.NOT_DONE' };
@@ -181,12 +182,6 @@ export class GuideRunQuestionnaireListPage extends TaskListPageBase<GuideTask> {
       );
     });
   }
-}
-
-/** A repetition's count of instances; one for a plain task and for a count that is missing or not a whole number. */
-export function instancesOf(task: GuideTask): number {
-  const count = task.timeProperties?.repetitive?.count;
-  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1;
 }
 
 /** The indices 0 … n − 1. */

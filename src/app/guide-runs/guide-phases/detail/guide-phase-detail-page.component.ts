@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal, viewChild } from '@angular/core';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { registerIcons } from '@shared/icons/register-icons';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { translationOf } from '@guide/content/translated';
@@ -29,7 +30,7 @@ export class GuidePhaseDetailPageComponent {
 
   readonly muted = signal(false);
   readonly showSubtitles = signal(false);
-  readonly sheetOpen = signal(true);
+  private readonly sheet = viewChild(IonModal);
 
   readonly translation = computed(() => translationOf(this.guidePhase(), this.locale()));
   readonly hasSubtitles = computed(() => (this.translation()?.videoSubtitles?.length ?? 0) > 0);
@@ -53,8 +54,21 @@ export class GuidePhaseDetailPageComponent {
     this.rejectPhase.emit();
   }
 
+  /**
+   * Closes the sheet as the page leaves. Told to the sheet itself: the leaving page's bindings are no longer
+   * checked, so a bound open flag would leave the sheet over the next page.
+   */
   dismissModal(): void {
-    this.sheetOpen.set(false);
+    this.sheet()
+      ?.dismiss()
+      .catch((error: unknown) => console.error('[GuidePhaseDetailPage] dismissModal', error));
+  }
+
+  /** Shows the sheet again when the page is shown again; a sheet that is open stays as it is. */
+  openModal(): void {
+    this.sheet()
+      ?.present()
+      .catch((error: unknown) => console.error('[GuidePhaseDetailPage] openModal', error));
   }
 
   muteVideo(): void {

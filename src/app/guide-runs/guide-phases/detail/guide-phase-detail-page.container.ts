@@ -93,6 +93,8 @@ export class GuidePhaseDetailPageContainer implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    // Back from a page the phase's content led to: the sheet left with the page.
+    this.page()?.openModal();
     void this.statusBarService.setStyle({ style: Style.Dark });
   }
 

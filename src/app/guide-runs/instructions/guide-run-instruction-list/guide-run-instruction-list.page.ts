@@ -2,12 +2,16 @@ import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, from, switchMap } from 'rxjs';
+import { EMPTY, from, switchMap, tap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { routeParam } from '@core/routing/route-param';
 import { GuideQuery } from '@records/guide/guide.query';
 import { GuideTask } from '@records/guide/guide.model';
+import { registerIcons } from '@shared/icons/register-icons';
+
+/** An icon name of the guide that can name a drawing file. */
+const ICON_NAME = /^[A-Za-z0-9_-]+$/;
 
 /** The instructions of one phase of a run. */
 @PageReady()
@@ -56,6 +60,8 @@ export class GuideRunInstructionListPage {
       switchMap(() =>
         this.guideId && this.phaseId ? this.guideQuery.instructionsByPhase(this.guideId, this.phaseId) : EMPTY,
       ),
+      // The guide names the icons; only a registered name is drawn.
+      tap((tasks) => registerIcons(tasks.map((task) => task.icon ?? '').filter((name) => ICON_NAME.test(name)))),
     ),
     { initialValue: undefined },
   );
