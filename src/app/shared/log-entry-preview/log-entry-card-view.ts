@@ -43,6 +43,8 @@ export interface CardContext {
   fallbackLocale: string;
   /** The icon of a feeling's category, once known. */
   feelingIcon: string;
+  /** The name of an activity without a compendium code (an imported one), once known. */
+  activityName: string;
   guideTask(entry: LogEntry): GuideTask | undefined;
 }
 
@@ -85,7 +87,9 @@ export class CardViews {
           subtitle: this.span(entry),
           sheet: 'activity',
           energy: this.energy('-', entry['burned_kcal']),
-          headingKey: `PA_CODE.${str(entry['pa_code'])}`,
+          ...(str(entry['pa_code'])
+            ? { headingKey: `PA_CODE.${str(entry['pa_code'])}` }
+            : { heading: this.format.activityName }),
         };
       case DocType.feeling:
         return {

@@ -57,6 +57,8 @@ function setup() {
       removals.push(id);
       return { ok: true, id, rev: '2-a' };
     }),
+    // The text key part of an imported activity's workout kind.
+    getTranslationKey: vi.fn(async (entry: LogEntry) => (entry['workoutType'] === 'walking' ? 'WALKING' : 'OTHER')),
   };
   const actions = {
     pages: async () => PAGES,
@@ -271,6 +273,32 @@ describe('the entry card', () => {
     }).toEqual(expected);
     expect(t.root.querySelector('[data-testid="log-entry-warning"]')).toBeNull();
     expect(t.root.querySelector('[data-testid="log-entry-actions"]')).not.toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['by its workout kind', { source: 'GOOGLE_FIT', workoutType: 'walking', name: '' }, 'Gehen'],
+    [
+      'as another activity for a kind without a name',
+      { source: 'APPLE_HEALTH', workoutType: 999 },
+      'Sonstige Aktivität',
+    ],
+    [
+      'by its own name when it has one',
+      { source: 'GOOGLE_FIT', workoutType: 'walking', name: 'Abendrunde' },
+      'Abendrunde',
+    ],
+  ])('names an imported activity without a compendium code %s', async (_, imported, heading) => {
+    const t = setup();
+    await t.show({
+      _id: 'i',
+      type: 'sport',
+      burned_kcal: 120,
+      time_start: today(7),
+      time_end: today(7, 40),
+      ...imported,
+    });
+    await vi.waitFor(() => expect(t.text('log-entry-heading')).toBe(heading));
+    expect(t.text('log-entry-energy')).toBe('-120 kcal');
   });
 
   it('looks up the icon of a feeling by the last part of its category', async () => {
