@@ -287,19 +287,26 @@ describe('the entry card', () => {
       { source: 'GOOGLE_FIT', workoutType: 'walking', name: 'Abendrunde' },
       'Abendrunde',
     ],
-  ])('names an imported activity without a compendium code %s', async (_, imported, heading) => {
-    const t = setup();
-    await t.show({
-      _id: 'i',
-      type: 'sport',
-      burned_kcal: 120,
-      time_start: today(7),
-      time_end: today(7, 40),
-      ...imported,
-    });
-    await vi.waitFor(() => expect(t.text('log-entry-heading')).toBe(heading));
-    expect(t.text('log-entry-energy')).toBe('-120 kcal');
-  });
+  ])(
+    'names an imported activity without a compendium code %s, and offers no copy of it',
+    async (_, imported, heading) => {
+      const t = setup();
+      await t.show({
+        _id: 'i',
+        type: 'sport',
+        burned_kcal: 120,
+        time_start: today(7),
+        time_end: today(7, 40),
+        ...imported,
+      });
+      await vi.waitFor(() => expect(t.text('log-entry-heading')).toBe(heading));
+      expect(t.text('log-entry-energy')).toBe('-120 kcal');
+      // Without a catalogue activity a copy could not be saved: the sheet only deletes.
+      t.click('log-entry-actions');
+      await vi.waitFor(() => expect(t.sheets).toHaveLength(1));
+      expect(t.lastSheet().map((b) => b.text)).toEqual(['Löschen', 'Abbrechen']);
+    },
+  );
 
   it('looks up the icon of a feeling by the last part of its category', async () => {
     const t = setup();

@@ -293,6 +293,10 @@ export class LogEntryPreviewComponent {
             data: { title: entry.name, note: entry.comment, mealType: entry['meal_type'] },
           });
       case 'activity':
+        // An imported activity has no catalogue activity, and a copy of it could not be saved.
+        if (entry['sport_id'] === undefined || entry['sport_id'] === null) {
+          return undefined;
+        }
         return () => this.openEntry('activityDetail', { isRoot: true, activityId: entry['sport_id'] });
       case 'feeling':
         return () =>
