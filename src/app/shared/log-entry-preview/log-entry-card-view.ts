@@ -68,9 +68,12 @@ export class CardViews {
     return `${this.time(entry.time_start)} - ${this.time(entry.time_end)}`;
   }
 
+  /** Nothing where the energy is not known (an activity logged without a weight): 0 kcal would be wrong. */
   private energy(sign: string, kcal: unknown): CardView['energy'] {
-    const amount = typeof kcal === 'number' && Number.isFinite(kcal) ? kcal : 0;
-    return { sign, amount: formatLocaleNumber(amount, this.format.locale, '1.0-0') };
+    if (typeof kcal !== 'number' || !Number.isFinite(kcal)) {
+      return undefined;
+    }
+    return { sign, amount: formatLocaleNumber(kcal, this.format.locale, '1.0-0') };
   }
 
   view(entry: LogEntry, problems: SanityCheckProblems | undefined): CardView | undefined {

@@ -248,6 +248,18 @@ describe('the entry card', () => {
       { subtitle: '10:00 - 10:30', energy: '-368 kcal', heading: 'PA_CODE.1543001' },
     ],
     [
+      'an activity logged without a known weight: no energy rather than 0 kcal',
+      {
+        _id: 'a',
+        type: 'sport',
+        pa_code: '15430',
+        burned_kcal: null,
+        time_start: today(10),
+        time_end: today(10, 30),
+      },
+      { subtitle: '10:00 - 10:30', energy: undefined, heading: 'Kampfsport' },
+    ],
+    [
       'a medication: its start only',
       { _id: 'd', type: 'medication', name: 'Ibuprofen', time_start: today(8), time_end: today(8, 1) },
       { subtitle: '08:00', energy: undefined, heading: 'Ibuprofen' },
