@@ -4,6 +4,7 @@ import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityService } from '@records/activity/activity.service';
 import { UserQuery } from '@records/user/user.query';
 import { ActivityCatalogueItem } from '@shared/log/activity/activity-catalogue.model';
+import { importedActivityName } from '@shared/log/activity/imported-activity-name';
 import { LogActivityService, paCodeKey } from '@shared/log/activity/log-activity.service';
 import { EntryTimeRange } from '@shared/log/entry-time-range';
 import { LogEntryPageBase } from '@shared/log/log-entry-page-base';
@@ -92,13 +93,9 @@ export class LogActivityDetailPage extends LogEntryPageBase implements OnInit {
     );
   }
 
-  /** Its own name, else the name of its health platform's activity kind. */
   private async nameOf(entry: ActivityEntry): Promise<string> {
-    if (entry.name) {
-      return entry.name;
-    }
     try {
-      return this.translate.instant(`TERM.ACTIVITY.${await this.activityService.getTranslationKey(entry)}`);
+      return await importedActivityName(entry, this.activityService, this.translate);
     } catch (error) {
       console.error('[LogActivityDetailPage] nameOf', error);
       return '';

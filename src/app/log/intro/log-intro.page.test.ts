@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -34,6 +35,7 @@ function setup(loggables: GuideLoggable[] | undefined, run: GuideRun | null = RU
   const pushed: [unknown, Record<string, unknown>][] = [];
   const dismissed: unknown[] = [];
   const created: [GuideLoggable, GuideRun][] = [];
+  const alerts: { message?: unknown; buttons?: unknown; presented: boolean }[] = [];
   TestBed.configureTestingModule({
     imports: [LogModule],
     providers: [
@@ -44,6 +46,16 @@ function setup(loggables: GuideLoggable[] | undefined, run: GuideRun | null = RU
         useValue: { push: async (page: unknown, params: Record<string, unknown>) => void pushed.push([page, params]) },
       },
       { provide: ModalController, useValue: { dismiss: async (data?: unknown) => void dismissed.push(data) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async ({ message, buttons }: { message?: unknown; buttons?: unknown }) => {
+            const alert = { message, buttons, presented: false };
+            alerts.push(alert);
+            return { present: async () => void (alert.presented = true) };
+          },
+        },
+      },
       { provide: GuideRunQuery, useValue: { getEnabledWithActivePhase: () => run ?? undefined } },
       { provide: EnvironmentService, useValue: { hasAlternatePhaseEnds: false } },
       {
@@ -85,6 +97,7 @@ function setup(loggables: GuideLoggable[] | undefined, run: GuideRun | null = RU
     pushed,
     dismissed,
     created,
+    alerts,
   };
 }
 
@@ -135,13 +148,16 @@ describe('LogIntroPage', () => {
     expect(t.pushed).toEqual([]);
   });
 
-  it('keeps the page when the chosen loggable is gone', async () => {
+  it('keeps the page when the chosen loggable is gone, and says so', async () => {
     const t = setup([loggable('a')]);
     await t.render();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    t.page.selected.set('gone');
+    t.page.selected.set('<b>gone</b>');
     await t.page.goForward();
-    expect(warn).toHaveBeenCalledWith('[LogIntroPage] goForward: no loggable', 'gone');
+    expect(warn).toHaveBeenCalledWith('Loggable <b>gone</b> not yet implemented!');
+    expect(t.alerts).toEqual([
+      { message: 'Loggable &lt;b&gt;gone&lt;/b&gt; not yet implemented!', buttons: ['Ok'], presented: true },
+    ]);
     expect([t.created, t.dismissed, t.pushed]).toEqual([[], [], []]);
   });
 

@@ -1,8 +1,11 @@
 import { Component, DestroyRef, Input, OnInit, Type, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { overlayMode } from '@core/platform/ionic-config';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
 import { Guide, GuideLoggable } from '@records/guide/guide.model';
@@ -10,6 +13,7 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service';
 import { PredefinedMeal, TestMealChoice } from '../suggestions/log-meal-suggestions.component';
 import { MedicationSuggestion } from '../suggestions/log-medication-suggestions.component';
 import { SleepSuggestion } from '../suggestions/log-sleep-suggestions.component';
@@ -36,6 +40,8 @@ const LOGGABLE_TYPE = 'questionnaire';
 export class LogIntroPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private readonly guideQuery = inject(GuideQuery);
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly environmentService = inject(EnvironmentService);
@@ -107,8 +113,24 @@ export class LogIntroPage implements OnInit {
       await this.dismiss();
       return;
     }
-    // The guide changed under the page: the choice is gone, and the page stays.
-    console.warn('[LogIntroPage] goForward: no loggable', id);
+    // The guide changed under the page: the choice is gone, the user is told, and the page stays.
+    await this.showUnknownLoggable(id);
+  }
+
+  private async showUnknownLoggable(id: string): Promise<void> {
+    const message = `Loggable ${id} not yet implemented!`;
+    console.warn(message);
+    try {
+      const alert = await this.alertController.create({
+        mode: overlayMode(),
+        // The id comes from the guide document; the alert renders its message as markup.
+        message: escapeHtml(message),
+        buttons: [this.translate.instant('BUTTON.OK')],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('[LogIntroPage] goForward', error);
+    }
   }
 
   private async push(kind: BuiltInKind): Promise<void> {

@@ -13,7 +13,7 @@ import { StorageService } from '@core/storage/storage.service';
 import { HealthConnectionStatus, HealthDataKind } from '../base/shared-enums';
 import { GoogleFitService } from './google-fit.service';
 import { HealthKitService } from './health-kit.service';
-import { HealthStatusService } from './health-status.service';
+import { HealthStatusService, StoredHealthStatus } from './health-status.service';
 import { HealthEntry } from './health.model';
 import { HealthQuery } from './health.query';
 import { HealthService } from './health.service';
@@ -37,7 +37,7 @@ describe('HealthStatusService', () => {
     const uid = `status-${crypto.randomUUID()}`;
     const { events, status } = connectors();
     await TestBed.inject(StorageService).set(`health_${uid}_status_`, HealthConnectionStatus.DISCONNECTED, true);
-    const seen: (HealthConnectionStatus | undefined)[] = [];
+    const seen: (StoredHealthStatus | undefined)[] = [];
     status.connectionStatus().subscribe((value) => seen.push(value));
     expect(seen).toEqual([undefined]);
 
@@ -49,7 +49,7 @@ describe('HealthStatusService', () => {
     const stored = status.setConnectionStatus(HealthConnectionStatus.CONNECTED);
     expect(seen.at(-1)).toBe(HealthConnectionStatus.CONNECTED);
     await stored;
-    const later: (HealthConnectionStatus | undefined)[] = [];
+    const later: (StoredHealthStatus | undefined)[] = [];
     status
       .connectionStatus()
       .subscribe((value) => later.push(value))
@@ -69,6 +69,22 @@ describe('HealthStatusService', () => {
     expect(await status.getConnectionStatus()).toBe(HealthConnectionStatus.NEVER_CONNECTED);
     const before = Date.now();
     expect((await status.getLastTimeSynced(HealthDataKind.WORKOUTS)).getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    ['a value an older app stored', 'true', 'true'],
+    ['one of the three', HealthConnectionStatus.DISCONNECTED, HealthConnectionStatus.DISCONNECTED],
+    ['an empty text', '', HealthConnectionStatus.NEVER_CONNECTED],
+  ])('hands on %s as it is stored, so the settings can finish a connection', async (_name, stored, read) => {
+    const uid = `stored-${crypto.randomUUID()}`;
+    const { events, status } = connectors();
+    await TestBed.inject(StorageService).set(`health_${uid}_status_`, stored, true);
+    events.publish(CORE_EVENT_SESSION_DETAILS, session(uid));
+    expect(await status.getConnectionStatus()).toBe(read);
+    expect(await status.isConnected()).toBe(false);
+    const seen: (StoredHealthStatus | undefined)[] = [];
+    status.connectionStatus().subscribe((value) => seen.push(value));
+    await vi.waitFor(() => expect(seen).toEqual([read]));
   });
 });
 

@@ -5,18 +5,20 @@ import { StorageService } from '@core/storage/storage.service';
 import { HealthConnectionStatus } from '../base/shared-enums';
 import type { HealthSyncState, LastSyncKind } from './health-sync';
 
-const STATUSES = Object.values(HealthConnectionStatus);
+/**
+ * A status as it is stored: one of the three values, or what an older app stored, which is handed on as it
+ * stands so that the settings page can finish that connection.
+ */
+export type StoredHealthStatus = `${HealthConnectionStatus}` | (string & NonNullable<unknown>);
 
-function asStatus(value: unknown): HealthConnectionStatus {
-  return STATUSES.includes(value as HealthConnectionStatus)
-    ? (value as HealthConnectionStatus)
-    : HealthConnectionStatus.NEVER_CONNECTED;
+function asStatus(value: unknown): StoredHealthStatus {
+  return value === null || value === undefined || value === '' ? HealthConnectionStatus.NEVER_CONNECTED : String(value);
 }
 
 /** The status as the app holds it in memory for one user. */
 interface HeldStatus {
   uid: string;
-  status: BehaviorSubject<HealthConnectionStatus>;
+  status: BehaviorSubject<StoredHealthStatus>;
   /** Settles once the stored value has been read. */
   loaded: Promise<void>;
   ready: boolean;
@@ -58,7 +60,7 @@ export class HealthStatusService implements HealthSyncState {
     }
     const held: HeldStatus = {
       uid,
-      status: new BehaviorSubject<HealthConnectionStatus>(HealthConnectionStatus.NEVER_CONNECTED),
+      status: new BehaviorSubject<StoredHealthStatus>(HealthConnectionStatus.NEVER_CONNECTED),
       loaded: Promise.resolve(),
       ready: false,
       setMeanwhile: false,
@@ -80,7 +82,7 @@ export class HealthStatusService implements HealthSyncState {
    * The status while a session exists, starting with the stored value once it has been read and then every
    * status set; nothing (undefined) while there is no session.
    */
-  connectionStatus(): Observable<HealthConnectionStatus | undefined> {
+  connectionStatus(): Observable<StoredHealthStatus | undefined> {
     return this.coreEvents.get(CORE_EVENT_SESSION_DETAILS).pipe(
       map((session) => session?.user_uid),
       distinctUntilChanged(),
@@ -104,7 +106,7 @@ export class HealthStatusService implements HealthSyncState {
     await this.storage.set(this.statusKey(uid), status, true);
   }
 
-  async getConnectionStatus(): Promise<HealthConnectionStatus> {
+  async getConnectionStatus(): Promise<StoredHealthStatus> {
     return asStatus(await this.storage.get<unknown>(this.statusKey(), HealthConnectionStatus.NEVER_CONNECTED));
   }
 

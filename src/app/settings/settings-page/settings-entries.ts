@@ -1,5 +1,6 @@
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { HealthConnectionStatus } from '@records/base/shared-enums';
+import type { StoredHealthStatus } from '@records/health/health-status.service';
 
 export type HealthString = 'APPLE_HEALTH' | 'GOOGLE_FIT';
 export type HealthConnectionString = 'CONNECT' | 'DISCONNECT';
@@ -63,7 +64,7 @@ export function settingsEntries(state: SettingsState): SettingsEntry[] {
 /** Where the health entry leads; `storeConnected` first marks a half-finished connection as made. */
 export function healthConnectionTarget(
   healthString: HealthString,
-  stored: HealthConnectionStatus,
+  stored: StoredHealthStatus,
   healthKitConnected: boolean,
 ): { url: string; storeConnected?: boolean } {
   const notConnected =

@@ -43,6 +43,8 @@ export interface CardContext {
   fallbackLocale: string;
   /** The icon of a feeling's category, once known. */
   feelingIcon: string;
+  /** The name of an activity without a compendium code (an imported one), once known. */
+  activityName: string;
   guideTask(entry: LogEntry): GuideTask | undefined;
 }
 
@@ -66,9 +68,12 @@ export class CardViews {
     return `${this.time(entry.time_start)} - ${this.time(entry.time_end)}`;
   }
 
+  /** Nothing where the energy is not known (an activity logged without a weight): 0 kcal would be wrong. */
   private energy(sign: string, kcal: unknown): CardView['energy'] {
-    const amount = typeof kcal === 'number' && Number.isFinite(kcal) ? kcal : 0;
-    return { sign, amount: formatLocaleNumber(amount, this.format.locale, '1.0-0') };
+    if (typeof kcal !== 'number' || !Number.isFinite(kcal)) {
+      return undefined;
+    }
+    return { sign, amount: formatLocaleNumber(kcal, this.format.locale, '1.0-0') };
   }
 
   view(entry: LogEntry, problems: SanityCheckProblems | undefined): CardView | undefined {
@@ -85,7 +90,9 @@ export class CardViews {
           subtitle: this.span(entry),
           sheet: 'activity',
           energy: this.energy('-', entry['burned_kcal']),
-          headingKey: `PA_CODE.${str(entry['pa_code'])}`,
+          ...(str(entry['pa_code'])
+            ? { headingKey: `PA_CODE.${str(entry['pa_code'])}` }
+            : { heading: this.format.activityName }),
         };
       case DocType.feeling:
         return {

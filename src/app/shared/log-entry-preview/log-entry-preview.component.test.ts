@@ -57,6 +57,8 @@ function setup() {
       removals.push(id);
       return { ok: true, id, rev: '2-a' };
     }),
+    // The text key part of an imported activity's workout kind.
+    getTranslationKey: vi.fn(async (entry: LogEntry) => (entry['workoutType'] === 'walking' ? 'WALKING' : 'OTHER')),
   };
   const actions = {
     pages: async () => PAGES,
@@ -246,6 +248,18 @@ describe('the entry card', () => {
       { subtitle: '10:00 - 10:30', energy: '-368 kcal', heading: 'PA_CODE.1543001' },
     ],
     [
+      'an activity logged without a known weight: no energy rather than 0 kcal',
+      {
+        _id: 'a',
+        type: 'sport',
+        pa_code: '15430',
+        burned_kcal: null,
+        time_start: today(10),
+        time_end: today(10, 30),
+      },
+      { subtitle: '10:00 - 10:30', energy: undefined, heading: 'Kampfsport' },
+    ],
+    [
       'a medication: its start only',
       { _id: 'd', type: 'medication', name: 'Ibuprofen', time_start: today(8), time_end: today(8, 1) },
       { subtitle: '08:00', energy: undefined, heading: 'Ibuprofen' },
@@ -272,6 +286,39 @@ describe('the entry card', () => {
     expect(t.root.querySelector('[data-testid="log-entry-warning"]')).toBeNull();
     expect(t.root.querySelector('[data-testid="log-entry-actions"]')).not.toBeNull();
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['by its workout kind', { source: 'GOOGLE_FIT', workoutType: 'walking', name: '' }, 'Gehen'],
+    [
+      'as another activity for a kind without a name',
+      { source: 'APPLE_HEALTH', workoutType: 999 },
+      'Sonstige Aktivität',
+    ],
+    [
+      'by its own name when it has one',
+      { source: 'GOOGLE_FIT', workoutType: 'walking', name: 'Abendrunde' },
+      'Abendrunde',
+    ],
+  ])(
+    'names an imported activity without a compendium code %s, and offers no copy of it',
+    async (_, imported, heading) => {
+      const t = setup();
+      await t.show({
+        _id: 'i',
+        type: 'sport',
+        burned_kcal: 120,
+        time_start: today(7),
+        time_end: today(7, 40),
+        ...imported,
+      });
+      await vi.waitFor(() => expect(t.text('log-entry-heading')).toBe(heading));
+      expect(t.text('log-entry-energy')).toBe('-120 kcal');
+      // Without a catalogue activity a copy could not be saved: the sheet only deletes.
+      t.click('log-entry-actions');
+      await vi.waitFor(() => expect(t.sheets).toHaveLength(1));
+      expect(t.lastSheet().map((b) => b.text)).toEqual(['Löschen', 'Abbrechen']);
+    },
+  );
 
   it('looks up the icon of a feeling by the last part of its category', async () => {
     const t = setup();

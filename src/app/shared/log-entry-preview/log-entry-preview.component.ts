@@ -16,6 +16,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { DocType } from '@core/database/doc-type';
 import { overlayMode } from '@core/platform/ionic-config';
+import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityService } from '@records/activity/activity.service';
 import { FeelingService } from '@records/feeling/feeling.service';
 import { GuideQuery } from '@records/guide/guide.query';
@@ -28,6 +29,7 @@ import { MedicationService } from '@records/medication/medication.service';
 import { SleepService } from '@records/sleep/sleep.service';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { UserQuery } from '@records/user/user.query';
+import { importedActivityName } from '../log/activity/imported-activity-name';
 import { addFeelingIcons } from '../log/feeling-icons';
 import { VY_MEDICATION } from '../log/log-kind-icons';
 import { LogMedicationService } from '../log/medication/log-medication.service';
@@ -97,6 +99,8 @@ export class LogEntryPreviewComponent {
 
   /** The icon of a feeling's category, looked up once per entry. */
   readonly feelingIcon = signal('');
+  /** The name of an imported activity, which has no compendium code to name it by. */
+  readonly activityName = signal('');
 
   readonly card = computed(() => {
     const entry = this.entry();
@@ -107,6 +111,7 @@ export class LogEntryPreviewComponent {
       locale: this.userQuery.getLocale() || this.appLocale,
       fallbackLocale: this.appLocale,
       feelingIcon: this.feelingIcon(),
+      activityName: this.activityName(),
       guideTask: (task) => this.guideTask(task),
     });
     return views.view(entry, this.problems());
@@ -130,7 +135,18 @@ export class LogEntryPreviewComponent {
       if (entry?.type === DocType.feeling) {
         void this.loadFeelingIcon(entry);
       }
+      if (entry?.type === DocType.activity && !str(entry['pa_code'])) {
+        void this.loadActivityName(entry as ActivityEntry);
+      }
     });
+  }
+
+  private async loadActivityName(entry: ActivityEntry): Promise<void> {
+    try {
+      this.activityName.set(await importedActivityName(entry, this.activityService, this.translate));
+    } catch (error) {
+      console.error('[LogEntryPreviewComponent] activityName', error);
+    }
   }
 
   private async loadFeelingIcon(entry: LogEntry): Promise<void> {
@@ -277,6 +293,10 @@ export class LogEntryPreviewComponent {
             data: { title: entry.name, note: entry.comment, mealType: entry['meal_type'] },
           });
       case 'activity':
+        // An imported activity has no catalogue activity, and a copy of it could not be saved.
+        if (entry['sport_id'] === undefined || entry['sport_id'] === null) {
+          return undefined;
+        }
         return () => this.openEntry('activityDetail', { isRoot: true, activityId: entry['sport_id'] });
       case 'feeling':
         return () =>

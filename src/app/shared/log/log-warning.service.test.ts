@@ -6,6 +6,7 @@ import type { AlertOptions } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ionicConfig } from '@core/platform/ionic-config';
+import { ActivityService } from '@records/activity/activity.service';
 import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
 import { APP_TEXTS as de } from '../../../testing/translate';
 import { provideTestTranslations } from '../../../testing/translate';
@@ -26,7 +27,16 @@ const sport = (name: string): LogEntry => ({ _id: `a-${name}`, type: 'sport', na
 async function setup(platform: 'web' | 'android' = 'web') {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular(ionicConfig(platform === 'android')), provideTestTranslations()],
+    providers: [
+      provideIonicAngular(ionicConfig(platform === 'android')),
+      provideTestTranslations(),
+      {
+        provide: ActivityService,
+        useValue: {
+          getTranslationKey: async (entry: LogEntry) => (entry['workoutType'] === 'walking' ? 'WALKING' : 'OTHER'),
+        },
+      },
+    ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('de'));
   const alerts = TestBed.inject(AlertController);
@@ -93,6 +103,15 @@ describe('LogWarningService.showWarningPopup', () => {
       expect(shown[0].message).toBe(`${T.OVERLAP_ENTRY}<ul><li>${name}</li> </ul>${sentence}${PAUSE_OR_LONG_MEAL}`);
     },
   );
+
+  it('names an imported activity, which has no name of its own, by its workout kind', async () => {
+    const { service } = await setup();
+    const walk = { _id: 'a-fit', type: 'sport', name: '', source: 'GOOGLE_FIT', workoutType: 'walking' };
+    const other: LogEntry = { _id: 'a-kit', type: 'sport', source: 'APPLE_HEALTH', workoutType: 9 };
+    await service.showWarningPopup(meal('Mittagessen'), { overlap: [walk], pause: [other] });
+    const items = Array.from(document.querySelectorAll('ion-alert .alert-message li'), (li) => li.textContent);
+    expect(items).toEqual(['Gehen', 'Sonstige Aktivität']);
+  });
 
   it('shows a name with markup as text', async () => {
     const { service, shown } = await setup();

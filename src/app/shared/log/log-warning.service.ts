@@ -3,8 +3,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DocType } from '@core/database/doc-type';
 import { overlayMode } from '@core/platform/ionic-config';
+import { ActivityEntry } from '@records/activity/activity.model';
+import { ActivityService } from '@records/activity/activity.service';
 import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
 import { escapeHtml } from '../plausibility/unrealistic-value-alert.service';
+import { importedActivityName } from './activity/imported-activity-name';
 
 const KEY = 'VIEW.LOG.SANITY_CHECK_PROBLEM.';
 
@@ -16,28 +19,29 @@ const MAX_MEAL_MINUTES = 20;
 export class LogWarningService {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly activityService = inject(ActivityService);
 
   /** Resolves once the alert is shown. The duration and energy flags add no text of their own. */
   async showWarningPopup(entry: LogEntry, problems: SanityCheckProblems): Promise<void> {
     const alert = await this.alertController.create({
       mode: overlayMode(),
       header: this.text('HEADER'),
-      message: this.message(entry, problems),
+      message: await this.message(entry, problems),
       buttons: [{ text: this.translate.instant('BUTTON.OK') }],
     });
     await alert.present();
   }
 
   /** Order matters: the lists first, then what to do about them. */
-  private message(entry: LogEntry, problems: SanityCheckProblems): string {
+  private async message(entry: LogEntry, problems: SanityCheckProblems): Promise<string> {
     const overlap = problems.overlap?.length ? problems.overlap : undefined;
     const pause = problems.pause?.length ? problems.pause : undefined;
     let message = '';
     if (overlap) {
-      message += this.getOverlapWarning(overlap);
+      message += this.getOverlapWarning(await this.names(overlap));
     }
     if (pause) {
-      message += this.getPauseNotKeptWarning(pause);
+      message += this.getPauseNotKeptWarning(await this.names(pause));
     }
     const isMeal = entry.type === DocType.meal;
     if (overlap) {
@@ -53,20 +57,34 @@ export class LogWarningService {
     return message;
   }
 
-  private getOverlapWarning(entries: LogEntry[]): string {
-    return `${this.text('OVERLAP_ENTRY')}<ul>${entries.map((e) => `<li>${name(e)}</li> `).join('')}</ul>`;
+  private getOverlapWarning(names: string[]): string {
+    return `${this.text('OVERLAP_ENTRY')}<ul>${names.map((n) => `<li>${n}</li> `).join('')}</ul>`;
   }
 
-  private getPauseNotKeptWarning(entries: LogEntry[]): string {
-    return `${this.text('WARN_TWO_HOURS')}<ul> ${entries.map((e) => `<li>${name(e)}</li>`).join('')} </ul>`;
+  private getPauseNotKeptWarning(names: string[]): string {
+    return `${this.text('WARN_TWO_HOURS')}<ul> ${names.map((n) => `<li>${n}</li>`).join('')} </ul>`;
+  }
+
+  /**
+   * The entries' names as markup text. An activity imported from a health app has none of its own: it is
+   * named by its workout kind, so that the list says what overlaps.
+   */
+  private async names(entries: LogEntry[]): Promise<string[]> {
+    return Promise.all(
+      entries.map(async (entry) => {
+        let shown = entry.name ?? '';
+        if (!shown && entry.type === DocType.activity) {
+          shown = await importedActivityName(entry as ActivityEntry, this.activityService, this.translate).catch(
+            (error: unknown) => (console.error('[LogWarningService] activity name', error), ''),
+          );
+        }
+        // The alert renders its message as markup: a typed name must stay text.
+        return escapeHtml(shown);
+      }),
+    );
   }
 
   private text(key: string, params?: Record<string, number>): string {
     return this.translate.instant(KEY + key, params);
   }
-}
-
-/** The alert renders its message as markup: a typed name must stay text. */
-function name(entry: LogEntry): string {
-  return escapeHtml(entry.name ?? '');
 }
