@@ -223,6 +223,28 @@ describe('goal documents', () => {
       ['water'],
     ],
     [
+      'a goal deleted on a past day leaves force there though an ended earlier document still covers that day',
+      [
+        ['add', 0, water],
+        ['add', 0, walk],
+        ['delete', 5, walk],
+        ['delete', 2, water],
+      ],
+      2,
+      ['walk'],
+    ],
+    [
+      'a past day before such a deletion keeps what was in force',
+      [
+        ['add', 0, water],
+        ['add', 0, walk],
+        ['delete', 5, walk],
+        ['delete', 2, water],
+      ],
+      1,
+      ['water', 'walk'],
+    ],
+    [
       'adding on an ended day reopens it',
       [
         ['add', 0, water],
