@@ -54,6 +54,14 @@ async function inForce(n: number, internalName = CHALLENGE): Promise<string[]> {
 
 type Step = ['add' | 'delete', number, Goal, string?];
 
+/** A deletion on D+5 ends D's list on D+4; then one on D+2, a day that ended list still covers. */
+const pastDeletion: Step[] = [
+  ['add', 0, water],
+  ['add', 0, walk],
+  ['delete', 5, walk],
+  ['delete', 2, water],
+];
+
 async function run(steps: Step[]): Promise<void> {
   for (const [operation, n, target, internalName = CHALLENGE] of steps) {
     TestBed.inject(LogService).setActiveLoggingDate(day(n));
@@ -224,26 +232,11 @@ describe('goal documents', () => {
     ],
     [
       'a goal deleted on a past day leaves force there though an ended earlier document still covers that day',
-      [
-        ['add', 0, water],
-        ['add', 0, walk],
-        ['delete', 5, walk],
-        ['delete', 2, water],
-      ],
+      pastDeletion,
       2,
       ['walk'],
     ],
-    [
-      'a past day before such a deletion keeps what was in force',
-      [
-        ['add', 0, water],
-        ['add', 0, walk],
-        ['delete', 5, walk],
-        ['delete', 2, water],
-      ],
-      1,
-      ['water', 'walk'],
-    ],
+    ['a past day before such a deletion keeps what was in force', pastDeletion, 1, ['water', 'walk']],
     [
       'adding on an ended day reopens it',
       [
