@@ -14,6 +14,7 @@ import {
   today,
 } from './support/goals';
 import { failNextLocalWrite, putDocs, userDocs } from './support/programme';
+import { expectContentFillsPage } from './support/shell';
 
 const OVERVIEW = 'tq-goal-challenge-overview-page';
 const LOGGING = 'tq-goal-challenge-logging-overview-page';
@@ -35,6 +36,7 @@ test.describe('goal challenge pages', () => {
     await expect(overview.locator('ion-title')).toHaveText('Deine Tagesziele');
     await expect(overview.getByText('Du hast noch keine Ziele gewählt.')).toBeVisible();
     await expect(overview.locator('.tq-goal-log-today')).toHaveAttribute('aria-disabled', 'true');
+    await expectContentFillsPage(page, OVERVIEW);
     await expectAccessible(page);
 
     for (const goal of [water, walk]) {
@@ -46,6 +48,7 @@ test.describe('goal challenge pages', () => {
       await overview.getByRole('link', { name: 'Ziel hinzufügen' }).click();
       await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/add$`));
       await expect(page.locator(`${ADD} tq-goal`).first()).toBeVisible();
+      await expectContentFillsPage(page, ADD);
       await expectAccessible(page);
       await goalCard(page, ADD, goalTitle(goal)).locator('tq-card').click();
       await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
@@ -58,6 +61,7 @@ test.describe('goal challenge pages', () => {
     await overview.locator('.tq-goal-log-today').click();
     await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/log$`));
     await expect(page.locator(LOGGING).getByText('Welche Ziele hast du heute erreicht?')).toBeVisible();
+    await expectContentFillsPage(page, LOGGING);
     await checkbox(page, goalTitle(water)).click();
     await expectAccessible(page);
     await save(page).click();
