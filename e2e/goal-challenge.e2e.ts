@@ -127,11 +127,16 @@ test.describe('goal challenge pages', () => {
     });
     const user = await userInPhaseTwo(server);
     await openGoalPage(page, user, `${GOALS_PATH}/add`);
-    await page.locator(ADD).getByRole('button', { name: 'Neues Ziel vorschlagen' }).click();
+    const propose = page.locator(ADD).getByRole('button', { name: 'Neues Ziel vorschlagen' });
+    // The outlined button is the way out of the app, beside the goals to pick.
+    await expect(page.locator(`${ADD} .tq-goal-propose-button`)).toHaveAttribute('fill', 'outline');
+    await propose.click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[][] }).openedUrls))
       .toEqual([[`https://forms.example.org/propose-goal#id=${user.uid}`, '_blank']]);
     await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/add$`));
+    // The toolkit fades an outlined button under a hovering mouse, which a phone does not have.
+    await page.mouse.move(0, 0);
     await expectAccessible(page);
   });
 
