@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { format, formatISO, startOfDay, subDays } from 'date-fns';
+import { de } from 'date-fns/locale';
 import { expectAccessible } from './support/accessibility';
 import { userInPhaseTwo } from './support/challenges';
 import { expect, test } from './support/fixtures';
@@ -14,7 +16,7 @@ import {
   today,
 } from './support/goals';
 import { failNextLocalWrite, putDocs, userDocs } from './support/programme';
-import { expectContentFillsPage } from './support/shell';
+import { expectContentFillsPage, shown } from './support/shell';
 
 const OVERVIEW = 'tq-goal-challenge-overview-page';
 const LOGGING = 'tq-goal-challenge-logging-overview-page';
@@ -86,6 +88,34 @@ test.describe('goal challenge pages', () => {
         (await completionOnServer(server, user.uid, today(), 2)).every((goal) => goal.completed === true),
       )
       .toBe(true);
+  });
+
+  test('a past day row opens the logging page titled with that date and saves into that day', async ({
+    page,
+    server,
+  }) => {
+    const yesterday = subDays(new Date(), 1);
+    const day = format(yesterday, 'yyyy-MM-dd');
+    const since = startOfDay(subDays(new Date(), 2));
+    const user = await userInPhaseTwo(server, [
+      {
+        ...definitionOfToday([water]),
+        _id: `goals_definitions_${format(since, 'yyyy-MM-dd')}`,
+        time_start: formatISO(since),
+        date: format(since, 'yyyy-MM-dd'),
+      },
+    ]);
+    await openGoalPage(page, user, GOALS_PATH);
+    await page.locator(`${OVERVIEW} .tq-goal-day`).filter({ hasText: 'Gestern' }).click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/log\\?goalCompletionId=goal_completions_${day}$`));
+    const logging = shown(page, LOGGING);
+    await expect(logging.locator('ion-title')).toHaveText(format(yesterday, 'EEEE, d. MMMM yyyy', { locale: de }));
+    await expect(logging.getByText('Welche Ziele hast du an diesem Tag erreicht?')).toBeVisible();
+    await checkbox(page, goalTitle(water)).click();
+    await save(page).click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
+    const [stored] = await completionOnServer(server, user.uid, day, 1);
+    expect(stored).toMatchObject({ internalName: water.internalName, completed: true });
   });
 
   test('a completion arriving from the server while logging shows at once and survives the save', async ({
