@@ -8,7 +8,7 @@ import { CHALLENGES_HOST, userInPhaseTwo } from './support/challenges';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
 import { openSynced, userDocs } from './support/programme';
-import { shown } from './support/shell';
+import { expectContentFillsPage, shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { expectServerTrack, serverWeighings, toasts, userWithBody, weighedAt, weightDoc } from './support/weight';
 import type { DevServer } from '../dev-backend/src/server';
@@ -152,6 +152,7 @@ test.describe('activity planner', () => {
   }) => {
     const user = await openPlanner(page, server);
     await expect(rows(page).locator('ion-badge')).toHaveText(['Tage wählen', 'Tage wählen']);
+    await expectContentFillsPage(page, 'tq-activity-planner-challenge-overview-page');
     await atRest(page);
     await expectAccessible(page);
     expect(await storedPlan(server, user.uid)).toBeUndefined();

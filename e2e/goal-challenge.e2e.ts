@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { format, formatISO, startOfDay, subDays } from 'date-fns';
+import { de } from 'date-fns/locale';
 import { expectAccessible } from './support/accessibility';
 import { userInPhaseTwo } from './support/challenges';
 import { expect, test } from './support/fixtures';
@@ -14,6 +16,7 @@ import {
   today,
 } from './support/goals';
 import { failNextLocalWrite, putDocs, userDocs } from './support/programme';
+import { expectContentFillsPage, shown } from './support/shell';
 
 const OVERVIEW = 'tq-goal-challenge-overview-page';
 const LOGGING = 'tq-goal-challenge-logging-overview-page';
@@ -35,6 +38,7 @@ test.describe('goal challenge pages', () => {
     await expect(overview.locator('ion-title')).toHaveText('Deine Tagesziele');
     await expect(overview.getByText('Du hast noch keine Ziele gewählt.')).toBeVisible();
     await expect(overview.locator('.tq-goal-log-today')).toHaveAttribute('aria-disabled', 'true');
+    await expectContentFillsPage(page, OVERVIEW);
     await expectAccessible(page);
 
     for (const goal of [water, walk]) {
@@ -46,6 +50,7 @@ test.describe('goal challenge pages', () => {
       await overview.getByRole('link', { name: 'Ziel hinzufügen' }).click();
       await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/add$`));
       await expect(page.locator(`${ADD} tq-goal`).first()).toBeVisible();
+      await expectContentFillsPage(page, ADD);
       await expectAccessible(page);
       await goalCard(page, ADD, goalTitle(goal)).locator('tq-card').click();
       await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
@@ -58,6 +63,7 @@ test.describe('goal challenge pages', () => {
     await overview.locator('.tq-goal-log-today').click();
     await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/log$`));
     await expect(page.locator(LOGGING).getByText('Welche Ziele hast du heute erreicht?')).toBeVisible();
+    await expectContentFillsPage(page, LOGGING);
     await checkbox(page, goalTitle(water)).click();
     await expectAccessible(page);
     await save(page).click();
@@ -82,6 +88,34 @@ test.describe('goal challenge pages', () => {
         (await completionOnServer(server, user.uid, today(), 2)).every((goal) => goal.completed === true),
       )
       .toBe(true);
+  });
+
+  test('a past day row opens the logging page titled with that date and saves into that day', async ({
+    page,
+    server,
+  }) => {
+    const yesterday = subDays(new Date(), 1);
+    const day = format(yesterday, 'yyyy-MM-dd');
+    const since = startOfDay(subDays(new Date(), 2));
+    const user = await userInPhaseTwo(server, [
+      {
+        ...definitionOfToday([water]),
+        _id: `goals_definitions_${format(since, 'yyyy-MM-dd')}`,
+        time_start: formatISO(since),
+        date: format(since, 'yyyy-MM-dd'),
+      },
+    ]);
+    await openGoalPage(page, user, GOALS_PATH);
+    await page.locator(`${OVERVIEW} .tq-goal-day`).filter({ hasText: 'Gestern' }).click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/log\\?goalCompletionId=goal_completions_${day}$`));
+    const logging = shown(page, LOGGING);
+    await expect(logging.locator('ion-title')).toHaveText(format(yesterday, 'EEEE, d. MMMM yyyy', { locale: de }));
+    await expect(logging.getByText('Welche Ziele hast du an diesem Tag erreicht?')).toBeVisible();
+    await checkbox(page, goalTitle(water)).click();
+    await save(page).click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
+    const [stored] = await completionOnServer(server, user.uid, day, 1);
+    expect(stored).toMatchObject({ internalName: water.internalName, completed: true });
   });
 
   test('a completion arriving from the server while logging shows at once and survives the save', async ({
@@ -123,11 +157,16 @@ test.describe('goal challenge pages', () => {
     });
     const user = await userInPhaseTwo(server);
     await openGoalPage(page, user, `${GOALS_PATH}/add`);
-    await page.locator(ADD).getByRole('button', { name: 'Neues Ziel vorschlagen' }).click();
+    const propose = page.locator(ADD).getByRole('button', { name: 'Neues Ziel vorschlagen' });
+    // The outlined button is the way out of the app, beside the goals to pick.
+    await expect(page.locator(`${ADD} .tq-goal-propose-button`)).toHaveAttribute('fill', 'outline');
+    await propose.click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[][] }).openedUrls))
       .toEqual([[`https://forms.example.org/propose-goal#id=${user.uid}`, '_blank']]);
     await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}/add$`));
+    // The toolkit fades an outlined button under a hovering mouse, which a phone does not have.
+    await page.mouse.move(0, 0);
     await expectAccessible(page);
   });
 

@@ -218,6 +218,26 @@ test.describe('single activity challenge', () => {
       .toEqual(['completed_action_earlier']);
   });
 
+  test('the picked walk moved to another time draws the glucose around its new time', async ({ page, server }) => {
+    const yesterday = startOfDay(subDays(new Date(), 1));
+    const walk = activity('walk', setHours(yesterday, 17), 30);
+    const user = await userInPhaseTwo(server, [walk, completion('current', RUN_ID, walk._id)]);
+    await openChallenge(page, user);
+    const graph = overview(page).getByTestId('single-activity-graph');
+    const label = (text: string) => graph.locator('.x-label').filter({ hasText: new RegExp(`^${text}$`) });
+    await expect(label('17:00')).toHaveCount(1);
+
+    const db = new server.ctx.pouch(userDbName(user.uid));
+    const held = await db.get<Doc>(walk._id);
+    const moved = setHours(yesterday, 8);
+    await db.put({ ...held, time_start: formatISO(moved), time_end: formatISO(addMinutes(moved, 30)) });
+    await expect(overview(page).locator('tq-activity-preview tq-card-note')).toContainText('08:00');
+    await expect(label('8:00')).toHaveCount(1);
+    await expect(label('17:00')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('opened by its address the list follows the catalogue; an action the challenge lacks stores nothing', async ({
     page,
     server,

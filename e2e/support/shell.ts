@@ -8,6 +8,23 @@ export function shown(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`).last();
 }
 
+/**
+ * The content of the page on screen takes the height that its header and footer leave: a page drawn by a component
+ * inside the routed one must not squeeze it into a strip.
+ */
+export async function expectContentFillsPage(page: Page, selector: string): Promise<void> {
+  const shownPage = shown(page, selector);
+  await expect(shownPage.locator('ion-content')).toBeVisible();
+  const heights = await shownPage.locator('ion-content').evaluate((content) => {
+    const height = (element: Element | null) => element?.getBoundingClientRect().height ?? 0;
+    const routed = content.closest('.ion-page');
+    const bars = [...(routed?.querySelectorAll('ion-header, ion-footer') ?? [])];
+    return { content: height(content), free: height(routed) - bars.reduce((sum, bar) => sum + height(bar), 0) };
+  });
+  expect(heights.content).toBeGreaterThan(0);
+  expect(Math.abs(heights.free - heights.content)).toBeLessThanOrEqual(1);
+}
+
 /** Signs in on the login page and waits for the first load of the local database. */
 export async function signInOnLoginPage(page: Page, user: { email: string; password: string }): Promise<void> {
   await page.goto('/');

@@ -54,6 +54,14 @@ async function inForce(n: number, internalName = CHALLENGE): Promise<string[]> {
 
 type Step = ['add' | 'delete', number, Goal, string?];
 
+/** A deletion on D+5 ends D's list on D+4; then one on D+2, a day that ended list still covers. */
+const pastDeletion: Step[] = [
+  ['add', 0, water],
+  ['add', 0, walk],
+  ['delete', 5, walk],
+  ['delete', 2, water],
+];
+
 async function run(steps: Step[]): Promise<void> {
   for (const [operation, n, target, internalName = CHALLENGE] of steps) {
     TestBed.inject(LogService).setActiveLoggingDate(day(n));
@@ -222,6 +230,13 @@ describe('goal documents', () => {
       2,
       ['water'],
     ],
+    [
+      'a goal deleted on a past day leaves force there though an ended earlier document still covers that day',
+      pastDeletion,
+      2,
+      ['walk'],
+    ],
+    ['a past day before such a deletion keeps what was in force', pastDeletion, 1, ['water', 'walk']],
     [
       'adding on an ended day reopens it',
       [

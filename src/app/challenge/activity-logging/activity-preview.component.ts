@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { catchError, distinctUntilChanged, from, map, of, switchMap } from 'rxjs';
 import { registerIcons } from '@shared/icons/register-icons';
 import { activityMinutes } from '@guide/challenges/preview-cards/activity-logging-challenge-preview.component';
 import { ActivityEntry } from '@records/activity/activity.model';
@@ -13,7 +15,7 @@ const OTHER_KEY = 'OTHER';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './activity-preview.component.html',
 })
-export class ActivityPreviewComponent implements OnInit {
+export class ActivityPreviewComponent {
   private readonly activityService = inject(ActivityService);
 
   readonly activity = input<ActivityEntry | null | undefined>();
@@ -24,25 +26,31 @@ export class ActivityPreviewComponent implements OnInit {
   readonly locale = input<string | null | undefined>();
   readonly buttonClicked = output<void>();
 
-  readonly duration = signal(0);
-  readonly translationKey = signal<string | undefined>(undefined);
+  /** From the record as it stands: a list that keeps its cards by id hands an edited record to the same card. */
+  readonly duration = computed(() => {
+    const activity = this.activity();
+    return activity ? activityMinutes(activity) : 0;
+  });
+  readonly translationKey = toSignal(
+    toObservable(this.activity).pipe(
+      // The kind of an imported activity follows from its source and its type alone.
+      distinctUntilChanged((a, b) => a?.source === b?.source && a?.workoutType === b?.workoutType),
+      switchMap((activity) =>
+        activity?.source
+          ? from(this.activityService.getTranslationKey(activity)).pipe(
+              map((key) => key || OTHER_KEY),
+              catchError((error: unknown) => {
+                console.error('[ActivityPreviewComponent] getTranslationKey', error);
+                return of(OTHER_KEY);
+              }),
+            )
+          : of(undefined),
+      ),
+    ),
+  );
 
   constructor() {
     registerIcons(['fitness-outline'], { 'vy-chevron-right': 'chevron-forward-outline' });
-  }
-
-  ngOnInit(): void {
-    const activity = this.activity();
-    this.duration.set(activity ? activityMinutes(activity) : 0);
-    if (activity?.source) {
-      this.activityService
-        .getTranslationKey(activity)
-        .then((key) => this.translationKey.set(key || OTHER_KEY))
-        .catch((error: unknown) => {
-          console.error('[ActivityPreviewComponent] getTranslationKey', error);
-          this.translationKey.set(OTHER_KEY);
-        });
-    }
   }
 
   /** Whole kilocalories, or none for a missing or zero value. */

@@ -69,3 +69,24 @@ describe('tq-activity-preview', () => {
     expect(text('.tq-activity-name')).toBe(expected);
   });
 });
+
+describe('tq-activity-preview in a list that keeps its cards by id', () => {
+  it('shows the minutes and the kind of the record as it changes', async () => {
+    const imported = { ...base, name: undefined, source: HealthSource.GOOGLE_FIT, workoutType: 1 } as ActivityEntry;
+    const kinds: Record<number, string> = { 1: 'CYCLING', 2: 'OTHER' };
+    const { fixture, text } = await render(imported, async () => 'CYCLING');
+    TestBed.inject(ActivityService).getTranslationKey = async (entry: ActivityEntry) =>
+      kinds[entry.workoutType as number];
+    await waitFor(() => {
+      fixture.detectChanges();
+      return text('.tq-activity-name') === 'Radfahren';
+    });
+    // The edited record reaches the card that shows it, not a new one.
+    fixture.componentInstance.activity.set({ ...imported, time_end: '2024-03-05T11:30:00+01:00', workoutType: 2 });
+    await waitFor(() => {
+      fixture.detectChanges();
+      return text('.tq-activity-name') === 'Sonstige Aktivität';
+    });
+    expect([text('.tq-activity-minutes'), text('.tq-activity-name')]).toEqual(['90 Min.', 'Sonstige Aktivität']);
+  });
+});

@@ -5,6 +5,8 @@ import { ActivitySchedule } from '@records/schedule/schedule.model';
 /** The planner: the challenge's description and the editable list of planned activity times. */
 @Component({
   selector: 'tq-activity-planner-challenge-overview-page',
+  // The routed container holds this element: it is the page that lays out the header, content and footer.
+  host: { class: 'ion-page' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -58,14 +58,15 @@ export class GoalDefinitionService extends EntityStoreServiceBase<GoalDefinition
 
   /**
    * Takes the goal out of force from the day on. Only a goal that the day's document alone holds is taken out of
-   * that document; otherwise the earlier open documents end the day before and the day's document carries what
-   * was in force, less the goal. Those writes land together or the call rejects.
+   * that document; otherwise the earlier documents that still cover the day (open ones, and ones ended on it or
+   * later) end the day before and the day's document carries what was in force, less the goal. Those writes land
+   * together or the call rejects.
    */
   async deleteGoalFromGoalDefinition(goal: Goal, internalName: string): Promise<void> {
     const date = this.logService.getActiveLoggingDateValue();
     const day = formatDay(date).date;
     const dayDoc = this.dayDocument(date);
-    const earlier = this.openBefore(day);
+    const earlier = this.coveringBefore(day);
     if (
       dayDoc &&
       holds(dayDoc.goals, internalName, goal) &&
@@ -99,20 +100,21 @@ export class GoalDefinitionService extends EntityStoreServiceBase<GoalDefinition
     return this.updateDoc(_id, fields);
   }
 
-  /** Ends every open document of an earlier day on the day before the date. */
+  /** Ends every document of an earlier day that still covers the date, on the day before it. */
   terminateCurrentGoalDefinition(date: Date): Promise<PutResult[]> {
     return this.updateDocs(this.endings(date));
   }
 
-  private openBefore(day: string): GoalDefinition[] {
+  /** An ended one too: left as it is, it would keep the goal in force on the day. */
+  private coveringBefore(day: string): GoalDefinition[] {
     return this.query.getAll({
-      filterBy: (doc) => !doc.time_end && !!doc.time_start && formatDay(parseISO(doc.time_start)).date < day,
+      filterBy: (doc) => coversDay(doc, day) && formatDay(parseISO(doc.time_start!)).date < day,
     });
   }
 
   private endings(date: Date): GoalDefinition[] {
     const dayBefore = formatDay(subDays(date, 1)).date;
-    return this.openBefore(formatDay(date).date).map((doc) => ({ _id: doc._id, time_end: dayBefore }));
+    return this.coveringBefore(formatDay(date).date).map((doc) => ({ _id: doc._id, time_end: dayBefore }));
   }
 
   private todaysDefinition(

@@ -14,6 +14,7 @@ import { GoalCardModule } from './goal-card.module';
       [goal]="goal()"
       [useCheckbox]="useCheckbox()"
       [icon]="icon()"
+      [languageCode]="languageCode()"
       (cardClick)="events.push(['cardClick', $event])"
       (iconClick)="events.push(['iconClick', $event])"
       (goalCheck)="events.push(['goalCheck', $event])"
@@ -24,6 +25,7 @@ class HostComponent {
   readonly goal = signal<Goal | undefined>(undefined);
   readonly useCheckbox = signal(false);
   readonly icon = signal('trash-outline');
+  readonly languageCode = signal('de');
   readonly events: [string, unknown][] = [];
 }
 
@@ -38,12 +40,13 @@ const walk = (completed?: boolean, languages = ['de']): Goal => ({
   ...(completed === undefined ? {} : { completed }),
 });
 
-async function render(goal: Goal, useCheckbox: boolean): Promise<ComponentFixture<HostComponent>> {
+async function render(goal: Goal, useCheckbox: boolean, languageCode = 'de'): Promise<ComponentFixture<HostComponent>> {
   TestBed.configureTestingModule({ providers: [provideIonicAngular({}), provideTestTranslations()] });
   await firstValueFrom(TestBed.inject(TranslateService).use('de'));
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.goal.set(goal);
   fixture.componentInstance.useCheckbox.set(useCheckbox);
+  fixture.componentInstance.languageCode.set(languageCode);
   fixture.detectChanges();
   await fixture.whenStable();
   return fixture;
@@ -101,10 +104,14 @@ describe('tq-goal', () => {
   });
 
   it.each([
-    [['de'], 'Gehen de', 'Jeden Tag de'],
-    [['en'], '', ''],
-  ])('with translations %j shows %j and %j', async (languages, title, subtitle) => {
-    const fixture = await render(walk(undefined, languages), false);
+    [['de'], 'de', 'Gehen de', 'Jeden Tag de'],
+    [['en'], 'de', '', ''],
+    [['de', 'en'], 'en', 'Gehen en', 'Jeden Tag en'],
+    // A language the catalogue lacks falls back to German.
+    [['de'], 'en', 'Gehen de', 'Jeden Tag de'],
+    [['fr'], 'en', '', ''],
+  ])('with translations %j in %j shows %j and %j', async (languages, languageCode, title, subtitle) => {
+    const fixture = await render(walk(undefined, languages), false, languageCode);
     expect(root(fixture).querySelector('tq-card-title')?.textContent?.trim()).toBe(title);
     expect(root(fixture).querySelector('tq-card-sub-title')?.textContent?.trim()).toBe(subtitle);
   });

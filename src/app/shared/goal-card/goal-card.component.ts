@@ -64,9 +64,14 @@ export class GoalCardComponent {
   /** The checkbox state last reported; none until the user ticks, so the goal's own state shows. */
   readonly checked = signal<boolean | undefined>(undefined);
 
-  readonly translation = computed(() =>
-    this.goal()?.translations?.find((entry) => entry.language === this.languageCode()),
-  );
+  /** The goal's texts in the language asked for, else in German, as all catalogue content. */
+  readonly translation = computed(() => {
+    const translations = this.goal()?.translations ?? [];
+    return (
+      translations.find((entry) => entry.language === this.languageCode()) ??
+      translations.find((entry) => entry.language === 'de')
+    );
+  });
 
   readonly colors = computed(() => {
     const checked = this.checked();

@@ -7,6 +7,8 @@ import { registerGoalIcons } from '../goal-icons';
 /** Picking a further goal of the challenge, or proposing a new one. */
 @Component({
   selector: 'tq-goal-challenge-add-goal-page',
+  // The routed container holds this element: it is the page that lays out the header, content and footer.
+  host: { class: 'ion-page' },
   templateUrl: './goal-challenge-add-goal.page.html',
   styleUrl: '../goal-pages.scss',
   standalone: false,

@@ -14,6 +14,8 @@ export function withCompletedState(shown: readonly Goal[], changed: ReadonlyMap<
 /** Ticking which goals were met on one day. */
 @Component({
   selector: 'tq-goal-challenge-logging-overview-page',
+  // The routed container holds this element: it is the page that lays out the header, content and footer.
+  host: { class: 'ion-page' },
   templateUrl: './goal-challenge-logging-overview.page.html',
   styleUrl: '../goal-pages.scss',
   standalone: false,

@@ -30,6 +30,8 @@ export function daySummaryKey(day: GoalDaySummary): string {
 /** The goals in force of a GOALS challenge and the evaluation of its days. */
 @Component({
   selector: 'tq-goal-challenge-overview-page',
+  // The routed container holds this element: it is the page that lays out the header, content and footer.
+  host: { class: 'ion-page' },
   templateUrl: './goal-challenge-overview.page.html',
   styleUrl: '../goal-pages.scss',
   standalone: false,
