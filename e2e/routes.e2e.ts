@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_RUN_ID } from '../dev-backend/src/demo';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { openRoot, recordNavigationEnds, shown, signInOnLoginPage } from './support/shell';
+import { expectContentFillsPage, openRoot, recordNavigationEnds, shown, signInOnLoginPage } from './support/shell';
 
 interface Landing {
   /** The address opened. */
@@ -170,6 +170,7 @@ async function expectLanding(page: Page, landing: Landing): Promise<void> {
   await openRoot(page, landing.path);
   await expect(page).toHaveURL(new RegExp(`${escape(landing.url ?? landing.path)}$`));
   await expect(shown(page, landing.shows)).toBeVisible();
+  await expectContentFillsPage(page, landing.shows);
   if (landing.tabs !== undefined) {
     await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(landing.tabs ? 1 : 0);
   }
