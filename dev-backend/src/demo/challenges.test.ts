@@ -108,7 +108,7 @@ describe('demo challenge catalogue', () => {
     const all = demoChallenges();
     const diary = all.find((c) => c.type === 'MEAL_LOGGING_CALORIES')!;
     const lessons = (diary.additionalContents as { type: string; referenced: { lesson?: { id: string } } }[]).filter(
-      (content) => content.type === 'TASK_LESSON',
+      (content) => content.type === 'LESSON',
     );
     expect(lessons.map((content) => !!content.referenced.lesson?.id)).toEqual([true]);
     const counter = all.find((c) => c.type === 'CALORIES_COUNTER')!.translations[0] as Record<string, unknown>;

@@ -145,7 +145,7 @@ export function demoChallenges() {
     data: { lessonId: lesson.id },
     referenced: { lesson },
   });
-  // The step and activity pages list the lessons of their additional contents.
+  // The nutrition diary, step and activity pages list the lessons of their additional contents.
   const pageLesson = (id: string, lesson: { id: string }) => ({ ...lessonContent(id, lesson), type: 'LESSON' });
   const recipeContent = (id: string, recipe: { id: string }) => ({
     ...meta(id),
@@ -191,7 +191,7 @@ export function demoChallenges() {
       phases: ['phase_02'],
       title: 'Ernährungstagebuch',
       translation: variants('Im Kalorienziel', 'Noch {{ VAR }} kcal über dem Ziel', 'Ernährungstagebuch entdecken'),
-      additionalContents: [lessonContent('ac-nutrition-lesson', fibreLesson)],
+      additionalContents: [pageLesson('ac-nutrition-lesson', fibreLesson)],
     }),
     challenge({
       id: 'ch-activity-logging',
