@@ -145,7 +145,7 @@ export function demoChallenges() {
     data: { lessonId: lesson.id },
     referenced: { lesson },
   });
-  // The nutrition diary, step and activity pages list the lessons of their additional contents.
+  // The nutrition diary, step, activity and content pages list the lessons of their additional contents.
   const pageLesson = (id: string, lesson: { id: string }) => ({ ...lessonContent(id, lesson), type: 'LESSON' });
   const recipeContent = (id: string, recipe: { id: string }) => ({
     ...meta(id),
@@ -387,7 +387,7 @@ export function demoChallenges() {
       phases: ['phase_01', 'phase_02'],
       title: 'Gut vorbereitet',
       translation: { badgeText: 'Neu', ...portraitVideo },
-      additionalContents: [lessonContent('ac-prep-lesson', glucoseLesson)],
+      additionalContents: [pageLesson('ac-prep-lesson', glucoseLesson)],
     }),
     challenge({
       id: 'ch-sensor-start',
