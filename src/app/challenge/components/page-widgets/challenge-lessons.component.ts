@@ -17,7 +17,7 @@ const LESSON_CONTENT = 'LESSON';
     <tq-challenge-overview-header
       [challenge]="challenge()"
       [translation]="translation()"
-      [showMoreButton]="contents().length > 0"
+      [showMoreButton]="showMoreButton() ?? contents().length > 0"
     >
       <ng-content select="tq-card-badge" ngProjectAs="tq-card-badge"></ng-content>
     </tq-challenge-overview-header>
@@ -38,6 +38,8 @@ export class ChallengeLessonsComponent {
   readonly challenge = input<Challenge | undefined>();
   readonly translation = input<ChallengeTranslation | undefined>();
   readonly locale = input<string | null | undefined>();
+  /** Whether the sections fold behind "more"; by default only for a challenge with further contents. */
+  readonly showMoreButton = input<boolean | undefined>();
 
   readonly contents = computed(() => this.challenge()?.additionalContents ?? []);
   /** Only lessons show; other contents have no card here. */
