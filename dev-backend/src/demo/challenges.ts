@@ -54,14 +54,16 @@ function plainVariants(done: string, doneNegative: string, discovery: string): T
 }
 
 function challengeTranslation(id: string, title: string, extra: Texts = {}) {
+  // Only the title is filled in by a card: the texts made from it carry no placeholder.
+  const named = title.replace('{{ VAR }}', 'vier');
   return {
     ...meta(`${id}-de`),
     language: 'de',
     title,
     subtitle: 'Für deine Phase',
-    previewText: `${title}: Schritt für Schritt.`,
+    previewText: `${named}: Schritt für Schritt.`,
     heroImage: imageRef(pictures.challengeHero),
-    content: simpleContent(title, 'So gehst du vor.'),
+    content: simpleContent(named, 'So gehst du vor.'),
     actionsTitle: 'Deine Aufgaben',
     additionalContentsTitle: 'Mehr zum Thema',
     ...extra,
