@@ -6,7 +6,7 @@ import { expectAccessible } from './support/accessibility';
 import { CHALLENGES_HOST, storedCatalogue, todaysMeal, userInPhaseTwo, userOnPelvadoV2 } from './support/challenges';
 import { expect, test } from './support/fixtures';
 import { openSynced, putDocs, userDocs } from './support/programme';
-import { setUserLanguage } from './support/users';
+import { setUserBody, setUserLanguage } from './support/users';
 
 const DAY = 'yyyy-MM-dd';
 const loader = (page: Page) => page.locator('tq-challenge-loader');
@@ -255,6 +255,8 @@ test.describe('meal cards with the day written on the server', () => {
     server,
   }) => {
     const user = await userInPhaseTwo(server);
+    // The first budget is made from the user's calorie need, which needs the body data.
+    await setUserBody(server, user.uid);
     const diary = demoChallenges().find((c) => c.type === 'MEAL_LOGGING_CALORIES')!;
     const three = [1, 2, 3].map((n) => ({ ...diary, id: `ch-diary-${n}`, internalName: `diary_${n}` }));
     server.ctx.forced.add(
@@ -272,6 +274,8 @@ test.describe('meal cards with the day written on the server', () => {
     const db = new server.ctx.pouch(userDbName(user.uid));
     const first = await db.get<Record<string, unknown>>(id, { conflicts: true });
     expect([String(first['_rev']).split('-')[0], first['_conflicts']]).toEqual(['1', undefined]);
+    expect(first['calorieBudget']).toBe(Number(first['baseCalorieNeeds']) - 500);
+    expect(first['baseCalorieNeeds']).toBeGreaterThan(1500);
 
     await db.put({ ...first, calorieBudget: 2000 });
     await putDocs(server, user.uid, [todaysMeal(1, { photo: true, kcal: 2000.5 })]);

@@ -97,6 +97,12 @@ test.describe('meal logging challenge page', () => {
     await openByAddress(page, user);
     // The title holds the meals still to log that day in place of the server's placeholder: none has a photo.
     await expect(detail(page).locator('ion-title')).toHaveText('Noch 4 Mahlzeiten eintragen');
+    // The overview's header names the challenge the same way; no text of it shows the placeholder.
+    await detail(page).getByTestId('challenge-segment-overview').click();
+    const overview = detail(page).getByTestId('meal-logging-overview');
+    await expect(overview.locator('.tq-overview-title')).toHaveText('Noch 4 Mahlzeiten eintragen');
+    await expect(overview).not.toContainText('{{');
+    await detail(page).getByTestId('challenge-segment-evaluation').click();
     // Yesterday: the peak from the evening before, the meal before the peak of the same minute, the afternoon one.
     await expect.poll(() => rows(page)).toEqual(['peak:midnight', 'Frühstück gestern', 'peak:open', 'peak:afternoon']);
     await expect(detail(page).getByTestId('daily-glucose-timeline').locator('svg')).toBeVisible();

@@ -39,3 +39,17 @@ export async function setUserLanguage(server: DevServer, uid: string, language: 
   const user = await db.get<Record<string, unknown>>('user');
   await db.put({ ...user, language });
 }
+
+/** Gives the user document a man's body data of 80 kg, 180 cm and 40 years, so that the calorie need is known. */
+export async function setUserBody(server: DevServer, uid: string): Promise<void> {
+  const db = new server.ctx.pouch(userDbName(uid));
+  const user = await db.get<Record<string, unknown>>('user');
+  const year = new Date().getFullYear() - 40;
+  await db.put({
+    ...user,
+    gender: 'm',
+    birthdate: `${year}-01-01`,
+    activitylevel: 1.4,
+    measures: { height: 180, weightTrack: [{ date: new Date().toISOString(), weight: 80 }] },
+  });
+}

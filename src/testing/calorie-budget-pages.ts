@@ -45,5 +45,12 @@ export async function openBudgetPage<P extends { opened: Promise<void> }>(option
   fixture.detectChanges();
   const today = () =>
     started.db.getDoc<CalorieBudgetDoc>(`calorie-budget_${CommonUtils.todayIsoDate()}`).catch(() => undefined);
-  return { ...started, page: fixture.componentInstance, service, toasts, today };
+  return {
+    ...started,
+    page: fixture.componentInstance,
+    root: fixture.nativeElement as HTMLElement,
+    service,
+    toasts,
+    today,
+  };
 }

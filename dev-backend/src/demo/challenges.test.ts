@@ -104,13 +104,16 @@ describe('demo challenge catalogue', () => {
     },
   );
 
-  it('gives the nutrition diary a lesson among its additional contents and the calorie counter texts per state', () => {
-    const all = demoChallenges();
-    const diary = all.find((c) => c.type === 'MEAL_LOGGING_CALORIES')!;
-    const lessons = (diary.additionalContents as { type: string; referenced: { lesson?: { id: string } } }[]).filter(
-      (content) => content.type === 'TASK_LESSON',
+  it.each(['ch-nutrition-diary', 'ch-preparation'])('gives %s a lesson its page lists', (id) => {
+    const found = catalogue.find((c) => c.id === id)!;
+    const lessons = (found.additionalContents as { type: string; referenced: { lesson?: { id: string } } }[]).filter(
+      (content) => content.type === 'LESSON',
     );
     expect(lessons.map((content) => !!content.referenced.lesson?.id)).toEqual([true]);
+  });
+
+  it('gives the calorie counter texts per state', () => {
+    const all = demoChallenges();
     const counter = all.find((c) => c.type === 'CALORIES_COUNTER')!.translations[0] as Record<string, unknown>;
     for (const key of ['titleDonePositive', 'titleDoneNegative', 'subtitle']) {
       expect(String(counter[key])).toContain('{{ VAR }}');

@@ -54,14 +54,16 @@ function plainVariants(done: string, doneNegative: string, discovery: string): T
 }
 
 function challengeTranslation(id: string, title: string, extra: Texts = {}) {
+  // Only the title is filled in by a card: the texts made from it carry no placeholder.
+  const named = title.replace('{{ VAR }}', 'vier');
   return {
     ...meta(`${id}-de`),
     language: 'de',
     title,
     subtitle: 'Für deine Phase',
-    previewText: `${title}: Schritt für Schritt.`,
+    previewText: `${named}: Schritt für Schritt.`,
     heroImage: imageRef(pictures.challengeHero),
-    content: simpleContent(title, 'So gehst du vor.'),
+    content: simpleContent(named, 'So gehst du vor.'),
     actionsTitle: 'Deine Aufgaben',
     additionalContentsTitle: 'Mehr zum Thema',
     ...extra,
@@ -145,7 +147,7 @@ export function demoChallenges() {
     data: { lessonId: lesson.id },
     referenced: { lesson },
   });
-  // The step and activity pages list the lessons of their additional contents.
+  // The nutrition diary, step, activity and content pages list the lessons of their additional contents.
   const pageLesson = (id: string, lesson: { id: string }) => ({ ...lessonContent(id, lesson), type: 'LESSON' });
   const recipeContent = (id: string, recipe: { id: string }) => ({
     ...meta(id),
@@ -191,7 +193,7 @@ export function demoChallenges() {
       phases: ['phase_02'],
       title: 'Ernährungstagebuch',
       translation: variants('Im Kalorienziel', 'Noch {{ VAR }} kcal über dem Ziel', 'Ernährungstagebuch entdecken'),
-      additionalContents: [lessonContent('ac-nutrition-lesson', fibreLesson)],
+      additionalContents: [pageLesson('ac-nutrition-lesson', fibreLesson)],
     }),
     challenge({
       id: 'ch-activity-logging',
@@ -387,7 +389,7 @@ export function demoChallenges() {
       phases: ['phase_01', 'phase_02'],
       title: 'Gut vorbereitet',
       translation: { badgeText: 'Neu', ...portraitVideo },
-      additionalContents: [lessonContent('ac-prep-lesson', glucoseLesson)],
+      additionalContents: [pageLesson('ac-prep-lesson', glucoseLesson)],
     }),
     challenge({
       id: 'ch-sensor-start',

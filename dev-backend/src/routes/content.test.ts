@@ -64,7 +64,7 @@ describe('content interface', () => {
         expect(translation).not.toHaveProperty('additionalContentTitle');
       }
       for (const content of challenge.additionalContents) {
-        // The step and activity pages list their lessons as "LESSON"; the other pages use the actions' names.
+        // The nutrition diary, step, activity and content pages list their lessons as "LESSON"; the others use the actions' names.
         expect(['TASK_LESSON', 'TASK_RECIPE', 'LESSON']).toContain(content.type);
       }
     }

@@ -39,6 +39,11 @@ export class MealLoggingChallengeDetailPage extends ChallengePageBase {
   readonly entries = signal<DayEntry[]>([]);
   readonly isPeak = isPeak;
   readonly title = computed(() => dayTitle(this.translation()?.title, this.entries()));
+  /** The overview's header names the challenge as the page's title does. */
+  readonly headerTranslation = computed(() => {
+    const translation = this.translation();
+    return translation ? { ...translation, title: this.title() } : undefined;
+  });
 
   constructor() {
     super();

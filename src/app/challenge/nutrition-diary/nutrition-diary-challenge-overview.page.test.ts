@@ -3,6 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { installWriteFailures } from '@env/test-write-failures';
 import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
+import { LocalChallengeStore } from '@records/local-challenge/local-challenge.store';
+import { TestBed } from '@angular/core/testing';
 import { openBudgetPage } from '../../../testing/calorie-budget-pages';
 import { NutritionDiaryChallengeOverviewPageModule } from './nutrition-diary-challenge-overview-page.module';
 import { NutritionDiaryChallengeOverviewPage } from './nutrition-diary-challenge-overview.page';
@@ -64,6 +66,54 @@ describe('NutritionDiaryChallengeOverviewPage budget choice', () => {
     await page.changeCalorieAmount(false);
     expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
     expect(page.wantsToReduceWeight()).toBe(true);
+    await db.destroy(false);
+  });
+});
+
+describe('NutritionDiaryChallengeOverviewPage lessons', () => {
+  const lesson = { id: 'l-fibre', translations: [{ id: 'l-fibre-de', language: 'de', heroTitle: 'Ballaststoffe' }] };
+  const recipe = { id: 'r-salad', translations: [{ id: 'r-salad-de', language: 'de', title: 'Linsensalat' }] };
+
+  const lessonContent = { id: 'ac-1', type: 'LESSON', referenced: { lesson } };
+  const recipeContent = { id: 'ac-2', type: 'RECIPE', referenced: { recipe } };
+
+  const withContents = (additionalContents: unknown[]) => async () => {
+    TestBed.inject(LocalChallengeStore).set({
+      challenges: [
+        {
+          id: 'ch-1',
+          internalName: 'nutrition_diary',
+          type: 'MEAL_LOGGING_CALORIES',
+          sortOrder: 1,
+          phases: ['phase_02'],
+          translations: [
+            {
+              id: 'ch-1-de',
+              language: 'de',
+              title: 'Ernährungstagebuch',
+              content: { sections: [{ contentBlocks: [{ type: 'headline', data: { headline: 'Mehr dazu' } }] }] },
+            },
+          ],
+          additionalContents,
+        },
+      ],
+    });
+  };
+
+  it.each([
+    { name: 'a lesson', additionalContents: [lessonContent], cards: 1 },
+    { name: 'a recipe', additionalContents: [recipeContent], cards: 0 },
+    { name: 'a lesson and a recipe', additionalContents: [lessonContent, recipeContent], cards: 1 },
+  ])('with $name among its additional contents lists $cards lesson cards', async ({ additionalContents, cards }) => {
+    const { root, db } = await open(2100, withContents(additionalContents));
+    expect(root.querySelectorAll('tq-challenge-lesson-card')).toHaveLength(cards);
+    await db.destroy(false);
+  });
+
+  it('folds the sections of the challenge behind "more" also without additional contents', async () => {
+    const { root, db } = await open(2100, withContents([]));
+    expect(root.querySelector('.tq-overview-more')).not.toBeNull();
+    expect(root.querySelector('.tq-overview-fold')?.classList.contains('tq-open')).toBe(false);
     await db.destroy(false);
   });
 });

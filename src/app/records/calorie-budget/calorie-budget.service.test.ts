@@ -72,6 +72,13 @@ describe('CalorieBudgetService', () => {
     await db.destroy(false);
   });
 
+  it('makes no first budget while the need is unknown, which would be 500 kcal below nothing', async () => {
+    const { service, db } = await app(0);
+    expect(await service.initCalorieBudget()).toBeUndefined();
+    await expect(db.getDoc(`calorie-budget_${CommonUtils.todayIsoDate()}`)).rejects.toMatchObject({ status: 404 });
+    await db.destroy(false);
+  });
+
   it('callers that ask for the first budget together share one write; a later call writes anew', async () => {
     const { service, db } = await app(2300);
     const calls = [service.initCalorieBudget(), service.initCalorieBudget(), service.initCalorieBudget()];

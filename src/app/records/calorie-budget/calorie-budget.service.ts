@@ -24,7 +24,7 @@ function statusOf(error: unknown): unknown {
 export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDoc> {
   private readonly calorieBudgetQuery = inject(CalorieBudgetQuery);
   private readonly caloriesInfoService = inject(CaloriesInfoService);
-  private pendingInit?: Promise<CalorieBudgetDoc>;
+  private pendingInit?: Promise<CalorieBudgetDoc | undefined>;
 
   constructor() {
     super(inject(LocalDatabaseService), inject(CalorieBudgetStore));
@@ -79,12 +79,16 @@ export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDo
 
   /**
    * Today's budget from the need now, for a user who wants to reduce weight. Callers that come while it is being
-   * written share that write: cards that start together make one first budget.
+   * written share that write: cards that start together make one first budget. While the need is unknown (0) it
+   * writes nothing and resolves with none, as the recalculation does.
    */
-  initCalorieBudget(): Promise<CalorieBudgetDoc> {
+  initCalorieBudget(): Promise<CalorieBudgetDoc | undefined> {
     this.pendingInit ??= this.localDatabaseService
       .isReady()
-      .then(() => this.setCalorieBudget(this.caloriesInfoService.getCaloriesNeeded(), true))
+      .then(() => {
+        const need = this.caloriesInfoService.getCaloriesNeeded();
+        return need === 0 ? undefined : this.setCalorieBudget(need, true);
+      })
       .finally(() => (this.pendingInit = undefined));
     return this.pendingInit;
   }

@@ -2,6 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { Challenge } from '@guide/content/challenge.model';
 import { ChallengeTranslation } from '@guide/content/challenge-translation.model';
 
+/** The type a lesson carries among a challenge's additional contents. */
+const LESSON_CONTENT = 'LESSON';
+
 /**
  * A challenge's description with the badges the page gives it, what the page puts below it, then its lessons, each
  * opening "lesson/:id" below the page.
@@ -14,7 +17,7 @@ import { ChallengeTranslation } from '@guide/content/challenge-translation.model
     <tq-challenge-overview-header
       [challenge]="challenge()"
       [translation]="translation()"
-      [showMoreButton]="contents().length > 0"
+      [showMoreButton]="showMoreButton() ?? contents().length > 0"
     >
       <ng-content select="tq-card-badge" ngProjectAs="tq-card-badge"></ng-content>
     </tq-challenge-overview-header>
@@ -35,14 +38,14 @@ export class ChallengeLessonsComponent {
   readonly challenge = input<Challenge | undefined>();
   readonly translation = input<ChallengeTranslation | undefined>();
   readonly locale = input<string | null | undefined>();
-  /** The type the challenge's lessons carry among its additional contents. */
-  readonly lessonType = input<string>('LESSON');
+  /** Whether the sections fold behind "more"; by default only for a challenge with further contents. */
+  readonly showMoreButton = input<boolean | undefined>();
 
   readonly contents = computed(() => this.challenge()?.additionalContents ?? []);
   /** Only lessons show; other contents have no card here. */
   readonly lessons = computed(() =>
     this.contents()
-      .filter((content) => content.type === this.lessonType() && !!content.referenced.lesson)
+      .filter((content) => content.type === LESSON_CONTENT && !!content.referenced.lesson)
       .map((content) => content.referenced.lesson!),
   );
 }

@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { format, formatISO, subDays } from 'date-fns';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
+import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { MealEntry } from '@records/meal/meal.model';
 import { ChallengeDisplayState as S } from '@shared/challenge/challenge-display-state';
@@ -125,6 +126,17 @@ function render(card: string, challenge: Challenge | undefined, change: (host: H
 }
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
+
+/** A man of 80 kg, 180 cm, 40 years, activity level 1.4: a need of 2507 kcal, a first budget of 2007. */
+const userWithNeed = () => ({
+  _id: 'user',
+  type: 'user',
+  language: 'de',
+  gender: 'm',
+  birthdate: formatISO(subDays(new Date(), 365 * 40 + 30)),
+  activitylevel: 1.4,
+  measures: { height: 180, weightTrack: [{ date: formatISO(subDays(new Date(), 1)), weight: 80 }] },
+});
 
 describe('meal preview cards', () => {
   let cards: CardsApp;
@@ -296,7 +308,7 @@ describe('meal preview cards', () => {
     });
 
     it('three cards starting together without any budget create one first budget', async () => {
-      await start();
+      await start([userWithNeed()]);
       const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS), (host) =>
         host.copies.set([0, 1, 2]),
       );
@@ -308,6 +320,18 @@ describe('meal preview cards', () => {
       // One write: a second and third would have updated the document.
       expect(local._rev?.startsWith('1-')).toBe(true);
       expect(query.getCount()).toBe(1);
+      expect(query.getAll()[0]).toMatchObject({ baseCalorieNeeds: 2507, calorieBudget: 2007 });
+    });
+
+    it('makes no budget while the calorie need is unknown, and shows the day against 1500 kcal', async () => {
+      await start([eaten(800)]);
+      const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS));
+      const card = shown.card(NutritionDiaryChallengePreviewComponent);
+      // Joins the card's own first-budget call when it is still under way.
+      await TestBed.inject(CalorieBudgetService).initCalorieBudget();
+      await shown.redraw();
+      expect(TestBed.inject(CalorieBudgetQuery).getCount()).toBe(0);
+      expect([card.caloriesGoal(), card.state(), shown.subtitle()]).toEqual([1500, S.untouched, 'Ziel 1500']);
     });
 
     it('on a new device waits for the first replication before it looks for budgets', async () => {
@@ -415,7 +439,7 @@ describe('meal preview cards', () => {
     });
 
     it('with no budget document at all creates one, then counts against it', async () => {
-      await start(meals(300));
+      await start([userWithNeed(), ...meals(300)]);
       const shown = await render('calorie-counter', challengeOf('cc', 'CALORIES_COUNTER', TEXTS));
       const card = shown.card(CalorieCounterChallengePreviewComponent);
       const query = TestBed.inject(CalorieBudgetQuery);
