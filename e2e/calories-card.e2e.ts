@@ -1,11 +1,10 @@
 import { addDays, format, formatISO, setHours, startOfDay, subYears } from 'date-fns';
-import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openSynced, putDocs } from './support/programme';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
-import { createUser } from './support/users';
+import { createUser, setUserFields } from './support/users';
 
 const at = (hour: number) => formatISO(setHours(startOfDay(new Date()), hour));
 
@@ -16,10 +15,7 @@ test.describe('calories card of the diary', () => {
   }) => {
     const user = await createUser(server);
     // A man of 80 kg, 180 cm, 40 years with activity level 1.4 needs 2507 kcal a day.
-    const db = new server.ctx.pouch(userDbName(user.uid));
-    const doc = await db.get<Record<string, unknown>>('user');
-    await db.put({
-      ...doc,
+    await setUserFields(server, user.uid, {
       gender: 'm',
       birthdate: format(addDays(subYears(new Date(), 40), -30), 'yyyy-MM-dd'),
       activitylevel: 1.4,
