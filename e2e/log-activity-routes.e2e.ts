@@ -98,11 +98,15 @@ async function fieldTexts(page: Page): Promise<string[]> {
 }
 
 /** Saves and answers the dialog with "ändern", expecting its title and buttons. */
-async function expectRefused(page: Page, title: string, buttons: string[]): Promise<void> {
+async function expectRefused(page: Page, title: string, buttons: string[], checkAccessible = false): Promise<void> {
   await form(page).getByTestId('log-entry-save').click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText(title);
   await expect(alert.locator('button.alert-button')).toHaveText(buttons);
+  if (checkAccessible) {
+    await atRest(page);
+    await expectAccessible(page);
+  }
   await alert.getByRole('button', { name: 'ändern' }).click();
   await expect(alert).toHaveCount(0);
 }
@@ -135,7 +139,7 @@ test.describe('routed activity pages', () => {
 
     const twoDaysAgo = day(-2);
     await setTimes(page, [twoDaysAgo, '10:00', twoDaysAgo, '16:01']);
-    await expectRefused(page, 'Bist du dir sicher?', ['ändern', 'weiter']);
+    await expectRefused(page, 'Bist du dir sicher?', ['ändern', 'weiter'], true);
     await setTimes(page, [twoDaysAgo, '10:30', twoDaysAgo, '16:31']);
     await expectRefused(page, 'Bist du dir sicher?', ['ändern', 'weiter']);
     await setTimes(page, [twoDaysAgo, '10:00', twoDaysAgo, '19:00']);
@@ -191,6 +195,13 @@ test.describe('routed activity pages', () => {
     await navigate(page, '/activities/new/select-activity', { selectedDate: at(-3, '00:00') });
     await expect(page).toHaveURL(/\/activities\/new\/select-activity$/);
     const search = page.locator('tq-log-activity-select').last();
+    await expect(search.getByTestId('activity-suggestions')).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+    await search.getByTestId('log-search-field').locator('input').fill('<i>Zzz</i>');
+    await expect(search.getByTestId('activity-empty')).toHaveText(
+      'Zu <i>Zzz</i> konnte leider nichts gefunden werden.',
+    );
     await search.getByTestId('log-search-field').locator('input').fill('Judo');
     await expect(search.getByTestId('activity-results').locator('ion-item')).toHaveCount(1);
     await atRest(page);

@@ -192,6 +192,8 @@ test.describe('the meal form of the log modal', () => {
     await form.getByTestId('log-meal-save').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Zusammenführen');
+    await atRest(page);
+    await expectAccessible(page);
     await alert.getByRole('button', { name: 'Zusammenführen' }).click();
     await expect(closedCount(page)).toHaveText('1');
     await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');

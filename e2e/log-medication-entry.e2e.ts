@@ -57,6 +57,8 @@ test.describe('medication entries of the log modal', () => {
     await expect(searchPage.getByTestId('medication-empty')).toHaveText(
       'Zu <b>nix</b> konnte leider kein Medikament gefunden werden.',
     );
+    await atRest(page);
+    await expectAccessible(page);
   });
 
   test('quantities: 5 passes, 5,5 asks and "weiter" stores 5.5, -1 and abc are impossible, empty is 0', async ({
@@ -86,7 +88,15 @@ test.describe('medication entries of the log modal', () => {
     const [first] = await expectServerEntries(server, user.uid, 'medication', 1);
     expect(first).toMatchObject({ name: 'ASS Tabletten', amount: '5.5', dosing: '', pzn: ['04178829', '04178835'] });
 
-    await openDrug(page, 'ass', 'ASS Tabletten');
+    // Before a search the page lists the frequent medications, here the one just saved.
+    await page.getByTestId('open-medication').click();
+    const searchPage = modalPage(page, 'tq-log-medication');
+    await expect(searchPage.getByTestId('medication-frequent').locator('ion-item')).toHaveCount(1);
+    await expect(searchPage.getByTestId('medication-frequent')).toContainText('5,5');
+    await atRest(page);
+    await expectAccessible(page);
+    await search(searchPage, 'ass');
+    await resultNames(page).getByText('ASS Tabletten', { exact: true }).click();
     await saveWithQuantity(page, '5');
     await expect(modalResult(page)).toHaveText('{"switchToLog":true}');
     await openDrug(page, 'ass', 'ASS Brausetabletten');
@@ -109,6 +119,8 @@ test.describe('medication entries of the log modal', () => {
     const detail = await openDrug(page, 'ibuprofen film', 'Ibuprofen Filmtabletten');
     await pickDatetime(page, detail.getByTestId('time-start'), '23:59');
     await detail.getByTestId('medication-dosage').getByText('400 mg', { exact: true }).click();
+    await atRest(page);
+    await expectAccessible(page);
     await saveWithQuantity(page, '1,5');
     await expect(modalResult(page)).toHaveText('{"switchToLog":true}');
     const [saved] = await expectServerEntries(server, user.uid, 'medication', 1);

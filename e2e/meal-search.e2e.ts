@@ -12,6 +12,7 @@ import {
   setScanner,
   typeSearch,
 } from './support/meal-search';
+import { atRest } from './support/transitions';
 
 const rows = (scope: ReturnType<Page['locator']>) => scope.getByTestId('search-results').locator('ion-item');
 
@@ -147,6 +148,34 @@ test.describe('barcode in the food search', () => {
     await expect(page.locator('ion-modal tq-log-meal-ingredient-quantity')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await transparent(page)).toBe(false);
+  });
+
+  test('the open scanner: its buttons wait for the camera, the torch switches, cancel closes it without a food', async ({
+    page,
+    server,
+  }) => {
+    await openSearchHost(page, server);
+    const modal = await openSearchModal(page);
+    await page.evaluate(() => {
+      window.corvanaTest!.get<{ hold: boolean }>('BarcodeScannerAdapter').hold = true;
+    });
+    await modal.getByTestId('barcode-button').click();
+    const scanner = page.locator('ion-modal tq-barcode-scanner');
+    const cancel = scanner.getByRole('button', { name: 'Abbrechen' });
+    const torch = scanner.locator('ion-buttons[slot="end"] ion-button');
+    await expect(torch.getByRole('button')).toHaveAccessibleName('Taschenlampe');
+    await expect(cancel).toBeEnabled();
+    expect(await transparent(page)).toBe(true);
+    await expect(torch.locator('ion-icon')).toHaveAttribute('name', 'flashlight-outline');
+    await atRest(page);
+    await expectAccessible(page);
+    await torch.click();
+    await expect(torch.locator('ion-icon')).toHaveAttribute('name', 'flashlight');
+    await cancel.click();
+    await expect(page.locator('tq-barcode-scanner')).toHaveCount(0);
+    expect(await transparent(page)).toBe(false);
+    await expect(modal.getByTestId('barcode-button')).toBeEnabled();
+    expect((await activeModalPage(page)).params).toEqual({ loggedMeals: expect.any(Array) });
   });
 
   for (const code of ['4000000000020', '4000000000037']) {

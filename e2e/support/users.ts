@@ -33,11 +33,16 @@ export async function createUser(
   return { email, password, uid: account.user_uid };
 }
 
-/** Sets the language of the user document on the server, as another device would. */
-export async function setUserLanguage(server: DevServer, uid: string, language: string): Promise<void> {
+/** Sets fields of the user document on the server, as another device would. */
+export async function setUserFields(server: DevServer, uid: string, fields: Record<string, unknown>): Promise<void> {
   const db = new server.ctx.pouch(userDbName(uid));
   const user = await db.get<Record<string, unknown>>('user');
-  await db.put({ ...user, language });
+  await db.put({ ...user, ...fields });
+}
+
+/** Sets the language of the user document on the server, as another device would. */
+export function setUserLanguage(server: DevServer, uid: string, language: string): Promise<void> {
+  return setUserFields(server, uid, { language });
 }
 
 /** Gives the user document a man's body data of 80 kg, 180 cm and 40 years, so that the calorie need is known. */

@@ -7,8 +7,9 @@ import {
 } from '@core/barcode/barcode-scanner.adapter';
 
 /**
- * Test builds only: a scanner that reads the code a test has set (none when unset) as soon as it starts.
- * Tests set the permission it reports and read how often it scanned and with which options.
+ * Test builds only: a scanner that reads the code a test has set (none when unset) as soon as it starts, or, with
+ * `hold`, keeps reading until it is stopped. Tests set the permission it reports and read how often it scanned and
+ * with which options.
  */
 @Injectable()
 export class TestBarcodeScannerAdapter extends BarcodeScannerAdapter {
@@ -18,6 +19,9 @@ export class TestBarcodeScannerAdapter extends BarcodeScannerAdapter {
   promptAnswer: BarcodePermissionStatus = { granted: true, denied: false };
   scans: (BarcodeScanOptions | undefined)[] = [];
   torch = false;
+  /** The scan waits for a stop, as a camera that sees no code does. */
+  hold = false;
+  private stopped?: () => void;
 
   async checkPermission(options?: { force?: boolean }): Promise<BarcodePermissionStatus> {
     return options?.force ? this.promptAnswer : this.permission;
@@ -25,10 +29,17 @@ export class TestBarcodeScannerAdapter extends BarcodeScannerAdapter {
 
   async startScan(options?: BarcodeScanOptions): Promise<BarcodeScanResult> {
     this.scans.push(options);
+    if (this.hold) {
+      await new Promise<void>((resolve) => (this.stopped = resolve));
+      return { hasContent: false };
+    }
     return this.code ? { hasContent: true, content: this.code, format: 'EAN_13' } : { hasContent: false };
   }
 
-  async stopScan(): Promise<void> {}
+  async stopScan(): Promise<void> {
+    this.stopped?.();
+    this.stopped = undefined;
+  }
 
   async hideBackground(): Promise<void> {}
 

@@ -100,6 +100,15 @@ describe('LogSleepPage', () => {
     expect(toasts).toEqual(['default: Erledigt! Dein Schlaf wurde eingetragen. 👍']);
   });
 
+  it('keeps the end day when the start day moves back, and moves it only when the start day passes it', async () => {
+    setup('2026-03-05T14:00:00');
+    const { page } = await open();
+    page.range.setDateStartValue('2026-03-04');
+    expect([page.range.dateStart(), page.range.dateEnd()]).toEqual(['2026-03-04', '2026-03-05']);
+    page.range.setDateStartValue('2026-03-06');
+    expect([page.range.dateStart(), page.range.dateEnd()]).toEqual(['2026-03-06', '2026-03-06']);
+  });
+
   it('edits an entry with the cross; a cleared quality is removed and the id kept', async () => {
     const { written, toasts } = setup('2026-03-08T10:00:00');
     const entry: SleepEntry = {

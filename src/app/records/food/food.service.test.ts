@@ -166,6 +166,21 @@ describe('FoodService requests', () => {
     expect(retried.seen.map((r) => r.items.length)).toEqual([3]);
   });
 
+  it('keeps the held search when the first page of a new term fails: the next page is still that of the held term', async () => {
+    const { service, search, answer } = scripted();
+    const apfel = collect(service.getFoods('apfel'));
+    answer(search('apfel', 0), 30, 45);
+    collect(service.getFoods('birne'));
+    search('birne', 0).flush('down', { status: 500, statusText: 'Server Error' });
+    const more = service.loadMore();
+    answer(search('apfel', 1), 15, 45, 30);
+    await more;
+    expect(apfel.seen.map((r) => [r.items.length, r.hasMore])).toEqual([
+      [30, true],
+      [45, false],
+    ]);
+  });
+
   it('gives no food and rejects a barcode with "NOT_FOUND" when no serving can be used', async () => {
     const { service, http } = scripted();
     const unusable = {

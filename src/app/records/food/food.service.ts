@@ -1,6 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, concat, defer, filter, firstValueFrom, ignoreElements, map } from 'rxjs';
+import {
+  Observable,
+  ReplaySubject,
+  catchError,
+  concat,
+  defer,
+  filter,
+  firstValueFrom,
+  ignoreElements,
+  map,
+  throwError,
+} from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { queryParams } from '@core/http/query-params';
@@ -97,6 +108,8 @@ export class FoodService {
    */
   loadFoods(term: string, page = 0): Observable<FoodSearchResult> {
     return defer(() => {
+      const heldTerm = this.currentTerm;
+      const heldResult = this.currentResult;
       if (term !== this.currentTerm) {
         this.currentTerm = term;
         this.currentResult = undefined;
@@ -109,6 +122,14 @@ export class FoodService {
       }).pipe(
         map((reply) => this.apply(term, page, before, reply)),
         filter((result): result is FoodSearchResult => !!result),
+        catchError((error: unknown) => {
+          // A failed request changes nothing of the held search, unless another has taken its place meanwhile.
+          if (this.currentTerm === term && this.currentResult === before) {
+            this.currentTerm = heldTerm;
+            this.currentResult = heldResult;
+          }
+          return throwError(() => error);
+        }),
       );
     });
   }

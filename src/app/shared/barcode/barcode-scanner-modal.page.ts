@@ -30,7 +30,8 @@ export const SCANNER_READY_DELAY_MS = 1000;
   template: `
     <ion-content class="tq-safe-area-top" [scrollY]="false"></ion-content>
     <ion-footer>
-      <ion-toolbar>
+      <!-- Dark below the camera image, where the cancel button's colour stays readable. -->
+      <ion-toolbar color="dark">
         <ion-title>
           <ion-button fill="clear" color="secondary" [disabled]="!isScanning()" (click)="cancel()">
             {{ 'BUTTON.CANCEL' | translate }}

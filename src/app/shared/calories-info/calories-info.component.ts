@@ -31,7 +31,6 @@ export class CaloriesInfoComponent {
   readonly date = input<Date | string | null | undefined>(undefined);
 
   readonly isOpen = signal(false);
-  readonly foldId = `tq-calories-info-${crypto.randomUUID()}`;
 
   // A new day ends the subscriptions of the previous one.
   private readonly day = toSignal(

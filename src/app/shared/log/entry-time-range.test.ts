@@ -1,7 +1,7 @@
 import { EntryTimeRange, EntryTimeRangeValue, dayText, timeText } from './entry-time-range';
 
-const range = (value: EntryTimeRangeValue): EntryTimeRange => {
-  const made = new EntryTimeRange();
+const range = (value: EntryTimeRangeValue, endDayFollowsStartDay = false): EntryTimeRange => {
+  const made = new EntryTimeRange(new Date(), 0, endDayFollowsStartDay);
   made.fill(`${value.dateStart}T${value.timeStart}:00`, `${value.dateEnd}T${value.timeEnd}:00`);
   return made;
 };
@@ -21,7 +21,14 @@ describe('EntryTimeRange', () => {
   });
 
   type Setter = 'setDateStartValue' | 'setTimeStartValue' | 'setDateEndValue' | 'setTimeEndValue';
-  it.each<{ name: string; from: EntryTimeRangeValue; set: Setter; value: string; to: Partial<EntryTimeRangeValue> }>([
+  it.each<{
+    name: string;
+    from: EntryTimeRangeValue;
+    set: Setter;
+    value: string;
+    to: Partial<EntryTimeRangeValue>;
+    follows?: boolean;
+  }>([
     {
       name: 'a later start time moves the end time up',
       from: sameDay,
@@ -58,18 +65,35 @@ describe('EntryTimeRange', () => {
       to: { dateStart: '2024-05-03', dateEnd: '2024-05-03' },
     },
     {
-      name: 'an earlier start day takes an end on the same day along',
+      name: 'an earlier start day leaves the end day where it is',
+      from: sameDay,
+      set: 'setDateStartValue',
+      value: '2024-04-28',
+      to: { dateStart: '2024-04-28' },
+    },
+    {
+      name: 'where the end day follows, an earlier start day takes an end on the same day along',
       from: sameDay,
       set: 'setDateStartValue',
       value: '2024-04-28',
       to: { dateStart: '2024-04-28', dateEnd: '2024-04-28' },
+      follows: true,
     },
     {
-      name: 'an earlier start day leaves an end on a later day',
+      name: 'where the end day follows, an earlier start day leaves an end on a later day',
       from: { dateStart: '2024-04-30', timeStart: '22:00', dateEnd: '2024-05-01', timeEnd: '01:00' },
       set: 'setDateStartValue',
       value: '2024-04-29',
       to: { dateStart: '2024-04-29', dateEnd: '2024-05-01' },
+      follows: true,
+    },
+    {
+      name: 'where the end day follows, a start day after the end day still moves the end day',
+      from: { dateStart: '2024-04-30', timeStart: '22:00', dateEnd: '2024-05-01', timeEnd: '23:00' },
+      set: 'setDateStartValue',
+      value: '2024-05-03',
+      to: { dateStart: '2024-05-03', dateEnd: '2024-05-03' },
+      follows: true,
     },
     {
       name: 'a start day moved onto the end day then applies the start time',
@@ -113,8 +137,8 @@ describe('EntryTimeRange', () => {
       value: '2024-05-02T00:30:00+02:00',
       to: { dateEnd: '2024-05-02' },
     },
-  ])('$name', ({ from, set, value, to }) => {
-    const made = range(from);
+  ])('$name', ({ from, set, value, to, follows }) => {
+    const made = range(from, follows);
     made[set](value);
     expect(made.value()).toEqual({ ...from, ...to });
   });

@@ -62,8 +62,16 @@ export class EntryTimeRange {
   /** While the end is on the start day (or before it), its time field offers nothing before the start. */
   readonly minEndTime = computed(() => (this.dateEnd() > this.dateStart() ? null : this.startTimeValue()));
 
-  /** Starts at `now` and ends `minutes` later; the end day is that instant's day. */
-  constructor(now: Date = new Date(), minutes = 0) {
+  /**
+   * Starts at `now` and ends `minutes` later; the end day is that instant's day. With `endDayFollowsStartDay` an
+   * end on the start day moves along when the start day changes; otherwise the end day moves only when the start
+   * day passes it.
+   */
+  constructor(
+    now: Date = new Date(),
+    minutes = 0,
+    private readonly endDayFollowsStartDay = false,
+  ) {
     this.fill(now, addMinutes(now, minutes));
   }
 
@@ -82,8 +90,11 @@ export class EntryTimeRange {
     this.state.update((range) => ({
       ...range,
       dateStart,
-      // An entry within one day stays within one day; a later end day moves only when the start passes it.
-      dateEnd: range.dateEnd === range.dateStart || range.dateEnd < dateStart ? dateStart : range.dateEnd,
+      // A later end day moves only when the start passes it.
+      dateEnd:
+        (this.endDayFollowsStartDay && range.dateEnd === range.dateStart) || range.dateEnd < dateStart
+          ? dateStart
+          : range.dateEnd,
     }));
     this.keepEndAfterStart();
   }

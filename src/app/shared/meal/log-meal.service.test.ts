@@ -352,6 +352,14 @@ describe('LogMealService: last searches', () => {
     TestBed.resetTestingModule();
     expect(await first(offline().service.getLastSearches())).toEqual(after);
   });
+
+  it('keeps a new term in the list when the device refuses to store it, so that opening the food goes on', async () => {
+    const { service } = offline();
+    expect(await first(service.getLastSearches())).toEqual([]);
+    vi.spyOn(TestBed.inject(StorageService), 'set').mockRejectedValue(new Error('QuotaExceededError'));
+    await expect(service.updateLastSearches('apfel')).resolves.toBeUndefined();
+    expect(await first(service.getLastSearches())).toEqual(['apfel']);
+  });
 });
 
 describe('LogMealService: unsaved changes and photos', () => {

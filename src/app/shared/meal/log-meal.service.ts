@@ -197,14 +197,21 @@ export class LogMealService {
     return this.lastSearches.asObservable();
   }
 
-  /** Puts the term in front of the last searches; nothing before the list was read. */
+  /**
+   * Puts the term in front of the last searches; nothing before the list was read. A device that refuses to store
+   * the list keeps it for this run only: the food the user opens must not wait on it.
+   */
   async updateLastSearches(term: string): Promise<void> {
     if (!term || !this.searches || !this.lastSearches) {
       return;
     }
     this.searches = [term, ...this.searches.filter((known) => known !== term)].slice(0, LAST_FOOD_SEARCHES_LIMIT);
     this.lastSearches.next(this.searches);
-    await this.storage.set(LAST_FOOD_SEARCHES_KEY, this.searches, true);
+    try {
+      await this.storage.set(LAST_FOOD_SEARCHES_KEY, this.searches, true);
+    } catch (error) {
+      console.error('[LogMealService] updateLastSearches', error);
+    }
   }
 
   /** A toast that the meal (or its changes) was not saved; its button reopens the meal form with those values. */

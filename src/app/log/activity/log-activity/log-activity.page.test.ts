@@ -122,6 +122,13 @@ describe('LogActivityPage', () => {
     expect(text('log-entry-delete')).toBeNull();
   });
 
+  it('takes the end day along when the start day of an activity within one day changes', async () => {
+    setup();
+    const { page } = await render();
+    page.range.setDateStartValue('2026-06-08');
+    expect([page.range.dateStart(), page.range.dateEnd()]).toEqual(['2026-06-08', '2026-06-08']);
+  });
+
   it.each([
     [
       'three days back at 09:05',

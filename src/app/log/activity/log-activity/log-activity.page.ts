@@ -88,7 +88,8 @@ export class LogActivityPage implements OnInit {
   private readonly state = (inject(Router).currentNavigation()?.extras.state ??
     (history.state as LogActivityState | null) ??
     {}) as LogActivityState;
-  readonly range = new EntryTimeRange(startOn(stateDate(this.state.selectedDate), new Date()), DEFAULT_MINUTES);
+  // An activity within one day stays within one day when its start day changes.
+  readonly range = new EntryTimeRange(startOn(stateDate(this.state.selectedDate), new Date()), DEFAULT_MINUTES, true);
   readonly note = signal('');
   readonly activity = signal<ActivityCatalogueItem | undefined>(undefined);
   readonly imported = signal(false);
