@@ -282,6 +282,20 @@ describe('MacroNutrientsPage', () => {
     }
   });
 
+  it('names the daily chart of a period without meals, so the picture is not left without a name', async () => {
+    const { runs } = configure();
+    runs.apply([runDoc()]);
+    const fixture = TestBed.createComponent(MacroNutrientsPage);
+    await vi.waitFor(async () => {
+      fixture.detectChanges();
+      await Promise.resolve();
+      expect(fixture.componentInstance.figures()).toBeDefined();
+    });
+    fixture.detectChanges();
+    const canvas = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="calorie-daily-chart"]');
+    expect(canvas?.getAttribute('aria-label')).toBe('Noch keine Tage mit Mahlzeiten.');
+  });
+
   it('stays empty below the header for an unknown run and says so once', async () => {
     configure('nope');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
