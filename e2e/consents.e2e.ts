@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { UserConsentRecords } from '../dev-backend/src/context';
 import type { DevServer } from '../dev-backend/src/server';
+import { expectAccessible } from './support/accessibility';
 import { routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 
@@ -144,6 +145,7 @@ test.describe('consent pages', () => {
     await expect(page.getByTestId('consent-row-PRIVACY').getByTestId('consent-state')).toHaveText('Bestätigt');
     await expect(page.getByTestId('consent-row-DISEASE_NOTIFICATION').getByTestId('consent-state')).toHaveText('Nein');
     await expect(page.getByTestId('consent-row-copy')).toHaveCount(0);
+    await expectAccessible(page);
 
     await row.click();
     await expect(page).toHaveURL(/\/settings\/account\/consents\/DATA_PROCESSING$/);

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BarController, BarElement, CategoryScale, Chart, ChartConfiguration, LinearScale } from 'chart.js';
 import { CanvasChartHost, ThemeColour } from '@shared/components/canvas-chart-host';
 import { DailyKcal } from './macro-nutrients-summary';
@@ -28,13 +29,16 @@ export function shownDays(data: readonly DailyKcal[]): DailyKcal[] {
 })
 export class CalorieDailyDistributionChartComponent extends CanvasChartHost<'bar'> {
   protected readonly chartName = 'calorieDaily';
+  private readonly translate = inject(TranslateService);
   @Input() data: readonly DailyKcal[] | null | undefined = [];
 
-  /** The picture's name: each shown day with its kcal. */
+  /** The picture's name: each shown day with its kcal; without such a day, that there is none yet. */
   label(): string {
-    return shownDays(this.data ?? [])
-      .map((entry) => `${entry.day.getDate()}.: ${Math.round(entry.kcal)} kcal`)
-      .join(', ');
+    const days = shownDays(this.data ?? []);
+    if (days.length === 0) {
+      return this.translate.instant('VIEW.MACRO_NUTRIENTS.CALORIES.NO_DAYS');
+    }
+    return days.map((entry) => `${entry.day.getDate()}.: ${Math.round(entry.kcal)} kcal`).join(', ');
   }
 
   protected configuration(theme: ThemeColour): ChartConfiguration<'bar'> {

@@ -233,19 +233,25 @@ describe('MacroNutrientsPage', () => {
   const texts = (root: Element, selector: string) =>
     [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim());
 
+  /** The page once its first summary has arrived and is drawn. */
+  async function pageWithFigures() {
+    const fixture = TestBed.createComponent(MacroNutrientsPage);
+    await vi.waitFor(async () => {
+      fixture.detectChanges();
+      await Promise.resolve();
+      expect(fixture.componentInstance.figures()).toBeDefined();
+    });
+    fixture.detectChanges();
+    return fixture;
+  }
+
   it('shows the figures of the run, follows new meals and redraws the daily chart with each summary', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { runs, meals, weight } = configure();
       runs.apply([runDoc()]);
       meals.apply([meal('a', at(6, '08:00'), { fat: 20, carb: 50, prot: 30, fiber: 75, kcal: 1000 })]);
-      const fixture = TestBed.createComponent(MacroNutrientsPage);
-      await vi.waitFor(async () => {
-        fixture.detectChanges();
-        await Promise.resolve();
-        expect(fixture.componentInstance.figures()).toBeDefined();
-      });
-      fixture.detectChanges();
+      const fixture = await pageWithFigures();
       await vi.advanceTimersByTimeAsync(5);
       const root = fixture.nativeElement as HTMLElement;
       expect(texts(root, '[data-testid="intake-value"]')).toEqual(['30g', '36%', '40%', '75g']);
@@ -280,6 +286,14 @@ describe('MacroNutrientsPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('names the daily chart of a period without meals, so the picture is not left without a name', async () => {
+    const { runs } = configure();
+    runs.apply([runDoc()]);
+    const fixture = await pageWithFigures();
+    const canvas = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="calorie-daily-chart"]');
+    expect(canvas?.getAttribute('aria-label')).toBe('Noch keine Tage mit Mahlzeiten.');
   });
 
   it('stays empty below the header for an unknown run and says so once', async () => {

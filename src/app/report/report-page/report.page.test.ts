@@ -411,6 +411,18 @@ describe('ReportPage', () => {
     expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
   });
 
+  it('writes the weights of the goal line with the German decimal comma', async () => {
+    setUp();
+    const today = new Date().toISOString();
+    TestBed.inject(UserStore).set({
+      _id: 'user',
+      measures: { height: 180, weightTrack: [{ date: today, weight: 81.45 }] },
+      goals: { weight: { weightGoal: 74.5, weightGoalSet: today, weightGoalPeriod: 30 } },
+    });
+    const { text } = await render();
+    expect(text('report-weight-target')).toBe('In 30 Tagen von 81,5 auf 74,5 kg.');
+  });
+
   it.each([
     ['report-statistic', 'app/report/statistic', { guideRunId: 'run-new' }],
     ['report-macro-nutrients', 'app/report/macro-nutrients', { guideRunId: 'run-new' }],

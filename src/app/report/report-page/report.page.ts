@@ -143,6 +143,11 @@ export class ReportPage {
       : '';
   }
 
+  /** A weight of the goal line in the user's language, to one decimal; nothing without one. */
+  weightText(weight: number | undefined): string {
+    return typeof weight === 'number' ? formatLocaleNumber(weight, this.userQuery.getLocale() ?? 'de', '1.0-1') : '';
+  }
+
   viewChallenges(): void {
     this.forward('app/report/challenges', { guideRunId: this.selectedGuideRun()?._id });
   }

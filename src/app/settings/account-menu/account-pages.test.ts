@@ -119,6 +119,7 @@ describe('account pages', () => {
       ['a digit', 'Anna1', 'Das können wir nicht übernehmen'],
       ['a listed word in another case', 'DummKopf', 'Bitte wähle einen anderen Namen'],
       ['a listed word of another language', 'Idiot', 'Bitte wähle einen anderen Namen'],
+      ['blanks only', '   ', 'Das können wir nicht übernehmen'],
     ])('refuses %s with the single change button and sends nothing', async (_case, name, title) => {
       const harness = await signedIn();
       const page = create(NameEditPage);

@@ -24,6 +24,7 @@ interface Setup {
   guides?: Guide[];
   flags?: string[];
   activeGuideName?: string;
+  language?: string;
 }
 
 async function render(setup: Setup = {}) {
@@ -47,7 +48,7 @@ async function render(setup: Setup = {}) {
       },
     ],
   });
-  TestBed.inject(UserStore).set({ _id: 'user', language: 'de' });
+  TestBed.inject(UserStore).set({ _id: 'user', language: 'language' in setup ? setup.language : 'de' });
   for (const guide of setup.guides ?? []) {
     TestBed.inject(GuideStore).setOne(guide);
   }
@@ -130,5 +131,13 @@ describe('ImprintPage', () => {
     const name = all('imprint-dynamic-name')[0];
     expect(name.querySelector('i')?.textContent).toBe('dynamisch');
     expect(name.querySelector('img[onerror]')).toBeNull();
+  });
+
+  it.each([
+    ['a language the guide has no name in', 'en'],
+    ['no language in the user document', undefined],
+  ])('with %s the dynamic block names the guide by its German name', async (_case, language) => {
+    const { texts } = await render({ flags: [GuideFlag.PelvadoV2], activeGuideName: 'Pelvado', language });
+    expect(texts('imprint-dynamic-name')).toEqual(['Pelvado']);
   });
 });

@@ -2,6 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { translationOf } from '@guide/content/translated';
 import { AppInfoService } from '@core/platform/app-info.service';
 import { GuideQuery } from '@records/guide/guide.query';
 import { GuideFlag } from '@records/local-guide/guide-flag';
@@ -38,8 +39,7 @@ export class ImprintPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const guide = this.localGuideService.getActiveGuide();
-    const locale = this.userQuery.getLocale();
-    this.activeGuideName.set((locale && guide?.translations[locale]?.name) || '');
+    this.activeGuideName.set(translationOf(guide, this.userQuery.getLocale())?.name ?? '');
     this.isDynamicPelvado.set(this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2));
     try {
       this.appVersion.set((await this.appInfoService.getInfo()).version);

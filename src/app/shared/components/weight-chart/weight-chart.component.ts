@@ -154,7 +154,7 @@ export class WeightChartComponent implements AfterViewInit, OnChanges {
         animation: false,
         plugins: { legend: { display: false } },
         scales: {
-          x: { type: 'linear', display: false },
+          x: { type: 'linear', display: false, max: model.lastDay },
           y: {
             type: 'linear',
             min: model.lower,

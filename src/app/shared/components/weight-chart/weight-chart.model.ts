@@ -9,6 +9,8 @@ export interface WeightChartModel {
   upper?: number;
   /** The current day, while the goal runs. */
   marker?: number;
+  /** The right end of the time axis while the marker shows: the later of the newest entry and the current day. */
+  lastDay?: number;
   pointRadius: number;
 }
 
@@ -50,7 +52,10 @@ export function weightChartModel(
       lower = Math.min(lower, target);
     }
   }
-  return { ...model, lower, upper, marker: runs ? startOfDay(today).getTime() : undefined };
+  const marker = runs ? startOfDay(today).getTime() : undefined;
+  // The axis ends at the newest entry by itself; the marker of a day without a weighing would stand beyond it.
+  const lastDay = marker === undefined ? undefined : Math.max(marker, ...model.days);
+  return { ...model, lower, upper, marker, lastDay };
 }
 
 /** Whether a new track differs from the drawn one in any date or weight. */

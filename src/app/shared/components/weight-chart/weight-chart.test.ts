@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Chart } from 'chart.js';
+import { startOfDay } from 'date-fns';
 import { WeightGoal, WeightTrackEntry } from '@records/user/user.model';
 import { WeightChartComponent } from './weight-chart.component';
 import { WeightChartModule } from './weight-chart.module';
@@ -109,6 +110,39 @@ describe('tq-weight-chart', () => {
       expect(create).toHaveBeenCalledTimes(1);
       fixture.destroy();
       expect(charts[0].destroy).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      create.mockRestore();
+    }
+  });
+
+  it('reaches the current day with its time axis while a goal runs, so the marker stands on the chart', async () => {
+    const charts: { options?: unknown }[] = [];
+    const create = vi
+      .spyOn(
+        WeightChartComponent.prototype as unknown as { createChart(canvas: unknown, config: unknown): unknown },
+        'createChart',
+      )
+      .mockImplementation((_canvas: unknown, config: unknown) => {
+        const chart = { ...(config as { options?: unknown }), update: vi.fn(), destroy: vi.fn() };
+        charts.push(chart);
+        return chart as unknown as Chart<'line', number[], number>;
+      });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const fixture = TestBed.createComponent(HostComponent);
+      const now = new Date();
+      // The last weighing lies days back; the goal was set today and runs for a month.
+      fixture.componentInstance.target.set({
+        weightGoal: 75,
+        caloriesToSave: -500,
+        weightGoalSet: now.toISOString(),
+        weightGoalPeriod: 30,
+      });
+      fixture.detectChanges();
+      vi.advanceTimersByTime(1);
+      const x = (charts[0].options as { scales: { x: { max?: number } } }).scales.x;
+      expect(x.max).toBe(startOfDay(now).getTime());
     } finally {
       vi.useRealTimers();
       create.mockRestore();

@@ -4,7 +4,7 @@ import { BadWordsService } from '@core/platform/bad-words.service';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import { AnswerPlausibilityChecks } from '@shared/plausibility/answer-plausibility-checks';
-import { isPlausibilityAlert } from '@shared/plausibility/plausibility-alert';
+import { PlausibilityKeys, impossible, isPlausibilityAlert } from '@shared/plausibility/plausibility-alert';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { statusOf } from '../../../status-of';
@@ -39,9 +39,11 @@ export class NameEditPage {
     try {
       const refused = AnswerPlausibilityChecks.checkNameAnswer(await this.badWordsService.getBadWords(), name);
       if (refused) {
-        if (isPlausibilityAlert(refused)) {
-          await this.alertService.showUnrealisticValueDialog({ ...refused, callback: () => undefined });
-        }
+        // A name of blanks only comes back as a field error; it is refused like any other unusable name.
+        const alert = isPlausibilityAlert(refused)
+          ? refused
+          : impossible(PlausibilityKeys.INCORRECT_TITLE, PlausibilityKeys.INCORRECT_CONTENT, { name });
+        await this.alertService.showUnrealisticValueDialog({ ...alert, callback: () => undefined });
         return;
       }
       await this.userService.updateName(name);
