@@ -127,6 +127,21 @@ test.describe('challenge explanation pages', () => {
     await expect(page.locator('ion-modal.tq-explanation-sheet')).toHaveCount(0);
   });
 
+  test('the sheet of the video page leaves with the page for another one and comes back with it', async ({ page }) => {
+    await openExplanation(page, 'ch-one-meal', 'explanation');
+    const sheet = page.locator('ion-modal.tq-explanation-sheet');
+    await expect(sheet.locator('h2')).toHaveText('Eine Mahlzeit im Blick');
+    // As a link of the sheet's content leads into the app, to a page not yet in the stack.
+    await routeInApp(page, '/settings');
+    await expect(page.locator('tq-settings')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    await page.evaluate(() => window.corvanaTest!.get<{ back(): void }>('NavController').back());
+    await expect(page).toHaveURL(/\/challenges\/ch-one-meal\/explanation$/);
+    await expect(sheet.locator('h2')).toHaveText('Eine Mahlzeit im Blick');
+    await expect(sheet).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('a challenge without a German translation gives an empty video page without errors', async ({
     page,
     consoleLines,

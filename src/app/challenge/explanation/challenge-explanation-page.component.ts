@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { Challenge } from '@guide/content/challenge.model';
@@ -23,12 +24,25 @@ export class ChallengeExplanationPageComponent {
   readonly appBaseUrl = inject(EnvironmentService).baseUrl;
   readonly muted = signal(false);
   readonly showSubtitles = signal(false);
-  readonly sheetOpen = signal(true);
+  private readonly sheet = viewChild(IonModal);
 
   readonly translation = computed(() => translationOf(this.challenge() ?? undefined, this.locale()));
   readonly hasSubtitles = computed(() => (this.translation()?.heroVideoPortraitSubtitles?.length ?? 0) > 0);
 
+  /**
+   * Closes the sheet as the page leaves. Told to the sheet itself: the leaving page's bindings are no longer
+   * checked, so a bound open flag would leave the sheet over the next page.
+   */
   dismissModal(): void {
-    this.sheetOpen.set(false);
+    this.sheet()
+      ?.dismiss()
+      .catch((error: unknown) => console.error('[ChallengeExplanationPage] dismissModal', error));
+  }
+
+  /** Shows the sheet again when the page is shown again; a sheet that is open stays as it is. */
+  openModal(): void {
+    this.sheet()
+      ?.present()
+      .catch((error: unknown) => console.error('[ChallengeExplanationPage] openModal', error));
   }
 }

@@ -17,6 +17,8 @@ export class ChallengeExplanationPageContainer extends ChallengeFromRouteBase {
   private readonly page = viewChild(ChallengeExplanationPageComponent);
 
   ionViewWillEnter(): void {
+    // Back from a page the sheet's content led to: the sheet left with the page.
+    this.page()?.openModal();
     void this.statusBarService.setStyle({ style: Style.Dark });
   }
 
