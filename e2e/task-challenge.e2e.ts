@@ -76,6 +76,9 @@ test.describe('task challenge', () => {
     await expect(lessonCard(page).locator('ion-badge')).toHaveText('Erledigt');
     await expect(progress(page)).toHaveText('1 von 2 erledigt');
     await expect(overview(page).getByTestId('task-recipe')).toHaveCount(1);
+    // The further lesson of the challenge's additional contents; its recipe has no card here.
+    await expect(overview(page).locator('tq-challenge-lesson-card')).toHaveCount(1);
+    await expect(overview(page).locator('tq-challenge-lesson-card')).toContainText('Ballaststoffe und Migräne');
     await atRest(page);
     await expectAccessible(page);
 

@@ -140,19 +140,18 @@ export function demoChallenges() {
       ingredient('tmi-milk', 'Milch 1,5 %', 200, nutrients(47, 4800, 3400, 1500)),
     ],
   };
-  const lessonContent = (id: string, lesson: { id: string }) => ({
+  // Additional contents are typed "LESSON" or "RECIPE"; the pages list the lessons by that type.
+  const pageLesson = (id: string, lesson: { id: string }) => ({
     ...meta(id),
     internalName: id,
-    type: 'TASK_LESSON',
+    type: 'LESSON',
     data: { lessonId: lesson.id },
     referenced: { lesson },
   });
-  // The nutrition diary, step, activity and content pages list the lessons of their additional contents.
-  const pageLesson = (id: string, lesson: { id: string }) => ({ ...lessonContent(id, lesson), type: 'LESSON' });
   const recipeContent = (id: string, recipe: { id: string }) => ({
     ...meta(id),
     internalName: id,
-    type: 'TASK_RECIPE',
+    type: 'RECIPE',
     data: { recipeId: recipe.id },
     referenced: { recipe },
   });
@@ -337,7 +336,7 @@ export function demoChallenges() {
         action('ch-tasks', 'a-lesson', 'TASK_LESSON', { lessonId: glucoseLesson.id }, { lesson: glucoseLesson }),
         action('ch-tasks', 'a-recipe', 'TASK_RECIPE', { recipeId: porridge.id }, { recipe: porridge }),
       ],
-      additionalContents: [lessonContent('ac-fibre', fibreLesson), recipeContent('ac-salad', salad)],
+      additionalContents: [pageLesson('ac-fibre', fibreLesson), recipeContent('ac-salad', salad)],
     }),
     challenge({
       id: 'ch-recommendation-passive',

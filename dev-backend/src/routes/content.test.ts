@@ -64,8 +64,8 @@ describe('content interface', () => {
         expect(translation).not.toHaveProperty('additionalContentTitle');
       }
       for (const content of challenge.additionalContents) {
-        // The nutrition diary, step, activity and content pages list their lessons as "LESSON"; the others use the actions' names.
-        expect(['TASK_LESSON', 'TASK_RECIPE', 'LESSON']).toContain(content.type);
+        // The pages list an additional content by its type, which is never an action's.
+        expect(['LESSON', 'RECIPE']).toContain(content.type);
       }
     }
   });
