@@ -67,7 +67,7 @@ describe('content models', () => {
         [ChallengeActionType.TASK_LESSON, true, false],
         [ChallengeActionType.TASK_RECIPE, false, true],
       ]);
-      expect(tasks.additionalContents.map((c) => c.type)).toEqual(['TASK_LESSON', 'TASK_RECIPE']);
+      expect(tasks.additionalContents.map((c) => c.type)).toEqual(['LESSON', 'RECIPE']);
       expect(translationOf(tasks, 'de')?.additionalContentsTitle).toBe('Mehr zum Thema');
       const comparison = challenges.find((c) => c.type === ChallengeType.TEST_MEAL_COMPARISON)!;
       expect(comparison.actions.every((a) => a.referenced.testMeal!.ingredients.length > 0)).toBe(true);
