@@ -63,6 +63,7 @@ test.describe('consent check after sign-in', () => {
     await expect(modal.locator('.consent-document h1')).toHaveText('Datenschutzerklärung');
     // A required consent has no way out but its two buttons.
     await expect(modal.getByTestId('consent-close')).toHaveCount(0);
+    await expectAccessible(page);
     await modal.getByTestId('consent-accept').click();
     await expect.poll(() => checkResult(page)).toBe('true');
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -151,6 +152,8 @@ test.describe('consent pages', () => {
     await expect(page).toHaveURL(/\/settings\/account\/consents\/DATA_PROCESSING$/);
     const consentPage = page.locator('tq-consent');
     await expect(consentPage.locator('ion-title')).toHaveText('Datenverarbeitung');
+    await expect(consentPage.locator('.consent-document h1')).toHaveCount(1);
+    await expectAccessible(page);
     await consentPage.getByTestId('consent-accept').click();
     await expect(page).toHaveURL(/\/settings\/account\/consents$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
