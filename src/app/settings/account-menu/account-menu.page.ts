@@ -9,7 +9,7 @@ import { AppStateService } from '@core/platform/app-state.service';
 import { NotificationService } from '@guide/notifications/notification.service';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '@shared/toast/toast.service';
-import { statusOf } from '../status-of';
+import { statusOf } from '@core/http/status-of';
 import {
   LanguageAndRegionSettings,
   languageAndRegionSettings,

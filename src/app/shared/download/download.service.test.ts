@@ -97,9 +97,13 @@ describe('DownloadService in a browser', () => {
     ],
   ])('refuses %s: no file, overlay gone, error toast, rejected', async (_name, answer) => {
     const { service, http, overlays, toasts, popped } = setup('web');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const done = service.downloadPdfReport('data-export-pelvado.pdf', URL_PDF, true);
     await vi.waitFor(() => answer(http));
     await expect(done).rejects.toBeDefined();
+    // The data export's address carries the typed name: no log line repeats it.
+    expect(logged).toHaveBeenCalled();
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('patient-report');
     expect(clicks).toEqual([]);
     expect(popped).toEqual([]);
     expect(overlays.open).toBe(0);

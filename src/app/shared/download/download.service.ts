@@ -9,6 +9,7 @@ import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events
 import { ReportFiles } from '@core/files/report-files';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { ToastService } from '../toast/toast.service';
+import { statusOf } from '@core/http/status-of';
 
 export interface FhirExportReply {
   files?: string[];
@@ -131,7 +132,8 @@ export class DownloadService {
   }
 
   private async fail(error: unknown): Promise<void> {
-    console.error('[DownloadService] download', error);
+    // A failed request's error names its address, and the data export's address holds the typed name.
+    console.error('[DownloadService] download', statusOf(error) ?? (error as Error)?.message);
     await this.dismissLoadingOverlay();
     await this.toastService
       .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger')

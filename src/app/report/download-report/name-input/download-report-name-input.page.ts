@@ -4,6 +4,7 @@ import { ApiUrlService } from '@core/api/api-url.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
+import { statusOf } from '@core/http/status-of';
 
 /** Asks for the name the data export is made out to, then downloads it. */
 @PageReady()
@@ -41,7 +42,7 @@ export class DownloadReportNameInputPage {
     try {
       await this.downloadService.downloadPdfReport('data-export-pelvado.pdf', url, true);
     } catch (error) {
-      console.error('[DownloadReportNameInputPage] generateHumanReadableUserReport', error);
+      console.error('[DownloadReportNameInputPage] generateHumanReadableUserReport', statusOf(error));
     } finally {
       this.setLoading(false);
     }

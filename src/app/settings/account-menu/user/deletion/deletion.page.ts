@@ -6,7 +6,7 @@ import { LogoutService } from '@core/auth/logout.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { UserService } from '@records/user/user.service';
 import { ToastService } from '@shared/toast/toast.service';
-import { statusOf } from '../../../status-of';
+import { statusOf } from '@core/http/status-of';
 
 export type DeletionType = 'data' | 'account';
 

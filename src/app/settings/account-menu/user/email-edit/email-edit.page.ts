@@ -5,7 +5,7 @@ import { EMAIL_PATTERN } from '@core/utils/email-pattern';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import { ToastService } from '@shared/toast/toast.service';
-import { statusOf } from '../../../status-of';
+import { statusOf } from '@core/http/status-of';
 
 /** The text key of a refused address change, by the answer's status. */
 export function emailChangeFailureKey(status: number | undefined): string {

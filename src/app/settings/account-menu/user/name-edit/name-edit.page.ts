@@ -7,7 +7,7 @@ import { AnswerPlausibilityChecks } from '@shared/plausibility/answer-plausibili
 import { PlausibilityKeys, impossible, isPlausibilityAlert } from '@shared/plausibility/plausibility-alert';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
-import { statusOf } from '../../../status-of';
+import { statusOf } from '@core/http/status-of';
 
 /** The name the app addresses the user by; the server writes it into the user document. */
 @PageReady()

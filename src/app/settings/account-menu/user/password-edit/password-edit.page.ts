@@ -11,7 +11,7 @@ import { PasswordOption, PasswordValidationService } from '@shared/password/pass
 import { passwordValidator } from '@shared/password/password.validator';
 import { ToastService } from '@shared/toast/toast.service';
 import { goBack } from '../../../go-back';
-import { statusOf } from '../../../status-of';
+import { statusOf } from '@core/http/status-of';
 
 /** A new password, checked against the password rules; optionally signs out the other devices. */
 @PageReady()
