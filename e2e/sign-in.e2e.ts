@@ -185,5 +185,24 @@ test.describe('sign-in pages pass the accessibility rules', () => {
       await expect(page.locator('tq-auth-login-page ion-back-button ion-icon .icon-inner svg')).toHaveCount(1);
       await expectAccessible(page);
     });
+
+    test('the login page as the only page goes back straight to the start page', async ({ page }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/auth\/start$/);
+      await page.evaluate(() =>
+        window
+          .corvanaTest!.get<{ navigateRoot(url: string): Promise<boolean> }>('NavController')
+          .navigateRoot('/auth/login'),
+      );
+      await expect(page.getByTestId('login-email')).toBeVisible();
+      await expect(page.locator('tq-start')).toHaveCount(0);
+      await expectAccessible(page);
+      const visited: string[] = [];
+      page.on('framenavigated', (frame) => frame === page.mainFrame() && visited.push(new URL(frame.url()).pathname));
+      await page.locator('tq-auth-login-page ion-back-button').click();
+      await expect(page).toHaveURL(/\/auth\/start$/);
+      await expect(page.getByTestId('start-login')).toBeVisible();
+      expect(visited).toEqual(['/auth/start']);
+    });
   });
 });
