@@ -7,6 +7,7 @@ import { MemoryPouchFactory } from '../../../testing/memory-pouch';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { MS_PER_HOUR, MS_PER_MINUTE, RealDate, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
 import { GuideRunService } from '../guide-run/guide-run.service';
+import { GuideRunStatus } from '../base/shared-enums';
 import { GuideFlag } from './guide-flag';
 import { LOCAL_GUIDE_DOC_ID, LocalGuideDoc } from './local-guide.model';
 import { LocalGuideQuery } from './local-guide.query';
@@ -140,6 +141,19 @@ describe('LocalGuideService', () => {
     await again.service.preloadGuides(true);
     expect(again.service.hasGuideFlag(GuideFlag.PelvadoV2)).toBe(true);
     expect((await firstValueFrom(again.service.activeGuide))?.internalName).toBe('corvana_dynamic');
+  });
+
+  it("follows the enabled run's catalogue guide and emits nothing once no run is enabled", async () => {
+    const { service } = await start();
+    await service.preloadGuides();
+    const emitted: (string | undefined)[] = [];
+    const subscription = service.activeGuide.subscribe((guide) => emitted.push(guide?.internalName));
+    expect(emitted).toEqual(['corvana_dynamic']);
+    await TestBed.inject(GuideRunService).updateDoc(dynamicRun._id, { status: GuideRunStatus.ended });
+    // A refresh after the run has ended brings a new catalogue, but there is no active guide to tell of.
+    await service.preloadGuides(true);
+    subscription.unsubscribe();
+    expect(emitted).toEqual(['corvana_dynamic']);
   });
 
   it('skips what is malformed and keeps every other guide, phase and flag working', async () => {

@@ -1,12 +1,11 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { formatISO } from 'date-fns';
-import { Observable, combineLatest, filter, firstValueFrom, map } from 'rxjs';
+import { EMPTY, Observable, firstValueFrom, map, switchMap } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { StoreServiceBase } from '../base/store-service-base';
 import { MS_PER_HOUR, RealDate } from '@core/utils/app-clock';
-import { GuideRun } from '../guide-run/guide-run.model';
 import { GuideRunQuery } from '../guide-run/guide-run.query';
 import { CatalogueGuide } from './catalogue.models';
 import { GuideFlag } from './guide-flag';
@@ -38,11 +37,14 @@ export class LocalGuideService extends StoreServiceBase<LocalGuideDoc> {
     super(inject(LocalDatabaseService), inject(LocalGuideStore));
   }
 
-  /** The catalogue guide of the enabled run; silent while no run is enabled. */
-  readonly activeGuide: Observable<CatalogueGuide | undefined> = combineLatest([
-    this.guideRunQuery.enabled.pipe(filter((run): run is GuideRun => !!run)),
-    this.localGuideQuery.guides,
-  ]).pipe(map(([run, guides]) => guides.find((guide) => guide.internalName === run.guideId)));
+  /** The catalogue guide of the enabled run; silent while no run is enabled, also after a run has ended. */
+  readonly activeGuide: Observable<CatalogueGuide | undefined> = this.guideRunQuery.enabled.pipe(
+    switchMap((run) =>
+      run
+        ? this.localGuideQuery.guides.pipe(map((guides) => guides.find((guide) => guide.internalName === run.guideId)))
+        : EMPTY,
+    ),
+  );
 
   getActiveGuide(): CatalogueGuide | undefined {
     const run = this.guideRunQuery.getEnabled();
