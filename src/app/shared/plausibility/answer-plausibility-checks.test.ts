@@ -116,10 +116,14 @@ describe('AnswerPlausibilityChecks', () => {
       { answer: '62', track: [on('14', 70)], expected: change(62, 70) },
       { answer: '84', track: [on('13', 70)], expected: undefined },
       { answer: '85', track: [on('13', 70)], expected: change(85, 70) },
-      // A weight for today replaces today's entry, so it is compared with the other days only.
-      { answer: '76', track: [on('15', 70)], expected: undefined },
-      { answer: '72', track: [on('15', 60), on('14', 70)], expected: undefined },
-      { answer: '78', track: [on('15', 60), on('14', 70)], expected: change(78, 70) },
+      // A second weight of today may differ from today's by 5 kg at most.
+      { answer: '76', track: [on('15', 70)], expected: change(76, 70) },
+      { answer: '64', track: [on('15', 70)], expected: change(64, 70) },
+      { answer: '75', track: [on('15', 70)], expected: undefined },
+      { answer: '65', track: [on('15', 70)], expected: undefined },
+      { answer: '72', track: [on('15', 68), on('14', 70)], expected: undefined },
+      { answer: '78', track: [on('15', 74), on('14', 70)], expected: change(78, 70) },
+      { answer: '72', track: [on('15', 60), on('14', 70)], expected: change(72, 60) },
       { answer: '80', track: [on('14', 70), on('10', 80)], expected: change(80, 70) },
       { answer: '300', track: [], expected: improbable(K.MAX_TITLE, K.MAX_CONTENT, { value: '300 kg' }) },
       { answer: '250', track: [], expected: improbable(K.MAX_TITLE, K.MAX_CONTENT, { value: '250 kg' }) },

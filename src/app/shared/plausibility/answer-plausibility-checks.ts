@@ -12,7 +12,7 @@ import {
   readNumber,
 } from './plausibility-alert';
 import { WeightTrackEntry } from '@records/user/user.model';
-import { weightChangeAlert } from './weight-change';
+import { SAME_DAY_MAX_CHANGE_KG, weightChangeAlert } from './weight-change';
 
 /** Characters a first name must not contain, besides digits. */
 const NAME_FORBIDDEN = /[0-9±!£$%^&*_+§¡€#¢¶•ªº«\\/<>?:;|=.,()~'"@]/;
@@ -117,13 +117,17 @@ export class AnswerPlausibilityChecks {
     });
   }
 
-  /** `height` in cm, when known, adds the body-mass index test. */
+  /** `height` in cm, when known, adds the body-mass index test; a weight of today may differ from today's by 5 kg. */
   static checkWeightAnswer(
     weightTrack: readonly WeightTrackEntry[] | null | undefined,
     answer: string,
     height?: number | null,
   ): CheckResult {
-    return AnswerPlausibilityChecks.checkWeightOnDay(weightTrack, answer, { height, day: new Date() });
+    return AnswerPlausibilityChecks.checkWeightOnDay(weightTrack, answer, {
+      height,
+      day: new Date(),
+      sameDayMaxKg: SAME_DAY_MAX_CHANGE_KG,
+    });
   }
 
   /**

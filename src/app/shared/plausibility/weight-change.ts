@@ -5,6 +5,8 @@ import { PlausibilityAlert, PlausibilityKeys, impossible } from './plausibility-
 /** How much a weight may change per day, up and down. */
 export const WEIGHT_CHANGE_UP_FACTOR = 1.1;
 export const WEIGHT_CHANGE_DOWN_FACTOR = 0.9;
+/** The most a second weighing of one day may differ from the first. */
+export const SAME_DAY_MAX_CHANGE_KG = 5;
 
 /**
  * The first logged weight from which `weight` on `day` lies further than the daily change allows, as the

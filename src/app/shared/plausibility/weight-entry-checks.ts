@@ -3,9 +3,9 @@ import { WeightTrackEntry } from '@records/user/user.model';
 import { AnswerPlausibilityChecks } from './answer-plausibility-checks';
 import { FormLimits } from './form-limits';
 import { CheckResult, fieldError, isPlausibilityAlert } from './plausibility-alert';
+import { SAME_DAY_MAX_CHANGE_KG } from './weight-change';
 
-/** The most a weighing may differ from the track's entry of its own day. */
-export const SAME_DAY_MAX_CHANGE_KG = 5;
+export { SAME_DAY_MAX_CHANGE_KG } from './weight-change';
 
 /**
  * The routed weight page's check, in its order: not a positive number, not a plain decimal, a change too high
