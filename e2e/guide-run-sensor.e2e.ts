@@ -1,4 +1,5 @@
 import { subDays } from 'date-fns';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { E2E_VOUCHER, expectDisabled, guideWith, openSynced, putDocs, runDoc, sensorDoc } from './support/programme';
 import { createUser } from './support/users';
@@ -59,6 +60,7 @@ test.describe('sensors of a phase', () => {
     await expect(sensorPage.getByTestId('activation-form')).toBeVisible();
     // The start time is empty at first, so nothing can be started yet.
     await expectDisabled(sensorPage.getByTestId('activate-sensor'));
+    await expectAccessible(page);
   });
 
   test('the same phase in a run that is not the enabled one shows its list but no form', async ({ page, server }) => {
@@ -82,6 +84,7 @@ test.describe('sensors of a phase', () => {
         await expect(sensorPage.getByTestId('phase-sensor-title')).toHaveText('Sensor (2 inklusive)');
       }
       await expect(sensorPage.locator('form')).toHaveCount(0);
+      await expectAccessible(page);
     });
   }
 });

@@ -33,6 +33,12 @@ import { registerIcons } from '@shared/icons/register-icons';
 @Component({
   selector: 'tq-guide-run-sensor',
   templateUrl: './guide-run-sensor.page.html',
+  styles: `
+    // The toolkit's grey second line is too faint on the list's background.
+    ion-label p {
+      color: var(--ion-text-color);
+    }
+  `,
   standalone: false,
 })
 export class GuideRunSensorPage implements OnInit {
