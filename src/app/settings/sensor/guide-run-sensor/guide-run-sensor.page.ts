@@ -38,6 +38,11 @@ import { registerIcons } from '@shared/icons/register-icons';
     ion-label p {
       color: var(--ion-text-color);
     }
+    // The toolkit's faded placeholder of the reason is too faint to read.
+    ion-select {
+      --placeholder-color: var(--ion-color-medium);
+      --placeholder-opacity: 1;
+    }
   `,
   standalone: false,
 })
