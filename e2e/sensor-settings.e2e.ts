@@ -232,6 +232,7 @@ test.describe('sensor settings', () => {
       await openSynced(page, user, '/settings/sensor');
       const button = page.locator('tq-sensor').getByTestId('sensor-dexcom');
       await expectDisabled(button, false);
+      await expectAccessible(page);
       const closes = () => consoleLines.filter((line) => line.includes('[WEB FALLBACK] InAppBrowser.close()')).length;
       const publishes = () => consoleLines.filter((line) => line.includes('[CoreEvents] publish deeplink')).length;
 
