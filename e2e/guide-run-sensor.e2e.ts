@@ -1,6 +1,18 @@
-import { subDays } from 'date-fns';
+import { format, parseISO, subDays, subHours } from 'date-fns';
+import { routeInApp } from './support/app-navigation';
+import { expectAccessible } from './support/accessibility';
+import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
-import { E2E_VOUCHER, expectDisabled, guideWith, openSynced, putDocs, runDoc, sensorDoc } from './support/programme';
+import {
+  E2E_VOUCHER,
+  expectDisabled,
+  guideWith,
+  openSynced,
+  putDocs,
+  runDoc,
+  sensorDoc,
+  sensorsOnServer,
+} from './support/programme';
 import { createUser } from './support/users';
 
 const RUN = 'guideRun_corvana_migraine_0';
@@ -59,6 +71,7 @@ test.describe('sensors of a phase', () => {
     await expect(sensorPage.getByTestId('activation-form')).toBeVisible();
     // The start time is empty at first, so nothing can be started yet.
     await expectDisabled(sensorPage.getByTestId('activate-sensor'));
+    await expectAccessible(page);
   });
 
   test('the same phase in a run that is not the enabled one shows its list but no form', async ({ page, server }) => {
@@ -82,6 +95,40 @@ test.describe('sensors of a phase', () => {
         await expect(sensorPage.getByTestId('phase-sensor-title')).toHaveText('Sensor (2 inklusive)');
       }
       await expect(sensorPage.locator('form')).toHaveCount(0);
+      await expectAccessible(page);
     });
   }
+
+  test('a running sensor of the active phase is ended with a reason and an end time, and the page goes back', async ({
+    page,
+    server,
+  }) => {
+    const user = await programme(server, 'phase_02');
+    const start = subDays(new Date(), 3);
+    start.setSeconds(0, 0);
+    await putDocs(server, user.uid, [sensorDoc({ phase: 'phase_02', start, status: 'active' })]);
+    await openSynced(page, user, '/guide-runs');
+    await routeInApp(page, address(RUN, 'phase_02'));
+    const sensorPage = page.locator('tq-guide-run-sensor');
+    await expect(sensorPage.getByTestId('phase-sensor-span')).toHaveText(`${format(start, 'dd.MM.yyyy')} bis jetzt`);
+    const submit = sensorPage.getByTestId('deactivate-sensor');
+    await expectDisabled(submit);
+    await expectAccessible(page);
+
+    await sensorPage.getByTestId('deactivation-reason').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-button:not(.action-sheet-cancel)')).toHaveText(['Abgefallen', 'Defekt']);
+    await sheet.getByRole('radio', { name: 'Defekt' }).click();
+    await expect(sheet).toHaveCount(0);
+    const end = subHours(new Date(), 2);
+    await pickDatetime(page, sensorPage.getByTestId('end-time'), format(end, "yyyy-MM-dd'T'HH:mm"));
+    await expectDisabled(submit, false);
+    await submit.click();
+
+    await expect(page).toHaveURL(/\/guide-runs$/);
+    await expect.poll(async () => (await sensorsOnServer(server, user.uid))[0]?.['sensorStatus']).toBe('deactivated');
+    const [ended] = await sensorsOnServer(server, user.uid);
+    expect(ended['comment']).toBe('broken');
+    expect(format(parseISO(ended['time_end'] as string), "yyyy-MM-dd'T'HH:mm")).toBe(format(end, "yyyy-MM-dd'T'HH:mm"));
+  });
 });

@@ -4,6 +4,7 @@ import { DEMO_RUN_ID, writeDemoContent } from '../dev-backend/src/demo';
 import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
 import { signIn } from './support/app-navigation';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
   E2E_VOUCHER,
@@ -171,6 +172,7 @@ test.describe('programme engine', () => {
     await expect.poll(async () => (await user.doc<RunDoc>(DEMO_RUN_ID))?.phases[0].started ?? null).not.toBeNull();
     await expect(explanation(page)).toBeVisible();
     await expect(explanation(page).getByRole('button', { name: 'Jetzt nicht' })).toBeVisible();
+    await expectAccessible(page);
     const started = new Date((await user.doc<RunDoc>(DEMO_RUN_ID))!.phases[0].started!);
     const today = format(started, 'yyyy-MM-dd');
     const tomorrow = format(new Date(started.getTime() + 86_400_000), 'yyyy-MM-dd');

@@ -1,6 +1,7 @@
 import { addDays, addMinutes, formatISO, parseISO, subDays, subMinutes } from 'date-fns';
 import { DEXCOM_STAND_IN_ORIGIN } from '../dev-backend/src/routes/dexcom';
 import { routeInApp } from './support/app-navigation';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
   DYNAMIC_GUIDE,
@@ -55,6 +56,7 @@ test.describe('sensor settings', () => {
     const start = sensorPage.getByTestId('sensor-activate');
     await expect(start).toHaveAttribute('color', 'medium');
     await expectDisabled(start);
+    await expectAccessible(page);
 
     await sensorPage.getByTestId('choose-unit').click();
     const unitPage = page.locator('tq-blood-glucose-unit');
@@ -72,9 +74,11 @@ test.describe('sensor settings', () => {
     const activatePage = page.locator('tq-activate');
     const hhmm = formatISO(lastEnd).slice(11, 16);
     await expect(activatePage.getByTestId('activate-time')).toContainText(hhmm);
+    await expectAccessible(page);
     await activatePage.getByTestId('activate-submit').click();
     await expect(page).toHaveURL(/\/settings\/sensor\/activated$/);
     await expectDisabled(page.locator('tq-activated').getByTestId('activated-done'), false);
+    await expectAccessible(page);
 
     await expect
       .poll(async () => (await sensorsOnServer(server, user.uid)).filter((s) => s['sensorStatus'] === 'calibrating'))
@@ -126,6 +130,7 @@ test.describe('sensor settings', () => {
     const sensorPage = page.locator('tq-sensor');
     await expect(sensorPage.getByTestId('sensor-days')).toHaveText('Tag 1 von 15');
     await expect(sensorPage.getByTestId('sensor-start')).toHaveCount(0);
+    await expectAccessible(page);
     await sensorPage.getByTestId('sensor-deactivate').click();
 
     const deactivatePage = page.locator('tq-deactivate');
@@ -134,6 +139,7 @@ test.describe('sensor settings', () => {
     await deactivatePage.getByTestId('deactivate-reason').getByRole('button', { name: 'Abgefallen' }).click();
     await deactivatePage.locator('textarea').fill('Beim Duschen abgefallen');
     await expect(deactivatePage.getByTestId('deactivate-time')).toContainText(formatISO(start).slice(11, 16));
+    await expectAccessible(page);
 
     await failNextLocalWrite(page, '_sensor');
     await submit.click();
@@ -226,6 +232,7 @@ test.describe('sensor settings', () => {
       await openSynced(page, user, '/settings/sensor');
       const button = page.locator('tq-sensor').getByTestId('sensor-dexcom');
       await expectDisabled(button, false);
+      await expectAccessible(page);
       const closes = () => consoleLines.filter((line) => line.includes('[WEB FALLBACK] InAppBrowser.close()')).length;
       const publishes = () => consoleLines.filter((line) => line.includes('[CoreEvents] publish deeplink')).length;
 

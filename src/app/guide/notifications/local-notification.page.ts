@@ -16,7 +16,7 @@ import { registerIcons } from '@shared/icons/register-icons';
             [attr.aria-label]="'BUTTON.CLOSE' | translate"
             (click)="dismissPage()"
           >
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

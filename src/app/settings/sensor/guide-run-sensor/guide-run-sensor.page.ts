@@ -33,6 +33,17 @@ import { registerIcons } from '@shared/icons/register-icons';
 @Component({
   selector: 'tq-guide-run-sensor',
   templateUrl: './guide-run-sensor.page.html',
+  styles: `
+    // The toolkit's grey second line is too faint on the list's background.
+    ion-label p {
+      color: var(--ion-text-color);
+    }
+    // The toolkit's faded placeholder of the reason is too faint to read.
+    ion-select {
+      --placeholder-color: var(--ion-color-medium);
+      --placeholder-opacity: 1;
+    }
+  `,
   standalone: false,
 })
 export class GuideRunSensorPage implements OnInit {

@@ -26,6 +26,12 @@ interface PhaseSensorState {
 @Component({
   selector: 'tq-sensor',
   templateUrl: './sensor.page.html',
+  styles: `
+    // The toolkit's colour classes set their base with !important; a darker shade of it keeps the outline readable.
+    .tq-sensor-outline.ion-color-secondary {
+      --ion-color-base: color-mix(in srgb, var(--ion-color-secondary, #e07a5f) 55%, #000) !important;
+    }
+  `,
   standalone: false,
 })
 export class SensorPage implements OnInit {
