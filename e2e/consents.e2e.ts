@@ -71,6 +71,23 @@ test.describe('consent check after sign-in', () => {
     leaksNothing(consoleLines, user);
   });
 
+  test('a consent that is not required can be closed; its modal passes the accessibility rules', async ({
+    page,
+    server,
+  }) => {
+    const user = await freshUser(server, {
+      ...decided(3, true),
+      data_processing_consent: { accepted: true, version: 0, timestamp: DECIDED },
+    });
+    await signedIn(page, user);
+    await startConsentCheck(page);
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('Datenverarbeitung');
+    await expect(modal.getByTestId('consent-close')).toBeVisible();
+    await expect(modal.locator('.consent-document h1')).toHaveCount(1);
+    await expectAccessible(page);
+  });
+
   test('declining privacy asks for the password: empty asks again, wrong shows 401, right deletes the account', async ({
     page,
     server,
