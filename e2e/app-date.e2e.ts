@@ -136,6 +136,8 @@ test.describe('app info footer', () => {
     await openInApp(page, HOST);
     const footer = page.locator('tq-app-date-host').getByTestId('app-info-footer');
     await expect(footer).toHaveText(/^\s*Corvana\s*1\.0\.20 \(23091801\)\s*$/);
+    // The smallest body type, "body-tiny".
+    await expect(footer).toHaveCSS('font-size', '12px');
     for (let tap = 1; tap <= 12; tap++) {
       await footer.click();
     }

@@ -121,4 +121,36 @@ test.describe('design system page', () => {
     await expectAccessible(page);
     expect(consoleLines.filter((line) => line.startsWith('error') || line.startsWith('pageerror'))).toEqual([]);
   });
+
+  test('lays the card images out by the card rules: full, half and 40 % wide, content beside a left image', async ({
+    page,
+  }) => {
+    await openInApp(page, '/debug/design-system');
+    const cards = shown(page, 'tq-design-system').getByTestId('ds-card-images').locator('ion-card');
+    await expect(cards).toHaveCount(5);
+    const layout = () =>
+      cards.evaluateAll((all) =>
+        all.map((card) => {
+          const image = card.querySelector(':scope > img');
+          const content = card.querySelector(':scope > tq-card-content');
+          if (!image || !content) {
+            return null;
+          }
+          const cardBox = card.getBoundingClientRect();
+          const imageBox = image.getBoundingClientRect();
+          return {
+            share: Math.round((100 * imageBox.width) / cardBox.width),
+            side: getComputedStyle(image).float,
+            contentBeside: content.getBoundingClientRect().left >= imageBox.right - 1,
+          };
+        }),
+      );
+    await expect.poll(layout).toEqual([
+      { share: 100, side: 'none', contentBeside: false },
+      { share: 50, side: 'left', contentBeside: true },
+      { share: 40, side: 'left', contentBeside: true },
+      { share: 50, side: 'right', contentBeside: false },
+      { share: 40, side: 'right', contentBeside: false },
+    ]);
+  });
 });

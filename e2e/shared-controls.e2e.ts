@@ -103,6 +103,16 @@ test.describe('date-time field', () => {
     await expect(field).toHaveText('Beginn 18:05');
   });
 
+  for (const key of ['Enter', ' ']) {
+    test(`the focused field opens its picker with ${JSON.stringify(key)}`, async ({ page }) => {
+      await openHost(page);
+      const field = await probe(page, { value: '2023-01-15T18:05:00+01:00' });
+      await field.focus();
+      await page.keyboard.press(key);
+      await expect(page.locator('ion-modal.tq-datetime-modal.show-modal ion-datetime')).toBeVisible();
+    });
+  }
+
   test('a disabled field is grey and opens no picker', async ({ page }) => {
     await openHost(page);
     const field = await probe(page, { value: '2023-01-15T18:05:00+01:00', disabled: true });

@@ -16,7 +16,7 @@ const CLOSED_ENVIRONMENTS = ['hackme', 'production'];
   selector: 'tq-app-info',
   template: `
     @if (appInfo(); as info) {
-      <p class="body-small ion-text-center tq-app-info" data-testid="app-info-footer">
+      <p class="body-tiny ion-text-center tq-app-info" data-testid="app-info-footer">
         {{ environment ? info.name + ' - ' + environment : info.name }}<br />
         {{ info.version }} ({{ info.buildNumber }})
       </p>

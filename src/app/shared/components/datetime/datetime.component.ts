@@ -155,6 +155,15 @@ export class DatetimeComponent {
     return this.formatted('yyyy');
   }
 
+  /** The picker opens on a click of the field; a key that presses the button gives it one. */
+  openFromKeyboard(event: Event): void {
+    if (this.disabled) {
+      return;
+    }
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).click();
+  }
+
   change(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
     if (!value || Array.isArray(value)) {
