@@ -60,6 +60,20 @@ describe('NutritionDiaryChallengeOverviewPage budget choice', () => {
     await db.destroy(false);
   });
 
+  it.each([true, false])(
+    'picking %s while the need is unknown writes nothing and says what is missing',
+    async (choice) => {
+      const { page, db, toasts, today } = await open(0);
+      await page.changeCalorieAmount(choice);
+      expect(await today()).toBeUndefined();
+      expect(toasts).toEqual([
+        'danger: Dein Kalorienbedarf lässt sich noch nicht berechnen: Dafür brauchen wir dein Alter, deine Größe, dein Gewicht und dein Aktivitätslevel.',
+      ]);
+      expect(page.wantsToReduceWeight()).toBeNull();
+      await db.destroy(false);
+    },
+  );
+
   it('a failed save shows the error in danger and the stored choice', async () => {
     const { page, db, toasts } = await open(2100, (service) => service.setCalorieBudget(2100, true));
     installWriteFailures(db).failNextWrite('calorieBudget');

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
-import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
+import { CalorieBudgetService, choiceFailureKey } from '@records/calorie-budget/calorie-budget.service';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
@@ -112,7 +112,7 @@ export class NutritionDiaryChallengeOverviewPage extends ChallengePageBase {
     } catch (error) {
       console.error('[NutritionDiaryChallengeOverviewPage] changeCalorieAmount', error);
       this.wantsToReduceWeight.set(this.storedChoice());
-      await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
+      await this.toastService.show(this.translate.instant(choiceFailureKey(error)), 'danger');
     }
   }
 }

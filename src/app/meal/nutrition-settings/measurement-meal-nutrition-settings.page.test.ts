@@ -67,6 +67,20 @@ describe('MeasurementMealNutritionSettingsPage', () => {
     await db.destroy(false);
   });
 
+  it.each([true, false])(
+    'picking %s while the need is unknown writes nothing and says what is missing',
+    async (choice) => {
+      const { page, db, toasts, revision } = await open(0);
+      await page.choiceChanged(choice);
+      expect(await revision()).toBeUndefined();
+      expect(toasts).toEqual([
+        'danger: Dein Kalorienbedarf lässt sich noch nicht berechnen: Dafür brauchen wir dein Alter, deine Größe, dein Gewicht und dein Aktivitätslevel.',
+      ]);
+      expect(page.wantsToReduceWeight()).toBeNull();
+      await db.destroy(false);
+    },
+  );
+
   it('a failed save shows the error and the stored choice', async () => {
     const { page, db, toasts } = await open(2100, (service) => service.setCalorieBudget(2100, true));
     installWriteFailures(db).failNextWrite('calorieBudget');
