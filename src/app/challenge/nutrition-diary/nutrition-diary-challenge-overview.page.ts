@@ -10,8 +10,7 @@ import { MealService } from '@records/meal/meal.service';
 import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ToastService } from '@shared/toast/toast.service';
-import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
-import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
+import { SegmentedChallengePageBase } from '../components/page-widgets/challenge-page-base';
 import { MealGalleryView, computeNutritionDiaryMonth, monthInterval } from './nutrition-diary-month';
 
 /** The nutrition diary: whether the budget should help to lose weight, and a month of met days and meals. */
@@ -23,7 +22,7 @@ import { MealGalleryView, computeNutritionDiaryMonth, monthInterval } from './nu
   templateUrl: './nutrition-diary-challenge-overview.page.html',
   styleUrl: './nutrition-diary-challenge-overview.page.scss',
 })
-export class NutritionDiaryChallengeOverviewPage extends ChallengePageBase {
+export class NutritionDiaryChallengeOverviewPage extends SegmentedChallengePageBase {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly mealQuery = inject(MealQuery);
@@ -33,7 +32,6 @@ export class NutritionDiaryChallengeOverviewPage extends ChallengePageBase {
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
-  readonly currentSegment = signal<ChallengeSegment>(this.isPelvadoV2() ? 'evaluation' : 'overview');
   readonly selectedDate = signal(new Date());
   readonly maxDate = new Date();
   readonly wantsToReduceWeight = signal<boolean | null>(null);
@@ -82,10 +80,6 @@ export class NutritionDiaryChallengeOverviewPage extends ChallengePageBase {
       this.mealGalleryViews.set(computed.views);
       this.calendarDataByDate.set(computed.calendarDataByDate);
     });
-  }
-
-  segmentChanged(segment: ChallengeSegment): void {
-    this.currentSegment.set(segment);
   }
 
   changeDate(date: Date): void {
