@@ -5,7 +5,7 @@ import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
 import { LocalChallengeStore } from '@records/local-challenge/local-challenge.store';
 import { TestBed } from '@angular/core/testing';
-import { openBudgetPage } from '../../../testing/calorie-budget-pages';
+import { itRefusesChoicesWithoutNeed, openBudgetPage } from '../../../testing/calorie-budget-pages';
 import { NutritionDiaryChallengeOverviewPageModule } from './nutrition-diary-challenge-overview-page.module';
 import { NutritionDiaryChallengeOverviewPage } from './nutrition-diary-challenge-overview.page';
 
@@ -60,18 +60,9 @@ describe('NutritionDiaryChallengeOverviewPage budget choice', () => {
     await db.destroy(false);
   });
 
-  it.each([true, false])(
-    'picking %s while the need is unknown writes nothing and says what is missing',
-    async (choice) => {
-      const { page, db, toasts, today } = await open(0);
-      await page.changeCalorieAmount(choice);
-      expect(await today()).toBeUndefined();
-      expect(toasts).toEqual([
-        'danger: Dein Kalorienbedarf lässt sich noch nicht berechnen: Dafür brauchen wir dein Alter, deine Größe, dein Gewicht und dein Aktivitätslevel.',
-      ]);
-      expect(page.wantsToReduceWeight()).toBeNull();
-      await db.destroy(false);
-    },
+  itRefusesChoicesWithoutNeed(
+    () => open(0),
+    (page, choice) => page.changeCalorieAmount(choice),
   );
 
   it('a failed save shows the error in danger and the stored choice', async () => {

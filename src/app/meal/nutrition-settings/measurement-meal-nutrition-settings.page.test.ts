@@ -3,7 +3,7 @@ import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-
 import { CommonUtils } from '@core/utils/common-utils';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
-import { openBudgetPage } from '../../../testing/calorie-budget-pages';
+import { itRefusesChoicesWithoutNeed, openBudgetPage } from '../../../testing/calorie-budget-pages';
 import { MeasurementMealNutritionSettingsPageModule } from './measurement-meal-nutrition-settings-page.module';
 import { MeasurementMealNutritionSettingsPage } from './measurement-meal-nutrition-settings.page';
 
@@ -67,18 +67,9 @@ describe('MeasurementMealNutritionSettingsPage', () => {
     await db.destroy(false);
   });
 
-  it.each([true, false])(
-    'picking %s while the need is unknown writes nothing and says what is missing',
-    async (choice) => {
-      const { page, db, toasts, revision } = await open(0);
-      await page.choiceChanged(choice);
-      expect(await revision()).toBeUndefined();
-      expect(toasts).toEqual([
-        'danger: Dein Kalorienbedarf lässt sich noch nicht berechnen: Dafür brauchen wir dein Alter, deine Größe, dein Gewicht und dein Aktivitätslevel.',
-      ]);
-      expect(page.wantsToReduceWeight()).toBeNull();
-      await db.destroy(false);
-    },
+  itRefusesChoicesWithoutNeed(
+    () => open(0),
+    (page, choice) => page.choiceChanged(choice),
   );
 
   it('a failed save shows the error and the stored choice', async () => {
