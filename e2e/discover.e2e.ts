@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { addDays } from 'date-fns';
 import { demoChallenges } from '../dev-backend/src/demo/challenges';
 import { expectAccessible } from './support/accessibility';
+import { storedCatalogue } from './support/challenges';
 import { expect, test } from './support/fixtures';
 import { DYNAMIC_GUIDE, guideWith, openSynced, putDocs, runDoc, startQuestionnaireDoc } from './support/programme';
 import { shown } from './support/shell';
@@ -78,32 +79,43 @@ test.describe('discover tab at /app/discover', () => {
     await expect(page).toHaveURL(/\/lessons\/l-glucose$/);
   });
 
-  test('a finished phase lists its challenges solved and without badges, with no active phase too', async ({
-    page,
-    server,
-  }) => {
-    const user = await createUser(server);
-    // Between phases: the third has ended, the fourth starts in two days.
-    const ended = [
-      ...phases.slice(0, 2),
-      { id: 'phase_03', started: addDays(now, -5), ended: addDays(now, -1) },
-      { id: 'phase_04', started: addDays(now, 2) },
-      ...later.slice(1),
-    ];
-    await putDocs(server, user.uid, [guideWith(), runDoc(ended)]);
-    await openSynced(page, user, '/app/discover');
-    await row(page, 'discover-completed').getByTestId('phase-bubble').filter({ hasText: 'Messphase' }).click();
-    await expect(page).toHaveURL(/\/challenges\/closed\/corvana_migraine\/phase_02$/);
-    const closed = shown(page, 'tq-closed-challenges-page');
-    await expect(closed.getByTestId('closed-challenges-title')).toHaveText('Messphase');
-    const phaseTwo = demoChallenges().filter((c) => c.phases?.includes('phase_02'));
-    await expect.poll(async () => (await shownChallengeIds(page)).length).toBeGreaterThan(0);
-    expect(phaseTwo.map((c) => c.id)).toEqual(expect.arrayContaining(await shownChallengeIds(page)));
-    await expect(closed.locator('tq-challenge-loader tq-card-badge')).toHaveCount(0);
-    await expect(closed.locator('.challenge-section-header')).toHaveCount(0);
-    await atRest(page);
-    await expectAccessible(page);
-  });
+  // Between phases: the third has ended and the fourth has not started.
+  const betweenPhases = [
+    ...phases.slice(0, 2),
+    { id: 'phase_03', started: addDays(now, -5), ended: addDays(now, -1) },
+    ...later,
+  ];
+  for (const { name, runPhases, listed } of [
+    { name: 'during the third phase lists its challenges solved and without badges', runPhases: phases, listed: true },
+    { name: 'without an active phase shows its title but no challenges', runPhases: betweenPhases, listed: false },
+  ]) {
+    test(`a finished phase ${name}`, async ({ page, server }) => {
+      const user = await createUser(server);
+      await putDocs(server, user.uid, [guideWith(), runDoc(runPhases)]);
+      await openSynced(page, user, '/app/discover');
+      await row(page, 'discover-completed').getByTestId('phase-bubble').filter({ hasText: 'Messphase' }).click();
+      await expect(page).toHaveURL(/\/challenges\/closed\/corvana_migraine\/phase_02$/);
+      const closed = shown(page, 'tq-closed-challenges-page');
+      await expect(closed.getByTestId('closed-challenges-title')).toHaveText('Messphase');
+      if (listed) {
+        const phaseTwo = demoChallenges().filter((c) => c.phases?.includes('phase_02'));
+        await expect.poll(async () => (await shownChallengeIds(page)).length).toBeGreaterThan(0);
+        expect(phaseTwo.map((c) => c.id)).toEqual(expect.arrayContaining(await shownChallengeIds(page)));
+      } else {
+        // The catalogue holds the phase's challenges and the page has settled, so a late list would show by now.
+        await expect(closed.locator('tq-challenge-loader')).toBeAttached();
+        await expect
+          .poll(async () => (await storedCatalogue(page))?.challenges?.some((c) => c.phases?.includes('phase_02')))
+          .toBe(true);
+        await atRest(page);
+        expect(await shownChallengeIds(page)).toEqual([]);
+      }
+      await expect(closed.locator('tq-challenge-loader tq-card-badge')).toHaveCount(0);
+      await expect(closed.locator('.challenge-section-header')).toHaveCount(0);
+      await atRest(page);
+      await expectAccessible(page);
+    });
+  }
 
   test('PelvadoV2: no finished-phases row, and the closed challenges leave out the hidden types', async ({
     page,

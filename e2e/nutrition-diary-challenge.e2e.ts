@@ -6,7 +6,7 @@ import { routeInApp } from './support/app-navigation';
 import { todaysMeal, userInPhaseTwo, userOnPelvadoV2 } from './support/challenges';
 import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
-import { budgetDoc, barOf, mealOn, openWithState, ringOf } from './support/nutrition';
+import { budgetDoc, barOf, giveBody, mealOn, openWithState, ringOf } from './support/nutrition';
 import { openSynced, putDocs } from './support/programme';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
@@ -40,6 +40,7 @@ test.describe('nutrition diary challenge', () => {
     server,
   }) => {
     const user = await userInPhaseTwo(server);
+    await giveBody(server, user.uid, 2100);
     await openDiary(page, user);
     await expect(diaryPage(page).locator('ion-title')).toHaveText('Ernährungstagebuch');
     await expect(diaryPage(page).getByRole('tab', { name: 'Auswertung' })).toBeDisabled();

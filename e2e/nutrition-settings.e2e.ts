@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { addDays, differenceInYears, format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { giveBody } from './support/nutrition';
 import { type Doc, openSynced } from './support/programme';
 import { shown } from './support/shell';
 import { createUser, type E2eUser } from './support/users';
@@ -12,18 +13,6 @@ import { createUser, type E2eUser } from './support/users';
 const PAGE = '/meals/nutrition-settings';
 const day = (offset = 0) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 const budgetId = (date: string) => `calorie-budget_${date}`;
-
-const BIRTHDATE = '1980-07-01';
-const BODY = { weight: 80, height: 180, activity: 1.4 };
-/**
- * A man of this body needs his basal rate (Harris and Benedict, BMI under 25) times his activity; the weight goal's
- * daily calories make up the rest to 2100.
- */
-function caloriesToSaveFor(need: number): number {
-  const age = differenceInYears(new Date(), new Date(`${BIRTHDATE}T12:00:00`));
-  const basal = 66.47 + 13.7 * BODY.weight + 5 * BODY.height - 6.8 * age;
-  return need - basal * BODY.activity;
-}
 
 interface BudgetDoc extends Doc {
   _rev: string;
@@ -34,16 +23,8 @@ interface BudgetDoc extends Doc {
 
 async function userNeeding(server: DevServer, need: number, docs: Doc[] = []): Promise<E2eUser> {
   const user = await createUser(server);
+  await giveBody(server, user.uid, need);
   const db = new server.ctx.pouch(userDbName(user.uid));
-  const doc = await db.get<Record<string, unknown>>('user');
-  await db.put({
-    ...doc,
-    gender: 'm',
-    birthdate: BIRTHDATE,
-    activitylevel: BODY.activity,
-    measures: { height: BODY.height, weightTrack: [{ date: day(-10), weight: BODY.weight }] },
-    goals: { weight: { caloriesToSave: caloriesToSaveFor(need) } },
-  });
   for (const extra of docs) {
     await db.put(extra);
   }

@@ -1,9 +1,36 @@
 import type { Locator, Page } from '@playwright/test';
-import { addHours, format, formatISO, startOfDay, subDays } from 'date-fns';
+import { addHours, differenceInYears, format, formatISO, startOfDay, subDays } from 'date-fns';
+import type { DevServer } from '../../dev-backend/src/server';
+import { userDbName } from '../../dev-backend/src/user-db';
 import { expect } from './fixtures';
 
 /** The circle the rings are drawn on: radius 46 of a 96 unit square. */
 export const RING_CIRCUMFERENCE = 2 * Math.PI * 46;
+
+const BIRTHDATE = '1980-07-01';
+const BODY = { weight: 80, height: 180, activity: 1.4 };
+
+/**
+ * Gives the user a man's body whose daily calorie need is `need`: his basal rate (Harris and Benedict, BMI under
+ * 25) times his activity, and the weight goal's daily calories make up the rest.
+ */
+export async function giveBody(server: DevServer, uid: string, need: number): Promise<void> {
+  const age = differenceInYears(new Date(), new Date(`${BIRTHDATE}T12:00:00`));
+  const basal = 66.47 + 13.7 * BODY.weight + 5 * BODY.height - 6.8 * age;
+  const db = new server.ctx.pouch(userDbName(uid));
+  const doc = await db.get<Record<string, unknown>>('user');
+  await db.put({
+    ...doc,
+    gender: 'm',
+    birthdate: BIRTHDATE,
+    activitylevel: BODY.activity,
+    measures: {
+      height: BODY.height,
+      weightTrack: [{ date: format(subDays(new Date(), 10), 'yyyy-MM-dd'), weight: BODY.weight }],
+    },
+    goals: { weight: { caloriesToSave: need - basal * BODY.activity } },
+  });
+}
 
 /** A budget document dated `daysAgo` days before today. */
 export function budgetDoc(daysAgo: number, calorieBudget: number, extra: Record<string, unknown> = {}) {

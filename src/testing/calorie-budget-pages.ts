@@ -54,3 +54,26 @@ export async function openBudgetPage<P extends { opened: Promise<void> }>(option
     today,
   };
 }
+
+/**
+ * The test that a budget page told yes or no while the calorie need cannot be computed writes nothing, says what
+ * the need is computed from and shows no choice.
+ */
+export function itRefusesChoicesWithoutNeed<P extends { opened: Promise<void>; wantsToReduceWeight(): boolean | null }>(
+  open: () => Promise<Awaited<ReturnType<typeof openBudgetPage<P>>>>,
+  choose: (page: P, choice: boolean) => Promise<unknown>,
+): void {
+  it.each([true, false])(
+    'picking %s while the need is unknown writes nothing and says what is missing',
+    async (choice) => {
+      const { page, db, toasts, today } = await open();
+      await choose(page, choice);
+      expect(await today()).toBeUndefined();
+      expect(toasts).toEqual([
+        'danger: Dein Kalorienbedarf lässt sich noch nicht berechnen: Dafür brauchen wir dein Alter, deine Größe, dein Gewicht und dein Aktivitätslevel.',
+      ]);
+      expect(page.wantsToReduceWeight()).toBeNull();
+      await db.destroy(false);
+    },
+  );
+}

@@ -12,8 +12,7 @@ import { HealthConnectionStatus } from '@records/base/shared-enums';
 import { HealthStatusService } from '@records/health/health-status.service';
 import { LogService } from '@records/log/log.service';
 import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
-import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
-import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
+import { SegmentedChallengePageBase } from '../components/page-widgets/challenge-page-base';
 
 /** Minutes of activity that fill one calendar day. */
 export const FULL_ACTIVITY_MINUTES = 30;
@@ -44,7 +43,7 @@ const byStartNewestFirst = (a: ActivityEntry, b: ActivityEntry) =>
   standalone: false,
   templateUrl: './activity-logging-challenge-overview.page.html',
 })
-export class ActivityLoggingChallengeOverviewPage extends ChallengePageBase {
+export class ActivityLoggingChallengeOverviewPage extends SegmentedChallengePageBase {
   private readonly activityQuery = inject(ActivityQuery);
   private readonly logService = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
@@ -63,7 +62,6 @@ export class ActivityLoggingChallengeOverviewPage extends ChallengePageBase {
   readonly activities = signal<ActivityEntry[]>([]);
   readonly calendarDataByDate = signal<CalendarDataByDate>({});
   readonly isFitnessTrackerconnected = signal(false);
-  readonly currentSegment = signal<ChallengeSegment>(this.isPelvadoV2() ? 'evaluation' : 'overview');
 
   private month?: Subscription;
 
@@ -102,10 +100,6 @@ export class ActivityLoggingChallengeOverviewPage extends ChallengePageBase {
     const now = new Date();
     this.logService.setActiveLoggingDate(isAfter(end, now) ? now : end);
     this.loadActivities();
-  }
-
-  segmentChanged(segment: ChallengeSegment): void {
-    this.currentSegment.set(segment);
   }
 
   logActivity(): void {

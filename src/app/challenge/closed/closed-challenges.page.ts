@@ -68,7 +68,7 @@ export class ClosedChallengesPage extends DayPage {
   readonly selectedDate = signal(new Date());
   readonly isLoading = signal(true);
   readonly guideRun = signal<GuideRun | undefined>(undefined);
-  /** The run's entry of the route's phase: a closed phase is shown over its own days, not the active phase's. */
+  /** The run's phase active now, over whose days the route's phase's challenges are shown. */
   readonly phaseStatus = signal<GuideRunPhase | undefined>(undefined);
   readonly phase = signal<PhaseDefinition | undefined>(undefined);
   readonly challenges = signal<Challenge[]>([]);
@@ -148,10 +148,12 @@ export class ClosedChallengesPage extends DayPage {
       return;
     }
     this.phaseName.set(this.phaseNames.nameOf(run.guideId, this.phaseId, this.locale()));
-    this.phaseStatus.set(run.phases?.find((phase) => phase.id === this.phaseId));
-    this.phase.set(this.guideQuery.getPhase(run.guideId, this.phaseId));
+    const active = this.guideRunQuery.getActivePhase(this.environmentService.hasAlternatePhaseEnds);
+    this.phaseStatus.set(active);
+    this.phase.set(active ? this.guideQuery.getPhase(run.guideId, active.id) : undefined);
     const localPhase = this.localGuideQuery.getPhase(run.guideId, this.phaseId);
-    if (!this.phaseStatus() || (!this.phase() && !localPhase)) {
+    // Without an active phase the loader has no days to show the phase's challenges over.
+    if (!active || (!this.phase() && !localPhase)) {
       this.challenges.set([]);
       return;
     }

@@ -5,7 +5,7 @@ import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
 import { LocalChallengeStore } from '@records/local-challenge/local-challenge.store';
 import { TestBed } from '@angular/core/testing';
-import { openBudgetPage } from '../../../testing/calorie-budget-pages';
+import { itRefusesChoicesWithoutNeed, openBudgetPage } from '../../../testing/calorie-budget-pages';
 import { NutritionDiaryChallengeOverviewPageModule } from './nutrition-diary-challenge-overview-page.module';
 import { NutritionDiaryChallengeOverviewPage } from './nutrition-diary-challenge-overview.page';
 
@@ -59,6 +59,11 @@ describe('NutritionDiaryChallengeOverviewPage budget choice', () => {
     expect(await today()).toMatchObject({ _rev: expect.stringMatching(/^3-/), calorieBudget: 1600 });
     await db.destroy(false);
   });
+
+  itRefusesChoicesWithoutNeed(
+    () => open(0),
+    (page, choice) => page.changeCalorieAmount(choice),
+  );
 
   it('a failed save shows the error in danger and the stored choice', async () => {
     const { page, db, toasts } = await open(2100, (service) => service.setCalorieBudget(2100, true));

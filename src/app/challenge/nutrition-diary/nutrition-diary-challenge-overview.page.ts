@@ -4,14 +4,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
-import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
+import { CalorieBudgetService, choiceFailureKey } from '@records/calorie-budget/calorie-budget.service';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ToastService } from '@shared/toast/toast.service';
-import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
-import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
+import { SegmentedChallengePageBase } from '../components/page-widgets/challenge-page-base';
 import { MealGalleryView, computeNutritionDiaryMonth, monthInterval } from './nutrition-diary-month';
 
 /** The nutrition diary: whether the budget should help to lose weight, and a month of met days and meals. */
@@ -23,7 +22,7 @@ import { MealGalleryView, computeNutritionDiaryMonth, monthInterval } from './nu
   templateUrl: './nutrition-diary-challenge-overview.page.html',
   styleUrl: './nutrition-diary-challenge-overview.page.scss',
 })
-export class NutritionDiaryChallengeOverviewPage extends ChallengePageBase {
+export class NutritionDiaryChallengeOverviewPage extends SegmentedChallengePageBase {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly mealQuery = inject(MealQuery);
@@ -33,7 +32,6 @@ export class NutritionDiaryChallengeOverviewPage extends ChallengePageBase {
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
-  readonly currentSegment = signal<ChallengeSegment>(this.isPelvadoV2() ? 'evaluation' : 'overview');
   readonly selectedDate = signal(new Date());
   readonly maxDate = new Date();
   readonly wantsToReduceWeight = signal<boolean | null>(null);
@@ -84,10 +82,6 @@ export class NutritionDiaryChallengeOverviewPage extends ChallengePageBase {
     });
   }
 
-  segmentChanged(segment: ChallengeSegment): void {
-    this.currentSegment.set(segment);
-  }
-
   changeDate(date: Date): void {
     this.selectedDate.set(date);
     this.initMealGallery();
@@ -112,7 +106,7 @@ export class NutritionDiaryChallengeOverviewPage extends ChallengePageBase {
     } catch (error) {
       console.error('[NutritionDiaryChallengeOverviewPage] changeCalorieAmount', error);
       this.wantsToReduceWeight.set(this.storedChoice());
-      await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
+      await this.toastService.show(this.translate.instant(choiceFailureKey(error)), 'danger');
     }
   }
 }

@@ -9,8 +9,7 @@ import { HealthStatusService } from '@records/health/health-status.service';
 import { StepGoalService } from '@records/step-goal/step-goal.service';
 import { StepProgressDay, StepProgressService, stepProgressOf } from '@shared/challenge/step-progress.service';
 import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
-import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
-import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
+import { SegmentedChallengePageBase } from '../components/page-widgets/challenge-page-base';
 
 /** The calendar's record of a month's days: how far each reached its goal. */
 export function stepCalendarData(days: readonly StepProgressDay[]): CalendarDataByDate {
@@ -25,7 +24,7 @@ export function stepCalendarData(days: readonly StepProgressDay[]): CalendarData
   templateUrl: './step-challenge-overview.page.html',
   styleUrl: './step-challenge-overview.page.scss',
 })
-export class StepChallengeOverviewPage extends ChallengePageBase {
+export class StepChallengeOverviewPage extends SegmentedChallengePageBase {
   private readonly stepGoalService = inject(StepGoalService);
   private readonly stepProgressService = inject(StepProgressService);
   private readonly localDatabaseService = inject(LocalDatabaseService);
@@ -37,7 +36,6 @@ export class StepChallengeOverviewPage extends ChallengePageBase {
   readonly calendarDataByDate = signal<CalendarDataByDate>({});
   readonly selectedDate = signal(new Date());
   readonly maxDate = new Date();
-  readonly currentSegment = signal<ChallengeSegment>(this.isPelvadoV2() ? 'evaluation' : 'overview');
 
   private month?: Subscription;
 
@@ -77,10 +75,6 @@ export class StepChallengeOverviewPage extends ChallengePageBase {
   selectDate(date: Date): void {
     this.selectedDate.set(date);
     this.loadStepProgress();
-  }
-
-  segmentChanged(segment: ChallengeSegment): void {
-    this.currentSegment.set(segment);
   }
 
   addSteps(): void {

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { parseISO } from 'date-fns';
@@ -12,8 +12,7 @@ import { WeightQuery } from '@records/weight/weight.query';
 import { WeightService } from '@records/weight/weight.service';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ToastService } from '@shared/toast/toast.service';
-import { ChallengeSegment } from '../components/challenge-segment/challenge-segment.component';
-import { ChallengePageBase } from '../components/page-widgets/challenge-page-base';
+import { SegmentedChallengePageBase } from '../components/page-widgets/challenge-page-base';
 import { chartPoints, trackWithout, weightTrackOf } from './weight-track-edit';
 
 const TAG = '[WeightChallengeDetailPage]';
@@ -27,14 +26,13 @@ const TAG = '[WeightChallengeDetailPage]';
   templateUrl: './weight-challenge-detail.page.html',
   styleUrl: './weight-challenge-detail.page.scss',
 })
-export class WeightChallengeDetailPage extends ChallengePageBase {
+export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
   private readonly weightService = inject(WeightService);
   private readonly weightQuery = inject(WeightQuery);
   private readonly userService = inject(UserService);
   private readonly weightHistoryService = inject(WeightHistoryService);
   private readonly toastService = inject(ToastService);
 
-  readonly currentSegment = signal<ChallengeSegment>(this.isPelvadoV2() ? 'evaluation' : 'overview');
   readonly weightData = toSignal(
     this.weightQuery.all$.pipe(
       map((all) => [...all].sort((a, b) => parseISO(b.time_start).getTime() - parseISO(a.time_start).getTime())),
@@ -53,10 +51,6 @@ export class WeightChallengeDetailPage extends ChallengePageBase {
     if (!this.challenge() && handed instanceof Challenge) {
       this.challenge.set(handed);
     }
-  }
-
-  segmentChanged(segment: ChallengeSegment): void {
-    this.currentSegment.set(segment);
   }
 
   logWeight(): void {

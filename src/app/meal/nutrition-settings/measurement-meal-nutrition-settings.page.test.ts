@@ -3,7 +3,7 @@ import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-
 import { CommonUtils } from '@core/utils/common-utils';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
-import { openBudgetPage } from '../../../testing/calorie-budget-pages';
+import { itRefusesChoicesWithoutNeed, openBudgetPage } from '../../../testing/calorie-budget-pages';
 import { MeasurementMealNutritionSettingsPageModule } from './measurement-meal-nutrition-settings-page.module';
 import { MeasurementMealNutritionSettingsPage } from './measurement-meal-nutrition-settings.page';
 
@@ -66,6 +66,11 @@ describe('MeasurementMealNutritionSettingsPage', () => {
     expect(await revision()).toBe(written);
     await db.destroy(false);
   });
+
+  itRefusesChoicesWithoutNeed(
+    () => open(0),
+    (page, choice) => page.choiceChanged(choice),
+  );
 
   it('a failed save shows the error and the stored choice', async () => {
     const { page, db, toasts } = await open(2100, (service) => service.setCalorieBudget(2100, true));

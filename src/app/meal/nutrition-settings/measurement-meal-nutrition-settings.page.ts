@@ -2,7 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
-import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
+import { CalorieBudgetService, choiceFailureKey } from '@records/calorie-budget/calorie-budget.service';
 import { ToastService } from '@shared/toast/toast.service';
 
 /** Whether the user wants to lose weight, which sets the daily calorie budget. */
@@ -60,7 +60,7 @@ export class MeasurementMealNutritionSettingsPage implements OnInit {
     } catch (error) {
       console.error('[MeasurementMealNutritionSettingsPage] save', error);
       this.wantsToReduceWeight.set(this.storedChoice());
-      await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
+      await this.toastService.show(this.translate.instant(choiceFailureKey(error)), 'danger');
     }
   }
 }

@@ -6,7 +6,7 @@ import { installDateOffset, MS_PER_DAY, restoreRealDate } from '@core/utils/app-
 import { CommonUtils } from '@core/utils/common-utils';
 import { CalorieBudgetDoc } from './calorie-budget.model';
 import { CalorieBudgetQuery } from './calorie-budget.query';
-import { CalorieBudgetService } from './calorie-budget.service';
+import { CALORIE_NEED_UNKNOWN, CalorieBudgetService } from './calorie-budget.service';
 import { CalorieBudgetStore } from './calorie-budget.store';
 import { CaloriesInfoService } from './calories-info.service';
 
@@ -75,6 +75,13 @@ describe('CalorieBudgetService', () => {
   it('makes no first budget while the need is unknown, which would be 500 kcal below nothing', async () => {
     const { service, db } = await app(0);
     expect(await service.initCalorieBudget()).toBeUndefined();
+    await expect(db.getDoc(`calorie-budget_${CommonUtils.todayIsoDate()}`)).rejects.toMatchObject({ status: 404 });
+    await db.destroy(false);
+  });
+
+  it.each([true, false])('refuses the choice %s while the need is unknown and writes nothing', async (choice) => {
+    const { service, db } = await app(0);
+    await expect(service.saveChoice(choice)).rejects.toBe(CALORIE_NEED_UNKNOWN);
     await expect(db.getDoc(`calorie-budget_${CommonUtils.todayIsoDate()}`)).rejects.toMatchObject({ status: 404 });
     await db.destroy(false);
   });

@@ -13,6 +13,14 @@ import { CaloriesInfoService } from './calories-info.service';
 /** What a user who wants to lose weight eats less than the need, per day. */
 export const WEIGHT_LOSS_KCAL = 500;
 
+/** The rejection of a choice while the need is unknown (an input of it is missing), told apart from a failed write. */
+export const CALORIE_NEED_UNKNOWN = 'CALORIE_NEED_UNKNOWN';
+
+/** The text key of the message for a choice that could not be saved. */
+export function choiceFailureKey(error: unknown): string {
+  return error === CALORIE_NEED_UNKNOWN ? 'TOAST.CALORIE_NEED_UNKNOWN' : 'TOAST.GENERIC_ERROR.MESSAGE';
+}
+
 function statusOf(error: unknown): unknown {
   return error instanceof HttpErrorResponse
     ? error.status
@@ -64,11 +72,15 @@ export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDo
 
   /**
    * The user's yes or no with the need now, written only when today's budget lacks that need with that choice:
-   * telling the same choice again adds no revision. Resolves true when it wrote; rejects when the write fails.
+   * telling the same choice again adds no revision. Resolves true when it wrote; rejects when the write fails, and
+   * with `CALORIE_NEED_UNKNOWN` without writing while the need is unknown (a budget of it would be 500 below nothing).
    */
   async saveChoice(wantsToReduceWeight: boolean): Promise<boolean> {
     await this.localDatabaseService.isReady();
     const need = this.caloriesInfoService.getCaloriesNeeded();
+    if (need === 0) {
+      throw CALORIE_NEED_UNKNOWN;
+    }
     const today = this.getDoc(`calorie-budget_${CommonUtils.todayIsoDate()}`);
     if (today?.baseCalorieNeeds === need && today.wantsToReduceWeight === wantsToReduceWeight) {
       return false;

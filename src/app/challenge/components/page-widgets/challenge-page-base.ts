@@ -1,12 +1,16 @@
-import { Directive, computed, inject } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
+import { combineLatest } from 'rxjs';
 import { platformName } from '@core/platform/platform';
 import { translationOf } from '@guide/content/translated';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GuideFlag } from '@records/local-guide/guide-flag';
+import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { UserQuery } from '@records/user/user.query';
 import { ChallengeFromRouteBase } from '../../challenge-from-route';
+import { ChallengeSegment } from '../challenge-segment/challenge-segment.component';
 
 /** A challenge page with the challenge's texts, its explanation and the way to a health data connection. */
 @Directive()
@@ -17,8 +21,13 @@ export abstract class ChallengePageBase extends ChallengeFromRouteBase {
   readonly locale = toSignal(inject(UserQuery).locale$);
   readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
 
-  /** Read anew on each drawing: the guide may arrive after the page. */
+  // The run and the catalogue, so that whatever reads the flag reads it again when the guide arrives after the page.
+  private readonly flagSources = toSignal(
+    combineLatest([inject(GuideRunQuery).enabled, inject(LocalGuideQuery).guides]),
+  );
+
   isPelvadoV2(): boolean {
+    this.flagSources();
     return this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2);
   }
 
@@ -35,5 +44,23 @@ export abstract class ChallengePageBase extends ChallengeFromRouteBase {
     void this.navController.navigateForward(
       platformName() === 'android' ? '/settings/google-fit' : '/settings/health-kit',
     );
+  }
+}
+
+/** A challenge page with an overview and an evaluation, switched by the segment control. */
+@Directive()
+export abstract class SegmentedChallengePageBase extends ChallengePageBase {
+  private readonly chosenSegment = signal<ChallengeSegment | undefined>(undefined);
+
+  /**
+   * The PelvadoV2 variant has no switch and shows only the evaluation, also when its guide arrives after the page;
+   * otherwise the switch's choice, the overview until it reports one.
+   */
+  readonly currentSegment = computed<ChallengeSegment>(() =>
+    this.isPelvadoV2() ? 'evaluation' : (this.chosenSegment() ?? 'overview'),
+  );
+
+  segmentChanged(segment: ChallengeSegment): void {
+    this.chosenSegment.set(segment);
   }
 }

@@ -165,6 +165,24 @@ describe('IngredientSearchPageBase', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('releases the scroll after a new term failed, and the next term still searches', async () => {
+    const { page, type, pending, answer, scroll } = setup();
+    type('apfel');
+    answer(pending()[0], 30, 45);
+    type('birne');
+    pending()[0].flush(null, { status: 500, statusText: 'Server Error' });
+    const { event, target } = scroll();
+    const loading = page.loadMore(event);
+    for (const req of pending()) {
+      answer(req, 15, 45, 30);
+    }
+    await loading;
+    expect(target.completed).toBe(1);
+    type('kiwi');
+    answer(pending()[0], 2, 2);
+    expect(titles(page)).toEqual(['kiwi 0', 'kiwi 1']);
+  });
+
   it('shows the danger toast with the status when the first page fails', async () => {
     const { page, type, pending, toasts } = setup();
     type('apfel');

@@ -100,6 +100,8 @@ export abstract class IngredientSearchPageBase {
     } catch (error) {
       // The list keeps what it has; the scroll is released so that the user may try again.
       console.warn('[IngredientSearchPage] loadMore', error);
+    } finally {
+      // A live search has released it with the page already; after a failed new term nobody else would.
       await this.completeInfiniteScroll();
     }
   }
