@@ -340,6 +340,46 @@ describe('LocalDatabaseService', () => {
     ]);
   });
 
+  it.each([
+    ['a revision the server wrote apart from a newer local one', false],
+    ['a deletion the server made while the device changed the document', true],
+  ])('hands the stores the winner when a pulled revision loses: %s', async (_case, serverDeletes) => {
+    const { db, events, seen } = await start();
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.initSync();
+    await db.isSynced();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const id = 'item_2024-05-03_m_ccccc';
+    const local = TestBed.inject(PouchFactory).local(`db_${user.user_uid}`);
+    if (serverDeletes) {
+      await serverControl.putDoc(user.user_uid, { _id: id, type: 'meal', name: 'Server' });
+      await waitFor(() => seen(DocType.meal).some((d) => d._id === id));
+    }
+    const before = seen(DocType.meal).filter((d) => d._id === id).length;
+    await serverControl.offline(true, user.user_uid);
+    if (serverDeletes) {
+      // A live revision wins over a deletion of the same generation.
+      const held = await local.get<RecordDoc>(id);
+      await local.put({ ...held, name: 'Local' });
+      await serverControl.deleteDoc(user.user_uid, id);
+    } else {
+      // Of two first revisions, the one with the greater hash wins.
+      await local.bulkDocs([{ _id: id, _rev: `1-${'f'.repeat(32)}`, type: 'meal', name: 'Local' }], {
+        new_edits: false,
+      });
+      await serverControl.putDoc(user.user_uid, { _id: id, type: 'meal', name: 'Server' });
+    }
+    await serverControl.offline(false, user.user_uid);
+    const last = await waitFor(() => {
+      const mine = seen(DocType.meal).filter((d) => d._id === id);
+      return mine.length > before ? mine.at(-1) : undefined;
+    }, 15_000);
+    await db.isSynced();
+    expect((await local.get<RecordDoc>(id))['name']).toBe('Local');
+    expect(last).toMatchObject({ _id: id, name: 'Local' });
+    expect(last?._deleted).toBeUndefined();
+  });
+
   it('pushes unsent local changes before signing out a valid session', async () => {
     const { db, events } = await start();
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);

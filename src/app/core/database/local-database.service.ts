@@ -135,6 +135,8 @@ export class LocalDatabaseService {
   private syncWanted = false;
   private creating = false;
   private deletedQueue: RecordDoc[] = [];
+  /** Pulled batches go out one after another, each once the database's winners of its documents are read. */
+  private pulled: Promise<void> = Promise.resolve();
   private readySignal: Signal = new BehaviorSubject(false);
   private syncedSignal: Signal = new BehaviorSubject(false);
   private newDevice = false;
@@ -447,6 +449,37 @@ export class LocalDatabaseService {
     this.emit(batches);
   }
 
+  /**
+   * A pulled revision can lose against one the device already holds (both were written apart from each other): the
+   * stores take what the database reads as the document, the winner, live or deleted. Never rejects.
+   */
+  private async processPulled(localDb: PouchDB.Database, docs: RecordDoc[]): Promise<void> {
+    if (!docs.length) {
+      return;
+    }
+    let rows: { doc?: RecordDoc | null; value?: { rev: string; deleted?: boolean } }[];
+    try {
+      rows = (await localDb.allDocs<RecordDoc>({ keys: docs.map((doc) => doc._id), include_docs: true }))
+        .rows as typeof rows;
+    } catch (error) {
+      console.error('[LocalDatabaseService] reading the pulled winners failed', statusOf(error) ?? error);
+      this.processChanges(docs);
+      return;
+    }
+    this.processChanges(
+      docs.map((doc, index) => {
+        const { doc: winner, value } = rows[index] ?? {};
+        if (winner) {
+          return winner;
+        }
+        if (value?.deleted && !doc._deleted) {
+          return { _id: doc._id, _rev: value.rev, _deleted: true, type: doc.type };
+        }
+        return doc;
+      }),
+    );
+  }
+
   private collect(batches: Map<string, RecordDoc[]>, doc: RecordDoc): void {
     const type = streamTypeOf(doc);
     if (!type || !this.streams.has(type)) {
@@ -540,7 +573,8 @@ export class LocalDatabaseService {
       .on('change', (info) => {
         // Documents pulled are in the local database already: they go out even from a replication replaced meanwhile.
         if (info.direction === 'pull') {
-          this.processChanges((info.change.docs as RecordDoc[]).filter((doc) => !isDesignDoc(doc)));
+          const docs = (info.change.docs as RecordDoc[]).filter((doc) => !isDesignDoc(doc));
+          this.pulled = this.pulled.then(() => this.processPulled(localDb, docs));
         } else {
           console.debug('[LocalDatabaseService] pushed', info.change.docs.length);
         }
@@ -581,6 +615,7 @@ export class LocalDatabaseService {
   }
 
   private async onPaused(error: unknown, current: boolean): Promise<void> {
+    await this.pulled;
     await this.processDeletedDocs();
     if (!current) {
       return;
