@@ -496,6 +496,35 @@ describe('LocalDatabaseService', () => {
     expect(service.getDoc('alert_during')).toMatchObject({ done: ['2024-05-01T10:00:00Z'] });
   });
 
+  it.each([
+    ['the app comes back from the background', (s: Setup) => s.appState.next(true)],
+    ['the session is renewed', (s: Setup) => s.events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session! })],
+  ])('loads again after a first load that failed, once %s, for those already waiting', async (_case, retry) => {
+    const factory = new (class extends ReachableFactory {
+      failed = false;
+      override local(name: string): PouchDB.Database {
+        const db = super.local(name);
+        const allDocs = db.allDocs.bind(db);
+        db.allDocs = ((options: never) =>
+          this.failed
+            ? allDocs(options)
+            : ((this.failed = true), Promise.reject(new Error('database unreadable')))) as never;
+        return db;
+      }
+    })();
+    const s = await start(factory);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let ready = false;
+    void s.db.isReady().then(() => (ready = true));
+    s.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await waitFor(() => factory.failed || undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ready).toBe(false);
+    retry(s);
+    await waitFor(() => ready || undefined);
+    expect(s.seen(DocType.user).map((d) => d._id)).toContain('user');
+  });
+
   it('starts a replication that ended in an error again on reconnect and on a renewed session', async () => {
     const factory = new ReachableFactory();
     const { db, events, seen, logouts, syncEvents } = await start(factory);

@@ -338,7 +338,17 @@ export class LocalDatabaseService {
       if (!this.localDb) {
         const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
         this.localDb = localDb;
-        await this.firstLoad(localDb);
+        try {
+          await this.firstLoad(localDb);
+        } catch (error) {
+          // Not left half-open: the next session value or return to the app loads again.
+          if (this.localDb === localDb) {
+            this.localDb = undefined;
+            this.firstLoadDelivered = false;
+            await localDb.close().catch(() => undefined);
+          }
+          throw error;
+        }
       }
     } finally {
       this.creating = false;
@@ -730,8 +740,13 @@ export class LocalDatabaseService {
     }
     console.info('[LocalDatabaseService] reconnect');
     await this.destroy(false);
-    this.readySignal = new BehaviorSubject(false);
-    this.syncedSignal = new BehaviorSubject(false);
+    // A signal that has not come yet stays, so that whoever waits for it gets the new load.
+    if (this.readySignal.getValue()) {
+      this.readySignal = new BehaviorSubject(false);
+    }
+    if (this.syncedSignal.getValue()) {
+      this.syncedSignal = new BehaviorSubject(false);
+    }
     await this.create();
     this.startSync(false);
   }
