@@ -221,6 +221,24 @@ describe('LocalDatabaseService', () => {
     expect(logouts).toEqual([]);
   });
 
+  it('hands on a deletion whose previous revision the device never received, with the type of one it holds', async () => {
+    const { db, events, seen } = await start();
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.initSync();
+    await db.isSynced();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const id = 'item_2024-05-04_m_ddddd';
+    await serverControl.putDoc(user.user_uid, { _id: id, type: 'meal', name: 'Porridge' });
+    await waitFor(() => seen(DocType.meal).some((d) => d._id === id));
+    await serverControl.offline(true, user.user_uid);
+    // Changed, then deleted, while the device was away: only the deletion comes to it.
+    await serverControl.putDoc(user.user_uid, { _id: id, type: 'meal', name: 'Porridge', results: { score: 3 } });
+    await serverControl.deleteDoc(user.user_uid, id);
+    await serverControl.offline(false, user.user_uid);
+    const deletion = await waitFor(() => seen(DocType.meal).find((d) => d._id === id && d._deleted), 15_000);
+    expect(deletion).toEqual({ _id: id, _rev: expect.stringMatching(/^3-/), _deleted: true, type: 'meal' });
+  });
+
   it('deletes with a tombstone that keeps only id, revision and type', async () => {
     const { db, events } = await start();
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);

@@ -521,10 +521,8 @@ export class LocalDatabaseService {
     }
     const batches = new Map<string, RecordDoc[]>();
     for (const doc of queue) {
-      const revs = doc._revisions;
-      const previous = revs && revs.ids.length > 1 ? `${revs.start - 1}-${revs.ids[1]}` : doc._rev;
-      try {
-        const old = (await localDb.get(doc._id, { rev: previous })) as unknown as RecordDoc;
+      const old = await this.earlierRevision(localDb, doc);
+      if (old) {
         this.collect(batches, {
           _id: doc._id,
           _rev: doc._rev,
@@ -532,15 +530,36 @@ export class LocalDatabaseService {
           type: old.type ?? doc.type,
           ...(old.type === undefined && old['done'] !== undefined ? { done: old['done'] } : {}),
         });
-      } catch {
-        if (doc.type) {
-          this.collect(batches, { _id: doc._id, _rev: doc._rev, _deleted: true, type: doc.type });
-        } else {
-          console.debug('[LocalDatabaseService] deleted document without readable previous revision', doc._id);
-        }
+      } else if (doc.type) {
+        this.collect(batches, { _id: doc._id, _rev: doc._rev, _deleted: true, type: doc.type });
+      } else {
+        console.debug('[LocalDatabaseService] deleted document without readable previous revision', doc._id);
       }
     }
     this.emit(batches);
+  }
+
+  /**
+   * The newest earlier revision of a deleted document that the device holds: the previous one, or, when changes
+   * made while the device was away never reached it, the newest one it still has a body of.
+   */
+  private async earlierRevision(localDb: PouchDB.Database, doc: RecordDoc): Promise<RecordDoc | undefined> {
+    const revs = doc._revisions;
+    const read = (rev: string) =>
+      localDb.get<RecordDoc>(doc._id, { rev }).then(
+        (held) => held as RecordDoc,
+        () => undefined,
+      );
+    if (!revs || revs.ids.length < 2) {
+      return read(doc._rev!);
+    }
+    const previous = await read(`${revs.start - 1}-${revs.ids[1]}`);
+    if (previous) {
+      return previous;
+    }
+    const tombstone = await localDb.get<RecordDoc>(doc._id, { rev: doc._rev, revs_info: true }).catch(() => undefined);
+    const held = tombstone?._revs_info?.find((info) => info.rev !== doc._rev && info.status === 'available');
+    return held ? read(held.rev) : undefined;
   }
 
   async initSync(showLoading = false): Promise<void> {
