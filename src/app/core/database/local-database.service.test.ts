@@ -106,6 +106,16 @@ async function start(factory: MemoryPouchFactory = new ReachableFactory(), provi
   return { db, events, factory, appState, logouts, seen: (t) => seenByType.get(t) ?? [], syncEvents };
 }
 
+/** A start with the user's session whose live replication has caught up; the offline periods log errors. */
+async function startReplicating(user: TestUser): Promise<Setup> {
+  const setup = await start();
+  setup.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+  await setup.db.initSync();
+  await setup.db.isSynced();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  return setup;
+}
+
 const userDb = (uid: string) => 'vy$' + uid.replace(/-/g, '');
 const prefetchRequests = async (uid: string) =>
   (await serverControl.dbRequests()).filter(
@@ -222,11 +232,7 @@ describe('LocalDatabaseService', () => {
   });
 
   it('hands on a deletion whose previous revision the device never received, with the type of one it holds', async () => {
-    const { db, events, seen } = await start();
-    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
-    await db.initSync();
-    await db.isSynced();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { seen } = await startReplicating(user);
     const id = 'item_2024-05-04_m_ddddd';
     await serverControl.putDoc(user.user_uid, { _id: id, type: 'meal', name: 'Porridge' });
     await waitFor(() => seen(DocType.meal).some((d) => d._id === id));
@@ -362,11 +368,7 @@ describe('LocalDatabaseService', () => {
     ['a revision the server wrote apart from a newer local one', false],
     ['a deletion the server made while the device changed the document', true],
   ])('hands the stores the winner when a pulled revision loses: %s', async (_case, serverDeletes) => {
-    const { db, events, seen } = await start();
-    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
-    await db.initSync();
-    await db.isSynced();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { db, seen } = await startReplicating(user);
     const id = 'item_2024-05-03_m_ccccc';
     const local = TestBed.inject(PouchFactory).local(`db_${user.user_uid}`);
     if (serverDeletes) {
