@@ -77,6 +77,21 @@ describe('AuthService', () => {
     expect(session.issued).toBeLessThanOrEqual(RealDate.now());
   });
 
+  it.each([
+    [true, 'long', 'SecureStorage'],
+    [false, 'short', 'InMemory'],
+  ])('asks a password reset kept=%s for a %s session and keeps it by that type', async (keep, type, vault) => {
+    const user = await createTestUser({ session: 'long' });
+    const { auth, events } = await setup();
+    const logins: unknown[] = [];
+    events.subscribe(CORE_EVENT_LOGIN, (v) => v && logins.push(v));
+    const reply = { ...user.session!, sessionType: type };
+    await serverControl.force({ path: '/auth/password-reset', status: 200, body: reply, user: user.email, times: 1 });
+    await auth.resetPassword(user.email, 'code-1', 'Neues-Passwort-1', keep);
+    expect(Recorder.requests[0].body).toMatchObject({ token: 'code-1', sessionType: type });
+    expect(logins).toEqual([expect.objectContaining({ vaultConfig: { type: vault } })]);
+  });
+
   it('rejects a sign-in reply without credentials and opens nothing', async () => {
     const { auth, events } = await setup();
     const demo = demoAccount();

@@ -147,7 +147,10 @@ export class AuthService {
     );
   }
 
-  /** The server checks the code together with the address it was asked for. */
+  /**
+   * The server checks the code together with the address it was asked for. It opens the session of the kind asked
+   * for, as at sign-in, so a kept session never ends for idleness.
+   */
   async resetPassword(email: string, code: string, password: string, keepSession: boolean): Promise<SessionDetails> {
     const reply = await firstValueFrom(
       this.http.post<unknown>(this.apiUrlService.authResetPassword(), {
@@ -155,6 +158,7 @@ export class AuthService {
         token: code,
         password,
         confirmPassword: password,
+        sessionType: keepSession ? 'long' : 'short',
       }),
     );
     return this.open(reply, keepSession);

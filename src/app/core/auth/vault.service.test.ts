@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { trackSecret } from '../../../testing/secrets';
-import { CORE_EVENT_LOGIN, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
+import { CORE_EVENT_LOGIN, CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { AppReloader } from '../platform/app-reloader';
 import { SecureStorage } from '../platform/secure-storage';
 import { SessionDetails } from './session-details';
@@ -101,5 +101,29 @@ describe('VaultService on a device', () => {
     const { events } = await start(keychain);
     expect(events.getValue(CORE_EVENT_SESSION_DETAILS)).toBeUndefined();
     expect(keychain.values.size).toBe(0);
+  });
+});
+
+describe('VaultService at a logout', () => {
+  beforeEach(() => trackSecret('tok-vault-1', 'pw-vault-1'));
+
+  it('lets no session arrive while it signs out: a late refresh neither reopens nor stores the session', async () => {
+    const keychain = new FakeKeychain();
+    const { events } = await start(keychain);
+    const kept = session({ sessionType: 'long' });
+    events.publish(CORE_EVENT_LOGIN, { sessionDetails: kept, vaultConfig: { type: VaultType.SecureStorage } });
+    await flush();
+    const seen: (SessionDetails | undefined)[] = [];
+    events.subscribe(CORE_EVENT_SESSION_DETAILS, (value) => seen.push(value));
+    seen.length = 0;
+    events.publish(CORE_EVENT_LOGOUT, true);
+    // The reply of a refresh sent before the logout comes back while it runs.
+    events.publish(CORE_EVENT_LOGIN, { sessionDetails: { ...kept, expires: kept.expires + 1 } });
+    await flush();
+    await flush();
+    expect(seen).toEqual([undefined]);
+    expect(events.getValue(CORE_EVENT_SESSION_DETAILS)).toBeUndefined();
+    expect(keychain.values.size).toBe(0);
+    expect(TestBed.inject(AppReloader).reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,7 +27,8 @@ export class VaultService {
 
   async init(): Promise<void> {
     this.coreEvents.subscribe(CORE_EVENT_LOGIN, (event) => {
-      if (!event?.sessionDetails) {
+      // A refresh that answers while the logout runs must not bring the session back.
+      if (!event?.sessionDetails || this.removing) {
         return;
       }
       // The session is in force at once; storing it waits for the vault's type to be switched.

@@ -106,6 +106,16 @@ async function start(factory: MemoryPouchFactory = new ReachableFactory(), provi
   return { db, events, factory, appState, logouts, seen: (t) => seenByType.get(t) ?? [], syncEvents };
 }
 
+/** A start with the user's session whose live replication has caught up; the offline periods log errors. */
+async function startReplicating(user: TestUser): Promise<Setup> {
+  const setup = await start();
+  setup.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+  await setup.db.initSync();
+  await setup.db.isSynced();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  return setup;
+}
+
 const userDb = (uid: string) => 'vy$' + uid.replace(/-/g, '');
 const prefetchRequests = async (uid: string) =>
   (await serverControl.dbRequests()).filter(
@@ -219,6 +229,20 @@ describe('LocalDatabaseService', () => {
     await db.putDoc({ _id: 'item_2024-05-02_f_bbbbb', type: 'feeling', intensity: 3 });
     await waitFor(() => serverControl.getDoc(user.user_uid, 'item_2024-05-02_f_bbbbb').catch(() => undefined));
     expect(logouts).toEqual([]);
+  });
+
+  it('hands on a deletion whose previous revision the device never received, with the type of one it holds', async () => {
+    const { seen } = await startReplicating(user);
+    const id = 'item_2024-05-04_m_ddddd';
+    await serverControl.putDoc(user.user_uid, { _id: id, type: 'meal', name: 'Porridge' });
+    await waitFor(() => seen(DocType.meal).some((d) => d._id === id));
+    await serverControl.offline(true, user.user_uid);
+    // Changed, then deleted, while the device was away: only the deletion comes to it.
+    await serverControl.putDoc(user.user_uid, { _id: id, type: 'meal', name: 'Porridge', results: { score: 3 } });
+    await serverControl.deleteDoc(user.user_uid, id);
+    await serverControl.offline(false, user.user_uid);
+    const deletion = await waitFor(() => seen(DocType.meal).find((d) => d._id === id && d._deleted), 15_000);
+    expect(deletion).toEqual({ _id: id, _rev: expect.stringMatching(/^3-/), _deleted: true, type: 'meal' });
   });
 
   it('deletes with a tombstone that keeps only id, revision and type', async () => {
@@ -340,6 +364,42 @@ describe('LocalDatabaseService', () => {
     ]);
   });
 
+  it.each([
+    ['a revision the server wrote apart from a newer local one', false],
+    ['a deletion the server made while the device changed the document', true],
+  ])('hands the stores the winner when a pulled revision loses: %s', async (_case, serverDeletes) => {
+    const { db, seen } = await startReplicating(user);
+    const id = 'item_2024-05-03_m_ccccc';
+    const local = TestBed.inject(PouchFactory).local(`db_${user.user_uid}`);
+    if (serverDeletes) {
+      await serverControl.putDoc(user.user_uid, { _id: id, type: 'meal', name: 'Server' });
+      await waitFor(() => seen(DocType.meal).some((d) => d._id === id));
+    }
+    const before = seen(DocType.meal).filter((d) => d._id === id).length;
+    await serverControl.offline(true, user.user_uid);
+    if (serverDeletes) {
+      // A live revision wins over a deletion of the same generation.
+      const held = await local.get<RecordDoc>(id);
+      await local.put({ ...held, name: 'Local' });
+      await serverControl.deleteDoc(user.user_uid, id);
+    } else {
+      // Of two first revisions, the one with the greater hash wins.
+      await local.bulkDocs([{ _id: id, _rev: `1-${'f'.repeat(32)}`, type: 'meal', name: 'Local' }], {
+        new_edits: false,
+      });
+      await serverControl.putDoc(user.user_uid, { _id: id, type: 'meal', name: 'Server' });
+    }
+    await serverControl.offline(false, user.user_uid);
+    const last = await waitFor(() => {
+      const mine = seen(DocType.meal).filter((d) => d._id === id);
+      return mine.length > before ? mine.at(-1) : undefined;
+    }, 15_000);
+    await db.isSynced();
+    expect((await local.get<RecordDoc>(id))['name']).toBe('Local');
+    expect(last).toMatchObject({ _id: id, name: 'Local' });
+    expect(last?._deleted).toBeUndefined();
+  });
+
   it('pushes unsent local changes before signing out a valid session', async () => {
     const { db, events } = await start();
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
@@ -454,6 +514,35 @@ describe('LocalDatabaseService', () => {
     expect(batches).toEqual([['alert_held@1'], ['alert_during@1'], ['alert_during@2'], ['alert_held@2 deleted']]);
     expect(service.getDoc('alert_held')).toBeUndefined();
     expect(service.getDoc('alert_during')).toMatchObject({ done: ['2024-05-01T10:00:00Z'] });
+  });
+
+  it.each([
+    ['the app comes back from the background', (s: Setup) => s.appState.next(true)],
+    ['the session is renewed', (s: Setup) => s.events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session! })],
+  ])('loads again after a first load that failed, once %s, for those already waiting', async (_case, retry) => {
+    const factory = new (class extends ReachableFactory {
+      failed = false;
+      override local(name: string): PouchDB.Database {
+        const db = super.local(name);
+        const allDocs = db.allDocs.bind(db);
+        db.allDocs = ((options: never) =>
+          this.failed
+            ? allDocs(options)
+            : ((this.failed = true), Promise.reject(new Error('database unreadable')))) as never;
+        return db;
+      }
+    })();
+    const s = await start(factory);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let ready = false;
+    void s.db.isReady().then(() => (ready = true));
+    s.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await waitFor(() => factory.failed || undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ready).toBe(false);
+    retry(s);
+    await waitFor(() => ready || undefined);
+    expect(s.seen(DocType.user).map((d) => d._id)).toContain('user');
   });
 
   it('starts a replication that ended in an error again on reconnect and on a renewed session', async () => {

@@ -135,6 +135,8 @@ export class LocalDatabaseService {
   private syncWanted = false;
   private creating = false;
   private deletedQueue: RecordDoc[] = [];
+  /** Pulled batches go out one after another, each once the database's winners of its documents are read. */
+  private pulled: Promise<void> = Promise.resolve();
   private readySignal: Signal = new BehaviorSubject(false);
   private syncedSignal: Signal = new BehaviorSubject(false);
   private newDevice = false;
@@ -336,7 +338,17 @@ export class LocalDatabaseService {
       if (!this.localDb) {
         const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
         this.localDb = localDb;
-        await this.firstLoad(localDb);
+        try {
+          await this.firstLoad(localDb);
+        } catch (error) {
+          // Not left half-open: the next session value or return to the app loads again.
+          if (this.localDb === localDb) {
+            this.localDb = undefined;
+            this.firstLoadDelivered = false;
+            await localDb.close().catch(() => undefined);
+          }
+          throw error;
+        }
       }
     } finally {
       this.creating = false;
@@ -447,6 +459,37 @@ export class LocalDatabaseService {
     this.emit(batches);
   }
 
+  /**
+   * A pulled revision can lose against one the device already holds (both were written apart from each other): the
+   * stores take what the database reads as the document, the winner, live or deleted. Never rejects.
+   */
+  private async processPulled(localDb: PouchDB.Database, docs: RecordDoc[]): Promise<void> {
+    if (!docs.length) {
+      return;
+    }
+    let rows: { doc?: RecordDoc | null; value?: { rev: string; deleted?: boolean } }[];
+    try {
+      rows = (await localDb.allDocs<RecordDoc>({ keys: docs.map((doc) => doc._id), include_docs: true }))
+        .rows as typeof rows;
+    } catch (error) {
+      console.error('[LocalDatabaseService] reading the pulled winners failed', statusOf(error) ?? error);
+      this.processChanges(docs);
+      return;
+    }
+    this.processChanges(
+      docs.map((doc, index) => {
+        const { doc: winner, value } = rows[index] ?? {};
+        if (winner) {
+          return winner;
+        }
+        if (value?.deleted && !doc._deleted) {
+          return { _id: doc._id, _rev: value.rev, _deleted: true, type: doc.type };
+        }
+        return doc;
+      }),
+    );
+  }
+
   private collect(batches: Map<string, RecordDoc[]>, doc: RecordDoc): void {
     const type = streamTypeOf(doc);
     if (!type || !this.streams.has(type)) {
@@ -478,10 +521,8 @@ export class LocalDatabaseService {
     }
     const batches = new Map<string, RecordDoc[]>();
     for (const doc of queue) {
-      const revs = doc._revisions;
-      const previous = revs && revs.ids.length > 1 ? `${revs.start - 1}-${revs.ids[1]}` : doc._rev;
-      try {
-        const old = (await localDb.get(doc._id, { rev: previous })) as unknown as RecordDoc;
+      const old = await this.earlierRevision(localDb, doc);
+      if (old) {
         this.collect(batches, {
           _id: doc._id,
           _rev: doc._rev,
@@ -489,15 +530,36 @@ export class LocalDatabaseService {
           type: old.type ?? doc.type,
           ...(old.type === undefined && old['done'] !== undefined ? { done: old['done'] } : {}),
         });
-      } catch {
-        if (doc.type) {
-          this.collect(batches, { _id: doc._id, _rev: doc._rev, _deleted: true, type: doc.type });
-        } else {
-          console.debug('[LocalDatabaseService] deleted document without readable previous revision', doc._id);
-        }
+      } else if (doc.type) {
+        this.collect(batches, { _id: doc._id, _rev: doc._rev, _deleted: true, type: doc.type });
+      } else {
+        console.debug('[LocalDatabaseService] deleted document without readable previous revision', doc._id);
       }
     }
     this.emit(batches);
+  }
+
+  /**
+   * The newest earlier revision of a deleted document that the device holds: the previous one, or, when changes
+   * made while the device was away never reached it, the newest one it still has a body of.
+   */
+  private async earlierRevision(localDb: PouchDB.Database, doc: RecordDoc): Promise<RecordDoc | undefined> {
+    const revs = doc._revisions;
+    const read = (rev: string) =>
+      localDb.get<RecordDoc>(doc._id, { rev }).then(
+        (held) => held as RecordDoc,
+        () => undefined,
+      );
+    if (!revs || revs.ids.length < 2) {
+      return read(doc._rev!);
+    }
+    const previous = await read(`${revs.start - 1}-${revs.ids[1]}`);
+    if (previous) {
+      return previous;
+    }
+    const tombstone = await localDb.get<RecordDoc>(doc._id, { rev: doc._rev, revs_info: true }).catch(() => undefined);
+    const held = tombstone?._revs_info?.find((info) => info.rev !== doc._rev && info.status === 'available');
+    return held ? read(held.rev) : undefined;
   }
 
   async initSync(showLoading = false): Promise<void> {
@@ -540,7 +602,8 @@ export class LocalDatabaseService {
       .on('change', (info) => {
         // Documents pulled are in the local database already: they go out even from a replication replaced meanwhile.
         if (info.direction === 'pull') {
-          this.processChanges((info.change.docs as RecordDoc[]).filter((doc) => !isDesignDoc(doc)));
+          const docs = (info.change.docs as RecordDoc[]).filter((doc) => !isDesignDoc(doc));
+          this.pulled = this.pulled.then(() => this.processPulled(localDb, docs));
         } else {
           console.debug('[LocalDatabaseService] pushed', info.change.docs.length);
         }
@@ -581,6 +644,7 @@ export class LocalDatabaseService {
   }
 
   private async onPaused(error: unknown, current: boolean): Promise<void> {
+    await this.pulled;
     await this.processDeletedDocs();
     if (!current) {
       return;
@@ -695,8 +759,13 @@ export class LocalDatabaseService {
     }
     console.info('[LocalDatabaseService] reconnect');
     await this.destroy(false);
-    this.readySignal = new BehaviorSubject(false);
-    this.syncedSignal = new BehaviorSubject(false);
+    // A signal that has not come yet stays, so that whoever waits for it gets the new load.
+    if (this.readySignal.getValue()) {
+      this.readySignal = new BehaviorSubject(false);
+    }
+    if (this.syncedSignal.getValue()) {
+      this.syncedSignal = new BehaviorSubject(false);
+    }
     await this.create();
     this.startSync(false);
   }
