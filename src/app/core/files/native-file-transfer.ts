@@ -64,12 +64,14 @@ export class DeviceNativeFileTransfer extends NativeFileTransfer {
   async upload({ url, path, partName, headers }: NativeUploadOptions): Promise<NativeTransferAnswer> {
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     const value = await this.files.readFile(path);
+    // The native clients build the multipart body from this form of the parts, but write it only under a
+    // content type that names its boundary.
+    const boundary = `corvana-${crypto.randomUUID()}`;
     try {
-      // The native client builds the multipart body from this form of the parts.
       const response = await this.plugin.request({
         url,
         method: 'POST',
-        headers,
+        headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
         data: [{ type: 'base64File', key: partName, value, fileName, contentType: mimeTypeOf(fileName) }],
         dataType: 'formData',
       });
