@@ -99,7 +99,8 @@ export class DeviceNativeFileTransfer extends NativeFileTransfer {
     if (response.status < 200 || response.status >= 300) {
       return { status: response.status };
     }
-    const data = typeof response.data === 'string' ? response.data : '';
+    // Android breaks the base64 text into lines; the line breaks are no part of the file.
+    const data = typeof response.data === 'string' ? response.data.replace(/\s+/g, '') : '';
     const lengthHeader = Object.entries(response.headers ?? {}).find(
       ([name]) => name.toLowerCase() === 'content-length',
     );
