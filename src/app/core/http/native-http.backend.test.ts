@@ -116,6 +116,15 @@ describe('NativeHttpBackend', () => {
     expect(result).toEqual(expected);
   });
 
+  it('reads a plain-word answer as that word, though the iOS client parses a JSON answer type itself', async () => {
+    setup(true);
+    // As the iOS client answers: under "json" it hands over its parser's message for a text that is not JSON.
+    plugin.request.mockImplementation(async (options: HttpOptions) =>
+      answer({ data: options.responseType === 'json' ? 'The data couldn’t be read.' : 'Hallo' }),
+    );
+    expect(await firstValueFrom(http.get('https://api.example.test/x'))).toEqual({ response: 'Hallo' });
+  });
+
   it('turns a base64 download into a blob of the answer type', async () => {
     setup(true);
     plugin.request.mockResolvedValue(answer({ data: btoa('%PDF-1'), headers: { 'Content-Type': 'application/pdf' } }));

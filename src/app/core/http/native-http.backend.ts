@@ -138,7 +138,9 @@ export class NativeHttpBackend implements HttpBackend {
       params: {},
       // The native client serialises the body as JSON by its Content-Type header.
       headers,
-      responseType: req.responseType === 'arraybuffer' ? 'arraybuffer' : req.responseType,
+      // Asked for JSON, the iOS client hands over its parser's message for a text that is not JSON: the text is
+      // read here instead (a JSON answer type still arrives parsed).
+      responseType: req.responseType === 'json' ? 'text' : req.responseType,
     };
     await this.platform.ready();
     console.info('[NATIVE_HTTP]', req.method, loggableUrl(req.url));
