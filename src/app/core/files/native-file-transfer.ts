@@ -64,12 +64,14 @@ export class DeviceNativeFileTransfer extends NativeFileTransfer {
   async upload({ url, path, partName, headers }: NativeUploadOptions): Promise<NativeTransferAnswer> {
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     const value = await this.files.readFile(path);
+    // The native clients build the multipart body from this form of the parts, but write it only under a
+    // content type that names its boundary.
+    const boundary = `corvana-${crypto.randomUUID()}`;
     try {
-      // The native client builds the multipart body from this form of the parts.
       const response = await this.plugin.request({
         url,
         method: 'POST',
-        headers,
+        headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
         data: [{ type: 'base64File', key: partName, value, fileName, contentType: mimeTypeOf(fileName) }],
         dataType: 'formData',
       });
@@ -97,7 +99,8 @@ export class DeviceNativeFileTransfer extends NativeFileTransfer {
     if (response.status < 200 || response.status >= 300) {
       return { status: response.status };
     }
-    const data = typeof response.data === 'string' ? response.data : '';
+    // Android breaks the base64 text into lines; the line breaks are no part of the file.
+    const data = typeof response.data === 'string' ? response.data.replace(/\s+/g, '') : '';
     const lengthHeader = Object.entries(response.headers ?? {}).find(
       ([name]) => name.toLowerCase() === 'content-length',
     );

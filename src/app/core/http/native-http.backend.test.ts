@@ -72,10 +72,10 @@ describe('NativeHttpBackend', () => {
     expect(body).toEqual({ ok: 1 });
     const options = plugin.request.mock.calls[0][0] as HttpOptions;
     expect(options).toMatchObject({
-      url: 'https://api.example.test/items',
+      url: 'https://api.example.test/items?a=1&c=x',
       method: 'post',
       data: { secret: 'secret-body' },
-      params: { a: '1', c: 'x' },
+      params: {},
     });
     expect(options.headers).toEqual({
       Authorization: 'Bearer t:p',
@@ -83,6 +83,22 @@ describe('NativeHttpBackend', () => {
       'Content-Type': 'application/json',
     });
     expect(web.handle).not.toHaveBeenCalled();
+  });
+
+  // The native clients leave "&", "=" and "+" of a value as they are, so the address carries each value encoded.
+  it.each([
+    ['https://api.example.test/foods', { q: 'Ben & Jerry' }, 'https://api.example.test/foods?q=Ben%20%26%20Jerry'],
+    [
+      'https://api.example.test/foods',
+      { q: 'a+b=c?', page: '2' },
+      'https://api.example.test/foods?q=a%2Bb%3Dc%3F&page=2',
+    ],
+    ['https://api.example.test/r?lang=de', { q: '50%' }, 'https://api.example.test/r?lang=de&q=50%25'],
+  ])('sends %s with %j as %s', async (url, values, expected) => {
+    setup(true);
+    plugin.request.mockResolvedValue(answer({}));
+    await firstValueFrom(http.get(url, { params: new HttpParams({ fromObject: values }) }));
+    expect(plugin.request.mock.calls[0][0]).toMatchObject({ url: expected, params: {} });
   });
 
   it.each([
@@ -98,6 +114,15 @@ describe('NativeHttpBackend', () => {
       http.get('https://api.example.test/x', { responseType: responseType as 'json' }),
     );
     expect(result).toEqual(expected);
+  });
+
+  it('reads a plain-word answer as that word, though the iOS client parses a JSON answer type itself', async () => {
+    setup(true);
+    // As the iOS client answers: under "json" it hands over its parser's message for a text that is not JSON.
+    plugin.request.mockImplementation(async (options: HttpOptions) =>
+      answer({ data: options.responseType === 'json' ? 'The data couldn’t be read.' : 'Hallo' }),
+    );
+    expect(await firstValueFrom(http.get('https://api.example.test/x'))).toEqual({ response: 'Hallo' });
   });
 
   it('turns a base64 download into a blob of the answer type', async () => {

@@ -110,13 +110,16 @@ export class NativeHttpBackend implements HttpBackend {
   }
 
   private async send(req: HttpRequest<unknown>): Promise<HttpResponse<unknown>> {
-    const params: Record<string, string> = {};
-    for (const name of req.params.keys()) {
-      const first = req.params.get(name);
-      if (first) {
-        params[name] = String(first);
-      }
-    }
+    // The native clients would put "&", "=" and "+" of a value into the address as they are: each value goes
+    // there encoded, and the plugin gets no parameters to add.
+    const query = req.params
+      .keys()
+      .flatMap((name) => {
+        const first = req.params.get(name);
+        return first ? [`${encodeURIComponent(name)}=${encodeURIComponent(first)}`] : [];
+      })
+      .join('&');
+    const url = query ? `${req.url}${req.url.includes('?') ? '&' : '?'}${query}` : req.url;
     const headers: Record<string, string> = {};
     for (const name of req.headers.keys()) {
       const first = req.headers.get(name);
@@ -129,13 +132,15 @@ export class NativeHttpBackend implements HttpBackend {
       headers['Content-Type'] = contentType;
     }
     const options: HttpOptions = {
-      url: req.url,
+      url,
       method: req.method.toLowerCase(),
       data: req.body,
-      params,
+      params: {},
       // The native client serialises the body as JSON by its Content-Type header.
       headers,
-      responseType: req.responseType === 'arraybuffer' ? 'arraybuffer' : req.responseType,
+      // Asked for JSON, the iOS client hands over its parser's message for a text that is not JSON: the text is
+      // read here instead (a JSON answer type still arrives parsed).
+      responseType: req.responseType === 'json' ? 'text' : req.responseType,
     };
     await this.platform.ready();
     console.info('[NATIVE_HTTP]', req.method, loggableUrl(req.url));

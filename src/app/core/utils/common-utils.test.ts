@@ -189,6 +189,11 @@ describe('CommonUtils', () => {
       [70, 175, 22.9],
       [80, 180, 24.7],
       [50, 160, 19.5],
+      // Exact halves round up, though the plain floating-point quotient lies just below them.
+      [48, 160, 18.8],
+      [80, 160, 31.3],
+      [33.8, 104, 31.3],
+      [105.8, 184, 31.3],
     ])('calculateBmi(%s, %s) = %s', (weight, height, bmi) => {
       expect(CommonUtils.calculateBmi(weight, height)).toBe(bmi);
     });

@@ -241,7 +241,8 @@ export class CommonUtils {
   }
 
   static calculateBmi(weightKg: number, heightCm: number): number {
-    const metres = heightCm / 100;
-    return Math.round((weightKg / (metres * metres)) * 10) / 10;
+    const tenths = (weightKg * 100000) / (heightCm * heightCm);
+    // The quotient of an exact half can fall just below it (48 kg, 160 cm: 187.49999…); trimmed, it rounds up.
+    return Math.round(Number(tenths.toFixed(9))) / 10;
   }
 }

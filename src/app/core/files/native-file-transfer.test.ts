@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import type { HttpOptions } from '@capacitor/core';
+import { MemoryFileSystem } from '../../../testing/memory-file-system';
+import { NativeHttpPlugin } from '../http/native-http-plugin';
+import { DeviceFileSystem } from './device-file-system';
+import { DeviceNativeFileTransfer } from './native-file-transfer';
+
+function transfer(files: MemoryFileSystem, request: (options: HttpOptions) => Promise<unknown>) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DeviceFileSystem, useValue: files },
+      { provide: NativeHttpPlugin, useValue: { request } },
+    ],
+  });
+  return TestBed.inject(DeviceNativeFileTransfer);
+}
+
+describe('DeviceNativeFileTransfer', () => {
+  it('uploads a device file as one multipart part whose boundary the request announces', async () => {
+    const files = new MemoryFileSystem();
+    files.put('meal_images_upload_cache/1700000000000.png', 'iVBORw0K');
+    const request = vi.fn(async (_options: HttpOptions) => ({
+      status: 201,
+      data: '{"id":"cfile1"}',
+      headers: {},
+      url: '',
+    }));
+
+    const answer = await transfer(files, request).upload({
+      url: 'https://api.example.test/files/upload',
+      path: 'meal_images_upload_cache/1700000000000.png',
+      partName: 'file',
+      headers: { authorization: 'Bearer t:p' },
+    });
+
+    expect(answer).toEqual({ status: 201, data: '{"id":"cfile1"}' });
+    const options = request.mock.calls[0][0];
+    expect(options).toMatchObject({
+      url: 'https://api.example.test/files/upload',
+      method: 'POST',
+      dataType: 'formData',
+    });
+    expect(options.data).toEqual([
+      {
+        type: 'base64File',
+        key: 'file',
+        value: 'iVBORw0K',
+        fileName: '1700000000000.png',
+        contentType: 'image/png',
+      },
+    ]);
+    // The native clients write no body at all without a content type, and read the boundary out of it.
+    const headers = options.headers ?? {};
+    expect(headers['authorization']).toBe('Bearer t:p');
+    const contentType = headers['Content-Type'] ?? '';
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=[A-Za-z0-9-]+$/);
+  });
+
+  it('keeps a complete download whose base64 text the native client broke into lines', async () => {
+    const bytes = Uint8Array.from({ length: 200 }, (_, i) => i);
+    const base64 = btoa(String.fromCharCode(...bytes));
+    // Android hands binary answers over in lines of 76 characters.
+    const wrapped = base64.replace(/.{76}/g, '$&\n') + '\n';
+    const files = new MemoryFileSystem();
+    const request = vi.fn(async () => ({
+      status: 200,
+      data: wrapped,
+      headers: { 'Content-Length': String(bytes.length) },
+      url: '',
+    }));
+
+    const answer = await transfer(files, request).download({
+      url: 'https://api.example.test/files/cimage/download',
+      path: 'images/cimage',
+      headers: {},
+    });
+
+    expect(answer).toEqual({ status: 200 });
+    expect(await files.readFile('images/cimage')).toBe(base64);
+  });
+});
