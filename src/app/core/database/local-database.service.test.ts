@@ -232,7 +232,7 @@ describe('LocalDatabaseService', () => {
   });
 
   it('hands on a deletion whose previous revision the device never received, with the type of one it holds', async () => {
-    const { seen } = await startReplicating(user);
+    const { db, seen } = await startReplicating(user);
     const id = 'item_2024-05-04_m_ddddd';
     await serverControl.putDoc(user.user_uid, { _id: id, type: 'meal', name: 'Porridge' });
     await waitFor(() => seen(DocType.meal).some((d) => d._id === id));
@@ -243,6 +243,8 @@ describe('LocalDatabaseService', () => {
     await serverControl.offline(false, user.user_uid);
     const deletion = await waitFor(() => seen(DocType.meal).find((d) => d._id === id && d._deleted), 15_000);
     expect(deletion).toEqual({ _id: id, _rev: expect.stringMatching(/^3-/), _deleted: true, type: 'meal' });
+    // Caught up again before the test ends, so no request of the retries is still on its way.
+    await waitFor(() => db.replicationState === 'paused', 15_000);
   });
 
   it('deletes with a tombstone that keeps only id, revision and type', async () => {

@@ -843,7 +843,7 @@ export class LocalDatabaseService {
     if (request.signal?.aborted) {
       return Promise.reject(abortError());
     }
-    return this.toAppHttpRequest(request).then(
+    const response = this.toAppHttpRequest(request).then(
       (appRequest) =>
         new Promise<Response>((resolve, reject) => {
           const subscription = this.http
@@ -871,6 +871,9 @@ export class LocalDatabaseService {
           });
         }),
     );
+    // The library drops requests of a replication it cancelled without awaiting them: their failure is no error.
+    response.catch(() => undefined);
+    return response;
   }
 
   private async toAppHttpRequest(request: Request): Promise<HttpRequest<unknown>> {
