@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { ApiUrlService } from './api-url.service';
+import { ContentApiUrls } from './content-api-urls';
 
 const B = 'https://api.example.test/v1';
 const D = 'https://db.example.test';
@@ -54,7 +56,38 @@ describe('ApiUrlService', () => {
     ['contactSendMessage', [], '/contact/send-message'],
     ['downloadSpeedTest', [], '/static/speed-test'],
     ['uploadSpeedTest', [], '/upload-speed-test'],
-    // Content and administration endpoints; each parameter stays one path segment.
+  ] as [keyof ApiUrlService, unknown[], string][])('%s(%j) is B + %s', (name, args, path) => {
+    const builder = api[name] as (...a: unknown[]) => string;
+    expect(builder(...args)).toBe(B + path);
+  });
+
+  it('puts the shared database under the database base URL', () => {
+    expect(api.dbApp()).toBe('https://db.example.test/app');
+  });
+
+  it('tells which whole addresses need no credentials or handle auth errors themselves', () => {
+    expect(api.noAuthRequired(api.authLogin())).toBe(true);
+    expect(api.noAuthRequired(api.authLogin() + '?x=1')).toBe(false);
+    expect(api.noAuthRequired(api.authRefresh())).toBe(false);
+    expect(api.skipAuthErrorHandling(api.authChangePassword())).toBe(true);
+    expect(api.skipAuthErrorHandling(api.authLogout())).toBe(false);
+  });
+
+  it.each(['a/b', 'a?b', 'a#b', '../x', 'ü ß'])('keeps %s one segment in every id parameter', (id) => {
+    const encoded = encodeURIComponent(id);
+    expect(api.questionnaireByInternalNameAndFormatAndLanguage(id, 'onboarding', 'de')).toBe(
+      `${B}/questionnaires/${encoded}?format=onboarding&language=de`,
+    );
+    expect(api.fileDownloadClient(id)).toBe(`${B}/files/${encoded}/download`);
+    expect(api.fileById(id)).toBe(`${B}/files/${encoded}`);
+    expect(api.dataExport(id, 'de')).toBe(`${B}/reports/data-export/${encoded}?lang=de`);
+    expect(api.guidePhaseById(id)).toBe(`${B}/guide-phases/${encoded}`);
+    expect(new URL(api.fileDownloadClient(id, { blur: '2&x=1' })).searchParams.get('blur')).toBe('2&x=1');
+  });
+});
+
+describe('ContentApiUrls', () => {
+  it.each([
     ['admins', [], '/admins'],
     ['adminById', ['a/1'], '/admins/a%2F1'],
     ['fileDownload', ['a/1'], '/files/a%2F1/download'],
@@ -134,36 +167,16 @@ describe('ApiUrlService', () => {
       ['a/1', 'b 2', 'c'],
       '/test-meals/a%2F1/ingredients/b%202/translations/c',
     ],
-  ] as [keyof ApiUrlService, unknown[], string][])('%s(%j) is B + %s', (name, args, path) => {
-    const builder = api[name] as (...a: unknown[]) => string;
-    expect(builder(...args)).toBe(B + path);
-  });
-
-  it('puts the shared database under the database base URL', () => {
-    expect(api.dbApp()).toBe('https://db.example.test/app');
-  });
+  ] as [keyof ContentApiUrls, unknown[], string][])(
+    '%s(%j) is B + %s, each parameter one path segment',
+    (name, args, path) => {
+      TestBed.inject(ApiUrlService).init(B, D);
+      const builder = TestBed.inject(ContentApiUrls)[name] as (...a: unknown[]) => string;
+      expect(builder(...args)).toBe(B + path);
+    },
+  );
 
   it("names the app's own list of activities, not a server path", () => {
-    expect(api.activityTypes()).toBe('./assets/data/activities.json');
-  });
-
-  it('tells which whole addresses need no credentials or handle auth errors themselves', () => {
-    expect(api.noAuthRequired(api.authLogin())).toBe(true);
-    expect(api.noAuthRequired(api.authLogin() + '?x=1')).toBe(false);
-    expect(api.noAuthRequired(api.authRefresh())).toBe(false);
-    expect(api.skipAuthErrorHandling(api.authChangePassword())).toBe(true);
-    expect(api.skipAuthErrorHandling(api.authLogout())).toBe(false);
-  });
-
-  it.each(['a/b', 'a?b', 'a#b', '../x', 'ü ß'])('keeps %s one segment in every id parameter', (id) => {
-    const encoded = encodeURIComponent(id);
-    expect(api.questionnaireByInternalNameAndFormatAndLanguage(id, 'onboarding', 'de')).toBe(
-      `${B}/questionnaires/${encoded}?format=onboarding&language=de`,
-    );
-    expect(api.fileDownloadClient(id)).toBe(`${B}/files/${encoded}/download`);
-    expect(api.fileById(id)).toBe(`${B}/files/${encoded}`);
-    expect(api.dataExport(id, 'de')).toBe(`${B}/reports/data-export/${encoded}?lang=de`);
-    expect(api.guidePhaseById(id)).toBe(`${B}/guide-phases/${encoded}`);
-    expect(new URL(api.fileDownloadClient(id, { blur: '2&x=1' })).searchParams.get('blur')).toBe('2&x=1');
+    expect(TestBed.inject(ContentApiUrls).activityTypes()).toBe('./assets/data/activities.json');
   });
 });
