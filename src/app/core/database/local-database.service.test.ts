@@ -36,11 +36,15 @@ interface Setup {
 /** In-memory device databases whose handles the test can reach, and whose remote transport can fail. */
 class ReachableFactory extends MemoryPouchFactory {
   readonly locals: PouchDB.Database[] = [];
-  /** Answers the next requests whose address matches with this reply instead of sending them. */
+  /** Answers the next requests whose address matches with this reply instead of sending them; status 0 fails them as a lost connection does. */
   private failing?: { match: RegExp; times: number; status: number; body: unknown };
 
   failNext(match: RegExp, status: number, body: unknown, times = 1): void {
     this.failing = { match, times, status, body };
+  }
+
+  failuresLeft(): number {
+    return this.failing?.times ?? 0;
   }
 
   override local(name: string): PouchDB.Database {
@@ -55,6 +59,9 @@ class ReachableFactory extends MemoryPouchFactory {
       const failing = this.failing;
       if (failing && failing.times > 0 && failing.match.test(address)) {
         failing.times--;
+        if (failing.status === 0) {
+          return Promise.reject(new TypeError('Failed to fetch'));
+        }
         return Promise.resolve(
           new Response(JSON.stringify(failing.body), {
             status: failing.status,
@@ -245,6 +252,27 @@ describe('LocalDatabaseService', () => {
     expect(deletion).toEqual({ _id: id, _rev: expect.stringMatching(/^3-/), _deleted: true, type: 'meal' });
     // Caught up again before the test ends, so no request of the retries is still on its way.
     await waitFor(() => db.replicationState === 'paused', 15_000);
+  });
+
+  it('goes on replicating without an unhandled error when reading the server database after a pulled batch fails', async () => {
+    const { db, factory, seen } = await startReplicating(user);
+    const failures: unknown[] = [];
+    const record = (reason: unknown) => failures.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      // Only the read of the database itself, which the library makes after every pulled batch.
+      (factory as ReachableFactory).failNext(/\/vy(\$|%24)[0-9a-f]+\/?$/, 0, undefined);
+      await serverControl.putDoc(user.user_uid, { _id: 'item_2024-05-06_m_fffff', type: 'meal' });
+      await waitFor(() => (factory as ReachableFactory).failuresLeft() === 0, 10_000);
+      await serverControl.putDoc(user.user_uid, { _id: 'item_2024-05-06_m_ggggg', type: 'meal' });
+      await waitFor(() => seen(DocType.meal).some((d) => d._id === 'item_2024-05-06_m_ggggg'), 10_000);
+      await waitFor(() => db.replicationState === 'paused', 10_000);
+      // A rejection nobody handled is reported once the queue of the turn it failed in has run.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(failures).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
   });
 
   it('deletes with a tombstone that keeps only id, revision and type', async () => {

@@ -325,6 +325,22 @@ export class LocalDatabaseService {
     return this.pouch.remote(address, (url, init) => this.fetch(url, init));
   }
 
+  /**
+   * The user's database as the replications' source and target. After every pulled batch the library reads
+   * its figures for a progress count only, and leaves that read's failure unhandled (a lost connection would
+   * raise an unhandled error); a failed read gives no figures instead, the next request meets the failure.
+   */
+  private replicationRemote(address: string): PouchDB.Database {
+    const db = this.getRemoteDatabase(address);
+    const info = db.info.bind(db);
+    db.info = (() =>
+      info().catch((error: unknown) => {
+        console.warn('[LocalDatabaseService] reading the server database failed', statusOf(error) ?? error);
+        return { db_name: '', doc_count: 0, update_seq: 0 };
+      })) as typeof db.info;
+    return db;
+  }
+
   async create(): Promise<void> {
     const session = this.sessionDetails;
     if (!session || this.creating) {
@@ -334,7 +350,7 @@ export class LocalDatabaseService {
     try {
       // The record services subscribe before the first load goes out; their code loads beside the library.
       await Promise.all([this.pouch.load(), this.sessionServices.start()]);
-      this.remoteDb ??= this.getRemoteDatabase(this.getRemoteDatabaseUrl(session));
+      this.remoteDb ??= this.replicationRemote(this.getRemoteDatabaseUrl(session));
       if (!this.localDb) {
         const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
         this.localDb = localDb;
