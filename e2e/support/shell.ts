@@ -128,6 +128,27 @@ export async function restoreAppVersion(page: Page, server: DevServer): Promise<
 type ServerDoc = Record<string, unknown> & { _id: string; _rev: string };
 
 /**
+ * Waits until the server holds the device's user document: its start-up write (device and app version) and any
+ * later change. A change the server makes before the device's arrives is not refused: the replicated revision
+ * stands beside it as a conflict and either may win, so a test changing the user document after sign-in waits first.
+ */
+export async function userDocFromDevice(page: Page, server: DevServer, uid: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const read = await page.request.get(`${server.url}/__test/users/${uid}/docs/user`);
+      const onServer = read.ok() ? ((await read.json()) as ServerDoc) : undefined;
+      const onDevice = await page.evaluate(() =>
+        window
+          .corvanaTest!.get<{ getDoc(id: string): Promise<{ _rev?: string } | undefined> }>('LocalDatabaseService')
+          .getDoc('user')
+          .catch(() => undefined),
+      );
+      return typeof onServer?.['appversion'] === 'string' && onServer._rev === onDevice?._rev;
+    })
+    .toBe(true);
+}
+
+/**
  * Changes a document of the user's database on the server, through the test server's routes, as the server's own
  * writers do: the app may write the same document meanwhile (its start-up updates the user document), so a
  * conflict reads the newer revision and changes that.
