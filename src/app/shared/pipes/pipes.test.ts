@@ -122,8 +122,12 @@ describe('tqDate', () => {
     const { tqDate } = setup();
     const deviceToday = new RealDate();
     installDateOffset(MS_PER_DAY);
-    expect(tqDate.transform(deviceToday)).toBe('Gestern');
-    expect(tqDate.transform(addDays(deviceToday, 1))).toBe('Heute');
+    try {
+      expect(tqDate.transform(deviceToday)).toBe('Gestern');
+      expect(tqDate.transform(addDays(deviceToday, 1))).toBe('Heute');
+    } finally {
+      restoreRealDate();
+    }
   });
 });
 
@@ -150,14 +154,17 @@ describe('pipes in templates', () => {
     TestBed.configureTestingModule({ providers: [provideGermanLocale(), provideTestTranslations()] });
     const fixture = TestBed.createComponent(PipeHostComponent);
     const text = () => (fixture.nativeElement.querySelector('#text') as HTMLElement).textContent?.trim();
-    fixture.componentInstance.value.set(new Date().toISOString());
+    const noon = new RealDate();
+    noon.setHours(12, 0, 0, 0);
+    fixture.componentInstance.value.set(noon.toISOString());
     fixture.detectChanges();
     expect(text()).toBe('Heute');
     installDateOffset(MS_PER_DAY);
     try {
       fixture.detectChanges();
       expect(text()).toBe('Heute');
-      fixture.componentInstance.value.set(new RealDate().toISOString());
+      // Another text of the same device day: an equal one would not reach the pipe at all.
+      fixture.componentInstance.value.set(new RealDate(noon.getTime() + 1).toISOString());
       fixture.detectChanges();
       expect(text()).toBe('Gestern');
     } finally {
