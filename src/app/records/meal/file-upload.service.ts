@@ -184,8 +184,17 @@ export class FileUploadService {
         // Kept before the meal is written, so that a failed write does not upload the photo a second time.
         await this.updateUploadedIds((ids) => ({ ...ids, [name]: uploaded }));
       }
+      let linked = false;
       for (const meal of meals.filter((m) => m.imageId === name)) {
+        // Deleted or given another photo while this one was uploading: a write would bring it back or undo that.
+        if (this.mealService.getDoc(meal._id)?.imageId !== name) {
+          continue;
+        }
         await this.mealService.updateDoc(meal._id, { imageId: id });
+        linked = true;
+      }
+      if (!linked && !this.mealQuery.getByImageIds([id]).length) {
+        await this.delete(id);
       }
       await this.files.deleteFile(path);
       await this.updateUploadedIds(({ [name]: _done, ...rest }) => rest);
