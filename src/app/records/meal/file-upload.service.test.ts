@@ -208,6 +208,25 @@ describe('FileUploadService', () => {
       expect(remove).toHaveBeenCalledWith(`${devServer().apiUrl}/files/cuploaded1`);
     });
 
+    it('does not upload the photo of a meal deleted while an earlier photo was uploading', async () => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
+      await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
+      await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+      let open!: () => void;
+      transfer.gate = new Promise((resolve) => (open = resolve));
+      const upload = vi.spyOn(transfer, 'upload');
+      const run = service.process();
+      await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+      await meals.removeDoc('m-later');
+      open();
+      await run;
+
+      expect(transfer.uploads.map((u) => u.path)).toEqual([`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`]);
+      expect(imageIdOf('m-earlier')).toBe('cuploaded1');
+      expect(imageIdOf('m-later')).toBeUndefined();
+    });
+
     it('keeps the id of an upload whose meal write failed, so the next run links it without uploading again', async () => {
       files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
       await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));
