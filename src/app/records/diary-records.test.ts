@@ -404,6 +404,37 @@ describe('diary record services', () => {
         },
       );
 
+      it('on a new device whose first replication stopped at an error, waits until the goals have arrived', async () => {
+        const started = await app();
+        const earlier = new Date(Date.now() - 3 * 86_400_000);
+        const earlierDay = format(earlier, 'yyyy-MM-dd');
+        await serverControl.putDoc(started.user.user_uid, {
+          _id: `step-goal_${earlierDay}`,
+          type: 'stepGoal',
+          date: earlierDay,
+          time_start: formatISO(earlier),
+          time_end: formatISO(earlier),
+          goal: 7000,
+        });
+        const puts = vi.spyOn(started.db, 'putDoc');
+        const emitted: StepGoalDoc[] = [];
+        started.stepGoal.getCurrentGoal().subscribe((doc) => emitted.push(doc));
+        await signInAndLoad(started);
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await serverControl.offline(true, started.user.user_uid);
+        await started.db.initSync();
+        await started.db.isSynced();
+        // Given the time a write of the default goal would take; it must not come while the goals are missing.
+        await Promise.race([check(started.stepGoal), new Promise((resolve) => setTimeout(resolve, 200))]);
+        expect(puts.mock.calls.filter(([doc]) => doc._id.startsWith('step-goal_'))).toEqual([]);
+
+        await serverControl.offline(false, started.user.user_uid);
+        await waitFor(() => emitted.length > 0, 15_000);
+        await check(started.stepGoal);
+        expect(emitted.map((doc) => doc.goal)).toEqual([7000]);
+        expect(puts.mock.calls.filter(([doc]) => doc._id.startsWith('step-goal_'))).toEqual([]);
+      });
+
       it('on a known device, is written once the local data is loaded, without waiting for the server', async () => {
         const first = await loadedApp();
         const again = await reload(first);
