@@ -363,6 +363,19 @@ describe('diary record services', () => {
       const today = () => format(new Date(), 'yyyy-MM-dd');
       const check = (service: StepGoalService) =>
         (service as unknown as { defaultGoalCheck?: Promise<void> }).defaultGoalCheck;
+      /** A goal set `day` days from today on another device, so far only on the server. */
+      const putServerGoal = (started: SignedInApp, day: number, goal: number) => {
+        const when = new Date(Date.now() + day * 86_400_000);
+        const dayText = format(when, 'yyyy-MM-dd');
+        return serverControl.putDoc(started.user.user_uid, {
+          _id: `step-goal_${dayText}`,
+          type: 'stepGoal',
+          date: dayText,
+          time_start: formatISO(when),
+          time_end: formatISO(when),
+          goal,
+        });
+      };
 
       it.each([
         { server: 'no goal', goals: [] as { day: number; goal: number }[], expected: 3000 },
@@ -373,16 +386,7 @@ describe('diary record services', () => {
         async ({ goals, expected }) => {
           const started = await app();
           for (const { day, goal: steps } of goals) {
-            const when = new Date(Date.now() + day * 86_400_000);
-            const dayText = format(when, 'yyyy-MM-dd');
-            await serverControl.putDoc(started.user.user_uid, {
-              _id: `step-goal_${dayText}`,
-              type: 'stepGoal',
-              date: dayText,
-              time_start: formatISO(when),
-              time_end: formatISO(when),
-              goal: steps,
-            });
+            await putServerGoal(started, day, steps);
           }
           const puts = vi.spyOn(started.db, 'putDoc');
           const emitted: StepGoalDoc[] = [];
@@ -403,6 +407,28 @@ describe('diary record services', () => {
           );
         },
       );
+
+      it('on a new device whose first replication stopped at an error, waits until the goals have arrived', async () => {
+        const started = await app();
+        await putServerGoal(started, -3, 7000);
+        const puts = vi.spyOn(started.db, 'putDoc');
+        const emitted: StepGoalDoc[] = [];
+        started.stepGoal.getCurrentGoal().subscribe((doc) => emitted.push(doc));
+        await signInAndLoad(started);
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await serverControl.offline(true, started.user.user_uid);
+        await started.db.initSync();
+        await started.db.isSynced();
+        // Given the time a write of the default goal would take; it must not come while the goals are missing.
+        await Promise.race([check(started.stepGoal), new Promise((resolve) => setTimeout(resolve, 200))]);
+        expect(puts.mock.calls.filter(([doc]) => doc._id.startsWith('step-goal_'))).toEqual([]);
+
+        await serverControl.offline(false, started.user.user_uid);
+        await waitFor(() => emitted.length > 0, 15_000);
+        await check(started.stepGoal);
+        expect(emitted.map((doc) => doc.goal)).toEqual([7000]);
+        expect(puts.mock.calls.filter(([doc]) => doc._id.startsWith('step-goal_'))).toEqual([]);
+      });
 
       it('on a known device, is written once the local data is loaded, without waiting for the server', async () => {
         const first = await loadedApp();

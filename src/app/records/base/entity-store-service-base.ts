@@ -11,6 +11,14 @@ export class BulkWriteError extends Error {
   }
 }
 
+/** A partial write whose document carries no type: the document is gone (or never was), so nothing is written. */
+function notHeld(type: string, id: string): Error {
+  return Object.assign(new Error(`[EntityStoreServiceBase.${type}] no document ${id} to update`), {
+    status: 404,
+    name: 'not_found',
+  });
+}
+
 /**
  * The record service of a type with many documents: the store follows the database's change stream;
  * writes go to the store first, then to the database, one after another per document.
@@ -131,6 +139,9 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     // The write carries the revision this service tracks, never one a caller copied earlier.
     const { _rev: _ignored, ...rest } = fields;
     const partial = rest as Partial<T>;
+    if (!this.store.getEntity(id) && !partial.type) {
+      return Promise.reject(notHeld(this.type, id));
+    }
     const held = this.store.getEntity(id) ?? ({ _id: id } as T);
     this.store.setOne(applyPartial(held, { ...partial, _id: id } as Partial<T>));
     const list = this.pending.get(id) ?? [];
@@ -141,6 +152,10 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
         let base: T = this.store.getEntity(id) ?? ({ _id: id } as T);
         for (let attempt = 0; ; attempt++) {
           const doc = applyPartial(base, { ...partial, _id: id } as Partial<T>);
+          if (!doc.type) {
+            // Deleted while the write waited: writing its fields alone would bring back a half document.
+            throw notHeld(this.type, id);
+          }
           try {
             const result = await this.localDatabaseService.putDoc(doc);
             this.settle(id, partial);
@@ -209,6 +224,10 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     // Before the first load the store may not know the database's revisions yet.
     await this.localDatabaseService.isReady();
     let toWrite = ids.map((id) => compose(id, this.store.getEntity(id)));
+    for (const doc of toWrite.filter((composed) => !composed.type)) {
+      failures.set(doc._id, notHeld(this.type, doc._id));
+    }
+    toWrite = toWrite.filter((doc) => !!doc.type);
     for (let attempt = 0; toWrite.length; attempt++) {
       let results: BulkResult[];
       try {

@@ -200,6 +200,20 @@ describe('record service bases', () => {
       expect(store.getEntity('n2')).toBeUndefined();
     });
 
+    it.each([
+      ['was never held', 'n2', async () => undefined],
+      ['was removed before the write ran', 'n1', (notes: NoteService) => notes.removeDoc('n1')],
+    ])('a partial write to a document that %s brings back no half document', async (_name, id, before) => {
+      const { notes, store, db } = await app();
+      await notes.updateDoc('n1', { type: 'feeling', text: 'x' });
+      const removal = before(notes);
+      const late = notes.updateDoc(id, { comment: 'late' });
+      await removal;
+      await expect(late).rejects.toMatchObject({ status: 404 });
+      expect(store.getEntity(id)).toBeUndefined();
+      await expect(db.getDoc(id)).rejects.toMatchObject({ status: 404 });
+    });
+
     it('refuses to remove an unknown id and changes nothing; removes a known one with a tombstone', async () => {
       const { notes, store, db } = await app();
       await notes.updateDoc('n1', { type: 'feeling', text: 'x' });
@@ -225,6 +239,15 @@ describe('record service bases', () => {
           },
         };
       };
+
+      it('writes no half document for an id it does not hold, and writes the others', async () => {
+        const { notes, store, db } = await app();
+        const written = notes.updateDocs([note('A', 'a0'), { _id: 'ghost', comment: 'late' } as Note]);
+        await expect(written).rejects.toMatchObject({ failures: [{ id: 'ghost', error: { status: 404 } }] });
+        expect(store.getEntity('ghost')).toBeUndefined();
+        await expect(db.getDoc('ghost')).rejects.toMatchObject({ status: 404 });
+        expect((await db.getDoc<Note>('A')).text).toBe('a0');
+      });
 
       it('holds the queue of its ids: a single write started during it runs after it, and both land', async () => {
         const { notes, store, db } = await app();

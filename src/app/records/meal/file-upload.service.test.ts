@@ -179,6 +179,54 @@ describe('FileUploadService', () => {
       expect(imageIdOf('m1')).toBe('cuploaded1');
     });
 
+    it.each([
+      ['deleted', (): Promise<unknown> => meals.removeDoc('m1'), undefined],
+      [
+        'given another photo',
+        (): Promise<unknown> => meals.updateDoc('m1', { imageId: '1717149660000.jpeg' }),
+        '1717149660000.jpeg',
+      ],
+    ])('leaves a meal %s while its photo was uploading as it is', async (_name, change, imageId) => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));
+      let open!: () => void;
+      transfer.gate = new Promise((resolve) => (open = resolve));
+      const upload = vi.spyOn(transfer, 'upload');
+      const remove = vi.spyOn(TestBed.inject(HttpClient), 'delete');
+      const run = service.process();
+      await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+      await change();
+      open();
+      await run;
+
+      expect(imageIdOf('m1')).toBe(imageId);
+      const db = TestBed.inject(LocalDatabaseService);
+      const stored = await db.getDoc<MealEntry>('m1').catch(() => undefined);
+      expect(stored?.imageId).toBe(imageId);
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).not.toContain('1717149600000.jpeg');
+      // The uploaded copy belongs to no meal.
+      expect(remove).toHaveBeenCalledWith(`${devServer().apiUrl}/files/cuploaded1`);
+    });
+
+    it('does not upload the photo of a meal deleted while an earlier photo was uploading', async () => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
+      await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
+      await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+      let open!: () => void;
+      transfer.gate = new Promise((resolve) => (open = resolve));
+      const upload = vi.spyOn(transfer, 'upload');
+      const run = service.process();
+      await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+      await meals.removeDoc('m-later');
+      open();
+      await run;
+
+      expect(transfer.uploads.map((u) => u.path)).toEqual([`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`]);
+      expect(imageIdOf('m-earlier')).toBe('cuploaded1');
+      expect(imageIdOf('m-later')).toBeUndefined();
+    });
+
     it('keeps the id of an upload whose meal write failed, so the next run links it without uploading again', async () => {
       files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
       await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));

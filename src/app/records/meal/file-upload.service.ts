@@ -176,6 +176,10 @@ export class FileUploadService {
         console.warn('[FileUploadService] process: skipped a queued file with an unexpected name');
         continue;
       }
+      // Meals are deleted or given another photo while earlier photos upload: only the current ones count.
+      if (!this.mealQuery.getByImageIds([name]).length) {
+        continue;
+      }
       const path = `${UPLOAD_QUEUE_DIR}/${name}`;
       let id = (await this.uploadedIds())[name];
       if (!id) {
@@ -184,8 +188,13 @@ export class FileUploadService {
         // Kept before the meal is written, so that a failed write does not upload the photo a second time.
         await this.updateUploadedIds((ids) => ({ ...ids, [name]: uploaded }));
       }
-      for (const meal of meals.filter((m) => m.imageId === name)) {
+      const owners = this.mealQuery.getByImageIds([name]);
+      for (const meal of owners) {
         await this.mealService.updateDoc(meal._id, { imageId: id });
+      }
+      if (!owners.length && !this.mealQuery.getByImageIds([id]).length) {
+        // Its meal went while it was uploading: the copy in the file store belongs to nothing.
+        await this.delete(id);
       }
       await this.files.deleteFile(path);
       await this.updateUploadedIds(({ [name]: _done, ...rest }) => rest);

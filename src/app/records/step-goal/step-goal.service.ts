@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { format, formatISO, parseISO } from 'date-fns';
-import { Observable, defer, filter, map } from 'rxjs';
+import { Observable, defer, filter, firstValueFrom, map } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DateLike, dayOf } from '../base/diary-entry-query';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
@@ -55,6 +55,9 @@ export class StepGoalService extends EntityStoreServiceBase<StepGoalDoc> {
     // On a new device the goals come only with the first replication.
     if (this.localDatabaseService.isNewDevice()) {
       await this.localDatabaseService.isSynced();
+      // A first replication that stopped at an error has not brought them all: a default written now would
+      // outrank the user's own goal once that arrives.
+      await firstValueFrom(this.localDatabaseService.replicationState$.pipe(filter((state) => state === 'paused')));
     }
     if (this.stepGoalQuery.getCount() > 0) {
       return;
