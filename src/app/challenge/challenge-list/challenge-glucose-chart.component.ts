@@ -97,6 +97,10 @@ export class ChallengeGlucoseChartComponent implements AfterViewInit {
       console.error('[ChallengeGlucoseChartComponent] pattern', error);
       return;
     }
+    // The page may have been left while the band was loading.
+    if (this.destroyRef.destroyed) {
+      return;
+    }
     this.drawable.set(true);
     // One tick later, once the chart's box is shown.
     const timer = setTimeout(() => this.draw(), 0);

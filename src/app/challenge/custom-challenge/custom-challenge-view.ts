@@ -2,9 +2,7 @@ import { format, isSameDay, parseISO, subDays } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { MealType } from '@records/base/shared-enums';
 import { MealEntry } from '@records/meal/meal.model';
-
-/** The most meals one custom challenge compares. */
-export const MAX_MEALS = 5;
+import { MAX_MEALS } from '@records/custom-challenge/custom-challenge.model';
 
 const PROMPTS = ['FIRST', 'SECOND', 'THIRD', 'FOURTH', 'FIFTH'];
 

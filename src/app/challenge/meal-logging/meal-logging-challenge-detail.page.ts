@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { startOfDay } from 'date-fns';
 import { combineLatest, map, switchMap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
 import { GlucosePeakQuery } from '@records/glucose-peak/glucose-peak.query';
@@ -31,10 +32,15 @@ export class MealLoggingChallengeDetailPage extends ChallengePageBase {
   private readonly logService = inject(LogService);
   private readonly mealQuery = inject(MealQuery);
   private readonly glucosePeakQuery = inject(GlucosePeakQuery);
+  private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly dailyGlucoseQuery = inject(DailyGlucoseQuery);
 
   /** The opening day is the latest one the navigator offers. */
   readonly today = startOfDay(new Date());
-  readonly selectedDate = signal(this.openingDay());
+  private readonly handedDay = this.dayFromState();
+  readonly selectedDate = signal(this.handedDay ?? this.newestGlucoseDay() ?? this.today);
+  /** The user picked a day: the opening day no longer decides. */
+  private picked = false;
   readonly currentSegment = signal<ChallengeSegment>('evaluation');
   readonly entries = signal<DayEntry[]>([]);
   readonly isPeak = isPeak;
@@ -59,16 +65,33 @@ export class MealLoggingChallengeDetailPage extends ChallengePageBase {
         takeUntilDestroyed(),
       )
       .subscribe((entries) => this.entries.set(entries));
+    // Opened by a deep link or a reload, the stores fill only after the page has started.
+    if (!this.handedDay) {
+      void this.openingDayOnceLoaded(inject(LocalDatabaseService));
+    }
   }
 
-  /** The handed day; else the enabled run's newest day with glucose; else today. */
-  private openingDay(): Date {
-    const handed = this.router.currentNavigation()?.extras.state?.['date'] as Date | string | undefined;
-    if (handed) {
-      return startOfDay(new Date(handed));
+  /** On a new device the glucose arrives only with the first replication. */
+  private async openingDayOnceLoaded(db: LocalDatabaseService): Promise<void> {
+    await db.isReady();
+    if (db.isNewDevice()) {
+      await db.isSynced();
     }
-    const run = inject(GuideRunQuery).getEnabled();
-    return (run && inject(DailyGlucoseQuery).getLastGlucoseDateByGuideId(run._id)) || this.today;
+    const newest = this.newestGlucoseDay();
+    if (!this.picked && newest && newest.getTime() !== this.selectedDate().getTime()) {
+      this.selectedDate.set(newest);
+    }
+  }
+
+  private dayFromState(): Date | undefined {
+    const handed = this.router.currentNavigation()?.extras.state?.['date'] as Date | string | undefined;
+    return handed ? startOfDay(new Date(handed)) : undefined;
+  }
+
+  /** The enabled run's newest day with glucose, as far as the stores hold it now. */
+  private newestGlucoseDay(): Date | undefined {
+    const run = this.guideRunQuery.getEnabled();
+    return run ? this.dailyGlucoseQuery.getLastGlucoseDateByGuideId(run._id) : undefined;
   }
 
   segmentChanged(segment: ChallengeSegment): void {
@@ -78,6 +101,7 @@ export class MealLoggingChallengeDetailPage extends ChallengePageBase {
   /** A day picked in the navigator also becomes the day the app logs for. */
   dateSelected(date: Date): void {
     const day = startOfDay(date);
+    this.picked = true;
     this.selectedDate.set(day);
     this.logService.setActiveLoggingDate(day);
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, of } from 'rxjs';
@@ -51,6 +52,8 @@ interface Setup {
   sensorPhase?: boolean;
   unit?: 'MG_DL' | 'MMOL_L';
   remove?: () => Promise<unknown>;
+  /** Whether the page has a page to go back to; without it, no outlet is given. */
+  history?: boolean;
 }
 
 async function render(options: Setup = {}) {
@@ -59,6 +62,9 @@ async function render(options: Setup = {}) {
   const forward: { path: unknown; state: unknown }[] = [];
   const toasts: string[] = [];
   let backs = 0;
+  const backTo: unknown[] = [];
+  const outlet =
+    options.history === undefined ? [] : [{ provide: IonRouterOutlet, useValue: { canGoBack: () => options.history } }];
   TestBed.configureTestingModule({
     imports: [MealDetailPageModule],
     providers: [
@@ -76,8 +82,10 @@ async function render(options: Setup = {}) {
           navigateForward: async (path: unknown, extras?: { state?: unknown }) =>
             forward.push({ path, state: extras?.state }),
           back: () => backs++,
+          navigateBack: async (path: unknown) => backTo.push(path),
         },
       },
+      ...outlet,
       { provide: MealQuery, useValue: { byMealId: () => meals } },
       {
         provide: GuideRunQuery,
@@ -125,6 +133,7 @@ async function render(options: Setup = {}) {
     forward,
     toasts,
     backs: () => backs,
+    backTo,
     redraw,
   };
 }
@@ -239,6 +248,16 @@ describe('MealDetailPage', () => {
     await failing.page.removeMeal();
     expect(failing.backs()).toBe(0);
     expect(failing.toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+  });
+
+  it.each([
+    ['a page before it: back to it', true, 1, []],
+    ['opened by a link or a reload: to the home page', false, 0, ['/app/home']],
+  ])('after the deletion goes %s', async (_name, history, backs, backTo) => {
+    const { page, ...shown } = await render({ doc: meal(), history });
+    await page.removeMeal();
+    expect(shown.backs()).toBe(backs);
+    expect(shown.backTo).toEqual(backTo);
   });
 
   it('edits with the source page and opens nutrition only with components', async () => {

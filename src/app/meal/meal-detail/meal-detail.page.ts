@@ -1,6 +1,7 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
@@ -26,6 +27,9 @@ import {
 } from './meal-detail-display-state';
 import { registerIcons } from '@shared/icons/register-icons';
 
+/** Where the page goes back to when it has no page before it, as its back button does. */
+export const MEAL_DETAIL_FALLBACK = '/app/home';
+
 /** One logged meal and what the server made of it: measured or predicted curve and score, nutrition, edit, delete. */
 @PageReady()
 @PageView('MealDetailPage')
@@ -43,12 +47,14 @@ export class MealDetailPage {
   private readonly logMealService = inject(LogMealService);
   private readonly userQuery = inject(UserQuery);
   private readonly navController = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly router = inject(Router);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly placeholderMeal = placeholderMeal;
+  readonly fallback = MEAL_DETAIL_FALLBACK;
   readonly mealId = routeParam(inject(ActivatedRoute), 'mealId');
   /** The last delivered document; a delivery without one (deleted elsewhere) keeps it. */
   readonly meal = signal<MealEntry | undefined>(undefined);
@@ -145,7 +151,12 @@ export class MealDetailPage {
       await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
       return;
     }
-    this.navController.back();
+    // Opened by a link or a reload there is no page to go back to, and the page would go on showing the meal.
+    if (this.outlet && !this.outlet.canGoBack()) {
+      void this.navController.navigateBack(MEAL_DETAIL_FALLBACK);
+    } else {
+      this.navController.back();
+    }
     await this.toastService.show(this.translate.instant('TOAST.MEAL_DELETED.MESSAGE'));
   }
 }

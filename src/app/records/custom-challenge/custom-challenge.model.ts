@@ -3,6 +3,9 @@ import { MealEntry } from '../meal/meal.model';
 
 export const CUSTOM_CHALLENGE_ID_PREFIX = 'custom_challenge_';
 
+/** The most meals one custom challenge compares. */
+export const MAX_MEALS = 5;
+
 /** The user's own comparison of up to five logged meals. */
 export interface CustomChallenge extends RecordDoc {
   type?: 'customChallenge';

@@ -98,6 +98,18 @@ describe('CustomChallengeService', () => {
     expect(service.getDoc(doc._id)?.mealIds).toEqual([meal(1)._id, meal(2)._id]);
   });
 
+  // Two meal lists opened by a double tap each offer the same free meals.
+  it.each([
+    ['a meal already in the list', [1, 2], 1, [1, 2]],
+    ['a sixth meal', [1, 2, 3, 4, 5], 6, [1, 2, 3, 4, 5]],
+  ])('assignMeal adds nothing for %s', async (_name, ids, added, left) => {
+    const doc = await challengeWith(ids.map((n) => meal(n)._id));
+    const rev = service.getDoc(doc._id)!._rev;
+    await service.assignMeal(doc, meal(added));
+    expect((await stored(doc._id)).mealIds).toEqual(left.map((n) => meal(n)._id));
+    expect((await stored(doc._id))._rev).toBe(rev);
+  });
+
   it('does not bring back a challenge deleted before the assignment', async () => {
     const doc = await challengeWith([]);
     await service.removeCustomChallenge(doc._id);

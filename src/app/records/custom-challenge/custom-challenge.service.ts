@@ -4,7 +4,12 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { MealEntry } from '../meal/meal.model';
 import { MealQuery } from '../meal/meal.query';
-import { CUSTOM_CHALLENGE_ID_PREFIX, CustomChallenge, CustomChallengeWithMeals } from './custom-challenge.model';
+import {
+  CUSTOM_CHALLENGE_ID_PREFIX,
+  CustomChallenge,
+  MAX_MEALS,
+  CustomChallengeWithMeals,
+} from './custom-challenge.model';
 import { CustomChallengeQuery } from './custom-challenge.query';
 import { CustomChallengeStore } from './custom-challenge.store';
 
@@ -49,7 +54,8 @@ export class CustomChallengeService extends EntityStoreServiceBase<CustomChallen
 
   /**
    * Appends the meal to the list the store holds, which already shows writes still under way: two quick
-   * assignments keep both meals, where the caller's copy would lose the first.
+   * assignments keep both meals, where the caller's copy would lose the first. A meal already in the list, or one
+   * beyond the fifth, is not added: two meal lists opened by a double tap both offer the same free meals.
    */
   async assignMeal(customChallenge: CustomChallenge, meal: MealEntry): Promise<void> {
     console.debug('[CustomChallengeService] assignMeal', customChallenge._id);
@@ -58,7 +64,11 @@ export class CustomChallengeService extends EntityStoreServiceBase<CustomChallen
     if (!held) {
       throw new Error(`[CustomChallengeService] assignMeal: no custom challenge ${customChallenge._id}`);
     }
-    await this.updateDoc(held._id, { mealIds: [...(held.mealIds ?? []), meal._id] });
+    const mealIds = held.mealIds ?? [];
+    if (mealIds.includes(meal._id) || mealIds.length >= MAX_MEALS) {
+      return;
+    }
+    await this.updateDoc(held._id, { mealIds: [...mealIds, meal._id] });
   }
 
   async removeMeal(mealId: string, customChallengeId: string): Promise<void> {
