@@ -47,6 +47,16 @@ class ReachableFactory extends MemoryPouchFactory {
     return this.failing?.times ?? 0;
   }
 
+  /** Holds the next request whose address matches until the returned function lets it go. */
+  holdNext(match: RegExp): () => void {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.holding = { match, released };
+    return release;
+  }
+
+  private holding?: { match: RegExp; released: Promise<void> };
+
   override local(name: string): PouchDB.Database {
     const db = super.local(name);
     this.locals.push(db);
@@ -56,6 +66,11 @@ class ReachableFactory extends MemoryPouchFactory {
   override remote(url: string, fetch: FetchFunction): PouchDB.Database {
     return super.remote(url, (input, init) => {
       const address = typeof input === 'string' ? input : input.url;
+      const holding = this.holding;
+      if (holding?.match.test(address)) {
+        this.holding = undefined;
+        return holding.released.then(() => fetch(input, init));
+      }
       const failing = this.failing;
       if (failing && failing.times > 0 && failing.match.test(address)) {
         failing.times--;
@@ -273,6 +288,30 @@ describe('LocalDatabaseService', () => {
     } finally {
       process.off('unhandledRejection', record);
     }
+  });
+
+  it('on a new device is synced only once the first pull has passed, also when the push pauses first', async () => {
+    await serverControl.putDoc(user.user_uid, { _id: 'item_2024-05-07_m_hhhhh', type: 'meal', name: 'Linsen' });
+    const setup = await start();
+    setup.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await setup.db.isReady();
+    expect(setup.db.isNewDevice()).toBe(true);
+    // The pull's first pass over the whole database is slow; the push has nothing to send and pauses at once.
+    const release = (setup.factory as ReachableFactory).holdNext(/\/_changes\?style=all_docs&since=0&/);
+    let synced = false;
+    void setup.db.isSynced().then(() => (synced = true));
+    await setup.db.initSync();
+    await waitFor(() =>
+      (serverControl.dbRequests() as Promise<{ path: string }[]>).then((requests) =>
+        requests.some((r) => decodeURIComponent(r.path).endsWith('/_revs_diff')),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(synced).toBe(false);
+    expect(setup.db.replicationState).not.toBe('paused');
+    release();
+    await setup.db.isSynced();
+    expect(setup.seen(DocType.meal).map((d) => d._id)).toContain('item_2024-05-07_m_hhhhh');
   });
 
   it('deletes with a tombstone that keeps only id, revision and type', async () => {

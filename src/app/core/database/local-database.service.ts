@@ -609,6 +609,9 @@ export class LocalDatabaseService {
     const waitingToRetry: Partial<Record<keyof Directions, unknown>> = {};
     this.waitingToRetry = waitingToRetry;
     const directions = replication as unknown as Directions;
+    // The library counts a pull that has not begun as paused: the push pausing first is no two-way pause.
+    let pullPaused = false;
+    directions.pull.on('paused', () => (pullPaused = true));
     for (const direction of ['push', 'pull'] as const) {
       directions[direction]
         .on('paused', (error?: unknown) => (waitingToRetry[direction] = error ?? undefined))
@@ -625,6 +628,9 @@ export class LocalDatabaseService {
         }
       })
       .on('paused', () => {
+        if (!pullPaused) {
+          return;
+        }
         const error = waitingToRetry.push ?? waitingToRetry.pull;
         if (current()) {
           this.replicationStateSubject.next(error ? 'retrying' : 'paused');
