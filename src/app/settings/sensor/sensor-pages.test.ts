@@ -405,6 +405,67 @@ describe('sensor settings pages', () => {
     });
   });
 
+  describe('a page left while its sensor is written', () => {
+    /** Opens the page ready to write; the write starts on the call of what it resolves with. */
+    type Start = (injector: EnvironmentInjector) => Promise<() => Promise<void>>;
+    const activatePage: Start = async (injector) => {
+      const page = runInInjectionContext(injector, () => new ActivatePage());
+      await page.ngOnInit();
+      await waitFor(() => page.phaseId());
+      return () => page.activateSensor();
+    };
+    const phasePage: Start = async (injector) => {
+      const page = runInInjectionContext(injector, () => new GuideRunSensorPage());
+      await page.ngOnInit();
+      await waitFor(() => page.isPhaseActive() && page.phaseSensors());
+      page.setStartTimeValue(iso(subHours(now(), 1)));
+      return () => page.activateSensor();
+    };
+    const deactivatePage: Start = async (injector) => {
+      const page = runInInjectionContext(injector, () => new DeactivatePage());
+      await page.ngOnInit();
+      await waitFor(() => page.sensor());
+      page.form.controls.comment.setValue('lost');
+      return () => page.deactivateSensor();
+    };
+
+    it.each([
+      ['ActivatePage', 'activateIncludedSensor', activatePage, false],
+      ['GuideRunSensorPage', 'activateIncludedSensor', phasePage, false],
+      ['DeactivatePage', 'deactivateSensor', deactivatePage, true],
+    ] as const)('%s does not navigate once the user has gone elsewhere', async (_name, method, start, running) => {
+      const harness = await signedIn([
+        guideDoc('g1', [{ id: 'phase_01', ...need }]),
+        runDoc('g1', [{ id: 'phase_01', started: subDays(now(), 2) }]),
+        ...(running ? [sensorDoc('phase_01', subHours(now(), 5), SensorStatus.calibrating)] : []),
+      ]);
+      harness.route.snapshot.paramMap = convertToParamMap({
+        guideId: 'g1',
+        guideRunId: 'guideRun_g1_0',
+        phaseId: 'phase_01',
+      });
+      harness.router.url = '/settings/sensor/x';
+      const service = TestBed.inject(SensorService);
+      const original = (service[method] as (...args: unknown[]) => Promise<void>).bind(service);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(service, method).mockImplementation(async (...args: unknown[]) => {
+        await held;
+        return original(...args);
+      });
+      const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      const write = await start(injector);
+      const written = write();
+      injector.destroy();
+      release();
+      await written;
+      expect(sensorsOf('phase_01').map((sensor) => sensor.sensorStatus)).toEqual([
+        running ? SensorStatus.deactivated : SensorStatus.calibrating,
+      ]);
+      expect(harness.nav).toEqual([]);
+    });
+  });
+
   describe('BloodGlucoseUnitPage', () => {
     it('stores the confirmed unit and goes back; a failed write keeps the page and says so', async () => {
       const harness = await signedIn([]);
