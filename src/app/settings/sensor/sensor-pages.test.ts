@@ -265,6 +265,21 @@ describe('sensor settings pages', () => {
       expect(openBrowser).not.toHaveBeenCalled();
       expect(close).not.toHaveBeenCalled();
     });
+    it('opens the Dexcom sign-in once for a double tap', async () => {
+      const harness = await signedIn([]);
+      const answers: ((reply: { url: string }) => void)[] = [];
+      const login = vi
+        .spyOn(TestBed.inject(DexcomAuthService), 'login')
+        .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      const openBrowser = vi.spyOn(TestBed.inject(InAppBrowserService), 'open').mockResolvedValue(true);
+      const page = await open(harness, SensorPage, '/settings/sensor');
+      const taps = [page.connectWithDexcom(), page.connectWithDexcom()];
+      await waitFor(() => answers.length);
+      await new Promise<void>((resolve) => setTimeout(resolve));
+      answers.forEach((answer) => answer({ url: 'https://dexcom.example/login' }));
+      await Promise.all(taps);
+      expect([login.mock.calls.length, openBrowser.mock.calls.length]).toEqual([1, 1]);
+    });
     it.each([
       [false, 1],
       [true, 0],
