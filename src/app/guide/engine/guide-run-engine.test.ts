@@ -28,7 +28,9 @@ import { SensorQuery } from '@records/sensor/sensor.query';
 import { SensorService } from '@records/sensor/sensor.service';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { GUIDE_RUN_EVENTS_WAIT_MS } from './guide-run-engine';
 import { PhaseStep } from './phase-step';
+import { BusinessEventService } from '@core/events/business-event.service';
 
 // Each case signs a user in against the development server and waits for its replication.
 
@@ -754,6 +756,26 @@ describe('GuideRunEngine', () => {
       expect(writes.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
       expect(emissions - initial).toBe(0);
       expect(plans).not.toHaveBeenCalled();
+    });
+
+    it('goes on with its passes while the server does not answer the events of a pass', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([guide, endingRun()]);
+      const events = TestBed.inject(BusinessEventService);
+      const send = events.emitEvents.bind(events);
+      const posts = vi
+        .spyOn(events, 'emitEvents')
+        .mockImplementationOnce(() => new Promise<unknown>(() => undefined))
+        .mockImplementation(send);
+      const before = setup.engine.passCounts;
+      const stalled = setup.engine.runGuideRunLogic();
+      await waitFor(() => posts.mock.calls.length === 1);
+      expect(run().phases![1].started).toBeTruthy();
+      vi.advanceTimersByTime(GUIDE_RUN_EVENTS_WAIT_MS);
+      await stalled;
+      await setup.pass();
+      expect(setup.engine.passCounts.completed - before.completed).toBe(2);
+      expect(setup.engine.passCounts.ranLogic - before.ranLogic).toBe(2);
     });
 
     it('sends no events where the environment switches them off', async () => {

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, combineLatest, filter, firstValueFrom, timer } from 'rxjs';
+import { Observable, combineLatest, filter, firstValueFrom, from, map, race, timer } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -30,6 +30,9 @@ import { SensorStep } from './sensor-step';
 
 /** How often the engine runs a pass by itself. */
 export const GUIDE_RUN_LOGIC_INTERVAL_MS = 1000;
+
+/** How long a pass waits for the server to take its events; a post that takes longer goes on without the pass. */
+export const GUIDE_RUN_EVENTS_WAIT_MS = 10_000;
 
 /** While the catalogue lacks the run's guide, a refresh is asked for at most this often (device time). */
 const CATALOGUE_RETRY_MS = MS_PER_MINUTE;
@@ -242,7 +245,16 @@ export class GuideRunEngine {
   private async sendEvents(pass: GuideRunPass): Promise<void> {
     const events = pass.storedEvents();
     if (this.environmentService.hasGuideRunEvents && events.length) {
-      await this.businessEventService.emitEvents(events);
+      // A server that does not answer must not hold the engine; the post itself logs how it ends.
+      const answered = await firstValueFrom(
+        race(
+          from(this.businessEventService.emitEvents(events)).pipe(map(() => true)),
+          timer(GUIDE_RUN_EVENTS_WAIT_MS).pipe(map(() => false)),
+        ),
+      );
+      if (!answered) {
+        console.warn('[GuideRunEngine] runGuideRunLogic: the server has not taken the events yet, the engine goes on');
+      }
     }
   }
 }

@@ -74,6 +74,21 @@ describe('GuideService', () => {
     expect(modals.modals.some((m) => m.dismissed)).toBe(false);
   });
 
+  it('opens one modal for a double tap on a task, and a new one for a later tap', async () => {
+    const { service, modals } = await signedIn();
+    const taps = [
+      () => service.showLecture('g1', 'guideRun_g1_0', 'lecture_intro', 'item_l'),
+      () => service.showTestMeal(testMeal),
+    ];
+    for (const tap of taps) {
+      const [first, second] = await Promise.all([tap(), tap()]);
+      expect(second).toBe(first);
+    }
+    expect(modals.modals.map((m) => m.rootPage)).toEqual([GuideRunLecturePage, LogMealModalPage]);
+    await service.showLecture('g1', 'guideRun_g1_0', 'lecture_intro', 'item_l');
+    expect(modals.modals).toHaveLength(3);
+  });
+
   it('opens a test meal in the meal form with its run and guide, and without them when the stores lack them', async () => {
     const guide = { _id: 'guide_g1', type: 'guide', header: { guideId: 'g1' }, created: '2024-01-01' };
     const run = { _id: 'guideRun_g1_0', type: 'guideRun', guideId: 'g1', status: 'enabled', created: '2024-01-02' };

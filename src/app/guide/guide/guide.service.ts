@@ -28,7 +28,29 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
     super(inject(LocalDatabaseService), inject(GuideStore));
   }
 
-  private async open(
+  /** Task pages on their way to the screen, by what they show. */
+  private readonly opening = new Map<string, Promise<HTMLIonModalElement>>();
+
+  /**
+   * Opens a task page. A second request for the same page while the first is still on its way (a double tap)
+   * gets that modal: two copies of one page could save over each other.
+   */
+  private open(
+    page: keyof GuideTaskPages,
+    rootParams: Record<string, unknown>,
+    swipeGesture?: boolean,
+    key = `${page}:${JSON.stringify(rootParams)}`,
+  ): Promise<HTMLIonModalElement> {
+    const held = this.opening.get(key);
+    if (held) {
+      return held;
+    }
+    const opened = this.present(page, rootParams, swipeGesture).finally(() => this.opening.delete(key));
+    this.opening.set(key, opened);
+    return opened;
+  }
+
+  private async present(
     page: keyof GuideTaskPages,
     rootParams: Record<string, unknown>,
     swipeGesture?: boolean,
@@ -107,13 +129,18 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
   /** Opens the meal form for a test meal entry; a run or guide the stores lack is passed as nothing. */
   showTestMeal(entry: GuideTaskEntry): Promise<HTMLIonModalElement> {
     console.info('[GuideService] showTestMeal', entry._id);
-    return this.open('testMeal', {
-      isRoot: true,
-      testMeal: entry,
-      entry,
-      guideRun: this.guideRunQuery.getByGuideRunId(entry.guideRunId),
-      guide: entry.guideId ? this.getDoc(guideDocId(entry.guideId)) : undefined,
-    });
+    return this.open(
+      'testMeal',
+      {
+        isRoot: true,
+        testMeal: entry,
+        entry,
+        guideRun: this.guideRunQuery.getByGuideRunId(entry.guideRunId),
+        guide: entry.guideId ? this.getDoc(guideDocId(entry.guideId)) : undefined,
+      },
+      undefined,
+      `testMeal:${entry._id}`,
+    );
   }
 
   getChallengeTypeIcon(challenge: GuideChallenge | undefined): string | undefined {

@@ -54,10 +54,24 @@ describe('LocalNotificationPage', () => {
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
   });
 
-  it('closes on the close icon, and allowing without an operation just closes', async () => {
-    const { click, dismiss } = render({});
-    click('local-notification-close');
-    click('local-notification-allow');
-    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(2));
+  it.each(['local-notification-close', 'local-notification-allow'])(
+    'closes on %s, allowing without an operation too',
+    async (button) => {
+      const { click, dismiss } = render({});
+      click(button);
+      await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    },
+  );
+
+  it.each([
+    ['a second tap', ['local-notification-dismiss', 'local-notification-dismiss', 'local-notification-close']],
+    ['an answer after "Jetzt nicht"', ['local-notification-allow', 'local-notification-dismiss']],
+  ])('closes only itself: %s closes nothing underneath', async (_case, taps) => {
+    const requestPermissions = vi.fn(async () => true);
+    const { click, dismiss } = render({ requestPermissions });
+    taps.forEach(click);
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalled());
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });

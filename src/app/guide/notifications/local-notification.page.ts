@@ -67,6 +67,7 @@ export class LocalNotificationPage {
   @Input() requestPermissions?: () => Promise<unknown>;
 
   readonly busy = signal(false);
+  private closing = false;
 
   constructor() {
     registerIcons(['close']);
@@ -84,10 +85,19 @@ export class LocalNotificationPage {
     await this.dismissPage();
   }
 
+  /**
+   * Closes the page once: the page comes up over whatever the user had open, and a second dismissal would close
+   * that modal beneath.
+   */
   async dismissPage(): Promise<void> {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
     try {
       await this.modalController.dismiss();
     } catch (error) {
+      this.closing = false;
       console.error('[LocalNotificationPage] dismissPage', error);
     }
   }

@@ -94,6 +94,14 @@ describe('the meal reminder pages', () => {
     }
   });
 
+  it('report the meal and schedule its reminder once for a double tap on "Weiter"', async () => {
+    const { page, scheduled } = await openPage({ already: true, granted: true });
+    page.next();
+    page.next();
+    await Promise.resolve();
+    expect([scheduled.length, page.reported, page.closed]).toEqual([1, 1, 1]);
+  });
+
   it('close without anything when cancelled, ticked or not', async () => {
     const { page, scheduled } = await openPage({ already: true, granted: true });
     await page.cancel();

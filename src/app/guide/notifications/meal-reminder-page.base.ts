@@ -54,8 +54,15 @@ export abstract class LogMealReminderBase implements OnInit {
     }
   }
 
+  /** The page is on its way out: a second tap must not report the meal or schedule its reminder again. */
+  private leaving = false;
+
   /** Nothing is awaited before the page goes: the platform and the server answer in the background. */
   next(): void {
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
     const at = this.notifyAt;
     if (this.reminderWanted && at) {
       this.reportReminderWanted();
@@ -69,11 +76,25 @@ export abstract class LogMealReminderBase implements OnInit {
           .catch((error: unknown) => console.error('[LogMealReminderPage] scheduleMealReminder', error));
       }
     }
-    void this.close();
+    void this.leave();
   }
 
   cancel(): Promise<void> {
-    return this.close();
+    if (this.leaving) {
+      return Promise.resolve();
+    }
+    this.leaving = true;
+    return this.leave();
+  }
+
+  /** A page that could not go stays usable, so that the user can try again. */
+  private async leave(): Promise<void> {
+    try {
+      await this.close();
+    } catch (error) {
+      this.leaving = false;
+      console.error('[LogMealReminderPage] close', error);
+    }
   }
 
   /** What else the page tells when the user wants the reminder. */

@@ -206,6 +206,21 @@ describe('QuestionnaireService', () => {
     });
   });
 
+  it('creates one instance for a double tap, and opens it once', async () => {
+    const { service, query, modals } = await signedIn();
+    const run = { _id: RUN_ID, guideId: 'g1' };
+    const loggable = { id: 'headache_diary', name: 'Kopfschmerz', icon: 'medkit' };
+    const ids = await Promise.all([
+      service.questionnaireCreate(loggable, run),
+      service.questionnaireCreate(loggable, run),
+    ]);
+    expect(ids[1]).toBe(ids[0]);
+    expect(query.getQuestionnaire(RUN_ID, 'headache_diary').map((e) => e._id)).toEqual([ids[0]]);
+    await waitFor(() => modals.modals.length === 1);
+    await new Promise<void>((resolve) => setTimeout(resolve, 50));
+    expect(modals.modals).toHaveLength(1);
+  });
+
   it('tells whether some listed answer has a value that is not blank', async () => {
     const { service } = await signedIn();
     const answers = [{ id: 'a', value: '  ' }, { id: 'b', value: 0 }, { id: 'c' }];

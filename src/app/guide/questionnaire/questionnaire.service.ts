@@ -18,8 +18,25 @@ export class QuestionnaireService extends QuestionnaireDocumentServiceBase {
     super();
   }
 
-  /** Creates a repeatable instance of a loggable questionnaire, then opens it; resolves with its id once written. */
-  async questionnaireCreate(loggable: GuideLoggable, run: GuideRun): Promise<string> {
+  /** Creations under way, by run and loggable. */
+  private readonly creating = new Map<string, Promise<string>>();
+
+  /**
+   * Creates a repeatable instance of a loggable questionnaire, then opens it; resolves with its id once written.
+   * A second call while the first is under way (a double tap) gets the same instance.
+   */
+  questionnaireCreate(loggable: GuideLoggable, run: GuideRun): Promise<string> {
+    const key = `${run._id}\n${loggable.id}`;
+    const held = this.creating.get(key);
+    if (held) {
+      return held;
+    }
+    const creation = this.create(loggable, run).finally(() => this.creating.delete(key));
+    this.creating.set(key, creation);
+    return creation;
+  }
+
+  private async create(loggable: GuideLoggable, run: GuideRun): Promise<string> {
     console.info('[QuestionnaireService] questionnaireCreate', loggable.id, run._id);
     const now = new Date();
     const start = formatISO(now);

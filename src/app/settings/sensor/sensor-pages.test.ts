@@ -265,6 +265,21 @@ describe('sensor settings pages', () => {
       expect(openBrowser).not.toHaveBeenCalled();
       expect(close).not.toHaveBeenCalled();
     });
+    it('opens the Dexcom sign-in once for a double tap', async () => {
+      const harness = await signedIn([]);
+      const answers: ((reply: { url: string }) => void)[] = [];
+      const login = vi
+        .spyOn(TestBed.inject(DexcomAuthService), 'login')
+        .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      const openBrowser = vi.spyOn(TestBed.inject(InAppBrowserService), 'open').mockResolvedValue(true);
+      const page = await open(harness, SensorPage, '/settings/sensor');
+      const taps = [page.connectWithDexcom(), page.connectWithDexcom()];
+      await waitFor(() => answers.length);
+      await new Promise<void>((resolve) => setTimeout(resolve));
+      answers.forEach((answer) => answer({ url: 'https://dexcom.example/login' }));
+      await Promise.all(taps);
+      expect([login.mock.calls.length, openBrowser.mock.calls.length]).toEqual([1, 1]);
+    });
     it.each([
       [false, 1],
       [true, 0],
@@ -401,6 +416,67 @@ describe('sensor settings pages', () => {
       await page.deactivateSensor();
       expect(page.isLoading()).toBe(false);
       expect(harness.toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+      expect(harness.nav).toEqual([]);
+    });
+  });
+
+  describe('a page left while its sensor is written', () => {
+    /** Opens the page ready to write; the write starts on the call of what it resolves with. */
+    type Start = (injector: EnvironmentInjector) => Promise<() => Promise<void>>;
+    const activatePage: Start = async (injector) => {
+      const page = runInInjectionContext(injector, () => new ActivatePage());
+      await page.ngOnInit();
+      await waitFor(() => page.phaseId());
+      return () => page.activateSensor();
+    };
+    const phasePage: Start = async (injector) => {
+      const page = runInInjectionContext(injector, () => new GuideRunSensorPage());
+      await page.ngOnInit();
+      await waitFor(() => page.isPhaseActive() && page.phaseSensors());
+      page.setStartTimeValue(iso(subHours(now(), 1)));
+      return () => page.activateSensor();
+    };
+    const deactivatePage: Start = async (injector) => {
+      const page = runInInjectionContext(injector, () => new DeactivatePage());
+      await page.ngOnInit();
+      await waitFor(() => page.sensor());
+      page.form.controls.comment.setValue('lost');
+      return () => page.deactivateSensor();
+    };
+
+    it.each([
+      ['ActivatePage', 'activateIncludedSensor', activatePage, false],
+      ['GuideRunSensorPage', 'activateIncludedSensor', phasePage, false],
+      ['DeactivatePage', 'deactivateSensor', deactivatePage, true],
+    ] as const)('%s does not navigate once the user has gone elsewhere', async (_name, method, start, running) => {
+      const harness = await signedIn([
+        guideDoc('g1', [{ id: 'phase_01', ...need }]),
+        runDoc('g1', [{ id: 'phase_01', started: subDays(now(), 2) }]),
+        ...(running ? [sensorDoc('phase_01', subHours(now(), 5), SensorStatus.calibrating)] : []),
+      ]);
+      harness.route.snapshot.paramMap = convertToParamMap({
+        guideId: 'g1',
+        guideRunId: 'guideRun_g1_0',
+        phaseId: 'phase_01',
+      });
+      harness.router.url = '/settings/sensor/x';
+      const service = TestBed.inject(SensorService);
+      const original = (service[method] as (...args: unknown[]) => Promise<void>).bind(service);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(service, method).mockImplementation(async (...args: unknown[]) => {
+        await held;
+        return original(...args);
+      });
+      const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      const write = await start(injector);
+      const written = write();
+      injector.destroy();
+      release();
+      await written;
+      expect(sensorsOf('phase_01').map((sensor) => sensor.sensorStatus)).toEqual([
+        running ? SensorStatus.deactivated : SensorStatus.calibrating,
+      ]);
       expect(harness.nav).toEqual([]);
     });
   });

@@ -84,6 +84,21 @@ describe('ConfirmDirective', () => {
     expect(host.confirmed).toBe(1);
   });
 
+  it('opens one dialog for a double tap, so the action is confirmed once', async () => {
+    const { host, created, fixture } = setup([{ role: 'confirm' }, { role: 'confirm' }]);
+    const button = fixture.nativeElement.querySelector('#plain') as HTMLElement;
+    button.click();
+    button.click();
+    await vi.waitFor(() => expect(host.confirmed).toBe(1));
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    expect(created).toHaveLength(1);
+    expect(host.confirmed).toBe(1);
+    // Once the dialog has closed, the next tap opens a new one.
+    button.click();
+    await vi.waitFor(() => expect(host.confirmed).toBe(2));
+    expect(created).toHaveLength(2);
+  });
+
   it.each([
     { platform: 'android', mode: 'md' },
     { platform: 'ios', mode: 'ios' },

@@ -192,6 +192,10 @@ export class ActivatePage implements OnInit {
       await this.showToast('TOAST.GENERIC_ERROR.MESSAGE', 'danger');
       return;
     }
+    if (this.destroyRef.destroyed) {
+      // The user went elsewhere meanwhile; the sensor runs, and they stay where they are.
+      return;
+    }
     const target = this.defaultHref === '/' ? '/activated' : `${this.defaultHref}/activated`;
     await this.navController
       .navigateRoot(target, { animated: true, animationDirection: 'forward' })

@@ -145,6 +145,10 @@ export class DeactivatePage implements OnInit {
       return;
     }
     await this.showToast('VIEW.SENSOR.DEACTIVATE.TOAST.SUCCESS');
+    if (this.destroyRef.destroyed) {
+      // The user went elsewhere meanwhile; they stay where they are.
+      return;
+    }
     const target = this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2) ? '/app/guide-phases' : '/';
     await this.navController
       .navigateRoot(target, { animated: true, animationDirection: 'back' })

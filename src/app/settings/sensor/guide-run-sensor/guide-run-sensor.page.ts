@@ -266,6 +266,10 @@ export class GuideRunSensorPage implements OnInit {
 
   /** One page back; opened by address there is none, so the run page is the way back. */
   private async goBack(): Promise<void> {
+    if (this.destroyRef.destroyed) {
+      // Already left: a pop now would take the user one page further back than they went.
+      return;
+    }
     try {
       if (this.outlet?.canGoBack()) {
         await this.navController.pop();

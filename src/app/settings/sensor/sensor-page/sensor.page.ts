@@ -101,8 +101,12 @@ export class SensorPage implements OnInit {
     return combineLatest([state(active), state(next)]);
   }
 
+  /** The connection under way: a second tap before the sign-in page is open must not open another. */
+  private connecting?: Promise<void>;
+
   /** Opens Dexcom's sign-in page; the return watch ends with the page. */
   connectWithDexcom(): Promise<void> {
-    return this.dexcomAuthService.connect(this.destroyRef);
+    this.connecting ??= this.dexcomAuthService.connect(this.destroyRef).finally(() => (this.connecting = undefined));
+    return this.connecting;
   }
 }

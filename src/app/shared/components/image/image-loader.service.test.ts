@@ -187,6 +187,15 @@ describe('ImageLoaderService in the phone app', () => {
     expect(transfer.downloads).toHaveLength(2);
   });
 
+  it('shows one image twice at once from one download, both from the complete cache file', async () => {
+    const { service, transfer, files } = nativeSetup();
+    const url = `${API}/files/cabc/download?width=1024`;
+    const shown = await Promise.all([service.loadImageNatively('cabc', url), service.loadImageNatively('cabc', url)]);
+    expect(shown).toEqual(['device://images/cabc_width=1024', 'device://images/cabc_width=1024']);
+    expect(transfer.downloads).toHaveLength(1);
+    expect(files.filesIn('images')).toEqual(['cabc_width=1024']);
+  });
+
   it.each(['status-500', 'break-off'] as const)('never caches a failed download (%s)', async (behaviour) => {
     const { service, files, transfer } = nativeSetup();
     transfer.behaviour = behaviour;

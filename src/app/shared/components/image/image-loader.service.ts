@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { isUnder } from '@core/auth/auth.interceptor';
+import type { SessionDetails } from '@core/auth/session-details';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { isLocalPhotoName, isSafeId, isServerFileId } from '@core/files/file-ids';
@@ -40,6 +41,8 @@ export class ImageLoaderService {
   /** Object addresses this service made and that are not released yet. */
   private readonly objectUrls = new Set<string>();
   private cacheDir?: Promise<void>;
+  /** Downloads under way, by the cache file they fill. */
+  private readonly downloads = new Map<string, Promise<void>>();
 
   constructor() {
     if (this.native) {
@@ -107,6 +110,17 @@ export class ImageLoaderService {
     if (!isServerFileId(id) || !isUnder(url, this.apiUrlService.baseUrl)) {
       throw new Error('Locally cached image not found');
     }
+    // One image shown twice at once (a list with the same picture) shares one download of its file.
+    let download = this.downloads.get(cachePath);
+    if (!download) {
+      download = this.download(url, cachePath, session).finally(() => this.downloads.delete(cachePath));
+      this.downloads.set(cachePath, download);
+    }
+    await download;
+    return this.files.displayableSource(cachePath);
+  }
+
+  private async download(url: string, cachePath: string, session: SessionDetails): Promise<void> {
     await this.ensureCacheDir();
     // The body lands beside the cache file and takes its name only when complete.
     const partial = `${cachePath}.part`;
@@ -126,7 +140,6 @@ export class ImageLoaderService {
       }
       throw error;
     }
-    return this.files.displayableSource(cachePath);
   }
 
   /** Frees a source that this service handed out, once nothing shows it any more. */
