@@ -183,6 +183,20 @@ describe('GuideRunChallengeListPage', () => {
     expect(t.opened).toEqual([{ page: 'detail', params: { customChallengeId: 'cc2' } }]);
   });
 
+  it('a double tap on the create card opens one form', async () => {
+    const t = await open(GuideRunChallengeListPage, GuideRunChallengeListPageModule, {
+      guides: [guide()],
+      runs: [run()],
+      params,
+    });
+    const create = t.el.querySelector('[data-testid="custom-challenge-create"]') as HTMLElement;
+    create.click();
+    create.click();
+    await vi.waitFor(() => expect(t.opened).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(t.opened).toHaveLength(1);
+  });
+
   it('an unknown phase shows the introduction, an empty list and the create card', async () => {
     const t = await open(GuideRunChallengeListPage, GuideRunChallengeListPageModule, {
       guides: [guide()],
@@ -318,4 +332,18 @@ describe('GuideRunChallengeMealPage', () => {
       expect(t.opened).toEqual([{ page: 'logMeal', params: expected(r, g, meals[0]) }]);
     },
   );
+
+  it('a double tap on a test meal opens one meal form', async () => {
+    const t = await open(GuideRunChallengeMealPage, GuideRunChallengeMealPageModule, {
+      guides: [guide()],
+      runs: [run()],
+      params: { ...params, mealId: 'solo' },
+    });
+    const card = t.el.querySelector('[data-testid="test-meal-card"]') as HTMLElement;
+    card.click();
+    card.click();
+    await vi.waitFor(() => expect(t.opened).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(t.opened).toHaveLength(1);
+  });
 });
