@@ -57,23 +57,37 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
     void this.navController.navigateForward('/weight/new');
   }
 
+  /** Deletions run one after the other, each on the track the one before left; none is queued twice. */
+  private deletions: Promise<void> = Promise.resolve();
+  private readonly deleting = new Set<string>();
+
   /**
    * Deletes one weight and keeps the track in step: the day's entry takes the day's latest remaining weight, or
    * leaves. The track is written from a copy; when that write fails, the weight is written back, so that the
    * weights and the track still agree.
    */
-  async deleteWeight(entry: WeightEntry): Promise<void> {
-    if (this.weightData().length <= 1) {
+  deleteWeight(entry: WeightEntry): Promise<void> {
+    if (!this.deleting.has(entry._id)) {
+      this.deleting.add(entry._id);
+      this.deletions = this.deletions.then(() => this.deleteOne(entry)).finally(() => this.deleting.delete(entry._id));
+    }
+    return this.deletions;
+  }
+
+  private async deleteOne(entry: WeightEntry): Promise<void> {
+    const weights = this.weightData();
+    if (weights.length <= 1 || !weights.some((held) => held._id === entry._id)) {
       return;
     }
-    const track = this.userService.getDoc().measures?.weightTrack;
     try {
       await this.weightService.deleteWeight(entry._id);
     } catch (error) {
       console.error(TAG, 'deleteWeight', (error as { status?: unknown })?.status ?? error);
-      await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
+      await this.toast('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error);
       return;
     }
+    // Read only now: a deletion just before may have changed the track meanwhile.
+    const track = this.userService.getDoc().measures?.weightTrack;
     const changed = trackWithout(track, entry, this.weightQuery.getAllByDate(entry.time_start));
     if (!changed) {
       return;
@@ -82,10 +96,18 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
       await this.weightHistoryService.updateWeightTrack(changed);
     } catch (error) {
       await this.restoreWeight(entry);
-      await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
+      await this.toast('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error);
       return;
     }
-    await this.toastService.showKey('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success', undefined, TAG);
+    await this.toast('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success');
+  }
+
+  private async toast(key: string, color: string, error?: unknown): Promise<void> {
+    try {
+      await this.toastService.showKey(key, color, error, TAG);
+    } catch (toastError) {
+      console.error(TAG, 'toast', toastError);
+    }
   }
 
   private async restoreWeight(entry: WeightEntry): Promise<void> {
