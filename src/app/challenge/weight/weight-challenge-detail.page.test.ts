@@ -88,24 +88,22 @@ function setUp() {
 describe('WeightChallengeDetailPage deleting weights', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it('a double tap deletes the weight once and reports no failure', async () => {
+  it.each<[string, WeightEntry, WeightEntry, string[], string[]]>([
+    ['a double tap deletes the weight once', TUESDAY, TUESDAY, ['w_tue'], ['2027-01-04', '2027-01-06']],
+    [
+      'two deletions one right after the other both leave the track',
+      MONDAY,
+      TUESDAY,
+      ['w_mon', 'w_tue'],
+      ['2027-01-06'],
+    ],
+  ])('%s, and no failure is reported', async (_case, first, second, removals, track) => {
     const t = setUp();
-    const first = t.page.deleteWeight(TUESDAY);
-    const second = t.page.deleteWeight(TUESDAY);
-    await t.answer(1);
-    await Promise.all([first, second]);
-    expect(t.removals).toEqual(['w_tue']);
+    const both = Promise.all([t.page.deleteWeight(first), t.page.deleteWeight(second)]);
+    await t.answer(removals.length);
+    await both;
+    expect(t.removals).toEqual(removals);
     expect(t.toasts.filter(([, color]) => color === 'danger')).toEqual([]);
-    expect(t.track()).toEqual(['2027-01-04', '2027-01-06']);
-  });
-
-  it('two deletions one right after the other both leave the track', async () => {
-    const t = setUp();
-    const first = t.page.deleteWeight(MONDAY);
-    const second = t.page.deleteWeight(TUESDAY);
-    await t.answer(2);
-    await Promise.all([first, second]);
-    expect(t.removals).toEqual(['w_mon', 'w_tue']);
-    expect(t.track()).toEqual(['2027-01-06']);
+    expect(t.track()).toEqual(track);
   });
 });

@@ -106,7 +106,15 @@ async function open<T>(
     (t.el.querySelectorAll(`[data-testid="${testId}"]`)[index] as HTMLElement).click();
     await vi.waitFor(() => expect(opened.length).toBeGreaterThan(0));
   };
-  return { ...t, opened, click };
+  /** Two taps at once; resolves once the first opening has had time to settle. */
+  const doubleTap = async (testId: string) => {
+    const target = t.el.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+    target.click();
+    target.click();
+    await vi.waitFor(() => expect(opened.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { ...t, opened, click, doubleTap };
 }
 
 describe('GuideRunChallengeListPage', () => {
@@ -189,11 +197,7 @@ describe('GuideRunChallengeListPage', () => {
       runs: [run()],
       params,
     });
-    const create = t.el.querySelector('[data-testid="custom-challenge-create"]') as HTMLElement;
-    create.click();
-    create.click();
-    await vi.waitFor(() => expect(t.opened).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve));
+    await t.doubleTap('custom-challenge-create');
     expect(t.opened).toHaveLength(1);
   });
 
@@ -339,11 +343,7 @@ describe('GuideRunChallengeMealPage', () => {
       runs: [run()],
       params: { ...params, mealId: 'solo' },
     });
-    const card = t.el.querySelector('[data-testid="test-meal-card"]') as HTMLElement;
-    card.click();
-    card.click();
-    await vi.waitFor(() => expect(t.opened).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve));
+    await t.doubleTap('test-meal-card');
     expect(t.opened).toHaveLength(1);
   });
 });
