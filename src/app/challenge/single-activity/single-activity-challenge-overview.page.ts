@@ -98,6 +98,8 @@ export class SingleActivityChallengeOverviewPage extends ChallengePageBase {
       await this.completedActionService.deleteCompletedAction(action, run._id);
     } catch (error: unknown) {
       console.error('[SingleActivityChallengeOverviewPage] deleteSelectedActivity', error);
+      // The removal is over: a tap while the toast shows tries again.
+      this.removing.delete(action.id);
       await this.toastService.showKey(
         'TOAST.GENERIC_ERROR.MESSAGE',
         'danger',

@@ -83,7 +83,9 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
       await this.weightService.deleteWeight(entry._id);
     } catch (error) {
       console.error(TAG, 'deleteWeight', (error as { status?: unknown })?.status ?? error);
-      await this.toast('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error);
+      // Over: a tap while the toast comes up tries again.
+      this.deleting.delete(entry._id);
+      await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
       return;
     }
     // Read only now: a deletion just before may have changed the track meanwhile.
@@ -96,18 +98,10 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
       await this.weightHistoryService.updateWeightTrack(changed);
     } catch (error) {
       await this.restoreWeight(entry);
-      await this.toast('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error);
+      await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
       return;
     }
-    await this.toast('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success');
-  }
-
-  private async toast(key: string, color: string, error?: unknown): Promise<void> {
-    try {
-      await this.toastService.showKey(key, color, error, TAG);
-    } catch (toastError) {
-      console.error(TAG, 'toast', toastError);
-    }
+    await this.toastService.showKey('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success', undefined, TAG);
   }
 
   private async restoreWeight(entry: WeightEntry): Promise<void> {
