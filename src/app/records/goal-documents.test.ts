@@ -237,6 +237,8 @@ describe('goal documents', () => {
       ['walk'],
     ],
     ['a past day before such a deletion keeps what was in force', pastDeletion, 1, ['water', 'walk']],
+    // The later document still holds water; walk, deleted there, stays out.
+    ['the day after the later deletion keeps it', pastDeletion, 6, ['water']],
     [
       'adding on an ended day reopens it',
       [

@@ -32,6 +32,8 @@ export class SingleActivityChallengeOverviewPage extends ChallengePageBase {
   readonly currentSegment = signal<ChallengeSegment>('overview');
   /** Each action's pick in the enabled run; followed from the completions and the activities. */
   readonly picks = signal<Map<string, ActivityEntry | undefined>>(new Map());
+  /** The actions whose pick is being removed. */
+  private readonly removing = new Set<string>();
 
   readonly actions = computed(() => this.challenge()?.actions ?? []);
   /** The evaluation shows the pick of the first action that has one. */
@@ -82,22 +84,30 @@ export class SingleActivityChallengeOverviewPage extends ChallengePageBase {
     });
   }
 
-  /** Removes this run's pick of the action; a failed removal keeps the pick and says so. */
+  /**
+   * Removes this run's pick of the action; a failed removal keeps the pick and says so. A second tap while the
+   * removal runs does nothing: it would find the pick already gone and report a failure.
+   */
   async deleteSelectedActivity(action: ChallengeAction): Promise<void> {
     const run = this.guideRun();
-    if (!run) {
+    if (!run || this.removing.has(action.id)) {
       return;
     }
+    this.removing.add(action.id);
     try {
       await this.completedActionService.deleteCompletedAction(action, run._id);
     } catch (error: unknown) {
       console.error('[SingleActivityChallengeOverviewPage] deleteSelectedActivity', error);
+      // The removal is over: a tap while the toast shows tries again.
+      this.removing.delete(action.id);
       await this.toastService.showKey(
         'TOAST.GENERIC_ERROR.MESSAGE',
         'danger',
         error,
         '[SingleActivityChallengeOverviewPage]',
       );
+    } finally {
+      this.removing.delete(action.id);
     }
   }
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { StepGoalService } from '@records/step-goal/step-goal.service';
+import { ToastService } from '@shared/toast/toast.service';
 
 const valueOf = (event: Event) => (event as CustomEvent<{ value?: unknown }>).detail?.value;
 
@@ -44,6 +45,7 @@ const valueOf = (event: Event) => (event as CustomEvent<{ value?: unknown }>).de
 })
 export class StepGoalSliderComponent {
   readonly stepGoalService = inject(StepGoalService);
+  private readonly toastService = inject(ToastService);
   readonly stepSize = 100;
 
   /** The goal in force, as the store holds it. */
@@ -70,8 +72,12 @@ export class StepGoalSliderComponent {
       // The store holds it now, and whatever comes after it shows.
       this.shown.set(undefined);
     } catch (error) {
-      // The slider keeps the released value; the store went back to what the database holds.
+      // The store went back to what the database holds, and so does the slider: an unsaved goal must not show.
       console.error('[StepGoalSliderComponent] updateStepGoal', error);
+      this.shown.set(undefined);
+      await this.toastService
+        .showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error, '[StepGoalSliderComponent]')
+        .catch((toastError: unknown) => console.error('[StepGoalSliderComponent] toast', toastError));
     }
   }
 }

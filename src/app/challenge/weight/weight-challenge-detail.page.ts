@@ -57,23 +57,39 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
     void this.navController.navigateForward('/weight/new');
   }
 
+  /** Deletions run one after the other, each on the track the one before left; none is queued twice. */
+  private deletions: Promise<void> = Promise.resolve();
+  private readonly deleting = new Set<string>();
+
   /**
    * Deletes one weight and keeps the track in step: the day's entry takes the day's latest remaining weight, or
    * leaves. The track is written from a copy; when that write fails, the weight is written back, so that the
    * weights and the track still agree.
    */
-  async deleteWeight(entry: WeightEntry): Promise<void> {
-    if (this.weightData().length <= 1) {
+  deleteWeight(entry: WeightEntry): Promise<void> {
+    if (!this.deleting.has(entry._id)) {
+      this.deleting.add(entry._id);
+      this.deletions = this.deletions.then(() => this.deleteOne(entry)).finally(() => this.deleting.delete(entry._id));
+    }
+    return this.deletions;
+  }
+
+  private async deleteOne(entry: WeightEntry): Promise<void> {
+    const weights = this.weightData();
+    if (weights.length <= 1 || !weights.some((held) => held._id === entry._id)) {
       return;
     }
-    const track = this.userService.getDoc().measures?.weightTrack;
     try {
       await this.weightService.deleteWeight(entry._id);
     } catch (error) {
       console.error(TAG, 'deleteWeight', (error as { status?: unknown })?.status ?? error);
+      // Over: a tap while the toast comes up tries again.
+      this.deleting.delete(entry._id);
       await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
       return;
     }
+    // Read only now: a deletion just before may have changed the track meanwhile.
+    const track = this.userService.getDoc().measures?.weightTrack;
     const changed = trackWithout(track, entry, this.weightQuery.getAllByDate(entry.time_start));
     if (!changed) {
       return;

@@ -106,7 +106,15 @@ async function open<T>(
     (t.el.querySelectorAll(`[data-testid="${testId}"]`)[index] as HTMLElement).click();
     await vi.waitFor(() => expect(opened.length).toBeGreaterThan(0));
   };
-  return { ...t, opened, click };
+  /** Two taps at once; resolves once the first opening has had time to settle. */
+  const doubleTap = async (testId: string) => {
+    const target = t.el.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+    target.click();
+    target.click();
+    await vi.waitFor(() => expect(opened.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { ...t, opened, click, doubleTap };
 }
 
 describe('GuideRunChallengeListPage', () => {
@@ -181,6 +189,16 @@ describe('GuideRunChallengeListPage', () => {
     t.opened.length = 0;
     await t.click('custom-challenge-row', 1);
     expect(t.opened).toEqual([{ page: 'detail', params: { customChallengeId: 'cc2' } }]);
+  });
+
+  it('a double tap on the create card opens one form', async () => {
+    const t = await open(GuideRunChallengeListPage, GuideRunChallengeListPageModule, {
+      guides: [guide()],
+      runs: [run()],
+      params,
+    });
+    await t.doubleTap('custom-challenge-create');
+    expect(t.opened).toHaveLength(1);
   });
 
   it('an unknown phase shows the introduction, an empty list and the create card', async () => {
@@ -318,4 +336,14 @@ describe('GuideRunChallengeMealPage', () => {
       expect(t.opened).toEqual([{ page: 'logMeal', params: expected(r, g, meals[0]) }]);
     },
   );
+
+  it('a double tap on a test meal opens one meal form', async () => {
+    const t = await open(GuideRunChallengeMealPage, GuideRunChallengeMealPageModule, {
+      guides: [guide()],
+      runs: [run()],
+      params: { ...params, mealId: 'solo' },
+    });
+    await t.doubleTap('test-meal-card');
+    expect(t.opened).toHaveLength(1);
+  });
 });

@@ -239,4 +239,17 @@ describe('phase task lists', () => {
     expect(list.calls[0]).toEqual(expected);
     await list.close();
   });
+
+  it('a double tap opens one modal; once it is up, the next tap opens again', async () => {
+    const list = await openList(GuideRunLectureListPage, GuideRunLectureListPageModule);
+    const row = list.root.querySelectorAll('[data-testid="task-item"]')[0] as HTMLElement;
+    row.click();
+    row.click();
+    await vi.waitFor(() => expect(list.calls).toHaveLength(1));
+    await Promise.resolve();
+    expect(list.calls).toHaveLength(1);
+    row.click();
+    await vi.waitFor(() => expect(list.calls).toHaveLength(2));
+    await list.close();
+  });
 });

@@ -18,6 +18,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
 import { GuideService } from '@guide/guide/guide.service';
+import { oneAtATime } from '@shared/modal/one-at-a-time';
 import { Line } from '../guide-run-status';
 import { dueLine } from './due-line';
 
@@ -42,6 +43,7 @@ export abstract class TaskListPageBase<T> {
   private readonly sensorQuery = inject(SensorQuery);
   private readonly environment = inject(EnvironmentService);
   private readonly route = inject(ActivatedRoute);
+  private readonly modalGate = oneAtATime();
 
   readonly guideId = routeParam(this.route, 'guideId');
   readonly guideRunId = routeParam(this.route, 'guideRunId');
@@ -145,8 +147,11 @@ export abstract class TaskListPageBase<T> {
     });
   }
 
-  /** Opening a modal is not awaited; a failure to open is only logged. */
+  /**
+   * Opening a modal is not awaited; a failure to open is only logged. A tap while another task's modal is still
+   * coming up does nothing.
+   */
   protected opening(open: () => Promise<unknown>): () => void {
-    return () => void open().catch((error: unknown) => console.error('[TaskListPage] open', error));
+    return () => void this.modalGate(open).catch((error: unknown) => console.error('[TaskListPage] open', error));
   }
 }

@@ -18,6 +18,17 @@ const without = (goals: GoalsMap, internalName: string, goal: Goal): GoalsMap =>
   [internalName]: (goals[internalName] ?? []).filter((held) => held.internalName !== goal.internalName),
 });
 
+/**
+ * The last day the documents cover together: none while one of them is open. A day's document written from them
+ * ends there too, so that on a past day it does not bring back what a later deletion ended.
+ */
+function lastCoveredDay(docs: readonly GoalDefinition[]): string | undefined {
+  if (docs.length === 0 || docs.some((doc) => !doc.time_end)) {
+    return undefined;
+  }
+  return docs.map((doc) => formatDay(parseISO(doc.time_end!)).date).reduce((last, end) => (end > last ? end : last));
+}
+
 /** Which goals are in force from which day on; every write is of the active logging date's day. */
 @Injectable({ providedIn: 'root' })
 export class GoalDefinitionService extends EntityStoreServiceBase<GoalDefinition> {
@@ -76,8 +87,12 @@ export class GoalDefinitionService extends EntityStoreServiceBase<GoalDefinition
       await this.updateDoc(_id, fields);
       return;
     }
-    const basis = mergeGoalDefinitions(this.query.getAll({ filterBy: (doc) => coversDay(doc, day) }));
-    await this.updateDocs([...this.endings(date), this.todaysDefinition(goal, basis, internalName, date)]);
+    const covering = this.query.getAll({ filterBy: (doc) => coversDay(doc, day) });
+    const basis = mergeGoalDefinitions(covering);
+    await this.updateDocs([
+      ...this.endings(date),
+      { ...this.todaysDefinition(goal, basis, internalName, date), time_end: lastCoveredDay(covering) },
+    ]);
   }
 
   /** The merged definition in force on the active logging date, following both the documents and the date. */

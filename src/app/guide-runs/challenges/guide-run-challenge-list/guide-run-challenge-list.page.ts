@@ -14,6 +14,7 @@ import { UserQuery } from '@records/user/user.query';
 import { CustomChallengeModalPages } from '@shared/modal/challenge-modal-pages';
 import { registerIcons } from '@shared/icons/register-icons';
 import { openModalRoot } from '@shared/modal/open-modal-root';
+import { oneAtATime } from '@shared/modal/one-at-a-time';
 import { challengeRouteOf } from '../challenge-route';
 import {
   Badge,
@@ -53,6 +54,8 @@ export class GuideRunChallengeListPage {
   }
 
   private readonly modalController = inject(ModalController);
+  /** One custom-challenge modal at a time, until it has closed. */
+  private readonly modalGate = oneAtATime();
   private readonly customChallengePages = inject(CustomChallengeModalPages);
   private readonly guideService = inject(GuideService);
 
@@ -115,14 +118,18 @@ export class GuideRunChallengeListPage {
   }
 
   openCustomChallenge(customChallenge: CustomChallenge): void {
-    openModalRoot(this.modalController, this.customChallengePages.detail(), {
-      customChallengeId: customChallenge._id,
-    }).catch((error: unknown) => console.error('[GuideRunChallengeListPage] openCustomChallenge', error));
+    this.modalGate(() =>
+      openModalRoot(this.modalController, this.customChallengePages.detail(), {
+        customChallengeId: customChallenge._id,
+      }),
+    ).catch((error: unknown) => console.error('[GuideRunChallengeListPage] openCustomChallenge', error));
   }
 
   createCustomChallenge(): void {
-    openModalRoot(this.modalController, this.customChallengePages.edit(), {
-      guideRunId: this.params.guideRunId,
-    }).catch((error: unknown) => console.error('[GuideRunChallengeListPage] createCustomChallenge', error));
+    this.modalGate(() =>
+      openModalRoot(this.modalController, this.customChallengePages.edit(), {
+        guideRunId: this.params.guideRunId,
+      }),
+    ).catch((error: unknown) => console.error('[GuideRunChallengeListPage] createCustomChallenge', error));
   }
 }

@@ -390,6 +390,18 @@ describe('activity, goal, step and task preview cards', () => {
       expect(card.displayState()).toBe(S.donePositive);
     });
 
+    it('a day before any goal reads untouched, not as the day shown before it', async () => {
+      const early = subDays(new Date(), 5);
+      await start([goalOn(subDays(new Date(), 2), 3000), stepsOn(new Date(), 4000), stepsOn(early, 5000)]);
+      const shown = await render('slim', challengeOf('sl', 'STEPS_SLIM', TEXTS));
+      const card = shown.card(SlimStepChallengePreviewComponent);
+      await waitFor(() => card.stepProgress()?.steps === 4000);
+      shown.host.day.set(early);
+      await waitFor(() => card.displayState() === S.untouched);
+      await shown.redraw();
+      expect([card.stepProgress(), shown.title()]).toEqual([undefined, 'Beweg dich']);
+    });
+
     it('without a phase start stays untouched and writes no goal', async () => {
       await start([stepsOn(new Date(), 5000)]);
       const shown = await render('slim', challengeOf('sl', 'STEPS_SLIM', TEXTS), (host) =>

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output, si
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { registerIcons } from '@shared/icons/register-icons';
-import { EMPTY, combineLatest, filter, from, map, switchMap } from 'rxjs';
+import { EMPTY, combineLatest, from, map, switchMap } from 'rxjs';
 import { StepService } from '@records/step/step.service';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
 import { addCardIcons } from './card-indicator';
@@ -64,8 +64,8 @@ export class SlimStepChallengePreviewComponent extends PhaseStartCardBase {
                 ? combineLatest([this.stepService.stepsForDate(date), this.stepGoalService.latestForDate(date)])
                 : EMPTY,
             ),
-            filter(([, goal]) => !!goal),
-            map(([steps, goal]): StepProgress => ({ date, steps, stepGoal: goal! })),
+            // A day without a goal in force counts nothing, also when the day before it did.
+            map(([steps, goal]): StepProgress | undefined => (goal ? { date, steps, stepGoal: goal } : undefined)),
           ),
         ),
         takeUntilDestroyed(),
