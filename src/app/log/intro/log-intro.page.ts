@@ -53,6 +53,8 @@ export class LogIntroPage implements OnInit {
   readonly fabLoggables = signal<GuideLoggable[]>([]);
   activeGuideRun?: GuideRun;
   activeGuide?: Guide;
+  /** A page is being opened, or the modal closes for a questionnaire: a second tap must not open another. */
+  private opening = false;
 
   @Input() set selectedLoggable(id: string) {
     this.selected.set(id);
@@ -98,6 +100,9 @@ export class LogIntroPage implements OnInit {
   }
 
   async goForward(): Promise<void> {
+    if (this.opening) {
+      return;
+    }
     const id = this.selected();
     const kind = this.kind();
     if (kind) {
@@ -106,6 +111,8 @@ export class LogIntroPage implements OnInit {
     }
     const loggable = this.fabLoggables().find((candidate) => candidate.id === id);
     if (loggable && this.activeGuideRun) {
+      // The modal goes: nothing opens from this page any more.
+      this.opening = true;
       // The questionnaire opens on top once it is written; its failures are its own.
       this.questionnaireService
         .questionnaireCreate(loggable, this.activeGuideRun)
@@ -150,10 +157,16 @@ export class LogIntroPage implements OnInit {
   }
 
   private async pushPage(page: Type<unknown>, params: Record<string, unknown>): Promise<void> {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
     try {
       await this.nav.push(page, params);
     } catch (error) {
       console.error('[LogIntroPage] push', error);
+    } finally {
+      this.opening = false;
     }
   }
 
