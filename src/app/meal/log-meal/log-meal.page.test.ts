@@ -1,5 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Event as RouterEvent, NavigationEnd, Router, convertToParamMap } from '@angular/router';
+import {
+  ActivatedRoute,
+  DefaultUrlSerializer,
+  Event as RouterEvent,
+  NavigationEnd,
+  Router,
+  UrlSegment,
+  UrlSegmentGroup,
+  UrlTree,
+  convertToParamMap,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, Subject } from 'rxjs';
@@ -55,6 +65,14 @@ const SNACK: MealEntry = {
   testmeal_id: 'oats',
   status: LoggingStatus.logged,
 };
+
+/** The meal form's address as the router writes it (it keeps ":" and encodes "/"). */
+function mealUrl(mealId: string): string {
+  const segments = [new UrlSegment('meals', {}), new UrlSegment(mealId, {})];
+  return new DefaultUrlSerializer().serialize(
+    new UrlTree(new UrlSegmentGroup([], { primary: new UrlSegmentGroup(segments, {}) })),
+  );
+}
 
 interface Setup {
   mealId?: string;
@@ -200,7 +218,8 @@ async function open(setup: Setup = {}) {
   let arrivals = 1;
   const arrive = (state?: Record<string, unknown>, trigger = 'imperative', id = ++arrivals) => {
     navigation = { id, extras: { state }, trigger };
-    events.next(new NavigationEnd(id, `/meals/${setup.mealId ?? 'new'}`, `/meals/${setup.mealId ?? 'new'}`));
+    const own = mealUrl(setup.mealId ?? 'new');
+    events.next(new NavigationEnd(id, own, own));
     navigation = null;
     page.ionViewWillEnter();
   };
@@ -374,6 +393,16 @@ describe('LogMealPage, editing a stored meal', () => {
     const { page, log } = await open({ mealId: SNACK._id, stored });
     await page.onImageRemoved({ imageId });
     expect(log.filter((line) => line.startsWith('delete'))).toEqual(expected);
+  });
+});
+
+describe('LogMealPage, a logged test meal under its task’s id', () => {
+  it('takes the photo page’s removal, though the id holds ":" and "/"', async () => {
+    const logged = { ...SNACK, _id: 'item_2024-03-04_m_test/oats:g1_0', testmeal: true };
+    const { page, arrive } = await open({ mealId: logged._id, stored: [logged] });
+    expect(page.details.controls.imageId.value).toBe('old-photo');
+    arrive({ action: 'remove_image' });
+    expect(page.details.controls.imageId.value).toBe('');
   });
 });
 
