@@ -167,6 +167,24 @@ describe('LogIntroPage', () => {
     expect(t.pushed.length).toBe(2);
   });
 
+  it('keeps the user’s choice when the guide document changes while the page is open', async () => {
+    const t = setup([loggable('a'), loggable('b')]);
+    await t.render();
+    t.page.selected.set('weight');
+    const guide = { _id: 'guide_g1', type: 'guide' as const, header: { guideId: 'g1', version: '2' } };
+    TestBed.inject(GuideStore).apply([{ ...guide, loggables: [loggable('a'), loggable('b')] }]);
+    await t.render();
+    expect(t.selected()).toBe('weight');
+    t.page.selected.set('b');
+    TestBed.inject(GuideStore).apply([
+      { ...guide, header: { guideId: 'g1', version: '3' }, loggables: [loggable('a')] },
+    ]);
+    await t.render();
+    expect(t.selected()).toBe('a');
+    await t.page.goForward();
+    expect(t.created).toEqual([[expect.objectContaining({ id: 'a' }), RUN]]);
+  });
+
   it('keeps the page when the chosen loggable is gone, and says so', async () => {
     const t = setup([loggable('a')]);
     await t.render();

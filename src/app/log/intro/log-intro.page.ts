@@ -55,6 +55,8 @@ export class LogIntroPage implements OnInit {
   activeGuide?: Guide;
   /** A page is being opened, or the modal closes for a questionnaire: a second tap must not open another. */
   private opening = false;
+  /** The guide's first loggable has been preselected once. */
+  private preselected = false;
 
   @Input() set selectedLoggable(id: string) {
     this.selected.set(id);
@@ -93,8 +95,12 @@ export class LogIntroPage implements OnInit {
       .subscribe((loggables) => {
         const offered = loggables.filter((loggable) => loggable.type === LOGGABLE_TYPE);
         this.fabLoggables.set(offered);
-        if (offered.length) {
+        // A new revision of the guide must not take the user's choice away, unless that choice is gone.
+        const current = this.selected();
+        const stillOffered = isBuiltInKind(current) || offered.some((loggable) => loggable.id === current);
+        if (offered.length && (!this.preselected || !stillOffered)) {
           this.selected.set(offered[0].id);
+          this.preselected = true;
         }
       });
   }
