@@ -23,6 +23,8 @@ export abstract class LogMealReminderBase implements OnInit {
    * promised, but the meal still counts as one the user wanted to be reminded of.
    */
   protected reminderWanted = false;
+  /** The page is on its way out. */
+  private closing = false;
 
   constructor() {
     registerIcons(['close-outline']);
@@ -54,8 +56,15 @@ export abstract class LogMealReminderBase implements OnInit {
     }
   }
 
-  /** Nothing is awaited before the page goes: the platform and the server answer in the background. */
+  /**
+   * Nothing is awaited before the page goes: the platform and the server answer in the background. A second tap
+   * while the page goes reports and schedules nothing more.
+   */
   next(): void {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
     const at = this.notifyAt;
     if (this.reminderWanted && at) {
       this.reportReminderWanted();
@@ -69,11 +78,23 @@ export abstract class LogMealReminderBase implements OnInit {
           .catch((error: unknown) => console.error('[LogMealReminderPage] scheduleMealReminder', error));
       }
     }
-    void this.close();
+    void this.leave();
   }
 
   cancel(): Promise<void> {
-    return this.close();
+    if (this.closing) {
+      return Promise.resolve();
+    }
+    this.closing = true;
+    return this.leave();
+  }
+
+  /** A way out that failed leaves the buttons usable again. */
+  private leave(): Promise<void> {
+    return this.close().catch((error: unknown) => {
+      this.closing = false;
+      console.error('[LogMealReminderPage] close', error);
+    });
   }
 
   /** What else the page tells when the user wants the reminder. */
