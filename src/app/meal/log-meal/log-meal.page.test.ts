@@ -82,6 +82,8 @@ interface Setup {
   sensor?: boolean;
   oneMeal?: boolean;
   failWrite?: boolean;
+  /** The write lands only once this has settled. */
+  writeLands?: Promise<void>;
 }
 
 async function open(setup: Setup = {}) {
@@ -100,6 +102,7 @@ async function open(setup: Setup = {}) {
     trigger: 'imperative',
   };
   const saveMeal = async (form: MealFormData, edited?: MealEntry, skipMerge = false, drop = false) => {
+    await setup.writeLands;
     if (setup.failWrite) {
       throw Object.assign(new Error('write failed'), { status: 500 });
     }
@@ -453,6 +456,24 @@ describe('LogMealPage, a glucose peak and the one-meal challenge', () => {
 });
 
 describe('LogMealPage, leaving with changes', () => {
+  it.each([
+    { case: 'lands', failWrite: false, warnings: 0 },
+    { case: 'fails', failWrite: true, warnings: 1 },
+  ])('left while its save runs, warns only when the save then $case', async ({ failWrite, warnings }) => {
+    let land: () => void = () => undefined;
+    const writeLands = new Promise<void>((resolve) => (land = resolve));
+    const { page, unsaved } = await open({ writeLands, failWrite });
+    page.form.controls.title.setValue('Reste');
+    page.details.controls.imageId.setValue('photo-1');
+    const saving = page.save(false);
+    page.ionViewWillLeave();
+    expect(unsaved).toEqual([]);
+    land();
+    await saving;
+    await Promise.resolve();
+    expect(unsaved).toHaveLength(warnings);
+  });
+
   it('warns when the form is left with changes, not when it is left for a sub-page', async () => {
     const { page, unsaved } = await open();
     page.form.controls.title.setValue('Reste');

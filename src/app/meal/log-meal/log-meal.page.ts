@@ -145,6 +145,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   initialFormValue?: string;
   /** False only while the page is left for one of its own sub-pages. */
   exitMealLoggingFlow = true;
+  private runningSave?: Promise<void>;
   private readonly firstState: NavigationStateRecord;
 
   constructor() {
@@ -248,12 +249,35 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     this.updatePlaceholder();
   }
 
+  /** Left while its save runs, the form warns only once that save has failed: a landed one lost nothing. */
   ionViewWillLeave(): void {
-    if (this.exitMealLoggingFlow && this.hasChanges()) {
+    if (!this.exitMealLoggingFlow) {
+      return;
+    }
+    const running = this.saving() ? this.runningSave : undefined;
+    if (running) {
+      void running.then(() => this.warnOfUnsavedChanges());
+      return;
+    }
+    this.warnOfUnsavedChanges();
+  }
+
+  private warnOfUnsavedChanges(): void {
+    if (this.hasChanges()) {
       void this.logMealService
         .handleUnsavedChanges(this.mealId, this.mealId === 'new', this.formSnapshot(), this.entry, this.glucosePeak)
         .catch((error: unknown) => console.error('[LogMealPage] handleUnsavedChanges', error));
     }
+  }
+
+  /** Remembers the save that starts the write, for a leave that comes while it runs. */
+  override save(check: boolean): Promise<void> {
+    const wasSaving = this.saving();
+    const run = super.save(check);
+    if (!wasSaving && this.saving()) {
+      this.runningSave = run;
+    }
+    return run;
   }
 
   ionViewDidLeave(): void {
