@@ -71,6 +71,22 @@ describe('the meal reminder pages', () => {
     expect([page.reported, page.closed]).toEqual([1, 1]);
   });
 
+  it.each([
+    { first: 'next', second: 'next' },
+    { first: 'next', second: 'cancel' },
+    { first: 'cancel', second: 'next' },
+  ] as const)(
+    'a $first followed at once by a $second closes once and reports at most once',
+    async ({ first, second }) => {
+      const { page, scheduled } = await openPage({ already: true, granted: true });
+      void page[first]();
+      void page[second]();
+      await Promise.resolve();
+      const reported = first === 'next' ? 1 : 0;
+      expect([page.reported, scheduled.length, page.closed]).toEqual([reported, reported, 1]);
+    },
+  );
+
   it('untick the box when the permission is refused, yet still report the meal the user wanted reminded', async () => {
     const { page, scheduled } = await openPage({ already: false, granted: false });
     expect(page.notificationEnabled()).toBe(false);
@@ -92,14 +108,6 @@ describe('the meal reminder pages', () => {
       expect([scheduled, page.reported, page.closed]).toEqual([[], 0, 1]);
       TestBed.resetTestingModule();
     }
-  });
-
-  it('report the meal and schedule its reminder once for a double tap on "Weiter"', async () => {
-    const { page, scheduled } = await openPage({ already: true, granted: true });
-    page.next();
-    page.next();
-    await Promise.resolve();
-    expect([scheduled.length, page.reported, page.closed]).toEqual([1, 1, 1]);
   });
 
   it('close without anything when cancelled, ticked or not', async () => {

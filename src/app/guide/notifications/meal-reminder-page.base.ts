@@ -23,6 +23,8 @@ export abstract class LogMealReminderBase implements OnInit {
    * promised, but the meal still counts as one the user wanted to be reminded of.
    */
   protected reminderWanted = false;
+  /** The page is on its way out. */
+  private closing = false;
 
   constructor() {
     registerIcons(['close-outline']);
@@ -54,15 +56,15 @@ export abstract class LogMealReminderBase implements OnInit {
     }
   }
 
-  /** The page is on its way out: a second tap must not report the meal or schedule its reminder again. */
-  private leaving = false;
-
-  /** Nothing is awaited before the page goes: the platform and the server answer in the background. */
+  /**
+   * Nothing is awaited before the page goes: the platform and the server answer in the background. A second tap
+   * while the page goes reports and schedules nothing more.
+   */
   next(): void {
-    if (this.leaving) {
+    if (this.closing) {
       return;
     }
-    this.leaving = true;
+    this.closing = true;
     const at = this.notifyAt;
     if (this.reminderWanted && at) {
       this.reportReminderWanted();
@@ -80,21 +82,19 @@ export abstract class LogMealReminderBase implements OnInit {
   }
 
   cancel(): Promise<void> {
-    if (this.leaving) {
+    if (this.closing) {
       return Promise.resolve();
     }
-    this.leaving = true;
+    this.closing = true;
     return this.leave();
   }
 
-  /** A page that could not go stays usable, so that the user can try again. */
-  private async leave(): Promise<void> {
-    try {
-      await this.close();
-    } catch (error) {
-      this.leaving = false;
+  /** A way out that failed leaves the buttons usable again. */
+  private leave(): Promise<void> {
+    return this.close().catch((error: unknown) => {
+      this.closing = false;
       console.error('[LogMealReminderPage] close', error);
-    }
+    });
   }
 
   /** What else the page tells when the user wants the reminder. */

@@ -81,6 +81,17 @@ describe('IngredientInputComponent', () => {
     expect(reported.length).toBe(1);
   });
 
+  it('a double tap opens one modal, so one row goes; once it is closed a tap opens the next', async () => {
+    const start = [ingredient('1', 100), ingredient('2', 150), ingredient('3', 300)];
+    const { input, control, opened } = await setup([{ deleted: true }, { deleted: true }], start);
+    await Promise.all([input.openIngredientDetails(start[1], 1), input.openIngredientDetails(start[1], 1)]);
+    expect(opened.length).toBe(1);
+    expect(control.value.map((i) => i.food.id)).toEqual(['1', '3']);
+    await input.openIngredientDetails(control.value[0], 0);
+    expect(opened.length).toBe(2);
+    expect(control.value.map((i) => i.food.id)).toEqual(['3']);
+  });
+
   it('leaves the list as it was when the search closes without data', async () => {
     const { input, control, reported } = await setup([undefined], [ingredient('1', 100)]);
     await input.add();

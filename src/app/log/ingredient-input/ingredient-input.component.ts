@@ -53,6 +53,7 @@ export function getCaloriesForAmount(value: number | undefined, amount: number):
 export class IngredientInputComponent extends FormControlBase<Ingredient[]> {
   private readonly modalController = inject(ModalController);
   private readonly userQuery = inject(UserQuery);
+  private modalOpen = false;
 
   constructor() {
     super();
@@ -100,14 +101,26 @@ export class IngredientInputComponent extends FormControlBase<Ingredient[]> {
     return formatLocaleNumber(amount, this.userQuery.getLocale() || 'de', '1.0-1');
   }
 
+  /**
+   * One modal at a time: a second tap while one opens would stack another on the same row, and both answers
+   * would apply to the list by index.
+   */
   private async openModal<T>(rootPage: unknown, rootParams: object): Promise<T | undefined> {
-    const { ModalBaseComponent } = await import('@shared/modal/modal-base.component');
-    const modal = await this.modalController.create({
-      component: ModalBaseComponent,
-      componentProps: { rootPage, rootParams },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<T>();
-    return data ?? undefined;
+    if (this.modalOpen) {
+      return undefined;
+    }
+    this.modalOpen = true;
+    try {
+      const { ModalBaseComponent } = await import('@shared/modal/modal-base.component');
+      const modal = await this.modalController.create({
+        component: ModalBaseComponent,
+        componentProps: { rootPage, rootParams },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<T>();
+      return data ?? undefined;
+    } finally {
+      this.modalOpen = false;
+    }
   }
 }

@@ -148,6 +148,43 @@ describe('LogIntroPage', () => {
     expect(t.pushed).toEqual([]);
   });
 
+  it.each([
+    { case: 'the meal', loggables: [] as GuideLoggable[], pushes: 1, creates: 0 },
+    { case: 'a loggable', loggables: [loggable('a')], pushes: 0, creates: 1 },
+  ])('a double tap on the button for $case opens one page or questionnaire', async ({ loggables, pushes, creates }) => {
+    const t = setup(loggables);
+    await t.render();
+    await Promise.all([t.page.goForward(), t.page.goForward()]);
+    expect([t.pushed.length, t.created.length, t.dismissed.length]).toEqual([pushes, creates, creates]);
+  });
+
+  it('a double tap on a suggestion pushes its page once, and the page opens again after the way back', async () => {
+    const t = setup([]);
+    await t.render();
+    await Promise.all([t.page.openActivity(1543001), t.page.openActivity(1543001)]);
+    expect(t.pushed.length).toBe(1);
+    await t.page.openActivity(1543001);
+    expect(t.pushed.length).toBe(2);
+  });
+
+  it('keeps the user’s choice when the guide document changes while the page is open', async () => {
+    const t = setup([loggable('a'), loggable('b')]);
+    await t.render();
+    t.page.selected.set('weight');
+    const guide = { _id: 'guide_g1', type: 'guide' as const, header: { guideId: 'g1', version: '2' } };
+    TestBed.inject(GuideStore).apply([{ ...guide, loggables: [loggable('a'), loggable('b')] }]);
+    await t.render();
+    expect(t.selected()).toBe('weight');
+    t.page.selected.set('b');
+    TestBed.inject(GuideStore).apply([
+      { ...guide, header: { guideId: 'g1', version: '3' }, loggables: [loggable('a')] },
+    ]);
+    await t.render();
+    expect(t.selected()).toBe('a');
+    await t.page.goForward();
+    expect(t.created).toEqual([[expect.objectContaining({ id: 'a' }), RUN]]);
+  });
+
   it('keeps the page when the chosen loggable is gone, and says so', async () => {
     const t = setup([loggable('a')]);
     await t.render();

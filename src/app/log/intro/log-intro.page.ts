@@ -53,6 +53,10 @@ export class LogIntroPage implements OnInit {
   readonly fabLoggables = signal<GuideLoggable[]>([]);
   activeGuideRun?: GuideRun;
   activeGuide?: Guide;
+  /** A page is being opened, or the modal closes for a questionnaire: a second tap must not open another. */
+  private opening = false;
+  /** The guide's first loggable has been preselected once. */
+  private preselected = false;
 
   @Input() set selectedLoggable(id: string) {
     this.selected.set(id);
@@ -91,13 +95,20 @@ export class LogIntroPage implements OnInit {
       .subscribe((loggables) => {
         const offered = loggables.filter((loggable) => loggable.type === LOGGABLE_TYPE);
         this.fabLoggables.set(offered);
-        if (offered.length) {
+        // A new revision of the guide must not take the user's choice away, unless that choice is gone.
+        const current = this.selected();
+        const stillOffered = isBuiltInKind(current) || offered.some((loggable) => loggable.id === current);
+        if (offered.length && (!this.preselected || !stillOffered)) {
           this.selected.set(offered[0].id);
+          this.preselected = true;
         }
       });
   }
 
   async goForward(): Promise<void> {
+    if (this.opening) {
+      return;
+    }
     const id = this.selected();
     const kind = this.kind();
     if (kind) {
@@ -106,6 +117,8 @@ export class LogIntroPage implements OnInit {
     }
     const loggable = this.fabLoggables().find((candidate) => candidate.id === id);
     if (loggable && this.activeGuideRun) {
+      // The modal goes: nothing opens from this page any more.
+      this.opening = true;
       // The questionnaire opens on top once it is written; its failures are its own.
       this.questionnaireService
         .questionnaireCreate(loggable, this.activeGuideRun)
@@ -150,10 +163,16 @@ export class LogIntroPage implements OnInit {
   }
 
   private async pushPage(page: Type<unknown>, params: Record<string, unknown>): Promise<void> {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
     try {
       await this.nav.push(page, params);
     } catch (error) {
       console.error('[LogIntroPage] push', error);
+    } finally {
+      this.opening = false;
     }
   }
 

@@ -1,5 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Event as RouterEvent, NavigationEnd, Router, convertToParamMap } from '@angular/router';
+import {
+  ActivatedRoute,
+  DefaultUrlSerializer,
+  Event as RouterEvent,
+  NavigationEnd,
+  Router,
+  UrlSegment,
+  UrlSegmentGroup,
+  UrlTree,
+  convertToParamMap,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, Subject } from 'rxjs';
@@ -56,6 +66,14 @@ const SNACK: MealEntry = {
   status: LoggingStatus.logged,
 };
 
+/** The meal form's address as the router writes it (it keeps ":" and encodes "/"). */
+function mealUrl(mealId: string): string {
+  const segments = [new UrlSegment('meals', {}), new UrlSegment(mealId, {})];
+  return new DefaultUrlSerializer().serialize(
+    new UrlTree(new UrlSegmentGroup([], { primary: new UrlSegmentGroup(segments, {}) })),
+  );
+}
+
 interface Setup {
   mealId?: string;
   state?: Record<string, unknown>;
@@ -64,6 +82,8 @@ interface Setup {
   sensor?: boolean;
   oneMeal?: boolean;
   failWrite?: boolean;
+  /** The write lands only once this has settled. */
+  writeLands?: Promise<void>;
 }
 
 async function open(setup: Setup = {}) {
@@ -82,6 +102,7 @@ async function open(setup: Setup = {}) {
     trigger: 'imperative',
   };
   const saveMeal = async (form: MealFormData, edited?: MealEntry, skipMerge = false, drop = false) => {
+    await setup.writeLands;
     if (setup.failWrite) {
       throw Object.assign(new Error('write failed'), { status: 500 });
     }
@@ -200,7 +221,8 @@ async function open(setup: Setup = {}) {
   let arrivals = 1;
   const arrive = (state?: Record<string, unknown>, trigger = 'imperative', id = ++arrivals) => {
     navigation = { id, extras: { state }, trigger };
-    events.next(new NavigationEnd(id, `/meals/${setup.mealId ?? 'new'}`, `/meals/${setup.mealId ?? 'new'}`));
+    const own = mealUrl(setup.mealId ?? 'new');
+    events.next(new NavigationEnd(id, own, own));
     navigation = null;
     page.ionViewWillEnter();
   };
@@ -377,6 +399,16 @@ describe('LogMealPage, editing a stored meal', () => {
   });
 });
 
+describe('LogMealPage, a logged test meal under its task’s id', () => {
+  it('takes the photo page’s removal, though the id holds ":" and "/"', async () => {
+    const logged = { ...SNACK, _id: 'item_2024-03-04_m_test/oats:g1_0', testmeal: true };
+    const { page, arrive } = await open({ mealId: logged._id, stored: [logged] });
+    expect(page.details.controls.imageId.value).toBe('old-photo');
+    arrive({ action: 'remove_image' });
+    expect(page.details.controls.imageId.value).toBe('');
+  });
+});
+
 describe('LogMealPage, a handed-in test meal', () => {
   const testMeal = { id: 'tm-oats', translations: { de: { title: 'Haferflocken' } }, languages: ['de'] };
 
@@ -424,6 +456,24 @@ describe('LogMealPage, a glucose peak and the one-meal challenge', () => {
 });
 
 describe('LogMealPage, leaving with changes', () => {
+  it.each([
+    { case: 'lands', failWrite: false, warnings: 0 },
+    { case: 'fails', failWrite: true, warnings: 1 },
+  ])('left while its save runs, warns only when the save then $case', async ({ failWrite, warnings }) => {
+    let land: () => void = () => undefined;
+    const writeLands = new Promise<void>((resolve) => (land = resolve));
+    const { page, unsaved } = await open({ writeLands, failWrite });
+    page.form.controls.title.setValue('Reste');
+    page.details.controls.imageId.setValue('photo-1');
+    const saving = page.save(false);
+    page.ionViewWillLeave();
+    expect(unsaved).toEqual([]);
+    land();
+    await saving;
+    await Promise.resolve();
+    expect(unsaved).toHaveLength(warnings);
+  });
+
   it('warns when the form is left with changes, not when it is left for a sub-page', async () => {
     const { page, unsaved } = await open();
     page.form.controls.title.setValue('Reste');

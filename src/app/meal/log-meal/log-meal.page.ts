@@ -1,7 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, PRIMARY_OUTLET, Router, UrlSerializer } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -85,6 +85,7 @@ function ingredientOf(state: NavigationStateRecord): Ingredient | undefined {
 })
 export class LogMealPage extends LogMealFormBase implements OnInit {
   private readonly router = inject(Router);
+  private readonly urlSerializer = inject(UrlSerializer);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly mealQuery = inject(MealQuery);
@@ -144,6 +145,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   initialFormValue?: string;
   /** False only while the page is left for one of its own sub-pages. */
   exitMealLoggingFlow = true;
+  private runningSave?: Promise<void>;
   private readonly firstState: NavigationStateRecord;
 
   constructor() {
@@ -247,12 +249,35 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     this.updatePlaceholder();
   }
 
+  /** Left while its save runs, the form warns only once that save has failed: a landed one lost nothing. */
   ionViewWillLeave(): void {
-    if (this.exitMealLoggingFlow && this.hasChanges()) {
+    if (!this.exitMealLoggingFlow) {
+      return;
+    }
+    const running = this.saving() ? this.runningSave : undefined;
+    if (running) {
+      void running.then(() => this.warnOfUnsavedChanges());
+      return;
+    }
+    this.warnOfUnsavedChanges();
+  }
+
+  private warnOfUnsavedChanges(): void {
+    if (this.hasChanges()) {
       void this.logMealService
         .handleUnsavedChanges(this.mealId, this.mealId === 'new', this.formSnapshot(), this.entry, this.glucosePeak)
         .catch((error: unknown) => console.error('[LogMealPage] handleUnsavedChanges', error));
     }
+  }
+
+  /** Remembers the save that starts the write, for a leave that comes while it runs. */
+  override save(check: boolean): Promise<void> {
+    const wasSaving = this.saving();
+    const run = super.save(check);
+    if (!wasSaving && this.saving()) {
+      this.runningSave = run;
+    }
+    return run;
   }
 
   ionViewDidLeave(): void {
@@ -384,9 +409,10 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     }
   }
 
+  /** Read through the router's own parser: a task's id keeps ":" in the address, which no other encoding matches. */
   private isOwnUrl(url: string): boolean {
-    const path = url.split(/[?#]/)[0];
-    return path === `/meals/${encodeURIComponent(this.mealId)}`;
+    const segments = this.urlSerializer.parse(url).root.children[PRIMARY_OUTLET]?.segments ?? [];
+    return segments.length === 2 && segments[0].path === 'meals' && segments[1].path === this.mealId;
   }
 
   private readPhaseAtDate(): void {

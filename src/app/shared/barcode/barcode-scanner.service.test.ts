@@ -18,7 +18,7 @@ import { FOOD_NOT_FOUND, FoodService } from '@records/food/food.service';
 import { DEFAULT_SERVING, Food } from '@records/food/food.model';
 import { ToastService } from '@shared/toast/toast.service';
 import { provideTestTranslations } from '../../../testing/translate';
-import { BarcodeScannerService } from './barcode-scanner.service';
+import { BARCODE_LOOKUP_TIMEOUT_MS, BarcodeScannerService } from './barcode-scanner.service';
 
 const apple: Food = {
   id: '39715',
@@ -244,6 +244,29 @@ describe('BarcodeScannerService', () => {
       expect(toasts).toEqual([]);
       expect(log.at(-1)).toBe('overlay gone');
       expect(log.some((line) => line.includes('/meals'))).toBe(false);
+    });
+
+    it('gives up on a lookup the server never answers: the overlay goes, the error toast shows, nothing opens', async () => {
+      const { service, log, toasts } = await setup({
+        scan: { hasContent: true, content: '4000000000013' },
+        lookup: () => new Promise<Food>(() => undefined),
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const done = service.scanCode('new');
+        await vi.advanceTimersByTimeAsync(BARCODE_LOOKUP_TIMEOUT_MS - 1);
+        expect(log.at(-1)).toBe('lookup 4000000000013');
+        await vi.advanceTimersByTimeAsync(1);
+        await done;
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(log.at(-1)).toBe('overlay gone');
+      expect(log.some((line) => line.includes('/meals'))).toBe(false);
+      expect(toasts.map((t) => [t.message, t.color])).toEqual([
+        ['Es ist ein Fehler aufgetreten. Versuche es erneut.', 'danger'],
+      ]);
+      expect(service.isOpeningBarcodeScanner()).toBe(false);
     });
 
     it('shows the error toast in danger with the status of a failed lookup', async () => {

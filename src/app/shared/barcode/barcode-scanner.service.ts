@@ -17,6 +17,18 @@ export const FOOD_BARCODE_OPTIONS: BarcodeScanOptions = { targetedFormats: ['EAN
 
 const PROMPT = 'VIEW.PERMISSION.BARCODE_SCANNER.PROMPT';
 
+/** The lookup's overlay blocks the app: a server that does not answer within this time counts as failed. */
+export const BARCODE_LOOKUP_TIMEOUT_MS = 30_000;
+
+/** The promise's outcome, or a rejection once `ms` have passed without one. */
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('[BarcodeScannerService] the food lookup timed out')), ms);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
 /** Scans barcodes through the scanner page and finds the food of an EAN code. */
 @Injectable({ providedIn: 'root' })
 export class BarcodeScannerService {
@@ -58,7 +70,7 @@ export class BarcodeScannerService {
       }
       loading = await this.loadingController.create({ message: this.translate.instant('LOADING.BARCODE_SEARCH') });
       await loading.present();
-      const food = await this.foodService.getFoodByBarcode(result.content);
+      const food = await withTimeout(this.foodService.getFoodByBarcode(result.content), BARCODE_LOOKUP_TIMEOUT_MS);
       await open(food);
     } catch (error) {
       await this.reportFailure(error);

@@ -45,6 +45,7 @@ const PAGES = {
 function setup() {
   const sheets: ActionSheetOptions[] = [];
   const modals: { componentProps?: Record<string, unknown> }[] = [];
+  const closings: (() => void)[] = [];
   const toasts: [string, string][] = [];
   const removals: string[] = [];
   let failRemoval = false;
@@ -103,7 +104,10 @@ function setup() {
         useValue: {
           create: async (options: { componentProps?: Record<string, unknown> }) => (
             modals.push(options),
-            { present: async () => undefined }
+            {
+              present: async () => undefined,
+              onDidDismiss: () => new Promise((resolve) => closings.push(() => resolve({}))),
+            }
           ),
         },
       },
@@ -164,6 +168,7 @@ function setup() {
     press,
     sheets,
     modals,
+    closeModals: () => closings.splice(0).forEach((close) => close()),
     toasts,
     removals,
     actions,
@@ -440,6 +445,21 @@ describe('the entry card', () => {
     (t.root.querySelector('tq-card') as HTMLElement).click();
     await vi.waitFor(() => expect(t.modals).toHaveLength(1));
     expect(t.modals[0].componentProps).toEqual({ rootPage: PAGES.meal, rootParams: { isRoot: true, entry } });
+  });
+
+  it('a double tap on a card opens one page; once it is closed, a tap opens it again', async () => {
+    const t = setup();
+    await t.show(meal());
+    const card = t.root.querySelector('tq-card') as HTMLElement;
+    card.click();
+    card.click();
+    await vi.waitFor(() => expect(t.modals).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(t.modals).toHaveLength(1);
+    t.closeModals();
+    await new Promise((resolve) => setTimeout(resolve));
+    card.click();
+    await vi.waitFor(() => expect(t.modals).toHaveLength(2));
   });
 
   it.each<[string, LogEntry, keyof typeof PAGES, Record<string, unknown>]>([

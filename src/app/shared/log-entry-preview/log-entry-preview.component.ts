@@ -96,6 +96,8 @@ export class LogEntryPreviewComponent {
   private readonly sleepService = inject(SleepService);
   private readonly logMedicationService = inject(LogMedicationService);
   private readonly appLocale = inject(LOCALE_ID);
+  /** An entry page opened from this card is on screen. */
+  private entryOpen = false;
 
   /** The icon of a feeling's category, looked up once per entry. */
   readonly feelingIcon = signal('');
@@ -220,8 +222,15 @@ export class LogEntryPreviewComponent {
     }
   }
 
-  /** Presents the page as the root of a modal of its own; its result is not awaited. */
+  /**
+   * Presents the page as the root of a modal of its own; its result is not awaited. While it is open a further
+   * tap opens nothing: a second form of the same entry would write its old values over the first one's.
+   */
   async openEntry(page: keyof LogEntryPages, params: Record<string, unknown>): Promise<void> {
+    if (this.entryOpen) {
+      return;
+    }
+    this.entryOpen = true;
     try {
       const [pages, { ModalBaseComponent }] = await Promise.all([
         this.actions.pages(),
@@ -232,7 +241,9 @@ export class LogEntryPreviewComponent {
         componentProps: { rootPage: pages[page], rootParams: params },
       });
       await modal.present();
+      void modal.onDidDismiss().finally(() => (this.entryOpen = false));
     } catch (error) {
+      this.entryOpen = false;
       console.error('[LogEntryPreviewComponent] openEntry', page, error);
     }
   }

@@ -6,13 +6,14 @@ import { firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LoggingStatus } from '@core/database/doc-type';
 import { EnvironmentService } from '@core/environment/environment.service';
-import { MealType } from '@records/base/shared-enums';
+import { ChallengeType } from '@records/base/challenge-types';
+import { MealLoggingSourceKind, MealType } from '@records/base/shared-enums';
 import { DEFAULT_SERVING, Food } from '@records/food/food.model';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { Guide, GuideTask } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
-import { componentToIngredient } from '@records/meal/meal-document';
+import { buildMeal, componentToIngredient } from '@records/meal/meal-document';
 import { MealEntry, MealFormData } from '@records/meal/meal.model';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
@@ -271,6 +272,58 @@ describe('the shared meal form', () => {
         components: [{ name: 'Haferflocken', amount: 60 }],
       });
       expect(page.getTestMealNutritionSummary().calories).toBe(223);
+    });
+
+    it.each<[string, Partial<TestMealFormPage>]>([
+      ['a meal', {}],
+      ['a test meal', { testMeal: { ...OATMEAL_TASK, testmeal_id: undefined } }],
+    ])('an edit of %s keeps what the routed form stored and this form does not show', async (_case, inputs) => {
+      const stored: MealEntry = {
+        _id: 'item_2024-03-05_m_abcde',
+        _rev: '2-b',
+        type: 'meal',
+        time_start: '2024-03-05T12:00:00+01:00',
+        time_end: '2024-03-05T12:19:00+01:00',
+        status: LoggingStatus.logged,
+        components: [],
+        imageId: 'file-7',
+        reason: 'hunger',
+        fullfillsGoal: false,
+        originRecipeId: 'recipe-3',
+        loggingSource: {
+          type: MealLoggingSourceKind.CHALLENGE,
+          challengeType: ChallengeType.ONE_MEAL,
+          challengeId: 'c1',
+        },
+        guideId: 'g1',
+        guideVersion: '2.1',
+        guideRunId: 'guideRun_g1_0',
+        id: 'test/oatmeal',
+        testmeal_id: 'oatmeal',
+      };
+      const { page, saved } = await openForm({ entry: stored, ...inputs });
+      expect(page.mealChanged()).toBe(false);
+      page.form.patchValue({ title: 'Mittag' });
+      await page.save(false);
+      const meal = buildMeal(saved[0].data, stored, {
+        now: '2024-03-05T14:05:00+01:00',
+        today: '2024-03-05',
+        newId: () => 'x',
+      });
+      expect(meal).toMatchObject({
+        _id: stored._id,
+        name: 'Mittag',
+        imageId: 'file-7',
+        reason: 'hunger',
+        fullfillsGoal: false,
+        originRecipeId: 'recipe-3',
+        loggingSource: stored.loggingSource,
+        guideId: 'g1',
+        guideVersion: '2.1',
+        guideRunId: 'guideRun_g1_0',
+        id: 'test/oatmeal',
+        testmeal_id: 'oatmeal',
+      });
     });
 
     it('notices an added ingredient as a change, and an untouched form as none', async () => {

@@ -342,10 +342,34 @@ export abstract class LogMealFormBase {
     };
   }
 
+  /**
+   * What an edited meal keeps of the fields this form does not show (a photo, a reason, a challenge answer, the
+   * programme's ids): absent from the data, the write would remove them.
+   */
+  private keptFields(): Partial<MealFormData> {
+    const entry = this.entry;
+    if (!entry) {
+      return {};
+    }
+    return {
+      reason: entry.reason,
+      imageId: entry.imageId,
+      loggingSource: entry.loggingSource,
+      originRecipeId: entry.originRecipeId,
+      guideTaskId: entry.id,
+      testMealId: entry.testmeal_id,
+      guideId: entry.guideId,
+      guideVersion: entry.guideVersion,
+      guideRunId: entry.guideRunId,
+      ...(typeof entry.fullfillsGoal === 'boolean' ? { fullfillsGoal: entry.fullfillsGoal } : {}),
+    };
+  }
+
   getMealDataByForm(): MealFormData {
     const { title, note, ingredients, mealType } = this.form.getRawValue();
     const times = this.savedTimes();
     return {
+      ...this.keptFields(),
       ...times,
       title: title || this.getMealTitlePlaceholder(),
       note,
@@ -360,18 +384,20 @@ export abstract class LogMealFormBase {
     const { title, note } = this.form.getRawValue();
     const times = this.savedTimes();
     const type = this.testMealType();
+    const kept = this.keptFields();
     return {
+      ...kept,
       ...times,
       title: title || this.getMealTitlePlaceholder(),
       note,
       components: this.testMealComponents,
       isTestMeal: true,
       mealType: type === undefined || type === MealType.breakfast ? mealTypeByTimeStart(times.timeStart) : type,
-      guideTaskId: this.testMeal?.id,
-      testMealId: this.testMeal?.testmeal_id,
-      guideId: this.guide?.header?.guideId,
-      guideVersion: this.guide?.header?.version,
-      guideRunId: this.guideRun?._id,
+      guideTaskId: this.testMeal?.id ?? kept.guideTaskId,
+      testMealId: this.testMeal?.testmeal_id ?? kept.testMealId,
+      guideId: this.guide?.header?.guideId ?? kept.guideId,
+      guideVersion: this.guide?.header?.version ?? kept.guideVersion,
+      guideRunId: this.guideRun?._id ?? kept.guideRunId,
     };
   }
 

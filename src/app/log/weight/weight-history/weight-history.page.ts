@@ -41,20 +41,32 @@ export class WeightHistoryPage {
     }));
   });
 
+  private deleting = false;
+
   constructor() {
     registerIcons([], { 'vy-bin': 'trash-outline' });
   }
 
+  /**
+   * The list shows the shortened track at once, so a second tap on the same bin would hit the next entry: taps
+   * while a deletion is written are ignored.
+   */
   async delete(index: number): Promise<void> {
+    if (this.deleting) {
+      return;
+    }
     const track = withoutWeightEntry(this.track(), index);
     if (!track) {
       return;
     }
+    this.deleting = true;
     try {
       await this.weightHistoryService.updateWeightTrack(track);
     } catch (error) {
       await this.showToast('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error);
       return;
+    } finally {
+      this.deleting = false;
     }
     await this.showToast('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success');
   }

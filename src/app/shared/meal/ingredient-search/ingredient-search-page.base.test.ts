@@ -221,4 +221,15 @@ describe('IngredientSearchPageBase', () => {
     expect(page.isLoading()).toBe(true);
     expect(pending().map((r) => r.request.params.get('search_expression'))).toEqual(['banane']);
   });
+
+  it('a last search of one letter (recorded after shortening the text) keeps the shown results, no placeholders', () => {
+    const { page, type, pending, answer } = setup();
+    type('apfel');
+    answer(pending()[0], 2, 2);
+    page.selectLastSearch('a');
+    expect(page.currentSearchTerm()).toBe('a');
+    expect(page.isLoading()).toBe(false);
+    expect(pending()).toEqual([]);
+    expect(titles(page)).toEqual(['apfel 0', 'apfel 1']);
+  });
 });

@@ -82,8 +82,8 @@ export abstract class IngredientSearchPageBase {
     this.runSearch(text);
   }
 
+  /** The placeholders show only while a search runs: a term too short to search keeps the list as it is. */
   selectLastSearch(term: string): void {
-    this.isLoading.set(true);
     this.currentSearchTerm.set(term);
     this.runSearch(term);
   }

@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { WeightTrackEntry } from '@records/user/user.model';
+import { UserQuery } from '@records/user/user.query';
+import { WeightHistoryService } from '@records/user/weight-history.service';
+import { ToastService } from '@shared/toast/toast.service';
+import { provideTestTranslations } from '../../../../testing/translate';
+import { WeightHistoryPage } from './weight-history.page';
+
+const TRACK: WeightTrackEntry[] = [
+  { date: '2024-03-05T07:00:00+01:00', weight: 80 },
+  { date: '2024-03-04T07:00:00+01:00', weight: 81 },
+  { date: '2024-03-03T07:00:00+01:00', weight: 82 },
+];
+
+function setup() {
+  const track = new BehaviorSubject<WeightTrackEntry[]>(TRACK);
+  const written: number[][] = [];
+  const pending: (() => void)[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestTranslations(),
+      { provide: UserQuery, useValue: { weightProgression$: track, getLocale: () => 'de' } },
+      {
+        provide: WeightHistoryService,
+        // Like the store: the new track shows at once, the write lands later.
+        useValue: {
+          updateWeightTrack: (list: WeightTrackEntry[]) => {
+            written.push(list.map((entry) => entry.weight));
+            track.next(list);
+            return new Promise<void>((resolve) => pending.push(resolve));
+          },
+        },
+      },
+      { provide: ToastService, useValue: { show: async () => undefined } },
+    ],
+  });
+  TestBed.overrideComponent(WeightHistoryPage, { set: { template: '' } });
+  const page = TestBed.createComponent(WeightHistoryPage).componentInstance;
+  return { page, written, finish: () => pending.splice(0).forEach((resolve) => resolve()) };
+}
+
+describe('WeightHistoryPage', () => {
+  it('deletes one entry on a double tap of its bin, and the next tap after the write deletes again', async () => {
+    const { page, written, finish } = setup();
+    const first = page.delete(0);
+    const second = page.delete(0);
+    finish();
+    await Promise.all([first, second]);
+    expect(written).toEqual([[81, 82]]);
+    const third = page.delete(0);
+    finish();
+    await third;
+    expect(written).toEqual([[81, 82], [82]]);
+  });
+});
