@@ -101,6 +101,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
   private work: Promise<void> = Promise.resolve();
   private destroyed = false;
+  /** Set once the chat is finished and leaves: a second tap queued meanwhile must not finish and leave again. */
+  private leaving = false;
   private backButton?: Subscription;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -159,7 +161,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
   /** Runs one step after the ones before it; a page that has gone runs none. */
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.work.then(() => (this.destroyed ? undefined : step()));
+    const run = this.work.then(() => (this.destroyed || this.leaving ? undefined : step()));
     this.work = run.catch((error: unknown) => console.error('[OnboardingPage] step', error));
     return this.work;
   }
@@ -359,6 +361,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
       if (this.onboardingService.isFabQuestionnaireEmpty()) {
         await this.onboardingService.removeQuestionnaireInstance();
         this.activeQuestionnaireInstanceId.set(undefined);
+        this.leaving = true;
         await this.navigateBack();
         return;
       }
@@ -367,6 +370,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
       if (!navigate) {
         return;
       }
+      this.leaving = true;
       if (!this.onboardingService.isQuestionnaireInstanceFinished(id, run) && schema.required) {
         const home = this.pelvado() ? '/app/settings' : '/app/home';
         await this.navController.navigateRoot(home, { animationDirection: 'forward' });
@@ -374,6 +378,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
         await this.navigateBack();
       }
     } catch (error) {
+      this.leaving = false;
       console.error('[OnboardingPage] finishQuestionnaire', (error as ToastError)?.status ?? error);
       await this.showError(error);
     }
