@@ -204,6 +204,13 @@ describe('TopflopInfoPage', () => {
     expect(dismissed).toBe(1);
   });
 
+  it('a double tap on close writes once and closes once', async () => {
+    const { page, updates } = info({ reportInfo: false, deleteMeal: true }, async () => ({}));
+    await Promise.all([page.dismiss(), page.dismiss()]);
+    expect(updates).toEqual([{ hideHint: { reportInfo: true, deleteMeal: true } }]);
+    expect(dismissed).toBe(1);
+  });
+
   it.each([
     ['without a record', undefined],
     ['when already read', { reportInfo: true }],
