@@ -16,29 +16,3 @@ export async function goBack(
     await navController.navigateBack(fallback);
   }
 }
-
-/**
- * A page that goes back once its request has been answered. The user may have left it meanwhile (back, another
- * tab): going back then would pop whatever page is shown now.
- */
-export abstract class BackWhenAnswered {
-  private shown = true;
-
-  ionViewWillEnter(): void {
-    this.shown = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.shown = false;
-  }
-
-  protected async backIfShown(
-    navController: NavController,
-    outlet: IonRouterOutlet | null,
-    fallback: string,
-  ): Promise<void> {
-    if (this.shown) {
-      await goBack(navController, outlet, fallback);
-    }
-  }
-}

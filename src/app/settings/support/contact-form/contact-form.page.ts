@@ -4,7 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { ToastError, ToastService } from '@shared/toast/toast.service';
-import { BackWhenAnswered } from '../../go-back';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
+import { goBack } from '../../go-back';
 import { SupportService } from '../support.service';
 
 /** A free-text message to the customer service, sent with the app's technical details. */
@@ -15,7 +16,7 @@ import { SupportService } from '../support.service';
   templateUrl: './contact-form.page.html',
   standalone: false,
 })
-export class ContactFormPage extends BackWhenAnswered {
+export class ContactFormPage extends LeavesWhenAnswered {
   private readonly supportService = inject(SupportService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -58,7 +59,7 @@ export class ContactFormPage extends BackWhenAnswered {
       .show(this.translate.instant('VIEW.CONTACT_FORM.TOAST.SUCCESS.MESSAGE'), 'success')
       .catch(() => undefined);
     try {
-      await this.backIfShown(this.navController, this.outlet, '/app/more/support');
+      await this.ifShown(() => goBack(this.navController, this.outlet, '/app/more/support'));
     } catch (error) {
       console.error('[ContactFormPage] sendMessage back', error);
     }

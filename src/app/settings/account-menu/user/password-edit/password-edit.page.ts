@@ -10,7 +10,8 @@ import { accountRequestFailureKey } from '@shared/password/account-request-failu
 import { PasswordOption, PasswordValidationService } from '@shared/password/password-validation.service';
 import { passwordValidator } from '@shared/password/password.validator';
 import { ToastService } from '@shared/toast/toast.service';
-import { BackWhenAnswered } from '../../../go-back';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
+import { goBack } from '../../../go-back';
 import { statusOf } from '@core/http/status-of';
 
 /** A new password, checked against the password rules; optionally signs out the other devices. */
@@ -21,7 +22,7 @@ import { statusOf } from '@core/http/status-of';
   templateUrl: './password-edit.page.html',
   standalone: false,
 })
-export class PasswordEditPage extends BackWhenAnswered implements OnInit {
+export class PasswordEditPage extends LeavesWhenAnswered implements OnInit {
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly toastService = inject(ToastService);
@@ -81,7 +82,7 @@ export class PasswordEditPage extends BackWhenAnswered implements OnInit {
 
   private async back(): Promise<void> {
     try {
-      await this.backIfShown(this.navController, this.outlet, '/app/more/account');
+      await this.ifShown(() => goBack(this.navController, this.outlet, '/app/more/account'));
     } catch (error) {
       console.error('[PasswordEditPage] back', error);
     }
