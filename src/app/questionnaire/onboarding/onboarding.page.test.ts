@@ -398,6 +398,26 @@ describe('OnboardingPage', () => {
     expect(page.currentQuestion()?.id).toBe('500');
   });
 
+  it('the phase choice answered after the user left the chat opens nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { open, question, navigation, toasts } = await setUp(
+      [
+        GUIDE,
+        runDoc(),
+        instance('phase_03_start', 'guideRun_g1_0', { '100': '', '150': 'Anna', '200': '170', '300': 'Öffnen' }),
+      ],
+      { conditionStatus: () => new Promise((resolve) => (answer = resolve)) },
+    );
+    const page = await open('phase_03_start', '400');
+    const done = page.dynamicPhaseSelection(question(page, '400'));
+    await waitFor(() => page.isSpinnerShown() && navigation.length === 0);
+    page.ngOnDestroy();
+    answer({ success: true });
+    await done;
+    expect(navigation).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
   it('finishing the last question marks the instance done, copies the name and leaves', async () => {
     const { open, stored, question, navigation } = await setUp([
       GUIDE,

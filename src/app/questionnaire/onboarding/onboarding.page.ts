@@ -335,7 +335,10 @@ export class OnboardingPage implements OnInit, OnDestroy {
       try {
         await this.storeAnswer(question, question.option?.label ?? '', true, false);
         await this.guidePhaseService.updateConditionStatus();
-        await this.navController.navigateForward('/guide-phases/select');
+        // The user may have left the chat while the server judged: the choice is then not pushed onto another page.
+        if (!this.destroyed) {
+          await this.navController.navigateForward('/guide-phases/select');
+        }
       } catch (error) {
         console.error('[OnboardingPage] dynamicPhaseSelection', (error as ToastError)?.status ?? error);
         await this.showError(error);
