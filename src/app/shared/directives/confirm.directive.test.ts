@@ -84,6 +84,17 @@ describe('ConfirmDirective', () => {
     expect(host.confirmed).toBe(1);
   });
 
+  it('a double tap opens one dialog and confirms once', async () => {
+    const { fixture, host, created } = setup([{ role: 'confirm' }, { role: 'confirm' }]);
+    const button = fixture.nativeElement.querySelector('#plain') as HTMLElement;
+    button.click();
+    button.click();
+    await vi.waitFor(() => expect(host.confirmed).toBe(1));
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    expect(created).toHaveLength(1);
+    expect(host.confirmed).toBe(1);
+  });
+
   it.each([
     { platform: 'android', mode: 'md' },
     { platform: 'ios', mode: 'ios' },

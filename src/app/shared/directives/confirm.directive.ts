@@ -45,9 +45,18 @@ export class ConfirmDirective {
 
   @Output() readonly confirm = new EventEmitter<void>();
 
+  /** Set while a dialog is up: a second tap would stack another, confirmed later against a page already left. */
+  private dialogOpen = false;
+
   @HostListener('click')
   onClick(): void {
-    this.openDialog().catch((error: unknown) => console.error('[ConfirmDirective] openDialog', describeError(error)));
+    if (this.dialogOpen) {
+      return;
+    }
+    this.dialogOpen = true;
+    this.openDialog()
+      .catch((error: unknown) => console.error('[ConfirmDirective] openDialog', describeError(error)))
+      .finally(() => (this.dialogOpen = false));
   }
 
   async openDialog(): Promise<void> {
