@@ -98,8 +98,15 @@ export class TabsPage implements OnInit, OnDestroy {
     }
   }
 
+  /** Set from the tap until the logging modal has closed: a second tap would stack another modal under it. */
+  private loggingOpen = false;
+
   /** The logging modal; a flow that saved an entry closes it with `switchToLog`, which shows the diary. */
   async openLogging(): Promise<void> {
+    if (this.loggingOpen) {
+      return;
+    }
+    this.loggingOpen = true;
     try {
       const [root, { ModalBaseComponent }] = await Promise.all([
         this.loggingPages.logIntro(),
@@ -116,6 +123,8 @@ export class TabsPage implements OnInit, OnDestroy {
       }
     } catch (error) {
       console.error('[TabsPage] openLogging', error);
+    } finally {
+      this.loggingOpen = false;
     }
   }
 }
