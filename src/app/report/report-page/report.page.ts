@@ -185,12 +185,21 @@ export class ReportPage {
     this.forward('/app/more/questionnaire/anamnesis', result ? { voucher: result.voucher_id } : undefined);
   }
 
+  /** Set from the tap until the weighing modal has closed: a second tap would stack another one under it. */
+  private weighingOpen = false;
+
   async addWeightEntry(): Promise<void> {
+    if (this.weighingOpen) {
+      return;
+    }
+    this.weighingOpen = true;
     try {
       // The saved weight reaches the cards through the user query.
       await openModalRoot(this.modalController, this.loggingPages.logWeight(), { isRoot: true });
     } catch (error) {
       console.error('[ReportPage] addWeightEntry', error);
+    } finally {
+      this.weighingOpen = false;
     }
   }
 
