@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -98,15 +99,15 @@ export class TabsPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Set from the tap until the logging modal has closed: a second tap would stack another modal under it. */
-  private loggingOpen = false;
+  /** Until the logging modal has closed: a second tap would stack another modal under it. */
+  private readonly logging = new OneAtATime();
 
   /** The logging modal; a flow that saved an entry closes it with `switchToLog`, which shows the diary. */
-  async openLogging(): Promise<void> {
-    if (this.loggingOpen) {
-      return;
-    }
-    this.loggingOpen = true;
+  openLogging(): Promise<void> {
+    return this.logging.run(() => this.showLogging());
+  }
+
+  private async showLogging(): Promise<void> {
     try {
       const [root, { ModalBaseComponent }] = await Promise.all([
         this.loggingPages.logIntro(),
@@ -123,8 +124,6 @@ export class TabsPage implements OnInit, OnDestroy {
       }
     } catch (error) {
       console.error('[TabsPage] openLogging', error);
-    } finally {
-      this.loggingOpen = false;
     }
   }
 }

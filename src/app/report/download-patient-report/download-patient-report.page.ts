@@ -6,7 +6,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
 import { registerIcons } from '@shared/icons/register-icons';
-import { OneAtATime } from '../download-report/one-at-a-time';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 
 /** Downloads the patient report of the enabled guide run. */
 @PageView('DownloadPatientReportPage')

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -185,22 +186,18 @@ export class ReportPage {
     this.forward('/app/more/questionnaire/anamnesis', result ? { voucher: result.voucher_id } : undefined);
   }
 
-  /** Set from the tap until the weighing modal has closed: a second tap would stack another one under it. */
-  private weighingOpen = false;
+  /** Until the weighing modal has closed: a second tap would stack another one under it. */
+  private readonly weighing = new OneAtATime();
 
-  async addWeightEntry(): Promise<void> {
-    if (this.weighingOpen) {
-      return;
-    }
-    this.weighingOpen = true;
-    try {
-      // The saved weight reaches the cards through the user query.
-      await openModalRoot(this.modalController, this.loggingPages.logWeight(), { isRoot: true });
-    } catch (error) {
-      console.error('[ReportPage] addWeightEntry', error);
-    } finally {
-      this.weighingOpen = false;
-    }
+  addWeightEntry(): Promise<void> {
+    return this.weighing.run(async () => {
+      try {
+        // The saved weight reaches the cards through the user query.
+        await openModalRoot(this.modalController, this.loggingPages.logWeight(), { isRoot: true });
+      } catch (error) {
+        console.error('[ReportPage] addWeightEntry', error);
+      }
+    });
   }
 
   private forward(path: string, queryParams?: Record<string, string | null | undefined>): void {

@@ -4,7 +4,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
 import { registerIcons } from '@shared/icons/register-icons';
-import { OneAtATime } from '../one-at-a-time';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 
 /** The data export and the machine-readable export. */
 @PageReady()

@@ -5,7 +5,7 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
 import { statusOf } from '@core/http/status-of';
-import { OneAtATime } from '../one-at-a-time';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 
 /** Asks for the name the data export is made out to, then downloads it. */
 @PageReady()

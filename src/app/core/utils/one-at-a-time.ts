@@ -1,6 +1,6 @@
 /**
- * Runs a download from its confirmation to its end only when none is running: a double tap would otherwise stack
- * two confirmations, and the second one, confirmed later, would download again and go back a second page.
+ * Runs a task only when none is running. A double tap on a button whose task asks the user something or opens a
+ * modal would otherwise stack a second dialog or modal under the first, which acts again later.
  */
 export class OneAtATime {
   private running = false;
