@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -183,16 +184,22 @@ export class TopflopPage {
       .catch((error: unknown) => console.error('[TopflopPage] openMealDetails', error));
   }
 
-  async openMealReportInfo(): Promise<void> {
-    try {
-      const modal = await this.modalController.create({
-        component: TopflopInfoPage,
-        componentProps: { hideHint: this.hideHint },
-      });
-      await modal.present();
-    } catch (error) {
-      console.error('[TopflopPage] openMealReportInfo', error);
-    }
+  /** Until the explanation has closed: a second tap, or its opening by itself, would stack another one. */
+  private readonly explanation = new OneAtATime();
+
+  openMealReportInfo(): Promise<void> {
+    return this.explanation.run(async () => {
+      try {
+        const modal = await this.modalController.create({
+          component: TopflopInfoPage,
+          componentProps: { hideHint: this.hideHint },
+        });
+        await modal.present();
+        await modal.onDidDismiss();
+      } catch (error) {
+        console.error('[TopflopPage] openMealReportInfo', error);
+      }
+    });
   }
 
   /**

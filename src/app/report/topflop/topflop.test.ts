@@ -39,10 +39,13 @@ function meal(id: string, day: number, auc: number | undefined, changes: Partial
 
 let modals: { component: unknown; componentProps?: Record<string, unknown> }[] = [];
 let dismissed = 0;
+/** When the explanation's modal closes; at once unless a test holds it open. */
+let closed: Promise<unknown> = Promise.resolve({});
 
 function configure(guideRunId: string | null = 'run1') {
   modals = [];
   dismissed = 0;
+  closed = Promise.resolve({});
   TestBed.configureTestingModule({
     imports: [TopflopPageModule],
     providers: [
@@ -59,7 +62,7 @@ function configure(guideRunId: string | null = 'run1') {
         useValue: {
           create: async (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
             modals.push(options);
-            return { present: async () => undefined };
+            return { present: async () => undefined, onDidDismiss: () => closed };
           },
           dismiss: async () => ++dismissed > 0,
         },
@@ -182,6 +185,25 @@ describe('TopflopPage', () => {
     TestBed.inject(ConfigStore).set({ _id: 'config', type: 'config', ...doc });
     await render([meal('a', 0, 10)]);
     expect(modals).toHaveLength(count);
+  });
+});
+
+describe('the explanation button', () => {
+  it('a double tap opens the explanation once, and again once it was closed', async () => {
+    configure();
+    let close: (value: unknown) => void = () => undefined;
+    closed = new Promise((resolve) => (close = resolve));
+    TestBed.inject(ConfigStore).set({ _id: 'config', type: 'config', hideHint: { reportInfo: true } });
+    const fixture = TestBed.createComponent(TopflopPage);
+    await fixture.whenStable();
+    const page = fixture.componentInstance;
+    const taps = [page.openMealReportInfo(), page.openMealReportInfo()];
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
+    close({});
+    await Promise.all(taps);
+    expect(modals).toHaveLength(1);
+    await page.openMealReportInfo();
+    expect(modals).toHaveLength(2);
   });
 });
 
