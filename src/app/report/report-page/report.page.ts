@@ -1,10 +1,10 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { OneAtATime } from '@core/utils/one-at-a-time';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '@shared/icons/register-icons';
 import { Observable, Subscription, combineLatest, map, startWith } from 'rxjs';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { settled } from '@core/utils/settled';

@@ -1,5 +1,4 @@
 import { formatDate } from '@angular/common';
-import { OneAtATime } from '@core/utils/one-at-a-time';
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -7,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { combineLatest } from 'rxjs';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { PageView } from '@core/decorators/page-decorators';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { ConfigHideHint } from '@records/config/config.model';
