@@ -220,6 +220,21 @@ describe('ConsentPage', () => {
     expect(button()).toEqual(['consent-accept: Akzeptieren']);
   });
 
+  it('a decision saved after the user left the page moves nobody', async () => {
+    let answer: (consents: UserConsents) => void = () => undefined;
+    const { harness, saved, navigation } = await open('/consents/DATA_PROCESSING', {
+      stored: { DATA_PROCESSING: { accepted: false, version: 1 } },
+      save: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const page = harness.routeDebugElement!.componentInstance as ConsentPage;
+    const done = page.updateConsent();
+    page.ionViewWillLeave();
+    answer({ DATA_PROCESSING: { accepted: true, version: 1 } });
+    await done;
+    expect(saved).toEqual([['DATA_PROCESSING', true]]);
+    expect(navigation).toEqual([]);
+  });
+
   it('returns to the list for an unknown kind', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { navigation } = await open('/consents/NEWSLETTER');

@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { AuthService } from '@core/auth/auth.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { ConfirmPasswordValues } from '@shared/directives/confirm.directive';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 import { ToastService } from '@shared/toast/toast.service';
 import { ConsentDefinition, ConsentRecord, ConsentType, isConsentType } from '@records/consent/consent.model';
 import { ConsentQuery } from '@records/consent/consent.query';
@@ -25,7 +26,7 @@ function statusOf(error: unknown): number | undefined {
   templateUrl: './consent.page.html',
   standalone: false,
 })
-export class ConsentPage implements OnInit {
+export class ConsentPage extends LeavesWhenAnswered implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
@@ -118,9 +119,11 @@ export class ConsentPage implements OnInit {
       return;
     }
     this.isUpdating.set(false);
-    if (!(await this.navController.pop())) {
-      await this.navController.navigateBack(this.listUrl);
-    }
+    await this.ifShown(async () => {
+      if (!(await this.navController.pop())) {
+        await this.navController.navigateBack(this.listUrl);
+      }
+    });
   }
 
   /** The account was deleted: end the session, which reloads the app without one. */

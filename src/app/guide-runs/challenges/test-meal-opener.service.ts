@@ -4,7 +4,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { Guide } from '@records/guide/guide.model';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { openModalRoot } from '@shared/modal/open-modal-root';
-import { oneAtATime } from '@shared/modal/one-at-a-time';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { TestMealView } from './test-meal-states';
 
 /** Opens the meal form for a test meal of a run, whatever the run's status; the pages see the result in the stores. */
@@ -14,7 +14,7 @@ export class TestMealOpener {
   private readonly loggingPages = inject(LoggingModalPages);
   private readonly guideRunQuery = inject(GuideRunQuery);
   /** One meal form at a time, until it has closed. */
-  private readonly gate = oneAtATime();
+  private readonly gate = new OneAtATime();
 
   navigateMeal(view: TestMealView, guideRunId: string, guide: Guide | undefined): void {
     const common = { isRoot: true, guideRun: this.guideRunQuery.getByGuideRunId(guideRunId), guide };
@@ -22,8 +22,8 @@ export class TestMealOpener {
       view.state === 'done'
         ? { ...common, testMeal: view.entry, entry: view.entry }
         : { ...common, testMeal: view.meal, entry: view.entry, dueTimes: view.meal.timeProperties?.dueTime };
-    this.gate(() => openModalRoot(this.modalController, this.loggingPages.logMeal(), params)).catch((error: unknown) =>
-      console.error('[TestMealOpener] navigateMeal', error),
-    );
+    this.gate
+      .run(() => openModalRoot(this.modalController, this.loggingPages.logMeal(), params))
+      .catch((error: unknown) => console.error('[TestMealOpener] navigateMeal', error));
   }
 }

@@ -18,7 +18,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
 import { GuideService } from '@guide/guide/guide.service';
-import { oneAtATime } from '@shared/modal/one-at-a-time';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { Line } from '../guide-run-status';
 import { dueLine } from './due-line';
 
@@ -43,7 +43,7 @@ export abstract class TaskListPageBase<T> {
   private readonly sensorQuery = inject(SensorQuery);
   private readonly environment = inject(EnvironmentService);
   private readonly route = inject(ActivatedRoute);
-  private readonly modalGate = oneAtATime();
+  private readonly modalGate = new OneAtATime();
 
   readonly guideId = routeParam(this.route, 'guideId');
   readonly guideRunId = routeParam(this.route, 'guideRunId');
@@ -152,6 +152,6 @@ export abstract class TaskListPageBase<T> {
    * coming up does nothing.
    */
   protected opening(open: () => Promise<unknown>): () => void {
-    return () => void this.modalGate(open).catch((error: unknown) => console.error('[TaskListPage] open', error));
+    return () => void this.modalGate.run(open).catch((error: unknown) => console.error('[TaskListPage] open', error));
   }
 }

@@ -157,6 +157,13 @@ describe('TabsPage', () => {
     expect(calls.selected).toEqual(selected);
   });
 
+  it('a double tap on the centre button opens one logging modal', async () => {
+    const { page, calls } = shell({ closeWith: { switchToLog: true } });
+    await Promise.all([page.openLogging(), page.openLogging()]);
+    expect(calls.modals).toHaveLength(1);
+    expect(calls.selected).toEqual(['log']);
+  });
+
   it.each([
     [false, false, false],
     [true, false, true],

@@ -3,6 +3,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, filter } from 'rxjs';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -98,8 +99,15 @@ export class TabsPage implements OnInit, OnDestroy {
     }
   }
 
+  /** Until the logging modal has closed: a second tap would stack another modal under it. */
+  private readonly logging = new OneAtATime();
+
   /** The logging modal; a flow that saved an entry closes it with `switchToLog`, which shows the diary. */
-  async openLogging(): Promise<void> {
+  openLogging(): Promise<void> {
+    return this.logging.run(() => this.showLogging());
+  }
+
+  private async showLogging(): Promise<void> {
     try {
       const [root, { ModalBaseComponent }] = await Promise.all([
         this.loggingPages.logIntro(),

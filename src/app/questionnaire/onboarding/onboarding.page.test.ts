@@ -398,24 +398,47 @@ describe('OnboardingPage', () => {
     expect(page.currentQuestion()?.id).toBe('500');
   });
 
-  it('finishing the last question marks the instance done, copies the name and leaves', async () => {
-    const { open, stored, question, navigation } = await setUp([
-      GUIDE,
-      runDoc(),
-      instance('phase_03_start', 'guideRun_g1_0', {
-        '100': '',
-        '150': 'Anna',
-        '200': '170',
-        '300': 'Öffnen',
-        '400': 'Wählen',
-      }),
-    ]);
-    const page = await open('phase_03_start', '500');
-    await page.confirmOption(question(page, '500'));
-    expect(stored('phase_03_start')[0]).toMatchObject({ status: 'logged', time_start: T });
-    expect(navigation).toEqual(['back /app/home']);
-    expect(TestBed.inject(UserQuery).getUser().salutation).toBe('Anna');
+  it('the phase choice answered after the user left the chat opens nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { open, question, navigation, toasts } = await setUp(
+      [
+        GUIDE,
+        runDoc(),
+        instance('phase_03_start', 'guideRun_g1_0', { '100': '', '150': 'Anna', '200': '170', '300': 'Öffnen' }),
+      ],
+      { conditionStatus: () => new Promise((resolve) => (answer = resolve)) },
+    );
+    const page = await open('phase_03_start', '400');
+    const done = page.dynamicPhaseSelection(question(page, '400'));
+    await waitFor(() => page.isSpinnerShown() && navigation.length === 0);
+    page.ngOnDestroy();
+    answer({ success: true });
+    await done;
+    expect(navigation).toEqual([]);
+    expect(toasts).toEqual([]);
   });
+
+  it.each([1, 2])(
+    'finishing the last question with %s tap(s) marks the instance done, copies the name and leaves once',
+    async (taps) => {
+      const { open, stored, question, navigation } = await setUp([
+        GUIDE,
+        runDoc(),
+        instance('phase_03_start', 'guideRun_g1_0', {
+          '100': '',
+          '150': 'Anna',
+          '200': '170',
+          '300': 'Öffnen',
+          '400': 'Wählen',
+        }),
+      ]);
+      const page = await open('phase_03_start', '500');
+      await Promise.all(Array.from({ length: taps }, () => page.confirmOption(question(page, '500'))));
+      expect(stored('phase_03_start')[0]).toMatchObject({ status: 'logged', time_start: T });
+      expect(navigation).toEqual(['back /app/home']);
+      expect(TestBed.inject(UserQuery).getUser().salutation).toBe('Anna');
+    },
+  );
 
   it('deletes its repeatable instance when it closes unfinished, and leaves a later chat’s conversation alone', async () => {
     const { open, stored, question, engine } = await setUp([

@@ -101,6 +101,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
   private work: Promise<void> = Promise.resolve();
   private destroyed = false;
+  /** Set once the chat is finished and leaves: a second tap queued meanwhile must not finish and leave again. */
+  private leaving = false;
   private backButton?: Subscription;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -159,7 +161,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
 
   /** Runs one step after the ones before it; a page that has gone runs none. */
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.work.then(() => (this.destroyed ? undefined : step()));
+    const run = this.work.then(() => (this.destroyed || this.leaving ? undefined : step()));
     this.work = run.catch((error: unknown) => console.error('[OnboardingPage] step', error));
     return this.work;
   }
@@ -333,7 +335,10 @@ export class OnboardingPage implements OnInit, OnDestroy {
       try {
         await this.storeAnswer(question, question.option?.label ?? '', true, false);
         await this.guidePhaseService.updateConditionStatus();
-        await this.navController.navigateForward('/guide-phases/select');
+        // The user may have left the chat while the server judged: the choice is then not pushed onto another page.
+        if (!this.destroyed) {
+          await this.navController.navigateForward('/guide-phases/select');
+        }
       } catch (error) {
         console.error('[OnboardingPage] dynamicPhaseSelection', (error as ToastError)?.status ?? error);
         await this.showError(error);
@@ -359,6 +364,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
       if (this.onboardingService.isFabQuestionnaireEmpty()) {
         await this.onboardingService.removeQuestionnaireInstance();
         this.activeQuestionnaireInstanceId.set(undefined);
+        this.leaving = true;
         await this.navigateBack();
         return;
       }
@@ -367,6 +373,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
       if (!navigate) {
         return;
       }
+      this.leaving = true;
       if (!this.onboardingService.isQuestionnaireInstanceFinished(id, run) && schema.required) {
         const home = this.pelvado() ? '/app/settings' : '/app/home';
         await this.navController.navigateRoot(home, { animationDirection: 'forward' });
@@ -374,6 +381,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
         await this.navigateBack();
       }
     } catch (error) {
+      this.leaving = false;
       console.error('[OnboardingPage] finishQuestionnaire', (error as ToastError)?.status ?? error);
       await this.showError(error);
     }

@@ -6,6 +6,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
 import { registerIcons } from '@shared/icons/register-icons';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 
 /** Downloads the patient report of the enabled guide run. */
 @PageView('DownloadPatientReportPage')
@@ -25,18 +26,22 @@ export class DownloadPatientReportPage {
     registerIcons(['download-outline']);
   }
 
-  async download(): Promise<void> {
-    if (!(await this.leavingDigaAlertService.checkPermissionToLeaveDiga())) {
-      return;
-    }
-    const run = this.guideRunQuery.getEnabled();
-    if (!run) {
-      return;
-    }
-    const url = this.apiUrlService.patientReport(run._id, this.environmentService.defaultLanguage);
-    // The service has closed the overlay and shown the error by the time it rejects.
-    await this.downloadService
-      .downloadPdfReport('Report-pelvado.pdf', url)
-      .catch((error: unknown) => console.error('[DownloadPatientReportPage] download', error));
+  private readonly oneAtATime = new OneAtATime();
+
+  download(): Promise<void> {
+    return this.oneAtATime.run(async () => {
+      if (!(await this.leavingDigaAlertService.checkPermissionToLeaveDiga())) {
+        return;
+      }
+      const run = this.guideRunQuery.getEnabled();
+      if (!run) {
+        return;
+      }
+      const url = this.apiUrlService.patientReport(run._id, this.environmentService.defaultLanguage);
+      // The service has closed the overlay and shown the error by the time it rejects.
+      await this.downloadService
+        .downloadPdfReport('Report-pelvado.pdf', url)
+        .catch((error: unknown) => console.error('[DownloadPatientReportPage] download', error));
+    });
   }
 }

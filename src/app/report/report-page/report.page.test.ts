@@ -1,5 +1,7 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Chart } from 'chart.js';
@@ -96,7 +98,7 @@ const labDocs = (voucher: string) => ({
   microbiome: { _id: 'microbiome', type: 'microbiome' as const, runs: [] },
 });
 
-function setUp() {
+function setUp(providers: Provider[] = []) {
   const navigate = vi.fn(() => Promise.resolve(true));
   const charts = vi
     .spyOn(TopflopOverviewGlucoseChartComponent.prototype as unknown as { createChart(): unknown }, 'createChart')
@@ -112,6 +114,7 @@ function setUp() {
       provideTestTranslations(),
       { provide: NavController, useValue: { navigateForward: navigate } },
       { provide: LoggingModalPages, useValue: {} },
+      ...providers,
     ],
   });
   TestBed.inject(GuideStore).apply([GUIDE]);
@@ -139,6 +142,31 @@ describe('ReportPage', () => {
     Element.prototype.scrollTo ??= () => undefined;
   });
   afterEach(() => vi.restoreAllMocks());
+
+  it('a double tap on the weight button opens one weighing modal', async () => {
+    const created: unknown[] = [];
+    let close: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    setUp([
+      { provide: LoggingModalPages, useValue: { logWeight: async () => ({ component: class {} }) } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (options: unknown) => (
+            created.push(options),
+            { present: async () => undefined, onDidDismiss: () => closed }
+          ),
+        },
+      },
+    ]);
+    TestBed.inject(UserStore).set({ _id: 'user', measures: { height: 180, weightTrack: [] } });
+    const { page } = await render();
+    const taps = [page.addWeightEntry(), page.addWeightEntry()];
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    close();
+    await Promise.all(taps);
+    expect(created).toHaveLength(1);
+  });
 
   it('without any run shows only the BMI and weight cards', async () => {
     setUp();

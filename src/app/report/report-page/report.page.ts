@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '@shared/icons/register-icons';
 import { Observable, Subscription, combineLatest, map, startWith } from 'rxjs';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { settled } from '@core/utils/settled';
@@ -185,13 +186,18 @@ export class ReportPage {
     this.forward('/app/more/questionnaire/anamnesis', result ? { voucher: result.voucher_id } : undefined);
   }
 
-  async addWeightEntry(): Promise<void> {
-    try {
-      // The saved weight reaches the cards through the user query.
-      await openModalRoot(this.modalController, this.loggingPages.logWeight(), { isRoot: true });
-    } catch (error) {
-      console.error('[ReportPage] addWeightEntry', error);
-    }
+  /** Until the weighing modal has closed: a second tap would stack another one under it. */
+  private readonly weighing = new OneAtATime();
+
+  addWeightEntry(): Promise<void> {
+    return this.weighing.run(async () => {
+      try {
+        // The saved weight reaches the cards through the user query.
+        await openModalRoot(this.modalController, this.loggingPages.logWeight(), { isRoot: true });
+      } catch (error) {
+        console.error('[ReportPage] addWeightEntry', error);
+      }
+    });
   }
 
   private forward(path: string, queryParams?: Record<string, string | null | undefined>): void {

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { combineLatest } from 'rxjs';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { PageView } from '@core/decorators/page-decorators';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { ConfigHideHint } from '@records/config/config.model';
@@ -183,16 +184,22 @@ export class TopflopPage {
       .catch((error: unknown) => console.error('[TopflopPage] openMealDetails', error));
   }
 
-  async openMealReportInfo(): Promise<void> {
-    try {
-      const modal = await this.modalController.create({
-        component: TopflopInfoPage,
-        componentProps: { hideHint: this.hideHint },
-      });
-      await modal.present();
-    } catch (error) {
-      console.error('[TopflopPage] openMealReportInfo', error);
-    }
+  /** Until the explanation has closed: a second tap, or its opening by itself, would stack another one. */
+  private readonly explanation = new OneAtATime();
+
+  openMealReportInfo(): Promise<void> {
+    return this.explanation.run(async () => {
+      try {
+        const modal = await this.modalController.create({
+          component: TopflopInfoPage,
+          componentProps: { hideHint: this.hideHint },
+        });
+        await modal.present();
+        await modal.onDidDismiss();
+      } catch (error) {
+        console.error('[TopflopPage] openMealReportInfo', error);
+      }
+    });
   }
 
   /**

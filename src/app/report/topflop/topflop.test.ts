@@ -39,10 +39,13 @@ function meal(id: string, day: number, auc: number | undefined, changes: Partial
 
 let modals: { component: unknown; componentProps?: Record<string, unknown> }[] = [];
 let dismissed = 0;
+/** When the explanation's modal closes; at once unless a test holds it open. */
+let closed: Promise<unknown> = Promise.resolve({});
 
 function configure(guideRunId: string | null = 'run1') {
   modals = [];
   dismissed = 0;
+  closed = Promise.resolve({});
   TestBed.configureTestingModule({
     imports: [TopflopPageModule],
     providers: [
@@ -59,7 +62,7 @@ function configure(guideRunId: string | null = 'run1') {
         useValue: {
           create: async (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
             modals.push(options);
-            return { present: async () => undefined };
+            return { present: async () => undefined, onDidDismiss: () => closed };
           },
           dismiss: async () => ++dismissed > 0,
         },
@@ -185,6 +188,25 @@ describe('TopflopPage', () => {
   });
 });
 
+describe('the explanation button', () => {
+  it('a double tap opens the explanation once, and again once it was closed', async () => {
+    configure();
+    let close: (value: unknown) => void = () => undefined;
+    closed = new Promise((resolve) => (close = resolve));
+    TestBed.inject(ConfigStore).set({ _id: 'config', type: 'config', hideHint: { reportInfo: true } });
+    const fixture = TestBed.createComponent(TopflopPage);
+    await fixture.whenStable();
+    const page = fixture.componentInstance;
+    const taps = [page.openMealReportInfo(), page.openMealReportInfo()];
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
+    close({});
+    await Promise.all(taps);
+    expect(modals).toHaveLength(1);
+    await page.openMealReportInfo();
+    expect(modals).toHaveLength(2);
+  });
+});
+
 describe('TopflopInfoPage', () => {
   function info(hideHint: object | undefined, write: () => Promise<unknown>) {
     configure();
@@ -200,6 +222,13 @@ describe('TopflopInfoPage', () => {
   it('closing writes reportInfo, keeping deleteMeal', async () => {
     const { page, updates } = info({ reportInfo: false, deleteMeal: true }, async () => ({}));
     await page.dismiss();
+    expect(updates).toEqual([{ hideHint: { reportInfo: true, deleteMeal: true } }]);
+    expect(dismissed).toBe(1);
+  });
+
+  it('a double tap on close writes once and closes once', async () => {
+    const { page, updates } = info({ reportInfo: false, deleteMeal: true }, async () => ({}));
+    await Promise.all([page.dismiss(), page.dismiss()]);
     expect(updates).toEqual([{ hideHint: { reportInfo: true, deleteMeal: true } }]);
     expect(dismissed).toBe(1);
   });

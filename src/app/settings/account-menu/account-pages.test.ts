@@ -239,6 +239,17 @@ describe('account pages', () => {
       expect(harness.seen).toEqual(['pop', 'success: Dein Passwort wurde geändert.']);
     });
 
+    it('a change that ends after the user left the page moves nobody: the success toast alone', async () => {
+      const harness = await signedIn({ canGoBack: true });
+      const page = create(PasswordEditPage);
+      page.ngOnInit();
+      page.form.patchValue({ currentPassword: PASSWORD, newPassword: NEW_PASSWORD, killOtherSessions: false });
+      const done = page.changePassword();
+      page.ionViewWillLeave();
+      await done;
+      expect(harness.seen).toEqual(['success: Dein Passwort wurde geändert.']);
+    });
+
     it('marks the rules a new password fails, from the start', async () => {
       await signedIn();
       const page = create(PasswordEditPage);

@@ -204,6 +204,19 @@ describe('ContactFormPage', () => {
     expect(nav).toEqual(['/app/more/support']);
   });
 
+  it('a message whose sending ends after the user left the page thanks without moving the user again', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { page, toasts, nav } = contactForm(() => new Promise((resolve) => (answer = resolve)));
+    await firstValueFrom(TestBed.inject(TranslateService).use('de'));
+    page.message.set('Hilfe');
+    const done = page.sendMessage();
+    page.ionViewWillLeave();
+    answer({ ok: true });
+    await done;
+    expect(toasts).toEqual(['success: Danke! Deine Nachricht ist bei uns angekommen.']);
+    expect(nav).toEqual([]);
+  });
+
   it.each([500, 401])('a failure %s shows the error toast and keeps the text', async (status) => {
     const { page, toasts, nav } = contactForm(() => Promise.reject(new HttpErrorResponse({ status })));
     await firstValueFrom(TestBed.inject(TranslateService).use('de'));

@@ -11,7 +11,7 @@ import { DeviceReportFiles, ReportFiles } from '@core/files/report-files';
 import { NativeFileTransfer } from '@core/files/native-file-transfer';
 import { DEVICE_PLATFORM, DevicePlatform } from '@core/platform/device-platform';
 import { ToastService } from '../toast/toast.service';
-import { DownloadService } from './download.service';
+import { DOWNLOAD_TIMEOUT_MS, DownloadService } from './download.service';
 
 const URL_PDF = 'https://api.test/reports/patient-report/run1?lang=de';
 
@@ -130,6 +130,32 @@ describe('DownloadService in a browser', () => {
     expect(overlays.open).toBe(0);
     expect(toasts).toHaveLength(errors);
     expect(logged.mock.calls.some((call) => call[0] === "Couldn't download FHIR export: ")).toBe(errors > 0);
+  });
+});
+
+describe('DownloadService with a server that does not answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['the PDF', (service: DownloadService) => service.downloadPdfReport('Report-pelvado.pdf', URL_PDF), URL_PDF],
+    [
+      'the FHIR export',
+      (service: DownloadService) => service.downloadFhirExportAsXml(),
+      'https://api.test/reports/fhir',
+    ],
+  ])('gives up on %s: the blocking overlay closes and the error toast shows', async (_name, start, url) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service, http, overlays, toasts } = setup('web');
+    void start(service).catch(() => undefined);
+    await vi.waitFor(() => http.expectOne(url));
+    expect(overlays.open).toBe(1);
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS);
+    expect(overlays.open).toBe(0);
+    expect(toasts).toEqual(['Es ist ein Fehler aufgetreten. Versuche es erneut.']);
   });
 });
 

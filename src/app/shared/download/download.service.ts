@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { ReportFiles } from '@core/files/report-files';
@@ -20,6 +20,8 @@ const PDF = 'application/pdf';
 const FHIR_FOLDER = 'pelvado';
 /** The export's day as the server wrote it; anything else could name a path outside the folder. */
 const CREATION_DAY = /^(\d{4}-\d{2}-\d{2})(T|$)/;
+/** The overlay blocks the whole app: a server that never answers must not keep it open. */
+export const DOWNLOAD_TIMEOUT_MS = 120_000;
 
 /** Saves a file in the browser through a download link; the object URL goes on the next task, once the click took it. */
 export function saveInBrowser(blob: Blob, fileName: string): void {
@@ -69,7 +71,9 @@ export class DownloadService {
         await this.dismissLoadingOverlay();
         await this.reportFiles.open(path, PDF);
       } else {
-        const reply = await firstValueFrom(this.http.get(url, { responseType: 'blob', observe: 'response' }));
+        const reply = await firstValueFrom(
+          this.http.get(url, { responseType: 'blob', observe: 'response' }).pipe(timeout(DOWNLOAD_TIMEOUT_MS)),
+        );
         const type = reply.headers.get('content-type') ?? reply.body?.type ?? '';
         if (!reply.body || !type.startsWith(PDF)) {
           throw new Error(`not a PDF: ${type}`);
@@ -90,7 +94,9 @@ export class DownloadService {
   async downloadFhirExportAsXml(): Promise<void> {
     await this.createLoadingOverlay();
     try {
-      const reply = await firstValueFrom(this.http.get<FhirExportReply>(this.apiUrlService.fhirExport()));
+      const reply = await firstValueFrom(
+        this.http.get<FhirExportReply>(this.apiUrlService.fhirExport()).pipe(timeout(DOWNLOAD_TIMEOUT_MS)),
+      );
       if (!reply?.files?.length || !reply.creationDate) {
         await this.dismissLoadingOverlay();
         return;

@@ -14,7 +14,7 @@ import { UserQuery } from '@records/user/user.query';
 import { CustomChallengeModalPages } from '@shared/modal/challenge-modal-pages';
 import { registerIcons } from '@shared/icons/register-icons';
 import { openModalRoot } from '@shared/modal/open-modal-root';
-import { oneAtATime } from '@shared/modal/one-at-a-time';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { challengeRouteOf } from '../challenge-route';
 import {
   Badge,
@@ -55,7 +55,7 @@ export class GuideRunChallengeListPage {
 
   private readonly modalController = inject(ModalController);
   /** One custom-challenge modal at a time, until it has closed. */
-  private readonly modalGate = oneAtATime();
+  private readonly modalGate = new OneAtATime();
   private readonly customChallengePages = inject(CustomChallengeModalPages);
   private readonly guideService = inject(GuideService);
 
@@ -118,18 +118,22 @@ export class GuideRunChallengeListPage {
   }
 
   openCustomChallenge(customChallenge: CustomChallenge): void {
-    this.modalGate(() =>
-      openModalRoot(this.modalController, this.customChallengePages.detail(), {
-        customChallengeId: customChallenge._id,
-      }),
-    ).catch((error: unknown) => console.error('[GuideRunChallengeListPage] openCustomChallenge', error));
+    this.modalGate
+      .run(() =>
+        openModalRoot(this.modalController, this.customChallengePages.detail(), {
+          customChallengeId: customChallenge._id,
+        }),
+      )
+      .catch((error: unknown) => console.error('[GuideRunChallengeListPage] openCustomChallenge', error));
   }
 
   createCustomChallenge(): void {
-    this.modalGate(() =>
-      openModalRoot(this.modalController, this.customChallengePages.edit(), {
-        guideRunId: this.params.guideRunId,
-      }),
-    ).catch((error: unknown) => console.error('[GuideRunChallengeListPage] createCustomChallenge', error));
+    this.modalGate
+      .run(() =>
+        openModalRoot(this.modalController, this.customChallengePages.edit(), {
+          guideRunId: this.params.guideRunId,
+        }),
+      )
+      .catch((error: unknown) => console.error('[GuideRunChallengeListPage] createCustomChallenge', error));
   }
 }

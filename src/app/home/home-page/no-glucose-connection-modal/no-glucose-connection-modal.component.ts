@@ -30,6 +30,8 @@ export class NoGlucoseConnectionModalComponent implements OnInit {
   @Input() documentId = '';
 
   readonly instruction = signal<Lesson | undefined>(undefined);
+  /** Set by the first tap: a second one would close whatever modal is on top by then, or none and fail. */
+  private closing = false;
 
   constructor() {
     registerIcons(['warning-outline']);
@@ -47,6 +49,9 @@ export class NoGlucoseConnectionModalComponent implements OnInit {
   }
 
   async openInstruction(): Promise<void> {
+    if (this.closing) {
+      return;
+    }
     const lesson = this.instruction();
     if (lesson) {
       void this.navController.navigateForward(['/lessons', lesson.id]);
@@ -56,6 +61,10 @@ export class NoGlucoseConnectionModalComponent implements OnInit {
 
   /** The report is done: its document goes; a failed removal is logged and the modal closes all the same. */
   async dismissAsDone(): Promise<void> {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
     try {
       await this.eventService.removeDoc(this.documentId);
     } catch (error) {

@@ -60,6 +60,17 @@ describe('NoGlucoseConnectionModalComponent', () => {
     expect(error).toHaveBeenCalledWith('[NoGlucoseConnectionModalComponent] dismissAsDone', expect.any(Error));
   });
 
+  it('a double tap on a button removes the report once and closes only its own modal', async () => {
+    const { element, calls } = render(of([lesson('l2', 'sensor.install_app')]));
+    const done = element.querySelector<HTMLElement>('[data-testid="no-glucose-done"]')!;
+    done.click();
+    done.click();
+    element.querySelector<HTMLElement>('[data-testid="no-glucose-instruction"]')!.click();
+    await vi.waitFor(() => expect(calls).toContain('dismiss'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['remove event_no_glucose_1', 'dismiss']);
+  });
+
   it('shows the texts of the text file, their markup sanitised', () => {
     const { element } = render(of([]));
     expect(element.querySelector('.no-glucose-header')?.innerHTML).toBe('Keine Glukosewerte <br>angekommen');

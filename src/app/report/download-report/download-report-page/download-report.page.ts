@@ -4,6 +4,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
 import { registerIcons } from '@shared/icons/register-icons';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 
 /** The data export and the machine-readable export. */
 @PageReady()
@@ -34,9 +35,13 @@ export class DownloadReportPage {
       .catch((error: unknown) => console.error('[DownloadReportPage] openNameInput', error));
   }
 
-  async createMachineReadableUserReport(): Promise<void> {
-    if (await this.leavingDigaAlertService.checkPermissionToLeaveDiga()) {
-      await this.downloadService.downloadFhirExportAsXml();
-    }
+  private readonly oneAtATime = new OneAtATime();
+
+  createMachineReadableUserReport(): Promise<void> {
+    return this.oneAtATime.run(async () => {
+      if (await this.leavingDigaAlertService.checkPermissionToLeaveDiga()) {
+        await this.downloadService.downloadFhirExportAsXml();
+      }
+    });
   }
 }

@@ -5,6 +5,7 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
 import { statusOf } from '@core/http/status-of';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 
 /** Asks for the name the data export is made out to, then downloads it. */
 @PageReady()
@@ -28,24 +29,28 @@ export class DownloadReportNameInputPage {
     this.name.set(value ?? '');
   }
 
-  async generateHumanReadableUserReport(): Promise<void> {
-    if (!(await this.leavingDigaAlertService.checkPermissionToLeaveDiga())) {
-      return;
-    }
-    const name = this.name();
-    if (!name) {
-      return;
-    }
-    // The name goes raw: building the address encodes it as one path segment.
-    const url = this.apiUrlService.dataExport(name, this.environmentService.defaultLanguage);
-    this.setLoading(true);
-    try {
-      await this.downloadService.downloadPdfReport('data-export-pelvado.pdf', url, true);
-    } catch (error) {
-      console.error('[DownloadReportNameInputPage] generateHumanReadableUserReport', statusOf(error));
-    } finally {
-      this.setLoading(false);
-    }
+  private readonly oneAtATime = new OneAtATime();
+
+  generateHumanReadableUserReport(): Promise<void> {
+    return this.oneAtATime.run(async () => {
+      if (!(await this.leavingDigaAlertService.checkPermissionToLeaveDiga())) {
+        return;
+      }
+      const name = this.name();
+      if (!name) {
+        return;
+      }
+      // The name goes raw: building the address encodes it as one path segment.
+      const url = this.apiUrlService.dataExport(name, this.environmentService.defaultLanguage);
+      this.setLoading(true);
+      try {
+        await this.downloadService.downloadPdfReport('data-export-pelvado.pdf', url, true);
+      } catch (error) {
+        console.error('[DownloadReportNameInputPage] generateHumanReadableUserReport', statusOf(error));
+      } finally {
+        this.setLoading(false);
+      }
+    });
   }
 
   private setLoading(loading: boolean): void {

@@ -22,13 +22,19 @@ export class TopflopInfoPage {
     registerIcons(['close']);
   }
 
+  /** The first tap's closing: a second tap would write again and close whatever modal is on top by then. */
+  private closing?: Promise<boolean>;
+
   dismiss(): Promise<boolean> {
-    if (this.hideHint && this.hideHint.reportInfo !== true) {
-      // Not awaited: the modal closes at once; a failed write only means the explanation comes once more.
-      this.configService
-        .updateDoc({ hideHint: { reportInfo: true, deleteMeal: this.hideHint.deleteMeal } })
-        .catch((error: unknown) => console.error('[TopflopInfoPage] dismiss', error));
+    if (!this.closing) {
+      if (this.hideHint && this.hideHint.reportInfo !== true) {
+        // Not awaited: the modal closes at once; a failed write only means the explanation comes once more.
+        this.configService
+          .updateDoc({ hideHint: { reportInfo: true, deleteMeal: this.hideHint.deleteMeal } })
+          .catch((error: unknown) => console.error('[TopflopInfoPage] dismiss', error));
+      }
+      this.closing = this.modalController.dismiss();
     }
-    return this.modalController.dismiss();
+    return this.closing;
   }
 }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { ToastError, ToastService } from '@shared/toast/toast.service';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 import { goBack } from '../../go-back';
 import { SupportService } from '../support.service';
 
@@ -15,7 +16,7 @@ import { SupportService } from '../support.service';
   templateUrl: './contact-form.page.html',
   standalone: false,
 })
-export class ContactFormPage {
+export class ContactFormPage extends LeavesWhenAnswered {
   private readonly supportService = inject(SupportService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -58,7 +59,7 @@ export class ContactFormPage {
       .show(this.translate.instant('VIEW.CONTACT_FORM.TOAST.SUCCESS.MESSAGE'), 'success')
       .catch(() => undefined);
     try {
-      await goBack(this.navController, this.outlet, '/app/more/support');
+      await this.ifShown(() => goBack(this.navController, this.outlet, '/app/more/support'));
     } catch (error) {
       console.error('[ContactFormPage] sendMessage back', error);
     }

@@ -10,6 +10,7 @@ import { accountRequestFailureKey } from '@shared/password/account-request-failu
 import { PasswordOption, PasswordValidationService } from '@shared/password/password-validation.service';
 import { passwordValidator } from '@shared/password/password.validator';
 import { ToastService } from '@shared/toast/toast.service';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 import { goBack } from '../../../go-back';
 import { statusOf } from '@core/http/status-of';
 
@@ -21,7 +22,7 @@ import { statusOf } from '@core/http/status-of';
   templateUrl: './password-edit.page.html',
   standalone: false,
 })
-export class PasswordEditPage implements OnInit {
+export class PasswordEditPage extends LeavesWhenAnswered implements OnInit {
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly toastService = inject(ToastService);
@@ -81,7 +82,7 @@ export class PasswordEditPage implements OnInit {
 
   private async back(): Promise<void> {
     try {
-      await goBack(this.navController, this.outlet, '/app/more/account');
+      await this.ifShown(() => goBack(this.navController, this.outlet, '/app/more/account'));
     } catch (error) {
       console.error('[PasswordEditPage] back', error);
     }

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiUrlService } from '@core/api/api-url.service';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
+import { DownloadService } from '@shared/download/download.service';
+import { DownloadPatientReportPage } from '../download-patient-report/download-patient-report.page';
+import { DownloadReportPage } from './download-report-page/download-report.page';
+import { DownloadReportNameInputPage } from './name-input/download-report-name-input.page';
+
+function pages() {
+  const seen: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: LeavingDigaAlertService,
+        useValue: { checkPermissionToLeaveDiga: async () => (seen.push('asked'), true) },
+      },
+      {
+        provide: DownloadService,
+        useValue: {
+          isLoading: false,
+          downloadPdfReport: async (name: string) => void seen.push(name),
+          downloadFhirExportAsXml: async () => void seen.push('fhir'),
+        },
+      },
+      { provide: GuideRunQuery, useValue: { getEnabled: () => ({ _id: 'guideRun_g_0' }) } },
+      { provide: ApiUrlService, useValue: { patientReport: () => 'p', dataExport: () => 'd' } },
+      { provide: EnvironmentService, useValue: { defaultLanguage: 'de' } },
+      { provide: NavController, useValue: {} },
+    ],
+  });
+  const create = <T>(page: new () => T) => TestBed.runInInjectionContext(() => new page());
+  return { seen, create };
+}
+
+describe('the download pages', () => {
+  it.each<[string, (p: ReturnType<typeof pages>) => () => Promise<void>, string]>([
+    [
+      'the patient report',
+      ({ create }) => {
+        const page = create(DownloadPatientReportPage);
+        return () => page.download();
+      },
+      'Report-pelvado.pdf',
+    ],
+    [
+      'the data export',
+      ({ create }) => {
+        const page = create(DownloadReportNameInputPage);
+        page.name.set('Anna');
+        return () => page.generateHumanReadableUserReport();
+      },
+      'data-export-pelvado.pdf',
+    ],
+    [
+      'the FHIR export',
+      ({ create }) => {
+        const page = create(DownloadReportPage);
+        return () => page.createMachineReadableUserReport();
+      },
+      'fhir',
+    ],
+  ])('a double tap on %s asks once and downloads once', async (_name, press, file) => {
+    const setup = pages();
+    const tap = press(setup);
+    await Promise.all([tap(), tap()]);
+    expect(setup.seen).toEqual(['asked', file]);
+  });
+});
