@@ -3,7 +3,7 @@ import { demoGuide } from '../dev-backend/src/demo/demo-guide';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { DEMO_GUIDE, putDocs, runDoc } from './support/programme';
-import { openRoot, shown, signInOnLoginPage, updateUserDoc, userDocFromDevice } from './support/shell';
+import { openRoot, shown, signInOnLoginPage, updateUserDoc, deviceDocOnServer } from './support/shell';
 import { createUser } from './support/users';
 
 const ROWS = [
@@ -70,7 +70,7 @@ test.describe('more menu', () => {
     const email = shown(page, 'tq-more-menu').getByTestId('more-account-email');
     await expect(email).toHaveText(user.email);
     const changed = `changed-${crypto.randomUUID()}@example.test`;
-    await userDocFromDevice(page, server, user.uid);
+    await deviceDocOnServer(page, server, user.uid);
     await updateUserDoc(page, server, user.uid, 'user', (doc) => ({ ...doc, email: changed }));
     await expect(email).toHaveText(changed);
   });

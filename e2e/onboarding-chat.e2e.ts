@@ -25,7 +25,7 @@ import {
   userDocs,
   waitForPasses,
 } from './support/programme';
-import { pressHardwareBack, recordNavigationEnds, shown, updateUserDoc } from './support/shell';
+import { deviceDocOnServer, pressHardwareBack, recordNavigationEnds, shown, updateUserDoc } from './support/shell';
 import { createUser, type E2eUser } from './support/users';
 
 const RUN = 'guideRun_corvana_migraine_0';
@@ -249,6 +249,7 @@ test.describe('a repeatable chat, with the notice before a link leaves the app',
 
     // The server changes the run; the change replicates while the chat is open.
     const marker = formatISO(new Date());
+    await deviceDocOnServer(page, server, user.uid, RUN);
     await updateUserDoc(page, server, user.uid, RUN, (doc) => ({ ...doc, updated: marker }));
     await expect
       .poll(() =>

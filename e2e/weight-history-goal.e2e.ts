@@ -7,7 +7,7 @@ import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
 import { atRest } from './support/transitions';
 import { expectDisabled, openSynced } from './support/programme';
-import { shown, updateUserDoc, userDocFromDevice } from './support/shell';
+import { shown, updateUserDoc, deviceDocOnServer } from './support/shell';
 import {
   type TrackEntry,
   appWeight,
@@ -25,7 +25,7 @@ const inDays = (days: number) => format(addDays(new Date(), days), 'yyyy-MM-dd')
 /** Changes the body on the server, as another device would; the page follows by replication. */
 async function changeBody(page: Page, server: DevServer, uid: string, body: { height?: number; track: TrackEntry[] }) {
   const { track, height } = body;
-  await userDocFromDevice(page, server, uid);
+  await deviceDocOnServer(page, server, uid);
   await updateUserDoc(page, server, uid, 'user', (doc) => ({
     ...doc,
     measures: { ...(doc['measures'] as object), ...(height ? { height } : {}), weightTrack: track },

@@ -128,22 +128,26 @@ export async function restoreAppVersion(page: Page, server: DevServer): Promise<
 type ServerDoc = Record<string, unknown> & { _id: string; _rev: string };
 
 /**
- * Waits until the server holds the device's user document: its start-up write (device and app version) and any
- * later change. A change the server makes before the device's arrives is not refused: the replicated revision
- * stands beside it as a conflict and either may win, so a test changing the user document after sign-in waits first.
+ * Waits until the server holds the device's revision of a document of the user's: for the user document also its
+ * start-up write (device and app version). A change the server makes before the device's arrives is not refused:
+ * the replicated revision stands beside it as a conflict and either may win, so a test changing a document the app
+ * writes itself (the user document, the guide run) waits for this first.
  */
-export async function userDocFromDevice(page: Page, server: DevServer, uid: string): Promise<void> {
+export async function deviceDocOnServer(page: Page, server: DevServer, uid: string, id = 'user'): Promise<void> {
   await expect
     .poll(async () => {
-      const read = await page.request.get(`${server.url}/__test/users/${uid}/docs/user`);
+      const read = await page.request.get(`${server.url}/__test/users/${uid}/docs/${id}`);
       const onServer = read.ok() ? ((await read.json()) as ServerDoc) : undefined;
-      const onDevice = await page.evaluate(() =>
-        window
-          .corvanaTest!.get<{ getDoc(id: string): Promise<{ _rev?: string } | undefined> }>('LocalDatabaseService')
-          .getDoc('user')
-          .catch(() => undefined),
+      const onDevice = await page.evaluate(
+        (docId) =>
+          window
+            .corvanaTest!.get<{ getDoc(id: string): Promise<{ _rev?: string } | undefined> }>('LocalDatabaseService')
+            .getDoc(docId)
+            .catch(() => undefined),
+        id,
       );
-      return typeof onServer?.['appversion'] === 'string' && onServer._rev === onDevice?._rev;
+      const started = id !== 'user' || typeof onServer?.['appversion'] === 'string';
+      return started && onServer !== undefined && onServer._rev === onDevice?._rev;
     })
     .toBe(true);
 }
