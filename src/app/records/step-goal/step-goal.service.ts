@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { format, formatISO, parseISO } from 'date-fns';
-import { Observable, defer, filter, firstValueFrom, map } from 'rxjs';
+import { Observable, defer, filter, map } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DateLike, dayOf } from '../base/diary-entry-query';
+import { documentsArrived } from '../base/documents-arrived';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { isConflict } from '../base/write-queue';
 import { StepGoalDoc, StepGoalOfDay } from './step-goal.model';
@@ -51,14 +52,8 @@ export class StepGoalService extends EntityStoreServiceBase<StepGoalDoc> {
   }
 
   private async setDefaultGoalWhenNone(): Promise<void> {
-    await this.localDatabaseService.isReady();
     // On a new device the goals come only with the first replication.
-    if (this.localDatabaseService.isNewDevice()) {
-      await this.localDatabaseService.isSynced();
-      // A first replication that stopped at an error has not brought them all: a default written now would
-      // outrank the user's own goal once that arrives.
-      await firstValueFrom(this.localDatabaseService.replicationState$.pipe(filter((state) => state === 'paused')));
-    }
+    await documentsArrived(this.localDatabaseService);
     if (this.stepGoalQuery.getCount() > 0) {
       return;
     }

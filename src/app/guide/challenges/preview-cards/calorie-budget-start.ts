@@ -1,6 +1,7 @@
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
+import { documentsArrived } from '@records/base/documents-arrived';
 
 /** The first budget, for cards that count calories; a failure is logged by the service and the card goes on. */
 export function initBudget(calorieBudgetService: CalorieBudgetService): Promise<void> {
@@ -19,11 +20,8 @@ export async function startCalorieBudget(
   calorieBudgetQuery: CalorieBudgetQuery,
   calorieBudgetService: CalorieBudgetService,
 ): Promise<void> {
-  await localDatabaseService.isReady();
   // On a new device the budgets come only with the first replication: counting earlier would make a second one.
-  if (localDatabaseService.isNewDevice()) {
-    await localDatabaseService.isSynced();
-  }
+  await documentsArrived(localDatabaseService);
   if (calorieBudgetQuery.getCount() === 0) {
     await initBudget(calorieBudgetService);
   }
