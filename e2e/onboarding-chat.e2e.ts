@@ -249,6 +249,8 @@ test.describe('a repeatable chat, with the notice before a link leaves the app',
 
     // The server changes the run; the change replicates while the chat is open.
     const marker = formatISO(new Date());
+    // The engine writes the run too: once its passes have done their work, the server holds the device's run.
+    await waitForPasses(page, 2);
     await deviceDocOnServer(page, server, user.uid, RUN);
     await updateUserDoc(page, server, user.uid, RUN, (doc) => ({ ...doc, updated: marker }));
     await expect
