@@ -5,13 +5,14 @@
 export class OneAtATime {
   private running = false;
 
-  async run(task: () => Promise<unknown>): Promise<void> {
+  /** The task's result, or undefined when another task was still running. */
+  async run<T>(task: () => Promise<T>): Promise<T | undefined> {
     if (this.running) {
-      return;
+      return undefined;
     }
     this.running = true;
     try {
-      await task();
+      return await task();
     } finally {
       this.running = false;
     }

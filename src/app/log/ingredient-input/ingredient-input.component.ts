@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { Food, Ingredient } from '@records/food/food.model';
 import { UserQuery } from '@records/user/user.query';
 import { FormControlBase, provideValueAccessor } from '@shared/components/form-inputs/form-control-base';
@@ -53,7 +54,7 @@ export function getCaloriesForAmount(value: number | undefined, amount: number):
 export class IngredientInputComponent extends FormControlBase<Ingredient[]> {
   private readonly modalController = inject(ModalController);
   private readonly userQuery = inject(UserQuery);
-  private modalOpen = false;
+  private readonly modal = new OneAtATime();
 
   constructor() {
     super();
@@ -105,12 +106,8 @@ export class IngredientInputComponent extends FormControlBase<Ingredient[]> {
    * One modal at a time: a second tap while one opens would stack another on the same row, and both answers
    * would apply to the list by index.
    */
-  private async openModal<T>(rootPage: unknown, rootParams: object): Promise<T | undefined> {
-    if (this.modalOpen) {
-      return undefined;
-    }
-    this.modalOpen = true;
-    try {
+  private openModal<T>(rootPage: unknown, rootParams: object): Promise<T | undefined> {
+    return this.modal.run(async () => {
       const { ModalBaseComponent } = await import('@shared/modal/modal-base.component');
       const modal = await this.modalController.create({
         component: ModalBaseComponent,
@@ -119,8 +116,6 @@ export class IngredientInputComponent extends FormControlBase<Ingredient[]> {
       await modal.present();
       const { data } = await modal.onWillDismiss<T>();
       return data ?? undefined;
-    } finally {
-      this.modalOpen = false;
-    }
+    });
   }
 }

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertInput } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { overlayMode } from '@core/platform/ionic-config';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { ToastService } from '../toast/toast.service';
 
 /** The values of the password dialog, as the handler receives them. */
@@ -46,17 +47,13 @@ export class ConfirmDirective {
   @Output() readonly confirm = new EventEmitter<void>();
 
   /** While a dialog is open or opening, further taps open none: a double tap must not confirm twice. */
-  private dialogOpen = false;
+  private readonly dialog = new OneAtATime();
 
   @HostListener('click')
   onClick(): void {
-    if (this.dialogOpen) {
-      return;
-    }
-    this.dialogOpen = true;
-    this.openDialog()
-      .catch((error: unknown) => console.error('[ConfirmDirective] openDialog', describeError(error)))
-      .finally(() => (this.dialogOpen = false));
+    this.dialog
+      .run(() => this.openDialog())
+      .catch((error: unknown) => console.error('[ConfirmDirective] openDialog', describeError(error)));
   }
 
   async openDialog(): Promise<void> {
