@@ -22,8 +22,26 @@ export async function pickDatetime(page: Page, field: Locator, value: string): P
       return String(el.value ?? '');
     });
     await expect(modal).toHaveCount(0);
+    // The picker confirms every wheel that comes to rest, so a wheel settling during the close can still replace the
+    // value; once the modal is gone the field holds the last one, which is what counts.
+    confirmed = await shownTime(field, value, confirmed);
   }
   expect(confirmed).toContain(value);
+}
+
+/** For a time, the time the field shows once it shows the picked one (or after a while, whatever it shows). */
+async function shownTime(field: Locator, value: string, confirmed: string): Promise<string> {
+  const time = field.locator('.tq-datetime-part.time');
+  if (!/^\d\d:\d\d$/.test(value) || (await time.count()) === 0) {
+    return confirmed;
+  }
+  const shown = async () => (await time.textContent())?.trim() ?? '';
+  try {
+    await expect.poll(shown, { timeout: 2000 }).toBe(value);
+  } catch {
+    // another value stuck: pick again
+  }
+  return shown();
 }
 
 /** True when no wheel of the picker moved between two frames. */
