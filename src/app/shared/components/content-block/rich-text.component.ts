@@ -1,26 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  HostListener,
-  Input,
-  OnInit,
-  SecurityContext,
-  ViewChild,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, SecurityContext, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular/nav-controller';
-import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { RichTextDelta } from './content-block.model';
+import { ContentLinksDirective } from './content-links.directive';
 import { deltaToHtml } from './delta-to-html';
-import { linkTarget } from './link-target';
 
 /** The rich text of a content block, turned into HTML once and inserted only after sanitising. */
 @Component({
   selector: 'tq-rich-text',
-  template: `<div #container class="container" [innerHTML]="html()"></div>`,
+  template: `<div class="container" [innerHTML]="html()"></div>`,
+  hostDirectives: [ContentLinksDirective],
   styles: `
     :host {
       display: block;
@@ -36,11 +24,8 @@ import { linkTarget } from './link-target';
 })
 export class RichTextComponent implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly inAppBrowser = inject(InAppBrowserService);
-  private readonly navController = inject(NavController);
 
   @Input() source?: RichTextDelta | null;
-  @ViewChild('container', { static: true }) container?: ElementRef<HTMLElement>;
 
   readonly html = signal('');
 
@@ -50,23 +35,5 @@ export class RichTextComponent implements OnInit {
     }
     const html = deltaToHtml(Array.isArray(this.source.ops) ? this.source.ops : []);
     this.html.set(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
-  }
-
-  /** Links open in the in-app browser or inside the app, never in the web view itself. */
-  @HostListener('click', ['$event'])
-  clicked(event: MouseEvent): void {
-    const anchor = (event.target as Element | null)?.closest?.('a');
-    if (!anchor || !this.container?.nativeElement.contains(anchor)) {
-      return;
-    }
-    event.preventDefault();
-    const target = linkTarget(anchor.getAttribute('href'));
-    if (target?.kind === 'https') {
-      void this.inAppBrowser.open({ url: target.url });
-    } else if (target?.kind === 'route') {
-      void this.navController.navigateForward(target.path);
-    } else {
-      console.warn('[RichTextComponent] clicked a link that is neither https: nor an app route; not opened');
-    }
   }
 }
