@@ -5,7 +5,8 @@ import { linkTarget } from './link-target';
 
 /**
  * Links inside HTML from content: `https:` pages open in the in-app browser, app routes inside the app, anything
- * else not at all. None of them may move the web view itself away from the app.
+ * else not at all. None of them may move the web view itself away from the app, and a tapped link is not also a
+ * tap on the card around it.
  */
 @Directive({ selector: '[tqContentLinks]', standalone: true })
 export class ContentLinksDirective {
@@ -20,6 +21,7 @@ export class ContentLinksDirective {
       return;
     }
     event.preventDefault();
+    event.stopPropagation();
     const target = linkTarget(anchor.getAttribute('href'));
     if (target?.kind === 'https') {
       this.inAppBrowser
