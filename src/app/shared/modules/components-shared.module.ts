@@ -39,7 +39,6 @@ import { AwesomeImageComponent } from '../components/image/awesome-image.compone
 import { ContentBlockComponent } from '../components/content-block/content-block.component';
 import { ContentCardsComponent } from '../components/content-block/content-cards.component';
 import { HeroMediaComponent } from '../components/content-block/hero-media.component';
-import { ContentLinksDirective } from '../components/content-block/content-links.directive';
 import { RichTextComponent } from '../components/content-block/rich-text.component';
 import { VideoComponent } from '../components/video/video.component';
 
@@ -91,9 +90,8 @@ const DECLARATIONS = [
     IonModal,
     IonDatetime,
     AppInfoComponent,
-    ContentLinksDirective,
   ],
-  exports: [...DECLARATIONS, AppInfoComponent, ContentLinksDirective],
+  exports: [...DECLARATIONS, AppInfoComponent],
   providers: [DatePipe, DecimalPipe, BloodGlucosePipe, provideAppMarkdown()],
 })
 export class ComponentsSharedModule {}

@@ -4,10 +4,33 @@ import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { linkTarget } from './link-target';
 
 /**
- * Links inside HTML from content: `https:` pages open in the in-app browser, app routes inside the app, anything
- * else not at all. None of them may move the web view itself away from the app, and a tapped link is not also a
- * tap on the card around it.
+ * Follows a tapped link inside HTML from content: an `https:` page opens in the in-app browser, an app route inside
+ * the app, anything else not at all. None of them may move the web view itself away from the app, and a tapped link
+ * is not also a tap on the card around it.
  */
+export function followContentLink(
+  event: MouseEvent,
+  host: HTMLElement,
+  inAppBrowser: InAppBrowserService,
+  navController: NavController,
+): void {
+  const anchor = (event.target as Element | null)?.closest?.('a');
+  if (!anchor || !host.contains(anchor)) {
+    return;
+  }
+  event.preventDefault();
+  event.stopPropagation();
+  const target = linkTarget(anchor.getAttribute('href'));
+  if (target?.kind === 'https') {
+    inAppBrowser.open({ url: target.url }).catch((error: unknown) => console.error('[ContentLinks] open', error));
+  } else if (target?.kind === 'route') {
+    navController.navigateForward(target.path).catch((error: unknown) => console.error('[ContentLinks] route', error));
+  } else {
+    console.warn('[ContentLinks] clicked a link that is neither https: nor an app route; not opened');
+  }
+}
+
+/** Server HTML in an element with this attribute keeps its links inside the app's rules. */
 @Directive({ selector: '[tqContentLinks]', standalone: true })
 export class ContentLinksDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -16,23 +39,6 @@ export class ContentLinksDirective {
 
   @HostListener('click', ['$event'])
   clicked(event: MouseEvent): void {
-    const anchor = (event.target as Element | null)?.closest?.('a');
-    if (!anchor || !this.host.nativeElement.contains(anchor)) {
-      return;
-    }
-    event.preventDefault();
-    event.stopPropagation();
-    const target = linkTarget(anchor.getAttribute('href'));
-    if (target?.kind === 'https') {
-      this.inAppBrowser
-        .open({ url: target.url })
-        .catch((error: unknown) => console.error('[ContentLinksDirective] open', error));
-    } else if (target?.kind === 'route') {
-      this.navController
-        .navigateForward(target.path)
-        .catch((error: unknown) => console.error('[ContentLinksDirective] navigate', error));
-    } else {
-      console.warn('[ContentLinksDirective] clicked a link that is neither https: nor an app route; not opened');
-    }
+    followContentLink(event, this.host.nativeElement, this.inAppBrowser, this.navController);
   }
 }
