@@ -21,7 +21,7 @@ import { WidgetImage } from '@shared/challenge-widgets/widget-content';
         }
         <h3 class="tq-task-title">{{ heading() }}</h3>
         <!-- Server content: the sanitiser keeps its markup and drops scripts and handlers. -->
-        <div class="tq-task-text" [innerHTML]="text() ?? ''"></div>
+        <div class="tq-task-text" tqContentLinks [innerHTML]="text() ?? ''"></div>
       </tq-card-content>
     </tq-card>
   `,

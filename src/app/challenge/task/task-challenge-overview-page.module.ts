@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { mountTable } from '@core/routing/route-tables';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
+import { ContentLinksDirective } from '@shared/components/content-block/content-links.directive';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ChallengePageWidgetsModule } from '../components/page-widgets/challenge-page-widgets.module';
 import { TaskCardComponent } from './task-card.component';
@@ -11,6 +12,7 @@ import { TaskChallengeOverviewPage } from './task-challenge-overview.page';
   declarations: [TaskChallengeOverviewPage, TaskCardComponent],
   imports: [
     SharedModule,
+    ContentLinksDirective,
     ChallengeSharedModule,
     ChallengePageWidgetsModule,
     RouterModule.forChild([

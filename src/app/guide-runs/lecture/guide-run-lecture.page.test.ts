@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { Guide, LectureTopic } from '@records/guide/guide.model';
 import { GuideStore } from '@records/guide/guide.store';
 import { LectureService } from '@records/lecture/lecture.service';
@@ -15,6 +17,11 @@ function setup(topics: LectureTopic[], failDone = false) {
     imports: [GuideRunLecturePageModule],
     providers: [
       ...fakes.providers,
+      {
+        provide: InAppBrowserService,
+        useValue: { open: async ({ url }: { url: string }) => calls.push(`open ${url}`) },
+      },
+      { provide: NavController, useValue: { navigateForward: async (path: string) => calls.push(`route ${path}`) } },
       { provide: LocalDatabaseService, useValue: { isReady: async () => true } },
       {
         provide: LectureService,
@@ -85,6 +92,21 @@ describe('GuideRunLecturePage', () => {
     expect(element.querySelector('[data-testid="lecture-text"]')?.textContent).toBe('Zeile 1\nZeile 2');
     page.nextTopic();
     expect(calls).toEqual(['push 1 forward']);
+  });
+
+  it.each([
+    { href: 'https://example.org/a?b=1', call: 'open https://example.org/a?b=1' },
+    { href: '/app/report', call: 'route /app/report' },
+    { href: 'http://example.org', call: undefined },
+    { href: 'mailto:a@example.org', call: undefined },
+    { href: '//example.org', call: undefined },
+  ])('a link to $href in the lecture text never moves the web view; only a safe one opens', async ({ href, call }) => {
+    const { calls } = setup([{ title: 'Link', textHtml: `<p>Siehe <a href="${href}"><b>hier</b></a></p>` }]);
+    const { element } = await open({});
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    element.querySelector('[data-testid="lecture-html"] b')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(calls).toEqual(call ? [call] : []);
   });
 
   it('done closes the modal once the entry is written; a failed write keeps it with the error toast', async () => {

@@ -27,7 +27,7 @@ const PAGE = 'GuideRunLecturePage';
           <img class="tq-lecture-image" data-testid="lecture-image" alt="" [src]="t.img" />
         }
         @if (t.textHtml) {
-          <div data-testid="lecture-html" [innerHTML]="t.textHtml"></div>
+          <div data-testid="lecture-html" tqContentLinks [innerHTML]="t.textHtml"></div>
         }
         @if (t.text) {
           <p class="tq-lecture-text" data-testid="lecture-text">{{ t.text }}</p>

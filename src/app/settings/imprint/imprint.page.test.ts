@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { AppInfoService } from '@core/platform/app-info.service';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { Guide, guideDocId } from '@records/guide/guide.model';
 import { GuideStore } from '@records/guide/guide.store';
 import { GuideFlag } from '@records/local-guide/guide-flag';
@@ -28,6 +29,7 @@ interface Setup {
 }
 
 async function render(setup: Setup = {}) {
+  const opened: string[] = [];
   TestBed.configureTestingModule({
     imports: [ImprintPageModule],
     providers: [
@@ -36,6 +38,7 @@ async function render(setup: Setup = {}) {
       provideTestTranslations(),
       { provide: EnvironmentService, useValue: { isMedicalProduct: setup.isMedicalProduct ?? false } },
       { provide: AppInfoService, useValue: { getInfo: async () => ({ version: '2.4.1' }) } },
+      { provide: InAppBrowserService, useValue: { open: async ({ url }: { url: string }) => opened.push(url) > 0 } },
       {
         provide: LocalGuideService,
         useValue: {
@@ -59,7 +62,7 @@ async function render(setup: Setup = {}) {
   const el = fixture.nativeElement as HTMLElement;
   const all = (testId: string) => [...el.querySelectorAll(`[data-testid="${testId}"]`)] as HTMLElement[];
   const texts = (testId: string) => all(testId).map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
-  return { fixture, el, all, texts };
+  return { fixture, el, all, texts, opened };
 }
 
 describe('ImprintPage', () => {
@@ -94,6 +97,18 @@ describe('ImprintPage', () => {
     expect(declaration.querySelector('[onerror]')).toBeNull();
     expect(declaration.innerHTML).not.toContain('onerror');
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+
+  it('links of a declaration open only in the in-app browser, and only to https: pages', async () => {
+    const declaration = '<p><a href="https://example.org/ifu">Anleitung</a> <a href="http://example.org">alt</a></p>';
+    const { all, opened } = await render({ guides: [medicalGuide('g1', 'Programm A', '1', declaration)] });
+    const clicks = [...all('imprint-guide-declaration')[0].querySelectorAll('a')].map((anchor) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      anchor.dispatchEvent(click);
+      return click.defaultPrevented;
+    });
+    expect(clicks).toEqual([true, true]);
+    expect(opened).toEqual(['https://example.org/ifu']);
   });
 
   it('two medical guides show two name-and-version lines, each followed by its own declaration', async () => {

@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslateModule } from '@ngx-translate/core';
+import { ContentLinksDirective } from '../components/content-block/content-links.directive';
 import { ComponentsSharedModule } from '../modules/components-shared.module';
 import { CardCheckmarkComponent } from './card-checkmark/card-checkmark.component';
 import { CardListItemComponent } from './card-list-item/card-list-item.component';
@@ -34,6 +35,7 @@ const WIDGETS = [
     CommonModule,
     TranslateModule,
     ComponentsSharedModule,
+    ContentLinksDirective,
     IonButton,
     IonDatetime,
     IonIcon,

@@ -5,6 +5,7 @@ import { By } from '@angular/platform-browser';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { filter } from 'rxjs';
+import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { AwesomeImageComponent } from '../components/image/awesome-image.component';
@@ -23,7 +24,10 @@ class IdleLoader {
   release(): void {}
 }
 
+const opened: string[] = [];
+
 function configure(routes: Parameters<typeof provideRouter>[0] = []) {
+  opened.length = 0;
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
@@ -31,6 +35,7 @@ function configure(routes: Parameters<typeof provideRouter>[0] = []) {
       provideTestTranslations(),
       provideRouter(routes),
       { provide: ImageLoaderService, useClass: IdleLoader },
+      { provide: InAppBrowserService, useValue: { open: async ({ url }: { url: string }) => opened.push(url) > 0 } },
     ],
   });
 }
@@ -41,7 +46,11 @@ function textOf(element: Element | null): string {
 
 @Component({
   template: `
-    <tq-challenge-lesson-card [lesson]="lesson()" [locale]="locale()"></tq-challenge-lesson-card>
+    <tq-challenge-lesson-card
+      [lesson]="lesson()"
+      [locale]="locale()"
+      (click)="cardTaps = cardTaps + 1"
+    ></tq-challenge-lesson-card>
     <tq-explanation-card [challenge]="challenge()" [locale]="locale()"></tq-explanation-card>
   `,
   imports: [ChallengeWidgetsModule],
@@ -50,6 +59,7 @@ class CardsHostComponent {
   readonly lesson = signal<LessonPreview | null>(null);
   readonly challenge = signal<ExplanationSubject | null>(null);
   readonly locale = signal('de');
+  cardTaps = 0;
 }
 
 function renderCards(setup: (host: CardsHostComponent) => void) {
@@ -64,6 +74,7 @@ function renderCards(setup: (host: CardsHostComponent) => void) {
       .queryAll(By.css(`${card} tq-awesome-image`))
       .map((image) => (image.injector.get(AwesomeImageComponent) as AwesomeImageComponent).imageId);
   return {
+    host: fixture.componentInstance,
     lessonCard: () => root.querySelector('tq-challenge-lesson-card') as HTMLElement,
     explanationCard: () => root.querySelector('tq-explanation-card') as HTMLElement,
     imagesIn,
@@ -143,6 +154,19 @@ describe('tq-challenge-lesson-card', () => {
   it('draws nothing without a lesson', () => {
     const { lessonCard } = renderCards(() => undefined);
     expect(lessonCard().childElementCount).toBe(0);
+  });
+
+  it.each([
+    { href: 'https://example.org/mehr', opens: ['https://example.org/mehr'] },
+    { href: 'http://example.org/mehr', opens: [] },
+  ])('a link to $href in the hero text opens only safely and is no tap on the card', async ({ href, opens }) => {
+    const { host, lessonCard } = renderCards((cards) =>
+      cards.lesson.set(lesson({ de: { heroTitle: 'Mehr', heroText: `<p>Siehe <a href="${href}">hier</a></p>` } })),
+    );
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    lessonCard().querySelector('.tq-challenge-lesson-card-text a')!.dispatchEvent(click);
+    await Promise.resolve();
+    expect([click.defaultPrevented, host.cardTaps, opened]).toEqual([true, 0, opens]);
   });
 
   it('inserts a hostile hero text only sanitised: markup stays, scripts and handlers go', () => {

@@ -24,7 +24,7 @@ import { GuideTask } from '@records/guide/guide.model';
           <tq-card-content>
             <!-- The sanitising binding: the markup comes from the server. -->
             @if (topic.textHtml) {
-              <div data-testid="instruction-html" [innerHTML]="topic.textHtml"></div>
+              <div data-testid="instruction-html" tqContentLinks [innerHTML]="topic.textHtml"></div>
             }
             @if (topic.text) {
               <p data-testid="instruction-text">{{ topic.text }}</p>

@@ -17,7 +17,11 @@ import { LessonPreview, translationFor } from '../widget-content';
         <tq-card-content>
           <h3 class="tq-challenge-lesson-card-title">{{ translation.heroTitle }}</h3>
           <!-- The text may name a key of the text file; either way it is server content and only goes in sanitised. -->
-          <p class="tq-challenge-lesson-card-text" [innerHTML]="translation.heroText ?? '' | translate"></p>
+          <p
+            class="tq-challenge-lesson-card-text"
+            tqContentLinks
+            [innerHTML]="translation.heroText ?? '' | translate"
+          ></p>
         </tq-card-content>
       </tq-card>
     }

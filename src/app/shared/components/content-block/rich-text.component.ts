@@ -14,8 +14,8 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { RichTextDelta } from './content-block.model';
+import { followContentLink } from './content-links.directive';
 import { deltaToHtml } from './delta-to-html';
-import { linkTarget } from './link-target';
 
 /** The rich text of a content block, turned into HTML once and inserted only after sanitising. */
 @Component({
@@ -55,18 +55,8 @@ export class RichTextComponent implements OnInit {
   /** Links open in the in-app browser or inside the app, never in the web view itself. */
   @HostListener('click', ['$event'])
   clicked(event: MouseEvent): void {
-    const anchor = (event.target as Element | null)?.closest?.('a');
-    if (!anchor || !this.container?.nativeElement.contains(anchor)) {
-      return;
-    }
-    event.preventDefault();
-    const target = linkTarget(anchor.getAttribute('href'));
-    if (target?.kind === 'https') {
-      void this.inAppBrowser.open({ url: target.url });
-    } else if (target?.kind === 'route') {
-      void this.navController.navigateForward(target.path);
-    } else {
-      console.warn('[RichTextComponent] clicked a link that is neither https: nor an app route; not opened');
+    if (this.container) {
+      followContentLink(event, this.container.nativeElement, this.inAppBrowser, this.navController);
     }
   }
 }
