@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing/database-setup';
-import { devServer, serverControl } from '../../../testing/dev-server';
+import { createTestUser, devServer, serverControl } from '../../../testing/dev-server';
 import { MemoryFileSystem } from '../../../testing/memory-file-system';
 import { MealEntry } from './meal.model';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { StorageService } from '@core/storage/storage.service';
 import { MS_PER_DAY } from '@core/utils/app-clock';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { toFileRecord } from '@core/files/file-record';
@@ -317,6 +318,29 @@ describe('FileUploadService', () => {
       expect((await download(id)).status).toBe(404);
       await expect(service.delete(id)).resolves.toBeUndefined();
       await expect(service.delete('1717149600000.jpeg')).resolves.toBeUndefined();
+    });
+
+    it('keeps a failed deletion for its own user: another user’s queue run leaves it, the owner’s deletes it', async () => {
+      const { id } = await service.upload(new Blob([PNG_1x1], { type: 'image/png' }), 'png');
+      await serverControl.force({ method: 'DELETE', path: `/files/${id}`, status: 503, user: app.user.user_uid });
+      await service.delete(id);
+
+      const other = await createTestUser({ session: 'long' });
+      app.events.publish('CORE_EVENT_SESSION_DETAILS', other.session);
+      await service.process();
+      app.events.publish('CORE_EVENT_SESSION_DETAILS', app.user.session);
+      expect((await download(id)).status).toBe(200);
+
+      await service.process();
+      expect((await download(id)).status).toBe(404);
+    });
+
+    it('takes over the unnamed list of failed deletions an earlier version kept', async () => {
+      const { id } = await service.upload(new Blob([PNG_1x1], { type: 'image/png' }), 'png');
+      await TestBed.inject(StorageService).set('file_upload_pending_deletions', [id]);
+      await service.process();
+      expect((await download(id)).status).toBe(404);
+      expect(await TestBed.inject(StorageService).get('file_upload_pending_deletions', 'gone')).toBe('gone');
     });
 
     it('rejects a native upload without a session at once', async () => {

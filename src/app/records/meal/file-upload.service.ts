@@ -18,7 +18,10 @@ import { NativeFileTransfer } from '@core/files/native-file-transfer';
 const UNREFERENCED_KEPT_MS = 7 * MS_PER_DAY;
 /** Local file name → id the file store gave it, for uploads whose meal update has not been written yet. */
 const UPLOADED_IDS_KEY = 'file_upload_uploaded_ids';
-/** Server files whose deletion failed and is tried again on the next queue run. */
+/**
+ * Server files whose deletion failed and is tried again on a later queue run of the same user (the key ends in the
+ * user's uid): under another user's session the store refuses the deletion and the file would stay for good.
+ */
 const PENDING_DELETIONS_KEY = 'file_upload_pending_deletions';
 
 type DeleteOutcome = 'deleted' | 'retry' | 'dropped';
@@ -97,9 +100,10 @@ export class FileUploadService {
 
   /** Deletes a file of the store. Never rejects: a file already gone is fine, other failures are retried later. */
   async delete(id: string): Promise<void> {
+    const key = this.pendingDeletionsKey();
     const outcome = await this.tryDelete(id);
-    if (outcome === 'retry') {
-      await this.updatePendingDeletions((ids) => (ids.includes(id) ? ids : [...ids, id]));
+    if (outcome === 'retry' && key) {
+      await this.updatePendingDeletions(key, (ids) => (ids.includes(id) ? ids : [...ids, id]));
     }
   }
 
@@ -263,7 +267,12 @@ export class FileUploadService {
   }
 
   private async retryPendingDeletions(): Promise<void> {
-    const pending = await this.storage.get<string[]>(PENDING_DELETIONS_KEY, []);
+    const key = this.pendingDeletionsKey();
+    if (!key) {
+      return;
+    }
+    await this.takeOverUnnamedDeletions(key);
+    const pending = await this.storage.get<string[]>(key, []);
     if (!Array.isArray(pending) || !pending.length) {
       return;
     }
@@ -273,7 +282,22 @@ export class FileUploadService {
         settled.push(id);
       }
     }
-    await this.updatePendingDeletions((ids) => ids.filter((id) => !settled.includes(id)));
+    await this.updatePendingDeletions(key, (ids) => ids.filter((id) => !settled.includes(id)));
+  }
+
+  /** The list of earlier versions names no user: the user signed in now takes it over, as those versions did. */
+  private async takeOverUnnamedDeletions(key: string): Promise<void> {
+    const unnamed = await this.storage.get<string[]>(PENDING_DELETIONS_KEY, []);
+    if (!Array.isArray(unnamed) || !unnamed.length) {
+      return;
+    }
+    await this.updatePendingDeletions(key, (ids) => [...new Set([...ids, ...unnamed])]);
+    await this.storage.remove(PENDING_DELETIONS_KEY);
+  }
+
+  private pendingDeletionsKey(): string | undefined {
+    const uid = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)?.user_uid;
+    return uid ? `${PENDING_DELETIONS_KEY}_${uid}` : undefined;
   }
 
   private async uploadedIds(): Promise<Record<string, string>> {
@@ -285,10 +309,10 @@ export class FileUploadService {
     return this.chain(async () => this.storage.set(UPLOADED_IDS_KEY, change(await this.uploadedIds())));
   }
 
-  private updatePendingDeletions(change: (ids: string[]) => string[]): Promise<void> {
+  private updatePendingDeletions(key: string, change: (ids: string[]) => string[]): Promise<void> {
     return this.chain(async () => {
-      const stored = await this.storage.get<string[]>(PENDING_DELETIONS_KEY, []);
-      await this.storage.set(PENDING_DELETIONS_KEY, change(Array.isArray(stored) ? stored : []));
+      const stored = await this.storage.get<string[]>(key, []);
+      await this.storage.set(key, change(Array.isArray(stored) ? stored : []));
     });
   }
 
