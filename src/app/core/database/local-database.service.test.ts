@@ -57,9 +57,19 @@ class ReachableFactory extends MemoryPouchFactory {
 
   private holding?: { match: RegExp; released: Promise<void> };
 
+  /** Makes every read of the local databases fail, as storage the web view refuses does. */
+  refuseReads = false;
+
   override local(name: string): PouchDB.Database {
     const db = super.local(name);
     this.locals.push(db);
+    for (const method of ['get', 'allDocs'] as const) {
+      const read = (db[method] as (...args: unknown[]) => Promise<unknown>).bind(db);
+      (db as unknown as Record<string, unknown>)[method] = (...args: unknown[]) =>
+        this.refuseReads
+          ? Promise.reject(Object.assign(new Error('refused'), { status: 500, name: 'indexed_db_went_bad' }))
+          : read(...args);
+    }
     return db;
   }
 
@@ -407,6 +417,22 @@ describe('LocalDatabaseService', () => {
     await s.db.isSynced();
     expect((await s.db.getDoc('kept'))._id).toBe('kept');
     expect(s.syncEvents).toEqual([]);
+  });
+
+  it('reports a device database that cannot be read instead of loading it as a new device, and loads it when tried again', async () => {
+    const factory = new ReachableFactory();
+    factory.refuseReads = true;
+    const { db, events, seen } = await start(factory);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    expect(await db.whenLoaded()).toBe(false);
+    expect(await prefetchRequests(user.user_uid)).toEqual([]);
+
+    factory.refuseReads = false;
+    const created = db.create();
+    expect(await db.whenLoaded()).toBe(true);
+    await created;
+    expect(seen(DocType.user).map((d) => d._id)).toEqual(['user']);
   });
 
   it('keeps local writes while the server is down and sends each exactly once when it is back', async () => {

@@ -153,6 +153,8 @@ export class LocalDatabaseService {
   private readonly replicationStateSubject = new BehaviorSubject<ReplicationState>('stopped');
   private readonly syncEventSubject = new Subject<SyncEvent>();
   private readonly prefetchFailureSubject = new Subject<PrefetchFailure>();
+  /** True once the session's database could not be opened or loaded, until it is tried again. */
+  private readonly loadFailed = new BehaviorSubject(false);
 
   /** True while a replication started with the overlay waits for its first pause. */
   readonly isSyncingInitially = new BehaviorSubject<boolean>(false);
@@ -347,6 +349,7 @@ export class LocalDatabaseService {
       return;
     }
     this.creating = true;
+    this.loadFailed.next(false);
     try {
       // The record services subscribe before the first load goes out; their code loads beside the library.
       await Promise.all([this.pouch.load(), this.sessionServices.start()]);
@@ -363,6 +366,7 @@ export class LocalDatabaseService {
             this.firstLoadDelivered = false;
             await localDb.close().catch(() => undefined);
           }
+          this.loadFailed.next(true);
           throw error;
         }
       }
@@ -371,10 +375,17 @@ export class LocalDatabaseService {
     }
   }
 
+  /** True once the first load is done, false as soon as it has failed (a later `create` may still load it). */
+  whenLoaded(): Promise<boolean> {
+    const failed = firstValueFrom(this.loadFailed.pipe(filter(Boolean)));
+    return Promise.race([this.isReady(), failed.then(() => false)]);
+  }
+
   private async firstLoad(localDb: PouchDB.Database): Promise<void> {
+    // Only a missing document means a new device; a database that cannot be read fails the load.
     const hasUser = await localDb.get('user').then(
       () => true,
-      () => false,
+      (error: unknown) => (statusOf(error) === 404 ? false : Promise.reject(error)),
     );
     if (!hasUser) {
       this.newDevice = true;
