@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-backend/src/server';
 import { TEST_KEYCHAIN_KEY } from '../src/environments/test-keychain';
 import { expectAccessible } from './support/accessibility';
+import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { createUser } from './support/users';
 
@@ -195,5 +196,21 @@ test.describe('start with a stored session whose device database cannot be opene
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('load-failed')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/load-failed$/);
+  });
+
+  test('so does a password reset whose database cannot be opened', async ({ page, server }) => {
+    const user = await createUser(server);
+    await refuseWhileMarked(page);
+    await openInApp(page, '/auth/password-reset');
+    await page.getByTestId('reset-email').locator('input').fill(user.email);
+    await page.getByTestId('request-code').click();
+    await expect(page.getByTestId('reset-code')).toBeVisible();
+    await expect.poll(() => server.ctx.resetCodes.get(user.uid)?.code).toBeTruthy();
+    await page.getByTestId('reset-code').locator('input').fill(server.ctx.resetCodes.get(user.uid)!.code);
+    await page.getByTestId('reset-password').locator('input').fill('Neues-Passwort-2');
+    await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
+    await page.getByTestId('reset-submit').click();
+    await expect(page).toHaveURL(/\/auth\/load-failed$/);
+    await expect(page.getByTestId('load-failed')).toBeVisible();
   });
 });
