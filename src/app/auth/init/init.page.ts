@@ -4,9 +4,10 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { AppTextsService } from '@core/i18n/app-texts.service';
+import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { InitService } from './init.service';
-import { LOAD_FAILED_PATH, signInPath } from './sign-in-page';
+import { signInPath } from './sign-in-page';
 
 /** Decides after every start where the user lands. */
 @PageView('InitPage')

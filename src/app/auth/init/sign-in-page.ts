@@ -1,6 +1,3 @@
-/** Where a session whose device data cannot be opened goes: it offers to try again or sign out. */
-export const LOAD_FAILED_PATH = '/auth/load-failed';
-
 /** The page a start without a session leads to. */
 export function signInPath(hasStartPage: boolean): string {
   return hasStartPage ? '/auth/start' : '/auth/login';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LOAD_FAILED_PATH } from '../init/sign-in-page';
+import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppVersionService } from '@core/update/app-version.service';

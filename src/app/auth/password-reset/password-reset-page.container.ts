@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { LOAD_FAILED_PATH } from '../init/sign-in-page';
+import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
 import { FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';

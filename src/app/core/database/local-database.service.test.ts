@@ -422,7 +422,7 @@ describe('LocalDatabaseService', () => {
   it('reports a device database that cannot be read instead of loading it as a new device, and loads it when tried again', async () => {
     const factory = new ReachableFactory();
     factory.refuseReads = true;
-    const { db, events, seen } = await start(factory);
+    const { db, events, seen, appState } = await start(factory);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
     expect(await db.whenLoaded()).toBe(false);
@@ -433,6 +433,15 @@ describe('LocalDatabaseService', () => {
     expect(await db.whenLoaded()).toBe(true);
     await created;
     expect(seen(DocType.user).map((d) => d._id)).toEqual(['user']);
+
+    // Lost in the background and not to be opened again on the return: said, not left waiting.
+    const failures: boolean[] = [];
+    db.loadFailures.subscribe((failed) => failures.push(failed));
+    factory.refuseReads = true;
+    factory.breakInfo = true;
+    appState.next(true);
+    await waitFor(() => failures.length === 1);
+    expect(await db.whenLoaded()).toBe(false);
   });
 
   it('keeps local writes while the server is down and sends each exactly once when it is back', async () => {

@@ -163,6 +163,8 @@ export class LocalDatabaseService {
   /** A failed prefetch at a first sign-in, to be answered by the one who asks the user. */
   readonly prefetchFailures: Observable<PrefetchFailure> = this.prefetchFailureSubject.asObservable();
   readonly replicationState$: Observable<ReplicationState> = this.replicationStateSubject.asObservable();
+  /** Each time the session's database could not be opened or loaded, also when rebuilt after a return to the app. */
+  readonly loadFailures: Observable<boolean> = this.loadFailed.pipe(filter(Boolean));
 
   get replicationState(): ReplicationState {
     return this.replicationStateSubject.getValue();
