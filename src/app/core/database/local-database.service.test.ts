@@ -444,6 +444,19 @@ describe('LocalDatabaseService', () => {
     expect(await db.whenLoaded()).toBe(false);
   });
 
+  it('reports no failure of the data when the first sign-in on a device is given up, which signs out instead', async () => {
+    const { db, events, logouts } = await start();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failures: boolean[] = [];
+    db.loadFailures.subscribe((failed) => failures.push(failed));
+    db.prefetchFailures.subscribe((failure) => failure.answer(false));
+    await serverControl.offline(true, user.user_uid);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await waitFor(() => logouts.length === 1, 10_000);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(failures).toEqual([]);
+  });
+
   it('keeps local writes while the server is down and sends each exactly once when it is back', async () => {
     const { db, events } = await start();
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);

@@ -368,7 +368,8 @@ export class LocalDatabaseService {
             this.firstLoadDelivered = false;
             await localDb.close().catch(() => undefined);
           }
-          this.loadFailed.next(true);
+          // A sign-out under way (a first sign-in given up) reloads the app; nothing to offer then.
+          this.loadFailed.next(!this.logoutService.inProgress);
           throw error;
         }
       }
