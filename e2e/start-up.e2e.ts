@@ -1,4 +1,8 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../dev-backend/src/server';
 import { TEST_KEYCHAIN_KEY } from '../src/environments/test-keychain';
+import { expectAccessible } from './support/accessibility';
+import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { createUser } from './support/users';
 
@@ -113,5 +117,100 @@ test.describe('start with a stored session', () => {
     // One chunk carries the library, fetched on its own: neither the main bundle nor anything the page links.
     expect(library).toHaveLength(1);
     expect(index).not.toContain(new URL(library[0]).pathname.slice(1));
+  });
+});
+
+test.describe('start with a stored session whose device database cannot be opened', () => {
+  const REFUSE_KEY = 'e2e:refuse-device-database';
+
+  /** Lets the web view refuse the app's databases whenever the page's session storage holds the key. */
+  async function refuseWhileMarked(page: Page): Promise<void> {
+    await page.addInitScript((refuseKey) => {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+        if (!sessionStorage.getItem(refuseKey) || !name.startsWith('_pouch_db_')) {
+          return open.call(this, name, version);
+        }
+        const request = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
+        setTimeout(() => request.onerror?.({ type: 'error', target: request } as unknown as Event));
+        return request;
+      };
+    }, REFUSE_KEY);
+  }
+
+  /** Signs in with a kept session, then starts the app again with its databases refused. */
+  async function startRefused(page: Page, server: DevServer): Promise<void> {
+    const user = await createUser(server);
+    await page.addInitScript((key) => {
+      localStorage.setItem(key, '1');
+    }, TEST_KEYCHAIN_KEY);
+    await refuseWhileMarked(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.evaluate(async ({ email, password }) => {
+      const handle = window.corvanaTest!;
+      await handle.get<{ login(...args: unknown[]): Promise<unknown> }>('AuthService').login(email, password, true);
+      await handle.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady();
+    }, user);
+    await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
+    await page.goto('/');
+    await expect(page.getByTestId('load-failed')).toBeVisible();
+  }
+
+  test('says so with a way out instead of a blank page, and enters the app once a retry opens it', async ({
+    page,
+    server,
+  }) => {
+    await startRefused(page, server);
+    await expect(page.getByRole('heading', { name: 'Deine Daten lassen sich nicht öffnen' })).toBeVisible();
+    await expect(page.locator('body.page-ready')).toHaveCount(1);
+    await expectAccessible(page);
+    await page.evaluate((key) => sessionStorage.removeItem(key), REFUSE_KEY);
+    await page.getByTestId('load-failed-retry').click();
+    await expect(page).toHaveURL(/\/app(\/home)?$/);
+  });
+
+  test('signing out from there leads to the login page without the session', async ({ page, server }) => {
+    await startRefused(page, server);
+    await page.getByTestId('load-failed-logout').click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    const kept = await page.evaluate(
+      (key) => Object.keys(sessionStorage).filter((name) => name.startsWith(`${key}:`)),
+      TEST_KEYCHAIN_KEY,
+    );
+    expect(kept).toEqual([]);
+  });
+
+  test('a sign-in on the login page whose database cannot be opened ends on the same message', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await refuseWhileMarked(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
+    await page.getByTestId('login-email').locator('input').fill(user.email);
+    await page.getByTestId('login-password').locator('input').fill(user.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('load-failed')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/load-failed$/);
+  });
+
+  test('so does a password reset whose database cannot be opened', async ({ page, server }) => {
+    const user = await createUser(server);
+    await refuseWhileMarked(page);
+    await openInApp(page, '/auth/password-reset');
+    await page.getByTestId('reset-email').locator('input').fill(user.email);
+    await page.getByTestId('request-code').click();
+    await expect(page.getByTestId('reset-code')).toBeVisible();
+    await expect.poll(() => server.ctx.resetCodes.get(user.uid)?.code).toBeTruthy();
+    await page.getByTestId('reset-code').locator('input').fill(server.ctx.resetCodes.get(user.uid)!.code);
+    await page.getByTestId('reset-password').locator('input').fill('Neues-Passwort-2');
+    await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
+    await page.getByTestId('reset-submit').click();
+    await expect(page).toHaveURL(/\/auth\/load-failed$/);
+    await expect(page.getByTestId('load-failed')).toBeVisible();
   });
 });

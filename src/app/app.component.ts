@@ -1,6 +1,7 @@
 import { Component, Injector, inject, signal } from '@angular/core';
 import { InitService } from '@app/auth/init/init.service';
 import { AppBlurService } from '@core/platform/app-blur.service';
+import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { environment, onAppStart } from '@env/environment';
 import { buildInfo } from '@env/build-info';
 
@@ -13,6 +14,7 @@ import { buildInfo } from '@env/build-info';
 export class AppComponent {
   private readonly initService = inject(InitService);
   private readonly appBlurService = inject(AppBlurService);
+  private readonly splashScreenService = inject(SplashScreenService);
 
   readonly isBlurred = signal(false);
   readonly startFailed = signal(false);
@@ -28,6 +30,8 @@ export class AppComponent {
     } catch (error) {
       console.error('[AppComponent] initializeApp', error);
       this.startFailed.set(true);
+      // No page will end the splash screen, which would hide the message.
+      void this.splashScreenService.hide();
       return;
     }
     this.appBlurService.isBlurred().subscribe((blurred) => this.isBlurred.set(blurred));

@@ -6,6 +6,9 @@ import { StateService } from '@records/state/state.service';
 import { UserService } from '@records/user/user.service';
 import { GuideRunEngine } from '@guide/engine/guide-run-engine';
 import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
+import { LogoutService } from '@core/auth/logout.service';
+import { StorageService } from '@core/storage/storage.service';
+import { LAST_FOOD_SEARCHES_KEY } from '@shared/meal/last-food-searches';
 import { provideSessionServices } from './session-services.provider';
 
 describe('the services of a session', () => {
@@ -25,6 +28,24 @@ describe('the services of a session', () => {
     expect(state.services).toHaveLength(39);
     expect(TestBed.inject(MealStore).getAll()).toHaveLength(meals);
     expect(started).toEqual(['planner', 'device', 'engine']);
+    await app.db.destroy(false);
+  });
+
+  it('take the last food searches of a user who signs out off the device, for the next user not to see them', async () => {
+    vi.spyOn(GuideRunNotificationService.prototype, 'init').mockImplementation(() => undefined);
+    vi.spyOn(UserService.prototype, 'checkUserDevice').mockImplementation(async () => undefined);
+    vi.spyOn(GuideRunEngine.prototype, 'start').mockImplementation(() => undefined);
+    const app = await startSignedIn({ providers: [provideSessionServices()] });
+    const storage = TestBed.inject(StorageService);
+    storage.init('cv');
+    await storage.set(LAST_FOOD_SEARCHES_KEY, ['Haferflocken'], true);
+    await signInAndLoad(app);
+    expect(await storage.get(LAST_FOOD_SEARCHES_KEY, [])).toEqual(['Haferflocken']);
+
+    const logoutService = TestBed.inject(LogoutService);
+    logoutService.trigger('signed out');
+    await logoutService.settled();
+    expect(await storage.get(LAST_FOOD_SEARCHES_KEY, [])).toEqual([]);
     await app.db.destroy(false);
   });
 });

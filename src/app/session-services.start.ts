@@ -6,6 +6,7 @@ import { TrackingService } from '@records/tracking/tracking.service';
 import { GuideRunEngine } from '@guide/engine/guide-run-engine';
 import { GUIDE_RECORD_SERVICE_TYPES } from '@guide/guide-record-types';
 import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
+import { forgetLastFoodSearchesOnLogout } from '@shared/meal/last-food-searches';
 
 /**
  * Starts what only a signed-in app runs. Order matters: every record service first, so that the stores follow the
@@ -21,4 +22,5 @@ export function startSessionServices(injector: Injector): void {
     .checkUserDevice()
     .catch((error: unknown) => console.error('[startSessionServices] checkUserDevice', error));
   injector.get(GuideRunEngine).start();
+  forgetLastFoodSearchesOnLogout(injector);
 }

@@ -9,6 +9,10 @@ const routes: Routes = [
     path: 'password-reset',
     loadChildren: () => import('./password-reset/password-reset-page.module').then((m) => m.PasswordResetPageModule),
   },
+  {
+    path: 'load-failed',
+    loadChildren: () => import('./load-failed/load-failed-page.module').then((m) => m.LoadFailedPageModule),
+  },
   { path: '', redirectTo: '/auth/login', pathMatch: 'full' },
 ];
 

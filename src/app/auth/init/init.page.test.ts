@@ -12,10 +12,13 @@ import { InitService } from './init.service';
 describe('InitPage', () => {
   it.each([
     { session: false, hasStartPage: false, pelvado: false, target: '/auth/login' },
+    // The device's data cannot be opened: a page that offers to try again or sign out, never a blank wait.
+    { session: true, hasStartPage: false, pelvado: false, loadFails: true, target: '/auth/load-failed' },
     { session: false, hasStartPage: true, pelvado: false, target: '/auth/start' },
     { session: true, hasStartPage: true, pelvado: false, target: '/app' },
     { session: true, hasStartPage: false, pelvado: true, target: '/app/guide-phases' },
   ])('leads to $target (session $session, start page $hasStartPage, PelvadoV2 $pelvado)', async (c) => {
+    const loads = !('loadFails' in c);
     const order: string[] = [];
     const navigateRoot = vi.fn(async (url: string) => {
       order.push(`navigate ${url}`);
@@ -24,7 +27,15 @@ describe('InitPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: InitService, useValue: { isReady: async () => order.push('init ready') } },
-        { provide: LocalDatabaseService, useValue: { isReady: async () => order.push('db ready') } },
+        {
+          provide: LocalDatabaseService,
+          useValue: {
+            whenLoaded: async () => {
+              order.push(loads ? 'db ready' : 'db failed');
+              return loads;
+            },
+          },
+        },
         {
           provide: LocalGuideService,
           useValue: { hasGuideFlag: (flag: string) => flag === 'PelvadoV2' && c.pelvado },
@@ -41,7 +52,9 @@ describe('InitPage', () => {
     await page.ngOnInit();
     expect(order).toEqual(
       // With a session the texts past the sign-in are asked for before the first load, which they need not wait for.
-      c.session ? ['init ready', 'texts', 'db ready', `navigate ${c.target}`] : ['init ready', `navigate ${c.target}`],
+      c.session
+        ? ['init ready', 'texts', loads ? 'db ready' : 'db failed', `navigate ${c.target}`]
+        : ['init ready', `navigate ${c.target}`],
     );
   });
 });

@@ -4,6 +4,7 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { AppTextsService } from '@core/i18n/app-texts.service';
+import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { InitService } from './init.service';
 import { signInPath } from './sign-in-page';
@@ -28,7 +29,10 @@ export class InitPage implements OnInit {
     if (this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)) {
       // The tab shell waits for all texts: fetched beside the first load, not after it.
       this.appTexts.loadAll().catch((error: unknown) => console.error('[InitPage] texts', error));
-      await this.localDatabaseService.isReady();
+      if (!(await this.localDatabaseService.whenLoaded())) {
+        await this.navController.navigateRoot(LOAD_FAILED_PATH);
+        return;
+      }
       // The record services come with the session's chunk, which the database has waited for.
       const { LocalGuideService } = await import('@records/local-guide/local-guide.service');
       const dynamicPhases = this.injector.get(LocalGuideService).hasGuideFlag('PelvadoV2');

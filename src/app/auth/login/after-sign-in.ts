@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppVersionService } from '@core/update/app-version.service';
 import { AppTextsService } from '@core/i18n/app-texts.service';
@@ -17,8 +19,12 @@ export class AfterSignIn {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly userService = inject(UserService);
   private readonly appTexts = inject(AppTextsService);
+  private readonly navController = inject(NavController);
 
-  /** False when the user may not go on: a consent was declined or an update is required. */
+  /**
+   * False when the user may not go on: a consent was declined, an update is required, or the device's database
+   * cannot be opened (a page then offers to try again or sign out).
+   */
   async run(email: string, hasStartPage: boolean): Promise<boolean> {
     // The consent, update and synchronisation dialogs draw texts past the start file.
     await this.appTexts.loadAll();
@@ -28,7 +34,10 @@ export class AfterSignIn {
     if (await this.appVersionService.hasRequiredUpdate(true)) {
       return false;
     }
-    await this.localDatabaseService.isReady();
+    if (!(await this.localDatabaseService.whenLoaded())) {
+      await this.navController.navigateRoot(LOAD_FAILED_PATH);
+      return false;
+    }
     if (hasStartPage || this.userService.getDoc().firstVisit !== true) {
       await this.localDatabaseService.initSync(true);
     }

@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
 import { FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -60,7 +61,10 @@ export class PasswordResetPageContainer {
     }
     // Signed in from here on: a later failure must not leave the user on the form.
     try {
-      await this.localDatabaseService.isReady();
+      if (!(await this.localDatabaseService.whenLoaded())) {
+        void this.navController.navigateRoot(LOAD_FAILED_PATH);
+        return;
+      }
       if (this.environmentService.hasStartPage || this.userService.getDoc().firstVisit !== true) {
         await this.localDatabaseService.initSync(true);
       }

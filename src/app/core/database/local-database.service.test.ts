@@ -57,9 +57,19 @@ class ReachableFactory extends MemoryPouchFactory {
 
   private holding?: { match: RegExp; released: Promise<void> };
 
+  /** Makes every read of the local databases fail, as storage the web view refuses does. */
+  refuseReads = false;
+
   override local(name: string): PouchDB.Database {
     const db = super.local(name);
     this.locals.push(db);
+    for (const method of ['get', 'allDocs'] as const) {
+      const read = (db[method] as (...args: unknown[]) => Promise<unknown>).bind(db);
+      (db as unknown as Record<string, unknown>)[method] = (...args: unknown[]) =>
+        this.refuseReads
+          ? Promise.reject(Object.assign(new Error('refused'), { status: 500, name: 'indexed_db_went_bad' }))
+          : read(...args);
+    }
     return db;
   }
 
@@ -407,6 +417,44 @@ describe('LocalDatabaseService', () => {
     await s.db.isSynced();
     expect((await s.db.getDoc('kept'))._id).toBe('kept');
     expect(s.syncEvents).toEqual([]);
+  });
+
+  it('reports a device database that cannot be read instead of loading it as a new device, and loads it when tried again', async () => {
+    const factory = new ReachableFactory();
+    factory.refuseReads = true;
+    const { db, events, seen, appState } = await start(factory);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    expect(await db.whenLoaded()).toBe(false);
+    expect(await prefetchRequests(user.user_uid)).toEqual([]);
+
+    factory.refuseReads = false;
+    const created = db.create();
+    expect(await db.whenLoaded()).toBe(true);
+    await created;
+    expect(seen(DocType.user).map((d) => d._id)).toEqual(['user']);
+
+    // Lost in the background and not to be opened again on the return: said, not left waiting.
+    const failures: boolean[] = [];
+    db.loadFailures.subscribe((failed) => failures.push(failed));
+    factory.refuseReads = true;
+    factory.breakInfo = true;
+    appState.next(true);
+    await waitFor(() => failures.length === 1);
+    expect(await db.whenLoaded()).toBe(false);
+  });
+
+  it('reports no failure of the data when the first sign-in on a device is given up, which signs out instead', async () => {
+    const { db, events, logouts } = await start();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failures: boolean[] = [];
+    db.loadFailures.subscribe((failed) => failures.push(failed));
+    db.prefetchFailures.subscribe((failure) => failure.answer(false));
+    await serverControl.offline(true, user.user_uid);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await waitFor(() => logouts.length === 1, 10_000);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(failures).toEqual([]);
   });
 
   it('keeps local writes while the server is down and sends each exactly once when it is back', async () => {

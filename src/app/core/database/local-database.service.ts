@@ -153,6 +153,8 @@ export class LocalDatabaseService {
   private readonly replicationStateSubject = new BehaviorSubject<ReplicationState>('stopped');
   private readonly syncEventSubject = new Subject<SyncEvent>();
   private readonly prefetchFailureSubject = new Subject<PrefetchFailure>();
+  /** True once the session's database could not be opened or loaded, until it is tried again. */
+  private readonly loadFailed = new BehaviorSubject(false);
 
   /** True while a replication started with the overlay waits for its first pause. */
   readonly isSyncingInitially = new BehaviorSubject<boolean>(false);
@@ -161,6 +163,8 @@ export class LocalDatabaseService {
   /** A failed prefetch at a first sign-in, to be answered by the one who asks the user. */
   readonly prefetchFailures: Observable<PrefetchFailure> = this.prefetchFailureSubject.asObservable();
   readonly replicationState$: Observable<ReplicationState> = this.replicationStateSubject.asObservable();
+  /** Each time the session's database could not be opened or loaded, also when rebuilt after a return to the app. */
+  readonly loadFailures: Observable<boolean> = this.loadFailed.pipe(filter(Boolean));
 
   get replicationState(): ReplicationState {
     return this.replicationStateSubject.getValue();
@@ -347,6 +351,7 @@ export class LocalDatabaseService {
       return;
     }
     this.creating = true;
+    this.loadFailed.next(false);
     try {
       // The record services subscribe before the first load goes out; their code loads beside the library.
       await Promise.all([this.pouch.load(), this.sessionServices.start()]);
@@ -363,6 +368,8 @@ export class LocalDatabaseService {
             this.firstLoadDelivered = false;
             await localDb.close().catch(() => undefined);
           }
+          // A sign-out under way (a first sign-in given up) reloads the app; nothing to offer then.
+          this.loadFailed.next(!this.logoutService.inProgress);
           throw error;
         }
       }
@@ -371,10 +378,17 @@ export class LocalDatabaseService {
     }
   }
 
+  /** True once the first load is done, false as soon as it has failed (a later `create` may still load it). */
+  whenLoaded(): Promise<boolean> {
+    const failed = firstValueFrom(this.loadFailed.pipe(filter(Boolean)));
+    return Promise.race([this.isReady(), failed.then(() => false)]);
+  }
+
   private async firstLoad(localDb: PouchDB.Database): Promise<void> {
+    // Only a missing document means a new device; a database that cannot be read fails the load.
     const hasUser = await localDb.get('user').then(
       () => true,
-      () => false,
+      (error: unknown) => (statusOf(error) === 404 ? false : Promise.reject(error)),
     );
     if (!hasUser) {
       this.newDevice = true;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, Subscription } from 'rxjs';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -26,6 +27,8 @@ function shell(
   } = {},
 ) {
   const runs = new Subject<GuideRun | undefined>();
+  const loadFailures = new Subject<boolean>();
+  const navigated: string[] = [];
   const passes: string[] = [];
   const calls = { today: 0, selected: [] as string[], modals: [] as unknown[], versionChecks: [] as unknown[] };
   let canGoBack: () => boolean = () => true;
@@ -41,8 +44,10 @@ function shell(
         useValue: {
           initSync: () => options.start?.sync ?? Promise.resolve(),
           isReady: () => options.ready ?? new Promise<boolean>(() => undefined),
+          loadFailures,
         },
       },
+      { provide: NavController, useValue: { navigateRoot: async (url: string) => navigated.push(url) > 0 } },
       { provide: GuideRunQuery, useValue: { enabled: runs } },
       { provide: PhaseQuestionnaireService, useValue: { run: async (run: GuideRun) => passes.push(run._id) } },
       {
@@ -84,7 +89,17 @@ function shell(
     outlet: { canGoBack: () => tabCanGoBack.value } as IonRouterOutlet,
   };
   page.tabs = tabs as IonTabs;
-  return { page, calls, canGoBack: () => canGoBack(), tabCanGoBack, unsubscribe, runs, passes };
+  return {
+    page,
+    calls,
+    canGoBack: () => canGoBack(),
+    tabCanGoBack,
+    unsubscribe,
+    runs,
+    passes,
+    loadFailures,
+    navigated,
+  };
 }
 
 describe('TabsPage', () => {
@@ -100,6 +115,17 @@ describe('TabsPage', () => {
     page.ngOnDestroy();
     runs.next({ _id: 'run-3' } as GuideRun);
     expect(passes).toEqual(['run-1', 'run-2']);
+  });
+
+  it('leads to the page with the ways out when the data cannot be opened again after a return to the app', () => {
+    const { page, loadFailures, navigated } = shell({ ready: Promise.resolve(true) });
+    page.ngOnInit();
+    expect(navigated).toEqual([]);
+    loadFailures.next(true);
+    expect(navigated).toEqual(['/auth/load-failed']);
+    page.ngOnDestroy();
+    loadFailures.next(true);
+    expect(navigated).toEqual(['/auth/load-failed']);
   });
 
   it('starts the consent check, the replication and the update gate with navigation, and waits for none', () => {

@@ -2,11 +2,13 @@ import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angula
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter } from 'rxjs';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
 import { AppVersionService } from '@core/update/app-version.service';
 import { PhaseQuestionnaireService } from '@guide/questionnaire/phase-questionnaire.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
@@ -35,7 +37,14 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly phaseQuestionnaireService = inject(PhaseQuestionnaireService);
+  private readonly navController = inject(NavController);
   private runWatch?: Subscription;
+  // The data could not be opened again after a return to the app: without it every page would wait.
+  private readonly loadWatch = this.localDatabaseService.loadFailures.subscribe(() => {
+    this.navController.navigateRoot(LOAD_FAILED_PATH).catch((error: unknown) => {
+      console.error('[TabsPage] navigateRoot', error);
+    });
+  });
   private ended = false;
 
   @ViewChild(IonTabs, { static: true }) tabs?: IonTabs;
@@ -86,6 +95,7 @@ export class TabsPage implements OnInit, OnDestroy {
     this.ended = true;
     this.backHandler.unsubscribe();
     this.runWatch?.unsubscribe();
+    this.loadWatch.unsubscribe();
   }
 
   tabChanged(tab: string): void {

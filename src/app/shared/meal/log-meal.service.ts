@@ -23,6 +23,7 @@ import { MealService } from '@records/meal/meal.service';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '../toast/toast.service';
+import { LAST_FOOD_SEARCHES_KEY } from './last-food-searches';
 import { MealMergeAlert } from './meal-merge-alert';
 import { NutritionBreakdown, nutritionBreakdownOf } from './nutrition-breakdown';
 
@@ -34,8 +35,7 @@ export interface MealSaveResult {
   item?: MealEntry;
 }
 
-/** Where the last search terms are kept on the device; cleared only with everything else. */
-export const LAST_FOOD_SEARCHES_KEY = 'lastFoodSearches';
+export { LAST_FOOD_SEARCHES_KEY } from './last-food-searches';
 export const LAST_FOOD_SEARCHES_LIMIT = 20;
 
 const UNSAVED_TOAST_MS = 6000;

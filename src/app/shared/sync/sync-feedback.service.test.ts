@@ -9,6 +9,7 @@ import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing
 import { provideTestTranslations } from '../../../testing/translate';
 import { LocalDatabaseService, PrefetchFailure, SyncEvent } from '@core/database/local-database.service';
 import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS } from '@core/events/core-events';
+import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { SyncFeedbackService } from './sync-feedback.service';
 
@@ -55,9 +56,11 @@ describe('SyncFeedbackService', () => {
       const syncEvents = new Subject<SyncEvent>();
       const prefetchFailures = new Subject<PrefetchFailure>();
       const alerts = answeredAlerts();
+      const splash = { hide: vi.fn(async () => undefined) };
       TestBed.configureTestingModule({
         providers: [
           provideTestTranslations(),
+          { provide: SplashScreenService, useValue: splash },
           { provide: LocalDatabaseService, useValue: { syncEvents, prefetchFailures } },
           { provide: LoadingController, useValue: fakeLoading(log, options.creation) },
           { provide: AlertController, useValue: alerts.controller },
@@ -71,7 +74,7 @@ describe('SyncFeedbackService', () => {
       const service = TestBed.inject(SyncFeedbackService);
       service.init();
       service.init();
-      return { log, syncEvents, prefetchFailures, alerts };
+      return { log, syncEvents, prefetchFailures, alerts, splash };
     }
 
     it('shows the overlay from the start of the first replication to its first pause, and nothing else', async () => {
@@ -134,6 +137,8 @@ describe('SyncFeedbackService', () => {
         ],
       });
       expect(answers).toEqual([]);
+      // Not hidden behind the device's splash screen, which no page has ended at such a start.
+      expect(t.splash.hide).toHaveBeenCalledOnce();
       t.alerts.answer(0, 'confirm');
       await waitFor(() => answers.length === 1);
       t.prefetchFailures.next({ answer: (retry) => answers.push(retry) });

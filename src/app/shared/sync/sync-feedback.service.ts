@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { LocalDatabaseService, PrefetchFailure, SyncEvent } from '@core/database/local-database.service';
+import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { ToastService } from '@shared/toast/toast.service';
 
 /**
@@ -15,6 +16,7 @@ export class SyncFeedbackService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly toastService = inject(ToastService);
+  private readonly splashScreenService = inject(SplashScreenService);
 
   private started = false;
   private loading?: HTMLIonLoadingElement;
@@ -92,6 +94,8 @@ export class SyncFeedbackService {
           { text: this.translate.instant('BUTTON.RETRY'), role: 'confirm' },
         ],
       });
+      // A start with a stored session but no data on the device asks before any page has ended the splash screen.
+      void this.splashScreenService.hide();
       await alert.present();
       const { role } = await alert.onDidDismiss();
       failure.answer(role === 'confirm');

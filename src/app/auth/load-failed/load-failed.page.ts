@@ -1,0 +1,38 @@
+import { Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AuthService } from '@core/auth/auth.service';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { PageReady, PageView } from '@core/decorators/page-decorators';
+
+/** The device's data cannot be opened: try again, or sign out, which deletes the device's copy to load it anew. */
+@PageReady()
+@PageView('LoadFailedPage')
+@Component({
+  selector: 'tq-load-failed',
+  templateUrl: './load-failed.page.html',
+  styleUrl: './load-failed.page.scss',
+  standalone: false,
+})
+export class LoadFailedPage {
+  private readonly authService = inject(AuthService);
+  private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly navController = inject(NavController);
+
+  readonly busy = signal(false);
+
+  async retry(): Promise<void> {
+    this.busy.set(true);
+    // The tab shell starts the replication once the data is open.
+    this.localDatabaseService.create().catch((error: unknown) => console.error('[LoadFailedPage] create', error));
+    if (await this.localDatabaseService.whenLoaded()) {
+      // The init page decides where the user lands.
+      await this.navController.navigateRoot('/init');
+    }
+    this.busy.set(false);
+  }
+
+  async logout(): Promise<void> {
+    this.busy.set(true);
+    await this.authService.logout();
+  }
+}
