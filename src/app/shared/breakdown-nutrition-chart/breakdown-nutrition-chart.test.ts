@@ -40,6 +40,13 @@ describe('shownSlices', () => {
       ['fat', 'protein', 'carbs'],
     ],
     [
+      'exactly a fifth of a total in decimals',
+      { fat: 3.3, protein: 5.5, carbs: 6.6, fiber: 1.1 },
+      undefined,
+      ['fat', 'protein', 'carbs', 'fiber'],
+      ['fat', 'protein', 'carbs'],
+    ],
+    [
       'other asked for and 0',
       { fat: 30, protein: 30, carbs: 40, other: 0 },
       ['carbs', 'fat', 'protein', 'other'],
