@@ -116,6 +116,15 @@ describe('tq-breakdown-nutrition-chart', () => {
     expect(legend()).toEqual(['Ø 1.234g Fett', 'Ø 0g Proteine', 'Ø 20g Kohlenhydrate', 'Ø 0g Ballaststoffe']);
   });
 
+  it("names the picture with the legend's grams, as a screen reader reads them", async () => {
+    const { fixture } = await render();
+    fixture.componentInstance.values = { fat: 1234.4, protein: 12.55, carbs: 20, fiber: 0 };
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas');
+    expect(canvas?.getAttribute('aria-label')).toBe('1.234 g Fett, 13 g Prot., 20 g Kohlenh., 0 g Ballastst.');
+  });
+
   it('draws nothing when every value is 0', async () => {
     const { fixture, legend } = await render();
     fixture.componentInstance.values = { fat: 0, protein: 0, carbs: 0, fiber: 0 };
