@@ -121,6 +121,10 @@ describe('tq-challenge-meal-filter', () => {
     expect([t.card().maxCalories, range().max]).toEqual([900, 900]);
     expect(t.card().filterForm!.controls.calories.value).toEqual({ lower: 100, upper: 600 });
     expect(t.labels('meal-filter-calories')).toEqual(['100', '600']);
+    // Once no meal is left, the slider ends at 1200 again.
+    t.host.reference.set(undefined);
+    t.fixture.detectChanges();
+    expect([t.card().maxCalories, range().max]).toEqual([1200, 1200]);
   });
 
   it('a preset without calories spans the slider, also once the biggest meal arrives', () => {

@@ -57,12 +57,8 @@ export abstract class MealFilterComponent implements OnInit, OnChanges {
 
   /** Meals load after the form on a reload: the calorie slider then ends at the biggest one. */
   private followMealReference(): void {
-    const reference = this.mealReference();
-    if (!reference) {
-      return;
-    }
     const previous = this.maxCalories;
-    this.maxCalories = maxCaloriesOf(reference);
+    this.maxCalories = maxCaloriesOf(this.mealReference() ?? undefined);
     const calories = this.filterForm?.controls.calories;
     // A preset without calories spans the whole slider until the user moves it.
     if (this.caloriesSpanSlider && calories?.pristine && calories.value.upper === previous) {
