@@ -6,7 +6,7 @@ import { routeInApp } from './support/app-navigation';
 import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo } from './support/challenges';
 import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
-import { openSynced } from './support/programme';
+import { openSynced, putDocs } from './support/programme';
 import { shown } from './support/shell';
 import { setUserLanguage } from './support/users';
 
@@ -147,6 +147,27 @@ test.describe('meal filter challenge', () => {
     await expect.poll(() => answered, { timeout: 20_000 }).toBe(true);
     await expect(page$(page).locator('ion-title')).toHaveText('Deine ruhigsten Mahlzeiten');
     await expectPreset(page);
+  });
+
+  test('meals that reach the device after the filter card move the end of its calorie slider to the biggest one', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server);
+    await openSynced(page, user, CHALLENGES_HOST);
+    await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
+    await routeInApp(page, FILTER_PATH);
+    await expect(page$(page).getByTestId('meal-filter-empty')).toBeVisible();
+    await expand(page);
+    const upperKnob = slider(page, 'meal-filter-calories').locator('ion-range .range-knob-handle').last();
+    await expect(upperKnob).toHaveAttribute('aria-valuemax', '1200');
+    await putDocs(server, user.uid, MEALS);
+    await expect(names(page)).toHaveText(['Mahlzeit A', 'Mahlzeit F', 'Mahlzeit E']);
+    // The biggest meal holds 900 kcal; the knobs stay on the preset.
+    await expect(upperKnob).toHaveAttribute('aria-valuemax', '900');
+    await expect(upperKnob).toHaveAttribute('aria-valuenow', '700');
+    await expect(labels(slider(page, 'meal-filter-calories'))).toHaveText(['0', '700']);
+    await expectAccessible(page);
   });
 
   test('a preset without a time of day takes the whole day; a knob changes the list only when let go; the segments keep the filter', async ({

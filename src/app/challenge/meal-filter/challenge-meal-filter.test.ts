@@ -105,6 +105,45 @@ describe('tq-challenge-meal-filter', () => {
     expect(t.host.filters.at(-1)).toMatchObject({ search: 'Brot', glucoseReaction: ['low'] });
   });
 
+  it('the calorie slider follows the biggest meal that arrives after the form, keeping the preset', () => {
+    const t = render(PRESET);
+    const range = () => t.fixture.nativeElement.querySelector('[data-testid="meal-filter-calories"] ion-range');
+    expect(range().max).toBe(1200);
+    t.host.reference.set({
+      _id: 'big',
+      type: 'meal',
+      time_start: '2027-01-05T12:00:00+01:00',
+      total_nutr_val: {
+        kcal: 900,
+      } as MealEntry['total_nutr_val'],
+    });
+    t.fixture.detectChanges();
+    expect([t.card().maxCalories, range().max]).toEqual([900, 900]);
+    expect(t.card().filterForm!.controls.calories.value).toEqual({ lower: 100, upper: 600 });
+    expect(t.labels('meal-filter-calories')).toEqual(['100', '600']);
+    // Once no meal is left, the slider ends at 1200 again.
+    t.host.reference.set(undefined);
+    t.fixture.detectChanges();
+    expect([t.card().maxCalories, range().max]).toEqual([1200, 1200]);
+  });
+
+  it('a preset without calories spans the slider, also once the biggest meal arrives', () => {
+    const t = render({ timeOfDayMinutes: { min: 0, max: 600 } });
+    expect(t.labels('meal-filter-calories')).toEqual(['0', '1.200']);
+    t.host.reference.set({
+      _id: 'big',
+      type: 'meal',
+      time_start: '2027-01-05T12:00:00+01:00',
+      total_nutr_val: {
+        kcal: 2345.5,
+      } as MealEntry['total_nutr_val'],
+    });
+    t.fixture.detectChanges();
+    expect(t.card().filterForm!.controls.calories.value).toEqual({ lower: 0, upper: 2345.5 });
+    expect(t.host.filters.at(-1)?.calories).toEqual({ lower: 0, upper: 2345.5 });
+    expect(t.labels('meal-filter-calories')).toEqual(['0', '2.346']);
+  });
+
   it('takes defaults for the fields a preset lacks, with one warning', () => {
     const t = render({ energyKcal: { min: 0, max: 800 } });
     expect(t.host.filters[0]).toEqual({

@@ -39,6 +39,7 @@ export abstract class MealFilterComponent implements OnInit, OnChanges {
   readonly ingredientOptions = INGREDIENT_OPTIONS;
 
   private started = false;
+  private caloriesSpanSlider = false;
 
   ngOnInit(): void {
     this.started = true;
@@ -49,6 +50,19 @@ export abstract class MealFilterComponent implements OnInit, OnChanges {
   ngOnChanges(): void {
     if (this.started && !this.filterFormInitialized && this.configuration()) {
       this.initFilterForm();
+    } else if (this.filterFormInitialized) {
+      this.followMealReference();
+    }
+  }
+
+  /** Meals load after the form on a reload: the calorie slider then ends at the biggest one. */
+  private followMealReference(): void {
+    const previous = this.maxCalories;
+    this.maxCalories = maxCaloriesOf(this.mealReference() ?? undefined);
+    const calories = this.filterForm?.controls.calories;
+    // A preset without calories spans the whole slider until the user moves it.
+    if (this.caloriesSpanSlider && calories?.pristine && calories.value.upper === previous) {
+      calories.setValue({ lower: calories.value.lower, upper: this.maxCalories });
     }
   }
 
@@ -65,6 +79,7 @@ export abstract class MealFilterComponent implements OnInit, OnChanges {
       this.maxCalories = maxCaloriesOf(this.mealReference() ?? undefined);
     }
     const { filter, missing } = presetFilter(configuration, this.maxCalories);
+    this.caloriesSpanSlider = missing.includes('energyKcal');
     if (missing.length > 0) {
       console.warn('[MealFilterComponent] initFilterForm: preset lacks', missing.join(', '), '- defaults used');
     }

@@ -159,6 +159,7 @@ describe('LogMealIngredientQuantityModalPage', () => {
         { date: '2026-12-20', amount: 100 },
         { date: '2026-12-19', amount: 150 },
         { date: '2026-12-18', amount: 80 },
+        { date: '2026-12-17', amount: 12.5 },
       ],
     });
     const { element, fixture } = await openQuantity({ id: 'f1', title: 'Apfel' });
@@ -166,10 +167,11 @@ describe('LogMealIngredientQuantityModalPage', () => {
       Array.from(element.querySelectorAll(selector), (row) =>
         row.querySelector('[data-testid="amount-value"]')?.textContent?.trim(),
       );
-    expect(rows('[data-testid="recent-amount"]')).toEqual(['100 g', '150 g', '80 g']);
+    // Grams with a decimal comma, as the field takes them.
+    expect(rows('[data-testid="recent-amount"]')).toEqual(['100 g', '150 g', '80 g', '12,5 g']);
     element.querySelector<HTMLElement>('[data-testid="segment-common"]')?.click();
     fixture.detectChanges();
-    expect(rows('[data-testid="serving"]')).toEqual(['100 g', '28.35 g']);
+    expect(rows('[data-testid="serving"]')).toEqual(['100 g', '28,35 g']);
   });
 
   it('opens a food never logged on its servings without the recent toggle', async () => {

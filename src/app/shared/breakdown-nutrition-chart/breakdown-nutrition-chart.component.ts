@@ -5,6 +5,7 @@ import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { UserQuery } from '@records/user/user.query';
 import { CanvasChartHost, ThemeColour } from '../components/canvas-chart-host';
 import { DEFAULT_VISIBLE, ShownSlice, SliceKey, shownSlices } from './breakdown-slices';
+import { formatLocaleNumber } from '../pipes/number-format';
 
 Chart.register(PieController, ArcElement);
 
@@ -35,7 +36,10 @@ export class BreakdownNutritionChartComponent extends CanvasChartHost<'pie'> imp
   /** The picture's name: what the legend says. */
   legendText(): string {
     return this.slices()
-      .map((slice) => `${slice.value} g ${this.translate.instant(slice.dataLabel)}`)
+      .map(
+        (slice) =>
+          `${formatLocaleNumber(slice.value, this.locale, '1.0-0')} g ${this.translate.instant(slice.dataLabel)}`,
+      )
       .join(', ');
   }
 

@@ -40,6 +40,13 @@ describe('shownSlices', () => {
       ['fat', 'protein', 'carbs'],
     ],
     [
+      'exactly a fifth of a total in decimals',
+      { fat: 3.3, protein: 5.5, carbs: 6.6, fiber: 1.1 },
+      undefined,
+      ['fat', 'protein', 'carbs', 'fiber'],
+      ['fat', 'protein', 'carbs'],
+    ],
+    [
       'other asked for and 0',
       { fat: 30, protein: 30, carbs: 40, other: 0 },
       ['carbs', 'fat', 'protein', 'other'],
@@ -107,6 +114,15 @@ describe('tq-breakdown-nutrition-chart', () => {
     fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(legend()).toEqual(['Ø 1.234g Fett', 'Ø 0g Proteine', 'Ø 20g Kohlenhydrate', 'Ø 0g Ballaststoffe']);
+  });
+
+  it("names the picture with the legend's grams, as a screen reader reads them", async () => {
+    const { fixture } = await render();
+    fixture.componentInstance.values = { fat: 1234.4, protein: 12.55, carbs: 20, fiber: 0 };
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas');
+    expect(canvas?.getAttribute('aria-label')).toBe('1.234 g Fett, 13 g Prot., 20 g Kohlenh., 0 g Ballastst.');
   });
 
   it('draws nothing when every value is 0', async () => {

@@ -70,6 +70,7 @@ export function shownSlices(
   return SLICES.filter((row) => visible.includes(row.key)).map((row) => ({
     ...row,
     value: valueOf(row.key),
-    labelled: valueOf(row.key) >= LABEL_MIN_SHARE * total,
+    // Gram values carry decimals: a fifth worked out in floating point may land a hair above the slice.
+    labelled: valueOf(row.key) >= LABEL_MIN_SHARE * total * (1 - 1e-9),
   }));
 }

@@ -77,6 +77,9 @@ export abstract class IngredientQuantityBase {
     this.segment.set(segment);
   }
 
+  /** Grams as the German field writes them, so a row reads as the amount it fills in. */
+  readonly amountText = amountText;
+
   selectAmount(amount: number): void {
     this.setAmountText(amountText(amount));
   }

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { addMinutes, format, startOfDay } from 'date-fns';
 import { formatLocaleNumber } from '../../pipes/number-format';
 import { FormControlBase, provideValueAccessor } from './form-control-base';
 
@@ -14,7 +13,10 @@ export type DualRangeDisplayFormat = 'default' | 'time_in_minutes';
 /** The label of a slider position: a time of the day for minutes, else a whole number in German digit grouping. */
 export function formatRangeLabel(value: number, displayFormat: DualRangeDisplayFormat): string {
   if (displayFormat === 'time_in_minutes') {
-    return format(addMinutes(startOfDay(new Date()), value), 'HH:mm');
+    // Wall-clock time, as meals are placed in the day: counting from midnight is off by an hour when clocks change.
+    const minutes = Math.round(value);
+    const two = (part: number) => String(part).padStart(2, '0');
+    return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
   }
   return formatLocaleNumber(value, 'de', '1.0-0');
 }

@@ -63,6 +63,21 @@ describe('formatRangeLabel', () => {
   ] as const)('%s as %s → %s', (value, format, text) => {
     expect(formatRangeLabel(value, format)).toBe(text);
   });
+
+  // A meal's time of day is its wall-clock time; on the days the clocks change the labels must match it.
+  it.each([
+    ['2026-03-29T12:00:00+02:00', 180, '03:00'],
+    ['2026-03-29T12:00:00+02:00', 840, '14:00'],
+    ['2026-10-25T12:00:00+01:00', 180, '03:00'],
+    ['2026-10-25T12:00:00+01:00', 1439, '23:59'],
+  ])('on %s, %s minutes show %s', (today, value, text) => {
+    vi.useFakeTimers({ now: new Date(today), toFake: ['Date'] });
+    try {
+      expect(formatRangeLabel(value, 'time_in_minutes')).toBe(text);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('tq-dual-range-slider-input', () => {
