@@ -1,7 +1,7 @@
 import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { DocType, RecordDoc } from '@core/database/doc-type';
 import { SingleStore } from './single-store';
-import { CONFLICT_RETRIES, KeyedQueue, applyPartial, isConflict, isOlderRev } from './write-queue';
+import { CONFLICT_RETRIES, KeyedQueue, applyPartial, changedNested, isConflict, isOlderRev } from './write-queue';
 
 const KEY = 'doc';
 
@@ -16,6 +16,8 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
   protected constructor(
     protected readonly localDatabaseService: LocalDatabaseService,
     protected readonly store: SingleStore<T>,
+    /** Objects of the document whose fields a partial write merges one level down. */
+    private readonly nested: readonly (keyof T & string)[] = [],
   ) {
     this.type = store.type;
     this.localDatabaseService.changes(this.type).subscribe((batch) => this._handleChanges(batch as T[]));
@@ -48,7 +50,7 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
   }
 
   private withPending(doc: Partial<T>): Partial<T> {
-    return this.pending.reduce<Partial<T>>((acc, partial) => applyPartial(acc, partial), doc);
+    return this.pending.reduce<Partial<T>>((acc, partial) => applyPartial(acc, partial, this.nested), doc);
   }
 
   private settle(partial: Partial<T>): void {
@@ -62,14 +64,14 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
     this.log('updateDoc');
     // The write carries the revision this service tracks, never one a caller copied earlier.
     const { _rev: _ignored, ...rest } = fields;
-    const partial = rest as Partial<T>;
-    this.store.set(applyPartial(this.store.doc, partial));
+    const partial = changedNested(this.store.doc, rest as Partial<T>, this.nested);
+    this.store.set(applyPartial(this.store.doc, partial, this.nested));
     this.pending.push(partial);
     return this.queue.run(KEY, async () => {
       try {
         let base: Partial<T> = this.store.doc;
         for (let attempt = 0; ; attempt++) {
-          const doc = applyPartial(base, partial);
+          const doc = applyPartial(base, partial, this.nested);
           try {
             const result = await this.localDatabaseService.putDoc(doc);
             this.settle(partial);
