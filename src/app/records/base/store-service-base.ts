@@ -8,7 +8,8 @@ const KEY = 'doc';
 /** The record service of a type with one document. Writes are serialised and retried like the entity base. */
 export abstract class StoreServiceBase<T extends RecordDoc> {
   private readonly queue = new KeyedQueue();
-  private readonly pending: Partial<T>[] = [];
+  /** Writes not yet settled, in call order; the store shows them already. */
+  private readonly pending: Compose<T>[] = [];
 
   /** The document type, named once by the store. */
   protected readonly type: DocType;
@@ -50,11 +51,11 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
   }
 
   private withPending(doc: Partial<T>): Partial<T> {
-    return this.pending.reduce<Partial<T>>((acc, partial) => applyPartial(acc, partial, this.nested), doc);
+    return this.pending.reduce<Partial<T>>((acc, compose) => compose(acc), doc);
   }
 
-  private settle(partial: Partial<T>): void {
-    const index = this.pending.indexOf(partial);
+  private settle(compose: Compose<T>): void {
+    const index = this.pending.indexOf(compose);
     if (index >= 0) {
       this.pending.splice(index, 1);
     }
@@ -62,19 +63,30 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
 
   updateDoc(fields: Partial<T>): Promise<PutResult> {
     this.log('updateDoc');
-    // The write carries the revision this service tracks, never one a caller copied earlier.
-    const { _rev: _ignored, ...rest } = fields;
-    const partial = changedNested(this.store.doc, rest as Partial<T>, this.nested);
-    this.store.set(applyPartial(this.store.doc, partial, this.nested));
-    this.pending.push(partial);
+    const partial = changedNested(this.store.doc, withoutRev(fields), this.nested);
+    return this.queueWrite((base) => applyPartial(base, partial, this.nested));
+  }
+
+  /**
+   * A partial write worked out from the document as held at each attempt, so a retry on a newer revision works it
+   * out again and keeps what another writer changed inside the fields it writes.
+   */
+  protected updateDocFrom(change: (held: Partial<T>) => Partial<T>): Promise<PutResult> {
+    this.log('updateDocFrom');
+    return this.queueWrite((base) => applyPartial(base, withoutRev(change(base)), this.nested));
+  }
+
+  private queueWrite(compose: Compose<T>): Promise<PutResult> {
+    this.store.set(compose(this.store.doc));
+    this.pending.push(compose);
     return this.queue.run(KEY, async () => {
       try {
         let base: Partial<T> = this.store.doc;
         for (let attempt = 0; ; attempt++) {
-          const doc = applyPartial(base, partial, this.nested);
+          const doc = compose(base) as T;
           try {
             const result = await this.localDatabaseService.putDoc(doc);
-            this.settle(partial);
+            this.settle(compose);
             this.store.set(this.withPending({ ...doc, _rev: result.rev }));
             return result;
           } catch (error) {
@@ -85,7 +97,7 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
           }
         }
       } catch (error) {
-        this.settle(partial);
+        this.settle(compose);
         const id = this.store.doc._id;
         const held = id ? await this.localDatabaseService.getDoc<T>(id).catch(() => undefined) : undefined;
         this.store.set(this.withPending(held ?? {}));
@@ -93,4 +105,13 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
       }
     });
   }
+}
+
+/** The document a queued write makes of the one it is given. */
+type Compose<T> = (base: Partial<T>) => Partial<T>;
+
+/** The write carries the revision this service tracks, never one a caller copied earlier. */
+function withoutRev<T extends RecordDoc>(fields: Partial<T>): Partial<T> {
+  const { _rev: _ignored, ...rest } = fields;
+  return rest as Partial<T>;
 }
