@@ -158,6 +158,27 @@ describe('GuideRunEngine', () => {
       ]);
     });
 
+    it('writes a phase start that meets a newer run onto that run, keeping a start another device recorded', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([twoPhases, runDoc([{ id: 'phase_01' }, { id: 'phase_02' }])]);
+      const elsewhere = iso(subHours(now(), 1));
+      const putDoc = setup.db.putDoc.bind(setup.db);
+      let raced = false;
+      vi.spyOn(setup.db, 'putDoc').mockImplementation(async (doc) => {
+        if (doc._id === RUN_ID && !raced) {
+          raced = true;
+          // Replication brings the other device's start while this write runs.
+          const held = await setup.db.getDoc<GuideRun>(RUN_ID);
+          await putDoc({ ...held, phases: [{ id: 'phase_01', started: elsewhere }, { id: 'phase_02' }] });
+        }
+        return putDoc(doc);
+      });
+      await setup.pass();
+      expect(raced).toBe(true);
+      expect((await setup.db.getDoc<GuideRun>(RUN_ID)).phases![0].started).toBe(elsewhere);
+      expect(run().phases![0].started).toBe(elsewhere);
+    });
+
     it('ends a phase by its duration and starts the one anchored on its end in one pass, with one write', async () => {
       pinAppClock(NOW);
       const started = iso(subDays(now(), 7));

@@ -1,7 +1,16 @@
 import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { DocType, RecordDoc } from '@core/database/doc-type';
 import { SingleStore } from './single-store';
-import { CONFLICT_RETRIES, KeyedQueue, applyPartial, changedNested, isConflict, isOlderRev } from './write-queue';
+import {
+  CONFLICT_RETRIES,
+  Compose,
+  KeyedQueue,
+  applyPartial,
+  changedNested,
+  isConflict,
+  isOlderRev,
+  withoutRev,
+} from './write-queue';
 
 const KEY = 'doc';
 
@@ -9,7 +18,7 @@ const KEY = 'doc';
 export abstract class StoreServiceBase<T extends RecordDoc> {
   private readonly queue = new KeyedQueue();
   /** Writes not yet settled, in call order; the store shows them already. */
-  private readonly pending: Compose<T>[] = [];
+  private readonly pending: Compose<Partial<T>>[] = [];
 
   /** The document type, named once by the store. */
   protected readonly type: DocType;
@@ -54,7 +63,7 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
     return this.pending.reduce<Partial<T>>((acc, compose) => compose(acc), doc);
   }
 
-  private settle(compose: Compose<T>): void {
+  private settle(compose: Compose<Partial<T>>): void {
     const index = this.pending.indexOf(compose);
     if (index >= 0) {
       this.pending.splice(index, 1);
@@ -76,7 +85,7 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
     return this.queueWrite((base) => applyPartial(base, withoutRev(change(base)), this.nested));
   }
 
-  private queueWrite(compose: Compose<T>): Promise<PutResult> {
+  private queueWrite(compose: Compose<Partial<T>>): Promise<PutResult> {
     this.store.set(compose(this.store.doc));
     this.pending.push(compose);
     return this.queue.run(KEY, async () => {
@@ -105,13 +114,4 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
       }
     });
   }
-}
-
-/** The document a queued write makes of the one it is given. */
-type Compose<T> = (base: Partial<T>) => Partial<T>;
-
-/** The write carries the revision this service tracks, never one a caller copied earlier. */
-function withoutRev<T extends RecordDoc>(fields: Partial<T>): Partial<T> {
-  const { _rev: _ignored, ...rest } = fields;
-  return rest as Partial<T>;
 }

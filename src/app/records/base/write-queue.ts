@@ -56,6 +56,15 @@ export function changedNested<T extends RecordDoc>(
   return next as Partial<T>;
 }
 
+/** The document a queued write makes of the one it is given. */
+export type Compose<T> = (base: T) => T;
+
+/** The write carries the revision its service tracks, never one a caller copied earlier. */
+export function withoutRev<T extends RecordDoc>(fields: Partial<T>): Partial<T> {
+  const { _rev: _ignored, ...rest } = fields;
+  return rest as Partial<T>;
+}
+
 export function revGeneration(rev: string | undefined): number {
   if (!rev) {
     return 0;
