@@ -155,14 +155,19 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
   /**
    * A partial write of a held document, worked out from the document as held at each attempt: a retry on a newer
    * revision works it out again, so what another writer changed inside the fields it writes stays.
+
+   * The change may meet a document that already shows it (the store shows writes under way), and must then
+   * leave it as it is.
    */
   updateDocFrom(id: string, change: (held: T) => Partial<T>): Promise<PutResult> {
     this.log('updateDocFrom', id);
     if (!this.store.getEntity(id)) {
       return Promise.reject(notHeld(this.type, id));
     }
-    return this.queueWrite(id, (base) =>
-      base.type ? applyPartial(base, { ...withoutRev(change(base)), _id: id } as Partial<T>) : base,
+    return this.queueWrite(
+      id,
+      (base) => (base.type ? applyPartial(base, { ...withoutRev(change(base)), _id: id } as Partial<T>) : base),
+      true,
     );
   }
 
@@ -172,12 +177,23 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     this.pending.set(id, list);
   }
 
-  private queueWrite(id: string, compose: Compose<T>): Promise<PutResult> {
+  /**
+   * Queues the write of the id. The store shows writes under way, later ones too: a write worked out from the
+   * document (`fromDatabase`) starts on what the database holds, where every earlier write of the id has landed.
+   */
+  private queueWrite(id: string, compose: Compose<T>, fromDatabase = false): Promise<PutResult> {
     this.store.setOne(compose(this.store.getEntity(id) ?? ({ _id: id } as T)));
     this.pend(id, compose);
     return this.queue.run(id, async () => {
       try {
-        let base: T = this.store.getEntity(id) ?? ({ _id: id } as T);
+        let base: T = fromDatabase
+          ? await this.localDatabaseService.getDoc<T>(id).catch((error: unknown) => {
+              if (isNotFound(error)) {
+                return { _id: id } as T;
+              }
+              throw error;
+            })
+          : (this.store.getEntity(id) ?? ({ _id: id } as T));
         for (let attempt = 0; ; attempt++) {
           const doc = compose(base);
           if (!doc.type) {

@@ -79,18 +79,26 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
   /**
    * A partial write worked out from the document as held at each attempt, so a retry on a newer revision works it
    * out again and keeps what another writer changed inside the fields it writes.
+
+   * The change may meet a document that already shows it (the store shows writes under way), and must then
+   * leave it as it is.
    */
   protected updateDocFrom(change: (held: Partial<T>) => Partial<T>): Promise<PutResult> {
     this.log('updateDocFrom');
-    return this.queueWrite((base) => applyPartial(base, withoutRev(change(base)), this.nested));
+    return this.queueWrite((base) => applyPartial(base, withoutRev(change(base)), this.nested), true);
   }
 
-  private queueWrite(compose: Compose<Partial<T>>): Promise<PutResult> {
+  /** A write worked out from the document (`fromDatabase`) starts on what the database holds, not on the store. */
+  private queueWrite(compose: Compose<Partial<T>>, fromDatabase = false): Promise<PutResult> {
     this.store.set(compose(this.store.doc));
     this.pending.push(compose);
     return this.queue.run(KEY, async () => {
       try {
-        let base: Partial<T> = this.store.doc;
+        const id = this.store.doc._id;
+        let base: Partial<T> =
+          fromDatabase && id
+            ? await this.localDatabaseService.getDoc<T>(id).catch(() => this.store.doc)
+            : this.store.doc;
         for (let attempt = 0; ; attempt++) {
           const doc = compose(base) as T;
           try {
