@@ -142,7 +142,7 @@ export class PassWriter {
       return;
     }
     // Worked out again on a newer run when the write meets one.
-    await this.guideRunService.updateDocFrom(runId, (held) => pass.runFieldsFor(held));
+    await this.guideRunService.updateDocFrom(runId, (held) => (held ? pass.runFieldsFor(held) : {}));
     pass.runWritten();
   }
 }

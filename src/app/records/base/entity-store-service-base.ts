@@ -153,22 +153,21 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
   }
 
   /**
-   * A partial write of a held document, worked out from the document as held at each attempt: a retry on a newer
-   * revision works it out again, so what another writer changed inside the fields it writes stays.
-
+   * A partial write worked out from the document as held at each attempt: a retry on a newer revision works it
+   * out again, so what another writer changed inside the fields it writes stays. As with `updateDoc`, only a
+   * change that carries the type creates the document.
    * The change may meet a document that already shows it (the store shows writes under way), and must then
    * leave it as it is.
    */
-  updateDocFrom(id: string, change: (held: T) => Partial<T>): Promise<PutResult> {
+  updateDocFrom(id: string, change: (held: T | undefined) => Partial<T>): Promise<PutResult> {
     this.log('updateDocFrom', id);
-    if (!this.store.getEntity(id)) {
+    const held = this.store.getEntity(id);
+    if (!held && !change(undefined).type) {
       return Promise.reject(notHeld(this.type, id));
     }
-    return this.queueWrite(
-      id,
-      (base) => (base.type ? applyPartial(base, { ...withoutRev(change(base)), _id: id } as Partial<T>) : base),
-      true,
-    );
+    const compose = (base: T) =>
+      applyPartial(base, { ...withoutRev(change(base.type ? base : undefined)), _id: id } as Partial<T>);
+    return this.queueWrite(id, compose, true);
   }
 
   private pend(id: string, compose: Compose<T>): void {

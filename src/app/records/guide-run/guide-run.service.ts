@@ -63,7 +63,7 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
     const now = CommonUtils.nowIso();
     // Stamped on the run as held at each attempt: assistants another writer changed meanwhile stay.
     await this.updateDocFrom(guideRunId, (held) => ({
-      assistants: CommonUtils.deepCopy(held.assistants ?? []).map((assistant) =>
+      assistants: CommonUtils.deepCopy(held?.assistants ?? []).map((assistant) =>
         assistant.id === assistantId && !assistant[field] ? { ...assistant, [field]: now } : assistant,
       ),
     }));

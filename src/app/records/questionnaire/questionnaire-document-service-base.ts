@@ -153,7 +153,7 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
     if (!change(entry)) {
       return Promise.resolve(undefined);
     }
-    return this.updateDocFrom(entry._id, (held) => change(held) ?? {});
+    return this.updateDocFrom(entry._id, (held) => (held && change(held)) || {});
   }
 
   /** Marks the entry finished; a task questionnaire takes the answering span, a repeatable one keeps its times. */
