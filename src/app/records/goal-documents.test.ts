@@ -280,6 +280,34 @@ describe('goal documents', () => {
     expect(await stored('goalDefinition')).not.toHaveProperty(`goals_definitions_${dayString(5)}`);
   });
 
+  it.each([
+    [
+      'a goal added',
+      'goalDefinition',
+      `goals_definitions_${dayString(0)}`,
+      () => definitions.saveGoalDefinition(walk, OTHER),
+      () => definitions.saveGoalDefinition(water, CHALLENGE),
+      { [OTHER]: [walk, sleep], [CHALLENGE]: [water] },
+    ],
+    [
+      'a completion saved',
+      'goalCompletion',
+      goalCompletionIdForDate(day(0)),
+      () => completions.saveGoalCompletions([walk], OTHER),
+      () => completions.saveGoalCompletions([water], CHALLENGE),
+      { [OTHER]: [walk, sleep], [CHALLENGE]: [water] },
+    ],
+  ])('%s on a newer revision keeps the list another device changed', async (_name, type, id, first, write, goals) => {
+    TestBed.inject(LogService).setActiveLoggingDate(day(0));
+    await first();
+    // Another device adds to the other challenge's list; this device has not seen it yet.
+    const local = new PouchDB(app.factory.opened[0], { adapter: 'memory' });
+    const held = await local.get<{ goals: Record<string, Goal[]> }>(id);
+    await local.put({ ...held, goals: { ...held.goals, [OTHER]: [...held.goals[OTHER], sleep] } });
+    await write();
+    expect((await stored(type))[id]['goals']).toEqual(goals);
+  });
+
   it('a document replicated in replaces the held one whole', async () => {
     await run([
       ['add', 0, water],

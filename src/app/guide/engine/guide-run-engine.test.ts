@@ -131,6 +131,20 @@ const gen = (rev: string | undefined) => Number((rev ?? '0').split('-')[0]);
 const eventsOf = async (uid: string) =>
   (await serverControl.events(uid)).map((e) => `${e.eventType}:${(e.data as { phaseId?: string }).phaseId ?? ''}`);
 
+/** Replication brings the change of another device while the next write of the run runs. */
+function raceRunWrite(setup: EngineSetup, change: (held: GuideRun) => GuideRun): () => boolean {
+  const putDoc = setup.db.putDoc.bind(setup.db);
+  let raced = false;
+  vi.spyOn(setup.db, 'putDoc').mockImplementation(async (doc) => {
+    if (doc._id === RUN_ID && !raced) {
+      raced = true;
+      await putDoc(change(await setup.db.getDoc<GuideRun>(RUN_ID)));
+    }
+    return putDoc(doc);
+  });
+  return () => raced;
+}
+
 describe('GuideRunEngine', () => {
   let setup: EngineSetup;
   const run = () => TestBed.inject(GuideRunQuery).getByGuideRunId(RUN_ID)!;
@@ -156,6 +170,20 @@ describe('GuideRunEngine', () => {
           data: { guideId: CATALOGUE_GUIDE_ID, guideRunId: RUN_ID, phaseId: 'phase_01' },
         },
       ]);
+    });
+
+    it('writes a phase start that meets a newer run onto that run, keeping a start another device recorded', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([twoPhases, runDoc([{ id: 'phase_01' }, { id: 'phase_02' }])]);
+      const elsewhere = iso(subHours(now(), 1));
+      const raced = raceRunWrite(setup, (held) => ({
+        ...held,
+        phases: [{ id: 'phase_01', started: elsewhere }, { id: 'phase_02' }],
+      }));
+      await setup.pass();
+      expect(raced()).toBe(true);
+      expect((await setup.db.getDoc<GuideRun>(RUN_ID)).phases![0].started).toBe(elsewhere);
+      expect(run().phases![0].started).toBe(elsewhere);
     });
 
     it('ends a phase by its duration and starts the one anchored on its end in one pass, with one write', async () => {
@@ -646,6 +674,22 @@ describe('GuideRunEngine', () => {
       expect(run()._rev).toBe(rev);
       await setup.runs.endAssistant(RUN_ID, 'assistant_welcome');
       expect(run().assistants![0]).toMatchObject({ started, ended: expect.any(String) });
+    });
+
+    it('records an assistant start that meets a newer run onto that run, keeping an assistant taken up meanwhile', async () => {
+      pinAppClock(NOW);
+      const state = (id: string) => ({ id, anchorDate: '2024-03-04', started: null, ended: null, atPage: null });
+      setup = await startEngine([
+        guideDoc([activation()], [], [{ ...welcome, immediate: false }]),
+        runDoc([{ id: 'phase_01', started: iso(subHours(now(), 1)) }], { assistants: [state('assistant_welcome')] }),
+      ]);
+      const other = { ...state('assistant_other'), started: iso(subHours(now(), 1)) };
+      const raced = raceRunWrite(setup, (held) => ({ ...held, assistants: [...held.assistants!, other] }));
+      await setup.runs.startAssistant(RUN_ID, 'assistant_welcome');
+      expect(raced()).toBe(true);
+      for (const held of [await setup.db.getDoc<GuideRun>(RUN_ID), run()]) {
+        expect(held.assistants).toEqual([{ ...state('assistant_welcome'), started: expect.any(String) }, other]);
+      }
     });
   });
 

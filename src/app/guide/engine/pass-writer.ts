@@ -141,7 +141,8 @@ export class PassWriter {
       console.warn('[PassWriter] saveChanges: the run is gone', runId);
       return;
     }
-    await this.guideRunService.updateDoc(runId, pass.runFieldsFor(current));
+    // Worked out again on a newer run when the write meets one.
+    await this.guideRunService.updateDocFrom(runId, (held) => (held ? pass.runFieldsFor(held) : {}));
     pass.runWritten();
   }
 }

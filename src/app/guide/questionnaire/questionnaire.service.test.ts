@@ -126,6 +126,30 @@ describe('QuestionnaireService', () => {
     expect(service.currentInRequired(value, required)).toBe(visible);
   });
 
+  it.each([
+    [
+      'a guide questionnaire',
+      (service: QuestionnaireService, id: string) => service.questionnaireSaveAnswer(id, 'pain', 3, { questions }),
+    ],
+    [
+      'the onboarding chat',
+      (service: QuestionnaireService, id: string) => service.onboardingSaveAnswer(id, 'pain', '', true, 3),
+    ],
+  ])('an answer of %s that meets a newer revision keeps the answers another device gave', async (_name, save) => {
+    const earlier = { val: 1, t: '2024-03-04T09:00:00+01:00' };
+    const q = entry('questionnaire_pain', { answers: { pain: earlier } });
+    const { user, app, service } = await signedIn([q]);
+    const raw = app.factory.local(`db_${user.user_uid}`);
+    const held = await raw.get<QuestionnaireEntry>(q._id);
+    const other = { val: true, t: '2024-03-04T09:30:00+01:00' };
+    const log = [{ k: 'note', v: 'x', t: '2024-03-04T09:10:00+01:00' }];
+    await raw.put({ ...held, answers: { ...held.answers, medication: other }, log });
+    await save(service, q._id);
+    const stored = await app.db.getDoc<QuestionnaireEntry>(q._id);
+    expect(stored.answers).toMatchObject({ medication: other, pain: { val: 3 } });
+    expect(stored.log).toEqual([...log, expect.objectContaining({ k: 'pain', v: 1, t: earlier.t })]);
+  });
+
   it('finishes a task questionnaire with the answering span, a repeatable instance keeps its own times', async () => {
     const task = entry('questionnaire_task');
     const fab = entry('headache_diary', {

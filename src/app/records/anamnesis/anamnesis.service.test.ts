@@ -241,6 +241,35 @@ describe('AnamnesisService', () => {
       expect(query.getResultsByVoucher('V-NEW')).toMatchObject({ voucher_id: 'V-NEW', done: false });
     });
 
+    describe('on a newer revision, keep what another writer added meanwhile', () => {
+      const sex = { val: 0, ver: 'ov-1', t: '2024-01-02' };
+      const weight = { val: 70, ver: 'ov-1', t: '2024-03-04' };
+      it.each([
+        [
+          'patchAnswers',
+          (s: AnamnesisService) => s.patchAnswers({ height: 170 }, false, false),
+          { answers: { sex, weight, height: expect.objectContaining({ val: 170 }) } },
+        ],
+        [
+          'setAnamnesisStatus',
+          (s: AnamnesisService) => s.setAnamnesisStatus(null, true),
+          { answers: { sex, weight }, done: true },
+        ],
+        ['removeAnswer', (s: AnamnesisService) => s.removeAnswer(null, 'sex'), { answers: { weight } }],
+      ])('%s', async (_name, write, expected) => {
+        const { service, stored, user, factory } = await app({ results: [open(null, { answers: { sex } })] });
+        // The server adds a run's entry and another device an answer; this device has not seen either yet.
+        const raw = factory.local(`db_${user.user_uid}`);
+        const current = await raw.get<AnamnesisDoc>('anamnese');
+        await raw.put({ ...current, results: [open(null, { answers: { sex, weight } }), open('V-2')] });
+        await write(service);
+        expect((await stored()).results).toEqual([
+          open(null, { ...expected, time_start: expect.any(String), time_end: expect.any(String) }),
+          open('V-2'),
+        ]);
+      });
+    });
+
     it('keeps the first start time when an entry is completed and opened again', async () => {
       const { service, stored } = await app();
       installDateOffset(Date.parse('2024-05-01T10:00:00+02:00') - Date.now());

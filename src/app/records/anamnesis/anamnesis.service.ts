@@ -233,8 +233,13 @@ export class AnamnesisService extends StoreServiceBase<AnamnesisDoc> {
     return results;
   }
 
-  private write(results: AnamnesisResult[]): Promise<PutResult> {
-    return this.updateDoc({ results, updated: CommonUtils.nowIso() });
+  /** Changes the voucher's entry of the document as it is held when the write runs, and of a newer one on a retry. */
+  private write(
+    voucher: string | null | undefined,
+    change: (result: AnamnesisResult) => AnamnesisResult,
+  ): Promise<PutResult> {
+    const updated = CommonUtils.nowIso();
+    return this.updateDocFrom((held) => ({ results: this.withResult(held, voucher, change), updated }));
   }
 
   /** Stores the answers in the voucher's entry with the file's version and today's day. */
@@ -249,7 +254,8 @@ export class AnamnesisService extends StoreServiceBase<AnamnesisDoc> {
     const version = await this.getAnamnesisVersion();
     // From here to the queued write nothing waits: the next save builds on what this one leaves in the store.
     const day = CommonUtils.todayIsoDate();
-    const results = this.withResult(this.requireDoc('patchAnswers'), voucher, (result) => {
+    this.requireDoc('patchAnswers');
+    await this.write(voucher, (result) => {
       let next: AnamnesisAnswers = { ...result.answers };
       for (const [key, val] of Object.entries(answers)) {
         next[key] = { val, ver: version, t: day };
@@ -259,7 +265,6 @@ export class AnamnesisService extends StoreServiceBase<AnamnesisDoc> {
       }
       return { ...result, answers: next };
     });
-    await this.write(results);
     if (patchUser) {
       await this.patchUser(answers);
     }
@@ -276,12 +281,11 @@ export class AnamnesisService extends StoreServiceBase<AnamnesisDoc> {
     if (!doc._id || !held?.answers || !(key in held.answers)) {
       return;
     }
-    const results = this.withResult(doc, voucher, (result) => {
+    await this.write(voucher, (result) => {
       const rest: AnamnesisAnswers = { ...result.answers };
       delete rest[key];
       return { ...result, answers: this.cleanupAnswers(rest) };
     });
-    await this.write(results);
   }
 
   /** Opens or completes the voucher's entry; the first start time stays. */
@@ -289,13 +293,13 @@ export class AnamnesisService extends StoreServiceBase<AnamnesisDoc> {
     console.debug('[AnamnesisService] setAnamnesisStatus', done);
     await this.localDatabaseService.isReady();
     const now = CommonUtils.nowIso();
-    const results = this.withResult(this.requireDoc('setAnamnesisStatus'), voucher, (result) => ({
+    this.requireDoc('setAnamnesisStatus');
+    await this.write(voucher, (result) => ({
       ...result,
       done,
       time_start: result.time_start || now,
       time_end: done ? now : '',
     }));
-    await this.write(results);
   }
 
   /** Copies height, birth date, sex and activity level into the user document; other keys have no rule. */

@@ -1,7 +1,16 @@
 import { BulkResult, LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { DocType, RecordDoc } from '@core/database/doc-type';
 import { EntityStore } from './entity-store';
-import { CONFLICT_RETRIES, KeyedQueue, applyPartial, isConflict, isNotFound, isOlderRev } from './write-queue';
+import {
+  CONFLICT_RETRIES,
+  Compose,
+  KeyedQueue,
+  applyPartial,
+  isConflict,
+  isNotFound,
+  isOlderRev,
+  withoutRev,
+} from './write-queue';
 
 /** A write of several documents in which some failed; the others were written. */
 export class BulkWriteError extends Error {
@@ -26,7 +35,7 @@ function notHeld(type: string, id: string): Error {
 export abstract class EntityStoreServiceBase<T extends RecordDoc> {
   private readonly queue: KeyedQueue;
   /** Partial writes not yet settled, per id, in call order; the store shows them already. */
-  private readonly pending: Map<string, Partial<T>[]>;
+  private readonly pending: Map<string, Compose<T>[]>;
 
   /** The document type, named once by the store. */
   protected readonly type: DocType;
@@ -87,12 +96,12 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
   }
 
   private withPending(id: string, doc: T): T {
-    return (this.pending.get(id) ?? []).reduce<T>((acc, partial) => applyPartial(acc, partial), doc);
+    return (this.pending.get(id) ?? []).reduce<T>((acc, compose) => compose(acc), doc);
   }
 
-  private settle(id: string, partial: Partial<T>): void {
+  private settle(id: string, compose: Compose<T>): void {
     const list = this.pending.get(id) ?? [];
-    const index = list.indexOf(partial);
+    const index = list.indexOf(compose);
     if (index >= 0) {
       list.splice(index, 1);
     }
@@ -136,29 +145,63 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
 
   updateDoc(id: string, fields: Partial<T>): Promise<PutResult> {
     this.log('updateDoc', id);
-    // The write carries the revision this service tracks, never one a caller copied earlier.
-    const { _rev: _ignored, ...rest } = fields;
-    const partial = rest as Partial<T>;
+    const partial = withoutRev(fields);
     if (!this.store.getEntity(id) && !partial.type) {
       return Promise.reject(notHeld(this.type, id));
     }
-    const held = this.store.getEntity(id) ?? ({ _id: id } as T);
-    this.store.setOne(applyPartial(held, { ...partial, _id: id } as Partial<T>));
+    return this.queueWrite(id, (base) => applyPartial(base, { ...partial, _id: id } as Partial<T>));
+  }
+
+  /**
+   * A partial write worked out from the document as held at each attempt: a retry on a newer revision works it
+   * out again, so what another writer changed inside the fields it writes stays. As with `updateDoc`, only a
+   * change that carries the type creates the document.
+   * The change may meet a document that already shows it (the store shows writes under way), and must then
+   * leave it as it is.
+   */
+  updateDocFrom(id: string, change: (held: T | undefined) => Partial<T>): Promise<PutResult> {
+    this.log('updateDocFrom', id);
+    const held = this.store.getEntity(id);
+    if (!held && !change(undefined).type) {
+      return Promise.reject(notHeld(this.type, id));
+    }
+    const compose = (base: T) =>
+      applyPartial(base, { ...withoutRev(change(base.type ? base : undefined)), _id: id } as Partial<T>);
+    return this.queueWrite(id, compose, true);
+  }
+
+  private pend(id: string, compose: Compose<T>): void {
     const list = this.pending.get(id) ?? [];
-    list.push(partial);
+    list.push(compose);
     this.pending.set(id, list);
+  }
+
+  /**
+   * Queues the write of the id. The store shows writes under way, later ones too: a write worked out from the
+   * document (`fromDatabase`) starts on what the database holds, where every earlier write of the id has landed.
+   */
+  private queueWrite(id: string, compose: Compose<T>, fromDatabase = false): Promise<PutResult> {
+    this.store.setOne(compose(this.store.getEntity(id) ?? ({ _id: id } as T)));
+    this.pend(id, compose);
     return this.queue.run(id, async () => {
       try {
-        let base: T = this.store.getEntity(id) ?? ({ _id: id } as T);
+        let base: T = fromDatabase
+          ? await this.localDatabaseService.getDoc<T>(id).catch((error: unknown) => {
+              if (isNotFound(error)) {
+                return { _id: id } as T;
+              }
+              throw error;
+            })
+          : (this.store.getEntity(id) ?? ({ _id: id } as T));
         for (let attempt = 0; ; attempt++) {
-          const doc = applyPartial(base, { ...partial, _id: id } as Partial<T>);
+          const doc = compose(base);
           if (!doc.type) {
             // Deleted while the write waited: writing its fields alone would bring back a half document.
             throw notHeld(this.type, id);
           }
           try {
             const result = await this.localDatabaseService.putDoc(doc);
-            this.settle(id, partial);
+            this.settle(id, compose);
             this.store.setOne(this.withPending(id, { ...doc, _rev: result.rev }));
             return result;
           } catch (error) {
@@ -170,7 +213,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
           }
         }
       } catch (error) {
-        this.settle(id, partial);
+        this.settle(id, compose);
         await this.restore(id);
         throw error;
       }
@@ -194,31 +237,28 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     }
     const partials = new Map<string, Partial<T>>();
     for (const doc of docs) {
-      // The write carries the revision this service tracks, never one a caller copied earlier.
-      const { _rev: _ignored, ...rest } = doc;
       // Spreading keeps keys set to `undefined`, so a removal in a later entry of the same id survives.
-      partials.set(doc._id, { ...partials.get(doc._id), ...rest } as Partial<T>);
+      partials.set(doc._id, { ...partials.get(doc._id), ...withoutRev(doc) } as Partial<T>);
     }
-    this.store.apply(
-      [...partials].map(([id, partial]) =>
-        applyPartial(this.store.getEntity(id) ?? ({ _id: id } as T), { ...partial, _id: id } as Partial<T>),
-      ),
+    const composed = new Map<string, Compose<T>>(
+      [...partials].map(([id, partial]) => [
+        id,
+        (base: T) => applyPartial(base, { ...partial, _id: id } as Partial<T>),
+      ]),
     );
-    for (const [id, partial] of partials) {
-      const list = this.pending.get(id) ?? [];
-      list.push(partial);
-      this.pending.set(id, list);
+    this.store.apply([...composed].map(([id, compose]) => compose(this.store.getEntity(id) ?? ({ _id: id } as T))));
+    for (const [id, compose] of composed) {
+      this.pend(id, compose);
     }
     return this.queue
-      .runAll([...partials.keys()], () => this.writeMany(partials))
+      .runAll([...composed.keys()], () => this.writeMany(composed))
       .then((written) => docs.map((doc) => written.get(doc._id)!));
   }
 
   /** The queued work of `updateDocs`: one bulk call, then one per round of conflict retries. */
-  private async writeMany(partials: Map<string, Partial<T>>): Promise<Map<string, PutResult>> {
-    const ids = [...partials.keys()];
-    const compose = (id: string, base: T | undefined) =>
-      applyPartial(base ?? ({ _id: id } as T), { ...partials.get(id), _id: id } as Partial<T>);
+  private async writeMany(composed: Map<string, Compose<T>>): Promise<Map<string, PutResult>> {
+    const ids = [...composed.keys()];
+    const compose = (id: string, base: T | undefined) => composed.get(id)!(base ?? ({ _id: id } as T));
     const written = new Map<string, PutResult>();
     const failures = new Map<string, unknown>();
     // Before the first load the store may not know the database's revisions yet.
@@ -235,7 +275,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
       } catch (error) {
         if (attempt === 0) {
           // The whole call failed: nothing was written, so the store shows what the database holds.
-          ids.forEach((id) => this.settle(id, partials.get(id)!));
+          ids.forEach((id) => this.settle(id, composed.get(id)!));
           await this.restoreMany(ids);
           throw error;
         }
@@ -250,7 +290,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
         const id = doc._id;
         if ('rev' in result && result.rev && !('error' in result && result.error)) {
           written.set(id, result);
-          this.settle(id, partials.get(id)!);
+          this.settle(id, composed.get(id)!);
           if (doc._deleted) {
             removed.push(id);
           } else {
@@ -282,7 +322,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     }
     if (failures.size) {
       const failed = ids.filter((id) => failures.has(id));
-      failed.forEach((id) => this.settle(id, partials.get(id)!));
+      failed.forEach((id) => this.settle(id, composed.get(id)!));
       await this.restoreMany(failed);
       throw new BulkWriteError(failed.map((id) => ({ id, error: failures.get(id) })));
     }

@@ -2,7 +2,7 @@ import { EntityAdapter, EntityState, createEntityAdapter } from '@ngrx/entity';
 import { Observable } from 'rxjs';
 import { DocType, RecordDoc } from '@core/database/doc-type';
 import { StateHolder } from './state-holder';
-import { KeyedQueue } from './write-queue';
+import { Compose, KeyedQueue } from './write-queue';
 
 export interface RecordEntityState<T> extends EntityState<T> {
   loading: boolean;
@@ -49,7 +49,7 @@ export class EntityStore<T extends RecordDoc> {
    */
   readonly writes = {
     queue: new KeyedQueue(),
-    pending: new Map<string, Partial<T>[]>(),
+    pending: new Map<string, Compose<T>[]>(),
     followed: false,
   };
 

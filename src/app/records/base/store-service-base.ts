@@ -1,14 +1,24 @@
 import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { DocType, RecordDoc } from '@core/database/doc-type';
 import { SingleStore } from './single-store';
-import { CONFLICT_RETRIES, KeyedQueue, applyPartial, isConflict, isOlderRev } from './write-queue';
+import {
+  CONFLICT_RETRIES,
+  Compose,
+  KeyedQueue,
+  applyPartial,
+  changedNested,
+  isConflict,
+  isOlderRev,
+  withoutRev,
+} from './write-queue';
 
 const KEY = 'doc';
 
 /** The record service of a type with one document. Writes are serialised and retried like the entity base. */
 export abstract class StoreServiceBase<T extends RecordDoc> {
   private readonly queue = new KeyedQueue();
-  private readonly pending: Partial<T>[] = [];
+  /** Writes not yet settled, in call order; the store shows them already. */
+  private readonly pending: Compose<Partial<T>>[] = [];
 
   /** The document type, named once by the store. */
   protected readonly type: DocType;
@@ -16,6 +26,8 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
   protected constructor(
     protected readonly localDatabaseService: LocalDatabaseService,
     protected readonly store: SingleStore<T>,
+    /** Objects of the document whose fields a partial write merges one level down. */
+    private readonly nested: readonly (keyof T & string)[] = [],
   ) {
     this.type = store.type;
     this.localDatabaseService.changes(this.type).subscribe((batch) => this._handleChanges(batch as T[]));
@@ -48,11 +60,11 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
   }
 
   private withPending(doc: Partial<T>): Partial<T> {
-    return this.pending.reduce<Partial<T>>((acc, partial) => applyPartial(acc, partial), doc);
+    return this.pending.reduce<Partial<T>>((acc, compose) => compose(acc), doc);
   }
 
-  private settle(partial: Partial<T>): void {
-    const index = this.pending.indexOf(partial);
+  private settle(compose: Compose<Partial<T>>): void {
+    const index = this.pending.indexOf(compose);
     if (index >= 0) {
       this.pending.splice(index, 1);
     }
@@ -60,19 +72,38 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
 
   updateDoc(fields: Partial<T>): Promise<PutResult> {
     this.log('updateDoc');
-    // The write carries the revision this service tracks, never one a caller copied earlier.
-    const { _rev: _ignored, ...rest } = fields;
-    const partial = rest as Partial<T>;
-    this.store.set(applyPartial(this.store.doc, partial));
-    this.pending.push(partial);
+    const partial = changedNested(this.store.doc, withoutRev(fields), this.nested);
+    return this.queueWrite((base) => applyPartial(base, partial, this.nested));
+  }
+
+  /**
+   * A partial write worked out from the document as held at each attempt, so a retry on a newer revision works it
+   * out again and keeps what another writer changed inside the fields it writes.
+
+   * The change may meet a document that already shows it (the store shows writes under way), and must then
+   * leave it as it is.
+   */
+  protected updateDocFrom(change: (held: Partial<T>) => Partial<T>): Promise<PutResult> {
+    this.log('updateDocFrom');
+    return this.queueWrite((base) => applyPartial(base, withoutRev(change(base)), this.nested), true);
+  }
+
+  /** A write worked out from the document (`fromDatabase`) starts on what the database holds, not on the store. */
+  private queueWrite(compose: Compose<Partial<T>>, fromDatabase = false): Promise<PutResult> {
+    this.store.set(compose(this.store.doc));
+    this.pending.push(compose);
     return this.queue.run(KEY, async () => {
       try {
-        let base: Partial<T> = this.store.doc;
+        const id = this.store.doc._id;
+        let base: Partial<T> =
+          fromDatabase && id
+            ? await this.localDatabaseService.getDoc<T>(id).catch(() => this.store.doc)
+            : this.store.doc;
         for (let attempt = 0; ; attempt++) {
-          const doc = applyPartial(base, partial);
+          const doc = compose(base) as T;
           try {
             const result = await this.localDatabaseService.putDoc(doc);
-            this.settle(partial);
+            this.settle(compose);
             this.store.set(this.withPending({ ...doc, _rev: result.rev }));
             return result;
           } catch (error) {
@@ -83,7 +114,7 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
           }
         }
       } catch (error) {
-        this.settle(partial);
+        this.settle(compose);
         const id = this.store.doc._id;
         const held = id ? await this.localDatabaseService.getDoc<T>(id).catch(() => undefined) : undefined;
         this.store.set(this.withPending(held ?? {}));

@@ -3,17 +3,66 @@ import { RecordDoc } from '@core/database/doc-type';
 /** How often a write that met a newer revision is tried again on the newest one. */
 export const CONFLICT_RETRIES = 3;
 
-/** Applies partial fields: a missing key keeps the held value, a key set to `undefined` removes the field. */
-export function applyPartial<T extends RecordDoc>(base: Partial<T>, partial: Partial<T>): T {
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Applies partial fields: a missing key keeps the held value, a key set to `undefined` removes the field. The
+ * `nested` keys name objects whose fields merge one level down by the same rule.
+ */
+export function applyPartial<T extends RecordDoc>(
+  base: Partial<T>,
+  partial: Partial<T>,
+  nested: readonly string[] = [],
+): T {
   const next: Record<string, unknown> = { ...base };
   for (const [key, value] of Object.entries(partial)) {
     if (value === undefined) {
       delete next[key];
+    } else if (nested.includes(key) && isPlainObject(value)) {
+      const held = next[key];
+      next[key] = applyPartial(isPlainObject(held) ? held : {}, value);
     } else {
       next[key] = value;
     }
   }
   return next as T;
+}
+
+/**
+ * Cuts the `nested` objects of a partial write down to the fields that differ from the held ones (a held field
+ * left out becomes `undefined`), so a retry on a newer revision keeps nested fields another writer changed.
+ */
+export function changedNested<T extends RecordDoc>(
+  held: Partial<T>,
+  partial: Partial<T>,
+  nested: readonly string[],
+): Partial<T> {
+  const next: Record<string, unknown> = { ...partial };
+  for (const key of nested) {
+    const given = next[key];
+    const before = (held as Record<string, unknown>)[key];
+    if (!isPlainObject(given) || !isPlainObject(before)) {
+      continue;
+    }
+    const changed: Record<string, unknown> = {};
+    for (const field of new Set([...Object.keys(before), ...Object.keys(given)])) {
+      if (JSON.stringify(before[field]) !== JSON.stringify(given[field])) {
+        changed[field] = given[field];
+      }
+    }
+    next[key] = changed;
+  }
+  return next as Partial<T>;
+}
+
+/** The document a queued write makes of the one it is given. */
+export type Compose<T> = (base: T) => T;
+
+/** The write carries the revision its service tracks, never one a caller copied earlier. */
+export function withoutRev<T extends RecordDoc>(fields: Partial<T>): Partial<T> {
+  const { _rev: _ignored, ...rest } = fields;
+  return rest as Partial<T>;
 }
 
 export function revGeneration(rev: string | undefined): number {

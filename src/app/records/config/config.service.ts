@@ -7,6 +7,7 @@ import { ConfigStore } from './config.store';
 @Injectable({ providedIn: 'root' })
 export class ConfigService extends StoreServiceBase<ConfigDocument> {
   constructor() {
-    super(inject(LocalDatabaseService), inject(ConfigStore));
+    // The server writes the other hints: a write of one keeps the others.
+    super(inject(LocalDatabaseService), inject(ConfigStore), ['hideHint']);
   }
 }

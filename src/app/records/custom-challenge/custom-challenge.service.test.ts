@@ -110,6 +110,26 @@ describe('CustomChallengeService', () => {
     expect((await stored(doc._id))._rev).toBe(rev);
   });
 
+  it.each([
+    ['an assignment', (doc: CustomChallenge) => service.assignMeal(doc, meal(3)), [1, 2, 3]],
+    ['a removal', (doc: CustomChallenge) => service.removeMeal(meal(1)._id, doc._id), [2]],
+  ])('%s that meets a newer revision keeps a meal another device added', async (_name, write, left) => {
+    const doc = await challengeWith([meal(1)._id]);
+    const putDoc = db.putDoc.bind(db);
+    let raced = false;
+    vi.spyOn(db, 'putDoc').mockImplementation(async (written) => {
+      if (written._id === doc._id && !raced) {
+        raced = true;
+        const held = await db.getDoc<CustomChallenge>(doc._id);
+        await putDoc({ ...held, mealIds: [...held.mealIds, meal(2)._id] });
+      }
+      return putDoc(written);
+    });
+    await write(doc);
+    expect(raced).toBe(true);
+    expect((await stored(doc._id)).mealIds).toEqual(left.map((n) => meal(n)._id));
+  });
+
   it('does not bring back a challenge deleted before the assignment', async () => {
     const doc = await challengeWith([]);
     await service.removeCustomChallenge(doc._id);

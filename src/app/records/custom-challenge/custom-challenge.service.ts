@@ -64,23 +64,35 @@ export class CustomChallengeService extends EntityStoreServiceBase<CustomChallen
     if (!held) {
       throw new Error(`[CustomChallengeService] assignMeal: no custom challenge ${customChallenge._id}`);
     }
-    const mealIds = held.mealIds ?? [];
-    if (mealIds.includes(meal._id) || mealIds.length >= MAX_MEALS) {
+    const adds = (doc: CustomChallenge | undefined) => {
+      const mealIds = doc?.mealIds ?? [];
+      return !mealIds.includes(meal._id) && mealIds.length < MAX_MEALS ? mealIds : undefined;
+    };
+    if (!adds(held)) {
       return;
     }
-    await this.updateDoc(held._id, { mealIds: [...mealIds, meal._id] });
+    // Appended to the list as held at each attempt: a meal another device added meanwhile stays.
+    await this.updateDocFrom(held._id, (doc) => {
+      const mealIds = adds(doc);
+      return mealIds ? { mealIds: [...mealIds, meal._id] } : {};
+    });
   }
 
   async removeMeal(mealId: string, customChallengeId: string): Promise<void> {
     const held = this.getDoc(customChallengeId);
-    const index = held?.mealIds?.indexOf(mealId) ?? -1;
-    if (!held || index < 0) {
+    if (!held?.mealIds?.includes(mealId)) {
       return;
     }
     console.debug('[CustomChallengeService] removeMeal', customChallengeId);
-    const mealIds = [...held.mealIds];
-    mealIds.splice(index, 1);
-    await this.updateDoc(customChallengeId, { mealIds });
+    await this.updateDocFrom(customChallengeId, (doc) => {
+      const mealIds = [...(doc?.mealIds ?? [])];
+      const index = mealIds.indexOf(mealId);
+      if (index < 0) {
+        return {};
+      }
+      mealIds.splice(index, 1);
+      return { mealIds };
+    });
   }
 
   async updateTitle(customChallengeId: string, title: string): Promise<void> {

@@ -40,9 +40,10 @@ export class GoalCompletionService extends EntityStoreServiceBase<GoalCompletion
       day = fromId;
     }
     const id = goalCompletionIdForDate(day);
-    const held = this.query.getEntity(id);
-    const map: GoalsMap = { ...(held?.goals ?? {}), [internalName]: goals };
-    return this.updateDoc(id, buildGoalDocument(map, 'goalCompletion', { start: day, end: day }, day));
+    // Built on the day's document as held at each attempt: another challenge's list saved meanwhile stays.
+    return this.updateDocFrom(id, (held) =>
+      buildGoalDocument({ ...held?.goals, [internalName]: goals }, 'goalCompletion', { start: day, end: day }, day),
+    );
   }
 
   getAllGoalLogs(internalName: string): Observable<GoalCompletion[]> {

@@ -53,18 +53,21 @@ export class GoalDefinitionService extends EntityStoreServiceBase<GoalDefinition
   /** Adds the goal to the day's document; one the document already holds is not appended again. */
   saveGoalDefinition(goal: Goal, internalName: string): Promise<PutResult> {
     const date = this.logService.getActiveLoggingDateValue();
-    const held = this.dayDocument(date)?.goals;
-    let goals: GoalsMap;
-    if (!held) {
-      goals = { [internalName]: [goal] };
-    } else if (holds(held, internalName, goal)) {
-      goals = held;
-    } else {
-      goals = { ...held, [internalName]: [...(held[internalName] ?? []), goal] };
-    }
-    // The write re-stamps the start and removes an end: an ended day's document is open again.
-    const { _id, ...fields } = this.dayWrite(goals, date);
-    return this.updateDoc(_id, fields);
+    // Built on the day's document as held at each attempt: a goal another device added meanwhile stays.
+    return this.updateDocFrom(GOALS_DEFINITIONS_PREFIX + formatDay(date).date, (doc) => {
+      const held = doc?.goals;
+      let goals: GoalsMap;
+      if (!held) {
+        goals = { [internalName]: [goal] };
+      } else if (holds(held, internalName, goal)) {
+        goals = held;
+      } else {
+        goals = { ...held, [internalName]: [...(held[internalName] ?? []), goal] };
+      }
+      // The write re-stamps the start and removes an end: an ended day's document is open again.
+      const { _id, ...fields } = this.dayWrite(goals, date);
+      return fields;
+    });
   }
 
   /**

@@ -61,10 +61,12 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
       assistantId,
     );
     const now = CommonUtils.nowIso();
-    const assistants = CommonUtils.deepCopy(run.assistants ?? []).map((held) =>
-      held.id === assistantId ? { ...held, [field]: now } : held,
-    );
-    await this.updateDoc(guideRunId, { assistants });
+    // Stamped on the run as held at each attempt: assistants another writer changed meanwhile stay.
+    await this.updateDocFrom(guideRunId, (held) => ({
+      assistants: CommonUtils.deepCopy(held?.assistants ?? []).map((assistant) =>
+        assistant.id === assistantId && !assistant[field] ? { ...assistant, [field]: now } : assistant,
+      ),
+    }));
   }
 
   /** Due window of a task of a phase; either side may be missing. */

@@ -212,12 +212,12 @@ describe('OnboardingService', () => {
       expect((await service.getNextQuestion('phase_03_start', { id: '10' }))?.id).toBe('20');
       expect(await service.isLastQuestion('phase_03_start', { id: '40' })).toBe(true);
 
-      const write = vi.spyOn(service, 'updateDoc');
+      const write = vi.spyOn(db, 'putDoc');
       await service.saveEntry(entry('10', '0'), true, true);
       const stored = await db.getDoc<QuestionnaireEntry>(held._id);
       expect(Object.keys(stored.answers!)).toEqual(['10', '40']);
       // The save, then the clean-up as one write.
-      expect(write).toHaveBeenCalledTimes(2);
+      expect(write.mock.calls.filter(([doc]) => doc._id === held._id)).toHaveLength(2);
       expect(stored.log!.map((step) => [step.k, step.v])).toEqual([['10', '1']]);
       expect((await service.getNextQuestion('phase_03_start', { id: '10' }))?.id).toBe('40');
       // A skipped (empty) answer counts: the question that follows any answer is asked.

@@ -102,41 +102,58 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
     const ver = await this.anamnesisVersion();
     // From here to the queued write nothing waits: the next save reads what this one leaves in the store.
     const entry = this.requireEntry('questionnaireSaveAnswer', docId);
-    const answers: Record<string, QuestionnaireAnswer> = { ...(entry.answers ?? {}) };
-    const log: QuestionnaireLogEntry[] = [...(entry.log ?? [])];
-    const held = answers[key];
-    if (held) {
-      if (held.val === value) {
-        return undefined;
-      }
-      log.push({ k: key, v: held.val, t: held.t });
-    }
-    const questions: GuideQuestion[] = questionnaire?.questions ?? [];
-    const question = questions.find((q) => q.key === key);
-    for (const dependentKey of question?.required_by ?? []) {
-      const dependentAnswer = answers[dependentKey];
-      if (!dependentAnswer) {
-        continue;
-      }
-      const dependent = questions.find((q) => q.key === dependentKey);
-      if (!this.currentInRequired(value, dependent?.visible_on_value?.value)) {
-        log.push({ k: dependentKey, v: dependentAnswer.val, t: dependentAnswer.t });
-        delete answers[dependentKey];
-      }
-    }
     const now = CommonUtils.nowIso();
-    if (isAbsent(value)) {
-      delete answers[key];
-    } else {
-      answers[key] = ver === undefined ? { val: value, t: now } : { val: value, ver, t: now };
+    const questions: GuideQuestion[] = questionnaire?.questions ?? [];
+    const change = (held: QuestionnaireEntry): Partial<QuestionnaireEntry> | undefined => {
+      const answers: Record<string, QuestionnaireAnswer> = { ...(held.answers ?? {}) };
+      const log: QuestionnaireLogEntry[] = [...(held.log ?? [])];
+      const replaced = answers[key];
+      if (replaced) {
+        if (replaced.val === value) {
+          return undefined;
+        }
+        log.push({ k: key, v: replaced.val, t: replaced.t });
+      }
+      const question = questions.find((q) => q.key === key);
+      for (const dependentKey of question?.required_by ?? []) {
+        const dependentAnswer = answers[dependentKey];
+        if (!dependentAnswer) {
+          continue;
+        }
+        const dependent = questions.find((q) => q.key === dependentKey);
+        if (!this.currentInRequired(value, dependent?.visible_on_value?.value)) {
+          log.push({ k: dependentKey, v: dependentAnswer.val, t: dependentAnswer.t });
+          delete answers[dependentKey];
+        }
+      }
+      if (isAbsent(value)) {
+        delete answers[key];
+      } else {
+        answers[key] = ver === undefined ? { val: value, t: now } : { val: value, ver, t: now };
+      }
+      return {
+        status: LoggingStatus.inProgress,
+        guideVersion: this.guideVersion(held),
+        answers,
+        log,
+        updated: now,
+      };
+    };
+    return this.writeAnswer(entry, change);
+  }
+
+  /**
+   * Writes an answer's change unless it changes nothing. The change is worked out again on a newer revision when
+   * the write meets one, so answers and log entries another device added stay.
+   */
+  private writeAnswer(
+    entry: QuestionnaireEntry,
+    change: (held: QuestionnaireEntry) => Partial<QuestionnaireEntry> | undefined,
+  ): Promise<PutResult | undefined> {
+    if (!change(entry)) {
+      return Promise.resolve(undefined);
     }
-    return this.updateDoc(docId, {
-      status: LoggingStatus.inProgress,
-      guideVersion: this.guideVersion(entry),
-      answers,
-      log,
-      updated: now,
-    });
+    return this.updateDocFrom(entry._id, (held) => (held && change(held)) || {});
   }
 
   /** Marks the entry finished; a task questionnaire takes the answering span, a repeatable one keeps its times. */
@@ -168,25 +185,27 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
   ): Promise<PutResult | undefined> {
     console.debug('[QuestionnaireService] onboardingSaveAnswer', docId, key);
     const entry = this.requireEntry('onboardingSaveAnswer', docId);
-    const answers: Record<string, QuestionnaireAnswer> = { ...(entry.answers ?? {}) };
-    const log: QuestionnaireLogEntry[] = [...(entry.log ?? [])];
-    const held = answers[key];
-    if (held?.t) {
-      if (held.val === value) {
-        return undefined;
-      }
-      const replaced: QuestionnaireLogEntry = { k: key, v: held.val, t: held.t };
-      if (held.questionCreated !== undefined) {
-        replaced.questionCreated = held.questionCreated;
-      }
-      log.push(replaced);
-    }
     const now = CommonUtils.nowIso();
-    if (isAbsent(value)) {
-      delete answers[key];
-    } else {
-      answers[key] = { val: value, t: answered ? now : '', questionCreated };
-    }
-    return this.updateDoc(docId, { guideVersion: this.guideVersion(entry), answers, log, updated: now });
+    return this.writeAnswer(entry, (held) => {
+      const answers: Record<string, QuestionnaireAnswer> = { ...(held.answers ?? {}) };
+      const log: QuestionnaireLogEntry[] = [...(held.log ?? [])];
+      const shown = answers[key];
+      if (shown?.t) {
+        if (shown.val === value) {
+          return undefined;
+        }
+        const replaced: QuestionnaireLogEntry = { k: key, v: shown.val, t: shown.t };
+        if (shown.questionCreated !== undefined) {
+          replaced.questionCreated = shown.questionCreated;
+        }
+        log.push(replaced);
+      }
+      if (isAbsent(value)) {
+        delete answers[key];
+      } else {
+        answers[key] = { val: value, t: answered ? now : '', questionCreated };
+      }
+      return { guideVersion: this.guideVersion(held), answers, log, updated: now };
+    });
   }
 }

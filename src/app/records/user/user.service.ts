@@ -27,7 +27,7 @@ export class UserService extends UserDocServiceBase {
   private readonly appLanguage = inject(AppLanguageService);
 
   constructor() {
-    super(inject(LocalDatabaseService), inject(UserStore));
+    super(inject(LocalDatabaseService), inject(UserStore), ['measures', 'goals']);
   }
 
   async setLanguage(): Promise<void> {

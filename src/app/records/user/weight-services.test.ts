@@ -96,3 +96,42 @@ describe('WeightGoalService', () => {
     await db.destroy(false);
   });
 });
+
+describe('a weight write that meets a newer revision from another device', () => {
+  const track = [at('2025-06-14T08:00:00+02:00', 71)];
+  const goal = { weightGoal: 70, weightGoalSet: '2025-06-15T00:00:00+02:00', weightGoalPeriod: 60 };
+  // Another device changed one nested field the store has not seen yet.
+  const remote = (doc: UserDoc): UserDoc => ({
+    ...doc,
+    measures: { ...doc.measures, height: 181 },
+    goals: { ...doc.goals, steps: { perDay: 9000 } } as UserDoc['goals'],
+  });
+  it.each([
+    [
+      'the track keeps the height',
+      () => TestBed.inject(WeightHistoryService).updateWeightTrack(track),
+      { measures: { height: 181, weightTrack: track } },
+    ],
+    [
+      'the goal keeps the other goals',
+      () => TestBed.inject(WeightGoalService).saveData(goal),
+      { goals: { weight: goal, steps: { perDay: 9000 } } },
+    ],
+    [
+      'a reset keeps the other goals',
+      () => TestBed.inject(WeightGoalService).resetWeightGoal(),
+      { goals: { steps: { perDay: 9000 } } },
+    ],
+  ])('%s', async (_name, write, expected) => {
+    const { users, db, factory, user } = await app();
+    await users.updateDoc({ measures: { height: 172 }, goals: { weight: { weightGoal: 80 } } });
+    const raw = factory.local(`db_${user.user_uid}`);
+    await raw.put(remote(await raw.get<UserDoc>('user')));
+    await write();
+    const stored = await db.getDoc<UserDoc>('user');
+    expect(stored).toMatchObject(expected);
+    expect(stored._rev).toMatch(/^4-/);
+    expect(users.getDoc()).toMatchObject(expected);
+    await db.destroy(false);
+  });
+});

@@ -219,6 +219,49 @@ describe('LogMealService: the merge of nearby meals with a sensor in the store',
     expect(meals.getAll().map((m) => m.name)).toEqual(['<img src=x onerror=alert(1)>', 'Suppe']);
   });
 
+  it.each([
+    ['the only deletion', 1, 1, false],
+    ['the second of two deletions', 2, 2, false],
+    ['the deletion of an edited meal', 1, 1, true],
+  ])(
+    'when %s of a merge fails, nothing changes and it rejects, so saving again sums once',
+    async (_n, others, failing, editing) => {
+      const neighbours = [
+        stored('item_2024-03-05_m_sandw', 5, '12:00', '12:19'),
+        stored('item_2024-03-05_m_apple', 5, '12:20', '12:25', { name: 'Apfel', components: [component(BREAD, 20)] }),
+      ].slice(0, others);
+      const logged = stored('item_2024-03-05_m_coffe', 5, '12:10', '12:29', {
+        name: 'Kaffee',
+        components: [component(COFFEE, 150)],
+      });
+      const held = editing ? [...neighbours, logged] : neighbours;
+      const { app, service, meals } = await signedIn([SENSOR, ...held], [async () => 'merge', async () => 'merge']);
+      const coffee = form(5, '12:10', '12:29', 'Kaffee', [{ food: COFFEE, amount: 200 }]);
+      const edited = editing ? meals.getByMealId(logged._id) : undefined;
+      const removeDoc = app.db.removeDoc.bind(app.db);
+      let removals = 0;
+      vi.spyOn(app.db, 'removeDoc').mockImplementation((doc) =>
+        ++removals === failing
+          ? Promise.reject(Object.assign(new Error('disk full'), { status: 500 }))
+          : removeDoc(doc),
+      );
+      await expect(service.saveMeal(coffee, edited)).rejects.toThrow('disk full');
+      const unchanged = (all: readonly MealEntry[]) =>
+        all.map(({ _id, name, components, time_start }) => ({ _id, name, components, time_start }));
+      expect(unchanged(meals.getAll())).toEqual(unchanged(held));
+      expect(unchanged(await Promise.all(held.map((m) => app.db.getDoc<MealEntry>(m._id))))).toEqual(unchanged(held));
+
+      await service.saveMeal(coffee, edited);
+      expect(meals.getAll()).toHaveLength(1);
+      const summed = [
+        ['1001', 80 + (others > 1 ? 20 : 0)],
+        ['2002', 30],
+        ['3003', 200],
+      ];
+      expect(meals.getAll()[0].components!.map((c) => [c.id, c.amount])).toEqual(summed);
+    },
+  );
+
   it('leaves out a meal that replication deleted while the alert was open, and saves the meal on its own', async () => {
     const sandwichDoc = stored('item_2024-03-05_m_sandw', 5, '12:00', '12:19');
     let uid = '';

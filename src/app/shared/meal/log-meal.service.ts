@@ -69,7 +69,7 @@ export class LogMealService {
 
   /**
    * Writes the meal of the form, or merges it with the logged meals near it when the user wants that. Rejects when
-   * the form carries no foods or a write fails; a failed deletion of a merged meal leaves the merged meal written.
+   * the form carries no foods or a write fails; a merge that fails leaves the meals as they were.
    */
   async saveMeal(
     form: MealFormData,
@@ -115,17 +115,44 @@ export class LogMealService {
     return findMergeGroup(meal, nearby);
   }
 
-  /** Writes the merged meal first, then deletes the others one after another. */
+  /**
+   * Writes the merged meal first, then deletes the others one after another. When a deletion fails, the meals
+   * deleted so far come back and the merged meal is put back as it was, so saving again does not sum twice.
+   */
   private async merge(meal: MealEntry, group: MergeGroup): Promise<void> {
     const merged = mergeInto(meal, group);
     console.info('[Meal-Merge] merge', merged.meal._id, merged.removed);
+    const before = this.mealService.getDoc(merged.meal._id);
     await this.mealService.updateDoc(merged.meal._id, merged.meal);
-    for (const id of merged.removed) {
-      // Replication may have taken it away meanwhile.
-      if (this.mealService.getDoc(id)) {
-        await this.mealService.removeDoc(id);
+    const deleted: MealEntry[] = [];
+    try {
+      for (const id of merged.removed) {
+        // Replication may have taken it away meanwhile.
+        const held = this.mealService.getDoc(id);
+        if (held) {
+          await this.mealService.removeDoc(id);
+          deleted.push(held);
+        }
       }
+    } catch (error) {
+      await this.undoMerge(merged.meal, before, deleted).catch((undo: unknown) =>
+        console.error('[Meal-Merge] undo', undo),
+      );
+      throw error;
     }
+  }
+
+  private async undoMerge(merged: MealEntry, before: MealEntry | undefined, deleted: MealEntry[]): Promise<void> {
+    if (deleted.length) {
+      await this.mealService.updateDocs(deleted);
+    }
+    if (!before) {
+      await this.mealService.removeDoc(merged._id);
+      return;
+    }
+    // Fields the merge added are removed again.
+    const cleared = Object.fromEntries(Object.keys(merged).map((key) => [key, undefined]));
+    await this.mealService.updateDoc(merged._id, { ...cleared, ...before });
   }
 
   /** The meal document of the form; writes nothing. */
