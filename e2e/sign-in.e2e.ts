@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectNothingCutOff, zoomText } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { createUser } from './support/users';
@@ -162,6 +162,15 @@ test.describe('login', () => {
       const reply = await page.request.get(`/svg/${name}.svg`);
       expect(reply.headers()['content-type']).toContain('image/svg+xml');
     }
+  });
+
+  test('on a narrow screen with large text the keep-session box and the reset link stay on screen', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await zoomText(page);
+    await expectNothingCutOff(page.locator('tq-auth-login-page'));
+    await expectAccessible(page);
   });
 
   test('the keep-session box warns when ticked and names the idle minutes when cleared', async ({ page }) => {
