@@ -33,7 +33,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/app/report/statistic', shows: 'tq-statistic' },
     { path: `/app/report/${DEMO_RUN_ID}/topflop`, shows: 'tq-topflop' },
     { path: '/app/report/meals/overview', shows: 'tq-meal-detail' },
-    { path: '/app/report/meals/breakdown', shows: 'tq-meal-breakdown' },
+    { path: '/app/report/meals/breakdown', shows: 'tq-meal-breakdown', axe: true },
     { path: '/app/report/microbiome', shows: 'tq-microbiome' },
     { path: '/app/report/microbiome/phyla', shows: 'tq-phyla' },
     { path: '/app/report/weight-goal', shows: 'tq-weight-goal' },
