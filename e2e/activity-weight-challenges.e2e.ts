@@ -133,6 +133,8 @@ test.describe('activity planner', () => {
   async function chooseCycle(page: Page, row: Locator, label: string): Promise<void> {
     await row.getByTestId('schedule-cycle').click();
     const modal = page.locator('ion-modal tq-schedule-cycle-select');
+    await expect(modal.locator('ion-radio', { hasText: label })).toBeVisible();
+    await expectAccessible(page, 'ion-modal');
     await modal.locator('ion-radio', { hasText: label }).click();
     await modal.getByTestId('cycle-confirm').click();
     await expect(modal).toHaveCount(0);
@@ -142,6 +144,7 @@ test.describe('activity planner', () => {
     await row.getByTestId('schedule-remove').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Möchtest du diesen Eintrag wirklich löschen?');
+    await expectAccessible(page, 'ion-alert');
     await alert.getByRole('button', { name: button }).click();
     await expect(alert).toHaveCount(0);
   }

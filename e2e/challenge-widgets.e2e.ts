@@ -96,6 +96,7 @@ test.describe('timeline navigator', () => {
     const modal = page.locator('ion-modal.tq-timeline-navigator-modal.show-modal');
     await expect(modal.locator('ion-datetime')).toBeVisible();
     await expectAccessible(page, 'tq-challenge-widgets-host');
+    await expectAccessible(page, 'ion-modal.tq-timeline-navigator-modal');
 
     const today = new Date();
     const day = today.getDate() === 15 ? 16 : 15;

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { openInApp, routeInApp, setPageHidden, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { createUser } from './support/users';
@@ -80,6 +81,7 @@ test.describe('device services in a browser', () => {
 
       await page.getByTestId('open-https').click();
       await expect(alert).toContainText('Du verlässt die App');
+      await expectAccessible(page, 'ion-alert');
       await alert.getByRole('button', { name: 'Nicht jetzt' }).click();
       await expect(page.getByTestId('browser-result')).toHaveText('false');
       expect(popups).toEqual([]);

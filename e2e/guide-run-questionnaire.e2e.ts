@@ -27,8 +27,8 @@ function entryDoc(answers: Record<string, unknown> = {}): Doc {
   };
 }
 
-/** The demo guide with one rule of the questionnaire replaced. */
-function guideWithPostcodeMatch(match: string): Doc {
+/** The demo guide with the answers of the postcode question replaced. */
+function guideWithPostcodeAnswers(answers: Doc): Doc {
   const guide = guideWith();
   const tasks = (guide['guideTasks'] as Doc[]).map((task) =>
     task['id'] !== TASK
@@ -36,13 +36,16 @@ function guideWithPostcodeMatch(match: string): Doc {
       : {
           ...task,
           questions: (task['questions'] as Doc[]).map((question) =>
-            question['key'] === 'profile_postcode'
-              ? { ...question, answers: { type: 'text', assert: [{ match, msg: 'Falsch' }] } }
-              : question,
+            question['key'] === 'profile_postcode' ? { ...question, answers } : question,
           ),
         },
   );
   return { ...guide, guideTasks: tasks };
+}
+
+/** The demo guide with one rule of the questionnaire replaced. */
+function guideWithPostcodeMatch(match: string): Doc {
+  return guideWithPostcodeAnswers({ type: 'text', assert: [{ match, msg: 'Falsch' }] });
 }
 
 async function openQuestionnaire(page: Page, server: Parameters<typeof putDocs>[0], guide: Doc) {
@@ -90,6 +93,24 @@ async function serverEntry(server: Parameters<typeof userDocs>[0], uid: string):
 }
 
 test.describe('guide-run questionnaire', () => {
+  test('a single-choice question passes the accessibility rules and stores the chosen option', async ({
+    page,
+    server,
+  }) => {
+    const choices = { type: 'radio', options: ['Gut', 'Mittel', 'Schlecht'] };
+    const user = await openQuestionnaire(page, server, guideWithPostcodeAnswers(choices));
+    await openRow(page, 'category-row', 'Migräne-Verlauf');
+    await openRow(page, 'question-row', 'Postleitzahl');
+    const options = level(page).locator('tq-radio-input ion-radio');
+    await expect(options).toHaveText(['Gut', 'Mittel', 'Schlecht']);
+    await expectAccessible(page);
+    await options.filter({ hasText: 'Mittel' }).click();
+    await save(page);
+    await expect
+      .poll(async () => (await serverEntry(server, user.uid))?.['answers'])
+      .toMatchObject({ profile_postcode: { val: 1 } });
+  });
+
   test('answers in two categories, asks before an unusual value, refuses a bad key and stores the year', async ({
     page,
     server,
@@ -111,6 +132,7 @@ test.describe('guide-run questionnaire', () => {
     await save(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Hinweis');
+    await expectAccessible(page, 'ion-alert');
     await alert.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(alert).toHaveCount(0);
     await expect(level(page).getByTestId('question-heading')).toBeVisible();

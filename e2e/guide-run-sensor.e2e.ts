@@ -118,6 +118,7 @@ test.describe('sensors of a phase', () => {
     await sensorPage.getByTestId('deactivation-reason').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-button:not(.action-sheet-cancel)')).toHaveText(['Abgefallen', 'Defekt']);
+    await expectAccessible(page, 'ion-action-sheet');
     await sheet.getByRole('radio', { name: 'Defekt' }).click();
     await expect(sheet).toHaveCount(0);
     const end = subHours(new Date(), 2);

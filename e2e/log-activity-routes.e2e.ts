@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, format, setHours, setMinutes, startOfMinute } from 'date-fns';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectNothingCutOff, zoomText } from './support/accessibility';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
 import { type Doc, openSynced, putDocs, userDocs } from './support/programme';
@@ -227,5 +227,19 @@ test.describe('routed activity pages', () => {
     await expect
       .poll(async () => (await userDocs(server, user.uid)).some((doc) => doc._id === imported._id))
       .toBe(false);
+  });
+
+  test('on a narrow screen with large text the search page shows its whole title above the field', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    await zoomText(page);
+    await navigate(page, '/activities/new/select-activity');
+    const search = page.locator('tq-log-activity-select').last();
+    await expect(search.getByTestId('activity-suggestions')).toBeVisible();
+    await expectNothingCutOff(search.locator('ion-header'));
+    await expectAccessible(page);
   });
 });

@@ -153,6 +153,7 @@ test.describe('entry cards', () => {
     await logged.getByTestId('log-entry-actions').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('button')).toHaveText(['Löschen', 'Abbrechen']);
+    await expectAccessible(page, 'ion-action-sheet');
     await sheet.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(sheet).toHaveCount(0);
   });

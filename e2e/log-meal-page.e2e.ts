@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addDays, addMinutes, format, formatISO, parseISO, setHours, startOfDay, subDays } from 'date-fns';
 import { demoRecipes } from '../dev-backend/src/demo/content';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectNothingCutOff, zoomText } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
@@ -365,6 +365,17 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(1);
     const [meal] = await mealsOf(server, user.uid);
     expect(meal['originRecipeId']).toBe('r-porridge');
+  });
+
+  test('on a narrow screen with large text the reasons keep to the screen in their row', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    await zoomText(page);
+    await routeInApp(page, '/meals/new');
+    const reasons = form(page).getByTestId('log-meal-reason');
+    await expect(reasons.getByRole('button').first()).toBeVisible();
+    await expectNothingCutOff(reasons);
+    await expectAccessible(page);
   });
 });
 

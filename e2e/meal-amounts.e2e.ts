@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectNothingCutOff, zoomText } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { expectDisabled } from './support/programme';
@@ -98,5 +98,19 @@ test.describe('routed ingredient amount', () => {
     await expect(page).toHaveURL(/\/meals\/new$/);
     const state = await page.evaluate(() => history.state as { action?: string; amount?: number });
     expect([state.action, state.amount]).toEqual(['add_ingredient', 150]);
+  });
+
+  test('on a narrow screen with large text the amount field, its unit and the button stay on screen', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await signInOnLoginPage(page, user);
+    await zoomText(page);
+    await routeInApp(page, `/meals/new/ingredients/${APPLE}/quantity`);
+    const quantity = page.locator('tq-log-meal-ingredient-quantity');
+    await expect(quantity.getByTestId('serving').first()).toBeVisible();
+    await expectNothingCutOff(quantity.locator('ion-footer'));
+    await expectAccessible(page, 'tq-log-meal-ingredient-quantity');
   });
 });

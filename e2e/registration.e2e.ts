@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 
 test.describe('registration', () => {
@@ -48,6 +49,7 @@ test.describe('registration', () => {
       },
     });
     await expect(page.locator('ion-alert').last()).toContainText('Registrierung erfolgreich');
+    await expectAccessible(page, 'ion-alert');
     await expect(page).toHaveURL(/\/auth\/login$/);
     expect(
       await page.evaluate(() =>

@@ -13,6 +13,8 @@ interface Landing {
   shows: string;
   /** Whether the tab bar is on screen; unchecked where absent. */
   tabs?: boolean;
+  /** Whether to run the accessibility rules here: for pages whose own tests do not show them. */
+  axe?: boolean;
 }
 
 /** Where the app's navigation lands, table by table. */
@@ -31,7 +33,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/app/report/statistic', shows: 'tq-statistic' },
     { path: `/app/report/${DEMO_RUN_ID}/topflop`, shows: 'tq-topflop' },
     { path: '/app/report/meals/overview', shows: 'tq-meal-detail' },
-    { path: '/app/report/meals/breakdown', shows: 'tq-meal-breakdown' },
+    { path: '/app/report/meals/breakdown', shows: 'tq-meal-breakdown', axe: true },
     { path: '/app/report/microbiome', shows: 'tq-microbiome' },
     { path: '/app/report/microbiome/phyla', shows: 'tq-phyla' },
     { path: '/app/report/weight-goal', shows: 'tq-weight-goal' },
@@ -94,7 +96,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/meals/meal-1/ingredients/35719/quantity', shows: 'tq-log-meal-ingredient-quantity' },
     { path: '/meals/meal-1', shows: 'tq-log-meal' },
     { path: '/meals/meal-1/detail', shows: 'tq-meal-detail' },
-    { path: '/meals/meal-1/explanation', shows: 'tq-meal-score-explanation' },
+    { path: '/meals/meal-1/explanation', shows: 'tq-meal-score-explanation', axe: true },
     { path: '/meals/meal-1/nutrition-info', shows: 'tq-log-meal-nutrition-info' },
     { path: '/meals/meal-1/reminder', shows: 'tq-log-meal-reminder' },
     { path: '/meals/nutrition-settings', shows: 'tq-measurement-meal-nutrition-settings' },
@@ -139,13 +141,18 @@ const LANDINGS: Record<string, Landing[]> = {
       path: '/guide-runs/corvana_migraine/run-1/challenges/phase_02/test%2Fglucose%2FB',
       shows: 'tq-guide-run-challenge',
     },
-    { path: '/guide-runs/corvana_migraine/run-1/assistants/phase_01', shows: 'tq-guide-run-assistant-list' },
-    { path: '/guide-runs/corvana_migraine/run-1/alerts/phase_01', shows: 'tq-guide-run-alert-list' },
+    {
+      path: '/guide-runs/corvana_migraine/run-1/assistants/phase_01',
+      shows: 'tq-guide-run-assistant-list',
+      axe: true,
+    },
+    { path: '/guide-runs/corvana_migraine/run-1/alerts/phase_01', shows: 'tq-guide-run-alert-list', axe: true },
     { path: '/guide-runs/corvana_migraine/run-1/lectures/phase_01', shows: 'tq-guide-run-lecture-list' },
-    { path: '/guide-runs/corvana_migraine/run-1/confirms/phase_01', shows: 'tq-guide-run-confirm-list' },
+    { path: '/guide-runs/corvana_migraine/run-1/confirms/phase_01', shows: 'tq-guide-run-confirm-list', axe: true },
     {
       path: '/guide-runs/corvana_migraine/run-1/questionnaires/phase_01',
       shows: 'tq-guide-run-questionnaire-list',
+      axe: true,
     },
     { path: '/onboarding', shows: 'tq-onboarding' },
     { path: '/program-overview', shows: 'tq-program-overview' },
@@ -156,7 +163,7 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/guide-phases/detail', shows: 'tq-guide-phase-detail-page' },
     { path: '/guide-phases/detail/phase_03', shows: 'tq-guide-phase-detail-page' },
     { path: '/guide-phases/select', shows: 'tq-guide-phase-select' },
-    { path: '/guide-phases/success', shows: 'tq-guide-phase-success' },
+    { path: '/guide-phases/success', shows: 'tq-guide-phase-success', axe: true },
     { path: '/welcome', url: '/welcome/0', shows: 'tq-welcome' },
     { path: '/welcome/3', shows: 'tq-welcome' },
     { path: '/debug', shows: 'tq-debug' },
@@ -173,6 +180,9 @@ async function expectLanding(page: Page, landing: Landing): Promise<void> {
   await expectContentFillsPage(page, landing.shows);
   if (landing.tabs !== undefined) {
     await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(landing.tabs ? 1 : 0);
+  }
+  if (landing.axe) {
+    await expectAccessible(page);
   }
 }
 

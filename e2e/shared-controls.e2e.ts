@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { formatISO } from 'date-fns';
+import { expectAccessible } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 
@@ -48,6 +49,15 @@ test.describe('date-time field', () => {
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(page.getByTestId('dt-emitted')).not.toHaveText('');
     return page.getByTestId('dt-emitted').textContent();
+  }
+
+  for (const presentation of ['date-time', 'date', 'time']) {
+    test(`the ${presentation} picker passes the accessibility rules`, async ({ page }) => {
+      await openHost(page);
+      const field = await probe(page, { presentation, value: '2023-07-10T12:00:00+02:00' });
+      await openPicker(page, field);
+      await expectAccessible(page, 'ion-modal.tq-datetime-modal');
+    });
   }
 
   test('bounds given in reverse are swapped, and reset goes to the later bound once it has passed', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectNothingCutOff, zoomText } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { createUser } from './support/users';
@@ -78,6 +78,27 @@ test.describe('login', () => {
     expect(await page.evaluate(() => (window as unknown as { overlays: string[] }).overlays)).toEqual([]);
   });
 
+  test('a failed first download asks to try again or sign out; trying again goes on into the app', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openLogin(page);
+    await page.route(
+      (url) => url.pathname.includes('/db/') && url.pathname.endsWith('/_changes') && url.searchParams.has('filter'),
+      (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"unknown"}' }),
+      { times: 1 },
+    );
+    await fillLogin(page, user.email, user.password);
+    await page.getByTestId('login-submit').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Daten nicht geladen');
+    await expectAccessible(page, 'ion-alert');
+    await alert.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(alert).toHaveCount(0);
+  });
+
   test('each failure shows its toast; the first and later 401 differ', async ({ page, server }) => {
     const user = await createUser(server);
     await openLogin(page);
@@ -141,6 +162,15 @@ test.describe('login', () => {
       const reply = await page.request.get(`/svg/${name}.svg`);
       expect(reply.headers()['content-type']).toContain('image/svg+xml');
     }
+  });
+
+  test('on a narrow screen with large text the keep-session box and the reset link stay on screen', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await zoomText(page);
+    await expectNothingCutOff(page.locator('tq-auth-login-page'));
+    await expectAccessible(page);
   });
 
   test('the keep-session box warns when ticked and names the idle minutes when cleared', async ({ page }) => {

@@ -167,6 +167,7 @@ test.describe('weight entry at /weight/new', () => {
     await form.getByTestId('weight-proper').getByRole('button', { name: 'Nein' }).click();
     const hint = page.locator('ion-alert');
     await expect(hint.locator('.alert-title')).toHaveText('Gut zu wissen');
+    await expectAccessible(page, 'ion-alert');
     await hint.getByRole('button', { name: 'Ok' }).click();
     await expect(hint).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { untilQuiet } from './transitions';
 
@@ -23,4 +23,68 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
       `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
   );
   expect(found, 'accessibility violations (WCAG 2.1 A and AA)').toEqual([]);
+}
+
+/**
+ * Shows the page as on a screen 320 px wide with text at twice its size (WCAG 1.4.4 and 1.4.10): the toolkit's and
+ * the app's sizes in rem follow the root's font size, as they do with the system's large text.
+ */
+export async function zoomText(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+}
+
+/**
+ * Expects every text and control inside `scope` to lie within the screen's width and to be cut by no box of its
+ * own; content in a row that scrolls sideways counts as reachable.
+ */
+export async function expectNothingCutOff(scope: Locator): Promise<void> {
+  const cutOff = () =>
+    scope.evaluate((root) => {
+      const found: string[] = [];
+      const screenWidth = window.innerWidth;
+      const name = (element: Element) =>
+        `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
+      const scrollsSideways = (element: Element) => {
+        for (let at: Element | null = element.parentElement; at; at = at.parentElement) {
+          const overflow = getComputedStyle(at).overflowX;
+          if ((overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth) {
+            return true;
+          }
+        }
+        return false;
+      };
+      const visit = (parent: Element | ShadowRoot) => {
+        for (const element of Array.from(parent.querySelectorAll('*'))) {
+          if (element.shadowRoot) {
+            visit(element.shadowRoot);
+          }
+          const ownText = Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+          );
+          const control = element.matches('button, input, ion-button, textarea, select');
+          const box = element.getBoundingClientRect();
+          // A box of a pixel or none is hidden on purpose (a label for screen readers only).
+          if ((!ownText && !control) || box.width <= 1 || box.height <= 1 || scrollsSideways(element)) {
+            continue;
+          }
+          const style = getComputedStyle(element);
+          if (style.visibility === 'hidden') {
+            continue;
+          }
+          if (box.left < -1 || box.right > screenWidth + 1) {
+            found.push(`${name(element)} reaches past the screen (${Math.round(box.left)}…${Math.round(box.right)})`);
+          }
+          const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+          const hidden =
+            element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+          if (ownText && clips && hidden && style.display !== 'inline') {
+            found.push(`${name(element)} is cut by its box`);
+          }
+        }
+      };
+      visit(root);
+      return found;
+    });
+  await expect.poll(cutOff, { message: 'text or controls cut off on a narrow screen with large text' }).toEqual([]);
 }

@@ -20,15 +20,14 @@ import { ScheduleCycle, cycleTextKey } from '@records/schedule/schedule.model';
     </ion-header>
     <ion-content class="ion-padding">
       <tq-card>
-        <ion-list>
-          <ion-radio-group [value]="selection()" (ionChange)="select($event)">
-            @for (cycle of cycles; track cycle) {
-              <ion-item>
-                <ion-radio [value]="cycle" justify="space-between">{{ cycleTextKey(cycle) | translate }}</ion-radio>
-              </ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
+        <!-- No list around the group: the toolkit's items in a group are no list items, and a list without any fails. -->
+        <ion-radio-group [value]="selection()" (ionChange)="select($event)">
+          @for (cycle of cycles; track cycle) {
+            <ion-item>
+              <ion-radio [value]="cycle" justify="space-between">{{ cycleTextKey(cycle) | translate }}</ion-radio>
+            </ion-item>
+          }
+        </ion-radio-group>
       </tq-card>
       <ion-button expand="block" data-testid="cycle-confirm" (click)="confirm()">{{
         'VIEW.DAY_PICKER.BUTTON' | translate

@@ -23,6 +23,7 @@ import { ConfirmDirective } from '../directives/confirm.directive';
 import { InfoModalDirective } from '../directives/info-modal.directive';
 import { ModalBaseComponent } from '../modal/modal-base.component';
 import { CalendarComponent } from '../components/calendar/calendar.component';
+import { CalendarDayStateDirective } from '../components/datetime/calendar-day-state.directive';
 import { DatetimeComponent } from '../components/datetime/datetime.component';
 import { CardIconIndicatorComponent } from '../components/indicators/card-icon-indicator.component';
 import { CardProgressIndicatorComponent } from '../components/indicators/card-progress-indicator.component';
@@ -62,6 +63,7 @@ const DECLARATIONS = [
   ColoredProgressCircleComponent,
   CalendarComponent,
   DatetimeComponent,
+  CalendarDayStateDirective,
   ScaleSliderComponent,
   BloodGlucosePipe,
   TqDatePipe,

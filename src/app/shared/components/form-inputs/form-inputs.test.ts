@@ -271,7 +271,7 @@ describe('tq-select-list-input', () => {
 
   it('lays the inline form out in as many columns as it has options, with icons and without check marks', () => {
     const t = render();
-    expect(t.el('#selectMulti .tq-select-list').style.gridTemplateColumns).toBe('repeat(3, 1fr)');
+    expect(t.el('#selectMulti .tq-select-list').style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
     expect(t.all('#selectMulti ion-icon')).toHaveLength(1);
     expect(t.all('#selectRadio ion-icon.check')).toHaveLength(3);
   });

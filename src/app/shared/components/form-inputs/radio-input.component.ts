@@ -5,17 +5,16 @@ import { FormControlBase, provideValueAccessor } from './form-control-base';
 @Component({
   selector: 'tq-radio-input',
   template: `
-    <ion-list class="tq-radio-list" lines="full">
-      <ion-radio-group [value]="value" (ionChange)="choose($event)">
-        @for (option of options; track $index; let i = $index) {
-          <ion-item>
-            <ion-radio [value]="i" [attr.data-index]="i" justify="start" labelPlacement="end" [disabled]="isDisabled">
-              <span class="ion-text-wrap">{{ option | translate }}</span>
-            </ion-radio>
-          </ion-item>
-        }
-      </ion-radio-group>
-    </ion-list>
+    <!-- No list around the group: the toolkit's items in a group are no list items, and a list without any fails. -->
+    <ion-radio-group class="tq-radio-list" [value]="value" (ionChange)="choose($event)">
+      @for (option of options; track $index; let i = $index) {
+        <ion-item lines="full">
+          <ion-radio [value]="i" [attr.data-index]="i" justify="start" labelPlacement="end" [disabled]="isDisabled">
+            <span class="ion-text-wrap">{{ option | translate }}</span>
+          </ion-radio>
+        </ion-item>
+      }
+    </ion-radio-group>
   `,
   styles: `
     :host {

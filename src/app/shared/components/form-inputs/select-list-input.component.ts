@@ -17,7 +17,7 @@ export interface SelectListOption<T = unknown> {
       class="tq-select-list"
       [class.inline]="inline"
       [class.bordered]="border"
-      [style.grid-template-columns]="inline ? 'repeat(' + columns + ', 1fr)' : null"
+      [style.grid-template-columns]="inline ? 'repeat(' + columns + ', minmax(0, 1fr))' : null"
     >
       @for (option of options; track $index) {
         <button
@@ -78,6 +78,11 @@ export interface SelectListOption<T = unknown> {
       flex-direction: column;
       justify-content: center;
       text-align: center;
+    }
+    /* The columns keep to the screen's width; a long word in large text breaks instead of pushing them out. */
+    .inline .label {
+      max-width: 100%;
+      overflow-wrap: anywhere;
     }
     .bordered .tq-select-option {
       border: 1px solid var(--ion-color-medium, #92949c);
