@@ -212,6 +212,26 @@ describe('HealthService water documents', () => {
     await db.destroy(false);
   });
 
+  it('adds to the water another device wrote meanwhile instead of writing over it', async () => {
+    const { service, db } = await app();
+    await service.trackWater(1, new Date(2025, 5, 14, 9));
+    const [existing] = TestBed.inject(HealthQuery).getAll();
+    const putDoc = db.putDoc.bind(db);
+    let raced = false;
+    vi.spyOn(db, 'putDoc').mockImplementation(async (written) => {
+      if (written._id === existing._id && !raced) {
+        raced = true;
+        const held = await db.getDoc<HealthEntry>(existing._id);
+        await putDoc({ ...held, drinking_amount: 1.5 });
+      }
+      return putDoc(written);
+    });
+    await service.trackWater(1.3, new Date(2025, 5, 14, 18), existing);
+    expect(raced).toBe(true);
+    expect((await db.getDoc<HealthEntry>(existing._id)).drinking_amount).toBe(1.8);
+    await db.destroy(false);
+  });
+
   it('rejects when the write fails', async () => {
     const { service, query, db } = await app();
     installWriteFailures(db).failNextWrite('health');

@@ -60,11 +60,15 @@ export class HealthService extends EntityStoreServiceBase<HealthEntry> {
 
   /**
    * Sets the litres drunk on the day: a new document for a day without one, else only the amount of the given
-   * one. The store shows it at once; resolves once written and rejects when the write fails.
+   * one (on a newer revision of it, the amount it held changed by what the total adds). The store shows it at once; resolves once written and rejects when the write fails.
    */
   async trackWater(amount: number, date: Date, existing?: HealthEntry): Promise<void> {
     if (existing) {
-      await this.updateDoc(existing._id, { drinking_amount: amount });
+      // What this total adds goes onto the amount held at the write, so water another device added meanwhile stays.
+      const added = amount - (existing.drinking_amount ?? 0);
+      await this.updateDocFrom(existing._id, (held) => ({
+        drinking_amount: Math.max(0, Math.round(((held?.drinking_amount ?? 0) + added) * 10) / 10),
+      }));
       return;
     }
     const entry: HealthEntry = { ...this.createEntry(date), drinking_amount: amount };
