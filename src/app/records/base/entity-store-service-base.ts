@@ -347,7 +347,18 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
             await this.restore(id);
             throw error;
           }
-          doc = await this.localDatabaseService.getDoc<T>(id);
+          const newer = await this.localDatabaseService.getDoc<T>(id).catch((readError: unknown) => {
+            if (isNotFound(readError)) {
+              return undefined;
+            }
+            throw readError;
+          });
+          if (!newer) {
+            // Deleted meanwhile by another writer (a pull): the removal asked for holds.
+            this.store.removeOne(id);
+            return { ok: true, id, rev: '' };
+          }
+          doc = newer;
         }
       }
     });

@@ -225,6 +225,18 @@ describe('record service bases', () => {
       await expect(db.getDoc('n1')).rejects.toMatchObject({ status: 404 });
     });
 
+    it('a removal that meets a deletion by another writer holds as done', async () => {
+      const { notes, store, db } = await app();
+      await notes.updateDoc('n1', { type: 'feeling', text: 'x' });
+      const removeDoc = db.removeDoc.bind(db);
+      vi.spyOn(db, 'removeDoc').mockImplementationOnce(async (stale) => {
+        await removeDoc(await db.getDoc('n1'));
+        return removeDoc({ ...stale, _rev: stale._rev });
+      });
+      await expect(notes.removeDoc('n1')).resolves.toMatchObject({ ok: true, id: 'n1' });
+      expect(store.getEntity('n1')).toBeUndefined();
+    });
+
     describe('bulk writes', () => {
       const note = (id: string, text: string): Note => ({ _id: id, type: 'feeling', text });
       /** Writes a newer revision straight into the local database, behind the store's back (as replication does). */
