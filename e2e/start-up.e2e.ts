@@ -157,7 +157,7 @@ test.describe('start with a stored session whose device database cannot be opene
     await expect(page.getByTestId('load-failed')).toBeVisible();
   }
 
-  test('says so with a way out instead of a blank page, and enters the app once a retry opens it', async ({
+  test('says so with a way out instead of a blank page; a retry still refused says so, one that opens it enters the app', async ({
     page,
     server,
   }) => {
@@ -165,6 +165,11 @@ test.describe('start with a stored session whose device database cannot be opene
     await expect(page.getByRole('heading', { name: 'Deine Daten lassen sich nicht öffnen' })).toBeVisible();
     await expect(page.locator('body.page-ready')).toHaveCount(1);
     await expectAccessible(page);
+    // Still refused: the retry says so and the page stays.
+    await page.getByTestId('load-failed-retry').click();
+    await expect(page.locator('ion-toast')).toHaveText(/Es ist ein Fehler aufgetreten\. Versuche es erneut\./);
+    await expect(page.getByTestId('load-failed-retry')).toBeEnabled();
+    await expect(page).toHaveURL(/\/auth\/load-failed$/);
     await page.evaluate((key) => sessionStorage.removeItem(key), REFUSE_KEY);
     await page.getByTestId('load-failed-retry').click();
     await expect(page).toHaveURL(/\/app(\/home)?$/);

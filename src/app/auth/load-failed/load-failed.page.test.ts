@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AuthService } from '@core/auth/auth.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { ToastService } from '@shared/toast/toast.service';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LoadFailedPage } from './load-failed.page';
 import { LoadFailedPageModule } from './load-failed-page.module';
@@ -13,6 +14,7 @@ describe('LoadFailedPage', () => {
     const db = { create: vi.fn(async () => undefined), whenLoaded: vi.fn(async () => outcomes.shift()!) };
     const navigateRoot = vi.fn(async () => true);
     const logout = vi.fn(async () => undefined);
+    const showKey = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       imports: [LoadFailedPageModule],
       providers: [
@@ -21,6 +23,7 @@ describe('LoadFailedPage', () => {
         { provide: LocalDatabaseService, useValue: db },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: AuthService, useValue: { logout } },
+        { provide: ToastService, useValue: { showKey } },
       ],
     });
     const fixture = TestBed.createComponent(LoadFailedPage);
@@ -34,9 +37,11 @@ describe('LoadFailedPage', () => {
     await fixture.componentInstance.retry();
     expect(db.create).toHaveBeenCalledTimes(1);
     expect(navigateRoot).not.toHaveBeenCalled();
+    expect(showKey).toHaveBeenCalledWith('TOAST.GENERIC_ERROR.MESSAGE', 'danger', undefined, '[LoadFailedPage]');
     expect(fixture.componentInstance.busy()).toBe(false);
     await fixture.componentInstance.retry();
     expect(navigateRoot).toHaveBeenCalledWith('/init');
+    expect(showKey).toHaveBeenCalledTimes(1);
 
     await fixture.componentInstance.logout();
     expect(logout).toHaveBeenCalledTimes(1);

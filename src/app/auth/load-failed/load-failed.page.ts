@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '@core/auth/auth.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { ToastService } from '@shared/toast/toast.service';
 
 /** The device's data cannot be opened: try again, or sign out, which deletes the device's copy to load it anew. */
 @PageReady()
@@ -17,6 +18,7 @@ export class LoadFailedPage {
   private readonly authService = inject(AuthService);
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly navController = inject(NavController);
+  private readonly toastService = inject(ToastService);
 
   readonly busy = signal(false);
 
@@ -27,6 +29,9 @@ export class LoadFailedPage {
     if (await this.localDatabaseService.whenLoaded()) {
       // The init page decides where the user lands.
       await this.navController.navigateRoot('/init');
+    } else {
+      // Failed again: without a word the tap would look as if nothing happened.
+      await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', undefined, '[LoadFailedPage]');
     }
     this.busy.set(false);
   }
