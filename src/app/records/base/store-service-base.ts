@@ -79,7 +79,6 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
   /**
    * A partial write worked out from the document as held at each attempt, so a retry on a newer revision works it
    * out again and keeps what another writer changed inside the fields it writes.
-
    * The change may meet a document that already shows it (the store shows writes under way), and must then
    * leave it as it is.
    */

@@ -60,7 +60,8 @@ export class HealthService extends EntityStoreServiceBase<HealthEntry> {
 
   /**
    * Sets the litres drunk on the day: a new document for a day without one, else only the amount of the given
-   * one (on a newer revision of it, the amount it held changed by what the total adds). The store shows it at once; resolves once written and rejects when the write fails.
+   * one (on a newer revision of it, the amount it held changed by what the total adds). The store shows it at
+   * once; resolves once written and rejects when the write fails.
    */
   async trackWater(amount: number, date: Date, existing?: HealthEntry): Promise<void> {
     if (existing) {
