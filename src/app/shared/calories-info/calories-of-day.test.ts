@@ -37,6 +37,17 @@ describe('the numbers of a day', () => {
     expect(day.perKg).toEqual({ carbs: 150 / 80, protein: 1, fat: 70 / 80, fiber: 0 });
   });
 
+  it('a share that is whole on paper stays whole although the division misses it by a hair', () => {
+    // 400 · 3.3 / 110 comes out as 11.999999999999998.
+    const day = caloriesOfDay({
+      meals: [meal({ carb: 4.4, prot: 3.3, fat: 8.8 })],
+      activities: [],
+      need: 0,
+      weight: 0,
+    });
+    expect(day.percent).toEqual({ carbs: 16, protein: 12, fat: 72 });
+  });
+
   it.each([
     { case: 'need 800, meals 900, activity 50', need: 800, left: -50 },
     { case: 'no known need', need: 0, left: 0 },

@@ -52,7 +52,8 @@ function sum<T>(items: readonly T[], value: (item: T) => number): number {
  * the largest shares, not to the largest remainders.
  */
 export function wholePercentages(shares: readonly number[]): number[] {
-  const whole = shares.map((share) => Math.trunc(share));
+  // Rounded to a millionth first, so that a share that is whole but missed by a hair in floating point stays whole.
+  const whole = shares.map((share) => Math.trunc(Math.round(share * 1e6) / 1e6));
   const shortfall = 100 - whole.reduce((total, value) => total + value, 0);
   const counted = whole.filter((value) => value >= 1).length;
   if (counted === 0 || shortfall <= 0) {
