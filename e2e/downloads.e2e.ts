@@ -104,6 +104,13 @@ test.describe('downloads', () => {
     await atRest(page);
     await expectAccessible(page);
 
+    // ".." would be folded away by the address and ask for another path.
+    await input.getByTestId('download-name').locator('input').fill('..');
+    await submit.click();
+    await expect(toasts(page)).toContainText(['Dieser Name kann nicht verwendet werden. Bitte gib deinen Namen ein.']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/name-input$/);
+
     await input.getByTestId('download-name').locator('input').fill('A/B ?x');
     await submit.click();
     const download = page.waitForEvent('download');

@@ -6,6 +6,10 @@ import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.servi
 import { DownloadService } from '@shared/download/download.service';
 import { statusOf } from '@core/http/status-of';
 import { OneAtATime } from '@core/utils/one-at-a-time';
+import { ToastService } from '@shared/toast/toast.service';
+
+/** Names the address cannot carry: a path segment of "." or ".." is folded away before it is sent. */
+const DOT_SEGMENT = /^\.{1,2}$/;
 
 /** Asks for the name the data export is made out to, then downloads it. */
 @PageReady()
@@ -20,6 +24,7 @@ export class DownloadReportNameInputPage {
   private readonly apiUrlService = inject(ApiUrlService);
   private readonly environmentService = inject(EnvironmentService);
   readonly downloadService = inject(DownloadService);
+  private readonly toastService = inject(ToastService);
 
   readonly name = signal('');
   readonly loading = signal(false);
@@ -33,6 +38,15 @@ export class DownloadReportNameInputPage {
 
   generateHumanReadableUserReport(): Promise<void> {
     return this.oneAtATime.run(async () => {
+      if (DOT_SEGMENT.test(this.name())) {
+        void this.toastService.showKey(
+          'VIEW.REPORT.NAME_NOT_POSSIBLE',
+          'danger',
+          undefined,
+          '[DownloadReportNameInputPage]',
+        );
+        return;
+      }
       if (!(await this.leavingDigaAlertService.checkPermissionToLeaveDiga())) {
         return;
       }
