@@ -297,6 +297,30 @@ describe('goal documents', () => {
       () => completions.saveGoalCompletions([water], CHALLENGE),
       { [OTHER]: [walk, sleep], [CHALLENGE]: [water] },
     ],
+    [
+      'a goal deleted',
+      'goalDefinition',
+      `goals_definitions_${dayString(0)}`,
+      () =>
+        run([
+          ['add', 0, walk, OTHER],
+          ['add', 0, water],
+        ]),
+      () => definitions.deleteGoalFromGoalDefinition(water, CHALLENGE),
+      { [OTHER]: [walk, sleep], [CHALLENGE]: [] },
+    ],
+    [
+      'a goal of an earlier day deleted',
+      'goalDefinition',
+      `goals_definitions_${dayString(0)}`,
+      () =>
+        run([
+          ['add', -1, water],
+          ['add', 0, walk, OTHER],
+        ]),
+      () => definitions.deleteGoalFromGoalDefinition(water, CHALLENGE),
+      { [OTHER]: [walk, sleep], [CHALLENGE]: [] },
+    ],
   ])('%s on a newer revision keeps the list another device changed', async (_name, type, id, first, write, goals) => {
     TestBed.inject(LogService).setActiveLoggingDate(day(0));
     await first();

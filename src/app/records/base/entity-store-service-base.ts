@@ -232,27 +232,52 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
    */
   updateDocs(docs: T[]): Promise<PutResult[]> {
     this.log('updateDocs', docs.length);
-    if (!docs.length) {
-      return Promise.resolve([]);
-    }
     const partials = new Map<string, Partial<T>>();
     for (const doc of docs) {
       // Spreading keeps keys set to `undefined`, so a removal in a later entry of the same id survives.
       partials.set(doc._id, { ...partials.get(doc._id), ...withoutRev(doc) } as Partial<T>);
     }
-    const composed = new Map<string, Compose<T>>(
-      [...partials].map(([id, partial]) => [
-        id,
-        (base: T) => applyPartial(base, { ...partial, _id: id } as Partial<T>),
-      ]),
+    return this.writeAll(
+      docs.map((doc) => doc._id),
+      new Map(
+        [...partials].map(([id, partial]) => [
+          id,
+          (base: T) => applyPartial(base, { ...partial, _id: id } as Partial<T>),
+        ]),
+      ),
     );
+  }
+
+  /**
+   * `updateDocs` with each document's change worked out again from the document held at each attempt (undefined
+   * when none is held), so that a retry on a newer revision keeps what another device wrote there.
+   */
+  updateDocsFrom(changes: ReadonlyArray<readonly [string, (held: T | undefined) => Partial<T>]>): Promise<PutResult[]> {
+    this.log('updateDocsFrom', changes.length);
+    return this.writeAll(
+      changes.map(([id]) => id),
+      new Map(
+        changes.map(([id, change]) => [
+          id,
+          (base: T) =>
+            applyPartial(base, { ...withoutRev(change(base.type ? base : undefined)), _id: id } as Partial<T>),
+        ]),
+      ),
+    );
+  }
+
+  /** One bulk write of the composed documents, answered in the order of `order`. */
+  private writeAll(order: string[], composed: Map<string, Compose<T>>): Promise<PutResult[]> {
+    if (!composed.size) {
+      return Promise.resolve([]);
+    }
     this.store.apply([...composed].map(([id, compose]) => compose(this.store.getEntity(id) ?? ({ _id: id } as T))));
     for (const [id, compose] of composed) {
       this.pend(id, compose);
     }
     return this.queue
       .runAll([...composed.keys()], () => this.writeMany(composed))
-      .then((written) => docs.map((doc) => written.get(doc._id)!));
+      .then((written) => order.map((id) => written.get(id)!));
   }
 
   /** The queued work of `updateDocs`: one bulk call, then one per round of conflict retries. */

@@ -81,20 +81,29 @@ export class GoalDefinitionService extends EntityStoreServiceBase<GoalDefinition
     const day = formatDay(date).date;
     const dayDoc = this.dayDocument(date);
     const earlier = this.coveringBefore(day);
+    const dayId = GOALS_DEFINITIONS_PREFIX + day;
     if (
       dayDoc &&
       holds(dayDoc.goals, internalName, goal) &&
       !earlier.some((doc) => holds(doc.goals, internalName, goal))
     ) {
-      const { _id, ...fields } = this.dayWrite(without(dayDoc.goals ?? {}, internalName, goal), date);
-      await this.updateDoc(_id, fields);
+      // Taken out of the day's document as held at each attempt: a goal another device added meanwhile stays.
+      await this.updateDocFrom(dayId, (held) => {
+        const { _id, ...fields } = this.dayWrite(without(held?.goals ?? {}, internalName, goal), date);
+        return fields;
+      });
       return;
     }
-    const covering = this.query.getAll({ filterBy: (doc) => coversDay(doc, day) });
-    const basis = mergeGoalDefinitions(covering);
-    await this.updateDocs([
-      ...this.endings(date),
-      { ...this.todaysDefinition(goal, basis, internalName, date), time_end: lastCoveredDay(covering) },
+    await this.updateDocsFrom([
+      ...this.endings(date).map((ending) => [ending._id, () => ending] as const),
+      [
+        dayId,
+        (held) => {
+          const covering = [...earlier, ...(held && coversDay(held, day) ? [held] : [])];
+          const { _id, ...fields } = this.todaysDefinition(goal, mergeGoalDefinitions(covering), internalName, date);
+          return { ...fields, time_end: lastCoveredDay(covering) };
+        },
+      ],
     ]);
   }
 
