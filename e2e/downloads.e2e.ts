@@ -2,7 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { addDays } from 'date-fns';
 import type { DevServer } from '../dev-backend/src/server';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectNothingCutOff, zoomText } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { expectDisabled, guideWith, openSynced, putDocs, runDoc } from './support/programme';
 import { atRest } from './support/transitions';
@@ -130,6 +130,19 @@ test.describe('downloads', () => {
     await expect(overlays(page)).toHaveCount(0);
     await expect(submit).toHaveText('Datenexport herunterladen');
     expect(downloads).toHaveLength(1);
+  });
+
+  test('on a narrow screen with large text the toolbar titles wrap instead of being cut', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/settings/download-report');
+    await zoomText(page);
+    const list = page.locator('tq-download-report-page');
+    await expectNothingCutOff(list.locator('ion-header'));
+    await list.getByTestId('download-data-export').click();
+    const input = page.locator('tq-download-report-name-input');
+    await expect(input.getByTestId('download-name')).toBeVisible();
+    await expectNothingCutOff(input.locator('ion-header'));
+    await expectAccessible(page);
   });
 
   test('the FHIR export downloads its files in order, nothing for an empty reply, and refuses a strange date', async ({

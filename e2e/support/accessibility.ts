@@ -43,8 +43,14 @@ export async function expectNothingCutOff(scope: Locator): Promise<void> {
     scope.evaluate((root) => {
       const found: string[] = [];
       const screenWidth = window.innerWidth;
+      const slotted = (element: Element) =>
+        Array.from(element.children)
+          .flatMap((child) => (child instanceof HTMLSlotElement ? child.assignedNodes() : []))
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('');
       const name = (element: Element) =>
-        `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
+        `${element.tagName.toLowerCase()} "${(element.textContent || slotted(element)).trim().slice(0, 40)}"`;
       const scrollsSideways = (element: Element) => {
         for (let at: Element | null = element.parentElement; at; at = at.parentElement) {
           const overflow = getComputedStyle(at).overflowX;
@@ -59,9 +65,9 @@ export async function expectNothingCutOff(scope: Locator): Promise<void> {
           if (element.shadowRoot) {
             visit(element.shadowRoot);
           }
-          const ownText = Array.from(element.childNodes).some(
-            (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
-          );
+          const isText = (node: Node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '';
+          // Text slotted into a component's shadow box counts as that box's own (a toolbar title's).
+          const ownText = Array.from(element.childNodes).some(isText) || slotted(element).trim() !== '';
           const control = element.matches('button, input, ion-button, textarea, select');
           const box = element.getBoundingClientRect();
           // A box of a pixel or none is hidden on purpose (a label for screen readers only).

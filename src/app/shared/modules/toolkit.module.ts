@@ -16,6 +16,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { WrappingTitleDirective } from '../components/toolbar-title/wrapping-title.directive';
 
 /** The toolkit components the page modules share; pages needing others import them directly. */
 const COMPONENTS = [
@@ -36,6 +37,7 @@ const COMPONENTS = [
   IonText,
   IonTitle,
   IonToolbar,
+  WrappingTitleDirective,
 ];
 
 @NgModule({
