@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { Subscription, combineLatest } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { translationOf } from '@guide/content/translated';
+import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
@@ -52,7 +53,9 @@ export class CalorieCounterChallengePage extends ChallengePageBase {
     this.day?.unsubscribe();
     const day = this.selectedDate();
     this.day = combineLatest([this.calorieBudgetQuery.latestByDate(day), this.mealQuery.byDate(day)]).subscribe(
-      ([budget, meals]) => {
+      ([budget, dayMeals]) => {
+        // A meal of the evening before that ran past midnight counts on its own day.
+        const meals = startedFromDay(dayMeals, day);
         this.calorieBudget.set(budget?.calorieBudget ?? 0);
         this.meals.set(meals);
         this.calories.set(this.logMealService.getTotalCalories(meals));

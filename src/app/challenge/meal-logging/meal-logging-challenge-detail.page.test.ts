@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { format, startOfDay, subDays } from 'date-fns';
+import { addHours, addMinutes, format, formatISO, startOfDay, subDays } from 'date-fns';
 import { createRecordServices, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { MemoryPouchFactory } from '../../../testing/memory-pouch';
 import { RUN_ID, runInPhaseTwo } from '../../../testing/preview-cards';
@@ -16,31 +16,50 @@ const glucoseDay = (day: Date) => ({
   values: [{ t: `${format(day, 'yyyy-MM-dd')}T08:00:00+01:00`, v: 100 }],
 });
 
+/** The page opened by a reload or deep link: it starts while the stores are still empty. */
+async function openBeforeLoad(docs: object[]) {
+  const factory = new MemoryPouchFactory();
+  const app = await startSignedIn({
+    factory,
+    imports: [MealLoggingChallengeDetailPageModule],
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ challengeId: 'ml' }) } } },
+      { provide: NavController, useValue: { navigateForward: async () => true } },
+    ],
+  });
+  await factory
+    .local(`db_${app.user.user_uid}`)
+    .bulkDocs([{ _id: 'user', type: 'user', language: 'de' }, runInPhaseTwo(), ...docs]);
+  createRecordServices();
+  const page = TestBed.createComponent(MealLoggingChallengeDetailPage).componentInstance;
+  await signInAndLoad(app);
+  return { app, page };
+}
+
 describe('MealLoggingChallengeDetailPage opening day', () => {
   it("opened before the first load has finished, shows the run's newest glucose day once it has", async () => {
-    const factory = new MemoryPouchFactory();
-    const app = await startSignedIn({
-      factory,
-      imports: [MealLoggingChallengeDetailPageModule],
-      providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ challengeId: 'ml' }) } } },
-        { provide: NavController, useValue: { navigateForward: async () => true } },
-      ],
-    });
     const newest = subDays(new Date(), 2);
-    await factory
-      .local(`db_${app.user.user_uid}`)
-      .bulkDocs([
-        { _id: 'user', type: 'user', language: 'de' },
-        runInPhaseTwo(),
-        glucoseDay(subDays(new Date(), 3)),
-        glucoseDay(newest),
-      ]);
-    createRecordServices();
-    // A reload or deep link: the page starts while the stores are still empty.
-    const page = TestBed.createComponent(MealLoggingChallengeDetailPage).componentInstance;
-    await signInAndLoad(app);
+    const { app, page } = await openBeforeLoad([glucoseDay(subDays(new Date(), 3)), glucoseDay(newest)]);
     await expect.poll(() => page.selectedDate().getTime()).toBe(startOfDay(newest).getTime());
+    await app.db.destroy(false);
+  });
+
+  it("lists and counts the day's meals, not the one of the evening before that ran past midnight", async () => {
+    const newest = startOfDay(subDays(new Date(), 2));
+    const meal = (id: string, start: Date, end: Date) => ({
+      _id: `item_${id}`,
+      type: 'meal',
+      status: 'logged',
+      imageId: `image-${id}`,
+      time_start: formatISO(start),
+      time_end: formatISO(end),
+    });
+    const { app, page } = await openBeforeLoad([
+      glucoseDay(newest),
+      meal('late', addMinutes(newest, -15), addMinutes(newest, 5)),
+      meal('breakfast', addHours(newest, 8), addHours(newest, 9)),
+    ]);
+    await expect.poll(() => page.entries().map((entry) => entry._id)).toEqual(['item_breakfast']);
     await app.db.destroy(false);
   });
 });

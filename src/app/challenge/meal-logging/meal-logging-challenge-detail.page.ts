@@ -5,6 +5,7 @@ import { startOfDay } from 'date-fns';
 import { combineLatest, map, switchMap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { startedFromDay } from '@records/base/diary-entry-query';
 import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
 import { GlucosePeakQuery } from '@records/glucose-peak/glucose-peak.query';
@@ -59,7 +60,8 @@ export class MealLoggingChallengeDetailPage extends ChallengePageBase {
       .pipe(
         switchMap((day) =>
           combineLatest([this.mealQuery.byDate(day), this.glucosePeakQuery.byDetectedAndDate(day)]).pipe(
-            map(([meals, peaks]) => dayEntries(meals, peaks)),
+            // Last night's meal that ran past midnight belongs to its own day.
+            map(([meals, peaks]) => dayEntries(startedFromDay(meals, day), peaks)),
           ),
         ),
         takeUntilDestroyed(),

@@ -1,4 +1,4 @@
-import { endOfDay, format, isSameDay, parseISO } from 'date-fns';
+import { endOfDay, format, isSameDay, parseISO, startOfDay } from 'date-fns';
 import { Observable, map } from 'rxjs';
 import { CLOSEST_TIME_OF_DAY_HOURS, CommonUtils, DateInterval } from '@core/utils/common-utils';
 import { RecordDoc } from '@core/database/doc-type';
@@ -33,6 +33,20 @@ export function timeOf(text: string | undefined): number {
 
 export function isOnDay(text: string | undefined, date: DateLike): boolean {
   return !!text && isSameDay(parseISO(text), toDate(date));
+}
+
+const OPEN_TASK = new Set(['scheduled', 'inProgress']);
+
+/**
+ * A day's list without the entries done on an earlier day (listed there because they end on this one): a day's
+ * figures count a meal or an activity that runs past midnight once, on the day it started. Open tasks stay.
+ */
+export function startedFromDay<T extends { time_start?: string; status?: string }>(
+  entries: readonly T[],
+  date: DateLike,
+): T[] {
+  const dayStart = startOfDay(toDate(date)).getTime();
+  return entries.filter((entry) => !(timeOf(entry.time_start) < dayStart) || OPEN_TASK.has(entry.status ?? ''));
 }
 
 /** Whether the entry started within the interval, both ends included. */

@@ -22,7 +22,12 @@ class HostComponent {
   readonly date = signal<Date | undefined>(undefined);
 }
 
-function render() {
+interface Extra {
+  meals?: { _id: string; time_start: string; time_end: string; kcal: number }[];
+  activities?: { _id: string; time_start: string; time_end: string; burned_kcal: number }[];
+}
+
+function render(extra: Extra = {}) {
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [provideIonicAngular({}), provideTestTranslations(), ...provideGermanLocale()],
@@ -48,9 +53,11 @@ function render() {
     meal('today-breakfast', at(0, 8), LoggingStatus.logged, 500, 9.96),
     meal('today-test-meal', at(0, 12), LoggingStatus.scheduled, 700, 4),
     meal('yesterday', at(1, 19), LoggingStatus.logged, 900, 10.4),
+    ...(extra.meals ?? []).map((m) => ({ ...meal(m._id, m.time_start, LoggingStatus.logged, m.kcal, 0), ...m })),
   ]);
   TestBed.inject(ActivityStore).apply([
     { _id: 'walk', type: 'sport', time_start: at(0, 17), time_end: at(0, 18), burned_kcal: 150 },
+    ...(extra.activities ?? []).map((a) => ({ ...a, type: 'sport' as const })),
   ]);
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
@@ -87,5 +94,32 @@ describe('the calories card', () => {
     fixture.detectChanges();
     expect(toggle.getAttribute('aria-expanded')).toBe('true');
     expect(root.querySelector('.tq-calories-info-open')).not.toBeNull();
+  });
+
+  it('counts a meal and an activity that run past midnight on the day they started, not again on the next', async () => {
+    // The night the clocks go back: the next day has 25 hours.
+    const fixture = render({
+      meals: [
+        { _id: 'late', time_start: '2027-10-30T23:40:00+02:00', time_end: '2027-10-31T00:10:00+02:00', kcal: 600 },
+        { _id: 'breakfast', time_start: '2027-10-31T08:00:00+01:00', time_end: '2027-10-31T08:20:00+01:00', kcal: 400 },
+      ],
+      activities: [
+        {
+          _id: 'dance',
+          time_start: '2027-10-30T23:30:00+02:00',
+          time_end: '2027-10-31T00:15:00+02:00',
+          burned_kcal: 200,
+        },
+      ],
+    });
+    const root: HTMLElement = fixture.nativeElement;
+    const figures = async (day: Date) => {
+      fixture.componentInstance.date.set(day);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      return [text(root, 'calories-eaten'), text(root, 'calories-burned')];
+    };
+    expect(await figures(new Date(2027, 9, 30))).toEqual(['600 kcal', '200 kcal']);
+    expect(await figures(new Date(2027, 9, 31))).toEqual(['400 kcal', '0 kcal']);
   });
 });

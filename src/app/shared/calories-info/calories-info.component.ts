@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, map, switchMap } from 'rxjs';
-import { isOnDay } from '@records/base/diary-entry-query';
+import { isOnDay, startedFromDay } from '@records/base/diary-entry-query';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
 import { MealQuery } from '@records/meal/meal.query';
@@ -44,9 +44,17 @@ export class CaloriesInfoComponent {
           }),
           this.activityQuery.byDate(day),
           this.caloriesInfoService.loadCaloriesNeeded(),
-        ]);
+        ]).pipe(
+          map(([weight, meals, activities, need]) =>
+            caloriesOfDay({
+              meals: startedFromDay(meals, day),
+              activities: startedFromDay(activities, day),
+              need,
+              weight,
+            }),
+          ),
+        );
       }),
-      map(([weight, meals, activities, need]) => caloriesOfDay({ meals, activities, need, weight })),
     ),
   );
 

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
@@ -39,7 +40,8 @@ export class NutritionDiaryChallengeDailyEvaluationPage {
       .pipe(takeUntilDestroyed())
       .subscribe(([budget, meals]) => {
         this.calorieBudget.set(Math.round(budget?.calorieBudget ?? 0));
-        this.meals.set(meals);
+        // As in the month: a meal belongs to the day it started on.
+        this.meals.set(startedFromDay(meals, this.date));
         this.nutritionProgress.set(this.setupNutritionProgress());
       });
   }

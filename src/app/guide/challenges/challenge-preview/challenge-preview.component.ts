@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ChallengeType } from '@records/base/challenge-types';
+import { startedFromDay } from '@records/base/diary-entry-query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { MealEntry } from '@records/meal/meal.model';
 import { Challenge } from '../../content/challenge.model';
@@ -42,6 +43,12 @@ export class ChallengePreviewComponent {
   readonly solved = input<boolean | null | undefined>();
   readonly hideBadge = input<boolean | null | undefined>();
   readonly meals = input<readonly MealEntry[] | null | undefined>();
+  /** The host's meals of the day; last night's meal that ran past midnight counts on its own day. */
+  readonly dayMeals = computed(() => {
+    const meals = this.meals();
+    const day = this.selectedDate();
+    return meals && day ? startedFromDay(meals, day) : meals;
+  });
 
   protected readonly types = ChallengeType;
   readonly shown = computed(() => filterChallenges(this.challenges(), this.filter()));

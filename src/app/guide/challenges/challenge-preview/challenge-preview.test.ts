@@ -15,6 +15,7 @@ import {
   stopCardsApp,
 } from '../../../../testing/preview-cards';
 import { Challenge } from '../../content/challenge.model';
+import { MealLoggingChallengePreviewComponent } from '../preview-cards/meal-logging-challenge-preview.component';
 import { ChallengeFilter, defaultChallengeFilter, filterChallenges } from './challenge-filter';
 import { ChallengePreviewModule } from './challenge-preview.module';
 
@@ -119,6 +120,23 @@ describe('tq-challenge-preview', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     expect(rendered()).toEqual([]);
+  });
+
+  it("counts for the meal-logging card the day's meals, not last night's that ran past midnight", async () => {
+    const { fixture, host } = await render([of(T.MEAL_LOGGING)]);
+    const photoMeal = (id: string, start: string, end: string) =>
+      ({ _id: id, type: 'meal', imageId: `image-${id}`, time_start: start, time_end: end }) as MealEntry;
+    // The day the clocks go forward has 23 hours.
+    host.day.set(new Date(2027, 2, 28, 12));
+    host.meals.set([
+      photoMeal('late', '2027-03-27T23:45:00+01:00', '2027-03-28T00:05:00+01:00'),
+      photoMeal('breakfast', '2027-03-28T08:00:00+02:00', '2027-03-28T08:15:00+02:00'),
+    ]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const card = fixture.debugElement.query(By.directive(MealLoggingChallengePreviewComponent))
+      .componentInstance as MealLoggingChallengePreviewComponent;
+    expect([card.validMealAmount(), card.meals()?.map((meal) => meal._id)]).toEqual([1, ['breakfast']]);
   });
 
   it('renders the filtered list and leaves the host list as it is', async () => {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { combineLatest, from, switchMap } from 'rxjs';
+import { combineLatest, from, map, switchMap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
 import { MealEntry } from '@records/meal/meal.model';
@@ -108,6 +109,7 @@ export class CalorieCounterChallengePreviewComponent extends PhasePreviewCardBas
           const day = selected ?? new Date();
           return from(started).pipe(
             switchMap(() => combineLatest([this.calorieBudgetQuery.latestByDate(day), this.mealQuery.byDate(day)])),
+            map(([budget, meals]) => [budget, startedFromDay(meals, day)] as const),
           );
         }),
         takeUntilDestroyed(),

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { format, formatISO, subDays } from 'date-fns';
+import { addMinutes, format, formatISO, startOfDay, subDays } from 'date-fns';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
@@ -446,6 +446,18 @@ describe('meal preview cards', () => {
       await waitFor(() => query.getCount() === 1 && card.calorieBudget() !== undefined);
       expect(query.getAll().map((doc) => doc._id)).toEqual([`calorie-budget_${today()}`]);
       expect(card.calories()).toBe(300);
+    });
+
+    it("leaves last night's meal that ran past midnight to its own day", async () => {
+      const midnight = startOfDay(new Date());
+      const [lateSnack] = meals(900);
+      lateSnack.time_start = formatISO(addMinutes(midnight, -20));
+      lateSnack.time_end = formatISO(addMinutes(midnight, 10));
+      await start([budget(1500), lateSnack, ...meals(300)]);
+      const shown = await render('calorie-counter', challengeOf('cc', 'CALORIES_COUNTER', TEXTS));
+      const card = shown.card(CalorieCounterChallengePreviewComponent);
+      await waitFor(() => card.calorieBudget() === 1500 && card.calories() > 0);
+      expect([card.calories(), card.meals().length]).toEqual([300, 1]);
     });
 
     it('shows only for the challenges of its phase', async () => {

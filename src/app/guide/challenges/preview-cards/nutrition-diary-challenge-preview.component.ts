@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { combineLatest, from, switchMap } from 'rxjs';
+import { combineLatest, from, map, switchMap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
@@ -106,6 +107,7 @@ export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBas
           this.resetFigures();
           return from(this.started).pipe(
             switchMap(() => combineLatest([this.calorieBudgetQuery.latestByDate(day), this.mealQuery.byDate(day)])),
+            map(([budget, meals]) => [budget, startedFromDay(meals, day)] as const),
           );
         }),
         takeUntilDestroyed(),
