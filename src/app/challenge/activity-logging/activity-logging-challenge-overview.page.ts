@@ -1,5 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { endOfMonth, format, isAfter, isValid, parseISO, startOfMonth } from 'date-fns';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -77,7 +77,6 @@ export class ActivityLoggingChallengeOverviewPage extends SegmentedChallengePage
       )
       .catch((error: unknown) => console.error('[ActivityLoggingChallengeOverviewPage] getConnectionStatus', error))
       .finally(() => this.loadActivities());
-    this.destroyRef.onDestroy(() => this.month?.unsubscribe());
   }
 
   /** Follows the activities that start in the month shown, `[first instant, next month)`. */
@@ -86,6 +85,8 @@ export class ActivityLoggingChallengeOverviewPage extends SegmentedChallengePage
     const date = this.selectedDate();
     this.month = this.activityQuery
       .byDateIntervals([{ start: startOfMonth(date), end: endOfMonth(date) }])
+      // The first month starts after a read that may end once the page has gone.
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((found) => {
         const sorted = [...found].sort(byStartNewestFirst);
         this.activities.set(sorted);

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest } from 'rxjs';
@@ -42,11 +43,11 @@ export class NutritionDiaryChallengeOverviewPage extends SegmentedChallengePageB
   /** Settles once the stored choice shows and the month is followed. */
   readonly opened: Promise<void>;
   private month?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     super();
     registerIcons(['add']);
-    inject(DestroyRef).onDestroy(() => this.month?.unsubscribe());
     this.opened = this.open();
   }
 
@@ -72,14 +73,17 @@ export class NutritionDiaryChallengeOverviewPage extends SegmentedChallengePageB
       this.calorieBudgetQuery.latestByDate(interval.start),
       this.calorieBudgetQuery.byInterval(interval),
       this.mealQuery.selectCount(),
-    ]).subscribe(([meals, budgetAtStart, budgetsInMonth, mealCount]) => {
-      this.enableEvaluation.set(mealCount > 0 || this.isPelvadoV2());
-      const computed = computeNutritionDiaryMonth(month, { meals, budgetAtStart, budgetsInMonth }, (dayMeals) =>
-        this.mealService.getAccumulatedCalories(dayMeals),
-      );
-      this.mealGalleryViews.set(computed.views);
-      this.calendarDataByDate.set(computed.calendarDataByDate);
-    });
+    ])
+      // The first month starts after the budget is brought up to date, which may end once the page has gone.
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([meals, budgetAtStart, budgetsInMonth, mealCount]) => {
+        this.enableEvaluation.set(mealCount > 0 || this.isPelvadoV2());
+        const computed = computeNutritionDiaryMonth(month, { meals, budgetAtStart, budgetsInMonth }, (dayMeals) =>
+          this.mealService.getAccumulatedCalories(dayMeals),
+        );
+        this.mealGalleryViews.set(computed.views);
+        this.calendarDataByDate.set(computed.calendarDataByDate);
+      });
   }
 
   changeDate(date: Date): void {

@@ -53,7 +53,6 @@ export class StepChallengeOverviewPage extends SegmentedChallengePageBase {
       .isConnected()
       .then((connected) => this.healthIsConnected.set(connected))
       .catch((error: unknown) => console.error('[StepChallengeOverviewPage] isConnected', error));
-    this.destroyRef.onDestroy(() => this.month?.unsubscribe());
   }
 
   /** Follows the month of `selectedDate`; a month without days shows empty. */
@@ -62,6 +61,8 @@ export class StepChallengeOverviewPage extends SegmentedChallengePageBase {
     const date = this.selectedDate();
     this.month = this.stepProgressService
       .loadStepProgressForInterval(startOfMonth(date), endOfMonth(date))
+      // The first month starts once the data is open, which may be after the page has gone.
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((days) => {
         this.stepProgress.set([...days].reverse());
         this.initCalendarData(days);

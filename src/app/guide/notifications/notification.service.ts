@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertButton } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { differenceInCalendarDays, parseISO, startOfDay } from 'date-fns';
+import { LogoutService } from '@core/auth/logout.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { NotificationCancelService, RESERVED_NOTIFICATION_ID } from '@core/notifications/notification-cancel.service';
 import { overlayMode } from '@core/platform/ionic-config';
@@ -36,6 +37,7 @@ export class NotificationService {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly nativeSettingsService = inject(NativeSettingsService);
+  private readonly logoutService = inject(LogoutService);
 
   /** The platform's permission; nothing outside the native app or when the check fails. */
   private async permission(): Promise<NotificationPermissionState | undefined> {
@@ -171,6 +173,11 @@ export class NotificationService {
    */
   async schedule(notifications: ProgrammeNotification[]): Promise<void> {
     if (!(await this.hasPermissions())) {
+      return;
+    }
+    // A sign-out clears what is pending; a plan that ends after it would leave the user's reminders behind.
+    if (this.logoutService.inProgress) {
+      console.info('[NotificationService] schedule: signing out, nothing is scheduled');
       return;
     }
     const offset = this.appDateService.active ? this.appDateService.offsetInMilliseconds : 0;

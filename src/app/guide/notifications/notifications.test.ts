@@ -8,7 +8,9 @@ import { createTestUser, serverControl, waitFor } from '../../../testing/dev-ser
 import { fakeModalController, pinAppClock } from '../../../testing/engine-setup';
 import { fakeAlertController } from '../../../testing/fake-alerts';
 import { provideGermanLocale } from '../../../testing/locale';
+import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { AppDateService } from '@core/date/app-date.service';
 import {
   LocalNotificationRequest,
@@ -348,6 +350,26 @@ describe('programme notifications on a phone', () => {
       await service.whenPlanned();
       expect(state.scheduleCalls.length).toBe(calls + 2);
       expect(state.pending.filter((n) => n.id !== 9999).map((n) => n.extra!['_id'])).toEqual(['second']);
+    });
+
+    it('leaves nothing of the user pending after a sign-out, also when the sign-out sets the test clock back', async () => {
+      const future = new Date(Date.now() + 3 * 86_400_000);
+      const day = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
+      const open = entry('q', day);
+      const { state, service } = await running([open]);
+      const appDate = TestBed.inject(AppDateService);
+      await appDate.init();
+      // A tester's offset: the sign-out gives device time back, which the planner takes as a change of the clock.
+      setAppClock(new Date(Date.now() + 3_600_000).toISOString());
+      await waitFor(() => state.pending.some((n) => n.extra?.['_id'] === open._id));
+      await service.whenPlanned();
+      const logout = TestBed.inject(LogoutService);
+      logout.trigger('signed out');
+      // What the vault does once it has dropped the session.
+      TestBed.inject(CoreEvents).publish(CORE_EVENT_SESSION_DETAILS, undefined);
+      await logout.settled();
+      await service.whenPlanned();
+      expect(state.pending).toEqual([]);
     });
 
     it('opens the questionnaire of a tapped notification, and goes to the log for the meal reminder', async () => {

@@ -1,5 +1,5 @@
 import { path } from 'd3-path';
-import { ImageLoaderService } from '../components/image/image-loader.service';
+import type { ShowImage } from './glucose-chart-base';
 import { GlucoseChartAnnotation } from './glucose-chart-annotation';
 import { GlucoseChartFrame, THEME } from './glucose-chart-frame';
 
@@ -38,7 +38,7 @@ export class AnnotationLayer {
   annotations: GlucoseChartAnnotation[] = [];
 
   constructor(
-    private readonly imageLoaderService: ImageLoaderService,
+    private readonly showImage: ShowImage,
     private readonly frame: GlucoseChartFrame,
   ) {}
 
@@ -92,9 +92,9 @@ export class AnnotationLayer {
           .attr('height', ANNOTATION_ICON_HEIGHT + 2)
           .attr('preserveAspectRatio', 'xMidYMid slice')
           .attr('clip-path', `url(#${clipId})`);
-        this.imageLoaderService
-          .renderImage(annotation.imageId, 'square_thumbnail', (_isPreload, src) => image.attr('href', src))
-          .catch((error: unknown) => console.warn('[AnnotationLayer] render image', error));
+        this.showImage(annotation.imageId, (src) => image.attr('href', src)).catch((error: unknown) =>
+          console.warn('[AnnotationLayer] render image', error),
+        );
       }
     });
   }

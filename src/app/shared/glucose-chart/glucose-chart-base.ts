@@ -9,6 +9,9 @@ import { GlucoseChartAnnotation, GlucoseChartAnnotationSource } from './glucose-
 import { ChartMargin, ChartSize, GlucoseChartFrame, glucoseDomainOf, nextChartIdPrefix } from './glucose-chart-frame';
 import { GlucoseDataSource } from './glucose-data-source';
 
+/** Shows an image of the picture through `show`, as often as a better version of it arrives. */
+export type ShowImage = (imageId: string, show: (src: string) => void) => Promise<void>;
+
 export interface GlucoseChartOptions {
   parent: HTMLElement;
   glucoseDataSource: GlucoseDataSource;
@@ -23,6 +26,9 @@ export abstract class GlucoseChartBase<O extends GlucoseChartOptions> {
   protected readonly options: O;
   private readonly cancel$ = new Subject<void>();
   private readonly idPrefix: string;
+  /** Image addresses the current picture shows; each is freed when the picture is replaced or the chart ends. */
+  private readonly shownImages = new Set<string>();
+  private ended = false;
   /** How often a picture was drawn; read by tests and benchmarks. */
   draws = 0;
 
@@ -62,8 +68,39 @@ export abstract class GlucoseChartBase<O extends GlucoseChartOptions> {
   }
 
   destroy(): void {
+    this.ended = true;
     this.cancel$.next();
     this.cancel$.complete();
+    this.releaseImages();
+  }
+
+  /**
+   * Loads an image into the current picture: its preview, then the full one in its place. An address that comes
+   * for a picture already replaced, or after the end, is freed at once.
+   */
+  protected readonly showImage: ShowImage = (imageId, show) => {
+    const picture = this.draws;
+    let shown: string | undefined;
+    return this.imageLoaderService.renderImage(imageId, 'square_thumbnail', (_isPreload, src) => {
+      if (this.ended || picture !== this.draws) {
+        this.imageLoaderService.release(src);
+        return;
+      }
+      show(src);
+      if (shown !== undefined && shown !== src) {
+        this.shownImages.delete(shown);
+        this.imageLoaderService.release(shown);
+      }
+      shown = src;
+      this.shownImages.add(src);
+    });
+  };
+
+  private releaseImages(): void {
+    for (const src of this.shownImages) {
+      this.imageLoaderService.release(src);
+    }
+    this.shownImages.clear();
   }
 
   abstract renderWithData(points: GlucosePoint[], annotations: GlucoseChartAnnotation[]): void;
@@ -79,6 +116,7 @@ export abstract class GlucoseChartBase<O extends GlucoseChartOptions> {
   ): GlucoseChartFrame {
     console.warn('Rendering glucose chart');
     this.draws++;
+    this.releaseImages();
     const { parent, margin, size } = this.options;
     size.height = this.calculateHeight(view[0], view[1]);
     const innerSize = {

@@ -49,7 +49,7 @@ export class GlucoseTimelineChart extends GlucoseChartBase<GlucoseTimelineChartO
     const { dateRange, ticks } = this.options;
     const view = viewRange(glucoseDomainOf(points), VIEW_LOWER_BOUND, VIEW_UPPER_BOUND);
     const frame = this.newFrame(points, [dateRange.start, dateRange.end], view);
-    const annotationLayer = new AnnotationLayer(this.imageLoaderService, frame);
+    const annotationLayer = new AnnotationLayer(this.showImage, frame);
     annotationLayer.annotations = annotations;
     annotationLayer.render();
     new ChartIconSymbols(frame).render();

@@ -64,7 +64,7 @@ export class RelativeGlucoseChart extends GlucoseChartBase<RelativeGlucoseChartO
     );
     new ChartIconSymbols(frame).render();
     new ScoreBandLayer(frame, LIMITS).render();
-    const annotationLayer = new AnnotationLayer(this.imageLoaderService, frame);
+    const annotationLayer = new AnnotationLayer(this.showImage, frame);
     annotationLayer.annotations = annotations;
     annotationLayer.render();
     new ScoreLimitLineLayer(frame, this.bloodGlucosePipe, LIMITS).render();

@@ -113,6 +113,45 @@ describe('tq-app-date', () => {
     expect(readings(from, MS_PER_DAY + step)).toContain(text('app-date-now'));
   });
 
+  it.each([
+    { name: 'inactive', active: false, hidden: false, ticking: 0 },
+    { name: 'hidden', active: true, hidden: true, ticking: 0 },
+    { name: 'shown', active: true, hidden: false, ticking: 1 },
+  ])(
+    'runs $ticking clock while $name, follows the switches and stops with the page',
+    async ({ active, hidden, ticking }) => {
+      const live = new Set<unknown>();
+      const [set, clear] = [globalThis.setInterval, globalThis.clearInterval];
+      vi.spyOn(globalThis, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
+        const id = set(...args);
+        // Only the bar's own clock: the toolkit's elements keep timers of their own.
+        if (args[1] === 1000) {
+          live.add(id);
+        }
+        return id;
+      }) as typeof setInterval);
+      vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
+        live.delete(id);
+        clear(id);
+      });
+      const { fixture, clock } = await render((c) => {
+        c.active = active;
+        c.hidden = hidden;
+      });
+      expect(live.size).toBe(ticking);
+      // Switched off from the debug page, the bar stops its clock with it.
+      clock.active = false;
+      await fixture.whenStable();
+      expect(live.size).toBe(0);
+      clock.active = true;
+      clock.hidden = false;
+      await fixture.whenStable();
+      expect(live.size).toBe(1);
+      fixture.destroy();
+      expect(live.size).toBe(0);
+    },
+  );
+
   it('the reset button gives device time back', async () => {
     const { button, clock, fixture, text } = await render((c) => {
       c.active = true;

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, Input, ViewEncapsulation, effect, inject, signal } from '@angular/core';
 import { AppDateService } from '@core/date/app-date.service';
 import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, MS_PER_MONTH, RealDate } from '@core/utils/app-clock';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -58,8 +58,15 @@ export class AppDateComponent {
 
   constructor() {
     registerIcons(['play-back', 'play-forward', 'reorder-two', 'remove-circle', 'add-circle']);
-    const timer = setInterval(() => this.minute.set(minuteKey()), 1000);
-    inject(DestroyRef).onDestroy(() => clearInterval(timer));
+    // The clock ticks only while the bar shows: pages that carry it stay alive in the stacks of the tabs.
+    effect((onCleanup) => {
+      if (!this.active || this.hidden) {
+        return;
+      }
+      this.minute.set(minuteKey());
+      const timer = setInterval(() => this.minute.set(minuteKey()), 1000);
+      onCleanup(() => clearInterval(timer));
+    });
   }
 
   get active(): boolean {

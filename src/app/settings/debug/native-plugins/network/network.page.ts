@@ -50,7 +50,15 @@ export class NetworkPage implements OnInit {
       .catch((error: unknown) => console.error('[NetworkPage] getStatus', error));
     this.network
       .onChange((status) => this.networkStatus.set(status))
-      .then((remove) => this.destroyRef.onDestroy(() => void remove().catch(() => undefined)))
+      .then((remove) => {
+        const drop = () => void remove().catch(() => undefined);
+        // The platform may answer after the page has gone: the listener must not outlive it.
+        if (this.destroyRef.destroyed) {
+          drop();
+        } else {
+          this.destroyRef.onDestroy(drop);
+        }
+      })
       .catch((error: unknown) => console.error('[NetworkPage] onChange', error));
     this.speedTestService.hasConnection
       .pipe(takeUntilDestroyed(this.destroyRef))
