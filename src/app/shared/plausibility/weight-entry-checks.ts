@@ -1,15 +1,9 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { WeightTrackEntry } from '@records/user/user.model';
+import { readWeightText } from '@records/user/weight-track';
 import { AnswerPlausibilityChecks } from './answer-plausibility-checks';
 import { FormLimits } from './form-limits';
-import {
-  CheckResult,
-  NUMBER_FORMAT,
-  PlausibilityKeys as K,
-  fieldError,
-  impossible,
-  isPlausibilityAlert,
-} from './plausibility-alert';
+import { CheckResult, PlausibilityKeys as K, fieldError, impossible, isPlausibilityAlert } from './plausibility-alert';
 import { SAME_DAY_MAX_CHANGE_KG } from './weight-change';
 
 export { SAME_DAY_MAX_CHANGE_KG } from './weight-change';
@@ -38,13 +32,13 @@ export function checkModalWeight(
   typed: string,
   day: Date,
 ): CheckResult {
-  // The page stores the trimmed text.
+  // The page stores the text trimmed.
   const text = typed.trim();
   const field = FormLimits.validateWeight()(new FormControl(text));
   if (field) {
     return isPlausibilityAlert(field) ? field : fieldError('weight');
   }
-  if (!NUMBER_FORMAT.test(text)) {
+  if (!Number.isFinite(readWeightText(text))) {
     return impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: `${text} kg` });
   }
   const form = new FormGroup({ date: new FormControl(day), weight: new FormControl(text) });
