@@ -318,6 +318,13 @@ describe('LogMealPage, the answers of its sub-pages', () => {
     expect(amounts()).toEqual(['f2:50']);
   });
 
+  it('a favourite names a meal whose title is only blanks', async () => {
+    const { page, arrive } = await open();
+    page.form.controls.title.setValue('  ');
+    arrive({ action: 'add_favorite', meal: SNACK });
+    expect(page.form.controls.title.value).toBe('Nachmittag');
+  });
+
   it('keeps the return address on a plain back and drops it when a sub-page answers', async () => {
     const { page, arrive } = await open({ state: { sourcePage: '/challenges/recipe/r1' } });
     arrive();

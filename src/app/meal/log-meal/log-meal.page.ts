@@ -401,7 +401,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       list = upsertIngredient(list, this.logMealService.componentToIngredient(component));
     }
     this.form.controls.ingredients.setValue(list);
-    if (!this.form.controls.title.value && meal.name) {
+    if (!this.form.controls.title.value.trim() && meal.name) {
       this.form.controls.title.setValue(meal.name);
     }
     if (!this.details.controls.imageId.value && meal.imageId) {
