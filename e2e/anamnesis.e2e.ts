@@ -185,6 +185,30 @@ test.describe('anamnesis pages', () => {
     expect(await storedValues(server, user.uid)).toMatchObject({ height: 181 });
   });
 
+  test('the number field of a slide takes a decimal comma and a decimal point as typed', async ({ page, server }) => {
+    const user = await wizardUser(page, server);
+    await signInOnLoginPage(page, user);
+    await openRoot(page, LIST);
+    await shown(page, 'tq-questionnaire-category-list').getByTestId('category-general').click();
+    await shown(page, 'tq-questionnaire-category-detail').getByTestId('question-weight').click();
+
+    for (const [typed, stored, shownAgain] of [
+      ['72,5', 72.5, '72,5'],
+      ['71.5', 71.5, '71,5'],
+    ] as const) {
+      let slide = await expectSlide(page, 'weight', '5/9');
+      await sliderField(slide).clear();
+      await sliderField(slide).pressSequentially(typed);
+      await slidesPage(page).getByTestId('questions-next').click();
+      await expectSlide(page, 'weight_month', '6/9');
+      await expect.poll(() => storedValues(server, user.uid)).toMatchObject({ weight: stored });
+      await slidesPage(page).getByTestId('questions-previous').click();
+      slide = await expectSlide(page, 'weight', '5/9');
+      await expect(sliderField(slide)).toHaveValue(shownAgain);
+    }
+    await expectAccessible(page);
+  });
+
   test('another questionnaire type shows an empty page and says why', async ({ page, server, consoleLines }) => {
     const user = await createUser(server);
     await signInOnLoginPage(page, user);

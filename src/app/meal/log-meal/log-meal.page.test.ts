@@ -256,6 +256,18 @@ describe('LogMealPage, a new meal', () => {
     expect(toasts[1]).toBe(`success: ${t('VIEW.LOG_MEAL.TOAST.CREATED.MESSAGE')}`);
   });
 
+  it.each([
+    ['only blanks', '   ', 'lunch'],
+    ['a name with blanks around it', ' Reste ', ' Reste '],
+  ])('names a meal whose title is %s', async (_case, typed, name) => {
+    const { page, written, t } = await open({ now: '12:30' });
+    page.form.controls.ingredients.setValue([{ food: food('f1'), amount: 100 }]);
+    page.details.controls.imageId.setValue('photo-1');
+    page.form.controls.title.setValue(typed);
+    await page.save(false);
+    expect(written[0].meal.name).toBe(name === 'lunch' ? t('TERM.MEAL_TYPE.LUNCH') : name);
+  });
+
   it('saves a meal at 23:50 to end at 00:09 the next day and offers the reminder three hours later', async () => {
     const { page, log, written } = await open({ now: '20:00', sensor: true });
     page.setTimeStartValue('23:50');
@@ -304,6 +316,13 @@ describe('LogMealPage, the answers of its sub-pages', () => {
     expect(page.details.controls.imageId.value).toBe('old-photo');
     arrive({ action: 'remove_ingredient', ingredientId: 'f1' });
     expect(amounts()).toEqual(['f2:50']);
+  });
+
+  it('a favourite names a meal whose title is only blanks', async () => {
+    const { page, arrive } = await open();
+    page.form.controls.title.setValue('  ');
+    arrive({ action: 'add_favorite', meal: SNACK });
+    expect(page.form.controls.title.value).toBe('Nachmittag');
   });
 
   it('keeps the return address on a plain back and drops it when a sub-page answers', async () => {

@@ -32,7 +32,7 @@ import { MealEntry, MealFormData, MealLoggingSource } from '@records/meal/meal.m
 import { MealQuery } from '@records/meal/meal.query';
 import { MealNutritionInfo } from '@shared/nutrition-breakdown/meal-nutrition-breakdown-card.component';
 import { LogMealFormBase, MealReminderHandOff, MealSaveRules } from '@shared/meal/log-meal-form.base';
-import { addToClock, storedClock, toDay } from '@shared/meal/log-meal-form';
+import { addToClock, savedMealTitle, storedClock, toDay } from '@shared/meal/log-meal-form';
 import { MealSaveResult } from '@shared/meal/log-meal.service';
 import { routeParam } from '../meal-route-state';
 import {
@@ -401,7 +401,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       list = upsertIngredient(list, this.logMealService.componentToIngredient(component));
     }
     this.form.controls.ingredients.setValue(list);
-    if (!this.form.controls.title.value && meal.name) {
+    if (!this.form.controls.title.value.trim() && meal.name) {
       this.form.controls.title.setValue(meal.name);
     }
     if (!this.details.controls.imageId.value && meal.imageId) {
@@ -531,7 +531,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       date: toDay(date),
       timeStart,
       timeEnd: addToClock(timeStart, mealDurationMinutes(entry)),
-      title: title || this.getMealTitlePlaceholder(),
+      title: savedMealTitle(title, () => this.getMealTitlePlaceholder()),
       note: entry?.comment ?? '',
       ingredients,
       components: entry?.components,

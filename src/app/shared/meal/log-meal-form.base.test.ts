@@ -256,6 +256,17 @@ describe('the shared meal form', () => {
       expect(page.getMealDataByForm().mealType).toBe(MealType.breakfast);
     });
 
+    it.each([
+      ['an empty title', '', 'Apfel, roh'],
+      ['a title of blanks', '  ', 'Apfel, roh'],
+      ['a typed title', 'Obst', 'Obst'],
+    ])('names a meal with %s', async (_case, typed, title) => {
+      const { page } = await openForm();
+      page.form.patchValue({ ingredients: [{ food: APPLE, amount: 150 }], title: typed });
+      expect(page.getMealDataByForm().title).toBe(title);
+      expect(page.getTestMealDataByForm().title).toBe(title);
+    });
+
     it('gives a test meal its components, ids and the type of its hour instead of breakfast', async () => {
       const { page } = await openForm({ testMeal: OATMEAL_TASK, guide: GUIDE, guideRun: RUN });
       page.form.patchValue({ inTimeFrame: true });

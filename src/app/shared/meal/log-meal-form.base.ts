@@ -39,6 +39,7 @@ import {
   mealTypeOption,
   nutritionSummaryOf,
   reminderTime,
+  savedMealTitle,
   storedClock,
   toClock,
   toDay,
@@ -371,7 +372,7 @@ export abstract class LogMealFormBase {
     return {
       ...this.keptFields(),
       ...times,
-      title: title || this.getMealTitlePlaceholder(),
+      title: savedMealTitle(title, () => this.getMealTitlePlaceholder()),
       note,
       ingredients,
       components: this.entry?.components,
@@ -388,7 +389,7 @@ export abstract class LogMealFormBase {
     return {
       ...kept,
       ...times,
-      title: title || this.getMealTitlePlaceholder(),
+      title: savedMealTitle(title, () => this.getMealTitlePlaceholder()),
       note,
       components: this.testMealComponents,
       isTestMeal: true,

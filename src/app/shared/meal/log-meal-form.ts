@@ -101,6 +101,11 @@ export function mealTypeOption(type: MealType | null | undefined): MealType {
   return type === MealType.snack || type === MealType.drink ? type : MealType.dinner;
 }
 
+/** The title a meal is saved with: blanks only would leave the meal without a name, so they take the placeholder. */
+export function savedMealTitle(title: string | null | undefined, placeholder: () => string): string {
+  return title?.trim() ? title : placeholder();
+}
+
 export function foodLabel(food: Pick<Food, 'title' | 'brand'>): string {
   return food.brand ? `${food.brand} ${food.title}` : food.title;
 }

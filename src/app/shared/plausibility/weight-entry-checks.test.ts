@@ -64,6 +64,17 @@ describe('weight entry checks', () => {
     // The chosen day's own entry is replaced, so it is not compared.
     ['any weight beside the entry of the same day passes', [on(15, 80)], '90', day(15), undefined],
     ['72,5 passes', [on(14, 72)], '72,5', day(15), undefined],
+    ['72.5 with blanks around passes', [], ' 72.5 ', day(15), undefined],
+    ['a trailing comma passes as the whole number', [], '72,', day(15), undefined],
+    // Each would be stored as no number at all.
+    ['a unit is refused as incorrect', [], '72kg', day(15), { invalid: true, content: K.INCORRECT_CONTENT }],
+    [
+      'two decimal marks are refused as incorrect',
+      [],
+      '72,5,3',
+      day(15),
+      { invalid: true, content: K.INCORRECT_CONTENT },
+    ],
   ])('modal page: %s', (_name, track, text, chosen, expected) => {
     const result = checkModalWeight(track, text, chosen);
     if (expected === undefined) {

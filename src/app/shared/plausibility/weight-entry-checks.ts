@@ -1,8 +1,9 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { WeightTrackEntry } from '@records/user/user.model';
+import { readWeightText } from '@records/user/weight-track';
 import { AnswerPlausibilityChecks } from './answer-plausibility-checks';
 import { FormLimits } from './form-limits';
-import { CheckResult, fieldError, isPlausibilityAlert } from './plausibility-alert';
+import { CheckResult, PlausibilityKeys as K, fieldError, impossible, isPlausibilityAlert } from './plausibility-alert';
 import { SAME_DAY_MAX_CHANGE_KG } from './weight-change';
 
 export { SAME_DAY_MAX_CHANGE_KG } from './weight-change';
@@ -24,16 +25,21 @@ export function checkWeighing(
 /**
  * The weight page of the log modal: the weight field's range check first, then the change against the track's
  * entries of other days than the chosen one. The dialog shows the field's alert when the field fails, else the
- * form's.
+ * form's. A text the page could not store as a number ("72kg", "72,5,3") is incorrect, as on the routed page.
  */
 export function checkModalWeight(
   weightTrack: readonly WeightTrackEntry[] | null | undefined,
-  text: string,
+  typed: string,
   day: Date,
 ): CheckResult {
+  // The page stores the text trimmed.
+  const text = typed.trim();
   const field = FormLimits.validateWeight()(new FormControl(text));
   if (field) {
     return isPlausibilityAlert(field) ? field : fieldError('weight');
+  }
+  if (!Number.isFinite(readWeightText(text))) {
+    return impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: `${text} kg` });
   }
   const form = new FormGroup({ date: new FormControl(day), weight: new FormControl(text) });
   const change = FormLimits.weightChangeValidator(weightTrack)(form);

@@ -8,6 +8,9 @@ describe('water amounts', () => {
     ['2,5 L', 2.5],
     ['-0,4', -0.4],
     ['abc', NaN],
+    // Half a litre as many type it.
+    [',5', 0.5],
+    ['-,5', -0.5],
   ])('reads %j as %s', (text, value) => {
     expect(readLitres(text)).toBe(value);
   });

@@ -7,7 +7,9 @@ export function readLitres(text: string): number {
     return 0;
   }
   const negative = trimmed.startsWith('-');
-  const value = readNumber(negative ? trimmed.slice(1) : trimmed);
+  const unsigned = negative ? trimmed.slice(1) : trimmed;
+  // ",5" is half a litre, not no number.
+  const value = readNumber(/^[.,]\d/.test(unsigned) ? `0${unsigned}` : unsigned);
   return negative ? -value : value;
 }
 

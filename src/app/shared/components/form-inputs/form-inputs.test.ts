@@ -306,6 +306,40 @@ describe('tq-slider-input', () => {
     expect(t.state('slider')).toEqual({ dirty: true, touched: true });
   });
 
+  it.each([
+    { typed: '72,5', value: 72.5 },
+    { typed: '72.5', value: 72.5 },
+    { typed: ' 72,5 ', value: 72.5 },
+    { typed: '72,', value: 72 },
+    { typed: '', value: null },
+  ])('the number field reads "$typed" as $value', ({ typed, value }) => {
+    const t = render();
+    t.host.numberField.set(true);
+    t.form.controls.slider.setValue(30);
+    t.fixture.detectChanges();
+    t.fire(t.el('#slider ion-input'), 'ionInput', { value: typed });
+    expect(t.value('slider')).toBe(value);
+    t.fire(t.el('#slider ion-input'), 'ionChange', { value: typed });
+    expect(t.value('slider')).toBe(value);
+  });
+
+  it('text that is no number keeps the number held, and leaving the field shows it again', async () => {
+    const t = render();
+    t.host.numberField.set(true);
+    t.form.controls.slider.setValue(72.5);
+    t.fixture.detectChanges();
+    const field = t.el('#slider ion-input') as HTMLIonInputElement;
+    expect(field.getAttribute('type') ?? field.type).toBe('text');
+    for (const typed of ['72,5,3', 'abc', '7a']) {
+      t.fire(field, 'ionInput', { value: typed });
+      expect(t.value('slider')).toBe(72.5);
+    }
+    t.fire(field, 'ionChange', { value: '7a' });
+    t.fixture.detectChanges();
+    expect(t.value('slider')).toBe(72.5);
+    expect(field.value).toBe('72,5');
+  });
+
   it('a number typed below the lower bound waits for the next key, and is bounded when the field is left', () => {
     const t = render();
     t.host.numberField.set(true);

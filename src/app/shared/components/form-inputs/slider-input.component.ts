@@ -33,16 +33,14 @@ function cut(value: number): number {
     <div class="tq-slider-value ion-text-center">
       @if (input) {
         <span class="tq-slider-text">{{ 'ANAMNESIS.TERM.SELECTED_VALUE' | translate: { value: '', unit: '' } }}</span>
+        <!-- A text field: a number field of the web view drops a decimal comma it does not expect. -->
         <ion-input
           class="tq-slider-number"
-          type="number"
+          type="text"
           [attr.aria-label]="unit ? (unit | translate) : null"
           [inputmode]="step === 1 || step === undefined || step === null ? 'numeric' : 'decimal'"
-          [step]="step?.toString()"
-          [min]="min?.toString()"
-          [max]="max?.toString()"
           [disabled]="isDisabled"
-          [value]="value"
+          [value]="fieldText"
           (ionInput)="enter($event)"
           (ionChange)="commit($event)"
         ></ion-input>
@@ -135,10 +133,14 @@ export class SliderInputComponent extends FormControlBase<number> {
     return value !== null && value >= 0 ? formatLocaleNumber(value, this.appLocale, '1.0-3') : '-';
   }
 
+  /** What the number field shows: the held value with a decimal comma, or the text being typed. */
+  fieldText = '';
+
   override writeValue(value: number | null | undefined): void {
     const given = value ?? null;
     const bounded = this.bounded(given);
     this.store(bounded === null ? null : cut(bounded));
+    this.fieldText = numberText(this.value);
     if (bounded !== given) {
       this.reportNormalised(bounded);
     }
@@ -148,21 +150,32 @@ export class SliderInputComponent extends FormControlBase<number> {
   assign(value: number | null): void {
     const bounded = this.bounded(value);
     this.reportUserValue(bounded === null ? null : cut(bounded), bounded);
+    this.fieldText = numberText(this.value);
   }
 
+  /** The text stays as typed; a text that is no number yet ("7,5,") keeps the number held. */
   enter(event: Event): void {
-    const entered = typedNumber(event);
+    const text = typedText(event);
+    const entered = readTypedNumber(text);
     // "9" on the way to "95" lies below a bound of 20: it is bounded once the field is left, not while typing.
     const min = this.minBound;
-    if (entered !== null && min !== undefined && min > 0 && entered >= 0 && entered < min) {
+    if (Number.isNaN(entered) || (entered !== null && min !== undefined && min > 0 && entered >= 0 && entered < min)) {
+      this.fieldText = text;
       return;
     }
     this.assign(entered);
+    this.fieldText = text;
   }
 
-  /** The field is left or its value committed: whatever stands there now is bounded. */
+  /** The field is left or its value committed: whatever stands there now is bounded, and shown as held. */
   commit(event: Event): void {
-    this.assign(typedNumber(event));
+    const entered = readTypedNumber(typedText(event));
+    if (Number.isNaN(entered)) {
+      this.fieldText = numberText(this.value);
+      this.changeDetector.markForCheck();
+      return;
+    }
+    this.assign(entered);
   }
 
   rangeMoved(event: Event): void {
@@ -197,7 +210,21 @@ export class SliderInputComponent extends FormControlBase<number> {
   }
 }
 
-function typedNumber(event: Event): number | null {
+function typedText(event: Event): string {
   const text = (event as CustomEvent<{ value?: string | number | null }>).detail.value;
-  return text === null || text === undefined || text === '' ? null : Number(text);
+  return text === null || text === undefined ? '' : String(text);
+}
+
+/** A typed number with a decimal comma or point; none for an empty field, NaN for any other text. */
+function readTypedNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') {
+    return null;
+  }
+  return /^-?\d+(?:[.,]\d*)?$/.test(trimmed) ? Number(trimmed.replace(',', '.')) : NaN;
+}
+
+/** A number as the field shows it, with a decimal comma. */
+function numberText(value: number | null): string {
+  return value === null ? '' : String(value).replace('.', ',');
 }

@@ -177,17 +177,24 @@ describe('LogMedicationService entries', () => {
 describe('the quantity field', () => {
   const IMPOSSIBLE = { title: K.IMPOSSIBLE_TITLE, content: K.IMPOSSIBLE_CONTENT, invalid: true };
   const IMPROBABLE = { title: K.MAX_TITLE, content: K.MAX_CONTENT, invalid: false };
+  const INCORRECT = { title: K.INCORRECT_TITLE, content: K.INCORRECT_CONTENT, invalid: true };
 
   it.each([
     ['5', 5, undefined],
     ['0', 0, undefined],
     ['', 0, undefined],
     ['0,5', 0.5, undefined],
+    [',5', 0.5, undefined],
     ['5,5', 5.5, IMPROBABLE],
     ['5.5', 5.5, IMPROBABLE],
     ['-1', -1, IMPOSSIBLE],
     ['abc', NaN, IMPOSSIBLE],
     ['2 Stück', 2, undefined],
+    // Read from its beginning each would be stored as another quantity than the one typed.
+    ['1/2', 1, INCORRECT],
+    ['1 1/2', 1, INCORRECT],
+    ['1,5,5', 1.5, INCORRECT],
+    ['-1/2', -1, IMPOSSIBLE],
   ])('"%s" reads as %d: %j', (typed, amount, finding) => {
     expect(readQuantity(typed)).toBe(amount);
     const result = checkQuantity(readQuantity(typed), typed);
