@@ -588,8 +588,10 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     void this.fileUploadService.process();
   }
 
+  /** The reminder takes the saved form's place: a way back to the form would save the new meal a second time. */
   protected async showReminder(handOff: MealReminderHandOff): Promise<void> {
     await this.navController.navigateForward(['/meals', handOff.item._id, 'reminder'], {
+      replaceUrl: true,
       state: { notifyAt: handOff.notifyAt, timeFrame: handOff.timeFrame, sourcePage: this.sourcePage },
     });
     this.saving.set(false);
