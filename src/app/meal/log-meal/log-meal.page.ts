@@ -237,8 +237,18 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     }
     if (this.mealId !== 'new') {
       this.entry = await this.storedMeal();
+      if (!this.entry) {
+        await this.leaveMissingMeal();
+        return;
+      }
     }
     this.load();
+  }
+
+  /** A meal deleted meanwhile (or a wrong link) is not edited as a new one: the form says so and goes back. */
+  private async leaveMissingMeal(): Promise<void> {
+    await this.showToast('TOAST.MISSING_MEAL', 'danger');
+    await this.navController.navigateBack(this.sourcePage ?? DEFAULT_HREF);
   }
 
   ionViewWillEnter(): void {
