@@ -35,50 +35,19 @@ function layers(specs: Layer[]): { doc: Document; elements: HTMLElement[]; dismi
   return { doc, elements, dismissed };
 }
 
+const MODAL: Layer = { tag: 'ion-modal', index: 1 };
+/** A picker the page inside the modal opened. */
+const PICKER: Layer = { tag: 'ion-modal', index: 2, inside: 0 };
+
 describe('topOverlay', () => {
   it.each<[string, Layer[], string | undefined]>([
     ['nothing presented', [], undefined],
-    ['one modal', [{ tag: 'ion-modal', index: 1 }], 'layer-0'],
-    [
-      'an alert opened over the modal',
-      [
-        { tag: 'ion-modal', index: 1 },
-        { tag: 'ion-alert', index: 2 },
-      ],
-      'layer-1',
-    ],
-    [
-      'a picker inside the modal',
-      [
-        { tag: 'ion-modal', index: 1 },
-        { tag: 'ion-modal', index: 2, inside: 0 },
-      ],
-      'layer-1',
-    ],
-    [
-      'a closed alert',
-      [
-        { tag: 'ion-modal', index: 1 },
-        { tag: 'ion-alert', index: 2, hidden: true },
-      ],
-      'layer-0',
-    ],
-    [
-      'an inline modal not yet presented',
-      [
-        { tag: 'ion-modal', index: 1 },
-        { tag: 'ion-modal', index: 0 },
-      ],
-      'layer-0',
-    ],
-    [
-      'a toast over the modal',
-      [
-        { tag: 'ion-modal', index: 1 },
-        { tag: 'ion-toast', index: 2 },
-      ],
-      'layer-0',
-    ],
+    ['one modal', [MODAL], 'layer-0'],
+    ['an alert opened over the modal', [MODAL, { tag: 'ion-alert', index: 2 }], 'layer-1'],
+    ['a picker inside the modal', [MODAL, PICKER], 'layer-1'],
+    ['a closed alert', [MODAL, { tag: 'ion-alert', index: 2, hidden: true }], 'layer-0'],
+    ['an inline modal not yet presented', [MODAL, { tag: 'ion-modal', index: 0 }], 'layer-0'],
+    ['a toast over the modal', [MODAL, { tag: 'ion-toast', index: 2 }], 'layer-0'],
   ])('%s', (_name, specs, expected) => {
     expect(topOverlay(layers(specs).doc)?.id).toBe(expected);
   });
@@ -88,22 +57,11 @@ describe('closeLayerAbove', () => {
   const page = (doc: Document, inside: HTMLElement) => inside.appendChild(doc.createElement('tq-page'));
 
   it.each<[string, Layer[], boolean, string[]]>([
-    ['the page is on top', [{ tag: 'ion-modal', index: 1 }], false, []],
-    [
-      'a picker above the page closes',
-      [
-        { tag: 'ion-modal', index: 1 },
-        { tag: 'ion-modal', index: 2, inside: 0 },
-      ],
-      true,
-      ['layer-1 backdrop'],
-    ],
+    ['the page is on top', [MODAL], false, []],
+    ['a picker above the page closes', [MODAL, PICKER], true, ['layer-1 backdrop']],
     [
       'a question that must be answered stays',
-      [
-        { tag: 'ion-modal', index: 1 },
-        { tag: 'ion-alert', index: 2, backdropDismiss: false },
-      ],
+      [MODAL, { tag: 'ion-alert', index: 2, backdropDismiss: false }],
       true,
       [],
     ],
