@@ -166,6 +166,19 @@ test.describe('tab shell', () => {
   test('back from a page that another tab opened returns to that tab; at a page reached by a link it goes up', async ({
     page,
   }) => {
+    // The discover page has no button of its own in the bar: back returns to the more menu that opened it.
+    await tab(page, 'more').click();
+    await page.getByTestId('more-discover').click();
+    await expect(page).toHaveURL(/\/app\/discover$/);
+    await expect(shown(page, 'tq-discover')).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/app\/more$/);
+    await expect(shown(page, 'tq-more-menu')).toBeVisible();
+    await expect(tab(page, 'more')).toHaveClass(/tab-selected/);
+
+    await tab(page, 'home').click();
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+
     // The dashboard's anamnesis link opens a page of the more tab, which has nothing beneath it in that tab.
     await shown(page, 'tq-dashboard').getByTestId('dashboard-anamnesis').getByRole('button').click();
     await expect(page).toHaveURL(/\/app\/more\/questionnaire\/anamnesis\?voucher=/);

@@ -227,6 +227,22 @@ describe('TabsPage', () => {
       [],
     ],
     [
+      'the discover page opened from the more menu',
+      { url: '/app/discover', tab: 'discover' },
+      'more',
+      true,
+      ['more'],
+      [],
+    ],
+    [
+      'the start page of the shell without a tab button',
+      { url: '/app/guide-phases', tab: 'guide-phases' },
+      undefined,
+      false,
+      [],
+      [],
+    ],
+    [
       'a page of a tab reached by a link only',
       { url: '/app/report/statistic', tab: 'report' },
       undefined,

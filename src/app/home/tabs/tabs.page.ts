@@ -19,6 +19,9 @@ import { ConsentService } from '@shared/consent/consent.service';
 import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
 import { registerIcons } from '@shared/icons/register-icons';
 
+/** The stacks with a button in the tab bar; the shell's other stacks (settings, discover) are opened from pages. */
+const TAB_BUTTONS = new Set(['home', 'log', 'report', 'more']);
+
 /** The signed-in app: the tab bar, and on entry the consent check, the replication and the update gate. */
 @PageReady()
 @PageView('TabsPage')
@@ -114,9 +117,10 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   /**
-   * A page below a tab's first page with nothing beneath it in the tab's stack was opened from another tab (the
-   * dashboard's anamnesis link) or by a link: back returns to that tab, or else up to the tab's first page, rather
-   * than leaving the app. True when it went back.
+   * A page with nothing beneath it in its stack that another tab opened (the dashboard's anamnesis link, the more
+   * menu's discover row) or a link led to: back returns to that tab, or else up to the stack's first page, rather
+   * than leaving the app. Only the first page of a tab of the bar, or of the stack the shell opened with, leaves
+   * it. True when it went back.
    */
   private leaveOpenedPage(): boolean {
     const outlet = this.tabs?.outlet;
@@ -125,13 +129,12 @@ export class TabsPage implements OnInit, OnDestroy {
       return false;
     }
     const first = `${outlet.tabsPrefix ?? '/app'}/${tab}`;
-    if (this.router.url.split(/[?#]/)[0] === first) {
+    const atFirst = this.router.url.split(/[?#]/)[0] === first;
+    const cameFrom = this.previousTab !== tab ? this.previousTab : undefined;
+    if (atFirst && (TAB_BUTTONS.has(tab) || !cameFrom)) {
       return false;
     }
-    const back =
-      this.previousTab && this.previousTab !== tab
-        ? this.tabs.select(this.previousTab)
-        : this.navController.navigateBack(first);
+    const back = cameFrom ? this.tabs.select(cameFrom) : this.navController.navigateBack(first);
     back?.catch((error: unknown) => console.error('[TabsPage] back', error));
     return true;
   }
