@@ -387,5 +387,16 @@ test.describe('the meal form of the log modal', () => {
       }
       await expect(closedCount(page)).toHaveText(String(closed + 1));
     }
+
+    // So is the food search, a modal of its own over the form: back closes it without a food.
+    form = await openMealForm(page);
+    await form.getByTestId('add-ingredient').click();
+    const search = page.locator('ion-modal tq-log-meal-ingredient-search');
+    await expect(search).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(search).toHaveCount(0);
+    await expect(alert).toHaveCount(0);
+    await expect(form).toBeVisible();
+    await expect(closedCount(page)).toHaveText('5');
   });
 });
