@@ -5,7 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { DYNAMIC_GUIDE, openSynced, putDocs, runDoc } from './support/programme';
-import { openRoot, recordNavigationEnds, shown } from './support/shell';
+import { openRoot, pressHardwareBack, recordNavigationEnds, shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 import { toasts } from './support/weight';
@@ -219,6 +219,22 @@ test.describe('Google Fit pages', () => {
       (await navigationEnds()).filter((url) => url === '/settings/google-fit/connected').length;
     expect(await acrossTime(page, 3000, connected)).toEqual([1, 1]);
 
+    // The finished flow is not entered again: back leads past it to the confirmation, with no new permission flow.
+    const flows = () =>
+      page.evaluate(
+        () =>
+          window
+            .corvanaTest!.get<TestGoogleFitAdapter>('GoogleFitAdapter')
+            .calls.filter((call) => call.operation === 'connectToGoogleFit').length,
+      );
+    const started = await flows();
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/settings\/google-fit\/confirm$/);
+    await expect(shown(page, 'tq-google-fit-confirm')).toBeVisible();
+    expect(await acrossTime(page, 3000, connected)).toEqual([1, 1]);
+    expect(await flows()).toBe(started);
+
+    await routeInApp(page, '/settings/google-fit/connected');
     await shown(page, 'tq-google-fit-connected').getByTestId('health-ready').click();
     await expect(page).toHaveURL(/\/settings$/);
   });

@@ -9,7 +9,7 @@ import { saveMeal as save, sensorDayDocs, takeMealPhoto as takePhoto } from './s
 import { routeWithState, serverMeal } from './support/meal-pages';
 import { setScanner, typeSearch } from './support/meal-search';
 import { openSynced, putDocs, userDocs, type Doc } from './support/programme';
-import { setActiveLoggingDate, shown } from './support/shell';
+import { pressHardwareBack, setActiveLoggingDate, shown } from './support/shell';
 import { atRest, untilQuiet } from './support/transitions';
 import { createUser } from './support/users';
 import { toasts } from './support/weight';
@@ -95,6 +95,31 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     expect(String(meal['time_start'])).toContain(`${today}T23:50:00`);
     expect(String(meal['time_end'])).toContain(`${tomorrow}T00:09:00`);
     expect((meal['components'] as { name?: string }[]).map((c) => c.name)).toEqual([expect.stringContaining('Banane')]);
+  });
+
+  test("the reminder of a saved meal takes the form's place: back leaves both, and the meal is not saved twice", async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, sensorDayDocs(new Date()));
+    await openSynced(page, user, '/app/home');
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    await routeInApp(page, '/meals/new');
+    await takePhoto(page);
+    await answerGoal(page, 'Ja');
+    const before = await mealsOf(server, user.uid);
+    await save(page);
+    await expect(page).toHaveURL(/\/meals\/item_[\d-]+_m_[0-9a-f]{5}\/reminder$/);
+    await expect(shown(page, 'tq-log-meal-reminder')).toBeVisible();
+    await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(before.length + 1);
+
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    // The filled form of the saved meal is gone, so its save button cannot write the meal a second time.
+    await expect(page.locator('tq-log-meal')).toHaveCount(0);
+    expect((await mealsOf(server, user.uid)).length).toBe(before.length + 1);
   });
 
   test('a favourite adds its amount to a listed food, and its heart toggles without leaving the list', async ({

@@ -360,5 +360,43 @@ test.describe('the meal form of the log modal', () => {
     await expect(alert).toContainText('Mahlzeit verwerfen?');
     await alert.getByRole('button', { name: 'Mahlzeit verwerfen' }).click();
     await expect(closedCount(page)).toHaveText('3');
+
+    // A picker over the form is the top layer: the back button closes it, and the form with its changes stays.
+    const picker = page.locator('ion-modal.tq-datetime-modal.show-modal');
+    for (const [changed, closed] of [
+      [false, 3],
+      [true, 4],
+    ] as const) {
+      form = await openMealForm(page);
+      if (changed) {
+        await form.getByTestId('log-meal-title').locator('input').fill('Mittagessen');
+      }
+      await form.getByTestId('log-meal-time-start').locator('.tq-datetime-field').click();
+      await expect(picker.locator('ion-datetime')).toBeVisible();
+      await pressHardwareBack(page);
+      await expect(picker).toHaveCount(0);
+      await expect(alert).toHaveCount(0);
+      await expect(form).toBeVisible();
+      await expect(closedCount(page)).toHaveText(String(closed));
+      if (changed) {
+        await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Mittagessen');
+      }
+      await pressHardwareBack(page);
+      if (changed) {
+        await alert.getByRole('button', { name: 'Mahlzeit verwerfen' }).click();
+      }
+      await expect(closedCount(page)).toHaveText(String(closed + 1));
+    }
+
+    // So is the food search, a modal of its own over the form: back closes it without a food.
+    form = await openMealForm(page);
+    await form.getByTestId('add-ingredient').click();
+    const search = page.locator('ion-modal tq-log-meal-ingredient-search');
+    await expect(search).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(search).toHaveCount(0);
+    await expect(alert).toHaveCount(0);
+    await expect(form).toBeVisible();
+    await expect(closedCount(page)).toHaveText('5');
   });
 });

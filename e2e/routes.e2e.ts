@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_RUN_ID } from '../dev-backend/src/demo';
+import { DEMO_MEAL_BEFORE_RUN_ID } from '../dev-backend/src/demo/demo-hub-notes';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { expectContentFillsPage, openRoot, recordNavigationEnds, shown, signInOnLoginPage } from './support/shell';
@@ -94,7 +95,9 @@ const LANDINGS: Record<string, Landing[]> = {
     { path: '/meals/new', shows: 'tq-log-meal', tabs: false },
     { path: '/meals/new/ingredients', shows: 'tq-log-meal-ingredient-search' },
     { path: '/meals/meal-1/ingredients/35719/quantity', shows: 'tq-log-meal-ingredient-quantity' },
-    { path: '/meals/meal-1', shows: 'tq-log-meal' },
+    { path: `/meals/${DEMO_MEAL_BEFORE_RUN_ID}`, shows: 'tq-log-meal' },
+    // A meal that is not stored is not edited as a new one: the form says so and goes back.
+    { path: '/meals/meal-1', url: '/app/home', shows: 'tq-dashboard' },
     { path: '/meals/meal-1/detail', shows: 'tq-meal-detail' },
     { path: '/meals/meal-1/explanation', shows: 'tq-meal-score-explanation', axe: true },
     { path: '/meals/meal-1/nutrition-info', shows: 'tq-log-meal-nutrition-info' },

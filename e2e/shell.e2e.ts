@@ -162,6 +162,45 @@ test.describe('tab shell', () => {
     await expect.poll(() => minimisedCount(page)).toBe(2);
     await expect(page).toHaveURL(/\/app\/more$/);
   });
+
+  test('back from a page that another tab opened returns to that tab; at a page reached by a link it goes up', async ({
+    page,
+  }) => {
+    // The discover page has no button of its own in the bar: back returns to the more menu that opened it.
+    await tab(page, 'more').click();
+    await page.getByTestId('more-discover').click();
+    await expect(page).toHaveURL(/\/app\/discover$/);
+    await expect(shown(page, 'tq-discover')).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/app\/more$/);
+    await expect(shown(page, 'tq-more-menu')).toBeVisible();
+    await expect(tab(page, 'more')).toHaveClass(/tab-selected/);
+
+    await tab(page, 'home').click();
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+
+    // The dashboard's anamnesis link opens a page of the more tab, which has nothing beneath it in that tab.
+    await shown(page, 'tq-dashboard').getByTestId('dashboard-anamnesis').getByRole('button').click();
+    await expect(page).toHaveURL(/\/app\/more\/questionnaire\/anamnesis\?voucher=/);
+    await expect(shown(page, 'tq-questionnaire-category-list')).toBeVisible();
+    await expect(tab(page, 'more')).toHaveClass(/tab-selected/);
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
+
+    // A new shell whose first page lies below the report tab's first page.
+    await openRoot(page, '/settings');
+    await expect(shown(page, 'tq-settings')).toBeVisible();
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+    await openRoot(page, '/app/report/statistic');
+    await expect(shown(page, 'tq-statistic')).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/app\/report$/);
+    await expect(shown(page, 'tq-report')).toBeVisible();
+    await expect(tab(page, 'report')).toHaveClass(/tab-selected/);
+    expect(await minimisedCount(page)).toBe(0);
+  });
 });
 
 test.describe('update gate', () => {

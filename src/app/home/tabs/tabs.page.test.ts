@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -24,6 +25,8 @@ function shell(
     start?: Partial<Record<'consents' | 'sync' | 'version', Promise<unknown>>>;
     rootCanGoBack?: boolean;
     ready?: Promise<boolean>;
+    /** The address on screen and the tab whose stack holds it. */
+    at?: { url: string; tab: string };
   } = {},
 ) {
   const runs = new Subject<GuideRun | undefined>();
@@ -47,7 +50,14 @@ function shell(
           loadFailures,
         },
       },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => navigated.push(url) > 0 } },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: async (url: string) => navigated.push(url) > 0,
+          navigateBack: async (url: string) => navigated.push(`back ${url}`) > 0,
+        },
+      },
+      { provide: Router, useValue: { url: options.at?.url ?? '/app/home' } },
       { provide: GuideRunQuery, useValue: { enabled: runs } },
       { provide: PhaseQuestionnaireService, useValue: { run: async (run: GuideRun) => passes.push(run._id) } },
       {
@@ -86,7 +96,11 @@ function shell(
   const tabCanGoBack = { value: false };
   const tabs: Pick<IonTabs, 'select' | 'outlet'> = {
     select: async (tab: string | CustomEvent) => calls.selected.push(String(tab)) > 0,
-    outlet: { canGoBack: () => tabCanGoBack.value } as IonRouterOutlet,
+    outlet: {
+      canGoBack: () => tabCanGoBack.value,
+      getActiveStackId: () => options.at?.tab ?? 'home',
+      tabsPrefix: '/app',
+    } as IonRouterOutlet,
   };
   page.tabs = tabs as IonTabs;
   return {
@@ -198,6 +212,53 @@ describe('TabsPage', () => {
     const { canGoBack, tabCanGoBack } = shell({ rootCanGoBack: root });
     tabCanGoBack.value = tab;
     expect(canGoBack()).toBe(expected);
+  });
+
+  // A page another tab opened is the only page of its tab's stack: the toolkit has nothing to pop there.
+  it.each<[string, { url: string; tab: string }, string | undefined, boolean, string[], string[]]>([
+    ['the first page of a tab', { url: '/app/more', tab: 'more' }, 'home', false, [], []],
+    ['the home tab at its first page', { url: '/app/home', tab: 'home' }, undefined, false, [], []],
+    [
+      'a page of the more tab opened from the dashboard',
+      { url: '/app/more/questionnaire/anamnesis?voucher=V1', tab: 'more' },
+      'home',
+      true,
+      ['home'],
+      [],
+    ],
+    [
+      'the discover page opened from the more menu',
+      { url: '/app/discover', tab: 'discover' },
+      'more',
+      true,
+      ['more'],
+      [],
+    ],
+    [
+      'the start page of the shell without a tab button',
+      { url: '/app/guide-phases', tab: 'guide-phases' },
+      undefined,
+      false,
+      [],
+      [],
+    ],
+    [
+      'a page of a tab reached by a link only',
+      { url: '/app/report/statistic', tab: 'report' },
+      undefined,
+      true,
+      [],
+      ['back /app/report'],
+    ],
+  ])('back on %s', (_name, at, cameFrom, wentBack, selected, navigated) => {
+    const shown = shell({ at });
+    if (cameFrom) {
+      shown.page.tabChanged(cameFrom);
+    }
+    shown.page.tabChanged(at.tab);
+    expect(shown.canGoBack()).toBe(wentBack);
+    expect(shown.calls.selected).toEqual(selected);
+    expect(shown.navigated).toEqual(navigated);
   });
 
   it('removes its back-button handler when it ends', () => {

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -17,6 +18,9 @@ import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
 import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
 import { registerIcons } from '@shared/icons/register-icons';
+
+/** The stacks with a button in the tab bar; the shell's other stacks (settings, discover) are opened from pages. */
+const TAB_BUTTONS = new Set(['home', 'log', 'report', 'more']);
 
 /** The signed-in app: the tab bar, and on entry the consent check, the replication and the update gate. */
 @PageReady()
@@ -38,6 +42,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly phaseQuestionnaireService = inject(PhaseQuestionnaireService);
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
   private runWatch?: Subscription;
   // The data could not be opened again after a return to the app: without it every page would wait.
   private readonly loadWatch = this.localDatabaseService.loadFailures.subscribe(() => {
@@ -51,9 +56,13 @@ export class TabsPage implements OnInit, OnDestroy {
 
   readonly selectedTab = signal('home');
 
+  /** The tab shown before the selected one, where back returns from a page that another tab opened. */
+  private previousTab?: string;
+  private shownTab?: string;
+
   // Minimises only where neither the tab's stack nor the root stack has a page to go back to.
   private readonly backHandler: Subscription = inject(BackButtonMinimise).register(
-    () => !!this.tabs?.outlet.canGoBack() || !!this.outlet?.canGoBack(),
+    () => !!this.tabs?.outlet.canGoBack() || !!this.outlet?.canGoBack() || this.leaveOpenedPage(),
   );
 
   constructor() {
@@ -99,7 +108,35 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   tabChanged(tab: string): void {
+    // The first report names the tab the shell opened with: no tab was shown before it.
+    if (this.shownTab && this.shownTab !== tab) {
+      this.previousTab = this.shownTab;
+    }
+    this.shownTab = tab;
     this.selectedTab.set(tab);
+  }
+
+  /**
+   * A page with nothing beneath it in its stack that another tab opened (the dashboard's anamnesis link, the more
+   * menu's discover row) or a link led to: back returns to that tab, or else up to the stack's first page, rather
+   * than leaving the app. Only the first page of a tab of the bar, or of the stack the shell opened with, leaves
+   * it. True when it went back.
+   */
+  private leaveOpenedPage(): boolean {
+    const outlet = this.tabs?.outlet;
+    const tab = outlet?.getActiveStackId();
+    if (!this.tabs || !outlet || !tab) {
+      return false;
+    }
+    const first = `${outlet.tabsPrefix ?? '/app'}/${tab}`;
+    const atFirst = this.router.url.split(/[?#]/)[0] === first;
+    const cameFrom = this.previousTab !== tab ? this.previousTab : undefined;
+    if (atFirst && (TAB_BUTTONS.has(tab) || !cameFrom)) {
+      return false;
+    }
+    const back = cameFrom ? this.tabs.select(cameFrom) : this.navController.navigateBack(first);
+    back?.catch((error: unknown) => console.error('[TabsPage] back', error));
+    return true;
   }
 
   /** Runs before the tab bar switches: a second tap on the log tab brings the diary back to today. */

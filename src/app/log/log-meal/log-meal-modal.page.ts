@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -8,6 +8,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { overlayMode } from '@core/platform/ionic-config';
 import { LogMealFormBase, MealReminderHandOff, MealSaveRules } from '@shared/meal/log-meal-form.base';
 import { LoggingModalResult } from '@shared/modal/logging-modal-pages';
+import { closeLayerAbove } from '@shared/modal/top-overlay';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { LogMealReminderModalPage } from '../log-meal-reminder/log-meal-reminder-modal.page';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -34,6 +35,7 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
   private readonly alertController = inject(AlertController);
   private readonly nav = inject(IonNav);
   private readonly platform = inject(Platform);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @Input() isRoot = false;
 
@@ -134,7 +136,8 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
     this.backButton ??= this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
       if (this.alert) {
         void this.alert.dismiss();
-      } else {
+      } else if (!closeLayerAbove(this.host.nativeElement)) {
+        // A picker or question above the form closes first; only then does the form itself go.
         void this.dismiss(true);
       }
     });

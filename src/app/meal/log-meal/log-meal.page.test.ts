@@ -377,6 +377,22 @@ describe('LogMealPage, editing a stored meal', () => {
     expect(log.at(-1)).toBe('root "/"');
   });
 
+  it.each([
+    [
+      'from the detail page',
+      { sourcePage: '/meals/item_2024-03-04_m_aaaaa/detail' },
+      'back "/meals/item_2024-03-04_m_aaaaa/detail"',
+    ],
+    ['by a link', undefined, 'back "/app/home"'],
+  ])(
+    'opened %s for a meal that is gone, says so and goes back instead of offering a new meal',
+    async (_, state, back) => {
+      const { log, toasts, t } = await open({ mealId: SNACK._id, stored: [], state });
+      expect(toasts).toEqual([`danger: ${t('TOAST.MISSING_MEAL')}`]);
+      expect(log.at(-1)).toBe(back);
+    },
+  );
+
   it('moves a planned meal to today', async () => {
     const planned = { ...SNACK, status: LoggingStatus.scheduled };
     const { page } = await open({ mealId: SNACK._id, stored: [planned] });

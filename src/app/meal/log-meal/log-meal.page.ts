@@ -237,8 +237,18 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     }
     if (this.mealId !== 'new') {
       this.entry = await this.storedMeal();
+      if (!this.entry) {
+        await this.leaveMissingMeal();
+        return;
+      }
     }
     this.load();
+  }
+
+  /** A meal deleted meanwhile (or a wrong link) is not edited as a new one: the form says so and goes back. */
+  private async leaveMissingMeal(): Promise<void> {
+    await this.showToast('TOAST.MISSING_MEAL', 'danger');
+    await this.navController.navigateBack(this.sourcePage ?? DEFAULT_HREF);
   }
 
   ionViewWillEnter(): void {
@@ -588,8 +598,10 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     void this.fileUploadService.process();
   }
 
+  /** The reminder takes the saved form's place: a way back to the form would save the new meal a second time. */
   protected async showReminder(handOff: MealReminderHandOff): Promise<void> {
     await this.navController.navigateForward(['/meals', handOff.item._id, 'reminder'], {
+      replaceUrl: true,
       state: { notifyAt: handOff.notifyAt, timeFrame: handOff.timeFrame, sourcePage: this.sourcePage },
     });
     this.saving.set(false);

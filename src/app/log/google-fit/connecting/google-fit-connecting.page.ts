@@ -37,9 +37,10 @@ export class GoogleFitConnectingPage {
   private readonly navController = inject(NavController);
 
   readonly checking = signal(false);
+  // The connected page takes this page's place: back from it would start the permission flow once more.
   readonly poll = new AccessPoll(
     () => this.googleFitService.isConnected(),
-    () => this.go(this.navController.navigateForward(CONNECTED)),
+    () => this.go(this.navController.navigateForward(CONNECTED, { replaceUrl: true })),
   );
 
   ionViewWillEnter(): void {
