@@ -9,7 +9,7 @@ import {
 } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { NEVER, Observable } from 'rxjs';
 import { createTestUser, demoAccount, devServer, serverControl, waitFor } from '../../../testing/dev-server';
 import { ApiUrlService } from '../api/api-url.service';
 import { EnvironmentService } from '../environment/environment.service';
@@ -18,21 +18,23 @@ import { AppReloader } from '../platform/app-reloader';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { installDateOffset, MS_PER_DAY, MS_PER_MINUTE, RealDate, restoreRealDate } from '../utils/app-clock';
 import { AuthInterceptor } from './auth.interceptor';
-import { AuthService } from './auth.service';
+import { AuthService, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
 import { VaultService } from './vault.service';
 
-/** Records the body of every request that leaves the app. */
+/** Records the body of every request that leaves the app; a request to an address ending in `unanswered` never ends. */
 @Injectable()
 class Recorder implements HttpInterceptor {
   static requests: { url: string; body: unknown }[] = [];
+  static unanswered?: string;
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     Recorder.requests.push({ url: req.url, body: req.body });
-    return next.handle(req);
+    return Recorder.unanswered && req.url.endsWith(Recorder.unanswered) ? NEVER : next.handle(req);
   }
 }
 
-async function setup(options: { apiUrl?: string } = {}) {
+async function setup(options: { apiUrl?: string; unanswered?: string } = {}) {
   Recorder.requests = [];
+  Recorder.unanswered = options.unanswered;
   const reloads: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -199,6 +201,19 @@ describe('AuthService', () => {
     const user = await createTestUser();
     events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session!, expires: RealDate.now() - 1 });
     expect(await auth.isAuthenticated()).toBe(false);
+    expect(logouts).toEqual([true]);
+  });
+
+  it('signs out on the device when the server does not answer the sign-out request', async () => {
+    const user = await createTestUser({ session: 'long' });
+    const { auth, events, logouts } = await setup({ unanswered: '/auth/logout' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    vi.useFakeTimers();
+    const done = auth.logout();
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_REQUEST_TIMEOUT_MS);
+    await done;
+    expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/logout'))).toHaveLength(1);
     expect(logouts).toEqual([true]);
   });
 });

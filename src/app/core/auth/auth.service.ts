@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { CORE_EVENT_LOGIN, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
@@ -10,6 +10,8 @@ import { LoginEvent, SessionDetails, isSessionDetails } from './session-details'
 import { VaultType } from './vault';
 
 export const SESSION_CHECK_INTERVAL_MS = 60_000;
+/** The sign-out ends on the device even when the server does not answer its request. */
+export const SIGN_OUT_REQUEST_TIMEOUT_MS = 5000;
 /** Below this share of its lifetime left, a session is refreshed. */
 export const REFRESH_SHARE = 0.25;
 
@@ -95,7 +97,11 @@ export class AuthService {
     // Unsent local changes go out while the session still works on the server.
     await this.logoutService.runFinalPush();
     try {
-      await firstValueFrom(this.http.post(this.apiUrlService.authLogout(), { user_id: this.session?.user_id }));
+      await firstValueFrom(
+        this.http
+          .post(this.apiUrlService.authLogout(), { user_id: this.session?.user_id })
+          .pipe(timeout(SIGN_OUT_REQUEST_TIMEOUT_MS)),
+      );
     } catch (error) {
       console.error('[AuthService] logout request failed', statusOf(error));
     }
