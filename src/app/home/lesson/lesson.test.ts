@@ -124,6 +124,23 @@ describe('LessonListPage', () => {
     expect(commands).toEqual(['de']);
     expect((extras.state.lesson as Lesson).id).toBe('de');
   });
+
+  it('a list that cannot be loaded says so with the error toast; the next visit asks again', async () => {
+    const { http, toast } = setUp('de', {}, [LessonListPageModule]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = TestBed.createComponent(LessonListPage);
+    first.detectChanges();
+    http.expectOne(`${API}/lessons`).error(new ProgressEvent('error'), { status: 0 });
+    first.detectChanges();
+    expect(toast.show).toHaveBeenCalledWith('Es ist ein Fehler aufgetreten. Versuche es erneut.', 'danger');
+    expect((first.nativeElement as HTMLElement).querySelector('tq-lesson-preview')).toBeNull();
+
+    const again = TestBed.createComponent(LessonListPage);
+    again.detectChanges();
+    http.expectOne(`${API}/lessons`).flush({ lessons: [lessonRecord('l1', [translation('de', 'Eins')])] });
+    again.detectChanges();
+    expect((again.nativeElement as HTMLElement).querySelectorAll('tq-lesson-preview')).toHaveLength(1);
+  });
 });
 
 describe('LessonDetailPage', () => {
