@@ -29,6 +29,8 @@ export function replicationBackOff(delay: number): number {
 }
 /** Bound on the last push before a logout, and on the deletion of the local databases. */
 export const LOGOUT_PUSH_TIMEOUT_MS = 5000;
+/** The longest the overlay of a first replication blocks the app; the replication goes on behind it. */
+export const INITIAL_SYNC_MAX_WAIT_MS = 30_000;
 
 export interface PutResult {
   ok: boolean;
@@ -133,6 +135,7 @@ export class LocalDatabaseService {
   private waitingToRetry: Partial<Record<keyof Directions, unknown>> = {};
   /** True once a replication was asked for: a replication that ended is then started again. */
   private syncWanted = false;
+  private initialSyncBound?: ReturnType<typeof setTimeout>;
   private creating = false;
   private deletedQueue: RecordDoc[] = [];
   /** Pulled batches go out one after another, each once the database's winners of its documents are read. */
@@ -608,6 +611,9 @@ export class LocalDatabaseService {
     if (showLoading) {
       this.isSyncingInitially.next(true);
       this.syncEventSubject.next({ type: 'initialSyncStarted' });
+      // A server that does not answer must not keep the app behind the overlay.
+      clearTimeout(this.initialSyncBound);
+      this.initialSyncBound = setTimeout(() => this.endInitialSync(false), INITIAL_SYNC_MAX_WAIT_MS);
     }
     const replication = localDb.sync<RecordDoc>(remoteDb as PouchDB.Database<RecordDoc>, {
       live: true,
@@ -695,8 +701,10 @@ export class LocalDatabaseService {
     }
   }
 
-  /** The first pause (or the end) of a replication started with the overlay. */
+  /** The first pause (or the end, or the bound) of a replication started with the overlay. */
   private endInitialSync(caughtUp: boolean): void {
+    clearTimeout(this.initialSyncBound);
+    this.initialSyncBound = undefined;
     if (this.isSyncingInitially.getValue()) {
       this.isSyncingInitially.next(false);
       this.syncEventSubject.next({ type: 'initialSyncEnded', caughtUp });
@@ -824,6 +832,8 @@ export class LocalDatabaseService {
   }
 
   async destroy(deleteData = true): Promise<void> {
+    clearTimeout(this.initialSyncBound);
+    this.initialSyncBound = undefined;
     const replication = this.replication;
     this.replication = undefined;
     replication?.cancel();
