@@ -243,6 +243,26 @@ describe('FileUploadService', () => {
       expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
     });
 
+    it.each([[400], [413], [500]])(
+      'a photo the server refuses with %s stays queued and holds back no other photo',
+      async (status) => {
+        files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+        files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
+        await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
+        await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+        const accept = transfer.answer;
+        transfer.answer = (n) => (n === 1 ? { status, data: '{"error":"refused"}' } : accept(n));
+        await service.process();
+        expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['1717149600000.jpeg', 'cuploaded2']);
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(['1717149600000.jpeg']);
+
+        transfer.answer = accept;
+        await service.process();
+        expect(imageIdOf('m-earlier')).toBe('cuploaded3');
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+      },
+    );
+
     it('refuses an answer that carries no file id and leaves the meal and its photo', async () => {
       files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
       await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));

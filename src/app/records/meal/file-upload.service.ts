@@ -31,6 +31,11 @@ function retryable(status: number | undefined): boolean {
   return !status || status === 401 || status === 408 || status === 429 || status >= 500;
 }
 
+/** A failure that concerns one upload only: the server answered, and not because of the session or the load. */
+function refusedOnItsOwn(status: number | undefined): boolean {
+  return !!status && status !== 401 && status !== 403 && status !== 429;
+}
+
 function statusOf(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : undefined;
@@ -180,29 +185,42 @@ export class FileUploadService {
         console.warn('[FileUploadService] process: skipped a queued file with an unexpected name');
         continue;
       }
-      // Meals are deleted or given another photo while earlier photos upload: only the current ones count.
-      if (!this.mealQuery.getByImageIds([name]).length) {
-        continue;
+      try {
+        await this.uploadQueuedPhoto(name);
+      } catch (error) {
+        // Without a connection or a session every other photo would fail too; a photo the server refused stays
+        // queued for the next run, and must not keep the photos after it from their meals.
+        if (!refusedOnItsOwn(statusOf(error))) {
+          throw error;
+        }
+        console.warn('[FileUploadService] process: a queued photo was refused, the others go on', statusOf(error));
       }
-      const path = `${UPLOAD_QUEUE_DIR}/${name}`;
-      let id = (await this.uploadedIds())[name];
-      if (!id) {
-        id = (await this.uploadFile(path)).id;
-        const uploaded = id;
-        // Kept before the meal is written, so that a failed write does not upload the photo a second time.
-        await this.updateUploadedIds((ids) => ({ ...ids, [name]: uploaded }));
-      }
-      const owners = this.mealQuery.getByImageIds([name]);
-      for (const meal of owners) {
-        await this.mealService.updateDoc(meal._id, { imageId: id });
-      }
-      if (!owners.length && !this.mealQuery.getByImageIds([id]).length) {
-        // Its meal went while it was uploading: the copy in the file store belongs to nothing.
-        await this.delete(id);
-      }
-      await this.files.deleteFile(path);
-      await this.updateUploadedIds(({ [name]: _done, ...rest }) => rest);
     }
+  }
+
+  private async uploadQueuedPhoto(name: string): Promise<void> {
+    // Meals are deleted or given another photo while earlier photos upload: only the current ones count.
+    if (!this.mealQuery.getByImageIds([name]).length) {
+      return;
+    }
+    const path = `${UPLOAD_QUEUE_DIR}/${name}`;
+    let id = (await this.uploadedIds())[name];
+    if (!id) {
+      id = (await this.uploadFile(path)).id;
+      const uploaded = id;
+      // Kept before the meal is written, so that a failed write does not upload the photo a second time.
+      await this.updateUploadedIds((ids) => ({ ...ids, [name]: uploaded }));
+    }
+    const owners = this.mealQuery.getByImageIds([name]);
+    for (const meal of owners) {
+      await this.mealService.updateDoc(meal._id, { imageId: id });
+    }
+    if (!owners.length && !this.mealQuery.getByImageIds([id]).length) {
+      // Its meal went while it was uploading: the copy in the file store belongs to nothing.
+      await this.delete(id);
+    }
+    await this.files.deleteFile(path);
+    await this.updateUploadedIds(({ [name]: _done, ...rest }) => rest);
   }
 
   /**
