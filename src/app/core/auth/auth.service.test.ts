@@ -18,7 +18,7 @@ import { AppReloader } from '../platform/app-reloader';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { installDateOffset, MS_PER_DAY, MS_PER_MINUTE, RealDate, restoreRealDate } from '../utils/app-clock';
 import { AuthInterceptor } from './auth.interceptor';
-import { AuthService, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
+import { AuthService, REFRESH_REQUEST_TIMEOUT_MS, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
 import { VaultService } from './vault.service';
 
 /** Records the body of every request that leaves the app; a request to an address ending in `unanswered` never ends. */
@@ -215,5 +215,26 @@ describe('AuthService', () => {
     await done;
     expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/logout'))).toHaveLength(1);
     expect(logouts).toEqual([true]);
+  });
+
+  it('gives up a refresh the server does not answer, keeps the session and asks afresh at the next check', async () => {
+    const user = await createTestUser({ session: 'long' });
+    const { auth, events, logouts } = await setup({ unanswered: '/auth/refresh' });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    vi.useFakeTimers();
+    const first = auth.refreshSession();
+    const settled = first.then(
+      () => 'resolved',
+      () => 'rejected',
+    );
+    await vi.advanceTimersByTimeAsync(REFRESH_REQUEST_TIMEOUT_MS);
+    expect(await settled).toBe('rejected');
+    vi.useRealTimers();
+    Recorder.unanswered = undefined;
+    const refreshed = await auth.refreshSession();
+    expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/refresh'))).toHaveLength(2);
+    expect(refreshed?.token).toBe(user.session!.token);
+    expect(logouts).toEqual([]);
   });
 });

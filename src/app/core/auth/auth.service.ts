@@ -12,6 +12,8 @@ import { VaultType } from './vault';
 export const SESSION_CHECK_INTERVAL_MS = 60_000;
 /** The sign-out ends on the device even when the server does not answer its request. */
 export const SIGN_OUT_REQUEST_TIMEOUT_MS = 5000;
+/** A refresh the server does not answer counts as failed: one that never ends would hold every later one. */
+export const REFRESH_REQUEST_TIMEOUT_MS = 30_000;
 /** Below this share of its lifetime left, a session is refreshed. */
 export const REFRESH_SHARE = 0.25;
 
@@ -126,7 +128,9 @@ export class AuthService {
     let reply: { expires?: unknown };
     try {
       reply = await firstValueFrom(
-        this.http.post<{ expires?: unknown }>(this.apiUrlService.authRefresh(), { user_id: session.user_id }),
+        this.http
+          .post<{ expires?: unknown }>(this.apiUrlService.authRefresh(), { user_id: session.user_id })
+          .pipe(timeout(REFRESH_REQUEST_TIMEOUT_MS)),
       );
     } catch (error) {
       const status = statusOf(error);
