@@ -18,7 +18,7 @@ import { AppReloader } from '../platform/app-reloader';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { installDateOffset, MS_PER_DAY, MS_PER_MINUTE, RealDate, restoreRealDate } from '../utils/app-clock';
 import { AuthInterceptor } from './auth.interceptor';
-import { AuthService, REFRESH_REQUEST_TIMEOUT_MS, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
+import { AuthService, SERVER_ANSWER_TIMEOUT_MS, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
 import { VaultService } from './vault.service';
 
 /** Records the body of every request that leaves the app; a request to an address ending in `unanswered` never ends. */
@@ -228,7 +228,7 @@ describe('AuthService', () => {
       () => 'resolved',
       () => 'rejected',
     );
-    await vi.advanceTimersByTimeAsync(REFRESH_REQUEST_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
     expect(await settled).toBe('rejected');
     vi.useRealTimers();
     Recorder.unanswered = undefined;
@@ -237,4 +237,24 @@ describe('AuthService', () => {
     expect(refreshed?.token).toBe(user.session!.token);
     expect(logouts).toEqual([]);
   });
+
+  it.each([
+    ['sign-in', '/auth/login', (auth: AuthService) => auth.login('a@example.test', 'pw', false)],
+    ['registration', '/auth/register', (auth: AuthService) => auth.register('a@example.test', 'pw', {})],
+    ['reset request', '/auth/forgot-password', (auth: AuthService) => auth.requestPasswordReset('a@example.test')],
+    ['reset', '/auth/password-reset', (auth: AuthService) => auth.resetPassword('a@example.test', '1', 'pw', false)],
+  ])(
+    'ends a %s the server does not answer as failed, without a status, so its page can say so',
+    async (_n, path, send) => {
+      const { auth, events } = await setup({ unanswered: path });
+      vi.useFakeTimers();
+      const outcome = send(auth).then(
+        () => 'answered',
+        (error: unknown) => (error as { status?: unknown } | null)?.status ?? 'no status',
+      );
+      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+      expect(await outcome).toBe('no status');
+      expect(currentSession(events)).toBeUndefined();
+    },
+  );
 });

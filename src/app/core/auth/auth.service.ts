@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { CORE_EVENT_LOGIN, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
@@ -12,8 +12,11 @@ import { VaultType } from './vault';
 export const SESSION_CHECK_INTERVAL_MS = 60_000;
 /** The sign-out ends on the device even when the server does not answer its request. */
 export const SIGN_OUT_REQUEST_TIMEOUT_MS = 5000;
-/** A refresh the server does not answer counts as failed: one that never ends would hold every later one. */
-export const REFRESH_REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * A request of this service that the server does not answer within this time fails as an unreachable server does:
+ * a sign-in would spin for good, and a refresh that never ends would hold every later one.
+ */
+export const SERVER_ANSWER_TIMEOUT_MS = 30_000;
 /** Below this share of its lifetime left, a session is refreshed. */
 export const REFRESH_SHARE = 0.25;
 
@@ -21,6 +24,11 @@ const ACTIVITY_EVENTS = ['click', 'touchstart', 'keydown'] as const;
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
+}
+
+/** The server's answer, or a failure without a status once it has not come within `ms`. */
+function answered<T>(request: Observable<T>, ms = SERVER_ANSWER_TIMEOUT_MS): Promise<T> {
+  return firstValueFrom(request.pipe(timeout(ms)));
 }
 
 /** A failure that came from the server rather than from the way to it. */
@@ -74,7 +82,7 @@ export class AuthService {
   }
 
   async login(email: string, password: string, keepSession: boolean): Promise<SessionDetails> {
-    const reply = await firstValueFrom(
+    const reply = await answered(
       this.http.post<unknown>(this.apiUrlService.authLogin(), {
         username: normaliseEmail(email),
         password,
@@ -85,7 +93,7 @@ export class AuthService {
   }
 
   register(email: string, password: string, consents: unknown): Promise<unknown> {
-    return firstValueFrom(
+    return answered(
       this.http.post(this.apiUrlService.authRegister(), {
         email: normaliseEmail(email),
         password,
@@ -99,10 +107,9 @@ export class AuthService {
     // Unsent local changes go out while the session still works on the server.
     await this.logoutService.runFinalPush();
     try {
-      await firstValueFrom(
-        this.http
-          .post(this.apiUrlService.authLogout(), { user_id: this.session?.user_id })
-          .pipe(timeout(SIGN_OUT_REQUEST_TIMEOUT_MS)),
+      await answered(
+        this.http.post(this.apiUrlService.authLogout(), { user_id: this.session?.user_id }),
+        SIGN_OUT_REQUEST_TIMEOUT_MS,
       );
     } catch (error) {
       console.error('[AuthService] logout request failed', statusOf(error));
@@ -127,10 +134,8 @@ export class AuthService {
     }
     let reply: { expires?: unknown };
     try {
-      reply = await firstValueFrom(
-        this.http
-          .post<{ expires?: unknown }>(this.apiUrlService.authRefresh(), { user_id: session.user_id })
-          .pipe(timeout(REFRESH_REQUEST_TIMEOUT_MS)),
+      reply = await answered(
+        this.http.post<{ expires?: unknown }>(this.apiUrlService.authRefresh(), { user_id: session.user_id }),
       );
     } catch (error) {
       const status = statusOf(error);
@@ -152,9 +157,7 @@ export class AuthService {
   }
 
   requestPasswordReset(email: string): Promise<unknown> {
-    return firstValueFrom(
-      this.http.post(this.apiUrlService.authRequestPasswordReset(), { email: normaliseEmail(email) }),
-    );
+    return answered(this.http.post(this.apiUrlService.authRequestPasswordReset(), { email: normaliseEmail(email) }));
   }
 
   /**
@@ -162,7 +165,7 @@ export class AuthService {
    * for, as at sign-in, so a kept session never ends for idleness.
    */
   async resetPassword(email: string, code: string, password: string, keepSession: boolean): Promise<SessionDetails> {
-    const reply = await firstValueFrom(
+    const reply = await answered(
       this.http.post<unknown>(this.apiUrlService.authResetPassword(), {
         email: normaliseEmail(email),
         token: code,
