@@ -18,7 +18,8 @@ import { AppReloader } from '../platform/app-reloader';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { installDateOffset, MS_PER_DAY, MS_PER_MINUTE, RealDate, restoreRealDate } from '../utils/app-clock';
 import { AuthInterceptor } from './auth.interceptor';
-import { AuthService, SERVER_ANSWER_TIMEOUT_MS, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
+import { AuthService, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
 import { VaultService } from './vault.service';
 
 /** Records the body of every request that leaves the app; a request to an address ending in `unanswered` never ends. */

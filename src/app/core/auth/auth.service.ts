@@ -1,8 +1,9 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
 import { EnvironmentService } from '../environment/environment.service';
+import { answered } from '../http/request-timeouts';
 import { CORE_EVENT_LOGIN, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { MS_PER_MINUTE, RealDate } from '../utils/app-clock';
 import { LogoutService } from './logout.service';
@@ -12,11 +13,6 @@ import { VaultType } from './vault';
 export const SESSION_CHECK_INTERVAL_MS = 60_000;
 /** The sign-out ends on the device even when the server does not answer its request. */
 export const SIGN_OUT_REQUEST_TIMEOUT_MS = 5000;
-/**
- * A request of this service that the server does not answer within this time fails as an unreachable server does:
- * a sign-in would spin for good, and a refresh that never ends would hold every later one.
- */
-export const SERVER_ANSWER_TIMEOUT_MS = 30_000;
 /** Below this share of its lifetime left, a session is refreshed. */
 export const REFRESH_SHARE = 0.25;
 
@@ -24,11 +20,6 @@ const ACTIVITY_EVENTS = ['click', 'touchstart', 'keydown'] as const;
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
-}
-
-/** The server's answer, or a failure without a status once it has not come within `ms`. */
-function answered<T>(request: Observable<T>, ms = SERVER_ANSWER_TIMEOUT_MS): Promise<T> {
-  return firstValueFrom(request.pipe(timeout(ms)));
 }
 
 /** A failure that came from the server rather than from the way to it. */

@@ -1,5 +1,15 @@
+import { Observable, firstValueFrom, timeout } from 'rxjs';
+
 /**
- * How long the app waits for the catalogue of guides or challenges. A request the server never answers would
- * otherwise hold every later refresh, which waits for the one under way.
+ * How long a request that a page or a shared check waits for may go unanswered; then it fails as an unreachable
+ * server does. Without a bound a sign-in would spin for good, and a request shared by every later caller (a
+ * refresh, a check under way) would hold them all.
  */
+export const SERVER_ANSWER_TIMEOUT_MS = 30_000;
+/** The catalogues of guides and challenges are larger; they may take longer. */
 export const CATALOGUE_REQUEST_TIMEOUT_MS = 60_000;
+
+/** The server's answer, or a failure without a status once it has not come within `ms`. */
+export function answered<T>(request: Observable<T>, ms = SERVER_ANSWER_TIMEOUT_MS): Promise<T> {
+  return firstValueFrom(request.pipe(timeout(ms)));
+}

@@ -1,10 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { formatISO } from 'date-fns';
-import { EMPTY, Observable, firstValueFrom, map, switchMap, timeout } from 'rxjs';
+import { EMPTY, Observable, map, switchMap } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
-import { CATALOGUE_REQUEST_TIMEOUT_MS } from '@core/http/request-timeouts';
+import { CATALOGUE_REQUEST_TIMEOUT_MS, answered } from '@core/http/request-timeouts';
 import { StoreServiceBase } from '../base/store-service-base';
 import { MS_PER_HOUR, RealDate } from '@core/utils/app-clock';
 import { GuideRunQuery } from '../guide-run/guide-run.query';
@@ -79,8 +79,9 @@ export class LocalGuideService extends StoreServiceBase<LocalGuideDoc> {
     }
     this.refreshing = true;
     try {
-      const reply = await firstValueFrom(
-        this.http.get<GuidesReply | null>(this.apiUrlService.guides()).pipe(timeout(CATALOGUE_REQUEST_TIMEOUT_MS)),
+      const reply = await answered(
+        this.http.get<GuidesReply | null>(this.apiUrlService.guides()),
+        CATALOGUE_REQUEST_TIMEOUT_MS,
       );
       const guides = reply?.guides;
       if (!Array.isArray(guides) || guides.length === 0) {
