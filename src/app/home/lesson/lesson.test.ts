@@ -8,6 +8,7 @@ import { Observable } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { EnvironmentConfig } from '@core/environment/environment-config';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { LessonRecord, LessonTranslationRecord } from '@guide/content/content-records';
 import { Lesson } from '@guide/content/lesson.model';
 import { UserQuery } from '@records/user/user.query';
@@ -69,6 +70,29 @@ describe('LessonService', () => {
     expect(seen[2]).toBe(seen[0]);
     http.verify();
   });
+
+  it.each([
+    ['getLessons', `${API}/lessons`],
+    ['getRandomLesson', `${API}/lessons/random`],
+  ] as const)(
+    '%s: a request the server does not answer fails in the end, and the next call asks again',
+    (name, url) => {
+      const { http, service } = setUp();
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        const errors: unknown[] = [];
+        const call = (): Observable<unknown> => service[name]();
+        call().subscribe({ error: (error: unknown) => errors.push(error) });
+        const unanswered = http.expectOne(url);
+        vi.advanceTimersByTime(SERVER_ANSWER_TIMEOUT_MS);
+        expect([errors.length, unanswered.cancelled]).toEqual([1, true]);
+        call().subscribe();
+        http.expectOne(url);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it.each([500, 401, 403])('after a failure with %i nothing is held and the next call asks again', (status) => {
     const { http, service } = setUp();
