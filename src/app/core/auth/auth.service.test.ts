@@ -18,8 +18,7 @@ import { AppReloader } from '../platform/app-reloader';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { installDateOffset, MS_PER_DAY, MS_PER_MINUTE, RealDate, restoreRealDate } from '../utils/app-clock';
 import { AuthInterceptor } from './auth.interceptor';
-import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
-import { AuthService, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
+import { AUTH_REQUEST_TIMEOUT_MS, AuthService, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
 import { VaultService } from './vault.service';
 
 /** Records the body of every request that leaves the app; a request to an address ending in `unanswered` never ends. */
@@ -229,7 +228,7 @@ describe('AuthService', () => {
       () => 'resolved',
       () => 'rejected',
     );
-    await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(AUTH_REQUEST_TIMEOUT_MS);
     expect(await settled).toBe('rejected');
     vi.useRealTimers();
     Recorder.unanswered = undefined;
@@ -253,7 +252,7 @@ describe('AuthService', () => {
         () => 'answered',
         (error: unknown) => (error as { status?: unknown } | null)?.status ?? 'no status',
       );
-      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(AUTH_REQUEST_TIMEOUT_MS);
       expect(await outcome).toBe('no status');
       expect(currentSession(events)).toBeUndefined();
     },

@@ -2,8 +2,8 @@ import { Observable, firstValueFrom, timeout } from 'rxjs';
 
 /**
  * How long a request that a page or a shared check waits for may go unanswered; then it fails as an unreachable
- * server does. Without a bound a sign-in would spin for good, and a request shared by every later caller (a
- * refresh, a check under way) would hold them all.
+ * server does. Without a bound a request shared by every later caller (a check or a held reply under way) would
+ * hold them all.
  */
 export const SERVER_ANSWER_TIMEOUT_MS = 30_000;
 /** The catalogues of guides and challenges are larger; they may take longer. */
