@@ -204,12 +204,26 @@ describe('AuthService', () => {
     expect(logouts).toEqual([true]);
   });
 
-  it('signs out on the device when the server does not answer the sign-out request', async () => {
+  /** Signed in with a kept session, on the fake clock, while the server leaves requests to `path` unanswered. */
+  async function signedInUnanswered(path: string) {
     const user = await createTestUser({ session: 'long' });
-    const { auth, events, logouts } = await setup({ unanswered: '/auth/logout' });
+    const started = await setup({ unanswered: path });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    started.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
     vi.useFakeTimers();
+    return { ...started, user };
+  }
+
+  /** How a request ends: answered, or the status of its failure ("no status" without one). */
+  const outcomeOf = (request: Promise<unknown>) =>
+    request.then(
+      () => 'answered',
+      (error: unknown) => (error as { status?: unknown } | null)?.status ?? 'no status',
+    );
+
+  it('signs out on the device when the server does not answer the sign-out request', async () => {
+    const { auth, logouts } = await signedInUnanswered('/auth/logout');
     const done = auth.logout();
     await vi.advanceTimersByTimeAsync(SIGN_OUT_REQUEST_TIMEOUT_MS);
     await done;
@@ -218,18 +232,10 @@ describe('AuthService', () => {
   });
 
   it('gives up a refresh the server does not answer, keeps the session and asks afresh at the next check', async () => {
-    const user = await createTestUser({ session: 'long' });
-    const { auth, events, logouts } = await setup({ unanswered: '/auth/refresh' });
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
-    vi.useFakeTimers();
-    const first = auth.refreshSession();
-    const settled = first.then(
-      () => 'resolved',
-      () => 'rejected',
-    );
+    const { auth, logouts, user } = await signedInUnanswered('/auth/refresh');
+    const first = outcomeOf(auth.refreshSession());
     await vi.advanceTimersByTimeAsync(AUTH_REQUEST_TIMEOUT_MS);
-    expect(await settled).toBe('rejected');
+    expect(await first).toBe('no status');
     vi.useRealTimers();
     Recorder.unanswered = undefined;
     const refreshed = await auth.refreshSession();
@@ -248,10 +254,7 @@ describe('AuthService', () => {
     async (_n, path, send) => {
       const { auth, events } = await setup({ unanswered: path });
       vi.useFakeTimers();
-      const outcome = send(auth).then(
-        () => 'answered',
-        (error: unknown) => (error as { status?: unknown } | null)?.status ?? 'no status',
-      );
+      const outcome = outcomeOf(send(auth));
       await vi.advanceTimersByTimeAsync(AUTH_REQUEST_TIMEOUT_MS);
       expect(await outcome).toBe('no status');
       expect(currentSession(events)).toBeUndefined();
