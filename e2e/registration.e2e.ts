@@ -82,4 +82,28 @@ test.describe('registration', () => {
     await expect(page.locator('ion-toast')).toContainText('(400)');
     await expect(page).toHaveURL(/\/auth\/register$/);
   });
+
+  test('a slow registration the user left for the login page still tells its success and stays there', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.getByTestId('login-register').click();
+    const email = `langsam-${crypto.randomUUID()}@example.test`;
+    await page.getByTestId('register-email').locator('input').fill(email);
+    await page.getByTestId('register-password').locator('input').fill('Sicheres-Pw-1');
+    await page.getByTestId('consent-PRIVACY').click();
+    server.ctx.forced.add('POST', '/auth/register', { delayMs: 1500 }, 1, email);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/auth/register'));
+    await page.getByTestId('register-submit').click();
+    await page.locator('tq-auth-register-page ion-back-button').click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await answered;
+    await expect(page.locator('ion-alert').last()).toContainText('Registrierung erfolgreich');
+    await page.locator('ion-alert').last().getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+  });
 });
