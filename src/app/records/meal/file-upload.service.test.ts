@@ -12,7 +12,7 @@ import { MS_PER_DAY } from '@core/utils/app-clock';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { toFileRecord } from '@core/files/file-record';
 import { TEMPORARY_IMAGES_DIR, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
-import { FileUploadService } from './file-upload.service';
+import { FileUploadService, QUEUED_UPLOAD_TIMEOUT_MS } from './file-upload.service';
 import { NativeFileTransfer, NativeTransferAnswer, NativeUploadOptions } from '@core/files/native-file-transfer';
 
 /** A 1 × 1 PNG. */
@@ -262,6 +262,28 @@ describe('FileUploadService', () => {
         expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
       },
     );
+
+    it('ends a run whose upload does not end, keeps the photo queued, and the next run uploads it', async () => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));
+      transfer.gate = new Promise(() => undefined);
+      const upload = vi.spyOn(transfer, 'upload');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        let ended = false;
+        void service.process().finally(() => (ended = true));
+        await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+        await vi.advanceTimersByTimeAsync(QUEUED_UPLOAD_TIMEOUT_MS);
+        await vi.waitFor(() => expect(ended).toBe(true));
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(['1717149600000.jpeg']);
+      transfer.gate = undefined;
+      await service.process();
+      expect(imageIdOf('m1')).toBe('cuploaded1');
+    });
 
     it('refuses an answer that carries no file id and leaves the meal and its photo', async () => {
       files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, from } from 'rxjs';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { ApiUrlService } from '@core/api/api-url.service';
@@ -13,6 +13,7 @@ import { DeviceFileInfo, DeviceFileSystem } from '@core/files/device-file-system
 import { isLocalPhotoName, isSafeId } from '@core/files/file-ids';
 import { FileRecord, FileRecordAnswer, toFileRecord } from '@core/files/file-record';
 import { NativeFileTransfer } from '@core/files/native-file-transfer';
+import { answered } from '@core/http/request-timeouts';
 
 /** A queued file that no meal refers to is kept this long: its meal may not have arrived yet. */
 const UNREFERENCED_KEPT_MS = 7 * MS_PER_DAY;
@@ -27,6 +28,9 @@ const PENDING_DELETIONS_KEY = 'file_upload_pending_deletions';
 type DeleteOutcome = 'deleted' | 'retry' | 'dropped';
 
 /** Failures of a deletion that may pass later: no answer, a timeout, too many requests, a server error. */
+/** A queued photo whose upload has not ended by then counts as failed: the queue runs one at a time. */
+export const QUEUED_UPLOAD_TIMEOUT_MS = 120_000;
+
 function retryable(status: number | undefined): boolean {
   return !status || status === 401 || status === 408 || status === 429 || status >= 500;
 }
@@ -83,12 +87,17 @@ export class FileUploadService {
       throw new Error('[FileUploadService] uploadFile: no session');
     }
     try {
-      const answer = await this.transfer.upload({
-        url: this.apiUrlService.fileUpload(),
-        path: uri,
-        partName: 'file',
-        headers: { authorization: `Bearer ${session.token}:${session.password}` },
-      });
+      const answer = await answered(
+        from(
+          this.transfer.upload({
+            url: this.apiUrlService.fileUpload(),
+            path: uri,
+            partName: 'file',
+            headers: { authorization: `Bearer ${session.token}:${session.password}` },
+          }),
+        ),
+        QUEUED_UPLOAD_TIMEOUT_MS,
+      );
       if (answer.status < 200 || answer.status >= 300) {
         throw Object.assign(new Error(`upload answered ${answer.status}`), { status: answer.status });
       }
