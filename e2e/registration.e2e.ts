@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 
@@ -68,18 +70,40 @@ test.describe('registration', () => {
     expect(consoleLines.filter((line) => line.includes(password) || line.toLowerCase().includes(email))).toEqual([]);
   });
 
-  test('a failed registration shows its toast with the status', async ({ page, server }) => {
+  /** The registration form filled in for a new address, whose registration the server answers as `answer` says. */
+  async function fillRegistration(page: Page, server: DevServer, answer: { status?: number; delayMs?: number }) {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
     await page.getByTestId('login-register').click();
-    const email = `fehler-${crypto.randomUUID()}@example.test`;
+    const email = `neu-${crypto.randomUUID()}@example.test`;
     await page.getByTestId('register-email').locator('input').fill(email);
     await page.getByTestId('register-password').locator('input').fill('Sicheres-Pw-1');
     await page.getByTestId('consent-PRIVACY').click();
-    server.ctx.forced.add('POST', '/auth/register', { status: 400 }, 1, email);
+    server.ctx.forced.add('POST', '/auth/register', answer, 1, email);
+  }
+
+  test('a failed registration shows its toast with the status', async ({ page, server }) => {
+    await fillRegistration(page, server, { status: 400 });
     await page.getByTestId('register-submit').click();
     await expect(page.locator('ion-toast')).toContainText('zu viele fehlgeschlagene Verbindungsversuche');
     await expect(page.locator('ion-toast')).toContainText('(400)');
     await expect(page).toHaveURL(/\/auth\/register$/);
+  });
+
+  test('a slow registration the user left for the login page still tells its success and stays there', async ({
+    page,
+    server,
+  }) => {
+    await fillRegistration(page, server, { delayMs: 1500 });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/auth/register'));
+    await page.getByTestId('register-submit').click();
+    await page.locator('tq-auth-register-page ion-back-button').click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await answered;
+    await expect(page.locator('ion-alert').last()).toContainText('Registrierung erfolgreich');
+    await page.locator('ion-alert').last().getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
   });
 });

@@ -11,6 +11,7 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { overlayMode } from '@core/platform/ionic-config';
 import { AuthService } from '@core/auth/auth.service';
 import { accountRequestFailureKey } from '@shared/password/account-request-failure';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 
 /** Creates an account; nobody is signed in until the address is confirmed. */
 @PageReady()
@@ -24,7 +25,7 @@ import { accountRequestFailureKey } from '@shared/password/account-request-failu
   ></tq-auth-register-page>`,
   standalone: false,
 })
-export class RegisterPageContainer {
+export class RegisterPageContainer extends LeavesWhenAnswered {
   private readonly authService = inject(AuthService);
   private readonly consentService = inject(ConsentService);
   private readonly toastService = inject(ToastService);
@@ -58,7 +59,8 @@ export class RegisterPageContainer {
     try {
       await this.authService.register(email, password, consents);
       void this.showRegisterAlert();
-      this.navController.back();
+      // A user who has gone back to the login page meanwhile stays there.
+      await this.ifShown(async () => this.navController.back());
     } catch (error) {
       const status = (error as { status?: number } | null)?.status ?? 0;
       void this.toastService.show(

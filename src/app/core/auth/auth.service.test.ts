@@ -9,7 +9,7 @@ import {
 } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { NEVER, Observable } from 'rxjs';
 import { createTestUser, demoAccount, devServer, serverControl, waitFor } from '../../../testing/dev-server';
 import { ApiUrlService } from '../api/api-url.service';
 import { EnvironmentService } from '../environment/environment.service';
@@ -18,21 +18,23 @@ import { AppReloader } from '../platform/app-reloader';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { installDateOffset, MS_PER_DAY, MS_PER_MINUTE, RealDate, restoreRealDate } from '../utils/app-clock';
 import { AuthInterceptor } from './auth.interceptor';
-import { AuthService } from './auth.service';
+import { AUTH_REQUEST_TIMEOUT_MS, AuthService, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
 import { VaultService } from './vault.service';
 
-/** Records the body of every request that leaves the app. */
+/** Records the body of every request that leaves the app; a request to an address ending in `unanswered` never ends. */
 @Injectable()
 class Recorder implements HttpInterceptor {
   static requests: { url: string; body: unknown }[] = [];
+  static unanswered?: string;
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     Recorder.requests.push({ url: req.url, body: req.body });
-    return next.handle(req);
+    return Recorder.unanswered && req.url.endsWith(Recorder.unanswered) ? NEVER : next.handle(req);
   }
 }
 
-async function setup(options: { apiUrl?: string } = {}) {
+async function setup(options: { apiUrl?: string; unanswered?: string } = {}) {
   Recorder.requests = [];
+  Recorder.unanswered = options.unanswered;
   const reloads: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -201,4 +203,61 @@ describe('AuthService', () => {
     expect(await auth.isAuthenticated()).toBe(false);
     expect(logouts).toEqual([true]);
   });
+
+  /** Signed in with a kept session, on the fake clock, while the server leaves requests to `path` unanswered. */
+  async function signedInUnanswered(path: string) {
+    const user = await createTestUser({ session: 'long' });
+    const started = await setup({ unanswered: path });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    started.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    vi.useFakeTimers();
+    return { ...started, user };
+  }
+
+  /** How a request ends: answered, or the status of its failure ("no status" without one). */
+  const outcomeOf = (request: Promise<unknown>) =>
+    request.then(
+      () => 'answered',
+      (error: unknown) => (error as { status?: unknown } | null)?.status ?? 'no status',
+    );
+
+  it('signs out on the device when the server does not answer the sign-out request', async () => {
+    const { auth, logouts } = await signedInUnanswered('/auth/logout');
+    const done = auth.logout();
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_REQUEST_TIMEOUT_MS);
+    await done;
+    expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/logout'))).toHaveLength(1);
+    expect(logouts).toEqual([true]);
+  });
+
+  it('gives up a refresh the server does not answer, keeps the session and asks afresh at the next check', async () => {
+    const { auth, logouts, user } = await signedInUnanswered('/auth/refresh');
+    const first = outcomeOf(auth.refreshSession());
+    await vi.advanceTimersByTimeAsync(AUTH_REQUEST_TIMEOUT_MS);
+    expect(await first).toBe('no status');
+    vi.useRealTimers();
+    Recorder.unanswered = undefined;
+    const refreshed = await auth.refreshSession();
+    expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/refresh'))).toHaveLength(2);
+    expect(refreshed?.token).toBe(user.session!.token);
+    expect(logouts).toEqual([]);
+  });
+
+  it.each([
+    ['sign-in', '/auth/login', (auth: AuthService) => auth.login('a@example.test', 'pw', false)],
+    ['registration', '/auth/register', (auth: AuthService) => auth.register('a@example.test', 'pw', {})],
+    ['reset request', '/auth/forgot-password', (auth: AuthService) => auth.requestPasswordReset('a@example.test')],
+    ['reset', '/auth/password-reset', (auth: AuthService) => auth.resetPassword('a@example.test', '1', 'pw', false)],
+  ])(
+    'ends a %s the server does not answer as failed, without a status, so its page can say so',
+    async (_n, path, send) => {
+      const { auth, events } = await setup({ unanswered: path });
+      vi.useFakeTimers();
+      const outcome = outcomeOf(send(auth));
+      await vi.advanceTimersByTimeAsync(AUTH_REQUEST_TIMEOUT_MS);
+      expect(await outcome).toBe('no status');
+      expect(currentSession(events)).toBeUndefined();
+    },
+  );
 });

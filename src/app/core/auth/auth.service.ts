@@ -1,15 +1,23 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { CORE_EVENT_LOGIN, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { MS_PER_MINUTE, RealDate } from '../utils/app-clock';
-import { LogoutService } from './logout.service';
+import { LOGOUT_TASKS_TIMEOUT_MS, LogoutService } from './logout.service';
 import { LoginEvent, SessionDetails, isSessionDetails } from './session-details';
 import { VaultType } from './vault';
 
 export const SESSION_CHECK_INTERVAL_MS = 60_000;
+/**
+ * A request of sign-in, registration, password reset or the session that the server does not answer within this
+ * time fails as an unreachable server does: a sign-in would spin for good, and a refresh that never ends would
+ * hold every later one.
+ */
+export const AUTH_REQUEST_TIMEOUT_MS = 30_000;
+/** The sign-out ends on the device even when the server does not answer its request, like the logout's clean-up. */
+export const SIGN_OUT_REQUEST_TIMEOUT_MS = LOGOUT_TASKS_TIMEOUT_MS;
 /** Below this share of its lifetime left, a session is refreshed. */
 export const REFRESH_SHARE = 0.25;
 
@@ -21,7 +29,7 @@ export function normaliseEmail(email: string): string {
 
 /** A failure that came from the server rather than from the way to it. */
 function statusOf(error: unknown): number {
-  return error instanceof HttpErrorResponse ? error.status : ((error as { status?: number } | null)?.status ?? 0);
+  return (error as { status?: number } | null)?.status ?? 0;
 }
 
 /** Sign-in, registration, password reset, refresh, sign-out and the periodic session check. */
@@ -69,33 +77,35 @@ export class AuthService {
     return sessionDetails;
   }
 
+  /** A post that fails without a status once the server has not answered within `ms`. */
+  private post<T>(url: string, body: object, ms = AUTH_REQUEST_TIMEOUT_MS): Promise<T> {
+    // Not through the shared helper of the pages: this service is in the start bundle.
+    return firstValueFrom(this.http.post<T>(url, body).pipe(timeout(ms)));
+  }
+
   async login(email: string, password: string, keepSession: boolean): Promise<SessionDetails> {
-    const reply = await firstValueFrom(
-      this.http.post<unknown>(this.apiUrlService.authLogin(), {
-        username: normaliseEmail(email),
-        password,
-        sessionType: keepSession ? 'long' : 'short',
-      }),
-    );
+    const reply = await this.post<unknown>(this.apiUrlService.authLogin(), {
+      username: normaliseEmail(email),
+      password,
+      sessionType: keepSession ? 'long' : 'short',
+    });
     return this.open(reply, keepSession);
   }
 
   register(email: string, password: string, consents: unknown): Promise<unknown> {
-    return firstValueFrom(
-      this.http.post(this.apiUrlService.authRegister(), {
-        email: normaliseEmail(email),
-        password,
-        confirmPassword: password,
-        consents,
-      }),
-    );
+    return this.post(this.apiUrlService.authRegister(), {
+      email: normaliseEmail(email),
+      password,
+      confirmPassword: password,
+      consents,
+    });
   }
 
   async logout(): Promise<void> {
     // Unsent local changes go out while the session still works on the server.
     await this.logoutService.runFinalPush();
     try {
-      await firstValueFrom(this.http.post(this.apiUrlService.authLogout(), { user_id: this.session?.user_id }));
+      await this.post(this.apiUrlService.authLogout(), { user_id: this.session?.user_id }, SIGN_OUT_REQUEST_TIMEOUT_MS);
     } catch (error) {
       console.error('[AuthService] logout request failed', statusOf(error));
     }
@@ -103,7 +113,7 @@ export class AuthService {
   }
 
   logoutOthers(): Promise<unknown> {
-    return firstValueFrom(this.http.post(this.apiUrlService.authLogoutOthers(), { user_id: this.session?.user_id }));
+    return this.post(this.apiUrlService.authLogoutOthers(), { user_id: this.session?.user_id });
   }
 
   /** One refresh at a time: a check that finds one under way shares it. */
@@ -119,9 +129,7 @@ export class AuthService {
     }
     let reply: { expires?: unknown };
     try {
-      reply = await firstValueFrom(
-        this.http.post<{ expires?: unknown }>(this.apiUrlService.authRefresh(), { user_id: session.user_id }),
-      );
+      reply = await this.post<{ expires?: unknown }>(this.apiUrlService.authRefresh(), { user_id: session.user_id });
     } catch (error) {
       const status = statusOf(error);
       if (status === 401 || status === 403) {
@@ -142,9 +150,7 @@ export class AuthService {
   }
 
   requestPasswordReset(email: string): Promise<unknown> {
-    return firstValueFrom(
-      this.http.post(this.apiUrlService.authRequestPasswordReset(), { email: normaliseEmail(email) }),
-    );
+    return this.post(this.apiUrlService.authRequestPasswordReset(), { email: normaliseEmail(email) });
   }
 
   /**
@@ -152,15 +158,13 @@ export class AuthService {
    * for, as at sign-in, so a kept session never ends for idleness.
    */
   async resetPassword(email: string, code: string, password: string, keepSession: boolean): Promise<SessionDetails> {
-    const reply = await firstValueFrom(
-      this.http.post<unknown>(this.apiUrlService.authResetPassword(), {
-        email: normaliseEmail(email),
-        token: code,
-        password,
-        confirmPassword: password,
-        sessionType: keepSession ? 'long' : 'short',
-      }),
-    );
+    const reply = await this.post<unknown>(this.apiUrlService.authResetPassword(), {
+      email: normaliseEmail(email),
+      token: code,
+      password,
+      confirmPassword: password,
+      sessionType: keepSession ? 'long' : 'short',
+    });
     return this.open(reply, keepSession);
   }
 

@@ -20,7 +20,13 @@ import { AppReloader } from '../platform/app-reloader';
 import { AppStateService } from '../platform/app-state.service';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { DocType, RecordDoc } from './doc-type';
-import { LocalDatabaseService, PREFETCH_DOC_TYPES, REPLICATION_BATCH_SIZE, SyncEvent } from './local-database.service';
+import {
+  INITIAL_SYNC_MAX_WAIT_MS,
+  LocalDatabaseService,
+  PREFETCH_DOC_TYPES,
+  REPLICATION_BATCH_SIZE,
+  SyncEvent,
+} from './local-database.service';
 import { FetchFunction, PouchFactory } from './pouch-factory';
 
 interface Setup {
@@ -375,6 +381,29 @@ describe('LocalDatabaseService', () => {
     expect(db.isSyncingInitially.getValue()).toBe(false);
     await serverControl.offline(false, user.user_uid);
     await waitFor(() => db.replicationState === 'paused', 15_000);
+    expect(syncEvents).toHaveLength(2);
+  });
+
+  it('takes the overlay of a first replication away when the server does not answer, and goes on replicating', async () => {
+    const factory = new ReachableFactory();
+    const { db, events, syncEvents } = await start(factory);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.isReady();
+    const release = factory.holdNext(/_changes/);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await db.initSync(true);
+      await vi.advanceTimersByTimeAsync(INITIAL_SYNC_MAX_WAIT_MS - 1);
+      expect(db.isSyncingInitially.getValue()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(syncEvents).toEqual([{ type: 'initialSyncStarted' }, { type: 'initialSyncEnded', caughtUp: false }]);
+      expect(db.isSyncingInitially.getValue()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    release();
+    await db.isSynced();
+    expect(db.replicationState).toBe('paused');
     expect(syncEvents).toHaveLength(2);
   });
 

@@ -29,6 +29,8 @@ export function replicationBackOff(delay: number): number {
 }
 /** Bound on the last push before a logout, and on the deletion of the local databases. */
 export const LOGOUT_PUSH_TIMEOUT_MS = 5000;
+/** The longest the overlay of a first replication blocks the app; the replication goes on behind it. */
+export const INITIAL_SYNC_MAX_WAIT_MS = 30_000;
 
 export interface PutResult {
   ok: boolean;
@@ -608,6 +610,9 @@ export class LocalDatabaseService {
     if (showLoading) {
       this.isSyncingInitially.next(true);
       this.syncEventSubject.next({ type: 'initialSyncStarted' });
+      // A server that does not answer must not keep the app behind the overlay. Only sign-in, password reset
+      // and the welcome questions start one, never two in a row, so a bound left over ends no later overlay.
+      setTimeout(() => this.endInitialSync(false), INITIAL_SYNC_MAX_WAIT_MS);
     }
     const replication = localDb.sync<RecordDoc>(remoteDb as PouchDB.Database<RecordDoc>, {
       live: true,
@@ -695,7 +700,7 @@ export class LocalDatabaseService {
     }
   }
 
-  /** The first pause (or the end) of a replication started with the overlay. */
+  /** The first pause (or the end, or the bound) of a replication started with the overlay. */
   private endInitialSync(caughtUp: boolean): void {
     if (this.isSyncingInitially.getValue()) {
       this.isSyncingInitially.next(false);

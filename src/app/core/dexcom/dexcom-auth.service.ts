@@ -54,9 +54,10 @@ export class DexcomAuthService {
 
   /**
    * Opens Dexcom's sign-in page; the in-app browser closes when the authorisation comes back by deep link.
-   * Only links that arrive after the call count, and the watch ends with `until` (the calling page).
+   * Only links that arrive after the call count, and the watch ends with `until` (the calling page). Resolves
+   * false when the server gave no sign-in page, so that the caller can tell the user.
    */
-  async connect(until?: DestroyRef): Promise<void> {
+  async connect(until?: DestroyRef): Promise<boolean> {
     this.deeplinkWatch?.unsubscribe();
     let returns = this.coreEvents.get(CORE_EVENT_DEEPLINK).pipe(
       filter((event) => isDexcomReturnLink(event?.url)),
@@ -75,7 +76,7 @@ export class DexcomAuthService {
     const reply = await this.login();
     if (!reply?.url) {
       watch.unsubscribe();
-      return;
+      return false;
     }
     try {
       const opened = await this.inAppBrowserService.open({ url: reply.url, presentationStyle: 'popover' });
@@ -86,5 +87,6 @@ export class DexcomAuthService {
       console.error('[DexcomAuthService] connect open', error);
       watch.unsubscribe();
     }
+    return true;
   }
 }

@@ -1,10 +1,11 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { addDays, formatISO, subDays } from 'date-fns';
-import { firstValueFrom, skipWhile } from 'rxjs';
+import { NEVER, firstValueFrom, skipWhile } from 'rxjs';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor, type TestUser } from '../../../testing/dev-server';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { ActivityService } from '@records/activity/activity.service';
 import { StepGoalService } from '@records/step-goal/step-goal.service';
 import { StepService } from '@records/step/step.service';
@@ -126,6 +127,26 @@ describe('GuidePhaseService against the development server', () => {
     const failed = await service.updateConditionStatus().catch((error: unknown) => error);
     expect(failed).toBeInstanceOf(HttpErrorResponse);
     expect((failed as HttpErrorResponse).status).toBe(500);
+  });
+
+  it.each([
+    ['updateConditionStatus', (service: GuidePhaseService) => service.updateConditionStatus()],
+    ['rejectPhase', (service: GuidePhaseService) => service.rejectPhase('phase_meals')],
+    ['transitionToPhase', (service: GuidePhaseService) => service.transitionToPhase('phase_sleep')],
+  ])('%s fails without a status when the server does not answer, so its page can be used again', async (_n, send) => {
+    const { service } = await signedIn([dynamicRun([])]);
+    vi.spyOn(TestBed.inject(HttpClient), 'post').mockReturnValueOnce(NEVER);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const outcome = send(service).then(
+        () => 'answered',
+        (error: unknown) => (error as { status?: unknown } | null)?.status ?? 'no status',
+      );
+      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+      expect(await outcome).toBe('no status');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends a phase id as one path segment', async () => {

@@ -16,6 +16,7 @@ import {
 } from 'date-fns';
 import { Observable, combineLatest, firstValueFrom, map, throwError } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { answered } from '@core/http/request-timeouts';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { StepGoalQuery } from '@records/step-goal/step-goal.query';
 import { StepQuery } from '@records/step/step.query';
@@ -192,7 +193,8 @@ export class GuidePhaseService {
   /** A reply that says `success: false` is a failure, whatever its status. */
   private async post(operation: string, url: string, body: object): Promise<GuidePhaseReply> {
     console.debug(`[GuidePhaseService] ${operation}`);
-    const reply = await firstValueFrom(this.http.post<GuidePhaseReply | null>(url, body));
+    // The page's buttons wait for the answer.
+    const reply = await answered(this.http.post<GuidePhaseReply | null>(url, body));
     if (reply?.success === false) {
       console.warn(`[GuidePhaseService] ${operation} refused by the server`);
       throw new GuidePhaseRequestError(operation, reply);

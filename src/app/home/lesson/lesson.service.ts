@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, map, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { buildContentList } from '@guide/content/content-mapping';
 import { LessonRecord } from '@guide/content/content-records';
 import { Lesson } from '@guide/content/lesson.model';
@@ -28,8 +29,10 @@ export class LessonService {
     return this.http.get<LessonRecord>(this.apiUrl.lessonById(id)).pipe(map((record) => new Lesson(record)));
   }
 
+  // The held replies share a request under way with every later caller: one never answered must end.
   private loadLessons(): Observable<Lesson[]> {
     return this.http.get<{ lessons?: LessonRecord[] }>(this.apiUrl.allLessons()).pipe(
+      timeout(SERVER_ANSWER_TIMEOUT_MS),
       map((reply) => {
         console.debug('[LessonService] loadLessons', 'LESSONS', reply?.lessons);
         return buildContentList(reply?.lessons, (record) => new Lesson(record), 'lesson');
@@ -38,6 +41,9 @@ export class LessonService {
   }
 
   private loadRandomLesson(): Observable<Lesson> {
-    return this.http.get<LessonRecord>(this.apiUrl.randomLesson()).pipe(map((record) => new Lesson(record)));
+    return this.http.get<LessonRecord>(this.apiUrl.randomLesson()).pipe(
+      timeout(SERVER_ANSWER_TIMEOUT_MS),
+      map((record) => new Lesson(record)),
+    );
   }
 }

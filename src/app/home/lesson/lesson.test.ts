@@ -8,6 +8,7 @@ import { Observable } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { EnvironmentConfig } from '@core/environment/environment-config';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { LessonRecord, LessonTranslationRecord } from '@guide/content/content-records';
 import { Lesson } from '@guide/content/lesson.model';
 import { UserQuery } from '@records/user/user.query';
@@ -70,6 +71,29 @@ describe('LessonService', () => {
     http.verify();
   });
 
+  it.each([
+    ['getLessons', `${API}/lessons`],
+    ['getRandomLesson', `${API}/lessons/random`],
+  ] as const)(
+    '%s: a request the server does not answer fails in the end, and the next call asks again',
+    (name, url) => {
+      const { http, service } = setUp();
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        const errors: unknown[] = [];
+        const call = (): Observable<unknown> => service[name]();
+        call().subscribe({ error: (error: unknown) => errors.push(error) });
+        const unanswered = http.expectOne(url);
+        vi.advanceTimersByTime(SERVER_ANSWER_TIMEOUT_MS);
+        expect([errors.length, unanswered.cancelled]).toEqual([1, true]);
+        call().subscribe();
+        http.expectOne(url);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it.each([500, 401, 403])('after a failure with %i nothing is held and the next call asks again', (status) => {
     const { http, service } = setUp();
     const errors: unknown[] = [];
@@ -123,6 +147,23 @@ describe('LessonListPage', () => {
     const [commands, extras] = nav.navigateForward.mock.calls[0];
     expect(commands).toEqual(['de']);
     expect((extras.state.lesson as Lesson).id).toBe('de');
+  });
+
+  it('a list that cannot be loaded says so with the error toast; the next visit asks again', async () => {
+    const { http, toast } = setUp('de', {}, [LessonListPageModule]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = TestBed.createComponent(LessonListPage);
+    first.detectChanges();
+    http.expectOne(`${API}/lessons`).error(new ProgressEvent('error'), { status: 0 });
+    first.detectChanges();
+    expect(toast.show).toHaveBeenCalledWith('Es ist ein Fehler aufgetreten. Versuche es erneut.', 'danger');
+    expect((first.nativeElement as HTMLElement).querySelector('tq-lesson-preview')).toBeNull();
+
+    const again = TestBed.createComponent(LessonListPage);
+    again.detectChanges();
+    http.expectOne(`${API}/lessons`).flush({ lessons: [lessonRecord('l1', [translation('de', 'Eins')])] });
+    again.detectChanges();
+    expect((again.nativeElement as HTMLElement).querySelectorAll('tq-lesson-preview')).toHaveLength(1);
   });
 });
 

@@ -84,6 +84,8 @@ interface Setup {
   failWrite?: boolean;
   /** The write lands only once this has settled. */
   writeLands?: Promise<void>;
+  /** The server answers the deletion of a photo only once this has settled. */
+  deletionAnswered?: Promise<void>;
 }
 
 async function open(setup: Setup = {}) {
@@ -183,7 +185,10 @@ async function open(setup: Setup = {}) {
       {
         provide: FileUploadService,
         useValue: {
-          delete: async (id: string) => log.push(`delete ${id}`),
+          delete: async (id: string) => {
+            log.push(`delete ${id}`);
+            await setup.deletionAnswered;
+          },
           moveToUploadQueue: async (id?: string) => log.push(`move ${id}`),
           process: async () => log.push('process'),
         },
@@ -421,6 +426,23 @@ describe('LogMealPage, editing a stored meal', () => {
     page.details.controls.imageId.setValue('new-photo');
     await page.save(false);
     expect(log.filter((line) => /^(write|delete|move)/.test(line))).toEqual(expected);
+  });
+
+  it('finishes the save of a replaced photo while the server has not answered the deletion of the old one', async () => {
+    const { page, log, toasts } = await open({
+      mealId: SNACK._id,
+      stored: [SNACK],
+      deletionAnswered: new Promise(() => {}),
+    });
+    page.details.controls.imageId.setValue('new-photo');
+    void page.save(false);
+    await vi.waitFor(() => expect(toasts.filter((toast) => toast.startsWith('success'))).toHaveLength(1));
+    expect(log.filter((line) => /^(write|delete|move)/.test(line))).toEqual([
+      'write',
+      'delete old-photo',
+      'move new-photo',
+    ]);
+    expect(page.saving()).toBe(false);
   });
 
   it.each([

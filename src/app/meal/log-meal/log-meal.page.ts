@@ -592,7 +592,10 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     this.initialFormValue = JSON.stringify(this.formSnapshot());
     const replaced = this.entry?.imageId;
     if (replaced && replaced !== data.imageId && !this.namedByAnotherMeal(replaced)) {
-      await this.fileUploadService.delete(replaced);
+      // The meal is saved already: a slow server must not hold the page; a failed deletion is kept for a retry.
+      void this.fileUploadService
+        .delete(replaced)
+        .catch((error: unknown) => console.error('[LogMealPage] delete replaced photo', error));
     }
     await this.fileUploadService.moveToUploadQueue(data.imageId ?? undefined);
     void this.fileUploadService.process();

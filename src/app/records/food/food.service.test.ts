@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { EnvironmentConfig } from '@core/environment/environment-config';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
 import { UserQuery } from '../user/user.query';
@@ -164,6 +165,35 @@ describe('FoodService requests', () => {
     const retried = collect(service.getFoods('birne'));
     answer(search('birne', 0), 3, 3);
     expect(retried.seen.map((r) => r.items.length)).toEqual([3]);
+  });
+
+  it('ends a search, a further page and a food the server does not answer, and a new try asks again', async () => {
+    const { service, http, search, answer } = scripted();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const apfel = collect(service.getFoods('apfel'));
+      answer(search('apfel', 0), 30, 45);
+      const more = service.loadMore();
+      const food = service.getFoodById('f1');
+      const birne = collect(service.getFoods('birne'));
+      const unanswered = [
+        search('apfel', 1),
+        http.expectOne((req) => req.params.get('method') === 'food.get.v2'),
+        search('birne', 0),
+      ];
+      vi.advanceTimersByTime(SERVER_ANSWER_TIMEOUT_MS);
+      expect(unanswered.map((req) => req.cancelled)).toEqual([true, true, true]);
+      await expect(more).rejects.toBeDefined();
+      await expect(food).rejects.toBeDefined();
+      expect(birne.errors).toHaveLength(1);
+      expect(apfel.seen.map((r) => r.items.length)).toEqual([30]);
+      const retried = collect(service.getFoods('birne'));
+      answer(search('birne', 0), 3, 3);
+      expect(retried.seen.map((r) => r.items.length)).toEqual([3]);
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the held search when the first page of a new term fails: the next page is still that of the held term', async () => {

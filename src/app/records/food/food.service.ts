@@ -11,10 +11,12 @@ import {
   ignoreElements,
   map,
   throwError,
+  timeout,
 } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { queryParams } from '@core/http/query-params';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { UserQuery } from '../user/user.query';
 import { foodFromRecord, searchPage } from './food-conversions';
 import { FatSecretBarcodeReply, FatSecretFoodRecord, FatSecretSearchReply, Food, FoodSearchResult } from './food.model';
@@ -159,14 +161,17 @@ export class FoodService {
 
   /** The common parameters first, then those of the method; each travels as one encoded value. */
   private request<T>(method: FoodMethod, params: Record<string, string | number | boolean>): Observable<T> {
-    return this.http.get<T>(this.apiUrlService.foods(), {
-      params: queryParams({
-        method,
-        format: 'json',
-        region: this.userQuery.fatSecretRegion || this.environmentService.defaultRegionForFatSecret,
-        language: this.userQuery.getLocale() || this.environmentService.defaultLanguage,
-        ...params,
-      }),
-    });
+    // The search pages wait for the answer: one that never comes ends as a failure.
+    return this.http
+      .get<T>(this.apiUrlService.foods(), {
+        params: queryParams({
+          method,
+          format: 'json',
+          region: this.userQuery.fatSecretRegion || this.environmentService.defaultRegionForFatSecret,
+          language: this.userQuery.getLocale() || this.environmentService.defaultLanguage,
+          ...params,
+        }),
+      })
+      .pipe(timeout(SERVER_ANSWER_TIMEOUT_MS));
   }
 }

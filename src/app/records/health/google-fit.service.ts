@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { answered } from '@core/http/request-timeouts';
 import { GoogleFitAdapter } from '@core/health/google-fit.adapter';
 import type { GoogleFitActivityRecord, GoogleFitStepRecord, GoogleFitWeightRecord } from '@core/health/health-records';
 import { HealthStatusService } from './health-status.service';
@@ -70,6 +70,7 @@ export class GoogleFitService {
 
   private async post(upload: GoogleFitEntriesUpload): Promise<void> {
     // The reply carries nothing the app needs.
-    await firstValueFrom(this.http.post(this.apiUrlService.healthGoogleFitEntries(), upload, { responseType: 'text' }));
+    // A run under way is joined by every later one: a batch never answered must end it.
+    await answered(this.http.post(this.apiUrlService.healthGoogleFitEntries(), upload, { responseType: 'text' }));
   }
 }

@@ -1,5 +1,6 @@
+import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { serverControl, waitFor } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { TestGoogleFitAdapter, TestHealthKitAdapter } from '@env/test-health-plugins';
@@ -9,6 +10,7 @@ import { HealthKitAdapter } from '@core/health/health-kit.adapter';
 import type { HealthKitStepHour } from '@core/health/health-records';
 import { AppStateService } from '@core/platform/app-state.service';
 import { DEVICE_PLATFORM, type DevicePlatform } from '@core/platform/device-platform';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { StorageService } from '@core/storage/storage.service';
 import { HealthConnectionStatus, HealthDataKind } from '../base/shared-enums';
 import { StepQuery } from '../step/step.query';
@@ -18,6 +20,8 @@ import { HealthKitService } from './health-kit.service';
 import { HealthStatusService } from './health-status.service';
 import type { GoogleFitEntriesUpload, HealthStepsUpload } from './health-sync';
 import { HealthService } from './health.service';
+
+type Phone = Awaited<ReturnType<typeof phone>>;
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -242,6 +246,55 @@ describe('Google Fit import against the server', () => {
     expect(logouts).toEqual([true]);
     await app.db.destroy(false);
   });
+});
+
+describe('an upload the server does not answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'HealthKit',
+      'ios',
+      HealthDataKind.STEPS,
+      (app: Phone) => {
+        app.kit.hours = hours('2025-01-10T00:00:00+01:00', 2);
+        return () => app.healthKit.getStepData();
+      },
+    ],
+    [
+      'Google Fit',
+      'android',
+      undefined,
+      (app: Phone) => {
+        app.fit.allowed = true;
+        app.fit.steps = [minute(dayAt(0, 1), 10)];
+        return () => app.googleFit.getData();
+      },
+    ],
+  ] as const)(
+    'ends the %s run as failed, keeps the last-sync time, and the next run sends',
+    async (_n, os, kind, ready) => {
+      const app = await phone(os);
+      await app.status.setConnectionStatus(HealthConnectionStatus.CONNECTED);
+      const lastSync = new Date(Date.now() - DAY);
+      await app.status.setLastTimeSynced(lastSync, kind);
+      const run = ready(app);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const post = vi.spyOn(TestBed.inject(HttpClient), 'post').mockReturnValueOnce(NEVER);
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      let ended = false;
+      void run().finally(() => (ended = true));
+      await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+      await vi.waitFor(() => expect(ended).toBe(true));
+      vi.useRealTimers();
+      expect(await app.status.getLastTimeSynced(kind)).toEqual(lastSync);
+      await run();
+      expect((await app.status.getLastTimeSynced(kind)).getTime()).toBeGreaterThan(lastSync.getTime());
+      await app.db.destroy(false);
+    },
+  );
 });
 
 describe('the foreground trigger', () => {

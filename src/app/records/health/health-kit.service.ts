@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { answered } from '@core/http/request-timeouts';
 import { AuthService } from '@core/auth/auth.service';
 import { HealthKitAdapter } from '@core/health/health-kit.adapter';
 import { HealthConnectionStatus } from '../base/shared-enums';
@@ -83,6 +83,7 @@ export class HealthKitService {
 
   private async post(upload: HealthStepsUpload): Promise<void> {
     // The reply carries nothing the app needs.
-    await firstValueFrom(this.http.post(this.apiUrlService.healthStepsEntries(), upload, { responseType: 'text' }));
+    // A run under way is joined by every later one: a batch never answered must end it.
+    await answered(this.http.post(this.apiUrlService.healthStepsEntries(), upload, { responseType: 'text' }));
   }
 }

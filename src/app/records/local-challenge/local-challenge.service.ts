@@ -1,10 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { formatISO } from 'date-fns';
-import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { CATALOGUE_REQUEST_TIMEOUT_MS, answered } from '@core/http/request-timeouts';
 import { MS_PER_HOUR, RealDate } from '@core/utils/app-clock';
 import { StoreServiceBase } from '../base/store-service-base';
 import { GuideRunQuery } from '../guide-run/guide-run.query';
@@ -63,7 +63,10 @@ export class LocalChallengeService extends StoreServiceBase<LocalChallengeDoc> {
 
   private async fetch(): Promise<void> {
     try {
-      const reply = await firstValueFrom(this.http.get<ChallengesReply | null>(this.apiUrlService.challenges()));
+      const reply = await answered(
+        this.http.get<ChallengesReply | null>(this.apiUrlService.challenges()),
+        CATALOGUE_REQUEST_TIMEOUT_MS,
+      );
       const challenges = reply?.challenges;
       if (!Array.isArray(challenges)) {
         console.warn('[LocalChallengeService] preloadChallenges: reply without a challenge list, cache kept');

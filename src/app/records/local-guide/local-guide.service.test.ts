@@ -1,13 +1,15 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, throwError } from 'rxjs';
+import { NEVER, firstValueFrom, throwError } from 'rxjs';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor, type TestUser } from '../../../testing/dev-server';
 import { MemoryPouchFactory } from '../../../testing/memory-pouch';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { CATALOGUE_REQUEST_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { MS_PER_HOUR, MS_PER_MINUTE, RealDate, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
 import { GuideRunService } from '../guide-run/guide-run.service';
 import { GuideRunStatus } from '../base/shared-enums';
+import { LocalChallengeService } from '../local-challenge/local-challenge.service';
 import { GuideFlag } from './guide-flag';
 import { LOCAL_GUIDE_DOC_ID, LocalGuideDoc } from './local-guide.model';
 import { LocalGuideQuery } from './local-guide.query';
@@ -217,5 +219,38 @@ describe('LocalGuideService', () => {
     const warnings = warn.mock.calls.flat().join(' ');
     expect(warnings).toContain('phase_bad-de');
     expect(warnings).not.toContain('not json');
+  });
+
+  describe('a catalogue request the server does not answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['guides', () => TestBed.inject(LocalGuideService)],
+      ['challenges', () => TestBed.inject(LocalChallengeService)],
+    ] as const)('of %s is given up, so that the next refresh asks again and stores', async (path, service) => {
+      await start();
+      const get = vi.mocked(TestBed.inject(HttpClient).get);
+      const requests = () => get.mock.calls.filter(([url]) => String(url).endsWith(`/${path}`)).length;
+      const refresh = () => {
+        const catalogue = service();
+        return catalogue instanceof LocalGuideService
+          ? catalogue.preloadGuides(true)
+          : catalogue.preloadChallenges(true);
+      };
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      // The request's bound runs on the scheduler's interval timer.
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      get.mockReturnValueOnce(NEVER);
+      let settled = false;
+      void refresh().finally(() => (settled = true));
+      await vi.waitFor(() => expect(requests()).toBe(1));
+      await vi.advanceTimersByTimeAsync(CATALOGUE_REQUEST_TIMEOUT_MS);
+      await vi.waitFor(() => expect(settled).toBe(true));
+      vi.useRealTimers();
+
+      await refresh();
+      expect(requests()).toBe(2);
+      expect(service().getDoc().updated).toBeDefined();
+    });
   });
 });

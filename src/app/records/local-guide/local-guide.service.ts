@@ -1,9 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { formatISO } from 'date-fns';
-import { EMPTY, Observable, firstValueFrom, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, map, switchMap } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { CATALOGUE_REQUEST_TIMEOUT_MS, answered } from '@core/http/request-timeouts';
 import { StoreServiceBase } from '../base/store-service-base';
 import { MS_PER_HOUR, RealDate } from '@core/utils/app-clock';
 import { GuideRunQuery } from '../guide-run/guide-run.query';
@@ -78,7 +79,10 @@ export class LocalGuideService extends StoreServiceBase<LocalGuideDoc> {
     }
     this.refreshing = true;
     try {
-      const reply = await firstValueFrom(this.http.get<GuidesReply | null>(this.apiUrlService.guides()));
+      const reply = await answered(
+        this.http.get<GuidesReply | null>(this.apiUrlService.guides()),
+        CATALOGUE_REQUEST_TIMEOUT_MS,
+      );
       const guides = reply?.guides;
       if (!Array.isArray(guides) || guides.length === 0) {
         console.warn('[LocalGuideService] preloadGuides: empty reply, cache kept');

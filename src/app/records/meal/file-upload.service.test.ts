@@ -12,7 +12,7 @@ import { MS_PER_DAY } from '@core/utils/app-clock';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { toFileRecord } from '@core/files/file-record';
 import { TEMPORARY_IMAGES_DIR, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
-import { FileUploadService } from './file-upload.service';
+import { FileUploadService, QUEUED_UPLOAD_TIMEOUT_MS } from './file-upload.service';
 import { NativeFileTransfer, NativeTransferAnswer, NativeUploadOptions } from '@core/files/native-file-transfer';
 
 /** A 1 × 1 PNG. */
@@ -241,6 +241,48 @@ describe('FileUploadService', () => {
       expect(transfer.uploads).toHaveLength(1);
       expect(imageIdOf('m1')).toBe('cuploaded1');
       expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+    });
+
+    it.each([[400], [413], [500]])(
+      'a photo the server refuses with %s stays queued and holds back no other photo',
+      async (status) => {
+        files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+        files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
+        await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
+        await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+        const accept = transfer.answer;
+        transfer.answer = (n) => (n === 1 ? { status, data: '{"error":"refused"}' } : accept(n));
+        await service.process();
+        expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['1717149600000.jpeg', 'cuploaded2']);
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(['1717149600000.jpeg']);
+
+        transfer.answer = accept;
+        await service.process();
+        expect(imageIdOf('m-earlier')).toBe('cuploaded3');
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+      },
+    );
+
+    it('ends a run whose upload does not end, keeps the photo queued, and the next run uploads it', async () => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));
+      transfer.gate = new Promise(() => undefined);
+      const upload = vi.spyOn(transfer, 'upload');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        let ended = false;
+        void service.process().finally(() => (ended = true));
+        await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+        await vi.advanceTimersByTimeAsync(QUEUED_UPLOAD_TIMEOUT_MS);
+        await vi.waitFor(() => expect(ended).toBe(true));
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(['1717149600000.jpeg']);
+      transfer.gate = undefined;
+      await service.process();
+      expect(imageIdOf('m1')).toBe('cuploaded1');
     });
 
     it('refuses an answer that carries no file id and leaves the meal and its photo', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, from } from 'rxjs';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { ApiUrlService } from '@core/api/api-url.service';
@@ -13,6 +13,7 @@ import { DeviceFileInfo, DeviceFileSystem } from '@core/files/device-file-system
 import { isLocalPhotoName, isSafeId } from '@core/files/file-ids';
 import { FileRecord, FileRecordAnswer, toFileRecord } from '@core/files/file-record';
 import { NativeFileTransfer } from '@core/files/native-file-transfer';
+import { answered } from '@core/http/request-timeouts';
 
 /** A queued file that no meal refers to is kept this long: its meal may not have arrived yet. */
 const UNREFERENCED_KEPT_MS = 7 * MS_PER_DAY;
@@ -27,8 +28,16 @@ const PENDING_DELETIONS_KEY = 'file_upload_pending_deletions';
 type DeleteOutcome = 'deleted' | 'retry' | 'dropped';
 
 /** Failures of a deletion that may pass later: no answer, a timeout, too many requests, a server error. */
+/** A queued photo whose upload has not ended by then counts as failed: the queue runs one at a time. */
+export const QUEUED_UPLOAD_TIMEOUT_MS = 120_000;
+
 function retryable(status: number | undefined): boolean {
   return !status || status === 401 || status === 408 || status === 429 || status >= 500;
+}
+
+/** A failure that concerns one upload only: the server answered, and not because of the session or the load. */
+function refusedOnItsOwn(status: number | undefined): boolean {
+  return !!status && status !== 401 && status !== 403 && status !== 429;
 }
 
 function statusOf(error: unknown): number | undefined {
@@ -78,12 +87,17 @@ export class FileUploadService {
       throw new Error('[FileUploadService] uploadFile: no session');
     }
     try {
-      const answer = await this.transfer.upload({
-        url: this.apiUrlService.fileUpload(),
-        path: uri,
-        partName: 'file',
-        headers: { authorization: `Bearer ${session.token}:${session.password}` },
-      });
+      const answer = await answered(
+        from(
+          this.transfer.upload({
+            url: this.apiUrlService.fileUpload(),
+            path: uri,
+            partName: 'file',
+            headers: { authorization: `Bearer ${session.token}:${session.password}` },
+          }),
+        ),
+        QUEUED_UPLOAD_TIMEOUT_MS,
+      );
       if (answer.status < 200 || answer.status >= 300) {
         throw Object.assign(new Error(`upload answered ${answer.status}`), { status: answer.status });
       }
@@ -180,29 +194,42 @@ export class FileUploadService {
         console.warn('[FileUploadService] process: skipped a queued file with an unexpected name');
         continue;
       }
-      // Meals are deleted or given another photo while earlier photos upload: only the current ones count.
-      if (!this.mealQuery.getByImageIds([name]).length) {
-        continue;
+      try {
+        await this.uploadQueuedPhoto(name);
+      } catch (error) {
+        // Without a connection or a session every other photo would fail too; a photo the server refused stays
+        // queued for the next run, and must not keep the photos after it from their meals.
+        if (!refusedOnItsOwn(statusOf(error))) {
+          throw error;
+        }
+        console.warn('[FileUploadService] process: a queued photo was refused, the others go on', statusOf(error));
       }
-      const path = `${UPLOAD_QUEUE_DIR}/${name}`;
-      let id = (await this.uploadedIds())[name];
-      if (!id) {
-        id = (await this.uploadFile(path)).id;
-        const uploaded = id;
-        // Kept before the meal is written, so that a failed write does not upload the photo a second time.
-        await this.updateUploadedIds((ids) => ({ ...ids, [name]: uploaded }));
-      }
-      const owners = this.mealQuery.getByImageIds([name]);
-      for (const meal of owners) {
-        await this.mealService.updateDoc(meal._id, { imageId: id });
-      }
-      if (!owners.length && !this.mealQuery.getByImageIds([id]).length) {
-        // Its meal went while it was uploading: the copy in the file store belongs to nothing.
-        await this.delete(id);
-      }
-      await this.files.deleteFile(path);
-      await this.updateUploadedIds(({ [name]: _done, ...rest }) => rest);
     }
+  }
+
+  private async uploadQueuedPhoto(name: string): Promise<void> {
+    // Meals are deleted or given another photo while earlier photos upload: only the current ones count.
+    if (!this.mealQuery.getByImageIds([name]).length) {
+      return;
+    }
+    const path = `${UPLOAD_QUEUE_DIR}/${name}`;
+    let id = (await this.uploadedIds())[name];
+    if (!id) {
+      id = (await this.uploadFile(path)).id;
+      const uploaded = id;
+      // Kept before the meal is written, so that a failed write does not upload the photo a second time.
+      await this.updateUploadedIds((ids) => ({ ...ids, [name]: uploaded }));
+    }
+    const owners = this.mealQuery.getByImageIds([name]);
+    for (const meal of owners) {
+      await this.mealService.updateDoc(meal._id, { imageId: id });
+    }
+    if (!owners.length && !this.mealQuery.getByImageIds([id]).length) {
+      // Its meal went while it was uploading: the copy in the file store belongs to nothing.
+      await this.delete(id);
+    }
+    await this.files.deleteFile(path);
+    await this.updateUploadedIds(({ [name]: _done, ...rest }) => rest);
   }
 
   /**

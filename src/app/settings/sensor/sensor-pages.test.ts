@@ -252,7 +252,7 @@ describe('sensor settings pages', () => {
       expect(page.defaultHref).toBe('/settings');
     });
 
-    it('opens nothing when the Dexcom login fails, and then ignores Dexcom links', async () => {
+    it('opens nothing and says so when the Dexcom login fails, and then ignores Dexcom links', async () => {
       const harness = await signedIn([]);
       const login = vi.spyOn(TestBed.inject(DexcomAuthService), 'login').mockResolvedValue(undefined);
       const browser = TestBed.inject(InAppBrowserService);
@@ -264,6 +264,7 @@ describe('sensor settings pages', () => {
       expect(login).toHaveBeenCalledTimes(1);
       expect(openBrowser).not.toHaveBeenCalled();
       expect(close).not.toHaveBeenCalled();
+      expect(harness.toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
     });
     it('opens the Dexcom sign-in once for a double tap', async () => {
       const harness = await signedIn([]);

@@ -9,6 +9,7 @@ import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { overlayMode } from '@core/platform/ionic-config';
 import { NativeSettingsService } from '@core/platform/native-settings.service';
 import { isNativePlatform } from '@core/platform/platform';
+import { within } from '@core/utils/within';
 import { FOOD_NOT_FOUND, FoodService } from '@records/food/food.service';
 import { Food } from '@records/food/food.model';
 import { ToastError, ToastService } from '@shared/toast/toast.service';
@@ -19,15 +20,6 @@ const PROMPT = 'VIEW.PERMISSION.BARCODE_SCANNER.PROMPT';
 
 /** The lookup's overlay blocks the app: a server that does not answer within this time counts as failed. */
 export const BARCODE_LOOKUP_TIMEOUT_MS = 30_000;
-
-/** The promise's outcome, or a rejection once `ms` have passed without one. */
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('[BarcodeScannerService] the food lookup timed out')), ms);
-  });
-  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
-}
 
 /** Scans barcodes through the scanner page and finds the food of an EAN code. */
 @Injectable({ providedIn: 'root' })
@@ -70,7 +62,11 @@ export class BarcodeScannerService {
       }
       loading = await this.loadingController.create({ message: this.translate.instant('LOADING.BARCODE_SEARCH') });
       await loading.present();
-      const food = await withTimeout(this.foodService.getFoodByBarcode(result.content), BARCODE_LOOKUP_TIMEOUT_MS);
+      const food = await within(
+        this.foodService.getFoodByBarcode(result.content),
+        BARCODE_LOOKUP_TIMEOUT_MS,
+        '[BarcodeScannerService] the food lookup timed out',
+      );
       await open(food);
     } catch (error) {
       await this.reportFailure(error);

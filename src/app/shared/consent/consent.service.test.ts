@@ -5,11 +5,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ModalOptions } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { NEVER, firstValueFrom } from 'rxjs';
 import { APP_TEXTS as de } from '../../../testing/translate';
 import { devServer, serverControl } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing/database-setup';
 import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS } from '@core/events/core-events';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { ConsentModalPage } from './consent-modal/consent-modal.page';
 import { ConsentModalResult, ConsentType } from '@records/consent/consent.model';
 import { ConsentQuery } from '@records/consent/consent.query';
@@ -250,6 +251,42 @@ describe('ConsentService', () => {
       expect(started.opened).toEqual([]);
       await cleanUp(started);
     });
+
+    it.each([
+      ['reading', 'get', 'rejected'],
+      ['saving', 'post', 'resolved'],
+    ] as const)(
+      'ends a check whose %s the server does not answer, so sign-in goes on, and the next check asks again',
+      async (_step, method, outcome) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const started = await app({ privacy_policy: current['privacy_policy'] }, [
+          { accepted: true },
+          { accepted: true },
+          { accepted: true },
+        ]);
+        const http = TestBed.inject(HttpClient);
+        const request = vi.spyOn(http, method);
+        const consentRequests = () => request.mock.calls.filter(([url]) => String(url).endsWith('/auth/consents'));
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+        try {
+          request.mockImplementationOnce(() => NEVER);
+          let settled = false;
+          const check = started.service.checkUserConsents().then(
+            () => 'resolved',
+            () => 'rejected',
+          );
+          void check.finally(() => (settled = true));
+          await vi.waitFor(() => expect(consentRequests().length).toBe(1));
+          await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+          await vi.waitFor(() => expect(settled).toBe(true));
+          expect(await check).toBe(outcome);
+        } finally {
+          vi.useRealTimers();
+        }
+        await expect(started.service.checkUserConsents()).resolves.toBe(true);
+        await cleanUp(started);
+      },
+    );
 
     it('goes on when a save fails; the next check asks again', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom, map, take, tap, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { answered } from '@core/http/request-timeouts';
 import { AuthService, normaliseEmail } from '@core/auth/auth.service';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
@@ -155,7 +156,8 @@ export class ConsentService {
 
   private async runCheck(): Promise<boolean> {
     console.debug('[ConsentService] checkUserConsents');
-    const reply = await firstValueFrom(this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()));
+    // The sign-in waits for this check, and every later check joins it while it runs.
+    const reply = await answered(this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()));
     this.userConsents = reply ?? {};
     this.consentStore.set(this.getUserConsentsResponse(this.userConsents));
     const privacy = await this.checkUserConsent(ConsentType.PRIVACY);
@@ -199,7 +201,7 @@ export class ConsentService {
     const { version } = this.getConsent(type);
     console.debug('[ConsentService] saveUserConsent', type, accepted, version);
     const body = { [CONSENT_SERVER_KEYS[type]]: { version, accepted } };
-    const reply = await firstValueFrom(this.http.post<UserConsentsResponse>(this.apiUrlService.authConsents(), body));
+    const reply = await answered(this.http.post<UserConsentsResponse>(this.apiUrlService.authConsents(), body));
     const consents = this.getUserConsentsResponse(reply);
     this.consentStore.set(consents);
     return consents;

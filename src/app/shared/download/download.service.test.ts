@@ -157,6 +157,24 @@ describe('DownloadService with a server that does not answer', () => {
     expect(overlays.open).toBe(0);
     expect(toasts).toEqual(['Es ist ein Fehler aufgetreten. Versuche es erneut.']);
   });
+
+  it('gives up on the PDF on a device whose download does not end: the overlay closes and the toast shows', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const opened: string[] = [];
+    const { service, overlays, toasts } = setup('android', {
+      download: () => new Promise<string>(() => undefined),
+      open: async (path) => void opened.push(path),
+    });
+    const done = service.downloadPdfReport('Report-pelvado.pdf', URL_PDF).then(
+      () => 'saved',
+      () => 'failed',
+    );
+    await vi.waitFor(() => expect(overlays.open).toBe(1));
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS);
+    expect([await done, overlays.open, opened]).toEqual(['failed', 0, []]);
+    expect(toasts).toEqual(['Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+  });
 });
 
 describe('DownloadService on a device', () => {

@@ -10,6 +10,7 @@ import { ReportFiles } from '@core/files/report-files';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { ToastService } from '../toast/toast.service';
 import { statusOf } from '@core/http/status-of';
+import { within } from '@core/utils/within';
 
 export interface FhirExportReply {
   files?: string[];
@@ -62,9 +63,11 @@ export class DownloadService {
         if (!session) {
           throw new Error('no session');
         }
-        const path = await this.reportFiles.download(url, fileName, {
-          authorization: `Bearer ${session.token}:${session.password}`,
-        });
+        const path = await within(
+          this.reportFiles.download(url, fileName, { authorization: `Bearer ${session.token}:${session.password}` }),
+          DOWNLOAD_TIMEOUT_MS,
+          '[DownloadService] the download did not end',
+        );
         if (popAfter) {
           await this.navController.pop();
         }

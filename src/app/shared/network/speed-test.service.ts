@@ -6,20 +6,12 @@ import { DeviceFileSystem } from '@core/files/device-file-system';
 import { NativeFileTransfer } from '@core/files/native-file-transfer';
 import { NetworkConnectionStatus, NetworkStatus } from '@core/platform/network-status';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
+import { within } from '@core/utils/within';
 import { ToastService } from '../toast/toast.service';
 
 export const SPEED_TEST_FILE = 'speed-test';
 export const SPEED_TEST_INTERVAL_MS = 60_000;
 export const SPEED_TEST_LIMIT_MS = 5000;
-
-/** Rejects with `message` when `work` has not settled within the limit; the work itself is not awaited further. */
-function within<T>(work: Promise<T>, message: string): Promise<T> {
-  let handle: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>(
-    (_, reject) => (handle = setTimeout(() => reject(new Error(message)), SPEED_TEST_LIMIT_MS)),
-  );
-  return Promise.race([work, limit]).finally(() => clearTimeout(handle));
-}
 
 /**
  * Watches the network and whether the server answers fast enough, with one error toast at a time. Nothing starts
@@ -81,6 +73,7 @@ export class SpeedTestService {
       const started = Date.now();
       const download = await within(
         this.fileTransfer.download({ url: this.apiUrlService.downloadSpeedTest(), path: SPEED_TEST_FILE, headers: {} }),
+        SPEED_TEST_LIMIT_MS,
         'Download to slow',
       );
       assertSuccess(download.status, 'download');
@@ -93,6 +86,7 @@ export class SpeedTestService {
           partName: 'file',
           headers: {},
         }),
+        SPEED_TEST_LIMIT_MS,
         'Upload to slow',
       );
       assertSuccess(upload.status, 'upload');

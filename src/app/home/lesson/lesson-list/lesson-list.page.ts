@@ -2,10 +2,12 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { Lesson } from '@guide/content/lesson.model';
 import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
+import { ToastService } from '@shared/toast/toast.service';
 import { LessonService } from '../lesson.service';
 
 /** All lessons as cards, in the server's order; a card opens the lesson below this page's address. */
@@ -40,6 +42,8 @@ export class LessonListPage implements OnInit {
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
 
   readonly defaultHref = '/app/home';
   readonly locale = inject(UserQuery).getLocale();
@@ -52,7 +56,11 @@ export class LessonListPage implements OnInit {
       .subscribe({
         // A lesson that has nothing in the user's language (nor in German) has no card to show.
         next: (lessons) => this.lessons.set(lessons.filter((lesson) => !!translationOf(lesson, this.locale))),
-        error: (error: unknown) => console.warn('[LessonListPage] ngOnInit: lessons could not be loaded', error),
+        // The list is the whole page: without it the user learns why it is empty (the next visit asks again).
+        error: (error: unknown) => {
+          console.warn('[LessonListPage] ngOnInit: lessons could not be loaded', error);
+          void this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
+        },
       });
   }
 

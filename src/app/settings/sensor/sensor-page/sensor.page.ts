@@ -1,6 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { differenceInDays } from 'date-fns';
 import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -14,6 +15,7 @@ import { SensorPhases, SensorPhasesService, parentAddress } from '@guide/sensor/
 import { readSensorTime } from '@guide/sensor/sensor-time';
 import { SensorEntry } from '@records/sensor/sensor.model';
 import { SensorQuery } from '@records/sensor/sensor.query';
+import { ToastService } from '@shared/toast/toast.service';
 
 interface PhaseSensorState {
   needsSensor: boolean;
@@ -42,6 +44,8 @@ export class SensorPage implements OnInit {
   private readonly localGuideService = inject(LocalGuideService);
   private readonly localGuideQuery = inject(LocalGuideQuery);
   private readonly dexcomAuthService = inject(DexcomAuthService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly defaultHref = parentAddress(this.router.url);
@@ -104,9 +108,17 @@ export class SensorPage implements OnInit {
   /** The connection under way: a second tap before the sign-in page is open must not open another. */
   private connecting?: Promise<void>;
 
-  /** Opens Dexcom's sign-in page; the return watch ends with the page. */
+  /** Opens Dexcom's sign-in page; the return watch ends with the page. Without the page (offline) the user is told. */
   connectWithDexcom(): Promise<void> {
-    this.connecting ??= this.dexcomAuthService.connect(this.destroyRef).finally(() => (this.connecting = undefined));
+    this.connecting ??= this.dexcomAuthService
+      .connect(this.destroyRef)
+      .then(async (opened) => {
+        if (!opened) {
+          await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
+        }
+      })
+      .catch((error: unknown) => console.error('[SensorPage] connectWithDexcom', error))
+      .finally(() => (this.connecting = undefined));
     return this.connecting;
   }
 }

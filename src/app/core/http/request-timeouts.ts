@@ -1,0 +1,15 @@
+import { Observable, firstValueFrom, timeout } from 'rxjs';
+
+/**
+ * How long a request that a page or a shared check waits for may go unanswered; then it fails as an unreachable
+ * server does. Without a bound a request shared by every later caller (a check or a held reply under way) would
+ * hold them all.
+ */
+export const SERVER_ANSWER_TIMEOUT_MS = 30_000;
+/** The catalogues of guides and challenges are larger; they may take longer. */
+export const CATALOGUE_REQUEST_TIMEOUT_MS = 60_000;
+
+/** The server's answer, or a failure without a status once it has not come within `ms`. */
+export function answered<T>(request: Observable<T>, ms = SERVER_ANSWER_TIMEOUT_MS): Promise<T> {
+  return firstValueFrom(request.pipe(timeout(ms)));
+}
