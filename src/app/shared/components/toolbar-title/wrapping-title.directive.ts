@@ -41,7 +41,8 @@ export class WrappingTitleDirective implements OnInit, OnDestroy {
   private watch(): void {
     const element = this.host.nativeElement;
     const root = element.shadowRoot;
-    if (!root || this.destroyed) {
+    // A web view without constructed style sheets keeps the toolkit's one-line titles.
+    if (!root?.adoptedStyleSheets || typeof ResizeObserver === 'undefined' || this.destroyed) {
       return;
     }
     if (!root.adoptedStyleSheets.includes(wrappingSheet())) {
