@@ -8,6 +8,7 @@ import { APP_TEXTS as de } from '../../../testing/translate';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { FeelingService } from '@records/feeling/feeling.service';
 import { provideAssetFiles } from '../../../testing/asset-files';
+import { CLOCK_CHANGE_CASES } from '../../../testing/clock-change-times';
 import { fakeRecordWrites } from '../../../testing/entry-page-fakes';
 import { provideTestTranslations } from '../../../testing/translate';
 import { FEELINGS_URL, FeelingFormValue } from './feeling-catalogue';
@@ -177,6 +178,18 @@ describe('LogFeelingService', () => {
       // Present and undefined: the record service removes the stored field.
       expect(Object.hasOwn(doc, 'intensity')).toBe(true);
       expect(doc.intensity).toBeUndefined();
+    });
+
+    it.each(CLOCK_CHANGE_CASES)('writes $name as the form says', async ({ stored, form: fields, written }) => {
+      const { service } = setup();
+      const entry: FeelingEntry = {
+        _id: 'item_2027-10-31_f_abcde',
+        type: 'feeling',
+        time_start: stored.start,
+        time_end: stored.end,
+      };
+      const doc = await service.createItem(await form(service, fields), entry);
+      expect([doc.time_start, doc.time_end]).toEqual([written.start, written.end]);
     });
 
     it('writes nothing without a catalogue feeling', async () => {

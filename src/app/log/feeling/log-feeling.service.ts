@@ -6,7 +6,7 @@ import { DocType } from '@core/database/doc-type';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { FeelingService } from '@records/feeling/feeling.service';
 import { LogService } from '@records/log/log.service';
-import { localDateTime } from '@shared/log/entry-time-range';
+import { formTime } from '@core/utils/form-time';
 import { loggedEntryFields } from '@shared/log/logged-entry-fields';
 import {
   FEELINGS_URL,
@@ -64,8 +64,8 @@ export class LogFeelingService {
     if (!feeling) {
       throw new Error('No feeling present!');
     }
-    const start = localDateTime(form.dateStart, form.timeStart);
-    const end = localDateTime(form.dateEnd, form.timeEnd);
+    const start = formTime(form.dateStart, form.timeStart, entry?.time_start);
+    const end = formTime(form.dateEnd, form.timeEnd, entry?.time_end);
     const label = (await firstValueFrom(this.translate.get(feelingLabelKey(feeling.id)))) as string;
     return {
       ...loggedEntryFields(start, end, form.note, entry, () =>

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SleepEntry, SleepType } from '@records/sleep/sleep.model';
 import { SleepService } from '@records/sleep/sleep.service';
+import { CLOCK_CHANGE_CASES } from '../../../testing/clock-change-times';
 import { fakeRecordWrites } from '../../../testing/entry-page-fakes';
 import { LogSleepService } from './log-sleep.service';
 import { SleepFormValue } from './sleep-types';
@@ -60,6 +61,18 @@ describe('LogSleepService', () => {
     expect(doc).toMatchObject({ _rev: '3-c', created: entry.created, name: 'Nickerchen', sleep_type: 2 });
     expect(Object.hasOwn(doc, 'quality')).toBe(true);
     expect(doc.quality).toBeUndefined();
+  });
+
+  it.each(CLOCK_CHANGE_CASES)('writes $name as the form says', ({ stored, form, written }) => {
+    const { service } = setup();
+    const entry: SleepEntry = {
+      _id: 'item_2027-10-31_s_abcde',
+      type: 'sleep',
+      time_start: stored.start,
+      time_end: stored.end,
+    };
+    const doc = service.createItem({ ...night, ...form }, entry);
+    expect([doc.time_start, doc.time_end]).toEqual([written.start, written.end]);
   });
 
   it('rejects when the write fails', async () => {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { DocType } from '@core/database/doc-type';
+import { formTime } from '@core/utils/form-time';
 import { LogService } from '@records/log/log.service';
 import { SleepEntry } from '@records/sleep/sleep.model';
 import { SleepService } from '@records/sleep/sleep.service';
-import { localDateTime } from '@shared/log/entry-time-range';
 import { loggedEntryFields } from '@shared/log/logged-entry-fields';
 import { SleepFormValue } from './sleep-types';
 
@@ -14,8 +14,8 @@ export class LogSleepService {
   private readonly logService = inject(LogService);
 
   createItem(values: SleepFormValue, entry?: SleepEntry): SleepEntry {
-    const start = localDateTime(values.dateStart, values.timeStart);
-    const end = localDateTime(values.dateEnd, values.timeEnd);
+    const start = formTime(values.dateStart, values.timeStart, entry?.time_start);
+    const end = formTime(values.dateEnd, values.timeEnd, entry?.time_end);
     return {
       ...loggedEntryFields(start, end, values.note, entry, () =>
         this.logService.generateItemId(start, DocType.sleep, undefined, (id) => !!this.sleepService.getDoc(id)),

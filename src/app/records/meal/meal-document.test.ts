@@ -11,6 +11,7 @@ import {
 import { MealComponent, MealEntry, MealFormData } from './meal.model';
 import { GuideTaskEntry } from '../task-entry/guide-task-entry.model';
 import { LoggingStatus } from '@core/database/doc-type';
+import { CLOCK_CHANGE_CASES } from '../../../testing/clock-change-times';
 import { MealLoggingSourceKind, MealType } from '../base/shared-enums';
 
 const food = (id: string, serving: Partial<FoodServing> = {}, extra: Partial<Food> = {}): Food => {
@@ -111,6 +112,18 @@ describe('meal document: building the meal of a form', () => {
   it('writes the local offset of each time, also across the change to summer time', () => {
     const meal = buildMeal(form({ date: '2024-03-31', timeStart: '01:30', timeEnd: '03:30' }), undefined, context);
     expect([meal.time_start, meal.time_end]).toEqual(['2024-03-31T01:30:00+01:00', '2024-03-31T03:30:00+02:00']);
+  });
+
+  it.each(CLOCK_CHANGE_CASES)('writes $name as the form says', ({ stored, form: fields, written }) => {
+    const edited: MealEntry = {
+      _id: 'item_2027-10-31_m_abcde',
+      type: 'meal',
+      time_start: stored.start,
+      time_end: stored.end,
+    };
+    const { dateStart: date, timeStart, timeEnd } = fields;
+    const meal = buildMeal(form({ date, timeStart, timeEnd }), edited, context);
+    expect([meal.time_start, meal.time_end]).toEqual([written.start, written.end]);
   });
 
   it.each([

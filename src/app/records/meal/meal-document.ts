@@ -1,5 +1,6 @@
-import { addDays, format, formatISO, parse } from 'date-fns';
+import { addDays, format, parse } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
+import { formTime } from '@core/utils/form-time';
 import { DEFAULT_SERVING, Food, FoodServing, Ingredient } from '../food/food.model';
 import { GuideTaskEntry } from '../task-entry/guide-task-entry.model';
 import {
@@ -263,11 +264,6 @@ const asClockNumber = (time: string) => Number(time.replace(':', ''));
 const blankToUndefined = <T>(value: T | null | undefined): T | undefined =>
   value === null || value === undefined || value === '' ? undefined : value;
 
-/** The local date and time of the form as ISO 8601 with seconds and the offset. */
-function localIso(day: Date, time: string): string {
-  return formatISO(parse(`${format(day, 'yyyy-MM-dd')} ${time}`, 'yyyy-MM-dd HH:mm', day));
-}
-
 /**
  * The meal document of a form, for a new meal or over the stored one. Every optional field a form owns is set to
  * its value or to `undefined`, so that the write removes a cleared one; fields no form owns (`results`,
@@ -280,8 +276,8 @@ export function buildMeal(form: MealFormData, edited: MealEntry | undefined, con
   const day = parse(form.date, 'yyyy-MM-dd', new Date());
   // 00:10 reads as 10 and 23:50 as 2350: an end "smaller" than the start lies on the next day.
   const endDay = asClockNumber(form.timeEnd) < asClockNumber(form.timeStart) ? addDays(day, 1) : day;
-  const timeStart = localIso(day, form.timeStart);
-  const timeEnd = localIso(endDay, form.timeEnd);
+  const timeStart = formTime(form.date, form.timeStart, edited?.time_start);
+  const timeEnd = formTime(format(endDay, 'yyyy-MM-dd'), form.timeEnd, edited?.time_end);
   let components: MealComponent[];
   if (form.isTestMeal && form.components) {
     components = form.components;

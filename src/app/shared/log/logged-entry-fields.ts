@@ -15,11 +15,11 @@ export interface LoggedEntryFields {
 
 /**
  * The common fields of a logged entry: an edit keeps its id (and with it the day it was first logged for), its
- * revision and its creation; a new entry takes the id `newId` draws. Times are local ISO texts with the offset.
+ * revision and its creation; a new entry takes the id `newId` draws. Times are ISO texts with the offset.
  */
 export function loggedEntryFields(
-  start: Date,
-  end: Date,
+  start: string,
+  end: string,
   note: string | undefined,
   existing: RecordDoc | undefined,
   newId: () => string,
@@ -28,8 +28,8 @@ export function loggedEntryFields(
   return {
     _id: existing?._id ?? newId(),
     ...(existing?._rev ? { _rev: existing._rev } : {}),
-    time_start: formatISO(start),
-    time_end: formatISO(end),
+    time_start: start,
+    time_end: end,
     comment: note ?? '',
     created: existing?.created ?? now,
     updated: now,

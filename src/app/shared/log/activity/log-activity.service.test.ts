@@ -11,6 +11,7 @@ import activities from '../../../../assets/data/activities.json';
 import healthActivities from '../../../../assets/data/health_activities.json';
 import { APP_TEXTS as de } from '../../../../testing/translate';
 import { provideAssetFiles } from '../../../../testing/asset-files';
+import { CLOCK_CHANGE_CASES } from '../../../../testing/clock-change-times';
 import { ActivityCatalogueItem, ActivityForm, ACTIVITIES_URL } from './activity-catalogue.model';
 import { LogActivityService } from './log-activity.service';
 
@@ -242,6 +243,18 @@ describe('LogActivityService', () => {
     });
     expect(written[0].updated).not.toBe(stored.updated);
     expect(activityService.getDoc(stored._id)).toMatchObject({ _rev: '2-r', source: 'GOOGLE_FIT' });
+  });
+
+  it.each(CLOCK_CHANGE_CASES)('writes $name as the form says', ({ stored, form: fields, written }) => {
+    const { service } = setup();
+    const entry: ActivityEntry = {
+      _id: 'item_2027-10-31_a_0abcd',
+      type: 'sport',
+      time_start: stored.start,
+      time_end: stored.end,
+    };
+    const doc = service.createItem(form(fields), entry);
+    expect([doc.time_start, doc.time_end]).toEqual([written.start, written.end]);
   });
 
   it('fails the save when the write fails', async () => {

@@ -1,16 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { differenceInMinutes, formatISO } from 'date-fns';
+import { differenceInMinutes, formatISO, parseISO } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { DocType, LoggingStatus } from '@core/database/doc-type';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityService } from '@records/activity/activity.service';
 import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
+import { formTime } from '@core/utils/form-time';
 import { KeptLoad } from '@core/utils/kept-load';
 import { formatLocaleNumber } from '../../pipes/number-format';
-import { localDateTime } from '../entry-time-range';
 import { ACTIVITIES_URL, ActivityCatalogueItem, ActivityForm } from './activity-catalogue.model';
 
 /** The key of a compendium code's German name. */
@@ -90,8 +90,10 @@ export class LogActivityService {
    * entry's `source`) are left out, so the store's merge keeps them.
    */
   createItem(form: ActivityForm, existing?: ActivityEntry): ActivityEntry {
-    const start = localDateTime(form.dateStart, form.timeStart);
-    const end = localDateTime(form.dateEnd, form.timeEnd);
+    const timeStart = formTime(form.dateStart, form.timeStart, existing?.time_start);
+    const timeEnd = formTime(form.dateEnd, form.timeEnd, existing?.time_end);
+    const start = parseISO(timeStart);
+    const end = parseISO(timeEnd);
     const now = formatISO(new Date());
     return {
       _id:
@@ -99,8 +101,8 @@ export class LogActivityService {
         this.logService.generateItemId(start, DocType.activity, undefined, (id) => !!this.activityService.getDoc(id)),
       ...(existing?._rev ? { _rev: existing._rev } : {}),
       type: DocType.activity,
-      time_start: formatISO(start),
-      time_end: formatISO(end),
+      time_start: timeStart,
+      time_end: timeEnd,
       comment: form.note,
       created: existing?.created ?? now,
       updated: now,

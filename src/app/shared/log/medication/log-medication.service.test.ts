@@ -6,6 +6,7 @@ import { MedicationEntry } from '@records/medication/medication.model';
 import { PlausibilityKeys as K } from '../../plausibility/plausibility-alert';
 import drugs from '../../../../assets/data/drugs.json';
 import { provideAssetFiles } from '../../../../testing/asset-files';
+import { CLOCK_CHANGE_CASES } from '../../../../testing/clock-change-times';
 import { DRUGS_URL, DrugCatalogueItem, MedicationFormValue } from './drug-catalogue.model';
 import { LogMedicationService, checkQuantity, prefillOf, quantityText, readQuantity } from './log-medication.service';
 
@@ -155,6 +156,17 @@ describe('LogMedicationService entries', () => {
     const edited = service.createItem(form({ amount: 2 }), { ...stored, _rev: '3-x' });
     expect(edited).toMatchObject({ _id: stored._id, _rev: '3-x', created: stored.created, amount: '2' });
   });
+
+  it.each(CLOCK_CHANGE_CASES)(
+    'writes $name as the form says, ending a minute later',
+    ({ stored, form: fields, written }) => {
+      const { service } = setup();
+      const entry: MedicationEntry = { _id: 'item_2027-10-31_d_abcde', time_start: stored.start, time_end: stored.end };
+      const doc = service.createItem(form({ dateStart: fields.dateStart, timeStart: fields.timeStart }), entry);
+      expect(doc.time_start).toBe(written.start);
+      expect(Date.parse(doc.time_end) - Date.parse(doc.time_start)).toBe(60_000);
+    },
+  );
 
   it('rebuilds the drug of an entry from its own copy', () => {
     const { service } = setup();

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { addMinutes, formatISO } from 'date-fns';
+import { addMinutes, formatISO, parseISO } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { DocType, LoggingStatus } from '@core/database/doc-type';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationService } from '@records/medication/medication.service';
 import { LogService } from '@records/log/log.service';
+import { formTime } from '@core/utils/form-time';
 import { KeptLoad } from '@core/utils/kept-load';
 import {
   PlausibilityAlert,
@@ -13,7 +14,6 @@ import {
   impossible,
   improbable,
 } from '../../plausibility/plausibility-alert';
-import { localDateTime } from '../entry-time-range';
 import { DRUGS_URL, DrugCatalogueItem, MedicationFormValue, MedicationPrefill } from './drug-catalogue.model';
 
 /** Above this many units the user is asked whether it is right. */
@@ -118,7 +118,8 @@ export class LogMedicationService {
     if (!Number.isFinite(form.amount)) {
       throw new Error('[LogMedicationService] createItem: the quantity is no number');
     }
-    const start = localDateTime(form.dateStart, form.timeStart);
+    const timeStart = formTime(form.dateStart, form.timeStart, existing?.time_start);
+    const start = parseISO(timeStart);
     const now = formatISO(new Date());
     const { drug } = form;
     return {
@@ -132,7 +133,7 @@ export class LogMedicationService {
         ),
       ...(existing?._rev ? { _rev: existing._rev } : {}),
       type: DocType.medication,
-      time_start: formatISO(start),
+      time_start: timeStart,
       time_end: formatISO(addMinutes(start, 1)),
       comment: form.note ?? '',
       created: existing?.created ?? now,
