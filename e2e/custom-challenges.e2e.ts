@@ -143,6 +143,31 @@ test.describe('custom challenges', () => {
       .toEqual(['t2', 'y1', 't1', 'y2'].map((id) => `item_e2e_${id}`));
   });
 
+  test("the new challenge's details take the filled form's place, so going back cannot save it twice", async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server, MEALS);
+    await openSynced(page, user, HOST);
+    await createChallenge(page, 'Pasta vs. Pizza');
+    await expect.poll(async () => (await serverChallenges(server, user.uid)).length).toBe(1);
+
+    await expect(page.locator('tq-custom-challenge-edit')).toHaveCount(0);
+
+    // What a swipe back and a back button ask the modal's stack.
+    const couldGoBack = await page.evaluate(async () => {
+      const nav = document.querySelector('ion-modal ion-nav') as HTMLIonNavElement;
+      const can = await nav.canGoBack();
+      await nav.pop().catch(() => false);
+      return can;
+    });
+    expect(couldGoBack).toBe(false);
+    await expect(detail(page).getByTestId('custom-challenge-title')).toHaveText('Pasta vs. Pizza');
+    await expect(edit(page)).toHaveCount(0);
+    await expectAccessible(page);
+    expect(await serverChallenges(server, user.uid)).toHaveLength(1);
+  });
+
   test('failed writes show the error and leave what is shown as stored', async ({ page, server }) => {
     const user = await userInPhaseTwo(server, MEALS);
     await openSynced(page, user, HOST);

@@ -192,6 +192,39 @@ test.describe('weight goal', () => {
       .toMatchObject({ weightGoal: 70, caloriesToSave: 2333, reached: false });
   });
 
+  test('a target that is no plain number is refused at its field and sets nothing; blanks around one are fine', async ({
+    page,
+    server,
+  }) => {
+    const user = await userWithBody(server, { height: 180, track: [weighedAt(0, 80)] });
+    const goal = await openGoal(page, user);
+    const refusal = goal.getByTestId('goal-target').locator('.error-text');
+    const cases: [text: string, refused: boolean, result: string][] = [
+      ['77,5,3', true, '0 kcal weniger pro Tag'],
+      ['77kg', true, '0 kcal weniger pro Tag'],
+      [' 77,5 ', false, '583 kcal weniger pro Tag'],
+    ];
+    for (const [text, refused, result] of cases) {
+      await enterGoal(goal, text, inDays(30));
+      await expect(goal.getByTestId('goal-result')).toHaveText(result);
+      await expect(refusal).toHaveText(
+        refused ? 'Bitte prüfe deine Eingabe. Erlaubt sind nur Buchstaben bzw. eine Zahl ohne Einheit.' : '',
+      );
+      await expectDisabled(goal.getByTestId('goal-set'), refused);
+      if (refused) {
+        await atRest(page);
+        await expectAccessible(page);
+      }
+    }
+    expect(await goalOf(server, user.uid)).toBeUndefined();
+
+    await setGoal(goal);
+    await expect(page).toHaveURL(/\/app\/report$/);
+    await expect
+      .poll(async () => (await goalOf(server, user.uid))?.weight)
+      .toMatchObject({ weightGoal: 77.5, caloriesToSave: -583 });
+  });
+
   test('BMI borders: at 180 cm 60.1 kg is too low and 60.2 kg passes; at 170 cm a gain to 90 kg is too high, a loss to 95 kg not', async ({
     page,
     server,

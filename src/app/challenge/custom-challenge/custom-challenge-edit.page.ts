@@ -65,7 +65,13 @@ export class CustomChallengeEditPage extends CustomChallengePageBase implements 
         createdId = (await this.customChallengeService.saveCustomChallenge({ title, guideRunId: this.guideRunId }))._id;
       });
       if (created) {
-        await this.nav.push(CustomChallengeDetailPage, { customChallengeId: createdId });
+        // The details take the form's place (the creating form is the modal's root): a way back to the filled
+        // form would create the challenge a second time.
+        await this.nav.setRoot(
+          CustomChallengeDetailPage,
+          { customChallengeId: createdId },
+          { animated: true, direction: 'forward' },
+        );
       }
     }
     this.saving.set(false);

@@ -22,6 +22,7 @@ import {
   isGoalCalculatorBlocked,
 } from '@records/user/weight-goal-rules';
 import { weightText } from '@records/user/weight-track';
+import { NUMBER_FORMAT, PlausibilityKeys } from '@shared/plausibility/plausibility-alert';
 import { ToastService } from '@shared/toast/toast.service';
 import { registerIcons } from '@shared/icons/register-icons';
 
@@ -66,6 +67,15 @@ export class WeightGoalPage implements OnInit {
 
   readonly blocked = computed(() => this.loaded() && isGoalCalculatorBlocked(this.current()));
   readonly invalid = computed(() => this.target().trim() === '' || hasGoalDateError(this.start(), this.end()));
+  /**
+   * A target that is no plain number ("70kg", "70,5,3") is refused at its field: it would set the current weight.
+   * The template marks the field with the form classes, which the toolkit turns into its own on every input.
+   */
+  readonly targetRefused = computed(() => {
+    const text = this.target().trim();
+    return text !== '' && !NUMBER_FORMAT.test(text);
+  });
+  readonly refusalKey = PlausibilityKeys.INCORRECT_CONTENT;
   readonly placeholder = computed(() =>
     this.current() > 0
       ? this.translate.instant('VIEW.WEIGHT_GOAL.CALCULATOR.CURRENT_WEIGHT', { weight: weightText(this.current()) })
@@ -142,11 +152,13 @@ export class WeightGoalPage implements OnInit {
     }
     const current = this.current();
     const days = goalDays(this.start(), this.end());
-    this.dailyCalories.set(calculateDailyCalories(current, goalTarget(this.target(), current), days));
+    // A refused target counts as no number, so the result is that of the current weight.
+    const target = goalTarget(this.targetRefused() ? '' : this.target(), current);
+    this.dailyCalories.set(calculateDailyCalories(current, target, days));
   }
 
   async setGoal(): Promise<void> {
-    if (this.invalid() || this.busy()) {
+    if (this.invalid() || this.targetRefused() || this.busy()) {
       return;
     }
     const current = this.current();
