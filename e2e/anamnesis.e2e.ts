@@ -198,7 +198,8 @@ test.describe('anamnesis pages', () => {
     ] as const) {
       let slide = await expectSlide(page, 'weight', '5/9');
       await sliderField(slide).clear();
-      await sliderField(slide).pressSequentially(typed);
+      // At a person's pace: keys a few milliseconds apart can overtake the toolkit field's own update.
+      await sliderField(slide).pressSequentially(typed, { delay: 40 });
       await slidesPage(page).getByTestId('questions-next').click();
       await expectSlide(page, 'weight_month', '6/9');
       await expect.poll(() => storedValues(server, user.uid)).toMatchObject({ weight: stored });
