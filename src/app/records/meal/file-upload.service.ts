@@ -27,10 +27,10 @@ const PENDING_DELETIONS_KEY = 'file_upload_pending_deletions';
 
 type DeleteOutcome = 'deleted' | 'retry' | 'dropped';
 
-/** Failures of a deletion that may pass later: no answer, a timeout, too many requests, a server error. */
 /** A queued photo whose upload has not ended by then counts as failed: the queue runs one at a time. */
 export const QUEUED_UPLOAD_TIMEOUT_MS = 120_000;
 
+/** Failures of a deletion that may pass later: no answer, a timeout, too many requests, a server error. */
 function retryable(status: number | undefined): boolean {
   return !status || status === 401 || status === 408 || status === 429 || status >= 500;
 }
