@@ -4,6 +4,27 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const layers = require('./eslint-rules/layers');
 
+const toolkitBarrel = {
+  name: '@ionic/angular',
+  message:
+    'Import each toolkit piece from its own entry point (@ionic/angular/ion-button, …): the barrel pulls every component into the start bundle.',
+};
+const iconSet = {
+  name: 'ionicons/icons',
+  message:
+    "Register icons by name with registerIcons of '@shared/icons/register-icons': the icon set is one module, and the chunk that imports it carries every icon the app uses.",
+};
+const toolkitModalController = {
+  name: '@ionic/angular/modal-controller',
+  message:
+    "Use ModalController of '@shared/modal/modal-controller': it fetches the toolkit's with the first modal, so the start bundle carries no modal.",
+};
+const toolkitProvider = {
+  name: '@ionic/angular/provide',
+  message:
+    'The app sets the toolkit up with provideToolkit (src/app/toolkit.provider.ts), which leaves the overlays out of the start bundle.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -34,24 +55,18 @@ module.exports = tseslint.config(
     plugins: { corvana: layers },
     rules: {
       'corvana/layers': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                'Import each toolkit piece from its own entry point (@ionic/angular/ion-button, …): the barrel pulls every component into the start bundle.',
-            },
-            {
-              name: 'ionicons/icons',
-              message:
-                "Register icons by name with registerIcons of '@shared/icons/register-icons': the icon set is one module, and the chunk that imports it carries every icon the app uses.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [toolkitBarrel, iconSet, toolkitModalController, toolkitProvider] }],
     },
+  },
+  {
+    // Tests set the toolkit up with its own provider.
+    files: ['src/app/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [toolkitBarrel, iconSet, toolkitModalController] }] },
+  },
+  {
+    // The one place that fetches the toolkit's modal controller.
+    files: ['src/app/shared/modal/modal-controller.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [toolkitBarrel, iconSet, toolkitProvider] }] },
   },
   {
     // The blank baseline page of the benchmarks is not part of the app.

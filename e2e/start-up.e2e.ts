@@ -4,6 +4,7 @@ import { TEST_KEYCHAIN_KEY } from '../src/environments/test-keychain';
 import { expectAccessible } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { openSynced } from './support/programme';
 import { createUser } from './support/users';
 
 test.describe('start without a session', () => {
@@ -29,6 +30,37 @@ test.describe('start without a session', () => {
     const rawKey = /\b[A-Z][A-Z0-9_]+(\.[A-Z0-9_]+)+\b/;
     expect(await page.locator('tq-auth-login-page').innerText()).not.toMatch(rawKey);
     await expect(page.getByTestId('login-email').locator('input')).toHaveAttribute('placeholder', 'E-Mail');
+  });
+
+  test('the first page carries neither modal nor popover; the first modal fetches the modal', async ({
+    page,
+    server,
+  }) => {
+    // Markers of the toolkit's modal and popover code (their styles), found in the chunk that carries each.
+    const overlays = { modal: 'modal-sheet', popover: 'popover-arrow' };
+    await page.route('**/*.js', (route) => route.continue());
+    const carried: { overlay: string; beforeReady: boolean }[] = [];
+    let ready = false;
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) return;
+      const beforeReady = !ready;
+      const body = await response.text().catch(() => '');
+      for (const [overlay, marker] of Object.entries(overlays)) {
+        if (body.includes(marker)) carried.push({ overlay, beforeReady });
+      }
+    });
+    const user = await createUser(server);
+    await page.goto('/');
+    await expect(page.locator('body.page-ready')).toHaveCount(1);
+    ready = true;
+    expect(carried).toEqual([]);
+
+    await openSynced(page, user, '/app/home');
+    await page.getByTestId('tab-new-entry').click();
+    await expect(page.locator('ion-modal tq-log-intro')).toBeVisible();
+    // Fetched after the first page was ready: with the modal, or before it by the preloading of the lazy pages.
+    expect(carried.filter((chunk) => chunk.beforeReady)).toEqual([]);
+    expect(carried.map((chunk) => chunk.overlay)).toContain('modal');
   });
 
   test.describe('with a start page', () => {

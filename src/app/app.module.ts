@@ -7,7 +7,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, TranslateModule, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { AppRoutes } from './app.routes';
@@ -25,6 +24,7 @@ import { provideLogEntryPreviewActions } from './log-entry-preview-actions.provi
 import { provideRouteTables } from './route-tables.provider';
 import { PreloadAfterFirstPage } from './preload-after-first-page';
 import { provideSessionServices } from './session-services.provider';
+import { provideToolkit } from './toolkit.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -50,7 +50,7 @@ import { provideSessionServices } from './session-services.provider';
       fallbackLang: 'de',
       lang: 'de',
     }),
-    provideIonicAngular(ionicConfig(isAndroid())),
+    provideToolkit(ionicConfig(isAndroid())),
     DatePipe,
     { provide: TRACKER_CONFIG, useValue: trackerConfig(environment) },
     { provide: PageViewTracker, useClass: DeferredPageViewTracker },

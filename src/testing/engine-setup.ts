@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentConfig } from '@core/environment/environment-config';
 import { StorageService } from '@core/storage/storage.service';

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { RecordDoc } from '@core/database/doc-type';
 import { UserQuery } from '@records/user/user.query';

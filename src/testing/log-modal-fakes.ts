@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { UserQuery } from '@records/user/user.query';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { PlausibilityAlertWithCallback } from '@shared/plausibility/plausibility-alert';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { ScheduleCycle, cycleTextKey } from '@records/schedule/schedule.model';
 

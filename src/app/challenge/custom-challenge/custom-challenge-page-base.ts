@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { ToastService } from '@shared/toast/toast.service';
 import { writeOrToast } from '@shared/toast/write-or-toast';
 

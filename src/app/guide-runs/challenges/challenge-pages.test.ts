@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { provideGuideTaskPages } from '@app/guide-task-pages.provider';
 import { LoggingStatus } from '@core/database/doc-type';
 import { GuideRunStatus } from '@records/base/shared-enums';

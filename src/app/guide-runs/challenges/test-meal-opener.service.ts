@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { Guide } from '@records/guide/guide.model';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Input, LOCALE_ID, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '@shared/icons/register-icons';
 import { LocalDatabaseService } from '@core/database/local-database.service';

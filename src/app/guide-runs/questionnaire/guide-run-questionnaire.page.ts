@@ -2,7 +2,7 @@ import { Component, DestroyRef, Input, LOCALE_ID, OnInit, computed, inject, sign
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '@shared/icons/register-icons';
 import { combineLatest } from 'rxjs';

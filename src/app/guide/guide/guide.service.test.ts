@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl } from '../../../testing/dev-server';
 import { fakeModalController } from '../../../testing/engine-setup';

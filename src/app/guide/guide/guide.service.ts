@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EntityStoreServiceBase } from '@records/base/entity-store-service-base';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LocalNotificationModule } from './local-notification.module';

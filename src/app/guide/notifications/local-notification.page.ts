@@ -1,5 +1,5 @@
 import { Component, Input, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { PageView } from '@core/decorators/page-decorators';
 import { registerIcons } from '@shared/icons/register-icons';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import type { AlertButton } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { differenceInCalendarDays, parseISO, startOfDay } from 'date-fns';

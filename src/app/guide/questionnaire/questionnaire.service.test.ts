@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { of, throwError } from 'rxjs';
 import anamnesisData from '../../../assets/data/anamnesis.json';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { format, formatISO, subDays } from 'date-fns';
 import onboardingFile from '../../../assets/data/de/onboarding.json';

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angula
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter } from 'rxjs';
 import { OneAtATime } from '@core/utils/one-at-a-time';

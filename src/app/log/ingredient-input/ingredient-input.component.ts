@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { Food, Ingredient } from '@records/food/food.model';
 import { UserQuery } from '@records/user/user.query';

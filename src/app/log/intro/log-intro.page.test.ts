@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate';
 import { EnvironmentService } from '@core/environment/environment.service';

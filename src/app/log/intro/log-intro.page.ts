@@ -2,7 +2,7 @@ import { Component, DestroyRef, Input, OnInit, Type, computed, inject, signal } 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { overlayMode } from '@core/platform/ionic-config';

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { PageView } from '@core/decorators/page-decorators';
 import { LogMealReminderBase } from '@guide/notifications/meal-reminder-page.base';
 import { GLUCOSE_TIME_FRAME_HOURS } from '@shared/meal/log-meal-form';

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { Food, Ingredient } from '@records/food/food.model';
 import { parseAmount } from '@shared/meal/ingredient-amount';
 import { IngredientQuantityBase } from '@shared/meal/ingredient-quantity-base';

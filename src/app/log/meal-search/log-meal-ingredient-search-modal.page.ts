@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { Ingredient } from '@records/food/food.model';
 import { BarcodeScannerService } from '@shared/barcode/barcode-scanner.service';

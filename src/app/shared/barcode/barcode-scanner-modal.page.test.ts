@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { BarcodeScanResult, BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
 import { provideTestTranslations } from '../../../testing/translate';
 import { BarcodeScannerModalPage, SCANNER_READY_DELAY_MS, TRANSPARENT_BODY_CLASS } from './barcode-scanner-modal.page';

@@ -1,6 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation, inject, signal } from '@angular/core';
 import { Style } from '@capacitor/status-bar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { CameraPreviewAdapter, CameraPreviewCaptureOptions } from '@core/camera/camera-preview.adapter';

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core';
 import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';

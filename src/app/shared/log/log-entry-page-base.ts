@@ -1,5 +1,5 @@
 import { Directive, Input, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { LoggingModalResult } from '../modal/logging-modal-pages';
 import { ToastService } from '../toast/toast.service';

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { ModalRootPage } from './logging-modal-pages';
 
 /** Opens a page as the root of a modal with a page stack of its own, and resolves once that modal has closed. */

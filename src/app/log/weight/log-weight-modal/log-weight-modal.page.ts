@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { format, formatISO, parseISO } from 'date-fns';
 import { LocalDatabaseService } from '@core/database/local-database.service';

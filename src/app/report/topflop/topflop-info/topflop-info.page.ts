@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { PageView } from '@core/decorators/page-decorators';
 import { ConfigHideHint } from '@records/config/config.model';
 import { ConfigService } from '@records/config/config.service';

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppInfoService } from '@core/platform/app-info.service';
 import { BadWordsService } from '@core/platform/bad-words.service';

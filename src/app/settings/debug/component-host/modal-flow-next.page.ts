@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 
 /** Second page of the sample modal flow: goes back inside the modal or closes it with or without data. */
 @Component({

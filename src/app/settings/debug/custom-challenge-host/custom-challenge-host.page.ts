@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { CustomChallengeModalPages } from '@shared/modal/challenge-modal-pages';
 import { ModalRootPage } from '@shared/modal/logging-modal-pages';

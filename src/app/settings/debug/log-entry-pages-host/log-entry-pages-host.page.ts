@@ -1,6 +1,6 @@
 import { Component, Type, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { MedicationEntry } from '@records/medication/medication.model';

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { FeelingQuery } from '@records/feeling/feeling.query';
 import { SleepQuery } from '@records/sleep/sleep.query';
 import { LoggingModalPages, ModalRootPage } from '@shared/modal/logging-modal-pages';

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { GuideService } from '@guide/guide/guide.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';

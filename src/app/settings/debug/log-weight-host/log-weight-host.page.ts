@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { openModalRoot } from '@shared/modal/open-modal-root';
 

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { FoodService } from '@records/food/food.service';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';
 import { MealIngredientModalPages } from '@shared/meal/meal-ingredient-pages';

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { DEFAULT_SERVING, Ingredient } from '@records/food/food.model';
 import { IngredientSearchModal } from '@shared/meal/ingredient-search/ingredient-search-modal';
 
