@@ -473,6 +473,22 @@ describe('LocalDatabaseService', () => {
     expect(await db.whenLoaded()).toBe(false);
   });
 
+  it('asks to try again when the server stops answering a first download, and loads on the retry', async () => {
+    const { db, events, factory } = await start();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.prefetchAnswerTimeoutMs = 200;
+    const release = (factory as ReachableFactory).holdNext(/_changes\?.*filter=prefetchDocs/);
+    const failures: (number | undefined)[] = [];
+    db.prefetchFailures.subscribe((failure) => {
+      failures.push(failure.status);
+      failure.answer(true);
+    });
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    expect(await db.whenLoaded()).toBe(true);
+    expect(failures).toEqual([undefined]);
+    release();
+  });
+
   it('reports no failure of the data when the first sign-in on a device is given up, which signs out instead', async () => {
     const { db, events, logouts } = await start();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -6,6 +6,7 @@ import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
 import { SessionServices } from '../auth/session-services';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
+import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { AppStateService } from '../platform/app-state.service';
 import { DOC_TYPES, DocType, RecordDoc } from './doc-type';
 import { PouchFactory } from './pouch-factory';
@@ -155,6 +156,8 @@ export class LocalDatabaseService {
   private readonly replicationStateSubject = new BehaviorSubject<ReplicationState>('stopped');
   private readonly syncEventSubject = new Subject<SyncEvent>();
   private readonly prefetchFailureSubject = new Subject<PrefetchFailure>();
+  /** How long the first download waits for the server's next batch; tests shorten it. */
+  prefetchAnswerTimeoutMs = SERVER_ANSWER_TIMEOUT_MS;
   /** True once the session's database could not be opened or loaded, until it is tried again. */
   private readonly loadFailed = new BehaviorSubject(false);
 
@@ -453,11 +456,32 @@ export class LocalDatabaseService {
     if (!remoteDb) {
       return;
     }
-    const result = await localDb.replicate.from(remoteDb, {
+    const replication = localDb.replicate.from(remoteDb, {
       filter: 'prefetchDocs/docTypes',
       query_params: { types: PREFETCH_DOC_TYPES.join(',') },
       batch_size: REPLICATION_BATCH_SIZE,
     });
+    // A server that stops answering would hold the first download, and the sign-in with it, for good: each
+    // batch must come within the bound, however long the whole download takes.
+    let stalled = false;
+    const stall = () => {
+      stalled = true;
+      replication.cancel();
+    };
+    let bound = setTimeout(stall, this.prefetchAnswerTimeoutMs);
+    replication.on('change', () => {
+      clearTimeout(bound);
+      bound = setTimeout(stall, this.prefetchAnswerTimeoutMs);
+    });
+    let result: PouchDB.Replication.ReplicationResultComplete<object>;
+    try {
+      result = await replication;
+    } finally {
+      clearTimeout(bound);
+    }
+    if (stalled) {
+      throw new Error('prefetch got no answer');
+    }
     if (result.ok === false || (result.errors?.length ?? 0) > 0 || result.status !== 'complete') {
       throw result.errors?.[0] ?? new Error(`prefetch ended ${result.status}`);
     }
