@@ -593,6 +593,22 @@ describe('GuideRunEngine', () => {
       expect(opened()).toHaveLength(2);
     });
 
+    it('never opens again an immediate assistant the user finished, also when its start was not recorded', async () => {
+      pinAppClock(NOW);
+      const finished = iso(subHours(now(), 1));
+      setup = await startEngine([
+        guideDoc([activation({ termination: sevenDays })], [], [welcome]),
+        runDoc([{ id: 'phase_01', started: iso(subHours(now(), 2)) }], {
+          assistants: [
+            { id: 'assistant_welcome', anchorDate: '2024-03-04', started: null, ended: finished, atPage: null },
+          ],
+        }),
+      ]);
+      await setup.pass();
+      await setup.tick();
+      expect(setup.modals.modals.filter((m) => m.rootPage === GuideRunAssistantPage)).toHaveLength(0);
+    });
+
     it('keeps a start the assistant page records while the pass holds its copy of the run', async () => {
       pinAppClock(NOW);
       const other: GuideAssistant = { id: 'assistant_other', timeProperties: { anchor: { type: 'activation' } } };
