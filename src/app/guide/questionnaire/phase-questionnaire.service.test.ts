@@ -95,7 +95,20 @@ describe('PhaseQuestionnaireService', () => {
         end: addDays(now, 12),
         existing: { phase_01_start: 'logged' },
       },
-      ['phase_01_end', 'phase_02_start'],
+      ['phase_02_start', 'phase_01_end'],
+    ],
+    [
+      'a missing end schema of the phase that ended today holds up no questionnaire of the active phase',
+      {
+        phases: [
+          { id: 'phase_01', started: iso(addDays(now, -7)), ended: iso(addHours(now, -2)) },
+          { id: 'phase_02', started: iso(addHours(now, -2)) },
+        ],
+        end: addHours(now, 1),
+        failing: 'phase_01_end',
+        existing: { phase_01_start: 'logged' },
+      },
+      ['phase_02_start', 'phase_02_end'],
     ],
     [
       'no end questionnaire again for a phase that ended today once it was answered',
