@@ -9,9 +9,9 @@ import { GuideRunPass } from './guide-run-pass';
 import { PassReads } from './pass-reads';
 
 /**
- * Step of a pass: takes up the assistants of the running phase, and opens an immediate one that the user has not
- * started yet: by the pass after the one that took it up, and by every later pass until its page records the start,
- * but at most once while it is on screen.
+ * Step of a pass: takes up the assistants of the running phase, and opens an immediate one that the user has neither
+ * started nor finished yet: by the pass after the one that took it up, and by every later pass until its page
+ * records the start, but at most once while it is on screen.
  */
 @Injectable({ providedIn: 'root' })
 export class AssistantStep {
@@ -40,7 +40,8 @@ export class AssistantStep {
           ended: null,
           atPage: null,
         });
-      } else if (assistant.immediate && !state.started) {
+      } else if (assistant.immediate && !state.started && !state.ended) {
+        // A finished assistant stays finished, even when its page could not record the start.
         await this.openAssistant(pass, phase, assistant);
       }
     }

@@ -413,6 +413,34 @@ describe('GuideRunEngine', () => {
       });
     });
 
+    it('keeps a sensor that another device deactivated while the pass ended it: its status goes only forward', async () => {
+      pinAppClock(NOW);
+      const sensor = sensorDoc('item_s1', subHours(subDays(now(), 14), 2));
+      setup = await startEngine([sensorGuide({ type: 'measurementdays', minDays: 14 }, []), inPhase02(15), sensor]);
+      const lostAt = iso(subDays(now(), 1));
+      const bulkDocs = setup.db.bulkDocs.bind(setup.db);
+      let raced = false;
+      vi.spyOn(setup.db, 'bulkDocs').mockImplementation(async (docs) => {
+        if (!raced && docs.some((doc) => doc._id === 'item_s1')) {
+          raced = true;
+          // Replication brings the other device's deactivation just before the pass's write.
+          const held = await setup.db.getDoc<SensorEntry>('item_s1');
+          await setup.db.putDoc({
+            ...held,
+            sensorStatus: 'deactivated',
+            comment: 'lost',
+            lost: lostAt,
+            time_end: lostAt,
+          });
+        }
+        return bulkDocs(docs);
+      });
+      await setup.pass();
+      expect(raced).toBe(true);
+      const stored = await setup.db.getDoc<SensorEntry>('item_s1');
+      expect([stored.sensorStatus, stored.comment, stored.time_end]).toEqual(['deactivated', 'lost', lostAt]);
+    });
+
     it('removes no meal in a pass whose sensor write fails; the next pass stops the sensor and removes them', async () => {
       pinAppClock(NOW);
       const sensor = sensorDoc('item_s1', subHours(subDays(now(), 14), 2));
@@ -591,6 +619,22 @@ describe('GuideRunEngine', () => {
       opened()[1].dismiss();
       await setup.tick();
       expect(opened()).toHaveLength(2);
+    });
+
+    it('never opens again an immediate assistant the user finished, also when its start was not recorded', async () => {
+      pinAppClock(NOW);
+      const finished = iso(subHours(now(), 1));
+      setup = await startEngine([
+        guideDoc([activation({ termination: sevenDays })], [], [welcome]),
+        runDoc([{ id: 'phase_01', started: iso(subHours(now(), 2)) }], {
+          assistants: [
+            { id: 'assistant_welcome', anchorDate: '2024-03-04', started: null, ended: finished, atPage: null },
+          ],
+        }),
+      ]);
+      await setup.pass();
+      await setup.tick();
+      expect(setup.modals.modals.filter((m) => m.rootPage === GuideRunAssistantPage)).toHaveLength(0);
     });
 
     it('keeps a start the assistant page records while the pass holds its copy of the run', async () => {

@@ -25,6 +25,8 @@ export class GuideRunPass {
   readonly run: GuideRun;
   private readonly runChanges: RunChange[] = [];
   private readonly sensors = new Map<string, SensorEntry>();
+  /** The status each changed sensor had when the pass began. */
+  private readonly sensorsFrom = new Map<string, SensorStatus | undefined>();
   private readonly alerts = new Map<string, AlertEntry>();
   private readonly events: { event: BusinessEvent; of: EventOf }[] = [];
   private scheduledMealsDropped = false;
@@ -80,6 +82,9 @@ export class GuideRunPass {
 
   /** A sensor with a new status; a sensor that stops takes the scheduled meals with it (they wait for a sensor). */
   changeSensor(before: SensorEntry, changed: SensorEntry): void {
+    if (!this.sensorsFrom.has(changed._id)) {
+      this.sensorsFrom.set(changed._id, before.sensorStatus);
+    }
     this.sensors.set(changed._id, changed);
     this.events.push({
       event: {
@@ -106,8 +111,23 @@ export class GuideRunPass {
     return this.sensors.size ? sensors.map((sensor) => this.sensors.get(sensor._id) ?? sensor) : sensors;
   }
 
-  changedSensors(): SensorEntry[] {
+  private changedSensors(): SensorEntry[] {
     return [...this.sensors.values()];
+  }
+
+  /**
+   * The sensor writes, each worked out on the sensor as then stored: the new status is taken only by a sensor that
+   * still has the status the pass began with, so an end another writer recorded meanwhile (a deactivation) stays.
+   */
+  sensorWrites(): [string, (held: SensorEntry | undefined) => Partial<SensorEntry>][] {
+    return this.changedSensors().map((changed) => {
+      const fields: Partial<SensorEntry> = { sensorStatus: changed.sensorStatus, updated: changed.updated };
+      if (changed.sensorStatus === SensorStatus.inactive) {
+        fields.time_end = changed.time_end;
+      }
+      const from = this.sensorsFrom.get(changed._id);
+      return [changed._id, (held) => (held?.sensorStatus === from ? fields : {})];
+    });
   }
 
   raisedAlerts(): AlertEntry[] {

@@ -49,9 +49,9 @@ export class PassWriter {
   private readonly mealService = inject(MealService);
 
   async saveChanges(pass: GuideRunPass): Promise<void> {
-    const sensors = pass.changedSensors();
+    const sensors = pass.sensorWrites();
     if (sensors.length) {
-      await this.sensorService.updateDocs(sensors);
+      await this.sensorService.updateDocsFrom(sensors);
     }
     pass.sensorsWritten();
     // Order matters: the scheduled test meals go before the entries are read, so that a sensor still running brings

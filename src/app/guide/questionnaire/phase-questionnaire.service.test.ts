@@ -86,6 +86,55 @@ describe('PhaseQuestionnaireService', () => {
       ['phase_03_end'],
     ],
     [
+      'the end questionnaire of a phase that ended earlier today, beside the start of the next one',
+      {
+        phases: [
+          { id: 'phase_01', started: iso(addDays(now, -7)), ended: iso(addHours(now, -1)) },
+          { id: 'phase_02', started: iso(addHours(now, -1)) },
+        ],
+        end: addDays(now, 12),
+        existing: { phase_01_start: 'logged' },
+      },
+      ['phase_02_start', 'phase_01_end'],
+    ],
+    [
+      'a missing end schema of the phase that ended today holds up no questionnaire of the active phase',
+      {
+        phases: [
+          { id: 'phase_01', started: iso(addDays(now, -7)), ended: iso(addHours(now, -2)) },
+          { id: 'phase_02', started: iso(addHours(now, -2)) },
+        ],
+        end: addHours(now, 1),
+        failing: 'phase_01_end',
+        existing: { phase_01_start: 'logged' },
+      },
+      ['phase_02_start', 'phase_02_end'],
+    ],
+    [
+      'no end questionnaire again for a phase that ended today once it was answered',
+      {
+        phases: [
+          { id: 'phase_01', started: iso(addDays(now, -7)), ended: iso(addHours(now, -1)) },
+          { id: 'phase_02', started: iso(addHours(now, -1)) },
+        ],
+        end: addDays(now, 12),
+        existing: { phase_01_start: 'logged', phase_01_end: 'logged', phase_02_start: 'logged' },
+      },
+      [],
+    ],
+    [
+      'no end questionnaire for a phase that ended yesterday',
+      {
+        phases: [
+          { id: 'phase_01', started: iso(addDays(now, -8)), ended: iso(addDays(now, -1)) },
+          { id: 'phase_02', started: iso(addDays(now, -1)) },
+        ],
+        end: addDays(now, 12),
+        existing: { phase_01_start: 'logged', phase_02_start: 'logged' },
+      },
+      [],
+    ],
+    [
       'no end questionnaire a day before the end',
       {
         phases: [{ id: 'phase_03', started: iso(addDays(now, -2)) }],

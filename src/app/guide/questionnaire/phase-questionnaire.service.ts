@@ -45,25 +45,35 @@ export class PhaseQuestionnaireService {
     }
   }
 
-  /** The active phase's start questionnaire, its end questionnaire on the end's day, and the booking one. */
+  /**
+   * The active phase's start questionnaire, its end questionnaire on the end's day, and the booking one. A phase
+   * that ended earlier today is no longer the active one, but its end questionnaire is due all the same; it comes
+   * last, so that a missing schema of it holds up none of the others.
+   */
   async createDuePhaseQuestionnaires(run: GuideRun): Promise<void> {
     const now = new Date();
     const active = CommonUtils.findActivePhase(run, now, this.environmentService.hasAlternatePhaseEnds);
+    const edited = (id: string) => this.questionnaireQuery.wasQuestionnaireEdited(id, run._id);
     const phase = active ? this.guideQuery.getPhase(run.guideId, active.id) : undefined;
     if (!active || !phase) {
       return;
     }
-    const edited = (suffix: string) => this.questionnaireQuery.wasQuestionnaireEdited(`${phase.id}${suffix}`, run._id);
-    if (active.started && isAfter(now, parseISO(active.started)) && !edited('_start')) {
+    if (active.started && isAfter(now, parseISO(active.started)) && !edited(`${phase.id}_start`)) {
       await this.onboardingService.createQuestionnaire(`${phase.id}_start`, run);
     }
     const end = this.phaseEnd(run, active, phase);
-    if (end && isSameDay(end, now) && !edited('_end')) {
+    if (end && isSameDay(end, now) && !edited(`${phase.id}_end`)) {
       await this.onboardingService.createQuestionnaire(`${phase.id}_end`, run);
     }
     const booking = this.guideRunQuery.getByPhaseId(run._id, BOOKING_PHASE_ID);
     if (booking?.started && isAfter(now, addDays(parseISO(booking.started), BOOKING_DELAY_DAYS))) {
       await this.onboardingService.createQuestionnaire(BOOKING_QUESTIONNAIRE, run);
+    }
+    for (const ended of run.phases ?? []) {
+      const endedToday = !!ended.ended && ended !== active && isSameDay(parseISO(ended.ended), now);
+      if (endedToday && this.guideQuery.getPhase(run.guideId, ended.id) && !edited(`${ended.id}_end`)) {
+        await this.onboardingService.createQuestionnaire(`${ended.id}_end`, run);
+      }
     }
   }
 

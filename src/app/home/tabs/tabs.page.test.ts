@@ -4,9 +4,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject, Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppDateService } from '@core/date/app-date.service';
+import { AppStateService } from '@core/platform/app-state.service';
 import { AppVersionService } from '@core/update/app-version.service';
 import { PhaseQuestionnaireService } from '@guide/questionnaire/phase-questionnaire.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
@@ -30,6 +32,8 @@ function shell(
   } = {},
 ) {
   const runs = new Subject<GuideRun | undefined>();
+  const clock = new BehaviorSubject<boolean>(false);
+  const appState = new Subject<boolean>();
   const loadFailures = new Subject<boolean>();
   const navigated: string[] = [];
   const passes: string[] = [];
@@ -59,6 +63,8 @@ function shell(
       },
       { provide: Router, useValue: { url: options.at?.url ?? '/app/home' } },
       { provide: GuideRunQuery, useValue: { enabled: runs } },
+      { provide: AppDateService, useValue: { changed: clock } },
+      { provide: AppStateService, useValue: { changes$: appState } },
       { provide: PhaseQuestionnaireService, useValue: { run: async (run: GuideRun) => passes.push(run._id) } },
       {
         provide: AppVersionService,
@@ -110,6 +116,8 @@ function shell(
     tabCanGoBack,
     unsubscribe,
     runs,
+    clock,
+    appState,
     passes,
     loadFailures,
     navigated,
@@ -129,6 +137,22 @@ describe('TabsPage', () => {
     page.ngOnDestroy();
     runs.next({ _id: 'run-3' } as GuideRun);
     expect(passes).toEqual(['run-1', 'run-2']);
+  });
+
+  it('runs them again for the held run when the app comes back or the app clock moves: they fall due by the day', async () => {
+    const { page, runs, clock, appState, passes } = shell({ ready: Promise.resolve(true) });
+    page.ngOnInit();
+    await Promise.resolve();
+    await Promise.resolve();
+    runs.next({ _id: 'run-1' } as GuideRun);
+    appState.next(false);
+    appState.next(true);
+    clock.next(true);
+    runs.next(undefined);
+    appState.next(true);
+    page.ngOnDestroy();
+    clock.next(true);
+    expect(passes).toEqual(['run-1', 'run-1', 'run-1']);
   });
 
   it('leads to the page with the ways out when the data cannot be opened again after a return to the app', () => {

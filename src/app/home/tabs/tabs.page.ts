@@ -4,11 +4,13 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription, filter } from 'rxjs';
+import { Subscription, combineLatest, filter, map, merge } from 'rxjs';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppDateService } from '@core/date/app-date.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { AppStateService } from '@core/platform/app-state.service';
 import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
 import { AppVersionService } from '@core/update/app-version.service';
 import { PhaseQuestionnaireService } from '@guide/questionnaire/phase-questionnaire.service';
@@ -41,6 +43,8 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly phaseQuestionnaireService = inject(PhaseQuestionnaireService);
+  private readonly appDateService = inject(AppDateService);
+  private readonly appStateService = inject(AppStateService);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private runWatch?: Subscription;
@@ -86,15 +90,20 @@ export class TabsPage implements OnInit, OnDestroy {
     this.consentService.checkUserConsents().catch(log('checkUserConsents'));
     this.localDatabaseService.initSync(false).catch(log('initSync'));
     this.appVersionService.hasRequiredUpdate(true).catch(log('hasRequiredUpdate'));
-    // The phase questionnaires exist for every guide, whichever tab is open.
+    // The phase questionnaires exist for every guide, whichever tab is open. Some fall due by the day (an end,
+    // the booking), so a return to the app and a moved app clock look again.
+    const lookAgain = merge(this.appDateService.changed, this.appStateService.changes$.pipe(filter(Boolean)));
     this.localDatabaseService
       .isReady()
       .then(() => {
         if (this.ended) {
           return;
         }
-        this.runWatch = this.guideRunQuery.enabled
-          .pipe(filter((run): run is GuideRun => !!run))
+        this.runWatch = combineLatest([this.guideRunQuery.enabled, lookAgain])
+          .pipe(
+            map(([run]) => run),
+            filter((run): run is GuideRun => !!run),
+          )
           .subscribe((run) => void this.phaseQuestionnaireService.run(run));
       })
       .catch(log('isReady'));

@@ -45,7 +45,14 @@ export interface CardContext {
   feelingIcon: string;
   /** The name of an activity without a compendium code (an imported one), once known. */
   activityName: string;
+  /** The name a chat questionnaire's schema gives it, once known. */
+  chatName: string;
   guideTask(entry: LogEntry): GuideTask | undefined;
+}
+
+/** A questionnaire of the chat (a phase's start or end, the booking): neither started by the user nor a guide task. */
+export function isChatQuestionnaire(entry: LogEntry, task: GuideTask | undefined): boolean {
+  return entry.type === DocType.questionnaire && entry['fab'] !== true && !task;
 }
 
 /** The layout of an entry's card by its kind: icon, titles, buttons, badges and content. */
@@ -180,7 +187,7 @@ export class CardViews {
       ...base,
       icon: icons[kind],
       color: 'quinary',
-      title: fab ? (entry.name ?? '') : (task?.name ?? ''),
+      title: fab ? (entry.name ?? '') : isChatQuestionnaire(entry, task) ? this.format.chatName : (task?.name ?? ''),
       titleIsText: true,
       subtitleKey: TITLE + kind,
       sheet: fab ? 'questionnaire' : undefined,

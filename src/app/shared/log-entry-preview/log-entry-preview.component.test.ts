@@ -16,6 +16,7 @@ import { MedicationService } from '@records/medication/medication.service';
 import { SleepService } from '@records/sleep/sleep.service';
 import { LogMedicationService } from '../log/medication/log-medication.service';
 import { LogWarningService } from '../log/log-warning.service';
+import { QuestionnaireChatLinks } from '../questionnaire/questionnaire-chat-links.service';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPreviewActions } from './log-entry-preview-actions';
 import { LogEntryPreviewModule } from './log-entry-preview.module';
@@ -71,6 +72,10 @@ function setup() {
     showQuestionnaire: vi.fn(async () => undefined),
   };
   const warning = { showWarningPopup: vi.fn(async () => undefined) };
+  const chats = {
+    open: vi.fn(async () => undefined),
+    namesOf: vi.fn(async () => ({ phase_02_start: 'Start der Messphase' })),
+  };
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
@@ -79,6 +84,7 @@ function setup() {
       ...provideGermanLocale(),
       { provide: LogEntryPreviewActions, useValue: actions },
       { provide: LogWarningService, useValue: warning },
+      { provide: QuestionnaireChatLinks, useValue: chats },
       {
         provide: LogMedicationService,
         useValue: { getDrugFromMedication: (entry: LogEntry) => ({ name: entry.name }) },
@@ -173,6 +179,7 @@ function setup() {
     removals,
     actions,
     warning,
+    chats,
     failNextRemoval: () => (failRemoval = true),
   };
 }
@@ -588,6 +595,31 @@ describe('the entry card', () => {
     (t.root.querySelector('tq-card') as HTMLElement).click();
     const actions = t.actions as unknown as Record<string, ReturnType<typeof vi.fn>>;
     expect(actions[operation]).toHaveBeenCalledWith(...args);
+  });
+});
+
+describe('a chat questionnaire of the programme', () => {
+  // The phase questionnaires of the chat have a schema of their own, no task of the guide.
+  const chat = task('questionnaire', 'phase_02_start', [null, null], { _id: 'item_chat', fab: false });
+
+  it('shows the name of its schema and opens its chat, not an empty questionnaire page', async () => {
+    const t = setup();
+    await t.show(chat);
+    await vi.waitFor(() =>
+      expect(t.root.querySelector('tq-card-title')?.textContent?.trim()).toBe('Start der Messphase'),
+    );
+    (t.root.querySelector('tq-card') as HTMLElement).click();
+    await vi.waitFor(() => expect(t.chats.open).toHaveBeenCalledWith(chat, 'LogEntryPreviewComponent'));
+    expect(t.actions.showQuestionnaire).not.toHaveBeenCalled();
+  });
+
+  it('leaves a questionnaire task of the guide on its own page', async () => {
+    const t = setup();
+    await t.show(task('questionnaire', 'quest_1', [null, null]));
+    (t.root.querySelector('tq-card') as HTMLElement).click();
+    expect(t.actions.showQuestionnaire).toHaveBeenCalled();
+    expect(t.chats.open).not.toHaveBeenCalled();
+    expect(t.chats.namesOf).not.toHaveBeenCalled();
   });
 });
 
