@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { startTextProblems, usedKeys } from './start-texts';
+import { startTextProblems, usedKeys, type Texts } from './start-texts';
 
 describe('usedKeys', () => {
   it('reads fixed keys and the fixed part of keys put together in code', () => {
@@ -11,13 +11,19 @@ describe('usedKeys', () => {
       prefixes: ['CONSENT'],
     });
   });
+
+  it('reads keys in double quotes and backticks and the fixed part of template texts', () => {
+    const text = `<tq-title key="VIEW.LOG.TITLE"></tq-title> const a = \`TOAST.SAVED.MESSAGE\`;
+      const b = \`FEELING.ID.\${id}\`; const c = \`no \${key}\`; const d = "VIEW.LOG.TITLE.";`;
+    assert.deepEqual(usedKeys(text), { keys: ['VIEW.LOG.TITLE', 'TOAST.SAVED.MESSAGE'], prefixes: ['FEELING.ID'] });
+  });
 });
 
 describe('startTextProblems', () => {
   const start = { BUTTON: { OK: 'Ok' }, CONSENT: { PRIVACY: { TITLE: 'Datenschutz' } } };
   const rest = { BUTTON: { SAVE: 'Speichern' }, VIEW: { HOME: { TITLE: 'Start' } } };
   const file = (text: string) => [{ path: 'login.html', text }];
-  const cases: [string, string, object, string[]][] = [
+  const cases: [string, string, Texts, string[]][] = [
     ['a key of the start file', "'BUTTON.OK'", rest, []],
     ['a key only in the rest', "'VIEW.HOME.TITLE'", rest, ['login.html: "VIEW.HOME.TITLE" is not in de.start.json']],
     ['a group in the start file', "'CONSENT.' + type", rest, []],

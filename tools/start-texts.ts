@@ -6,8 +6,8 @@ import { join, relative } from 'node:path';
  * password reset) and the root services use is in `de.start.json`, which loads with the start, and no key is in
  * both files. A key missing from the start file would show raw on a first page. `npm run lint` runs it.
  */
-const ROOT = join(__dirname, '..');
-const I18N = join(ROOT, 'src', 'assets', 'i18n');
+export const ROOT = join(__dirname, '..');
+export const I18N = join(ROOT, 'src', 'assets', 'i18n');
 /** What a start draws before the rest of the texts is there; files under these folders, tests left out. */
 export const START_AREA = [
   'src/app/auth',
@@ -20,20 +20,20 @@ export const START_AREA = [
   'src/app/shared/components/app-info',
 ];
 
-type Texts = { readonly [key: string]: unknown };
+export type Texts = { readonly [key: string]: unknown };
 
-const KEY = /'([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)+)'/g;
-/** The fixed part of a key put together in code: `'CONSENT.' + consent.type`. */
-const PREFIX = /'([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)*)\.'\s*\+/g;
+const KEY = /(['"`])([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)+)\1/g;
+/** The fixed part of a key put together in code: `'CONSENT.' + consent.type` or `` `CONSENT.${type}` ``. */
+const PREFIX = /'([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)*)\.'\s*\+|`([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)*)\.\$\{/g;
 
 export function usedKeys(text: string): { keys: string[]; prefixes: string[] } {
   return {
-    keys: [...new Set([...text.matchAll(KEY)].map((match) => match[1]))],
-    prefixes: [...new Set([...text.matchAll(PREFIX)].map((match) => match[1]))],
+    keys: [...new Set([...text.matchAll(KEY)].map((match) => match[2]))],
+    prefixes: [...new Set([...text.matchAll(PREFIX)].map((match) => match[1] ?? match[2]))],
   };
 }
 
-function lookUp(texts: Texts, key: string): unknown {
+export function lookUp(texts: Texts, key: string): unknown {
   return key.split('.').reduce<unknown>((node, part) => (node as Texts | undefined)?.[part], texts);
 }
 
@@ -74,7 +74,7 @@ export function startTextProblems(
   return problems;
 }
 
-function filesUnder(path: string): string[] {
+export function filesUnder(path: string): string[] {
   const full = join(ROOT, path);
   if (/\.(ts|html)$/.test(path)) {
     return [full];

@@ -180,10 +180,20 @@ describe('MealDetailPage', () => {
   });
 
   it('shows the sample prediction and placeholder nutrition under overlays for a meal without components', async () => {
-    const { has, page } = await render({ doc: meal({ components: [], predicted_results: complete() }) });
+    const { has, page, element } = await render({ doc: meal({ components: [], predicted_results: complete() }) });
     expect(page.displayState()).toBe('waitingForIngredients');
     expect(has('prediction-overlay')).toBe(true);
     expect(page.shownNutrition().kcal).toBe(196.83);
+    // The sample curve, badge and figures are out of reach of screen readers and the keyboard; the overlays are not.
+    const inert = (card: string) =>
+      Array.from(
+        element.querySelectorAll(
+          `[data-testid="${card}"] :is(tq-card-header, tq-card-content, [data-testid$="-overlay"], [data-testid$="-placeholder"])`,
+        ),
+        (part) => !!part.closest('[inert]'),
+      );
+    expect(inert('prediction-card')).toEqual([true, true, false]);
+    expect(inert('nutrition-card')).toEqual([true, true, false]);
     expect(has('predicted-explanation')).toBe(true);
   });
 

@@ -17,11 +17,12 @@ export interface MealNutritionInfo {
   template: `
     @if (nutritionInfo; as info) {
       <tq-card class="tq-breakdown-card">
-        <tq-card-header>
+        <!-- Under the placeholder the figures are a sample: no one may hear or reach them as the meal's own. -->
+        <tq-card-header [attr.inert]="showPlaceholder ? '' : null">
           <tq-card-sub-title>{{ 'VIEW.MACRO_NUTRIENTS.CALORIES.DAILY_DISTRIBUTION' | translate }}</tq-card-sub-title>
           <tq-card-badge>{{ 'VIEW.DIABETES_MEAL_DETAIL.CALORIES' | translate: { amount: kcal(info) } }}</tq-card-badge>
         </tq-card-header>
-        <tq-card-content>
+        <tq-card-content [attr.inert]="showPlaceholder ? '' : null">
           <tq-meal-nutrition-breakdown [nutritionInfo]="macros(info)"></tq-meal-nutrition-breakdown>
           <ion-button expand="block" fill="outline" (click)="buttonClicked.emit()">
             {{ 'VIEW.CHART.BREAKDOWN.BUTTON' | translate }}

@@ -239,11 +239,28 @@ describe('tq-meal-nutrition-breakdown-card', () => {
 
   it('covers the card with the placeholder when asked', () => {
     const { element, text, update } = render();
+    // The sample figures under the placeholder are out of reach of screen readers and the keyboard.
+    const inert = () =>
+      Array.from(
+        element.querySelectorAll(
+          'tq-meal-nutrition-breakdown-card :is(tq-card-header, tq-card-content, [data-testid="breakdown-placeholder"])',
+        ),
+        (part) => [part.tagName.toLowerCase(), !!part.closest('[inert]')],
+      );
     update((host) => host.info.set(info));
     expect(element.querySelector('[data-testid="breakdown-placeholder"]')).toBeNull();
+    expect(inert()).toEqual([
+      ['tq-card-header', false],
+      ['tq-card-content', false],
+    ]);
     update((host) => host.placeholder.set(true));
     expect(text('[data-testid="breakdown-placeholder"]')).toBe(
       'Füge Zutaten hinzu, um die Nährwerte deiner Mahlzeit zu sehen.',
     );
+    expect(inert()).toEqual([
+      ['tq-card-header', true],
+      ['tq-card-content', true],
+      ['div', false],
+    ]);
   });
 });
