@@ -240,3 +240,31 @@ describe('DeviceReportFiles', () => {
     expect(deleted).toEqual(['Report-pelvado.pdf']);
   });
 });
+
+describe('DeviceReportFiles share', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share');
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['the user closes the sheet', new Error('Share canceled'), undefined],
+    ['the sheet fails', new Error('Share API not available'), 'Share API not available'],
+  ])('%s: the share rejects only for a failure', async (_case, failure, rejection) => {
+    // The plugin's browser form hands the sheet's answer on, as the device plugins do.
+    Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.reject(failure) });
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NativeFileTransfer, useValue: {} },
+        { provide: DeviceFileSystem, useValue: {} },
+      ],
+    });
+    const shared = TestBed.inject(DeviceReportFiles).share(['file:///docs/pelvado/export_2026-01-07_1.xml']);
+    if (rejection) {
+      await expect(shared).rejects.toThrow(rejection);
+    } else {
+      await expect(shared).resolves.toBeUndefined();
+    }
+  });
+});
