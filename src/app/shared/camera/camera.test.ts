@@ -260,7 +260,7 @@ describe('MealImageSelectorComponent', () => {
     ['too large', { status: 413 }, 'AAAA', 'Dieses Foto ist zu groß. Bitte wähle ein kleineres Foto.'],
     ['of a type the store does not keep', { status: 415 }, 'AAAA', 'Dieses Bild können wir nicht verwenden.'],
     ['unreadable', undefined, 'no base64 %%', 'Dieses Bild können wir nicht verwenden.'],
-    ['not sent for want of a connection', { status: 0 }, 'AAAA', undefined],
+    ['not sent for want of a connection', { status: 0 }, 'AAAA', 'Es ist ein Fehler aufgetreten.'],
   ])('in a browser a photo %s keeps the field as it was and says why', async (_case, refusal, data, message) => {
     const { component, camera } = selector('web');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -286,6 +286,15 @@ describe('MealImageSelectorComponent', () => {
     } else {
       expect(shown).not.toHaveBeenCalled();
     }
+  });
+
+  it('in a browser a picker closed without a photo uploads nothing and tells of no failure', async () => {
+    const { component, camera, uploads } = selector('web');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(camera, 'pickFromLibrary').mockRejectedValue(new Error('User cancelled photos app'));
+    const shown = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
+    await component.getImage(true);
+    expect([component.value(), uploads, shown.mock.calls]).toEqual(['', [], []]);
   });
 
   it.each([

@@ -24,8 +24,8 @@ function photoBlob(photo: MealPhoto): Blob {
   return new Blob([bytes], { type: `image/${photo.format}` });
 }
 
-/** What the user is told of a photo that was refused; nothing for a failure that is no fault of the photo. */
-function refusalKey(error: unknown): string | undefined {
+/** What the user is told of a photo that did not reach the file store: why it was refused, or that it failed. */
+function uploadFailureKey(error: unknown): string {
   if (error instanceof UnreadablePhoto) {
     return 'TOAST.MEAL_PICTURE_UNREADABLE';
   }
@@ -35,7 +35,7 @@ function refusalKey(error: unknown): string | undefined {
     case 415:
       return 'TOAST.MEAL_PICTURE_UNREADABLE';
     default:
-      return undefined;
+      return 'TOAST.GENERIC_ERROR.MESSAGE';
   }
 }
 
@@ -70,7 +70,7 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
     registerIcons(['image-outline', 'camera-outline', 'trash-outline']);
   }
 
-  /** A failure keeps the photo the field had; a photo the file store refuses is named to the user. */
+  /** A failure keeps the photo the field had; a browser photo that was not uploaded is named to the user. */
   async getImage(fromGallery: boolean): Promise<void> {
     try {
       const photo = await this.cameraService.getPhoto(fromGallery);
@@ -92,9 +92,9 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
       this.assign(record.id);
     } catch (error) {
       console.error('[MealImageSelectorComponent] getImage', error);
-      const key = refusalKey(error);
-      if (key) {
-        void this.toastService.showKey(key, 'danger', undefined, '[MealImageSelectorComponent]');
+      // A picker closed without a photo is no failure; an upload that did not end in a photo is.
+      if (this.isUploading()) {
+        void this.toastService.showKey(uploadFailureKey(error), 'danger', undefined, '[MealImageSelectorComponent]');
       }
     } finally {
       this.isUploading.set(false);
