@@ -120,6 +120,7 @@ describe('DownloadService in a browser', () => {
     ['no files', { files: [], creationDate: '2026-01-07T10:00:00+01:00' }, [], 0],
     ['no creation date', { files: ['<a/>'] }, [], 0],
     ['a creation date that is no day', { files: ['<a/>'], creationDate: '../../x' }, [], 1],
+    ['a file that is no text', { files: ['<a/>', { id: 2 }], creationDate: '2026-01-07T10:00:00+01:00' }, [], 1],
   ])('the FHIR export with %s', async (_name, reply, names, errors) => {
     const { service, http, overlays, toasts } = setup('web');
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
