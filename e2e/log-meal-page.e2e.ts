@@ -5,7 +5,7 @@ import { expectAccessible, expectNothingCutOff, zoomText } from './support/acces
 import { routeInApp } from './support/app-navigation';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
-import { saveMeal as save, sensorDayDocs, takeMealPhoto as takePhoto } from './support/log-meal';
+import { pressMealShutter, saveMeal as save, sensorDayDocs, takeMealPhoto as takePhoto } from './support/log-meal';
 import { routeWithState, serverMeal } from './support/meal-pages';
 import { setScanner, typeSearch } from './support/meal-search';
 import { openSynced, putDocs, userDocs, type Doc } from './support/programme';
@@ -402,6 +402,30 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await expectNothingCutOff(reasons);
     await expectAccessible(page);
   });
+
+  for (const [status, message] of [
+    [413, 'Dieses Foto ist zu groß. Bitte wähle ein kleineres Foto.'],
+    [415, 'Dieses Bild können wir nicht verwenden. Bitte wähle ein anderes Foto.'],
+  ] as const) {
+    test(`a photo the file store refuses with ${status} says why and leaves the field empty`, async ({
+      page,
+      server,
+    }) => {
+      const user = await createUser(server);
+      await openSynced(page, user, '/meals/new');
+      await expect(form(page).getByTestId('meal-image-camera')).toBeVisible();
+      const forced = await page.request.post(`${server.url}/__test/force`, {
+        data: { method: 'POST', path: '/files/upload', status, user: user.uid },
+      });
+      expect(forced.ok()).toBe(true);
+      await pressMealShutter(page);
+      await expect(toasts(page)).toHaveText([message]);
+      await expect(form(page).getByTestId('meal-image-thumb')).toHaveCount(0);
+      await expect(form(page).getByTestId('meal-image-camera')).toBeVisible();
+      await atRest(page);
+      await expectAccessible(page);
+    });
+  }
 });
 
 test.describe('the diary on the demo sensor day', () => {

@@ -179,6 +179,12 @@ const routedForm = (page: Page) => shown(page, 'tq-log-meal');
 
 /** Takes a photo with the camera page of the routed meal form, once its preview runs. */
 export async function takeMealPhoto(page: Page): Promise<void> {
+  await pressMealShutter(page);
+  await expect(routedForm(page).getByTestId('meal-image-thumb')).toBeVisible();
+}
+
+/** Takes a photo with the routed meal form's camera; whether the form keeps it is the caller's to check. */
+export async function pressMealShutter(page: Page): Promise<void> {
   const form = routedForm(page);
   await form.getByTestId('meal-image-camera').click();
   const camera = page.locator('tq-camera');
@@ -188,7 +194,6 @@ export async function takeMealPhoto(page: Page): Promise<void> {
   await expect(shutter).not.toHaveClass(/tq-camera-shutter-waiting/);
   await shutter.click();
   await expect(camera).toHaveCount(0);
-  await expect(form.getByTestId('meal-image-thumb')).toBeVisible();
 }
 
 /** Taps the routed meal form's save button. */

@@ -91,6 +91,14 @@ describe('ConsentListCopyPage', () => {
     expect(toasts).toEqual(['danger 3000: Es ist ein Fehler aufgetreten. Versuche es erneut. (503)']);
   });
 
+  it('copies nothing and claims no copy while there is no text, as after a failed request', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { instance, toasts, copies } = await page(() => throwError(() => ({ status: 503 })));
+    await instance.copyConsent();
+    expect(copies).toEqual([]);
+    expect(toasts).toEqual(['danger 3000: Es ist ein Fehler aufgetreten. Versuche es erneut. (503)']);
+  });
+
   it.each([
     { copied: true, toasts: ['success 3000: Deine Einwilligungen wurden in die Zwischenablage kopiert.'] },
     { copied: false, toasts: [] },

@@ -84,8 +84,10 @@ export class ConsentListCopyPage implements OnInit {
     }
   }
 
+  /** Until the decisions are loaded there is nothing to copy: an empty clipboard is no copy of them. */
   async copyConsent(): Promise<void> {
-    if (await this.clipboardService.copy(this.exportString())) {
+    const text = this.exportString();
+    if (text && (await this.clipboardService.copy(text))) {
       await this.toastService.show(this.translate.instant('CONSENT_EXPORT.CLIPBOARD_SUCCESS'));
     }
   }

@@ -78,4 +78,34 @@ describe('DeviceNativeFileTransfer', () => {
     expect(answer).toEqual({ status: 200 });
     expect(await files.readFile('images/cimage')).toBe(base64);
   });
+
+  it.each([
+    ['its length as announced', { 'Content-Length': '200' }, true],
+    [
+      'a compressed body, whose announced length is the smaller compressed one',
+      { 'content-length': '120', 'Content-Encoding': 'gzip' },
+      true,
+    ],
+    ['fewer bytes than announced', { 'Content-Length': '300' }, false],
+    [
+      'fewer bytes than announced without compression',
+      { 'Content-Length': '300', 'Content-Encoding': 'identity' },
+      false,
+    ],
+  ])('a download with %s is kept only when whole', async (_case, headers, kept) => {
+    const base64 = btoa(String.fromCharCode(...Uint8Array.from({ length: 200 }, (_, i) => i)));
+    const files = new MemoryFileSystem();
+    const download = transfer(files, async () => ({ status: 200, data: base64, headers, url: '' })).download({
+      url: 'https://api.example.test/reports/data-export/A?lang=de',
+      path: 'data-export-pelvado.pdf',
+      headers: {},
+    });
+    if (kept) {
+      await expect(download).resolves.toEqual({ status: 200 });
+      expect(await files.readFile('data-export-pelvado.pdf')).toBe(base64);
+    } else {
+      await expect(download).rejects.toThrow('incomplete download');
+      expect(await files.stat('data-export-pelvado.pdf')).toBeUndefined();
+    }
+  });
 });

@@ -101,10 +101,12 @@ export class DeviceNativeFileTransfer extends NativeFileTransfer {
     }
     // Android breaks the base64 text into lines; the line breaks are no part of the file.
     const data = typeof response.data === 'string' ? response.data.replace(/\s+/g, '') : '';
-    const lengthHeader = Object.entries(response.headers ?? {}).find(
-      ([name]) => name.toLowerCase() === 'content-length',
-    );
-    const expected = lengthHeader ? Number(lengthHeader[1]) : undefined;
+    const header = (wanted: string) =>
+      Object.entries(response.headers ?? {}).find(([name]) => name.toLowerCase() === wanted)?.[1];
+    const length = header('content-length');
+    const encoding = header('content-encoding')?.trim().toLowerCase();
+    // The length of a compressed answer is that of the compressed body, which the client has unpacked already.
+    const expected = length !== undefined && (!encoding || encoding === 'identity') ? Number(length) : undefined;
     if (!data || (expected !== undefined && Number.isFinite(expected) && base64Length(data) !== expected)) {
       throw new Error('incomplete download');
     }

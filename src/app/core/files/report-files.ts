@@ -31,8 +31,12 @@ export abstract class ReportFiles {
   abstract open(path: string, contentType: string): Promise<void>;
   /** Writes UTF-8 texts below the documents directory, creating folders; resolves with their URIs in order. */
   abstract writeTexts(files: { path: string; text: string }[]): Promise<string[]>;
+  /** Opens the share sheet; resolves also when the user closes it without sharing, which is no failure. */
   abstract share(uris: string[]): Promise<void>;
 }
+
+/** The share plugins of both platforms reject with this when the user closes the sheet. */
+const SHARE_CANCELLED = 'Share canceled';
 
 @Injectable({ providedIn: 'root' })
 export class DeviceReportFiles extends ReportFiles {
@@ -76,7 +80,14 @@ export class DeviceReportFiles extends ReportFiles {
   }
 
   async share(uris: string[]): Promise<void> {
-    await Share.share({ files: uris });
+    try {
+      await Share.share({ files: uris });
+    } catch (error) {
+      if ((error as Error | null)?.message !== SHARE_CANCELLED) {
+        throw error;
+      }
+      console.info('[DeviceReportFiles] share closed without sharing');
+    }
   }
 }
 

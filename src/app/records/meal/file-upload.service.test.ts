@@ -12,7 +12,7 @@ import { MS_PER_DAY } from '@core/utils/app-clock';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { toFileRecord } from '@core/files/file-record';
 import { TEMPORARY_IMAGES_DIR, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
-import { FileUploadService, QUEUED_UPLOAD_TIMEOUT_MS } from './file-upload.service';
+import { FileUploadService, PHOTO_UPLOAD_TIMEOUT_MS } from './file-upload.service';
 import { NativeFileTransfer, NativeTransferAnswer, NativeUploadOptions } from '@core/files/native-file-transfer';
 
 /** A 1 × 1 PNG. */
@@ -274,7 +274,7 @@ describe('FileUploadService', () => {
         let ended = false;
         void service.process().finally(() => (ended = true));
         await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
-        await vi.advanceTimersByTimeAsync(QUEUED_UPLOAD_TIMEOUT_MS);
+        await vi.advanceTimersByTimeAsync(PHOTO_UPLOAD_TIMEOUT_MS);
         await vi.waitFor(() => expect(ended).toBe(true));
       } finally {
         vi.useRealTimers();
@@ -348,6 +348,22 @@ describe('FileUploadService', () => {
       const record = await service.upload(new Blob([PNG_1x1], { type: 'image/png' }), 'png');
       expect(record).toMatchObject({ originalName: 'file.png', mimeType: 'image/png', width: 1, height: 1, ratio: 1 });
       expect((await download(record.id)).status).toBe(200);
+    });
+
+    it('gives up on a browser photo whose upload the store does not answer', async () => {
+      await serverControl.force({ method: 'POST', path: '/files/upload', delayMs: 5_000, user: app.user.user_uid });
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        const upload = service.upload(new Blob([PNG_1x1], { type: 'image/png' }), 'png');
+        const settled = upload.then(
+          () => 'answered',
+          () => 'gave up',
+        );
+        await vi.advanceTimersByTimeAsync(PHOTO_UPLOAD_TIMEOUT_MS);
+        expect(await settled).toBe('gave up');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('deletes a stored file; a failed deletion is retried on the next queue run; a missing file is fine', async () => {

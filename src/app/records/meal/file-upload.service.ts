@@ -27,8 +27,11 @@ const PENDING_DELETIONS_KEY = 'file_upload_pending_deletions';
 
 type DeleteOutcome = 'deleted' | 'retry' | 'dropped';
 
-/** A queued photo whose upload has not ended by then counts as failed: the queue runs one at a time. */
-export const QUEUED_UPLOAD_TIMEOUT_MS = 120_000;
+/**
+ * A photo whose upload has not ended by then counts as failed: the queue runs one at a time, and the meal form
+ * waits for a browser upload with a spinner in place of its photo buttons.
+ */
+export const PHOTO_UPLOAD_TIMEOUT_MS = 120_000;
 
 /** Failures of a deletion that may pass later: no answer, a timeout, too many requests, a server error. */
 function retryable(status: number | undefined): boolean {
@@ -73,7 +76,10 @@ export class FileUploadService {
     }
     const form = new FormData();
     form.append('file', blob, `file.${extension}`);
-    const answer = await firstValueFrom(this.http.post<FileRecordAnswer>(this.apiUrlService.fileUpload(), form));
+    const answer = await answered(
+      this.http.post<FileRecordAnswer>(this.apiUrlService.fileUpload(), form),
+      PHOTO_UPLOAD_TIMEOUT_MS,
+    );
     if (!isSafeId(answer?.id)) {
       throw new Error('[FileUploadService] upload: the answer carries no file id');
     }
@@ -96,7 +102,7 @@ export class FileUploadService {
             headers: { authorization: `Bearer ${session.token}:${session.password}` },
           }),
         ),
-        QUEUED_UPLOAD_TIMEOUT_MS,
+        PHOTO_UPLOAD_TIMEOUT_MS,
       );
       if (answer.status < 200 || answer.status >= 300) {
         throw Object.assign(new Error(`upload answered ${answer.status}`), { status: answer.status });

@@ -12,6 +12,7 @@ import { DEVICE_PLATFORM, DevicePlatform } from '@core/platform/device-platform'
 import { NativeSettingsService } from '@core/platform/native-settings.service';
 import { StatusBarService } from '@core/platform/status-bar.service';
 import { FileUploadService } from '@records/meal/file-upload.service';
+import { ToastService } from '@shared/toast/toast.service';
 import { MemoryFileSystem } from '../../../testing/memory-file-system';
 import { provideTestTranslations } from '../../../testing/translate';
 import { CAMERA_READY_DELAY_MS, CameraPage } from './camera.page';
@@ -253,6 +254,47 @@ describe('MealImageSelectorComponent', () => {
     expect(component.value()).toBe('cuploadedphoto1');
     expect(component.isUploading()).toBe(false);
     expect(files.log).toEqual([]);
+  });
+
+  it.each([
+    ['too large', { status: 413 }, 'AAAA', 'Dieses Foto ist zu groß. Bitte wähle ein kleineres Foto.'],
+    ['of a type the store does not keep', { status: 415 }, 'AAAA', 'Dieses Bild können wir nicht verwenden.'],
+    ['unreadable', undefined, 'no base64 %%', 'Dieses Bild können wir nicht verwenden.'],
+    ['not sent for want of a connection', { status: 0 }, 'AAAA', 'Es ist ein Fehler aufgetreten.'],
+  ])('in a browser a photo %s keeps the field as it was and says why', async (_case, refusal, data, message) => {
+    const { component, camera } = selector('web');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const upload = vi.spyOn(TestBed.inject(FileUploadService), 'upload');
+    if (refusal) {
+      upload.mockRejectedValue(Object.assign(new Error('refused'), refusal));
+    }
+    const shown = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
+    component.writeValue('cearlierphoto1');
+    camera.library = { base64String: data, format: 'jpeg' };
+    await component.getImage(true);
+    expect([component.value(), component.isUploading()]).toEqual(['cearlierphoto1', false]);
+    expect(upload).toHaveBeenCalledTimes(refusal ? 1 : 0);
+    if (message) {
+      expect(shown).toHaveBeenCalledWith(
+        expect.stringContaining(message),
+        'danger',
+        undefined,
+        false,
+        undefined,
+        undefined,
+      );
+    } else {
+      expect(shown).not.toHaveBeenCalled();
+    }
+  });
+
+  it('in a browser a picker closed without a photo uploads nothing and tells of no failure', async () => {
+    const { component, camera, uploads } = selector('web');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(camera, 'pickFromLibrary').mockRejectedValue(new Error('User cancelled photos app'));
+    const shown = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
+    await component.getImage(true);
+    expect([component.value(), uploads, shown.mock.calls]).toEqual(['', [], []]);
   });
 
   it.each([

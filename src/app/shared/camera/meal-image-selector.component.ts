@@ -4,14 +4,39 @@ import { TEMPORARY_IMAGES_DIR } from '@core/files/device-folders';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { isLocalPhotoName } from '@core/files/file-ids';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
+import { statusOf } from '@core/http/status-of';
 import { FileUploadService } from '@records/meal/file-upload.service';
 import { CameraService, MealPhoto } from './camera.service';
 import { registerIcons } from '@shared/icons/register-icons';
+import { ToastService } from '@shared/toast/toast.service';
+
+/** A picked file whose data cannot be read as a picture at all. */
+class UnreadablePhoto extends Error {}
 
 function photoBlob(photo: MealPhoto): Blob {
-  const binary = atob(photo.base64String);
+  let binary: string;
+  try {
+    binary = atob(photo.base64String);
+  } catch {
+    throw new UnreadablePhoto('the photo is no base64 data');
+  }
   const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
   return new Blob([bytes], { type: `image/${photo.format}` });
+}
+
+/** What the user is told of a photo that did not reach the file store: why it was refused, or that it failed. */
+function uploadFailureKey(error: unknown): string {
+  if (error instanceof UnreadablePhoto) {
+    return 'TOAST.MEAL_PICTURE_UNREADABLE';
+  }
+  switch (statusOf(error)) {
+    case 413:
+      return 'TOAST.MEAL_PICTURE_TOO_LARGE';
+    case 415:
+      return 'TOAST.MEAL_PICTURE_UNREADABLE';
+    default:
+      return 'TOAST.GENERIC_ERROR.MESSAGE';
+  }
 }
 
 /**
@@ -31,6 +56,7 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
   private readonly files = inject(DeviceFileSystem);
   private readonly fileUploadService = inject(FileUploadService);
   private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly toastService = inject(ToastService);
 
   @Output() readonly imageClicked = new EventEmitter<void>();
   @Output() readonly imageRemoved = new EventEmitter<{ imageId: string }>();
@@ -44,7 +70,7 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
     registerIcons(['image-outline', 'camera-outline', 'trash-outline']);
   }
 
-  /** A failure keeps the photo the field had. */
+  /** A failure keeps the photo the field had; a browser photo that was not uploaded is named to the user. */
   async getImage(fromGallery: boolean): Promise<void> {
     try {
       const photo = await this.cameraService.getPhoto(fromGallery);
@@ -66,6 +92,10 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
       this.assign(record.id);
     } catch (error) {
       console.error('[MealImageSelectorComponent] getImage', error);
+      // A picker closed without a photo is no failure; an upload that did not end in a photo is.
+      if (this.isUploading()) {
+        void this.toastService.showKey(uploadFailureKey(error), 'danger', undefined, '[MealImageSelectorComponent]');
+      }
     } finally {
       this.isUploading.set(false);
     }

@@ -120,6 +120,7 @@ describe('DownloadService in a browser', () => {
     ['no files', { files: [], creationDate: '2026-01-07T10:00:00+01:00' }, [], 0],
     ['no creation date', { files: ['<a/>'] }, [], 0],
     ['a creation date that is no day', { files: ['<a/>'], creationDate: '../../x' }, [], 1],
+    ['a file that is no text', { files: ['<a/>', { id: 2 }], creationDate: '2026-01-07T10:00:00+01:00' }, [], 1],
   ])('the FHIR export with %s', async (_name, reply, names, errors) => {
     const { service, http, overlays, toasts } = setup('web');
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -238,5 +239,33 @@ describe('DeviceReportFiles', () => {
     const files = TestBed.inject(DeviceReportFiles);
     await expect(files.download('https://api.test/x', 'Report-pelvado.pdf', {})).rejects.toThrow('404');
     expect(deleted).toEqual(['Report-pelvado.pdf']);
+  });
+});
+
+describe('DeviceReportFiles share', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share');
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['the user closes the sheet', new Error('Share canceled'), undefined],
+    ['the sheet fails', new Error('Share API not available'), 'Share API not available'],
+  ])('%s: the share rejects only for a failure', async (_case, failure, rejection) => {
+    // The plugin's browser form hands the sheet's answer on, as the device plugins do.
+    Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.reject(failure) });
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NativeFileTransfer, useValue: {} },
+        { provide: DeviceFileSystem, useValue: {} },
+      ],
+    });
+    const shared = TestBed.inject(DeviceReportFiles).share(['file:///docs/pelvado/export_2026-01-07_1.xml']);
+    if (rejection) {
+      await expect(shared).rejects.toThrow(rejection);
+    } else {
+      await expect(shared).resolves.toBeUndefined();
+    }
   });
 });

@@ -108,6 +108,10 @@ export class DownloadService {
       if (!day) {
         throw new Error(`creation date refused: ${reply.creationDate}`);
       }
+      // Anything but text would be saved as "[object Object]" and pass for the export.
+      if (!reply.files.every((file: unknown) => typeof file === 'string')) {
+        throw new Error('an export file is no text');
+      }
       const files = reply.files.map((text, index) => ({ name: `export_${day}_${index + 1}.xml`, text }));
       if (this.native) {
         const uris = await this.reportFiles.writeTexts(
