@@ -87,12 +87,13 @@ export class NotificationService {
         },
       });
     }
+    let platformQuestion: Promise<unknown> | undefined;
     if (state === 'prompt' || state === 'prompt-with-rationale') {
       buttons.push({
         text: t('ALLOW'),
         handler: () => {
           // The platform's own question follows; the alert closes without waiting for it.
-          this.plugin
+          platformQuestion = this.plugin
             .requestPermissions()
             .catch((error: unknown) => console.error('[NotificationService] requestPermissions', error));
         },
@@ -106,6 +107,8 @@ export class NotificationService {
     });
     await alert.present();
     await alert.onDidDismiss();
+    // Asked while the system question is still open, the permission would read as refused whatever the user picks.
+    await platformQuestion;
     return this.hasPermissions();
   }
 

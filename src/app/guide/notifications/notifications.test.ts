@@ -473,6 +473,34 @@ describe('NotificationService', () => {
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(permission === 'prompt' ? 1 : 0);
   });
 
+  it('answers with what the user chose in the system question that "Erlauben" opened', async () => {
+    let answer!: (state: NotificationPermissionState) => void;
+    const alerts = {
+      controller: {
+        create: async (options: { buttons: { handler?: () => void }[] }) => ({
+          present: async () => undefined,
+          // The user taps "Erlauben"; the alert closes while the system question is still open.
+          onDidDismiss: async () => {
+            options.buttons[1].handler!();
+            return { role: undefined };
+          },
+        }),
+      },
+    };
+    const { notifications, plugin, state } = await service('prompt', true, alerts as never);
+    plugin.requestPermissions = () =>
+      new Promise((resolve) => {
+        answer = (display) => {
+          state.permission = display;
+          resolve({ display });
+        };
+      });
+    const asked = notifications.requestPermissions();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer('granted');
+    expect(await asked).toBe(true);
+  });
+
   it('answers the permission without an alert when allowed, and false outside the native app', async () => {
     const { notifications, alerts } = await service('granted');
     expect(await notifications.requestPermissions()).toBe(true);
