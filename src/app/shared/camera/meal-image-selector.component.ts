@@ -4,6 +4,7 @@ import { TEMPORARY_IMAGES_DIR } from '@core/files/device-folders';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { isLocalPhotoName } from '@core/files/file-ids';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { FileUploadService } from '@records/meal/file-upload.service';
 import { CameraService, MealPhoto } from './camera.service';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -37,6 +38,8 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
 
   readonly value = signal('');
   readonly isUploading = signal(false);
+  // A second prompt, picker or camera page would come up under the first one.
+  private readonly taking = new OneAtATime();
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
@@ -44,8 +47,12 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
     registerIcons(['image-outline', 'camera-outline', 'trash-outline']);
   }
 
-  /** A failure keeps the photo the field had. */
+  /** A failure keeps the photo the field had; a tap while a photo is being taken does nothing. */
   async getImage(fromGallery: boolean): Promise<void> {
+    await this.taking.run(() => this.takeImage(fromGallery));
+  }
+
+  private async takeImage(fromGallery: boolean): Promise<void> {
     try {
       const photo = await this.cameraService.getPhoto(fromGallery);
       if (!photo) {
