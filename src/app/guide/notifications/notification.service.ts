@@ -38,6 +38,7 @@ export class NotificationService {
   private readonly translate = inject(TranslateService);
   private readonly nativeSettingsService = inject(NativeSettingsService);
   private readonly logoutService = inject(LogoutService);
+  private asking?: Promise<boolean>;
 
   /** The platform's permission; nothing outside the native app or when the check fails. */
   private async permission(): Promise<NotificationPermissionState | undefined> {
@@ -65,8 +66,16 @@ export class NotificationService {
     return state === 'prompt' || state === 'prompt-with-rationale';
   }
 
-  /** Asks with the app's own alert; resolves whether notifications are allowed afterwards. */
-  async requestPermissions(): Promise<boolean> {
+  /**
+   * Asks with the app's own alert; resolves whether notifications are allowed afterwards. A request while the alert
+   * is open (a second tap) waits for that one instead of stacking a second alert.
+   */
+  requestPermissions(): Promise<boolean> {
+    this.asking ??= this.askForPermission().finally(() => (this.asking = undefined));
+    return this.asking;
+  }
+
+  private async askForPermission(): Promise<boolean> {
     console.info('[NotificationService] requestPermissions');
     if (!isNativePlatform()) {
       return false;

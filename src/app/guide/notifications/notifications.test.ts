@@ -473,6 +473,16 @@ describe('NotificationService', () => {
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(permission === 'prompt' ? 1 : 0);
   });
 
+  it('shows one permission alert to a second request while the first is open, and gives both its answer', async () => {
+    const alerts = fakeAlertController([{ role: 'cancel' }, { role: 'cancel' }]);
+    const { notifications } = await service('denied', true, alerts);
+    expect(await Promise.all([notifications.requestPermissions(), notifications.requestPermissions()])).toEqual([
+      false,
+      false,
+    ]);
+    expect(alerts.created).toHaveLength(1);
+  });
+
   it('answers with what the user chose in the system question that "Erlauben" opened', async () => {
     let answer!: (state: NotificationPermissionState) => void;
     const alerts = {
