@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertButton } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { differenceInCalendarDays, parseISO, startOfDay } from 'date-fns';
+import { Subject } from 'rxjs';
 import { LogoutService } from '@core/auth/logout.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { NotificationCancelService, RESERVED_NOTIFICATION_ID } from '@core/notifications/notification-cancel.service';
@@ -39,6 +40,9 @@ export class NotificationService {
   private readonly nativeSettingsService = inject(NativeSettingsService);
   private readonly logoutService = inject(LogoutService);
   private asking?: Promise<boolean>;
+  private readonly grants = new Subject<void>();
+  /** Each request that ends with notifications allowed. */
+  readonly granted$ = this.grants.asObservable();
 
   /** The platform's permission; nothing outside the native app or when the check fails. */
   private async permission(): Promise<NotificationPermissionState | undefined> {
@@ -71,7 +75,14 @@ export class NotificationService {
    * is open (a second tap) waits for that one instead of stacking a second alert.
    */
   requestPermissions(): Promise<boolean> {
-    this.asking ??= this.askForPermission().finally(() => (this.asking = undefined));
+    this.asking ??= this.askForPermission()
+      .then((granted) => {
+        if (granted) {
+          this.grants.next();
+        }
+        return granted;
+      })
+      .finally(() => (this.asking = undefined));
     return this.asking;
   }
 

@@ -19,6 +19,8 @@ import {
   NotificationPermissionState,
 } from '@core/platform/local-notifications.adapter';
 import { NativeSettingsService } from '@core/platform/native-settings.service';
+import { AppStateService } from '@core/platform/app-state.service';
+import { Subject } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
 import { RealDate, restoreRealDate } from '@core/utils/app-clock';
@@ -272,9 +274,13 @@ describe('programme notifications on a phone', () => {
     };
     const run = { _id: RUN_ID, type: 'guideRun', guideId: 'g1', status: 'enabled', created: '2024-01-02', phases: [] };
 
-    async function running(docs: Record<string, unknown>[]) {
-      const fake = fakePlugin('granted', [5, 9999]);
-      const { providers, modals, navigated } = configure(fake.plugin);
+    async function running(docs: Record<string, unknown>[], permission: NotificationPermissionState = 'granted') {
+      const fake = fakePlugin(permission, [5, 9999]);
+      const foreground = new Subject<boolean>();
+      const { providers, modals, navigated } = configure(fake.plugin, [
+        { provide: AppStateService, useValue: { changes$: foreground.asObservable() } },
+      ]);
+      const permissionChecks = vi.spyOn(fake.plugin, 'checkPermissions');
       const user = await createTestUser({ session: 'long' });
       for (const doc of [guide, run, ...docs]) {
         await serverControl.putDoc(user.user_uid, doc);
@@ -288,9 +294,26 @@ describe('programme notifications on a phone', () => {
       service.init();
       await signInAndLoad(app);
       await app.db.initSync();
-      await waitFor(() => setUp.mock.calls.length > 0);
-      return { ...fake, service, questionnaires, modals, navigated };
+      await waitFor(() =>
+        permission === 'granted' ? setUp.mock.calls.length > 0 : permissionChecks.mock.calls.length > 0,
+      );
+      await service.whenPlanned();
+      return { ...fake, service, questionnaires, modals, navigated, foreground, setUp };
     }
+
+    it.each<[string, (app: Awaited<ReturnType<typeof running>>) => unknown]>([
+      ['in the app', () => TestBed.inject(NotificationService).requestPermissions()],
+      ['in the system settings', ({ foreground }) => foreground.next(true)],
+    ])('plans at once when notifications are allowed later %s', async (_where, grant) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      const future = new Date(Date.now() + 3 * 86_400_000);
+      const day = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
+      const app = await running([entry('q', day)], 'denied');
+      expect(app.setUp).not.toHaveBeenCalled();
+      app.state.permission = 'granted';
+      await grant(app);
+      await waitFor(() => app.state.pending.some((n) => n.extra?.['_id'] === `item_${day}_q_q:g1_0`));
+    });
 
     it('cancels the pending programme notifications at start and plans the open task documents', async () => {
       const future = new Date(Date.now() + 3 * 86_400_000);
