@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CameraPreview } from '@capacitor-community/camera-preview';
+import { isNativePlatform } from '@core/platform/platform';
 
 export interface CameraPreviewStartOptions {
   position: 'rear' | 'front';
@@ -29,6 +30,11 @@ export abstract class CameraPreviewAdapter {
 
 export class CapacitorCameraPreviewAdapter extends CameraPreviewAdapter {
   async start(options: CameraPreviewStartOptions): Promise<void> {
+    // The plugin's browser form would wait for ever without media devices, and the camera page with it.
+    if (!isNativePlatform() && typeof navigator.mediaDevices?.getUserMedia !== 'function') {
+      console.info('[WEB FALLBACK] CameraPreview.start() this browser offers no camera');
+      throw new Error('no camera in this browser');
+    }
     await CameraPreview.start(options);
   }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { isNativePlatform } from '@core/platform/platform';
 
 export type CameraPermissionKind = 'camera' | 'photos';
 /** As the camera plugin reports it; "granted" and "limited" permit, "denied" needs the settings screen. */
@@ -22,8 +23,18 @@ export abstract class CameraAdapter {
 
 /** The plugin on a device; in a browser its own web form (a file picker, the browser's camera permission). */
 export class CapacitorCameraAdapter extends CameraAdapter {
-  checkPermissions(): Promise<CameraPermissions> {
-    return Camera.checkPermissions();
+  async checkPermissions(): Promise<CameraPermissions> {
+    try {
+      return await Camera.checkPermissions();
+    } catch (error) {
+      if (isNativePlatform()) {
+        throw error;
+      }
+      // A browser whose permission API cannot tell the camera's state: a file picker needs no permission, and the
+      // camera page's preview asks the browser itself.
+      console.info('[WEB FALLBACK] Camera.checkPermissions() unknown here, the browser asks when the camera starts');
+      return { camera: 'prompt', photos: 'granted' };
+    }
   }
 
   requestPermissions(kind: CameraPermissionKind): Promise<CameraPermissions> {

@@ -62,6 +62,24 @@ describe('DexcomAuthService', () => {
       expect(close).not.toHaveBeenCalled();
     });
 
+    it.each<[string, { url?: string } | undefined, () => Promise<boolean>, boolean]>([
+      ['no reply', undefined, async () => true, false],
+      ['a reply without an address', {}, async () => true, false],
+      [
+        'a browser that fails to open',
+        { url: 'https://dexcom.example/login' },
+        () => Promise.reject(new Error('no browser')),
+        false,
+      ],
+      ['a page the user declined to open', { url: 'https://dexcom.example/login' }, async () => false, true],
+      ['an opened page', { url: 'https://dexcom.example/login' }, async () => true, true],
+    ])('with %s the answer tells whether the sign-in page came up', async (_case, reply, opens, expected) => {
+      const { service, open } = await connecting(reply);
+      open.mockImplementation(opens);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await service.connect()).toBe(expected);
+    });
+
     it('opens the page as a popover; another link leaves it open, the Dexcom return closes it once', async () => {
       const { service, open, close, deeplink } = await connecting({ url: 'https://dexcom.example/login' });
       await service.connect();

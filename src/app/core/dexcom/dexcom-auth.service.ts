@@ -55,7 +55,8 @@ export class DexcomAuthService {
   /**
    * Opens Dexcom's sign-in page; the in-app browser closes when the authorisation comes back by deep link.
    * Only links that arrive after the call count, and the watch ends with `until` (the calling page). Resolves
-   * false when the server gave no sign-in page, so that the caller can tell the user.
+   * false when the server gave no sign-in page or the in-app browser failed to show it, so that the caller can
+   * tell the user.
    */
   async connect(until?: DestroyRef): Promise<boolean> {
     this.deeplinkWatch?.unsubscribe();
@@ -86,6 +87,8 @@ export class DexcomAuthService {
     } catch (error) {
       console.error('[DexcomAuthService] connect open', error);
       watch.unsubscribe();
+      // No page came up: the user is told, as when the server gave none.
+      return false;
     }
     return true;
   }

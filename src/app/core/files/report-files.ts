@@ -20,6 +20,11 @@ const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener', {
   },
 });
 
+/** The share sheet was closed without sharing: the platforms reject with this message. */
+export function isShareCancelled(error: unknown): boolean {
+  return error instanceof Error ? error.message === 'Share canceled' : error === 'Share canceled';
+}
+
 /** Report files on the device: downloads into the external files, texts into the documents, opening and sharing. */
 @Injectable({
   providedIn: 'root',

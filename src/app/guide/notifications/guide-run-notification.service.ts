@@ -3,10 +3,11 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
-import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, scan } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, merge, scan } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
+import { AppStateService } from '@core/platform/app-state.service';
 import { LocalNotificationTap, LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
 import { LoggingStatus } from '@core/database/doc-type';
 import { GuideTask } from '@records/guide/guide.model';
@@ -66,6 +67,7 @@ export class GuideRunNotificationService {
   private readonly questionnaireQuery = inject(QuestionnaireQuery);
   private readonly guideService = inject(GuideService);
   private readonly appDateService = inject(AppDateService);
+  private readonly appStateService = inject(AppStateService);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -74,6 +76,8 @@ export class GuideRunNotificationService {
   private plans?: Promise<void>;
   private planWanted = false;
   private destroyed = false;
+  /** The last plan found notifications not allowed. */
+  private waitingForPermission = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
@@ -122,7 +126,15 @@ export class GuideRunNotificationService {
     const subscription = combineLatest([run$, guides$, entries$, clock$])
       .pipe(distinctUntilChanged((a, b) => a.every((part, index) => part === b[index])))
       .subscribe(() => this.requestPlan());
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    // A permission given later, in the app's alert or in the system settings, plans at once: the sources may not
+    // change for days, and nothing would be planned meanwhile.
+    const grants = merge(this.notificationService.granted$, this.appStateService.changes$.pipe(filter(Boolean)))
+      .pipe(filter(() => this.waitingForPermission))
+      .subscribe(() => this.requestPlan());
+    this.destroyRef.onDestroy(() => {
+      subscription.unsubscribe();
+      grants.unsubscribe();
+    });
   }
 
   /** Asks for a plan from the state as it then is; several asks in one task end in one plan. */
@@ -159,7 +171,8 @@ export class GuideRunNotificationService {
   }
 
   private async plan(): Promise<void> {
-    if (!(await this.notificationService.hasPermissions())) {
+    this.waitingForPermission = !(await this.notificationService.hasPermissions());
+    if (this.waitingForPermission) {
       return;
     }
     const run = this.guideRunQuery.getEnabled();

@@ -4,6 +4,7 @@ import { ModalController } from '@shared/modal/modal-controller';
 import type { AlertButton } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { differenceInCalendarDays, parseISO, startOfDay } from 'date-fns';
+import { Subject } from 'rxjs';
 import { LogoutService } from '@core/auth/logout.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { NotificationCancelService, RESERVED_NOTIFICATION_ID } from '@core/notifications/notification-cancel.service';
@@ -38,6 +39,10 @@ export class NotificationService {
   private readonly translate = inject(TranslateService);
   private readonly nativeSettingsService = inject(NativeSettingsService);
   private readonly logoutService = inject(LogoutService);
+  private asking?: Promise<boolean>;
+  private readonly grants = new Subject<void>();
+  /** Each request that ends with notifications allowed. */
+  readonly granted$ = this.grants.asObservable();
 
   /** The platform's permission; nothing outside the native app or when the check fails. */
   private async permission(): Promise<NotificationPermissionState | undefined> {
@@ -65,8 +70,23 @@ export class NotificationService {
     return state === 'prompt' || state === 'prompt-with-rationale';
   }
 
-  /** Asks with the app's own alert; resolves whether notifications are allowed afterwards. */
-  async requestPermissions(): Promise<boolean> {
+  /**
+   * Asks with the app's own alert; resolves whether notifications are allowed afterwards. A request while the alert
+   * is open (a second tap) waits for that one instead of stacking a second alert.
+   */
+  requestPermissions(): Promise<boolean> {
+    this.asking ??= this.askForPermission()
+      .then((granted) => {
+        if (granted) {
+          this.grants.next();
+        }
+        return granted;
+      })
+      .finally(() => (this.asking = undefined));
+    return this.asking;
+  }
+
+  private async askForPermission(): Promise<boolean> {
     console.info('[NotificationService] requestPermissions');
     if (!isNativePlatform()) {
       return false;
@@ -87,12 +107,13 @@ export class NotificationService {
         },
       });
     }
+    let platformQuestion: Promise<unknown> | undefined;
     if (state === 'prompt' || state === 'prompt-with-rationale') {
       buttons.push({
         text: t('ALLOW'),
         handler: () => {
           // The platform's own question follows; the alert closes without waiting for it.
-          this.plugin
+          platformQuestion = this.plugin
             .requestPermissions()
             .catch((error: unknown) => console.error('[NotificationService] requestPermissions', error));
         },
@@ -106,6 +127,8 @@ export class NotificationService {
     });
     await alert.present();
     await alert.onDidDismiss();
+    // Asked while the system question is still open, the permission would read as refused whatever the user picks.
+    await platformQuestion;
     return this.hasPermissions();
   }
 

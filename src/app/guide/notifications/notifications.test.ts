@@ -19,6 +19,8 @@ import {
   NotificationPermissionState,
 } from '@core/platform/local-notifications.adapter';
 import { NativeSettingsService } from '@core/platform/native-settings.service';
+import { AppStateService } from '@core/platform/app-state.service';
+import { Subject } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
 import { RealDate, restoreRealDate } from '@core/utils/app-clock';
@@ -272,9 +274,13 @@ describe('programme notifications on a phone', () => {
     };
     const run = { _id: RUN_ID, type: 'guideRun', guideId: 'g1', status: 'enabled', created: '2024-01-02', phases: [] };
 
-    async function running(docs: Record<string, unknown>[]) {
-      const fake = fakePlugin('granted', [5, 9999]);
-      const { providers, modals, navigated } = configure(fake.plugin);
+    async function running(docs: Record<string, unknown>[], permission: NotificationPermissionState = 'granted') {
+      const fake = fakePlugin(permission, [5, 9999]);
+      const foreground = new Subject<boolean>();
+      const { providers, modals, navigated } = configure(fake.plugin, [
+        { provide: AppStateService, useValue: { changes$: foreground.asObservable() } },
+      ]);
+      const permissionChecks = vi.spyOn(fake.plugin, 'checkPermissions');
       const user = await createTestUser({ session: 'long' });
       for (const doc of [guide, run, ...docs]) {
         await serverControl.putDoc(user.user_uid, doc);
@@ -288,9 +294,26 @@ describe('programme notifications on a phone', () => {
       service.init();
       await signInAndLoad(app);
       await app.db.initSync();
-      await waitFor(() => setUp.mock.calls.length > 0);
-      return { ...fake, service, questionnaires, modals, navigated };
+      await waitFor(() =>
+        permission === 'granted' ? setUp.mock.calls.length > 0 : permissionChecks.mock.calls.length > 0,
+      );
+      await service.whenPlanned();
+      return { ...fake, service, questionnaires, modals, navigated, foreground, setUp };
     }
+
+    it.each<[string, (app: Awaited<ReturnType<typeof running>>) => unknown]>([
+      ['in the app', () => TestBed.inject(NotificationService).requestPermissions()],
+      ['in the system settings', ({ foreground }) => foreground.next(true)],
+    ])('plans at once when notifications are allowed later %s', async (_where, grant) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      const future = new Date(Date.now() + 3 * 86_400_000);
+      const day = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
+      const app = await running([entry('q', day)], 'denied');
+      expect(app.setUp).not.toHaveBeenCalled();
+      app.state.permission = 'granted';
+      await grant(app);
+      await waitFor(() => app.state.pending.some((n) => n.extra?.['_id'] === `item_${day}_q_q:g1_0`));
+    });
 
     it('cancels the pending programme notifications at start and plans the open task documents', async () => {
       const future = new Date(Date.now() + 3 * 86_400_000);
@@ -471,6 +494,44 @@ describe('NotificationService', () => {
     (options.buttons as { handler?: () => void }[])[1].handler!();
     expect(settings.open).toHaveBeenCalledTimes(permission === 'denied' ? 1 : 0);
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(permission === 'prompt' ? 1 : 0);
+  });
+
+  it('shows one permission alert to a second request while the first is open, and gives both its answer', async () => {
+    const alerts = fakeAlertController([{ role: 'cancel' }, { role: 'cancel' }]);
+    const { notifications } = await service('denied', true, alerts);
+    expect(await Promise.all([notifications.requestPermissions(), notifications.requestPermissions()])).toEqual([
+      false,
+      false,
+    ]);
+    expect(alerts.created).toHaveLength(1);
+  });
+
+  it('answers with what the user chose in the system question that "Erlauben" opened', async () => {
+    let answer!: (state: NotificationPermissionState) => void;
+    const alerts = {
+      controller: {
+        create: async (options: { buttons: { handler?: () => void }[] }) => ({
+          present: async () => undefined,
+          // The user taps "Erlauben"; the alert closes while the system question is still open.
+          onDidDismiss: async () => {
+            options.buttons[1].handler!();
+            return { role: undefined };
+          },
+        }),
+      },
+    };
+    const { notifications, plugin, state } = await service('prompt', true, alerts as never);
+    plugin.requestPermissions = () =>
+      new Promise((resolve) => {
+        answer = (display) => {
+          state.permission = display;
+          resolve({ display });
+        };
+      });
+    const asked = notifications.requestPermissions();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer('granted');
+    expect(await asked).toBe(true);
   });
 
   it('answers the permission without an alert when allowed, and false outside the native app', async () => {

@@ -60,6 +60,22 @@ describe('HealthStatusService', () => {
     expect(seen.at(-1)).toBeUndefined();
   });
 
+  it('goes back to the stored status when a set status cannot be stored, so no page shows a change that did not happen', async () => {
+    const uid = `full-${crypto.randomUUID()}`;
+    const { events, status } = connectors();
+    const storage = TestBed.inject(StorageService);
+    await storage.set(`health_${uid}_status_`, HealthConnectionStatus.CONNECTED, true);
+    events.publish(CORE_EVENT_SESSION_DETAILS, session(uid));
+    const seen: (StoredHealthStatus | undefined)[] = [];
+    status.connectionStatus().subscribe((value) => seen.push(value));
+    await vi.waitFor(() => expect(seen).toEqual([HealthConnectionStatus.CONNECTED]));
+
+    vi.spyOn(storage, 'set').mockRejectedValueOnce(new DOMException('storage full', 'QuotaExceededError'));
+    await expect(status.setConnectionStatus(HealthConnectionStatus.DISCONNECTED)).rejects.toThrow('storage full');
+    expect(seen.at(-1)).toBe(HealthConnectionStatus.CONNECTED);
+    expect(await status.getConnectionStatus()).toBe(HealthConnectionStatus.CONNECTED);
+  });
+
   it('reads "NEVER_CONNECTED" and now without stored values, and fails every operation without a session', async () => {
     const { events, status } = connectors();
     await expect(status.getConnectionStatus()).rejects.toThrow('no session');

@@ -97,13 +97,27 @@ export class HealthStatusService implements HealthSyncState {
     );
   }
 
-  /** Subscribers see the status at once; resolves when it is stored. */
+  /**
+   * Subscribers see the status at once; resolves when it is stored. A status that cannot be stored is taken back:
+   * the import follows the stored one, and no page may show a change that did not happen.
+   */
   async setConnectionStatus(status: HealthConnectionStatus): Promise<void> {
     const uid = this.uid();
     const held = this.holdFor(uid);
+    const previous = held.status.getValue();
+    const wasSetMeanwhile = held.setMeanwhile;
     held.setMeanwhile = true;
     held.status.next(status);
-    await this.storage.set(this.statusKey(uid), status, true);
+    try {
+      await this.storage.set(this.statusKey(uid), status, true);
+    } catch (error) {
+      // Unless another status was set since.
+      if (held.status.getValue() === status) {
+        held.setMeanwhile = wasSetMeanwhile;
+        held.status.next(previous);
+      }
+      throw error;
+    }
   }
 
   async getConnectionStatus(): Promise<StoredHealthStatus> {

@@ -226,6 +226,13 @@ describe('BarcodeScannerService', () => {
       expect(service.isOpeningBarcodeScanner()).toBe(false);
     });
 
+    it('opens one scanner and one quantity page for a second tap while the first scan is under way', async () => {
+      const { service, log } = await setup({ scan: { hasContent: true, content: '4000000000013', format: 'EAN_13' } });
+      await Promise.all([service.scanCode('new'), service.scanCode('new')]);
+      expect(log.filter((line) => line === 'scanner open')).toHaveLength(1);
+      expect(log.filter((line) => line.includes('quantity'))).toHaveLength(1);
+    });
+
     it('ends silently without scanning when the permission is refused', async () => {
       const { service, log } = await setup({ permission: { granted: false, denied: true }, tap: 'Jetzt nicht' });
       await service.scanCode('new');

@@ -9,6 +9,7 @@ import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { overlayMode } from '@core/platform/ionic-config';
 import { NativeSettingsService } from '@core/platform/native-settings.service';
 import { isNativePlatform } from '@core/platform/platform';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { within } from '@core/utils/within';
 import { FOOD_NOT_FOUND, FoodService } from '@records/food/food.service';
 import { Food } from '@records/food/food.model';
@@ -35,6 +36,7 @@ export class BarcodeScannerService {
   private readonly platform = inject(DEVICE_PLATFORM);
 
   private readonly opening = signal(false);
+  private readonly foodScan = new OneAtATime();
   /** True from the start of a food scan until the scanner has closed, so the button never looks idle meanwhile. */
   readonly isOpeningBarcodeScanner = this.opening.asReadonly();
 
@@ -52,6 +54,11 @@ export class BarcodeScannerService {
    * gets the not-found alert, a failed request the error toast. Resolves once all is done; never rejects.
    */
   async scanFood(open: (food: Food) => Promise<unknown>): Promise<void> {
+    // The button stays tappable while its spinner shows: a second tap would stack a second prompt or scanner.
+    await this.foodScan.run(() => this.scanFoodOnce(open));
+  }
+
+  private async scanFoodOnce(open: (food: Food) => Promise<unknown>): Promise<void> {
     let loading: HTMLIonLoadingElement | undefined;
     try {
       this.opening.set(true);

@@ -247,6 +247,12 @@ describe('MealImageSelectorComponent', () => {
     expect(uploads).toEqual([]);
   });
 
+  it('a second tap while the camera page is open opens no second camera page', async () => {
+    const { component, modals } = selector('android');
+    await Promise.all([component.getImage(false), component.getImage(false), component.getImage(true)]);
+    expect(modals).toEqual([CameraPage]);
+  });
+
   it('in a browser the photo is uploaded at once and the field holds the server id', async () => {
     const { component, files, uploads } = selector('web');
     await component.getImage(true);

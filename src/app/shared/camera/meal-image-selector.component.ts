@@ -5,6 +5,7 @@ import { DeviceFileSystem } from '@core/files/device-file-system';
 import { isLocalPhotoName } from '@core/files/file-ids';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { statusOf } from '@core/http/status-of';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { FileUploadService } from '@records/meal/file-upload.service';
 import { CameraService, MealPhoto } from './camera.service';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -63,6 +64,8 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
 
   readonly value = signal('');
   readonly isUploading = signal(false);
+  // A second prompt, picker or camera page would come up under the first one.
+  private readonly taking = new OneAtATime();
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
@@ -70,8 +73,15 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
     registerIcons(['image-outline', 'camera-outline', 'trash-outline']);
   }
 
-  /** A failure keeps the photo the field had; a browser photo that was not uploaded is named to the user. */
+  /**
+   * A failure keeps the photo the field had; a browser photo that was not uploaded is named to the user. A tap while
+   * a photo is being taken does nothing.
+   */
   async getImage(fromGallery: boolean): Promise<void> {
+    await this.taking.run(() => this.takeImage(fromGallery));
+  }
+
+  private async takeImage(fromGallery: boolean): Promise<void> {
     try {
       const photo = await this.cameraService.getPhoto(fromGallery);
       if (!photo) {

@@ -221,6 +221,31 @@ describe('DownloadService on a device', () => {
   });
 });
 
+describe('DownloadService sharing the FHIR files on a device', () => {
+  it.each([
+    ['the user closes the share sheet', new Error('Share canceled'), []],
+    [
+      'the share sheet fails',
+      new Error('no app to share with'),
+      ['Es ist ein Fehler aufgetreten. Versuche es erneut.'],
+    ],
+  ])('when %s only a failure is told and no overlay stays', async (_case, failure, expected) => {
+    const { service, http, toasts, overlays } = setup('android', {
+      writeTexts: async (files) => files.map((file) => `file:///docs/${file.path}`),
+      share: () => Promise.reject(failure),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const done = service.downloadFhirExportAsXml();
+    await vi.waitFor(() =>
+      http.expectOne('https://api.test/reports/fhir').flush({ files: ['<a/>'], creationDate: '2026-01-07T10:00:00Z' }),
+    );
+    await done;
+    expect(toasts).toEqual(expected);
+    expect(overlays.open).toBe(0);
+  });
+});
+
 describe('DeviceReportFiles', () => {
   it('deletes what an error reply left and rejects', async () => {
     const deleted: string[] = [];

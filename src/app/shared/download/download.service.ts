@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
-import { ReportFiles } from '@core/files/report-files';
+import { ReportFiles, isShareCancelled } from '@core/files/report-files';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { ToastService } from '../toast/toast.service';
 import { statusOf } from '@core/http/status-of';
@@ -118,7 +118,13 @@ export class DownloadService {
           files.map(({ name, text }) => ({ path: `${FHIR_FOLDER}/${name}`, text })),
         );
         await this.dismissLoadingOverlay();
-        await this.reportFiles.share(uris);
+        await this.reportFiles.share(uris).catch((error: unknown) => {
+          // The files are saved; closing the sheet is the user's choice, not a failure.
+          if (!isShareCancelled(error)) {
+            throw error;
+          }
+          console.info('[DownloadService] the share sheet was closed without sharing');
+        });
       } else {
         for (const { name, text } of files) {
           saveInBrowser(new Blob([text], { type: 'text/xml' }), name);
