@@ -110,6 +110,21 @@ describe('GuideRunAssistantPage', () => {
     error.mockRestore();
   });
 
+  it.each<{ action: AssistantAction; from?: string; calls: string[]; dismissed: unknown[] }>([
+    { action: { do: 'load', id: '2' }, calls: ['push 2 forward'], dismissed: [] },
+    { action: { do: 'end' }, from: '2', calls: ['end run1 a1'], dismissed: ['none'] },
+    { action: { do: 'nav', id: 'report' }, calls: ['nav /app/report'], dismissed: ['none'] },
+    { action: { do: 'close' }, calls: [], dismissed: ['none'] },
+  ])('a double tap on $action.do acts once', async ({ action, from, calls, dismissed }) => {
+    const fakes = setup();
+    const page = await open(from);
+    fakes.calls.splice(0);
+    // The second tap comes while the first one's push, write or closing is still under way.
+    await Promise.all([page.performAction(action), page.performAction(action)]);
+    expect(fakes.calls).toEqual(calls);
+    expect(fakes.dismissed).toEqual(dismissed);
+  });
+
   it('an end that cannot be written shows the error toast and keeps the modal', async () => {
     const fakes = setup(true);
     const page = await open('2');

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageView } from '@core/decorators/page-decorators';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { AssistantAction, GuideAssistant } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
@@ -74,6 +75,7 @@ export class GuideRunAssistantPage implements OnInit {
   readonly assistant = signal<GuideAssistant | undefined>(undefined);
   readonly currentId = signal<string | undefined>(undefined);
   readonly isActive = signal(false);
+  private readonly oneAtATime = new OneAtATime();
   readonly current = computed(() => this.assistant()?.pages?.find((page) => page.id === this.currentId()));
 
   async ngOnInit(): Promise<void> {
@@ -110,14 +112,19 @@ export class GuideRunAssistantPage implements OnInit {
     this.isActive.set(false);
   }
 
+  /** One action at a time: a second tap during a push or a closing would push the page again or close a modal beneath. */
   async performAction(action: AssistantAction): Promise<void> {
+    await this.oneAtATime.run(() => this.act(action));
+  }
+
+  private async act(action: AssistantAction): Promise<void> {
     switch (action.do) {
       case 'close':
-        this.close();
+        await this.close();
         return;
       case 'load':
         if (action.id) {
-          this.load(action.id);
+          await this.load(action.id);
         }
         return;
       case 'end':
@@ -133,7 +140,7 @@ export class GuideRunAssistantPage implements OnInit {
         if (action.do === 'nav_end') {
           await this.end();
         } else {
-          this.close();
+          await this.close();
         }
         return;
       default:
@@ -141,12 +148,12 @@ export class GuideRunAssistantPage implements OnInit {
     }
   }
 
-  private load(pageId: string): void {
+  private async load(pageId: string): Promise<void> {
     const current = this.currentId();
     if (current === undefined) {
       return;
     }
-    this.nav
+    await this.nav
       .push(
         GuideRunAssistantPage,
         {
@@ -187,10 +194,10 @@ export class GuideRunAssistantPage implements OnInit {
     if (!written) {
       return;
     }
-    this.close();
+    await this.close();
   }
 
-  close(): void {
-    this.modalController.dismiss().catch((error: unknown) => console.error(`[${PAGE}] close`, error));
+  close(): Promise<unknown> {
+    return this.modalController.dismiss().catch((error: unknown) => console.error(`[${PAGE}] close`, error));
   }
 }

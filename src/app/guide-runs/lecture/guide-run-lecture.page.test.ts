@@ -94,6 +94,14 @@ describe('GuideRunLecturePage', () => {
     expect(calls).toEqual(['push 1 forward']);
   });
 
+  it('a double tap on the next topic pushes it once', async () => {
+    const { calls } = setup(TOPICS);
+    const { page } = await open({});
+    // The second tap comes while the first push is still under way.
+    await Promise.all([page.nextTopic(), page.nextTopic()]);
+    expect(calls).toEqual(['push 1 forward']);
+  });
+
   it.each([
     { href: 'https://example.org/a?b=1', call: 'open https://example.org/a?b=1' },
     { href: '/app/report', call: 'route /app/report' },

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '@shared/icons/register-icons';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageView } from '@core/decorators/page-decorators';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { GuideTask } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
 import { LectureService } from '@records/lecture/lecture.service';
@@ -95,6 +96,7 @@ export class GuideRunLecturePage implements OnInit {
   readonly startTime = new Date();
   readonly lecture = signal<GuideTask | undefined>(undefined);
   readonly busy = signal(false);
+  private readonly pushing = new OneAtATime();
   readonly index = computed(() => this.topicIndex ?? 0);
   readonly topic = computed(() => this.lecture()?.topics?.[this.index()]);
   readonly isLast = computed(() => this.index() >= (this.lecture()?.topics?.length ?? 0) - 1);
@@ -117,18 +119,21 @@ export class GuideRunLecturePage implements OnInit {
       .subscribe((lecture) => this.lecture.set(lecture));
   }
 
-  nextTopic(): void {
-    this.nav
-      .push(
-        GuideRunLecturePage,
-        {
-          guideId: this.guideId,
-          guideRunId: this.guideRunId,
-          lectureId: this.lectureId,
-          lectureDocId: this.lectureDocId,
-          topicIndex: this.index() + 1,
-        },
-        { direction: 'forward' },
+  /** A second tap while the push is under way would push the same topic again. */
+  async nextTopic(): Promise<void> {
+    await this.pushing
+      .run(() =>
+        this.nav.push(
+          GuideRunLecturePage,
+          {
+            guideId: this.guideId,
+            guideRunId: this.guideRunId,
+            lectureId: this.lectureId,
+            lectureDocId: this.lectureDocId,
+            topicIndex: this.index() + 1,
+          },
+          { direction: 'forward' },
+        ),
       )
       .catch((error: unknown) => console.error(`[${PAGE}] nextTopic`, error));
   }

@@ -69,6 +69,8 @@ function setup(entries: QuestionnaireEntry[], alertRole = 'confirm') {
   const nav: string[] = [];
   const alerts: string[] = [];
   let failing = false;
+  // Set, the page stack's transitions last until it is resolved.
+  let moving: Promise<void> | undefined;
   TestBed.configureTestingModule({
     imports: [GuideRunQuestionnairePageModule],
     providers: [
@@ -94,9 +96,14 @@ function setup(entries: QuestionnaireEntry[], alertRole = 'confirm') {
       {
         provide: IonNav,
         useValue: {
-          push: async (_page: unknown, params: Record<string, unknown>) =>
-            nav.push(`push ${String(params['categoryName'])}/${String(params['questionKey'] ?? '')}`),
-          pop: async () => nav.push('pop'),
+          push: async (_page: unknown, params: Record<string, unknown>) => {
+            nav.push(`push ${String(params['categoryName'])}/${String(params['questionKey'] ?? '')}`);
+            await moving;
+          },
+          pop: async () => {
+            nav.push('pop');
+            await moving;
+          },
         },
       },
       {
@@ -116,7 +123,12 @@ function setup(entries: QuestionnaireEntry[], alertRole = 'confirm') {
   const store = TestBed.inject(QuestionnaireStore);
   store.apply(entries);
   store.setLoading(false);
-  return { ...fakes, saved, done, nav, alerts, store, fail: () => (failing = true) };
+  const holdMoves = () => {
+    let resolve!: () => void;
+    moving = new Promise<void>((end) => (resolve = end));
+    return { resolve };
+  };
+  return { ...fakes, saved, done, nav, alerts, store, holdMoves, fail: () => (failing = true) };
 }
 
 async function open(inputs: Record<string, unknown>) {
@@ -238,9 +250,53 @@ describe('GuideRunQuestionnairePage overview', () => {
     expect(texts('[data-testid="category-name"]')).toEqual(['Allgemein']);
     expect(rows('question-row')).toEqual(['Alter erforderlich', 'Kürzel erforderlich']);
     element.querySelectorAll<HTMLElement>('[data-testid="question-row"]')[1].click();
+    await settle();
     element.querySelector<HTMLElement>('[data-testid="category-return"]')!.click();
     await settle();
     expect(nav).toEqual(['push Allgemein/nick', 'pop']);
+  });
+});
+
+describe('GuideRunQuestionnairePage double taps', () => {
+  it.each<{
+    name: string;
+    inputs: Record<string, unknown>;
+    saves: number;
+    tap: (page: GuideRunQuestionnairePage) => unknown;
+  }>([
+    {
+      name: 'a category',
+      inputs: editable,
+      saves: 0,
+      tap: (page) => page.showCategory(page.definition()!.categories![0]),
+    },
+    {
+      name: 'a question',
+      inputs: { ...editable, categoryName: 'Allgemein' },
+      saves: 0,
+      tap: (page) => page.showQuestion(page.listed()[0]),
+    },
+    { name: 'the way back', inputs: { ...editable, categoryName: 'Allgemein' }, saves: 0, tap: (page) => page.back() },
+    {
+      name: 'save',
+      inputs: { ...editable, categoryName: 'Allgemein', questionKey: 'age' },
+      saves: 1,
+      tap: (page) => {
+        page.setAnswer(40);
+        return page.saveAnswer();
+      },
+    },
+  ])('a second tap on $name while the page stack moves does nothing', async ({ inputs, saves, tap }) => {
+    const fakes = setup([entry(DOC)]);
+    const { page } = await open(inputs);
+    const held = fakes.holdMoves();
+    const first = tap(page);
+    await vi.waitFor(() => expect(fakes.nav).toHaveLength(1));
+    const second = tap(page);
+    held.resolve();
+    await Promise.all([first, second]);
+    expect(fakes.nav).toHaveLength(1);
+    expect(fakes.saved).toHaveLength(saves);
   });
 });
 

@@ -9,6 +9,7 @@ import { combineLatest } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { LoggingStatus } from '@core/database/doc-type';
 import { PageView } from '@core/decorators/page-decorators';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { overlayMode } from '@core/platform/ionic-config';
 import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
 import {
@@ -87,6 +88,7 @@ export class GuideRunQuestionnairePage implements OnInit {
   readonly answers = signal<StoredAnswers | undefined>(undefined);
   readonly answer = signal<AnswerValue | undefined>(undefined);
   readonly busy = signal(false);
+  private readonly moving = new OneAtATime();
 
   private isFab = false;
   private startTime = new Date();
@@ -202,13 +204,25 @@ export class GuideRunQuestionnairePage implements OnInit {
     this.modalController.dismiss().catch((error: unknown) => console.error(`[${PAGE}] close`, error));
   }
 
-  back(): void {
-    this.nav.pop().catch((error: unknown) => console.error(`[${PAGE}] back`, error));
+  back(): Promise<void> {
+    return this.move('back', () => this.nav.pop());
   }
 
-  private push(params: Record<string, unknown>): void {
-    this.nav
-      .push(GuideRunQuestionnairePage, {
+  /**
+   * One step of the page stack at a time, a save and its way back included: a second tap while the stack moves
+   * would push the page again or pop the one beneath.
+   */
+  private async move(operation: string, step: () => Promise<unknown>): Promise<void> {
+    try {
+      await this.moving.run(step);
+    } catch (error) {
+      console.error(`[${PAGE}] ${operation}`, error);
+    }
+  }
+
+  private push(params: Record<string, unknown>): Promise<void> {
+    return this.move('push', () =>
+      this.nav.push(GuideRunQuestionnairePage, {
         guideId: this.guideId,
         guideRunId: this.guideRunId,
         questionnaireId: this.questionnaireId,
@@ -216,16 +230,16 @@ export class GuideRunQuestionnairePage implements OnInit {
         questionnaireDocId: this.questionnaireDocId,
         questionnaireEnabled: this.questionnaireEnabled,
         ...params,
-      })
-      .catch((error: unknown) => console.error(`[${PAGE}] push`, error));
+      }),
+    );
   }
 
-  showCategory(category: QuestionCategory): void {
-    this.push({ categoryName: category.name });
+  showCategory(category: QuestionCategory): Promise<void> {
+    return this.push({ categoryName: category.name });
   }
 
-  showQuestion(question: GuideQuestion): void {
-    this.push({ categoryName: this.category()?.name ?? this.currentCategoryName(), questionKey: question.key });
+  showQuestion(question: GuideQuestion): Promise<void> {
+    return this.push({ categoryName: this.category()?.name ?? this.currentCategoryName(), questionKey: question.key });
   }
 
   setAnswer(value: AnswerValue | undefined): void {
@@ -245,7 +259,11 @@ export class GuideRunQuestionnairePage implements OnInit {
     return value !== undefined && value !== null && value !== '';
   }
 
-  async saveAnswer(): Promise<void> {
+  saveAnswer(): Promise<void> {
+    return this.move('saveAnswer', () => this.storeAnswer());
+  }
+
+  private async storeAnswer(): Promise<void> {
     const question = this.question();
     if (!question || this.busy()) {
       return;
@@ -284,7 +302,7 @@ export class GuideRunQuestionnairePage implements OnInit {
         return;
       }
     }
-    this.back();
+    await this.nav.pop();
   }
 
   async doEnd(): Promise<void> {

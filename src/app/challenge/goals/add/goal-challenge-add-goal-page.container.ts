@@ -40,15 +40,17 @@ export class GoalChallengeAddGoalPageContainer extends GoalPageBase {
   }
 
   async addGoal({ goal, challengeInternalName }: GoalOfChallenge): Promise<void> {
-    // A second tap while the first write runs would add nothing new.
+    // The added goal leaves the list at once: until the page is gone, a second tap would land on the next goal.
     if (this.adding) {
       return;
     }
     this.adding = true;
-    const saved = await this.write('addGoal', () => this.goalService.saveGoalDefinition(goal, challengeInternalName));
-    this.adding = false;
-    if (saved) {
-      await this.navController.navigateBack(['/challenges', 'goals', challengeInternalName]);
+    try {
+      if (await this.write('addGoal', () => this.goalService.saveGoalDefinition(goal, challengeInternalName))) {
+        await this.navController.navigateBack(['/challenges', 'goals', challengeInternalName]);
+      }
+    } finally {
+      this.adding = false;
     }
   }
 
