@@ -40,9 +40,6 @@ export abstract class ReportFiles {
   abstract share(uris: string[]): Promise<void>;
 }
 
-/** The share plugins of both platforms reject with this when the user closes the sheet. */
-const SHARE_CANCELLED = 'Share canceled';
-
 @Injectable({ providedIn: 'root' })
 export class DeviceReportFiles extends ReportFiles {
   private readonly transfer = inject(NativeFileTransfer);
@@ -88,7 +85,7 @@ export class DeviceReportFiles extends ReportFiles {
     try {
       await Share.share({ files: uris });
     } catch (error) {
-      if ((error as Error | null)?.message !== SHARE_CANCELLED) {
+      if (!isShareCancelled(error)) {
         throw error;
       }
       console.info('[DeviceReportFiles] share closed without sharing');
