@@ -78,6 +78,11 @@ export class CameraPage implements OnDestroy {
         parent: CAMERA_PREVIEW_ID,
         disableAudio: true,
       });
+      if (this.closed) {
+        // The shutter closed the page while the camera was starting: it must not stay on over the app.
+        await this.stopPreview();
+        return;
+      }
       this.readyTimer = setTimeout(() => this.cameraIsReady.set(!this.closed), CAMERA_READY_DELAY_MS);
     } catch (error) {
       console.error('[CameraPage] start', error);

@@ -404,4 +404,28 @@ describe('CameraPage', () => {
     await failed.camera.ionViewDidEnter();
     expect(failed.dismissed).toEqual(['none']);
   });
+
+  it('a shutter pressed while the preview is still starting closes the page, and the camera does not stay on', async () => {
+    const { camera, preview, dismissed } = page();
+    let running = false;
+    let started!: () => void;
+    preview.start.mockImplementation(
+      () => new Promise<void>((resolve) => (started = () => ((running = true), resolve()))),
+    );
+    preview.capture.mockImplementation(async () => {
+      if (!running) {
+        throw new Error('the preview is not running');
+      }
+      return { value: 'UElD' };
+    });
+    preview.stop.mockImplementation(async () => void (running = false));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const entered = camera.ionViewDidEnter();
+    await camera.takePicture();
+    expect(dismissed).toEqual(['none']);
+    started();
+    await entered;
+    expect(running).toBe(false);
+    expect(camera.cameraIsReady()).toBe(false);
+  });
 });
