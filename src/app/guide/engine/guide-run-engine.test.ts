@@ -16,6 +16,7 @@ import { AlertService } from '@records/alert/alert.service';
 import { ConfirmQuery } from '@records/confirm/confirm.query';
 import { LoggingStatus } from '@core/database/doc-type';
 import { LectureQuery } from '@records/lecture/lecture.query';
+import { LectureService } from '@records/lecture/lecture.service';
 import { SensorKind } from '@records/base/shared-enums';
 import { GuideRunAssistantPage } from '@app/guide-runs/assistant/guide-run-assistant.page';
 import { MealQuery } from '@records/meal/meal.query';
@@ -735,6 +736,138 @@ describe('GuideRunEngine', () => {
         expect(held.assistants).toEqual([{ ...state('assistant_welcome'), started: expect.any(String) }, other]);
       }
     });
+  });
+
+  describe('a programme lived through by a user who opens the app now and then', () => {
+    const weeks = (count: number): PhaseDefinition['termination'] => ({
+      type: 'duration',
+      duration: { type: 'weeks', count },
+    });
+    const tasks: GuideTask[] = [
+      {
+        id: 'l_intro',
+        type: 'lecture',
+        timeProperties: { anchor: { type: 'phase', id: 'phase_01' }, suggestion: 1, dueDay: [0, 3] },
+      },
+      { id: 'c_after', type: 'confirm', timeProperties: { anchor: { type: 'task', id: 'l_intro' }, suggestion: 0 } },
+      {
+        id: 'q_weekly',
+        type: 'questionnaire',
+        timeProperties: {
+          anchor: { type: 'phase', id: 'phase_02' },
+          suggestion: 0,
+          dueDay: [0, 1],
+          repetitive: { count: 3, type: 'weeks', every: 1 },
+        },
+      },
+      {
+        id: 'l_closing',
+        type: 'lecture',
+        timeProperties: { anchor: { type: 'phase', id: 'phase_02', end: true }, suggestion: 1 },
+      },
+      { id: 'a_day2', type: 'alert', timeProperties: { anchor: { type: 'phase', id: 'phase_01' }, dueDay: [2] } },
+    ];
+    const guide = guideDoc([
+      activation({ termination: sevenDays }),
+      phase('phase_02', { termination: weeks(2) }),
+      phase('phase_03', { termination: sevenDays }),
+    ]);
+    guide.guideTasks = tasks;
+
+    // With alternate ends a phase ends at the end of its day and the next one starts at the following midnight.
+    it.each<[string, boolean, { q: number; phases: [number, number][] }]>([
+      [
+        'without alternate ends',
+        false,
+        {
+          q: 10,
+          phases: [
+            [0, 10],
+            [10, 26],
+            [26, 40],
+          ],
+        },
+      ],
+      [
+        'with alternate ends',
+        true,
+        {
+          q: 11,
+          phases: [
+            [0, 10],
+            [11, 26],
+            [27, 40],
+          ],
+        },
+      ],
+    ])(
+      '%s starts and ends each phase once, creates each entry once, keeps what was done and ends the run',
+      async (_name, alternate, days) => {
+        pinAppClock(NOW);
+        setup = await startEngine([guide, runDoc([{ id: 'phase_01' }, { id: 'phase_02' }, { id: 'phase_03' }])], {
+          environment: { hasAlternatePhaseEnds: alternate },
+        });
+        const entries = () =>
+          [
+            ...TestBed.inject(LectureQuery).getByGuideRunId(RUN_ID),
+            ...TestBed.inject(ConfirmQuery).getByGuideRunId(RUN_ID),
+            ...TestBed.inject(QuestionnaireQuery).getByGuideRunId(RUN_ID),
+          ]
+            .map((entry) => `${entry.id}@${entry.time_start.slice(0, 10)}:${entry.status}`)
+            .sort();
+        const visit = async (days: number) => {
+          pinAppClock(iso(addDays(now(), days)));
+          await setup.pass();
+          await setup.pass();
+        };
+        const dayOf = (days: number) => formatISO(addDays(now(), days), { representation: 'date' });
+
+        await visit(0);
+        expect(entries()).toEqual([`l_intro@${dayOf(1)}:scheduled`]);
+        // Ten days later: the alert of the first phase comes late, the first phase ends, the second starts.
+        await visit(10);
+        expect(
+          TestBed.inject(AlertQuery)
+            .getAll()
+            .map((alert) => alert._id),
+        ).toEqual([`${RUN_KEY}:a_day2`]);
+        expect(entries()).toEqual([
+          `l_intro@${dayOf(1)}:scheduled`,
+          `q_weekly@${dayOf(days.q)}:scheduled`,
+          `q_weekly@${dayOf(days.q + 7)}:scheduled`,
+          `q_weekly@${dayOf(days.q + 14)}:scheduled`,
+        ]);
+        // The lecture done late brings its follow-up on the day it was done.
+        const lecture = TestBed.inject(LectureQuery).getLecture(RUN_ID, 'l_intro')!;
+        await TestBed.inject(LectureService).lectureDone(lecture._id, new Date(), new Date());
+        await visit(10);
+        expect(entries()).toContain(`c_after@${dayOf(10)}:scheduled`);
+        expect(entries()).toContain(`l_intro@${dayOf(10)}:logged`);
+        await visit(26);
+        expect(entries()).toContain(`l_closing@${dayOf(27)}:scheduled`);
+        await visit(40);
+        expect(run().status).toBe('ended');
+        const rev = run()._rev;
+        const held = entries();
+        await visit(41);
+        expect([run()._rev, entries()]).toEqual([rev, held]);
+        expect(held.filter((entry) => entry.startsWith('l_intro'))).toEqual([`l_intro@${dayOf(10)}:logged`]);
+        expect(TestBed.inject(AlertQuery).getAll()).toHaveLength(1);
+        expect(run().phases!.map((p) => [p.id, p.started?.slice(0, 10), p.ended?.slice(0, 10)])).toEqual(
+          days.phases.map(([from, to], index) => [`phase_0${index + 1}`, dayOf(from), dayOf(to)]),
+        );
+        await waitFor(async () => (await serverControl.events(setup.user.user_uid)).length === 7);
+        expect(await eventsOf(setup.user.user_uid)).toEqual([
+          'GuideRunPhaseStarted:phase_01',
+          'GuideRunPhaseEnded:phase_01',
+          'GuideRunPhaseStarted:phase_02',
+          'GuideRunPhaseEnded:phase_02',
+          'GuideRunPhaseStarted:phase_03',
+          'GuideRunPhaseEnded:phase_03',
+          'GuideRunEnded:',
+        ]);
+      },
+    );
   });
 
   describe('robustness', () => {

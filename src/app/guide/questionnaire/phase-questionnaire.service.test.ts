@@ -60,6 +60,12 @@ function setUp({ phases, end, existing = {}, failing }: Case) {
 // Noon of a fixed day, so an hour either side stays on the same day whenever the tests run.
 const now = new Date(2026, 5, 15, 12, 0);
 
+/** The first phase ended that many hours ago and the second began then. */
+const changedPhase = (hoursAgo: number) => [
+  { id: 'phase_01', started: iso(addDays(now, -7)), ended: iso(addHours(now, -hoursAgo)) },
+  { id: 'phase_02', started: iso(addHours(now, -hoursAgo)) },
+];
+
 describe('PhaseQuestionnaireService', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -88,10 +94,7 @@ describe('PhaseQuestionnaireService', () => {
     [
       'the end questionnaire of a phase that ended earlier today, beside the start of the next one',
       {
-        phases: [
-          { id: 'phase_01', started: iso(addDays(now, -7)), ended: iso(addHours(now, -1)) },
-          { id: 'phase_02', started: iso(addHours(now, -1)) },
-        ],
+        phases: changedPhase(1),
         end: addDays(now, 12),
         existing: { phase_01_start: 'logged' },
       },
@@ -100,10 +103,7 @@ describe('PhaseQuestionnaireService', () => {
     [
       'a missing end schema of the phase that ended today holds up no questionnaire of the active phase',
       {
-        phases: [
-          { id: 'phase_01', started: iso(addDays(now, -7)), ended: iso(addHours(now, -2)) },
-          { id: 'phase_02', started: iso(addHours(now, -2)) },
-        ],
+        phases: changedPhase(2),
         end: addHours(now, 1),
         failing: 'phase_01_end',
         existing: { phase_01_start: 'logged' },
@@ -113,10 +113,7 @@ describe('PhaseQuestionnaireService', () => {
     [
       'no end questionnaire again for a phase that ended today once it was answered',
       {
-        phases: [
-          { id: 'phase_01', started: iso(addDays(now, -7)), ended: iso(addHours(now, -1)) },
-          { id: 'phase_02', started: iso(addHours(now, -1)) },
-        ],
+        phases: changedPhase(1),
         end: addDays(now, 12),
         existing: { phase_01_start: 'logged', phase_01_end: 'logged', phase_02_start: 'logged' },
       },
@@ -125,10 +122,7 @@ describe('PhaseQuestionnaireService', () => {
     [
       'no end questionnaire for a phase that ended yesterday',
       {
-        phases: [
-          { id: 'phase_01', started: iso(addDays(now, -8)), ended: iso(addDays(now, -1)) },
-          { id: 'phase_02', started: iso(addDays(now, -1)) },
-        ],
+        phases: changedPhase(24),
         end: addDays(now, 12),
         existing: { phase_01_start: 'logged', phase_02_start: 'logged' },
       },
