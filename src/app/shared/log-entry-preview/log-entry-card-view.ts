@@ -45,6 +45,8 @@ export interface CardContext {
   feelingIcon: string;
   /** The name of an activity without a compendium code (an imported one), once known. */
   activityName: string;
+  /** The name of a chat questionnaire, which no guide task names, once known. */
+  chatName: string;
   guideTask(entry: LogEntry): GuideTask | undefined;
 }
 
@@ -180,7 +182,7 @@ export class CardViews {
       ...base,
       icon: icons[kind],
       color: 'quinary',
-      title: fab ? (entry.name ?? '') : (task?.name ?? ''),
+      title: fab ? (entry.name ?? '') : (task?.name ?? this.format.chatName),
       titleIsText: true,
       subtitleKey: TITLE + kind,
       sheet: fab ? 'questionnaire' : undefined,

@@ -15,6 +15,7 @@ import { MealService } from '@records/meal/meal.service';
 import { MedicationService } from '@records/medication/medication.service';
 import { SleepService } from '@records/sleep/sleep.service';
 import { LogMedicationService } from '../log/medication/log-medication.service';
+import { QuestionnaireChatLinks } from '../questionnaire/questionnaire-chat-links.service';
 import { LogWarningService } from '../log/log-warning.service';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPreviewActions } from './log-entry-preview-actions';
@@ -71,6 +72,12 @@ function setup() {
     showQuestionnaire: vi.fn(async () => undefined),
   };
   const warning = { showWarningPopup: vi.fn(async () => undefined) };
+  const chatLinks = {
+    namesOf: vi.fn(async (entries: { id: string }[]) =>
+      Object.fromEntries(entries.map((entry) => [entry.id, entry.id === 'phase_01_start' ? 'Willkommen' : ''])),
+    ),
+    open: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
@@ -79,6 +86,7 @@ function setup() {
       ...provideGermanLocale(),
       { provide: LogEntryPreviewActions, useValue: actions },
       { provide: LogWarningService, useValue: warning },
+      { provide: QuestionnaireChatLinks, useValue: chatLinks },
       {
         provide: LogMedicationService,
         useValue: { getDrugFromMedication: (entry: LogEntry) => ({ name: entry.name }) },
@@ -173,6 +181,7 @@ function setup() {
     removals,
     actions,
     warning,
+    chatLinks,
     failNextRemoval: () => (failRemoval = true),
   };
 }
@@ -421,6 +430,20 @@ describe('the entry card', () => {
     expect(t.lastSheet().map((b) => b.text)).toEqual(['Löschen', 'Abbrechen']);
     await t.press('Löschen');
     expect(t.actions.removeQuestionnaire).toHaveBeenCalledWith('item_questionnaire');
+  });
+
+  it("names a phase's chat by its questionnaire and opens it in the chat, not as a programme task", async () => {
+    const t = setup();
+    await t.show(task('questionnaire', 'quest_1', [null, null]));
+    const chat = task('questionnaire', 'phase_01_start', [null, null], { name: '', fab: false });
+    await t.show(chat);
+    await vi.waitFor(() => expect(t.root.querySelector('tq-card-title')?.textContent?.trim()).toBe('Willkommen'));
+    expect(t.all('log-entry-badge')).toEqual(['offen']);
+    (t.root.querySelector('tq-card') as HTMLElement).click();
+    await vi.waitFor(() => expect(t.chatLinks.open).toHaveBeenCalledWith(chat, 'LogEntryPreviewComponent'));
+    expect(t.actions.showQuestionnaire).not.toHaveBeenCalled();
+    // The name is asked once, not on every redraw.
+    expect(t.chatLinks.namesOf).toHaveBeenCalledTimes(1);
   });
 
   it('draws nothing for a weighing', async () => {

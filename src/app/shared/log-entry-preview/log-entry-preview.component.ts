@@ -26,6 +26,7 @@ import { MealComponent } from '@records/meal/meal.model';
 import { MealService } from '@records/meal/meal.service';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationService } from '@records/medication/medication.service';
+import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { SleepService } from '@records/sleep/sleep.service';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { UserQuery } from '@records/user/user.query';
@@ -35,6 +36,7 @@ import { VY_MEDICATION } from '../log/log-kind-icons';
 import { LogMedicationService } from '../log/medication/log-medication.service';
 import { LogWarningService } from '../log/log-warning.service';
 import { componentToIngredient } from '@records/meal/meal-document';
+import { QuestionnaireChatLinks } from '../questionnaire/questionnaire-chat-links.service';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actions';
 import { CardViews, SheetKind, str } from './log-entry-card-view';
@@ -95,6 +97,7 @@ export class LogEntryPreviewComponent {
   private readonly medicationService = inject(MedicationService);
   private readonly sleepService = inject(SleepService);
   private readonly logMedicationService = inject(LogMedicationService);
+  private readonly chatLinks = inject(QuestionnaireChatLinks);
   private readonly appLocale = inject(LOCALE_ID);
   /** An entry page opened from this card is on screen. */
   private entryOpen = false;
@@ -103,6 +106,8 @@ export class LogEntryPreviewComponent {
   readonly feelingIcon = signal('');
   /** The name of an imported activity, which has no compendium code to name it by. */
   readonly activityName = signal('');
+  /** The name of a chat questionnaire (a phase's start or end chat), which no guide task names. */
+  readonly chatName = signal('');
 
   readonly card = computed(() => {
     const entry = this.entry();
@@ -114,6 +119,7 @@ export class LogEntryPreviewComponent {
       fallbackLocale: this.appLocale,
       feelingIcon: this.feelingIcon(),
       activityName: this.activityName(),
+      chatName: this.chatName(),
       guideTask: (task) => this.guideTask(task),
     });
     return views.view(entry, this.problems());
@@ -140,6 +146,9 @@ export class LogEntryPreviewComponent {
       if (entry?.type === DocType.activity && !str(entry['pa_code'])) {
         void this.loadActivityName(entry as ActivityEntry);
       }
+      if (entry && this.isChat(entry)) {
+        void this.loadChatName(entry as QuestionnaireEntry);
+      }
     });
   }
 
@@ -149,6 +158,16 @@ export class LogEntryPreviewComponent {
     } catch (error) {
       console.error('[LogEntryPreviewComponent] activityName', error);
     }
+  }
+
+  /** A questionnaire the programme wrote for a chat: no guide task holds it, the chat page asks it. */
+  private isChat(entry: LogEntry): boolean {
+    return entry.type === DocType.questionnaire && entry['fab'] !== true && !this.guideTask(entry);
+  }
+
+  private async loadChatName(entry: QuestionnaireEntry): Promise<void> {
+    const names = await this.chatLinks.namesOf([entry], {});
+    this.chatName.set(names[entry.id] ?? '');
   }
 
   private async loadFeelingIcon(entry: LogEntry): Promise<void> {
@@ -206,6 +225,13 @@ export class LogEntryPreviewComponent {
         void this.run('openConfirm', this.actions.showConfirm(guideId, runId, id, docId));
         return;
       case DocType.questionnaire:
+        if (this.isChat(entry)) {
+          void this.run(
+            'openQuestionnaire',
+            this.chatLinks.open(entry as QuestionnaireEntry, 'LogEntryPreviewComponent'),
+          );
+          return;
+        }
         void this.run(
           'openQuestionnaire',
           this.actions.showQuestionnaire(guideId, runId, id, undefined, entry._id, state.active),
