@@ -312,6 +312,21 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
       .toBe(1);
   });
 
+  test("a phase's chat among today's tasks is named after its questionnaire and opens in the chat", async ({
+    page,
+    server,
+  }) => {
+    const user = await userWith(server, [quietGuide(), measuringRun(0)]);
+    await openSynced(page, user, '/app/home');
+    const chat = card(page, 'dashboard-tasks').locator('[data-task-id*="_q_phase_02_start:"]');
+    await expect(chat.locator('tq-card-title')).toHaveText('Start: Messphase');
+    await atRest(page);
+    await expectAccessible(page);
+    await chat.locator('tq-card').click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(shown(page, 'tq-onboarding')).toContainText('Start: Messphase');
+  });
+
   test('the salutation is shown as text; without one the blank welcome; the lesson block comes last', async ({
     page,
     server,

@@ -72,9 +72,12 @@ function setup() {
     showQuestionnaire: vi.fn(async () => undefined),
   };
   const warning = { showWarningPopup: vi.fn(async () => undefined) };
+  const chatNames: Record<string, string> = { phase_01_start: 'Willkommen', phase_02_start: 'Start der Messphase' };
   const chats = {
     open: vi.fn(async () => undefined),
-    namesOf: vi.fn(async () => ({ phase_02_start: 'Start der Messphase' })),
+    namesOf: vi.fn(async (entries: { id: string }[]) =>
+      Object.fromEntries(entries.map((entry) => [entry.id, chatNames[entry.id] ?? ''])),
+    ),
   };
   TestBed.configureTestingModule({
     imports: [HostComponent],
@@ -428,6 +431,20 @@ describe('the entry card', () => {
     expect(t.lastSheet().map((b) => b.text)).toEqual(['Löschen', 'Abbrechen']);
     await t.press('Löschen');
     expect(t.actions.removeQuestionnaire).toHaveBeenCalledWith('item_questionnaire');
+  });
+
+  it("names a phase's chat by its questionnaire and opens it in the chat, not as a programme task", async () => {
+    const t = setup();
+    await t.show(task('questionnaire', 'quest_1', [null, null]));
+    const chat = task('questionnaire', 'phase_01_start', [null, null], { name: '', fab: false });
+    await t.show(chat);
+    await vi.waitFor(() => expect(t.root.querySelector('tq-card-title')?.textContent?.trim()).toBe('Willkommen'));
+    expect(t.all('log-entry-badge')).toEqual(['offen']);
+    (t.root.querySelector('tq-card') as HTMLElement).click();
+    await vi.waitFor(() => expect(t.chats.open).toHaveBeenCalledWith(chat, 'LogEntryPreviewComponent'));
+    expect(t.actions.showQuestionnaire).not.toHaveBeenCalled();
+    // The name is asked once, not on every redraw.
+    expect(t.chats.namesOf).toHaveBeenCalledTimes(1);
   });
 
   it('draws nothing for a weighing', async () => {
