@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
+import { AppStateService } from '@core/platform/app-state.service';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LogMealReminderBase } from './meal-reminder-page.base';
 import { NotificationService } from './notification.service';
@@ -26,9 +27,11 @@ const AT = new Date('2024-03-05T16:54:00+01:00');
 
 async function openPage(permission: { already: boolean; granted: boolean }) {
   const scheduled: [string, string, Date][] = [];
+  const foreground = new Subject<boolean>();
   TestBed.configureTestingModule({
     providers: [
       provideTestTranslations(),
+      { provide: AppStateService, useValue: { changes$: foreground.asObservable() } },
       {
         provide: NotificationService,
         useValue: {
@@ -40,10 +43,13 @@ async function openPage(permission: { already: boolean; granted: boolean }) {
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('de'));
-  const page = TestBed.createComponent(TestReminderPage).componentInstance;
+  const fixture = TestBed.createComponent(TestReminderPage);
+  const page = fixture.componentInstance;
   page.notifyAt = AT;
-  await page.ngOnInit();
-  return { page, scheduled };
+  // The first check runs once, as on a page that opens, and has answered.
+  fixture.detectChanges();
+  await new Promise((resolve) => setTimeout(resolve));
+  return { page, scheduled, foreground };
 }
 
 /** The box's change as the toolkit reports it, from a box that has changed itself. */
@@ -95,6 +101,29 @@ describe('the meal reminder pages', () => {
     expect([page.notificationEnabled(), (event.target as HTMLIonCheckboxElement).checked]).toEqual([false, false]);
     page.next();
     expect([scheduled, page.reported, page.closed]).toEqual([[], 1, 1]);
+  });
+
+  it('tick the box again when the user comes back having allowed notifications in the system settings', async () => {
+    const permission = { already: false, granted: false };
+    const { page, scheduled, foreground } = await openPage(permission);
+    await page.onNotificationChange(tick(true));
+    expect(page.notificationEnabled()).toBe(false);
+    permission.already = true;
+    foreground.next(true);
+    await vi.waitFor(() => expect(page.notificationEnabled()).toBe(true));
+    page.next();
+    await Promise.resolve();
+    expect(scheduled.map(([, , at]) => at)).toEqual([AT]);
+  });
+
+  it('leave the box unticked on coming back when the user never ticked it', async () => {
+    const permission = { already: false, granted: false };
+    const { page, foreground } = await openPage(permission);
+    permission.already = true;
+    foreground.next(true);
+    // Lets a check that the return started answer.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page.notificationEnabled()).toBe(false);
   });
 
   it('do nothing but close for a box the user left or unticked', async () => {

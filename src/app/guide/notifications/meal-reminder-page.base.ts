@@ -1,4 +1,7 @@
-import { Directive, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
+import { AppStateService } from '@core/platform/app-state.service';
 import { TranslateService } from '@ngx-translate/core';
 import { NotificationService } from './notification.service';
 import { GLUCOSE_TIME_FRAME_HOURS } from '@shared/meal/log-meal-form';
@@ -12,6 +15,8 @@ import { registerIcons } from '@shared/icons/register-icons';
 export abstract class LogMealReminderBase implements OnInit {
   protected readonly notificationService = inject(NotificationService);
   private readonly translate = inject(TranslateService);
+  private readonly appStateService = inject(AppStateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   notifyAt?: Date;
   timeFrame = GLUCOSE_TIME_FRAME_HOURS;
@@ -31,9 +36,22 @@ export abstract class LogMealReminderBase implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    // Back from the system settings where the user allowed notifications, the box the user ticked is ticked again.
+    this.appStateService.changes$
+      .pipe(
+        filter((active) => active && this.reminderWanted && !this.notificationEnabled()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.tickWhenPermitted());
     const permitted = await this.notificationService.hasPermissions();
     this.notificationEnabled.set(permitted);
     this.reminderWanted = permitted;
+  }
+
+  private async tickWhenPermitted(): Promise<void> {
+    if ((await this.notificationService.hasPermissions()) && this.reminderWanted) {
+      this.notificationEnabled.set(true);
+    }
   }
 
   async onNotificationChange(event: Event): Promise<void> {

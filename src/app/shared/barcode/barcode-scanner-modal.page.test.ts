@@ -80,6 +80,15 @@ describe('BarcodeScannerModalPage', () => {
     expect(s.scanner.log.at(-1)).toBe('show');
   });
 
+  it('a torch the device lacks leaves the scan running and the switch off, without a failure', async () => {
+    const { page, scanner } = setup();
+    scanner.adapter.toggleTorch = () => Promise.reject(new Error('No flash unit'));
+    await vi.advanceTimersByTimeAsync(SCANNER_READY_DELAY_MS);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(page.toggleTorch()).resolves.toBeUndefined();
+    expect([page.isTorchEnabled(), page.isScanning()]).toEqual([false, true]);
+  });
+
   it('a scan that ends before the first second never turns the buttons on', async () => {
     const s = setup();
     await vi.advanceTimersByTimeAsync(0);

@@ -123,9 +123,14 @@ export class BarcodeScannerModalPage implements OnInit, OnDestroy {
     await this.close();
   }
 
+  /** A device without a torch refuses the switch; the scan goes on and the switch shows what the torch does. */
   async toggleTorch(): Promise<void> {
-    await this.adapter.toggleTorch();
-    this.isTorchEnabled.set(await this.adapter.isTorchEnabled());
+    try {
+      await this.adapter.toggleTorch();
+      this.isTorchEnabled.set(await this.adapter.isTorchEnabled());
+    } catch (error) {
+      console.warn('[BarcodeScannerModalPage] toggleTorch', error);
+    }
   }
 
   private async stop(): Promise<void> {
