@@ -78,23 +78,23 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
     await this.run('removeMeal', () => this.customChallengeService.removeMeal(mealId, this.customChallengeId));
   }
 
-  edit(): void {
-    void this.nav.push(CustomChallengeEditPage, {
+  edit(): Promise<void> {
+    return this.push(CustomChallengeEditPage, {
       customChallengeId: this.customChallengeId,
       title: this.view()?.title ?? '',
     });
   }
 
-  openReport(): void {
-    void this.nav.push(CustomChallengeReportPage, {
+  openReport(): Promise<void> {
+    return this.push(CustomChallengeReportPage, {
       customChallengeId: this.customChallengeId,
       title: this.view()?.title ?? '',
     });
   }
 
-  openSlot(slot: OpenSlot): void {
+  async openSlot(slot: OpenSlot): Promise<void> {
     if (slot.active && !this.busy()) {
-      void this.nav.push(CustomChallengeMealSelectPage, { customChallengeId: this.customChallengeId });
+      await this.push(CustomChallengeMealSelectPage, { customChallengeId: this.customChallengeId });
     }
   }
 
