@@ -63,15 +63,19 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
       });
   }
 
+  /** Once deleted, the page stays busy until the modal has closed: another tap would find no challenge to delete. */
   async delete(): Promise<void> {
-    if (
-      await this.run('removeCustomChallenge', () =>
-        this.customChallengeService.removeCustomChallenge(this.customChallengeId),
-      )
-    ) {
-      await this.toastService.showKey('TOAST.CUSTOM_CHALLENGE_DELETED.MESSAGE', 'success', undefined, `[${this.tag}]`);
-      this.dismiss();
+    if (this.busy()) {
+      return;
     }
+    this.busy.set(true);
+    const id = this.customChallengeId;
+    if (!(await this.write('removeCustomChallenge', () => this.customChallengeService.removeCustomChallenge(id)))) {
+      this.busy.set(false);
+      return;
+    }
+    await this.toastService.showKey('TOAST.CUSTOM_CHALLENGE_DELETED.MESSAGE', 'success', undefined, `[${this.tag}]`);
+    this.dismiss();
   }
 
   async removeMeal(mealId: string): Promise<void> {
