@@ -63,38 +63,42 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
       });
   }
 
+  /** Once deleted, the page stays busy until the modal has closed: another tap would find no challenge to delete. */
   async delete(): Promise<void> {
-    if (
-      await this.run('removeCustomChallenge', () =>
-        this.customChallengeService.removeCustomChallenge(this.customChallengeId),
-      )
-    ) {
-      await this.toastService.showKey('TOAST.CUSTOM_CHALLENGE_DELETED.MESSAGE', 'success', undefined, `[${this.tag}]`);
-      this.dismiss();
+    if (this.busy()) {
+      return;
     }
+    this.busy.set(true);
+    const id = this.customChallengeId;
+    if (!(await this.write('removeCustomChallenge', () => this.customChallengeService.removeCustomChallenge(id)))) {
+      this.busy.set(false);
+      return;
+    }
+    await this.toastService.showKey('TOAST.CUSTOM_CHALLENGE_DELETED.MESSAGE', 'success', undefined, `[${this.tag}]`);
+    this.dismiss();
   }
 
   async removeMeal(mealId: string): Promise<void> {
     await this.run('removeMeal', () => this.customChallengeService.removeMeal(mealId, this.customChallengeId));
   }
 
-  edit(): void {
-    void this.nav.push(CustomChallengeEditPage, {
+  edit(): Promise<void> {
+    return this.push(CustomChallengeEditPage, {
       customChallengeId: this.customChallengeId,
       title: this.view()?.title ?? '',
     });
   }
 
-  openReport(): void {
-    void this.nav.push(CustomChallengeReportPage, {
+  openReport(): Promise<void> {
+    return this.push(CustomChallengeReportPage, {
       customChallengeId: this.customChallengeId,
       title: this.view()?.title ?? '',
     });
   }
 
-  openSlot(slot: OpenSlot): void {
+  async openSlot(slot: OpenSlot): Promise<void> {
     if (slot.active && !this.busy()) {
-      void this.nav.push(CustomChallengeMealSelectPage, { customChallengeId: this.customChallengeId });
+      await this.push(CustomChallengeMealSelectPage, { customChallengeId: this.customChallengeId });
     }
   }
 

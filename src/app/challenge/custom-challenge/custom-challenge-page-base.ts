@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@shared/modal/modal-controller';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { ToastService } from '@shared/toast/toast.service';
 import { writeOrToast } from '@shared/toast/write-or-toast';
 
@@ -12,12 +13,22 @@ export abstract class CustomChallengePageBase {
   protected readonly toastService = inject(ToastService);
 
   protected abstract readonly tag: string;
+  private readonly pushing = new OneAtATime();
 
   protected get nav(): IonNav {
     if (!this.navStack) {
       throw new Error(`[${this.tag}] not inside a page stack`);
     }
     return this.navStack;
+  }
+
+  /** Pushes a page onto the stack; a second tap while a push is under way would push it again. */
+  protected async push(...args: Parameters<IonNav['push']>): Promise<void> {
+    try {
+      await this.pushing.run(() => this.nav.push(...args));
+    } catch (error) {
+      console.error(`[${this.tag}] push`, error);
+    }
   }
 
   dismiss(): void {

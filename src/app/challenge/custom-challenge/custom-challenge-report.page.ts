@@ -75,8 +75,8 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
     return badgeColorOf(meal, this.sortedMeals());
   }
 
-  edit(): void {
-    void this.nav.push(CustomChallengeEditPage, {
+  edit(): Promise<void> {
+    return this.push(CustomChallengeEditPage, {
       customChallengeId: this.customChallengeId,
       title: this.ranked()?.title ?? '',
     });
@@ -91,7 +91,7 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
     }
     try {
       const page = await this.reportMealPage.page();
-      await this.nav.push(page, { mealId: meal._id, badgeColor: this.badgeColor(meal) });
+      await this.push(page, { mealId: meal._id, badgeColor: this.badgeColor(meal) });
     } catch (error) {
       console.error(`[${this.tag}] openMeal`, error);
     }

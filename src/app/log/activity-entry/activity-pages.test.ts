@@ -46,6 +46,19 @@ describe('LogActivitySearchModalPage', () => {
     expect(pushed).toEqual([{ page: LogActivityDetailPage, params: { activityId: 1543001 } }]);
   });
 
+  it('a double tap on an activity pushes its detail page once', async () => {
+    const { pushed } = setup();
+    const { page, fixture, el } = await render(LogActivitySearchModalPage);
+    await page.updateSearchTerm(termEvent('Judo'));
+    fixture.detectChanges();
+    const row = el.querySelector<HTMLElement>('[data-testid="activity-results"] ion-item')!;
+    // The second tap comes while the first push is still under way.
+    row.click();
+    row.click();
+    await fixture.whenStable();
+    expect(pushed).toEqual([{ page: LogActivityDetailPage, params: { activityId: 1543001 } }]);
+  });
+
   it('shows an unmatched term literally inside the bold of the empty text, and the suggestions once cleared', async () => {
     setup();
     const { page, fixture, el, text } = await render(LogActivitySearchModalPage);

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { ActivitySearchPageBase } from './activity-search-page-base';
 import { LogActivityDetailPage } from './log-activity-detail.page';
 
@@ -15,12 +16,14 @@ import { LogActivityDetailPage } from './log-activity-detail.page';
 })
 export class LogActivitySearchModalPage extends ActivitySearchPageBase {
   private readonly nav = inject(IonNav);
+  private readonly opening = new OneAtATime();
 
   protected readonly logName = 'LogActivitySearchModalPage';
 
   async openActivity(activityId: number): Promise<void> {
     try {
-      await this.nav.push(LogActivityDetailPage, { activityId });
+      // A second tap while the push is under way would push the detail page again.
+      await this.opening.run(() => this.nav.push(LogActivityDetailPage, { activityId }));
     } catch (error) {
       console.error('[LogActivitySearchModalPage] openActivity', error);
     }

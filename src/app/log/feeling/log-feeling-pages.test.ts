@@ -63,6 +63,20 @@ async function open<C>(type: Type<C>, inputs: Record<string, unknown> = {}) {
 }
 
 describe('LogFeelingPage', () => {
+  it.each<{ level: string; inputs: Record<string, unknown>; next: Type<unknown> }>([
+    { level: 'the regions', inputs: {}, next: LogFeelingPage },
+    { level: 'a region', inputs: { category: 'stomach' }, next: LogFeelingDetailPage },
+  ])('a double tap on a row of $level pushes the next page once', async ({ inputs, next }) => {
+    const fakes = setup();
+    const { element, fixture } = await open(LogFeelingPage, inputs);
+    const row = element.querySelector<HTMLElement>('[data-testid="feeling-row"]')!;
+    // The second tap comes while the first push is still under way.
+    row.click();
+    row.click();
+    await fixture.whenStable();
+    expect(fakes.pushed.map((push) => push.page)).toEqual([next]);
+  });
+
   it('lists the regions in file order and pushes itself with the region tapped', async () => {
     const { pushed } = setup();
     const { texts, click } = await open(LogFeelingPage);

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PageView } from '@core/decorators/page-decorators';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { addFeelingIcons } from '@shared/log/feeling-icons';
 import { categoryLabelKey } from './feeling-catalogue';
 import { LogFeelingDetailPage } from './log-feeling-detail.page';
@@ -24,6 +25,7 @@ interface FeelingRow {
 })
 export class LogFeelingPage implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly opening = new OneAtATime();
   private readonly logFeelingService = inject(LogFeelingService);
 
   /** A region's name; without it the page lists the regions. */
@@ -51,13 +53,14 @@ export class LogFeelingPage implements OnInit {
     }
   }
 
+  /** A second tap while the push is under way would push the next page again. */
   async open(row: FeelingRow): Promise<void> {
     try {
-      if (this.category) {
-        await this.nav.push(LogFeelingDetailPage, { id: row.key });
-      } else {
-        await this.nav.push(LogFeelingPage, { category: row.key });
-      }
+      await this.opening.run(() =>
+        this.category
+          ? this.nav.push(LogFeelingDetailPage, { id: row.key })
+          : this.nav.push(LogFeelingPage, { category: row.key }),
+      );
     } catch (error) {
       console.error('[LogFeelingPage] open', error);
     }

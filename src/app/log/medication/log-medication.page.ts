@@ -2,6 +2,7 @@ import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationQuery } from '@records/medication/medication.query';
 import { DrugCatalogueItem, MedicationPrefill } from '@shared/log/medication/drug-catalogue.model';
@@ -33,6 +34,7 @@ interface FrequentRow {
 })
 export class LogMedicationPage extends LogSearchPageBase<DrugCatalogueItem> {
   private readonly nav = inject(IonNav);
+  private readonly opening = new OneAtATime();
   private readonly logMedicationService = inject(LogMedicationService);
 
   protected readonly emptySearchKey = 'VIEW.LOG_MEDICATION.EMPTY_SEARCH';
@@ -68,7 +70,8 @@ export class LogMedicationPage extends LogSearchPageBase<DrugCatalogueItem> {
 
   private async openDetail(drug: DrugCatalogueItem, data?: MedicationPrefill): Promise<void> {
     try {
-      await this.nav.push(LogMedicationDetailPage, { drug, ...(data ? { data } : {}) });
+      // A second tap while the push is under way would push the form again.
+      await this.opening.run(() => this.nav.push(LogMedicationDetailPage, { drug, ...(data ? { data } : {}) }));
     } catch (error) {
       console.error('[LogMedicationPage] openDetail', error);
     }

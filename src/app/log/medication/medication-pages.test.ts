@@ -57,6 +57,7 @@ describe('LogMedicationPage', () => {
     const rows = [...el.querySelectorAll('[data-testid="medication-frequent"] ion-item')];
     expect(rows.map((row) => row.querySelector('p')?.textContent?.trim())).toEqual(['0,5 x 300 mg', '20']);
     (rows[0] as HTMLElement).click();
+    await fixture.whenStable();
     (rows[1] as HTMLElement).click();
     await fixture.whenStable();
     expect(pushed.map((push) => [push.page, push.params])).toEqual([
@@ -69,6 +70,18 @@ describe('LogMedicationPage', () => {
         },
       ],
     ]);
+  });
+
+  it('a double tap on a frequent medication pushes its form once', async () => {
+    const { store, pushed } = setup();
+    store.apply([entry({ _id: 'a', amount: '0.5', dosing: '1' })]);
+    const { el, fixture } = await render(LogMedicationPage);
+    const row = el.querySelector<HTMLElement>('[data-testid="medication-frequent"] ion-item')!;
+    // The second tap comes while the first push is still under way.
+    row.click();
+    row.click();
+    await fixture.whenStable();
+    expect(pushed.map((push) => push.page)).toEqual([LogMedicationDetailPage]);
   });
 
   it('searches as typed, drops an older answer, escapes the empty text and brings the frequent list back', async () => {
