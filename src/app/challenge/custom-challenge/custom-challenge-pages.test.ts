@@ -1,7 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@shared/modal/modal-controller';
 import { of } from 'rxjs';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { MealQuery } from '@records/meal/meal.query';
