@@ -630,9 +630,12 @@ describe('a chat questionnaire of the programme', () => {
     expect(t.actions.showQuestionnaire).not.toHaveBeenCalled();
   });
 
-  it('leaves a questionnaire task of the guide on its own page', async () => {
+  it.each<[string, LogEntry]>([
+    ['a questionnaire task of the guide', task('questionnaire', 'quest_1', [null, null])],
+    ['a questionnaire of a guide not held', { ...chat, guideId: 'g_unknown' }],
+  ])('leaves %s on the questionnaire page', async (_name, entry) => {
     const t = setup();
-    await t.show(task('questionnaire', 'quest_1', [null, null]));
+    await t.show(entry);
     (t.root.querySelector('tq-card') as HTMLElement).click();
     expect(t.actions.showQuestionnaire).toHaveBeenCalled();
     expect(t.chats.open).not.toHaveBeenCalled();

@@ -146,7 +146,7 @@ export class LogEntryPreviewComponent {
       if (entry?.type === DocType.activity && !str(entry['pa_code'])) {
         void this.loadActivityName(entry as ActivityEntry);
       }
-      if (entry && isChatQuestionnaire(entry, this.guideTask(entry))) {
+      if (entry && this.isChat(entry)) {
         void this.loadChatName(entry as QuestionnaireEntry);
       }
     });
@@ -178,6 +178,12 @@ export class LogEntryPreviewComponent {
     const guideId = str(entry['guideId']);
     const id = str(entry['id']);
     return guideId && id ? this.guideQuery.getGuideTask(guideId, id) : undefined;
+  }
+
+  /** A questionnaire of the chat: its guide is held and has no task of that id. */
+  private isChat(entry: LogEntry): boolean {
+    const guideId = str(entry['guideId']);
+    return !!guideId && !!this.guideQuery.getByGuideId(guideId) && isChatQuestionnaire(entry, this.guideTask(entry));
   }
 
   /** Card taps. */
@@ -220,7 +226,7 @@ export class LogEntryPreviewComponent {
         void this.run('openConfirm', this.actions.showConfirm(guideId, runId, id, docId));
         return;
       case DocType.questionnaire:
-        if (isChatQuestionnaire(entry, this.guideTask(entry))) {
+        if (this.isChat(entry)) {
           void this.run(
             'openQuestionnaire',
             this.chatLinks.open(entry as QuestionnaireEntry, 'LogEntryPreviewComponent'),
