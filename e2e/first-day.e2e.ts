@@ -76,4 +76,27 @@ test.describe("a new account's first day", () => {
     await expect(cards).toContainText(['Mittagsschlaf', 'Ibuprofen', 'Gelenkschmerzen', 'Laufen', 'Apfel']);
     await expectWhole(page, { path: '/app/log', shows: 'tq-log', says: 'Apfel' });
   });
+
+  test('a day whose only entry is deleted is an empty day again: its empty text and no calories eaten', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      diaryDoc('meal', 'm', 1, 20, { name: 'Apfel', meal_type: 3, components: [], total_nutr_val: { kcal: 80 } }),
+    ]);
+    await openSynced(page, user, '/app/home');
+    await openRoot(page, '/app/log');
+    const diary = shown(page, 'tq-log');
+    await expect(diary.getByTestId('calories-eaten')).toHaveText('80 kcal');
+    await diary.locator('tq-log-entry-preview').getByTestId('log-entry-actions').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Löschen' }).click();
+    await expect(diary.locator('tq-log-entry-preview')).toHaveCount(0);
+    await expectWhole(page, {
+      path: '/app/log',
+      shows: 'tq-log',
+      says: 'Für diesen Tag sind keine Einträge vorhanden.',
+    });
+    await expect(diary.getByTestId('calories-eaten')).toHaveText('0 kcal');
+  });
 });
