@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { addDays, startOfDay } from 'date-fns';
+import { GuideTaskPages } from '@guide/guide/guide-task-pages';
+import { createRecordServices } from '../../../testing/database-setup';
+import { provideGermanLocale } from '../../../testing/locale';
+import { provideTestTranslations } from '../../../testing/translate';
+import { NutritionDiaryChallengeOverviewPageModule } from './nutrition-diary-challenge-overview-page.module';
+import { MealGalleryComponent } from './meal-gallery.component';
+import { MealGalleryView } from './nutrition-diary-month';
+
+function headings(days: Date[], selected: Date): string[] {
+  TestBed.configureTestingModule({
+    imports: [NutritionDiaryChallengeOverviewPageModule],
+    providers: [
+      provideIonicAngular({}),
+      provideTestTranslations(),
+      ...provideGermanLocale(),
+      // The gallery opens no task page.
+      { provide: GuideTaskPages, useValue: {} },
+    ],
+  });
+  createRecordServices();
+  const fixture = TestBed.createComponent(MealGalleryComponent);
+  const views: MealGalleryView[] = days.map((date) => ({ date, meals: [], consumedCalories: 0 }));
+  fixture.componentRef.setInput('mealGalleryViews', views);
+  fixture.componentRef.setInput('selectedDate', selected);
+  fixture.componentRef.setInput('locale', 'de');
+  fixture.detectChanges();
+  const root: HTMLElement = fixture.nativeElement;
+  return Array.from(root.querySelectorAll('[data-testid="meal-gallery-day"] h3'), (h) => h.textContent?.trim() ?? '');
+}
+
+describe('tq-meal-gallery', () => {
+  const today = startOfDay(new Date());
+  it.each<[string, Date[], Date, string[]]>([
+    ['today and yesterday by their words', [addDays(today, -1), today], today, ['Heute', 'Gestern']],
+    [
+      'days of a month gone by with weekday, day and month in German order',
+      [new Date(2026, 2, 3), new Date(2026, 2, 10)],
+      new Date(2026, 2, 15),
+      ['Dienstag, 10. März', 'Dienstag, 3. März'],
+    ],
+  ])('heads %s, newest first', (_, days, selected, expected) => {
+    expect(headings(days, selected)).toEqual(expected);
+  });
+});
