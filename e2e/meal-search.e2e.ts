@@ -208,6 +208,8 @@ test.describe('barcode in the food search', () => {
       'Es ist ein Fehler aufgetreten. Versuche es erneut. (500)',
     );
     await expect(toast).toHaveClass(/ion-color-danger/);
+    // The scan's work ends with its loading overlay; a tap before that belongs to the same scan.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await setScanner(page, {});
     const scans = () =>

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openInApp } from './support/app-navigation';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { untilQuiet } from './support/transitions';
 
@@ -169,5 +170,13 @@ test.describe('cards', () => {
     const badge = page.getByTestId('badge-outline').locator('ion-badge');
     expect(await badge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
     expect(await badge.evaluate((el) => getComputedStyle(el).boxShadow)).toContain('inset');
+  });
+
+  test('a badge keeps its text readable in every score colour, filled or outlined', async ({ page }) => {
+    await openHost(page);
+    await expect(page.getByTestId('score-badges').locator('ion-badge')).toHaveCount(6);
+    // Out of view the check cannot tell the colours behind the text.
+    await page.getByTestId('score-badges').scrollIntoViewIfNeeded();
+    await expectAccessible(page, '[data-testid="score-badges"]');
   });
 });

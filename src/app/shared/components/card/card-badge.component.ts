@@ -22,7 +22,9 @@ import { Component, Input } from '@angular/core';
     ion-badge.tq-card-badge-outline {
       --background: transparent;
       background: transparent;
-      color: var(--ion-color-base);
+      /* The light palette colours are too pale for text on the page: the text takes a darker shade of the ring. */
+      color: var(--ion-text-color);
+      color: color-mix(in srgb, var(--ion-color-base) 50%, #000000);
       box-shadow: inset 0 0 0 1px var(--ion-color-base);
     }
   `,
