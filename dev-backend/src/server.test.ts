@@ -52,6 +52,19 @@ describe('development server', () => {
     },
   );
 
+  it('lets an app of another origin read the count header of the video list', async () => {
+    const account = server.ctx.accounts.create('cross-origin@example.test', 'Pw-123456', true);
+    await server.ctx.onAccountCreated(account);
+    const session = server.ctx.accounts.openSession(account, 'short');
+    const res = await fetch(`${server.apiUrl}/videos`, {
+      headers: { origin: 'http://localhost:8100', authorization: `Bearer ${session.token}:${session.password}` },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8100');
+    const exposed = (res.headers.get('access-control-expose-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+    expect(exposed).toContain('x-total-count');
+  });
+
   it("speaks the CouchDB protocol under /db for the signed-in user's own database", async () => {
     const account = server.ctx.accounts.create('db-owner@example.test', 'Pw-123456', true);
     await server.ctx.onAccountCreated(account);

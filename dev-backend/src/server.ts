@@ -80,7 +80,8 @@ const cors: RequestHandler = (req, res, next) => {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
     res.setHeader('Vary', 'Origin');
-    res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Length, ETag');
+    // The video list's count travels in a header of its own, which a page of another origin only sees when named.
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Length, ETag, X-Total-Count');
   }
   if (req.method === 'OPTIONS') {
     res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');

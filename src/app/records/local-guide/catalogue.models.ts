@@ -1,5 +1,7 @@
 /* The guide catalogue as the guides endpoint describes it; each class copies the fields it names from a raw record. */
 
+import { VideoSubtitle, parseSubtitles, subtitleCues } from '@core/utils/subtitles';
+
 type Raw = Record<string, unknown>;
 
 export enum TerminationType {
@@ -14,11 +16,7 @@ export enum DurationType {
 }
 
 /** One subtitle cue: seconds from the start of the video, and the text. */
-export interface SubtitleCue {
-  start: number;
-  end: number;
-  text: string;
-}
+export type SubtitleCue = VideoSubtitle;
 
 export class MalformedCatalogueRecord extends Error {
   constructor(what: string) {
@@ -85,18 +83,22 @@ function translationsOf<T extends { language: string }>(
   return { languages, translations };
 }
 
-/** Subtitles come as JSON text; text that is not JSON leaves the translation without subtitles. */
-function parseSubtitles(value: unknown, id: string | undefined): SubtitleCue[] | undefined {
+/**
+ * Subtitles come as JSON text (or, from older caches, already parsed); anything that is not a list of cues leaves
+ * the translation without subtitles, so that the player never meets a broken cue.
+ */
+function readSubtitles(value: unknown, id: string | undefined): SubtitleCue[] | undefined {
   if (value === undefined || value === null || value === '') {
     return undefined;
   }
-  if (typeof value !== 'string') {
-    return Array.isArray(value) ? (value as SubtitleCue[]) : undefined;
-  }
   try {
-    return JSON.parse(value) as SubtitleCue[];
-  } catch {
-    console.warn('[CatalogueGuidePhaseTranslation] videoSubtitles is not JSON, skipped:', id ?? '(no id)');
+    return typeof value === 'string' ? parseSubtitles(value) : subtitleCues(value);
+  } catch (error) {
+    console.warn(
+      '[CatalogueGuidePhaseTranslation] videoSubtitles skipped:',
+      id ?? '(no id)',
+      error instanceof Error ? error.message : 'unreadable',
+    );
     return undefined;
   }
 }
@@ -149,7 +151,7 @@ export class CatalogueGuidePhaseTranslation {
       (bullet): bullet is string => typeof bullet === 'string' && bullet.trim() !== '',
     );
     this.videoUrl = str(raw['videoUrl']);
-    this.videoSubtitles = parseSubtitles(raw['videoSubtitles'], this.id);
+    this.videoSubtitles = readSubtitles(raw['videoSubtitles'], this.id);
     this.image = optionalRecord(raw['image']);
     this.content = raw['content'];
   }

@@ -83,12 +83,33 @@ describe('DownloadService in a browser', () => {
   });
 
   it.each([
+    ['a download of no particular type', { 'content-type': 'application/octet-stream' }, ''],
+    ['a reply without a type', {}, ''],
+    ['a PDF that begins with a line of its own', { 'content-type': 'application/pdf' }, '\n'],
+  ])('saves the PDF sent as %s', async (_name, headers, lead) => {
+    const { service, http, overlays, toasts } = setup('web');
+    const done = service.downloadPdfReport('Report-pelvado.pdf', URL_PDF);
+    await vi.waitFor(() => http.expectOne(URL_PDF).flush(new Blob([`${lead}%PDF-1.4\n`]), { headers }));
+    await done;
+    expect(clicks).toEqual(['Report-pelvado.pdf']);
+    expect(overlays.open).toBe(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
     [
       'a reply that is not a PDF',
       (http: HttpTestingController) =>
         http
           .expectOne(URL_PDF)
           .flush(new Blob(['{}'], { type: 'application/json' }), { headers: { 'content-type': 'application/json' } }),
+    ],
+    [
+      'an error page sent as a PDF',
+      (http: HttpTestingController) =>
+        http.expectOne(URL_PDF).flush(new Blob(['<html>Wartung</html>'], { type: 'text/html' }), {
+          headers: { 'content-type': 'application/pdf' },
+        }),
     ],
     [
       'a server error',

@@ -18,11 +18,22 @@ export interface FhirExportReply {
 }
 
 const PDF = 'application/pdf';
+/** Readers accept the signature anywhere in the first kilobyte. */
+const PDF_SIGNATURE_WINDOW = 1024;
 const FHIR_FOLDER = 'pelvado';
 /** The export's day as the server wrote it; anything else could name a path outside the folder. */
 const CREATION_DAY = /^(\d{4}-\d{2}-\d{2})(T|$)/;
 /** The overlay blocks the whole app: a server that never answers must not keep it open. */
 export const DOWNLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * Whether the data is a PDF, told by its signature near the start: servers send reports under other types too
+ * ("application/octet-stream"), and an error page under any type.
+ */
+async function isPdf(blob: Blob): Promise<boolean> {
+  const start = new Uint8Array(await blob.slice(0, PDF_SIGNATURE_WINDOW).arrayBuffer());
+  return new TextDecoder('latin1').decode(start).includes('%PDF');
+}
 
 /** Saves a file in the browser through a download link; the object URL goes on the next task, once the click took it. */
 export function saveInBrowser(blob: Blob, fileName: string): void {
@@ -53,7 +64,8 @@ export class DownloadService {
 
   /**
    * Saves the PDF at `url` as `fileName` and opens it on a device. No error reply becomes a file: a failed
-   * request or a reply that is not a PDF rejects, after the overlay closed and the error toast showed.
+   * request or a reply that is not a PDF, whatever type it is sent as, rejects, after the overlay closed and the
+   * error toast showed.
    */
   async downloadPdfReport(fileName: string, url: string, popAfter = false): Promise<void> {
     await this.createLoadingOverlay();
@@ -77,9 +89,8 @@ export class DownloadService {
         const reply = await firstValueFrom(
           this.http.get(url, { responseType: 'blob', observe: 'response' }).pipe(timeout(DOWNLOAD_TIMEOUT_MS)),
         );
-        const type = reply.headers.get('content-type') ?? reply.body?.type ?? '';
-        if (!reply.body || !type.startsWith(PDF)) {
-          throw new Error(`not a PDF: ${type}`);
+        if (!reply.body || !(await isPdf(reply.body))) {
+          throw new Error(`not a PDF: ${reply.headers.get('content-type') ?? reply.body?.type ?? ''}`);
         }
         saveInBrowser(reply.body, fileName);
         if (popAfter) {
