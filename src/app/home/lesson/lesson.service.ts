@@ -26,7 +26,11 @@ export class LessonService {
   }
 
   getLessonById(id: string): Observable<Lesson> {
-    return this.http.get<LessonRecord>(this.apiUrl.lessonById(id)).pipe(map((record) => new Lesson(record)));
+    // The detail page shows nothing but its back button until the lesson comes: one never answered must end.
+    return this.http.get<LessonRecord>(this.apiUrl.lessonById(id)).pipe(
+      timeout(SERVER_ANSWER_TIMEOUT_MS),
+      map((record) => new Lesson(record)),
+    );
   }
 
   // The held replies share a request under way with every later caller: one never answered must end.

@@ -74,6 +74,7 @@ describe('LessonService', () => {
   it.each([
     ['getLessons', `${API}/lessons`],
     ['getRandomLesson', `${API}/lessons/random`],
+    ['getLessonById', `${API}/lessons/x`],
   ] as const)(
     '%s: a request the server does not answer fails in the end, and the next call asks again',
     (name, url) => {
@@ -81,7 +82,8 @@ describe('LessonService', () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       try {
         const errors: unknown[] = [];
-        const call = (): Observable<unknown> => service[name]();
+        const call = (): Observable<unknown> =>
+          name === 'getLessonById' ? service.getLessonById('x') : service[name]();
         call().subscribe({ error: (error: unknown) => errors.push(error) });
         const unanswered = http.expectOne(url);
         vi.advanceTimersByTime(SERVER_ANSWER_TIMEOUT_MS);
