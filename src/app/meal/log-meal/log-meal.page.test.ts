@@ -531,6 +531,24 @@ describe('LogMealPage, leaving with changes', () => {
     expect(unsaved).toHaveLength(warnings);
   });
 
+  it.each([
+    { case: 'a plain meal', sensor: false },
+    { case: 'a meal whose reminder would follow', sensor: true },
+  ])('left while the save of $case runs, it moves nobody on and still confirms the save', async ({ sensor }) => {
+    let land: () => void = () => undefined;
+    const writeLands = new Promise<void>((resolve) => (land = resolve));
+    const { page, log, toasts, written, t } = await open({ writeLands, sensor, now: '08:00' });
+    page.details.controls.imageId.setValue('photo-1');
+    const saving = page.save(false);
+    page.ionViewWillLeave();
+    land();
+    await saving;
+    expect(written).toHaveLength(1);
+    expect(log.filter((line) => /^(forward|back|root|pop)/.test(line))).toEqual([]);
+    expect(toasts).toEqual([`success: ${t('VIEW.LOG_MEAL.TOAST.CREATED.MESSAGE')}`]);
+    expect(page.saving()).toBe(false);
+  });
+
   it('warns when the form is left with changes, not when it is left for a sub-page', async () => {
     const { page, unsaved } = await open();
     page.form.controls.title.setValue('Reste');

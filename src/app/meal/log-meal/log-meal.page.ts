@@ -146,6 +146,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   /** False only while the page is left for one of its own sub-pages. */
   exitMealLoggingFlow = true;
   private runningSave?: Promise<void>;
+  /** Set while the page is left other than for one of its sub-pages. */
+  private left = false;
   private readonly firstState: NavigationStateRecord;
 
   constructor() {
@@ -252,6 +254,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.left = false;
     this.exitMealLoggingFlow = true;
     if (this.mealId !== 'new') {
       this.entry = this.mealQuery.getByMealId(this.mealId) ?? this.entry;
@@ -261,6 +264,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
 
   /** Left while its save runs, the form warns only once that save has failed: a landed one lost nothing. */
   ionViewWillLeave(): void {
+    this.left = this.exitMealLoggingFlow;
     if (!this.exitMealLoggingFlow) {
       return;
     }
@@ -603,6 +607,10 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
 
   /** The reminder takes the saved form's place: a way back to the form would save the new meal a second time. */
   protected async showReminder(handOff: MealReminderHandOff): Promise<void> {
+    if (this.left) {
+      await this.confirmAfterLeaving();
+      return;
+    }
     await this.navController.navigateForward(['/meals', handOff.item._id, 'reminder'], {
       replaceUrl: true,
       state: { notifyAt: handOff.notifyAt, timeFrame: handOff.timeFrame, sourcePage: this.sourcePage },
@@ -610,7 +618,20 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     this.saving.set(false);
   }
 
+  /**
+   * Left while the save ran, the page moves nobody on: that would leave (or replace) the page the user went to.
+   * The save is still confirmed. A sub-page opened meanwhile is not a way out: the flow then ends as saved.
+   */
+  private async confirmAfterLeaving(): Promise<void> {
+    await this.showToast(this.savedToastKey(), 'success');
+    this.saving.set(false);
+  }
+
   protected async finishSave(): Promise<void> {
+    if (this.left) {
+      await this.confirmAfterLeaving();
+      return;
+    }
     await this.showToast(this.savedToastKey(), 'success');
     const challengeId = this.loggingSource?.challengeId;
     if (this.sourcePage) {

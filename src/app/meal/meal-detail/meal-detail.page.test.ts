@@ -270,6 +270,22 @@ describe('MealDetailPage', () => {
     expect(shown.backTo).toEqual(backTo);
   });
 
+  it('left while the deletion is written, it moves nobody on but still confirms the deletion', async () => {
+    let written!: () => void;
+    const { page, ...shown } = await render({
+      doc: meal(),
+      history: true,
+      remove: () => new Promise<void>((resolve) => (written = resolve)),
+    });
+    const removal = page.removeMeal();
+    // The user goes back before the deletion has landed: the toolkit calls the page's leave hook, where it has one.
+    (page as Partial<{ ionViewWillLeave(): void }>).ionViewWillLeave?.();
+    written();
+    await removal;
+    expect([shown.backs(), shown.backTo]).toEqual([0, []]);
+    expect(shown.toasts).toEqual(['success: Deine Mahlzeit wurde gelöscht.']);
+  });
+
   it('edits with the source page and opens nutrition only with components', async () => {
     const withFood = await render({ doc: meal() });
     withFood.page.editMeal('item_2024-03-01_m_1');

@@ -16,6 +16,7 @@ import { NeedType } from '@records/base/shared-enums';
 import { UserQuery } from '@records/user/user.query';
 import { placeholderMeal, placeholderNutritionInfo } from '@shared/glucose-chart/placeholder-meal';
 import { LogMealService } from '@shared/meal/log-meal.service';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 import { MealNutritionInfo } from '@shared/nutrition-breakdown/meal-nutrition-breakdown-card.component';
 import { ToastService } from '@shared/toast/toast.service';
 import { routeParam } from '../meal-route-state';
@@ -39,7 +40,7 @@ export const MEAL_DETAIL_FALLBACK = '/app/home';
   styleUrl: './meal-detail-cards.scss',
   standalone: false,
 })
-export class MealDetailPage {
+export class MealDetailPage extends LeavesWhenAnswered {
   private readonly mealQuery = inject(MealQuery);
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly predictionService = inject(GlucosePredictionService);
@@ -74,6 +75,7 @@ export class MealDetailPage {
   readonly measuredColor = computed(() => scoreColorOf(this.meal()?.results));
 
   constructor() {
+    super();
     registerIcons(['trash-outline', 'warning-outline']);
     if (this.mealId) {
       this.mealQuery
@@ -151,12 +153,15 @@ export class MealDetailPage {
       await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
       return;
     }
-    // Opened by a link or a reload there is no page to go back to, and the page would go on showing the meal.
-    if (this.outlet && !this.outlet.canGoBack()) {
-      void this.navController.navigateBack(MEAL_DETAIL_FALLBACK);
-    } else {
-      this.navController.back();
-    }
+    // Left meanwhile, going back would leave the page shown now; the deletion is still confirmed.
+    await this.ifShown(async () => {
+      // Opened by a link or a reload there is no page to go back to, and the page would go on showing the meal.
+      if (this.outlet && !this.outlet.canGoBack()) {
+        void this.navController.navigateBack(MEAL_DETAIL_FALLBACK);
+      } else {
+        this.navController.back();
+      }
+    });
     await this.toastService.show(this.translate.instant('TOAST.MEAL_DELETED.MESSAGE'));
   }
 }

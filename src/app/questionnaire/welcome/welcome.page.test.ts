@@ -131,6 +131,17 @@ describe('WelcomePage', () => {
     }
   });
 
+  it.each<[string, Partial<WelcomeFormValue>, number]>([
+    ['"n" as the sex', { sex: 'n' }, 2],
+    ['an unusual height', { height: '230' }, 3],
+  ])('a double tap on "weiter" with %s asks once', async (_case, kept, step) => {
+    const t = await wizard({ kept, dismissals: [{ role: 'cancel' }] });
+    const page = t.at(step);
+    // The second tap comes while the first one's question is still being opened.
+    await Promise.all([page.goForward(), page.goForward()]);
+    expect(t.created).toHaveLength(1);
+  });
+
   it('a weight of 45 asks with its value; 180 cm and 140 kg give the BMI notice and move on', async () => {
     const t = await wizard({ kept: { height: '180', weight: '45' }, dismissals: [{ role: 'cancel' }] });
     const low = t.at(4);

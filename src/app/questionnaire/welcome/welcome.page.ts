@@ -15,6 +15,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { overlayMode } from '@core/platform/ionic-config';
 import { CommonUtils } from '@core/utils/common-utils';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { SelectListOption } from '@shared/components/form-inputs/select-list-input.component';
 import { FormLimits } from '@shared/plausibility/form-limits';
 import { isPlausibilityAlert } from '@shared/plausibility/plausibility-alert';
@@ -99,6 +100,7 @@ export class WelcomePage implements OnDestroy {
   /** The form as the template reads it: updated on every change of its values or validity. */
   private readonly formState = signal({ value: this.welcomeForm.getRawValue(), valid: this.welcomeForm.valid });
   readonly isLoading = signal(false);
+  private readonly forward = new OneAtATime();
 
   /** Once a height or a weight exists the button stays enabled: their steps explain a rejected value in a dialog. */
   readonly nextDisabled = computed(() => {
@@ -218,7 +220,12 @@ export class WelcomePage implements OnDestroy {
     this.welcomeForm.controls.activityLevel.setValue(level);
   }
 
+  /** A second tap while the step's question opens or the next step comes would ask twice or move on twice. */
   async goForward(): Promise<void> {
+    await this.forward.run(() => this.checkAndGoForward());
+  }
+
+  private async checkAndGoForward(): Promise<void> {
     const next = this.getNextPage();
     const valid = this.formIsValid();
     const step = this.currentPage;

@@ -171,6 +171,21 @@ describe('LogActivityPage', () => {
     expect(navigated).toEqual([url]);
   });
 
+  it('left while the entry is written, it moves nobody on but still says it was saved', async () => {
+    const { save, toasts, navigated } = setup();
+    let land!: () => void;
+    save.mockImplementation(() => new Promise<void>((resolve) => (land = resolve)));
+    const { page } = await render();
+    const saving = page.save();
+    await vi.waitFor(() => expect(save).toHaveBeenCalled());
+    // The toolkit calls the page's leave hook, where it has one.
+    (page as Partial<{ ionViewWillLeave(): void }>).ionViewWillLeave?.();
+    land();
+    await saving;
+    expect(toasts).toEqual(['success: Erledigt! Deine Aktivität wurde eingetragen. 👍']);
+    expect(navigated).toEqual([]);
+  });
+
   it('checks in order: a future start before the length, and "weiter" on a long one still meets the overlap', async () => {
     const { saves, dialogs } = setup();
     const { page } = await render();

@@ -20,6 +20,7 @@ import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-v
 import { ToastService } from '@shared/toast/toast.service';
 import { checkDuration, checkFutureStart, checkOverlap, formInterval, overlapWindow } from '../activity-checks';
 import { registerIcons } from '@shared/icons/register-icons';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 
 /** "Laufen ~5:27 min/km", logged when the navigation names no activity. */
 export const DEFAULT_ACTIVITY_ID = 1206000;
@@ -63,7 +64,7 @@ function startOn(day: Date | undefined, now: Date): Date {
   styleUrl: './log-activity.page.scss',
   standalone: false,
 })
-export class LogActivityPage implements OnInit {
+export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
   private readonly logActivityService = inject(LogActivityService);
   private readonly activityService = inject(ActivityService);
   private readonly activityQuery = inject(ActivityQuery);
@@ -97,6 +98,7 @@ export class LogActivityPage implements OnInit {
   readonly busy = signal(false);
 
   constructor() {
+    super();
     registerIcons(['fitness-outline']);
   }
 
@@ -161,7 +163,7 @@ export class LogActivityPage implements OnInit {
       await this.showError(error);
       return;
     }
-    await this.goBack();
+    await this.ifShown(() => this.goBack());
   }
 
   private async checkOverlapAndSave(): Promise<void> {
@@ -217,11 +219,12 @@ export class LogActivityPage implements OnInit {
       return;
     }
     await this.toast(`${this.keyPrefix}.TOAST.${editing ? 'UPDATED' : 'CREATED'}.MESSAGE`);
-    if (editing) {
-      await this.goBack();
-    } else {
-      await this.leaveTo(this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2) ? GUIDE_PHASES : HOME);
-    }
+    // Left meanwhile, moving on would leave the page the user went to; the entry stays saved and the form done.
+    await this.ifShown(() =>
+      editing
+        ? this.goBack()
+        : this.leaveTo(this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2) ? GUIDE_PHASES : HOME),
+    );
   }
 
   private async readTranslationKey(entry: ActivityEntry): Promise<void> {

@@ -19,6 +19,7 @@ import { checkWeighing } from '@shared/plausibility/weight-entry-checks';
 import { ToastService } from '@shared/toast/toast.service';
 import { WeightEntryService } from '../weight-entry.service';
 import { registerIcons } from '@shared/icons/register-icons';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 
 const DEFAULT_HREF = '/app/home';
 
@@ -31,7 +32,7 @@ const DEFAULT_HREF = '/app/home';
   styleUrl: './log-weight.page.scss',
   standalone: false,
 })
-export class LogWeightPage {
+export class LogWeightPage extends LeavesWhenAnswered {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly userQuery = inject(UserQuery);
   private readonly weightEntryService = inject(WeightEntryService);
@@ -71,6 +72,7 @@ export class LogWeightPage {
   );
 
   constructor() {
+    super();
     registerIcons(['information-circle-outline']);
     this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.formValue.set(this.form.getRawValue());
@@ -165,7 +167,8 @@ export class LogWeightPage {
       await this.showToast('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
       return;
     }
-    await this.leave();
+    // Left meanwhile, a pop would take the page the user went to.
+    await this.ifShown(() => this.leave());
   }
 
   private async leave(): Promise<void> {

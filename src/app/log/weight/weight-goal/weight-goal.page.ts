@@ -188,19 +188,30 @@ export class WeightGoalPage implements OnInit {
     }
   }
 
-  /** Without confirmation; the loading then shows the form as for a user without a goal. */
+  /**
+   * Without confirmation; the loading then shows the form as for a user without a goal. A tap while a reset or a
+   * save is under way would reset again and stack a second notice.
+   */
   async reset(): Promise<void> {
-    try {
-      await this.weightGoalService.resetWeightGoal();
-    } catch (error) {
-      await this.showToast('TOAST.WEIGHT_GOAL.MESSAGE', 'danger', error);
+    if (this.busy()) {
       return;
     }
-    await this.confirmDialog({
-      message: 'VIEW.WEIGHT_GOAL.PROMPT.RESET_SUCCESSFULLY',
-      buttons: ['BUTTON.OK'],
-      okContinues: false,
-    }).catch((error: unknown) => console.error('[WeightGoalPage] reset', error));
+    this.busy.set(true);
+    try {
+      try {
+        await this.weightGoalService.resetWeightGoal();
+      } catch (error) {
+        await this.showToast('TOAST.WEIGHT_GOAL.MESSAGE', 'danger', error);
+        return;
+      }
+      await this.confirmDialog({
+        message: 'VIEW.WEIGHT_GOAL.PROMPT.RESET_SUCCESSFULLY',
+        buttons: ['BUTTON.OK'],
+        okContinues: false,
+      }).catch((error: unknown) => console.error('[WeightGoalPage] reset', error));
+    } finally {
+      this.busy.set(false);
+    }
   }
 
   /** Shows the dialog; true only when it lets the save go on and the user chose "BUTTON.OK". */

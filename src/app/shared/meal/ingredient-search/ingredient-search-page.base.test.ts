@@ -213,6 +213,17 @@ describe('IngredientSearchPageBase', () => {
     expect(page.opened).toEqual([{ id: 'apfel-2', title: 'apfel 2' }]);
   });
 
+  it.each([
+    { name: 'a new food opens its quantity page once', id: 'apfel-2', alerts: 0, opened: 1 },
+    { name: 'a food the meal holds asks once', id: 'apfel-1', alerts: 1, opened: 0 },
+  ])('a double tap on $name', async ({ id, alerts, opened }) => {
+    const t = setup();
+    t.type('apfel');
+    // The second tap comes while the first one's term is recorded or its question opens.
+    await Promise.all([t.page.openFood(id, id), t.page.openFood(id, id)]);
+    expect([t.alerts.length, t.page.opened.length]).toEqual([alerts, opened]);
+  });
+
   it('a last search fills the field and runs its search at once', () => {
     const { page, pending } = setup();
     page.activateSearch();

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { SearchbarCustomEvent } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { FoodService } from '@records/food/food.service';
 import { FoodSearchResult, Ingredient } from '@records/food/food.model';
 import { MealComponent } from '@records/meal/meal.model';
@@ -39,6 +40,7 @@ export abstract class IngredientSearchPageBase {
   protected readonly toastService = inject(ToastService);
   private readonly mealQuery = inject(MealQuery);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly opening = new OneAtATime();
 
   readonly debounce = INGREDIENT_SEARCH_DEBOUNCE_MS;
   readonly searchIsActive = signal(false);
@@ -106,7 +108,12 @@ export abstract class IngredientSearchPageBase {
     }
   }
 
+  /** A second tap while the first one's question or quantity page opens would open it twice. */
   async openFood(id: string, title: string): Promise<void> {
+    await this.opening.run(() => this.chooseFood(id, title));
+  }
+
+  private async chooseFood(id: string, title: string): Promise<void> {
     if (this.existingIngredients().some((ingredient) => ingredient.food.id === id)) {
       const alert = await this.alertController.create({
         header: this.translate.instant('VIEW.LOG_MEAL.INGREDIENT_EXISTING.TITLE'),
