@@ -3,10 +3,21 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
-import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, scan } from 'rxjs';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  scan,
+  startWith,
+  switchMap,
+} from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
+import { AppStateService } from '@core/platform/app-state.service';
 import { LocalNotificationTap, LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
 import { LoggingStatus } from '@core/database/doc-type';
 import { GuideTask } from '@records/guide/guide.model';
@@ -66,6 +77,7 @@ export class GuideRunNotificationService {
   private readonly questionnaireQuery = inject(QuestionnaireQuery);
   private readonly guideService = inject(GuideService);
   private readonly appDateService = inject(AppDateService);
+  private readonly appStateService = inject(AppStateService);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -104,7 +116,8 @@ export class GuideRunNotificationService {
 
   /**
    * Plans on every change of what a plan reads: the enabled run, the guides, the questionnaire task documents
-   * (their days, due dates and status; an answer saved changes nothing) and the app clock.
+   * (their days, due dates and status; an answer saved changes nothing), the app clock and the permission, which
+   * the user grants in the system's prompt or settings and which is read again each time the app comes back.
    */
   private loadData(): void {
     const run$ = this.guideRunQuery.enabled.pipe(map((run) => `${run?._id}|${run?.guideId}`));
@@ -119,7 +132,12 @@ export class GuideRunNotificationService {
       ),
     );
     const clock$ = this.appDateService.changed.pipe(scan((count) => count + 1, 0));
-    const subscription = combineLatest([run$, guides$, entries$, clock$])
+    const permission$ = this.appStateService.changes$.pipe(
+      filter((active) => active),
+      startWith(true),
+      switchMap(() => from(this.notificationService.hasPermissions())),
+    );
+    const subscription = combineLatest([run$, guides$, entries$, clock$, permission$])
       .pipe(distinctUntilChanged((a, b) => a.every((part, index) => part === b[index])))
       .subscribe(() => this.requestPlan());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
+import { Subject } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -19,6 +20,7 @@ import {
   NotificationPermissionState,
 } from '@core/platform/local-notifications.adapter';
 import { NativeSettingsService } from '@core/platform/native-settings.service';
+import { AppStateService } from '@core/platform/app-state.service';
 import { LoggingStatus } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
 import { RealDate, restoreRealDate } from '@core/utils/app-clock';
@@ -272,9 +274,12 @@ describe('programme notifications on a phone', () => {
     };
     const run = { _id: RUN_ID, type: 'guideRun', guideId: 'g1', status: 'enabled', created: '2024-01-02', phases: [] };
 
-    async function running(docs: Record<string, unknown>[]) {
-      const fake = fakePlugin('granted', [5, 9999]);
-      const { providers, modals, navigated } = configure(fake.plugin);
+    async function running(docs: Record<string, unknown>[], permission: NotificationPermissionState = 'granted') {
+      const fake = fakePlugin(permission, [5, 9999]);
+      const appState = new Subject<boolean>();
+      const { providers, modals, navigated } = configure(fake.plugin, [
+        { provide: AppStateService, useValue: { changes$: appState } },
+      ]);
       const user = await createTestUser({ session: 'long' });
       for (const doc of [guide, run, ...docs]) {
         await serverControl.putDoc(user.user_uid, doc);
@@ -285,12 +290,28 @@ describe('programme notifications on a phone', () => {
       const questionnaires = TestBed.inject(QuestionnaireService);
       const service = TestBed.inject(GuideRunNotificationService);
       const setUp = vi.spyOn(service, 'setUpNotifications');
+      const asked = vi.spyOn(TestBed.inject(NotificationService), 'hasPermissions');
       service.init();
       await signInAndLoad(app);
       await app.db.initSync();
-      await waitFor(() => setUp.mock.calls.length > 0);
-      return { ...fake, service, questionnaires, modals, navigated };
+      await waitFor(() => (permission === 'granted' ? setUp.mock.calls.length > 0 : asked.mock.calls.length > 0));
+      return { ...fake, service, questionnaires, modals, navigated, appState };
     }
+
+    it('plans once the user has allowed notifications and the app is back in front, not before', async () => {
+      const future = new Date(Date.now() + 3 * 86_400_000);
+      const open = entry('q', future.toISOString().slice(0, 10));
+      const { state, service, appState } = await running([open], 'prompt');
+      await service.whenPlanned();
+      // Back from the prompt without an answer: still nothing to plan.
+      appState.next(true);
+      await service.whenPlanned();
+      expect(state.scheduleCalls).toEqual([]);
+      state.permission = 'granted';
+      appState.next(false);
+      appState.next(true);
+      await waitFor(() => state.pending.some((n) => n.extra?.['_id'] === open._id));
+    });
 
     it('cancels the pending programme notifications at start and plans the open task documents', async () => {
       const future = new Date(Date.now() + 3 * 86_400_000);
