@@ -108,7 +108,8 @@ export class GuideRunNotificationService {
 
   /**
    * Plans on every change of what a plan reads: the enabled run, the guides, the questionnaire task documents
-   * (their days, due dates and status; an answer saved changes nothing) and the app clock.
+   * (their days, due dates and status; an answer saved changes nothing) and the app clock; while notifications are
+   * not allowed, also on a grant and on each return to the app.
    */
   private loadData(): void {
     const run$ = this.guideRunQuery.enabled.pipe(map((run) => `${run?._id}|${run?.guideId}`));

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
+import { Subject } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -20,7 +21,6 @@ import {
 } from '@core/platform/local-notifications.adapter';
 import { NativeSettingsService } from '@core/platform/native-settings.service';
 import { AppStateService } from '@core/platform/app-state.service';
-import { Subject } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
 import { RealDate, restoreRealDate } from '@core/utils/app-clock';
@@ -291,6 +291,7 @@ describe('programme notifications on a phone', () => {
       const questionnaires = TestBed.inject(QuestionnaireService);
       const service = TestBed.inject(GuideRunNotificationService);
       const setUp = vi.spyOn(service, 'setUpNotifications');
+      const asked = vi.spyOn(TestBed.inject(NotificationService), 'hasPermissions');
       service.init();
       await signInAndLoad(app);
       await app.db.initSync();
@@ -313,6 +314,21 @@ describe('programme notifications on a phone', () => {
       app.state.permission = 'granted';
       await grant(app);
       await waitFor(() => app.state.pending.some((n) => n.extra?.['_id'] === `item_${day}_q_q:g1_0`));
+    });
+
+    it('plans once the user has allowed notifications and the app is back in front, not before', async () => {
+      const future = new Date(Date.now() + 3 * 86_400_000);
+      const open = entry('q', future.toISOString().slice(0, 10));
+      const { state, service, foreground } = await running([open], 'prompt');
+      await service.whenPlanned();
+      // Back from the prompt without an answer: still nothing to plan.
+      foreground.next(true);
+      await service.whenPlanned();
+      expect(state.scheduleCalls).toEqual([]);
+      state.permission = 'granted';
+      foreground.next(false);
+      foreground.next(true);
+      await waitFor(() => state.pending.some((n) => n.extra?.['_id'] === open._id));
     });
 
     it('cancels the pending programme notifications at start and plans the open task documents', async () => {

@@ -59,6 +59,7 @@ interface Setup {
 async function render(options: Setup = {}) {
   vi.stubGlobal('ResizeObserver', QuietResizeObserver);
   const meals = new BehaviorSubject<MealEntry | undefined>(options.doc);
+  const unit = new BehaviorSubject<'MG_DL' | 'MMOL_L'>(options.unit ?? 'MG_DL');
   const forward: { path: unknown; state: unknown }[] = [];
   const toasts: string[] = [];
   let backs = 0;
@@ -102,7 +103,7 @@ async function render(options: Setup = {}) {
       { provide: DailyGlucoseQuery, useValue: { glucoseMeasurementsByDate: () => of([]) } },
       {
         provide: UserQuery,
-        useValue: { getBloodGlucoseUnit: () => options.unit ?? 'MG_DL', getLocale: () => 'de' },
+        useValue: { bloodGlucoseUnit$: unit, getBloodGlucoseUnit: () => unit.value, getLocale: () => 'de' },
       },
       { provide: MealService, useValue: { removeDoc: options.remove ?? (async () => ({})) } },
       {
@@ -130,6 +131,7 @@ async function render(options: Setup = {}) {
     has,
     text,
     meals,
+    unit,
     forward,
     toasts,
     backs: () => backs,
@@ -226,6 +228,16 @@ describe('MealDetailPage', () => {
     TestBed.resetTestingModule();
     const predicted = await render({ doc: meal({ predicted_results: complete() }), unit: 'MMOL_L' });
     expect(predicted.text('prediction-badge')).toBe('+30 mg/dl max. Anstieg');
+  });
+
+  it.each([
+    ['MG_DL', 'MMOL_L', '+1,7 mmol/l'],
+    ['MMOL_L', 'MG_DL', '+30 mg/dl'],
+  ] as const)('an open page follows a change of unit from %s to %s in number and label', async (from, to, shown) => {
+    const { text, unit, redraw } = await render({ doc: meal({ results: complete() }), unit: from });
+    unit.next(to);
+    await redraw();
+    expect(text('measured-badge')).toBe(shown);
   });
 
   // The glucose pipe shows nothing for 0; a flat curve still rose by 0.

@@ -92,9 +92,8 @@ export class MealDetailPage extends LeavesWhenAnswered {
     return this.userQuery.getLocale() || 'de';
   }
 
-  get unit(): string {
-    return this.userQuery.getBloodGlucoseUnit();
-  }
+  /** Passed to the pure glucose pipe too, so a change of unit converts the badge's number, not only its label. */
+  readonly unit = toSignal(this.userQuery.bloodGlucoseUnit$, { initialValue: this.userQuery.getBloodGlucoseUnit() });
 
   /** The run's active phase needs a worn sensor: its meals are measured, not predicted. */
   private isInActiveSensorPhase(): boolean {

@@ -1,21 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { BehaviorSubject } from 'rxjs';
+import { BloodGlucoseUnit } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { MealScoreExplanationPageModule } from './meal-score-explanation-page.module';
 import { MealScoreExplanationPage } from './meal-score-explanation.page';
 
-async function render(unit: string | undefined) {
+async function render(initial: BloodGlucoseUnit | undefined) {
   let backs = 0;
+  const unit = new BehaviorSubject<BloodGlucoseUnit>(initial ?? 'MG_DL');
   TestBed.configureTestingModule({
     imports: [MealScoreExplanationPageModule],
     providers: [
       provideIonicAngular({}),
       provideGermanLocale(),
       provideTestTranslations(),
-      { provide: UserQuery, useValue: { getBloodGlucoseUnit: () => unit ?? 'MG_DL', getLocale: () => 'de' } },
+      {
+        provide: UserQuery,
+        useValue: { bloodGlucoseUnit$: unit, getBloodGlucoseUnit: () => unit.value, getLocale: () => 'de' },
+      },
       { provide: NavController, useValue: { back: () => backs++ } },
     ],
   });
@@ -25,7 +31,9 @@ async function render(unit: string | undefined) {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const row = (score: number) => element.querySelector(`[data-testid="score-row-${score}"]`)!;
-  return { element, row, backs: () => backs };
+  const texts = () =>
+    Array.from(element.querySelectorAll('.tq-score-explanation-text')).map((node) => node.textContent);
+  return { element, row, texts, fixture, unit, backs: () => backs };
 }
 
 describe('MealScoreExplanationPage', () => {
@@ -49,14 +57,20 @@ describe('MealScoreExplanationPage', () => {
     [undefined, 'mg/dl'],
     ['MG_DL', 'mg/dl'],
     ['MMOL_L', 'mmol/l'],
-  ])('with the unit %s the ten reaction texts speak of %s', async (unit, word) => {
-    const { element } = await render(unit);
-    const texts = Array.from(element.querySelectorAll('.tq-score-explanation-text')).map((node) => node.textContent);
-    expect(texts).toHaveLength(10);
-    for (const text of texts) {
+  ] as const)('with the unit %s the ten reaction texts speak of %s', async (unit, word) => {
+    const { texts } = await render(unit);
+    expect(texts()).toHaveLength(10);
+    for (const text of texts()) {
       expect(text).toContain(word);
       expect(text).not.toContain('REACTION_TEXTS');
     }
+  });
+
+  it('rewords the open page when the unit changes elsewhere, without any other cause to redraw', async () => {
+    const { texts, fixture, unit } = await render('MG_DL');
+    unit.next('MMOL_L');
+    await fixture.whenStable();
+    expect(texts().every((text) => text?.includes('mmol/l'))).toBe(true);
   });
 
   it('goes back with its button', async () => {

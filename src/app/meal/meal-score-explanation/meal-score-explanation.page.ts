@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { MealEntry } from '@records/meal/meal.model';
@@ -38,10 +39,14 @@ export class MealScoreExplanationPage {
   private readonly navController = inject(NavController);
 
   readonly rows = SCORES.map((score) => ({ score, meal: sampleMeal(score) }));
+  /** Followed, so that a unit chosen elsewhere (another device, too) rewords the open page. */
+  private readonly unit = toSignal(this.userQuery.bloodGlucoseUnit$, {
+    initialValue: this.userQuery.getBloodGlucoseUnit(),
+  });
 
   /** The reaction text of a score, worded for the user's unit ("MG_DL" unless chosen otherwise). */
   reactionKey(score: number): string {
-    const unit = this.userQuery.getBloodGlucoseUnit() === 'MMOL_L' ? 'MMOL_L' : 'MG_DL';
+    const unit = this.unit() === 'MMOL_L' ? 'MMOL_L' : 'MG_DL';
     return `VIEW.MEAL_SCORE_EXPLANATION.REACTION_TEXTS_${unit}.${score}`;
   }
 

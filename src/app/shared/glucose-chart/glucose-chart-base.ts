@@ -62,9 +62,10 @@ export abstract class GlucoseChartBase<O extends GlucoseChartOptions> {
     const annotations$: Observable<GlucoseChartAnnotation[]> = annotationDataSource
       ? annotationDataSource.getAnnotations(dateRange)
       : of([]);
-    combineLatest([glucoseDataSource.getGlucoseValues(dateRange), annotations$])
+    // The unit too: the labels of a chart left open must not keep the unit it was drawn in.
+    combineLatest([glucoseDataSource.getGlucoseValues(dateRange), annotations$, this.bloodGlucosePipe.unit$])
       .pipe(takeUntil(this.cancel$))
-      .subscribe(([points, annotations]) => this.deliver(points, annotations));
+      .subscribe(([points, annotations, unit]) => this.deliver(points, annotations, unit));
   }
 
   destroy(): void {
@@ -105,8 +106,8 @@ export abstract class GlucoseChartBase<O extends GlucoseChartOptions> {
 
   abstract renderWithData(points: GlucosePoint[], annotations: GlucoseChartAnnotation[]): void;
 
-  /** One delivery of points and annotations; each chart decides whether it draws. */
-  protected abstract deliver(points: GlucosePoint[], annotations: GlucoseChartAnnotation[]): void;
+  /** One delivery of points, annotations and the unit of the labels; each chart decides whether it draws. */
+  protected abstract deliver(points: GlucosePoint[], annotations: GlucoseChartAnnotation[], unit: string): void;
 
   /** Replaces the picture in the parent and builds the frame its layers draw into. */
   protected newFrame(

@@ -59,7 +59,10 @@ const points = [
 
 type MakeChart = (loader: ImageLoaderService, parent: HTMLElement) => GlucoseChartBase<GlucoseChartOptions>;
 
-const pipe = { transform: (value: number | null | undefined) => String(value ?? '') } as unknown as BloodGlucosePipe;
+const pipe = {
+  transform: (value: number | null | undefined) => String(value ?? ''),
+  unit$: of('MG_DL'),
+} as unknown as BloodGlucosePipe;
 const options = (parent: HTMLElement) => ({
   parent,
   glucoseDataSource: { getGlucoseValues: () => of(points) },

@@ -43,9 +43,9 @@ export class RelativeGlucoseChart extends GlucoseChartBase<RelativeGlucoseChartO
     super(imageLoaderService, bloodGlucosePipe, DEFAULTS, options, 'relative-glucose');
   }
 
-  protected deliver(points: GlucosePoint[], annotations: GlucoseChartAnnotation[]): void {
-    // A store change that leaves the points as they were, at the same width, costs nothing.
-    const pair = JSON.stringify([points, annotations]);
+  protected deliver(points: GlucosePoint[], annotations: GlucoseChartAnnotation[], unit: string): void {
+    // A store change that leaves the points as they were, at the same width and unit, costs nothing.
+    const pair = JSON.stringify([points, annotations, unit]);
     if (pair === this.lastDrawn && this.options.size.width === this.lastWidth) {
       return;
     }

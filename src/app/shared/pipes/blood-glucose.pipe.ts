@@ -12,6 +12,9 @@ export class BloodGlucosePipe implements PipeTransform {
   private readonly userQuery = inject(UserQuery);
   private readonly appLocale = inject(LOCALE_ID);
 
+  /** The user's unit, again on each change: charts that label through the pipe draw anew with it. */
+  readonly unit$ = this.userQuery.bloodGlucoseUnit$;
+
   transform(
     value: number | null | undefined,
     unit?: string | null,
