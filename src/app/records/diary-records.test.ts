@@ -265,6 +265,9 @@ describe('diary record services', () => {
       { doc: { values: { a: 300, note: 'x' } }, steps: 300 },
       { doc: { total: 0, values: {} }, steps: 0 },
       { doc: undefined, steps: 0 },
+      // Counts another writer kept as texts.
+      { doc: { total: '4500', values: { a: 1200 } }, steps: 4500 },
+      { doc: { total: '0', values: { a: '1200', b: 800 } }, steps: 2000 },
     ])('counts $steps steps for $doc', async ({ doc, steps }) => {
       const { step } = await app();
       const full = doc && ({ _id: 'steps_2024-05-01', date: '2024-05-01', ...doc } as StepDoc);

@@ -105,6 +105,23 @@ describe('EntityStore', () => {
     });
   });
 
+  it.each([
+    // A day alone is local midnight, as everywhere else in the app, not midnight in London.
+    ['a day alone', ['2024-04-30T23:30:00+02:00', '2024-05-01', '2024-05-01T01:00:00+02:00']],
+    // ISO forms the browser's parser does not read.
+    ['an offset of hours alone', ['2024-05-01T08:00:00+02:00', '2024-05-01T09:00:00+02', '2024-05-01T10:00:00+02:00']],
+    ['the basic form', ['2024-05-01T06:00:00Z', '20240501T070000Z', '2024-05-01T10:00:00+02:00']],
+  ])('orders a time_start written as %s by the time it names', (_name, [earliest, odd, latest]) => {
+    const store = new EntityStore<Entry>(DocType.feeling, { sortBy: byTimeStart });
+    const docs = [odd, latest, earliest].map((time_start, index) => ({
+      _id: `e${index}`,
+      type: 'feeling',
+      time_start,
+    }));
+    store.apply(docs);
+    expect(store.getAll().map((doc) => doc.time_start)).toEqual([earliest, odd, latest]);
+  });
+
   it('reads the new state in a subscriber of the update', () => {
     const store = new EntityStore<Entry>(DocType.feeling, { sortBy: byTimeStart });
     const seen: number[] = [];

@@ -1,4 +1,5 @@
 import { EntityAdapter, EntityState, createEntityAdapter } from '@ngrx/entity';
+import { parseISO } from 'date-fns';
 import { Observable } from 'rxjs';
 import { DocType, RecordDoc } from '@core/database/doc-type';
 import { StateHolder } from './state-holder';
@@ -25,7 +26,22 @@ export function orderBy<T>(keyOf: (doc: T) => number): KeyedOrder<T> {
   return Object.assign((a: T, b: T) => keyOf(a) - keyOf(b), { keyOf });
 }
 
-const timeOrZero = (text: string | undefined) => (text ? Date.parse(text) : 0);
+/**
+ * The time a stored text names, 0 without one. The browser's parser is fast but reads a day alone as midnight in
+ * London and some ISO forms (an offset of hours alone, the basic form) not at all: those go through the ISO
+ * parser, as every other reader of times does; a text neither reads counts as none.
+ */
+function timeOrZero(text: string | undefined): number {
+  if (!text) {
+    return 0;
+  }
+  const time = text.length > 10 ? Date.parse(text) : NaN;
+  if (!Number.isNaN(time)) {
+    return time;
+  }
+  const parsed = parseISO(text).getTime();
+  return Number.isNaN(parsed) ? 0 : parsed;
+}
 
 /** Compares by `time_start`, earliest first; documents without one come first. */
 export const byTimeStart = orderBy<{ time_start?: string }>((doc) => timeOrZero(doc.time_start));

@@ -101,6 +101,17 @@ describe('record service bases', () => {
       expect(config.getDoc()).toEqual({});
     });
 
+    it.each([
+      ['an older generation', 2],
+      ['a newer generation', 9],
+    ])('keeps the single document when another document of its type is deleted (%s)', async (_name, generation) => {
+      await startSignedIn();
+      const config = TestBed.inject(ConfigRecordService);
+      config._handleChanges([{ _id: 'config', _rev: rev(3), type: 'config', text: 'kept' }]);
+      config._handleChanges([{ _id: 'config_old', _rev: rev(generation), _deleted: true, type: 'config' }]);
+      expect(config.getDoc()).toEqual({ _id: 'config', _rev: rev(3), type: 'config', text: 'kept' });
+    });
+
     it('reads as loading until the first load has been stored', async () => {
       const started = await startSignedIn();
       TestBed.inject(NoteService);

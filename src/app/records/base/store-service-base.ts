@@ -56,6 +56,11 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
     if (this._isOlderRev(doc)) {
       return;
     }
+    const heldId = this.store.doc._id;
+    if (doc._deleted && heldId && heldId !== doc._id) {
+      // Another document of the type (an old copy) is gone; the one held is still there.
+      return;
+    }
     this.store.set(doc._deleted ? {} : this.withPending(doc));
   }
 

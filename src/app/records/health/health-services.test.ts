@@ -248,6 +248,16 @@ describe('HealthService water documents', () => {
     await db.destroy(false);
   });
 
+  it('adds to an amount another writer stored as a text', async () => {
+    const { service, query, db } = await app();
+    const day = { _id: 'item_2025-06-14_h_old', type: 'health', time_start: '2025-06-14T00:00:00+02:00' };
+    await db.putDoc({ ...day, time_end: '2025-06-15T00:00:00+02:00', drinking_amount: '1.5' });
+    service._handleChanges([await db.getDoc<HealthEntry>(day._id)]);
+    await service.trackWater(1.8, new Date(2025, 5, 14, 18), query.getAll()[0]);
+    expect((await db.getDoc<HealthEntry>(day._id)).drinking_amount).toBe(1.8);
+    await db.destroy(false);
+  });
+
   it('rejects when the write fails', async () => {
     const { service, query, db } = await app();
     installWriteFailures(db).failNextWrite('health');

@@ -5,6 +5,7 @@ import { filter } from 'rxjs';
 import { DocType } from '@core/database/doc-type';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppStateService } from '@core/platform/app-state.service';
+import { storedNumber } from '@core/utils/stored-number';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { LogService } from '../log/log.service';
@@ -66,9 +67,9 @@ export class HealthService extends EntityStoreServiceBase<HealthEntry> {
   async trackWater(amount: number, date: Date, existing?: HealthEntry): Promise<void> {
     if (existing) {
       // What this total adds goes onto the amount held at the write, so water another device added meanwhile stays.
-      const added = amount - (existing.drinking_amount ?? 0);
+      const added = amount - (storedNumber(existing.drinking_amount) ?? 0);
       await this.updateDocFrom(existing._id, (held) => ({
-        drinking_amount: Math.max(0, Math.round(((held?.drinking_amount ?? 0) + added) * 10) / 10),
+        drinking_amount: Math.max(0, Math.round(((storedNumber(held?.drinking_amount) ?? 0) + added) * 10) / 10),
       }));
       return;
     }

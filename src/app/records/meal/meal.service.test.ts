@@ -109,6 +109,18 @@ describe('MealService scores', () => {
     expect(service.getCalories(meal())).toBe(0);
     expect(service.getAccumulatedCalories([lunch, lunch, meal()])).toBeCloseTo(2 * 187.8, 10);
   });
+
+  it.each([
+    ['without an amount', { nutr_val_100g: { kcal: 120 } }, 0],
+    ['with a null amount', { amount: null, nutr_val_100g: { kcal: 120 } }, 0],
+    ['with the amount as a text', { amount: '150', nutr_val_100g: { kcal: 120 } }, 180],
+    ['with the kcal as a text', { amount: 50, nutr_val_100g: { kcal: '120' } }, 60],
+    ['with an unreadable kcal', { amount: 50, nutr_val_100g: { kcal: 'n/a' } }, 0],
+  ])('counts a component %s from another writer as a number', (_name, component, kcal) => {
+    const { service } = setup();
+    const odd = meal({ components: [{ amount: 100, nutr_val_100g: { kcal: 10 } }, component as never] });
+    expect(service.getCalories(odd)).toBeCloseTo(10 + kcal, 10);
+  });
 });
 
 describe('MealService.toggleFavorite', () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { LoggingStatus } from '@core/database/doc-type';
+import { storedNumber } from '@core/utils/stored-number';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import {
   MEAL_SCORE_TYPE,
@@ -83,7 +84,11 @@ export class MealService extends EntityStoreServiceBase<MealEntry> {
 
   /** Kilocalories of the meal's components, not rounded. */
   getCalories(meal: MealEntry): number {
-    return (meal.components ?? []).reduce((sum, c) => sum + ((c.nutr_val_100g?.kcal || 0) * c.amount) / 100, 0);
+    // Other writers may leave a value out or keep it as a text: what cannot be read adds 0.
+    return (meal.components ?? []).reduce(
+      (sum, c) => sum + ((storedNumber(c.nutr_val_100g?.kcal) ?? 0) * (storedNumber(c.amount) ?? 0)) / 100,
+      0,
+    );
   }
 
   getAccumulatedCalories(meals: readonly MealEntry[]): number {

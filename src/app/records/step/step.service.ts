@@ -3,6 +3,7 @@ import { endOfDay, formatISO, parseISO, startOfDay } from 'date-fns';
 import { Observable, map } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CommonUtils } from '@core/utils/common-utils';
+import { storedNumber } from '@core/utils/stored-number';
 import { DateLike, dayOf } from '../base/diary-entry-query';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { StepDoc, StepsOfDay } from './step.model';
@@ -69,12 +70,11 @@ export class StepService extends EntityStoreServiceBase<StepDoc> {
     if (!doc) {
       return 0;
     }
-    if (typeof doc.total === 'number' && doc.total !== 0 && Number.isFinite(doc.total)) {
-      return doc.total;
+    // Other writers may keep the counts as texts.
+    const total = storedNumber(doc.total);
+    if (total) {
+      return total;
     }
-    return Object.values(doc.values ?? {}).reduce<number>(
-      (sum, value) => (typeof value === 'number' && Number.isFinite(value) ? sum + value : sum),
-      0,
-    );
+    return Object.values(doc.values ?? {}).reduce<number>((sum, value) => sum + (storedNumber(value) ?? 0), 0);
   }
 }

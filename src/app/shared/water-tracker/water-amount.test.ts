@@ -21,7 +21,10 @@ describe('water amounts', () => {
     [undefined, 0.1, 0.1],
     [0.7, NaN, 0.7],
     [0.1, 0.2, 0.3],
-  ])('stored %s plus %s is %s', (stored, entered, total) => {
+    // Kept as a text by another writer.
+    ['1.5', 0.3, 1.8],
+    ['', 0.3, 0.3],
+  ])('stored %j plus %s is %s', (stored, entered, total) => {
     expect(waterTotal(stored, entered)).toBe(total);
   });
 

@@ -1,3 +1,4 @@
+import { storedNumber } from '@core/utils/stored-number';
 import { readNumber } from '../plausibility/plausibility-alert';
 
 /** The field's litres: the first comma read as a point, the leading number; an empty field is 0. */
@@ -22,7 +23,7 @@ export function litresText(value: number): string {
 }
 
 /** The day's new total: stored plus entered, to one decimal, never below zero. */
-export function waterTotal(stored: number | undefined | null, entered: number): number {
-  const total = Math.round(((stored ?? 0) + (Number.isFinite(entered) ? entered : 0)) * 10) / 10;
+export function waterTotal(stored: unknown, entered: number): number {
+  const total = Math.round(((storedNumber(stored) ?? 0) + (Number.isFinite(entered) ? entered : 0)) * 10) / 10;
   return total < 0 ? 0 : total;
 }

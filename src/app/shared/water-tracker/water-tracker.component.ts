@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { formatISO } from 'date-fns';
 import { switchMap } from 'rxjs';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { storedNumber } from '@core/utils/stored-number';
 import { HealthEntry } from '@records/health/health.model';
 import { HealthQuery } from '@records/health/health.query';
 import { HealthService } from '@records/health/health.service';
@@ -36,7 +37,7 @@ export class WaterTrackerComponent {
   readonly healthEntry = toSignal(
     toObservable(this.date).pipe(switchMap((date) => this.healthQuery.getByDate(formatISO(date)))),
   );
-  readonly total = computed(() => this.healthEntry()?.drinking_amount || 0);
+  readonly total = computed(() => storedNumber(this.healthEntry()?.drinking_amount) ?? 0);
   readonly drinkingAmount = signal(START_TEXT);
   readonly isOpen = signal(false);
   readonly saving = signal(false);
