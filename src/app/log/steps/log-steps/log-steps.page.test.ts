@@ -67,6 +67,22 @@ describe('LogStepsPage', () => {
     return { page, type, dialogs, toasts, navigated, logSteps };
   }
 
+  it('left while the steps are written, it goes back from nobody else’s page', async () => {
+    let land!: () => void;
+    const { page, type, navigated, logSteps } = setup(
+      undefined,
+      () => new Promise<void>((resolve) => (land = resolve)),
+    );
+    type('8000');
+    const saving = page.save(true);
+    await vi.waitFor(() => expect(logSteps).toHaveBeenCalled());
+    // The toolkit calls the page's leave hook, where it has one.
+    (page as Partial<{ ionViewWillLeave(): void }>).ionViewWillLeave?.();
+    land();
+    await saving;
+    expect(navigated).toEqual([]);
+  });
+
   it('a new entry starts today and empty; 25000 steps are written at once and the page goes back', async () => {
     const { page, type, dialogs, navigated, logSteps } = setup(undefined);
     expect(page.isEdit).toBe(false);

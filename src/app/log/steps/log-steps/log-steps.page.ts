@@ -14,6 +14,7 @@ import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-v
 import { ToastService } from '@shared/toast/toast.service';
 import { checkSteps, readStepCount } from '../step-count';
 import { registerIcons } from '@shared/icons/register-icons';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 
 const DEFAULT_HREF = '/app/home';
 
@@ -37,7 +38,7 @@ function stateDay(value: unknown): Date | undefined {
   styleUrl: './log-steps.page.scss',
   standalone: false,
 })
-export class LogStepsPage {
+export class LogStepsPage extends LeavesWhenAnswered {
   private readonly stepService = inject(StepService);
   private readonly unrealisticValueAlertService = inject(UnrealisticValueAlertService);
   private readonly toastService = inject(ToastService);
@@ -70,6 +71,7 @@ export class LogStepsPage {
   readonly saving = signal(false);
 
   constructor() {
+    super();
     registerIcons(['information-circle-outline']);
     this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.formValue.set(this.form.getRawValue());
@@ -128,7 +130,8 @@ export class LogStepsPage {
       await this.showError(error);
       return;
     }
-    await this.dismiss();
+    // Left meanwhile, going back would leave the page the user went to.
+    await this.ifShown(() => this.dismiss());
   }
 
   async dismiss(): Promise<void> {
