@@ -291,7 +291,6 @@ describe('programme notifications on a phone', () => {
       const questionnaires = TestBed.inject(QuestionnaireService);
       const service = TestBed.inject(GuideRunNotificationService);
       const setUp = vi.spyOn(service, 'setUpNotifications');
-      const asked = vi.spyOn(TestBed.inject(NotificationService), 'hasPermissions');
       service.init();
       await signInAndLoad(app);
       await app.db.initSync();
