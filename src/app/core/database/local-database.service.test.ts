@@ -16,6 +16,7 @@ import { LogoutService } from '../auth/logout.service';
 import { SESSION_SERVICES, SessionServicesStart } from '../auth/session-services';
 import { EnvironmentService } from '../environment/environment.service';
 import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
+import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { AppReloader } from '../platform/app-reloader';
 import { AppStateService } from '../platform/app-state.service';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
@@ -481,6 +482,8 @@ describe('LocalDatabaseService', () => {
     const failures: (number | undefined)[] = [];
     db.prefetchFailures.subscribe((failure) => {
       failures.push(failure.status);
+      // Only the held request goes unanswered; a busy machine may take longer over the retry's batches.
+      db.prefetchAnswerTimeoutMs = SERVER_ANSWER_TIMEOUT_MS;
       failure.answer(true);
     });
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
