@@ -280,6 +280,19 @@ describe('account pages', () => {
       expect(users.getDoc().fatSecretRegion).toBe('AT');
       expect(users.getDoc()._rev).not.toBe(rev);
     });
+
+    it('a region that could not be stored does not stay chosen', async () => {
+      await signedIn();
+      const users = TestBed.inject(UserService);
+      await users.updateDoc({ fatSecretRegion: 'DE' });
+      const page = create(LanguageAndRegionEditPage);
+      page.ngOnInit();
+      vi.spyOn(TestBed.inject(LocalDatabaseService), 'putDoc').mockRejectedValueOnce(
+        Object.assign(new Error('disk full'), { status: 500 }),
+      );
+      await page.chooseRegion(new CustomEvent('ionChange', { detail: { value: 'AT' } }));
+      expect([users.getDoc().fatSecretRegion, page.region()]).toEqual(['DE', 'DE']);
+    });
   });
 
   describe('DeletionPage', () => {
