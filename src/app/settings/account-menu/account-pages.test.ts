@@ -264,12 +264,18 @@ describe('account pages', () => {
   });
 
   describe('LanguageAndRegionEditPage', () => {
-    it('stores a new region, and the stored one chosen again writes nothing', async () => {
+    /** The page opened by a user whose stored region is "DE". */
+    async function regionPage() {
       await signedIn();
       const users = TestBed.inject(UserService);
       await users.updateDoc({ fatSecretRegion: 'DE' });
       const page = create(LanguageAndRegionEditPage);
       page.ngOnInit();
+      return { users, page };
+    }
+
+    it('stores a new region, and the stored one chosen again writes nothing', async () => {
+      const { users, page } = await regionPage();
       expect([page.languageChangeEnabled, page.region()]).toEqual([false, 'DE']);
       const rev = users.getDoc()._rev;
       await page.chooseRegion(new CustomEvent('ionChange', { detail: { value: 'DE' } }));
@@ -279,6 +285,15 @@ describe('account pages', () => {
       await page.chooseRegion(new CustomEvent('ionChange', { detail: { value: 'AT' } }));
       expect(users.getDoc().fatSecretRegion).toBe('AT');
       expect(users.getDoc()._rev).not.toBe(rev);
+    });
+
+    it('a region that could not be stored does not stay chosen', async () => {
+      const { users, page } = await regionPage();
+      vi.spyOn(TestBed.inject(LocalDatabaseService), 'putDoc').mockRejectedValueOnce(
+        Object.assign(new Error('disk full'), { status: 500 }),
+      );
+      await page.chooseRegion(new CustomEvent('ionChange', { detail: { value: 'AT' } }));
+      expect([users.getDoc().fatSecretRegion, page.region()]).toEqual(['DE', 'DE']);
     });
   });
 

@@ -32,7 +32,8 @@ export class LanguageAndRegionEditPage implements OnInit {
   readonly languageName = (code: string) => languageTranslations[code] ?? code;
   readonly regionKey = regionKey;
   readonly language = signal<string | undefined>(undefined);
-  readonly region = signal(inject(UserQuery).fatSecretRegion);
+  private readonly userQuery = inject(UserQuery);
+  readonly region = signal(this.userQuery.fatSecretRegion);
 
   ngOnInit(): void {
     if (this.languageChangeEnabled) {
@@ -67,6 +68,8 @@ export class LanguageAndRegionEditPage implements OnInit {
       await this.userService.updateFatSecretRegion(region);
     } catch (error) {
       console.error('[LanguageAndRegionEditPage] chooseRegion', error);
+      // The user document went back to the stored region; so does the choice, or it would show one not in use.
+      this.region.set(this.userQuery.fatSecretRegion);
     }
   }
 }
