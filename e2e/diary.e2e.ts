@@ -99,6 +99,38 @@ test.describe('diary tab', () => {
     await expectAccessible(page);
   });
 
+  test('water of a day that two devices each began counts both; an added amount goes to the first', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const start = `${day(-1)}T00:00:00${at(-1, 0).slice(19)}`;
+    const end = `${day(0)}T00:00:00${at(0, 0).slice(19)}`;
+    await putDocs(server, user.uid, [
+      entry('health', 'h', 'aaaaa', start, end, { drinking_amount: 1 }),
+      entry('health', 'h', 'bbbbb', start, end, { drinking_amount: '0.5' }),
+    ]);
+    await openSynced(page, user, '/app/log');
+    const tracker = () => diary(page).getByTestId('water-tracker');
+    await showDay(page, -1);
+    await expect(tracker().getByTestId('water-total')).toContainText('1,5');
+    await tracker().getByTestId('water-toggle').click();
+    await tracker().getByTestId('water-amount').locator('input').fill('0,3');
+    await tracker().getByTestId('water-save').click();
+    await expect(tracker().getByTestId('water-total')).toContainText('1,8');
+    const amounts = async () =>
+      (await userDocs(server, user.uid))
+        .filter((doc) => doc['type'] === 'health')
+        .map((doc) => [doc['_id'], doc['drinking_amount']])
+        .sort();
+    await expect.poll(amounts).toEqual([
+      [`item_${day(-1)}_h_aaaaa`, 1.3],
+      [`item_${day(-1)}_h_bbbbb`, '0.5'],
+    ]);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('water: 1,5 plus 0,3 is 1,8 L; a first save creates the day; minus below zero saves 0; a failed write keeps the panel', async ({
     page,
     server,

@@ -124,6 +124,25 @@ describe('CalorieBudgetService', () => {
     expect(written).toEqual(today && expect.objectContaining({ ...today, wantsToReduceWeight: false }));
     await db.destroy(false);
   });
+
+  it('writes nothing on a need another writer kept as a text when it is the need now', async () => {
+    const { service, db } = await app(2000);
+    const yesterday = CommonUtils.toIsoDate(new Date(Date.now() - MS_PER_DAY));
+    service._handleChanges([
+      {
+        _id: `calorie-budget_${yesterday}`,
+        _rev: '1-a',
+        type: 'calorieBudget',
+        date: yesterday,
+        baseCalorieNeeds: '2000' as never,
+        wantsToReduceWeight: false,
+        calorieBudget: 2000,
+      },
+    ]);
+    await service.updateCalorieBudget();
+    expect(service.getDoc(`calorie-budget_${CommonUtils.todayIsoDate()}`)).toBeUndefined();
+    await db.destroy(false);
+  });
 });
 
 describe('CalorieBudgetQuery', () => {

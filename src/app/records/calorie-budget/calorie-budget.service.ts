@@ -3,6 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, combineLatest, firstValueFrom } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CommonUtils } from '@core/utils/common-utils';
+import { storedNumber } from '@core/utils/stored-number';
 import { DateLike } from '../base/diary-entry-query';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { CalorieBudgetDoc } from './calorie-budget.model';
@@ -82,7 +83,7 @@ export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDo
       throw CALORIE_NEED_UNKNOWN;
     }
     const today = this.getDoc(`calorie-budget_${CommonUtils.todayIsoDate()}`);
-    if (today?.baseCalorieNeeds === need && today.wantsToReduceWeight === wantsToReduceWeight) {
+    if (storedNumber(today?.baseCalorieNeeds) === need && today?.wantsToReduceWeight === wantsToReduceWeight) {
       return false;
     }
     await this.setCalorieBudget(need, wantsToReduceWeight);
@@ -125,7 +126,8 @@ export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDo
     const [latest, need] = await firstValueFrom(
       combineLatest([this.calorieBudgetQuery.latestByDate(new Date()), this.caloriesInfoService.loadCaloriesNeeded()]),
     );
-    if (latest && need !== 0 && latest.baseCalorieNeeds !== need) {
+    // Another writer may have kept the need as a text: the same need is no change.
+    if (latest && need !== 0 && storedNumber(latest.baseCalorieNeeds) !== need) {
       await this.setCalorieBudget(need, latest.wantsToReduceWeight ?? true);
     }
   }

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
@@ -255,6 +256,22 @@ describe('HealthService water documents', () => {
     service._handleChanges([await db.getDoc<HealthEntry>(day._id)]);
     await service.trackWater(1.8, new Date(2025, 5, 14, 18), query.getAll()[0]);
     expect((await db.getDoc<HealthEntry>(day._id)).drinking_amount).toBe(1.8);
+    await db.destroy(false);
+  });
+
+  it('counts the water of a day that two devices each began once, and writes to the first', async () => {
+    const { service, query, db } = await app();
+    const day = (id: string, drinking_amount: unknown) => ({
+      _id: id,
+      type: 'health' as const,
+      time_start: '2025-06-14T00:00:00+02:00',
+      time_end: '2025-06-15T00:00:00+02:00',
+      drinking_amount: drinking_amount as number,
+    });
+    service._handleChanges([day('item_2025-06-14_h_aaaaa', 1), day('item_2025-06-14_h_bbbbb', '0.5')]);
+    const water = await firstValueFrom(query.waterOfDay('2025-06-14T09:00:00+02:00'));
+    expect(water).toEqual({ entry: query.getAll()[0], litres: 1.5 });
+    expect(await firstValueFrom(query.waterOfDay('2025-06-15T09:00:00+02:00'))).toEqual({ litres: 0 });
     await db.destroy(false);
   });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { isSameDay, parseISO } from 'date-fns';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { storedNumber } from '@core/utils/stored-number';
 import { EntityQuery } from '../base/entity-query';
 import { HealthEntry } from './health.model';
 import { HealthStore } from './health.store';
@@ -9,6 +10,22 @@ import { HealthStore } from './health.store';
 export class HealthQuery extends EntityQuery<HealthEntry> {
   constructor() {
     super(inject(HealthStore));
+  }
+
+  /**
+   * The water of the calendar day of the ISO date text: the litres of all its documents (two devices that each
+   * began the day offline write one each), and the first of them, which the tracker writes to.
+   */
+  waterOfDay(date: string): Observable<{ entry?: HealthEntry; litres: number }> {
+    const day = parseISO(date);
+    return this.selectAll().pipe(
+      map((entries) => {
+        const ofDay = entries.filter((entry) => !!entry.time_start && isSameDay(parseISO(entry.time_start), day));
+        const litres = ofDay.reduce((sum, entry) => sum + (storedNumber(entry.drinking_amount) ?? 0), 0);
+        return ofDay.length ? { entry: ofDay[0], litres: Math.round(litres * 10) / 10 } : { litres: 0 };
+      }),
+      distinctUntilChanged((a, b) => a.entry === b.entry && a.litres === b.litres),
+    );
   }
 
   /** The first water document whose start is on the calendar day of the ISO date text; again on every change. */

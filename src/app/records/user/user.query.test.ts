@@ -56,6 +56,16 @@ describe('UserQuery', () => {
   });
 
   it.each([
+    ['78.5', 78.5],
+    ['78,5', 78.5],
+    ['', 0],
+  ])('reads a newest weight another writer kept as the text %j as %s', async (weight, expected) => {
+    const q = query({ measures: { weightTrack: [{ date: '2024-03-01T08:00:00+01:00', weight: weight as never }] } });
+    expect(await firstValueFrom(q.weight$)).toBe(expected);
+    expect(q.getCurrentWeight()).toBe(expected || undefined);
+  });
+
+  it.each([
     [
       [70, 72.5, 68, 72.5, 70, 69.5],
       [70, 72.5, 68, 69.5],

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { differenceInYears, parseISO } from 'date-fns';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { storedNumber } from '@core/utils/stored-number';
 import { SingleQuery } from '../base/single-query';
 import { BloodGlucoseUnit, UserDoc, WeightGoal, WeightTrackEntry } from './user.model';
 import { UserStore } from './user.store';
@@ -85,7 +86,8 @@ export class UserQuery extends SingleQuery<UserDoc> {
   }
 
   getWeight(track: WeightTrackEntry[]): number {
-    return track[0]?.weight ?? 0;
+    // Other writers may have kept the weight as a text.
+    return storedNumber(track[0]?.weight) ?? 0;
   }
 
   getCurrentEmail(): string | undefined {
@@ -93,7 +95,7 @@ export class UserQuery extends SingleQuery<UserDoc> {
   }
 
   getCurrentWeight(): number | undefined {
-    return this.getValue().measures?.weightTrack?.[0]?.weight;
+    return storedNumber(this.getValue().measures?.weightTrack?.[0]?.weight);
   }
 
   getWeightTrack(): WeightTrackEntry[] {

@@ -4,7 +4,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { formatISO } from 'date-fns';
 import { switchMap } from 'rxjs';
 import { EnvironmentService } from '@core/environment/environment.service';
-import { storedNumber } from '@core/utils/stored-number';
 import { HealthEntry } from '@records/health/health.model';
 import { HealthQuery } from '@records/health/health.query';
 import { HealthService } from '@records/health/health.service';
@@ -34,10 +33,12 @@ export class WaterTrackerComponent {
 
   readonly enabled = inject(EnvironmentService).hasWaterTracker;
   readonly locale = inject(UserQuery).getLocale();
-  readonly healthEntry = toSignal(
-    toObservable(this.date).pipe(switchMap((date) => this.healthQuery.getByDate(formatISO(date)))),
+  /** The day's water: every document of the day counts; amounts go to the first. */
+  private readonly water = toSignal(
+    toObservable(this.date).pipe(switchMap((date) => this.healthQuery.waterOfDay(formatISO(date)))),
   );
-  readonly total = computed(() => storedNumber(this.healthEntry()?.drinking_amount) ?? 0);
+  readonly healthEntry = computed(() => this.water()?.entry);
+  readonly total = computed(() => this.water()?.litres ?? 0);
   readonly drinkingAmount = signal(START_TEXT);
   readonly isOpen = signal(false);
   readonly saving = signal(false);
