@@ -23,6 +23,7 @@ import { StepGoalService } from './step-goal/step-goal.service';
 import { StepDoc } from './step/step.model';
 import { StepQuery } from './step/step.query';
 import { StepService } from './step/step.service';
+import { WeightEntry } from './weight/weight.model';
 import { WeightQuery } from './weight/weight.query';
 import { WeightService } from './weight/weight.service';
 
@@ -214,6 +215,19 @@ describe('diary record services', () => {
       expect(weight.lastWeightByDate(date('05-02'))?.value).toBe(71);
       expect(await firstValueFrom(weight.getWeigthDifference(date('05-01')))).toBe(1);
       expect(await firstValueFrom(weight.getWeigthDifference(date('04-30')))).toBeUndefined();
+    });
+
+    it.each([
+      ['72.5', 1.5],
+      ['72,5', 1.5],
+      ['', undefined],
+    ])('takes a first weight another writer kept as the text %j for the difference (%s)', async (first, difference) => {
+      const { weight } = await app();
+      const weighing = (id: string, time: string, value: unknown) =>
+        ({ _id: id, type: 'weight', time_start: time, time_end: time, value }) as WeightEntry;
+      weight._handleChanges([weighing('w1', at('04-01', '08:00'), first), weighing('w2', at('05-01', '08:00'), 74)]);
+      const found = await firstValueFrom(weight.getWeigthDifference(date('05-01')));
+      expect(found === undefined ? found : Math.round(found * 10) / 10).toBe(difference);
     });
 
     it('writes a new weighing with a random id and its time as start and end', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { CommonUtils } from '@core/utils/common-utils';
+import { storedNumber } from '@core/utils/stored-number';
 import { DateLike } from '../base/diary-entry-query';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { LogWeight, WeightEntry } from './weight.model';
@@ -37,7 +38,11 @@ export class WeightService extends EntityStoreServiceBase<WeightEntry> {
   /** The latest weight up to the day of `date` minus the first weight; nothing while either is missing. */
   getWeigthDifference(date: DateLike): Observable<number | undefined> {
     return combineLatest([this.weightQuery.lastWeight(date), this.weightQuery.firstWeight()]).pipe(
-      map(([last, first]) => (last && first ? last.value - first.value : undefined)),
+      map(([last, first]) => {
+        // Other writers may have kept a weight as a text; one that reads as no number gives no difference.
+        const [to, from] = [storedNumber(last?.value), storedNumber(first?.value)];
+        return to !== undefined && from !== undefined ? to - from : undefined;
+      }),
       distinctUntilChanged(),
     );
   }
