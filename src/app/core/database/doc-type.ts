@@ -77,3 +77,6 @@ export interface RecordDoc {
   time_end?: string;
   [field: string]: unknown;
 }
+
+/** The id of the account's one user document. */
+export const USER_DOC_ID = 'user';

@@ -8,7 +8,7 @@ import { SessionServices } from '../auth/session-services';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { AppStateService } from '../platform/app-state.service';
-import { DOC_TYPES, DocType, RecordDoc } from './doc-type';
+import { DOC_TYPES, DocType, RecordDoc, USER_DOC_ID } from './doc-type';
 import { PouchFactory } from './pouch-factory';
 
 export const LOCAL_DB_NAME = 'db';
@@ -391,7 +391,7 @@ export class LocalDatabaseService {
 
   private async firstLoad(localDb: PouchDB.Database): Promise<void> {
     // Only a missing document means a new device; a database that cannot be read fails the load.
-    const hasUser = await localDb.get('user').then(
+    const hasUser = await localDb.get(USER_DOC_ID).then(
       () => true,
       (error: unknown) => (statusOf(error) === 404 ? false : Promise.reject(error)),
     );

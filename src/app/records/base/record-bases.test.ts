@@ -50,6 +50,14 @@ class ConfigRecordService extends StoreServiceBase<Note> {
   }
 }
 
+/** A single document whose id is fixed, as the user document's is. */
+@Injectable({ providedIn: 'root' })
+class FixedConfigRecordService extends StoreServiceBase<Note> {
+  constructor() {
+    super(inject(LocalDatabaseService), inject(ConfigStore), [], 'config');
+  }
+}
+
 const rev = (generation: number) => `${generation}-${'a'.repeat(32)}`;
 
 async function app(): Promise<SignedInApp & { notes: NoteService; store: NoteStore }> {
@@ -110,6 +118,16 @@ describe('record service bases', () => {
       config._handleChanges([{ _id: 'config', _rev: rev(3), type: 'config', text: 'kept' }]);
       config._handleChanges([{ _id: 'config_old', _rev: rev(generation), _deleted: true, type: 'config' }]);
       expect(config.getDoc()).toEqual({ _id: 'config', _rev: rev(3), type: 'config', text: 'kept' });
+    });
+
+    it('holds a single document of fixed id against another live document of its type, whatever its generation', async () => {
+      await startSignedIn();
+      const config = TestBed.inject(FixedConfigRecordService);
+      config._handleChanges([{ _id: 'config', _rev: rev(3), type: 'config', text: 'kept' }]);
+      config._handleChanges([{ _id: 'config_old', _rev: rev(9), type: 'config', text: 'old copy' }]);
+      expect(config.getDoc()).toEqual({ _id: 'config', _rev: rev(3), type: 'config', text: 'kept' });
+      config._handleChanges([{ _id: 'config', _rev: rev(4), type: 'config', text: 'newer' }]);
+      expect(config.getDoc()['text']).toBe('newer');
     });
 
     it('reads as loading until the first load has been stored', async () => {

@@ -28,6 +28,8 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
     protected readonly store: SingleStore<T>,
     /** Objects of the document whose fields a partial write merges one level down. */
     private readonly nested: readonly (keyof T & string)[] = [],
+    /** The document's id where it is fixed: another document of the type (an old copy) is then never held. */
+    private readonly docId?: string,
   ) {
     this.type = store.type;
     this.localDatabaseService.changes(this.type).subscribe((batch) => this._handleChanges(batch as T[]));
@@ -54,6 +56,9 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
 
   _storeDoc(doc: T): void {
     if (this._isOlderRev(doc)) {
+      return;
+    }
+    if (this.docId && doc._id !== this.docId) {
       return;
     }
     const heldId = this.store.doc._id;

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { USER_DOC_ID } from '@core/database/doc-type';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
@@ -27,7 +28,7 @@ export class UserService extends UserDocServiceBase {
   private readonly appLanguage = inject(AppLanguageService);
 
   constructor() {
-    super(inject(LocalDatabaseService), inject(UserStore), ['measures', 'goals']);
+    super(inject(LocalDatabaseService), inject(UserStore), ['measures', 'goals'], USER_DOC_ID);
   }
 
   async setLanguage(): Promise<void> {
