@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
+import { storedNumber } from '@core/utils/stored-number';
 import { EntityQuery } from '../base/entity-query';
 import { GuideTaskEntry } from '../task-entry/guide-task-entry.model';
 import { isTaskEntryOnDay } from '../task-entry/task-entry-query-base';
@@ -45,11 +46,14 @@ export class QuestionnaireQuery extends EntityQuery<QuestionnaireEntry> {
     return this.getAll({ filterBy: (entry) => entry.guideRunId === guideRunId && entry.id === id });
   }
 
-  /** Instance `index`: the entry of that `rep` when the entries carry one, else the index-th in store order. */
+  /**
+   * Instance `index`: the entry of that `rep` when the entries carry one, else the index-th in store order. Another
+   * writer may have kept `rep` as a text ("2").
+   */
   getQuestionnaireByIndex(guideRunId: string, id: string, index = 0): QuestionnaireEntry | undefined {
     const entries = this.getQuestionnaire(guideRunId, id);
-    return entries.some((entry) => typeof entry.rep === 'number')
-      ? entries.find((entry) => entry.rep === index)
+    return entries.some((entry) => storedNumber(entry.rep) !== undefined)
+      ? entries.find((entry) => storedNumber(entry.rep) === index)
       : entries[index];
   }
 
