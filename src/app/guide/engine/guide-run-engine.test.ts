@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { addDays, addHours, addMinutes, endOfDay, formatISO, parseISO, startOfDay, subDays, subHours } from 'date-fns';
 import {
   CATALOGUE_GUIDE_ID,
@@ -10,6 +10,11 @@ import {
   stopEngine,
 } from '../../../testing/engine-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
+import { provideAssetFiles } from '../../../testing/asset-files';
+import onboardingFile from '../../../assets/data/de/onboarding.json';
+import phaseTwoStartFile from '../../../assets/data/de/phase_02_start.json';
+import phaseTwoEndFile from '../../../assets/data/de/phase_02_end.json';
+import phaseTwoBookingFile from '../../../assets/data/de/phase_02_booking.json';
 import { AlertQuery } from '@records/alert/alert.query';
 import { AppVersionService } from '@core/update/app-version.service';
 import { AlertService } from '@records/alert/alert.service';
@@ -23,6 +28,7 @@ import { MealQuery } from '@records/meal/meal.query';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { Guide, GuideAssistant, GuideTask, PhaseDefinition } from '@records/guide/guide.model';
 import { GuideRunNotificationService } from '../notifications/guide-run-notification.service';
+import { PhaseQuestionnaireService } from '../questionnaire/phase-questionnaire.service';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { SensorEntry, SensorStatus } from '@records/sensor/sensor.model';
 import { SensorQuery } from '@records/sensor/sensor.query';
@@ -332,6 +338,47 @@ describe('GuideRunEngine', () => {
       const rev = run()._rev;
       await setup.tick();
       expect(run()._rev).toBe(rev);
+    });
+
+    it('still gives the end questionnaire of the last phase at a visit days after the run ended, once, and nothing else', async () => {
+      // The last phase's end questionnaire is due the day before the engine ends the run; the app stays closed.
+      const { providers } = provideAssetFiles({
+        'assets/data/de/onboarding.json': onboardingFile,
+        'assets/data/de/phase_02_start.json': phaseTwoStartFile,
+        'assets/data/de/phase_02_end.json': phaseTwoEndFile,
+        'assets/data/de/phase_02_booking.json': phaseTwoBookingFile,
+      });
+      pinAppClock(NOW);
+      const guide = guideDoc([activation({ termination: sevenDays }), phase('phase_02', { termination: sevenDays })]);
+      setup = await startEngine(
+        [
+          guide,
+          runDoc([
+            { id: 'phase_01', started: iso(subDays(now(), 20)), ended: iso(subDays(now(), 12)) },
+            { id: 'phase_02', started: iso(subDays(now(), 5)) },
+          ]),
+        ],
+        { providers },
+      );
+      await setup.pass();
+      expect(run().status).toBe('enabled');
+      pinAppClock(iso(addDays(now(), 4)));
+      await setup.pass();
+      expect(run().status).toBe('ended');
+      const questionnaires = TestBed.inject(PhaseQuestionnaireService);
+      const looked = await firstValueFrom(TestBed.inject(GuideRunQuery).enabledOrEnded);
+      // A return to the app and a moved clock look again, also side by side.
+      await Promise.all([questionnaires.run(looked!), questionnaires.run(looked!)]);
+      await questionnaires.run(run());
+      const held = () => TestBed.inject(QuestionnaireQuery).getByGuideRunId(RUN_ID);
+      expect(held().map((entry) => [entry.id, entry.status])).toEqual([['phase_02_end', LoggingStatus.scheduled]]);
+      const stored = await waitFor(async () => {
+        const docs = await serverControl.listDocs(setup.user.user_uid);
+        const found = docs.filter((doc) => doc['type'] === 'questionnaire');
+        return found.length ? found : undefined;
+      });
+      expect(stored.map((doc) => doc['id'])).toEqual(['phase_02_end']);
+      expect(run().status).toBe('ended');
     });
   });
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { addDays, addHours, formatISO } from 'date-fns';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { GuideRunStatus } from '@records/base/shared-enums';
 import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
@@ -13,12 +14,13 @@ const iso = (date: Date) => formatISO(date);
 
 interface Case {
   phases: { id: string; started?: string; ended?: string }[];
+  status?: GuideRunStatus;
   end?: Date;
   existing?: Record<string, 'scheduled' | 'logged'>;
   failing?: string;
 }
 
-function setUp({ phases, end, existing = {}, failing }: Case) {
+function setUp({ phases, status = GuideRunStatus.enabled, end, existing = {}, failing }: Case) {
   const created: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -53,12 +55,18 @@ function setUp({ phases, end, existing = {}, failing }: Case) {
       { provide: EnvironmentService, useValue: { hasAlternatePhaseEnds: false } },
     ],
   });
-  const run = { _id: 'guideRun_g_0', guideId: 'g', guideVoucher: 'V', phases } as unknown as GuideRun;
+  const run = { _id: 'guideRun_g_0', guideId: 'g', guideVoucher: 'V', status, phases } as unknown as GuideRun;
   return { service: TestBed.inject(PhaseQuestionnaireService), run, created };
 }
 
 // Noon of a fixed day, so an hour either side stays on the same day whenever the tests run.
 const now = new Date(2026, 5, 15, 12, 0);
+
+/** A run whose last phase, phase_02, ended that many days ago; its phase_02 began long enough ago for the booking. */
+const endedRun = (daysAgo: number, last: { started?: string; ended?: string } = {}): Case['phases'] => [
+  { id: 'phase_01', started: iso(addDays(now, -30)), ended: iso(addDays(now, -20)) },
+  { id: 'phase_02', started: iso(addDays(now, -20)), ended: iso(addDays(now, -daysAgo)), ...last },
+];
 
 /** The first phase ended that many hours ago and the second began then. */
 const changedPhase = (hoursAgo: number) => [
@@ -153,6 +161,25 @@ describe('PhaseQuestionnaireService', () => {
         end: addDays(now, 3),
         existing: { phase_01_start: 'logged', phase_02_start: 'logged' },
       },
+      [],
+    ],
+    [
+      'a run that ended days ago: the end questionnaire of its last phase and nothing else of the run',
+      { phases: endedRun(5), status: GuideRunStatus.ended, end: addDays(now, -6) },
+      ['phase_02_end'],
+    ],
+    [
+      'an ended run whose end questionnaire is there, open or answered: none again',
+      {
+        phases: endedRun(5),
+        status: GuideRunStatus.ended,
+        existing: { phase_01_start: 'logged', phase_02_end: 'scheduled' },
+      },
+      [],
+    ],
+    [
+      'an ended run whose last phase never started: no end questionnaire',
+      { phases: endedRun(5, { started: undefined, ended: undefined }), status: GuideRunStatus.ended },
       [],
     ],
     [

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { addDays, isAfter, isSameDay, parseISO } from 'date-fns';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CommonUtils } from '@core/utils/common-utils';
-import { BOOKING_QUESTIONNAIRE, START_QUESTIONNAIRE } from '@records/base/shared-enums';
+import { BOOKING_QUESTIONNAIRE, GuideRunStatus, START_QUESTIONNAIRE } from '@records/base/shared-enums';
 import { PhaseDefinition } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
@@ -15,6 +15,7 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 /**
  * Creates the programme's chat questionnaires when they fall due: the run's first start questionnaire, the active
  * phase's start and end questionnaires and the booking questionnaire. Every guide gets them, whichever page is open.
+ * A run that has ended still gets the end questionnaire of its last phase.
  */
 @Injectable({ providedIn: 'root' })
 export class PhaseQuestionnaireService {
@@ -31,6 +32,10 @@ export class PhaseQuestionnaireService {
    */
   async run(run: GuideRun): Promise<void> {
     try {
+      if (run.status === GuideRunStatus.ended) {
+        await this.createEndedRunQuestionnaire(run);
+        return;
+      }
       await this.createStartQuestionnaire(run);
       await this.createDuePhaseQuestionnaires(run);
     } catch (error) {
@@ -74,6 +79,21 @@ export class PhaseQuestionnaireService {
       if (endedToday && this.guideQuery.getPhase(run.guideId, ended.id) && !edited(`${ended.id}_end`)) {
         await this.onboardingService.createQuestionnaire(`${ended.id}_end`, run);
       }
+    }
+  }
+
+  /**
+   * The end questionnaire of an ended run's last phase, when the run has none: its due day may have passed while the
+   * app was closed, and the engine ends the run a day after it. Nothing else of the run is made again.
+   */
+  async createEndedRunQuestionnaire(run: GuideRun): Promise<void> {
+    const last = run.phases?.at(-1);
+    if (!last?.started || !last.ended || !this.guideQuery.getPhase(run.guideId, last.id)) {
+      return;
+    }
+    const id = `${last.id}_end`;
+    if (this.questionnaireQuery.getQuestionnaire(run._id, id).length === 0) {
+      await this.onboardingService.createQuestionnaire(id, run);
     }
   }
 

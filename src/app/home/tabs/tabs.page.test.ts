@@ -62,7 +62,7 @@ function shell(
         },
       },
       { provide: Router, useValue: { url: options.at?.url ?? '/app/home' } },
-      { provide: GuideRunQuery, useValue: { enabled: runs } },
+      { provide: GuideRunQuery, useValue: { enabledOrEnded: runs } },
       { provide: AppDateService, useValue: { changed: clock } },
       { provide: AppStateService, useValue: { changes$: appState } },
       { provide: PhaseQuestionnaireService, useValue: { run: async (run: GuideRun) => passes.push(run._id) } },

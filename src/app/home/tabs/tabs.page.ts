@@ -91,7 +91,8 @@ export class TabsPage implements OnInit, OnDestroy {
     this.localDatabaseService.initSync(false).catch(log('initSync'));
     this.appVersionService.hasRequiredUpdate(true).catch(log('hasRequiredUpdate'));
     // The phase questionnaires exist for every guide, whichever tab is open. Some fall due by the day (an end,
-    // the booking), so a return to the app and a moved app clock look again.
+    // the booking), so a return to the app and a moved app clock look again; a run that ended while the app was
+    // closed still gets the end questionnaire of its last phase.
     const lookAgain = merge(this.appDateService.changed, this.appStateService.changes$.pipe(filter(Boolean)));
     this.localDatabaseService
       .isReady()
@@ -99,7 +100,7 @@ export class TabsPage implements OnInit, OnDestroy {
         if (this.ended) {
           return;
         }
-        this.runWatch = combineLatest([this.guideRunQuery.enabled, lookAgain])
+        this.runWatch = combineLatest([this.guideRunQuery.enabledOrEnded, lookAgain])
           .pipe(
             map(([run]) => run),
             filter((run): run is GuideRun => !!run),

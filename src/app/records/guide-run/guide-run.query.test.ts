@@ -4,13 +4,14 @@ import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { RealDate, installDateOffset, restoreRealDate } from '@core/utils/app-clock';
+import { GuideRunStatus } from '../base/shared-enums';
 import { GuideQuery } from '../guide/guide.query';
 import { GuideService } from '@guide/guide/guide.service';
 import { checkUnscheduledTasks } from '@guide/scheduling/task-scheduling';
 import { SensorQuery } from '../sensor/sensor.query';
 import { SensorService } from '../sensor/sensor.service';
 import { GuideRun } from './guide-run.model';
-import { GuideRunQuery } from './guide-run.query';
+import { GuideRunQuery, findEnabledOrEndedRun } from './guide-run.query';
 import { GuideRunService } from './guide-run.service';
 
 /** Moves the app clock so that now is the given instant. */
@@ -162,5 +163,19 @@ describe('GuideRunQuery', () => {
     expect(query.getPreviousPhases()).toEqual([]);
     expect(await firstValueFrom(query.activePhase(false))).toBeUndefined();
     expect(await firstValueFrom(query.assistantsByGuideRunId('guideRun_missing'))).toEqual([]);
+  });
+});
+
+describe('findEnabledOrEndedRun', () => {
+  // Newest first, as the store holds them.
+  const { enabled, ended, disabled } = GuideRunStatus;
+  it.each<[string, GuideRunStatus[], string | undefined]>([
+    ['an enabled run before a newer ended one', [ended, enabled], 'r1'],
+    ['the newest run, ended', [ended, ended], 'r0'],
+    ['a newer run the user stopped before an ended one', [disabled, ended], undefined],
+    ['no run', [], undefined],
+  ])('takes %s', (_case, statuses, expected) => {
+    const runs: GuideRun[] = statuses.map((status, index) => ({ _id: `r${index}`, guideId: 'g1', status }));
+    expect(findEnabledOrEndedRun(runs)?._id).toBe(expected);
   });
 });

@@ -15,6 +15,14 @@ export function findEnabledRun(runs: GuideRun[]): GuideRun | undefined {
 }
 
 /**
+ * Among runs newest first, the enabled one; without one, the newest run when it has ended. What a run still owes the
+ * user after its end (the end questionnaire of its last phase) belongs to that run.
+ */
+export function findEnabledOrEndedRun(runs: GuideRun[]): GuideRun | undefined {
+  return findEnabledRun(runs) ?? (runs[0]?.status === GuideRunStatus.ended ? runs[0] : undefined);
+}
+
+/**
  * Reads of the guide runs, newest `created` first. Phase look-ups take the alternate-ends switch
  * (callers pass the environment's `hasAlternatePhaseEnds`) and read now from the app clock.
  */
@@ -41,6 +49,11 @@ export class GuideRunQuery extends EntityQuery<GuideRun> {
   );
 
   readonly enabled: Observable<GuideRun | undefined> = this.all$.pipe(map(findEnabledRun), distinctUntilChanged());
+
+  readonly enabledOrEnded: Observable<GuideRun | undefined> = this.all$.pipe(
+    map(findEnabledOrEndedRun),
+    distinctUntilChanged(),
+  );
 
   getMostRecent(): GuideRun | undefined {
     return this.getAll()[0];
