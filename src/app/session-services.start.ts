@@ -1,4 +1,6 @@
 import { Injector } from '@angular/core';
+import { LogoutService } from '@core/auth/logout.service';
+import { DeviceFilesCleanup } from '@core/files/device-files-cleanup';
 import { UserService } from '@records/user/user.service';
 import { RECORD_SERVICE_TYPES } from '@records/record-types';
 import { StateService } from '@records/state/state.service';
@@ -23,4 +25,7 @@ export function startSessionServices(injector: Injector): void {
     .catch((error: unknown) => console.error('[startSessionServices] checkUserDevice', error));
   injector.get(GuideRunEngine).start();
   forgetLastFoodSearchesOnLogout(injector);
+  // Beside the databases: meal photos, downloaded images and saved reports of the user who signs out.
+  const files = injector.get(DeviceFilesCleanup);
+  injector.get(LogoutService).onLogout(() => files.removeAll());
 }

@@ -6,6 +6,7 @@ import { MemoryFileSystem } from '../../../testing/memory-file-system';
 import { MealEntry } from './meal.model';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
+import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { StorageService } from '@core/storage/storage.service';
 import { MS_PER_DAY } from '@core/utils/app-clock';
@@ -207,6 +208,27 @@ describe('FileUploadService', () => {
       expect(files.filesIn(UPLOAD_QUEUE_DIR)).not.toContain('1717149600000.jpeg');
       // The uploaded copy belongs to no meal.
       expect(remove).toHaveBeenCalledWith(`${devServer().apiUrl}/files/cuploaded1`);
+    });
+
+    it('a run under way when a sign-out begins uploads no further photo and links none; later runs do nothing', async () => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
+      await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
+      await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+      let open!: () => void;
+      transfer.gate = new Promise((resolve) => (open = resolve));
+      const upload = vi.spyOn(transfer, 'upload');
+      const run = service.process();
+      await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+      // The session is still there while the sign-out's last push and clean-up run.
+      TestBed.inject(LogoutService).trigger('signed out', { sessionValid: true });
+      open();
+      await run;
+      await service.process();
+
+      expect(transfer.uploads.map((u) => u.path)).toEqual([`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`]);
+      expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['1717149600000.jpeg', '1717236000000.jpeg']);
+      expect(await TestBed.inject(StorageService).get('file_upload_uploaded_ids', {})).toEqual({});
     });
 
     it('does not upload the photo of a meal deleted while an earlier photo was uploading', async () => {

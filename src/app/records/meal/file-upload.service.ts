@@ -4,11 +4,12 @@ import { firstValueFrom, from } from 'rxjs';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { StorageService } from '@core/storage/storage.service';
 import { MS_PER_DAY, RealDate } from '@core/utils/app-clock';
-import { TEMPORARY_IMAGES_DIR, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
+import { TEMPORARY_IMAGES_DIR, UPLOADED_PHOTO_IDS_KEY, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
 import { DeviceFileInfo, DeviceFileSystem } from '@core/files/device-file-system';
 import { isLocalPhotoName, isSafeId } from '@core/files/file-ids';
 import { FileRecord, FileRecordAnswer, toFileRecord } from '@core/files/file-record';
@@ -17,8 +18,6 @@ import { answered } from '@core/http/request-timeouts';
 
 /** A queued file that no meal refers to is kept this long: its meal may not have arrived yet. */
 const UNREFERENCED_KEPT_MS = 7 * MS_PER_DAY;
-/** Local file name → id the file store gave it, for uploads whose meal update has not been written yet. */
-const UPLOADED_IDS_KEY = 'file_upload_uploaded_ids';
 /**
  * Server files whose deletion failed and is tried again on a later queue run of the same user (the key ends in the
  * user's uid): under another user's session the store refuses the deletion and the file would stay for good.
@@ -43,6 +42,9 @@ function refusedOnItsOwn(status: number | undefined): boolean {
   return !!status && status !== 401 && status !== 403 && status !== 429;
 }
 
+/** Ends a queue run once a sign-out has begun: nothing of that user goes to the server any more. */
+class SignOutUnderWay extends Error {}
+
 function statusOf(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : undefined;
@@ -64,6 +66,7 @@ export class FileUploadService {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly mealQuery = inject(MealQuery);
   private readonly mealService = inject(MealService);
+  private readonly logoutService = inject(LogoutService);
 
   private running = false;
   /** Changes of the two stored lists, one after the other. */
@@ -140,6 +143,8 @@ export class FileUploadService {
         return;
       }
       const listed = (await this.files.readdir(TEMPORARY_IMAGES_DIR)).filter((entry) => entry.type === 'file');
+      // A copy made after the sign-out's clean-up would stay on the device.
+      this.stopIfSigningOut();
       await this.ensureQueueDir();
       await this.files.copy(`${TEMPORARY_IMAGES_DIR}/${imageId}`, `${UPLOAD_QUEUE_DIR}/${imageId}`);
       for (const entry of listed) {
@@ -160,6 +165,7 @@ export class FileUploadService {
     try {
       // Until the meals are loaded every queued file would look unused.
       await this.localDatabaseService.isReady();
+      this.stopIfSigningOut();
       await this.retryPendingDeletions();
       await this.ensureQueueDir();
       await this.takeOverLeftPhotos();
@@ -168,7 +174,11 @@ export class FileUploadService {
       await this.removeUnused(queued);
       await this.ensureQueueDir();
     } catch (error) {
-      console.error('[FileUploadService] process failed', error);
+      if (error instanceof SignOutUnderWay) {
+        console.info('[FileUploadService] process: ended by the sign-out');
+      } else {
+        console.error('[FileUploadService] process failed', error);
+      }
     } finally {
       this.running = false;
     }
@@ -201,6 +211,7 @@ export class FileUploadService {
         continue;
       }
       try {
+        this.stopIfSigningOut();
         await this.uploadQueuedPhoto(name);
       } catch (error) {
         // Without a connection or a session every other photo would fail too; a photo the server refused stays
@@ -222,6 +233,8 @@ export class FileUploadService {
     let id = (await this.uploadedIds())[name];
     if (!id) {
       id = (await this.uploadFile(path)).id;
+      // An upload that ends after the sign-out began links nothing: the user's files and records are going.
+      this.stopIfSigningOut();
       const uploaded = id;
       // Kept before the meal is written, so that a failed write does not upload the photo a second time.
       await this.updateUploadedIds((ids) => ({ ...ids, [name]: uploaded }));
@@ -261,6 +274,12 @@ export class FileUploadService {
           await this.updateUploadedIds(({ [entry.name]: _done, ...rest }) => rest);
         }
       }
+    }
+  }
+
+  private stopIfSigningOut(): void {
+    if (this.logoutService.inProgress) {
+      throw new SignOutUnderWay('a sign-out is under way');
     }
   }
 
@@ -334,12 +353,12 @@ export class FileUploadService {
   }
 
   private async uploadedIds(): Promise<Record<string, string>> {
-    const stored = await this.storage.get<Record<string, string>>(UPLOADED_IDS_KEY, {});
+    const stored = await this.storage.get<Record<string, string>>(UPLOADED_PHOTO_IDS_KEY, {});
     return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
   }
 
   private updateUploadedIds(change: (ids: Record<string, string>) => Record<string, string>): Promise<void> {
-    return this.chain(async () => this.storage.set(UPLOADED_IDS_KEY, change(await this.uploadedIds())));
+    return this.chain(async () => this.storage.set(UPLOADED_PHOTO_IDS_KEY, change(await this.uploadedIds())));
   }
 
   private updatePendingDeletions(key: string, change: (ids: string[]) => string[]): Promise<void> {
