@@ -265,7 +265,7 @@ describe('FileUploadService', () => {
       expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
     });
 
-    it.each([[400], [413], [500]])(
+    it.each([[400], [500]])(
       'a photo the server refuses with %s stays queued and holds back no other photo',
       async (status) => {
         files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
@@ -281,6 +281,30 @@ describe('FileUploadService', () => {
         transfer.answer = accept;
         await service.process();
         expect(imageIdOf('m-earlier')).toBe('cuploaded3');
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+      },
+    );
+
+    it.each([[413], [415]] as const)(
+      'a photo the server refuses for good with %s leaves the queue and its meal, is told once, holds back no other',
+      async (status) => {
+        files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+        files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
+        await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
+        await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+        const accept = transfer.answer;
+        transfer.answer = (n) => (n === 1 ? { status, data: '{"error":"refused"}' } : accept(n));
+        const refusals: number[] = [];
+        service.refusedPhotos.subscribe((refusal) => refusals.push(refusal));
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await service.process();
+        await service.process();
+
+        expect(transfer.uploads).toHaveLength(2);
+        expect(refusals).toEqual([status]);
+        expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual([undefined, 'cuploaded2']);
+        const stored = await TestBed.inject(LocalDatabaseService).getDoc<MealEntry>('m-earlier');
+        expect('imageId' in stored).toBe(false);
         expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
       },
     );

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, from } from 'rxjs';
+import { Observable, Subject, firstValueFrom, from } from 'rxjs';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { ApiUrlService } from '@core/api/api-url.service';
@@ -37,6 +37,13 @@ function retryable(status: number | undefined): boolean {
   return !status || status === 401 || status === 408 || status === 429 || status >= 500;
 }
 
+/** Refusals of the photo itself, too large (413) or of a type the store does not keep (415): a retry ends the same. */
+export type PhotoRefusalStatus = 413 | 415;
+
+function refusedForGood(status: number | undefined): status is PhotoRefusalStatus {
+  return status === 413 || status === 415;
+}
+
 /** A failure that concerns one upload only: the server answered, and not because of the session or the load. */
 function refusedOnItsOwn(status: number | undefined): boolean {
   return !!status && status !== 401 && status !== 403 && status !== 429;
@@ -69,6 +76,9 @@ export class FileUploadService {
   private readonly logoutService = inject(LogoutService);
 
   private running = false;
+  private readonly refusedSubject = new Subject<PhotoRefusalStatus>();
+  /** Each queued photo the store refused for good, once, after it left the queue and its meal. */
+  readonly refusedPhotos: Observable<PhotoRefusalStatus> = this.refusedSubject.asObservable();
   /** Changes of the two stored lists, one after the other. */
   private storageChain: Promise<unknown> = Promise.resolve();
 
@@ -214,12 +224,17 @@ export class FileUploadService {
         this.stopIfSigningOut();
         await this.uploadQueuedPhoto(name);
       } catch (error) {
+        const status = statusOf(error);
+        if (refusedForGood(status)) {
+          await this.dropRefused(name, status);
+          continue;
+        }
         // Without a connection or a session every other photo would fail too; a photo the server refused stays
         // queued for the next run, and must not keep the photos after it from their meals.
-        if (!refusedOnItsOwn(statusOf(error))) {
+        if (!refusedOnItsOwn(status)) {
           throw error;
         }
-        console.warn('[FileUploadService] process: a queued photo was refused, the others go on', statusOf(error));
+        console.warn('[FileUploadService] process: a queued photo was refused, the others go on', status);
       }
     }
   }
@@ -249,6 +264,19 @@ export class FileUploadService {
     }
     await this.files.deleteFile(path);
     await this.updateUploadedIds(({ [name]: _done, ...rest }) => rest);
+  }
+
+  /**
+   * A photo the store will never take leaves the queue, and its meals forget the name of a file that is gone;
+   * the user is told once and can give the meal another photo.
+   */
+  private async dropRefused(name: string, status: PhotoRefusalStatus): Promise<void> {
+    console.warn('[FileUploadService] process: a queued photo was refused for good and leaves the queue', status);
+    for (const owner of this.mealQuery.getByImageIds([name])) {
+      await this.mealService.updateDoc(owner._id, { imageId: undefined });
+    }
+    await this.files.deleteFile(`${UPLOAD_QUEUE_DIR}/${name}`);
+    this.refusedSubject.next(status);
   }
 
   /**
