@@ -206,6 +206,9 @@ describe('CameraService', () => {
 
   it.each([
     ['the picture', 'QUJD', { base64String: 'QUJD', format: 'jpeg' }],
+    ['a JPEG picture', '/9j/4AAQSkZJRg', { base64String: '/9j/4AAQSkZJRg', format: 'jpeg' }],
+    // The preview's browser form captures PNG.
+    ['a PNG picture', 'iVBORw0KGgoAAAAN', { base64String: 'iVBORw0KGgoAAAAN', format: 'png' }],
     ['nothing', undefined, undefined],
   ])('the camera page closing with %s answers it', async (_case, picture, expected) => {
     const { service, camera, modals } = setup('android', picture);
