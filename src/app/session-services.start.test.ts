@@ -9,6 +9,16 @@ import { GuideRunNotificationService } from '@guide/notifications/guide-run-noti
 import { LogoutService } from '@core/auth/logout.service';
 import { StorageService } from '@core/storage/storage.service';
 import { LAST_FOOD_SEARCHES_KEY } from '@shared/meal/last-food-searches';
+import { MealService } from '@records/meal/meal.service';
+import { DeviceFileSystem } from '@core/files/device-file-system';
+import {
+  IMAGE_CACHE_DIR,
+  TEMPORARY_IMAGES_DIR,
+  UPLOADED_PHOTO_IDS_KEY,
+  UPLOAD_QUEUE_DIR,
+} from '@core/files/device-folders';
+import { DATA_EXPORT_FILE, DeviceReportFiles, PATIENT_REPORT_FILE, ReportFiles } from '@core/files/report-files';
+import { MemoryFileSystem } from '../testing/memory-file-system';
 import { provideSessionServices } from './session-services.provider';
 
 describe('the services of a session', () => {
@@ -46,6 +56,45 @@ describe('the services of a session', () => {
     logoutService.trigger('signed out');
     await logoutService.settled();
     expect(await storage.get(LAST_FOOD_SEARCHES_KEY, [])).toEqual([]);
+    await app.db.destroy(false);
+  });
+
+  it('take the meal photos, downloaded images and saved reports of a user who signs out off the device', async () => {
+    vi.spyOn(GuideRunNotificationService.prototype, 'init').mockImplementation(() => undefined);
+    vi.spyOn(UserService.prototype, 'checkUserDevice').mockImplementation(async () => undefined);
+    vi.spyOn(GuideRunEngine.prototype, 'start').mockImplementation(() => undefined);
+    const files = new MemoryFileSystem();
+    const app = await startSignedIn({
+      providers: [
+        provideSessionServices(),
+        { provide: DeviceFileSystem, useValue: files },
+        { provide: ReportFiles, useExisting: DeviceReportFiles },
+      ],
+    });
+    const storage = TestBed.inject(StorageService);
+    storage.init('cv');
+    const left = [
+      `${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`,
+      `${TEMPORARY_IMAGES_DIR}/1717149660000.jpeg`,
+      `${IMAGE_CACHE_DIR}/cphoto1_width=512&height=512`,
+      PATIENT_REPORT_FILE,
+      DATA_EXPORT_FILE,
+    ];
+    left.forEach((path) => files.put(path));
+    await storage.set(UPLOADED_PHOTO_IDS_KEY, { '1717149600000.jpeg': 'cphoto2' });
+    await signInAndLoad(app);
+    await TestBed.inject(MealService).updateDoc('m1', {
+      _id: 'm1',
+      type: 'meal',
+      time_start: '2024-06-01T12:00:00+02:00',
+      imageId: '1717149600000.jpeg',
+    });
+
+    const logoutService = TestBed.inject(LogoutService);
+    logoutService.trigger('signed out');
+    await logoutService.settled();
+    expect(left.filter((path) => files.entries.has(path))).toEqual([]);
+    expect(await storage.get(UPLOADED_PHOTO_IDS_KEY, 'gone')).toBe('gone');
     await app.db.destroy(false);
   });
 });

@@ -1,4 +1,6 @@
 import { Injector } from '@angular/core';
+import { LogoutService } from '@core/auth/logout.service';
+import { DeviceFilesCleanup } from '@core/files/device-files-cleanup';
 import { UserService } from '@records/user/user.service';
 import { RECORD_SERVICE_TYPES } from '@records/record-types';
 import { StateService } from '@records/state/state.service';
@@ -7,6 +9,7 @@ import { GuideRunEngine } from '@guide/engine/guide-run-engine';
 import { GUIDE_RECORD_SERVICE_TYPES } from '@guide/guide-record-types';
 import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
 import { forgetLastFoodSearchesOnLogout } from '@shared/meal/last-food-searches';
+import { tellRefusedQueuedPhotos } from '@shared/camera/photo-refusals';
 
 /**
  * Starts what only a signed-in app runs. Order matters: every record service first, so that the stores follow the
@@ -23,4 +26,8 @@ export function startSessionServices(injector: Injector): void {
     .catch((error: unknown) => console.error('[startSessionServices] checkUserDevice', error));
   injector.get(GuideRunEngine).start();
   forgetLastFoodSearchesOnLogout(injector);
+  tellRefusedQueuedPhotos(injector);
+  // Beside the databases: meal photos, downloaded images and saved reports of the user who signs out.
+  const files = injector.get(DeviceFilesCleanup);
+  injector.get(LogoutService).onLogout(() => files.removeAll());
 }

@@ -55,6 +55,15 @@ export class MemoryFileSystem extends DeviceFileSystem {
     this.entries.delete(path);
   }
 
+  async removeDir(path: string): Promise<void> {
+    this.log.push(`rmdir ${path}`);
+    for (const key of [...this.entries.keys()]) {
+      if (key === path || key.startsWith(`${path}/`)) {
+        this.entries.delete(key);
+      }
+    }
+  }
+
   async writeFile(path: string, data: string): Promise<void> {
     this.log.push(`write ${path}`);
     this.put(path, data);

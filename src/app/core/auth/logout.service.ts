@@ -70,6 +70,15 @@ export class LogoutService {
     }
   }
 
+  /** Work that every logout runs and the reload waits for: what the user leaves on the device goes with it. */
+  onLogout(work: () => Promise<unknown>): void {
+    this.coreEvents.subscribe(CORE_EVENT_LOGOUT, (value) => {
+      if (value === true) {
+        this.addTask(Promise.resolve().then(work));
+      }
+    });
+  }
+
   /** Work that the reload waits for (bounded). */
   addTask(task: Promise<unknown>): void {
     this.tasks.push(task.catch((error: unknown) => console.error('[LogoutService] task failed', error)));

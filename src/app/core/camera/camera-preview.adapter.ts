@@ -23,7 +23,7 @@ export interface CameraPreviewCaptureOptions {
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorCameraPreviewAdapter() })
 export abstract class CameraPreviewAdapter {
   abstract start(options: CameraPreviewStartOptions): Promise<void>;
-  /** The picture as Base64 JPEG text. */
+  /** The picture as Base64 text: JPEG from the device plugins, PNG from the plugin's browser form. */
   abstract capture(options: CameraPreviewCaptureOptions): Promise<{ value: string }>;
   abstract stop(): Promise<void>;
 }

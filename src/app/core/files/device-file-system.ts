@@ -36,6 +36,8 @@ export abstract class DeviceFileSystem {
   abstract readdir(path: string): Promise<DeviceFileInfo[]>;
   abstract mkdir(path: string): Promise<void>;
   abstract deleteFile(path: string): Promise<void>;
+  /** Removes a folder with everything in it; nothing at the path is fine. */
+  abstract removeDir(path: string): Promise<void>;
   /** Writes base64 data. */
   abstract writeFile(path: string, data: string): Promise<void>;
   /** Reads the file as base64. */
@@ -71,6 +73,15 @@ export class CapacitorDeviceFileSystem extends DeviceFileSystem {
 
   async deleteFile(path: string): Promise<void> {
     await Filesystem.deleteFile({ path, directory: this.directory });
+  }
+
+  async removeDir(path: string): Promise<void> {
+    const entry = await this.stat(path);
+    if (entry?.type === 'directory') {
+      await Filesystem.rmdir({ path, directory: this.directory, recursive: true });
+    } else if (entry) {
+      await this.deleteFile(path);
+    }
   }
 
   async writeFile(path: string, data: string): Promise<void> {

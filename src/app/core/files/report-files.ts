@@ -20,6 +20,12 @@ const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener', {
   },
 });
 
+/** The names under which the reports are saved on the device. */
+export const PATIENT_REPORT_FILE = 'Report-pelvado.pdf';
+export const DATA_EXPORT_FILE = 'data-export-pelvado.pdf';
+/** The folder of the documents directory that holds the FHIR export's files. */
+export const FHIR_EXPORT_FOLDER = 'pelvado';
+
 /** The share sheet was closed without sharing: the platforms reject with this message. */
 export function isShareCancelled(error: unknown): boolean {
   return error instanceof Error ? error.message === 'Share canceled' : error === 'Share canceled';
@@ -38,6 +44,8 @@ export abstract class ReportFiles {
   abstract writeTexts(files: { path: string; text: string }[]): Promise<string[]>;
   /** Opens the share sheet; resolves also when the user closes it without sharing, which is no failure. */
   abstract share(uris: string[]): Promise<void>;
+  /** Removes every report saved on the device: they hold the user's health data. */
+  abstract removeSaved(): Promise<void>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -91,6 +99,21 @@ export class DeviceReportFiles extends ReportFiles {
       console.info('[DeviceReportFiles] share closed without sharing');
     }
   }
+
+  async removeSaved(): Promise<void> {
+    for (const name of [PATIENT_REPORT_FILE, DATA_EXPORT_FILE]) {
+      if (await this.files.stat(name)) {
+        await this.files.deleteFile(name);
+      }
+    }
+    const folder = await Filesystem.stat({ path: FHIR_EXPORT_FOLDER, directory: Directory.Documents }).catch(
+      // The plugin rejects for a path where nothing is.
+      () => undefined,
+    );
+    if (folder) {
+      await Filesystem.rmdir({ path: FHIR_EXPORT_FOLDER, directory: Directory.Documents, recursive: true });
+    }
+  }
 }
 
 /** A browser saves files through download links instead. */
@@ -114,5 +137,10 @@ export class WebReportFiles extends ReportFiles {
 
   share(): Promise<void> {
     return this.fallback('share');
+  }
+
+  /** A browser's downloads are the user's own files, outside the app. */
+  removeSaved(): Promise<void> {
+    return Promise.resolve();
   }
 }

@@ -6,6 +6,7 @@ import { MemoryFileSystem } from '../../../testing/memory-file-system';
 import { MealEntry } from './meal.model';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
+import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { StorageService } from '@core/storage/storage.service';
 import { MS_PER_DAY } from '@core/utils/app-clock';
@@ -209,6 +210,27 @@ describe('FileUploadService', () => {
       expect(remove).toHaveBeenCalledWith(`${devServer().apiUrl}/files/cuploaded1`);
     });
 
+    it('a run under way when a sign-out begins uploads no further photo and links none; later runs do nothing', async () => {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
+      await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
+      await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+      let open!: () => void;
+      transfer.gate = new Promise((resolve) => (open = resolve));
+      const upload = vi.spyOn(transfer, 'upload');
+      const run = service.process();
+      await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+      // The session is still there while the sign-out's last push and clean-up run.
+      TestBed.inject(LogoutService).trigger('signed out', { sessionValid: true });
+      open();
+      await run;
+      await service.process();
+
+      expect(transfer.uploads.map((u) => u.path)).toEqual([`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`]);
+      expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['1717149600000.jpeg', '1717236000000.jpeg']);
+      expect(await TestBed.inject(StorageService).get('file_upload_uploaded_ids', {})).toEqual({});
+    });
+
     it('does not upload the photo of a meal deleted while an earlier photo was uploading', async () => {
       files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
       files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
@@ -243,7 +265,7 @@ describe('FileUploadService', () => {
       expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
     });
 
-    it.each([[400], [413], [500]])(
+    it.each([[400], [500]])(
       'a photo the server refuses with %s stays queued and holds back no other photo',
       async (status) => {
         files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
@@ -259,6 +281,30 @@ describe('FileUploadService', () => {
         transfer.answer = accept;
         await service.process();
         expect(imageIdOf('m-earlier')).toBe('cuploaded3');
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+      },
+    );
+
+    it.each([[413], [415]] as const)(
+      'a photo the server refuses for good with %s leaves the queue and its meal, is told once, holds back no other',
+      async (status) => {
+        files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+        files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
+        await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
+        await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+        const accept = transfer.answer;
+        transfer.answer = (n) => (n === 1 ? { status, data: '{"error":"refused"}' } : accept(n));
+        const refusals: number[] = [];
+        service.refusedPhotos.subscribe((refusal) => refusals.push(refusal));
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await service.process();
+        await service.process();
+
+        expect(transfer.uploads).toHaveLength(2);
+        expect(refusals).toEqual([status]);
+        expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual([undefined, 'cuploaded2']);
+        const stored = await TestBed.inject(LocalDatabaseService).getDoc<MealEntry>('m-earlier');
+        expect('imageId' in stored).toBe(false);
         expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
       },
     );

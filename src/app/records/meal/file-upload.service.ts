@@ -1,14 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, from } from 'rxjs';
+import { Observable, Subject, firstValueFrom, from } from 'rxjs';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { StorageService } from '@core/storage/storage.service';
 import { MS_PER_DAY, RealDate } from '@core/utils/app-clock';
-import { TEMPORARY_IMAGES_DIR, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
+import { TEMPORARY_IMAGES_DIR, UPLOADED_PHOTO_IDS_KEY, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
 import { DeviceFileInfo, DeviceFileSystem } from '@core/files/device-file-system';
 import { isLocalPhotoName, isSafeId } from '@core/files/file-ids';
 import { FileRecord, FileRecordAnswer, toFileRecord } from '@core/files/file-record';
@@ -17,8 +18,6 @@ import { answered } from '@core/http/request-timeouts';
 
 /** A queued file that no meal refers to is kept this long: its meal may not have arrived yet. */
 const UNREFERENCED_KEPT_MS = 7 * MS_PER_DAY;
-/** Local file name → id the file store gave it, for uploads whose meal update has not been written yet. */
-const UPLOADED_IDS_KEY = 'file_upload_uploaded_ids';
 /**
  * Server files whose deletion failed and is tried again on a later queue run of the same user (the key ends in the
  * user's uid): under another user's session the store refuses the deletion and the file would stay for good.
@@ -38,10 +37,20 @@ function retryable(status: number | undefined): boolean {
   return !status || status === 401 || status === 408 || status === 429 || status >= 500;
 }
 
+/** Refusals of the photo itself, too large (413) or of a type the store does not keep (415): a retry ends the same. */
+export type PhotoRefusalStatus = 413 | 415;
+
+function refusedForGood(status: number | undefined): status is PhotoRefusalStatus {
+  return status === 413 || status === 415;
+}
+
 /** A failure that concerns one upload only: the server answered, and not because of the session or the load. */
 function refusedOnItsOwn(status: number | undefined): boolean {
   return !!status && status !== 401 && status !== 403 && status !== 429;
 }
+
+/** Ends a queue run once a sign-out has begun: nothing of that user goes to the server any more. */
+class SignOutUnderWay extends Error {}
 
 function statusOf(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
@@ -64,8 +73,12 @@ export class FileUploadService {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly mealQuery = inject(MealQuery);
   private readonly mealService = inject(MealService);
+  private readonly logoutService = inject(LogoutService);
 
   private running = false;
+  private readonly refusedSubject = new Subject<PhotoRefusalStatus>();
+  /** Each queued photo the store refused for good, once, after it left the queue and its meal. */
+  readonly refusedPhotos: Observable<PhotoRefusalStatus> = this.refusedSubject.asObservable();
   /** Changes of the two stored lists, one after the other. */
   private storageChain: Promise<unknown> = Promise.resolve();
 
@@ -140,6 +153,8 @@ export class FileUploadService {
         return;
       }
       const listed = (await this.files.readdir(TEMPORARY_IMAGES_DIR)).filter((entry) => entry.type === 'file');
+      // A copy made after the sign-out's clean-up would stay on the device.
+      this.stopIfSigningOut();
       await this.ensureQueueDir();
       await this.files.copy(`${TEMPORARY_IMAGES_DIR}/${imageId}`, `${UPLOAD_QUEUE_DIR}/${imageId}`);
       for (const entry of listed) {
@@ -160,6 +175,7 @@ export class FileUploadService {
     try {
       // Until the meals are loaded every queued file would look unused.
       await this.localDatabaseService.isReady();
+      this.stopIfSigningOut();
       await this.retryPendingDeletions();
       await this.ensureQueueDir();
       await this.takeOverLeftPhotos();
@@ -168,7 +184,11 @@ export class FileUploadService {
       await this.removeUnused(queued);
       await this.ensureQueueDir();
     } catch (error) {
-      console.error('[FileUploadService] process failed', error);
+      if (error instanceof SignOutUnderWay) {
+        console.info('[FileUploadService] process: ended by the sign-out');
+      } else {
+        console.error('[FileUploadService] process failed', error);
+      }
     } finally {
       this.running = false;
     }
@@ -201,14 +221,20 @@ export class FileUploadService {
         continue;
       }
       try {
+        this.stopIfSigningOut();
         await this.uploadQueuedPhoto(name);
       } catch (error) {
+        const status = statusOf(error);
+        if (refusedForGood(status)) {
+          await this.dropRefused(name, status);
+          continue;
+        }
         // Without a connection or a session every other photo would fail too; a photo the server refused stays
         // queued for the next run, and must not keep the photos after it from their meals.
-        if (!refusedOnItsOwn(statusOf(error))) {
+        if (!refusedOnItsOwn(status)) {
           throw error;
         }
-        console.warn('[FileUploadService] process: a queued photo was refused, the others go on', statusOf(error));
+        console.warn('[FileUploadService] process: a queued photo was refused, the others go on', status);
       }
     }
   }
@@ -222,6 +248,8 @@ export class FileUploadService {
     let id = (await this.uploadedIds())[name];
     if (!id) {
       id = (await this.uploadFile(path)).id;
+      // An upload that ends after the sign-out began links nothing: the user's files and records are going.
+      this.stopIfSigningOut();
       const uploaded = id;
       // Kept before the meal is written, so that a failed write does not upload the photo a second time.
       await this.updateUploadedIds((ids) => ({ ...ids, [name]: uploaded }));
@@ -236,6 +264,19 @@ export class FileUploadService {
     }
     await this.files.deleteFile(path);
     await this.updateUploadedIds(({ [name]: _done, ...rest }) => rest);
+  }
+
+  /**
+   * A photo the store will never take leaves the queue, and its meals forget the name of a file that is gone;
+   * the user is told once and can give the meal another photo.
+   */
+  private async dropRefused(name: string, status: PhotoRefusalStatus): Promise<void> {
+    console.warn('[FileUploadService] process: a queued photo was refused for good and leaves the queue', status);
+    for (const owner of this.mealQuery.getByImageIds([name])) {
+      await this.mealService.updateDoc(owner._id, { imageId: undefined });
+    }
+    await this.files.deleteFile(`${UPLOAD_QUEUE_DIR}/${name}`);
+    this.refusedSubject.next(status);
   }
 
   /**
@@ -261,6 +302,12 @@ export class FileUploadService {
           await this.updateUploadedIds(({ [entry.name]: _done, ...rest }) => rest);
         }
       }
+    }
+  }
+
+  private stopIfSigningOut(): void {
+    if (this.logoutService.inProgress) {
+      throw new SignOutUnderWay('a sign-out is under way');
     }
   }
 
@@ -334,12 +381,12 @@ export class FileUploadService {
   }
 
   private async uploadedIds(): Promise<Record<string, string>> {
-    const stored = await this.storage.get<Record<string, string>>(UPLOADED_IDS_KEY, {});
+    const stored = await this.storage.get<Record<string, string>>(UPLOADED_PHOTO_IDS_KEY, {});
     return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
   }
 
   private updateUploadedIds(change: (ids: Record<string, string>) => Record<string, string>): Promise<void> {
-    return this.chain(async () => this.storage.set(UPLOADED_IDS_KEY, change(await this.uploadedIds())));
+    return this.chain(async () => this.storage.set(UPLOADED_PHOTO_IDS_KEY, change(await this.uploadedIds())));
   }
 
   private updatePendingDeletions(key: string, change: (ids: string[]) => string[]): Promise<void> {

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { PATIENT_REPORT_FILE } from '@core/files/report-files';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
@@ -40,7 +41,7 @@ export class DownloadPatientReportPage {
       const url = this.apiUrlService.patientReport(run._id, this.environmentService.defaultLanguage);
       // The service has closed the overlay and shown the error by the time it rejects.
       await this.downloadService
-        .downloadPdfReport('Report-pelvado.pdf', url)
+        .downloadPdfReport(PATIENT_REPORT_FILE, url)
         .catch((error: unknown) => console.error('[DownloadPatientReportPage] download', error));
     });
   }

@@ -14,7 +14,7 @@ export const CAMERA_BACK_PRIORITY = 101;
 export const CAMERA_READY_DELAY_MS = 1000;
 export const CAMERA_PREVIEW_ID = 'cameraPreview';
 
-/** A square live picture of the rear camera with a shutter; closes with the picture (Base64 JPEG) or nothing. */
+/** A square live picture of the rear camera with a shutter; closes with the picture (Base64) or nothing. */
 @PageView('CameraPage')
 @Component({
   selector: 'tq-camera',

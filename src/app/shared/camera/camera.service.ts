@@ -15,6 +15,14 @@ export interface MealPhoto {
   format: string;
 }
 
+/** Base64 of the PNG signature's first bytes; the preview's browser form captures PNG, the device plugins JPEG. */
+const PNG_BASE64_START = 'iVBORw0KGgo';
+
+/** The format of a camera page picture, told by its data, so that it is stored and uploaded under its real type. */
+export function cameraPictureFormat(base64: string): string {
+  return base64.startsWith(PNG_BASE64_START) ? 'png' : 'jpeg';
+}
+
 export function isPermitted(state: CameraPermissionState | undefined): boolean {
   return state === 'granted' || state === 'limited';
 }
@@ -45,7 +53,7 @@ export class CameraService {
       const modal = await this.modalController.create({ component: CameraPage });
       await modal.present();
       const { data } = await modal.onWillDismiss<string>();
-      return data ? { base64String: data, format: 'jpeg' } : undefined;
+      return data ? { base64String: data, format: cameraPictureFormat(data) } : undefined;
     } catch (error) {
       console.error('[CameraService] getPhoto', error);
       throw error;

@@ -1,4 +1,6 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@shared/modal/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -18,6 +20,7 @@ import { provideTestTranslations } from '../../../testing/translate';
 import { CAMERA_READY_DELAY_MS, CameraPage } from './camera.page';
 import { CameraService } from './camera.service';
 import { MealImageSelectorComponent } from './meal-image-selector.component';
+import { tellRefusedQueuedPhotos } from './photo-refusals';
 
 /** A prompt the user answers by tapping one of its buttons, or beside it. */
 interface Prompt {
@@ -203,6 +206,9 @@ describe('CameraService', () => {
 
   it.each([
     ['the picture', 'QUJD', { base64String: 'QUJD', format: 'jpeg' }],
+    ['a JPEG picture', '/9j/4AAQSkZJRg', { base64String: '/9j/4AAQSkZJRg', format: 'jpeg' }],
+    // The preview's browser form captures PNG.
+    ['a PNG picture', 'iVBORw0KGgoAAAAN', { base64String: 'iVBORw0KGgoAAAAN', format: 'png' }],
     ['nothing', undefined, undefined],
   ])('the camera page closing with %s answers it', async (_case, picture, expected) => {
     const { service, camera, modals } = setup('android', picture);
@@ -315,6 +321,27 @@ describe('MealImageSelectorComponent', () => {
     await component.getImage(true);
     expect(component.value()).toBe('1717149600000.jpeg');
     expect(files.filesIn(TEMPORARY_IMAGES_DIR)).toEqual([]);
+  });
+});
+
+describe('tellRefusedQueuedPhotos', () => {
+  it.each([
+    [413, 'Dieses Foto ist zu groß. Bitte wähle ein kleineres Foto.'],
+    [415, 'Dieses Bild können wir nicht verwenden. Bitte wähle ein anderes Foto.'],
+  ] as const)('a queued photo refused with %s is named once in the words of the photo field', async (status, text) => {
+    const refused = new Subject<413 | 415>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        provideTestTranslations(),
+        { provide: FileUploadService, useValue: { refusedPhotos: refused.asObservable() } },
+      ],
+    });
+    const shown = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
+    tellRefusedQueuedPhotos(TestBed.inject(Injector));
+    refused.next(status);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(shown.mock.calls.map(([message, color]) => [message, color])).toEqual([[text, 'danger']]);
   });
 });
 

@@ -8,6 +8,7 @@ import { statusOf } from '@core/http/status-of';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { FileUploadService } from '@records/meal/file-upload.service';
 import { CameraService, MealPhoto } from './camera.service';
+import { photoRefusalKey } from './photo-refusals';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ToastService } from '@shared/toast/toast.service';
 
@@ -30,14 +31,7 @@ function uploadFailureKey(error: unknown): string {
   if (error instanceof UnreadablePhoto) {
     return 'TOAST.MEAL_PICTURE_UNREADABLE';
   }
-  switch (statusOf(error)) {
-    case 413:
-      return 'TOAST.MEAL_PICTURE_TOO_LARGE';
-    case 415:
-      return 'TOAST.MEAL_PICTURE_UNREADABLE';
-    default:
-      return 'TOAST.GENERIC_ERROR.MESSAGE';
-  }
+  return photoRefusalKey(statusOf(error)) ?? 'TOAST.GENERIC_ERROR.MESSAGE';
 }
 
 /**

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
-import { ReportFiles, isShareCancelled } from '@core/files/report-files';
+import { FHIR_EXPORT_FOLDER, ReportFiles, isShareCancelled } from '@core/files/report-files';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { ToastService } from '../toast/toast.service';
 import { statusOf } from '@core/http/status-of';
@@ -20,7 +20,6 @@ export interface FhirExportReply {
 const PDF = 'application/pdf';
 /** Readers accept the signature anywhere in the first kilobyte. */
 const PDF_SIGNATURE_WINDOW = 1024;
-const FHIR_FOLDER = 'pelvado';
 /** The export's day as the server wrote it; anything else could name a path outside the folder. */
 const CREATION_DAY = /^(\d{4}-\d{2}-\d{2})(T|$)/;
 /** The overlay blocks the whole app: a server that never answers must not keep it open. */
@@ -126,7 +125,7 @@ export class DownloadService {
       const files = reply.files.map((text, index) => ({ name: `export_${day}_${index + 1}.xml`, text }));
       if (this.native) {
         const uris = await this.reportFiles.writeTexts(
-          files.map(({ name, text }) => ({ path: `${FHIR_FOLDER}/${name}`, text })),
+          files.map(({ name, text }) => ({ path: `${FHIR_EXPORT_FOLDER}/${name}`, text })),
         );
         await this.dismissLoadingOverlay();
         await this.reportFiles.share(uris).catch((error: unknown) => {

@@ -1,6 +1,5 @@
 import { Injector } from '@angular/core';
 import { LogoutService } from '@core/auth/logout.service';
-import { CORE_EVENT_LOGOUT, CoreEvents } from '@core/events/core-events';
 import { StorageService } from '@core/storage/storage.service';
 
 /** Where the last search terms are kept on the device; they outlive a restart, not the user's sign-out. */
@@ -9,10 +8,5 @@ export const LAST_FOOD_SEARCHES_KEY = 'lastFoodSearches';
 /** The next user on this device must not see the terms of the one who signed out. */
 export function forgetLastFoodSearchesOnLogout(injector: Injector): void {
   const storage = injector.get(StorageService);
-  const logoutService = injector.get(LogoutService);
-  injector.get(CoreEvents).subscribe(CORE_EVENT_LOGOUT, (value) => {
-    if (value === true) {
-      logoutService.addTask(storage.remove(LAST_FOOD_SEARCHES_KEY));
-    }
-  });
+  injector.get(LogoutService).onLogout(() => storage.remove(LAST_FOOD_SEARCHES_KEY));
 }

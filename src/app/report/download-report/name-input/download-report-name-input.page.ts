@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { DATA_EXPORT_FILE } from '@core/files/report-files';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
@@ -58,7 +59,7 @@ export class DownloadReportNameInputPage {
       const url = this.apiUrlService.dataExport(name, this.environmentService.defaultLanguage);
       this.setLoading(true);
       try {
-        await this.downloadService.downloadPdfReport('data-export-pelvado.pdf', url, true);
+        await this.downloadService.downloadPdfReport(DATA_EXPORT_FILE, url, true);
       } catch (error) {
         console.error('[DownloadReportNameInputPage] generateHumanReadableUserReport', statusOf(error));
       } finally {
