@@ -22,6 +22,7 @@ export class VaultService {
   private readonly reloader = inject(AppReloader);
   private readonly vault = new Vault(inject(SecureStorage), { ...SESSION_VAULT_CONFIG });
   private removing?: Promise<void>;
+  private unreadable = false;
   /** Writes run one after another, so a type switch always lands before the session it belongs to. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -45,8 +46,23 @@ export class VaultService {
         void this.removeSessionDetails();
       }
     });
-    const stored = await this.getSessionDetails();
+    let stored: SessionDetails | undefined;
+    try {
+      stored = await this.getSessionDetails();
+    } catch (error: unknown) {
+      // The start goes on to the sign-in; what the session may still hold stays on the device.
+      this.unreadable = true;
+      console.error('[VaultService] init: the stored session could not be read', error);
+    }
     this.coreEvents.publish(CORE_EVENT_SESSION_DETAILS, stored);
+  }
+
+  /**
+   * True when the start could not read the vault (a locked or failing keychain): there may be a session, and
+   * documents not yet sent, so this is not the empty vault of a signed-out device.
+   */
+  get readFailed(): boolean {
+    return this.unreadable;
   }
 
   private enqueue(work: () => Promise<void>): void {
@@ -57,10 +73,15 @@ export class VaultService {
     await this.vault.updateConfig(fields, [DETAILS]);
   }
 
+  /** Rejects when the vault could not be read, which is not the same as holding no session. */
   async getSessionDetails(): Promise<SessionDetails | undefined> {
     const text = await this.vault.getValue(DETAILS);
-    if (!text) {
+    if (text === null) {
       return undefined;
+    }
+    if (text === '') {
+      // Nothing stores an empty text: the keychain holds the key but could not give its value.
+      throw new Error('[VaultService] getSessionDetails: the keychain gave an empty value');
     }
     try {
       const parsed: unknown = JSON.parse(text);

@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, Subject, filter, firstValueFrom, last } fr
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
 import { SessionServices } from '../auth/session-services';
+import { VaultService } from '../auth/vault.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { AppStateService } from '../platform/app-state.service';
@@ -126,6 +127,7 @@ export class LocalDatabaseService {
   private readonly appState = inject(AppStateService);
   private readonly logoutService = inject(LogoutService);
   private readonly sessionServices = inject(SessionServices);
+  private readonly vaultService = inject(VaultService);
 
   private remoteBaseUrl?: string;
   private sessionDetails?: SessionDetails;
@@ -187,6 +189,11 @@ export class LocalDatabaseService {
       } else {
         const hadSession = !!this.sessionDetails;
         this.sessionDetails = undefined;
+        if (!hadSession && this.vaultService.readFailed) {
+          // The session may still be in the keychain: its databases may hold documents the server has not got.
+          console.warn('[LocalDatabaseService] the stored session could not be read: local databases kept');
+          return;
+        }
         const teardown = this.destroy(true);
         if (hadSession) {
           this.logoutService.addTask(teardown);

@@ -3,13 +3,16 @@ import { registerPlugin } from '@capacitor/core';
 import { isNativePlatform } from './platform';
 
 /** The keychain (iOS) or keystore (Android) of the device. */
-interface SecureStoragePluginApi {
+export interface SecureStoragePluginApi {
   get(options: { key: string }): Promise<{ value: string }>;
   set(options: { key: string; value: string }): Promise<{ value: boolean }>;
   remove(options: { key: string }): Promise<{ value: boolean }>;
 }
 
-/** Secret values on the device. Only the device keeps them beyond the running app. */
+/**
+ * Secret values on the device. Only the device keeps them beyond the running app. `get` gives null for a key that
+ * holds nothing and rejects when the store could not be read (a locked or failing keychain).
+ */
 @Injectable({
   providedIn: 'root',
   useFactory: () => (isNativePlatform() ? new DeviceSecureStorage() : new MemorySecureStorage()),
@@ -22,16 +25,27 @@ export abstract class SecureStorage {
   abstract remove(key: string): Promise<void>;
 }
 
+/** How the plugin rejects a read of a key it does not hold; every other rejection is a failed read. */
+const NOT_HELD = /does not exist/i;
+
 export class DeviceSecureStorage extends SecureStorage {
   readonly persistent = true;
-  private readonly plugin = registerPlugin<SecureStoragePluginApi>('SecureStoragePlugin');
+
+  constructor(
+    private readonly plugin: SecureStoragePluginApi = registerPlugin<SecureStoragePluginApi>('SecureStoragePlugin'),
+  ) {
+    super();
+  }
 
   async get(key: string): Promise<string | null> {
     try {
       return (await this.plugin.get({ key })).value;
-    } catch {
-      // The plugin rejects for a key it does not hold.
-      return null;
+    } catch (error: unknown) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (NOT_HELD.test(message)) {
+        return null;
+      }
+      throw error;
     }
   }
 
