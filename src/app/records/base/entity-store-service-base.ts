@@ -232,19 +232,37 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
    */
   updateDocs(docs: T[]): Promise<PutResult[]> {
     this.log('updateDocs', docs.length);
+    return this.writeAll(
+      docs.map((doc) => doc._id),
+      this.partialWrites(docs),
+    );
+  }
+
+  /**
+   * `updateDocs` and the deletion of the documents of `removeIds` in one bulk write, so that an interruption
+   * leaves all of it or none of it. A deletion keeps only id, revision and type; one of a document the store
+   * does not hold fails. Results come in input order, the deletions after the documents.
+   */
+  updateAndRemoveDocs(docs: T[], removeIds: readonly string[]): Promise<PutResult[]> {
+    this.log('updateAndRemoveDocs', docs.length, removeIds);
+    const composed = this.partialWrites(docs);
+    for (const id of removeIds) {
+      composed.set(id, (base: T) => ({ _id: id, _rev: base._rev, _deleted: true, type: base.type }) as T);
+    }
+    return this.writeAll([...docs.map((doc) => doc._id), ...removeIds], composed, new Set(removeIds));
+  }
+
+  private partialWrites(docs: T[]): Map<string, Compose<T>> {
     const partials = new Map<string, Partial<T>>();
     for (const doc of docs) {
       // Spreading keeps keys set to `undefined`, so a removal in a later entry of the same id survives.
       partials.set(doc._id, { ...partials.get(doc._id), ...withoutRev(doc) } as Partial<T>);
     }
-    return this.writeAll(
-      docs.map((doc) => doc._id),
-      new Map(
-        [...partials].map(([id, partial]) => [
-          id,
-          (base: T) => applyPartial(base, { ...partial, _id: id } as Partial<T>),
-        ]),
-      ),
+    return new Map(
+      [...partials].map(([id, partial]) => [
+        id,
+        (base: T) => applyPartial(base, { ...partial, _id: id } as Partial<T>),
+      ]),
     );
   }
 
@@ -267,12 +285,18 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
   }
 
   /** One bulk write of the composed documents, answered in the order of `order`. */
-  private writeAll(order: string[], composed: Map<string, Compose<T>>): Promise<PutResult[]> {
+  private writeAll(
+    order: string[],
+    composed: Map<string, Compose<T>>,
+    removals: ReadonlySet<string> = new Set(),
+  ): Promise<PutResult[]> {
     if (!composed.size) {
       return Promise.resolve([]);
     }
-    this.store.apply([...composed].map(([id, compose]) => compose(this.store.getEntity(id) ?? ({ _id: id } as T))));
-    for (const [id, compose] of composed) {
+    // A deletion leaves the store once it has landed, as with `removeDoc`: the write needs the held revision.
+    const shown = [...composed].filter(([id]) => !removals.has(id));
+    this.store.apply(shown.map(([id, compose]) => compose(this.store.getEntity(id) ?? ({ _id: id } as T))));
+    for (const [id, compose] of shown) {
       this.pend(id, compose);
     }
     return this.queue
@@ -339,7 +363,14 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
           try {
             retries.set(id, compose(id, await this.localDatabaseService.getDoc<T>(id)));
           } catch (error) {
-            failures.set(id, error);
+            if (isNotFound(error) && compose(id, undefined)._deleted) {
+              // Deleted meanwhile by another writer: the deletion asked for holds.
+              written.set(id, { ok: true, id, rev: '' });
+              this.settle(id, composed.get(id)!);
+              this.store.removeOne(id);
+            } else {
+              failures.set(id, error);
+            }
           }
         }),
       );

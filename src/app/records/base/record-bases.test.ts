@@ -290,6 +290,25 @@ describe('record service bases', () => {
         expect((await db.getDoc<Note>('A')).text).toBe('a0');
       });
 
+      it('writes and deletes in one call; a deletion keeps only id, revision and type, and one made elsewhere first holds', async () => {
+        const started = await app();
+        const { notes, store, db } = started;
+        await notes.updateDocs([note('A', 'a0'), note('B', 'secret'), note('C', 'c0')]);
+        const { raw } = behindTheBack(started);
+        await raw.remove(await raw.get('C'));
+        const bulk = vi.spyOn(db, 'bulkDocs');
+        const results = await notes.updateAndRemoveDocs([note('A', 'a1')], ['B', 'C']);
+        expect(bulk.mock.calls[0][0].map((doc) => doc._id)).toEqual(['A', 'B', 'C']);
+        expect(results.map(({ ok, id }) => ({ ok, id }))).toEqual(['A', 'B', 'C'].map((id) => ({ ok: true, id })));
+        expect(await raw.get('B', { rev: results[1].rev })).toEqual({
+          _id: 'B',
+          _rev: results[1].rev,
+          _deleted: true,
+          type: 'feeling',
+        });
+        expect(store.getAll().map(({ _id, text }) => ({ _id, text }))).toEqual([{ _id: 'A', text: 'a1' }]);
+      });
+
       it('holds the queue of its ids: a single write started during it runs after it, and both land', async () => {
         const { notes, store, db } = await app();
         await notes.updateDocs([note('A', 'a0'), note('B', 'b0')]);

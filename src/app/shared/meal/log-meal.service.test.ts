@@ -220,9 +220,12 @@ describe('LogMealService: the merge of nearby meals with a sensor in the store',
   });
 
   it.each([
+    // The place in the one bulk write of the merge: the merged meal first, then the deletions.
     ['the only deletion', 1, 1, false],
     ['the second of two deletions', 2, 2, false],
     ['the deletion of an edited meal', 1, 1, true],
+    ['the write of the merged meal', 2, 0, false],
+    ['the write of an edited merged meal', 1, 0, true],
   ])(
     'when %s of a merge fails, nothing changes and it rejects, so saving again sums once',
     async (_n, others, failing, editing) => {
@@ -238,14 +241,21 @@ describe('LogMealService: the merge of nearby meals with a sensor in the store',
       const { app, service, meals } = await signedIn([SENSOR, ...held], [async () => 'merge', async () => 'merge']);
       const coffee = form(5, '12:10', '12:29', 'Kaffee', [{ food: COFFEE, amount: 200 }]);
       const edited = editing ? meals.getByMealId(logged._id) : undefined;
-      const removeDoc = app.db.removeDoc.bind(app.db);
-      let removals = 0;
-      vi.spyOn(app.db, 'removeDoc').mockImplementation((doc) =>
-        ++removals === failing
-          ? Promise.reject(Object.assign(new Error('disk full'), { status: 500 }))
-          : removeDoc(doc),
-      );
-      await expect(service.saveMeal(coffee, edited)).rejects.toThrow('disk full');
+      const bulkDocs = app.db.bulkDocs.bind(app.db);
+      let failed = false;
+      // The database refuses one document of the write once; the others land.
+      vi.spyOn(app.db, 'bulkDocs').mockImplementation(async (docs) => {
+        if (failed || docs.length <= failing) {
+          return bulkDocs(docs);
+        }
+        failed = true;
+        const results = await bulkDocs(docs.filter((_doc, index) => index !== failing));
+        results.splice(failing, 0, { id: docs[failing]._id, error: true, status: 500, reason: 'disk full' });
+        return results;
+      });
+      await expect(service.saveMeal(coffee, edited)).rejects.toMatchObject({
+        failures: [{ error: { reason: 'disk full' } }],
+      });
       const unchanged = (all: readonly MealEntry[]) =>
         all.map(({ _id, name, components, time_start }) => ({ _id, name, components, time_start }));
       expect(unchanged(meals.getAll())).toEqual(unchanged(held));
@@ -261,6 +271,47 @@ describe('LogMealService: the merge of nearby meals with a sensor in the store',
       expect(meals.getAll()[0].components!.map((c) => [c.id, c.amount])).toEqual(summed);
     },
   );
+
+  it('a merge that stops after its first database write (the app is closed) leaves the merged meal alone, never both', async () => {
+    const pair = [
+      stored('item_2024-03-05_m_sandw', 5, '12:00', '12:19'),
+      stored('item_2024-03-05_m_coffe', 5, '12:10', '12:29', { name: 'Kaffee', components: [component(COFFEE, 150)] }),
+    ];
+    const { app, service, meals } = await signedIn([SENSOR, ...pair], [async () => 'merge']);
+    const db = app.db;
+    const [putDoc, removeDoc, bulkDocs] = [db.putDoc.bind(db), db.removeDoc.bind(db), db.bulkDocs.bind(db)];
+    let writes = 0;
+    let secondWrite!: () => void;
+    const stopped = new Promise<void>((resolve) => (secondWrite = resolve));
+    // The second write never finishes: what the first one left is what the device holds.
+    const interrupt = <A extends unknown[], R>(write: (...args: A) => Promise<R>) =>
+      ((...args: A) => {
+        if (++writes === 1) {
+          return write(...args);
+        }
+        secondWrite();
+        return new Promise<R>(() => undefined);
+      }) as (...args: A) => Promise<R>;
+    vi.spyOn(db, 'putDoc').mockImplementation(interrupt(putDoc));
+    vi.spyOn(db, 'removeDoc').mockImplementation(interrupt(removeDoc));
+    vi.spyOn(db, 'bulkDocs').mockImplementation(interrupt(bulkDocs));
+    const coffee = form(5, '12:10', '12:29', 'Kaffee', [{ food: COFFEE, amount: 150 }]);
+    const saved = service.saveMeal(coffee, meals.getByMealId(pair[1]._id)).catch(() => undefined);
+    await Promise.race([stopped, saved]);
+    const held = await Promise.all(pair.map((m) => db.getDoc<MealEntry>(m._id).catch(() => undefined)));
+    const amounts = held.map((m) => m?.components?.map((c) => [c.id, c.amount]));
+    expect([
+      [
+        undefined,
+        [
+          ['1001', 80],
+          ['2002', 30],
+          ['3003', 150],
+        ],
+      ],
+      pair.map((m) => m.components!.map((c) => [c.id, c.amount])),
+    ]).toContainEqual(amounts);
+  });
 
   it('leaves out a meal that replication deleted while the alert was open, and saves the meal on its own', async () => {
     const sandwichDoc = stored('item_2024-03-05_m_sandw', 5, '12:00', '12:19');

@@ -20,6 +20,7 @@ import { MergeGroup, findMergeGroup, mergeInto, mergeWindow } from '@records/mea
 import { MealComponent, MealEntry, MealFormData, MealNutritionTotals } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
+import { BulkWriteError } from '@records/base/entity-store-service-base';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '../toast/toast.service';
@@ -116,35 +117,47 @@ export class LogMealService {
   }
 
   /**
-   * Writes the merged meal first, then deletes the others one after another. When a deletion fails, the meals
-   * deleted so far come back and the merged meal is put back as it was, so saving again does not sum twice.
+   * Writes the merged meal and deletes the others in one bulk write: a device that stops meanwhile keeps the merged
+   * meal or the untouched meals, never both. When part of the write fails, what landed is put back, so saving
+   * again does not sum twice.
    */
   private async merge(meal: MealEntry, group: MergeGroup): Promise<void> {
     const merged = mergeInto(meal, group);
     console.info('[Meal-Merge] merge', merged.meal._id, merged.removed);
     const before = this.mealService.getDoc(merged.meal._id);
-    await this.mealService.updateDoc(merged.meal._id, merged.meal);
-    const deleted: MealEntry[] = [];
+    // Replication may have taken some away meanwhile.
+    const others = merged.removed
+      .map((id) => this.mealService.getDoc(id))
+      .filter((other): other is MealEntry => !!other);
     try {
-      for (const id of merged.removed) {
-        // Replication may have taken it away meanwhile.
-        const held = this.mealService.getDoc(id);
-        if (held) {
-          await this.mealService.removeDoc(id);
-          deleted.push(held);
-        }
-      }
-    } catch (error) {
-      await this.undoMerge(merged.meal, before, deleted).catch((undo: unknown) =>
-        console.error('[Meal-Merge] undo', undo),
+      await this.mealService.updateAndRemoveDocs(
+        [merged.meal],
+        others.map((other) => other._id),
       );
+    } catch (error) {
+      if (error instanceof BulkWriteError) {
+        const failed = new Set(error.failures.map(({ id }) => id));
+        await this.undoMerge(
+          failed.has(merged.meal._id) ? undefined : merged.meal,
+          before,
+          others.filter((other) => !failed.has(other._id)),
+        ).catch((undo: unknown) => console.error('[Meal-Merge] undo', undo));
+      }
       throw error;
     }
   }
 
-  private async undoMerge(merged: MealEntry, before: MealEntry | undefined, deleted: MealEntry[]): Promise<void> {
+  /** Brings back the deleted meals and, when it was written, the merged meal as it was before. */
+  private async undoMerge(
+    merged: MealEntry | undefined,
+    before: MealEntry | undefined,
+    deleted: MealEntry[],
+  ): Promise<void> {
     if (deleted.length) {
       await this.mealService.updateDocs(deleted);
+    }
+    if (!merged) {
+      return;
     }
     if (!before) {
       await this.mealService.removeDoc(merged._id);
