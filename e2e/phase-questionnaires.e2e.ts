@@ -1,4 +1,6 @@
 import { addDays, addHours } from 'date-fns';
+import { expectAccessible } from './support/accessibility';
+import { chatStep, choose } from './support/chat';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, runDoc, userDocs } from './support/programme';
 import { shown } from './support/shell';
@@ -37,5 +39,37 @@ test.describe('phase questionnaires from the tab shell', () => {
       )
       .toBe('again');
     expect(await questionnaires(server, user.uid, 'phase_01_start')).toHaveLength(1);
+  });
+
+  test('a run that ended while the app was closed offers its last end questionnaire under the messages, once', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    // Eight phases of four days each; the last ended three days ago and the engine ended the run with it.
+    const phases = Array.from({ length: 8 }, (_, index) => ({
+      id: `phase_0${index + 1}`,
+      started: addDays(new Date(), -4 * (8 - index) - 3),
+      ended: addDays(new Date(), -4 * (7 - index) - 3),
+    }));
+    await putDocs(server, user.uid, [guideWith(), runDoc(phases, { status: 'ended' })]);
+    await openSynced(page, user, '/app/more/messages');
+    const rows = shown(page, 'tq-chat').getByTestId('chat-row');
+    await expect(rows.getByTestId('chat-row-name')).toHaveText(['Abschluss: Abschluss']);
+    await expect(rows.getByTestId('chat-row-status')).toHaveText(['Neu']);
+    await expectAccessible(page);
+    // Nothing else of the ended run is made again: no start or booking questionnaire.
+    const held = async () =>
+      (await userDocs(server, user.uid)).filter((doc) => doc['type'] === 'questionnaire').map((doc) => doc['id']);
+    await expect.poll(held).toEqual(['phase_08_end']);
+
+    await rows.click();
+    await choose(page, '110', 'sehr zufrieden');
+    await expect(chatStep(page, '120')).toBeVisible();
+    await expectAccessible(page);
+    await expect
+      .poll(async () => (await questionnaires(server, user.uid, 'phase_08_end')).map((doc) => doc['answers']))
+      .toEqual([expect.objectContaining({ '110': expect.objectContaining({ val: '0' }) })]);
+    expect(await held()).toEqual(['phase_08_end']);
   });
 });

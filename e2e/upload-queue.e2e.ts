@@ -126,6 +126,31 @@ test.describe('upload queue', () => {
     expect(await queued(page)).toEqual([]);
   });
 
+  test('signing out takes a queued photo off the device: the next user signed in finds nothing of it', async ({
+    page,
+    server,
+  }) => {
+    const first = await createUser(server);
+    await page.goto('/');
+    await signedIn(page, first);
+    await page.route('**/files/upload', (route) => route.abort('internetdisconnected'));
+    await mealSavedOffline(page, 'm-1', '2024-06-01', '1717236000000.png', 20);
+    expect(await queued(page)).toEqual(['1717236000000.png']);
+
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.evaluate(() => void window.corvanaTest!.get<{ logout(): Promise<void> }>('AuthService').logout());
+    // The sign-out ends in a reload of the app once its clean-up is done.
+    await expect.poll(() => loads).toBe(1);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.unroute('**/files/upload');
+    const second = await createUser(server);
+    await signedIn(page, second);
+    await page.evaluate(() => window.corvanaTest!.get<{ process(): Promise<void> }>('FileUploadService').process());
+    expect(await queued(page)).toEqual([]);
+    expect([...ownFiles(server, first.uid), ...ownFiles(server, second.uid)]).toEqual([]);
+  });
+
   test('in a browser a photo is uploaded at once as the part "file" and answered with its record', async ({
     page,
     server,

@@ -408,6 +408,34 @@ describe('LocalDatabaseService', () => {
     expect(syncEvents).toHaveLength(2);
   });
 
+  it('bounds each overlay by its own wait: a first replication that ended leaves no bound to close the next one', async () => {
+    const factory = new ReachableFactory();
+    const { db, events, syncEvents } = await start(factory);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.isReady();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    let release = () => undefined as void;
+    try {
+      await db.initSync(true);
+      await db.isSynced();
+      // The replication ends at an error after which it does not retry; the next sign-in step shows the overlay anew.
+      factory.failNext(/\/_changes\?/, 403, { error: 'forbidden', reason: 'refused in front of the database' });
+      await serverControl.putDoc(user.user_uid, { _id: 'ends-it', type: 'sleep' });
+      await waitFor(() => db.replicationState === 'failed', 10_000);
+      release = factory.holdNext(/_changes/);
+      await db.initSync(true);
+      syncEvents.length = 0;
+      await vi.advanceTimersByTimeAsync(INITIAL_SYNC_MAX_WAIT_MS - 1);
+      expect(db.isSyncingInitially.getValue()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(syncEvents).toEqual([{ type: 'initialSyncEnded', caughtUp: false }]);
+    } finally {
+      vi.useRealTimers();
+      release();
+    }
+  });
+
   it('ends the session when the server revokes it, and when another user database is asked for', async () => {
     const a = await start();
     a.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);

@@ -139,6 +139,8 @@ export class LocalDatabaseService {
   /** True once a replication was asked for: a replication that ended is then started again. */
   private syncWanted = false;
   private creating = false;
+  /** Ends the overlay of a first replication that takes too long. */
+  private initialSyncBound?: ReturnType<typeof setTimeout>;
   private deletedQueue: RecordDoc[] = [];
   /** Pulled batches go out one after another, each once the database's winners of its documents are read. */
   private pulled: Promise<void> = Promise.resolve();
@@ -641,9 +643,9 @@ export class LocalDatabaseService {
     if (showLoading) {
       this.isSyncingInitially.next(true);
       this.syncEventSubject.next({ type: 'initialSyncStarted' });
-      // A server that does not answer must not keep the app behind the overlay. Only sign-in, password reset
-      // and the welcome questions start one, never two in a row, so a bound left over ends no later overlay.
-      setTimeout(() => this.endInitialSync(false), INITIAL_SYNC_MAX_WAIT_MS);
+      // A server that does not answer must not keep the app behind the overlay.
+      clearTimeout(this.initialSyncBound);
+      this.initialSyncBound = setTimeout(() => this.endInitialSync(false), INITIAL_SYNC_MAX_WAIT_MS);
     }
     const replication = localDb.sync<RecordDoc>(remoteDb as PouchDB.Database<RecordDoc>, {
       live: true,
@@ -733,6 +735,9 @@ export class LocalDatabaseService {
 
   /** The first pause (or the end, or the bound) of a replication started with the overlay. */
   private endInitialSync(caughtUp: boolean): void {
+    // The bound belongs to this overlay: left running, it would end a later one early.
+    clearTimeout(this.initialSyncBound);
+    this.initialSyncBound = undefined;
     if (this.isSyncingInitially.getValue()) {
       this.isSyncingInitially.next(false);
       this.syncEventSubject.next({ type: 'initialSyncEnded', caughtUp });

@@ -38,6 +38,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GUIDE_RUN_EVENTS_WAIT_MS } from './guide-run-engine';
 import { PhaseStep } from './phase-step';
 import { BusinessEventService } from '@core/events/business-event.service';
+import { LogoutService } from '@core/auth/logout.service';
 
 // Each case signs a user in against the development server and waits for its replication.
 
@@ -1044,6 +1045,23 @@ describe('GuideRunEngine', () => {
       await setup.pass();
       expect(setup.engine.passCounts.completed - before.completed).toBe(2);
       expect(setup.engine.passCounts.ranLogic - before.ranLogic).toBe(2);
+    });
+
+    it.each([
+      { cause: 'an expired session', sessionValid: false },
+      { cause: 'the user signing out, while the last changes go out', sessionValid: true },
+    ])('begins no pass and writes nothing once $cause begins the sign-out', async ({ sessionValid }) => {
+      pinAppClock(NOW);
+      setup = await startEngine([guide, endingRun()]);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const writes = [vi.spyOn(setup.db, 'putDoc'), vi.spyOn(setup.db, 'bulkDocs')];
+      const before = setup.engine.passCounts.started;
+      TestBed.inject(LogoutService).trigger('test', { sessionValid });
+      await setup.tick();
+      await setup.pass();
+      expect(setup.engine.passCounts.started).toBe(before);
+      expect(writes.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      expect(run().phases![1].started).toBeUndefined();
     });
 
     it('sends no events where the environment switches them off', async () => {

@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, combineLatest, filter, firstValueFrom, from, map, race, timer } from 'rxjs';
+import { Observable, combineLatest, filter, firstValueFrom, from, map, race, takeWhile, timer } from 'rxjs';
+import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -52,7 +53,7 @@ export interface EnginePassCounts {
  * pass over the enabled run once a second and on every change of runs, guides, sensors, the report or the app
  * clock: phases start and end, sensors move from calibrating to active to inactive, assistants are taken up and
  * immediate ones opened, alerts raised, due task entries written, and the run ended after its last phase. At most
- * one pass runs at a time; triggers during a pass are dropped, not queued.
+ * one pass runs at a time; triggers during a pass are dropped, not queued. A sign-out stops it for good.
  *
  * A pass works on its own copy of the run (`GuideRunPass`); its steps record their changes there, and its end
  * writes them. A failing step ends the pass with a log line; the next trigger starts a new one.
@@ -77,6 +78,7 @@ export class GuideRunEngine {
   private readonly appDateService = inject(AppDateService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly logoutService = inject(LogoutService);
   private readonly alertStep = inject(AlertStep);
   private readonly assistantStep = inject(AssistantStep);
   private readonly sensorStep = inject(SensorStep);
@@ -152,11 +154,22 @@ export class GuideRunEngine {
       timer(0, GUIDE_RUN_LOGIC_INTERVAL_MS),
       this.appDateService.changed,
     ])
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        takeWhile(() => !this.signingOut()),
+      )
       .subscribe(() => {
         console.debug('[GuideRunEngine] initLogic changes/interval');
         void this.runGuideRunLogic();
       });
+  }
+
+  /**
+   * From the start of a sign-out until the reload no pass begins: the session's database is being sent and then
+   * deleted, so a pass's writes would fail, or be made after the last push and lost.
+   */
+  private signingOut(): boolean {
+    return this.logoutService.inProgress;
   }
 
   private askForCatalogue(): void {
@@ -191,7 +204,7 @@ export class GuideRunEngine {
 
   /** One pass over the enabled run; returns at once while another pass is under way. */
   async runGuideRunLogic(): Promise<void> {
-    if (this.passRunning) {
+    if (this.passRunning || this.signingOut()) {
       return;
     }
     this.passRunning = true;

@@ -25,7 +25,7 @@ const entry = (key: string, id: string, created: string, started: string, status
     time_end: started,
   }) satisfies QuestionnaireEntry;
 
-function chatList() {
+function chatList(status = GuideRunStatus.enabled) {
   const navigation: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -52,7 +52,7 @@ function chatList() {
     _id: RUN,
     type: 'guideRun',
     guideId: 'g1',
-    status: GuideRunStatus.enabled,
+    status,
     created: '2024-03-01T08:00:00+01:00',
   });
   const store = TestBed.inject(QuestionnaireStore);
@@ -72,6 +72,21 @@ describe('ChatPage', () => {
     store.setOne(entry('c', 'onboarding_test', '2024-03-03T09:00:00+01:00', '2024-03-03T09:00:00+01:00'));
     expect(page.questionnaires().map((q) => q._id)).toEqual(['item_q_a', 'item_q_b', 'item_q_c']);
     await vi.waitFor(() => expect(page.names()).toEqual({ phase_01_start: 'Start', onboarding_test: 'Test-Chat' }));
+    page.ngOnDestroy();
+  });
+
+  it.each([
+    [
+      'the run that ended last: its end questionnaire may still be open',
+      GuideRunStatus.ended,
+      ['item_q_a', 'item_q_b'],
+    ],
+    ['no run the user stopped', GuideRunStatus.disabled, []],
+  ])('without an enabled run lists those of %s', (_case, status, expected) => {
+    const { page, store } = chatList(status);
+    store.setOne(entry('a', 'phase_01_start', T0, T0, LoggingStatus.logged));
+    store.setOne(entry('b', 'phase_02_end', '2024-03-09T08:00:00+01:00', '2024-03-09T08:00:00+01:00'));
+    expect(page.questionnaires().map((q) => q._id)).toEqual(expected);
     page.ngOnDestroy();
   });
 

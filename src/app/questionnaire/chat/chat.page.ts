@@ -13,7 +13,8 @@ import { registerIcons } from '@shared/icons/register-icons';
 
 /**
  * The questionnaires of the enabled run as a chat, oldest first; each opens in the chat page. Until the programme
- * pages bring their questionnaire card, each is a row with the card's texts.
+ * pages bring their questionnaire card, each is a row with the card's texts. Without an enabled run, those of the
+ * run that ended last: its end questionnaire may still be open.
  */
 @PageReady()
 @PageView('ChatPage')
@@ -41,7 +42,7 @@ export class ChatPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     console.debug('[ChatPage] ngOnInit');
-    this.guideRunQuery.enabled
+    this.guideRunQuery.enabledOrEnded
       .pipe(
         tap((run) => this.activeGuideRun.set(run)),
         switchMap((run) =>

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addDays, format, formatISO, parseISO, startOfDay, subDays } from 'date-fns';
 import onboardingFile from '../../../assets/data/de/onboarding.json';
 import onboardingTestFile from '../../../assets/data/de/onboarding_test.json';
+import phaseTwoEndFile from '../../../assets/data/de/phase_02_end.json';
 import anamnesisFile from '../../../assets/data/anamnesis.json';
 import badWordsFile from '../../../assets/data/bad_words.json';
 import { provideAssetFiles } from '../../../testing/asset-files';
@@ -15,6 +16,7 @@ import { BAD_WORDS_URL, BadWordsService } from '@core/platform/bad-words.service
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
 import { ANAMNESIS_DATA_URL } from '@records/anamnesis/anamnesis.service';
+import { GuideRunStatus } from '@records/base/shared-enums';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunStore } from '@records/guide-run/guide-run.store';
 import { QuestionnaireSchema } from '@records/onboarding/onboarding.model';
@@ -64,6 +66,13 @@ function runDoc(index = 0, phase2Started = true): GuideRun {
       { id: 'phase_03', started: null, ended: null },
     ],
   } as GuideRun;
+}
+
+/** The run after its last phase: the engine ended it the day after that phase's end questionnaire fell due. */
+function endedRunDoc(): GuideRun {
+  const run = runDoc();
+  const ended = iso(subDays(new Date(), 2));
+  return { ...run, status: GuideRunStatus.ended, phases: [run.phases![0], { ...run.phases![1], ended }] };
 }
 
 const GUIDE = {
@@ -123,6 +132,7 @@ async function app(docs: Record<string, unknown>[], fakes: Fakes = {}) {
     [BAD_WORDS_URL]: badWordsFile,
     'assets/data/de/onboarding.json': onboardingFile,
     'assets/data/de/onboarding_test.json': onboardingTestFile,
+    'assets/data/de/phase_02_end.json': phaseTwoEndFile,
     'assets/data/de/phase_03_start.json': PROBE,
   });
   const started = await startSignedIn({
@@ -439,6 +449,37 @@ describe('OnboardingPage', () => {
       expect(TestBed.inject(UserQuery).getUser().salutation).toBe('Anna');
     },
   );
+
+  describe('without an enabled run, for the run that ended last', () => {
+    it('answers the end questionnaire the run still holds and finishes it into that run', async () => {
+      const { open, stored, question } = await setUp([GUIDE, endedRunDoc(), instance('phase_02_end', 'guideRun_g1_0')]);
+      const page = await open('phase_02_end', '110');
+      await page.saveAnswer(question(page, '110'), '0');
+      expect(page.currentQuestion()?.id).toBe('120');
+      await page.saveAnswer(question(page, '120'), '1');
+      expect(page.currentQuestion()?.id).toBe('140');
+      await page.confirmOption(question(page, '140'));
+      expect(stored('phase_02_end')).toMatchObject([
+        { status: 'logged', answers: { '110': { val: '0' }, '120': { val: '1' } } },
+      ]);
+    });
+
+    it.each([
+      ['a questionnaire the run does not hold', 'phase_01_start', []],
+      [
+        'a new instance of a repeatable one',
+        'onboarding_test',
+        [instance('onboarding_test', 'guideRun_g1_0', {}, { fab: true, status: LoggingStatus.logged })],
+      ],
+    ])('does not open %s', async (_case, id, held) => {
+      const { open, stored } = await setUp([GUIDE, endedRunDoc(), ...held]);
+      const page = await open(id);
+      // Once this has followed the runs, the page has too.
+      await page.loadQuestionnaire();
+      expect(page.activeGuideRun()).toBeUndefined();
+      expect(stored(id)).toHaveLength(held.length);
+    });
+  });
 
   it('deletes its repeatable instance when it closes unfinished, and leaves a later chat’s conversation alone', async () => {
     const { open, stored, question, engine } = await setUp([

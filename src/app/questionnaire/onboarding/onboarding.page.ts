@@ -8,20 +8,21 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { Subscription, distinctUntilChanged, filter, firstValueFrom, interval, merge, tap } from 'rxjs';
+import { Subscription, distinctUntilChanged, filter, firstValueFrom, interval, map, merge, tap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppDateService } from '@core/date/app-date.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CommonUtils } from '@core/utils/common-utils';
 import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
-import { START_QUESTIONNAIRE } from '@records/base/shared-enums';
+import { GuideRunStatus, START_QUESTIONNAIRE } from '@records/base/shared-enums';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { ConversationEntry, OnboardingQuestion, QuestionnaireSchema } from '@records/onboarding/onboarding.model';
 import { OnboardingService } from '@records/onboarding/onboarding.service';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { UserQuery } from '@records/user/user.query';
 import { CheckResult } from '@shared/plausibility/plausibility-alert';
 import { ToastError, ToastService } from '@shared/toast/toast.service';
@@ -61,6 +62,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly guideRunQuery = inject(GuideRunQuery);
+  private readonly questionnaireQuery = inject(QuestionnaireQuery);
   private readonly guidePhaseService = inject(GuidePhaseService);
   private readonly localGuideService = inject(LocalGuideService);
   private readonly appDateService = inject(AppDateService);
@@ -170,17 +172,31 @@ export class OnboardingPage implements OnInit, OnDestroy {
   async loadQuestionnaire(): Promise<void> {
     await this.localDatabaseService.isReady();
     await firstValueFrom(this.guideRunQuery.selectLoading().pipe(filter((loading) => !loading)));
-    if (this.destroyed || !this.activeQuestionnaireId) {
+    const id = this.activeQuestionnaireId;
+    if (this.destroyed || !id) {
       return;
     }
-    this.guideRunQuery.enabled
+    this.guideRunQuery.enabledOrEnded
       .pipe(
+        map((run) => this.answeredFor(run, id)),
         tap((run) => this.activeGuideRun.set(run)),
         distinctUntilChanged((a, b) => a?._id === b?._id),
         filter((run): run is GuideRun => !!run),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((run) => void this.enqueue(() => this.openConversation(run)));
+  }
+
+  /**
+   * The run whose questionnaire the chat answers: the enabled one; without it the run that ended last, but only for
+   * a questionnaire it already holds (its end questionnaire may still be open), never a new repeatable instance.
+   */
+  private answeredFor(run: GuideRun | undefined, id: string): GuideRun | undefined {
+    if (run?.status !== GuideRunStatus.ended) {
+      return run;
+    }
+    const held = this.questionnaireQuery.getQuestionnaire(run._id, id);
+    return held.length && !held.some((entry) => entry.fab) ? run : undefined;
   }
 
   private async openConversation(run: GuideRun): Promise<void> {

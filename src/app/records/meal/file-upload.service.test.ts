@@ -86,6 +86,24 @@ describe('FileUploadService', () => {
   describe('queue run', () => {
     beforeEach(() => start());
 
+    /** Two meals saved offline, on two days, each with its queued photo. */
+    async function twoMealsQueued(): Promise<void> {
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
+      await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
+      await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+    }
+
+    /** A queue run whose first upload waits until `open` is called. */
+    async function runHeldAtFirstUpload(): Promise<{ open: () => void; run: Promise<void> }> {
+      let open!: () => void;
+      transfer.gate = new Promise((resolve) => (open = resolve));
+      const upload = vi.spyOn(transfer, 'upload');
+      const run = service.process();
+      await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+      return { open, run };
+    }
+
     it('uploads the photos of two meals saved offline in store order once the connection is back', async () => {
       files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
       files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
@@ -211,15 +229,8 @@ describe('FileUploadService', () => {
     });
 
     it('a run under way when a sign-out begins uploads no further photo and links none; later runs do nothing', async () => {
-      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
-      files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
-      await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
-      await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
-      let open!: () => void;
-      transfer.gate = new Promise((resolve) => (open = resolve));
-      const upload = vi.spyOn(transfer, 'upload');
-      const run = service.process();
-      await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+      await twoMealsQueued();
+      const { open, run } = await runHeldAtFirstUpload();
       // The session is still there while the sign-out's last push and clean-up run.
       TestBed.inject(LogoutService).trigger('signed out', { sessionValid: true });
       open();
@@ -232,15 +243,8 @@ describe('FileUploadService', () => {
     });
 
     it('does not upload the photo of a meal deleted while an earlier photo was uploading', async () => {
-      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
-      files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
-      await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
-      await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
-      let open!: () => void;
-      transfer.gate = new Promise((resolve) => (open = resolve));
-      const upload = vi.spyOn(transfer, 'upload');
-      const run = service.process();
-      await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+      await twoMealsQueued();
+      const { open, run } = await runHeldAtFirstUpload();
       await meals.removeDoc('m-later');
       open();
       await run;
@@ -268,10 +272,7 @@ describe('FileUploadService', () => {
     it.each([[400], [500]])(
       'a photo the server refuses with %s stays queued and holds back no other photo',
       async (status) => {
-        files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
-        files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
-        await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
-        await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+        await twoMealsQueued();
         const accept = transfer.answer;
         transfer.answer = (n) => (n === 1 ? { status, data: '{"error":"refused"}' } : accept(n));
         await service.process();
@@ -288,10 +289,7 @@ describe('FileUploadService', () => {
     it.each([[413], [415]] as const)(
       'a photo the server refuses for good with %s leaves the queue and its meal, is told once, holds back no other',
       async (status) => {
-        files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
-        files.put(`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`);
-        await meals.updateDoc('m-earlier', meal('m-earlier', '1', '1717149600000.jpeg'));
-        await meals.updateDoc('m-later', meal('m-later', '2', '1717236000000.jpeg'));
+        await twoMealsQueued();
         const accept = transfer.answer;
         transfer.answer = (n) => (n === 1 ? { status, data: '{"error":"refused"}' } : accept(n));
         const refusals: number[] = [];
