@@ -274,6 +274,19 @@ export class GuideRunNotificationService {
     if (at.getTime() < Date.now()) {
       return;
     }
+    // Two kinds of one document can fall on the same minute (the task time 18:00 on the first due day): the user
+    // is told once, with the last kind's text, which says more (the last day).
+    const same = list.find(
+      (held) =>
+        held.schedule.at.getTime() === at.getTime() &&
+        'id' in held.extra &&
+        'id' in extra &&
+        held.extra._id === extra._id,
+    );
+    if (same) {
+      same.body = body;
+      return;
+    }
     list.push({ id: list.length, title, body, schedule: { at }, extra });
   }
 

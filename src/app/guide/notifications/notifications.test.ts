@@ -209,6 +209,35 @@ describe('programme notifications on a phone', () => {
     });
   });
 
+  it.each<[string, GuideTask['notification'], QuestionnaireEntry['dueDates'], [string, string][]]>([
+    [
+      'the task time meets the announcement on the first due day',
+      { time: '18:00', announce: true },
+      ['2024-03-05', null],
+      [[local('2024-03-05T18:00:00+01:00'), '05.03.2024 - Wie geht es dir?']],
+    ],
+    [
+      'the task time meets the reminder on the last due day, which keeps its last-day line',
+      { time: '09:00', remind: true },
+      [null, '2024-03-05'],
+      [[local('2024-03-05T09:00:00+01:00'), '‼\uFE0F nur noch heute ‼\uFE0F\n05.03.2024 - Wie geht es dir?']],
+    ],
+    [
+      'all three fall on one day, two of them at 18:00',
+      { time: '18:00', announce: true, remind: true },
+      ['2024-03-05', '2024-03-05'],
+      [
+        [local('2024-03-05T09:00:00+01:00'), '‼\uFE0F nur noch heute ‼\uFE0F\n05.03.2024 - Wie geht es dir?'],
+        [local('2024-03-05T18:00:00+01:00'), '05.03.2024 - Wie geht es dir?'],
+      ],
+    ],
+  ])('gives one notification of a document at one time where %s', async (_case, settings, dueDates, expected) => {
+    const { service, plans } = await planner();
+    setAppClock('2024-03-04T10:00:00+01:00');
+    await service.setUpNotifications([task('q', settings)], [entry('q', '2024-03-05', { dueDates })]);
+    expect(plans[0].map((n) => [at(n), n.body])).toEqual(expected);
+  });
+
   it('leaves out what is due earlier today in app time, keeps what is due now', async () => {
     const { service, plans } = await planner();
     setAppClock('2024-03-05T12:00:00+01:00');
