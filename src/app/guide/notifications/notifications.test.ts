@@ -23,6 +23,7 @@ import { NativeSettingsService } from '@core/platform/native-settings.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LoggingStatus } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
+import { ToastService } from '@shared/toast/toast.service';
 import { RealDate, restoreRealDate } from '@core/utils/app-clock';
 import { GuideRunQuestionnairePage } from '@app/guide-runs/questionnaire/guide-run-questionnaire.page';
 import { Guide, GuideTask } from '@records/guide/guide.model';
@@ -440,12 +441,13 @@ describe('programme notifications on a phone', () => {
     });
 
     it('opens the questionnaire of a tapped notification, and goes to the log for the meal reminder', async () => {
-      const { state, modals, navigated } = await running([]);
+      const open = entry('q', '2024-03-05');
+      const { state, modals, navigated } = await running([open]);
       const errors = vi.spyOn(console, 'error');
       state.tap!({
         notification: {
           id: 1,
-          extra: { type: 'questionnaire', guideId: 'g1', guideRunId: RUN_ID, id: 'q', _id: 'doc' },
+          extra: { type: 'questionnaire', guideId: 'g1', guideRunId: RUN_ID, id: 'q', _id: open._id },
         },
       });
       await waitFor(() => modals.modals.length === 1);
@@ -455,7 +457,7 @@ describe('programme notifications on a phone', () => {
         guideRunId: RUN_ID,
         questionnaireId: 'q',
         questionnaireIndex: undefined,
-        questionnaireDocId: 'doc',
+        questionnaireDocId: open._id,
         questionnaireEnabled: true,
       });
       state.tap!({ notification: { id: 9999, extra: { type: 'meal-reminder' } } });
@@ -465,6 +467,28 @@ describe('programme notifications on a phone', () => {
       state.tap!({ notification: { id: 3 } });
       expect(errors.mock.calls.flat().join(' ')).toContain('not supported');
       expect(modals.modals).toHaveLength(1);
+    });
+
+    it.each([
+      ['its task document was deleted', { id: 'q', _id: 'item_2024-03-05_q_q:g1_0_gone' }],
+      ['its task is no longer in the guide', { id: 'dropped' }],
+      ['its guide is gone', { guideId: 'g9' }],
+    ])('opens no empty questionnaire for a tapped notification when %s, and says so', async (_case, change) => {
+      const open = entry('q', '2024-03-05');
+      const { state, modals } = await running([open]);
+      const toasts = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
+      state.tap!({
+        notification: {
+          id: 1,
+          extra: { type: 'questionnaire', guideId: 'g1', guideRunId: RUN_ID, id: 'q', _id: open._id, ...change },
+        },
+      });
+      await waitFor(() => toasts.mock.calls.length > 0);
+      expect(toasts.mock.calls[0].slice(0, 2)).toEqual([
+        'Diesen Fragebogen gibt es nicht mehr. Er wurde vielleicht auf einem anderen Gerät gelöscht.',
+        'danger',
+      ]);
+      expect(modals.modals).toEqual([]);
     });
   });
 });
