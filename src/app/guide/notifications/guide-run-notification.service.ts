@@ -16,6 +16,7 @@ import { GuideService } from '../guide/guide.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { ToastService } from '@shared/toast/toast.service';
 import {
   MAX_SCHEDULED_NOTIFICATIONS,
   NotificationExtra,
@@ -70,6 +71,7 @@ export class GuideRunNotificationService {
   private readonly appStateService = inject(AppStateService);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
+  private readonly toastService = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
   private planning = false;
@@ -78,6 +80,8 @@ export class GuideRunNotificationService {
   private destroyed = false;
   /** The last plan found notifications not allowed. */
   private waitingForPermission = false;
+  /** Resolves once the guides, runs and questionnaire documents are in their stores. */
+  private loaded: Promise<void> = Promise.resolve();
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
@@ -94,15 +98,16 @@ export class GuideRunNotificationService {
       .cancelAll()
       .catch((error: unknown) => console.error('[GuideRunNotificationService] init: cancelAll', error));
     await this.localDatabaseService.isSynced();
-    const listener = await this.plugin.addTapListener((tap) => this.onTap(tap));
-    this.destroyRef.onDestroy(() => void listener.remove());
-    await firstValueFrom(
+    this.loaded = firstValueFrom(
       combineLatest([
         this.guideQuery.selectLoading(),
         this.guideRunQuery.selectLoading(),
         this.questionnaireQuery.selectLoading(),
       ]).pipe(filter((flags) => flags.every((loading) => !loading))),
-    );
+    ).then(() => undefined);
+    const listener = await this.plugin.addTapListener((tap) => this.onTap(tap));
+    this.destroyRef.onDestroy(() => void listener.remove());
+    await this.loaded;
     this.loadData();
   }
 
@@ -274,7 +279,43 @@ export class GuideRunNotificationService {
     if (at.getTime() < Date.now()) {
       return;
     }
+    // Two kinds of one document can fall on the same minute (the task time 18:00 on the first due day): the user
+    // is told once, with the last kind's text, which says more (the last day).
+    const same = list.find(
+      (held) =>
+        held.schedule.at.getTime() === at.getTime() &&
+        'id' in held.extra &&
+        'id' in extra &&
+        held.extra._id === extra._id,
+    );
+    if (same) {
+      same.body = body;
+      return;
+    }
     list.push({ id: list.length, title, body, schedule: { at }, extra });
+  }
+
+  /**
+   * A delivered notification stays in the notification centre after its document or task is gone (deleted on
+   * another device, a new guide version): the user is told instead of meeting an empty questionnaire.
+   */
+  private async openQuestionnaire({
+    guideId = '',
+    guideRunId = '',
+    id = '',
+    _id = '',
+  }: Partial<Extract<NotificationExtra, { type: 'questionnaire' }>>): Promise<void> {
+    await this.loaded;
+    const task = this.guideQuery
+      .getByGuideId(guideId)
+      ?.guideTasks?.find((candidate) => candidate.id === id && candidate.type === 'questionnaire');
+    if (!task || !this.questionnaireQuery.hasEntity(_id)) {
+      console.warn('[GuideRunNotificationService] tap: questionnaire gone', id);
+      const message = (await firstValueFrom(this.translate.get('TOAST.MISSING_QUESTIONNAIRE'))) as string;
+      await this.toastService.show(message, 'danger');
+      return;
+    }
+    await this.guideService.showQuestionnaire(guideId, guideRunId, id, undefined, _id, true);
   }
 
   private onTap(tap: LocalNotificationTap): void {
@@ -284,15 +325,9 @@ export class GuideRunNotificationService {
     }
     switch (extra.type) {
       case 'questionnaire': {
-        const {
-          guideId = '',
-          guideRunId = '',
-          id = '',
-          _id = '',
-        } = extra as Extract<NotificationExtra, { type: 'questionnaire' }>;
-        this.guideService
-          .showQuestionnaire(guideId, guideRunId, id, undefined, _id, true)
-          .catch((error: unknown) => console.error('[GuideRunNotificationService] tap: showQuestionnaire', error));
+        this.openQuestionnaire(extra as Partial<Extract<NotificationExtra, { type: 'questionnaire' }>>).catch(
+          (error: unknown) => console.error('[GuideRunNotificationService] tap: showQuestionnaire', error),
+        );
         break;
       }
       case 'meal-reminder':

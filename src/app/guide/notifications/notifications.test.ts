@@ -23,6 +23,7 @@ import { NativeSettingsService } from '@core/platform/native-settings.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LoggingStatus } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
+import { ToastService } from '@shared/toast/toast.service';
 import { RealDate, restoreRealDate } from '@core/utils/app-clock';
 import { GuideRunQuestionnairePage } from '@app/guide-runs/questionnaire/guide-run-questionnaire.page';
 import { Guide, GuideTask } from '@records/guide/guide.model';
@@ -207,6 +208,35 @@ describe('programme notifications on a phone', () => {
       id: 'q',
       _id: 'item_2024-03-05_q_q:g1_0',
     });
+  });
+
+  it.each<[string, GuideTask['notification'], QuestionnaireEntry['dueDates'], [string, string][]]>([
+    [
+      'the task time meets the announcement on the first due day',
+      { time: '18:00', announce: true },
+      ['2024-03-05', null],
+      [[local('2024-03-05T18:00:00+01:00'), '05.03.2024 - Wie geht es dir?']],
+    ],
+    [
+      'the task time meets the reminder on the last due day, which keeps its last-day line',
+      { time: '09:00', remind: true },
+      [null, '2024-03-05'],
+      [[local('2024-03-05T09:00:00+01:00'), '‼\uFE0F nur noch heute ‼\uFE0F\n05.03.2024 - Wie geht es dir?']],
+    ],
+    [
+      'all three fall on one day, two of them at 18:00',
+      { time: '18:00', announce: true, remind: true },
+      ['2024-03-05', '2024-03-05'],
+      [
+        [local('2024-03-05T09:00:00+01:00'), '‼\uFE0F nur noch heute ‼\uFE0F\n05.03.2024 - Wie geht es dir?'],
+        [local('2024-03-05T18:00:00+01:00'), '05.03.2024 - Wie geht es dir?'],
+      ],
+    ],
+  ])('gives one notification of a document at one time where %s', async (_case, settings, dueDates, expected) => {
+    const { service, plans } = await planner();
+    setAppClock('2024-03-04T10:00:00+01:00');
+    await service.setUpNotifications([task('q', settings)], [entry('q', '2024-03-05', { dueDates })]);
+    expect(plans[0].map((n) => [at(n), n.body])).toEqual(expected);
   });
 
   it('leaves out what is due earlier today in app time, keeps what is due now', async () => {
@@ -411,12 +441,13 @@ describe('programme notifications on a phone', () => {
     });
 
     it('opens the questionnaire of a tapped notification, and goes to the log for the meal reminder', async () => {
-      const { state, modals, navigated } = await running([]);
+      const open = entry('q', '2024-03-05');
+      const { state, modals, navigated } = await running([open]);
       const errors = vi.spyOn(console, 'error');
       state.tap!({
         notification: {
           id: 1,
-          extra: { type: 'questionnaire', guideId: 'g1', guideRunId: RUN_ID, id: 'q', _id: 'doc' },
+          extra: { type: 'questionnaire', guideId: 'g1', guideRunId: RUN_ID, id: 'q', _id: open._id },
         },
       });
       await waitFor(() => modals.modals.length === 1);
@@ -426,7 +457,7 @@ describe('programme notifications on a phone', () => {
         guideRunId: RUN_ID,
         questionnaireId: 'q',
         questionnaireIndex: undefined,
-        questionnaireDocId: 'doc',
+        questionnaireDocId: open._id,
         questionnaireEnabled: true,
       });
       state.tap!({ notification: { id: 9999, extra: { type: 'meal-reminder' } } });
@@ -436,6 +467,28 @@ describe('programme notifications on a phone', () => {
       state.tap!({ notification: { id: 3 } });
       expect(errors.mock.calls.flat().join(' ')).toContain('not supported');
       expect(modals.modals).toHaveLength(1);
+    });
+
+    it.each([
+      ['its task document was deleted', { id: 'q', _id: 'item_2024-03-05_q_q:g1_0_gone' }],
+      ['its task is no longer in the guide', { id: 'dropped' }],
+      ['its guide is gone', { guideId: 'g9' }],
+    ])('opens no empty questionnaire for a tapped notification when %s, and says so', async (_case, change) => {
+      const open = entry('q', '2024-03-05');
+      const { state, modals } = await running([open]);
+      const toasts = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
+      state.tap!({
+        notification: {
+          id: 1,
+          extra: { type: 'questionnaire', guideId: 'g1', guideRunId: RUN_ID, id: 'q', _id: open._id, ...change },
+        },
+      });
+      await waitFor(() => toasts.mock.calls.length > 0);
+      expect(toasts.mock.calls[0].slice(0, 2)).toEqual([
+        'Diesen Fragebogen gibt es nicht mehr. Er wurde vielleicht auf einem anderen Gerät gelöscht.',
+        'danger',
+      ]);
+      expect(modals.modals).toEqual([]);
     });
   });
 });
