@@ -17,6 +17,16 @@ async function openIntro(page: Page) {
   await expect(intro(page)).toBeVisible();
 }
 
+/** From the intro through the activity search to the detail page of judo; gives the search page. */
+async function openJudo(page: Page) {
+  await tiles(page).filter({ hasText: 'Aktivität' }).click();
+  await intro(page).getByTestId('log-intro-go').click();
+  const searchPage = modalPage(page, 'tq-log-activity');
+  await search(searchPage, 'Judo');
+  await searchPage.getByTestId('activity-results').locator('ion-item').first().click();
+  return searchPage;
+}
+
 test.describe('the log intro', () => {
   test("the demo programme's headache diary comes first, preselected, and starts its questionnaire", async ({
     page,
@@ -80,11 +90,7 @@ test.describe('the log intro', () => {
     const user = await userWithBody(server, { track: [weighedAt(1, 70)] });
     await openSynced(page, user, '/app/home');
     await openIntro(page);
-    await tiles(page).filter({ hasText: 'Aktivität' }).click();
-    await intro(page).getByTestId('log-intro-go').click();
-    const searchPage = modalPage(page, 'tq-log-activity');
-    await search(searchPage, 'Judo');
-    await searchPage.getByTestId('activity-results').locator('ion-item').first().click();
+    await openJudo(page);
     await modalPage(page, 'tq-log-activity-detail').getByTestId('log-entry-save').click();
     // The diary holds a date picker's modal of its own, never presented here.
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
@@ -100,11 +106,7 @@ test.describe('the log intro', () => {
     const user = await createUser(server);
     await openSynced(page, user, '/app/home');
     await openIntro(page);
-    await tiles(page).filter({ hasText: 'Aktivität' }).click();
-    await intro(page).getByTestId('log-intro-go').click();
-    const searchPage = modalPage(page, 'tq-log-activity');
-    await search(searchPage, 'Judo');
-    await searchPage.getByTestId('activity-results').locator('ion-item').first().click();
+    const searchPage = await openJudo(page);
     await expect(modalPage(page, 'tq-log-activity-detail')).toBeVisible();
     await expectAccessible(page, 'ion-modal');
 

@@ -291,6 +291,17 @@ function scrollScale(slider: HTMLElement, offset: number): void {
   scroller.dispatchEvent(new Event('scroll'));
 }
 
+/** The slider with its number field, holding 30, and the slider for the unit. */
+async function renderNumberSlider(unit: string | null) {
+  const t = render();
+  t.host.unit.set(unit);
+  t.host.numberField.set(true);
+  t.form.controls.slider.setValue(30);
+  t.fixture.detectChanges();
+  await t.fixture.whenStable();
+  return t;
+}
+
 describe('tq-slider-input', () => {
   const line = (t: ReturnType<typeof render>) => t.el('#slider .tq-slider-text').textContent?.trim();
 
@@ -374,12 +385,7 @@ describe('tq-slider-input', () => {
     { name: 'fast, the weight scale', unit: 'kg', keys: ['7', '72', '72,'], next: '72,5', value: 72.5 },
     { name: 'an emptied field, the range', unit: null, keys: [''], next: '', value: null },
   ])('typing $name: no key is lost to the slider showing the value', async ({ unit, keys, next, value }) => {
-    const t = render();
-    t.host.unit.set(unit);
-    t.host.numberField.set(true);
-    t.form.controls.slider.setValue(30);
-    t.fixture.detectChanges();
-    await t.fixture.whenStable();
+    const t = await renderNumberSlider(unit);
     const field = t.el('#slider ion-input') as HTMLIonInputElement;
     const type = (text: string) => field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     // Keys faster than change detection: the slider is shown the value only after the last of them.
@@ -399,12 +405,7 @@ describe('tq-slider-input', () => {
     { name: 'the range', unit: null, move: (el: HTMLElement) => dispatchRange(el, 100), value: 100 },
     { name: 'the weight scale', unit: 'kg', move: (el: HTMLElement) => scrollScale(el, 2650), value: 73 },
   ])('moving $name by hand assigns what it shows', async ({ unit, move, value }) => {
-    const t = render();
-    t.host.unit.set(unit);
-    t.host.numberField.set(true);
-    t.form.controls.slider.setValue(30);
-    t.fixture.detectChanges();
-    await t.fixture.whenStable();
+    const t = await renderNumberSlider(unit);
     move(t.el('#slider'));
     t.fixture.detectChanges();
     expect(t.value('slider')).toBe(value);
