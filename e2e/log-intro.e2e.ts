@@ -5,6 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { expectServerEntries, modalPage, search } from './support/log-entries';
 import { openSynced, userDocs } from './support/programme';
+import { pressHardwareBack } from './support/shell';
 import { createUser } from './support/users';
 import { userWithBody, weighedAt } from './support/weight';
 
@@ -14,6 +15,16 @@ const tiles = (page: Page) => intro(page).getByTestId('loggable-tile');
 async function openIntro(page: Page) {
   await page.getByTestId('tab-new-entry').click();
   await expect(intro(page)).toBeVisible();
+}
+
+/** From the intro through the activity search to the detail page of judo; gives the search page. */
+async function openJudo(page: Page) {
+  await tiles(page).filter({ hasText: 'Aktivität' }).click();
+  await intro(page).getByTestId('log-intro-go').click();
+  const searchPage = modalPage(page, 'tq-log-activity');
+  await search(searchPage, 'Judo');
+  await searchPage.getByTestId('activity-results').locator('ion-item').first().click();
+  return searchPage;
 }
 
 test.describe('the log intro', () => {
@@ -79,17 +90,34 @@ test.describe('the log intro', () => {
     const user = await userWithBody(server, { track: [weighedAt(1, 70)] });
     await openSynced(page, user, '/app/home');
     await openIntro(page);
-    await tiles(page).filter({ hasText: 'Aktivität' }).click();
-    await intro(page).getByTestId('log-intro-go').click();
-    const searchPage = modalPage(page, 'tq-log-activity');
-    await search(searchPage, 'Judo');
-    await searchPage.getByTestId('activity-results').locator('ion-item').first().click();
+    await openJudo(page);
     await modalPage(page, 'tq-log-activity-detail').getByTestId('log-entry-save').click();
     // The diary holds a date picker's modal of its own, never presented here.
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/log$/);
     const [saved] = await expectServerEntries(server, user.uid, 'sport', 1);
     expect(saved).toMatchObject({ sport_id: 1543001, status: 'logged' });
+  });
+
+  test('the back button goes back one page inside the modal, and closes it from its first page', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    await openIntro(page);
+    const searchPage = await openJudo(page);
+    await expect(modalPage(page, 'tq-log-activity-detail')).toBeVisible();
+    await expectAccessible(page, 'ion-modal');
+
+    await pressHardwareBack(page);
+    await expect(modalPage(page, 'tq-log-activity-detail')).toHaveCount(0);
+    await expect(searchPage).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(searchPage).toHaveCount(0);
+    await expect(intro(page)).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   });
 
   test('on the demo account itself the headache diary is preselected and the water is not offered', async ({

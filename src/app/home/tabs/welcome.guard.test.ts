@@ -8,12 +8,16 @@ import { WelcomeGuard } from './welcome.guard';
 
 function guard(firstVisit: boolean | undefined) {
   let ready: (value: boolean) => void = () => undefined;
+  let loaded: (value: boolean) => void = () => undefined;
+  const isReady = new Promise<boolean>((r) => (ready = r));
+  // As the database does: loaded once ready, or not as soon as the first load has failed.
+  const whenLoaded = Promise.race([isReady, new Promise<boolean>((r) => (loaded = r))]);
   const navigations: unknown[][] = [];
   const events = new Subject<unknown>();
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { events } },
-      { provide: LocalDatabaseService, useValue: { isReady: () => new Promise<boolean>((r) => (ready = r)) } },
+      { provide: LocalDatabaseService, useValue: { isReady: () => isReady, whenLoaded: () => whenLoaded } },
       { provide: NavController, useValue: { navigateRoot: async (...args: unknown[]) => navigations.push(args) > 0 } },
     ],
   });
@@ -21,7 +25,13 @@ function guard(firstVisit: boolean | undefined) {
   TestBed.inject(UserStore).set(firstVisit === undefined ? { _id: 'user' } : { _id: 'user', firstVisit });
   // The router cancels the entry the guard refused.
   const cancel = () => events.next(new NavigationCancel(1, '/app', 'guard', NavigationCancellationCode.GuardRejected));
-  return { guard: TestBed.inject(WelcomeGuard), ready: () => ready(true), navigations, cancel };
+  return {
+    guard: TestBed.inject(WelcomeGuard),
+    ready: () => ready(true),
+    fail: () => loaded(false),
+    navigations,
+    cancel,
+  };
 }
 
 describe('WelcomeGuard', () => {
@@ -41,6 +51,19 @@ describe('WelcomeGuard', () => {
     await Promise.resolve();
     expect(navigations).toEqual(expected);
   });
+
+  it.each([true, false, undefined])(
+    'firstVisit %j: a first load that failed refuses the tabs for the page that offers to load again',
+    async (firstVisit) => {
+      const { guard: welcome, fail, navigations, cancel } = guard(firstVisit);
+      const decision = firstValueFrom(welcome.canActivate());
+      fail();
+      expect(await decision).toBe(false);
+      cancel();
+      await Promise.resolve();
+      expect(navigations).toEqual([['/auth/load-failed', { animationDirection: 'forward' }]]);
+    },
+  );
 
   it('decides only after the first load, and a cancelled navigation leaves nothing behind', async () => {
     const { guard: welcome, ready, navigations, cancel } = guard(true);

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, filter, from, map, switchMap, take, tap } from 'rxjs';
+import { Observable, filter, from, map, of, switchMap, take, tap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
 import { UserQuery } from '@records/user/user.query';
 
 /** A first visit goes to the welcome wizard instead of the tabs. */
@@ -15,20 +16,27 @@ export class WelcomeGuard implements CanActivate {
 
   /**
    * Decides once the first load holds the user document: a document without a boolean `firstVisit` counts as a
-   * returning user rather than leaving the navigation waiting. An observable, so that a navigation cancelled by an
-   * earlier guard drops the decision instead of navigating later.
+   * returning user rather than leaving the navigation waiting. A first load that failed leads to the page that
+   * offers to load again, instead of leaving an address reached directly blank. An observable, so that a
+   * navigation cancelled by an earlier guard drops the decision instead of navigating later.
    */
   canActivate(): Observable<boolean> {
     console.debug('[WelcomeGuard] canActivate');
-    return from(this.localDatabaseService.isReady()).pipe(
-      switchMap(() => this.userQuery.firstVisit$.pipe(take(1))),
-      map((firstVisit) => firstVisit === true),
-      tap((firstVisit) => {
-        if (firstVisit) {
-          this.toWelcomeOnceCancelled();
+    return from(this.localDatabaseService.whenLoaded()).pipe(
+      switchMap((loaded) =>
+        loaded
+          ? this.userQuery.firstVisit$.pipe(
+              take(1),
+              map((firstVisit) => (firstVisit === true ? 'welcome' : undefined)),
+            )
+          : of(LOAD_FAILED_PATH),
+      ),
+      tap((elsewhere) => {
+        if (elsewhere) {
+          this.toRootOnceCancelled(elsewhere);
         }
       }),
-      map((firstVisit) => !firstVisit),
+      map((elsewhere) => !elsewhere),
     );
   }
 
@@ -37,7 +45,7 @@ export class WelcomeGuard implements CanActivate {
    * onto the page the user came from (the hardware back button would lead there). So the wizard becomes the root
    * only once this navigation has ended.
    */
-  private toWelcomeOnceCancelled(): void {
+  private toRootOnceCancelled(path: string): void {
     this.router.events
       .pipe(
         filter(
@@ -48,7 +56,7 @@ export class WelcomeGuard implements CanActivate {
       )
       // Out of the router's event: a navigation started inside it would cancel the ending one once more.
       .subscribe(() =>
-        queueMicrotask(() => void this.navController.navigateRoot('welcome', { animationDirection: 'forward' })),
+        queueMicrotask(() => void this.navController.navigateRoot(path, { animationDirection: 'forward' })),
       );
   }
 }

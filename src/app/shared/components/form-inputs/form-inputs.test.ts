@@ -277,6 +277,31 @@ describe('tq-select-list-input', () => {
   });
 });
 
+/** A drag of the range: it takes the value and reports it. */
+function dispatchRange(slider: HTMLElement, value: number): void {
+  const range = slider.querySelector('ion-range') as HTMLIonRangeElement;
+  range.value = value;
+  range.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+}
+
+/** A swipe of the scale: the strip moves and reports where it is. */
+function scrollScale(slider: HTMLElement, offset: number): void {
+  const scroller = slider.querySelector('.tq-sl-scroller') as HTMLElement;
+  scroller.scrollLeft = offset;
+  scroller.dispatchEvent(new Event('scroll'));
+}
+
+/** The slider with its number field, holding 30, and the slider for the unit. */
+async function renderNumberSlider(unit: string | null) {
+  const t = render();
+  t.host.unit.set(unit);
+  t.host.numberField.set(true);
+  t.form.controls.slider.setValue(30);
+  t.fixture.detectChanges();
+  await t.fixture.whenStable();
+  return t;
+}
+
 describe('tq-slider-input', () => {
   const line = (t: ReturnType<typeof render>) => t.el('#slider .tq-slider-text').textContent?.trim();
 
@@ -353,6 +378,38 @@ describe('tq-slider-input', () => {
     expect(t.value('slider')).toBe(95);
     t.fire(field, 'ionChange', { value: '9' });
     expect(t.value('slider')).toBe(20);
+  });
+
+  it.each([
+    { name: 'fast, the range', unit: null, keys: ['7', '72', '72,'], next: '72,5', value: 72.5 },
+    { name: 'fast, the weight scale', unit: 'kg', keys: ['7', '72', '72,'], next: '72,5', value: 72.5 },
+    { name: 'an emptied field, the range', unit: null, keys: [''], next: '', value: null },
+  ])('typing $name: no key is lost to the slider showing the value', async ({ unit, keys, next, value }) => {
+    const t = await renderNumberSlider(unit);
+    const field = t.el('#slider ion-input') as HTMLIonInputElement;
+    const type = (text: string) => field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    // Keys faster than change detection: the slider is shown the value only after the last of them.
+    keys.forEach(type);
+    t.fixture.detectChanges();
+    await t.fixture.whenStable();
+    // One more key before the browser has scrolled the scale to where it was put, and reports that.
+    type(next);
+    t.el('#slider .tq-sl-scroller')?.dispatchEvent(new Event('scroll'));
+    t.fixture.detectChanges();
+    await t.fixture.whenStable();
+    expect(field.value).toBe(next);
+    expect(t.value('slider')).toBe(value);
+  });
+
+  it.each([
+    { name: 'the range', unit: null, move: (el: HTMLElement) => dispatchRange(el, 100), value: 100 },
+    { name: 'the weight scale', unit: 'kg', move: (el: HTMLElement) => scrollScale(el, 2650), value: 73 },
+  ])('moving $name by hand assigns what it shows', async ({ unit, move, value }) => {
+    const t = await renderNumberSlider(unit);
+    move(t.el('#slider'));
+    t.fixture.detectChanges();
+    expect(t.value('slider')).toBe(value);
+    expect((t.el('#slider ion-input') as HTMLIonInputElement).value).toBe(String(value));
   });
 
   it.each([

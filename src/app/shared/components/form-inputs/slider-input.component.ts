@@ -1,6 +1,6 @@
-import { Component, Input, LOCALE_ID, inject } from '@angular/core';
+import { Component, Input, LOCALE_ID, ViewChild, inject } from '@angular/core';
 import { formatLocaleNumber } from '../../pipes/number-format';
-import { ScaleType } from '../scale-slider/scale-slider.component';
+import { ScaleSliderComponent, ScaleType } from '../scale-slider/scale-slider.component';
 import { FormControlBase, provideValueAccessor } from './form-control-base';
 
 /** The scale slider shown for a unit, with its bounds in the scale's internal unit. */
@@ -68,7 +68,7 @@ function cut(value: number): number {
           [max]="maxBound ?? 100"
           [step]="stepValue"
           [disabled]="isDisabled"
-          [value]="value ?? minBound ?? 0"
+          [value]="rangeValue"
           (ionInput)="rangeMoved($event)"
         >
           <span slot="start">{{ min }}</span>
@@ -99,6 +99,7 @@ function cut(value: number): number {
 })
 export class SliderInputComponent extends FormControlBase<number> {
   private readonly appLocale = inject(LOCALE_ID);
+  @ViewChild(ScaleSliderComponent) private readonly scaleSlider?: ScaleSliderComponent;
 
   @Input() step?: number | null;
   @Input() min?: number | string | null;
@@ -178,15 +179,30 @@ export class SliderInputComponent extends FormControlBase<number> {
     this.assign(entered);
   }
 
+  /** Where the range stands: the value, or its start while there is none. */
+  get rangeValue(): number {
+    return this.value ?? this.minBound ?? 0;
+  }
+
+  /**
+   * The range reports also the value it is given, at once: taken, that would put "72" over the "72," being typed
+   * and the lower bound into a field just emptied.
+   */
   rangeMoved(event: Event): void {
     const value = (event as CustomEvent<{ value: number | { lower: number; upper: number } }>).detail.value;
-    if (typeof value === 'number') {
+    if (typeof value === 'number' && value !== this.rangeValue) {
       this.assign(value);
     }
   }
 
-  /** The scale reports its position also when it only settles on the value it was given. */
+  /**
+   * The scale reports its position also when it only settles on the value it was given, and may do so only after
+   * further keys were typed: that report must not replace them.
+   */
   scaleMoved(position: number): void {
+    if (position === this.scaleSlider?.placedValue) {
+      return;
+    }
     const bounded = this.bounded(position);
     if (bounded !== null && cut(bounded) === this.value) {
       return;

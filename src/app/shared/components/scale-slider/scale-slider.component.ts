@@ -213,48 +213,66 @@ export class ScaleSliderComponent implements OnInit, AfterViewInit, OnDestroy {
 
   setPosition(p: number | null | undefined): void {
     if (p !== null && p !== undefined && Number.isFinite(Number(p))) {
-      const value = Number(p);
-      switch (this.type) {
-        case 'weight':
-        case 'celsius':
-          if (value >= this.startFrom / 10 && value <= this.units / 10) {
-            this.pos = (10 * value - this.startFrom) * this.zoomfactor;
-          }
-          break;
-        case 'height':
-          if (value >= this.startFrom && value <= this.units) {
-            this.pos = (value - this.startFrom) * this.zoomfactor;
-          }
-          break;
-        default:
-          this.pos = value * this.zoomfactor;
-      }
+      this.pos = this.offsetOf(Number(p)) ?? this.pos;
     }
     this.lastPos = this.pos;
+  }
+
+  /**
+   * The value the strip reports once the browser has scrolled it to where the last position from outside put it;
+   * none when that position left it where it was.
+   */
+  get placedValue(): number | undefined {
+    const value = this.slValue;
+    if (value === null || value === undefined || !Number.isFinite(Number(value))) {
+      return undefined;
+    }
+    const offset = this.offsetOf(Number(value));
+    return offset === undefined ? undefined : this.valueAt(offset);
+  }
+
+  /** The offset of a value; none for a value outside a bounded scale, which keeps the strip where it is. */
+  private offsetOf(value: number): number | undefined {
+    switch (this.type) {
+      case 'weight':
+      case 'celsius':
+        return value >= this.startFrom / 10 && value <= this.units / 10
+          ? (10 * value - this.startFrom) * this.zoomfactor
+          : undefined;
+      case 'height':
+        return value >= this.startFrom && value <= this.units ? (value - this.startFrom) * this.zoomfactor : undefined;
+      default:
+        return value * this.zoomfactor;
+    }
+  }
+
+  /** The value under the pointer at an offset, in whole units of the scale. */
+  private valueAt(offset: number): number {
+    const r = Math.round(offset / this.zoomfactor);
+    switch (this.type) {
+      case 'weight':
+      case 'celsius':
+        return (r + this.startFrom) / 10;
+      case 'height':
+        return r + this.startFrom;
+      default:
+        return r;
+    }
   }
 
   showScroll(event: Event): void {
     event.stopPropagation();
     const offset = this.scroller?.nativeElement.scrollLeft ?? 0;
     this.pos = offset < 0 ? 0 : offset;
-    const r = Math.round(this.pos / this.zoomfactor);
-    switch (this.type) {
-      case 'weight':
-      case 'celsius':
-        this.emitPosition((r + this.startFrom) / 10);
-        break;
-      case 'height':
-        this.emitPosition(r + this.startFrom);
-        break;
-      case 'minute':
-        if (r !== this.lastPos) {
-          this.lastPos = r;
-          this.emitPosition(r);
-        }
-        break;
-      default:
+    if (this.type === 'minute') {
+      const r = this.valueAt(this.pos);
+      if (r !== this.lastPos) {
+        this.lastPos = r;
         this.emitPosition(r);
+      }
+      return;
     }
+    this.emitPosition(this.valueAt(this.pos));
   }
 
   touchEnd(): void {
