@@ -72,4 +72,34 @@ test.describe('phase questionnaires from the tab shell', () => {
       .toEqual([expect.objectContaining({ '110': expect.objectContaining({ val: '0' }) })]);
     expect(await held()).toEqual(['phase_08_end']);
   });
+
+  test('a phase change another device made days ago offers the end questionnaire of the phase before, and no older one', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const at = (days: number) => addDays(new Date(), days);
+    const run = runDoc([
+      { id: 'phase_01', started: at(-40), ended: at(-33) },
+      { id: 'phase_02', started: at(-33), ended: at(-21) },
+      { id: 'phase_03', started: at(-21), ended: at(-3) },
+      { id: 'phase_04', started: at(-3) },
+      ...['phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({ id })),
+    ]);
+    await putDocs(server, user.uid, [guideWith(), run]);
+    await openSynced(page, user, '/app/more/messages');
+    // The engine's own questionnaire tasks of the guide come beside these; only the chat ones count here.
+    const chatQuestionnaires = async () =>
+      (await userDocs(server, user.uid))
+        .filter((doc) => doc['type'] === 'questionnaire' && String(doc['id']).startsWith('phase_'))
+        .map((doc) => doc['id'])
+        .sort();
+    await expect
+      .poll(chatQuestionnaires)
+      .toEqual(['phase_01_start', 'phase_02_booking', 'phase_03_end', 'phase_04_start']);
+    const rows = shown(page, 'tq-chat').getByTestId('chat-row');
+    await expect(rows.filter({ hasText: 'Abschluss: Auswertung' }).getByTestId('chat-row-status')).toHaveText('Neu');
+    await expect(rows.filter({ hasText: /Abschluss: (Ankommen|Messphase)/ })).toHaveCount(0);
+    await expectAccessible(page);
+  });
 });

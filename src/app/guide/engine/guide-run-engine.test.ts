@@ -15,6 +15,9 @@ import onboardingFile from '../../../assets/data/de/onboarding.json';
 import phaseTwoStartFile from '../../../assets/data/de/phase_02_start.json';
 import phaseTwoEndFile from '../../../assets/data/de/phase_02_end.json';
 import phaseTwoBookingFile from '../../../assets/data/de/phase_02_booking.json';
+import phaseOneEndFile from '../../../assets/data/de/phase_01_end.json';
+import phaseThreeStartFile from '../../../assets/data/de/phase_03_start.json';
+import phaseThreeEndFile from '../../../assets/data/de/phase_03_end.json';
 import { AlertQuery } from '@records/alert/alert.query';
 import { AppVersionService } from '@core/update/app-version.service';
 import { AlertService } from '@records/alert/alert.service';
@@ -380,6 +383,58 @@ describe('GuideRunEngine', () => {
       });
       expect(stored.map((doc) => doc['id'])).toEqual(['phase_02_end']);
       expect(run().status).toBe('ended');
+    });
+  });
+
+  describe('end questionnaires missed on the day a phase ended', () => {
+    const threePhases = guideDoc([
+      activation({ termination: sevenDays }),
+      phase('phase_02', { termination: sevenDays }),
+      phase('phase_03', { termination: sevenDays }),
+    ]);
+    const dayOf = (daysAgo: number) => formatISO(subDays(now(), daysAgo), { representation: 'date' });
+    const day = dayOf(5);
+    const answered = (id: string) => taskEntry('questionnaire', id, day, LoggingStatus.logged);
+
+    // Another device moved the run on five days ago, from the second phase into the third, and made none of the
+    // questionnaires of that day; the first phase's end lies further back.
+    it.each<[string, Doc[], [string, string][]]>([
+      [
+        'gives the end questionnaire of the phase just before the active one, once, and none of the older one',
+        [],
+        [['phase_02_end', LoggingStatus.scheduled]],
+      ],
+      [
+        'makes none where another device already made it',
+        [taskEntry('questionnaire', 'phase_02_end', day, LoggingStatus.inProgress)],
+        [['phase_02_end', LoggingStatus.inProgress]],
+      ],
+    ])('%s', async (_name, copies, expected) => {
+      const { providers } = provideAssetFiles({
+        'assets/data/de/phase_01_end.json': phaseOneEndFile,
+        'assets/data/de/phase_02_booking.json': phaseTwoBookingFile,
+        'assets/data/de/phase_02_end.json': phaseTwoEndFile,
+        'assets/data/de/phase_03_start.json': phaseThreeStartFile,
+        'assets/data/de/phase_03_end.json': phaseThreeEndFile,
+      });
+      pinAppClock(NOW);
+      const changedRun = runDoc([
+        { id: 'phase_01', started: iso(subDays(now(), 19)), ended: iso(subDays(now(), 12)) },
+        { id: 'phase_02', started: iso(subDays(now(), 12)), ended: iso(subDays(now(), 5)) },
+        { id: 'phase_03', started: iso(subDays(now(), 5)) },
+      ]);
+      const done = ['phase_01_start', 'phase_02_booking', 'phase_03_start'].map(answered);
+      setup = await startEngine([threePhases, changedRun, ...done, ...copies], { providers });
+      await setup.pass();
+      expect(run().phases!.map((p) => p.ended?.slice(0, 10))).toEqual([dayOf(12), dayOf(5), undefined]);
+      const questionnaires = TestBed.inject(PhaseQuestionnaireService);
+      // Later visits look again, also side by side.
+      await Promise.all([questionnaires.run(run()), questionnaires.run(run())]);
+      await questionnaires.run(run());
+      const held = TestBed.inject(QuestionnaireQuery)
+        .getByGuideRunId(RUN_ID)
+        .filter((entry) => entry.id.endsWith('_end'));
+      expect(held.map((entry) => [entry.id, entry.status])).toEqual(expected);
     });
   });
 

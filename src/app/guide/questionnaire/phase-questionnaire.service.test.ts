@@ -95,7 +95,7 @@ describe('PhaseQuestionnaireService', () => {
           { id: 'phase_03', started: iso(addDays(now, -2)) },
         ],
         end: addHours(now, 1),
-        existing: { phase_01_start: 'logged', phase_03_start: 'logged' },
+        existing: { phase_01_start: 'logged', phase_01_end: 'logged', phase_03_start: 'logged' },
       },
       ['phase_03_end'],
     ],
@@ -128,11 +128,57 @@ describe('PhaseQuestionnaireService', () => {
       [],
     ],
     [
-      'no end questionnaire for a phase that ended yesterday',
+      'the end questionnaire of the phase before the active one at a visit a day after it ended',
       {
         phases: changedPhase(24),
         end: addDays(now, 12),
         existing: { phase_01_start: 'logged', phase_02_start: 'logged' },
+      },
+      ['phase_01_end'],
+    ],
+    [
+      'the end questionnaire of the phase before the active one days after it ended, after the active phase’s own',
+      {
+        phases: changedPhase(24 * 3),
+        end: addHours(now, 1),
+        existing: { phase_01_start: 'logged' },
+      },
+      ['phase_02_start', 'phase_02_end', 'phase_01_end'],
+    ],
+    [
+      'of three phases, only the one just before the active phase gets its missed end questionnaire',
+      {
+        phases: [
+          { id: 'phase_01', started: iso(addDays(now, -20)), ended: iso(addDays(now, -10)) },
+          { id: 'phase_02', started: iso(addDays(now, -10)), ended: iso(addDays(now, -4)) },
+          { id: 'phase_03', started: iso(addDays(now, -4)) },
+          { id: 'phase_04' },
+        ],
+        end: addDays(now, 3),
+        existing: { phase_01_start: 'logged', phase_02_booking: 'logged', phase_03_start: 'logged' },
+      },
+      ['phase_02_end'],
+    ],
+    [
+      'a skipped phase between: the last one that started and ended before the active phase',
+      {
+        phases: [
+          { id: 'phase_01', started: iso(addDays(now, -20)), ended: iso(addDays(now, -10)) },
+          { id: 'phase_02', started: iso(addDays(now, -10)), ended: iso(addDays(now, -4)) },
+          { id: 'phase_03' },
+          { id: 'phase_04', started: iso(addDays(now, -4)) },
+        ],
+        end: addDays(now, 3),
+        existing: { phase_01_start: 'logged', phase_02_booking: 'logged', phase_04_start: 'logged' },
+      },
+      ['phase_02_end'],
+    ],
+    [
+      'a missed end questionnaire that another device already made, open or answered: none again',
+      {
+        phases: changedPhase(24 * 3),
+        end: addDays(now, 3),
+        existing: { phase_01_start: 'logged', phase_01_end: 'scheduled', phase_02_start: 'logged' },
       },
       [],
     ],

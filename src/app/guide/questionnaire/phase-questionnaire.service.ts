@@ -52,8 +52,9 @@ export class PhaseQuestionnaireService {
 
   /**
    * The active phase's start questionnaire, its end questionnaire on the end's day, and the booking one. A phase
-   * that ended earlier today is no longer the active one, but its end questionnaire is due all the same; it comes
-   * last, so that a missing schema of it holds up none of the others.
+   * that ended earlier today is no longer the active one, but its end questionnaire is due all the same, as is a
+   * missed one of the phase just before the active one; these come last, so that a missing schema of them holds up
+   * none of the others.
    */
   async createDuePhaseQuestionnaires(run: GuideRun): Promise<void> {
     const now = new Date();
@@ -74,12 +75,27 @@ export class PhaseQuestionnaireService {
     if (booking?.started && isAfter(now, addDays(parseISO(booking.started), BOOKING_DELAY_DAYS))) {
       await this.onboardingService.createQuestionnaire(BOOKING_QUESTIONNAIRE, run);
     }
+    const previous = this.previousPhase(run, active);
     for (const ended of run.phases ?? []) {
-      const endedToday = !!ended.ended && ended !== active && isSameDay(parseISO(ended.ended), now);
-      if (endedToday && this.guideQuery.getPhase(run.guideId, ended.id) && !edited(`${ended.id}_end`)) {
-        await this.onboardingService.createQuestionnaire(`${ended.id}_end`, run);
+      if (!ended.ended || ended === active || !this.guideQuery.getPhase(run.guideId, ended.id)) {
+        continue;
+      }
+      const id = `${ended.id}_end`;
+      const endedToday = isSameDay(parseISO(ended.ended), now) && !edited(id);
+      const missed = ended === previous && this.questionnaireQuery.getQuestionnaire(run._id, id).length === 0;
+      if (endedToday || missed) {
+        await this.onboardingService.createQuestionnaire(id, run);
       }
     }
+  }
+
+  /**
+   * The phase that ended last before the active one: its end day may have passed while the app was closed. Only
+   * this one is made up for, so a new device or a long run is not flooded with old questionnaires.
+   */
+  private previousPhase(run: GuideRun, active: GuideRunPhase): GuideRunPhase | undefined {
+    const before = (run.phases ?? []).slice(0, run.phases?.indexOf(active));
+    return before.reverse().find((phase) => !!phase.started && !!phase.ended);
   }
 
   /**
