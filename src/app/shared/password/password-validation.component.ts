@@ -12,6 +12,10 @@ import { registerIcons } from '@shared/icons/register-icons';
         <li [class.failed]="failed" [attr.data-rule]="option.type" [attr.data-state]="failed ? 'fail' : 'pass'">
           <ion-icon [name]="failed ? 'close-circle-outline' : 'checkmark-circle-outline'" aria-hidden="true"></ion-icon>
           <span>{{ option.text }}</span>
+          <!-- The mark and colour say it on screen; a screen reader hears it in words. -->
+          <span class="tq-visually-hidden">
+            {{ (failed ? 'PASSWORD_VALIDATION.NOT_MET' : 'PASSWORD_VALIDATION.MET') | translate }}
+          </span>
         </li>
       }
     </ul>
@@ -32,6 +36,14 @@ import { registerIcons } from '@shared/icons/register-icons';
     }
     li.failed {
       color: var(--ion-color-danger);
+    }
+    .tq-visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
     }
   `,
   standalone: false,
