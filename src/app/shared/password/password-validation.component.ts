@@ -37,14 +37,6 @@ import { registerIcons } from '@shared/icons/register-icons';
     li.failed {
       color: var(--ion-color-danger);
     }
-    .tq-visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
   `,
   standalone: false,
 })

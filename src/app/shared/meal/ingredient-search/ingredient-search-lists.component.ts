@@ -82,14 +82,6 @@ import { registerIcons } from '@shared/icons/register-icons';
     }
   `,
   styles: `
-    .tq-visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
     .tq-ingredient-search-title {
       margin: 16px 16px 0;
       font-size: 1rem;
