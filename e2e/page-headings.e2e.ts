@@ -36,3 +36,28 @@ test.describe('page headings', () => {
     }
   });
 });
+
+test.describe('focus after a page change', () => {
+  test('a page opened from a row, and the way back, put the focus on the page now on screen', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/more');
+    // What a screen reader reads next: an element inside the page on screen, never one of the page left behind.
+    const focusIsIn = (selector: string) =>
+      page.evaluate((shownPage) => {
+        const on = document.querySelector(`${shownPage}:not(.ion-page-hidden)`);
+        return !!on && on.contains(document.activeElement);
+      }, selector);
+
+    await shown(page, 'tq-more-menu').getByTestId('more-account').click();
+    await expect(page).toHaveURL(/\/app\/more\/account$/);
+    await expect.poll(() => focusIsIn('tq-account-menu')).toBe(true);
+    await expect(page.locator(':focus')).toHaveText('Mein Konto');
+
+    await shown(page, 'tq-account-menu').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/more$/);
+    await expect.poll(() => focusIsIn('tq-more-menu')).toBe(true);
+  });
+});
