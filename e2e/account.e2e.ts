@@ -86,7 +86,9 @@ test.describe('account menu and account edits', () => {
     const edit = shown(page, 'tq-email-edit');
     await fill(page, 'email-new', 'kein-at-zeichen');
     await page.getByTestId('email-password').locator('input').focus();
-    await expect(edit.getByTestId('email-invalid')).toBeVisible();
+    const newEmail = edit.getByTestId('email-new');
+    await expect(newEmail.getByText('Bitte gib eine gültige E-Mail-Adresse ein.')).toBeVisible();
+    await expect(newEmail.locator('input')).toHaveAccessibleDescription('Bitte gib eine gültige E-Mail-Adresse ein.');
     await expectAccessible(page);
 
     await fill(page, 'email-new', 'Neu@Example.TEST');

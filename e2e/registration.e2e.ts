@@ -19,7 +19,13 @@ test.describe('registration', () => {
 
     await page.getByTestId('register-email').locator('input').fill('keine-adresse');
     await page.getByTestId('register-email').locator('input').blur();
-    await expect(page.getByTestId('register-email-error')).toBeVisible();
+    // The error is the field's own: read out with it, not only shown below it.
+    const emailInput = page.getByTestId('register-email').locator('input');
+    await expect(emailInput).toHaveAttribute('aria-invalid', 'true');
+    await expect(emailInput).toHaveAccessibleDescription('Bitte gib eine gültige E-Mail-Adresse ein.');
+    await expect(
+      page.getByTestId('register-email').getByText('Bitte gib eine gültige E-Mail-Adresse ein.'),
+    ).toBeVisible();
     await page.getByTestId('register-email').locator('input').fill(email);
     await page.getByTestId('register-password').locator('input').fill('zu-kurz');
     await page.getByTestId('consent-PRIVACY').click();

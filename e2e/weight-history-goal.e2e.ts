@@ -58,6 +58,38 @@ test.describe('weight history', () => {
     await expectServerTrack(server, user.uid, [weighedAt(2, 80)]);
   });
 
+  test('a deleted row leaves the keyboard focus on the bin now in its place, or on the list once no bin is left', async ({
+    page,
+    server,
+  }) => {
+    const user = await userWithBody(server, { track: [weighedAt(0, 72.5), weighedAt(1, 76), weighedAt(2, 80)] });
+    await openSynced(page, user, HISTORY);
+    const history = page.locator('tq-weight-history');
+    const bins = history.getByTestId('weight-history-delete');
+    await expect(bins).toHaveCount(3);
+    const focused = () =>
+      page.evaluate(() => {
+        // A toolkit button names its inner button; the page's focus is the host.
+        const element = document.activeElement;
+        const name = element?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '';
+        return `${element?.getAttribute('data-testid')} ${name}`.trim();
+      });
+
+    // The oldest row goes: its bin goes with it, the one above takes the focus.
+    const above = await bins.nth(1).locator('button').getAttribute('aria-label');
+    await bins.nth(2).locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(history.getByTestId('weight-history-weight')).toHaveText(['72,5 kg', '76 kg']);
+    await expect.poll(focused).toBe(`weight-history-delete ${above}`);
+
+    // The last bin goes too: the list keeps the focus.
+    await page.keyboard.press('Enter');
+    await expect(history.getByTestId('weight-history-weight')).toHaveText(['72,5 kg']);
+    await expect(bins).toHaveCount(0);
+    await expect.poll(focused).toBe('weight-history-list');
+    await expectAccessible(page);
+  });
+
   test('a failed write says so, and the list shows the track as it is stored', async ({ page, server }) => {
     const user = await userWithBody(server, { track: [weighedAt(0, 72.5), weighedAt(2, 80)] });
     await openSynced(page, user, HISTORY);

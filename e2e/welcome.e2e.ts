@@ -41,6 +41,8 @@ test.describe('welcome wizard', () => {
       const sixteen = subYears(new Date(), 16);
       await pickBirthday(step, addDays(sixteen, 1));
       await expect(step.getByTestId('welcome-birthday-error')).toContainText('beträgt 15 Jahre');
+      // Said at once, without moving the focus off the calendar.
+      await expect(step.getByTestId('welcome-birthday-error')).toHaveRole('alert');
       await expectDisabled(next);
       await expectAccessible(page);
       await pickBirthday(step, sixteen);
@@ -83,6 +85,8 @@ test.describe('welcome wizard', () => {
       const weight = step.getByTestId('welcome-weight').locator('input');
       await weight.fill('140');
       await expect(step.getByTestId('welcome-bmi')).toContainText('Der berechnete BMI beträgt 43,2.');
+      await expect(step.getByTestId('welcome-bmi')).toHaveRole('alert');
+      await expect(weight).toBeFocused();
       await expectAccessible(page);
       await step.getByTestId('welcome-next').click();
 

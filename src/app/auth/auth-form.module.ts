@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateModule } from '@ngx-translate/core';
 import { AppInfoComponent } from '@shared/components/app-info/app-info.component';
 import { ShowHidePasswordModule } from '@shared/password/show-hide-password.module';
+import { ToolbarHeadingDirective } from '@shared/components/toolbar-title/toolbar-heading.directive';
 
 /**
  * What the sign-in, registration and password-reset forms draw. They can be the first page of a start, so they
@@ -29,6 +30,7 @@ const PARTS = [
   IonButtons,
   IonBackButton,
   IonTitle,
+  ToolbarHeadingDirective,
   IonContent,
   IonInput,
   IonCheckbox,

@@ -3,7 +3,6 @@ import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonItem } from '@ionic/angular/ion-item';
 import { AuthFormModule } from '../auth-form.module';
 import { PasswordComponentsModule } from '@shared/password/password-components.module';
@@ -19,7 +18,6 @@ import { RegisterPageContainer } from './register-page.container';
     IonIcon,
     IonLabel,
     IonList,
-    IonText,
     RouterModule.forChild([{ path: '', component: RegisterPageContainer }]),
   ],
 })

@@ -25,6 +25,8 @@ export function ionicConfig(android: boolean): IonicConfig {
     // Messages of the text file carry markup (the consent decline texts); the toolkit sanitises it.
     // Anything a user or the server typed is escaped before it goes into such a message.
     innerHTMLTemplatesEnabled: true,
+    // After a page change a screen reader goes on from the new page's heading, not from the page left behind.
+    focusManagerPriority: ['heading', 'banner', 'content'],
   };
   if (android) {
     config.swipeBackEnabled = false;

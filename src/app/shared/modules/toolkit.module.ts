@@ -16,6 +16,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToolbarHeadingDirective } from '../components/toolbar-title/toolbar-heading.directive';
 import { WrappingTitleDirective } from '../components/toolbar-title/wrapping-title.directive';
 
 /** The toolkit components the page modules share; pages needing others import them directly. */
@@ -38,6 +39,7 @@ const COMPONENTS = [
   IonTitle,
   IonToolbar,
   WrappingTitleDirective,
+  ToolbarHeadingDirective,
 ];
 
 @NgModule({

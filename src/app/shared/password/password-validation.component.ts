@@ -12,6 +12,10 @@ import { registerIcons } from '@shared/icons/register-icons';
         <li [class.failed]="failed" [attr.data-rule]="option.type" [attr.data-state]="failed ? 'fail' : 'pass'">
           <ion-icon [name]="failed ? 'close-circle-outline' : 'checkmark-circle-outline'" aria-hidden="true"></ion-icon>
           <span>{{ option.text }}</span>
+          <!-- The mark and colour say it on screen; a screen reader hears it in words. -->
+          <span class="tq-visually-hidden">
+            {{ (failed ? 'PASSWORD_VALIDATION.NOT_MET' : 'PASSWORD_VALIDATION.MET') | translate }}
+          </span>
         </li>
       }
     </ul>

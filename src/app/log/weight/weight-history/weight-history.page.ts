@@ -1,5 +1,5 @@
 import { formatDate, formatNumber } from '@angular/common';
-import { Component, LOCALE_ID, computed, inject } from '@angular/core';
+import { Component, ElementRef, Injector, LOCALE_ID, afterNextRender, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { parseISO } from 'date-fns';
@@ -29,6 +29,8 @@ export class WeightHistoryPage {
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly appLocale = inject(LOCALE_ID);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
 
   /** Follows the user store: a deletion, replication or another page shows at once. */
   private readonly track = toSignal(this.userQuery.weightProgression$, { initialValue: [] });
@@ -67,8 +69,28 @@ export class WeightHistoryPage {
       return;
     } finally {
       this.deleting = false;
+      this.keepFocus(index);
     }
     await this.showToast('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success');
+  }
+
+  /**
+   * A deleted row can take the focused bin with it, which leaves a keyboard or screen reader user nowhere: the bin
+   * now in its place takes the focus, or the list once no bin is left.
+   */
+  private keepFocus(index: number): void {
+    afterNextRender(
+      () => {
+        const host = this.host.nativeElement;
+        if (host.contains(document.activeElement)) {
+          return;
+        }
+        const bins = host.querySelectorAll<HTMLElement>('[data-testid="weight-history-delete"]');
+        const bin = bins[Math.min(index, bins.length - 1)];
+        (bin?.shadowRoot?.querySelector('button') ?? host.querySelector<HTMLElement>('ion-list'))?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   private async showToast(key: string, color: string, error?: unknown): Promise<void> {

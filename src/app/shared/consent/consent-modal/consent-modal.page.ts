@@ -6,6 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { ToolbarHeadingDirective } from '@shared/components/toolbar-title/toolbar-heading.directive';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@shared/modal/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -38,6 +39,7 @@ export const REQUIRED_CONSENT_BACK_PRIORITY = 101;
     IonButton,
     IonIcon,
     IonTitle,
+    ToolbarHeadingDirective,
     IonContent,
     IonFooter,
   ],

@@ -18,6 +18,12 @@ import { registerIcons } from '@shared/icons/register-icons';
 @Component({
   selector: 'tq-ingredient-search-lists',
   template: `
+    <!-- Kept in place from the start, so that a screen reader hears each finished search without losing focus. -->
+    <p role="status" class="tq-visually-hidden" data-testid="search-status">
+      @if (resultStatus; as status) {
+        {{ status.key | translate: { count: status.count } }}
+      }
+    </p>
     @if (!searchIsActive) {
       <h2 class="tq-ingredient-search-title">{{ 'VIEW.LOG_MEAL_INGREDIENT_SEARCH.INGREDIENTS' | translate }}</h2>
       @if (mostFrequentIngredients; as components) {
@@ -106,6 +112,17 @@ export class IngredientSearchListsComponent {
   @Output() readonly loadMore = new EventEmitter<InfiniteScrollCustomEvent>();
 
   readonly placeholderRows = [0, 1, 2, 3];
+
+  /** What the finished search found, or nothing while none is shown. */
+  get resultStatus(): { key: string; count: number } | null {
+    if (!this.searchIsActive || !this.currentSearchTerm || this.isLoading || !this.searchResult) {
+      return null;
+    }
+    const count = this.searchResult.totalCount || this.searchResult.items.length;
+    return count > 0
+      ? { key: 'VIEW.LOG_MEAL_INGREDIENT_SEARCH.RESULT_COUNT', count }
+      : { key: 'VIEW.LOG_MEAL_INGREDIENT_SEARCH.NO_RESULTS', count };
+  }
 
   constructor() {
     registerIcons(['search-outline']);
