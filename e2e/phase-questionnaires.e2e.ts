@@ -102,4 +102,44 @@ test.describe('phase questionnaires from the tab shell', () => {
     await expect(rows.filter({ hasText: /Abschluss: (Ankommen|Messphase)/ })).toHaveCount(0);
     await expectAccessible(page);
   });
+
+  test('every row of the messages is named: a guide task by the task, a chat by its schema, one the user began by its loggable', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const later = ['phase_02', 'phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({
+      id,
+    }));
+    const run = runDoc([{ id: 'phase_01', started: addHours(new Date(), -2) }, ...later]);
+    const at = addHours(new Date(), -1).toISOString();
+    const entry = (id: string, extra: Record<string, unknown> = {}) => ({
+      _id: `item_e2e_q_${id}`,
+      type: 'questionnaire',
+      id,
+      guideId: run['guideId'],
+      guideRunId: run._id,
+      status: 'logged',
+      created: at,
+      updated: at,
+      time_start: at,
+      time_end: at,
+      answers: {},
+      ...extra,
+    });
+    await putDocs(server, user.uid, [
+      guideWith(),
+      run,
+      entry('headache_diary', { fab: true, name: 'Kopfschmerz', rep: 0 }),
+      // Neither a task of the guide nor a questionnaire the server knows.
+      entry('retired_questionnaire'),
+    ]);
+    await openSynced(page, user, '/app/more/messages');
+    const names = shown(page, 'tq-chat').getByTestId('chat-row-name');
+    // The engine's task of the first day and the first start questionnaire join the two above.
+    await expect
+      .poll(async () => (await names.allTextContents()).map((name) => name.trim()).sort())
+      .toEqual(['Deine Migräne', 'Fragebogen', 'Kopfschmerz', 'Willkommen bei Corvana']);
+    await expectAccessible(page);
+  });
 });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoggingStatus } from '@core/database/doc-type';
 import { GuideRunStatus } from '@records/base/shared-enums';
+import { GuideStore } from '@records/guide/guide.store';
 import { GuideRunStore } from '@records/guide-run/guide-run.store';
 import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
@@ -101,5 +102,45 @@ describe('ChatPage', () => {
     const { page, navigation } = chatList();
     await page.open(entry('a', id, T0, T0, LoggingStatus.logged));
     expect(navigation).toEqual([expected]);
+  });
+
+  describe('names each row', () => {
+    const guide = {
+      _id: 'guide_g1',
+      type: 'guide' as const,
+      guideTasks: [
+        { id: 'questionnaire_migraine', type: 'questionnaire', name: 'Deine Migräne' },
+        { id: 'questionnaire_unnamed', type: 'questionnaire' },
+      ],
+      loggables: [{ id: 'headache_diary', type: 'questionnaire', name: 'Kopfschmerz' }],
+    };
+    // Repeatable instances, as the log tab and the chat start them.
+    const fab = { fab: true, rep: 0 };
+
+    // The last column: whether the row's name is asked of a chat schema.
+    it.each([
+      ['a chat questionnaire by its schema', 'phase_01_start', {}, 'Start', true],
+      ['a questionnaire task of the engine by the task', 'questionnaire_migraine', {}, 'Deine Migräne', false],
+      ['one the user began by its loggable', 'headache_diary', fab, 'Kopfschmerz', false],
+      ['a repeatable chat questionnaire by its schema', 'onboarding_test', fab, 'Test-Chat', true],
+      ['nothing for a task without a name', 'questionnaire_unnamed', {}, undefined, false],
+      ['nothing for one whose schema is missing', 'retired_questionnaire', {}, undefined, true],
+    ])('%s', async (_case, id, extra, expected, bySchema) => {
+      const { page, store } = chatList();
+      TestBed.inject(GuideStore).setOne(guide);
+      store.setOne({ ...entry('a', id, T0, T0), ...extra });
+      await vi.waitFor(() => expect(Object.keys(page.names())).toEqual(bySchema ? [id] : []));
+      expect(page.nameOf(page.questionnaires()[0])).toBe(expected);
+      page.ngOnDestroy();
+    });
+
+    it('a task by its name also when its guide arrives after the entry', async () => {
+      const { page, store } = chatList();
+      store.setOne(entry('a', 'questionnaire_migraine', T0, T0));
+      await vi.waitFor(() => expect(page.names()).toEqual({ questionnaire_migraine: '' }));
+      TestBed.inject(GuideStore).setOne(guide);
+      expect(page.nameOf(page.questionnaires()[0])).toBe('Deine Migräne');
+      page.ngOnDestroy();
+    });
   });
 });
