@@ -127,8 +127,9 @@ test.describe('phase questionnaires from the tab shell', () => {
       answers: {},
       ...extra,
     });
+    // No assistant of the first phase comes up over the list.
     await putDocs(server, user.uid, [
-      guideWith(),
+      { ...guideWith(), assistants: [] },
       run,
       entry('headache_diary', { fab: true, name: 'Kopfschmerz', rep: 0 }),
       // Neither a task of the guide nor a questionnaire the server knows.
@@ -140,6 +141,13 @@ test.describe('phase questionnaires from the tab shell', () => {
     await expect
       .poll(async () => (await names.allTextContents()).map((name) => name.trim()).sort())
       .toEqual(['Deine Migräne', 'Fragebogen', 'Kopfschmerz', 'Willkommen bei Corvana']);
+    await expectAccessible(page);
+
+    // A task of the guide has no chat: its row opens the guide's questionnaire page.
+    await shown(page, 'tq-chat').getByTestId('chat-row').filter({ hasText: 'Deine Migräne' }).click();
+    const questionnaire = page.locator('tq-guide-run-questionnaire:not(.ion-page-hidden)');
+    await expect(questionnaire.getByTestId('questionnaire-name')).toHaveText('Deine Migräne');
+    await expect(page.locator('tq-onboarding')).toHaveCount(0);
     await expectAccessible(page);
   });
 });

@@ -10,6 +10,8 @@ import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { LogEntryPreviewActions } from '@shared/log-entry-preview/log-entry-preview-actions';
+import { taskState } from '@shared/log-entry-preview/log-entry-task-state';
 import { QuestionnaireChatLinks } from '@shared/questionnaire/questionnaire-chat-links.service';
 import { UNNAMED_QUESTIONNAIRE, questionnaireRowName } from '@shared/questionnaire/questionnaire-row-name';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -35,6 +37,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly questionnaireQuery = inject(QuestionnaireQuery);
   private readonly guideQuery = inject(GuideQuery);
   private readonly chatLinks = inject(QuestionnaireChatLinks);
+  private readonly programme = inject(LogEntryPreviewActions);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
   private scrollTimer?: ReturnType<typeof setTimeout>;
@@ -95,8 +98,17 @@ export class ChatPage implements OnInit, OnDestroy {
     return questionnaireRowName(entry, this.ofGuide()[entry._id], this.names()[entry.id]);
   }
 
-  open(entry: QuestionnaireEntry): Promise<void> {
-    return this.chatLinks.open(entry, 'ChatPage');
+  /** A chat questionnaire opens in the chat; one of the guide has no schema there and opens in its own page. */
+  async open(entry: QuestionnaireEntry): Promise<void> {
+    if (!this.ofGuide()[entry._id]) {
+      return this.chatLinks.open(entry, 'ChatPage');
+    }
+    const { guideId, guideRunId, id, _id } = entry;
+    try {
+      await this.programme.showQuestionnaire(guideId, guideRunId, id, undefined, _id, taskState(entry).active);
+    } catch (error) {
+      console.error('[ChatPage] showQuestionnaire', _id, error);
+    }
   }
 
   private async resolveNames(entries: QuestionnaireEntry[]): Promise<void> {
