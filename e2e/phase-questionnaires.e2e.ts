@@ -9,16 +9,20 @@ import { createUser } from './support/users';
 const questionnaires = async (server: Parameters<typeof userDocs>[0], uid: string, id: string) =>
   (await userDocs(server, uid)).filter((doc) => doc['type'] === 'questionnaire' && doc['id'] === id);
 
+/** A run two hours into its first phase, the later phases still to come. */
+const firstPhaseRun = () =>
+  runDoc([
+    { id: 'phase_01', started: addHours(new Date(), -2) },
+    ...['phase_02', 'phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({ id })),
+  ]);
+
 test.describe('phase questionnaires from the tab shell', () => {
   test('after sign-in the server holds one first start questionnaire, also after two quick run changes', async ({
     page,
     server,
   }) => {
     const user = await createUser(server);
-    const later = ['phase_02', 'phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({
-      id,
-    }));
-    const run = runDoc([{ id: 'phase_01', started: addHours(new Date(), -2) }, ...later]);
+    const run = firstPhaseRun();
     await putDocs(server, user.uid, [guideWith(), run]);
     await openSynced(page, user, '/app/more');
     await expect(shown(page, 'tq-more-menu')).toBeVisible();
@@ -108,10 +112,7 @@ test.describe('phase questionnaires from the tab shell', () => {
     server,
   }) => {
     const user = await createUser(server);
-    const later = ['phase_02', 'phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({
-      id,
-    }));
-    const run = runDoc([{ id: 'phase_01', started: addHours(new Date(), -2) }, ...later]);
+    const run = firstPhaseRun();
     const at = addHours(new Date(), -1).toISOString();
     const entry = (id: string, extra: Record<string, unknown> = {}) => ({
       _id: `item_e2e_q_${id}`,
