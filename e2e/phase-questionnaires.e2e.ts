@@ -9,16 +9,20 @@ import { createUser } from './support/users';
 const questionnaires = async (server: Parameters<typeof userDocs>[0], uid: string, id: string) =>
   (await userDocs(server, uid)).filter((doc) => doc['type'] === 'questionnaire' && doc['id'] === id);
 
+/** A run two hours into its first phase, the later phases still to come. */
+const firstPhaseRun = () =>
+  runDoc([
+    { id: 'phase_01', started: addHours(new Date(), -2) },
+    ...['phase_02', 'phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({ id })),
+  ]);
+
 test.describe('phase questionnaires from the tab shell', () => {
   test('after sign-in the server holds one first start questionnaire, also after two quick run changes', async ({
     page,
     server,
   }) => {
     const user = await createUser(server);
-    const later = ['phase_02', 'phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({
-      id,
-    }));
-    const run = runDoc([{ id: 'phase_01', started: addHours(new Date(), -2) }, ...later]);
+    const run = firstPhaseRun();
     await putDocs(server, user.uid, [guideWith(), run]);
     await openSynced(page, user, '/app/more');
     await expect(shown(page, 'tq-more-menu')).toBeVisible();
@@ -100,6 +104,51 @@ test.describe('phase questionnaires from the tab shell', () => {
     const rows = shown(page, 'tq-chat').getByTestId('chat-row');
     await expect(rows.filter({ hasText: 'Abschluss: Auswertung' }).getByTestId('chat-row-status')).toHaveText('Neu');
     await expect(rows.filter({ hasText: /Abschluss: (Ankommen|Messphase)/ })).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('every row of the messages is named: a guide task by the task, a chat by its schema, one the user began by its loggable', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const run = firstPhaseRun();
+    const at = addHours(new Date(), -1).toISOString();
+    const entry = (id: string, extra: Record<string, unknown> = {}) => ({
+      _id: `item_e2e_q_${id}`,
+      type: 'questionnaire',
+      id,
+      guideId: run['guideId'],
+      guideRunId: run._id,
+      status: 'logged',
+      created: at,
+      updated: at,
+      time_start: at,
+      time_end: at,
+      answers: {},
+      ...extra,
+    });
+    // No assistant of the first phase comes up over the list.
+    await putDocs(server, user.uid, [
+      { ...guideWith(), assistants: [] },
+      run,
+      entry('headache_diary', { fab: true, name: 'Kopfschmerz', rep: 0 }),
+      // Neither a task of the guide nor a questionnaire the server knows.
+      entry('retired_questionnaire'),
+    ]);
+    await openSynced(page, user, '/app/more/messages');
+    const names = shown(page, 'tq-chat').getByTestId('chat-row-name');
+    // The engine's task of the first day and the first start questionnaire join the two above.
+    await expect
+      .poll(async () => (await names.allTextContents()).map((name) => name.trim()).sort())
+      .toEqual(['Deine Migräne', 'Fragebogen', 'Kopfschmerz', 'Willkommen bei Corvana']);
+    await expectAccessible(page);
+
+    // A task of the guide has no chat: its row opens the guide's questionnaire page.
+    await shown(page, 'tq-chat').getByTestId('chat-row').filter({ hasText: 'Deine Migräne' }).click();
+    const questionnaire = page.locator('tq-guide-run-questionnaire:not(.ion-page-hidden)');
+    await expect(questionnaire.getByTestId('questionnaire-name')).toHaveText('Deine Migräne');
+    await expect(page.locator('tq-onboarding')).toHaveCount(0);
     await expectAccessible(page);
   });
 });

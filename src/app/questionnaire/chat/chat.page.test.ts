@@ -2,10 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoggingStatus } from '@core/database/doc-type';
 import { GuideRunStatus } from '@records/base/shared-enums';
+import { GuideStore } from '@records/guide/guide.store';
 import { GuideRunStore } from '@records/guide-run/guide-run.store';
 import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireStore } from '@records/questionnaire/questionnaire.store';
+import { LogEntryPreviewActions } from '@shared/log-entry-preview/log-entry-preview-actions';
 import { ChatPage } from './chat.page';
 
 const RUN = 'guideRun_g1_0';
@@ -25,6 +27,17 @@ const entry = (key: string, id: string, created: string, started: string, status
     time_end: started,
   }) satisfies QuestionnaireEntry;
 
+/** A guide with two questionnaire tasks and a repeatable questionnaire of the log tab. */
+const guide = {
+  _id: 'guide_g1',
+  type: 'guide' as const,
+  guideTasks: [
+    { id: 'questionnaire_migraine', type: 'questionnaire', name: 'Deine Migräne' },
+    { id: 'questionnaire_unnamed', type: 'questionnaire' },
+  ],
+  loggables: [{ id: 'headache_diary', type: 'questionnaire', name: 'Kopfschmerz' }],
+};
+
 function chatList(status = GuideRunStatus.enabled) {
   const navigation: string[] = [];
   TestBed.configureTestingModule({
@@ -35,6 +48,12 @@ function chatList(status = GuideRunStatus.enabled) {
           getQuestionnaireName: async (id: string) =>
             ({ phase_01_start: 'Start', onboarding_test: 'Test-Chat' })[id] ?? '',
           isQuestionnaireRequired: async (id: string) => id === 'phase_01_start',
+        },
+      },
+      {
+        provide: LogEntryPreviewActions,
+        useValue: {
+          showQuestionnaire: async (...args: unknown[]) => navigation.push(`questionnaire ${args.join(' ')}`),
         },
       },
       {
@@ -90,16 +109,66 @@ describe('ChatPage', () => {
     page.ngOnDestroy();
   });
 
-  it.each([
+  it.each<[string, string, string, Partial<QuestionnaireEntry>?]>([
     [
       'a required questionnaire as the new root',
       'phase_01_start',
       'root /onboarding {"questionnaireId":"phase_01_start"} forward',
     ],
     ['any other on top', 'onboarding_test', 'forward /onboarding {"questionnaireId":"onboarding_test"}'],
-  ])('opens %s', async (_case, id, expected) => {
-    const { page, navigation } = chatList();
-    await page.open(entry('a', id, T0, T0, LoggingStatus.logged));
+    [
+      'a task of the guide in its own page, editable on its due days',
+      'questionnaire_migraine',
+      'questionnaire g1 guideRun_g1_0 questionnaire_migraine  item_q_a true',
+    ],
+    [
+      'a task past its due days in its own page, to read',
+      'questionnaire_migraine',
+      'questionnaire g1 guideRun_g1_0 questionnaire_migraine  item_q_a false',
+      { dueDates: ['2024-03-01', '2024-03-02'] },
+    ],
+    [
+      'one begun from the log tab in the guide’s page',
+      'headache_diary',
+      'questionnaire g1 guideRun_g1_0 headache_diary  item_q_a true',
+      { fab: true, rep: 0 },
+    ],
+  ])('opens %s', async (_case, id, expected, extra = {}) => {
+    const { page, store, navigation } = chatList();
+    TestBed.inject(GuideStore).setOne(guide);
+    store.setOne({ ...entry('a', id, T0, T0, LoggingStatus.logged), ...extra });
+    await page.open(page.questionnaires()[0]);
     expect(navigation).toEqual([expected]);
+  });
+
+  describe('names each row', () => {
+    // Repeatable instances, as the log tab and the chat start them.
+    const fab = { fab: true, rep: 0 };
+
+    // The last column: whether the row's name is asked of a chat schema.
+    it.each([
+      ['a chat questionnaire by its schema', 'phase_01_start', {}, 'Start', true],
+      ['a questionnaire task of the engine by the task', 'questionnaire_migraine', {}, 'Deine Migräne', false],
+      ['one the user began by its loggable', 'headache_diary', fab, 'Kopfschmerz', false],
+      ['a repeatable chat questionnaire by its schema', 'onboarding_test', fab, 'Test-Chat', true],
+      ['nothing for a task without a name', 'questionnaire_unnamed', {}, undefined, false],
+      ['nothing for one whose schema is missing', 'retired_questionnaire', {}, undefined, true],
+    ])('%s', async (_case, id, extra, expected, bySchema) => {
+      const { page, store } = chatList();
+      TestBed.inject(GuideStore).setOne(guide);
+      store.setOne({ ...entry('a', id, T0, T0), ...extra });
+      await vi.waitFor(() => expect(Object.keys(page.names())).toEqual(bySchema ? [id] : []));
+      expect(page.nameOf(page.questionnaires()[0])).toBe(expected);
+      page.ngOnDestroy();
+    });
+
+    it('a task by its name also when its guide arrives after the entry', async () => {
+      const { page, store } = chatList();
+      store.setOne(entry('a', 'questionnaire_migraine', T0, T0));
+      await vi.waitFor(() => expect(page.names()).toEqual({ questionnaire_migraine: '' }));
+      TestBed.inject(GuideStore).setOne(guide);
+      expect(page.nameOf(page.questionnaires()[0])).toBe('Deine Migräne');
+      page.ngOnDestroy();
+    });
   });
 });

@@ -1,15 +1,24 @@
 import { Component, DestroyRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { map, of, switchMap, tap } from 'rxjs';
+import { combineLatest, map, of, switchMap, tap } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { Guide, GuideLoggable, GuideTask } from '@records/guide/guide.model';
+import { GuideQuery, findTask } from '@records/guide/guide.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { LogEntryPreviewActions } from '@shared/log-entry-preview/log-entry-preview-actions';
+import { taskState } from '@shared/log-entry-preview/log-entry-task-state';
 import { QuestionnaireChatLinks } from '@shared/questionnaire/questionnaire-chat-links.service';
+import { UNNAMED_QUESTIONNAIRE, questionnaireRowName } from '@shared/questionnaire/questionnaire-row-name';
 import { registerIcons } from '@shared/icons/register-icons';
+
+function guideItem(guide: Guide | undefined, id: string): GuideTask | GuideLoggable | undefined {
+  return findTask(guide, id) ?? guide?.loggables?.find((loggable) => loggable.id === id);
+}
 
 /**
  * The questionnaires of the enabled run as a chat, oldest first; each opens in the chat page. Until the programme
@@ -26,15 +35,20 @@ import { registerIcons } from '@shared/icons/register-icons';
 export class ChatPage implements OnInit, OnDestroy {
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly questionnaireQuery = inject(QuestionnaireQuery);
+  private readonly guideQuery = inject(GuideQuery);
   private readonly chatLinks = inject(QuestionnaireChatLinks);
+  private readonly programme = inject(LogEntryPreviewActions);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
   readonly activeGuideRun = signal<GuideRun | undefined>(undefined);
   readonly questionnaires = signal<QuestionnaireEntry[]>([]);
-  /** The questionnaires' names by id, as their schemas give them. */
+  /** The guide's task or loggable of each entry that is one, by `_id`: it names the row, no schema does. */
+  private readonly ofGuide = signal<Record<string, GuideTask | GuideLoggable | undefined>>({});
+  /** The chat questionnaires' names by id, as their schemas give them. */
   readonly names = signal<Record<string, string>>({});
+  readonly unnamed = UNNAMED_QUESTIONNAIRE;
 
   constructor() {
     registerIcons(['arrow-forward-outline', 'checkmark-outline']);
@@ -47,16 +61,20 @@ export class ChatPage implements OnInit, OnDestroy {
         tap((run) => this.activeGuideRun.set(run)),
         switchMap((run) =>
           run
-            ? this.questionnaireQuery
-                .byGuideRunId(run._id)
-                .pipe(map(() => this.questionnaireQuery.getByCreatedDate(run._id)))
-            : of([]),
+            ? // The guide too: a task's row is named by it, also when the guide arrives after the entries.
+              combineLatest([
+                this.questionnaireQuery.byGuideRunId(run._id),
+                this.guideQuery.byGuideId(run.guideId),
+              ]).pipe(map(([, guide]) => ({ entries: this.questionnaireQuery.getByCreatedDate(run._id), guide })))
+            : of({ entries: [], guide: undefined }),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((entries) => {
+      .subscribe(({ entries, guide }) => {
+        const ofGuide = Object.fromEntries(entries.map((entry) => [entry._id, guideItem(guide, entry.id)]));
+        this.ofGuide.set(ofGuide);
         this.questionnaires.set(entries);
-        void this.resolveNames(entries);
+        void this.resolveNames(entries.filter((entry) => !ofGuide[entry._id]));
       });
   }
 
@@ -75,8 +93,22 @@ export class ChatPage implements OnInit, OnDestroy {
     return entry.status !== LoggingStatus.scheduled;
   }
 
-  open(entry: QuestionnaireEntry): Promise<void> {
-    return this.chatLinks.open(entry, 'ChatPage');
+  /** The row's name; nothing when none is known, and the row shows a plain "Fragebogen". */
+  nameOf(entry: QuestionnaireEntry): string | undefined {
+    return questionnaireRowName(entry, this.ofGuide()[entry._id], this.names()[entry.id]);
+  }
+
+  /** A chat questionnaire opens in the chat; one of the guide has no schema there and opens in its own page. */
+  async open(entry: QuestionnaireEntry): Promise<void> {
+    if (!this.ofGuide()[entry._id]) {
+      return this.chatLinks.open(entry, 'ChatPage');
+    }
+    const { guideId, guideRunId, id, _id } = entry;
+    try {
+      await this.programme.showQuestionnaire(guideId, guideRunId, id, undefined, _id, taskState(entry).active);
+    } catch (error) {
+      console.error('[ChatPage] showQuestionnaire', _id, error);
+    }
   }
 
   private async resolveNames(entries: QuestionnaireEntry[]): Promise<void> {
