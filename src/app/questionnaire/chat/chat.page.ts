@@ -4,8 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { combineLatest, map, of, switchMap, tap } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { Guide, GuideLoggable, GuideTask } from '@records/guide/guide.model';
-import { GuideQuery, findTask } from '@records/guide/guide.query';
+import { GuideLoggable, GuideTask } from '@records/guide/guide.model';
+import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
@@ -13,12 +13,12 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { LogEntryPreviewActions } from '@shared/log-entry-preview/log-entry-preview-actions';
 import { taskState } from '@shared/log-entry-preview/log-entry-task-state';
 import { QuestionnaireChatLinks } from '@shared/questionnaire/questionnaire-chat-links.service';
-import { UNNAMED_QUESTIONNAIRE, questionnaireRowName } from '@shared/questionnaire/questionnaire-row-name';
+import {
+  UNNAMED_QUESTIONNAIRE,
+  questionnaireOfGuide,
+  questionnaireRowName,
+} from '@shared/questionnaire/questionnaire-row-name';
 import { registerIcons } from '@shared/icons/register-icons';
-
-function guideItem(guide: Guide | undefined, id: string): GuideTask | GuideLoggable | undefined {
-  return findTask(guide, id) ?? guide?.loggables?.find((loggable) => loggable.id === id);
-}
 
 /**
  * The questionnaires of the enabled run as a chat, oldest first; each opens in the chat page. Until the programme
@@ -71,7 +71,7 @@ export class ChatPage implements OnInit, OnDestroy {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ entries, guide }) => {
-        const ofGuide = Object.fromEntries(entries.map((entry) => [entry._id, guideItem(guide, entry.id)]));
+        const ofGuide = Object.fromEntries(entries.map((entry) => [entry._id, questionnaireOfGuide(guide, entry.id)]));
         this.ofGuide.set(ofGuide);
         this.questionnaires.set(entries);
         void this.resolveNames(entries.filter((entry) => !ofGuide[entry._id]));

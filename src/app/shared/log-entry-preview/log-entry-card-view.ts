@@ -48,11 +48,8 @@ export interface CardContext {
   /** The name a chat questionnaire's schema gives it, once known. */
   chatName: string;
   guideTask(entry: LogEntry): GuideTask | undefined;
-}
-
-/** A questionnaire of the chat (a phase's start or end, the booking): neither started by the user nor a guide task. */
-export function isChatQuestionnaire(entry: LogEntry, task: GuideTask | undefined): boolean {
-  return entry.type === DocType.questionnaire && entry['fab'] !== true && !task;
+  /** A questionnaire of the chat (a phase's start or end, a repeatable chat): no task or loggable of its guide. */
+  isChat(entry: LogEntry): boolean;
 }
 
 /** The layout of an entry's card by its kind: icon, titles, buttons, badges and content. */
@@ -187,7 +184,7 @@ export class CardViews {
       ...base,
       icon: icons[kind],
       color: 'quinary',
-      title: fab ? (entry.name ?? '') : isChatQuestionnaire(entry, task) ? this.format.chatName : (task?.name ?? ''),
+      title: this.format.isChat(entry) ? this.format.chatName : fab ? (entry.name ?? '') : (task?.name ?? ''),
       titleIsText: true,
       subtitleKey: TITLE + kind,
       sheet: fab ? 'questionnaire' : undefined,

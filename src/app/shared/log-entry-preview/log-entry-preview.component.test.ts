@@ -72,7 +72,11 @@ function setup() {
     showQuestionnaire: vi.fn(async () => undefined),
   };
   const warning = { showWarningPopup: vi.fn(async () => undefined) };
-  const chatNames: Record<string, string> = { phase_01_start: 'Willkommen', phase_02_start: 'Start der Messphase' };
+  const chatNames: Record<string, string> = {
+    phase_01_start: 'Willkommen',
+    phase_02_start: 'Start der Messphase',
+    onboarding_test: 'Test-Chat',
+  };
   const chats = {
     open: vi.fn(async () => undefined),
     namesOf: vi.fn(async (entries: { id: string }[]) =>
@@ -143,6 +147,7 @@ function setup() {
         { id: 'conf_off', type: 'confirm', name: 'Sensor bestellen', text: 'Bestelle ihn.', disabled: true },
         { id: 'quest_1', type: 'questionnaire', name: 'Phase 1', text: 'Wie geht es dir?' },
       ],
+      loggables: [{ id: 'q_headache', type: 'questionnaire', name: 'Kopfschmerz', icon: 'vy-head' }],
     },
   ]);
   const fixture = TestBed.createComponent(HostComponent);
@@ -640,6 +645,36 @@ describe('a chat questionnaire of the programme', () => {
     expect(t.actions.showQuestionnaire).toHaveBeenCalled();
     expect(t.chats.open).not.toHaveBeenCalled();
     expect(t.chats.namesOf).not.toHaveBeenCalled();
+  });
+});
+
+describe('which questionnaire a card names and opens', () => {
+  // Only a task or a log-tab questionnaire of the guide opens in the guide's page; any other is the chat's.
+  const fab = { fab: true, name: '', status: 'inProgress' };
+  it.each<[string, LogEntry, string, 'guide' | 'chat']>([
+    ['a questionnaire task of the guide', task('questionnaire', 'quest_1', [null, null]), 'Phase 1', 'guide'],
+    [
+      'a log-tab questionnaire of the guide',
+      task('questionnaire', 'q_headache', [null, null], { ...fab, name: 'Kopfschmerz' }),
+      'Kopfschmerz',
+      'guide',
+    ],
+    ['a one-off chat questionnaire', task('questionnaire', 'phase_01_start', [null, null]), 'Willkommen', 'chat'],
+    [
+      'a repeatable chat questionnaire',
+      task('questionnaire', 'onboarding_test', [null, null], fab),
+      'Test-Chat',
+      'chat',
+    ],
+  ])('%s', async (_name, entry, title, target) => {
+    const t = setup();
+    await t.show(entry);
+    await vi.waitFor(() => expect(t.root.querySelector('tq-card-title')?.textContent?.trim()).toBe(title));
+    (t.root.querySelector('tq-card') as HTMLElement).click();
+    const [opened, other] =
+      target === 'guide' ? [t.actions.showQuestionnaire, t.chats.open] : [t.chats.open, t.actions.showQuestionnaire];
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+    expect(other).not.toHaveBeenCalled();
   });
 });
 

@@ -37,9 +37,10 @@ import { LogMedicationService } from '../log/medication/log-medication.service';
 import { LogWarningService } from '../log/log-warning.service';
 import { componentToIngredient } from '@records/meal/meal-document';
 import { QuestionnaireChatLinks } from '../questionnaire/questionnaire-chat-links.service';
+import { questionnaireOfGuide } from '../questionnaire/questionnaire-row-name';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actions';
-import { CardViews, SheetKind, isChatQuestionnaire, str } from './log-entry-card-view';
+import { CardViews, SheetKind, str } from './log-entry-card-view';
 import { taskState } from './log-entry-task-state';
 import { registerIcons } from '@shared/icons/register-icons';
 
@@ -121,6 +122,7 @@ export class LogEntryPreviewComponent {
       activityName: this.activityName(),
       chatName: this.chatName(),
       guideTask: (task) => this.guideTask(task),
+      isChat: (task) => this.isChat(task),
     });
     return views.view(entry, this.problems());
   });
@@ -180,10 +182,11 @@ export class LogEntryPreviewComponent {
     return guideId && id ? this.guideQuery.getGuideTask(guideId, id) : undefined;
   }
 
-  /** A questionnaire of the chat: its guide is held and has no task of that id. */
+  /** A questionnaire of the chat: its guide is held and has neither a task nor a loggable of that id. */
   private isChat(entry: LogEntry): boolean {
     const guideId = str(entry['guideId']);
-    return !!guideId && !!this.guideQuery.getByGuideId(guideId) && isChatQuestionnaire(entry, this.guideTask(entry));
+    const guide = guideId ? this.guideQuery.getByGuideId(guideId) : undefined;
+    return entry.type === DocType.questionnaire && !!guide && !questionnaireOfGuide(guide, str(entry['id']));
   }
 
   /** Card taps. */

@@ -1,8 +1,14 @@
-import { GuideLoggable, GuideTask } from '@records/guide/guide.model';
+import { Guide, GuideLoggable, GuideTask } from '@records/guide/guide.model';
+import { findTask } from '@records/guide/guide.query';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 
 /** The text key a questionnaire row shows when nothing names it. */
 export const UNNAMED_QUESTIONNAIRE = 'VIEW.LOG_ENTRY_PREVIEW.TITLE.QUESTIONNAIRE';
+
+/** The guide's task or log-tab questionnaire of that id; a questionnaire that is neither is one of the chat. */
+export function questionnaireOfGuide(guide: Guide | undefined, id: string): GuideTask | GuideLoggable | undefined {
+  return findTask(guide, id) ?? guide?.loggables?.find((loggable) => loggable.id === id);
+}
 
 /**
  * What a questionnaire row is called: a task or loggable of the guide by its own name (a loggable's entry keeps the
