@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { openSynced, putDocs, userDocs, type Doc } from './support/programme';
+import {
+  DEMO_GUIDE,
+  guideWith,
+  openSynced,
+  putDocs,
+  runDoc,
+  startQuestionnaireDoc,
+  userDocs,
+  type Doc,
+} from './support/programme';
 import { setActiveLoggingDate, shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
@@ -196,5 +205,32 @@ test.describe('diary tab', () => {
     await expect(page.locator('ion-toast.ion-color-danger')).toHaveCount(1);
     await expect(tracker().getByTestId('water-toggle')).toHaveAttribute('aria-expanded', 'true');
     expect((await waterOnServer(page, server, user.uid, day(0)))?.['drinking_amount']).toBe(0);
+  });
+
+  test('a repeatable chat questionnaire is named after its chat and opens in the chat', async ({ page, server }) => {
+    const user = await createUser(server);
+    const begun = addDays(new Date(), -2);
+    await putDocs(server, user.uid, [
+      { ...guideWith(), guideTasks: [], assistants: [] },
+      runDoc([{ id: 'phase_01', started: begun }, { id: 'phase_02' }]),
+      startQuestionnaireDoc('logged', begun),
+      entry('questionnaire', 'q', `onboarding_test:${DEMO_GUIDE}_0_e2e00002`, at(0, 9), at(0, 9, 10), {
+        id: 'onboarding_test',
+        fab: true,
+        name: '',
+        icon: '',
+        guideId: DEMO_GUIDE,
+        guideRunId: `guideRun_${DEMO_GUIDE}_0`,
+        answers: {},
+      }),
+    ]);
+    await openSynced(page, user, '/app/log');
+    const chat = diary(page).getByTestId('log-entry-card').filter({ hasText: 'Test-Chat' });
+    await expect(chat.locator('tq-card-title')).toHaveText('Test-Chat');
+    await atRest(page);
+    await expectAccessible(page);
+    await chat.click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(shown(page, 'tq-onboarding')).toContainText('Test-Chat');
   });
 });
