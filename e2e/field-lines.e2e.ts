@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { openInApp, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { openSearchHost, openSearchModal } from './support/meal-search';
 import { openSynced } from './support/programme';
 import { createUser } from './support/users';
 
 /**
  * For every text field on screen, the contrast of the line that marks it out against what lies behind the line
- * (WCAG 1.4.11). A field's line is its item's bottom border or, on the sign-in page, its own line.
+ * (WCAG 1.4.11). A field's line is its item's bottom border or, on the sign-in page, its own line; a search field's
+ * is the inset shadow round its input.
  */
 function fieldLineContrasts(page: Page, fields: string[]): Promise<string[]> {
   return page.evaluate((ids) => {
@@ -42,17 +45,27 @@ function fieldLineContrasts(page: Page, fields: string[]): Promise<string[]> {
         found.push(`${id}: not found`);
         continue;
       }
-      const item = input.closest('ion-item');
-      const boxes = item
-        ? Array.from(item.shadowRoot!.querySelectorAll('.item-native, .item-inner'))
-        : [input.closest('.field-line')].filter((box): box is Element => !!box);
-      const line = boxes.find((box) => parseFloat(getComputedStyle(box).borderBottomWidth) > 0);
       const name = id;
-      if (!line) {
+      const searchInput = input.matches('ion-searchbar') ? input.querySelector('.searchbar-input') : null;
+      const shadow = searchInput ? getComputedStyle(searchInput).boxShadow : 'none';
+      let colour: string | undefined;
+      let line: Element | undefined;
+      if (searchInput) {
+        line = input;
+        colour = shadow.includes('inset') ? shadow : undefined;
+      } else {
+        const item = input.closest('ion-item');
+        const boxes = item
+          ? Array.from(item.shadowRoot!.querySelectorAll('.item-native, .item-inner'))
+          : [input.closest('.field-line')].filter((box): box is Element => !!box);
+        line = boxes.find((box) => parseFloat(getComputedStyle(box).borderBottomWidth) > 0);
+        colour = line ? getComputedStyle(line).borderBottomColor : undefined;
+      }
+      if (!line || !colour) {
         found.push(`${name}: no line`);
         continue;
       }
-      const [a, b] = [luminance(rgba(getComputedStyle(line).borderBottomColor)), luminance(background(line))];
+      const [a, b] = [luminance(rgba(colour)), luminance(background(line))];
       const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
       found.push(`${name}: ${ratio >= 3 ? 'at least 3:1' : `${ratio.toFixed(2)}:1`}`);
     }
@@ -74,6 +87,16 @@ test.describe('text fields are marked out with enough contrast', () => {
       expect(await fieldLineContrasts(page, fields)).toEqual(fields.map((field) => `${field}: at least 3:1`));
     });
   }
+
+  test('the search fields of a signed-in user', async ({ page, server }) => {
+    await openSearchHost(page, server);
+    const modal = await openSearchModal(page);
+    await expect(modal.getByTestId('ingredient-search-field')).toBeVisible();
+    expect(await fieldLineContrasts(page, ['ingredient-search-field'])).toEqual([
+      'ingredient-search-field: at least 3:1',
+    ]);
+    await expectAccessible(page);
+  });
 
   test('the account edits of a signed-in user', async ({ page, server }) => {
     const user = await createUser(server);
