@@ -9,7 +9,7 @@ import { createUser } from './support/users';
 /**
  * For every text field on screen, the contrast of the line that marks it out against what lies behind the line
  * (WCAG 1.4.11). A field's line is its item's bottom border or, on the sign-in page, its own line; a search field's
- * is the inset shadow round its input.
+ * is the inset shadow round its input, a free text's the border round it.
  */
 function fieldLineContrasts(page: Page, fields: string[]): Promise<string[]> {
   return page.evaluate((ids) => {
@@ -57,7 +57,9 @@ function fieldLineContrasts(page: Page, fields: string[]): Promise<string[]> {
         const item = input.closest('ion-item');
         const boxes = item
           ? Array.from(item.shadowRoot!.querySelectorAll('.item-native, .item-inner'))
-          : [input.closest('.field-line')].filter((box): box is Element => !!box);
+          : [input.closest('.field-line') ?? input.querySelector('ion-textarea')].filter(
+              (box): box is Element => !!box,
+            );
         line = boxes.find((box) => parseFloat(getComputedStyle(box).borderBottomWidth) > 0);
         colour = line ? getComputedStyle(line).borderBottomColor : undefined;
       }
@@ -88,7 +90,7 @@ test.describe('text fields are marked out with enough contrast', () => {
     });
   }
 
-  test('the search fields of a signed-in user', async ({ page, server }) => {
+  test('the search fields and the free text of a signed-in user', async ({ page, server }) => {
     await openSearchHost(page, server);
     const modal = await openSearchModal(page);
     await expect(modal.getByTestId('ingredient-search-field')).toBeVisible();
@@ -96,6 +98,12 @@ test.describe('text fields are marked out with enough contrast', () => {
       'ingredient-search-field: at least 3:1',
     ]);
     await expectAccessible(page);
+    await modal.getByTestId('search-close').click();
+    await expect(modal).toHaveCount(0);
+
+    await routeInApp(page, '/debug/controls');
+    await expect(page.getByTestId('fc-text').locator('textarea')).toBeVisible();
+    expect(await fieldLineContrasts(page, ['fc-text'])).toEqual(['fc-text: at least 3:1']);
   });
 
   test('the account edits of a signed-in user', async ({ page, server }) => {
