@@ -1,9 +1,15 @@
+import type { Page } from '@playwright/test';
+import { subDays } from 'date-fns';
+import { demoRecipes } from '../dev-backend/src/demo/content';
 import { expectAccessible } from './support/accessibility';
 import { openInApp, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
-import { openSynced } from './support/programme';
+import { routeWithState } from './support/meal-pages';
+import { sampleDocs } from './support/microbiome';
+import { DEMO_GUIDE, E2E_VOUCHER, guideWith, openSynced, putDocs, runDoc } from './support/programme';
 import { shown } from './support/shell';
 import { createUser } from './support/users';
+import { startWizard, welcomeStep } from './support/welcome';
 
 /** Pages whose toolbar title is the only text naming them. */
 const SIGNED_OUT: { path: string; selector: string; heading: string }[] = [
@@ -15,6 +21,69 @@ const SIGNED_IN: { path: string; selector: string; heading: string }[] = [
   { path: '/settings', selector: 'tq-settings', heading: 'Einstellungen' },
   { path: '/app/more/account', selector: 'tq-account-menu', heading: 'Mein Konto' },
   { path: '/app/more/account/user/edit-email', selector: 'tq-email-edit', heading: 'E-Mail-Adresse ändern' },
+];
+
+const RUN = `guideRun_${DEMO_GUIDE}_0`;
+
+/** Pages whose heading in the content names them better than their toolbar title, or whose title is a sample. */
+const NAMED_IN_CONTENT: {
+  name: string;
+  selector: string;
+  heading: string;
+  open: (page: Page) => Promise<void>;
+  /** A modal that puts the focus in its first field instead. */
+  focus?: 'field';
+}[] = [
+  {
+    name: 'a lesson',
+    selector: 'tq-lesson-detail',
+    heading: 'Ballaststoffe und Migräne',
+    open: (page) => routeInApp(page, '/app/home/lessons/l-fibre'),
+  },
+  {
+    name: 'a test meal of the run',
+    selector: 'tq-guide-run-challenge-meal',
+    heading: 'Traubenzucker Test',
+    open: async (page) => {
+      await routeInApp(page, `/app/more/guide-runs/${DEMO_GUIDE}/${RUN}/challenges/phase_02`);
+      await shown(page, 'tq-guide-run-challenge-list').getByTestId('challenge-row').first().locator('ion-item').click();
+    },
+  },
+  {
+    name: 'a phylum of the lab report',
+    selector: 'tq-phyla',
+    heading: 'Firmicutes',
+    open: async (page) => {
+      await routeInApp(page, `/app/report/microbiome?guideRunId=${RUN}&voucher=${E2E_VOUCHER}`);
+      await shown(page, 'tq-microbiome').getByTestId('microbiome-phylum').first().click();
+    },
+  },
+  {
+    name: 'a recipe',
+    selector: '.recipe-overview-page',
+    heading: 'Haferbrei mit Beeren',
+    open: (page) => {
+      const record = demoRecipes()[0]!;
+      const recipe = { ...record, translations: Object.fromEntries(record.translations.map((t) => [t.language, t])) };
+      return routeWithState(page, '/challenges/recipe/ch-1', { recipe });
+    },
+  },
+  {
+    name: 'the design system, whose headings of level 1 are samples',
+    selector: 'tq-design-system',
+    heading: 'DesignSystem',
+    open: (page) => routeInApp(page, '/debug/design-system'),
+  },
+  {
+    name: 'a new challenge of its own, whose question is a sub-heading',
+    selector: 'tq-custom-challenge-edit',
+    heading: 'Challenge erstellen',
+    focus: 'field',
+    open: async (page) => {
+      await routeInApp(page, '/debug/custom-challenges');
+      await page.getByTestId('open-create').click();
+    },
+  },
 ];
 
 test.describe('page headings', () => {
@@ -34,6 +103,61 @@ test.describe('page headings', () => {
       await expect(shown(page, selector).getByRole('heading', { level: 1 })).toHaveText(heading);
       await expectAccessible(page);
     }
+  });
+});
+
+test.describe('pages with a heading of their own in the content', () => {
+  test('each is named by one heading, the focus lands on it, and the toolbar title is no second one', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const now = new Date();
+    await putDocs(server, user.uid, [
+      guideWith(),
+      runDoc([
+        { id: 'phase_01', started: subDays(now, 10), ended: subDays(now, 3) },
+        { id: 'phase_02', started: subDays(now, 3), sensor: true },
+      ]),
+      ...sampleDocs(E2E_VOUCHER, [
+        {
+          tube: 'T1',
+          timeStart: '2026-10-01T09:00:00+02:00',
+          diversity: 5.9,
+          phyla: [{ name: 'Firmicutes', amount: 0.5 }],
+        },
+      ]),
+    ]);
+    await openSynced(page, user, '/app/home');
+    // The dashboard's toolbar shows the logo; its greeting names the page.
+    await expect(shown(page, 'tq-dashboard').getByRole('heading', { level: 1 })).toHaveAttribute(
+      'data-testid',
+      'dashboard-greeting',
+    );
+    await expectAccessible(page);
+
+    for (const { name, selector, heading, open, focus } of NAMED_IN_CONTENT) {
+      await test.step(name, async () => {
+        await open(page);
+        const shownPage = shown(page, selector);
+        await expect(shownPage.getByRole('heading', { level: 1 })).toHaveText(heading);
+        if (focus !== 'field') {
+          await expect(shownPage.locator(':focus')).toHaveText(heading);
+        }
+        await expectAccessible(page);
+      });
+    }
+  });
+
+  test('a step of the first questionnaire is named by its question, not by its number', async ({ page, server }) => {
+    const user = await createUser(server, { firstVisit: true });
+    const first = await startWizard(page, user);
+    await expect(first.getByRole('heading', { level: 1 })).toHaveText(/^Willkommen bei Corvana!/);
+    await first.getByTestId('welcome-next').click();
+    const step = await welcomeStep(page, 1);
+    await expect(step.getByRole('heading', { level: 1 })).toHaveText('Wann bist du geboren?');
+    await expect(step.locator(':focus')).toHaveText('Wann bist du geboren?');
+    await expectAccessible(page);
   });
 });
 

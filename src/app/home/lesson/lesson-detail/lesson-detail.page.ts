@@ -21,7 +21,7 @@ import { LessonService } from '../lesson.service';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'VIEW.LESSON_DETAIL.TITLE' | translate }}</ion-title>
+        <ion-title content-names-page>{{ 'VIEW.LESSON_DETAIL.TITLE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
