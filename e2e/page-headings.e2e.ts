@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { subDays } from 'date-fns';
 import { demoRecipes } from '../dev-backend/src/demo/content';
 import { expectAccessible } from './support/accessibility';
+import { userInPhaseTwo } from './support/challenges';
 import { openInApp, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { routeWithState } from './support/meal-pages';
 import { sampleDocs } from './support/microbiome';
-import { DEMO_GUIDE, E2E_VOUCHER, guideWith, openSynced, putDocs, runDoc } from './support/programme';
+import { DEMO_GUIDE, E2E_VOUCHER, openSynced } from './support/programme';
 import { shown } from './support/shell';
 import { createUser } from './support/users';
 import { startWizard, welcomeStep } from './support/welcome';
@@ -111,15 +111,9 @@ test.describe('pages with a heading of their own in the content', () => {
     page,
     server,
   }) => {
-    const user = await createUser(server);
-    const now = new Date();
-    await putDocs(server, user.uid, [
-      guideWith(),
-      runDoc([
-        { id: 'phase_01', started: subDays(now, 10), ended: subDays(now, 3) },
-        { id: 'phase_02', started: subDays(now, 3), sensor: true },
-      ]),
-      ...sampleDocs(E2E_VOUCHER, [
+    const user = await userInPhaseTwo(
+      server,
+      sampleDocs(E2E_VOUCHER, [
         {
           tube: 'T1',
           timeStart: '2026-10-01T09:00:00+02:00',
@@ -127,7 +121,7 @@ test.describe('pages with a heading of their own in the content', () => {
           phyla: [{ name: 'Firmicutes', amount: 0.5 }],
         },
       ]),
-    ]);
+    );
     await openSynced(page, user, '/app/home');
     // The dashboard's toolbar shows the logo; its greeting names the page.
     await expect(shown(page, 'tq-dashboard').getByRole('heading', { level: 1 })).toHaveAttribute(
