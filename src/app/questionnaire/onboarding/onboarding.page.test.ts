@@ -471,13 +471,16 @@ describe('OnboardingPage', () => {
         'onboarding_test',
         [instance('onboarding_test', 'guideRun_g1_0', {}, { fab: true, status: LoggingStatus.logged })],
       ],
-    ])('does not open %s', async (_case, id, held) => {
-      const { open, stored } = await setUp([GUIDE, endedRunDoc(), ...held]);
+    ])('does not open %s: it says so and goes back instead of an empty chat', async (_case, id, held) => {
+      const { open, stored, toasts, navigation } = await setUp([GUIDE, endedRunDoc(), ...held]);
       const page = await open(id);
       // Once this has followed the runs, the page has too.
       await page.loadQuestionnaire();
       expect(page.activeGuideRun()).toBeUndefined();
       expect(stored(id)).toHaveLength(held.length);
+      await waitFor(() => navigation.length > 0);
+      expect(toasts).toEqual(['warning Das Programm ist beendet: Dieser Fragebogen lässt sich nicht mehr ausfüllen.']);
+      expect(navigation).toEqual(['back /app/home']);
     });
   });
 

@@ -178,7 +178,13 @@ export class OnboardingPage implements OnInit, OnDestroy {
     }
     this.guideRunQuery.enabledOrEnded
       .pipe(
-        map((run) => this.answeredFor(run, id)),
+        map((run) => {
+          const answered = this.answeredFor(run, id);
+          if (run && !answered) {
+            void this.enqueue(() => this.leaveEndedRun());
+          }
+          return answered;
+        }),
         tap((run) => this.activeGuideRun.set(run)),
         distinctUntilChanged((a, b) => a?._id === b?._id),
         filter((run): run is GuideRun => !!run),
@@ -197,6 +203,19 @@ export class OnboardingPage implements OnInit, OnDestroy {
     }
     const held = this.questionnaireQuery.getQuestionnaire(run._id, id);
     return held.length && !held.some((entry) => entry.fab) ? run : undefined;
+  }
+
+  /**
+   * The messages list still shows the questionnaires of the run that ended last; one it cannot answer any more (a
+   * repeatable one) would leave an empty chat: the user is told, and goes back.
+   */
+  private async leaveEndedRun(): Promise<void> {
+    if (this.activeQuestionnaireInstanceId()) {
+      return;
+    }
+    this.leaving = true;
+    await this.toastService.show(this.translate.instant('VIEW.ONBOARDING.RUN_ENDED'), 'warning');
+    await this.navigateBack();
   }
 
   private async openConversation(run: GuideRun): Promise<void> {
