@@ -1,5 +1,14 @@
 import { formatDate, formatNumber } from '@angular/common';
-import { Component, ElementRef, Injector, LOCALE_ID, afterNextRender, computed, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Injector,
+  LOCALE_ID,
+  afterNextRender,
+  computed,
+  inject,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { parseISO } from 'date-fns';
@@ -31,6 +40,7 @@ export class WeightHistoryPage {
   private readonly appLocale = inject(LOCALE_ID);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Follows the user store: a deletion, replication or another page shows at once. */
   private readonly track = toSignal(this.userQuery.weightProgression$, { initialValue: [] });
@@ -79,18 +89,20 @@ export class WeightHistoryPage {
    * now in its place takes the focus, or the list once no bin is left.
    */
   private keepFocus(index: number): void {
-    afterNextRender(
-      () => {
-        const host = this.host.nativeElement;
-        if (host.contains(document.activeElement)) {
-          return;
-        }
-        const bins = host.querySelectorAll<HTMLElement>('[data-testid="weight-history-delete"]');
-        const bin = bins[Math.min(index, bins.length - 1)];
-        (bin?.shadowRoot?.querySelector('button') ?? host.querySelector<HTMLElement>('ion-list'))?.focus();
-      },
-      { injector: this.injector },
-    );
+    const restore = () => {
+      const host = this.host.nativeElement;
+      if (host.contains(document.activeElement)) {
+        return;
+      }
+      const bins = host.querySelectorAll<HTMLElement>('[data-testid="weight-history-delete"]');
+      const bin = bins[Math.min(index, bins.length - 1)];
+      (bin?.shadowRoot?.querySelector('button') ?? host.querySelector<HTMLElement>('ion-list'))?.focus();
+    };
+    // The row may already be gone with its bin, or go in the next render; a render is asked for, so that the
+    // check after it does not wait for some later change.
+    restore();
+    afterNextRender(restore, { injector: this.injector });
+    this.changeDetector.markForCheck();
   }
 
   private async showToast(key: string, color: string, error?: unknown): Promise<void> {
