@@ -3,9 +3,10 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, Observable, of } from 'rxjs';
 import { NeedType } from '@records/base/shared-enums';
 import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
+import { GlucosePoint } from '@records/daily-glucose/glucose-point';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GlucosePredictionService } from '@records/meal/glucose-prediction.service';
 import { MealEntry, MealResults } from '@records/meal/meal.model';
@@ -54,6 +55,8 @@ interface Setup {
   remove?: () => Promise<unknown>;
   /** Whether the page has a page to go back to; without it, no outlet is given. */
   history?: boolean;
+  /** The stored readings the measured chart asks for; none without it. */
+  glucose?: (start: Date, end: Date) => Observable<GlucosePoint[]>;
 }
 
 async function render(options: Setup = {}) {
@@ -100,7 +103,7 @@ async function render(options: Setup = {}) {
         provide: GlucosePredictionService,
         useValue: { hasPredictedGlucoseAndScoreEnabled: () => options.predictionsOn ?? true },
       },
-      { provide: DailyGlucoseQuery, useValue: { glucoseMeasurementsByDate: () => of([]) } },
+      { provide: DailyGlucoseQuery, useValue: { glucoseMeasurementsByDate: options.glucose ?? (() => of([])) } },
       {
         provide: UserQuery,
         useValue: { bloodGlucoseUnit$: unit, getBloodGlucoseUnit: () => unit.value, getLocale: () => 'de' },
@@ -258,6 +261,36 @@ describe('MealDetailPage', () => {
     meals.next(undefined);
     await redraw();
     expect(has('measured-card')).toBe(true);
+  });
+
+  it('draws the measured curve anew when an edit moves the meal or the server evaluates it again', async () => {
+    // A laid-out container, so that the chart draws.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(320);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    const asked: string[] = [];
+    const glucose = (start: Date, end: Date) => {
+      asked.push(`${start.toISOString()} ${end.toISOString()}`);
+      return of([{ t: new Date('2024-03-01T10:30:00+01:00'), v: 250 }]);
+    };
+    const { meals, redraw, element } = await render({ doc: meal({ results: complete() }), glucose });
+    const height = () => element.querySelector('[data-testid="measured-card"] svg')?.getAttribute('height');
+    // 150 above the fasting 100: the view reaches from -20 to 150.
+    expect([asked.at(-1), height()]).toEqual(['2024-03-01T06:45:00.000Z 2024-03-01T10:35:00.000Z', '170']);
+
+    meals.next(meal({ name: 'Müsli', results: complete() }));
+    await redraw();
+    expect(asked).toHaveLength(1);
+
+    // Moved by two hours on the meal form: the window moves with it.
+    const moved = { time_start: '2024-03-01T10:00:00+01:00', time_end: '2024-03-01T10:20:00+01:00' };
+    meals.next(meal({ ...moved, results: complete() }));
+    await redraw();
+    expect([asked.at(-1), height()]).toEqual(['2024-03-01T08:45:00.000Z 2024-03-01T12:35:00.000Z', '170']);
+
+    // Evaluated again from a fasting value of 200: the same reading is 50 above it.
+    meals.next(meal({ ...moved, results: complete({ fast_glucose: 200 }) }));
+    await redraw();
+    expect(height()).toBe('140');
   });
 
   it('goes back and confirms once the deletion is written; a failed one says so and stays', async () => {

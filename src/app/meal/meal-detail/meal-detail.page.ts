@@ -73,6 +73,11 @@ export class MealDetailPage extends LeavesWhenAnswered {
   readonly showPredictedExplanation = computed(() => showsPredictedExplanation(this.facts()));
   readonly hasComponents = computed(() => (this.meal()?.components?.length ?? 0) > 0);
   readonly measuredColor = computed(() => scoreColorOf(this.meal()?.results));
+  /** What the measured curve is drawn from: the meal's window and the fasting value it is relative to. */
+  readonly measuredWindow = computed(() => {
+    const meal = this.meal();
+    return `${meal?.time_start}|${meal?.time_end}|${meal?.results?.fast_glucose}`;
+  });
 
   constructor() {
     super();
