@@ -104,6 +104,23 @@ describe('DailyGlucoseQuery', () => {
     expect(query.getLastGlucoseDateByGuideId('none')).toBeUndefined();
   });
 
+  it('hands out the readings of a day in time order when two runs share the day', () => {
+    // A run that started at 10:00 holds the later readings; its document may come first (documents load by id).
+    const query = setup([
+      day('2024-03-01', ['10:00', '10:05'], { _id: 'dailyGlucose_a-new_2024-03-01', guideRunId: 'a-new' }),
+      day('2024-03-01', ['09:50', '09:55'], { _id: 'dailyGlucose_b-old_2024-03-01', guideRunId: 'b-old' }),
+    ]);
+    const points = now(
+      query.glucoseMeasurementsByDate(new Date('2024-03-01T09:00:00+01:00'), new Date('2024-03-01T11:00:00+01:00')),
+    );
+    expect(times(points)).toEqual([
+      '2024-03-01T08:50:00.000Z',
+      '2024-03-01T08:55:00.000Z',
+      '2024-03-01T09:00:00.000Z',
+      '2024-03-01T09:05:00.000Z',
+    ]);
+  });
+
   it('delivers again when a document arrives', () => {
     const query = setup([]);
     const seen: number[] = [];

@@ -16,7 +16,10 @@ function readingTime(t: GlucoseValue['t'] | undefined): number | undefined {
   return Number.isFinite(time) ? time : undefined;
 }
 
-/** The readings of the documents, in document order, with start ≤ t ≤ end. */
+/**
+ * The readings of the documents with start ≤ t ≤ end, in time order. Two runs may share a day, and documents of
+ * one day come in no set order: joined as they come, a chart would draw its line back across the day.
+ */
 export function measurementsWithin(docs: readonly DailyGlucoseEntry[], start: Date, end: Date): GlucosePoint[] {
   const from = start.getTime();
   const to = end.getTime();
@@ -29,7 +32,8 @@ export function measurementsWithin(docs: readonly DailyGlucoseEntry[], start: Da
       }
     }
   }
-  return points;
+  const ordered = points.every((point, i) => i === 0 || points[i - 1].t.getTime() <= point.t.getTime());
+  return ordered ? points : points.sort((a, b) => a.t.getTime() - b.t.getTime());
 }
 
 @Injectable({ providedIn: 'root' })
