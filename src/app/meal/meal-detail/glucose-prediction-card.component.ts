@@ -34,6 +34,11 @@ export class GlucosePredictionCardComponent {
     return this.userQuery.getLocale() || 'de';
   }
 
+  /** What the predicted curve is drawn from. */
+  get curveKey(): string {
+    return JSON.stringify([this.timeStart, this.results?.fast_glucose, this.results?.gluc_values]);
+  }
+
   get unitKey(): string {
     return `VIEW.DIABETES_MEAL_DETAIL.GRAPH.UNIT.${(this.results?.metric?.type ?? '').toUpperCase()}`;
   }

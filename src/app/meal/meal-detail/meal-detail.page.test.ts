@@ -293,6 +293,22 @@ describe('MealDetailPage', () => {
     expect(height()).toBe('140');
   });
 
+  it('draws the predicted curve anew when the server replaces the prediction', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(320);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    const { meals, redraw, element } = await render({ doc: meal({ predicted_results: complete() }) });
+    const height = () => element.querySelector('[data-testid="prediction-card"] svg')?.getAttribute('height');
+    expect(height()).toBe('140');
+
+    const curve = [
+      { t: 0, v: 100 },
+      { t: 60, v: 250 },
+    ];
+    meals.next(meal({ predicted_results: complete({ gluc_values: curve }) }));
+    await redraw();
+    expect(height()).toBe('170');
+  });
+
   it('goes back and confirms once the deletion is written; a failed one says so and stays', async () => {
     const ok = await render({ doc: meal() });
     await ok.page.removeMeal();
