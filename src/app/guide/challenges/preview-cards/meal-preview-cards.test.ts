@@ -492,6 +492,20 @@ describe('meal preview cards', () => {
       ]);
     });
 
+    it('on a day before the first budget names no goal instead of showing the placeholder', async () => {
+      const yesterday = subDays(new Date(), 1);
+      const [yesterdaysMeal] = meals(600);
+      yesterdaysMeal.time_start = formatISO(yesterday);
+      await start([budget(1500), yesterdaysMeal]);
+      const shown = await render('calorie-counter', challengeOf('cc', 'CALORIES_COUNTER', TEXTS), (host) =>
+        host.day.set(yesterday),
+      );
+      const card = shown.card(CalorieCounterChallengePreviewComponent);
+      await waitFor(() => card.calories() === 600);
+      await shown.redraw();
+      expect([card.calorieBudget(), card.displayState(), shown.subtitle()]).toEqual([undefined, S.untouched, '']);
+    });
+
     it('shows only for the challenges of its phase', async () => {
       await start([budget(1500)]);
       const shown = await render('calorie-counter', challengeOf('cc', 'CALORIES_COUNTER', TEXTS), (host) =>
