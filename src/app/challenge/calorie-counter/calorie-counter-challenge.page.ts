@@ -5,7 +5,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { translationOf } from '@guide/content/translated';
 import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
-import { MealEntry } from '@records/meal/meal.model';
+import { MealEntry, eatenMeals } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { registerIcons } from '@shared/icons/register-icons';
 import { LogMealService } from '@shared/meal/log-meal.service';
@@ -55,7 +55,7 @@ export class CalorieCounterChallengePage extends ChallengePageBase {
     this.day = combineLatest([this.calorieBudgetQuery.latestByDate(day), this.mealQuery.byDate(day)]).subscribe(
       ([budget, dayMeals]) => {
         // A meal of the evening before that ran past midnight counts on its own day.
-        const meals = startedFromDay(dayMeals, day);
+        const meals = eatenMeals(startedFromDay(dayMeals, day));
         this.calorieBudget.set(budget?.calorieBudget ?? 0);
         this.meals.set(meals);
         this.calories.set(this.logMealService.getTotalCalories(meals));

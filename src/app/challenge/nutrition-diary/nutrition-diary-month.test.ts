@@ -1,3 +1,4 @@
+import { LoggingStatus } from '@core/database/doc-type';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { MealEntry } from '@records/meal/meal.model';
 import { MET_DAY_COLOR, calorieBadgeOf, computeNutritionDiaryMonth, galleryOrder } from './nutrition-diary-month';
@@ -66,6 +67,16 @@ describe('the month of the nutrition diary', () => {
         meal('2026-06-03T19:00:00+02:00', undefined),
       ],
       badge: undefined,
+      highlighted: false,
+    },
+    {
+      name: 'two eaten and a planned test meal not eaten yet → only the eaten count, not met',
+      meals: [
+        meal('2026-06-03T08:00:00+02:00', 400),
+        meal('2026-06-03T12:00:00+02:00', 600),
+        { ...meal('2026-06-03', 400), status: LoggingStatus.scheduled, testmeal: true },
+      ],
+      badge: { kind: 'remaining', value: 500 },
       highlighted: false,
     },
     {

@@ -1,7 +1,7 @@
 import { eachDayOfInterval, endOfMonth, format, isValid, parseISO, startOfMonth } from 'date-fns';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { budgetDay } from '@records/calorie-budget/calorie-budget.query';
-import { MealEntry } from '@records/meal/meal.model';
+import { MealEntry, eatenMeals } from '@records/meal/meal.model';
 import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
 
 /** A met day needs at least this many meals. */
@@ -45,7 +45,7 @@ const startOf = (meal: MealEntry) => (meal.time_start ? parseISO(meal.time_start
 
 /**
  * The month's days with meals, each against the budget in force on it, and the calendar highlight of the met
- * days. A meal belongs to the local day it starts on.
+ * days. A meal belongs to the local day it starts on; a meal still planned is not eaten and counts for nothing.
  */
 export function computeNutritionDiaryMonth(
   month: Date,
@@ -53,7 +53,7 @@ export function computeNutritionDiaryMonth(
   caloriesOf: (meals: readonly MealEntry[]) => number,
 ): NutritionDiaryMonth {
   const byDay = new Map<string, MealEntry[]>();
-  for (const meal of [...meals].sort((a, b) => startOf(a).getTime() - startOf(b).getTime())) {
+  for (const meal of eatenMeals(meals).sort((a, b) => startOf(a).getTime() - startOf(b).getTime())) {
     const start = startOf(meal);
     if (!isValid(start)) {
       continue;

@@ -162,6 +162,11 @@ export interface MealEntry extends RecordDoc {
   dueDates?: [string | null, string | null];
 }
 
+/** The meals eaten: one still planned (or missed) adds no calories and takes no place among a day's meals. */
+export function eatenMeals<T extends Pick<MealEntry, 'status'>>(meals: readonly T[]): T[] {
+  return meals.filter((meal) => !meal.status || meal.status === LoggingStatus.logged);
+}
+
 /** What the log-meal forms hand over; `date`, the times, `title` and one of the two lists are always given. */
 export interface MealFormData {
   /** yyyy-MM-dd */

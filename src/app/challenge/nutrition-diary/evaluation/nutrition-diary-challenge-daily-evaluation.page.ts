@@ -6,7 +6,7 @@ import { combineLatest } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
-import { MealEntry } from '@records/meal/meal.model';
+import { MealEntry, eatenMeals } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
 import { LogMealService } from '@shared/meal/log-meal.service';
@@ -41,7 +41,7 @@ export class NutritionDiaryChallengeDailyEvaluationPage {
       .subscribe(([budget, meals]) => {
         this.calorieBudget.set(Math.round(budget?.calorieBudget ?? 0));
         // As in the month: a meal belongs to the day it started on.
-        this.meals.set(startedFromDay(meals, this.date));
+        this.meals.set(eatenMeals(startedFromDay(meals, this.date)));
         this.nutritionProgress.set(this.setupNutritionProgress());
       });
   }

@@ -5,10 +5,11 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
-import { MealEntry } from '@records/meal/meal.model';
+import { MealEntry, eatenMeals } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
+import { CHALLENGE_TEXT_VARIABLE } from '@shared/challenge/change-variable.pipe';
 import { registerIcons } from '@shared/icons/register-icons';
 import { startCalorieBudget } from './calorie-budget-start';
 import { CardIndicator, addCardIcons, indicator } from './card-indicator';
@@ -95,7 +96,9 @@ export class CalorieCounterChallengePreviewComponent extends PhasePreviewCardBas
     }
     const state = this.displayState();
     const text = textOf(translation, 'subtitle', state === ChallengeDisplayState.untouched ? undefined : state);
-    return fill(text, this.calorieBudget());
+    const budget = this.calorieBudget();
+    // A day without a budget has no goal to name: such a text shows nothing rather than its bare placeholder.
+    return budget === undefined && text.includes(CHALLENGE_TEXT_VARIABLE) ? '' : fill(text, budget);
   });
 
   constructor() {
@@ -109,7 +112,7 @@ export class CalorieCounterChallengePreviewComponent extends PhasePreviewCardBas
           const day = selected ?? new Date();
           return from(started).pipe(
             switchMap(() => combineLatest([this.calorieBudgetQuery.latestByDate(day), this.mealQuery.byDate(day)])),
-            map(([budget, meals]) => [budget, startedFromDay(meals, day)] as const),
+            map(([budget, meals]) => [budget, eatenMeals(startedFromDay(meals, day))] as const),
           );
         }),
         takeUntilDestroyed(),

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { addMinutes, format, formatISO, startOfDay, subDays } from 'date-fns';
+import { LoggingStatus } from '@core/database/doc-type';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
@@ -273,6 +274,21 @@ describe('meal preview cards', () => {
       expect(shown.root.querySelectorAll('tq-meal-carousel .tq-meal-carousel-place')).toHaveLength(4);
     });
 
+    it('leaves a test meal planned for today and not eaten yet out of the calories eaten', async () => {
+      const planned = { ...eaten(900, false), status: LoggingStatus.scheduled, testmeal: true };
+      await start([budget(today(), 2000), eaten(1500), planned]);
+      const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS));
+      const card = shown.card(NutritionDiaryChallengePreviewComponent);
+      await waitFor(() => card.caloriesGoal() === 2000 && card.meals().length > 0);
+      await shown.redraw();
+      expect([card.caloriesEaten(), card.caloriesLeft(), card.state(), shown.title()]).toEqual([
+        1500,
+        500,
+        S.donePositive,
+        'Geschafft 500',
+      ]);
+    });
+
     it('shows a day before the first budget with 1500 kcal and writes nothing', async () => {
       const yesterdaysMeal = meal(true, { time_start: formatISO(subDays(new Date(), 1)) });
       await start([budget(today(), 2000), yesterdaysMeal]);
@@ -458,6 +474,36 @@ describe('meal preview cards', () => {
       const card = shown.card(CalorieCounterChallengePreviewComponent);
       await waitFor(() => card.calorieBudget() === 1500 && card.calories() > 0);
       expect([card.calories(), card.meals().length]).toEqual([300, 1]);
+    });
+
+    it('counts neither the calories nor the place of a test meal planned for today and not eaten yet', async () => {
+      const [planned] = meals(700);
+      Object.assign(planned, { status: LoggingStatus.scheduled, testmeal: true, imageId: undefined });
+      await start([budget(1500), planned, ...meals(400, 400)]);
+      const shown = await render('calorie-counter', challengeOf('cc', 'CALORIES_COUNTER', TEXTS));
+      const card = shown.card(CalorieCounterChallengePreviewComponent);
+      await waitFor(() => card.calorieBudget() === 1500 && card.calories() > 0);
+      await shown.redraw();
+      expect([card.calories(), card.meals().length, card.challengeIsDone(), shown.title()]).toEqual([
+        800,
+        2,
+        false,
+        'Geschafft 700',
+      ]);
+    });
+
+    it('on a day before the first budget names no goal instead of showing the placeholder', async () => {
+      const yesterday = subDays(new Date(), 1);
+      const [yesterdaysMeal] = meals(600);
+      yesterdaysMeal.time_start = formatISO(yesterday);
+      await start([budget(1500), yesterdaysMeal]);
+      const shown = await render('calorie-counter', challengeOf('cc', 'CALORIES_COUNTER', TEXTS), (host) =>
+        host.day.set(yesterday),
+      );
+      const card = shown.card(CalorieCounterChallengePreviewComponent);
+      await waitFor(() => card.calories() === 600);
+      await shown.redraw();
+      expect([card.calorieBudget(), card.displayState(), shown.subtitle()]).toEqual([undefined, S.untouched, '']);
     });
 
     it('shows only for the challenges of its phase', async () => {

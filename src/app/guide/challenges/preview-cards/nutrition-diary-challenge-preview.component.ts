@@ -6,7 +6,7 @@ import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
-import { MealEntry } from '@records/meal/meal.model';
+import { MealEntry, eatenMeals } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { ChallengeDisplayState } from '@shared/challenge/challenge-display-state';
@@ -107,7 +107,7 @@ export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBas
           this.resetFigures();
           return from(this.started).pipe(
             switchMap(() => combineLatest([this.calorieBudgetQuery.latestByDate(day), this.mealQuery.byDate(day)])),
-            map(([budget, meals]) => [budget, startedFromDay(meals, day)] as const),
+            map(([budget, meals]) => [budget, eatenMeals(startedFromDay(meals, day))] as const),
           );
         }),
         takeUntilDestroyed(),
