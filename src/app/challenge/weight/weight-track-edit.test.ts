@@ -49,6 +49,19 @@ describe('weight track edits', () => {
       [point('2027-01-05T12:00:00+01:00', 79.9), point('2027-01-04T07:00:00+01:00', 80.2)],
     ],
     ['a day the track does not hold', weight('w-1', '2027-01-01T07:00:00+01:00', 81), [], undefined],
+    // The day's entry is a later weighing the log modal wrote into the track alone: it is not the deleted one's.
+    [
+      'the only weight of a day whose entry is another weighing',
+      weight('w-mor', '2027-01-05T07:00:00+01:00', 80),
+      [],
+      undefined,
+    ],
+    [
+      'one of two weights of a day whose entry is another weighing',
+      weight('w-noon', '2027-01-05T12:00:00+01:00', 79.9),
+      [weight('w-mor', '2027-01-05T07:00:00+01:00', 80)],
+      undefined,
+    ],
   ])('deleting %s', (_name, deleted, remaining, expected) => {
     const before = JSON.stringify(track);
     expect(trackWithout(track, deleted, remaining)).toEqual(expected);

@@ -23,9 +23,16 @@ export function chartPoints(track: readonly WeightTrackEntry[]): WeightTrackEntr
   return track.filter((entry, index) => index === 0 || !sameDay(entry.date, track[index - 1].date));
 }
 
+const sameInstant = (a: string, b: string) => {
+  const left = dateOf(a);
+  const right = dateOf(b);
+  return !!left && !!right && left.getTime() === right.getTime();
+};
+
 /**
  * The track after a weight of its day was deleted, as a new list: the day's entry takes the latest weight that
- * remains on that day, or leaves with the last one. None when the track has no entry of that day.
+ * remains on that day, or leaves with the last one. None when the track has no entry of that day, or when its
+ * entry is another weighing (the log modal writes the track alone), which the deletion must not take along.
  */
 export function trackWithout(
   track: readonly WeightTrackEntry[] | undefined,
@@ -34,7 +41,7 @@ export function trackWithout(
 ): WeightTrackEntry[] | undefined {
   const copy = (track ?? []).map((entry) => ({ ...entry }));
   const index = copy.findIndex((entry) => sameDay(entry.date, deleted.time_start));
-  if (index < 0) {
+  if (index < 0 || !sameInstant(copy[index].date, deleted.time_start)) {
     return undefined;
   }
   const remaining = remainingOfDay
