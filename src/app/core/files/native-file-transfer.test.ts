@@ -4,6 +4,7 @@ import { MemoryFileSystem } from '../../../testing/memory-file-system';
 import { NativeHttpPlugin } from '../http/native-http-plugin';
 import { DeviceFileSystem } from './device-file-system';
 import { DeviceNativeFileTransfer } from './native-file-transfer';
+import { startsAsPdf } from './report-files';
 
 function transfer(files: MemoryFileSystem, request: (options: HttpOptions) => Promise<unknown>) {
   TestBed.configureTestingModule({
@@ -106,6 +107,27 @@ describe('DeviceNativeFileTransfer', () => {
     } else {
       await expect(download).rejects.toThrow('incomplete download');
       expect(await files.stat('data-export-pelvado.pdf')).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['a body it accepts', '%PDF-1.4\n%%EOF\n', true],
+    ['a body whose signature comes after a first line', '\n%PDF-1.4\n%%EOF\n', true],
+    ['an error page with a success status', '<html>Wartung</html>', false],
+  ])('a download with %s is written only when its start is accepted', async (_case, body, kept) => {
+    const files = new MemoryFileSystem();
+    const download = transfer(files, async () => ({ status: 200, data: btoa(body), headers: {}, url: '' })).download({
+      url: 'https://api.example.test/reports/patient-report/run1?lang=de',
+      path: 'Report-pelvado.pdf',
+      headers: {},
+      accept: startsAsPdf,
+    });
+    if (kept) {
+      await expect(download).resolves.toEqual({ status: 200 });
+      expect(atob(await files.readFile('Report-pelvado.pdf'))).toBe(body);
+    } else {
+      await expect(download).rejects.toThrow('unexpected content');
+      expect(await files.stat('Report-pelvado.pdf')).toBeUndefined();
     }
   });
 });

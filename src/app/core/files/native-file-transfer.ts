@@ -17,7 +17,12 @@ export interface NativeDownloadOptions {
   /** Where the body goes, relative to the device's external storage directory. */
   path: string;
   headers: Record<string, string>;
+  /** Whether the body is what was asked for, told by its first bytes (up to `ACCEPT_WINDOW`). */
+  accept?: (start: Uint8Array) => boolean;
 }
+
+/** How many bytes of a download's start `accept` sees. */
+export const ACCEPT_WINDOW = 1024;
 
 /** An answer of the server: its status and body text. */
 export interface NativeTransferAnswer {
@@ -35,7 +40,7 @@ export interface NativeTransferAnswer {
 })
 export abstract class NativeFileTransfer {
   abstract upload(options: NativeUploadOptions): Promise<NativeTransferAnswer>;
-  /** Writes the body to `path` only for a complete answer with a success status. */
+  /** Writes the body to `path` only for a complete answer with a success status that `accept` takes. */
   abstract download(options: NativeDownloadOptions): Promise<{ status: number }>;
 }
 
@@ -49,6 +54,12 @@ function answerOfFailure(error: unknown): NativeTransferAnswer | undefined {
   return typeof failure?.status === 'number' && failure.status > 0
     ? { status: failure.status, data: asText(failure.data) }
     : undefined;
+}
+
+/** The first bytes of base64 data, without decoding the whole body. */
+function startOf(data: string, bytes: number): Uint8Array {
+  const binary = atob(data.slice(0, Math.ceil(bytes / 3) * 4));
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
 
 function base64Length(data: string): number {
@@ -85,7 +96,7 @@ export class DeviceNativeFileTransfer extends NativeFileTransfer {
     }
   }
 
-  async download({ url, path, headers }: NativeDownloadOptions): Promise<{ status: number }> {
+  async download({ url, path, headers, accept }: NativeDownloadOptions): Promise<{ status: number }> {
     let response;
     try {
       response = await this.plugin.request({ url, method: 'GET', headers, responseType: 'blob' });
@@ -109,6 +120,9 @@ export class DeviceNativeFileTransfer extends NativeFileTransfer {
     const expected = length !== undefined && (!encoding || encoding === 'identity') ? Number(length) : undefined;
     if (!data || (expected !== undefined && Number.isFinite(expected) && base64Length(data) !== expected)) {
       throw new Error('incomplete download');
+    }
+    if (accept && !accept(startOf(data, ACCEPT_WINDOW))) {
+      throw new Error('unexpected content');
     }
     await this.files.writeFile(path, data);
     return { status: response.status };

@@ -4,7 +4,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { isNativePlatform } from '../platform/platform';
 import { DeviceFileSystem } from './device-file-system';
-import { NativeFileTransfer } from './native-file-transfer';
+import { ACCEPT_WINDOW, NativeFileTransfer } from './native-file-transfer';
 
 /** The file opener of the device: opens a file by its native path in the app that handles its type. */
 interface FileOpenerPlugin {
@@ -26,6 +26,14 @@ export const DATA_EXPORT_FILE = 'data-export-pelvado.pdf';
 /** The folder of the documents directory that holds the FHIR export's files. */
 export const FHIR_EXPORT_FOLDER = 'pelvado';
 
+/**
+ * Whether the first bytes are those of a PDF: readers accept the signature anywhere in the first kilobyte, and an
+ * error page can come with a success status under any type.
+ */
+export function startsAsPdf(start: Uint8Array): boolean {
+  return new TextDecoder('latin1').decode(start.subarray(0, ACCEPT_WINDOW)).includes('%PDF');
+}
+
 /** The share sheet was closed without sharing: the platforms reject with this message. */
 export function isShareCancelled(error: unknown): boolean {
   return error instanceof Error ? error.message === 'Share canceled' : error === 'Share canceled';
@@ -37,7 +45,10 @@ export function isShareCancelled(error: unknown): boolean {
   useFactory: () => (isNativePlatform() ? inject(DeviceReportFiles) : new WebReportFiles()),
 })
 export abstract class ReportFiles {
-  /** Downloads into the external files directory; rejects, leaving no file, on a status that is not success. */
+  /**
+   * Downloads a PDF into the external files directory; rejects, leaving no file, on a status that is not success or
+   * a body that is no PDF.
+   */
   abstract download(url: string, fileName: string, headers: Record<string, string>): Promise<string>;
   abstract open(path: string, contentType: string): Promise<void>;
   /** Writes UTF-8 texts below the documents directory, creating folders; resolves with their URIs in order. */
@@ -55,7 +66,7 @@ export class DeviceReportFiles extends ReportFiles {
 
   async download(url: string, fileName: string, headers: Record<string, string>): Promise<string> {
     try {
-      const { status } = await this.transfer.download({ url, path: fileName, headers });
+      const { status } = await this.transfer.download({ url, path: fileName, headers, accept: startsAsPdf });
       if (status < 200 || status >= 300) {
         throw Object.assign(new Error(`download answered ${status}`), { status });
       }

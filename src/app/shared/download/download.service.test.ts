@@ -8,7 +8,9 @@ import { ApiUrlService } from '@core/api/api-url.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { DeviceReportFiles, ReportFiles } from '@core/files/report-files';
-import { NativeFileTransfer } from '@core/files/native-file-transfer';
+import { DeviceNativeFileTransfer, NativeFileTransfer } from '@core/files/native-file-transfer';
+import { NativeHttpPlugin } from '@core/http/native-http-plugin';
+import { MemoryFileSystem } from '../../../testing/memory-file-system';
 import { DEVICE_PLATFORM, DevicePlatform } from '@core/platform/device-platform';
 import { ToastService } from '../toast/toast.service';
 import { DOWNLOAD_TIMEOUT_MS, DownloadService } from './download.service';
@@ -285,6 +287,29 @@ describe('DeviceReportFiles', () => {
     const files = TestBed.inject(DeviceReportFiles);
     await expect(files.download('https://api.test/x', 'Report-pelvado.pdf', {})).rejects.toThrow('404');
     expect(deleted).toEqual(['Report-pelvado.pdf']);
+  });
+});
+
+describe('DeviceReportFiles on a success status', () => {
+  it.each([
+    ['an error page', '<html><body>Wartungsarbeiten</body></html>'],
+    ['an error in JSON sent as text', '{"error":"not_found"}'],
+  ])('refuses %s as the report and leaves no file', async (_case, body) => {
+    const files = new MemoryFileSystem();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DeviceFileSystem, useValue: files },
+        {
+          provide: NativeHttpPlugin,
+          useValue: { request: async () => ({ status: 200, data: btoa(body), headers: {}, url: '' }) },
+        },
+        { provide: NativeFileTransfer, useExisting: DeviceNativeFileTransfer },
+      ],
+    });
+    await expect(TestBed.inject(DeviceReportFiles).download(URL_PDF, 'Report-pelvado.pdf', {})).rejects.toThrow(
+      'unexpected content',
+    );
+    expect(await files.stat('Report-pelvado.pdf')).toBeUndefined();
   });
 });
 

@@ -6,7 +6,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
-import { FHIR_EXPORT_FOLDER, ReportFiles, isShareCancelled } from '@core/files/report-files';
+import { FHIR_EXPORT_FOLDER, ReportFiles, isShareCancelled, startsAsPdf } from '@core/files/report-files';
+import { ACCEPT_WINDOW } from '@core/files/native-file-transfer';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { ToastService } from '../toast/toast.service';
 import { statusOf } from '@core/http/status-of';
@@ -18,8 +19,6 @@ export interface FhirExportReply {
 }
 
 const PDF = 'application/pdf';
-/** Readers accept the signature anywhere in the first kilobyte. */
-const PDF_SIGNATURE_WINDOW = 1024;
 /** The export's day as the server wrote it; anything else could name a path outside the folder. */
 const CREATION_DAY = /^(\d{4}-\d{2}-\d{2})(T|$)/;
 /** The overlay blocks the whole app: a server that never answers must not keep it open. */
@@ -30,8 +29,7 @@ export const DOWNLOAD_TIMEOUT_MS = 120_000;
  * ("application/octet-stream"), and an error page under any type.
  */
 async function isPdf(blob: Blob): Promise<boolean> {
-  const start = new Uint8Array(await blob.slice(0, PDF_SIGNATURE_WINDOW).arrayBuffer());
-  return new TextDecoder('latin1').decode(start).includes('%PDF');
+  return startsAsPdf(new Uint8Array(await blob.slice(0, ACCEPT_WINDOW).arrayBuffer()));
 }
 
 /** Saves a file in the browser through a download link; the object URL goes on the next task, once the click took it. */
