@@ -44,7 +44,12 @@ function setup(options: { sensor: boolean }) {
           calls.push(`${token.name} ${date.toDateString()}`);
           return subject;
         },
-        getByDateInterval: () => subject.value,
+        // Only what started within the window, as the stores answer.
+        getByDateInterval: ({ start, end }: { start: Date; end: Date }) =>
+          subject.value.filter((entry) => {
+            const at = Date.parse(entry.time_start ?? '');
+            return at >= start.getTime() && at <= end.getTime();
+          }),
       },
     };
   });
@@ -110,6 +115,24 @@ describe('LogPage', () => {
     );
     expect(found).toEqual(overlaps);
     expect(page.getProblems('m1')?.overlap?.length ?? 0).toBe(sensor ? 1 : 0);
+  });
+
+  // The home page hands on the start of its day, the diary the time of day it was opened at.
+  it.each([
+    ['a late meal, reached at midnight', new Date(2026, 0, 16, 0, 0), 'late'],
+    ['an early meal, reached in the evening', new Date(2026, 0, 16, 23, 0), 'early'],
+  ])('compares %s with the meal across midnight', (_, shown, id) => {
+    const { page, lists } = setup({ sensor: true });
+    page.setDate(shown);
+    lists
+      .get(MealQuery)!
+      .next([
+        meal('before', '2026-01-15T22:40:00+01:00', '2026-01-15T23:00:00+01:00'),
+        meal('early', '2026-01-16T00:30:00+01:00', '2026-01-16T00:50:00+01:00'),
+        meal('late', '2026-01-16T23:00:00+01:00', '2026-01-16T23:20:00+01:00'),
+        meal('after', '2026-01-17T00:40:00+01:00', '2026-01-17T01:00:00+01:00'),
+      ]);
+    expect(page.getProblems(id)?.pause?.map((entry) => entry._id)).toEqual([id === 'late' ? 'after' : 'before']);
   });
 
   it('shows the water tracker on today and earlier days only', () => {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { addDays, endOfDay, format, isSameDay } from 'date-fns';
+import { addDays, endOfDay, format, isSameDay, startOfDay } from 'date-fns';
 import { Observable, Subject, combineLatest, switchMap, takeUntil } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppDateService } from '@core/date/app-date.service';
@@ -91,9 +91,13 @@ export class LogPage implements OnInit {
     return this.sanityCheckResults()[id];
   }
 
-  /** The meals, activities and sleeps that start from one day before to one day after the date. */
+  /**
+   * The meals, activities and sleeps that start from the day before the date's day to the day after it, whole
+   * days: counted from the time of day the date carries, an entry across midnight would be compared or not by
+   * how the user came to the day.
+   */
   getItemsToCompareTo(date: Date): LogEntry[] {
-    const interval = { start: addDays(date, -1), end: addDays(date, 1) };
+    const interval = { start: startOfDay(addDays(date, -1)), end: endOfDay(addDays(date, 1)) };
     return [
       ...this.mealQuery.getByDateInterval(interval),
       ...this.activityQuery.getByDateInterval(interval),

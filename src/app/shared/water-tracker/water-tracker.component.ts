@@ -60,24 +60,43 @@ export class WaterTrackerComponent {
   }
 
   addWater(): void {
-    this.drinkingAmount.set(litresText(readLitres(this.drinkingAmount()) + STEP_LITRES));
+    this.drinkingAmount.set(litresText(this.stepBase() + STEP_LITRES));
   }
 
   removeWater(): void {
-    this.drinkingAmount.set(litresText(readLitres(this.drinkingAmount()) - STEP_LITRES));
+    this.drinkingAmount.set(litresText(this.stepBase() - STEP_LITRES));
+  }
+
+  /** What plus and minus start from: a field without a number (a lone comma) counts as nothing. */
+  private stepBase(): number {
+    const litres = readLitres(this.drinkingAmount());
+    return Number.isFinite(litres) ? litres : 0;
   }
 
   resetAmount(): void {
     this.drinkingAmount.set(START_TEXT);
   }
 
-  /** Writes the new total and closes; a failed write keeps the panel open with the amount. */
+  /**
+   * Writes the new total and closes; a failed write, or an amount that is no number, keeps the panel open with
+   * what was typed.
+   */
   async save(): Promise<void> {
     if (this.saving()) {
       return;
     }
+    const entered = readLitres(this.drinkingAmount());
+    if (!Number.isFinite(entered)) {
+      await this.toastService.showKey(
+        'VIEW.DASHBOARD.SECTION.WATER_TRACKER.UNREADABLE',
+        'danger',
+        undefined,
+        '[WaterTrackerComponent]',
+      );
+      return;
+    }
     const existing: HealthEntry | undefined = this.healthEntry();
-    const total = waterTotal(existing?.drinking_amount, readLitres(this.drinkingAmount()));
+    const total = waterTotal(existing?.drinking_amount, entered);
     this.saving.set(true);
     try {
       await this.healthService.trackWater(total, this.date(), existing);

@@ -1,0 +1,87 @@
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateModule } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { EnvironmentService } from '@core/environment/environment.service';
+import { HealthEntry } from '@records/health/health.model';
+import { HealthQuery } from '@records/health/health.query';
+import { HealthService } from '@records/health/health.service';
+import { UserQuery } from '@records/user/user.query';
+import { ToastService } from '../toast/toast.service';
+import { WaterTrackerComponent } from './water-tracker.component';
+
+const stored: HealthEntry = {
+  _id: 'item_2026-03-05_h_abcde',
+  type: 'health',
+  name: '',
+  comment: '',
+  time_start: '2026-03-05T00:00:00+01:00',
+  time_end: '2026-03-06T00:00:00+01:00',
+  drinking_amount: 0.7,
+};
+
+function setup() {
+  const water = new BehaviorSubject({ entry: stored, litres: 0.7 });
+  const trackWater = vi.fn(async () => undefined);
+  const showKey = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    imports: [TranslateModule.forRoot()],
+    declarations: [WaterTrackerComponent],
+    schemas: [NO_ERRORS_SCHEMA],
+    providers: [
+      { provide: HealthQuery, useValue: { waterOfDay: () => water } },
+      { provide: HealthService, useValue: { trackWater } },
+      { provide: ToastService, useValue: { showKey } },
+      { provide: EnvironmentService, useValue: { hasWaterTracker: true } },
+      { provide: UserQuery, useValue: { getLocale: () => 'de' } },
+    ],
+  });
+  const fixture = TestBed.createComponent(WaterTrackerComponent);
+  fixture.componentRef.setInput('date', new Date(2026, 2, 5, 10));
+  fixture.detectChanges();
+  const tracker = fixture.componentInstance;
+  tracker.onAddWater();
+  const type = (value: string) => tracker.setAmount(new CustomEvent('ionInput', { detail: { value } }));
+  return { tracker, trackWater, showKey, type };
+}
+
+describe('WaterTrackerComponent', () => {
+  // A decimal keyboard still lets the field hold only a separator.
+  it.each([',', '.', 'abc'])('starts plus and minus from zero on %j, never showing "NaN"', (typed) => {
+    const { tracker, type } = setup();
+    type(typed);
+    tracker.addWater();
+    expect(tracker.drinkingAmount()).toBe('0,1');
+    type(typed);
+    tracker.removeWater();
+    expect(tracker.drinkingAmount()).toBe('-0,1');
+  });
+
+  it('writes nothing for an amount it cannot read, says so and keeps the panel with the text', async () => {
+    const { tracker, trackWater, showKey, type } = setup();
+    type(',');
+    await tracker.save();
+    expect(trackWater).not.toHaveBeenCalled();
+    expect(showKey).toHaveBeenCalledWith(
+      'VIEW.DASHBOARD.SECTION.WATER_TRACKER.UNREADABLE',
+      'danger',
+      undefined,
+      '[WaterTrackerComponent]',
+    );
+    expect(tracker.isOpen()).toBe(true);
+    expect(tracker.drinkingAmount()).toBe(',');
+  });
+
+  it.each([
+    ['0,3', 1],
+    ['', 0.7],
+  ])('adds %j to the stored 0,7 L and closes', async (typed, total) => {
+    const { tracker, trackWater, showKey, type } = setup();
+    type(typed);
+    await tracker.save();
+    expect(trackWater).toHaveBeenCalledWith(total, new Date(2026, 2, 5, 10), stored);
+    expect(showKey).not.toHaveBeenCalled();
+    expect(tracker.isOpen()).toBe(false);
+    expect(tracker.drinkingAmount()).toBe('0,1');
+  });
+});
