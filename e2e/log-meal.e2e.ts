@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
@@ -27,6 +28,16 @@ import { expectDisabled, userDocs } from './support/programme';
 import { pressHardwareBack } from './support/shell';
 import { atRest } from './support/transitions';
 import { toasts } from './support/weight';
+
+/** A new snack begun at the start, eaten in time, saved from a fresh form; gives the form. */
+async function saveNewSnack(page: Page, start: string): Promise<Locator> {
+  const form = await openMealForm(page);
+  await pickStart(page, form, start);
+  await answerInTime(form, 'Ja');
+  await chooseMealType(form, 'Snack');
+  await form.getByTestId('log-meal-save').click();
+  return form;
+}
 
 test.describe('the meal form of the log modal', () => {
   test('needs the in-time answer and a meal type; foods, times and title reach the server, and the evaluation comes back', async ({
@@ -185,11 +196,7 @@ test.describe('the meal form of the log modal', () => {
     const user = await openMealHost(page, server, [...sensorDayDocs(today('15:00'), 3), logged]);
     await setAppTime(page, '15:00');
 
-    let form = await openMealForm(page);
-    await pickStart(page, form, '14:20');
-    await answerInTime(form, 'Ja');
-    await chooseMealType(form, 'Snack');
-    await form.getByTestId('log-meal-save').click();
+    await saveNewSnack(page, '14:20');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Zusammenführen');
     await atRest(page);
@@ -206,11 +213,7 @@ test.describe('the meal form of the log modal', () => {
 
     // Far from the merged meal, begun half an hour ago: the guide's three hours after its end.
     await setAppTime(page, '18:00');
-    form = await openMealForm(page);
-    await pickStart(page, form, '17:30');
-    await answerInTime(form, 'Ja');
-    await chooseMealType(form, 'Snack');
-    await form.getByTestId('log-meal-save').click();
+    await saveNewSnack(page, '17:30');
     const reminder = page.locator('ion-modal tq-log-meal-reminder');
     await expect(reminder.getByTestId('reminder-content')).toContainText('3 Stunden');
     await expect(reminder.getByTestId('reminder-checkbox')).not.toHaveClass(/checkbox-checked/);
@@ -249,6 +252,27 @@ test.describe('the meal form of the log modal', () => {
       .poll(() => server.ctx.businessEvents.get(user.uid) ?? [])
       .toContainEqual({ eventType: 'MealItemLogged', data: { itemId: meal._id } });
     expect(await scheduled()).toBe(0);
+  });
+
+  test('the reminder offer takes the place of the saved form: the back button ends it as its close button does', async ({
+    page,
+    server,
+  }) => {
+    const user = await openMealHost(page, server, sensorDayDocs(today('18:00')));
+    await setAppTime(page, '18:00');
+    const form = await saveNewSnack(page, '17:30');
+    const reminder = page.locator('ion-modal tq-log-meal-reminder');
+    await expect(reminder.getByTestId('reminder-next')).toBeVisible();
+    // No way back leads into the saved form, which would offer to discard the stored meal.
+    await expect(form).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await pressHardwareBack(page);
+    await expect(closedCount(page)).toHaveText('1');
+    await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
+    await expect(page.locator('ion-modal tq-log-meal')).toHaveCount(0);
+    // Saved once, and kept.
+    await expect.poll(async () => (await serverMeals(server, user.uid)).length).toBe(1);
   });
 
   test('a test meal: its foods are fixed, its start keeps to the due hours, a later day plans it, an edit is only saved', async ({

@@ -14,6 +14,7 @@ import {
   addHours,
   subHours,
 } from 'date-fns';
+import { withoutFloatNoise } from './float-noise';
 import { toQueryString } from './query-string';
 
 // In its own file, so the account forms take it without the date library.
@@ -243,6 +244,6 @@ export class CommonUtils {
   static calculateBmi(weightKg: number, heightCm: number): number {
     const tenths = (weightKg * 100000) / (heightCm * heightCm);
     // The quotient of an exact half can fall just below it (48 kg, 160 cm: 187.49999…); trimmed, it rounds up.
-    return Math.round(Number(tenths.toFixed(9))) / 10;
+    return Math.round(withoutFloatNoise(tenths)) / 10;
   }
 }

@@ -290,6 +290,13 @@ describe('test meal totals', () => {
     });
   });
 
+  it('rounds a half upwards also when floating point holds it a hair below (2.45 as 2.4499999999999997)', () => {
+    const totals = computeTestMealTotals([
+      { amount: 350, nutr_val_100g: { kcal: 70, carb: 0.7, prot: 4.1, fat: 2.3 } },
+    ]);
+    expect(totals).toMatchObject({ carb: 2.5, prot: 14.4, fat: 8.1 });
+  });
+
   it.each([
     ['12,5', 12.5],
     ['12.5', 12.5],

@@ -6,6 +6,7 @@ import { Guide, GuideTask, TestMealComponent, TimeAnchor, TimeUnit } from '@reco
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { SensorEntry, SensorStatus } from '@records/sensor/sensor.model';
 import { DueDates, GuideTaskEntry, TaskEntryType, TestMealTotals } from '@records/task-entry/guide-task-entry.model';
+import { round1 } from '@records/meal/meal-document';
 
 /** The task types that get task entries. */
 export const SCHEDULED_TASK_TYPES: readonly string[] = ['confirm', 'lecture', 'questionnaire', 'meal'];
@@ -42,8 +43,6 @@ export function parseAmount(amount: unknown): number | undefined {
   const text = amount.trim().replace(',', '.');
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : undefined;
 }
-
-const round1 = (value: number) => Math.round(value * 10) / 10;
 
 /**
  * Totals of a test meal's components. A text amount is parsed (and kept as a number in the component);

@@ -5,13 +5,14 @@ import { Food, Ingredient } from '@records/food/food.model';
 import { UserQuery } from '@records/user/user.query';
 import { FormControlBase, provideValueAccessor } from '@shared/components/form-inputs/form-control-base';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
+import { valueForAmount } from '@shared/meal/log-meal-form';
 import { LogMealIngredientSearchModalPage } from '../meal-search/log-meal-ingredient-search-modal.page';
 import { IngredientDetailResult, loadIngredientDetailModalPage } from './ingredient-detail-modal-page';
 import { registerIcons } from '@shared/icons/register-icons';
 
 /** Kilocalories of an amount in grams, from a value per 100 g, as a whole number. */
 export function getCaloriesForAmount(value: number | undefined, amount: number): number {
-  return Math.round((amount * (value ?? 0)) / 100);
+  return valueForAmount(value, amount);
 }
 
 /** The meal form's ingredient list: the search modal adds, the detail modal changes or removes; each change is a new list. */

@@ -1,9 +1,14 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
 import { ModalController } from '@shared/modal/modal-controller';
 import { PageView } from '@core/decorators/page-decorators';
 import { LogMealReminderBase } from '@guide/notifications/meal-reminder-page.base';
 import { GLUCOSE_TIME_FRAME_HOURS } from '@shared/meal/log-meal-form';
 import { LoggingModalResult } from '@shared/modal/logging-modal-pages';
+import { closeLayerAbove } from '@shared/modal/top-overlay';
+
+/** Above the modal's own handling of the back button, which would go back to the page beneath. */
+const BACK_BUTTON_PRIORITY = 101;
 
 /** The reminder offer of the log modal, pushed after a new meal was saved; it ends the whole modal. */
 @PageView('LogMealReminderPage')
@@ -21,6 +26,18 @@ export class LogMealReminderModalPage extends LogMealReminderBase {
   @Input() override notifyAt?: Date = undefined;
   @Input({ transform: (hours: number | undefined) => hours || GLUCOSE_TIME_FRAME_HOURS }) override timeFrame =
     GLUCOSE_TIME_FRAME_HOURS;
+
+  constructor() {
+    super();
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    // The meal is saved: the back button ends the offer as its close button does, never back into the form.
+    const backButton = inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      if (!closeLayerAbove(host)) {
+        void this.cancel();
+      }
+    });
+    inject(DestroyRef).onDestroy(() => backButton.unsubscribe());
+  }
 
   protected async close(): Promise<void> {
     const result: LoggingModalResult = { switchToLog: true };

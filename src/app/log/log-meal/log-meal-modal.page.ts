@@ -123,8 +123,21 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
     await alert.present();
   }
 
+  /** The offer takes the saved form's place: back in the form, the stored meal would be offered to be discarded. */
   protected async showReminder(handOff: MealReminderHandOff): Promise<void> {
+    const form = await this.ownIndex();
     await this.nav.push(LogMealReminderModalPage, { notifyAt: handOff.notifyAt, timeFrame: handOff.timeFrame });
+    await this.nav.removeIndex(form, 1, { animated: false });
+  }
+
+  /** Where this page, the active one, stands in the modal's stack; the toolkit's wrapper tells no length. */
+  private async ownIndex(): Promise<number> {
+    const active = await this.nav.getActive();
+    let index = 0;
+    for (let view = await this.nav.getByIndex(index); view && view !== active;) {
+      view = await this.nav.getByIndex(++index);
+    }
+    return index;
   }
 
   protected async finishSave(): Promise<void> {

@@ -112,14 +112,25 @@ describe('foodFromRecord', () => {
     expect(result?.defaultServing).not.toHaveProperty('fatSecretServing');
   });
 
-  it('converts an ounce serving to grams and keeps its description', () => {
+  // 3 × 28.3495 and 12 × 28.3495 come out of floating point as 85.04849999999999 and 340.19399999999996.
+  it.each([
+    ['2', 56.699],
+    ['3', 85.0485],
+    ['12', 340.194],
+  ])('converts a serving of %s oz to %s g and keeps its description', (ounces, grams) => {
     const result = foodFromRecord(
-      food(serving('oz', { metric_serving_amount: '2', metric_serving_unit: 'oz', serving_description: '2 oz' })),
+      food(
+        serving('oz', {
+          metric_serving_amount: ounces,
+          metric_serving_unit: 'oz',
+          serving_description: `${ounces} oz`,
+        }),
+      ),
     );
     expect(result?.servings[0]).toMatchObject({
       metricServingUnit: 'g',
-      metricServingAmount: 56.699,
-      description: '2 oz',
+      metricServingAmount: grams,
+      description: `${ounces} oz`,
     });
   });
 

@@ -1,3 +1,4 @@
+import { withoutFloatNoise } from '@core/utils/float-noise';
 import {
   DEFAULT_SERVING,
   FatSecretFoodRecord,
@@ -79,7 +80,8 @@ export function servingFromRecord(record: FatSecretServingRecord): FoodServing |
     measurementDescription: record['measurement_description'] ?? '',
     // Ounces become grams here, before any default serving is computed from them.
     metricServingUnit: unit === 'oz' ? 'g' : unit,
-    metricServingAmount: amount * gramsPerUnit,
+    // Without the conversion's last-digit error, the field and the list show 85,0485 g, not 85,04849999999999 g.
+    metricServingAmount: withoutFloatNoise(amount * gramsPerUnit),
     description: record['serving_description'] ?? '',
     fatSecretServing: record,
   };

@@ -88,6 +88,12 @@ describe('meal document: nutrition totals', () => {
         incomplete: { fiber: true, alc: true },
       },
     },
+    {
+      // 0.7 × 350 / 100 is 2.45, which floating point holds as 2.4499999999999997.
+      name: 'a half that floating point misses by a hair still rounds upwards',
+      components: [component('1', 350, { kcal: 70, carb: 0.7, fat: 2.3, prot: 4.1, fiber: 5.1 })],
+      totals: { kcal: 245, weight: 350, density: 0.7, carb: 2.5, fat: 8.1, prot: 14.4, fiber: 17.9 },
+    },
   ])('$name', ({ components, totals }) => {
     const result = getTotalNutritionValue(components);
     expect(result).toMatchObject({ ...totals, kcal: totals.kcal === null ? null : expect.closeTo(totals.kcal, 6) });

@@ -1,6 +1,7 @@
 import { addDays, format, parse } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { formTime } from '@core/utils/form-time';
+import { withoutFloatNoise } from '@core/utils/float-noise';
 import { DEFAULT_SERVING, Food, FoodServing, Ingredient } from '../food/food.model';
 import { GuideTaskEntry } from '../task-entry/guide-task-entry.model';
 import {
@@ -24,8 +25,11 @@ export const FOOD_DATABASE_SOURCE = 'fs';
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** Ten times the value to the nearest whole number, halves upwards, divided by ten. */
-export const round1 = (value: number): number => Math.round(value * 10) / 10;
+/**
+ * Ten times the value to the nearest whole number, halves upwards, divided by ten. A sum that should be a half
+ * often lies a hair below it (2.45 as 2.4499999999999997): that error is dropped first.
+ */
+export const round1 = (value: number): number => Math.round(withoutFloatNoise(value * 10)) / 10;
 
 /** The key without a value when it has none, so that JSON and equality checks do not see it. */
 function definedOnly<T extends object>(record: T): T {

@@ -12,6 +12,7 @@ import {
   mealTypeOption,
   nutritionSummaryOf,
   reminderTime,
+  valueForAmount,
 } from './log-meal-form';
 
 const food = (id: string, title: string, calories: number, brand?: string): Food => ({
@@ -103,6 +104,17 @@ describe('meal form rules', () => {
       { food: APPLE, amount: 150 },
     ]);
     expect(summary).toEqual({ calories: 156, carbohydrate: 42, fat: 0, fiber: 8, protein: 0 });
+  });
+
+  it.each([
+    // 4.6 × 750 / 100 is 34.5, which floating point holds as 34.49999999999999.
+    [4.6, 750, 35],
+    [9.2, 375, 35],
+    [1, 50, 1],
+    [4.4, 750, 33],
+    [undefined, 100, 0],
+  ])('takes %s per 100 g in %s g as %s whole', (value, amount, whole) => {
+    expect(valueForAmount(value, amount)).toBe(whole);
   });
 
   it('takes a missing nutrient of a component as 0', () => {

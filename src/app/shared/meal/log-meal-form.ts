@@ -1,4 +1,5 @@
 import { addDays, addHours, addMinutes, format, isValid, parse, parseISO } from 'date-fns';
+import { withoutFloatNoise } from '@core/utils/float-noise';
 import { MealType } from '@records/base/shared-enums';
 import { Food, Ingredient } from '@records/food/food.model';
 import { MealComponent, NutritionPer100g } from '@records/meal/meal.model';
@@ -118,9 +119,9 @@ export function leadingIngredient(ingredients: readonly Ingredient[]): Ingredien
   );
 }
 
-/** Whole number: the share of a value per 100 g in an amount in grams. */
+/** Whole number: the share of a value per 100 g in an amount in grams; a half (34.49999999999999) rounds up. */
 export function valueForAmount(value: number | null | undefined, amount: number): number {
-  return Math.round((amount * (value ?? 0)) / 100);
+  return Math.round(withoutFloatNoise((amount * (value ?? 0)) / 100));
 }
 
 /** Each food's share rounded first, then added up, as the badges show them one by one. */

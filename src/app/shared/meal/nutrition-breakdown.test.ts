@@ -45,6 +45,12 @@ describe('nutrition breakdown', () => {
     });
   });
 
+  it('keeps a share that is a half on paper a half, so the table rounds it upwards', () => {
+    // 0.7 × 350 / 100 and 4.1 × 350 / 100 come out of floating point as 2.4499999999999997 and 14.349999999999998.
+    const breakdown = nutritionBreakdownOf([{ food: food({ fat: 0.7, protein: 4.1, sodium: 0.0014 }), amount: 350 }]);
+    expect(breakdown).toMatchObject({ fat: 2.45, protein: 14.35, salt: 0.01225 });
+  });
+
   it('starts every figure at 0', () => {
     expect(Object.values(nutritionBreakdownOf([{ food: food({}), amount: 100 }]))).toEqual([100, ...Array(12).fill(0)]);
   });

@@ -1,3 +1,4 @@
+import { withoutFloatNoise } from '@core/utils/float-noise';
 import { FoodNutrients, Ingredient } from '@records/food/food.model';
 
 /** Salt is what sodium weighs as sodium chloride: 2.5 times as much. */
@@ -60,6 +61,10 @@ export function nutritionBreakdownOf(ingredients: readonly Ingredient[]): Nutrit
       breakdown[figure] += part(serving[nutrient]);
     }
     breakdown.salt += part(serving.sodium) * SALT_PER_SODIUM;
+  }
+  // Not rounded, only rid of the binary error: 2.45 held as 2.4499999999999997 would show as 2,4 g.
+  for (const figure of Object.keys(breakdown) as (keyof NutritionBreakdown)[]) {
+    breakdown[figure] = withoutFloatNoise(breakdown[figure]);
   }
   return breakdown;
 }
