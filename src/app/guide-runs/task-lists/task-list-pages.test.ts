@@ -240,6 +240,34 @@ describe('phase task lists', () => {
     await list.close();
   });
 
+  it('an ended run counts no phase as running, also while the enabled run is in the same phase', async () => {
+    const endedRunId = 'guideRun_g1_old';
+    const longAgo = addDays(zero, -300);
+    const endedRun = {
+      ...run(false),
+      _id: endedRunId,
+      status: 'ended',
+      created: iso(longAgo),
+      phases: [{ id: 'phase_01', started: iso(longAgo), ended: iso(addDays(longAgo, 20)) }],
+      assistants: [],
+    };
+    const list = await openGuideRunPage({
+      page: GuideRunLectureListPage,
+      module: GuideRunLectureListPageModule,
+      params: { guideId: GUIDE_ID, guideRunId: endedRunId, phaseId: 'phase_01' },
+      docs: [GUIDE, run(false), endedRun],
+      ready: '[data-testid="task-item"]',
+    });
+    expect(list.texts('[data-testid="task-item"]')).toEqual(
+      items([
+        ['Lektion eins', 'Geplant an Tag 3-5 der Phase'],
+        ['Lektion verpasst', 'Geplant ab dem Tag 1 der Phase'],
+        ['Lektion gelesen', 'Geplant ab dem Tag 1 der Phase'],
+      ]),
+    );
+    await list.close();
+  });
+
   it('a double tap opens one modal; once it is up, the next tap opens again', async () => {
     const list = await openList(GuideRunLectureListPage, GuideRunLectureListPageModule);
     const row = list.root.querySelectorAll('[data-testid="task-item"]')[0] as HTMLElement;

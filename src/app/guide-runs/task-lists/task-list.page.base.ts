@@ -125,11 +125,10 @@ export abstract class TaskListPageBase<T> {
     const sensors = this.sensorQuery;
     return dueLine(task, {
       phase: run?.phases?.find((phase) => phase.id === this.phaseId),
-      phaseRunning: this.guideRunQuery.isPhaseActive(
-        this.guideRunId,
-        this.phaseId,
-        this.environment.hasAlternatePhaseEnds,
-      ),
+      // The active phase is the enabled run's: in another run (one that ended) the same phase id runs no longer.
+      phaseRunning:
+        this.guideRunQuery.getEnabled()?._id === this.guideRunId &&
+        this.guideRunQuery.isPhaseActive(this.guideRunId, this.phaseId, this.environment.hasAlternatePhaseEnds),
       sensorRunning:
         sensors.hasCalibratingSensorByPhase(voucher, this.phaseId) ||
         sensors.hasActiveSensorByPhase(voucher, this.phaseId),
