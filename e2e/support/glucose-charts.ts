@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { format } from 'date-fns';
 import type { Doc } from './programme';
 
 /** The drawing of the chart inside a section. */
@@ -29,7 +30,9 @@ export function dailyGlucoseDoc(date: string, from: string, to: string, value: (
   for (let minute = fromH * 60 + fromM; minute <= toH * 60 + toM; minute += 5) {
     const hh = String(Math.floor(minute / 60)).padStart(2, '0');
     const mm = String(minute % 60).padStart(2, '0');
-    values.push({ t: `${date}T${hh}:${mm}:00+01:00`, v: value(minute) });
+    // The offset of that local time: a day in summer time is two hours ahead of UTC, not one.
+    const local = `${date}T${hh}:${mm}:00`;
+    values.push({ t: `${local}${format(new Date(local), 'xxx')}`, v: value(minute) });
   }
   return { _id: `dailyGlucose_e2e_${date}`, type: 'dailyGlucose', date, guideRunId: 'e2e', values };
 }
