@@ -295,6 +295,21 @@ test.describe('weight challenge page', () => {
     await expectServerTrack(server, user.uid, [yesterday, evening, first]);
   });
 
+  test('a weight another writer kept as a text opens the page and is listed as the number it is', async ({
+    page,
+    server,
+  }) => {
+    const user = await userWithBody(server, {
+      track: [yesterday, first],
+      docs: [firstDoc, { ...yesterdayDoc, value: '79,2' }],
+    });
+    await openSynced(page, user, PAGE);
+    await expect(entries(page).locator('.tq-weight-value')).toHaveText(['79,2 kg', '80 kg']);
+    await expect(weightPage(page).getByTestId('weight-challenge-chart')).toHaveAttribute('data-points', '2');
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('with one weight: no delete button and no chart', async ({ page, server }) => {
     const user = await userWithBody(server, { track: [first], docs: [firstDoc] });
     await openSynced(page, user, PAGE);

@@ -13,7 +13,7 @@ import { WeightService } from '@records/weight/weight.service';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ToastService } from '@shared/toast/toast.service';
 import { SegmentedChallengePageBase } from '../components/page-widgets/challenge-page-base';
-import { chartPoints, trackWithout, weightTrackOf } from './weight-track-edit';
+import { chartPoints, trackWithout, weighingKg, weightTrackOf } from './weight-track-edit';
 
 const TAG = '[WeightChallengeDetailPage]';
 
@@ -52,6 +52,8 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
       this.challenge.set(handed);
     }
   }
+
+  readonly kg = weighingKg;
 
   logWeight(): void {
     void this.navController.navigateForward('/weight/new');

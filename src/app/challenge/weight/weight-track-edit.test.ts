@@ -1,5 +1,5 @@
 import { WeightEntry } from '@records/weight/weight.model';
-import { chartPoints, trackWithout } from './weight-track-edit';
+import { chartPoints, trackWithout, weightTrackOf } from './weight-track-edit';
 
 // Runs in Europe/Berlin.
 const weight = (id: string, time: string, value: number): WeightEntry =>
@@ -25,6 +25,22 @@ describe('weight track edits', () => {
     ['nothing', [], []],
   ])('chart points: %s', (_name, track, expected) => {
     expect(chartPoints(track)).toEqual(expected);
+  });
+
+  it('reads the weights another writer kept as texts, and leaves out one that reads as no number', () => {
+    const kept = (id: string, time: string, value: unknown) => ({ ...weight(id, time, 0), value }) as WeightEntry;
+    expect(
+      weightTrackOf([
+        weight('w-a', '2027-01-05T07:00:00+01:00', 80),
+        kept('w-b', '2027-01-04T07:00:00+01:00', '79,2'),
+        kept('w-c', '2027-01-03T07:00:00+01:00', '79.5'),
+        kept('w-d', '2027-01-02T07:00:00+01:00', 'kg'),
+      ]),
+    ).toEqual([
+      point('2027-01-05T07:00:00+01:00', 80),
+      point('2027-01-04T07:00:00+01:00', 79.2),
+      point('2027-01-03T07:00:00+01:00', 79.5),
+    ]);
   });
 
   const track = [point('2027-01-05T19:00:00+01:00', 79.6), point('2027-01-04T07:00:00+01:00', 80.2)];

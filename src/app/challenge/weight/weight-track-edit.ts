@@ -1,4 +1,5 @@
 import { isSameDay, isValid, parseISO } from 'date-fns';
+import { storedNumber } from '@core/utils/stored-number';
 import { WeightTrackEntry } from '@records/user/user.model';
 import { WeightEntry } from '@records/weight/weight.model';
 
@@ -13,9 +14,17 @@ const sameDay = (a: string, b: string) => {
   return !!left && !!right && isSameDay(left, right);
 };
 
-/** The weights as a track, in their order. */
+/** The weight of a weighing in kilograms; other writers may have kept it as a text ("79,2"). */
+export function weighingKg(weight: Pick<WeightEntry, 'value'>): number | undefined {
+  return storedNumber(weight.value);
+}
+
+/** The weights as a track, in their order; one that reads as no number has no place on the chart. */
 export function weightTrackOf(weights: readonly WeightEntry[]): WeightTrackEntry[] {
-  return weights.map((weight) => ({ date: weight.time_start, weight: weight.value }));
+  return weights.flatMap((weight) => {
+    const kg = weighingKg(weight);
+    return kg === undefined ? [] : [{ date: weight.time_start, weight: kg }];
+  });
 }
 
 /** One point per local day from a newest-first track: the first entry of each day, its latest weight. */

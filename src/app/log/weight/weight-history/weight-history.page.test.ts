@@ -4,6 +4,7 @@ import { WeightTrackEntry } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { WeightHistoryService } from '@records/user/weight-history.service';
 import { ToastService } from '@shared/toast/toast.service';
+import { provideGermanLocale } from '../../../../testing/locale';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { WeightHistoryPage } from './weight-history.page';
 
@@ -13,13 +14,14 @@ const TRACK: WeightTrackEntry[] = [
   { date: '2024-03-03T07:00:00+01:00', weight: 82 },
 ];
 
-function setup() {
-  const track = new BehaviorSubject<WeightTrackEntry[]>(TRACK);
+function setup(initial: WeightTrackEntry[] = TRACK) {
+  const track = new BehaviorSubject<WeightTrackEntry[]>(initial);
   const written: number[][] = [];
   const pending: (() => void)[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideTestTranslations(),
+      provideGermanLocale(),
       { provide: UserQuery, useValue: { weightProgression$: track, getLocale: () => 'de' } },
       {
         provide: WeightHistoryService,
@@ -52,5 +54,16 @@ describe('WeightHistoryPage', () => {
     finish();
     await third;
     expect(written).toEqual([[81, 82], [82]]);
+  });
+
+  it.each([
+    [72.5, '72,5 kg'],
+    [80, '80 kg'],
+    // Other writers may have kept the weight as a text.
+    ['78,5', '78,5 kg'],
+    ['78.5', '78,5 kg'],
+  ])('shows the weight %j as %s', (weight, shown) => {
+    const { page } = setup([{ date: '2024-03-05T07:00:00+01:00', weight: weight as number }]);
+    expect(page.entries().map((entry) => entry.weight)).toEqual([shown]);
   });
 });

@@ -13,6 +13,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { parseISO } from 'date-fns';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { storedNumber } from '@core/utils/stored-number';
 import { UserQuery } from '@records/user/user.query';
 import { WeightHistoryService } from '@records/user/weight-history.service';
 import { withoutWeightEntry } from '@records/user/weight-track';
@@ -47,10 +48,14 @@ export class WeightHistoryPage {
 
   readonly entries = computed(() => {
     const locale = this.userQuery.getLocale() || this.appLocale;
-    return this.track().map((entry) => ({
-      weight: `${formatNumber(entry.weight, locale, '1.0-1')} kg`,
-      date: formatDate(parseISO(entry.date), 'longDate', locale),
-    }));
+    return this.track().map((entry) => {
+      // Other writers may have kept the weight as a text ("78,5"), which the number format would show as infinite.
+      const kg = storedNumber(entry.weight);
+      return {
+        weight: kg === undefined ? '' : `${formatNumber(kg, locale, '1.0-1')} kg`,
+        date: formatDate(parseISO(entry.date), 'longDate', locale),
+      };
+    });
   });
 
   private deleting = false;
