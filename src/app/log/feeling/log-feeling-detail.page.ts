@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { PageView } from '@core/decorators/page-decorators';
+import { storedNumber } from '@core/utils/stored-number';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { UserQuery } from '@records/user/user.query';
 import { EntryTimeRange } from '@shared/log/entry-time-range';
@@ -26,7 +27,7 @@ export class LogFeelingDetailPage extends LogEntryPageBase implements OnInit {
   /** Catalogue id of the feeling to log. */
   @Input() id?: string;
   /** An intensity to start with (the diary's duplicate). */
-  @Input() intensity?: number | null;
+  @Input() intensity?: number | string | null;
   /** The entry to edit. */
   @Input() entry?: FeelingEntry;
 
@@ -45,13 +46,15 @@ export class LogFeelingDetailPage extends LogEntryPageBase implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    if (this.intensity !== undefined && this.intensity !== null) {
-      this.intensityValue.set(this.intensity);
+    // Other writers may have kept the intensity as a text.
+    const given = storedNumber(this.intensity);
+    if (given !== undefined) {
+      this.intensityValue.set(given);
     }
     const entry = this.entry;
     if (entry) {
       this.range.fill(entry.time_start, entry.time_end);
-      this.intensityValue.set(typeof entry.intensity === 'number' ? entry.intensity : null);
+      this.intensityValue.set(storedNumber(entry.intensity) ?? null);
       this.note.set(entry.comment ?? '');
     }
     const id = this.id ?? (entry?.feeling_id !== undefined ? String(entry.feeling_id) : '');

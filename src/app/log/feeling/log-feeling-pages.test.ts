@@ -183,10 +183,29 @@ describe('LogFeelingDetailPage', () => {
     });
   });
 
-  it('starts with the intensity of a duplicate', async () => {
+  // Other writers may keep the intensity as a text: the form reads it and an unchanged edit writes it back.
+  it.each([3, '3'])('starts with the intensity %j of a duplicate as 3', async (stored) => {
     setup();
-    const { page } = await open(LogFeelingDetailPage, { id: 'f0083', intensity: 3 });
+    const { page } = await open(LogFeelingDetailPage, { id: 'f0083', intensity: stored });
     expect(page.intensityValue()).toBe(3);
+  });
+
+  it.each([
+    { stored: '7', saved: 7 },
+    { stored: null, saved: undefined },
+  ])('edits an entry whose intensity is stored as $stored and saves it as $saved', async ({ stored, saved }) => {
+    const { written } = setup('2026-03-08T10:00:00');
+    const entry = {
+      _id: 'item_2026-03-04_f_abcde',
+      type: 'feeling',
+      time_start: '2026-03-04T08:15:00+01:00',
+      time_end: '2026-03-04T09:45:00+01:00',
+      intensity: stored,
+      feeling_id: 'f0083',
+    } as unknown as FeelingEntry;
+    const { page } = await open(LogFeelingDetailPage, { entry, isRoot: true });
+    expect(await page.save()).toBe(true);
+    expect(written[0].doc.intensity).toBe(saved);
   });
 
   it('keeps the page with the error toast when the write fails', async () => {

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { PageView } from '@core/decorators/page-decorators';
+import { storedNumber } from '@core/utils/stored-number';
 import { SleepEntry } from '@records/sleep/sleep.model';
 import { UserQuery } from '@records/user/user.query';
 import { SelectListOption } from '@shared/components/form-inputs/select-list-input.component';
@@ -55,7 +56,7 @@ export class LogSleepPage extends LogEntryPageBase implements OnInit {
     const entry = this.entry;
     if (entry) {
       this.range.fill(entry.time_start, entry.time_end);
-      this.quality.set(entry.quality === undefined || entry.quality === '' ? null : Number(entry.quality));
+      this.quality.set(storedNumber(entry.quality) ?? null);
       this.sleepType.set(typeOf(entry.sleep_type));
       this.note.set(entry.comment ?? '');
     } else if (this.data) {
