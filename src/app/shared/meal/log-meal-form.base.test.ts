@@ -15,6 +15,7 @@ import { Guide, GuideTask } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
 import { buildMeal, componentToIngredient } from '@records/meal/meal-document';
 import { MealEntry, MealFormData } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
 import { PlausibilityAlertWithCallback } from '../plausibility/plausibility-alert';
@@ -50,6 +51,16 @@ const GUIDE: Guide = {
   guideTasks: [OATMEAL_TASK],
 };
 const RUN = { _id: 'guideRun_g1_0', guideId: 'g1' } as GuideRun;
+/** A meal logged at noon, as an edit opens it. */
+const LOGGED: MealEntry = {
+  _id: 'item_2024-03-05_m_abcde',
+  _rev: '2-b',
+  type: 'meal',
+  time_start: '2024-03-05T12:00:00+01:00',
+  time_end: '2024-03-05T12:19:00+01:00',
+  status: LoggingStatus.logged,
+  components: [],
+};
 
 /** The shared form with the two ways a page goes on after a save recorded. */
 @Component({ selector: 'tq-test-meal-form', template: '' })
@@ -76,6 +87,8 @@ interface Setup {
   saveMeal?: (data: MealFormData, entry?: MealEntry) => Promise<MealSaveResult>;
   /** The time of day the page opens at, on 5 March 2024. */
   now?: string;
+  /** The meals as the store holds them at the time of the save. */
+  stored?: MealEntry[];
 }
 
 async function openForm(inputs: Partial<TestMealFormPage> = {}, setup: Setup = {}) {
@@ -98,6 +111,7 @@ async function openForm(inputs: Partial<TestMealFormPage> = {}, setup: Setup = {
         },
       },
       { provide: SensorQuery, useValue: { hasActiveSensorByDate: () => setup.sensor ?? true } },
+      { provide: MealQuery, useValue: { getByMealId: (id: string) => setup.stored?.find((meal) => meal._id === id) } },
       { provide: GuideRunQuery, useValue: { getEnabledWithActivePhase: () => RUN } },
       { provide: GuideQuery, useValue: { getByGuideId: () => GUIDE } },
       { provide: EnvironmentService, useValue: { hasAlternatePhaseEnds: false } },
@@ -290,13 +304,7 @@ describe('the shared meal form', () => {
       ['a test meal', { testMeal: { ...OATMEAL_TASK, testmeal_id: undefined } }],
     ])('an edit of %s keeps what the routed form stored and this form does not show', async (_case, inputs) => {
       const stored: MealEntry = {
-        _id: 'item_2024-03-05_m_abcde',
-        _rev: '2-b',
-        type: 'meal',
-        time_start: '2024-03-05T12:00:00+01:00',
-        time_end: '2024-03-05T12:19:00+01:00',
-        status: LoggingStatus.logged,
-        components: [],
+        ...LOGGED,
         imageId: 'file-7',
         reason: 'hunger',
         fullfillsGoal: false,
@@ -335,6 +343,25 @@ describe('the shared meal form', () => {
         id: 'test/oatmeal',
         testmeal_id: 'oatmeal',
       });
+    });
+
+    it('writes back what this form does not show as another device stored it after the form opened', async () => {
+      const opened: MealEntry = {
+        ...LOGGED,
+        imageId: 'file-7',
+        reason: 'hunger',
+      };
+      const stored = { ...opened, _rev: '3-c', imageId: 'file-8', reason: 'habit', originRecipeId: 'recipe-3' };
+      const { page, saved } = await openForm({ entry: opened }, { stored: [stored] });
+      page.form.patchValue({ note: 'mit Zimt' });
+      await page.save(false);
+      expect(saved[0].data).toMatchObject({
+        note: 'mit Zimt',
+        imageId: 'file-8',
+        reason: 'habit',
+        originRecipeId: 'recipe-3',
+      });
+      expect(saved[0].entry).toBe(stored);
     });
 
     it('notices an added ingredient as a change, and an untouched form as none', async () => {

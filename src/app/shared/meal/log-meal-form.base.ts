@@ -13,6 +13,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { Guide, GuideTask } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
 import { MealComponent, MealEntry, MealFormData } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { UserQuery } from '@records/user/user.query';
@@ -84,6 +85,7 @@ export abstract class LogMealFormBase {
   private readonly guideQuery = inject(GuideQuery);
   private readonly environmentService = inject(EnvironmentService);
   private readonly unrealisticValueAlertService = inject(UnrealisticValueAlertService);
+  private readonly storedMeals = inject(MealQuery);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() entry?: MealEntry;
@@ -433,6 +435,11 @@ export abstract class LogMealFormBase {
   async save(check: boolean): Promise<void> {
     if (this.saving()) {
       return;
+    }
+    // Another device may have changed the meal since the form opened: what the form does not show is written back
+    // as it is stored now, not as it was then.
+    if (this.entry) {
+      this.entry = this.storedMeals.getByMealId(this.entry._id) ?? this.entry;
     }
     const data = this.mealFormData();
     if (check) {
