@@ -84,14 +84,14 @@ export function demoMeals(now: Date): Doc[] {
   // A meal is saved some minutes after it ends; none of the week is saved after now.
   const notAfterNow = (text: unknown) => (typeof text === 'string' && parseISO(text) <= now ? text : formatISO(now));
   const glucose = demoDailyGlucose(now, meals);
-  let variant = 0;
-  return meals.map(({ isFavorite: _favourite, imageId: _photo, ...meal }) => {
+  const measuredMeals: { doc: Doc; results: Record<string, unknown> }[] = [];
+  const docs = meals.map(({ isFavorite: _favourite, imageId: _photo, ...meal }) => {
     const doc: Doc = { ...meal, created: notAfterNow(meal.created), updated: notAfterNow(meal.updated) };
     // Meals that the sensor measured are evaluated from its readings, so their curves fit the day.
     const measured = evaluateFromGlucose(doc, glucose);
     doc['results'] = measured ?? evaluateMeal(doc);
-    if (measured && variant < VARIANTS.length) {
-      VARIANTS[variant++](measured, doc);
+    if (measured) {
+      measuredMeals.push({ doc, results: measured });
     }
     if (favourites.has(meal._id)) {
       doc['isFavorite'] = true;
@@ -101,6 +101,15 @@ export function demoMeals(now: Date): Doc[] {
     }
     return doc;
   });
+  // One odd state a measured meal; at an hour when the sensor's two days hold fewer measured meals than there are
+  // states, the last one carries the rest, so that every state can be seen at any time of day.
+  VARIANTS.forEach((variant, i) => {
+    const target = measuredMeals[Math.min(i, measuredMeals.length - 1)];
+    if (target) {
+      variant(target.results, target.doc);
+    }
+  });
+  return docs;
 }
 
 /** The photo of the demo meal, readable by its owner only. */

@@ -17,6 +17,7 @@ import { writeDemoSteps } from './demo-steps';
 import { demoWalkWithGlucose } from './demo-walk-glucose';
 import { DEMO_IMAGE_IDS, introVideoUrl } from './content';
 import { DEMO_MEAL_BEFORE_RUN_ID } from './demo-hub-notes';
+import { demoMeals } from './demo-meals';
 
 type Doc = Record<string, unknown> & { _id: string };
 
@@ -288,7 +289,8 @@ describe('demo programme', () => {
       return JSON.stringify(results) !== JSON.stringify(evaluateMeal(meal));
     });
     expect(glucose.length).toBeGreaterThanOrEqual(3);
-    expect(measured.length).toBeGreaterThanOrEqual(6);
+    // The sensor's two days hold five measured meals at the least, whatever the hour.
+    expect(measured.length).toBeGreaterThanOrEqual(5);
     const results = measured.map((meal) => meal['results'] as Record<string, unknown>);
     expect(results.some((r) => r['score'] === undefined)).toBe(true);
     expect(results.some((r) => (r['metric'] as { value: unknown }).value === null)).toBe(true);
@@ -317,6 +319,25 @@ describe('demo programme', () => {
     // Started again on a later day, the account keeps its meals and gets no second week.
     await writeDemoWeekOfMeals(server.ctx.pouch, demo, addDays(now, 3));
     expect((await docsOf(demo.user_uid)).filter(ofTheWeek)).toHaveLength(meals.length);
+  });
+
+  it.each([
+    // The hours of a day when the sensor's two days hold only five measured meals, and one with more.
+    ['Sunday 09:00', new Date(2026, 11, 20, 9, 0)],
+    ['Monday 21:26', new Date(2026, 11, 21, 21, 26)],
+    ['Saturday 20:22', new Date(2027, 0, 2, 20, 22)],
+    ['Tuesday 12:00', new Date(2026, 11, 22, 12, 0)],
+  ])('shows every odd evaluation state at any hour, also %s when few meals were measured', (_hour, now) => {
+    const meals = demoMeals(now);
+    const measured = meals.filter((meal) => JSON.stringify(meal['results']) !== JSON.stringify(evaluateMeal(meal)));
+    const results = measured.map((meal) => meal['results'] as Record<string, unknown>);
+    expect(measured.length).toBeGreaterThanOrEqual(5);
+    expect(results.some((r) => r['score'] === undefined)).toBe(true);
+    expect(results.some((r) => (r['metric'] as { value: unknown }).value === null)).toBe(true);
+    expect(results.some((r) => typeof r['err'] === 'string' && r['err'] !== '')).toBe(true);
+    expect(results.some((r) => r['auc'] === 0)).toBe(true);
+    expect(results.some((r) => r['fast_glucose'] === undefined)).toBe(true);
+    expect(measured.some((meal) => (meal['predicted_results'] as { status?: string })?.status === 'failed')).toBe(true);
   });
 
   it('gives a test user the run as a new participant gets it: no phase started, no sensor', async () => {
