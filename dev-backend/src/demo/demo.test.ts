@@ -21,6 +21,20 @@ import { demoMeals } from './demo-meals';
 
 type Doc = Record<string, unknown> & { _id: string };
 
+/** Meals the sensor measured carry each odd state of an evaluation at least once. */
+function expectEveryOddState(meals: readonly Record<string, unknown>[]): void {
+  const measured = meals.filter((meal) => JSON.stringify(meal['results']) !== JSON.stringify(evaluateMeal(meal)));
+  // The sensor's two days hold five measured meals at the least, whatever the hour.
+  expect(measured.length).toBeGreaterThanOrEqual(5);
+  const results = measured.map((meal) => meal['results'] as Record<string, unknown>);
+  expect(results.some((r) => r['score'] === undefined)).toBe(true);
+  expect(results.some((r) => (r['metric'] as { value: unknown }).value === null)).toBe(true);
+  expect(results.some((r) => typeof r['err'] === 'string' && r['err'] !== '')).toBe(true);
+  expect(results.some((r) => r['auc'] === 0)).toBe(true);
+  expect(results.some((r) => r['fast_glucose'] === undefined)).toBe(true);
+  expect(measured.some((meal) => (meal['predicted_results'] as { status?: string })?.status === 'failed')).toBe(true);
+}
+
 describe('demo programme', () => {
   let server: DevServer;
   beforeAll(async () => {
@@ -284,20 +298,8 @@ describe('demo programme', () => {
     const glucose = (await docsOf(demo.user_uid)).filter(
       (doc) => doc['type'] === 'dailyGlucose' && doc._id !== walkGlucose,
     );
-    const measured = meals.filter((meal) => {
-      const results = meal['results'] as Record<string, unknown>;
-      return JSON.stringify(results) !== JSON.stringify(evaluateMeal(meal));
-    });
     expect(glucose.length).toBeGreaterThanOrEqual(3);
-    // The sensor's two days hold five measured meals at the least, whatever the hour.
-    expect(measured.length).toBeGreaterThanOrEqual(5);
-    const results = measured.map((meal) => meal['results'] as Record<string, unknown>);
-    expect(results.some((r) => r['score'] === undefined)).toBe(true);
-    expect(results.some((r) => (r['metric'] as { value: unknown }).value === null)).toBe(true);
-    expect(results.some((r) => typeof r['err'] === 'string' && r['err'] !== '')).toBe(true);
-    expect(results.some((r) => r['auc'] === 0)).toBe(true);
-    expect(results.some((r) => r['fast_glucose'] === undefined)).toBe(true);
-    expect(measured.some((meal) => (meal['predicted_results'] as { status?: string })?.status === 'failed')).toBe(true);
+    expectEveryOddState(meals);
     // Every five minutes, with offset, and one half-hour gap.
     const values = glucose.flatMap((doc) => doc['values'] as { t: string }[]);
     const gaps = values.slice(1).filter((v, i) => Date.parse(v.t) - Date.parse(values[i].t) > 5 * 60_000);
@@ -328,16 +330,7 @@ describe('demo programme', () => {
     ['Saturday 20:22', new Date(2027, 0, 2, 20, 22)],
     ['Tuesday 12:00', new Date(2026, 11, 22, 12, 0)],
   ])('shows every odd evaluation state at any hour, also %s when few meals were measured', (_hour, now) => {
-    const meals = demoMeals(now);
-    const measured = meals.filter((meal) => JSON.stringify(meal['results']) !== JSON.stringify(evaluateMeal(meal)));
-    const results = measured.map((meal) => meal['results'] as Record<string, unknown>);
-    expect(measured.length).toBeGreaterThanOrEqual(5);
-    expect(results.some((r) => r['score'] === undefined)).toBe(true);
-    expect(results.some((r) => (r['metric'] as { value: unknown }).value === null)).toBe(true);
-    expect(results.some((r) => typeof r['err'] === 'string' && r['err'] !== '')).toBe(true);
-    expect(results.some((r) => r['auc'] === 0)).toBe(true);
-    expect(results.some((r) => r['fast_glucose'] === undefined)).toBe(true);
-    expect(measured.some((meal) => (meal['predicted_results'] as { status?: string })?.status === 'failed')).toBe(true);
+    expectEveryOddState(demoMeals(now));
   });
 
   it('gives a test user the run as a new participant gets it: no phase started, no sensor', async () => {
