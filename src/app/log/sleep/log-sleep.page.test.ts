@@ -147,21 +147,24 @@ describe('LogSleepPage', () => {
     { stored: null, shown: null, saved: undefined },
     { stored: '7', shown: 7, saved: 7 },
     { stored: 0, shown: 0, saved: 0 },
-  ])('reads a stored quality of $stored as $shown and saves it unchanged as $saved', async ({ stored, shown, saved }) => {
-    const { written } = setup('2026-03-08T10:00:00');
-    const entry = {
-      _id: 'item_2026-03-04_s_abcde',
-      type: 'sleep',
-      time_start: '2026-03-04T22:30:00+01:00',
-      time_end: '2026-03-05T06:45:00+01:00',
-      quality: stored,
-      sleep_type: 0,
-    } as unknown as SleepEntry;
-    const { page } = await open({ entry, isRoot: true });
-    expect(page.quality()).toBe(shown);
-    expect(await page.save()).toBe(true);
-    expect(written[0].doc.quality).toBe(saved);
-  });
+  ])(
+    'reads a stored quality of $stored as $shown and saves it unchanged as $saved',
+    async ({ stored, shown, saved }) => {
+      const { written } = setup('2026-03-08T10:00:00');
+      const entry = {
+        _id: 'item_2026-03-04_s_abcde',
+        type: 'sleep',
+        time_start: '2026-03-04T22:30:00+01:00',
+        time_end: '2026-03-05T06:45:00+01:00',
+        quality: stored,
+        sleep_type: 0,
+      } as unknown as SleepEntry;
+      const { page } = await open({ entry, isRoot: true });
+      expect(page.quality()).toBe(shown);
+      expect(await page.save()).toBe(true);
+      expect(written[0].doc.quality).toBe(saved);
+    },
+  );
 
   it('leaves the modal without saving by the end button', async () => {
     const { dismissed, written } = setup('2026-03-08T10:00:00');
