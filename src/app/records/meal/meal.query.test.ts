@@ -166,6 +166,15 @@ describe('MealQuery.allFiltered', () => {
     expect(now(query.allFiltered({ ...allDay, ...filter }))).toEqual(passes ? [m] : []);
   });
 
+  it('lists the meals eaten only: a test meal still planned or missed is none of them', () => {
+    const eaten = meal(at(3, '12:00'));
+    const withoutStatus = meal(at(2, '12:00'), { status: undefined });
+    const planned = meal('2024-03-09', { status: LoggingStatus.scheduled, testmeal: true, dueDates: [null, null] });
+    const missed = meal('2024-03-01', { status: LoggingStatus.missed, testmeal: true });
+    const { query } = setup([eaten, withoutStatus, planned, missed]);
+    expect(now(query.allFiltered(allDay))).toEqual([eaten, withoutStatus]);
+  });
+
   it('lists newest first, the meals with a measured score (0 too) before the others', () => {
     const old = meal(at(1, '12:00'), { results: score(3) });
     const unscored = meal(at(2, '12:00'));

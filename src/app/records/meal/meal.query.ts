@@ -16,6 +16,7 @@ import {
   SCORE_GOOD_MAX,
   SCORE_OKAY_MAX,
   TimeInterval,
+  eatenMeals,
 } from './meal.model';
 import { MealStore } from './meal.store';
 
@@ -116,7 +117,10 @@ export class MealQuery extends EntityQuery<MealEntry> {
     return this.selection('descending', (view) => view.descending());
   }
 
-  /** Meals that pass every condition of the filter, newest first, those with a measured score before the others. */
+  /**
+   * Eaten meals that pass every condition of the filter, newest first, those with a measured score before the
+   * others. A test meal still planned is none of the user's meals yet.
+   */
   allFiltered(filter: MealFilter): Observable<MealEntry[]> {
     return this.selection(`filtered:${JSON.stringify(filter)}`, (view) => {
       const search = filter.search.toLowerCase();
@@ -125,7 +129,7 @@ export class MealQuery extends EntityQuery<MealEntry> {
       const withoutOnes = filter.withIngredients.includes('without');
       const terms = filter.terms?.length ? new Set(filter.terms.map((term) => term.value)) : undefined;
       const { calories, timeOfDayMinutes } = filter;
-      const passing = view.descending().filter((meal) => {
+      const passing = eatenMeals(view.descending()).filter((meal) => {
         const kcal = meal.total_nutr_val?.kcal ?? 0;
         if (kcal !== 0) {
           const rounded = Math.round(kcal);
