@@ -398,7 +398,7 @@ describe('MealQuery suggestions', () => {
 });
 
 describe('MealQuery synchronous reads', () => {
-  it('finds the meal of the most kcal, the last of equal ones, and none without meals', () => {
+  it('finds the eaten meal of the most kcal, the last of equal ones, and none without meals', () => {
     const totals = (kcal: number | null) => ({
       kcal,
       weight: 1,
@@ -413,6 +413,7 @@ describe('MealQuery synchronous reads', () => {
       meal(at(1, '12:00'), { total_nutr_val: totals(500) }),
       meal(at(2, '12:00'), { total_nutr_val: totals(500) }),
       meal(at(3, '12:00')),
+      meal(at(4, '12:00'), { total_nutr_val: totals(900), status: LoggingStatus.scheduled }),
     ];
     expect(setup(meals).query.getByHighestCaloryCount()).toBe(meals[1]);
     expect(setup([]).query.getByHighestCaloryCount()).toBeUndefined();

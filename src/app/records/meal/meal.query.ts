@@ -313,10 +313,13 @@ export class MealQuery extends EntityQuery<MealEntry> {
     return meals.filter((meal) => intervals.some((interval) => this.startsWithin(meal, interval)));
   }
 
-  /** The meal with the most kcal (none counts 0); of equal ones the last in the store's order. */
+  /**
+   * The eaten meal with the most kcal (none counts 0); of equal ones the last in the store's order. The filter's
+   * calorie range ends there, so a planned test meal would stretch it past every meal the list can show.
+   */
   getByHighestCaloryCount(): MealEntry | undefined {
     let highest: MealEntry | undefined;
-    for (const meal of this.view().all) {
+    for (const meal of eatenMeals(this.view().all)) {
       if (!highest || (meal.total_nutr_val?.kcal ?? 0) >= (highest.total_nutr_val?.kcal ?? 0)) {
         highest = meal;
       }
