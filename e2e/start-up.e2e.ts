@@ -5,6 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
+import { recordNavigationOutcomes } from './support/shell';
 import { createUser } from './support/users';
 
 test.describe('start without a session', () => {
@@ -14,6 +15,33 @@ test.describe('start without a session', () => {
       await expect(page).toHaveURL(/\/auth\/login$/);
       await expect(page.locator('body.page-ready')).toHaveCount(1);
       expect(consoleLines.filter((line) => line.startsWith('pageerror') || line.startsWith('error'))).toEqual([]);
+    });
+  }
+
+  // The pages of a signed-in user, reached again by the browser's back button from the sign-in they were sent to.
+  for (const url of [
+    '/welcome',
+    '/meals/new',
+    '/activities/new',
+    '/steps/new',
+    '/weight/new',
+    '/challenges',
+    '/onboarding',
+    '/program-overview',
+    '/lesson',
+    '/lessons/lesson-1',
+  ]) {
+    test(`${url} stays closed when the back button leads to it from the sign-in`, async ({ page }) => {
+      await page.goto(url);
+      await expect(page).toHaveURL(/\/auth\/login$/);
+      await expect(page.locator('body.page-ready')).toHaveCount(1);
+      const ended = await recordNavigationOutcomes(page);
+      await page.goBack();
+      // 2 is the router's NavigationCancel: a guard refused the page.
+      await expect.poll(ended).toEqual([2]);
+      await expect(page).toHaveURL(/\/auth\/login$/);
+      await expect(page.getByTestId('login-email')).toBeVisible();
+      await expectAccessible(page);
     });
   }
 

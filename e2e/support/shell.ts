@@ -66,6 +66,19 @@ export async function recordNavigationEnds(page: Page): Promise<() => Promise<st
   return () => page.evaluate(() => [...(window as unknown as { navigationsEnded: string[] }).navigationsEnded]);
 }
 
+/** How every navigation of the router ends from now on: 1 reached its page, 2 was cancelled, 3 failed. */
+export async function recordNavigationOutcomes(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const router = window.corvanaTest!.get<{
+      events: { subscribe(next: (event: { type: number }) => void): unknown };
+    }>('Router');
+    const outcomes: number[] = [];
+    (window as unknown as { navigationOutcomes: number[] }).navigationOutcomes = outcomes;
+    router.events.subscribe((event) => [1, 2, 3].includes(event.type) && outcomes.push(event.type));
+  });
+  return () => page.evaluate(() => [...(window as unknown as { navigationOutcomes: number[] }).navigationOutcomes]);
+}
+
 /** The diary's active logging date, as ISO text. */
 export function activeLoggingDate(page: Page): Promise<string> {
   return page.evaluate(() => {

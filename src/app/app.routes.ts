@@ -7,6 +7,7 @@ import { allTextsGuard } from './all-texts.guard';
 
 const lessons = () => import('@app/home/lesson/lesson-routing.module').then((m) => m.LessonRoutingModule);
 
+// A signed-in user's pages ask for a session: the browser's back button or a link can lead to one without it.
 const TOP_ROUTES: Routes = [
   // The init page draws nothing and decides at every start: part of the start bundle, so no fetch comes before it.
   { path: 'init', component: InitPage },
@@ -18,6 +19,7 @@ const TOP_ROUTES: Routes = [
   },
   {
     path: 'welcome',
+    canActivate: [AuthGuard],
     loadChildren: () => import('@app/questionnaire/welcome/welcome-routing.module').then((m) => m.WelcomeRoutingModule),
   },
   {
@@ -25,7 +27,7 @@ const TOP_ROUTES: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('@app/guide-runs/guide-run-routing.module').then((m) => m.GuideRunRoutingModule),
   },
-  { path: 'lesson', loadChildren: lessons },
+  { path: 'lesson', canActivate: [AuthGuard], loadChildren: lessons },
   {
     path: 'kill-switch',
     loadChildren: () => import('@app/home/kill-switch/kill-switch-page.module').then((m) => m.KillSwitchPageModule),
@@ -40,33 +42,46 @@ const TOP_ROUTES: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('@app/settings/settings-routing.module').then((m) => m.SettingsRoutingModule),
   },
-  { path: 'meals', loadChildren: () => import('@app/meal/meal-routing.module').then((m) => m.MealRoutingModule) },
+  {
+    path: 'meals',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('@app/meal/meal-routing.module').then((m) => m.MealRoutingModule),
+  },
   {
     path: 'challenges',
+    canActivate: [AuthGuard],
     loadChildren: () => import('@app/challenge/challenge-routing.module').then((m) => m.ChallengeRoutingModule),
   },
   {
     path: 'onboarding',
+    canActivate: [AuthGuard],
     loadChildren: () =>
       import('@app/questionnaire/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },
   {
     path: 'activities',
+    canActivate: [AuthGuard],
     loadChildren: () => import('@app/log/activity/activity-routing.module').then((m) => m.ActivityRoutingModule),
   },
-  { path: 'steps', loadChildren: () => import('@app/log/steps/step-routing.module').then((m) => m.StepRoutingModule) },
+  {
+    path: 'steps',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('@app/log/steps/step-routing.module').then((m) => m.StepRoutingModule),
+  },
   {
     path: 'weight',
+    canActivate: [AuthGuard],
     loadChildren: () => import('@app/log/weight/weight-routing.module').then((m) => m.WeightRoutingModule),
   },
   {
     path: 'program-overview',
+    canActivate: [AuthGuard],
     loadChildren: () =>
       import('@app/guide-runs/program-overview/program-overview-routing.module').then(
         (m) => m.ProgramOverviewRoutingModule,
       ),
   },
-  { path: 'lessons', loadChildren: lessons },
+  { path: 'lessons', canActivate: [AuthGuard], loadChildren: lessons },
   {
     path: 'guide-phases',
     canActivate: [AuthGuard],
