@@ -222,6 +222,31 @@ test.describe('route tree, signed in as the demo user', () => {
     }
   });
 
+  test('the sign-in pages send a signed-in user on into the tabs, also by the back button', async ({
+    page,
+    server,
+  }) => {
+    await signInOnLoginPage(page, server.demo);
+    await openRoot(page, '/app/home');
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    // Back to the sign-in the user came from: a second sign-in there would run on this user's database.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    for (const path of ['/auth/login', '/auth/register', '/auth/password-reset', '/auth/start']) {
+      await test.step(path, async () => {
+        await openRoot(page, '/app/more');
+        await expect(shown(page, 'tq-more-menu')).toBeVisible();
+        const ends = await recordNavigationEnds(page);
+        await openRoot(page, path);
+        await expect(page).toHaveURL(/\/app\/home$/);
+        await expect(shown(page, 'tq-dashboard')).toBeVisible();
+        // The start page served it, and sent the signed-in user on.
+        expect(await ends()).toEqual(['/init', '/app/home']);
+      });
+    }
+  });
+
   test('the report tab and the root reach the same challenge table', async ({ page, server }) => {
     await signInOnLoginPage(page, server.demo);
     for (const prefix of ['/challenges', '/app/report/challenges']) {
