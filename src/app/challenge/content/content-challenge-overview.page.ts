@@ -6,6 +6,7 @@ import { Lesson } from '@guide/content/lesson.model';
 import { Recipe } from '@guide/content/recipe.model';
 import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
+import { shownSections } from '@shared/components/content-block/content-sections';
 import { ChallengeFromRouteBase } from '../challenge-from-route';
 
 /** What a recipe row of the page shows, read from the recipe's translation. */
@@ -52,7 +53,7 @@ export class ContentChallengeOverviewPage extends ChallengeFromRouteBase {
   private readonly route = inject(ActivatedRoute);
 
   readonly translation = computed(() => translationOf(this.challenge(), this.locale));
-  readonly sections = computed(() => this.translation()?.content?.sections ?? []);
+  readonly sections = computed(() => shownSections(this.translation()?.content));
   /** Lessons and recipes in the order the challenge lists them; other kinds have no card. */
   readonly contents = computed(() =>
     (this.challenge()?.additionalContents ?? []).flatMap((content): ContentRow[] => {

@@ -71,6 +71,13 @@ describe('tq-challenge-overview-header', () => {
     ['no button asked for', false, sections(['a'], ['b']), true, false],
     ['sections with blocks', true, sections(['a'], ['b']), false, true],
     ['an empty first section before one with blocks', true, sections([], ['b']), false, true],
+    [
+      'a section that is no record before one with blocks',
+      true,
+      { sections: [null, ...sections(['b']).sections] } as ReturnType<typeof sections>,
+      false,
+      true,
+    ],
     ['sections without any block', true, sections([], []), false, false],
     ['no sections', true, undefined, false, false],
   ])('%s: open $3, button $4', async (_name, showMoreButton, content, open, button) => {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { registerIcons } from '@shared/icons/register-icons';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { ContentBlock } from '../components/content-block/content-block.model';
+import { shownSections } from '../components/content-block/content-sections';
 import { WidgetImage } from '../challenge-widgets/widget-content';
 
 /** The one challenge whose content is a set-up guide: shown open, without teaser or badges. */
@@ -39,14 +40,14 @@ export class ChallengeOverviewHeaderComponent implements OnInit {
   readonly isClosing = signal(false);
 
   readonly isSensorStart = computed(() => this.challenge()?.internalName === SENSOR_START_CHALLENGE);
-  readonly sections = computed(() => this.translation()?.content?.sections ?? []);
+  readonly sections = computed(() => shownSections(this.translation()?.content));
   readonly heroImage = computed(() => {
     const translation = this.translation();
     return translation?.heroVideoUrl ? undefined : translation?.heroImage;
   });
   /** Any section with a block is worth the button: an empty first section must not hide the others for good. */
   readonly hasMore = computed(
-    () => this.showMoreButton() && this.sections().some((section) => (section.contentBlocks?.length ?? 0) > 0),
+    () => this.showMoreButton() && this.sections().some((section) => section.contentBlocks.length > 0),
   );
 
   constructor() {

@@ -7,7 +7,7 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { provideTestTranslations } from '../../../testing/translate';
 import { VIDEO_HOST_PREFIX } from '../components/video/video-url';
-import { VideoCardSubject } from './discover-content';
+import { LessonCardSubject, VideoCardSubject } from './discover-content';
 import { DiscoverModule } from './discover.module';
 import { PhaseNameService } from './phase-name';
 import { videoCardSource } from './video-card.component';
@@ -64,7 +64,7 @@ class HostComponent {
       de: { title: 'Blutzucker', videoUrl: 'https://video.example.org/x.webm', image: { imageId: 'i' } },
     },
   });
-  readonly lesson = signal({ id: 'l 1', translations: { de: { title: 'Lektion eins' } } });
+  readonly lesson = signal<LessonCardSubject>({ id: 'l 1', translations: { de: { title: 'Lektion eins' } } });
   readonly phaseId = signal<string | undefined>('phase_02');
 }
 
@@ -110,7 +110,7 @@ describe('discover cards', () => {
     expect(play).toHaveBeenCalledTimes(2);
   });
 
-  it('the lesson card links to the lesson, the bubble to the closed challenges of its phase', () => {
+  it('the lesson card links to the lesson, and shows none without a translation; the bubble links to the closed challenges of its phase', () => {
     const { fixture, element } = render();
     const lesson = element.querySelector('[data-testid="lesson-card"]')!;
     expect(lesson.getAttribute('href')).toBe('/lessons/l%201');
@@ -121,6 +121,10 @@ describe('discover cards', () => {
     fixture.componentInstance.phaseId.set(undefined);
     fixture.detectChanges();
     expect(element.querySelector('[data-testid="phase-bubble"]')).toBeNull();
+    // Neither the user's language nor German: the lesson shows no card.
+    fixture.componentInstance.lesson.set({ id: 'l 2', translations: { fr: { title: 'Leçon deux' } } });
+    fixture.detectChanges();
+    expect(element.querySelector('[data-testid="lesson-card"]')).toBeNull();
   });
 
   it('on Android, full screen unlocks the orientation and leaving it locks portrait and pauses', async () => {

@@ -6,18 +6,22 @@ import { registerIcons } from '@shared/icons/register-icons';
 @Component({
   selector: 'tq-lesson-card',
   template: `
+    <!-- A lesson without a translation to show has no card, as on the lesson list. -->
+    @let shown = translation();
     @if (lesson(); as lesson) {
-      <a class="tq-discover-card" [routerLink]="['/lessons', lesson.id]" data-testid="lesson-card">
-        <tq-awesome-image
-          [imageId]="translation()?.image?.imageId"
-          [originalWidth]="232"
-          [originalHeight]="124"
-        ></tq-awesome-image>
-        <div class="tq-discover-card-footer">
-          <span class="tq-discover-card-title">{{ translation()?.title }}</span>
-          <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
-        </div>
-      </a>
+      @if (shown) {
+        <a class="tq-discover-card" [routerLink]="['/lessons', lesson.id]" data-testid="lesson-card">
+          <tq-awesome-image
+            [imageId]="shown.image?.imageId"
+            [originalWidth]="232"
+            [originalHeight]="124"
+          ></tq-awesome-image>
+          <div class="tq-discover-card-footer">
+            <span class="tq-discover-card-title">{{ shown.title }}</span>
+            <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
+          </div>
+        </a>
+      }
     }
   `,
   styleUrl: './discover-card.scss',

@@ -15,6 +15,7 @@ import { HealthStatusService } from '@records/health/health-status.service';
 import { LightSharedModule } from '../../modules/light-shared.module';
 import { ImageLoaderService } from '../image/image-loader.service';
 import { ContentBlock, DeltaOp } from './content-block.model';
+import { ContentSections } from './content-cards.component';
 import { deltaToHtml } from './delta-to-html';
 
 @Component({
@@ -298,6 +299,32 @@ describe('tq-rich-text', () => {
     fixture.componentInstance.blocks.set([{ type: 'rich-text', data: { source: ops({ insert: 'Dann\n' }) } }]);
     fixture.detectChanges();
     expect(container.textContent).toBe('Erst');
+  });
+});
+
+describe('tq-content-cards', () => {
+  @Component({
+    template: `<tq-content-cards [content]="content()"></tq-content-cards>`,
+    imports: [LightSharedModule],
+  })
+  class CardsHostComponent {
+    readonly content = signal<ContentSections | undefined>(undefined);
+  }
+
+  const text = (value: string) => ({ type: 'text', data: { text: value } });
+
+  it.each([
+    ['a section that is no record', [null, { contentBlocks: [text('A')] }, 'B'], [['A']]],
+    ['blocks that are no list', [{ contentBlocks: { 0: text('A') } }, { contentBlocks: [text('B')] }], [[], ['B']]],
+  ])('leaves out %s and shows the rest', (_case, sections, shown) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({}), provideTestTranslations()] });
+    const fixture = TestBed.createComponent(CardsHostComponent);
+    fixture.componentInstance.content.set({ sections } as unknown as ContentSections);
+    fixture.detectChanges();
+    const cards = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tq-card')];
+    expect(cards.map((card) => [...card.querySelectorAll('p.text-block')].map((p) => p.textContent))).toEqual(shown);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[ContentSections\] left out \d entries/));
   });
 });
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ContentBlock } from './content-block.model';
+import { ShownSection, shownSections } from './content-sections';
 
 /** Server content made of sections, each a list of content blocks. */
 export interface ContentSections {
@@ -10,10 +11,10 @@ export interface ContentSections {
 @Component({
   selector: 'tq-content-cards',
   template: `
-    @for (section of content?.sections ?? []; track $index) {
+    @for (section of sections; track $index) {
       <tq-card class="tq-content-card">
         <tq-card-content>
-          @for (block of section.contentBlocks ?? []; track $index; let last = $last) {
+          @for (block of section.contentBlocks; track $index; let last = $last) {
             <tq-content-block
               [contentBlock]="block"
               [style.--content-block-margin-bottom]="last ? '0' : '16px'"
@@ -27,5 +28,9 @@ export interface ContentSections {
   standalone: false,
 })
 export class ContentCardsComponent {
-  @Input() content?: ContentSections | null;
+  sections: ShownSection[] = [];
+
+  @Input() set content(content: ContentSections | null | undefined) {
+    this.sections = shownSections(content);
+  }
 }
