@@ -357,9 +357,10 @@ describe('OnboardingService', () => {
       ],
     };
     const user = (fields: Partial<UserDoc>) => ({ _id: 'user', type: 'user', firstVisit: false, ...fields });
-    const answered = (answers: Record<string, string>) =>
+    /** Answered just now, as at the end of a chat. */
+    const answered = (answers: Record<string, string>, t = formatISO(new Date())) =>
       instance('phase_01_start', 'a', {
-        answers: Object.fromEntries(Object.entries(answers).map(([k, v]) => [k, answer(v)])),
+        answers: Object.fromEntries(Object.entries(answers).map(([k, v]) => [k, answer(v, t)])),
       });
 
     it.each([
@@ -407,6 +408,23 @@ describe('OnboardingService', () => {
         properMeasurement: true,
         time_start: written.weightTrack![0].date,
       });
+    });
+
+    // A finished chat is finished again when it is reopened and left: its old weight is no weighing of today.
+    it('a weight answered before the newest weighing writes neither the track nor a weighing', async () => {
+      const track = [{ date: yesterday(), weight: 75 }];
+      await app([user({ measures: { weightTrack: track } })]);
+      const write = vi.spyOn(TestBed.inject(UserService), 'updateDoc');
+      await TestBed.inject(QuestionnaireSyncService).syncUserData(
+        schema,
+        answered({ '150': 'Anna', '210': '80' }, formatISO(subDays(new Date(), 2))),
+      );
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(UserQuery).getUser()).toMatchObject({
+        salutation: 'Anna',
+        measures: { weightTrack: track },
+      });
+      expect(TestBed.inject(WeightQuery).getAll()).toEqual([]);
     });
 
     it.each(['0', '-3', 'abc'])('a weight of "%s" writes neither the track nor a weighing', async (weight) => {

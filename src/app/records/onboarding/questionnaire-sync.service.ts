@@ -69,7 +69,25 @@ export class QuestionnaireSyncService {
     return track;
   }
 
-  private async apply(key: OnboardingSyncKey, answer: string, changes: UserChanges): Promise<void> {
+  /**
+   * The track holds a weighing from the answer's time on: a chat finished again (reopened and left) must not log
+   * its old weight as today's over a newer one.
+   */
+  private weighedSince(answeredAt: string | undefined): boolean {
+    const answered = answeredAt ? parseISO(answeredAt) : undefined;
+    if (!answered || !isValid(answered)) {
+      return false;
+    }
+    const track = this.userDocService.getDoc().measures?.weightTrack ?? [];
+    return track.some((entry) => parseISO(entry.date) >= answered);
+  }
+
+  private async apply(
+    key: OnboardingSyncKey,
+    answer: string,
+    answeredAt: string | undefined,
+    changes: UserChanges,
+  ): Promise<void> {
     switch (key) {
       case 'name':
         changes.fields.salutation = answer;
@@ -82,7 +100,7 @@ export class QuestionnaireSyncService {
         return;
       }
       case 'weight':
-        if (this.getWeight(answer) > 0) {
+        if (this.getWeight(answer) > 0 && !this.weighedSince(answeredAt)) {
           changes.weightTrack = await this.logWeight(answer);
         }
         return;
@@ -124,7 +142,7 @@ export class QuestionnaireSyncService {
         continue;
       }
       try {
-        await this.apply(key, value, changes);
+        await this.apply(key, value, answer.t, changes);
       } catch (error) {
         console.error('[QuestionnaireSyncService] patchUser', key, error);
       }
