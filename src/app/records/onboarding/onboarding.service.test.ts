@@ -370,6 +370,9 @@ describe('OnboardingService', () => {
       [{ '180': '3' }, { activitylevel: 1.4 }, { activitylevel: 2 }],
       [{ '200': '175,5' }, { measures: { height: 160 } }, { measures: { height: 175 } }],
       [{ '170': '1980' }, {}, { birthdate: '1980-01-01' }],
+      // A year alone keeps the exact date of that year given before (in the welcome wizard).
+      [{ '170': '1985' }, { birthdate: '1985-06-15' }, { birthdate: '1985-06-15' }],
+      [{ '170': '1980' }, { birthdate: '1985-06-15' }, { birthdate: '1980-01-01' }],
       [{ '150': 'Anna', '220': '5,4', '230': 'x' }, {}, { salutation: 'Anna' }],
       [{ '150': '', '160': '1' }, { salutation: 'Ben' }, { salutation: 'Ben', gender: 'm' }],
     ])('%j over %j gives %j', async (answers, fields, expected) => {

@@ -104,9 +104,16 @@ export class QuestionnaireSyncService {
           changes.weightTrack = await this.logWeight(answer);
         }
         return;
-      case 'bdate':
-        changes.fields.birthdate = birthDate(answer);
+      case 'bdate': {
+        const date = birthDate(answer);
+        // A year alone says no more than the year: an exact date of it given before (the welcome wizard) stays.
+        const year = answer.trim();
+        if (/^\d{4}$/.test(year) && this.userDocService.getDoc().birthdate?.startsWith(`${year}-`)) {
+          return;
+        }
+        changes.fields.birthdate = date;
         return;
+      }
       case 'sex':
         if (answer === '0') {
           changes.fields.gender = 'w';
