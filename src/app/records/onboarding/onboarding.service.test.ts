@@ -325,6 +325,24 @@ describe('OnboardingService', () => {
       expect(service.isQuestionnaireInstanceFinished('phase_02_end', RUN)).toBe(true);
     });
 
+    // Reopened from the settings and left, a finished chat is finished again.
+    it('finished again, it copies only the answers changed since: an edit made elsewhere meanwhile stays', async () => {
+      const day = (days: number) => formatISO(subDays(new Date(), days));
+      const finished = instance('phase_01_start', 'a', {
+        status: LoggingStatus.logged,
+        created: day(12),
+        time_start: day(11),
+        time_end: day(10),
+        answers: { '100': answer('', day(11)), '150': answer('Anna', day(11)), '200': answer('180', day(1)) },
+      });
+      const user = { _id: 'user', type: 'user', firstVisit: false, salutation: 'Ben', measures: { height: 170 } };
+      const { service } = await app([finished, user]);
+      await service.loadConversation('phase_01_start', RUN);
+      await service.finishQuestionnaireInstance('phase_01_start', RUN);
+      await service.syncUserData();
+      expect(TestBed.inject(UserQuery).getUser()).toMatchObject({ salutation: 'Ben', measures: { height: 180 } });
+    });
+
     it('leaves a repeatable instance without a text answer empty, and deletes it', async () => {
       const { service, instances, db } = await app();
       await service.loadConversation('onboarding_test', RUN);

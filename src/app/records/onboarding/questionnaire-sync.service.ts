@@ -24,6 +24,13 @@ function birthDate(answer: string): string {
   return format(date, 'yyyy-MM-dd');
 }
 
+/** The answer was given by that time (both readable). */
+function answeredBy(answeredAt: string | undefined, until: string | undefined): boolean {
+  const answered = answeredAt ? parseISO(answeredAt) : undefined;
+  const end = until ? parseISO(until) : undefined;
+  return !!answered && !!end && isValid(answered) && isValid(end) && answered <= end;
+}
+
 /** What the answers change in the user document; `measures` is composed from it at the end. */
 interface UserChanges {
   fields: Partial<UserDoc>;
@@ -135,9 +142,11 @@ export class QuestionnaireSyncService {
 
   /**
    * Copies the instance's answers that carry a sync key, in the order of its answers, and writes the user document
-   * once. An answer that cannot be copied is logged; the others are written all the same.
+   * once. An answer that cannot be copied is logged; the others are written all the same. With `copiedUntil` (the
+   * instance was finished before) only answers given after it are copied: the others were copied then, and the
+   * user may have changed those fields elsewhere since.
    */
-  async syncUserData(schema: QuestionnaireSchema, instance: QuestionnaireEntry): Promise<void> {
+  async syncUserData(schema: QuestionnaireSchema, instance: QuestionnaireEntry, copiedUntil?: string): Promise<void> {
     console.debug('[QuestionnaireSyncService] syncUserData', instance._id);
     await this.localDatabaseService.isReady();
     const questions = new Map((schema.questions ?? []).map((question) => [question.id, question]));
@@ -145,7 +154,7 @@ export class QuestionnaireSyncService {
     for (const [id, answer] of Object.entries(instance.answers ?? {})) {
       const key = questions.get(id)?.syncKey;
       const value = answer.val === null || answer.val === undefined ? '' : String(answer.val);
-      if (!key || value.trim() === '') {
+      if (!key || value.trim() === '' || answeredBy(answer.t, copiedUntil)) {
         continue;
       }
       try {
