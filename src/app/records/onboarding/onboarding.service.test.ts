@@ -325,6 +325,24 @@ describe('OnboardingService', () => {
       expect(service.isQuestionnaireInstanceFinished('phase_02_end', RUN)).toBe(true);
     });
 
+    // Reopened from the settings and left, a finished chat is finished again.
+    it('finished again, it copies only the answers changed since: an edit made elsewhere meanwhile stays', async () => {
+      const day = (days: number) => formatISO(subDays(new Date(), days));
+      const finished = instance('phase_01_start', 'a', {
+        status: LoggingStatus.logged,
+        created: day(12),
+        time_start: day(11),
+        time_end: day(10),
+        answers: { '100': answer('', day(11)), '150': answer('Anna', day(11)), '200': answer('180', day(1)) },
+      });
+      const user = { _id: 'user', type: 'user', firstVisit: false, salutation: 'Ben', measures: { height: 170 } };
+      const { service } = await app([finished, user]);
+      await service.loadConversation('phase_01_start', RUN);
+      await service.finishQuestionnaireInstance('phase_01_start', RUN);
+      await service.syncUserData();
+      expect(TestBed.inject(UserQuery).getUser()).toMatchObject({ salutation: 'Ben', measures: { height: 180 } });
+    });
+
     it('leaves a repeatable instance without a text answer empty, and deletes it', async () => {
       const { service, instances, db } = await app();
       await service.loadConversation('onboarding_test', RUN);
@@ -357,9 +375,10 @@ describe('OnboardingService', () => {
       ],
     };
     const user = (fields: Partial<UserDoc>) => ({ _id: 'user', type: 'user', firstVisit: false, ...fields });
-    const answered = (answers: Record<string, string>) =>
+    /** Answered just now, as at the end of a chat. */
+    const answered = (answers: Record<string, string>, t = formatISO(new Date())) =>
       instance('phase_01_start', 'a', {
-        answers: Object.fromEntries(Object.entries(answers).map(([k, v]) => [k, answer(v)])),
+        answers: Object.fromEntries(Object.entries(answers).map(([k, v]) => [k, answer(v, t)])),
       });
 
     it.each([
@@ -369,6 +388,9 @@ describe('OnboardingService', () => {
       [{ '180': '3' }, { activitylevel: 1.4 }, { activitylevel: 2 }],
       [{ '200': '175,5' }, { measures: { height: 160 } }, { measures: { height: 175 } }],
       [{ '170': '1980' }, {}, { birthdate: '1980-01-01' }],
+      // A year alone keeps the exact date of that year given before (in the welcome wizard).
+      [{ '170': '1985' }, { birthdate: '1985-06-15' }, { birthdate: '1985-06-15' }],
+      [{ '170': '1980' }, { birthdate: '1985-06-15' }, { birthdate: '1980-01-01' }],
       [{ '150': 'Anna', '220': '5,4', '230': 'x' }, {}, { salutation: 'Anna' }],
       [{ '150': '', '160': '1' }, { salutation: 'Ben' }, { salutation: 'Ben', gender: 'm' }],
     ])('%j over %j gives %j', async (answers, fields, expected) => {
@@ -407,6 +429,23 @@ describe('OnboardingService', () => {
         properMeasurement: true,
         time_start: written.weightTrack![0].date,
       });
+    });
+
+    // A finished chat is finished again when it is reopened and left: its old weight is no weighing of today.
+    it('a weight answered before the newest weighing writes neither the track nor a weighing', async () => {
+      const track = [{ date: yesterday(), weight: 75 }];
+      await app([user({ measures: { weightTrack: track } })]);
+      const write = vi.spyOn(TestBed.inject(UserService), 'updateDoc');
+      await TestBed.inject(QuestionnaireSyncService).syncUserData(
+        schema,
+        answered({ '150': 'Anna', '210': '80' }, formatISO(subDays(new Date(), 2))),
+      );
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(UserQuery).getUser()).toMatchObject({
+        salutation: 'Anna',
+        measures: { weightTrack: track },
+      });
+      expect(TestBed.inject(WeightQuery).getAll()).toEqual([]);
     });
 
     it.each(['0', '-3', 'abc'])('a weight of "%s" writes neither the track nor a weighing', async (weight) => {

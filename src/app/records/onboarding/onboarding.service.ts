@@ -32,6 +32,14 @@ function orderedIds(answers: Record<string, QuestionnaireAnswer>): string[] {
   return [...numeric, ...ids.filter((id) => !WHOLE_NUMBER.test(id))];
 }
 
+/**
+ * When a non-repeatable instance was finished: a finishing moves its end away from its creation time, which an
+ * instance never finished still carries. A repeatable one keeps its creation times and is finished once.
+ */
+function finishedAt(instance: QuestionnaireEntry): string | undefined {
+  return !instance.fab && instance.time_end && instance.time_end !== instance.created ? instance.time_end : undefined;
+}
+
 function missingSchema(id: string): Error {
   return new Error(`QuestionnaireSchema for ${id} not found`);
 }
@@ -55,6 +63,8 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
   private _questionnaireSchema?: QuestionnaireSchema;
   private _questionnaire?: QuestionnaireEntry;
   private _previousQuestionnaire?: QuestionnaireEntry;
+  /** When the held instance had been finished before its latest finishing: its answers up to then were copied. */
+  private copiedUntil?: string;
   /** Creations under way of non-repeatable questionnaires, by run and id: callers of one moment share one. */
   private readonly creating = new Map<string, Promise<QuestionnaireEntry>>();
 
@@ -323,6 +333,7 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     await this.localDatabaseService.isReady();
     const instance = this.loadQuestionnaireInstance(id, run._id, instanceId);
     this._questionnaire = instance;
+    this.copiedUntil = instance && finishedAt(instance);
     if (!instance) {
       return;
     }
@@ -390,7 +401,7 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     if (!schema || !held) {
       return;
     }
-    await this.syncService.syncUserData(schema, this.getDoc(held._id) ?? held);
+    await this.syncService.syncUserData(schema, this.getDoc(held._id) ?? held, this.copiedUntil);
   }
 
   /** In a later run, the latest start questionnaire of the run before, whose answers are carried over. */
@@ -440,5 +451,6 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     this._questionnaireSchema = undefined;
     this._questionnaire = undefined;
     this._previousQuestionnaire = undefined;
+    this.copiedUntil = undefined;
   }
 }

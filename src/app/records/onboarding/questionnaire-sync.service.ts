@@ -24,6 +24,13 @@ function birthDate(answer: string): string {
   return format(date, 'yyyy-MM-dd');
 }
 
+/** The answer was given by that time (both readable). */
+function answeredBy(answeredAt: string | undefined, until: string | undefined): boolean {
+  const answered = answeredAt ? parseISO(answeredAt) : undefined;
+  const end = until ? parseISO(until) : undefined;
+  return !!answered && !!end && isValid(answered) && isValid(end) && answered <= end;
+}
+
 /** What the answers change in the user document; `measures` is composed from it at the end. */
 interface UserChanges {
   fields: Partial<UserDoc>;
@@ -69,7 +76,25 @@ export class QuestionnaireSyncService {
     return track;
   }
 
-  private async apply(key: OnboardingSyncKey, answer: string, changes: UserChanges): Promise<void> {
+  /**
+   * The track holds a weighing from the answer's time on: a chat finished again (reopened and left) must not log
+   * its old weight as today's over a newer one.
+   */
+  private weighedSince(answeredAt: string | undefined): boolean {
+    const answered = answeredAt ? parseISO(answeredAt) : undefined;
+    if (!answered || !isValid(answered)) {
+      return false;
+    }
+    const track = this.userDocService.getDoc().measures?.weightTrack ?? [];
+    return track.some((entry) => parseISO(entry.date) >= answered);
+  }
+
+  private async apply(
+    key: OnboardingSyncKey,
+    answer: string,
+    answeredAt: string | undefined,
+    changes: UserChanges,
+  ): Promise<void> {
     switch (key) {
       case 'name':
         changes.fields.salutation = answer;
@@ -82,13 +107,20 @@ export class QuestionnaireSyncService {
         return;
       }
       case 'weight':
-        if (this.getWeight(answer) > 0) {
+        if (this.getWeight(answer) > 0 && !this.weighedSince(answeredAt)) {
           changes.weightTrack = await this.logWeight(answer);
         }
         return;
-      case 'bdate':
-        changes.fields.birthdate = birthDate(answer);
+      case 'bdate': {
+        const date = birthDate(answer);
+        // A year alone says no more than the year: an exact date of it given before (the welcome wizard) stays.
+        const year = answer.trim();
+        if (/^\d{4}$/.test(year) && this.userDocService.getDoc().birthdate?.startsWith(`${year}-`)) {
+          return;
+        }
+        changes.fields.birthdate = date;
         return;
+      }
       case 'sex':
         if (answer === '0') {
           changes.fields.gender = 'w';
@@ -110,9 +142,11 @@ export class QuestionnaireSyncService {
 
   /**
    * Copies the instance's answers that carry a sync key, in the order of its answers, and writes the user document
-   * once. An answer that cannot be copied is logged; the others are written all the same.
+   * once. An answer that cannot be copied is logged; the others are written all the same. With `copiedUntil` (the
+   * instance was finished before) only answers given after it are copied: the others were copied then, and the
+   * user may have changed those fields elsewhere since.
    */
-  async syncUserData(schema: QuestionnaireSchema, instance: QuestionnaireEntry): Promise<void> {
+  async syncUserData(schema: QuestionnaireSchema, instance: QuestionnaireEntry, copiedUntil?: string): Promise<void> {
     console.debug('[QuestionnaireSyncService] syncUserData', instance._id);
     await this.localDatabaseService.isReady();
     const questions = new Map((schema.questions ?? []).map((question) => [question.id, question]));
@@ -120,11 +154,11 @@ export class QuestionnaireSyncService {
     for (const [id, answer] of Object.entries(instance.answers ?? {})) {
       const key = questions.get(id)?.syncKey;
       const value = answer.val === null || answer.val === undefined ? '' : String(answer.val);
-      if (!key || value.trim() === '') {
+      if (!key || value.trim() === '' || answeredBy(answer.t, copiedUntil)) {
         continue;
       }
       try {
-        await this.apply(key, value, changes);
+        await this.apply(key, value, answer.t, changes);
       } catch (error) {
         console.error('[QuestionnaireSyncService] patchUser', key, error);
       }

@@ -320,6 +320,20 @@ describe('tq-slider-input', () => {
     expect(t.state('slider').touched).toBe(false);
   });
 
+  // Older documents hold some numbers as text: shown as the number, and the form keeps them as they are.
+  it.each([
+    { written: '175', shown: 'Gewählt: 175', value: '175' },
+    { written: '72.5', shown: 'Gewählt: 72,5', value: '72.5' },
+    { written: '400', shown: 'Gewählt: 350', value: 350 },
+  ])('written as the text $written: shows "$shown", the form holds $value', ({ written, shown, value }) => {
+    const t = render();
+    (t.form.controls.slider as FormControl<unknown>).setValue(written);
+    t.fixture.detectChanges();
+    expect(line(t)).toBe(shown);
+    expect(t.value('slider')).toBe(value);
+    expect(t.state('slider').touched).toBe(false);
+  });
+
   it('an entry in the number field is bounded, reported uncut and marks the field touched', () => {
     const t = render();
     t.host.numberField.set(true);

@@ -137,8 +137,9 @@ export class SliderInputComponent extends FormControlBase<number> {
   /** What the number field shows: the held value with a decimal comma, or the text being typed. */
   fieldText = '';
 
-  override writeValue(value: number | null | undefined): void {
-    const given = value ?? null;
+  override writeValue(value: number | string | null | undefined): void {
+    // Older documents hold some numbers as text: read as the number, not taken for no value.
+    const given = (typeof value === 'string' ? bound(value) : value) ?? null;
     const bounded = this.bounded(given);
     this.store(bounded === null ? null : cut(bounded));
     this.fieldText = numberText(this.value);
