@@ -28,7 +28,7 @@ export interface CoreEventChannels {
   /** The current session; `undefined` once it has ended. */
   [CORE_EVENT_SESSION_DETAILS]: SessionDetails | undefined;
   [VIEW_ENTER]: ViewEnterEvent;
-  /** One-off: each link is delivered once and never replayed (D21). */
+  /** One-off: each link is delivered once and never replayed. */
   [CORE_EVENT_DEEPLINK]: URLOpenListenerEvent;
   /** The push message the user tapped. */
   [NOTIFICATION_EVENT]: PushNotificationSchema;

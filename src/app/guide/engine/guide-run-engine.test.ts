@@ -572,6 +572,30 @@ describe('GuideRunEngine', () => {
       expect(await eventsOf(setup.user.user_uid)).toEqual(['SensorStatusChanged:']);
     });
 
+    it('stops at its planned end a sensor whose phase ended by its duration while it ran', async () => {
+      pinAppClock(NOW);
+      // phase_02 ran seven days and ended eight days ago; its sensor was worn on and its 14 days ended yesterday.
+      const sensor = sensorDoc('item_s1', subDays(now(), 15));
+      const guide = guideDoc([
+        activation({ termination: sevenDays }),
+        sensorPhase('phase_02', sevenDays),
+        // Waits for the next sensor: the one that has come off must not end it.
+        phase('phase_03', { termination: { type: 'sensor' } }),
+        phase('phase_04'),
+      ]);
+      const started = runDoc([
+        { id: 'phase_01', started: iso(subDays(now(), 22)), ended: iso(subDays(now(), 15)) },
+        { id: 'phase_02', started: iso(subDays(now(), 15)), ended: iso(subDays(now(), 8)) },
+        { id: 'phase_03', started: iso(subDays(now(), 8)) },
+        { id: 'phase_04' },
+      ]);
+      setup = await startEngine([guide, started, sensor]);
+      await setup.pass();
+      const held = TestBed.inject(SensorQuery).getEntity('item_s1')!;
+      expect([held.sensorStatus, held.time_end]).toEqual(['inactive', sensor.time_end]);
+      expect(run().phases![2].ended).toBeFalsy();
+    });
+
     it('at maxDays with an active sensor ends the sensor and the phase at one instant, in one pass', async () => {
       pinAppClock(NOW);
       // Calibrated 20 hours after its start: 12 days and 4 hours measured.

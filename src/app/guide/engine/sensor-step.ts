@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { parseISO } from 'date-fns';
 import { MS_PER_MINUTE } from '@core/utils/app-clock';
 import { CommonUtils } from '@core/utils/common-utils';
-import { SensorEntry, SensorStatus } from '@records/sensor/sensor.model';
+import { SensorEntry, SensorStatus, isRunningSensor } from '@records/sensor/sensor.model';
 import { GuideRunPass } from './guide-run-pass';
 import { PassReads } from './pass-reads';
 
@@ -16,6 +16,7 @@ export class SensorStep {
   private readonly reads = inject(PassReads);
 
   checkSensors(pass: GuideRunPass): void {
+    this.endSensorsOfEndedPhases(pass);
     const phase = this.reads.runningPhase(pass.run);
     if (!phase) {
       return;
@@ -30,6 +31,20 @@ export class SensorStep {
       }
       if (sensor.sensorStatus === SensorStatus.active && before(sensor.time_end, new Date())) {
         // A natural end: the sensor stopped at its planned end, which has passed.
+        this.setSensorStatus(pass, sensor, SensorStatus.inactive, sensor.time_end);
+      }
+    }
+  }
+
+  /**
+   * A phase can end while its sensor is still worn (by its duration). That sensor still stops at its planned end:
+   * left running, it would count as worn for every later phase and its test meals.
+   */
+  private endSensorsOfEndedPhases(pass: GuideRunPass): void {
+    const ended = new Set((pass.run.phases ?? []).filter((phase) => phase.ended).map((phase) => phase.id));
+    const now = new Date();
+    for (const sensor of this.reads.sensorsOfVoucher(pass)) {
+      if (sensor.phase && ended.has(sensor.phase) && isRunningSensor(sensor) && before(sensor.time_end, now)) {
         this.setSensorStatus(pass, sensor, SensorStatus.inactive, sensor.time_end);
       }
     }

@@ -221,7 +221,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
   }
 
   /**
-   * Writes many documents in one call, as partial writes (D2) that join the per-id queue: the call waits for the
+   * Writes many documents in one call, as partial writes that join the per-id queue: the call waits for the
    * writes of all its ids queued before it and holds them all while it writes, so a write of one of its ids made
    * meanwhile runs after it. The store shows the values at once. Each document is written on the revision this
    * service tracks (a caller's `_rev` is ignored); one that meets a conflict is retried on the newest revision in

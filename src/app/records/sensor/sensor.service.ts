@@ -18,6 +18,14 @@ export const SENSOR_EVENT_DELAY_MS = 1000;
 
 export type SensorColor = 'tertiary' | 'warning';
 
+/** A sensor already has the chosen start second, and with it the id a new one would get. */
+export class SensorStartTakenError extends Error {
+  constructor(readonly sensorId: string) {
+    super(`[SensorService] activateIncludedSensor: sensor ${sensorId} exists`);
+    this.name = 'SensorStartTakenError';
+  }
+}
+
 /** "item_", the start in UTC cut to the second, "Z_sensor". */
 export function sensorDocId(start: Date): string {
   return `item_${start.toISOString().slice(0, 19)}Z_sensor`;
@@ -84,7 +92,7 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
     const sensor = this.createNewSensor(guideVoucher, guideVoucher, phaseId, start, sensorBrand, calibration, lifetime);
     if (this.getDoc(sensor._id)) {
       console.error('[SensorService] activateIncludedSensor: a sensor with this start exists', sensor._id);
-      throw new Error(`[SensorService] activateIncludedSensor: sensor ${sensor._id} exists`);
+      throw new SensorStartTakenError(sensor._id);
     }
     await this.updateDoc(sensor._id, sensor);
     await this.emitSensorStatusChangedEvent(sensor._id, SensorStatus.calibrating);

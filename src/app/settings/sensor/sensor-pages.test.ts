@@ -421,6 +421,48 @@ describe('sensor settings pages', () => {
     });
   });
 
+  describe('a start in the second of a sensor ended at its own start', () => {
+    // A wrong start is corrected by ending the sensor at once and starting anew: the earliest start left is that one.
+    it.each<[string, (harness: Harness, start: Date) => Promise<{ activateSensor(): Promise<void> }>]>([
+      [
+        'ActivatePage',
+        async (harness, start) => {
+          const page = await open(harness, ActivatePage, '/settings/sensor/activate');
+          await waitFor(() => page.lastSensor());
+          page.setDateTimeValue(iso(subHours(start, 1)));
+          return page;
+        },
+      ],
+      [
+        'GuideRunSensorPage',
+        async (harness, start) => {
+          const phaseId = 'phase_01';
+          harness.route.snapshot.paramMap = convertToParamMap({ guideId: 'g1', guideRunId: 'guideRun_g1_0', phaseId });
+          const page = await open(harness, GuideRunSensorPage, '/guide-runs/x');
+          await waitFor(() => page.isPhaseActive() && page.phaseSensors()?.length);
+          page.setStartTimeValue(iso(start));
+          return page;
+        },
+      ],
+    ])('is refused by the %s with a German message that asks for a later time', async (_page, prepare) => {
+      const start = subHours(now(), 3);
+      start.setSeconds(0, 0);
+      const harness = await signedIn([
+        guideDoc('g1', [{ id: 'phase_01', ...need }]),
+        runDoc('g1', [{ id: 'phase_01', started: subDays(now(), 5) }]),
+        sensorDoc('phase_01', start, SensorStatus.deactivated, { time_end: iso(start), comment: 'lost' }),
+      ]);
+      const page = await prepare(harness, start);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await page.activateSensor();
+      expect(harness.toasts).toEqual([
+        'warning: Zu dieser Startzeit gibt es schon einen Sensor. Wähle eine spätere Startzeit.',
+      ]);
+      expect(sensorsOf('phase_01')).toEqual([expect.objectContaining({ sensorStatus: 'deactivated' })]);
+      expect(harness.nav).toEqual([]);
+    });
+  });
+
   describe('a page left while its sensor is written', () => {
     /** Opens the page ready to write; the write starts on the call of what it resolves with. */
     type Start = (injector: EnvironmentInjector) => Promise<() => Promise<void>>;

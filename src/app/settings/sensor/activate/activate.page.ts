@@ -19,7 +19,10 @@ import { SensorPhases, SensorPhasesService, parentAddress } from '@guide/sensor/
 import { clampedPick, dayAtTime, readSensorTime } from '@guide/sensor/sensor-time';
 import { SensorEntry, isRunningSensor } from '@records/sensor/sensor.model';
 import { SensorQuery } from '@records/sensor/sensor.query';
-import { SensorService } from '@records/sensor/sensor.service';
+import { SensorService, SensorStartTakenError } from '@records/sensor/sensor.service';
+
+/** Asks for a later start when the chosen one is taken; a retry of the same start would fail again. */
+export const START_TAKEN = 'VIEW.SENSOR.ACTIVATE.START_TAKEN';
 
 interface PhaseSource {
   phase: GuideRunPhase;
@@ -189,7 +192,9 @@ export class ActivatePage implements OnInit {
     } catch (error) {
       console.error('[ActivatePage] activateSensor', error);
       this.isLoading.set(false);
-      await this.showToast('TOAST.GENERIC_ERROR.MESSAGE', 'danger');
+      await (error instanceof SensorStartTakenError
+        ? this.showToast(START_TAKEN, 'warning')
+        : this.showToast('TOAST.GENERIC_ERROR.MESSAGE', 'danger'));
       return;
     }
     if (this.destroyRef.destroyed) {

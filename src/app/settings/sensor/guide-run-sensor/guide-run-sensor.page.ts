@@ -19,12 +19,12 @@ import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { PhaseIncluded, PhaseNeed } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
-import { sensorSettings } from '../activate/activate.page';
+import { START_TAKEN, sensorSettings } from '../activate/activate.page';
 import { SensorPhasesService } from '@guide/sensor/sensor-phases.service';
 import { readSensorTime, toWholeMinute } from '@guide/sensor/sensor-time';
 import { SensorDeactivationReason, SensorEntry, SensorStatus, isRunningSensor } from '@records/sensor/sensor.model';
 import { SensorQuery } from '@records/sensor/sensor.query';
-import { SensorService } from '@records/sensor/sensor.service';
+import { SensorService, SensorStartTakenError } from '@records/sensor/sensor.service';
 import { registerIcons } from '@shared/icons/register-icons';
 
 /** The glucose sensors of one phase of a run; while it is the enabled run's active phase, start or end one here. */
@@ -229,7 +229,7 @@ export class GuideRunSensorPage implements OnInit {
     } catch (error) {
       console.error('[GuideRunSensorPage] activateSensor', error);
       this.isLoading.set(false);
-      await this.showError();
+      await (error instanceof SensorStartTakenError ? this.showError(START_TAKEN, 'warning') : this.showError());
       return;
     }
     this.isLoading.set(false);
@@ -281,9 +281,9 @@ export class GuideRunSensorPage implements OnInit {
     }
   }
 
-  private async showError(): Promise<void> {
+  private async showError(key = 'TOAST.GENERIC_ERROR.MESSAGE', color = 'danger'): Promise<void> {
     try {
-      await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
+      await this.toastService.show(this.translate.instant(key), color);
     } catch (error) {
       console.error('[GuideRunSensorPage] showError', error);
     }
