@@ -228,18 +228,47 @@ describe('FileUploadService', () => {
       expect(remove).toHaveBeenCalledWith(`${devServer().apiUrl}/files/cuploaded1`);
     });
 
-    it('a run under way when a sign-out begins uploads no further photo and links none; later runs do nothing', async () => {
-      await twoMealsQueued();
-      const { open, run } = await runHeldAtFirstUpload();
-      // The session is still there while the sign-out's last push and clean-up run.
-      TestBed.inject(LogoutService).trigger('signed out', { sessionValid: true });
-      open();
-      await run;
-      await service.process();
+    it.each([
+      // The session details are still there while the sign-out's clean-up runs.
+      ['a refused session', false, ['1717149600000.jpeg', '1717236000000.jpeg'], 1],
+      // Before the last push, which then carries the linked meals.
+      ['a sign-out with a working session', true, ['cuploaded1', 'cuploaded2'], 2],
+    ])(
+      'a run under way when %s ends it links %j; later runs do nothing',
+      async (_name, sessionValid, linked, uploads) => {
+        await twoMealsQueued();
+        const { open, run } = await runHeldAtFirstUpload();
+        const logout = TestBed.inject(LogoutService);
+        logout.trigger('signed out', { sessionValid });
+        open();
+        await run;
+        await vi.waitFor(() => expect(logout.uploadsAllowed).toBe(false));
+        await service.process();
 
-      expect(transfer.uploads.map((u) => u.path)).toEqual([`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`]);
-      expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['1717149600000.jpeg', '1717236000000.jpeg']);
-      expect(await TestBed.inject(StorageService).get('file_upload_uploaded_ids', {})).toEqual({});
+        expect(transfer.uploads).toHaveLength(uploads);
+        expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(linked);
+        expect(await TestBed.inject(StorageService).get('file_upload_uploaded_ids', {})).toEqual({});
+      },
+    );
+
+    it('uploads and links the queued photos before the last push of a sign-out, so the server keeps them', async () => {
+      await twoMealsQueued();
+      const logout = TestBed.inject(LogoutService);
+      await logout.runFinalPush();
+
+      expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['cuploaded1', 'cuploaded2']);
+      const onServer = await Promise.all(
+        ['m-earlier', 'm-later'].map((id) => serverControl.getDoc<MealEntry>(app.user.user_uid, id)),
+      );
+      expect(onServer.map((doc) => doc?.imageId)).toEqual(['cuploaded1', 'cuploaded2']);
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+
+      // Once the sign-out is under way nothing more goes out.
+      files.put(`${UPLOAD_QUEUE_DIR}/1717322400000.jpeg`);
+      await meals.updateDoc('m-third', meal('m-third', '3', '1717322400000.jpeg'));
+      logout.trigger('logout');
+      await service.process();
+      expect(transfer.uploads).toHaveLength(2);
     });
 
     it('does not upload the photo of a meal deleted while an earlier photo was uploading', async () => {
