@@ -151,6 +151,26 @@ test.describe('upload queue', () => {
     expect([...ownFiles(server, first.uid), ...ownFiles(server, second.uid)]).toEqual([]);
   });
 
+  test('signing out with a connection uploads a queued photo first: the meal on the server names it', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await page.goto('/');
+    await signedIn(page, user);
+    await mealSavedOffline(page, 'm-1', '2024-06-01', '1717236000000.png', 20);
+
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.evaluate(() => void window.corvanaTest!.get<{ logout(): Promise<void> }>('AuthService').logout());
+    await expect.poll(() => loads).toBe(1);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    const [file] = ownFiles(server, user.uid);
+    expect(file?.width).toBe(20);
+    const stored = await new server.ctx.pouch(userDbName(user.uid)).get<{ imageId?: string }>('m-1');
+    expect(stored.imageId).toBe(file.id);
+  });
+
   test('in a browser a photo is uploaded at once as the part "file" and answered with its record', async ({
     page,
     server,
