@@ -271,6 +271,41 @@ describe('FileUploadService', () => {
       expect(transfer.uploads).toHaveLength(2);
     });
 
+    it('keeps a photo it cannot read queued and goes on with the photos after it', async () => {
+      await twoMealsQueued();
+      const broken = `${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`;
+      const readFile = files.readFile.bind(files);
+      vi.spyOn(files, 'readFile').mockImplementation((path) =>
+        path === broken ? Promise.reject(new Error('File does not exist')) : readFile(path),
+      );
+      const upload = transfer.upload.bind(transfer);
+      vi.spyOn(transfer, 'upload').mockImplementation(async (options) => {
+        // As the device uploader does: it reads the file first.
+        await files.readFile(options.path);
+        return upload(options);
+      });
+      await service.process();
+
+      expect(transfer.uploads.map((u) => u.path)).toEqual([`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`]);
+      expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['1717149600000.jpeg', 'cuploaded1']);
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(['1717149600000.jpeg']);
+
+      // Offline, a readable photo still ends the run.
+      transfer.offline = true;
+      files.put(`${UPLOAD_QUEUE_DIR}/1717322400000.jpeg`);
+      await meals.updateDoc('m-third', meal('m-third', '3', '1717322400000.jpeg'));
+      files.put(`${UPLOAD_QUEUE_DIR}/1717408800000.jpeg`);
+      await meals.updateDoc('m-fourth', meal('m-fourth', '4', '1717408800000.jpeg'));
+      const tries = vi.mocked(transfer.upload).mock.calls.length;
+      await service.process();
+      expect(
+        vi
+          .mocked(transfer.upload)
+          .mock.calls.slice(tries)
+          .map(([options]) => options.path),
+      ).toEqual([broken, `${UPLOAD_QUEUE_DIR}/1717322400000.jpeg`]);
+    });
+
     it('does not upload the photo of a meal deleted while an earlier photo was uploading', async () => {
       await twoMealsQueued();
       const { open, run } = await runHeldAtFirstUpload();

@@ -249,6 +249,11 @@ export class FileUploadService {
           await this.dropRefused(name, status);
           continue;
         }
+        // A file the device cannot read would end every run here and keep the photos after it from their meals.
+        if (status === undefined && !(await this.readable(`${UPLOAD_QUEUE_DIR}/${name}`))) {
+          console.warn('[FileUploadService] process: a queued photo cannot be read, the others go on');
+          continue;
+        }
         // Without a connection or a session every other photo would fail too; a photo the server refused stays
         // queued for the next run, and must not keep the photos after it from their meals.
         if (!refusedOnItsOwn(status)) {
@@ -323,6 +328,13 @@ export class FileUploadService {
         }
       }
     }
+  }
+
+  private readable(path: string): Promise<boolean> {
+    return this.files.readFile(path).then(
+      () => true,
+      () => false,
+    );
   }
 
   private stopIfSigningOut(): void {
