@@ -444,6 +444,20 @@ describe('FileUploadService', () => {
     expect(imageIdOf('m1')).toBe('cuploaded1');
   });
 
+  it('a sign-out before the first load does not wait for it: no meal is there to link', async () => {
+    await start({ load: false });
+    files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+    // Only the bound of the sign-out's steps would end a wait for the load.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await TestBed.inject(LogoutService).runFinalPush();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(transfer.uploads).toEqual([]);
+    expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(['1717149600000.jpeg']);
+  });
+
   describe('against the file store', () => {
     beforeEach(() => start());
 

@@ -182,9 +182,12 @@ export class FileUploadService {
     return this.currentRun;
   }
 
-  /** The run under way goes on; then one more run takes what it left. Nothing without loaded meals. */
+  /**
+   * The run under way goes on; then one more run takes what it left. Before the first load no meal is there to
+   * link, and a sign-out (a first sign-in given up) must not wait for a load that may never come.
+   */
   private async uploadBeforeSignOut(): Promise<void> {
-    if (!(await this.localDatabaseService.whenLoaded())) {
+    if (!this.localDatabaseService.loaded) {
       return;
     }
     await this.currentRun;
