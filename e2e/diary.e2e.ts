@@ -108,7 +108,7 @@ test.describe('diary tab', () => {
     await expectAccessible(page);
   });
 
-  test('water of a day that two devices each began counts both; an added amount goes to the first', async ({
+  test('water of a day that two devices each began counts both; more goes to the first, less from each in turn', async ({
     page,
     server,
   }) => {
@@ -135,6 +135,15 @@ test.describe('diary tab', () => {
     await expect.poll(amounts).toEqual([
       [`item_${day(-1)}_h_aaaaa`, 1.3],
       [`item_${day(-1)}_h_bbbbb`, '0.5'],
+    ]);
+    // Less than the day holds, but more than the first document: the rest comes from the second.
+    await tracker().getByTestId('water-toggle').click();
+    await tracker().getByTestId('water-amount').locator('input').fill('-1,5');
+    await tracker().getByTestId('water-save').click();
+    await expect(tracker().getByTestId('water-total')).toContainText('0,3');
+    await expect.poll(amounts).toEqual([
+      [`item_${day(-1)}_h_aaaaa`, 0],
+      [`item_${day(-1)}_h_bbbbb`, 0.3],
     ]);
     await atRest(page);
     await expectAccessible(page);

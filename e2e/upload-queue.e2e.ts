@@ -18,6 +18,15 @@ async function signedIn(page: Page, user: E2eUser) {
   await page.evaluate(() => window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady());
 }
 
+/** Signs out as the more menu does; the sign-out ends in a reload of the app once its clean-up is done. */
+async function signedOut(page: Page) {
+  let loads = 0;
+  page.on('load', () => loads++);
+  await page.evaluate(() => void window.corvanaTest!.get<{ logout(): Promise<void> }>('AuthService').logout());
+  await expect.poll(() => loads).toBe(1);
+  await expect(page).toHaveURL(/\/auth\/login$/);
+}
+
 /** Puts a photo into the queue folder of the file-system plugin's browser storage and saves its meal. */
 async function mealSavedOffline(page: Page, mealId: string, day: string, name: string, width: number) {
   const data = (await encodePng(demoPicture(width, 30, [200, 80, 40], [250, 220, 120]))).toString('base64');
@@ -137,18 +146,29 @@ test.describe('upload queue', () => {
     await mealSavedOffline(page, 'm-1', '2024-06-01', '1717236000000.png', 20);
     expect(await queued(page)).toEqual(['1717236000000.png']);
 
-    let loads = 0;
-    page.on('load', () => loads++);
-    await page.evaluate(() => void window.corvanaTest!.get<{ logout(): Promise<void> }>('AuthService').logout());
-    // The sign-out ends in a reload of the app once its clean-up is done.
-    await expect.poll(() => loads).toBe(1);
-    await expect(page).toHaveURL(/\/auth\/login$/);
+    await signedOut(page);
     await page.unroute('**/files/upload');
     const second = await createUser(server);
     await signedIn(page, second);
     await page.evaluate(() => window.corvanaTest!.get<{ process(): Promise<void> }>('FileUploadService').process());
     expect(await queued(page)).toEqual([]);
     expect([...ownFiles(server, first.uid), ...ownFiles(server, second.uid)]).toEqual([]);
+  });
+
+  test('signing out with a connection uploads a queued photo first: the meal on the server names it', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await page.goto('/');
+    await signedIn(page, user);
+    await mealSavedOffline(page, 'm-1', '2024-06-01', '1717236000000.png', 20);
+
+    await signedOut(page);
+    const [file] = ownFiles(server, user.uid);
+    expect(file?.width).toBe(20);
+    const stored = await new server.ctx.pouch(userDbName(user.uid)).get<{ imageId?: string }>('m-1');
+    expect(stored.imageId).toBe(file.id);
   });
 
   test('in a browser a photo is uploaded at once as the part "file" and answered with its record', async ({

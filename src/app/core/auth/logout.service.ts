@@ -11,6 +11,23 @@ export interface LogoutOptions {
   sessionValid?: boolean;
 }
 
+function guarded(name: string, run: () => Promise<void>): Promise<void> {
+  return Promise.resolve()
+    .then(run)
+    .catch((error: unknown) => console.error(`[LogoutService] ${name} failed`, error));
+}
+
+/** Waits for the work, at most the final push's bound. */
+async function bounded(work: Promise<void>[]): Promise<void> {
+  if (work.length === 0) {
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, FINAL_PUSH_TIMEOUT_MS)));
+  await Promise.race([Promise.all(work), bound]);
+  clearTimeout(timer);
+}
+
 /**
  * Ends the session once: the first trigger publishes the logout; triggers while it runs are absorbed.
  * Reactions that must finish before the reload register their work here.
@@ -22,9 +39,20 @@ export class LogoutService {
   private readonly tasks: Promise<unknown>[] = [];
   private finalPush?: () => Promise<void>;
   private readonly finalSteps: (() => Promise<void>)[] = [];
+  private readonly stepsBeforePush: (() => Promise<void>)[] = [];
+  private finalPushBegun = false;
+  private beforePushOpen = false;
 
   get inProgress(): boolean {
     return this.started;
+  }
+
+  /**
+   * Whether the user's own uploads may still go to the server: until a sign-out begins its last push, and during
+   * the steps that run before that push.
+   */
+  get uploadsAllowed(): boolean {
+    return this.beforePushOpen || (!this.started && !this.finalPushBegun);
   }
 
   /** The database registers the push of its unsent changes. */
@@ -37,23 +65,27 @@ export class LogoutService {
     this.finalSteps.push(step);
   }
 
-  /** Sends unpushed local changes and runs the final steps, together and bounded; never fails. */
+  /** Work whose changes the last push must carry (queued photos linked to their meals); runs before it, bounded. */
+  registerStepBeforePush(step: () => Promise<void>): void {
+    this.stepsBeforePush.push(step);
+  }
+
+  /**
+   * Runs the steps before the push, then sends unpushed local changes and runs the final steps, together; each
+   * stage bounded; never fails.
+   */
   async runFinalPush(): Promise<void> {
+    this.finalPushBegun = true;
+    if (this.stepsBeforePush.length) {
+      this.beforePushOpen = true;
+      await bounded(this.stepsBeforePush.map((run) => guarded('step before push', run)));
+      this.beforePushOpen = false;
+    }
     const work = [
       ...(this.finalPush ? [{ name: 'final push', run: this.finalPush }] : []),
       ...this.finalSteps.map((run) => ({ name: 'final step', run })),
-    ].map(({ name, run }) =>
-      Promise.resolve()
-        .then(run)
-        .catch((error: unknown) => console.error(`[LogoutService] ${name} failed`, error)),
-    );
-    if (work.length === 0) {
-      return;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, FINAL_PUSH_TIMEOUT_MS)));
-    await Promise.race([Promise.all(work), bound]);
-    clearTimeout(timer);
+    ].map(({ name, run }) => guarded(name, run));
+    await bounded(work);
   }
 
   trigger(reason: string, options: LogoutOptions = {}): void {

@@ -766,6 +766,11 @@ export class LocalDatabaseService {
     this.startSync(false);
   }
 
+  /** Whether the first load is done, now; `isReady()` waits for it. */
+  get loaded(): boolean {
+    return this.readySignal.getValue();
+  }
+
   isReady(): Promise<boolean> {
     // Subscribers that came before this call hold their documents when it resolves.
     const catchUps = [...this.catchUps];

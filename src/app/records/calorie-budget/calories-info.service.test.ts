@@ -72,10 +72,13 @@ describe('CaloriesInfoService', () => {
     [0, 72.5, 72.5],
     [80, 72.5, 80],
     [0, undefined, 0],
-  ])('uses %s kg of the track with a weighing of %s kg as %s kg', (track, value, used) => {
+    // Kept as a text by another writer.
+    [0, '72,5', 72.5],
+    [0, 'n/a', 0],
+  ])('uses %s kg of the track with a weighing of %j kg as %s kg', (track, value, used) => {
     const service = setUp(man());
-    expect(service.calculateUsedWeight(track, value === undefined ? undefined : weighing(new Date(), value))).toBe(
-      used,
-    );
+    expect(
+      service.calculateUsedWeight(track, value === undefined ? undefined : weighing(new Date(), value as number)),
+    ).toBe(used);
   });
 });

@@ -5,6 +5,7 @@ import { UserQuery } from '../user/user.query';
 import { WeightEntry } from '../weight/weight.model';
 import { WeightQuery } from '../weight/weight.query';
 import { calorieNeed } from './calorie-need';
+import { storedNumber } from '@core/utils/stored-number';
 
 /** The user's daily calorie need, from the user document and, without a weight track, a weight document. */
 @Injectable({ providedIn: 'root' })
@@ -27,7 +28,8 @@ export class CaloriesInfoService {
 
   /** The weighing's value when the track gives no weight (exactly 0), else the track's weight. */
   calculateUsedWeight(trackWeight: number, weighing?: WeightEntry | null): number {
-    return trackWeight === 0 && weighing ? weighing.value : trackWeight;
+    // Other writers may have kept the weighing's value as a text.
+    return trackWeight === 0 && weighing ? (storedNumber(weighing.value) ?? 0) : trackWeight;
   }
 
   private needOf(user: Partial<UserDoc>, weighing: WeightEntry | undefined): number {

@@ -270,8 +270,8 @@ describe('HealthService water documents', () => {
     });
     service._handleChanges([day('item_2025-06-14_h_aaaaa', 1), day('item_2025-06-14_h_bbbbb', '0.5')]);
     const water = await firstValueFrom(query.waterOfDay('2025-06-14T09:00:00+02:00'));
-    expect(water).toEqual({ entry: query.getAll()[0], litres: 1.5 });
-    expect(await firstValueFrom(query.waterOfDay('2025-06-15T09:00:00+02:00'))).toEqual({ litres: 0 });
+    expect(water).toEqual({ entry: query.getAll()[0], entries: query.getAll(), litres: 1.5 });
+    expect(await firstValueFrom(query.waterOfDay('2025-06-15T09:00:00+02:00'))).toEqual({ entries: [], litres: 0 });
     await db.destroy(false);
   });
 

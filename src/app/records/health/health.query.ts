@@ -14,17 +14,20 @@ export class HealthQuery extends EntityQuery<HealthEntry> {
 
   /**
    * The water of the calendar day of the ISO date text: the litres of all its documents (two devices that each
-   * began the day offline write one each), and the first of them, which the tracker writes to.
+   * began the day offline write one each), those documents in store order, and the first of them.
    */
-  waterOfDay(date: string): Observable<{ entry?: HealthEntry; litres: number }> {
+  waterOfDay(date: string): Observable<{ entry?: HealthEntry; entries: HealthEntry[]; litres: number }> {
     const day = parseISO(date);
     return this.selectAll().pipe(
       map((entries) => {
         const ofDay = entries.filter((entry) => !!entry.time_start && isSameDay(parseISO(entry.time_start), day));
         const litres = ofDay.reduce((sum, entry) => sum + (storedNumber(entry.drinking_amount) ?? 0), 0);
-        return ofDay.length ? { entry: ofDay[0], litres: Math.round(litres * 10) / 10 } : { litres: 0 };
+        return { entry: ofDay[0], entries: ofDay, litres: Math.round(litres * 10) / 10 };
       }),
-      distinctUntilChanged((a, b) => a.entry === b.entry && a.litres === b.litres),
+      distinctUntilChanged(
+        (a, b) =>
+          a.entries.length === b.entries.length && a.entries.every((entry, index) => entry === b.entries[index]),
+      ),
     );
   }
 

@@ -228,18 +228,82 @@ describe('FileUploadService', () => {
       expect(remove).toHaveBeenCalledWith(`${devServer().apiUrl}/files/cuploaded1`);
     });
 
-    it('a run under way when a sign-out begins uploads no further photo and links none; later runs do nothing', async () => {
+    it.each([
+      // The session details are still there while the sign-out's clean-up runs.
+      ['a refused session', false, ['1717149600000.jpeg', '1717236000000.jpeg'], 1],
+      // Before the last push, which then carries the linked meals.
+      ['a sign-out with a working session', true, ['cuploaded1', 'cuploaded2'], 2],
+    ])(
+      'a run under way when %s ends it links %j; later runs do nothing',
+      async (_name, sessionValid, linked, uploads) => {
+        await twoMealsQueued();
+        const { open, run } = await runHeldAtFirstUpload();
+        const logout = TestBed.inject(LogoutService);
+        logout.trigger('signed out', { sessionValid });
+        open();
+        await run;
+        await vi.waitFor(() => expect(logout.uploadsAllowed).toBe(false));
+        await service.process();
+
+        expect(transfer.uploads).toHaveLength(uploads);
+        expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(linked);
+        expect(await TestBed.inject(StorageService).get('file_upload_uploaded_ids', {})).toEqual({});
+      },
+    );
+
+    it('uploads and links the queued photos before the last push of a sign-out, so the server keeps them', async () => {
       await twoMealsQueued();
-      const { open, run } = await runHeldAtFirstUpload();
-      // The session is still there while the sign-out's last push and clean-up run.
-      TestBed.inject(LogoutService).trigger('signed out', { sessionValid: true });
-      open();
-      await run;
+      const logout = TestBed.inject(LogoutService);
+      await logout.runFinalPush();
+
+      expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['cuploaded1', 'cuploaded2']);
+      const onServer = await Promise.all(
+        ['m-earlier', 'm-later'].map((id) => serverControl.getDoc<MealEntry>(app.user.user_uid, id)),
+      );
+      expect(onServer.map((doc) => doc?.imageId)).toEqual(['cuploaded1', 'cuploaded2']);
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+
+      // Once the sign-out is under way nothing more goes out.
+      files.put(`${UPLOAD_QUEUE_DIR}/1717322400000.jpeg`);
+      await meals.updateDoc('m-third', meal('m-third', '3', '1717322400000.jpeg'));
+      logout.trigger('logout');
+      await service.process();
+      expect(transfer.uploads).toHaveLength(2);
+    });
+
+    it('keeps a photo it cannot read queued and goes on with the photos after it', async () => {
+      await twoMealsQueued();
+      const broken = `${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`;
+      const readFile = files.readFile.bind(files);
+      vi.spyOn(files, 'readFile').mockImplementation((path) =>
+        path === broken ? Promise.reject(new Error('File does not exist')) : readFile(path),
+      );
+      const upload = transfer.upload.bind(transfer);
+      vi.spyOn(transfer, 'upload').mockImplementation(async (options) => {
+        // As the device uploader does: it reads the file first.
+        await files.readFile(options.path);
+        return upload(options);
+      });
       await service.process();
 
-      expect(transfer.uploads.map((u) => u.path)).toEqual([`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`]);
-      expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['1717149600000.jpeg', '1717236000000.jpeg']);
-      expect(await TestBed.inject(StorageService).get('file_upload_uploaded_ids', {})).toEqual({});
+      expect(transfer.uploads.map((u) => u.path)).toEqual([`${UPLOAD_QUEUE_DIR}/1717236000000.jpeg`]);
+      expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(['1717149600000.jpeg', 'cuploaded1']);
+      expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(['1717149600000.jpeg']);
+
+      // Offline, a readable photo still ends the run.
+      transfer.offline = true;
+      files.put(`${UPLOAD_QUEUE_DIR}/1717322400000.jpeg`);
+      await meals.updateDoc('m-third', meal('m-third', '3', '1717322400000.jpeg'));
+      files.put(`${UPLOAD_QUEUE_DIR}/1717408800000.jpeg`);
+      await meals.updateDoc('m-fourth', meal('m-fourth', '4', '1717408800000.jpeg'));
+      const tries = vi.mocked(transfer.upload).mock.calls.length;
+      await service.process();
+      expect(
+        vi
+          .mocked(transfer.upload)
+          .mock.calls.slice(tries)
+          .map(([options]) => options.path),
+      ).toEqual([broken, `${UPLOAD_QUEUE_DIR}/1717322400000.jpeg`]);
     });
 
     it('does not upload the photo of a meal deleted while an earlier photo was uploading', async () => {
@@ -378,6 +442,20 @@ describe('FileUploadService', () => {
     // The old file belongs to a meal after all: uploaded, not thrown away.
     expect(transfer.uploads).toHaveLength(1);
     expect(imageIdOf('m1')).toBe('cuploaded1');
+  });
+
+  it('a sign-out before the first load does not wait for it: no meal is there to link', async () => {
+    await start({ load: false });
+    files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+    // Only the bound of the sign-out's steps would end a wait for the load.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await TestBed.inject(LogoutService).runFinalPush();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(transfer.uploads).toEqual([]);
+    expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual(['1717149600000.jpeg']);
   });
 
   describe('against the file store', () => {

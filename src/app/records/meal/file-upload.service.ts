@@ -76,11 +76,17 @@ export class FileUploadService {
   private readonly logoutService = inject(LogoutService);
 
   private running = false;
+  private currentRun: Promise<void> = Promise.resolve();
   private readonly refusedSubject = new Subject<PhotoRefusalStatus>();
   /** Each queued photo the store refused for good, once, after it left the queue and its meal. */
   readonly refusedPhotos: Observable<PhotoRefusalStatus> = this.refusedSubject.asObservable();
   /** Changes of the two stored lists, one after the other. */
   private storageChain: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    // Photos still queued at a sign-out would go with the device files; their meals must reach the server linked.
+    this.logoutService.registerStepBeforePush(() => this.uploadBeforeSignOut());
+  }
 
   /** Uploads a photo from the browser as the part "file" named "file." and the extension. */
   async upload(blob: Blob, extension: string): Promise<FileRecord> {
@@ -166,12 +172,29 @@ export class FileUploadService {
   }
 
   /** One run of the upload queue; a call during a run returns at once. Failures are logged, never thrown. */
-  async process(): Promise<void> {
+  process(): Promise<void> {
     if (this.running) {
       console.debug('[FileUploadService] process: a run is in progress');
-      return;
+      return Promise.resolve();
     }
     this.running = true;
+    this.currentRun = this.runQueue();
+    return this.currentRun;
+  }
+
+  /**
+   * The run under way goes on; then one more run takes what it left. Before the first load no meal is there to
+   * link, and a sign-out (a first sign-in given up) must not wait for a load that may never come.
+   */
+  private async uploadBeforeSignOut(): Promise<void> {
+    if (!this.localDatabaseService.loaded) {
+      return;
+    }
+    await this.currentRun;
+    await this.process();
+  }
+
+  private async runQueue(): Promise<void> {
     try {
       // Until the meals are loaded every queued file would look unused.
       await this.localDatabaseService.isReady();
@@ -227,6 +250,11 @@ export class FileUploadService {
         const status = statusOf(error);
         if (refusedForGood(status)) {
           await this.dropRefused(name, status);
+          continue;
+        }
+        // A file the device cannot read would end every run here and keep the photos after it from their meals.
+        if (status === undefined && !(await this.readable(`${UPLOAD_QUEUE_DIR}/${name}`))) {
+          console.warn('[FileUploadService] process: a queued photo cannot be read, the others go on');
           continue;
         }
         // Without a connection or a session every other photo would fail too; a photo the server refused stays
@@ -305,8 +333,15 @@ export class FileUploadService {
     }
   }
 
+  private readable(path: string): Promise<boolean> {
+    return this.files.readFile(path).then(
+      () => true,
+      () => false,
+    );
+  }
+
   private stopIfSigningOut(): void {
-    if (this.logoutService.inProgress) {
+    if (!this.logoutService.uploadsAllowed) {
       throw new SignOutUnderWay('a sign-out is under way');
     }
   }

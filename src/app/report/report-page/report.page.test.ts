@@ -439,16 +439,20 @@ describe('ReportPage', () => {
     expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
   });
 
-  it('writes the weights of the goal line with the German decimal comma', async () => {
+  it.each([
+    [81.45, 'In 30 Tagen von 81,5 auf 74,5 kg.'],
+    // Kept as a text by another writer.
+    ['79,2', 'In 30 Tagen von 79,2 auf 74,5 kg.'],
+  ])('writes the weights of the goal line with the German decimal comma, from %j', async (weight, line) => {
     setUp();
     const today = new Date().toISOString();
     TestBed.inject(UserStore).set({
       _id: 'user',
-      measures: { height: 180, weightTrack: [{ date: today, weight: 81.45 }] },
+      measures: { height: 180, weightTrack: [{ date: today, weight: weight as number }] },
       goals: { weight: { weightGoal: 74.5, weightGoalSet: today, weightGoalPeriod: 30 } },
     });
     const { text } = await render();
-    expect(text('report-weight-target')).toBe('In 30 Tagen von 81,5 auf 74,5 kg.');
+    expect(text('report-weight-target')).toBe(line);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { OneAtATime } from '@core/utils/one-at-a-time';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { settled } from '@core/utils/settled';
+import { storedNumber } from '@core/utils/stored-number';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { AnamnesisQuery } from '@records/anamnesis/anamnesis.query';
 import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
@@ -225,7 +226,8 @@ export class ReportPage {
     ]).subscribe(([track, goal, result]) => {
       this.recomputes.count('report.weight');
       this.weightProgression.set(track);
-      this.currentWeight.set(track[0]?.weight);
+      // Other writers may have kept the weight as a text.
+      this.currentWeight.set(storedNumber(track[0]?.weight));
       this.weightGoal.set(goal);
       this.weightProgressDifference.set(goal ? daysToGoalEnd(goal, new Date()) : undefined);
       this.anamnesisResults.set(result);

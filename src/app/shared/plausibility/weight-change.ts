@@ -1,4 +1,5 @@
 import { differenceInCalendarDays, parseISO } from 'date-fns';
+import { storedNumber } from '@core/utils/stored-number';
 import { WeightTrackEntry } from '@records/user/user.model';
 import { PlausibilityAlert, PlausibilityKeys, impossible } from './plausibility-alert';
 
@@ -20,7 +21,9 @@ export function weightChangeAlert(
   sameDayMaxKg?: number,
 ): PlausibilityAlert | undefined {
   for (const entry of track ?? []) {
-    if (!entry?.date || typeof entry.weight !== 'number') {
+    // Other writers may have kept a weight as a text.
+    const logged = storedNumber(entry?.weight);
+    if (!entry?.date || logged === undefined) {
       continue;
     }
     const days = Math.abs(differenceInCalendarDays(parseISO(entry.date), day));
@@ -30,16 +33,16 @@ export function weightChangeAlert(
       if (sameDayMaxKg === undefined) {
         continue;
       }
-      tooHigh = weight - entry.weight > sameDayMaxKg;
-      tooLow = entry.weight - weight > sameDayMaxKg;
+      tooHigh = weight - logged > sameDayMaxKg;
+      tooLow = logged - weight > sameDayMaxKg;
     } else {
-      tooHigh = weight > entry.weight * WEIGHT_CHANGE_UP_FACTOR ** days;
-      tooLow = weight < entry.weight * WEIGHT_CHANGE_DOWN_FACTOR ** days;
+      tooHigh = weight > logged * WEIGHT_CHANGE_UP_FACTOR ** days;
+      tooLow = weight < logged * WEIGHT_CHANGE_DOWN_FACTOR ** days;
     }
     if (tooHigh || tooLow) {
       return impossible(PlausibilityKeys.CHANGE_TOO_HIGH_TITLE, PlausibilityKeys.CHANGE_TOO_HIGH_CONTENT, {
         title: { weight },
-        content: { weight: entry.weight },
+        content: { weight: logged },
       });
     }
   }

@@ -35,6 +35,8 @@ describe('weight entry checks', () => {
     ['74.5 beside 80 of the same day is refused', [on(15, 80)], '74.5', day(15), change(74.5, 80)],
     ['97 two days after 80 is refused (80 × 1.1² = 96.8)', [on(13, 80)], '97', day(15), change(97, 80)],
     ['96.5 two days after 80 passes', [on(13, 80)], '96,5', day(15), undefined],
+    // Kept as a text by another writer.
+    ['97 two days after "80,0" is refused', [on(13, '80,0' as never)], '97', day(15), change(97, 80)],
     ['64 two days after 80 is refused (80 × 0.9² = 64.8)', [on(13, 80)], '64', day(15), change(64, 80)],
     // Judged against the weighing's own day: one day after 70, not three.
     ['77.5 dated a day after 70 is refused', [on(12, 70)], '77,5', day(13), change(77.5, 70)],

@@ -27,3 +27,31 @@ export function waterTotal(stored: unknown, entered: number): number {
   const total = Math.round(((storedNumber(stored) ?? 0) + (Number.isFinite(entered) ? entered : 0)) * 10) / 10;
   return total < 0 ? 0 : total;
 }
+
+/**
+ * The writes that bring a day's water documents to the new total: more goes onto the first, less is taken from
+ * the first and, once it is empty, from the next ones, so the day shows the total that was asked for.
+ */
+export function waterWrites<T extends { drinking_amount?: unknown }>(
+  entries: readonly T[],
+  total: number,
+): { entry?: T; amount: number }[] {
+  if (!entries.length) {
+    return [{ amount: total }];
+  }
+  // In tenths of a litre, so that sums of decimals do not drift.
+  const held = entries.map((entry) => Math.max(0, Math.round((storedNumber(entry.drinking_amount) ?? 0) * 10)));
+  let change = Math.round(total * 10) - held.reduce((sum, tenths) => sum + tenths, 0);
+  if (change >= 0) {
+    return [{ entry: entries[0], amount: (held[0] + change) / 10 }];
+  }
+  const writes: { entry?: T; amount: number }[] = [];
+  entries.forEach((entry, index) => {
+    const taken = Math.min(-change, held[index]);
+    if (taken > 0) {
+      writes.push({ entry, amount: (held[index] - taken) / 10 });
+      change += taken;
+    }
+  });
+  return writes;
+}

@@ -20,8 +20,8 @@ const stored: HealthEntry = {
   drinking_amount: 0.7,
 };
 
-function setup() {
-  const water = new BehaviorSubject({ entry: stored, litres: 0.7 });
+function setup(entries: HealthEntry[] = [stored], litres = 0.7) {
+  const water = new BehaviorSubject({ entry: entries[0], entries, litres });
   const trackWater = vi.fn(async () => undefined);
   const showKey = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
@@ -83,5 +83,23 @@ describe('WaterTrackerComponent', () => {
     expect(showKey).not.toHaveBeenCalled();
     expect(tracker.isOpen()).toBe(false);
     expect(tracker.drinkingAmount()).toBe('0,1');
+  });
+
+  // Two devices that each began the day offline wrote one document each: 0,1 L and 0,5 L.
+  it.each([
+    ['-0,3', [0, 0.3]],
+    ['-0,1', [0]],
+    ['-0,8', [0, 0]],
+    ['0,2', [0.3]],
+  ])('takes %j from the day of two documents, not from the first alone', async (typed, amounts) => {
+    const day = (id: string, drinking_amount: number): HealthEntry => ({ ...stored, _id: id, drinking_amount });
+    const entries = [day('item_2026-03-05_h_aaaaa', 0.1), day('item_2026-03-05_h_bbbbb', 0.5)];
+    const { tracker, trackWater, type } = setup(entries, 0.6);
+    type(typed);
+    await tracker.save();
+    expect(trackWater.mock.calls).toEqual(
+      amounts.map((amount, index) => [amount, new Date(2026, 2, 5, 10), entries[index]]),
+    );
+    expect(tracker.isOpen()).toBe(false);
   });
 });

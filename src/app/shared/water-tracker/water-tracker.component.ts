@@ -9,7 +9,7 @@ import { HealthQuery } from '@records/health/health.query';
 import { HealthService } from '@records/health/health.service';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '../toast/toast.service';
-import { litresText, readLitres, waterTotal } from './water-amount';
+import { litresText, readLitres, waterTotal, waterWrites } from './water-amount';
 import { registerIcons } from '@shared/icons/register-icons';
 
 const STEP_LITRES = 0.1;
@@ -33,7 +33,7 @@ export class WaterTrackerComponent {
 
   readonly enabled = inject(EnvironmentService).hasWaterTracker;
   readonly locale = inject(UserQuery).getLocale();
-  /** The day's water: every document of the day counts; amounts go to the first. */
+  /** The day's water: every document of the day counts; more goes to the first, less comes from each in turn. */
   private readonly water = toSignal(
     toObservable(this.date).pipe(switchMap((date) => this.healthQuery.waterOfDay(formatISO(date)))),
   );
@@ -95,11 +95,13 @@ export class WaterTrackerComponent {
       );
       return;
     }
-    const existing: HealthEntry | undefined = this.healthEntry();
-    const total = waterTotal(existing?.drinking_amount, entered);
+    const entries: readonly HealthEntry[] = this.water()?.entries ?? [];
+    const total = waterTotal(this.total(), entered);
     this.saving.set(true);
     try {
-      await this.healthService.trackWater(total, this.date(), existing);
+      for (const { entry, amount } of waterWrites(entries, total)) {
+        await this.healthService.trackWater(amount, this.date(), entry);
+      }
     } catch (error) {
       console.error('[WaterTrackerComponent] save', error);
       await this.toastService.showKey('TOAST.WATER_TRACKER.MESSAGE', 'danger', error, '[WaterTrackerComponent]');

@@ -1,4 +1,5 @@
 import { addDays, isValid, parseISO, startOfDay } from 'date-fns';
+import { storedNumber } from '@core/utils/stored-number';
 import { WeightGoal, WeightTrackEntry } from '@records/user/user.model';
 
 export interface WeightChartModel {
@@ -30,12 +31,18 @@ export function weightChartModel(
   goal: WeightGoal | undefined,
   today: Date,
 ): WeightChartModel {
-  const sorted = [...entries].sort((a, b) => dayOf(a) - dayOf(b));
-  const weights = sorted.map((entry) => entry.weight);
+  // Other writers may have kept a weight as a text; a point needs a readable day and weight.
+  const points = entries
+    .map((entry) => ({ day: dayOf(entry), weight: storedNumber(entry.weight) }))
+    .filter(
+      (point): point is { day: number; weight: number } => Number.isFinite(point.day) && point.weight !== undefined,
+    )
+    .sort((a, b) => a.day - b.day);
+  const weights = points.map((point) => point.weight);
   const model: WeightChartModel = {
-    days: sorted.map(dayOf),
+    days: points.map((point) => point.day),
     weights,
-    pointRadius: sorted.length === 1 ? 1 : 0,
+    pointRadius: points.length === 1 ? 1 : 0,
   };
   if (weights.length === 0) {
     return model;

@@ -48,6 +48,25 @@ describe('weight chart model', () => {
     expect(track.map((entry) => entry.weight)).toEqual([82, 80]);
   });
 
+  // Other writers kept some weights as texts; what reads as no weight or no date is left out, never drawn as NaN.
+  it.each([
+    ['a weight kept as a text with a comma', '79,2', '2026-03-05T08:00:00+01:00', [80, 79.2, 82], [78.2, 83]],
+    ['a weight kept as a text with a point', '79.2', '2026-03-05T08:00:00+01:00', [80, 79.2, 82], [78.2, 83]],
+    ['a weight that is no number', 'n/a', '2026-03-05T08:00:00+01:00', [80, 82], [79, 83]],
+    ['an entry without a readable date', 79, 'yesterday', [80, 82], [79, 83]],
+  ])('draws a track with %s', (_name, weight, date, weights, bounds) => {
+    const model = weightChartModel([...track, { date, weight: weight as never }], goal(75, -500), TODAY);
+    expect(model.weights).toEqual(weights);
+    expect(model.days.every(Number.isFinite)).toBe(true);
+    expect([model.lower, model.upper]).toEqual([75, bounds[1]]);
+    expect(weightChartModel([...track, { date, weight: weight as never }], undefined, TODAY)).toMatchObject({
+      lower: bounds[0],
+      upper: bounds[1],
+      lastDay: undefined,
+    });
+    expect(Number.isFinite(model.lastDay)).toBe(true);
+  });
+
   it('tells a goal without a start or period from one that runs', () => {
     expect(goalRuns({ weightGoal: 70 }, TODAY)).toBe(false);
     expect(goalRuns(goal(70, -1, 0, 1), TODAY)).toBe(true);
