@@ -98,7 +98,7 @@ test.describe('weight entry at /weight/new', () => {
     await enterWeighing(form, '85.5', { time: '08:00' });
     await answerProperly(form);
     await form.getByTestId('weight-save').click();
-    await refuse(page, '85.5 kg ist nicht möglich');
+    await refuse(page, '85,5 kg ist nicht möglich');
 
     await enterWeighing(form, '85');
     await form.getByTestId('weight-save').click();
@@ -123,7 +123,7 @@ test.describe('weight entry at /weight/new', () => {
     // Against today 85.5 would pass (below 96.8); on its own day it lies more than 5 kg from that day's 80.
     await enterWeighing(form, '85.5', { day: day(2), time: '09:00' });
     await form.getByTestId('weight-save').click();
-    await refuse(page, '85.5 kg ist nicht möglich');
+    await refuse(page, '85,5 kg ist nicht möglich');
 
     await enterWeighing(form, '85');
     await form.getByTestId('weight-save').click();

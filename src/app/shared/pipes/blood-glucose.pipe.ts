@@ -1,4 +1,5 @@
 import { Injectable, LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+import { storedNumber } from '@core/utils/stored-number';
 import { UserQuery } from '@records/user/user.query';
 import { formatLocaleNumber } from './number-format';
 
@@ -21,12 +22,14 @@ export class BloodGlucosePipe implements PipeTransform {
     locale?: string | null,
     digits = '1.0-1',
   ): string | null {
-    if (!value) {
+    // A value that is no finite number (NaN, a text that is no number) shows nothing rather than "∞".
+    const mgdl = storedNumber(value);
+    if (!mgdl) {
       return null;
     }
     const chosenUnit = unit || this.userQuery.getBloodGlucoseUnit();
     const chosenLocale = locale || this.userQuery.getLocale() || this.appLocale;
-    const converted = chosenUnit === 'MG_DL' ? value : value * MMOL_PER_MG;
+    const converted = chosenUnit === 'MG_DL' ? mgdl : mgdl * MMOL_PER_MG;
     return formatLocaleNumber(converted, chosenLocale, digits);
   }
 }

@@ -41,9 +41,15 @@ describe('bloodGlucose', () => {
     { value: 0, unit: 'MMOL_L', shown: null },
     { value: null, unit: 'MMOL_L', shown: null },
     { value: undefined, unit: 'MG_DL', shown: null },
+    { value: NaN, unit: 'MMOL_L', shown: null },
+    { value: Infinity, unit: 'MG_DL', shown: null },
+    // Values of documents that were written as text.
+    { value: '120', unit: 'MG_DL', shown: '120' },
+    { value: 'hoch', unit: 'MG_DL', shown: null },
+    { value: 'hoch', unit: 'MMOL_L', shown: null },
   ])('$value in $unit gives $shown', ({ value, unit, shown }) => {
     const { glucose } = setup();
-    expect(glucose.transform(value, unit, 'de')).toBe(shown);
+    expect(glucose.transform(value as number | null | undefined, unit, 'de')).toBe(shown);
   });
 
   it.each([

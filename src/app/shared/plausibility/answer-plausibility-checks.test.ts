@@ -30,18 +30,18 @@ describe('AnswerPlausibilityChecks', () => {
 
   describe('HbA1c', () => {
     it.each([
-      ['2,5', improbable(K.MIN_TITLE, K.MIN_CONTENT, { value: '2.5%' })],
-      ['0,5', impossible(K.IMPOSSIBLE_TITLE, K.IMPOSSIBLE_CONTENT, { value: '0.5%' })],
+      ['2,5', improbable(K.MIN_TITLE, K.MIN_CONTENT, { value: '2,5%' })],
+      ['0,5', impossible(K.IMPOSSIBLE_TITLE, K.IMPOSSIBLE_CONTENT, { value: '0,5%' })],
       ['5.7', undefined],
-      ['5.7%', impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: '5.7%' })],
-      ['0.99', impossible(K.IMPOSSIBLE_TITLE, K.IMPOSSIBLE_CONTENT, { value: '0.99%' })],
+      ['5.7%', impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: '5,7%' })],
+      ['0.99', impossible(K.IMPOSSIBLE_TITLE, K.IMPOSSIBLE_CONTENT, { value: '0,99%' })],
       ['1', improbable(K.MIN_TITLE, K.MIN_CONTENT, { value: '1%' })],
       ['3', improbable(K.MIN_TITLE, K.MIN_CONTENT, { value: '3%' })],
       ['3,1', undefined],
       ['19.9', undefined],
       ['20', improbable(K.MAX_TITLE, K.MAX_CONTENT, { value: '20%' })],
       ['30', improbable(K.MAX_TITLE, K.MAX_CONTENT, { value: '30%' })],
-      ['30.1', impossible(K.IMPOSSIBLE_TITLE, K.IMPOSSIBLE_CONTENT, { value: '30.1%' })],
+      ['30.1', impossible(K.IMPOSSIBLE_TITLE, K.IMPOSSIBLE_CONTENT, { value: '30,1%' })],
       ['5 ,7', impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: '5%' })],
       // No number at all: the dialog shows what was typed, never "NaN".
       ['abc', impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: 'abc%' })],
@@ -132,6 +132,7 @@ describe('AnswerPlausibilityChecks', () => {
       { answer: '600', track: [], expected: impossible(K.IMPOSSIBLE_TITLE, K.WEIGHT_BIG, { value: 600 }) },
       { answer: '20', track: [], expected: improbable(K.MIN_TITLE, K.MIN_CONTENT, { value: '20 kg' }) },
       { answer: '50', track: [], expected: improbable(K.MIN_TITLE, K.MIN_CONTENT, { value: '50 kg' }) },
+      { answer: '45,5', track: [], expected: improbable(K.MIN_TITLE, K.MIN_CONTENT, { value: '45,5 kg' }) },
       { answer: '50,1', track: [], expected: undefined },
       { answer: '19,9', track: [], expected: impossible(K.IMPOSSIBLE_TITLE, K.WEIGHT_SMALL, { value: 19.9 }) },
       { answer: '0', track: [], expected: impossible(K.IMPOSSIBLE_TITLE, K.IMPOSSIBLE_CONTENT, { value: 0 }) },

@@ -6,6 +6,7 @@ import {
   NUMBER_FORMAT,
   PlausibilityField,
   PlausibilityKeys as K,
+  decimalComma,
   fieldError,
   impossible,
   improbable,
@@ -51,6 +52,11 @@ function shown(value: number, answer: string): string | number {
   return Number.isNaN(value) ? answer : value;
 }
 
+/** A number inside a dialog's text. */
+function shownText(value: number, answer: string): string {
+  return Number.isNaN(value) ? answer : decimalComma(value);
+}
+
 /**
  * The checks of single typed answers about the user. Each gives nothing when the answer passes, a
  * plausibility alert (impossible or improbable), or the field's error record for an empty answer.
@@ -59,7 +65,7 @@ export class AnswerPlausibilityChecks {
   static checkHba1cAnswer(answer: string): CheckResult {
     return guarded('validateHba1c', 'hba1c', answer, (text) => {
       const value = readNumber(text);
-      const bag = { value: `${shown(value, text)}%` };
+      const bag = { value: `${shownText(value, text)}%` };
       if (value < 1 || value > 30) {
         return impossible(K.IMPOSSIBLE_TITLE, K.IMPOSSIBLE_CONTENT, bag);
       }
@@ -158,10 +164,10 @@ export class AnswerPlausibilityChecks {
         return change;
       }
       if (weight >= 250 && weight <= 500) {
-        return improbable(K.MAX_TITLE, K.MAX_CONTENT, { value: `${weight} kg` });
+        return improbable(K.MAX_TITLE, K.MAX_CONTENT, { value: `${decimalComma(weight)} kg` });
       }
       if (weight >= 20 && weight <= 50) {
-        return improbable(K.MIN_TITLE, K.MIN_CONTENT, { value: `${weight} kg` });
+        return improbable(K.MIN_TITLE, K.MIN_CONTENT, { value: `${decimalComma(weight)} kg` });
       }
       if (weight > 500) {
         return impossible(K.IMPOSSIBLE_TITLE, K.WEIGHT_BIG, { value: weight });

@@ -77,5 +77,10 @@ export function readNumber(text: string): number {
   return match ? Number(match[0]) : NaN;
 }
 
+/** A number as a German text shows it: with a decimal comma. */
+export function decimalComma(value: number): string {
+  return String(value).replace('.', ',');
+}
+
 /** One or more digits, optionally one comma or point and one or more digits; nothing else. */
 export const NUMBER_FORMAT = /^\d+(?:[.,]\d+)?$/;

@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { fakeAlertController } from '../../../testing/fake-alerts';
 import { provideTestTranslations } from '../../../testing/translate';
 import { waitFor } from '../../../testing/dev-server';
-import { PlausibilityAlert, PlausibilityKeys as K } from './plausibility-alert';
+import { PlausibilityAlert, PlausibilityKeys as K, impossible } from './plausibility-alert';
 import { UnrealisticValueAlertService } from './unrealistic-value-alert.service';
 
 async function setup(dismissals: OverlayEventDetail[], options: { markup?: boolean } = {}) {
@@ -73,6 +73,23 @@ describe('UnrealisticValueAlertService', () => {
       expect(callback).toHaveBeenCalledTimes(calls);
     },
   );
+
+  it.each<{ alert: PlausibilityAlert; header: string; message: string }>([
+    {
+      alert: { ...changeTooHigh, translationBag: { title: { weight: 80.5 }, content: { weight: 72.3 } } },
+      header: '80,5 kg ist nicht möglich',
+      message: 'Bitte gib ein Gewicht mit einer kleineren Differenz zum letzten Eintrag (72,3 kg) an.',
+    },
+    {
+      alert: impossible(K.IMPOSSIBLE_TITLE, K.WEIGHT_BIG, { value: 512.5 }),
+      header: 'Das ist unmöglich',
+      message: '512,5 kg ist zu viel. Bitte korrigiere deine Angabe.',
+    },
+  ])('writes the numbers of "$header" with a decimal comma', async ({ alert, header, message }) => {
+    const { service, created } = await setup([{ role: 'cancel' }]);
+    await service.showUnrealisticValueDialog(alert);
+    expect(created[0]).toMatchObject({ header, message });
+  });
 
   it('resolves once the dialog is shown, before the user has answered', async () => {
     const callback = vi.fn();

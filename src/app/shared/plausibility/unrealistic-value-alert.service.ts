@@ -9,6 +9,7 @@ import {
   PlausibilityAlertWithCallback,
   PlausibilityKeys,
   TranslationValues,
+  decimalComma,
 } from './plausibility-alert';
 
 const CONTINUE_ROLE = 'continue';
@@ -35,6 +36,16 @@ function isPerText(
   );
 }
 
+/** The values with their numbers written as a German text writes them. */
+function germanNumbers(values: TranslationValues | undefined): TranslationValues | undefined {
+  return (
+    values &&
+    Object.fromEntries(
+      Object.entries(values).map(([key, value]) => [key, typeof value === 'number' ? decimalComma(value) : value]),
+    )
+  );
+}
+
 /** The dialog of an improbable or impossible value: "ändern" always, "weiter" only for an improbable one. */
 @Injectable({ providedIn: 'root' })
 export class UnrealisticValueAlertService {
@@ -45,8 +56,8 @@ export class UnrealisticValueAlertService {
   /** Resolves once the dialog is shown; the only way on is the callback of "weiter". */
   async showUnrealisticValueDialog(result: PlausibilityAlertWithCallback): Promise<void> {
     const bag = result.translationBag ?? {};
-    const titleValues = isPerText(bag) ? bag.title : bag;
-    const contentValues = isPerText(bag) ? bag.content : bag;
+    const titleValues = germanNumbers(isPerText(bag) ? bag.title : bag);
+    const contentValues = germanNumbers(isPerText(bag) ? bag.content : bag);
     const buttons: AlertButton[] = [{ text: this.translate.instant(PlausibilityKeys.BUTTON_CHANGE), role: 'cancel' }];
     if (!result.invalid) {
       buttons.push({ text: this.translate.instant(PlausibilityKeys.BUTTON_CONTINUE), role: CONTINUE_ROLE });

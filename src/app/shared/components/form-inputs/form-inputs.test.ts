@@ -362,6 +362,22 @@ describe('tq-slider-input', () => {
     expect(t.value('slider')).toBe(value);
   });
 
+  it.each([
+    { name: 'written by the form', enter: (t: ReturnType<typeof render>) => t.form.controls.slider.setValue(72.57) },
+    {
+      name: 'typed and left',
+      enter: (t: ReturnType<typeof render>) => t.fire(t.el('#slider ion-input'), 'ionChange', { value: '72,57' }),
+    },
+  ])('a value of two decimals $name stays itself in the number field', ({ enter }) => {
+    const t = render();
+    t.host.numberField.set(true);
+    t.fixture.detectChanges();
+    enter(t);
+    t.fixture.detectChanges();
+    expect((t.el('#slider ion-input') as HTMLIonInputElement).value).toBe('72,57');
+    expect(t.value('slider')).toBe(72.57);
+  });
+
   it('text that is no number keeps the number held, and leaving the field shows it again', async () => {
     const t = render();
     t.host.numberField.set(true);

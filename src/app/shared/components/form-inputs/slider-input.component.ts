@@ -1,4 +1,5 @@
 import { Component, Input, LOCALE_ID, ViewChild, inject } from '@angular/core';
+import { withoutFloatNoise } from '@core/utils/float-noise';
 import { formatLocaleNumber } from '../../pipes/number-format';
 import { ScaleSliderComponent, ScaleType } from '../scale-slider/scale-slider.component';
 import { FormControlBase, provideValueAccessor } from './form-control-base';
@@ -21,9 +22,9 @@ function bound(value: unknown): number | undefined {
   return undefined;
 }
 
-/** Cut toward zero to four decimals. */
+/** Cut toward zero to four decimals; 72.57 × 10000 comes out as 725699.99…, which must not lose a digit. */
 function cut(value: number): number {
-  return Math.trunc(value * 10000) / 10000;
+  return Math.trunc(withoutFloatNoise(value * 10000)) / 10000;
 }
 
 /** A number chosen on a slider, a scale slider or in a number field, held within `min` and `max`. */
