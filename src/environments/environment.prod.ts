@@ -18,6 +18,7 @@ export const environment: EnvironmentConfig = {
   supportedRegionsForFatSecret: ['DE', 'AT'],
   isMedicalProduct: true,
   logoutAfterInactivityMinutes: 30,
+  testVideoUrl: deployment.testVideoUrl,
 };
 
 /** Runs with the root injector when the app starts; only test builds hook in here. */

@@ -47,6 +47,7 @@ export const environment: EnvironmentConfig = {
   supportedRegionsForFatSecret: ['DE', 'AT'],
   isMedicalProduct: true,
   logoutAfterInactivityMinutes: 30,
+  testVideoUrl: deployment.testVideoUrl,
   ...readOverrides(),
 };
 

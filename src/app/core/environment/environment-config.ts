@@ -32,6 +32,8 @@ export interface EnvironmentConfig {
   hasDigaUrlPopup?: boolean;
   canCopyConsent?: boolean;
   analytics?: AnalyticsConfig;
+  /** The developer page's test video: a signed download link of the outside video host. */
+  testVideoUrl?: string;
 }
 
 /** The build record handed to start-up beside the environment. */

@@ -89,6 +89,9 @@ export class EnvironmentService {
   get analytics(): AnalyticsConfig | undefined {
     return this.config.analytics;
   }
+  get testVideoUrl(): string | undefined {
+    return this.config.testVideoUrl;
+  }
   get version(): string {
     return this.build?.version ?? '';
   }

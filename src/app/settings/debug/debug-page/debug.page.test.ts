@@ -18,6 +18,7 @@ import { DebugHealthKind, DebugPage, databaseLinks } from './debug.page';
 interface Setup {
   environmentName?: string;
   appName?: string;
+  testVideoUrl?: string;
   pushToken?: string | null;
   failWrites?: boolean;
   loginUrl?: string;
@@ -37,6 +38,7 @@ function setUp(setup: Setup = {}) {
           name: setup.environmentName ?? 'local',
           appName: setup.appName ?? 'Corvana',
           dbBaseUrl: 'https://db.example',
+          testVideoUrl: setup.testVideoUrl,
         },
       },
       { provide: UserQuery, useValue: { getBloodGlucoseUnit: () => 'MG_DL', bloodGlucoseUnit$: of('MG_DL') } },
@@ -143,13 +145,17 @@ describe('DebugPage', () => {
   });
 
   it.each([
-    ['local', 'Corvana', false, false],
-    ['production', 'Corvana', true, false],
-    ['staging', 'Pelvado', false, true],
-  ])('environment %s of %s → test clock hidden %s, test video %s', (environmentName, appName, isProduction, video) => {
-    const { page } = setUp({ environmentName, appName });
-    expect([page.isProduction, page.isDiabetes]).toEqual([isProduction, video]);
-  });
+    ['local', 'Corvana', undefined, false, false],
+    ['production', 'Corvana', 'https://videos.example/a.mp4?signature=1a', true, false],
+    ['staging', 'Pelvado', 'https://videos.example/b.mp4?signature=2b', false, true],
+  ])(
+    'environment %s of %s with the video link %s → test clock hidden %s, test video %s',
+    (environmentName, appName, testVideoUrl, isProduction, video) => {
+      const { page } = setUp({ environmentName, appName, testVideoUrl });
+      // The signed link is the deployment's setting, not the page's own.
+      expect([page.isProduction, page.isDiabetes, page.testVideoUrl]).toEqual([isProduction, video, testVideoUrl]);
+    },
+  );
 
   it('a second connection closes only on its return link, and a closed page closes nothing', async () => {
     const { page, seen, injector, events } = setUp({ loginUrl: 'https://dexcom.example/login' });

@@ -15,10 +15,6 @@ import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import { ToastService } from '@shared/toast/toast.service';
 
-/** A signed download link of the outside video host, for trying out playback with subtitles. */
-export const TEST_VIDEO_URL =
-  'https://videos.example/test/testvideo.mp4?signature=3f6c2a9b8e1d4f7a0c5b6e9d2a1f8c3b7e4d0a9c6b5f2e1d8c7b4a3f0e9d6c5b';
-
 /** The server's database of user accounts, as its admin UI names it. */
 export const ACCOUNTS_DB_NAME = '_users';
 
@@ -74,7 +70,8 @@ export class DebugPage implements OnInit {
   readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly healthKinds = HEALTH_KINDS;
-  readonly testVideoUrl = TEST_VIDEO_URL;
+  /** For trying out playback with subtitles; the host's signed link is a setting of the deployment. */
+  readonly testVideoUrl = this.environmentService.testVideoUrl;
   readonly units: { value: BloodGlucoseUnit; label: string }[] = [
     { value: 'MG_DL', label: 'mg/dl' },
     { value: 'MMOL_L', label: 'mmol/l' },
