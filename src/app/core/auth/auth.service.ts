@@ -168,9 +168,10 @@ export class AuthService {
     return this.open(reply, keepSession);
   }
 
+  /** False as soon as a logout has begun: the keychain may hold the session a while longer. */
   async isAuthenticated(): Promise<boolean> {
     const session = this.session;
-    if (!session) {
+    if (!session || this.logoutService.inProgress) {
       return false;
     }
     if (session.expires < RealDate.now()) {
