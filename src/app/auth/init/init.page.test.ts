@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { testSession } from '../../../testing/session';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { LogoutService } from '@core/auth/logout.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { AppTextsService } from '@core/i18n/app-texts.service';
@@ -17,6 +18,8 @@ describe('InitPage', () => {
     { session: false, hasStartPage: true, pelvado: false, target: '/auth/start' },
     { session: true, hasStartPage: true, pelvado: false, target: '/app' },
     { session: true, hasStartPage: false, pelvado: true, target: '/app/guide-phases' },
+    // A sign-out under way whose keychain has not yet let go of the session (the account deletion leads here).
+    { session: true, hasStartPage: false, pelvado: false, signingOut: true, target: '/auth/login' },
   ])('leads to $target (session $session, start page $hasStartPage, PelvadoV2 $pelvado)', async (c) => {
     const loads = !('loadFails' in c);
     const order: string[] = [];
@@ -48,11 +51,14 @@ describe('InitPage', () => {
     if (c.session) {
       TestBed.inject(CoreEvents).publish(CORE_EVENT_SESSION_DETAILS, testSession({ user_uid: 'u' }));
     }
+    if ('signingOut' in c) {
+      TestBed.inject(LogoutService).trigger('logout');
+    }
     const page = TestBed.runInInjectionContext(() => new InitPage());
     await page.ngOnInit();
     expect(order).toEqual(
       // With a session the texts past the sign-in are asked for before the first load, which they need not wait for.
-      c.session
+      c.session && !('signingOut' in c)
         ? ['init ready', 'texts', loads ? 'db ready' : 'db failed', `navigate ${c.target}`]
         : ['init ready', `navigate ${c.target}`],
     );

@@ -1,5 +1,6 @@
 import { Component, Injector, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -23,10 +24,12 @@ export class InitPage implements OnInit {
   private readonly environmentService = inject(EnvironmentService);
   private readonly navController = inject(NavController);
   private readonly appTexts = inject(AppTextsService);
+  private readonly logoutService = inject(LogoutService);
 
   async ngOnInit(): Promise<void> {
     await this.initService.isReady();
-    if (this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)) {
+    // A logout under way ends on the sign-in, even while the keychain still gives its session up.
+    if (this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS) && !this.logoutService.inProgress) {
       // The tab shell waits for all texts: fetched beside the first load, not after it.
       this.appTexts.loadAll().catch((error: unknown) => console.error('[InitPage] texts', error));
       if (!(await this.localDatabaseService.whenLoaded())) {

@@ -231,6 +231,15 @@ describe('AuthService', () => {
     expect(logouts).toEqual([true]);
   });
 
+  it('a second tap on sign-out while the first still waits for the server sends no second request', async () => {
+    const { auth, logouts } = await signedInUnanswered('/auth/logout');
+    const taps = [auth.logout(), auth.logout()];
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_REQUEST_TIMEOUT_MS);
+    await Promise.all(taps);
+    expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/logout'))).toHaveLength(1);
+    expect(logouts).toEqual([true]);
+  });
+
   it('gives up a refresh the server does not answer, keeps the session and asks afresh at the next check', async () => {
     const { auth, logouts, user } = await signedInUnanswered('/auth/refresh');
     const first = outcomeOf(auth.refreshSession());

@@ -44,6 +44,7 @@ export class AuthService {
   /** Last user input, on the device clock, so a jump of the test clock never counts as idleness. */
   lastActivity = RealDate.now();
   private refreshing?: Promise<SessionDetails | undefined>;
+  private loggingOut?: Promise<void>;
 
   constructor() {
     const touch = () => (this.lastActivity = RealDate.now());
@@ -101,7 +102,13 @@ export class AuthService {
     });
   }
 
-  async logout(): Promise<void> {
+  /** A second tap while the first sign-out waits for the server joins it: the app reloads after it anyway. */
+  logout(): Promise<void> {
+    this.loggingOut ??= this.doLogout();
+    return this.loggingOut;
+  }
+
+  private async doLogout(): Promise<void> {
     // Unsent local changes go out while the session still works on the server.
     await this.logoutService.runFinalPush();
     try {
@@ -168,9 +175,10 @@ export class AuthService {
     return this.open(reply, keepSession);
   }
 
+  /** False as soon as a logout has begun: the keychain may hold the session a while longer. */
   async isAuthenticated(): Promise<boolean> {
     const session = this.session;
-    if (!session) {
+    if (!session || this.logoutService.inProgress) {
       return false;
     }
     if (session.expires < RealDate.now()) {
