@@ -986,6 +986,15 @@ describe('GuideRunEngine', () => {
       ],
     );
     const endingRun = () => runDoc([{ id: 'phase_01', started: iso(subDays(now(), 7)) }, { id: 'phase_02' }]);
+    /** The first phase has ended, the second started, and its lecture is there. */
+    const expectMovedOn = () => {
+      expect(run().phases![1].started).toBeTruthy();
+      expect(
+        TestBed.inject(LectureQuery)
+          .getByGuideRunId(RUN_ID)
+          .map((e) => e.id),
+      ).toEqual(['lecture_next']);
+    };
 
     it.each(['alert', 'lecture', 'guideRun'])(
       'a failed write of a %s ends only its pass: the next pass completes the work, each event is sent once',
@@ -1001,12 +1010,7 @@ describe('GuideRunEngine', () => {
         );
         await setup.pass();
         await setup.pass();
-        expect(run().phases![1].started).toBeTruthy();
-        expect(
-          TestBed.inject(LectureQuery)
-            .getByGuideRunId(RUN_ID)
-            .map((e) => e.id),
-        ).toEqual(['lecture_next']);
+        expectMovedOn();
         expect(TestBed.inject(AlertQuery).getAlert(RUN_ID, 'welcome')?._rev).toMatch(/^1-/);
         await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => !!doc.phases?.[1].started);
         expect(await eventsOf(setup.user.user_uid)).toEqual([
@@ -1015,6 +1019,21 @@ describe('GuideRunEngine', () => {
         ]);
       },
     );
+
+    it('moves the run on and schedules the sound tasks of a guide that holds a malformed task', async () => {
+      pinAppClock(NOW);
+      const malformed = {
+        id: 'lecture_bad',
+        type: 'lecture',
+        timeProperties: { anchor: { type: 'phase', id: 'phase_02' }, suggestion: 0, dueDay: '0-2' },
+      } as unknown as GuideTask;
+      const withMalformed = { ...guide, guideTasks: [malformed, ...guide.guideTasks!] };
+      setup = await startEngine([withMalformed, endingRun()]);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await setup.pass();
+      expectMovedOn();
+      await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => !!doc.phases?.[1].started);
+    });
 
     it('drops the triggers that arrive during a pass', async () => {
       pinAppClock(NOW);
