@@ -294,10 +294,14 @@ describe('GuideRunEngine', () => {
       expect(stored.status).toBe('enabled');
     });
 
-    it('keeps a run whose first phase waits for the report enabled and untouched', async () => {
+    it.each([
+      ['whose first phase waits for the report', [{ id: 'phase_01' }]],
+      ['whose document lists no phases', []],
+      ['whose document lacks its phases', undefined],
+    ])('keeps a run %s enabled and untouched', async (_name, phases) => {
       pinAppClock(NOW);
       const guide = guideDoc([phase('phase_01', { timeProperties: { anchor: { type: 'report' } } })]);
-      setup = await startEngine([guide, runDoc([{ id: 'phase_01' }])]);
+      setup = await startEngine([guide, runDoc(phases ?? [], phases ? {} : { phases: undefined })]);
       const before = run()._rev;
       await setup.pass();
       await setup.tick();
