@@ -759,11 +759,11 @@ describe('GuideRunEngine', () => {
         }),
       ]);
       const alerts = TestBed.inject(AlertService);
-      const write = alerts.updateDocs.bind(alerts);
+      const write = alerts.updateDocsFrom.bind(alerts);
       // The page opens while the pass writes its alert, between the pass's copy and its run write.
-      vi.spyOn(alerts, 'updateDocs').mockImplementationOnce(async (docs) => {
+      vi.spyOn(alerts, 'updateDocsFrom').mockImplementationOnce(async (changes) => {
         await setup.runs.startAssistant(RUN_ID, 'assistant_welcome');
-        return write(docs);
+        return write(changes);
       });
       await setup.pass();
       const stored = await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => doc.assistants?.length === 2);
@@ -1037,6 +1037,31 @@ describe('GuideRunEngine', () => {
       await setup.pass();
       expectMovedOn();
       await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => !!doc.phases?.[1].started);
+    });
+
+    it('keeps a task entry and an alert another device wrote while the pass wrote the same ones', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([guide, endingRun()]);
+      const doneAt = iso(subHours(now(), 1));
+      const elsewhere: Doc[] = [
+        taskEntry('lecture', 'lecture_next', '2024-03-04', LoggingStatus.logged),
+        { _id: `${RUN_KEY}:welcome`, type: 'alert', done: [doneAt] },
+      ];
+      // Replication brings each into the database just before the pass's own write of it.
+      const bulkDocs = setup.db.bulkDocs.bind(setup.db);
+      vi.spyOn(setup.db, 'bulkDocs').mockImplementation(async (docs) => {
+        for (const doc of elsewhere.filter((held) => docs.some((written) => written._id === held._id))) {
+          elsewhere.splice(elsewhere.indexOf(doc), 1);
+          await setup.db.putDoc(doc);
+        }
+        return bulkDocs(docs);
+      });
+      await setup.pass();
+      expect(elsewhere).toEqual([]);
+      expect(run().phases![1].started).toBeTruthy();
+      const lecture = await setup.db.getDoc<Doc>(`item_2024-03-04_l_lecture_next:${RUN_KEY}`);
+      expect(lecture['status']).toBe(LoggingStatus.logged);
+      expect((await setup.db.getDoc<Doc>(`${RUN_KEY}:welcome`))['done']).toEqual([doneAt]);
     });
 
     it('drops the triggers that arrive during a pass', async () => {
