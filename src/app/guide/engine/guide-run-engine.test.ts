@@ -521,6 +521,32 @@ describe('GuideRunEngine', () => {
       });
     });
 
+    it('keeps a test meal that another device logged while the stopping sensor removed the scheduled ones', async () => {
+      pinAppClock(NOW);
+      const scheduled = taskEntry('meal', 'test/oat', '2024-02-20', LoggingStatus.scheduled);
+      setup = await startEngine([
+        sensorGuide({ type: 'measurementdays', minDays: 14 }, []),
+        inPhase02(15),
+        sensorDoc('item_s1', subHours(subDays(now(), 14), 2)),
+        scheduled,
+      ]);
+      // Replication brings the logged meal into the database just before the removal of the scheduled one.
+      const removeDoc = setup.db.removeDoc.bind(setup.db);
+      let raced = false;
+      vi.spyOn(setup.db, 'removeDoc').mockImplementation(async (doc) => {
+        if (doc._id === scheduled._id && !raced) {
+          raced = true;
+          const held = await setup.db.getDoc<Doc>(scheduled._id);
+          await setup.db.putDoc({ ...held, status: LoggingStatus.logged });
+        }
+        return removeDoc(doc);
+      });
+      await setup.pass();
+      expect(raced).toBe(true);
+      expect((await setup.db.getDoc<Doc>(scheduled._id))['status']).toBe(LoggingStatus.logged);
+      await waitFor(() => TestBed.inject(MealQuery).getAll()[0]?.status === LoggingStatus.logged);
+    });
+
     it('keeps a sensor that another device deactivated while the pass ended it: its status goes only forward', async () => {
       pinAppClock(NOW);
       const sensor = sensorDoc('item_s1', subHours(subDays(now(), 14), 2));

@@ -36,6 +36,9 @@ function createOnly<T extends { _id: string }>(docs: readonly T[]): [string, (he
   return docs.map((doc) => [doc._id, (held) => (held ? {} : doc)]);
 }
 
+const isOpen = (entry: ExistingTaskEntry) =>
+  entry.status === LoggingStatus.missed || entry.status === LoggingStatus.scheduled;
+
 function ofType<K extends TaskEntryType>(entries: GuideTaskEntry[], type: K): (GuideTaskEntry & { type: K })[] {
   return entries.filter((entry): entry is GuideTaskEntry & { type: K } => entry.type === type);
 }
@@ -127,7 +130,10 @@ export class PassWriter {
       return;
     }
     const lastDay = endOfDay(parseISO(ended)).getTime();
-    const services: Record<TaskEntryType, { removeDoc(id: string): Promise<unknown> }> = {
+    const services: Record<
+      TaskEntryType,
+      { removeDoc(id: string, condition: (held: ExistingTaskEntry) => boolean): Promise<unknown> }
+    > = {
       lecture: this.lectureService,
       questionnaire: this.questionnaireService,
       confirm: this.confirmService,
@@ -135,10 +141,10 @@ export class PassWriter {
     };
     for (const kind of REMOVAL_ORDER) {
       for (const entry of entries[kind]) {
-        const open = entry.status === LoggingStatus.missed || entry.status === LoggingStatus.scheduled;
-        if (open && entry.time_start && parseISO(entry.time_start).getTime() > lastDay) {
+        if (isOpen(entry) && entry.time_start && parseISO(entry.time_start).getTime() > lastDay) {
           console.info('[PassWriter] guide ended, removing: ', entry._id);
-          await services[kind].removeDoc(entry._id);
+          // One done meanwhile on another device is no longer open and stays.
+          await services[kind].removeDoc(entry._id, isOpen);
         }
       }
     }
