@@ -294,10 +294,14 @@ describe('GuideRunEngine', () => {
       expect(stored.status).toBe('enabled');
     });
 
-    it('keeps a run whose first phase waits for the report enabled and untouched', async () => {
+    it.each([
+      ['whose first phase waits for the report', [{ id: 'phase_01' }]],
+      ['whose document lists no phases', []],
+      ['whose document lacks its phases', undefined],
+    ])('keeps a run %s enabled and untouched', async (_name, phases) => {
       pinAppClock(NOW);
       const guide = guideDoc([phase('phase_01', { timeProperties: { anchor: { type: 'report' } } })]);
-      setup = await startEngine([guide, runDoc([{ id: 'phase_01' }])]);
+      setup = await startEngine([guide, runDoc(phases ?? [], phases ? {} : { phases: undefined })]);
       const before = run()._rev;
       await setup.pass();
       await setup.tick();
@@ -515,6 +519,32 @@ describe('GuideRunEngine', () => {
         eventType: 'SensorStatusChanged',
         data: { sensorId: 'item_s1', before: 'active', after: 'inactive' },
       });
+    });
+
+    it('keeps a test meal that another device logged while the stopping sensor removed the scheduled ones', async () => {
+      pinAppClock(NOW);
+      const scheduled = taskEntry('meal', 'test/oat', '2024-02-20', LoggingStatus.scheduled);
+      setup = await startEngine([
+        sensorGuide({ type: 'measurementdays', minDays: 14 }, []),
+        inPhase02(15),
+        sensorDoc('item_s1', subHours(subDays(now(), 14), 2)),
+        scheduled,
+      ]);
+      // Replication brings the logged meal into the database just before the removal of the scheduled one.
+      const removeDoc = setup.db.removeDoc.bind(setup.db);
+      let raced = false;
+      vi.spyOn(setup.db, 'removeDoc').mockImplementation(async (doc) => {
+        if (doc._id === scheduled._id && !raced) {
+          raced = true;
+          const held = await setup.db.getDoc<Doc>(scheduled._id);
+          await setup.db.putDoc({ ...held, status: LoggingStatus.logged });
+        }
+        return removeDoc(doc);
+      });
+      await setup.pass();
+      expect(raced).toBe(true);
+      expect((await setup.db.getDoc<Doc>(scheduled._id))['status']).toBe(LoggingStatus.logged);
+      await waitFor(() => TestBed.inject(MealQuery).getAll()[0]?.status === LoggingStatus.logged);
     });
 
     it('keeps a sensor that another device deactivated while the pass ended it: its status goes only forward', async () => {
@@ -779,11 +809,11 @@ describe('GuideRunEngine', () => {
         }),
       ]);
       const alerts = TestBed.inject(AlertService);
-      const write = alerts.updateDocs.bind(alerts);
+      const write = alerts.updateDocsFrom.bind(alerts);
       // The page opens while the pass writes its alert, between the pass's copy and its run write.
-      vi.spyOn(alerts, 'updateDocs').mockImplementationOnce(async (docs) => {
+      vi.spyOn(alerts, 'updateDocsFrom').mockImplementationOnce(async (changes) => {
         await setup.runs.startAssistant(RUN_ID, 'assistant_welcome');
-        return write(docs);
+        return write(changes);
       });
       await setup.pass();
       const stored = await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => doc.assistants?.length === 2);
@@ -1010,6 +1040,15 @@ describe('GuideRunEngine', () => {
       ],
     );
     const endingRun = () => runDoc([{ id: 'phase_01', started: iso(subDays(now(), 7)) }, { id: 'phase_02' }]);
+    /** The first phase has ended, the second started, and its lecture is there. */
+    const expectMovedOn = () => {
+      expect(run().phases![1].started).toBeTruthy();
+      expect(
+        TestBed.inject(LectureQuery)
+          .getByGuideRunId(RUN_ID)
+          .map((e) => e.id),
+      ).toEqual(['lecture_next']);
+    };
 
     it.each(['alert', 'lecture', 'guideRun'])(
       'a failed write of a %s ends only its pass: the next pass completes the work, each event is sent once',
@@ -1025,12 +1064,7 @@ describe('GuideRunEngine', () => {
         );
         await setup.pass();
         await setup.pass();
-        expect(run().phases![1].started).toBeTruthy();
-        expect(
-          TestBed.inject(LectureQuery)
-            .getByGuideRunId(RUN_ID)
-            .map((e) => e.id),
-        ).toEqual(['lecture_next']);
+        expectMovedOn();
         expect(TestBed.inject(AlertQuery).getAlert(RUN_ID, 'welcome')?._rev).toMatch(/^1-/);
         await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => !!doc.phases?.[1].started);
         expect(await eventsOf(setup.user.user_uid)).toEqual([
@@ -1039,6 +1073,46 @@ describe('GuideRunEngine', () => {
         ]);
       },
     );
+
+    it('moves the run on and schedules the sound tasks of a guide that holds a malformed task', async () => {
+      pinAppClock(NOW);
+      const malformed = {
+        id: 'lecture_bad',
+        type: 'lecture',
+        timeProperties: { anchor: { type: 'phase', id: 'phase_02' }, suggestion: 0, dueDay: '0-2' },
+      } as unknown as GuideTask;
+      const withMalformed = { ...guide, guideTasks: [malformed, ...guide.guideTasks!] };
+      setup = await startEngine([withMalformed, endingRun()]);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await setup.pass();
+      expectMovedOn();
+      await serverDoc<GuideRun>(setup.user.user_uid, RUN_ID, (doc) => !!doc.phases?.[1].started);
+    });
+
+    it('keeps a task entry and an alert another device wrote while the pass wrote the same ones', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([guide, endingRun()]);
+      const doneAt = iso(subHours(now(), 1));
+      const elsewhere: Doc[] = [
+        taskEntry('lecture', 'lecture_next', '2024-03-04', LoggingStatus.logged),
+        { _id: `${RUN_KEY}:welcome`, type: 'alert', done: [doneAt] },
+      ];
+      // Replication brings each into the database just before the pass's own write of it.
+      const bulkDocs = setup.db.bulkDocs.bind(setup.db);
+      vi.spyOn(setup.db, 'bulkDocs').mockImplementation(async (docs) => {
+        for (const doc of elsewhere.filter((held) => docs.some((written) => written._id === held._id))) {
+          elsewhere.splice(elsewhere.indexOf(doc), 1);
+          await setup.db.putDoc(doc);
+        }
+        return bulkDocs(docs);
+      });
+      await setup.pass();
+      expect(elsewhere).toEqual([]);
+      expect(run().phases![1].started).toBeTruthy();
+      const lecture = await setup.db.getDoc<Doc>(`item_2024-03-04_l_lecture_next:${RUN_KEY}`);
+      expect(lecture['status']).toBe(LoggingStatus.logged);
+      expect((await setup.db.getDoc<Doc>(`${RUN_KEY}:welcome`))['done']).toEqual([doneAt]);
+    });
 
     it('drops the triggers that arrive during a pass', async () => {
       pinAppClock(NOW);

@@ -3,14 +3,17 @@ import { endOfDay, parseISO } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { AlertService } from '@records/alert/alert.service';
 import { GuideRunStatus } from '@records/base/shared-enums';
+import { ConfirmEntry } from '@records/confirm/confirm.model';
 import { ConfirmQuery } from '@records/confirm/confirm.query';
 import { ConfirmService } from '@records/confirm/confirm.service';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { LectureEntry } from '@records/lecture/lecture.model';
 import { LectureQuery } from '@records/lecture/lecture.query';
 import { LectureService } from '@records/lecture/lecture.service';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { plannedMeal } from '@records/meal/meal-document';
+import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { isRunningSensor } from '@records/sensor/sensor.model';
 import { SensorService } from '@records/sensor/sensor.service';
@@ -24,6 +27,17 @@ type StoredTaskEntry = ExistingTaskEntry & { readonly _id: string };
 
 /** The order in which the open entries after the run's end are removed. */
 const REMOVAL_ORDER: readonly TaskEntryType[] = ['lecture', 'questionnaire', 'confirm', 'meal'];
+
+/**
+ * The pass's new documents as writes that create each only where no other writer has stored it meanwhile: an entry
+ * the user logged on another device, or an alert dealt with there, must not go back to its first state.
+ */
+function createOnly<T extends { _id: string }>(docs: readonly T[]): [string, (held: T | undefined) => Partial<T>][] {
+  return docs.map((doc) => [doc._id, (held) => (held ? {} : doc)]);
+}
+
+const isOpen = (entry: ExistingTaskEntry) =>
+  entry.status === LoggingStatus.missed || entry.status === LoggingStatus.scheduled;
 
 function ofType<K extends TaskEntryType>(entries: GuideTaskEntry[], type: K): (GuideTaskEntry & { type: K })[] {
   return entries.filter((entry): entry is GuideTaskEntry & { type: K } => entry.type === type);
@@ -61,7 +75,7 @@ export class PassWriter {
     }
     const alerts = pass.raisedAlerts();
     if (alerts.length) {
-      await this.alertService.updateDocs(alerts);
+      await this.alertService.updateDocsFrom(createOnly(alerts));
     }
     const runId = pass.run._id;
     const entries: Record<TaskEntryType, StoredTaskEntry[]> = {
@@ -88,20 +102,20 @@ export class PassWriter {
     }
     const lectures = ofType(created, 'lecture');
     if (lectures.length) {
-      await this.lectureService.updateDocs(lectures);
+      await this.lectureService.updateDocsFrom(createOnly<LectureEntry>(lectures));
     }
     const confirms = ofType(created, 'confirm');
     if (confirms.length) {
-      await this.confirmService.updateDocs(confirms);
+      await this.confirmService.updateDocsFrom(createOnly<ConfirmEntry>(confirms));
     }
     const questionnaires = ofType(created, 'questionnaire');
     if (questionnaires.length) {
-      await this.questionnaireService.updateDocs(questionnaires);
+      await this.questionnaireService.updateDocsFrom(createOnly<QuestionnaireEntry>(questionnaires));
     }
     // Test meals wait until a sensor of the run runs; until then each pass computes them again.
     const meals = ofType(created, 'meal');
     if (meals.length && this.reads.sensorsOfVoucher(pass).some(isRunningSensor)) {
-      await this.mealService.updateDocs(meals.map(plannedMeal));
+      await this.mealService.updateDocsFrom(createOnly(meals.map(plannedMeal)));
     }
   }
 
@@ -116,7 +130,10 @@ export class PassWriter {
       return;
     }
     const lastDay = endOfDay(parseISO(ended)).getTime();
-    const services: Record<TaskEntryType, { removeDoc(id: string): Promise<unknown> }> = {
+    const services: Record<
+      TaskEntryType,
+      { removeDoc(id: string, condition: (held: ExistingTaskEntry) => boolean): Promise<unknown> }
+    > = {
       lecture: this.lectureService,
       questionnaire: this.questionnaireService,
       confirm: this.confirmService,
@@ -124,10 +141,10 @@ export class PassWriter {
     };
     for (const kind of REMOVAL_ORDER) {
       for (const entry of entries[kind]) {
-        const open = entry.status === LoggingStatus.missed || entry.status === LoggingStatus.scheduled;
-        if (open && entry.time_start && parseISO(entry.time_start).getTime() > lastDay) {
+        if (isOpen(entry) && entry.time_start && parseISO(entry.time_start).getTime() > lastDay) {
           console.info('[PassWriter] guide ended, removing: ', entry._id);
-          await services[kind].removeDoc(entry._id);
+          // One done meanwhile on another device is no longer open and stays.
+          await services[kind].removeDoc(entry._id, isOpen);
         }
       }
     }

@@ -134,12 +134,16 @@ export class PhaseStep {
     pass.startPhase(phase, formatISO(this.reads.alternateEnds && !isFirst ? startOfDay(addDays(now, 1)) : now));
   }
 
-  /** Ends the run once no phase is active and every phase has ended; a phase waiting for its anchor keeps it going. */
+  /**
+   * Ends the run once no phase is active and every phase has ended; a phase waiting for its anchor keeps it going,
+   * and so does a run that lists no phases yet: it has no last phase to end after.
+   */
   checkRunEnd(pass: GuideRunPass): void {
     if (this.reads.getActivePhase(pass.run)) {
       return;
     }
-    if ((pass.run.phases ?? []).some((phase) => !phase.ended)) {
+    const phases = pass.run.phases ?? [];
+    if (!phases.length || phases.some((phase) => !phase.ended)) {
       return;
     }
     console.info('[PhaseStep] checkRunEnd', pass.run._id);

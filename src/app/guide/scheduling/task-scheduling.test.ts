@@ -123,6 +123,23 @@ describe('checkUnscheduledTasks', () => {
   });
 
   it.each([
+    [
+      'a fixed date that is no date',
+      { timeProperties: { anchor: { type: 'fixed', date: '24.12.2023' }, suggestion: 0 } },
+    ],
+    ['a suggestion given as text', { timeProperties: { ...lecture.timeProperties, suggestion: '2' } }],
+    ['due days given as text', { timeProperties: { ...lecture.timeProperties, dueDay: '0-2' } }],
+    ['a due day given as text', { timeProperties: { ...lecture.timeProperties, dueDay: [0, '2'] } }],
+    ['test meal components that are no list', { type: 'meal', components: { amount: 60 } }],
+  ])('skips a task with %s with a warning and schedules its siblings', (_name, fields) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const broken = { ...lecture, id: 'broken', ...fields } as unknown as GuideTask;
+    const fine: GuideTask = { ...lecture, id: 'fine' };
+    expect(checkUnscheduledTasks(guideOf(broken, fine), run, [], []).map((e) => e.id)).toEqual(['fine']);
+    expect(warn.mock.calls.flat().join(' ')).toContain('broken');
+  });
+
+  it.each([
     ['a manual task', { ...lecture, id: 'manual', isManual: true }, [], false],
     ['an alert task', { ...lecture, id: 'alert', type: 'alert' }, [], false],
     [

@@ -153,12 +153,24 @@ export function checkPhaseAnchor(
   }
 }
 
+/** A day offset of the content; a text or any other value would move the day wrongly, so the task is skipped. */
+function dayOffset(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new Error(`${what} ${JSON.stringify(value)} is no number of days`);
+  }
+  return value;
+}
+
 function buildEntry(task: GuideTask, run: GuideRun, anchorDay: string, suggestion: number): GuideTaskEntry {
-  const day = plusDays(anchorDay, suggestion);
+  const day = plusDays(anchorDay, dayOffset(suggestion, 'suggestion'));
   const dueDates: DueDates = [null, null];
-  (task.timeProperties?.dueDay ?? []).slice(0, 2).forEach((offset, position) => {
+  const dueDay: unknown = task.timeProperties?.dueDay ?? [];
+  if (!Array.isArray(dueDay)) {
+    throw new Error(`dueDay ${JSON.stringify(dueDay)} is no pair of days`);
+  }
+  dueDay.slice(0, 2).forEach((offset: unknown, position) => {
     if (offset !== null && offset !== undefined) {
-      dueDates[position] = plusDays(anchorDay, offset);
+      dueDates[position] = plusDays(anchorDay, dayOffset(offset, 'dueDay'));
     }
   });
   const now = CommonUtils.nowIso();
@@ -255,8 +267,15 @@ export function checkUnscheduledTasks(
       }
       continue;
     }
-    const entry = buildEntry(task, run, anchorDay, suggestion);
-    result.push(...(task.type === 'questionnaire' && task.timeProperties?.repetitive ? repeat(task, entry) : [entry]));
+    // One malformed task must not hold up the pass, whose run write comes after the entries.
+    try {
+      const entry = buildEntry(task, run, anchorDay, suggestion);
+      result.push(
+        ...(task.type === 'questionnaire' && task.timeProperties?.repetitive ? repeat(task, entry) : [entry]),
+      );
+    } catch (error) {
+      console.warn('[Guide.checkUnscheduledTasks] task skipped:', task.id, String(error));
+    }
   }
   return result;
 }

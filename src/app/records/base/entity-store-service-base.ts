@@ -385,7 +385,11 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     return written;
   }
 
-  removeDoc(id: string): Promise<PutResult> {
+  /**
+   * Removes the document. With `condition`, only while the document as held at each attempt meets it: one that
+   * another writer changed meanwhile so that it no longer does stays, and the call resolves with `ok` false.
+   */
+  removeDoc(id: string, condition?: (held: T) => boolean): Promise<PutResult> {
     this.log('removeDoc', id);
     const held = this.store.getEntity(id);
     if (!held) {
@@ -394,6 +398,11 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     return this.queue.run(id, async () => {
       let doc: T = JSON.parse(JSON.stringify(this.store.getEntity(id) ?? held)) as T;
       for (let attempt = 0; ; attempt++) {
+        if (condition && !condition(doc)) {
+          this.log('removeDoc: changed meanwhile, kept', id);
+          await this.restore(id);
+          return { ok: false, id, rev: doc._rev ?? '' };
+        }
         try {
           const result = await this.localDatabaseService.removeDoc(doc);
           this.store.removeOne(id);

@@ -266,6 +266,23 @@ describe('record service bases', () => {
       expect(store.getEntity('n1')).toBeUndefined();
     });
 
+    it.each([
+      ['still meets its condition is removed', 'x', true],
+      ['another writer changed so that it no longer meets its condition stays', 'kept', false],
+    ])('a conditional removal that meets a document that %s', async (_name, newerText, removed) => {
+      const { notes, store, db } = await app();
+      await notes.updateDoc('n1', { type: 'feeling', text: 'x' });
+      const removeDoc = db.removeDoc.bind(db);
+      vi.spyOn(db, 'removeDoc').mockImplementationOnce(async (stale) => {
+        await db.putDoc({ ...(await db.getDoc<Note>('n1')), text: newerText });
+        return removeDoc(stale);
+      });
+      const result = await notes.removeDoc('n1', (held) => held.text === 'x');
+      expect(result.ok).toBe(removed);
+      expect(store.getEntity('n1')?.text).toBe(removed ? undefined : 'kept');
+      expect((await db.getDoc<Note>('n1').catch(() => undefined))?.text).toBe(removed ? undefined : 'kept');
+    });
+
     describe('bulk writes', () => {
       const note = (id: string, text: string): Note => ({ _id: id, type: 'feeling', text });
       /** Writes a newer revision straight into the local database, behind the store's back (as replication does). */

@@ -33,7 +33,8 @@ export class MealService extends EntityStoreServiceBase<MealEntry> {
     console.debug('[MealService] deleteSheduled');
     const scheduled = this.store.getAll().filter((meal) => meal.status === LoggingStatus.scheduled);
     for (const meal of scheduled) {
-      await this.removeDoc(meal._id);
+      // A meal logged meanwhile on another device is no longer scheduled and stays.
+      await this.removeDoc(meal._id, (held) => held.status === LoggingStatus.scheduled);
     }
   }
 
