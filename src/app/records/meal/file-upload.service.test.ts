@@ -248,6 +248,8 @@ describe('FileUploadService', () => {
         expect(transfer.uploads).toHaveLength(uploads);
         expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(linked);
         expect(await TestBed.inject(StorageService).get('file_upload_uploaded_ids', {})).toEqual({});
+        // The sign-out's clean-up ends within the test, not against the next one's database.
+        await logout.settled();
       },
     );
 
@@ -269,6 +271,7 @@ describe('FileUploadService', () => {
       logout.trigger('logout');
       await service.process();
       expect(transfer.uploads).toHaveLength(2);
+      await logout.settled();
     });
 
     it('keeps a photo it cannot read queued and goes on with the photos after it', async () => {
