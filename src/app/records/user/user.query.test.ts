@@ -82,6 +82,11 @@ describe('UserQuery', () => {
     expect(mostFrequent(track(...weights))).toEqual(expected);
   });
 
+  it('counts weights another writer kept as texts with the numbers, and leaves out what reads as none', () => {
+    const kept = track(...(['72,5', 72.5, '80', 81, 'abc'] as never[]));
+    expect(mostFrequent(kept)).toEqual([72.5, 80, 81]);
+  });
+
   it('counts the age in whole years on the app clock, the day before and on the birthday', () => {
     vi.useFakeTimers();
     const q = query({});

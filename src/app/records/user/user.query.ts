@@ -110,7 +110,12 @@ export class UserQuery extends SingleQuery<UserDoc> {
 
 export function mostFrequent(track: WeightTrackEntry[]): number[] {
   const counts = new Map<number, { count: number; first: number }>();
-  track.forEach(({ weight }, index) => {
+  track.forEach((entry, index) => {
+    // Other writers may have kept the weight as a text; one that reads as no number is no suggestion.
+    const weight = storedNumber(entry.weight);
+    if (weight === undefined) {
+      return;
+    }
     const seen = counts.get(weight);
     counts.set(weight, seen ? { ...seen, count: seen.count + 1 } : { count: 1, first: index });
   });

@@ -185,6 +185,9 @@ describe('LogActivityService', () => {
       kcal: 2205,
     },
     { name: 'zero minutes', more: { timeEnd: '10:00' }, weight: 70, minutes: 0, kcal: 0 },
+    // Exact halves whose binary product falls just below them still round up.
+    { name: 'MET 1.8, 42.5 kg, 100 min', more: { met: 1.8, timeEnd: '11:40' }, weight: 42.5, minutes: 100, kcal: 128 },
+    { name: 'MET 1.8, 46 kg, 75 min', more: { met: 1.8, timeEnd: '11:15' }, weight: 46, minutes: 75, kcal: 104 },
   ])('$name: $kcal kcal', ({ more, weight, minutes, kcal }) => {
     const { service } = setup({ weight });
     const entry = service.createItem(form(more));

@@ -10,6 +10,7 @@ import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
 import { formTime } from '@core/utils/form-time';
 import { KeptLoad } from '@core/utils/kept-load';
+import { withoutFloatNoise } from '@core/utils/float-noise';
 import { formatLocaleNumber } from '../../pipes/number-format';
 import { ACTIVITIES_URL, ActivityCatalogueItem, ActivityForm } from './activity-catalogue.model';
 
@@ -23,12 +24,15 @@ export function metText(met: number, locale: string): string {
   return formatLocaleNumber(met, locale, '1.0-1');
 }
 
-/** MET × weight ÷ 60 × minutes, to the nearest whole number; nothing without a weight. */
+/**
+ * MET × weight ÷ 60 × minutes, to the nearest whole number, halves up; nothing without a weight. An exact half can
+ * come out of the binary product just below it (1.8 × 42.5 ÷ 60 × 100 gives 127.49999…), so it is trimmed first.
+ */
 export function burnedCalories(met: number, weight: number | undefined, minutes: number): number | null {
   if (!weight) {
     return null;
   }
-  return Math.round(((met * weight) / 60) * minutes);
+  return Math.round(withoutFloatNoise(((met * weight) / 60) * minutes));
 }
 
 /** The activity catalogue and the writer of the diary's activity entries. */
