@@ -330,6 +330,14 @@ describe('meal document: foods of stored components and programme ingredients', 
     expect(again).toEqual(original);
   });
 
+  // A recipe's or test meal's foods logged again from an earlier meal are still programme foods, not ids of the
+  // food database (where the same id names another food, or none).
+  it.each(['bls', 'fddb', 'fs'])('a component from "%s" copied into a new meal keeps its source', (source) => {
+    const stored: MealComponent = { id: 'M401200', amount: 120, name: 'Haferflocken', source_db: source };
+    const [copied] = componentsFromIngredients([componentToIngredient(stored)]);
+    expect(copied.source_db).toBe(source);
+  });
+
   it.each([
     { sourceId: 'BLS', expected: 'bls' },
     { sourceId: 'FDDB', expected: 'fddb' },
