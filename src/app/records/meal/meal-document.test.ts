@@ -315,6 +315,15 @@ describe('meal document: foods of stored components and programme ingredients', 
     });
   });
 
+  it.each([
+    ['a single text', 'Obst', ['Obst']],
+    ['a record', { de: 'Obst' }, []],
+    ['a list with a blank entry', ['Obst', null], ['Obst']],
+  ])('reads categories stored as %s without failing, keeping only their texts', (_name, categories, expected) => {
+    const stored = JSON.parse(JSON.stringify({ id: '3', name: 'Apfel', amount: 150, categories })) as MealComponent;
+    expect(componentToIngredient(stored).food.categories).toEqual(expected);
+  });
+
   it('reads an amount stored as text as grams, so that amounts add up', () => {
     // As a planned test meal stores it.
     const stored: MealComponent = JSON.parse('{ "name": "Glukoselösung", "amount": "75" }');

@@ -163,6 +163,12 @@ function defaultServingWith(nutrients: Partial<FoodServing>): FoodServing {
   return definedOnly({ ...DEFAULT_SERVING, ...nutrients });
 }
 
+/** A stored document's categories as texts: one text stands for a list of one, anything else for none. */
+function categoriesOf(stored: unknown): string[] {
+  const list: unknown[] = Array.isArray(stored) ? stored : [stored];
+  return list.filter((category): category is string => typeof category === 'string');
+}
+
 /** The ingredient of a stored component: a food whose only serving is its 100 g serving, with the stored values. */
 export function componentToIngredient(component: MealComponent): Ingredient {
   const per100g = component.nutr_val_100g ?? {};
@@ -195,7 +201,7 @@ export function componentToIngredient(component: MealComponent): Ingredient {
     title: component.name ?? '',
     brand: branded ? component.producer : undefined,
     type: branded ? 'brand' : 'generic',
-    categories: [...(component.categories ?? [])],
+    categories: categoriesOf(component.categories),
     servings: [serving],
     defaultServing: serving,
     // Copied into another meal, a programme food stays one: as "fs" its id would name a food-database food.
