@@ -215,6 +215,19 @@ describe('LogMealIngredientQuantityModalPage', () => {
     }
   });
 
+  // Continuing on a second question would close the next modal down: the meal form itself.
+  it('asks once about an improbable amount when Next is tapped twice', async () => {
+    const { dismissed, dialogs } = setup();
+    const { fixture, type, next } = await openQuantity({ id: 'f1' });
+    type('1500');
+    next()?.click();
+    next()?.click();
+    await fixture.whenStable();
+    expect(dialogs).toHaveLength(1);
+    await dialogs[0].callback?.();
+    expect(dismissed).toEqual([{ food: apple(), amount: 1500 }]);
+  });
+
   it('lets "999,9" through without a dialog', async () => {
     const { dismissed, dialogs } = setup();
     const { fixture, type, next } = await openQuantity({ id: 'f1' });

@@ -315,6 +315,15 @@ describe('meal document: foods of stored components and programme ingredients', 
     });
   });
 
+  it.each([
+    ['a single text', 'Obst', ['Obst']],
+    ['a record', { de: 'Obst' }, []],
+    ['a list with a blank entry', ['Obst', null], ['Obst']],
+  ])('reads categories stored as %s without failing, keeping only their texts', (_name, categories, expected) => {
+    const stored = JSON.parse(JSON.stringify({ id: '3', name: 'Apfel', amount: 150, categories })) as MealComponent;
+    expect(componentToIngredient(stored).food.categories).toEqual(expected);
+  });
+
   it('reads an amount stored as text as grams, so that amounts add up', () => {
     // As a planned test meal stores it.
     const stored: MealComponent = JSON.parse('{ "name": "Glukoselösung", "amount": "75" }');
@@ -328,6 +337,14 @@ describe('meal document: foods of stored components and programme ingredients', 
     ])[0];
     const [again] = componentsFromIngredients([componentToIngredient(original)]);
     expect(again).toEqual(original);
+  });
+
+  // A recipe's or test meal's foods logged again from an earlier meal are still programme foods, not ids of the
+  // food database (where the same id names another food, or none).
+  it.each(['bls', 'fddb', 'fs'])('a component from "%s" copied into a new meal keeps its source', (source) => {
+    const stored: MealComponent = { id: 'M401200', amount: 120, name: 'Haferflocken', source_db: source };
+    const [copied] = componentsFromIngredients([componentToIngredient(stored)]);
+    expect(copied.source_db).toBe(source);
   });
 
   it.each([

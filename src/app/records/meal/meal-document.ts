@@ -2,7 +2,7 @@ import { addDays, format, parse } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { formTime } from '@core/utils/form-time';
 import { withoutFloatNoise } from '@core/utils/float-noise';
-import { DEFAULT_SERVING, Food, FoodServing, Ingredient } from '../food/food.model';
+import { DEFAULT_SERVING, Food, FoodServing, FoodSourceId, Ingredient } from '../food/food.model';
 import { GuideTaskEntry } from '../task-entry/guide-task-entry.model';
 import {
   MealComponent,
@@ -22,6 +22,8 @@ export const GENERIC_PRODUCER = 'allgemein';
 
 /** The source of the food database, and of any food that names none. */
 export const FOOD_DATABASE_SOURCE = 'fs';
+
+const FOOD_SOURCES: readonly FoodSourceId[] = ['bls', 'fddb', FOOD_DATABASE_SOURCE];
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -161,6 +163,12 @@ function defaultServingWith(nutrients: Partial<FoodServing>): FoodServing {
   return definedOnly({ ...DEFAULT_SERVING, ...nutrients });
 }
 
+/** A stored document's categories as texts: one text stands for a list of one, anything else for none. */
+function categoriesOf(stored: unknown): string[] {
+  const list: unknown[] = Array.isArray(stored) ? stored : [stored];
+  return list.filter((category): category is string => typeof category === 'string');
+}
+
 /** The ingredient of a stored component: a food whose only serving is its 100 g serving, with the stored values. */
 export function componentToIngredient(component: MealComponent): Ingredient {
   const per100g = component.nutr_val_100g ?? {};
@@ -193,9 +201,11 @@ export function componentToIngredient(component: MealComponent): Ingredient {
     title: component.name ?? '',
     brand: branded ? component.producer : undefined,
     type: branded ? 'brand' : 'generic',
-    categories: [...(component.categories ?? [])],
+    categories: categoriesOf(component.categories),
     servings: [serving],
     defaultServing: serving,
+    // Copied into another meal, a programme food stays one: as "fs" its id would name a food-database food.
+    sourceId: FOOD_SOURCES.find((source) => source === component.source_db),
   });
   // Planned test meals copy the programme's components, whose older content gives the amount as text.
   return { food, amount: Number(component.amount) || 0 };

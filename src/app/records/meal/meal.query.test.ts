@@ -5,7 +5,7 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { LoggingStatus } from '@core/database/doc-type';
 import { MealType } from '../base/shared-enums';
 import { isIndexKey } from './meal-key-order';
-import { MealEntry, MealFilter } from './meal.model';
+import { MealComponent, MealEntry, MealFilter } from './meal.model';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { MealStore } from './meal.store';
@@ -281,6 +281,15 @@ describe('MealQuery suggestions', () => {
         .query.getRecentIngredientAmounts('7')
         .map((a) => a.amount),
     ).toEqual([11, 10, 9, 8, 7, 6, 5, 4]);
+  });
+
+  it('reads amounts stored as text as grams and passes over components without one', () => {
+    // Planned test meals copy the programme's components, whose older content gives the amount as text.
+    const stored: MealComponent[] = JSON.parse(
+      '[{ "id": "42", "amount": "75" }, { "id": "42" }, { "id": "42", "amount": 75 }]',
+    );
+    const meals = stored.map((component, i) => meal(at(3 - i, '12:00'), { components: [component] }));
+    expect(setup(meals).query.getRecentIngredientAmounts('42')).toEqual([{ date: '2024-03-03', amount: 75 }]);
   });
 
   it('lists the newest 100 of 150 plain meals, without favourites and test meals', () => {

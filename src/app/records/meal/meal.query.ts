@@ -332,10 +332,12 @@ export class MealQuery extends EntityQuery<MealEntry> {
     const amounts: RecentAmount[] = [];
     for (const meal of this.view().descending()) {
       const component = meal.components?.find((c) => c.id === foodId);
-      if (!component || amounts.some((known) => known.amount === component.amount)) {
+      // Planned test meals may hold the amount as text; a row without grams would fill nothing in.
+      const amount = Number(component?.amount);
+      if (!component || !(amount > 0) || amounts.some((known) => known.amount === amount)) {
         continue;
       }
-      amounts.push({ date: factsOf(meal).startDay ?? '', amount: component.amount });
+      amounts.push({ date: factsOf(meal).startDay ?? '', amount });
       if (amounts.length === RECENT_AMOUNTS_LIMIT) {
         break;
       }

@@ -3,6 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { Food, FoodServing, Ingredient } from '@records/food/food.model';
 import { FoodService } from '@records/food/food.service';
 import { MealQuery, RecentAmount } from '@records/meal/meal.query';
@@ -46,6 +47,7 @@ export abstract class IngredientQuantityBase {
   /** Next needs a food: a result always carries one. */
   readonly canGoNext = computed(() => !!this.shownFood() && this.amountValue().trim() !== '');
 
+  private readonly checking = new OneAtATime();
   private readonly amountInput = viewChild<ElementRef<HTMLElement>>('amountInput');
 
   /** The modal page shows its own back arrow when it is the root of its modal. */
@@ -121,8 +123,16 @@ export abstract class IngredientQuantityBase {
     return 'loaded';
   }
 
-  /** The ingredient once its amount passes, or after the user keeps an improbable one. */
+  /**
+   * The ingredient once its amount passes, or after the user keeps an improbable one. One check at a time: a second
+   * tap before the question shows would ask twice, and keeping both would hand the result twice (in the log modal
+   * the second close would take the meal form's own modal with it).
+   */
   protected async checkAmount(hand: (ingredient: Ingredient) => unknown): Promise<void> {
+    await this.checking.run(() => this.checkAmountOnce(hand));
+  }
+
+  private async checkAmountOnce(hand: (ingredient: Ingredient) => unknown): Promise<void> {
     const food = this.shownFood();
     if (!food || !this.canGoNext()) {
       return;
