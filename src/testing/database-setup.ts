@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { AuthInterceptor } from '@core/auth/auth.interceptor';
-import { LocalDatabaseService } from '@core/database/local-database.service';
+import { CAUGHT_UP_DOC_ID, LocalDatabaseService } from '@core/database/local-database.service';
 import { PouchFactory } from '@core/database/pouch-factory';
 import { EnvironmentConfig } from '@core/environment/environment-config';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -73,6 +73,13 @@ export async function startSignedIn(
   const events = TestBed.inject(CoreEvents);
   await db.init(devServer().dbUrl);
   return { user, db, events, factory };
+}
+
+/** Writes documents into the device database of a device in use: one whose replication has once caught up. */
+export async function seedKnownDevice(factory: MemoryPouchFactory, uid: string, docs: object[]): Promise<void> {
+  const local = factory.local(`db_${uid}`);
+  await local.bulkDocs(docs);
+  await local.put({ _id: CAUGHT_UP_DOC_ID });
 }
 
 /** Publishes the session and waits for the first load. */

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addDays, formatISO } from 'date-fns';
 import { ImageLoaderService, ImageSource } from '@shared/components/image/image-loader.service';
-import { createRecordServices, signInAndLoad, startSignedIn, SignedInApp } from './database-setup';
+import { createRecordServices, seedKnownDevice, signInAndLoad, startSignedIn, SignedInApp } from './database-setup';
 import { serverControl } from './dev-server';
 import { MemoryPouchFactory } from './memory-pouch';
 import { Challenge } from '@guide/content/challenge.model';
@@ -92,7 +92,7 @@ export async function startCardsApp(docs: Record<string, unknown>[] = [], newDev
   });
   if (!newDevice) {
     const user = docs.some((doc) => doc['_id'] === 'user') ? [] : [{ _id: 'user', type: 'user', language: 'de' }];
-    await factory.local(`db_${app.user.user_uid}`).bulkDocs([...user, ...docs]);
+    await seedKnownDevice(factory, app.user.user_uid, [...user, ...docs]);
   } else {
     for (const doc of docs) {
       await serverControl.putDoc(app.user.user_uid, doc);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { format, formatISO } from 'date-fns';
 import { Observable, firstValueFrom } from 'rxjs';
 import { serverControl, waitFor } from '../../testing/dev-server';
-import { signInAndLoad, startSignedIn, type SignedInApp } from '../../testing/database-setup';
+import { seedKnownDevice, signInAndLoad, startSignedIn, type SignedInApp } from '../../testing/database-setup';
 import { MemoryPouchFactory } from '../../testing/memory-pouch';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { ActivityEntry } from './activity/activity.model';
@@ -447,8 +447,24 @@ describe('diary record services', () => {
         expect(puts.mock.calls.filter(([doc]) => doc._id.startsWith('step-goal_'))).toEqual([]);
       });
 
+      it('on a device closed before its first replication caught up, waits for the goals at the next start', async () => {
+        const first = await loadedApp();
+        await putServerGoal(first, -3, 7000);
+        const again = await reload(first);
+        const puts = vi.spyOn(again.db, 'putDoc');
+        const emitted: StepGoalDoc[] = [];
+        again.stepGoal.getCurrentGoal().subscribe((doc) => emitted.push(doc));
+        await signInAndLoad(again);
+        await again.db.initSync();
+        await waitFor(() => emitted.length, 15_000);
+        await check(again.stepGoal);
+        expect(emitted.map((doc) => doc.goal)).toEqual([7000]);
+        expect(puts.mock.calls.filter(([doc]) => doc._id.startsWith('step-goal_'))).toEqual([]);
+      });
+
       it('on a known device, is written once the local data is loaded, without waiting for the server', async () => {
         const first = await loadedApp();
+        await seedKnownDevice(first.factory, first.user.user_uid, []);
         const again = await reload(first);
         const puts = vi.spyOn(again.db, 'putDoc');
         const emitted: StepGoalDoc[] = [];

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addHours, addMinutes, format, formatISO, startOfDay, subDays } from 'date-fns';
-import { createRecordServices, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { createRecordServices, seedKnownDevice, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { MemoryPouchFactory } from '../../../testing/memory-pouch';
 import { RUN_ID, runInPhaseTwo } from '../../../testing/preview-cards';
 import { MealLoggingChallengeDetailPage } from './meal-logging-challenge-detail.page';
@@ -27,9 +27,11 @@ async function openBeforeLoad(docs: object[]) {
       { provide: NavController, useValue: { navigateForward: async () => true } },
     ],
   });
-  await factory
-    .local(`db_${app.user.user_uid}`)
-    .bulkDocs([{ _id: 'user', type: 'user', language: 'de' }, runInPhaseTwo(), ...docs]);
+  await seedKnownDevice(factory, app.user.user_uid, [
+    { _id: 'user', type: 'user', language: 'de' },
+    runInPhaseTwo(),
+    ...docs,
+  ]);
   createRecordServices();
   const page = TestBed.createComponent(MealLoggingChallengeDetailPage).componentInstance;
   await signInAndLoad(app);

@@ -331,6 +331,35 @@ describe('LocalDatabaseService', () => {
     expect(setup.seen(DocType.meal).map((d) => d._id)).toContain('item_2024-05-07_m_hhhhh');
   });
 
+  it('counts a device as new until its first replication has caught up, also across starts', async () => {
+    const factory = new ReachableFactory();
+    const startsOnDevice = async () => {
+      const setup = await start(factory);
+      setup.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+      await setup.db.isReady();
+      return setup;
+    };
+    // Closed after the prefetch, before the first replication: the user document is there, the diary is not.
+    const first = await startsOnDevice();
+    expect(first.db.isNewDevice()).toBe(true);
+    await first.db.destroy(false);
+    const second = await startsOnDevice();
+    expect(second.db.isNewDevice()).toBe(true);
+    await second.db.initSync();
+    await waitFor(() => second.db.replicationState === 'paused' || undefined, 10_000);
+    await waitFor(
+      () =>
+        factory.locals
+          .at(-1)!
+          .get('_local/caughtUp')
+          .catch(() => undefined),
+      10_000,
+    );
+    await second.db.destroy(false);
+    const third = await startsOnDevice();
+    expect(third.db.isNewDevice()).toBe(false);
+  });
+
   it('deletes with a tombstone that keeps only id, revision and type', async () => {
     const { db, events } = await start();
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);

@@ -24,6 +24,8 @@ export const PREFETCH_DOC_TYPES: readonly string[] = [
   'questionnaire',
 ];
 export const LOCAL_DOC_IDS: readonly string[] = ['_local/localChallenge', '_local/localGuide'];
+/** Device-only mark that a replication of this database has once caught up with the server. */
+export const CAUGHT_UP_DOC_ID = '_local/caughtUp';
 export const REPLICATION_BATCH_SIZE = 1000;
 /** Waits between retries of a failed replication: a second at first, doubling, at most a minute. */
 export function replicationBackOff(delay: number): number {
@@ -147,6 +149,7 @@ export class LocalDatabaseService {
   private readySignal: Signal = new BehaviorSubject(false);
   private syncedSignal: Signal = new BehaviorSubject(false);
   private newDevice = false;
+  private caughtUpMarked = false;
   /** The live batches of each type; nothing is kept after a batch went out. */
   private readonly streams = new Map<string, Subject<RecordDoc[]>>(
     DOC_TYPES.map((type) => [type, new Subject<RecordDoc[]>()]),
@@ -400,12 +403,16 @@ export class LocalDatabaseService {
 
   private async firstLoad(localDb: PouchDB.Database): Promise<void> {
     // Only a missing document means a new device; a database that cannot be read fails the load.
-    const hasUser = await localDb.get(USER_DOC_ID).then(
-      () => true,
-      (error: unknown) => (statusOf(error) === 404 ? false : Promise.reject(error)),
-    );
+    const holds = (id: string) =>
+      localDb.get(id).then(
+        () => true,
+        (error: unknown) => (statusOf(error) === 404 ? false : Promise.reject(error)),
+      );
+    const hasUser = await holds(USER_DOC_ID);
+    // A first sign-in closed before its first replication caught up leaves the user document but not the rest.
+    this.newDevice = !hasUser || !(await holds(CAUGHT_UP_DOC_ID));
+    this.caughtUpMarked = !this.newDevice;
     if (!hasUser) {
-      this.newDevice = true;
       await this.prefetchUntilDone(localDb);
     }
     const all = await localDb.allDocs<RecordDoc>({ include_docs: true });
@@ -727,10 +734,27 @@ export class LocalDatabaseService {
       console.info('[LocalDatabaseService] replication paused with an error, retrying');
     }
     this.endInitialSync(!error);
+    if (!error) {
+      this.markCaughtUp();
+    }
     if (!this.syncedSignal.getValue()) {
       this.syncedSignal.next(true);
       this.syncedSignal.complete();
     }
+  }
+
+  private markCaughtUp(): void {
+    const localDb = this.localDb;
+    if (!localDb || this.caughtUpMarked) {
+      return;
+    }
+    this.caughtUpMarked = true;
+    localDb.put({ _id: CAUGHT_UP_DOC_ID }).catch((error: unknown) => {
+      if (statusOf(error) !== 409) {
+        this.caughtUpMarked = false;
+        console.warn('[LocalDatabaseService] marking the caught-up replication failed', statusOf(error) ?? error);
+      }
+    });
   }
 
   /** The first pause (or the end, or the bound) of a replication started with the overlay. */
@@ -785,7 +809,8 @@ export class LocalDatabaseService {
   }
 
   /**
-   * True when the first load found no local data, so only the prefetched types were there at `isReady()`;
+   * True when the first load found no local data, or data of a first replication that never caught up, so only
+   * the prefetched types were sure to be there at `isReady()`;
    * everything else arrives with the first replication (`isSynced()`). Meaningful once `isReady()` resolved.
    */
   isNewDevice(): boolean {

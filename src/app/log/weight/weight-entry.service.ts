@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { UserQuery } from '@records/user/user.query';
 import { WeightHistoryService } from '@records/user/weight-history.service';
 import { trackAfterWeighing, withWeightEntry } from '@records/user/weight-track';
 import { WeightQuery } from '@records/weight/weight.query';
@@ -15,7 +14,6 @@ export interface Weighing {
 /** What both weight pages save; each resolves once the user document is written and rejects when a write fails. */
 @Injectable({ providedIn: 'root' })
 export class WeightEntryService {
-  private readonly userQuery = inject(UserQuery);
   private readonly weightQuery = inject(WeightQuery);
   private readonly weightService = inject(WeightService);
   private readonly weightHistoryService = inject(WeightHistoryService);
@@ -35,18 +33,14 @@ export class WeightEntryService {
    * the same day already stands there (the day's documents now include the new one).
    */
   async trackWeighing(weighing: Weighing): Promise<void> {
-    const track = trackAfterWeighing(
-      this.userQuery.getWeightTrack(),
-      { date: weighing.date, weight: weighing.weight },
-      this.weightQuery.getLatest(weighing.date),
+    const latest = this.weightQuery.getLatest(weighing.date);
+    await this.weightHistoryService.changeWeightTrack((track) =>
+      trackAfterWeighing(track, { date: weighing.date, weight: weighing.weight }, latest),
     );
-    if (track) {
-      await this.weightHistoryService.updateWeightTrack(track);
-    }
   }
 
   /** The log modal's page: only the track, the entry in place of the one of its day. */
   async logTrackEntry(entry: Weighing): Promise<void> {
-    await this.weightHistoryService.updateWeightTrack(withWeightEntry(this.userQuery.getWeightTrack(), entry));
+    await this.weightHistoryService.changeWeightTrack((track) => withWeightEntry(track, entry));
   }
 }

@@ -229,6 +229,17 @@ describe('record service bases', () => {
       expect(store.getEntity('n2')).toBeUndefined();
     });
 
+    it('keeps the single document when a failed write cannot read the database back', async () => {
+      const { db } = await app();
+      const config = TestBed.inject(ConfigRecordService);
+      await config.updateDoc({ _id: 'config', type: 'config', text: 'saved' });
+      const unreadable = () => Object.assign(new Error('database closed'), { status: 500 });
+      vi.spyOn(db, 'putDoc').mockRejectedValueOnce(unreadable());
+      vi.spyOn(db, 'getDoc').mockRejectedValueOnce(unreadable());
+      await expect(config.updateDoc({ comment: 'c' })).rejects.toThrow('database closed');
+      expect(config.getDoc()).toMatchObject({ _id: 'config', type: 'config', text: 'saved' });
+    });
+
     it.each([
       ['was never held', 'n2', async () => undefined],
       ['was removed before the write ran', 'n1', (notes: NoteService) => notes.removeDoc('n1')],

@@ -8,6 +8,7 @@ import {
   applyPartial,
   changedNested,
   isConflict,
+  isNotFound,
   isOlderRev,
   withoutRev,
 } from './write-queue';
@@ -125,8 +126,16 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
       } catch (error) {
         this.settle(compose);
         const id = this.store.doc._id;
-        const held = id ? await this.localDatabaseService.getDoc<T>(id).catch(() => undefined) : undefined;
-        this.store.set(this.withPending(held ?? {}));
+        const read = id
+          ? await this.localDatabaseService.getDoc<T>(id).then(
+              (held) => ({ held, missing: false }),
+              (readError: unknown) => ({ held: undefined, missing: isNotFound(readError) }),
+            )
+          : { held: undefined, missing: true };
+        // A database that cannot be read now leaves the store as it is: emptying it would hide the document.
+        if (read.held || read.missing) {
+          this.store.set(this.withPending(read.held ?? {}));
+        }
         throw error;
       }
     });

@@ -10,8 +10,9 @@ import { AppInfoService } from '@core/platform/app-info.service';
 import { AppLanguageService } from '@core/platform/app-language.service';
 import { DeviceLanguageService } from '@core/platform/device-language.service';
 import { StoreServiceBase } from '../base/store-service-base';
-import { BloodGlucoseUnit, UserDoc } from './user.model';
+import { BloodGlucoseUnit, UserDoc, WeightTrackEntry } from './user.model';
 import { UserStore } from './user.store';
+import { sortWeightTrack } from './weight-track';
 
 /** The user document's record service without operations of its own. */
 export abstract class UserDocServiceBase extends StoreServiceBase<UserDoc> {}
@@ -114,6 +115,22 @@ export class UserService extends UserDocServiceBase {
       return Promise.reject(new Error('[UserService] requestDeletion: no e-mail address known'));
     }
     return firstValueFrom(this.http.post(this.apiUrlService.authRequestDeletion(), { username, password, reason }));
+  }
+
+  /**
+   * Writes the weight track that `change` makes of the held one, worked out again on the newest revision, so a
+   * weighing another device added meanwhile stays. A change that gives nothing writes nothing.
+   */
+  async changeWeightTrack(
+    change: (track: readonly WeightTrackEntry[]) => WeightTrackEntry[] | undefined,
+  ): Promise<void> {
+    if (!change(this.getDoc().measures?.weightTrack ?? [])) {
+      return;
+    }
+    await this.updateDocFrom((held) => {
+      const track = change(held.measures?.weightTrack ?? []);
+      return track ? { measures: { ...held.measures, weightTrack: sortWeightTrack(track) } } : {};
+    });
   }
 
   async resetTrackingId(): Promise<string> {
