@@ -25,7 +25,10 @@ export async function openStepEntry(page: Page, state?: { daysAgo: number; steps
     return nav.navigateForward('/steps/new', given ? { state: { date, steps: given.steps } } : {});
   }, state);
   await expect(page).toHaveURL(/\/steps\/new$/);
-  await expect(page.locator('tq-log-steps').last().getByTestId('steps-save')).toBeVisible();
+  const entry = page.locator('tq-log-steps').last();
+  await expect(entry.getByTestId('steps-save')).toBeVisible();
+  // The page takes the focus into its field once it has come in: keys typed before may land elsewhere.
+  await expect(entry.getByTestId('steps-input').locator('input')).toBeFocused();
 }
 
 /** The day's step document as the server holds it, once the app's write has replicated. */
