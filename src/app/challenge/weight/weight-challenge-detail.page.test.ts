@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
+import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { DeviceLanguageService } from '@core/platform/device-language.service';
+import { UserDoc, WeightTrackEntry } from '@records/user/user.model';
 import { UserService } from '@records/user/user.service';
-import { WeightTrackEntry } from '@records/user/user.model';
 import { WeightHistoryService } from '@records/user/weight-history.service';
 import { WeightEntry } from '@records/weight/weight.model';
 import { WeightQuery } from '@records/weight/weight.query';
@@ -58,8 +60,8 @@ function setUp() {
       {
         provide: WeightHistoryService,
         useValue: {
-          updateWeightTrack: async (list: WeightTrackEntry[]) => {
-            track = list;
+          changeWeightTrack: async (change: (held: WeightTrackEntry[]) => WeightTrackEntry[] | undefined) => {
+            track = change(track) ?? track;
           },
         },
       },
@@ -105,5 +107,50 @@ describe('WeightChallengeDetailPage deleting weights', () => {
     expect(t.removals).toEqual(removals);
     expect(t.toasts.filter(([, color]) => color === 'danger')).toEqual([]);
     expect(t.track()).toEqual(track);
+  });
+});
+
+describe('WeightChallengeDetailPage deleting a weight over the user document', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('keeps a weighing another device added to the track meanwhile', async () => {
+    const weights = new BehaviorSubject<WeightEntry[]>([MONDAY, WEDNESDAY]);
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const started = await startSignedIn({
+      providers: [
+        { provide: DeviceLanguageService, useValue: { getLanguageTag: async () => 'de-DE' } },
+        { provide: NavController, useValue: { navigateForward: async () => true } },
+        {
+          provide: WeightService,
+          useValue: { deleteWeight: async (id: string) => weights.next(weights.value.filter((w) => w._id !== id)) },
+        },
+        {
+          provide: WeightQuery,
+          useValue: {
+            all$: weights,
+            getAllByDate: (time: string) =>
+              weights.value.filter((w) => w.time_start.slice(0, 10) === time.slice(0, 10)),
+          },
+        },
+        { provide: ToastService, useValue: { showKey: async () => undefined } },
+      ],
+    });
+    const users = TestBed.inject(UserService);
+    await signInAndLoad(started);
+    const entryOf = (w: WeightEntry): WeightTrackEntry => ({ date: w.time_start, weight: w.value });
+    await users.updateDoc({ measures: { height: 172, weightTrack: [entryOf(WEDNESDAY), entryOf(MONDAY)] } });
+    // Another device's revision has reached the database; the store has not been told yet.
+    const raw = started.factory.local(`db_${started.user.user_uid}`);
+    const held = await raw.get<UserDoc>('user');
+    const elsewhere = [entryOf(WEDNESDAY), entryOf(TUESDAY), entryOf(MONDAY)];
+    await raw.put({ ...held, measures: { ...held.measures, weightTrack: elsewhere } });
+
+    const page = TestBed.runInInjectionContext(() => new WeightChallengeDetailPage());
+    await page.deleteWeight(WEDNESDAY);
+
+    const expected = [entryOf(TUESDAY), entryOf(MONDAY)];
+    expect((await started.db.getDoc<UserDoc>('user')).measures).toEqual({ height: 172, weightTrack: expected });
+    expect(users.getDoc().measures?.weightTrack).toEqual(expected);
+    await started.db.destroy(false);
   });
 });

@@ -5,7 +5,6 @@ import { parseISO } from 'date-fns';
 import { map } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { Challenge } from '@guide/content/challenge.model';
-import { UserService } from '@records/user/user.service';
 import { WeightHistoryService } from '@records/user/weight-history.service';
 import { WeightEntry } from '@records/weight/weight.model';
 import { WeightQuery } from '@records/weight/weight.query';
@@ -29,7 +28,6 @@ const TAG = '[WeightChallengeDetailPage]';
 export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
   private readonly weightService = inject(WeightService);
   private readonly weightQuery = inject(WeightQuery);
-  private readonly userService = inject(UserService);
   private readonly weightHistoryService = inject(WeightHistoryService);
   private readonly toastService = inject(ToastService);
 
@@ -90,17 +88,22 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
       await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
       return;
     }
-    // Read only now: a deletion just before may have changed the track meanwhile.
-    const track = this.userService.getDoc().measures?.weightTrack;
-    const changed = trackWithout(track, entry, this.weightQuery.getAllByDate(entry.time_start));
-    if (!changed) {
-      return;
-    }
+    // Worked out on the newest track at each write: a deletion just before or another device may have changed it.
+    const remainingOfDay = this.weightQuery.getAllByDate(entry.time_start);
+    // A track without the deleted weighing's day stays as it is, and no toast shows.
+    let changed = false;
     try {
-      await this.weightHistoryService.updateWeightTrack(changed);
+      await this.weightHistoryService.changeWeightTrack((track) => {
+        const next = trackWithout(track, entry, remainingOfDay);
+        changed = !!next;
+        return next;
+      });
     } catch (error) {
       await this.restoreWeight(entry);
       await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
+      return;
+    }
+    if (!changed) {
       return;
     }
     await this.toastService.showKey('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success', undefined, TAG);
