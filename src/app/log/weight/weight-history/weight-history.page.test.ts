@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { WeightTrackEntry } from '@records/user/user.model';
+import { DeviceLanguageService } from '@core/platform/device-language.service';
+import { UserDoc, WeightTrackEntry } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
+import { UserService } from '@records/user/user.service';
 import { WeightHistoryService } from '@records/user/weight-history.service';
 import { ToastService } from '@shared/toast/toast.service';
+import { signInAndLoad, startSignedIn } from '../../../../testing/database-setup';
 import { provideGermanLocale } from '../../../../testing/locale';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { WeightHistoryPage } from './weight-history.page';
@@ -27,9 +30,12 @@ function setup(initial: WeightTrackEntry[] = TRACK) {
         provide: WeightHistoryService,
         // Like the store: the new track shows at once, the write lands later.
         useValue: {
-          updateWeightTrack: (list: WeightTrackEntry[]) => {
-            written.push(list.map((entry) => entry.weight));
-            track.next(list);
+          changeWeightTrack: (change: (held: WeightTrackEntry[]) => WeightTrackEntry[] | undefined) => {
+            const list = change(track.value);
+            if (list) {
+              written.push(list.map((entry) => entry.weight));
+              track.next(list);
+            }
             return new Promise<void>((resolve) => pending.push(resolve));
           },
         },
@@ -65,5 +71,36 @@ describe('WeightHistoryPage', () => {
   ])('shows the weight %j as %s', (weight, shown) => {
     const { page } = setup([{ date: '2024-03-05T07:00:00+01:00', weight: weight as number }]);
     expect(page.entries().map((entry) => entry.weight)).toEqual([shown]);
+  });
+});
+
+describe('WeightHistoryPage over the user document', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('keeps a weighing another device added to the track meanwhile', async () => {
+    const [tuesday, mondayElsewhere, sunday] = TRACK;
+    TestBed.overrideComponent(WeightHistoryPage, { set: { template: '' } });
+    const started = await startSignedIn({
+      providers: [
+        provideGermanLocale(),
+        { provide: DeviceLanguageService, useValue: { getLanguageTag: async () => 'de-DE' } },
+        { provide: ToastService, useValue: { show: async () => undefined } },
+      ],
+    });
+    const users = TestBed.inject(UserService);
+    await signInAndLoad(started);
+    await users.updateDoc({ measures: { height: 172, weightTrack: [tuesday, sunday] } });
+    // Another device's revision has reached the database; the store has not been told yet.
+    const raw = started.factory.local(`db_${started.user.user_uid}`);
+    const held = await raw.get<UserDoc>('user');
+    await raw.put({ ...held, measures: { ...held.measures, weightTrack: TRACK } });
+    const page = TestBed.createComponent(WeightHistoryPage).componentInstance;
+
+    await page.delete(0);
+
+    const expected = [mondayElsewhere, sunday];
+    expect((await started.db.getDoc<UserDoc>('user')).measures).toEqual({ height: 172, weightTrack: expected });
+    expect(users.getDoc().measures?.weightTrack).toEqual(expected);
+    await started.db.destroy(false);
   });
 });

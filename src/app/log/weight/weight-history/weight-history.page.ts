@@ -72,13 +72,21 @@ export class WeightHistoryPage {
     if (this.deleting) {
       return;
     }
-    const track = withoutWeightEntry(this.track(), index);
-    if (!track) {
+    const shown = this.track();
+    if (!withoutWeightEntry(shown, index)) {
       return;
     }
+    const target = shown[index];
     this.deleting = true;
+    // Worked out on the newest track at each write, so that a weighing another device added meanwhile stays.
+    let changed = false;
     try {
-      await this.weightHistoryService.updateWeightTrack(track);
+      await this.weightHistoryService.changeWeightTrack((track) => {
+        const at = track.findIndex((entry) => entry.date === target.date && entry.weight === target.weight);
+        const next = withoutWeightEntry(track, at);
+        changed = !!next;
+        return next;
+      });
     } catch (error) {
       await this.showToast('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error);
       return;
@@ -86,7 +94,9 @@ export class WeightHistoryPage {
       this.deleting = false;
       this.keepFocus(index);
     }
-    await this.showToast('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success');
+    if (changed) {
+      await this.showToast('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success');
+    }
   }
 
   /**
