@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { AuthInterceptor } from '@core/auth/auth.interceptor';
 import { CAUGHT_UP_DOC_ID, LocalDatabaseService } from '@core/database/local-database.service';
+import { RecordDoc } from '@core/database/doc-type';
 import { PouchFactory } from '@core/database/pouch-factory';
 import { EnvironmentConfig } from '@core/environment/environment-config';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -93,4 +94,25 @@ export function createRecordServices(): StateService {
   const state = TestBed.inject(StateService);
   state.create([...RECORD_SERVICE_TYPES, ...GUIDE_RECORD_SERVICE_TYPES]);
   return state;
+}
+
+/**
+ * Another device's change of a document reaches the device database just before this device's next write of it,
+ * after the writer has read its store: the write meets a revision it has not seen. Resolves whether it happened.
+ */
+export function changeBeforeNextWrite<T extends RecordDoc>(
+  db: LocalDatabaseService,
+  id: string,
+  change: (held: T) => T,
+): () => boolean {
+  const put = db.putDoc.bind(db);
+  let changed = false;
+  vi.spyOn(db, 'putDoc').mockImplementation(async (written) => {
+    if (written._id === id && !changed) {
+      changed = true;
+      await put(change(await db.getDoc<T>(id)));
+    }
+    return put(written);
+  });
+  return () => changed;
 }

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { formatISO, isSameDay, parseISO, subDays } from 'date-fns';
 import shipped from '../../../assets/data/anamnesis.json';
 import { provideAssetFiles } from '../../../testing/asset-files';
-import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { changeBeforeNextWrite, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl } from '../../../testing/dev-server';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CommonUtils } from '@core/utils/common-utils';
 import { AnamnesisDoc } from '@records/anamnesis/anamnesis.model';
 import { ANAMNESIS_DATA_URL, AnamnesisService } from '@records/anamnesis/anamnesis.service';
+import { revGeneration } from '@records/base/write-queue';
 import { UserDocService } from '@records/user/user-doc.service';
 import { UserDoc } from '@records/user/user.model';
 import { WelcomeService, WelcomeUserData } from './welcome.service';
@@ -105,6 +106,24 @@ describe('WelcomeService', () => {
       await service.saveUserData({ ...DATA, weight: 73 });
       await service.saveUserData({ ...DATA, weight: 73.5 });
       expect((await userDoc()).measures?.weightTrack?.map((entry) => entry.weight)).toEqual([73.5]);
+    });
+
+    it('keeps a weighing another device added meanwhile and writes everything in one revision', async () => {
+      const elsewhere = { date: formatISO(subDays(new Date(), 1)), weight: 73 };
+      const { service, db, userDoc } = await app({ measures: { height: 170 } });
+      const before = (await userDoc())._rev!;
+      const raced = changeBeforeNextWrite<UserDoc>(db, 'user', (held) => ({
+        ...held,
+        measures: { ...held.measures, weightTrack: [elsewhere] },
+      }));
+      await service.saveUserData(DATA);
+      expect(raced()).toBe(true);
+
+      const user = await userDoc();
+      expect(user).toMatchObject({ salutation: 'Quirin', firstVisit: false, gender: 'w', measures: { height: 180 } });
+      expect(user.measures?.weightTrack?.map((entry) => entry.weight)).toEqual([72.5, 73]);
+      // The other device's revision and this save: nothing of the save in a revision of its own.
+      expect(revGeneration(user._rev)).toBe(revGeneration(before) + 2);
     });
 
     it.each([

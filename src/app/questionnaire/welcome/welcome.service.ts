@@ -6,7 +6,6 @@ import { AnamnesisValue } from '@records/anamnesis/anamnesis.model';
 import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
 import { AnamnesisField } from '@records/base/shared-enums';
 import { UserDocService } from '@records/user/user-doc.service';
-import { UserDoc } from '@records/user/user.model';
 import { withWeightEntry } from '@records/user/weight-track';
 import { ACTIVITY_LEVELS, WELCOME_STEPS, WelcomeFormValue, WelcomeStepConfig } from './welcome-steps';
 
@@ -88,20 +87,15 @@ export class WelcomeService {
     };
     await this.anamnesisService.patchAnswers(answers, false, false);
     await this.localDatabaseService.isReady();
-    // Built from the held document after the last await, so nothing written meanwhile is lost.
-    const user = CommonUtils.deepCopy(this.userDocService.getDoc());
-    const changes: Partial<UserDoc> = {
+    const entry = { date: CommonUtils.nowIso(), weight: data.weight };
+    // One write, worked out on the newest revision: a weighing another device added meanwhile stays.
+    await this.userDocService.updateUserFrom((held) => ({
       salutation: data.salutation,
       firstVisit: false,
       birthdate: data.birthday,
       activitylevel: ACTIVITY_LEVELS[daily].level,
       gender: data.sex,
-      measures: {
-        ...user.measures,
-        height: data.height,
-        weightTrack: withWeightEntry(user.measures?.weightTrack, { date: CommonUtils.nowIso(), weight: data.weight }),
-      },
-    };
-    await this.userDocService.updateDoc(changes);
+      measures: { height: data.height, weightTrack: withWeightEntry(held.measures?.weightTrack, entry) },
+    }));
   }
 }

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { USER_DOC_ID } from '@core/database/doc-type';
-import { LocalDatabaseService } from '@core/database/local-database.service';
+import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { AppInfoService } from '@core/platform/app-info.service';
@@ -14,8 +14,17 @@ import { BloodGlucoseUnit, UserDoc, WeightTrackEntry } from './user.model';
 import { UserStore } from './user.store';
 import { sortWeightTrack } from './weight-track';
 
-/** The user document's record service without operations of its own. */
-export abstract class UserDocServiceBase extends StoreServiceBase<UserDoc> {}
+/** The user document's record service. */
+export abstract class UserDocServiceBase extends StoreServiceBase<UserDoc> {
+  /**
+   * One write of the fields `change` works out of the held document, again on the newest revision at each attempt,
+   * for writers that change the weight track together with other fields: nothing another device added meanwhile
+   * is lost, and no half of the change is written alone.
+   */
+  updateUserFrom(change: (held: Partial<UserDoc>) => Partial<UserDoc>): Promise<PutResult> {
+    return this.updateDocFrom(change);
+  }
+}
 
 /** Writes the user document and sends the account requests that change the user on the server. */
 @Injectable({ providedIn: 'root' })
