@@ -7,12 +7,13 @@ import onboardingTestFile from '../../../assets/data/de/onboarding_test.json';
 import phaseOneEndFile from '../../../assets/data/de/phase_01_end.json';
 import { installWriteFailures } from '../../../environments/test-write-failures';
 import { provideAssetFiles } from '../../../testing/asset-files';
-import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { changeBeforeNextWrite, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { LoggingStatus } from '@core/database/doc-type';
 import { installDateOffset, restoreRealDate } from '@core/utils/app-clock';
 import { ANAMNESIS_DATA_URL } from '../anamnesis/anamnesis.service';
+import { revGeneration } from '../base/write-queue';
 import { GuideRun } from '../guide-run/guide-run.model';
 import { QuestionnaireAnswer, QuestionnaireEntry } from '../questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '../questionnaire/questionnaire.query';
@@ -402,7 +403,7 @@ describe('OnboardingService', () => {
     it('leaves the activity level of an unknown answer and warns', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await app([user({ activitylevel: 1.6 })]);
-      const write = vi.spyOn(TestBed.inject(UserService), 'updateDoc');
+      const write = vi.spyOn(TestBed.inject(UserService), 'updateUserFrom');
       await TestBed.inject(QuestionnaireSyncService).syncUserData(schema, answered({ '180': '4' }));
       expect(write).not.toHaveBeenCalled();
       expect(TestBed.inject(UserQuery).getUser().activitylevel).toBe(1.6);
@@ -431,11 +432,31 @@ describe('OnboardingService', () => {
       });
     });
 
+    it('keeps a weighing another device added meanwhile and writes every answer in one revision', async () => {
+      const elsewhere = { date: formatISO(subDays(new Date(), 2)), weight: 79 };
+      const { db } = await app([user({ measures: { height: 170, weightTrack: [{ date: yesterday(), weight: 81 }] } })]);
+      const before = (await db.getDoc<UserDoc>('user'))._rev;
+      const raced = changeBeforeNextWrite<UserDoc>(db, 'user', (held) => ({
+        ...held,
+        measures: { ...held.measures, weightTrack: [...held.measures!.weightTrack!, elsewhere] },
+      }));
+      await TestBed.inject(QuestionnaireSyncService).syncUserData(
+        schema,
+        answered({ '150': 'Anna', '200': '175', '210': '72,5' }),
+      );
+      expect(raced()).toBe(true);
+      const written = await db.getDoc<UserDoc>('user');
+      expect(written).toMatchObject({ salutation: 'Anna', measures: { height: 175 } });
+      expect(written.measures!.weightTrack!.map((e) => e.weight)).toEqual([72.5, 81, 79]);
+      // The other device's revision and this copy: no answer in a revision of its own.
+      expect(revGeneration(written._rev)).toBe(revGeneration(before) + 2);
+    });
+
     // A finished chat is finished again when it is reopened and left: its old weight is no weighing of today.
     it('a weight answered before the newest weighing writes neither the track nor a weighing', async () => {
       const track = [{ date: yesterday(), weight: 75 }];
       await app([user({ measures: { weightTrack: track } })]);
-      const write = vi.spyOn(TestBed.inject(UserService), 'updateDoc');
+      const write = vi.spyOn(TestBed.inject(UserService), 'updateUserFrom');
       await TestBed.inject(QuestionnaireSyncService).syncUserData(
         schema,
         answered({ '150': 'Anna', '210': '80' }, formatISO(subDays(new Date(), 2))),
@@ -452,7 +473,7 @@ describe('OnboardingService', () => {
       const track = [{ date: yesterday(), weight: 81 }];
       await app([user({ measures: { weightTrack: track } })]);
       const sync = TestBed.inject(QuestionnaireSyncService);
-      const write = vi.spyOn(TestBed.inject(UserService), 'updateDoc');
+      const write = vi.spyOn(TestBed.inject(UserService), 'updateUserFrom');
       await sync.syncUserData(schema, answered({ '210': weight }));
       expect(await sync.logWeight(weight)).toEqual(track);
       expect(write).not.toHaveBeenCalled();

@@ -31,11 +31,45 @@ function answeredBy(answeredAt: string | undefined, until: string | undefined): 
   return !!answered && !!end && isValid(answered) && isValid(end) && answered <= end;
 }
 
-/** What the answers change in the user document; `measures` is composed from it at the end. */
+/** A weight answer logged: its number, the time it was logged at and when it was answered. */
+interface Weighing {
+  weight: number;
+  at: Date;
+  answeredAt?: string;
+}
+
+/** The track holds a weighing from the answer's time on. */
+function weighedSince(track: readonly WeightTrackEntry[] | undefined, answeredAt: string | undefined): boolean {
+  const answered = answeredAt ? parseISO(answeredAt) : undefined;
+  if (!answered || !isValid(answered)) {
+    return false;
+  }
+  return (track ?? []).some((entry) => parseISO(entry.date) >= answered);
+}
+
+/** A copy of the track with the weighing: it replaces today's entry (unless that lies ahead) or is added. */
+function withWeighing(held: readonly WeightTrackEntry[] | undefined, weighing: Weighing): WeightTrackEntry[] {
+  const track = [...(held ?? [])];
+  const entry = { date: formatISO(weighing.at), weight: weighing.weight };
+  const today = track.findIndex((e) => isSameDay(parseISO(e.date), weighing.at));
+  if (today < 0) {
+    track.push(entry);
+    track.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  } else if (parseISO(track[today].date) <= weighing.at) {
+    track[today] = entry;
+  }
+  return track;
+}
+
+/**
+ * What the answers change in the user document. The fields that depend on what the document holds (the track,
+ * a birth year alone) are worked out from it when it is written.
+ */
 interface UserChanges {
   fields: Partial<UserDoc>;
   height?: number;
-  weightTrack?: WeightTrackEntry[];
+  weighing?: Weighing;
+  birthdate?: { date: string; yearOnly?: string };
 }
 
 /** Copies chat answers that carry a sync key into the user document. */
@@ -56,37 +90,22 @@ export class QuestionnaireSyncService {
    * carried-over "0" of a run without weighings) changes nothing.
    */
   async logWeight(answer: string): Promise<WeightTrackEntry[]> {
-    const weight = this.getWeight(answer);
-    const track = [...(this.userDocService.getDoc().measures?.weightTrack ?? [])];
-    if (!(weight > 0)) {
-      return track;
-    }
-    const now = new Date();
-    const time = formatISO(now);
-    this.weightService
-      .logWeight({ value: weight, timeStart: time, properMeasurement: true })
-      .catch((error: unknown) => console.error('[QuestionnaireSyncService] logWeight', error));
-    const today = track.findIndex((entry) => isSameDay(parseISO(entry.date), now));
-    if (today < 0) {
-      track.push({ date: time, weight });
-      track.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-    } else if (parseISO(track[today].date) <= now) {
-      track[today] = { date: time, weight };
-    }
-    return track;
+    const track = this.userDocService.getDoc().measures?.weightTrack ?? [];
+    const weighing = this.logWeighing(answer);
+    return weighing ? withWeighing(track, weighing) : [...track];
   }
 
-  /**
-   * The track holds a weighing from the answer's time on: a chat finished again (reopened and left) must not log
-   * its old weight as today's over a newer one.
-   */
-  private weighedSince(answeredAt: string | undefined): boolean {
-    const answered = answeredAt ? parseISO(answeredAt) : undefined;
-    if (!answered || !isValid(answered)) {
-      return false;
+  /** Writes the weight document of a weight answer for now, without waiting; nothing for a weight not above 0. */
+  private logWeighing(answer: string, answeredAt?: string): Weighing | undefined {
+    const weight = this.getWeight(answer);
+    if (!(weight > 0)) {
+      return undefined;
     }
-    const track = this.userDocService.getDoc().measures?.weightTrack ?? [];
-    return track.some((entry) => parseISO(entry.date) >= answered);
+    const at = new Date();
+    this.weightService
+      .logWeight({ value: weight, timeStart: formatISO(at), properMeasurement: true })
+      .catch((error: unknown) => console.error('[QuestionnaireSyncService] logWeight', error));
+    return { weight, at, answeredAt };
   }
 
   private async apply(
@@ -107,18 +126,14 @@ export class QuestionnaireSyncService {
         return;
       }
       case 'weight':
-        if (this.getWeight(answer) > 0 && !this.weighedSince(answeredAt)) {
-          changes.weightTrack = await this.logWeight(answer);
+        // A chat finished again (reopened and left) must not log its old weight as today's over a newer one.
+        if (!weighedSince(this.userDocService.getDoc().measures?.weightTrack, answeredAt)) {
+          changes.weighing = this.logWeighing(answer, answeredAt) ?? changes.weighing;
         }
         return;
       case 'bdate': {
-        const date = birthDate(answer);
-        // A year alone says no more than the year: an exact date of it given before (the welcome wizard) stays.
         const year = answer.trim();
-        if (/^\d{4}$/.test(year) && this.userDocService.getDoc().birthdate?.startsWith(`${year}-`)) {
-          return;
-        }
-        changes.fields.birthdate = date;
+        changes.birthdate = { date: birthDate(answer), yearOnly: /^\d{4}$/.test(year) ? year : undefined };
         return;
       }
       case 'sex':
@@ -163,17 +178,27 @@ export class QuestionnaireSyncService {
         console.error('[QuestionnaireSyncService] patchUser', key, error);
       }
     }
-    // Built from the held document after the last await, so nothing written meanwhile is lost.
-    const fields: Partial<UserDoc> = { ...changes.fields };
-    if (changes.height !== undefined || changes.weightTrack) {
-      fields.measures = {
-        ...this.userDocService.getDoc().measures,
-        ...(changes.height !== undefined ? { height: changes.height } : {}),
-        ...(changes.weightTrack ? { weightTrack: changes.weightTrack } : {}),
-      };
-    }
-    if (Object.keys(fields).length) {
-      await this.userDocService.updateDoc(fields);
+    // One write, worked out on the newest revision: a weighing another device added meanwhile stays.
+    const write = (held: Partial<UserDoc>): Partial<UserDoc> => {
+      const fields: Partial<UserDoc> = { ...changes.fields };
+      const { birthdate, weighing } = changes;
+      // A year alone says no more than the year: an exact date of it given before (the welcome wizard) stays.
+      if (birthdate && !(birthdate.yearOnly && held.birthdate?.startsWith(`${birthdate.yearOnly}-`))) {
+        fields.birthdate = birthdate.date;
+      }
+      const track = held.measures?.weightTrack;
+      const weightTrack =
+        weighing && !weighedSince(track, weighing.answeredAt) ? withWeighing(track, weighing) : undefined;
+      if (changes.height !== undefined || weightTrack) {
+        fields.measures = {
+          ...(changes.height !== undefined ? { height: changes.height } : {}),
+          ...(weightTrack ? { weightTrack } : {}),
+        };
+      }
+      return fields;
+    };
+    if (Object.keys(write(this.userDocService.getDoc())).length) {
+      await this.userDocService.updateUserFrom(write);
     }
   }
 }
