@@ -35,14 +35,21 @@ describe('weight track rules', () => {
   });
 
   it.each([
-    ['a later weighing of the day keeps its entry', '2025-06-14T20:00:00+02:00', undefined],
-    ['an earlier weighing of the day gives way', '2025-06-14T06:00:00+02:00', [70, 73]],
-    ['no weighing of the day', undefined, [70, 73]],
-  ])('routed page at 07:00: %s', (_name, latest, weights) => {
+    ['a later weighing of the day keeps its entry', '06:00', '20:00', undefined],
+    // The log modal, the welcome wizard and other devices write the track without a weighing here.
+    ['a later entry of the day stays', '20:00', '06:00', undefined],
+    ['a later entry of the day stays without any weighing', '08:00', undefined, undefined],
+    ['an earlier weighing and entry of the day give way', '06:00', '06:00', [70, 73]],
+    ['an earlier entry of the day without a weighing gives way', '06:00', undefined, [70, 73]],
+    ['the same weighing saved again replaces its entry', '07:00', '07:00', [70, 73]],
+    ['a day without an entry gets one', undefined, undefined, [70, 73]],
+  ])('routed page at 07:00: %s', (_name, entryAt, latestAt, weights) => {
+    const onDay = (time: string) => `2025-06-14T${time}:00+02:00`;
+    const held = entryAt ? [at(onDay(entryAt), 71), track[1]] : [track[1]];
     const next = trackAfterWeighing(
-      track,
-      at('2025-06-14T07:00:00+02:00', 70),
-      latest ? { time_start: latest } : undefined,
+      held,
+      at(onDay('07:00'), 70),
+      latestAt ? { time_start: onDay(latestAt) } : undefined,
     );
     expect(next?.map((e) => e.weight)).toEqual(weights);
   });

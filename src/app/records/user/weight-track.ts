@@ -26,14 +26,20 @@ export function withWeightEntry(
 
 /**
  * The track after a weighing on the routed page, or nothing when it stays as it is: a later weighing of the
- * same day (the day's latest weight document) keeps the day's entry.
+ * same day keeps the day's entry, whether it is the day's latest weight document or an entry written without one
+ * (the log modal, the welcome wizard, another device).
  */
 export function trackAfterWeighing(
   track: readonly WeightTrackEntry[] | null | undefined,
   weighing: WeightTrackEntry,
   latestOfDay?: { time_start: string } | null,
 ): WeightTrackEntry[] | undefined {
-  if (latestOfDay && parseISO(latestOfDay.time_start) > parseISO(weighing.date)) {
+  const time = parseISO(weighing.date);
+  const later = (date: string) => {
+    const other = parseISO(date);
+    return isSameDay(other, time) && other > time;
+  };
+  if ((latestOfDay && later(latestOfDay.time_start)) || (track ?? []).some((entry) => later(entry.date))) {
     return undefined;
   }
   return withWeightEntry(track, weighing);
