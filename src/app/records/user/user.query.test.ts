@@ -29,8 +29,11 @@ describe('UserQuery', () => {
     [{ goals: { weight: { reached: false, caloriesToSave: -500 } } }, -500],
     [{ goals: { weight: {} } }, 0],
     [{}, 0],
+    // Other writers may have kept the figure as a text.
+    [{ goals: { weight: { caloriesToSave: '-583' } } }, -583],
+    [{ goals: { weight: { caloriesToSave: 'viel' } } }, 0],
   ])('calories to save of %j → %s', (doc, expected) => {
-    expect(query({}).getCaloriesToSave(doc)).toBe(expected);
+    expect(query({}).getCaloriesToSave(doc as Partial<UserDoc>)).toBe(expected);
   });
 
   it('gives 0, nothing and empty lists for an empty track', async () => {

@@ -64,7 +64,8 @@ export class UserQuery extends SingleQuery<UserDoc> {
     if (goal?.reached) {
       return 0;
     }
-    return goal?.caloriesToSave ?? 0;
+    // Other writers may have kept the figure as a text; added to the need as such it would make it NaN.
+    return storedNumber(goal?.caloriesToSave) ?? 0;
   }
 
   /** Whole years from the birth date to now on the app clock; nothing without a birth date. */

@@ -2,6 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { of } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { UserQuery } from '@records/user/user.query';
 import { WeightGoalService } from '@records/user/weight-goal.service';
@@ -10,23 +11,54 @@ import { fakeAlertController } from '../../../../testing/fake-alerts';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { WeightGoalPage } from './weight-goal.page';
 
+/** The page over a user with the given height, current weight and stored goal. */
+function openPage(
+  services: { alerts?: ReturnType<typeof fakeAlertController>; goals?: Partial<WeightGoalService> },
+  user: { height?: number; weight?: number; goal?: Record<string, unknown> } = {},
+): WeightGoalPage {
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestTranslations(),
+      { provide: AlertController, useValue: (services.alerts ?? fakeAlertController([])).controller },
+      { provide: LocalDatabaseService, useValue: { isReady: async () => true } },
+      {
+        provide: UserQuery,
+        useValue: {
+          getLocale: () => 'de',
+          height$: of(user.height),
+          weight$: of(user.weight ?? 0),
+          weightGoals$: of(user.goal),
+        },
+      },
+      { provide: WeightGoalService, useValue: services.goals ?? {} },
+      { provide: NavController, useValue: {} },
+      { provide: ToastService, useValue: { show: async () => undefined } },
+    ],
+  });
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  return runInInjectionContext(injector, () => new WeightGoalPage());
+}
+
 describe('WeightGoalPage', () => {
+  it('reads a stored goal whose figures another writer kept as texts', async () => {
+    const goal = {
+      weightGoal: '75,5',
+      weightGoalSet: '2025-06-01T00:00:00+02:00',
+      weightGoalPeriod: '30',
+      caloriesToSave: '-1050',
+    };
+    const page = openPage({}, { height: 180, weight: 80, goal });
+    await page.ngOnInit();
+    expect(page.target()).toBe('75,5');
+    expect(page.end()).toBe('2025-07-01T00:00:00+02:00');
+    // Recalculated for today's weight over the stored period.
+    expect(page.dailyCalories()).toBe(-1050);
+  });
+
   it('a double tap on the bin resets the goal once and says so once', async () => {
     const alerts = fakeAlertController([{ role: 'confirm' }, { role: 'confirm' }]);
     const resetWeightGoal = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestTranslations(),
-        { provide: AlertController, useValue: alerts.controller },
-        { provide: LocalDatabaseService, useValue: { isReady: async () => true } },
-        { provide: UserQuery, useValue: { getLocale: () => 'de' } },
-        { provide: WeightGoalService, useValue: { resetWeightGoal } },
-        { provide: NavController, useValue: {} },
-        { provide: ToastService, useValue: { show: async () => undefined } },
-      ],
-    });
-    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-    const page = runInInjectionContext(injector, () => new WeightGoalPage());
+    const page = openPage({ alerts, goals: { resetWeightGoal } });
     // The second tap comes while the first reset is written or its notice opens.
     await Promise.all([page.reset(), page.reset()]);
     expect(resetWeightGoal).toHaveBeenCalledTimes(1);

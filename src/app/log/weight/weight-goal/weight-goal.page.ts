@@ -8,6 +8,7 @@ import { combineLatest } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { overlayMode } from '@core/platform/ionic-config';
+import { storedNumber } from '@core/utils/stored-number';
 import { WeightGoal } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { WeightGoalService } from '@records/user/weight-goal.service';
@@ -117,10 +118,11 @@ export class WeightGoalPage implements OnInit {
     const setText = goal?.weightGoalSet;
     const set = setText ? parseISO(setText) : undefined;
     if (goal && setText && set && isValid(set)) {
+      // Other writers may have kept the figures as texts; a period of "30" would add 30 to the day of the month.
       this.start.set(setText);
-      this.target.set(weightText(goal.weightGoal));
-      this.end.set(formatISO(addDays(set, goal.weightGoalPeriod ?? 0)));
-      this.dailyCalories.set(goal.caloriesToSave ?? 0);
+      this.target.set(weightText(storedNumber(goal.weightGoal)));
+      this.end.set(formatISO(addDays(set, storedNumber(goal.weightGoalPeriod) ?? 0)));
+      this.dailyCalories.set(storedNumber(goal.caloriesToSave) ?? 0);
     } else {
       const now = new Date();
       this.start.set(formatISO(now));
