@@ -107,6 +107,7 @@ export class ProgramOverviewPage extends DayPage {
       phaseEnd: (phaseId, start) => this.phaseEnd(run, allPhases, phaseId, start),
       activePhaseId,
       previousPhaseIds,
+      alternateEnds,
       translate: instant,
       now: endOfDay(new Date()),
     });
