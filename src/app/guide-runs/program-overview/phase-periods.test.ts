@@ -34,17 +34,72 @@ function source(more: Partial<PeriodSource> & { days?: Record<string, number | u
 }
 
 describe('the periods of the programme overview', () => {
-  it('gives one period to each phase but the last; the running first phase ends today, the second starts tomorrow', () => {
-    const periods = calculatePhasePeriods(source());
-    expect(periods.map((p) => p.phaseId)).toEqual(NINE.slice(0, 8));
-    expect(periods[0]).toEqual({
-      phaseId: 'phase_01',
-      start: '2024-05-01T09:30:00+02:00',
-      end: '2024-05-03T23:59:59+02:00',
-      badgeText: 'Aktuell aktiv',
+  // A phase ends the moment it is over and the next begins then; with the alternate ends the next midnight.
+  it.each([
+    [false, '2024-05-11'],
+    [true, '2024-05-12'],
+  ])(
+    'gives one period to each phase but the last; the running first phase ends today, the second starts tomorrow (alternate ends %s)',
+    (alternateEnds, third) => {
+      const periods = calculatePhasePeriods(source({ alternateEnds }));
+      expect(periods.map((p) => p.phaseId)).toEqual(NINE.slice(0, 8));
+      expect(periods[0]).toEqual({
+        phaseId: 'phase_01',
+        start: '2024-05-01T09:30:00+02:00',
+        end: '2024-05-03T23:59:59+02:00',
+        badgeText: 'Aktuell aktiv',
+      });
+      expect(periods[1]).toMatchObject({ start: iso(day('2024-05-04')), end: iso(day('2024-05-11')) });
+      expect(periods[2].start).toBe(iso(day(third)));
+    },
+  );
+
+  it.each([
+    [false, '2024-05-08T14:00:00+02:00'],
+    [true, iso(day('2024-05-09'))],
+  ])(
+    'lets a coming phase begin when the running one is projected to end (alternate ends %s)',
+    (alternateEnds, start) => {
+      const periods = calculatePhasePeriods(
+        source({
+          alternateEnds,
+          firstPhase: { started: '2024-04-20T09:30:00+02:00', ended: '2024-05-01T14:00:00+02:00' },
+          recordedStart: (id) => (id === 'phase_02' ? '2024-05-01T14:00:00+02:00' : undefined),
+          activePhaseId: 'phase_02',
+          previousPhaseIds: ['phase_01'],
+        }),
+      );
+      expect(periods[1]).toMatchObject({ start: '2024-05-01T14:00:00+02:00', end: '2024-05-08T14:00:00+02:00' });
+      expect(periods[2].start).toBe(start);
+    },
+  );
+
+  // "Today" is 3 May: a phase still to come cannot have begun before it.
+  it.each<[string, Partial<PeriodSource>, number]>([
+    [
+      'after a phase that ended days ago',
+      { firstPhase: { started: '2024-04-20T09:30:00+02:00', ended: '2024-04-28T12:00:00+02:00' } },
+      1,
+    ],
+    [
+      'after a running phase whose projected end has passed',
+      {
+        firstPhase: { started: '2024-04-10T09:30:00+02:00', ended: '2024-04-12T12:00:00+02:00' },
+        recordedStart: (id) => (id === 'phase_02' ? '2024-04-12T12:00:00+02:00' : undefined),
+        activePhaseId: 'phase_02',
+      },
+      2,
+    ],
+  ])('starts a phase not yet begun today at the earliest, %s', (_name, more, index) => {
+    const periods = calculatePhasePeriods(
+      source({ activePhaseId: undefined, previousPhaseIds: ['phase_01'], ...more }),
+    );
+    expect(periods[index]).toMatchObject({
+      start: iso(day('2024-05-03')),
+      end: iso(day('2024-05-10')),
+      badgeText: '7 Tage',
     });
-    expect(periods[1]).toMatchObject({ start: iso(day('2024-05-04')), end: iso(day('2024-05-11')) });
-    expect(periods[2].start).toBe(iso(day('2024-05-12')));
+    expect(periods[index + 1].start).toBe(iso(day('2024-05-10')));
   });
 
   it.each([
@@ -83,7 +138,7 @@ describe('the periods of the programme overview', () => {
 
   it('leaves a phase without a projected end, and every later one, without end and badge', () => {
     const periods = calculatePhasePeriods(source({ days: { phase_03: undefined } }));
-    expect(periods[2]).toMatchObject({ start: iso(day('2024-05-12')), end: '', badgeText: '' });
+    expect(periods[2]).toMatchObject({ start: iso(day('2024-05-11')), end: '', badgeText: '' });
     expect(periods.slice(3).map((p) => [p.start, p.end, p.badgeText])).toEqual(Array(5).fill(['', '', '']));
   });
 

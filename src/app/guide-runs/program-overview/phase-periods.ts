@@ -1,4 +1,14 @@
-import { addDays, differenceInCalendarDays, endOfDay, formatISO, isValid, parseISO, startOfDay } from 'date-fns';
+import {
+  addDays,
+  addSeconds,
+  differenceInCalendarDays,
+  endOfDay,
+  formatISO,
+  isValid,
+  max,
+  parseISO,
+  startOfDay,
+} from 'date-fns';
 
 /** The period of one phase card. */
 export interface PhasePeriod {
@@ -20,6 +30,8 @@ export interface PeriodSource {
   phaseEnd(phaseId: string, start: string): string;
   activePhaseId?: string;
   previousPhaseIds: readonly string[];
+  /** Phases end at the end of their day and the next begins at the following midnight. */
+  alternateEnds?: boolean;
   translate(key: string): string;
   now?: Date;
 }
@@ -59,8 +71,18 @@ export function badgeText(source: PeriodSource, phaseId: string, start: string, 
 }
 
 /**
- * One period per phase but the last. Each starts where the run recorded its start, else on the day after the
- * previous period ends; empty unless the first phase has started.
+ * Where the phase after one that ends at `end` begins: the engine starts it the moment the other ends, or with
+ * the alternate ends at the following midnight. An end in the last second of its day (the end of today of a running
+ * phase, the end of a sensor's day) is followed by the next midnight either way.
+ */
+function nextStart(end: Date, alternateEnds = false): Date {
+  const following = startOfDay(addDays(end, 1));
+  return alternateEnds || addSeconds(end, 1) >= following ? following : end;
+}
+
+/**
+ * One period per phase but the last. Each starts where the run recorded its start, else where the previous period
+ * ends, and a phase still to come not before today; empty unless the first phase has started.
  */
 export function calculatePhasePeriods(source: PeriodSource): PhasePeriod[] {
   const [firstId, ...rest] = source.phaseIds;
@@ -72,10 +94,11 @@ export function calculatePhasePeriods(source: PeriodSource): PhasePeriod[] {
   const ended = parsed(source.firstPhase?.ended);
   const end = formatISO(ended ?? endOfDay(source.now ?? new Date()));
   const periods: PhasePeriod[] = [{ phaseId: firstId, start, end, badgeText: badgeText(source, firstId, start, end) }];
+  const earliest = startOfDay(source.now ?? new Date());
   for (const phaseId of rest.slice(0, -1)) {
     const previousEnd = parsed(periods[periods.length - 1].end);
     const recorded = parsed(source.recordedStart(phaseId));
-    const from = recorded ?? (previousEnd ? startOfDay(addDays(previousEnd, 1)) : undefined);
+    const from = recorded ?? (previousEnd ? max([nextStart(previousEnd, source.alternateEnds), earliest]) : undefined);
     const periodStart = from ? formatISO(from) : '';
     const periodEnd = periodStart ? source.phaseEnd(phaseId, periodStart) : '';
     periods.push({

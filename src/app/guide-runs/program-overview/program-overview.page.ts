@@ -71,6 +71,11 @@ export class ProgramOverviewPage extends DayPage {
     void this.localGuideService.preloadGuides(true);
   }
 
+  /** Today's end of a running phase and the states of the phases move with the day. */
+  protected override newDay(): void {
+    this.follow();
+  }
+
   private follow(): void {
     this.inner?.unsubscribe();
     this.inner = combineLatest([this.guideRunQuery.enabled, this.userQuery.locale$])
@@ -107,6 +112,7 @@ export class ProgramOverviewPage extends DayPage {
       phaseEnd: (phaseId, start) => this.phaseEnd(run, allPhases, phaseId, start),
       activePhaseId,
       previousPhaseIds,
+      alternateEnds,
       translate: instant,
       now: endOfDay(new Date()),
     });

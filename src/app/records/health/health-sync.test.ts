@@ -7,6 +7,7 @@ import {
   runGoogleFitSync,
   runHealthKitSync,
   splitDataInChunks,
+  type GoogleFitEntriesUpload,
   type HealthSyncState,
   type LastSyncKind,
 } from './health-sync';
@@ -139,5 +140,36 @@ describe('runs with a withdrawn connection or failing reads', () => {
     const plugin = new TestHealthKitAdapter();
     await runHealthKitSync({ ...run, plugin, state, isAuthenticated: async () => false, post: async () => undefined });
     expect([state.reads, plugin.statisticsRequests.length]).toEqual([0, 0]);
+  });
+});
+
+describe('a Google Fit run across midnight', () => {
+  it('reads the ending day again next time, so steps and activities of its last minutes are not lost', async () => {
+    const state = new MemoryState();
+    state.synced.set('', new Date('2025-03-30T10:00:00+02:00'));
+    const plugin = new TestGoogleFitAdapter();
+    plugin.allowed = true;
+    let clock = new Date('2025-03-30T23:59:58+02:00');
+    const late = { startTime: '2025-03-30T23:59:00+02:00', endTime: '2025-03-31T00:00:00+02:00' };
+    const readActivities = plugin.getActivities.bind(plugin);
+    plugin.getActivities = async (options) => {
+      const read = await readActivities(options);
+      // Recorded after the day was read; the uploads end after midnight.
+      plugin.steps = [{ ...late, value: 42 }];
+      plugin.activities = [{ ...late, activityType: 'walking' }];
+      clock = new Date('2025-03-31T00:00:03+02:00');
+      return read;
+    };
+    const sent: GoogleFitEntriesUpload[] = [];
+    const sync = () =>
+      runGoogleFitSync({ plugin, state, now: () => clock, log: () => undefined, post: async (u) => void sent.push(u) });
+    await expect(sync()).resolves.toBe(true);
+    plugin.getActivities = readActivities;
+    clock = new Date('2025-03-31T08:00:00+02:00');
+    await expect(sync()).resolves.toBe(true);
+    expect(sent.map((upload) => [upload.type, upload.rawData.length])).toEqual([
+      ['STEPS', 1],
+      ['ACTIVITY', 1],
+    ]);
   });
 });

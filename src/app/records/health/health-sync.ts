@@ -160,7 +160,7 @@ async function sendBatches<T>(
  * The Google Fit run: every day since the last complete run, steps, weights and activities, uploaded per kind
  * ("STEPS", "ACTIVITY", "WEIGHT") in batches. True when the run went to its end, even with failed batches; false
  * when access or the connection is missing or reading failed. Never rejects. Only a run without a failed batch
- * moves the last-sync time.
+ * moves the last-sync time, to when the run began reading.
  */
 export async function runGoogleFitSync(run: GoogleFitRun): Promise<boolean> {
   const { plugin, state, now, log, post } = run;
@@ -178,7 +178,10 @@ export async function runGoogleFitSync(run: GoogleFitRun): Promise<boolean> {
     if (!allowed) {
       return false;
     }
-    const days = googleFitDays(await state.getLastTimeSynced(), now());
+    // The run counts as synchronised up to when it began reading: a run that ends after midnight reads the day
+    // it began on again next time, with what was recorded after its reads.
+    const began = now();
+    const days = googleFitDays(await state.getLastTimeSynced(), began);
     const { steps, weights, activities } = await readGoogleFit(plugin, days);
     const kinds: [GoogleFitEntryType, GoogleFitRecord[]][] = [
       ['STEPS', steps],
@@ -195,7 +198,7 @@ export async function runGoogleFitSync(run: GoogleFitRun): Promise<boolean> {
       complete &&= sent.complete;
     }
     if (complete) {
-      await state.setLastTimeSynced(now());
+      await state.setLastTimeSynced(began);
     }
     return true;
   } catch (error) {
