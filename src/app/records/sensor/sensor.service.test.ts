@@ -285,6 +285,17 @@ describe('SensorQuery measurement time', () => {
     expect(query.getMeasurementDaysByPhase('V1', 'phase_02')).toBe(5);
   });
 
+  it('counts the time that two sensors of a phase measured at once only once', () => {
+    // After a lost one, two devices started the phase's next sensor offline, five minutes apart.
+    const endA = subDays(new Date(), 4);
+    store.apply([
+      sensor('a', subHours(endA, 80), { time_end: formatISO(endA), sensorStatus: SensorStatus.deactivated }),
+      sensor('b', subHours(new Date(), 80)),
+      sensor('b2', subMinutes(subHours(new Date(), 80), -5)),
+    ]);
+    expect(query.getMeasurementDaysByPhase('V1', 'phase_02')).toBe(5);
+  });
+
   it.each([
     [47 * 60 + 59, 1],
     [48 * 60, 2],
