@@ -78,11 +78,9 @@ export class PhaseStep {
         const ends =
           (isSet(termination.maxDays) && days >= termination.maxDays) ||
           (!running && isSet(termination.minDays) && days >= termination.minDays);
-        const active = ends ? sensors.find((sensor) => sensor.sensorStatus === SensorStatus.active) : undefined;
-        if (active) {
-          // An early end: the sensor stops when the phase ends.
-          const at = formatISO(pass.phaseChangeInstant());
-          this.sensorStep.setSensorStatus(pass, active, SensorStatus.inactive, at);
+        // An early end: the sensor stops when the phase ends, and so does the one a second device started for it.
+        for (const active of ends ? sensors.filter((sensor) => sensor.sensorStatus === SensorStatus.active) : []) {
+          this.sensorStep.setSensorStatus(pass, active, SensorStatus.inactive, formatISO(pass.phaseChangeInstant()));
         }
         return ends;
       }

@@ -105,6 +105,24 @@ export interface ExistingTaskEntry {
   readonly time_start?: string;
 }
 
+/**
+ * The sensors one after the other, without one that started while an earlier one of its phase still ran: two
+ * devices that started the phase's sensor offline each hold a document of it, and the second is no next sensor.
+ */
+function distinctWears(sensors: SensorEntry[]): SensorEntry[] {
+  const kept: SensorEntry[] = [];
+  for (const sensor of sensors) {
+    const start = sensor.time_start ? parseISO(sensor.time_start).getTime() : NaN;
+    const worn = kept.some(
+      (earlier) => earlier.phase === sensor.phase && !!earlier.time_end && start < parseISO(earlier.time_end).getTime(),
+    );
+    if (!worn) {
+      kept.push(sensor);
+    }
+  }
+  return kept;
+}
+
 /** The anchor day ("yyyy-MM-dd") of a task, or nothing while the anchor event has not happened. */
 export function checkPhaseAnchor(
   anchor: TimeAnchor,
@@ -125,7 +143,7 @@ export function checkPhaseAnchor(
         return undefined;
       }
       const index = anchor.included && !anchor.phaseId && (anchor.index ?? 0) > 0 ? anchor.index! : 0;
-      const sensor = candidates[index];
+      const sensor = (index > 0 ? distinctWears(candidates) : candidates)[index];
       const time = anchor.end ? sensor?.time_end : sensor?.time_start;
       if (!time || (anchor.end && parseISO(time).getTime() >= Date.now())) {
         return undefined;
