@@ -194,6 +194,25 @@ describe('SensorService', () => {
       expect(events).toEqual([{ eventType: 'SensorStatusChanged', data: { sensorId: 's1', after: 'deactivated' } }]);
     });
 
+    it('ends with the sensor the one another device started for the phase meanwhile, and no other', async () => {
+      const { sensors, query } = await withScheduledMeals(1);
+      const start = subDays(new Date(), 3);
+      await sensors.updateDoc('s1b', sensor('s1b', subMinutes(start, -5)));
+      await sensors.updateDoc('s5', sensor('s5', start, { phase: 'phase_05' }));
+      const end = subMinutes(new Date(), 5);
+      await sensors.deactivateSensor('s1', 'lost', end, 'g1', 'V1', 'phase_02');
+      expect(
+        ['s1', 's1b', 's5'].map((id) => {
+          const held = query.getEntity(id)!;
+          return [id, held.sensorStatus, held.comment, held.time_end];
+        }),
+      ).toEqual([
+        ['s1', 'deactivated', 'lost', formatISO(end)],
+        ['s1b', 'deactivated', 'lost', formatISO(end)],
+        ['s5', 'active', undefined, formatISO(addDays(start, 14))],
+      ]);
+    });
+
     it('removes no meals for a phase without a sensor need', async () => {
       const { sensors, mealQuery } = await withScheduledMeals(1);
       await sensors.deactivateSensor('s1', 'lost', new Date(), 'g1', 'V1', 'phase_01');
