@@ -4,7 +4,7 @@ import { AnchorType } from '@records/base/shared-enums';
 import { CommonUtils } from '@core/utils/common-utils';
 import { Guide, GuideTask, TestMealComponent, TimeAnchor, TimeUnit } from '@records/guide/guide.model';
 import { GuideRun } from '@records/guide-run/guide-run.model';
-import { SensorEntry, SensorStatus } from '@records/sensor/sensor.model';
+import { SensorEntry, SensorStatus, distinctWears } from '@records/sensor/sensor.model';
 import { DueDates, GuideTaskEntry, TaskEntryType, TestMealTotals } from '@records/task-entry/guide-task-entry.model';
 import { round1 } from '@records/meal/meal-document';
 
@@ -103,24 +103,6 @@ export interface ExistingTaskEntry {
   readonly id?: unknown;
   readonly status?: LoggingStatus;
   readonly time_start?: string;
-}
-
-/**
- * The sensors one after the other, without one that started while an earlier one of its phase still ran: two
- * devices that started the phase's sensor offline each hold a document of it, and the second is no next sensor.
- */
-function distinctWears(sensors: SensorEntry[]): SensorEntry[] {
-  const kept: SensorEntry[] = [];
-  for (const sensor of sensors) {
-    const start = sensor.time_start ? parseISO(sensor.time_start).getTime() : NaN;
-    const worn = kept.some(
-      (earlier) => earlier.phase === sensor.phase && !!earlier.time_end && start < parseISO(earlier.time_end).getTime(),
-    );
-    if (!worn) {
-      kept.push(sensor);
-    }
-  }
-  return kept;
 }
 
 /** The anchor day ("yyyy-MM-dd") of a task, or nothing while the anchor event has not happened. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { differenceInMinutes, isSameDay, parseISO } from 'date-fns';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { EntityQuery } from '../base/entity-query';
-import { SensorEntry, SensorStatus, isRunningSensor } from './sensor.model';
+import { SensorEntry, SensorStatus, distinctWears, isRunningSensor } from './sensor.model';
 import { SensorStore } from './sensor.store';
 
 function parsed(text: string | undefined): Date | undefined {
@@ -100,7 +100,12 @@ export class SensorQuery extends EntityQuery<SensorEntry> {
   }
 
   getCalibrationMinutesLeftByPhase(guideVoucher: string, phase: string): number {
-    return this.getSensorsByPhase(guideVoucher, phase).reduce(
+    return this.calibrationMinutesLeftOf(this.getSensorsByPhase(guideVoucher, phase));
+  }
+
+  /** Calibration still to come; a second device's document of a sensor already worn adds none. */
+  calibrationMinutesLeftOf(sensors: SensorEntry[]): number {
+    return distinctWears(sensors).reduce(
       (sum, sensor) => sum + Math.max(0, this.calcCalibrationMinutesLeft(sensor)),
       0,
     );

@@ -315,6 +315,39 @@ describe('SensorQuery measurement time', () => {
     expect(query.getMeasurementDaysByPhase('V1', 'phase_02')).toBe(5);
   });
 
+  it.each<[string, SensorEntry[], number]>([
+    [
+      'the next sensor after a lost one',
+      [
+        sensor('a', subDays(new Date(), 9), {
+          time_end: formatISO(subDays(new Date(), 4)),
+          sensorStatus: SensorStatus.deactivated,
+        }),
+        sensor('b', subHours(new Date(), 2), { sensorStatus: SensorStatus.calibrating }),
+      ],
+      1080,
+    ],
+    [
+      'one sensor started on two devices five minutes apart',
+      [
+        sensor('a', subHours(new Date(), 2), { sensorStatus: SensorStatus.calibrating }),
+        sensor('b', subMinutes(subHours(new Date(), 2), -5), { sensorStatus: SensorStatus.calibrating }),
+      ],
+      1080,
+    ],
+    [
+      'a second device starting the sensor while the first one measures',
+      [
+        sensor('a', subHours(new Date(), 30)),
+        sensor('b', subHours(new Date(), 1), { sensorStatus: SensorStatus.calibrating }),
+      ],
+      0,
+    ],
+  ])('gives the calibration minutes still to come of a phase with %s', (_name, sensors, minutes) => {
+    store.apply(sensors);
+    expect(query.getCalibrationMinutesLeftByPhase('V1', 'phase_02')).toBe(minutes);
+  });
+
   it.each([
     [47 * 60 + 59, 1],
     [48 * 60, 2],
