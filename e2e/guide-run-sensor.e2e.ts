@@ -1,4 +1,4 @@
-import { format, parseISO, subDays, subHours } from 'date-fns';
+import { addMinutes, format, parseISO, subDays, subHours } from 'date-fns';
 import { routeInApp } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { pickDatetime } from './support/datetime';
@@ -131,5 +131,47 @@ test.describe('sensors of a phase', () => {
     const [ended] = await sensorsOnServer(server, user.uid);
     expect(ended['comment']).toBe('broken');
     expect(format(parseISO(ended['time_end'] as string), "yyyy-MM-dd'T'HH:mm")).toBe(format(end, "yyyy-MM-dd'T'HH:mm"));
+  });
+
+  test('a sensor two devices started for the active phase offline is ended once for both, and a new one can start', async ({
+    page,
+    server,
+  }) => {
+    const user = await programme(server, 'phase_02');
+    const start = subDays(new Date(), 3);
+    start.setSeconds(0, 0);
+    const twinStart = addMinutes(start, 4);
+    await putDocs(server, user.uid, [
+      sensorDoc({ phase: 'phase_02', start, status: 'active' }),
+      sensorDoc({ phase: 'phase_02', start: twinStart, status: 'active' }),
+    ]);
+    await openSynced(page, user, '/guide-runs');
+    await routeInApp(page, address(RUN, 'phase_02'));
+    const sensorPage = page.locator('tq-guide-run-sensor');
+    await expect(sensorPage.getByTestId('phase-sensor-span')).toHaveText([
+      `${format(start, 'dd.MM.yyyy')} bis jetzt`,
+      `${format(twinStart, 'dd.MM.yyyy')} bis jetzt`,
+    ]);
+    await sensorPage.getByTestId('deactivation-reason').click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: 'Abgefallen' }).click();
+    const end = subHours(new Date(), 1);
+    await pickDatetime(page, sensorPage.getByTestId('end-time'), format(end, "yyyy-MM-dd'T'HH:mm"));
+    await sensorPage.getByTestId('deactivate-sensor').click();
+    await expect(page).toHaveURL(/\/guide-runs$/);
+    await expect
+      .poll(async () => (await sensorsOnServer(server, user.uid)).map((s) => [s['sensorStatus'], s['comment']]))
+      .toEqual([
+        ['deactivated', 'lost'],
+        ['deactivated', 'lost'],
+      ]);
+
+    await routeInApp(page, address(RUN, 'phase_02'));
+    await expect(sensorPage.getByTestId('phase-sensor-span')).toHaveText([
+      `${format(start, 'dd.MM.yyyy')} bis ${format(end, 'dd.MM.yyyy')}`,
+      `${format(twinStart, 'dd.MM.yyyy')} bis ${format(end, 'dd.MM.yyyy')}`,
+    ]);
+    await expect(sensorPage.getByTestId('activation-form')).toBeVisible();
+    await expect(sensorPage.getByTestId('deactivate-sensor')).toHaveCount(0);
+    await expectAccessible(page);
   });
 });

@@ -202,6 +202,31 @@ test.describe('sensor settings', () => {
       .toEqual([['deactivated', 'broken']]);
   });
 
+  test('in the variant with dynamic phases the confirmation of a sensor for the phase yet to come leads on to the choice', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await setGlucoseUnit(server, user.uid, 'MG_DL');
+    const run = runDoc([{ id: 'phase_01', started: subDays(new Date(), 3) }, { id: 'phase_meals' }], {
+      guideId: DYNAMIC_GUIDE,
+    });
+    await putDocs(server, user.uid, [run]);
+    await openSynced(page, user, '/settings/sensor/activate');
+    const submit = page.locator('tq-activate').getByTestId('activate-submit');
+    await expectDisabled(submit, false);
+    await submit.click();
+    await expect(page).toHaveURL(/\/settings\/sensor\/activated$/);
+    await expect
+      .poll(async () => (await sensorsOnServer(server, user.uid)).map((s) => s['phase']))
+      .toEqual(['phase_meals']);
+    const done = page.locator('tq-activated').getByTestId('activated-done');
+    await expectDisabled(done, false);
+    await expectAccessible(page);
+    await done.click();
+    await expect(page).toHaveURL(/\/guide-phases\/select$/);
+  });
+
   test.describe('with Dexcom sensors', () => {
     async function dexcomUser(server: import('../dev-backend/src/server').DevServer) {
       const user = await createUser(server);

@@ -649,6 +649,70 @@ describe('GuideRunEngine', () => {
       ]);
     });
 
+    it('counts once the sensors two devices started for the phase offline, plans no meal of a next sensor, stops both', async () => {
+      pinAppClock(NOW);
+      const nextSensorMeal: GuideTask = {
+        ...testMeal,
+        id: 'test/bread',
+        testmeal_id: 'bread',
+        timeProperties: {
+          anchor: { type: 'sensor', sensorType: 'tg_sensor', included: true, index: 1 },
+          suggestion: 1,
+        },
+      };
+      const start = subDays(now(), 7);
+      const sensors = [sensorDoc('item_a', start), sensorDoc('item_b', addMinutes(start, 5))];
+      setup = await startEngine([sensorGuide(tenToTwelve, [testMeal, nextSensorMeal]), inPhase02(7), ...sensors]);
+      const statuses = () =>
+        TestBed.inject(SensorQuery)
+          .getAll()
+          .map((sensor) => sensor.sensorStatus);
+      // Six days and four hours measured, by both at once.
+      await setup.pass();
+      expect(run().phases![1].ended).toBeFalsy();
+      expect(statuses()).toEqual(['active', 'active']);
+      expect(
+        TestBed.inject(MealQuery)
+          .getByGuideRunId(RUN_ID)
+          .map((meal) => meal['id']),
+      ).toEqual(['test/oat']);
+      pinAppClock(iso(addDays(now(), 6)));
+      await setup.pass();
+      expect(run().phases![1].ended).toBeTruthy();
+      expect(statuses()).toEqual(['inactive', 'inactive']);
+    });
+
+    it('at maxDays also stops a sensor a second device started meanwhile, so the next phase waiting for a sensor goes on', async () => {
+      pinAppClock(NOW);
+      const guide = guideDoc([
+        activation({ termination: sevenDays }),
+        sensorPhase('phase_02', tenToTwelve),
+        phase('phase_03', { termination: { type: 'sensor' } }),
+        phase('phase_04'),
+      ]);
+      const inPhase = runDoc([
+        { id: 'phase_01', started: iso(subDays(now(), 20)), ended: iso(subDays(now(), 13)) },
+        { id: 'phase_02', started: iso(subDays(now(), 13)) },
+        { id: 'phase_03' },
+        { id: 'phase_04' },
+      ]);
+      const sensors = [
+        sensorDoc('item_a', subDays(now(), 13)),
+        sensorDoc('item_b', subHours(now(), 10), { sensorStatus: SensorStatus.calibrating }),
+      ];
+      setup = await startEngine([guide, inPhase, ...sensors]);
+      await setup.pass();
+      expect(run().phases![1].ended).toBeTruthy();
+      expect(run().phases![2].started).toBeTruthy();
+      expect(
+        TestBed.inject(SensorQuery)
+          .getAll()
+          .map((sensor) => sensor.sensorStatus),
+      ).toEqual(['inactive', 'inactive']);
+      await setup.pass();
+      expect(run().phases![2].ended).toBeFalsy();
+    });
+
     it.each<[string, SensorEntry[], boolean]>([
       [
         'a calibrating sensor after enough measured days',

@@ -48,7 +48,7 @@ export class PassReads {
   }
 
   measuredMinutes(sensors: SensorEntry[]): number {
-    return sensors.reduce((sum, sensor) => sum + Math.max(0, this.sensorQuery.calcMeasurementMinutes(sensor)), 0);
+    return this.sensorQuery.measurementMinutesOf(sensors);
   }
 
   measurementDays(sensors: SensorEntry[]): number {
@@ -56,7 +56,7 @@ export class PassReads {
   }
 
   calibrationMinutesLeft(sensors: SensorEntry[]): number {
-    return sensors.reduce((sum, sensor) => sum + Math.max(0, this.sensorQuery.calcCalibrationMinutesLeft(sensor)), 0);
+    return this.sensorQuery.calibrationMinutesLeftOf(sensors);
   }
 
   /** The report is cleared for the run: the first release flag of its voucher says so. */

@@ -78,11 +78,10 @@ export class PhaseStep {
         const ends =
           (isSet(termination.maxDays) && days >= termination.maxDays) ||
           (!running && isSet(termination.minDays) && days >= termination.minDays);
-        const active = ends ? sensors.find((sensor) => sensor.sensorStatus === SensorStatus.active) : undefined;
-        if (active) {
-          // An early end: the sensor stops when the phase ends.
-          const at = formatISO(pass.phaseChangeInstant());
-          this.sensorStep.setSensorStatus(pass, active, SensorStatus.inactive, at);
+        // An early end: the sensor stops when the phase ends, and so does one a second device started for it, also
+        // while that one calibrates; left running, it would count as worn for the phases after.
+        for (const running of ends ? sensors.filter(isRunningSensor) : []) {
+          this.sensorStep.setSensorStatus(pass, running, SensorStatus.inactive, formatISO(pass.phaseChangeInstant()));
         }
         return ends;
       }

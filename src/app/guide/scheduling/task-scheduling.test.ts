@@ -1,4 +1,4 @@
-import { addDays, formatISO, subDays } from 'date-fns';
+import { addDays, addMinutes, formatISO, subDays } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { CommonUtils } from '@core/utils/common-utils';
 import { Guide, GuideTask, TestMealComponent } from '@records/guide/guide.model';
@@ -254,6 +254,18 @@ describe('checkPhaseAnchor', () => {
       { type: 'sensor', sensorType: 'tg_sensor', included: true, index: 1 },
       [running],
       undefined,
+    ],
+    [
+      'no second sensor from the one another device started for the phase offline',
+      { type: 'sensor', sensorType: 'tg_sensor', included: true, index: 1 },
+      [running, sensor('s1b', addMinutes(subDays(now, 3), 5), addDays(now, 11))],
+      undefined,
+    ],
+    [
+      "the next phase's sensor for index 1 after a sensor started on two devices",
+      { type: 'sensor', sensorType: 'tg_sensor', included: true, index: 1 },
+      [ended, { ...ended, _id: 's0b' }, { ...running, phase: 'phase_05' }],
+      day(subDays(now, 3)),
     ],
     [
       'only own sensors when included',

@@ -4,7 +4,7 @@ import { AnchorType } from '@records/base/shared-enums';
 import { CommonUtils } from '@core/utils/common-utils';
 import { Guide, GuideTask, TestMealComponent, TimeAnchor, TimeUnit } from '@records/guide/guide.model';
 import { GuideRun } from '@records/guide-run/guide-run.model';
-import { SensorEntry, SensorStatus } from '@records/sensor/sensor.model';
+import { SensorEntry, SensorStatus, distinctWears } from '@records/sensor/sensor.model';
 import { DueDates, GuideTaskEntry, TaskEntryType, TestMealTotals } from '@records/task-entry/guide-task-entry.model';
 import { round1 } from '@records/meal/meal-document';
 
@@ -125,7 +125,7 @@ export function checkPhaseAnchor(
         return undefined;
       }
       const index = anchor.included && !anchor.phaseId && (anchor.index ?? 0) > 0 ? anchor.index! : 0;
-      const sensor = candidates[index];
+      const sensor = (index > 0 ? distinctWears(candidates) : candidates)[index];
       const time = anchor.end ? sensor?.time_end : sensor?.time_start;
       if (!time || (anchor.end && parseISO(time).getTime() >= Date.now())) {
         return undefined;

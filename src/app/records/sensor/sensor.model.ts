@@ -1,3 +1,4 @@
+import { parseISO } from 'date-fns';
 import { LoggingStatus, RecordDoc } from '@core/database/doc-type';
 import { SensorKind } from '../base/shared-enums';
 
@@ -47,4 +48,22 @@ export function isRunningSensor(sensor: SensorEntry): boolean {
 /** Inactive and deactivated sensors do not change status again. */
 export function isFinalSensor(sensor: SensorEntry): boolean {
   return sensor.sensorStatus === SensorStatus.inactive || sensor.sensorStatus === SensorStatus.deactivated;
+}
+
+/**
+ * The sensors, in the order of their starts, without one that started while an earlier one of its phase still ran:
+ * two devices that started the phase's sensor offline each hold a document of it, and the second is no next sensor.
+ */
+export function distinctWears(sensors: SensorEntry[]): SensorEntry[] {
+  const kept: SensorEntry[] = [];
+  for (const sensor of sensors) {
+    const start = sensor.time_start ? parseISO(sensor.time_start).getTime() : NaN;
+    const worn = kept.some(
+      (earlier) => earlier.phase === sensor.phase && !!earlier.time_end && start < parseISO(earlier.time_end).getTime(),
+    );
+    if (!worn) {
+      kept.push(sensor);
+    }
+  }
+  return kept;
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { differenceInMinutes, isSameDay, parseISO } from 'date-fns';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { EntityQuery } from '../base/entity-query';
-import { SensorEntry, SensorStatus, isRunningSensor } from './sensor.model';
+import { SensorEntry, SensorStatus, distinctWears, isRunningSensor } from './sensor.model';
 import { SensorStore } from './sensor.store';
 
 function parsed(text: string | undefined): Date | undefined {
@@ -69,10 +69,30 @@ export class SensorQuery extends EntityQuery<SensorEntry> {
   }
 
   getMeasurementMinutesByPhase(guideVoucher: string, phase: string): number {
-    return this.getSensorsByPhase(guideVoucher, phase).reduce(
-      (sum, sensor) => sum + Math.max(0, this.calcMeasurementMinutes(sensor)),
-      0,
-    );
+    return this.measurementMinutesOf(this.getSensorsByPhase(guideVoucher, phase));
+  }
+
+  /**
+   * Whole minutes the sensors measured together. Time that two of them measured at once counts once: two devices
+   * that started the phase's sensor offline each hold a document of it.
+   */
+  measurementMinutesOf(sensors: SensorEntry[]): number {
+    const now = new Date();
+    const spans = sensors
+      .map((sensor) => this.measuringSpan(sensor, now))
+      .filter((span): span is [Date, Date] => !!span && span[1] > span[0])
+      .sort(([a], [b]) => a.getTime() - b.getTime());
+    let sum = 0;
+    let current: [Date, Date] | undefined;
+    for (const span of spans) {
+      if (current && span[0] < current[1]) {
+        current = [current[0], span[1] > current[1] ? span[1] : current[1]];
+        continue;
+      }
+      sum += current ? differenceInMinutes(current[1], current[0]) : 0;
+      current = span;
+    }
+    return sum + (current ? differenceInMinutes(current[1], current[0]) : 0);
   }
 
   getMeasurementDaysByPhase(guideVoucher: string, phase: string): number {
@@ -80,7 +100,12 @@ export class SensorQuery extends EntityQuery<SensorEntry> {
   }
 
   getCalibrationMinutesLeftByPhase(guideVoucher: string, phase: string): number {
-    return this.getSensorsByPhase(guideVoucher, phase).reduce(
+    return this.calibrationMinutesLeftOf(this.getSensorsByPhase(guideVoucher, phase));
+  }
+
+  /** Calibration still to come; a second device's document of a sensor already worn adds none. */
+  calibrationMinutesLeftOf(sensors: SensorEntry[]): number {
+    return distinctWears(sensors).reduce(
       (sum, sensor) => sum + Math.max(0, this.calcCalibrationMinutesLeft(sensor)),
       0,
     );
@@ -129,14 +154,18 @@ export class SensorQuery extends EntityQuery<SensorEntry> {
 
   /** Whole minutes measured: from start plus calibration to the earlier of end and now; negative while calibrating. */
   calcMeasurementMinutes(sensor: SensorEntry): number {
+    const span = this.measuringSpan(sensor, new Date());
+    return span ? differenceInMinutes(span[1], span[0]) : 0;
+  }
+
+  /** From start plus calibration to the earlier of end and now; nothing without a start. */
+  private measuringSpan(sensor: SensorEntry, now: Date): [Date, Date] | undefined {
     const start = parsed(sensor.time_start);
     if (!start) {
-      return 0;
+      return undefined;
     }
-    const measureStart = start.getTime() + (sensor.calibration ?? 0) * 60_000;
-    const now = new Date();
     const end = parsed(sensor.time_end);
-    return differenceInMinutes(end && end < now ? end : now, measureStart);
+    return [new Date(start.getTime() + (sensor.calibration ?? 0) * 60_000), end && end < now ? end : now];
   }
 
   /** Calibration minutes still to come; negative once calibration is over. */

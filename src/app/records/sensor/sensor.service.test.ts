@@ -194,6 +194,25 @@ describe('SensorService', () => {
       expect(events).toEqual([{ eventType: 'SensorStatusChanged', data: { sensorId: 's1', after: 'deactivated' } }]);
     });
 
+    it('ends with the sensor the one another device started for the phase meanwhile, and no other', async () => {
+      const { sensors, query } = await withScheduledMeals(1);
+      const start = subDays(new Date(), 3);
+      await sensors.updateDoc('s1b', sensor('s1b', subMinutes(start, -5)));
+      await sensors.updateDoc('s5', sensor('s5', start, { phase: 'phase_05' }));
+      const end = subMinutes(new Date(), 5);
+      await sensors.deactivateSensor('s1', 'lost', end, 'g1', 'V1', 'phase_02');
+      expect(
+        ['s1', 's1b', 's5'].map((id) => {
+          const held = query.getEntity(id)!;
+          return [id, held.sensorStatus, held.comment, held.time_end];
+        }),
+      ).toEqual([
+        ['s1', 'deactivated', 'lost', formatISO(end)],
+        ['s1b', 'deactivated', 'lost', formatISO(end)],
+        ['s5', 'active', undefined, formatISO(addDays(start, 14))],
+      ]);
+    });
+
     it('removes no meals for a phase without a sensor need', async () => {
       const { sensors, mealQuery } = await withScheduledMeals(1);
       await sensors.deactivateSensor('s1', 'lost', new Date(), 'g1', 'V1', 'phase_01');
@@ -283,6 +302,50 @@ describe('SensorQuery measurement time', () => {
     expect(query.getMeasurementDaysById('a')).toBe(2);
     expect(query.getMeasurementDaysById('b')).toBe(2);
     expect(query.getMeasurementDaysByPhase('V1', 'phase_02')).toBe(5);
+  });
+
+  it('counts the time that two sensors of a phase measured at once only once', () => {
+    // After a lost one, two devices started the phase's next sensor offline, five minutes apart.
+    const endA = subDays(new Date(), 4);
+    store.apply([
+      sensor('a', subHours(endA, 80), { time_end: formatISO(endA), sensorStatus: SensorStatus.deactivated }),
+      sensor('b', subHours(new Date(), 80)),
+      sensor('b2', subMinutes(subHours(new Date(), 80), -5)),
+    ]);
+    expect(query.getMeasurementDaysByPhase('V1', 'phase_02')).toBe(5);
+  });
+
+  it.each<[string, SensorEntry[], number]>([
+    [
+      'the next sensor after a lost one',
+      [
+        sensor('a', subDays(new Date(), 9), {
+          time_end: formatISO(subDays(new Date(), 4)),
+          sensorStatus: SensorStatus.deactivated,
+        }),
+        sensor('b', subHours(new Date(), 2), { sensorStatus: SensorStatus.calibrating }),
+      ],
+      1080,
+    ],
+    [
+      'one sensor started on two devices five minutes apart',
+      [
+        sensor('a', subHours(new Date(), 2), { sensorStatus: SensorStatus.calibrating }),
+        sensor('b', subMinutes(subHours(new Date(), 2), -5), { sensorStatus: SensorStatus.calibrating }),
+      ],
+      1080,
+    ],
+    [
+      'a second device starting the sensor while the first one measures',
+      [
+        sensor('a', subHours(new Date(), 30)),
+        sensor('b', subHours(new Date(), 1), { sensorStatus: SensorStatus.calibrating }),
+      ],
+      0,
+    ],
+  ])('gives the calibration minutes still to come of a phase with %s', (_name, sensors, minutes) => {
+    store.apply(sensors);
+    expect(query.getCalibrationMinutesLeftByPhase('V1', 'phase_02')).toBe(minutes);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { NeedType, SensorDisplayName, SensorKind } from '../base/shared-enums';
 import { CommonUtils } from '@core/utils/common-utils';
 import { MealService } from '../meal/meal.service';
 import { GuideQuery, sensorNeedOf } from '../guide/guide.query';
-import { SensorDeactivationReason, SensorEntry, SensorStatus, isFinalSensor } from './sensor.model';
+import { SensorDeactivationReason, SensorEntry, SensorStatus, isFinalSensor, isRunningSensor } from './sensor.model';
 import { SensorQuery } from './sensor.query';
 import { SensorStore } from './sensor.store';
 
@@ -99,7 +99,8 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
   }
 
   /**
-   * Ends a running sensor early. Scheduled test meals go when the phase already has its measurement days.
+   * Ends a running sensor early, and with it any other running sensor of its phase. Scheduled test meals go when the
+   * phase already has its measurement days.
    * A sensor that is not held or has already ended rejects; an end before the start is taken as the start.
    * A note the user wrote is kept in the same write.
    */
@@ -127,10 +128,20 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
     if (need && measurementDays >= (need.minDuration ?? 0)) {
       await this.mealService.deleteSheduled();
     }
+    // A phase has one running sensor; a second one is the same wear, started offline on another device.
+    const twins = this.sensorQuery
+      .getSensorsByPhase(guideVoucher, phaseId)
+      .filter((held) => held._id !== sensorId && isRunningSensor(held));
+    for (const ending of [sensor, ...twins]) {
+      await this.endSensor(ending, reason, end, note);
+    }
+  }
+
+  private async endSensor(sensor: SensorEntry, reason: SensorDeactivationReason, end: Date, note?: string) {
     const start = sensor.time_start ? parseISO(sensor.time_start) : undefined;
     const endTime = formatISO(start && end.getTime() < start.getTime() ? start : end);
     const noteText = note?.trim();
-    await this.updateDoc(sensorId, {
+    await this.updateDoc(sensor._id, {
       sensorStatus: SensorStatus.deactivated,
       comment: reason,
       time_end: endTime,
@@ -138,7 +149,7 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
       updated: CommonUtils.nowIso(),
       ...(noteText ? { note: noteText } : {}),
     });
-    await this.emitSensorStatusChangedEvent(sensorId, SensorStatus.deactivated);
+    await this.emitSensorStatusChangedEvent(sensor._id, SensorStatus.deactivated);
   }
 
   getSensorPhaseColor(guideVoucher: string, phaseId: string): SensorColor | undefined {

@@ -346,14 +346,15 @@ describe('sensor settings pages', () => {
   });
 
   describe('ActivatedPage', () => {
-    it('in the variant with dynamic phases waits for a phase with a sensor and goes on to the phase selection', async () => {
+    it('in the variant with dynamic phases is ready while the sensor phase is yet to be chosen, and goes on to the phase selection', async () => {
+      // No engine starts the next phase there: the user chooses it on the page the button opens.
       const harness = await signedIn(
         [runDoc('corvana_dynamic', [{ id: 'phase_01', started: subDays(now(), 3) }, { id: 'phase_meals' }])],
         { catalogue: true },
       );
       const page = await open(harness, ActivatedPage, '/settings/sensor/activated');
       expect(page.isPelvadoV2()).toBe(true);
-      expect(page.isLoading()).toBe(true);
+      expect(page.isLoading()).toBe(false);
       await page.done();
       expect(harness.nav).toEqual([
         [

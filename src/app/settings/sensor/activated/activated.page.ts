@@ -1,13 +1,13 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { EnvironmentService } from '@core/environment/environment.service';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
-import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 
-/** After a sensor start; in the variant with dynamic phases the way on waits for the phase with the sensor. */
+/**
+ * After a sensor start. The button is ready at once: in the variant with dynamic phases no engine starts the phase of
+ * the sensor, the user chooses it on the phase selection this button opens, so waiting for it would never end.
+ */
 @PageReady()
 @PageView('ActivatedPage')
 @Component({
@@ -24,28 +24,13 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 })
 export class ActivatedPage implements OnInit {
   private readonly navController = inject(NavController);
-  private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly localGuideService = inject(LocalGuideService);
-  private readonly environmentService = inject(EnvironmentService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly isLoading = signal(true);
   readonly isPelvadoV2 = signal(this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2));
 
   ngOnInit(): void {
-    if (!this.isPelvadoV2()) {
-      this.isLoading.set(false);
-      return;
-    }
-    this.guideRunQuery
-      .activePhase(this.environmentService.hasAlternatePhaseEnds)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((phase) => {
-        const cataloguePhase = this.localGuideService
-          .getActiveGuide()
-          ?.guidePhases.find((link) => !!phase && link.guidePhase?.internalName === phase.id)?.guidePhase;
-        this.isLoading.set(!cataloguePhase?.hasSensor);
-      });
+    this.isLoading.set(false);
   }
 
   async done(): Promise<void> {
