@@ -266,6 +266,20 @@ test.describe('update gate', () => {
     expect(await openedUrls(page)).toEqual([]);
   });
 
+  test('a start with the session of a first visit leads to the gate, not to the welcome wizard', async ({
+    page,
+    server,
+  }) => {
+    await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: STORE });
+    const user = await createUser(server, { firstVisit: true });
+    await signInOnLoginPage(page, user);
+    await openRoot(page, '/init');
+    await expect(page).toHaveURL(/\/kill-switch$/);
+    await expect(shown(page, 'tq-kill-switch').locator('h1')).toHaveText('Bitte aktualisiere die App');
+    await expect(page.locator('tq-welcome')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
   const SUPPORTED: [string, Record<string, unknown>][] = [
     ['required 1.0.20 (equal is not older)', { requiredIOSVersion: '1.0.20', appstore: STORE }],
     ['required 0.9.99', { requiredIOSVersion: '0.9.99', appstore: STORE }],

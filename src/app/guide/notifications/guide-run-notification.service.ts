@@ -9,6 +9,7 @@ import { AppDateService } from '@core/date/app-date.service';
 import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LocalNotificationTap, LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
+import { AppVersionService } from '@core/update/app-version.service';
 import { LoggingStatus } from '@core/database/doc-type';
 import { GuideTask } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
@@ -63,6 +64,7 @@ export class GuideRunNotificationService {
   private readonly notificationCancelService = inject(NotificationCancelService);
   private readonly plugin = inject(LocalNotificationsAdapter);
   private readonly localDatabaseService = inject(LocalDatabaseService);
+  private readonly appVersionService = inject(AppVersionService);
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly guideQuery = inject(GuideQuery);
   private readonly questionnaireQuery = inject(QuestionnaireQuery);
@@ -306,6 +308,15 @@ export class GuideRunNotificationService {
     _id = '',
   }: Partial<Extract<NotificationExtra, { type: 'questionnaire' }>>): Promise<void> {
     await this.loaded;
+    // A tap reaches the app past the tab shell's check, even while the gate is shown: no answers from that version.
+    // A gate that cannot answer lets the tap through, as the gate does when its document cannot be read.
+    const blocked = await this.appVersionService.hasRequiredUpdate(true).catch((error: unknown) => {
+      console.error('[GuideRunNotificationService] tap: hasRequiredUpdate', error);
+      return false;
+    });
+    if (blocked) {
+      return;
+    }
     const task = this.guideQuery
       .getByGuideId(guideId)
       ?.guideTasks?.find((candidate) => candidate.id === id && candidate.type === 'questionnaire');

@@ -23,6 +23,7 @@ import { NativeSettingsService } from '@core/platform/native-settings.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LoggingStatus } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
+import { AppVersionService } from '@core/update/app-version.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { RealDate, restoreRealDate } from '@core/utils/app-clock';
 import { GuideRunQuestionnairePage } from '@app/guide-runs/questionnaire/guide-run-questionnaire.page';
@@ -111,6 +112,11 @@ function configure(plugin: LocalNotificationsAdapter, extra: unknown[] = []) {
       { provide: LocalNotificationsAdapter, useValue: plugin },
       { provide: ModalController, useValue: modals.controller },
       { provide: NavController, useValue: { navigateRoot: async (url: string) => navigated.push(url) } },
+      // This version may run unless a case says otherwise.
+      {
+        provide: AppVersionService,
+        useValue: { hasRequiredUpdate: async () => false, isReady: async () => undefined },
+      },
       ...provideGermanLocale(),
       ...(extra as never[]),
     ],
@@ -304,11 +310,16 @@ describe('programme notifications on a phone', () => {
     };
     const run = { _id: RUN_ID, type: 'guideRun', guideId: 'g1', status: 'enabled', created: '2024-01-02', phases: [] };
 
-    async function running(docs: Record<string, unknown>[], permission: NotificationPermissionState = 'granted') {
+    async function running(
+      docs: Record<string, unknown>[],
+      permission: NotificationPermissionState = 'granted',
+      extra: unknown[] = [],
+    ) {
       const fake = fakePlugin(permission, [5, 9999]);
       const foreground = new Subject<boolean>();
       const { providers, modals, navigated } = configure(fake.plugin, [
         { provide: AppStateService, useValue: { changes$: foreground.asObservable() } },
+        ...extra,
       ]);
       const permissionChecks = vi.spyOn(fake.plugin, 'checkPermissions');
       const user = await createTestUser({ session: 'long' });
@@ -489,6 +500,26 @@ describe('programme notifications on a phone', () => {
         'danger',
       ]);
       expect(modals.modals).toEqual([]);
+    });
+
+    it('opens no questionnaire for a tapped notification while this version may no longer run, but the gate', async () => {
+      const open = entry('q', '2024-03-05');
+      const gate = vi.fn(async (_navigate?: boolean) => true);
+      const { state, modals } = await running([open], 'granted', [
+        { provide: AppVersionService, useValue: { hasRequiredUpdate: gate } },
+      ]);
+      state.tap!({
+        notification: {
+          id: 1,
+          extra: { type: 'questionnaire', guideId: 'g1', guideRunId: RUN_ID, id: 'q', _id: open._id },
+        },
+      });
+      const gateShown = () => gate.mock.calls.some(([navigate]) => navigate === true);
+      await waitFor(() => gateShown() || modals.modals.length > 0);
+      // What follows the gate's answer has run by the next task.
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(modals.modals).toEqual([]);
+      expect(gateShown()).toBe(true);
     });
   });
 });

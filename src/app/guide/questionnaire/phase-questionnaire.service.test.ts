@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { addDays, addHours, formatISO } from 'date-fns';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { AppVersionService } from '@core/update/app-version.service';
 import { GuideRunStatus } from '@records/base/shared-enums';
 import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
@@ -18,9 +19,10 @@ interface Case {
   end?: Date;
   existing?: Record<string, 'scheduled' | 'logged'>;
   failing?: string;
+  updateRequired?: boolean;
 }
 
-function setUp({ phases, status = GuideRunStatus.enabled, end, existing = {}, failing }: Case) {
+function setUp({ phases, status = GuideRunStatus.enabled, end, existing = {}, failing, updateRequired = false }: Case) {
   const created: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -53,6 +55,7 @@ function setUp({ phases, status = GuideRunStatus.enabled, end, existing = {}, fa
       { provide: GuideQuery, useValue: { getPhase: (_g: string, id: string) => ({ id, termination: { type: 'x' } }) } },
       { provide: GuideRunService, useValue: { getPhaseEnd: () => end } },
       { provide: EnvironmentService, useValue: { hasAlternatePhaseEnds: false } },
+      { provide: AppVersionService, useValue: { hasRequiredUpdate: async () => updateRequired } },
     ],
   });
   const run = { _id: 'guideRun_g_0', guideId: 'g', guideVoucher: 'V', status, phases } as unknown as GuideRun;
@@ -243,5 +246,20 @@ describe('PhaseQuestionnaireService', () => {
     const { service, run, created } = setUp(setup);
     await service.run(run);
     expect(created).toEqual(expected);
+  });
+
+  it.each<[string, (service: PhaseQuestionnaireService, run: GuideRun) => Promise<void>]>([
+    ['a pass of the tab shell', (service, run) => service.run(run)],
+    ["the home page's start questionnaire", (service, run) => service.createStartQuestionnaire(run)],
+    ["the home page's due questionnaires", (service, run) => service.createDuePhaseQuestionnaires(run)],
+  ])('a version that may no longer run creates none: %s', async (_caller, create) => {
+    // Due: the start of the first phase and, on its end day, its end.
+    const { service, run, created } = setUp({
+      phases: [{ id: 'phase_01', started: iso(addHours(now, -1)) }],
+      end: addHours(now, 1),
+      updateRequired: true,
+    });
+    await create(service, run);
+    expect(created).toEqual([]);
   });
 });

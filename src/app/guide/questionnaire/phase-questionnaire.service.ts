@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { addDays, isAfter, isSameDay, parseISO } from 'date-fns';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { AppVersionService } from '@core/update/app-version.service';
 import { CommonUtils } from '@core/utils/common-utils';
 import { BOOKING_QUESTIONNAIRE, GuideRunStatus, START_QUESTIONNAIRE } from '@records/base/shared-enums';
 import { PhaseDefinition } from '@records/guide/guide.model';
@@ -25,6 +26,7 @@ export class PhaseQuestionnaireService {
   private readonly guideQuery = inject(GuideQuery);
   private readonly guideRunService = inject(GuideRunService);
   private readonly environmentService = inject(EnvironmentService);
+  private readonly appVersionService = inject(AppVersionService);
 
   /**
    * One pass over the run. A failed creation (a schema that cannot be loaded) ends the pass with a log line; the
@@ -32,19 +34,41 @@ export class PhaseQuestionnaireService {
    */
   async run(run: GuideRun): Promise<void> {
     try {
+      if (!(await this.mayWrite())) {
+        return;
+      }
       if (run.status === GuideRunStatus.ended) {
         await this.createEndedRunQuestionnaire(run);
         return;
       }
-      await this.createStartQuestionnaire(run);
-      await this.createDuePhaseQuestionnaires(run);
+      await this.startQuestionnaire(run);
+      await this.duePhaseQuestionnaires(run);
     } catch (error) {
       console.warn('[PhaseQuestionnaireService] run', error instanceof Error ? error.message : error);
     }
   }
 
+  /**
+   * The shell and the home page create these as they open, before the update gate has answered: a version that may
+   * no longer run writes none. A gate that cannot answer lets them through, as it lets the user into the app.
+   */
+  private async mayWrite(): Promise<boolean> {
+    try {
+      return !(await this.appVersionService.hasRequiredUpdate());
+    } catch (error) {
+      console.warn('[PhaseQuestionnaireService] hasRequiredUpdate', error instanceof Error ? error.message : error);
+      return true;
+    }
+  }
+
   /** The run's first start questionnaire, once. */
   async createStartQuestionnaire(run: GuideRun): Promise<void> {
+    if (await this.mayWrite()) {
+      await this.startQuestionnaire(run);
+    }
+  }
+
+  private async startQuestionnaire(run: GuideRun): Promise<void> {
     if (this.questionnaireQuery.getQuestionnaire(run._id, START_QUESTIONNAIRE).length === 0) {
       await this.onboardingService.createQuestionnaire(START_QUESTIONNAIRE, run);
     }
@@ -57,6 +81,12 @@ export class PhaseQuestionnaireService {
    * none of the others.
    */
   async createDuePhaseQuestionnaires(run: GuideRun): Promise<void> {
+    if (await this.mayWrite()) {
+      await this.duePhaseQuestionnaires(run);
+    }
+  }
+
+  private async duePhaseQuestionnaires(run: GuideRun): Promise<void> {
     const now = new Date();
     const active = CommonUtils.findActivePhase(run, now, this.environmentService.hasAlternatePhaseEnds);
     const edited = (id: string) => this.questionnaireQuery.wasQuestionnaireEdited(id, run._id);
@@ -102,7 +132,7 @@ export class PhaseQuestionnaireService {
    * The end questionnaire of an ended run's last phase, when the run has none: its due day may have passed while the
    * app was closed, and the engine ends the run a day after it. Nothing else of the run is made again.
    */
-  async createEndedRunQuestionnaire(run: GuideRun): Promise<void> {
+  private async createEndedRunQuestionnaire(run: GuideRun): Promise<void> {
     const last = run.phases?.at(-1);
     if (!last?.started || !last.ended || !this.guideQuery.getPhase(run.guideId, last.id)) {
       return;

@@ -3,10 +3,11 @@ import { NavigationCancel, NavigationCancellationCode, Router } from '@angular/r
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, firstValueFrom } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { AppVersionService } from '@core/update/app-version.service';
 import { UserStore } from '@records/user/user.store';
 import { WelcomeGuard } from './welcome.guard';
 
-function guard(firstVisit: boolean | undefined) {
+function guard(firstVisit: boolean | undefined, updateRequired = false) {
   let ready: (value: boolean) => void = () => undefined;
   let loaded: (value: boolean) => void = () => undefined;
   const isReady = new Promise<boolean>((r) => (ready = r));
@@ -19,6 +20,7 @@ function guard(firstVisit: boolean | undefined) {
       { provide: Router, useValue: { events } },
       { provide: LocalDatabaseService, useValue: { isReady: () => isReady, whenLoaded: () => whenLoaded } },
       { provide: NavController, useValue: { navigateRoot: async (...args: unknown[]) => navigations.push(args) > 0 } },
+      { provide: AppVersionService, useValue: { hasRequiredUpdate: async () => updateRequired } },
     ],
   });
   // Whatever the first load brought: the store holds it once the database is ready.
@@ -36,21 +38,26 @@ function guard(firstVisit: boolean | undefined) {
 
 describe('WelcomeGuard', () => {
   it.each([
-    [true, false, [['welcome', { animationDirection: 'forward' }]]],
-    [false, true, []],
+    [true, false, false, [['welcome', { animationDirection: 'forward' }]]],
+    // The wizard writes the user's answers: a version that may no longer run is stopped before it.
+    [true, true, false, [['kill-switch', { animationDirection: 'forward' }]]],
+    [false, false, true, []],
     // A document without a boolean decides as a returning user's, rather than leaving the navigation waiting.
-    [undefined, true, []],
-  ])('firstVisit %j → entry %s, navigations %j', async (firstVisit, allowed, expected) => {
-    const { guard: welcome, ready, navigations, cancel } = guard(firstVisit);
-    const decision = firstValueFrom(welcome.canActivate());
-    ready();
-    expect(await decision).toBe(allowed);
-    // Only once the refused navigation is through: a direction set before would be forgotten with it.
-    expect(navigations).toEqual([]);
-    cancel();
-    await Promise.resolve();
-    expect(navigations).toEqual(expected);
-  });
+    [undefined, false, true, []],
+  ])(
+    'firstVisit %j, update required %j → entry %s, navigations %j',
+    async (firstVisit, required, allowed, expected) => {
+      const { guard: welcome, ready, navigations, cancel } = guard(firstVisit, required);
+      const decision = firstValueFrom(welcome.canActivate());
+      ready();
+      expect(await decision).toBe(allowed);
+      // Only once the refused navigation is through: a direction set before would be forgotten with it.
+      expect(navigations).toEqual([]);
+      cancel();
+      await Promise.resolve();
+      expect(navigations).toEqual(expected);
+    },
+  );
 
   it.each([true, false, undefined])(
     'firstVisit %j: a first load that failed refuses the tabs for the page that offers to load again',

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, filter, from, map, of, switchMap, take, tap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
+import { AppVersionService } from '@core/update/app-version.service';
 import { UserQuery } from '@records/user/user.query';
 
 /** A first visit goes to the welcome wizard instead of the tabs. */
@@ -11,6 +12,7 @@ import { UserQuery } from '@records/user/user.query';
 export class WelcomeGuard implements CanActivate {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly userQuery = inject(UserQuery);
+  private readonly appVersionService = inject(AppVersionService);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
 
@@ -18,7 +20,8 @@ export class WelcomeGuard implements CanActivate {
    * Decides once the first load holds the user document: a document without a boolean `firstVisit` counts as a
    * returning user rather than leaving the navigation waiting. A first load that failed leads to the page that
    * offers to load again, instead of leaving an address reached directly blank. An observable, so that a
-   * navigation cancelled by an earlier guard drops the decision instead of navigating later.
+   * navigation cancelled by an earlier guard drops the decision instead of navigating later. The wizard writes, and
+   * the tab shell that asks the update gate comes only after it, so a first visit asks the gate here.
    */
   canActivate(): Observable<boolean> {
     console.debug('[WelcomeGuard] canActivate');
@@ -27,7 +30,7 @@ export class WelcomeGuard implements CanActivate {
         loaded
           ? this.userQuery.firstVisit$.pipe(
               take(1),
-              map((firstVisit) => (firstVisit === true ? 'welcome' : undefined)),
+              switchMap((firstVisit) => (firstVisit === true ? from(this.welcomeOrGate()) : of(undefined))),
             )
           : of(LOAD_FAILED_PATH),
       ),
@@ -38,6 +41,15 @@ export class WelcomeGuard implements CanActivate {
       }),
       map((elsewhere) => !elsewhere),
     );
+  }
+
+  /** A gate that cannot answer lets the user in, as the gate itself does when its document cannot be read. */
+  private async welcomeOrGate(): Promise<string> {
+    const required = await this.appVersionService.hasRequiredUpdate().catch((error: unknown) => {
+      console.error('[WelcomeGuard] hasRequiredUpdate', error);
+      return false;
+    });
+    return required ? 'kill-switch' : 'welcome';
   }
 
   /**
