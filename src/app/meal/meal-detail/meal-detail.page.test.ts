@@ -354,14 +354,19 @@ describe('MealDetailPage', () => {
   });
 
   it.each([
-    ['de', '01.03.24, 08:00'],
-    ['fr', '01.03.24, 08:00'],
-    ['en', '3/1/24, 8:00\u202fAM'],
+    ['de', '01.03.24, 08:00', '+30,5'],
+    ['fr', '01.03.24, 08:00', '+30,5'],
+    ['en', '3/1/24, 8:00\u202fAM', '+30.5'],
   ])(
-    'with the language %s shows the meal and its time, in German where the app has no dates of that language',
-    async (language, time) => {
-      const { text } = await render({ doc: meal(), language });
-      expect([text('meal-hero-title'), text('meal-hero-time')]).toEqual(['Frühstück', time]);
+    'with the language %s shows the meal, its time and its prediction, in German where the app has no dates of that language',
+    async (language, time, rise) => {
+      const predicted_results = complete({ metric: { type: 'delta_max', value: 30.5, unit: 'mg/dl' } });
+      const { text } = await render({ doc: meal({ predicted_results }), language });
+      expect([text('meal-hero-title'), text('meal-hero-time'), text('prediction-badge')]).toEqual([
+        'Frühstück',
+        time,
+        `${rise} mg/dl max. Anstieg`,
+      ]);
     },
   );
 
