@@ -348,6 +348,29 @@ test.describe('the meal form of the log modal', () => {
     await expect(page.locator('tq-log-meal-reminder')).toHaveCount(0);
   });
 
+  test('an edit keeps the prediction while the foods stay, and drops it once they change', async ({ page, server }) => {
+    const prediction = { score: { type: 'meal-score', value: 3, unit: '' }, status: 'success' };
+    const logged = { ...loggedMeal('12:00', '12:19'), predicted_results: prediction };
+    const user = await openMealHost(page, server, [logged]);
+    const stored = async () => (await serverMeals(server, user.uid)).find((meal) => meal._id === logged._id)!;
+
+    let form = await openMealForm(page, 'open-edit', logged._id);
+    await form.getByTestId('log-meal-note').locator('textarea').fill('mit Zimt');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('1');
+    await expect.poll(async () => (await stored())['comment']).toBe('mit Zimt');
+    expect((await stored())['predicted_results']).toEqual(prediction);
+
+    form = await openMealForm(page, 'open-edit', logged._id);
+    await addIngredient(page, form, 'banane', 'Banane', '100');
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await form.getByTestId('log-meal-save').click();
+    await expect(closedCount(page)).toHaveText('2');
+    await expect.poll(async () => (await stored())['components']).toHaveLength(2);
+    expect((await stored())['predicted_results']).toBeUndefined();
+  });
+
   test('leaving with changes asks first; the back button closes that question before anything else', async ({
     page,
     server,

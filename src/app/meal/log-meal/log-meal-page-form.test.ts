@@ -1,13 +1,13 @@
 import { DEFAULT_SERVING, Food, Ingredient } from '@records/food/food.model';
 import {
   appPath,
-  ingredientsChanged,
   mealDurationMinutes,
   mealTitleKeyForHour,
   removeIngredient,
   updateIngredient,
   upsertIngredient,
 } from './log-meal-page-form';
+import { ingredientsChanged } from '@shared/meal/log-meal-form';
 
 function food(id: string): Food {
   return { id, title: id, type: 'generic', categories: [], servings: [], defaultServing: DEFAULT_SERVING };

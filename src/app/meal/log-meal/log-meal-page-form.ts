@@ -59,31 +59,6 @@ export function removeIngredient(list: readonly Ingredient[], foodId: string): I
   return at < 0 ? [...list] : list.filter((_, index) => index !== at);
 }
 
-function byFoodIdDescending(a: Ingredient, b: Ingredient): number {
-  const x = a.food.id;
-  const y = b.food.id;
-  return x < y ? 1 : x > y ? -1 : 0;
-}
-
-/**
- * Whether an edit changed the foods or their amounts, so that the stored prediction no longer fits. The order does
- * not count: both lists are sorted, the form's own in place, so the meal is saved in that order.
- */
-export function ingredientsChanged(stored: readonly Ingredient[] | undefined, list: Ingredient[] | undefined): boolean {
-  if (!stored || !list) {
-    return false;
-  }
-  const before = [...stored].sort(byFoodIdDescending);
-  list.sort(byFoodIdDescending);
-  if (before.length !== list.length) {
-    return true;
-  }
-  return list.some((ingredient, index) => {
-    const other = before[index];
-    return ingredient.food.id !== other.food.id || ingredient.amount !== other.amount;
-  });
-}
-
 /** Minutes an edited meal lasts: it keeps its own duration; a new meal (or one without an end) 19 minutes. */
 export function mealDurationMinutes(entry: Pick<MealEntry, 'time_start' | 'time_end'> | undefined): number {
   if (!entry?.time_start || !entry.time_end) {

@@ -32,7 +32,7 @@ import { MealEntry, MealFormData, MealLoggingSource } from '@records/meal/meal.m
 import { MealQuery } from '@records/meal/meal.query';
 import { MealNutritionInfo } from '@shared/nutrition-breakdown/meal-nutrition-breakdown-card.component';
 import { LogMealFormBase, MealReminderHandOff, MealSaveRules } from '@shared/meal/log-meal-form.base';
-import { addToClock, savedMealTitle, storedClock, toDay } from '@shared/meal/log-meal-form';
+import { addToClock, ingredientsChanged, savedMealTitle, storedClock, toDay } from '@shared/meal/log-meal-form';
 import { MealSaveResult } from '@shared/meal/log-meal.service';
 import { routeParam } from '../meal-route-state';
 import {
@@ -41,7 +41,6 @@ import {
   ROUTED_REMINDER_HOURS,
   addIngredient,
   appPath,
-  ingredientsChanged,
   mealDurationMinutes,
   mealTitleKeyForHour,
   removeIngredient,
@@ -580,9 +579,9 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     return undefined;
   }
 
+  /** Sorts the form's own list, so that an edited meal is saved in that order. */
   protected override dropsPrediction(data: MealFormData): boolean {
-    const stored = this.entry?.components?.map((component) => this.logMealService.componentToIngredient(component));
-    return ingredientsChanged(stored, data.ingredients);
+    return ingredientsChanged(this.storedIngredients(), data.ingredients);
   }
 
   /** Order matters: the replaced photo goes only once the meal no longer names it. */

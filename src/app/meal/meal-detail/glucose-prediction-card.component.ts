@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MealResults } from '@records/meal/meal.model';
+import { metricValueOf } from '@records/meal/meal-results';
 import { UserQuery } from '@records/user/user.query';
+import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { scoreColorOf } from './meal-detail-display-state';
 import { registerIcons } from '@shared/icons/register-icons';
 
@@ -37,6 +39,12 @@ export class GlucosePredictionCardComponent {
   /** What the predicted curve is drawn from. */
   get curveKey(): string {
     return JSON.stringify([this.timeStart, this.results?.fast_glucose, this.results?.gluc_values]);
+  }
+
+  /** Always in mg/dl, the unit of the prediction; in German where the user's language has no numbers in the app. */
+  get metricText(): string {
+    const value = metricValueOf(this.results);
+    return value === undefined ? '' : formatLocaleNumber(value, this.locale, '1.0-1');
   }
 
   get unitKey(): string {

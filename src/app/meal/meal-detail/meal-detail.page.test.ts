@@ -52,6 +52,8 @@ interface Setup {
   predictionsOn?: boolean;
   sensorPhase?: boolean;
   unit?: 'MG_DL' | 'MMOL_L';
+  /** The language of the user document; "de" without it. */
+  language?: string;
   remove?: () => Promise<unknown>;
   /** Whether the page has a page to go back to; without it, no outlet is given. */
   history?: boolean;
@@ -106,7 +108,11 @@ async function render(options: Setup = {}) {
       { provide: DailyGlucoseQuery, useValue: { glucoseMeasurementsByDate: options.glucose ?? (() => of([])) } },
       {
         provide: UserQuery,
-        useValue: { bloodGlucoseUnit$: unit, getBloodGlucoseUnit: () => unit.value, getLocale: () => 'de' },
+        useValue: {
+          bloodGlucoseUnit$: unit,
+          getBloodGlucoseUnit: () => unit.value,
+          getLocale: () => options.language ?? 'de',
+        },
       },
       { provide: MealService, useValue: { removeDoc: options.remove ?? (async () => ({})) } },
       {
@@ -346,6 +352,23 @@ describe('MealDetailPage', () => {
     expect([shown.backs(), shown.backTo]).toEqual([0, []]);
     expect(shown.toasts).toEqual(['success: Deine Mahlzeit wurde gelöscht.']);
   });
+
+  it.each([
+    ['de', '01.03.24, 08:00', '+30,5'],
+    ['fr', '01.03.24, 08:00', '+30,5'],
+    ['en', '3/1/24, 8:00\u202fAM', '+30.5'],
+  ])(
+    'with the language %s shows the meal, its time and its prediction, in German where the app has no dates of that language',
+    async (language, time, rise) => {
+      const predicted_results = complete({ metric: { type: 'delta_max', value: 30.5, unit: 'mg/dl' } });
+      const { text } = await render({ doc: meal({ predicted_results }), language });
+      expect([text('meal-hero-title'), text('meal-hero-time'), text('prediction-badge')]).toEqual([
+        'Frühstück',
+        time,
+        `${rise} mg/dl max. Anstieg`,
+      ]);
+    },
+  );
 
   it('edits with the source page and opens nutrition only with components', async () => {
     const withFood = await render({ doc: meal() });

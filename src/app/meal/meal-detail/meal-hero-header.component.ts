@@ -1,10 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  LOCALE_ID,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { formatDate } from '@angular/common';
 import { map } from 'rxjs';
 import { GlucosePredictionService } from '@records/meal/glucose-prediction.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { MealEntry } from '@records/meal/meal.model';
+import { mealTimeText } from '@shared/meal-score/meal-time';
 
 /** The meal's head: photo, score, time, name, ingredients and the way to edit it. */
 @Component({
@@ -17,6 +27,7 @@ import { MealEntry } from '@records/meal/meal.model';
 export class MealHeroHeaderComponent implements OnInit {
   private readonly predictionService = inject(GlucosePredictionService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appLocale = inject(LOCALE_ID);
 
   readonly meal = input<MealEntry | undefined>(undefined);
   readonly dateFormat = input('short');
@@ -32,10 +43,9 @@ export class MealHeroHeaderComponent implements OnInit {
     { initialValue: false },
   );
 
-  readonly time = computed(() => {
-    const start = this.meal()?.time_start;
-    return start ? formatDate(start, this.dateFormat(), this.locale() || 'de') : '';
-  });
+  readonly time = computed(() =>
+    mealTimeText(this.meal()?.time_start, this.dateFormat(), this.locale(), this.appLocale),
+  );
 
   readonly ingredients = computed(() =>
     (this.meal()?.components ?? [])

@@ -4,6 +4,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { BloodGlucoseUnit } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
+import {
+  RELATIVE_GREEN_SCORE_BELOW_MGDL,
+  RELATIVE_YELLOW_SCORE_BELOW_MGDL,
+} from '@shared/glucose-chart/relative-glucose-chart';
+import { MMOL_PER_MG } from '@shared/pipes/blood-glucose.pipe';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { MealScoreExplanationPageModule } from './meal-score-explanation-page.module';
@@ -65,6 +70,34 @@ describe('MealScoreExplanationPage', () => {
       expect(text).not.toContain('REACTION_TEXTS');
     }
   });
+
+  it.each(['MG_DL', 'MMOL_L'] as const)(
+    'in %s each text names a rise inside the chart zone of its badge colour, one after the other without gaps',
+    async (unit) => {
+      const { row, texts } = await render(unit);
+      const inUnit = (mgdl: number) => (unit === 'MMOL_L' ? Math.round(mgdl * MMOL_PER_MG * 10) / 10 : mgdl);
+      const [green, yellow] = [RELATIVE_GREEN_SCORE_BELOW_MGDL, RELATIVE_YELLOW_SCORE_BELOW_MGDL].map(inUnit);
+      const zones: Record<string, [number, number]> = {
+        good: [0, green],
+        okay: [green, yellow],
+        bad: [yellow, Infinity],
+      };
+      let previousTop = 0;
+      texts().forEach((text, score) => {
+        const numbers = (text ?? '').match(/\d+(,\d+)?/g)!.map((n) => Number(n.replace(',', '.')));
+        const range = /unter/.test(text!) ? [0, numbers[0]] : /mehr als/.test(text!) ? [numbers[0], Infinity] : numbers;
+        const colour = ['good', 'okay', 'bad'].find((c) => row(score).querySelector(`.ion-color-score-${c}`))!;
+        const [low, high] = zones[colour];
+        expect({ score, text, inZone: range[0] >= low && range[1] <= high, from: range[0] }).toEqual({
+          score,
+          text,
+          inZone: true,
+          from: previousTop,
+        });
+        previousTop = range[1];
+      });
+    },
+  );
 
   it('rewords the open page when the unit changes elsewhere, without any other cause to redraw', async () => {
     const { texts, fixture, unit } = await render('MG_DL');

@@ -121,7 +121,10 @@ export function combineComponents(first: readonly MealComponent[], second: reado
   return combined.sort(compareKeys).map(({ component }) => component);
 }
 
-/** The meal with the others of the group merged into it; it keeps its id, name, photo and every other field. */
+/**
+ * The meal with the others of the group merged into it; it keeps its id, name, photo and every other field but its
+ * prediction, which was made for its own foods alone.
+ */
 export function mergeInto(meal: MealEntry, group: MergeGroup): MergedMeal {
   let components = meal.components ?? [];
   let comment = meal.comment ?? '';
@@ -145,6 +148,7 @@ export function mergeInto(meal: MealEntry, group: MergeGroup): MergedMeal {
     time_start: formatISO(group.start),
     time_end: formatISO(group.end),
     total_nutr_val: getTotalNutritionValue(components),
+    predicted_results: undefined,
   };
   if (mealType !== undefined) {
     merged.meal_type = mealType;

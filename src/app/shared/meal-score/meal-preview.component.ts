@@ -1,7 +1,7 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, LOCALE_ID, OnInit, computed, inject, input } from '@angular/core';
 import { MealEntry } from '@records/meal/meal.model';
 import { injectPredictionSetting } from './meal-prediction-setting';
+import { mealTimeText } from './meal-time';
 import { registerIcons } from '@shared/icons/register-icons';
 
 /** A card of one meal: picture, score badge (or the caller's badge), time and name. Navigates nowhere itself. */
@@ -22,18 +22,9 @@ export class MealPreviewComponent implements OnInit {
 
   readonly predictionEnabled = injectPredictionSetting();
 
-  readonly time = computed(() => {
-    const start = this.meal()?.time_start;
-    if (!start) {
-      return '';
-    }
-    try {
-      return formatDate(start, this.dateFormat(), this.locale() || this.appLocale);
-    } catch {
-      // A language whose locale data the app does not ship falls back to the app's own.
-      return formatDate(start, this.dateFormat(), this.appLocale);
-    }
-  });
+  readonly time = computed(() =>
+    mealTimeText(this.meal()?.time_start, this.dateFormat(), this.locale(), this.appLocale),
+  );
 
   constructor() {
     // The same drawing the explanation card registers under this name.

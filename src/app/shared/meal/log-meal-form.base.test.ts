@@ -93,7 +93,7 @@ interface Setup {
 
 async function openForm(inputs: Partial<TestMealFormPage> = {}, setup: Setup = {}) {
   vi.setSystemTime(new Date(`2024-03-05T${setup.now ?? '14:05'}:00`));
-  const saved: { data: MealFormData; entry?: MealEntry }[] = [];
+  const saved: { data: MealFormData; entry?: MealEntry; dropPrediction?: boolean }[] = [];
   const saveMeal = setup.saveMeal ?? (async (data: MealFormData) => written(data));
   const dialogs: PlausibilityAlertWithCallback[] = [];
   const toasts: [string, string | undefined, unknown][] = [];
@@ -104,8 +104,8 @@ async function openForm(inputs: Partial<TestMealFormPage> = {}, setup: Setup = {
         provide: LogMealService,
         useValue: {
           componentToIngredient,
-          saveMeal: (data: MealFormData, entry?: MealEntry) => {
-            saved.push({ data, entry });
+          saveMeal: (data: MealFormData, entry?: MealEntry, _skipMerge?: boolean, dropPrediction?: boolean) => {
+            saved.push({ data, entry, dropPrediction });
             return saveMeal(data, entry);
           },
         },
@@ -362,6 +362,32 @@ describe('the shared meal form', () => {
         originRecipeId: 'recipe-3',
       });
       expect(saved[0].entry).toBe(stored);
+    });
+
+    it.each<[string, (page: TestMealFormPage) => void, boolean]>([
+      ['a changed amount', (page) => page.form.controls.ingredients.setValue([{ food: APPLE, amount: 80 }]), true],
+      [
+        'an added food',
+        (page) =>
+          page.form.controls.ingredients.setValue([
+            ...page.form.controls.ingredients.value,
+            { food: { ...APPLE, id: '35719' }, amount: 20 },
+          ]),
+        true,
+      ],
+      ['a removed food', (page) => page.form.controls.ingredients.setValue([]), true],
+      ['only a new time and note', (page) => page.form.patchValue({ timeStart: '12:30', note: 'später' }), false],
+    ])('drops the stored prediction of an edited meal after %s, and only then', async (_, edit, drops) => {
+      const entry: MealEntry = {
+        ...LOGGED,
+        inTimeFrame: true,
+        components: [{ id: APPLE.id, name: APPLE.title, amount: 150, nutr_val_100g: { kcal: 52, carb: 13.8 } }],
+        predicted_results: { score: { type: 'meal-score', value: 3, unit: '' } },
+      };
+      const { page, saved } = await openForm({ entry }, { stored: [entry] });
+      edit(page);
+      await page.save(false);
+      expect(saved.map((call) => call.dropPrediction)).toEqual([drops]);
     });
 
     it('notices an added ingredient as a change, and an untouched form as none', async () => {

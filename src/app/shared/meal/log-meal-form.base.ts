@@ -34,6 +34,7 @@ import {
   componentsSummaryOf,
   foodLabel,
   hourValuesOf,
+  ingredientsChanged,
   leadingIngredient,
   mealStart,
   mealTypeByTimeStart,
@@ -418,9 +419,14 @@ export abstract class LogMealFormBase {
     return undefined;
   }
 
-  /** Whether the stored prediction no longer fits the data. */
-  protected dropsPrediction(_data: MealFormData): boolean {
-    return false;
+  /** Whether the stored prediction no longer fits the data: it was made for other foods or amounts. */
+  protected dropsPrediction(data: MealFormData): boolean {
+    return ingredientsChanged(this.storedIngredients(), data.ingredients && [...data.ingredients]);
+  }
+
+  /** The foods of the edited meal as stored; none for a new meal. */
+  protected storedIngredients(): Ingredient[] | undefined {
+    return this.entry?.components?.map((component) => this.logMealService.componentToIngredient(component));
   }
 
   /** After the meal is written and before the page moves on; a rejection counts as a failed save. */

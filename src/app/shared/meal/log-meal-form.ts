@@ -197,3 +197,28 @@ export function clockIn(minutes: number, now: Date): string {
 function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
+
+function byFoodIdDescending(a: Ingredient, b: Ingredient): number {
+  const x = a.food.id;
+  const y = b.food.id;
+  return x < y ? 1 : x > y ? -1 : 0;
+}
+
+/**
+ * Whether an edit changed the foods or their amounts, so that the stored prediction no longer fits. The order does
+ * not count: both lists are sorted, the form's own in place, so the meal is saved in that order.
+ */
+export function ingredientsChanged(stored: readonly Ingredient[] | undefined, list: Ingredient[] | undefined): boolean {
+  if (!stored || !list) {
+    return false;
+  }
+  const before = [...stored].sort(byFoodIdDescending);
+  list.sort(byFoodIdDescending);
+  if (before.length !== list.length) {
+    return true;
+  }
+  return list.some((ingredient, index) => {
+    const other = before[index];
+    return ingredient.food.id !== other.food.id || ingredient.amount !== other.amount;
+  });
+}

@@ -206,6 +206,25 @@ describe('LogMealService: the merge of nearby meals with a sensor in the store',
     });
   });
 
+  it('an edited meal merged with a sandwich loses the prediction made for its own foods and keeps its measurement', async () => {
+    const results = { score: { type: 'meal-score', value: 2, unit: '' } };
+    const coffeeDoc = stored('item_2024-03-05_m_coffe', 5, '12:10', '12:29', {
+      name: 'Kaffee',
+      components: [component(COFFEE, 200)],
+      results,
+      predicted_results: { score: { type: 'meal-score', value: 1, unit: '' } },
+    });
+    const sandwichDoc = stored('item_2024-03-05_m_sandw', 5, '12:00', '12:19');
+    const { app, service, meals } = await signedIn([SENSOR, sandwichDoc, coffeeDoc], [async () => 'merge']);
+    const coffee = form(5, '12:10', '12:29', 'Kaffee', [{ food: COFFEE, amount: 200 }]);
+    await service.saveMeal(coffee, meals.getByMealId(coffeeDoc._id));
+    for (const doc of [meals.getByMealId(coffeeDoc._id)!, await app.db.getDoc<MealEntry>(coffeeDoc._id)]) {
+      expect(doc.components!.map((c) => c.id)).toEqual(['1001', '2002', '3003']);
+      expect(doc.results).toEqual(results);
+      expect('predicted_results' in doc).toBe(false);
+    }
+  });
+
   it('meals apart in time: cancel, save separately and merge, a tap outside closes; names show as text', async () => {
     const named = stored('item_2024-03-05_m_named', 5, '12:00', '12:19', { name: '<img src=x onerror=alert(1)>' });
     const { service, meals, alerts } = await signedIn([SENSOR, named], [async () => 'save']);
