@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { DEMO_GUIDE, guideWith, openSynced, putDocs, userDocs, type Doc } from './support/programme';
 import { answerInTime, serverMeals } from './support/log-meal';
+import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 
 const HOST = '/debug/log-entries';
@@ -156,6 +157,37 @@ test.describe('entry cards', () => {
     await expectAccessible(page, 'ion-action-sheet');
     await sheet.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(sheet).toHaveCount(0);
+  });
+
+  // A meal with many others around it: the warning's message is longer than the alert shows at once.
+  test('a long warning can be scrolled with the keyboard', async ({ page, server }) => {
+    const user = await createUser(server);
+    const meal = (rest: string, name: string, minute: number): Doc => ({
+      _id: id('m', rest),
+      type: 'meal',
+      name,
+      meal_type: 1,
+      status: 'logged',
+      time_start: at(12, minute),
+      time_end: at(12, minute + 20),
+      total_nutr_val: { kcal: 400 },
+    });
+    const others = ['Gemüsecurry mit Reis', 'Linsensuppe', 'Apfelstrudel', 'Brot mit Käse', 'Obstsalat', 'Joghurt'];
+    await putDocs(server, user.uid, [
+      meal('long0', 'Nudelauflauf', 0),
+      ...others.map((name, index) => meal(`long${index + 1}`, name, 5 + index)),
+    ]);
+    await openSynced(page, user, HOST);
+    await expect(page.getByTestId('host-count')).toHaveText(String(others.length + 1));
+    await card(page, id('m', 'long0')).getByTestId('log-entry-warning').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('li')).toHaveText(others);
+    await atRest(page);
+    // The premise: the message is taller than its box.
+    expect(
+      await alert.locator('.alert-message').evaluate((message) => message.scrollHeight > message.clientHeight),
+    ).toBe(true);
+    await expectAccessible(page, 'ion-alert');
   });
 
   test('a failed removal says so and keeps the entry; a removal that lands says it is gone', async ({

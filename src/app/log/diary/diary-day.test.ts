@@ -25,4 +25,10 @@ describe('sortDayEntries', () => {
       'questionnaire-without-start',
     ]);
   });
+
+  // A test meal the programme planned carries its day alone: that is the local start of the day, not UTC midnight.
+  it('puts a planned test meal dated by its day alone at the local start of that day', () => {
+    const lists = [[entry('planned', '2026-06-10')], [], [], [], [entry('sleep', '2026-06-10T00:30:00+02:00')]];
+    expect(sortDayEntries(lists).map((e) => e._id)).toEqual(['planned', 'sleep']);
+  });
 });

@@ -1,7 +1,9 @@
+import { parseISO } from 'date-fns';
 import { LogEntry } from '@records/log/log-entry.model';
 
+/** Parsed in the device's zone: a day alone (a planned test meal) starts at local midnight. */
 function startOf(entry: LogEntry): number {
-  const time = entry.time_start ? Date.parse(entry.time_start) : NaN;
+  const time = entry.time_start ? parseISO(entry.time_start).getTime() : NaN;
   return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
 }
 

@@ -56,6 +56,7 @@ function setup(options: { sensor: boolean }) {
   const clock = new BehaviorSubject(false);
   // Asked once before each check of the day's lists.
   const sensorAsked = vi.fn(() => options.sensor);
+  const sensors = new BehaviorSubject<unknown[]>([]);
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
     declarations: [LogPage],
@@ -63,13 +64,22 @@ function setup(options: { sensor: boolean }) {
     providers: [
       ...providers,
       { provide: AppDateService, useValue: { changed: clock } },
-      { provide: SensorQuery, useValue: { hasActiveSensorByDate: sensorAsked } },
+      { provide: SensorQuery, useValue: { hasActiveSensorByDate: sensorAsked, selectAll: () => sensors } },
       { provide: UserQuery, useValue: { getLocale: () => 'de' } },
     ],
   });
   const fixture = TestBed.createComponent(LogPage);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, calls, lists, clock, sensorAsked, log: TestBed.inject(LogService) };
+  return {
+    page: fixture.componentInstance,
+    calls,
+    lists,
+    clock,
+    sensorAsked,
+    sensors,
+    options,
+    log: TestBed.inject(LogService),
+  };
 }
 
 describe('LogPage', () => {
@@ -133,6 +143,26 @@ describe('LogPage', () => {
         meal('after', '2026-01-17T00:40:00+01:00', '2026-01-17T01:00:00+01:00'),
       ]);
     expect(page.getProblems(id)?.pause?.map((entry) => entry._id)).toEqual([id === 'late' ? 'after' : 'before']);
+  });
+
+  // A sensor started, or one that arrives after the day's entries (first load, another device), changes which
+  // cards warn without any change of the day's lists.
+  it('checks the day again when the sensors change', () => {
+    const { page, lists, sensors, options } = setup({ sensor: false });
+    page.setDate(new Date(2026, 0, 16, 9));
+    lists
+      .get(MealQuery)!
+      .next([
+        meal('m1', '2026-01-16T08:00:00+01:00', '2026-01-16T08:20:00+01:00'),
+        meal('m2', '2026-01-16T08:10:00+01:00', '2026-01-16T08:30:00+01:00'),
+      ]);
+    expect(page.getProblems('m1')).toBeUndefined();
+    options.sensor = true;
+    sensors.next([{ _id: 'sensor' }]);
+    expect(page.getProblems('m1')?.overlap?.map((entry) => entry._id)).toEqual(['m2']);
+    options.sensor = false;
+    sensors.next([]);
+    expect(page.getProblems('m1')).toBeUndefined();
   });
 
   it('shows the water tracker on today and earlier days only', () => {

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addDays, endOfDay, format, isSameDay, startOfDay } from 'date-fns';
-import { Observable, Subject, combineLatest, switchMap, takeUntil } from 'rxjs';
+import { Observable, Subject, combineLatest, map, switchMap, takeUntil } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppDateService } from '@core/date/app-date.service';
 import { ActivityQuery } from '@records/activity/activity.query';
@@ -105,17 +105,21 @@ export class LogPage implements OnInit {
     ];
   }
 
+  /** The day's lists, again on each change of them and of the sensors, which decide whether the day is checked. */
   private dayLists(date: Date): Observable<LogEntry[][]> {
-    return combineLatest<LogEntry[][]>([
-      this.mealQuery.byDate(date),
-      this.activityQuery.byDate(date),
-      this.feelingQuery.byDate(date),
-      this.medicationQuery.byDate(date),
-      this.sleepQuery.byDate(date),
-      this.lectureQuery.byDate(date),
-      this.confirmQuery.byDate(date),
-      this.questionnaireQuery.byDate(date),
-    ]);
+    return combineLatest([
+      combineLatest<LogEntry[][]>([
+        this.mealQuery.byDate(date),
+        this.activityQuery.byDate(date),
+        this.feelingQuery.byDate(date),
+        this.medicationQuery.byDate(date),
+        this.sleepQuery.byDate(date),
+        this.lectureQuery.byDate(date),
+        this.confirmQuery.byDate(date),
+        this.questionnaireQuery.byDate(date),
+      ]),
+      this.sensorQuery.selectAll(),
+    ]).pipe(map(([lists]) => lists));
   }
 
   private show(lists: LogEntry[][]): void {

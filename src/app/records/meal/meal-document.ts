@@ -275,6 +275,11 @@ export interface MealBuildContext {
 
 const asClockNumber = (time: string) => Number(time.replace(':', ''));
 
+/** Whether a meal's end (HH:mm) lies on the day after its start: 00:10 reads as 10 and 23:50 as 2350. */
+export function endsNextDay(timeStart: string, timeEnd: string): boolean {
+  return asClockNumber(timeEnd) < asClockNumber(timeStart);
+}
+
 const blankToUndefined = <T>(value: T | null | undefined): T | undefined =>
   value === null || value === undefined || value === '' ? undefined : value;
 
@@ -288,8 +293,7 @@ export function buildMeal(form: MealFormData, edited: MealEntry | undefined, con
     throw new Error(MISSING_COMPONENTS_MESSAGE);
   }
   const day = parse(form.date, 'yyyy-MM-dd', new Date());
-  // 00:10 reads as 10 and 23:50 as 2350: an end "smaller" than the start lies on the next day.
-  const endDay = asClockNumber(form.timeEnd) < asClockNumber(form.timeStart) ? addDays(day, 1) : day;
+  const endDay = endsNextDay(form.timeStart, form.timeEnd) ? addDays(day, 1) : day;
   const timeStart = formTime(form.date, form.timeStart, edited?.time_start);
   const timeEnd = formTime(format(endDay, 'yyyy-MM-dd'), form.timeEnd, edited?.time_end);
   let components: MealComponent[];

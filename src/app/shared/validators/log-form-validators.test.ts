@@ -46,7 +46,9 @@ describe('mealDurationValidator', () => {
     ['12:00', '13:00', '1 h'],
     ['23:50', '00:10', null],
     ['22:00', '01:30', '3 h'],
-    ['12:30', '12:10', null],
+    // An end a little before the start is saved on the next day: the meal then lasts almost a day.
+    ['12:30', '12:10', '23 h'],
+    ['12:30', '12:30', null],
   ])('finds a meal from %s to %s: %s', (timeStart, timeEnd, value) => {
     const result = mealDurationValidator()(mealForm({ date: '2024-03-05', timeStart, timeEnd }));
     expect(result).toEqual(value === null ? null : { ...IMPROBABLE, translationBag: { value } });

@@ -1,5 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { addDays, differenceInHours, isAfter, parseISO, startOfDay } from 'date-fns';
+import { endsNextDay } from '@records/meal/meal-document';
 import { NUMBER_FORMAT, PlausibilityKeys as K, impossible, improbable } from '../plausibility/plausibility-alert';
 
 /** An amount must lie above this and below the highest possible amount, in grams. */
@@ -58,19 +59,16 @@ export function gramsAmountValidator(): ValidatorFn {
 }
 
 /**
- * A meal of one whole hour or more is improbable. An end more than an hour before the start is taken on the next
- * day (a meal over midnight); the whole hours are truncated toward zero.
+ * A meal of one whole hour or more is improbable. An end before the start is taken on the next day, as the meal is
+ * saved (a meal over midnight); the whole hours are truncated toward zero.
  */
 export function mealDurationValidator(): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {
     const { date, timeStart, timeEnd } = (control.value ?? {}) as MealTimes;
     const start = localTime(date, timeStart);
-    let end = localTime(date, timeEnd);
-    let hours = differenceInHours(end, start);
-    if (hours < 0) {
-      end = addDays(end, 1);
-      hours = differenceInHours(end, start);
-    }
+    const sameDayEnd = localTime(date, timeEnd);
+    const end = endsNextDay(timeStart ?? '', timeEnd ?? '') ? addDays(sameDayEnd, 1) : sameDayEnd;
+    const hours = differenceInHours(end, start);
     return hours >= UNREALISTIC_MEAL_HOURS ? improbable(K.MAX_TITLE, K.MAX_CONTENT, { value: `${hours} h` }) : null;
   };
 }

@@ -21,7 +21,11 @@ const stored: HealthEntry = {
 };
 
 function setup(entries: HealthEntry[] = [stored], litres = 0.7) {
-  const water = new BehaviorSubject({ entry: entries[0], entries, litres });
+  const water = new BehaviorSubject<{ entry?: HealthEntry; entries: HealthEntry[]; litres: number }>({
+    entry: entries[0],
+    entries,
+    litres,
+  });
   const trackWater = vi.fn(async () => undefined);
   const showKey = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
@@ -42,7 +46,7 @@ function setup(entries: HealthEntry[] = [stored], litres = 0.7) {
   const tracker = fixture.componentInstance;
   tracker.onAddWater();
   const type = (value: string) => tracker.setAmount(new CustomEvent('ionInput', { detail: { value } }));
-  return { tracker, trackWater, showKey, type };
+  return { tracker, trackWater, showKey, type, water };
 }
 
 describe('WaterTrackerComponent', () => {
@@ -102,4 +106,50 @@ describe('WaterTrackerComponent', () => {
     );
     expect(tracker.isOpen()).toBe(false);
   });
+
+  // Taking 0,3 L from 0,1 L and 0,5 L writes 0 to the first, then 0,3 to the second. When one of these writes fails,
+  // the store holds what was written before it; saving again must take only the rest, not the 0,3 L once more.
+  it.each([
+    {
+      failing: 1,
+      left: '-0,3',
+      firstHeld: 0.1,
+      retried: [
+        [0, 0],
+        [0.3, 1],
+      ],
+    },
+    { failing: 2, left: '-0,2', firstHeld: 0, retried: [[0.3, 1]] },
+  ])(
+    'after write $failing of less water fails, the field keeps $left and saving again ends at 0,3 L',
+    async ({ failing, left, firstHeld, retried }) => {
+      const day = (id: string, drinking_amount: number): HealthEntry => ({ ...stored, _id: id, drinking_amount });
+      const entries = [day('item_2026-03-05_h_aaaaa', 0.1), day('item_2026-03-05_h_bbbbb', 0.5)];
+      const { tracker, trackWater, showKey, type, water } = setup(entries, 0.6);
+      trackWater.mockImplementation(async () => {
+        if (trackWater.mock.calls.length === failing) {
+          throw new Error('write failed');
+        }
+      });
+      type('-0,3');
+      await tracker.save();
+      expect(showKey).toHaveBeenCalledWith(
+        'TOAST.WATER_TRACKER.MESSAGE',
+        'danger',
+        expect.any(Error),
+        '[WaterTrackerComponent]',
+      );
+      expect(tracker.isOpen()).toBe(true);
+      expect(tracker.drinkingAmount()).toBe(left);
+
+      const held = [day('item_2026-03-05_h_aaaaa', firstHeld), entries[1]];
+      water.next({ entry: held[0], entries: held, litres: firstHeld + 0.5 });
+      trackWater.mockReset();
+      await tracker.save();
+      expect(trackWater.mock.calls).toEqual(
+        retried.map(([amount, index]) => [amount, new Date(2026, 2, 5, 10), held[index]]),
+      );
+      expect(tracker.isOpen()).toBe(false);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { formatISO } from 'date-fns';
 import { switchMap } from 'rxjs';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { storedNumber } from '@core/utils/stored-number';
 import { HealthEntry } from '@records/health/health.model';
 import { HealthQuery } from '@records/health/health.query';
 import { HealthService } from '@records/health/health.service';
@@ -79,7 +80,7 @@ export class WaterTrackerComponent {
 
   /**
    * Writes the new total and closes; a failed write, or an amount that is no number, keeps the panel open with
-   * what was typed.
+   * what was typed, less what was written before the failure.
    */
   async save(): Promise<void> {
     if (this.saving()) {
@@ -98,11 +99,17 @@ export class WaterTrackerComponent {
     const entries: readonly HealthEntry[] = this.water()?.entries ?? [];
     const total = waterTotal(this.total(), entered);
     this.saving.set(true);
+    let written = 0;
     try {
       for (const { entry, amount } of waterWrites(entries, total)) {
         await this.healthService.trackWater(amount, this.date(), entry);
+        written += amount - (storedNumber(entry?.drinking_amount) ?? 0);
       }
     } catch (error) {
+      // Less water from two documents is two writes: what the first already took must not be taken again.
+      if (written) {
+        this.drinkingAmount.set(litresText(entered - written));
+      }
       console.error('[WaterTrackerComponent] save', error);
       await this.toastService.showKey('TOAST.WATER_TRACKER.MESSAGE', 'danger', error, '[WaterTrackerComponent]');
       return;
