@@ -5,6 +5,8 @@ import { chartPoints, trackWithout, weightTrackOf } from './weight-track-edit';
 const weight = (id: string, time: string, value: number): WeightEntry =>
   ({ _id: id, type: 'weight', time_start: time, time_end: time, value }) as WeightEntry;
 const point = (date: string, value: number) => ({ date, weight: value });
+/** A weighing as another writer kept it, its weight a text. */
+const kept = (id: string, time: string, value: unknown) => ({ ...weight(id, time, 0), value }) as WeightEntry;
 
 describe('weight track edits', () => {
   it.each([
@@ -28,7 +30,6 @@ describe('weight track edits', () => {
   });
 
   it('reads the weights another writer kept as texts, and leaves out one that reads as no number', () => {
-    const kept = (id: string, time: string, value: unknown) => ({ ...weight(id, time, 0), value }) as WeightEntry;
     expect(
       weightTrackOf([
         weight('w-a', '2027-01-05T07:00:00+01:00', 80),
@@ -63,6 +64,24 @@ describe('weight track edits', () => {
       weight('w-eve', '2027-01-05T19:00:00+01:00', 79.6),
       [weight('w-noon', '2027-01-05T12:00:00+01:00', 79.9), weight('w-mor', '2027-01-05T07:00:00+01:00', 80)],
       [point('2027-01-05T12:00:00+01:00', 79.9), point('2027-01-04T07:00:00+01:00', 80.2)],
+    ],
+    [
+      'one of two weights of the day, the other kept as a text: the track takes its number',
+      weight('w-eve', '2027-01-05T19:00:00+01:00', 79.6),
+      [kept('w-mor', '2027-01-05T07:00:00+01:00', '80,4')],
+      [point('2027-01-05T07:00:00+01:00', 80.4), point('2027-01-04T07:00:00+01:00', 80.2)],
+    ],
+    [
+      'one of three, the latest remaining one reading as no number: the one before it stays',
+      weight('w-eve', '2027-01-05T19:00:00+01:00', 79.6),
+      [kept('w-noon', '2027-01-05T12:00:00+01:00', 'kg'), weight('w-mor', '2027-01-05T07:00:00+01:00', 80)],
+      [point('2027-01-05T07:00:00+01:00', 80), point('2027-01-04T07:00:00+01:00', 80.2)],
+    ],
+    [
+      'one of two weights of the day, the other reading as no number: the day leaves',
+      weight('w-eve', '2027-01-05T19:00:00+01:00', 79.6),
+      [kept('w-mor', '2027-01-05T07:00:00+01:00', 'kg')],
+      [point('2027-01-04T07:00:00+01:00', 80.2)],
     ],
     ['a day the track does not hold', weight('w-1', '2027-01-01T07:00:00+01:00', 81), [], undefined],
     // The day's entry is a later weighing the log modal wrote into the track alone: it is not the deleted one's.

@@ -53,12 +53,13 @@ export function trackWithout(
   if (index < 0 || !sameInstant(copy[index].date, deleted.time_start)) {
     return undefined;
   }
-  const remaining = remainingOfDay
-    .filter((weight) => weight._id !== deleted._id)
-    .sort((a, b) => parseISO(a.time_start).getTime() - parseISO(b.time_start).getTime());
+  // The track holds kilograms as numbers; a weighing that reads as no number has no place in it.
+  const remaining = weightTrackOf(remainingOfDay.filter((weight) => weight._id !== deleted._id)).sort(
+    (a, b) => parseISO(a.date).getTime() - parseISO(b.date).getTime(),
+  );
   const latest = remaining.at(-1);
   if (latest) {
-    copy[index] = { date: latest.time_start, weight: latest.value };
+    copy[index] = latest;
   } else {
     copy.splice(index, 1);
   }

@@ -409,7 +409,7 @@ describe('OnboardingPage', () => {
   });
 
   it('the phase choice answered after the user left the chat opens nothing', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: ((value: unknown) => void) | undefined;
     const { open, question, navigation, toasts } = await setUp(
       [
         GUIDE,
@@ -420,9 +420,12 @@ describe('OnboardingPage', () => {
     );
     const page = await open('phase_03_start', '400');
     const done = page.dynamicPhaseSelection(question(page, '400'));
-    await waitFor(() => page.isSpinnerShown() && navigation.length === 0);
+    // The answer is saved and the server judges: the spinner alone comes before the save has ended.
+    const judged = await waitFor(() => answer);
+    expect(page.isSpinnerShown()).toBe(true);
+    expect(navigation).toEqual([]);
     page.ngOnDestroy();
-    answer({ success: true });
+    judged({ success: true });
     await done;
     expect(navigation).toEqual([]);
     expect(toasts).toEqual([]);

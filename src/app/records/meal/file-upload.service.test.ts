@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { filter, firstValueFrom } from 'rxjs';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing/database-setup';
 import { createTestUser, devServer, serverControl } from '../../../testing/dev-server';
 import { MemoryFileSystem } from '../../../testing/memory-file-system';
@@ -8,6 +9,7 @@ import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { CORE_EVENT_LOGOUT } from '@core/events/core-events';
 import { StorageService } from '@core/storage/storage.service';
 import { MS_PER_DAY } from '@core/utils/app-clock';
 import { DeviceFileSystem } from '@core/files/device-file-system';
@@ -248,7 +250,9 @@ describe('FileUploadService', () => {
         expect(transfer.uploads).toHaveLength(uploads);
         expect([imageIdOf('m-earlier'), imageIdOf('m-later')]).toEqual(linked);
         expect(await TestBed.inject(StorageService).get('file_upload_uploaded_ids', {})).toEqual({});
-        // The sign-out's clean-up ends within the test, not against the next one's database.
+        // The sign-out is carried out (for a working session only after its last push) and its clean-up ends
+        // within the test, not against the next one's database.
+        await firstValueFrom(app.events.get(CORE_EVENT_LOGOUT).pipe(filter(Boolean)));
         await logout.settled();
       },
     );
