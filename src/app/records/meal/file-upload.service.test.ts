@@ -275,6 +275,8 @@ describe('FileUploadService', () => {
       logout.trigger('logout');
       await service.process();
       expect(transfer.uploads).toHaveLength(2);
+      // The clean-up starts only once the sign-out's last push is through: wait for it within this test.
+      await firstValueFrom(app.events.get(CORE_EVENT_LOGOUT).pipe(filter(Boolean)));
       await logout.settled();
     });
 
