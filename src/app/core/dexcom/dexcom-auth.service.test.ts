@@ -1,6 +1,9 @@
+import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { serverControl } from '../../../testing/dev-server';
+import { outcomeWhenUnanswered } from '../../../testing/unanswered';
 import { LocalDatabaseService } from '../database/local-database.service';
 import { CORE_EVENT_DEEPLINK, CoreEvents } from '../events/core-events';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
@@ -37,6 +40,14 @@ describe('DexcomAuthService', () => {
     await serverControl.force({ method: 'GET', path: '/auth/dexcom/login', status: 502, user: app.user.user_uid });
     expect(await service.login()).toBeUndefined();
     expect(error).toHaveBeenCalledWith('[DexcomAuthService] login', 502);
+  });
+
+  it('a sign-in address the server never sends ends in nothing after the wait, so the page can tell the user', async () => {
+    const app = await startSignedIn();
+    await signInAndLoad(app);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const get = vi.spyOn(TestBed.inject(HttpClient), 'get').mockImplementationOnce(() => NEVER);
+    expect(await outcomeWhenUnanswered(() => TestBed.inject(DexcomAuthService).login(), get)).toBe('resolved');
   });
 
   describe('connect', () => {

@@ -1,9 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subscription, filter, firstValueFrom, take } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
 import { CORE_EVENT_DEEPLINK, CoreEvents } from '../events/core-events';
+import { answered } from '../http/request-timeouts';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
 
 /** The server's answer to the Dexcom login: the authorisation page to open in the in-app browser. */
@@ -42,10 +43,10 @@ export class DexcomAuthService {
   private readonly inAppBrowserService = inject(InAppBrowserService);
 
   private deeplinkWatch?: Subscription;
-  /** The server's reply, or nothing when the request failed. */
+  /** The server's reply, or nothing when the request failed or was not answered in time. */
   async login(): Promise<DexcomLoginReply | undefined> {
     try {
-      return (await firstValueFrom(this.http.get<DexcomLoginReply>(this.apiUrlService.dexcomLogin()))) ?? undefined;
+      return (await answered(this.http.get<DexcomLoginReply>(this.apiUrlService.dexcomLogin()))) ?? undefined;
     } catch (error) {
       console.error('[DexcomAuthService] login', error instanceof HttpErrorResponse ? error.status : String(error));
       return undefined;

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { answered } from '@core/http/request-timeouts';
 import { UserQuery } from '../user/user.query';
 import { SHIPPED_QUESTIONNAIRE_FILES } from './onboarding.constants';
 import { OnboardingQuestion, QuestionnaireSchema } from './onboarding.model';
@@ -68,7 +68,8 @@ export class OnboardingLoaderService {
     if (cached) {
       return cached;
     }
-    const request = firstValueFrom(this.http.get<unknown>(path)).then((data) => parseSchema(data, path));
+    // The request is shared by every caller until it settles; one that never ends would hold the chat for good.
+    const request = answered(this.http.get<unknown>(path)).then((data) => parseSchema(data, path));
     this.questionsCache.set(path, request);
     request.catch((error: unknown) => {
       console.error('[OnboardingLoaderService] loadQuestionnaire', id, (error as { status?: number })?.status ?? error);

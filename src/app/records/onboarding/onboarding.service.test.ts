@@ -1,12 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { formatISO, startOfDay, subDays } from 'date-fns';
+import { NEVER } from 'rxjs';
 import anamnesisFile from '../../../assets/data/anamnesis.json';
 import onboardingFile from '../../../assets/data/de/onboarding.json';
 import onboardingTestFile from '../../../assets/data/de/onboarding_test.json';
 import phaseOneEndFile from '../../../assets/data/de/phase_01_end.json';
 import { installWriteFailures } from '../../../environments/test-write-failures';
 import { provideAssetFiles } from '../../../testing/asset-files';
+import { outcomeWhenUnanswered } from '../../../testing/unanswered';
 import { changeBeforeNextWrite, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -524,6 +526,14 @@ describe('OnboardingService', () => {
       expect(await service.isQuestionnaireRequired('phase_01_start')).toBe(true);
       expect(assets.count('assets/data/de/onboarding.json')).toBe(1);
       expect(requested()).toHaveLength(4);
+    });
+
+    it('a questionnaire the server never answers fails after the wait and is fetched again on the next visit', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { service } = await app();
+      const get = vi.spyOn(TestBed.inject(HttpClient), 'get').mockImplementationOnce(() => NEVER);
+      expect(await outcomeWhenUnanswered(() => service.loadQuestionnaire('remote_test'), get)).toBe('TimeoutError');
+      expect(await service.getQuestionnaireName('remote_test')).toBe('Test-Chat vom Server');
     });
   });
 });

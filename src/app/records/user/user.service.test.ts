@@ -1,6 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
 import { serverControl, waitFor } from '../../../testing/dev-server';
+import { outcomeWhenUnanswered } from '../../../testing/unanswered';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing/database-setup';
 import { DeviceLanguageService } from '@core/platform/device-language.service';
 import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
@@ -93,4 +95,21 @@ describe('UserService', () => {
     }
     await started.db.destroy(false);
   });
+
+  it.each<{ name: string; method: 'post' | 'patch'; send: (users: UserService, password: string) => Promise<unknown> }>(
+    [
+      { name: 'password change', method: 'post', send: (users, pw) => users.changePassword(pw, 'New-Password-1') },
+      { name: 'e-mail change', method: 'post', send: (users, pw) => users.updateEmail('a@b.de', 'c@d.de', pw) },
+      { name: 'name change', method: 'patch', send: (users) => users.updateName('Anna') },
+      { name: 'deletion request', method: 'post', send: (users, pw) => users.requestDeletion(pw, 'account') },
+    ],
+  )(
+    'a $name the server never answers fails after the wait, so its page can be used again',
+    async ({ method, send }) => {
+      const { users, user, db } = await app();
+      const request = vi.spyOn(TestBed.inject(HttpClient), method).mockImplementationOnce(() => NEVER);
+      expect(await outcomeWhenUnanswered(() => send(users, user.password), request)).toBe('TimeoutError');
+      await db.destroy(false);
+    },
+  );
 });

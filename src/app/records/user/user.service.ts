@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { USER_DOC_ID } from '@core/database/doc-type';
 import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { answered } from '@core/http/request-timeouts';
 import { AppInfoService } from '@core/platform/app-info.service';
 import { AppLanguageService } from '@core/platform/app-language.service';
 import { DeviceLanguageService } from '@core/platform/device-language.service';
@@ -72,7 +72,7 @@ export class UserService extends UserDocServiceBase {
   }
 
   changePassword(currentPassword: string, newPassword: string): Promise<unknown> {
-    return firstValueFrom(
+    return answered(
       this.http.post(this.apiUrlService.authChangePassword(), {
         currentPassword,
         confirmPassword: newPassword,
@@ -82,7 +82,7 @@ export class UserService extends UserDocServiceBase {
   }
 
   updateEmail(username: string, newEmail: string, password: string): Promise<unknown> {
-    return firstValueFrom(
+    return answered(
       this.http.post(this.apiUrlService.authUpdateEmail(), {
         username: username.trim().toLowerCase(),
         newEmail: newEmail.trim().toLowerCase(),
@@ -96,7 +96,7 @@ export class UserService extends UserDocServiceBase {
     if (!session) {
       return undefined;
     }
-    return firstValueFrom(this.http.patch(this.apiUrlService.userById(session.user_uid), { name }));
+    return answered(this.http.patch(this.apiUrlService.userById(session.user_uid), { name }));
   }
 
   async updateFatSecretRegion(region: string): Promise<void> {
@@ -123,7 +123,7 @@ export class UserService extends UserDocServiceBase {
     if (!username) {
       return Promise.reject(new Error('[UserService] requestDeletion: no e-mail address known'));
     }
-    return firstValueFrom(this.http.post(this.apiUrlService.authRequestDeletion(), { username, password, reason }));
+    return answered(this.http.post(this.apiUrlService.authRequestDeletion(), { username, password, reason }));
   }
 
   /**

@@ -1,10 +1,11 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, NEVER, firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
+import { outcomeWhenUnanswered } from '../../../testing/unanswered';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { AppInfoService } from '@core/platform/app-info.service';
@@ -234,5 +235,17 @@ describe('ContactFormPage', () => {
     const { page, sent } = contactForm(async () => ({}));
     await page.sendMessage();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('SupportService', () => {
+  it('a message the server never answers fails after the wait, so the form can send again', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), { provide: AppInfoService, useValue: { getInfo: async () => APP_INFO } }],
+    });
+    const post = vi.spyOn(TestBed.inject(HttpClient), 'post').mockImplementationOnce(() => NEVER);
+    expect(await outcomeWhenUnanswered(() => TestBed.inject(SupportService).sendMessage('Hilfe'), post)).toBe(
+      'TimeoutError',
+    );
   });
 });

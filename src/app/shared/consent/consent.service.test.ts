@@ -7,6 +7,7 @@ import type { ModalOptions } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NEVER, firstValueFrom } from 'rxjs';
 import { APP_TEXTS as de } from '../../../testing/translate';
+import { outcomeWhenUnanswered } from '../../../testing/unanswered';
 import { devServer, serverControl } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing/database-setup';
 import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS } from '@core/events/core-events';
@@ -309,6 +310,15 @@ describe('ConsentService', () => {
       expect(titles(started.opened)).toEqual(['CONSENT.DATA_PROCESSING.TITLE', 'CONSENT.DATA_PROCESSING.TITLE']);
       await cleanUp(started);
     });
+  });
+
+  it('a consent list the server never answers fails after the wait, so the consent pages leave their spinner', async () => {
+    const started = await app({ privacy_policy: current['privacy_policy'] });
+    const get = vi.spyOn(TestBed.inject(HttpClient), 'get').mockImplementationOnce(() => NEVER);
+    expect(await outcomeWhenUnanswered(() => firstValueFrom(started.service.getConsentsByUser()), get)).toBe(
+      'TimeoutError',
+    );
+    await cleanUp(started);
   });
 
   describe('needsPasswordHandler', () => {

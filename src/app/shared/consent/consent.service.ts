@@ -5,7 +5,7 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom, map, take, tap, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
-import { answered } from '@core/http/request-timeouts';
+import { SERVER_ANSWER_TIMEOUT_MS, answered } from '@core/http/request-timeouts';
 import { AuthService, normaliseEmail } from '@core/auth/auth.service';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
@@ -101,7 +101,9 @@ export class ConsentService {
   }
 
   getConsentsByUser(): Observable<UserConsents> {
+    // Three pages wait on this under a spinner: a request that never ends must fail like an unreachable server.
     return this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()).pipe(
+      timeout(SERVER_ANSWER_TIMEOUT_MS),
       map((reply) => this.getUserConsentsResponse(reply)),
       tap((consents) => this.consentStore.set(consents)),
     );

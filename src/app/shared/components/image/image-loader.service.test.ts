@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { MemoryFileSystem } from '../../../../testing/memory-file-system';
+import { outcomeWhenUnanswered } from '../../../../testing/unanswered';
 import { ApiUrlService } from '@core/api/api-url.service';
 import type { SessionDetails } from '@core/auth/session-details';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
@@ -205,6 +206,16 @@ describe('ImageLoaderService in the phone app', () => {
     await service.loadImageNatively('cabc', `${API}/files/cabc/download?width=1024`);
     expect(files.filesIn('images')).toEqual(['cabc_width=1024']);
     expect(transfer.downloads).toHaveLength(2);
+  });
+
+  it('a download the server never answers fails after the wait, and the next showing downloads again', async () => {
+    const { service, files, transfer } = nativeSetup();
+    const url = `${API}/files/cabc/download?width=1024`;
+    const stuck = vi.spyOn(transfer, 'download').mockImplementationOnce(() => new Promise(() => undefined));
+    expect(await outcomeWhenUnanswered(() => service.loadImageNatively('cabc', url), stuck)).toBe('TimeoutError');
+    stuck.mockRestore();
+    expect(await service.loadImageNatively('cabc', url)).toBe('device://images/cabc_width=1024');
+    expect(files.filesIn('images')).toEqual(['cabc_width=1024']);
   });
 
   it.each([

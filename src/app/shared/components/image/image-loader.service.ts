@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, from } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { isUnder } from '@core/auth/auth.interceptor';
 import type { SessionDetails } from '@core/auth/session-details';
@@ -9,6 +9,7 @@ import { DeviceFileSystem } from '@core/files/device-file-system';
 import { isLocalPhotoName, isSafeId, isServerFileId } from '@core/files/file-ids';
 import { IMAGE_CACHE_DIR, TEMPORARY_IMAGES_DIR, UPLOAD_QUEUE_DIR } from '@core/files/device-folders';
 import { NativeFileTransfer } from '@core/files/native-file-transfer';
+import { answered } from '@core/http/request-timeouts';
 import { isNativePlatform } from '@core/platform/platform';
 import { ImageType, PRELOAD_BLUR, PRELOAD_WIDTH, imageTypeConfig, isImageType } from './proto-image.config';
 
@@ -110,10 +111,11 @@ export class ImageLoaderService {
     if (!isServerFileId(id) || !isUnder(url, this.apiUrlService.baseUrl)) {
       throw new Error('Locally cached image not found');
     }
-    // One image shown twice at once (a list with the same picture) shares one download of its file.
+    // One image shown twice at once (a list with the same picture) shares one download of its file; a download
+    // that never ends is given up, or it would hold every later showing of the image.
     let download = this.downloads.get(cachePath);
     if (!download) {
-      download = this.download(url, cachePath, session).finally(() => this.downloads.delete(cachePath));
+      download = answered(from(this.download(url, cachePath, session))).finally(() => this.downloads.delete(cachePath));
       this.downloads.set(cachePath, download);
     }
     await download;
