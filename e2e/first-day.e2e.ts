@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { diaryDoc } from './support/diary';
+import { diaryDoc, hoursAgoToday } from './support/diary';
 import { expect, test } from './support/fixtures';
 import { openSynced, putDocs } from './support/programme';
 import { openRoot, shown } from './support/shell';
@@ -30,6 +30,9 @@ const EMPTY_PAGES: FirstDayPage[] = [
   { path: '/app/more/account/consents', shows: 'tq-consent-list', says: 'Datenschutzerklärung' },
 ];
 
+/** The diary shows today: the entries of these tests fall on it at any hour of the run. */
+const today = (slot: number): number => hoursAgoToday(slot, 5);
+
 async function expectWhole(page: Page, landing: FirstDayPage): Promise<void> {
   await openRoot(page, landing.path);
   const shownPage = shown(page, landing.shows);
@@ -57,17 +60,23 @@ test.describe("a new account's first day", () => {
   }) => {
     const user = await createUser(server);
     await putDocs(server, user.uid, [
-      diaryDoc('meal', 'm', 1, 20, { name: 'Apfel', meal_type: 3, components: [], total_nutr_val: {} }),
-      diaryDoc('sport', 'a', 2, 30, { sport_id: 1206000, pa_code: '12060', met: 10.5, name: 'Laufen', burned_kcal: 0 }),
-      diaryDoc('feeling', 'f', 3, 60, {
+      diaryDoc('meal', 'm', today(1), 20, { name: 'Apfel', meal_type: 3, components: [], total_nutr_val: {} }),
+      diaryDoc('sport', 'a', today(2), 30, {
+        sport_id: 1206000,
+        pa_code: '12060',
+        met: 10.5,
+        name: 'Laufen',
+        burned_kcal: 0,
+      }),
+      diaryDoc('feeling', 'f', today(3), 60, {
         name: 'Gelenkschmerzen',
         feeling_type: 'Gelenkschmerzen',
         feeling_id: 'f0174',
         feeling_subtype: 'feelings.categories.legs',
         feeling_cluster: 'pain',
       }),
-      diaryDoc('medication', 'd', 4, 1, { name: 'Ibuprofen', dosing: '', amount: '', unit: 'Stück', pzn: [] }),
-      diaryDoc('sleep', 's', 5, 60, { name: 'Mittagsschlaf', sleep_type: 1 }),
+      diaryDoc('medication', 'd', today(4), 1, { name: 'Ibuprofen', dosing: '', amount: '', unit: 'Stück', pzn: [] }),
+      diaryDoc('sleep', 's', today(5), 60, { name: 'Mittagsschlaf', sleep_type: 1 }),
     ]);
     await openSynced(page, user, '/app/home');
     await openRoot(page, '/app/log');
@@ -83,7 +92,12 @@ test.describe("a new account's first day", () => {
   }) => {
     const user = await createUser(server);
     await putDocs(server, user.uid, [
-      diaryDoc('meal', 'm', 1, 20, { name: 'Apfel', meal_type: 3, components: [], total_nutr_val: { kcal: 80 } }),
+      diaryDoc('meal', 'm', today(1), 20, {
+        name: 'Apfel',
+        meal_type: 3,
+        components: [],
+        total_nutr_val: { kcal: 80 },
+      }),
     ]);
     await openSynced(page, user, '/app/home');
     await openRoot(page, '/app/log');

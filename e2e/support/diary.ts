@@ -1,6 +1,16 @@
 import { formatISO } from 'date-fns';
 import type { Doc } from './programme';
 
+/**
+ * Hours back for the `slot`-th of `slots` entries that still fall on today, in order, however soon after midnight
+ * the test runs: spread over the part of the day gone by, at most `slot` hours.
+ */
+export function hoursAgoToday(slot: number, slots: number): number {
+  const now = new Date();
+  const sinceMidnight = (now.getTime() - new Date(now).setHours(0, 0, 0, 0)) / 3_600_000;
+  return Math.min(slot, (sinceMidnight * slot) / (slots + 1));
+}
+
 /** A diary document as the entry pages write it, starting `hoursAgo` hours back. */
 export function diaryDoc(
   type: string,
