@@ -187,7 +187,8 @@ describe('GuidePhaseService day reads', () => {
     mealStatus?: string;
     phaseName?: string;
     steps?: { total?: number; values?: Record<string, number> };
-    goal?: number | null;
+    /** Other writers may have kept the goal as a text. */
+    goal?: number | string | null;
   }
 
   it.each<[string, boolean, DayCase]>([
@@ -202,6 +203,8 @@ describe('GuidePhaseService day reads', () => {
     ['steps at the goal only in the partial counts', true, { steps: { total: 0, values: { a: 5000, b: 3000 } } }],
     ['steps at the goal in another phase', false, { phaseName: 'other', steps: { total: 8000 } }],
     ['steps with no goal on or before the day', false, { steps: { total: 8000 }, goal: null }],
+    ['steps at a goal kept as a text', true, { steps: { total: 8000 }, goal: '8000' }],
+    ['steps below a goal kept as a text', false, { steps: { total: 7999 }, goal: '8000' }],
   ])('a day with %s is solved: %s', async (_case, solved, given) => {
     const day = '2024-05-06';
     const docs: Record<string, unknown>[] = Array.from({ length: given.meals ?? 0 }, (_, i) =>

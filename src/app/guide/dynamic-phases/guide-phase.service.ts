@@ -18,7 +18,7 @@ import { Observable, combineLatest, firstValueFrom, map, throwError } from 'rxjs
 import { ApiUrlService } from '@core/api/api-url.service';
 import { answered } from '@core/http/request-timeouts';
 import { ActivityQuery } from '@records/activity/activity.query';
-import { StepGoalQuery } from '@records/step-goal/step-goal.query';
+import { StepGoalQuery, goalOf } from '@records/step-goal/step-goal.query';
 import { StepQuery } from '@records/step/step.query';
 import { StepService } from '@records/step/step.service';
 import { LoggingStatus } from '@core/database/doc-type';
@@ -257,8 +257,8 @@ export class GuidePhaseService {
     }
     // The day's steps as every step screen counts them: imported partial counts too, not only `total`.
     const total = this.stepService.getTotalStepsOfDoc(this.stepQuery.getByDate(day.start));
-    const goal = this.stepGoalQuery.getLatestByDate(day.start)?.goal;
-    return total > 0 && typeof goal === 'number' && goal > 0 && total >= goal;
+    const goal = goalOf(this.stepGoalQuery.getLatestByDate(day.start));
+    return total > 0 && goal !== undefined && goal > 0 && total >= goal;
   }
 
   isWeeklyGoalActivitiesChallengeSolvedForDay(day: DateInterval, phaseName: string): boolean {

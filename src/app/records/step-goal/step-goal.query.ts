@@ -1,11 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { storedNumber } from '@core/utils/stored-number';
 import { DateLike, dayOf } from '../base/diary-entry-query';
 import { EntityQuery } from '../base/entity-query';
 import { StepGoalDoc } from './step-goal.model';
 import { StepGoalStore } from './step-goal.store';
 
 const byDate = (a: StepGoalDoc, b: StepGoalDoc) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
+
+/** The steps a goal asks for; other writers may have kept them as a text. */
+export function goalOf(doc: Pick<StepGoalDoc, 'goal'> | undefined): number | undefined {
+  return storedNumber(doc?.goal);
+}
 
 /** The goal in force on a day: the one set last on or before it (the latest one of equal days). */
 export function latestGoalUpTo(all: StepGoalDoc[], day?: string): StepGoalDoc | undefined {

@@ -7,7 +7,7 @@ import { documentsArrived } from '../base/documents-arrived';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { isConflict } from '../base/write-queue';
 import { StepGoalDoc, StepGoalOfDay } from './step-goal.model';
-import { StepGoalQuery } from './step-goal.query';
+import { StepGoalQuery, goalOf } from './step-goal.query';
 import { StepGoalStore } from './step-goal.store';
 
 const byDate = (a: StepGoalDoc, b: StepGoalDoc) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
@@ -71,7 +71,7 @@ export class StepGoalService extends EntityStoreServiceBase<StepGoalDoc> {
   }
 
   latestForDate(date: DateLike): Observable<number | undefined> {
-    return this.stepGoalQuery.latestByDate(date).pipe(map((doc) => doc?.goal));
+    return this.stepGoalQuery.latestByDate(date).pipe(map((doc) => goalOf(doc)));
   }
 
   /** The goals set in the interval, with the one in force at `from` when it was set before. */
@@ -91,7 +91,7 @@ export class StepGoalService extends EntityStoreServiceBase<StepGoalDoc> {
         return all
           .filter((doc) => !!doc.date && doc.date >= startDay && doc.date <= toDay)
           .sort(byDate)
-          .map((doc) => ({ date: parseISO(doc.date), stepGoal: doc.goal }));
+          .map((doc) => ({ date: parseISO(doc.date), stepGoal: goalOf(doc) ?? 0 }));
       }),
     );
   }
