@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { UserConsentRecords } from '../dev-backend/src/context';
 import type { DevServer } from '../dev-backend/src/server';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, zoomText } from './support/accessibility';
 import { routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { atRest } from './support/transitions';
 
 const LIST = '/settings/account/consents';
 const DECIDED = '2023-11-03T08:05:07Z';
@@ -192,6 +193,23 @@ test.describe('consent pages', () => {
     await expect(row.getByTestId('consent-state')).toHaveText('Abgelehnt');
     expect(server.ctx.consents.get(user.uid)?.data_processing_consent).toMatchObject({ accepted: false, version: 1 });
     leaksNothing(consoleLines, user);
+  });
+
+  test('with large text the decline question scrolls with the keyboard', async ({ page, server }) => {
+    const user = await freshUser(server, decided(3, true));
+    await signedIn(page, user);
+    await routeInApp(page, `${LIST}/DATA_PROCESSING`);
+    await zoomText(page);
+    await page.locator('tq-consent').getByTestId('consent-decline').click();
+    const alert = page.locator('ion-alert');
+    const message = alert.locator('.alert-message');
+    await expect(message.locator('p').first()).toHaveText('Du hast der Datenverarbeitung nicht zugestimmt.');
+    await atRest(page);
+    // The premise: the message is taller than its box.
+    expect(await message.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+    await expectAccessible(page, 'ion-alert');
+    await alert.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(alert).toHaveCount(0);
   });
 
   test('an unknown kind in the address returns to the list', async ({ page, server }) => {

@@ -132,6 +132,23 @@ test.describe('login', () => {
     await expect(sticky).toHaveCount(0);
   });
 
+  test('a toast that stays until closed is reached and closed with the keyboard', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openLogin(page);
+    await fillLogin(page, user.email, 'falsches-Passwort-1');
+    server.ctx.forced.add('POST', '/auth/login', { status: 429 }, 1, user.email);
+    await page.getByTestId('login-submit').click();
+    const sticky = page.locator('ion-toast').filter({ hasText: TEXTS.tooMany });
+    await expect(sticky).toBeVisible();
+    await expectAccessible(page);
+    // The toast lies after the page: Tab from the page's last control reaches its button.
+    await page.getByTestId('login-register').locator('a').focus();
+    await page.keyboard.press('Tab');
+    await expect(sticky.getByRole('button', { name: 'Schließen' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(sticky).toHaveCount(0);
+  });
+
   test('Enter sends nothing with an empty address, and only once during a slow sign-in', async ({ page, server }) => {
     const user = await createUser(server);
     await openLogin(page);

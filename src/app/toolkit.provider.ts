@@ -2,6 +2,7 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
+import { focusLongAlertMessages } from '@core/platform/alert-messages';
 
 /**
  * The toolkit's set-up as its own provider makes it, without the modal and popover controllers it would create at
@@ -13,8 +14,10 @@ export function provideToolkit(config: IonicConfig): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // The custom-elements build has no hydration step that would show the components otherwise.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
       initialize(inject(ConfigToken));
+      focusLongAlertMessages(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -30,8 +30,6 @@ export class LogWarningService {
       buttons: [{ text: this.translate.instant('BUTTON.OK') }],
     });
     await alert.present();
-    // A long message scrolls inside the alert; focusable, it scrolls with the keyboard too.
-    alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
   }
 
   /** Order matters: the lists first, then what to do about them. */

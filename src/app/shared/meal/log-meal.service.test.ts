@@ -490,6 +490,8 @@ describe('LogMealService: unsaved changes and photos', () => {
         duration: 6000,
         cssClass: 'tq-toast-margin-bottom',
         buttons: [{ text: de.BUTTON.RECOVER, role: 'recover', side: 'end' }],
+        // Its button can be reached with Tab.
+        htmlAttributes: { tabindex: null },
       },
     ]);
     // The toast's closing is handled once every pending promise has settled.

@@ -43,6 +43,8 @@ export class ToastService {
       color: color || 'success',
       cssClass: noMargin ? '' : TOAST_MARGIN_BOTTOM_CLASS,
       buttons,
+      // The toolkit takes a toast out of the tab order, and its buttons with it: a button must be reachable by Tab.
+      ...(buttons?.length ? { htmlAttributes: { tabindex: null } } : {}),
     });
     await toast.present();
     return toast;
