@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { isSameDay, parseISO } from 'date-fns';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { GoalCompletion } from '@records/goal-completion/goal-completion.model';
@@ -47,6 +47,8 @@ export class GoalChallengePreviewContainer implements OnInit {
   readonly hasGoalDefinitions = signal(false);
   readonly goalAchieved = signal(false);
 
+  private readonly selectedDate$ = toObservable(this.selectedDate);
+
   ngOnInit(): void {
     // The challenge it starts with: a later one is not followed.
     const internalName = this.challenge()?.internalName;
@@ -57,10 +59,14 @@ export class GoalChallengePreviewContainer implements OnInit {
       .currentGoalDefinitions$(internalName)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((goals) => this.hasGoalDefinitions.set(goals.length > 0));
-    // The day is read when the documents change: a new day alone waits for the next change.
-    combineLatest([this.goalService.interval$, this.goalService.goalsForAllLoggingDays$(internalName)])
+    // A newly chosen day is judged at once: the card must not show the day before it as met.
+    combineLatest([
+      this.goalService.interval$,
+      this.goalService.goalsForAllLoggingDays$(internalName),
+      this.selectedDate$,
+    ])
       .pipe(
-        map(([, docs]) => goalsAchievedOn(this.selectedDate() ?? new Date(), docs, internalName)),
+        map(([, docs, day]) => goalsAchievedOn(day ?? new Date(), docs, internalName)),
         distinctUntilChanged(),
         takeUntilDestroyed(this.destroyRef),
       )
