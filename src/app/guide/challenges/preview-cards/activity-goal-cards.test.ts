@@ -495,6 +495,14 @@ describe('activity, goal, step and task preview cards', () => {
         'checkmark',
         'Geschafft {{ VAR }}',
       ],
+      [
+        'the day logged in a zone further east, by its id',
+        [definition(['a']), { ...completion([['a', true]]), time_start: `${today()}T00:00:00+09:00` }],
+        S.donePositive,
+        false,
+        'checkmark',
+        'Geschafft {{ VAR }}',
+      ],
       ['no goal definitions', [completion([['a', true]])], S.untouched, true, 'vy-idea', 'Beweg dich'],
     ])('%s', async (_name, docs, state, badge, icon, title) => {
       await start(docs);

@@ -3,12 +3,17 @@ import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { isSameDay, parseISO } from 'date-fns';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { GoalCompletion } from '@records/goal-completion/goal-completion.model';
+import { formatDay, goalCompletionDay } from '@records/goal-definition/goal-document';
 import { GoalService } from '../../goals/goal.service';
 import { Challenge } from '../../content/challenge.model';
 
 /** Whether every goal of the day's completion document is met; an empty list counts, a missing one does not. */
 export function goalsAchievedOn(day: Date, docs: readonly GoalCompletion[], internalName: string): boolean {
-  const doc = docs.find((held) => !!held.time_start && isSameDay(parseISO(held.time_start), day));
+  const wanted = formatDay(day).date;
+  const doc = docs.find((held) => {
+    const own = goalCompletionDay(held);
+    return own ? own === wanted : !!held.time_start && isSameDay(parseISO(held.time_start), day);
+  });
   const goals = doc?.goals?.[internalName];
   return !!goals && goals.every((goal) => goal.completed === true);
 }
