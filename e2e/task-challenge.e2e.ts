@@ -108,6 +108,26 @@ test.describe('task challenge', () => {
     await expect(shown(page, '.recipe-overview-page').getByTestId('recipe-title')).toHaveText('Haferbrei mit Beeren');
   });
 
+  test('a recipe cooked after the overview was opened counts when the overview is shown again', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server);
+    await openWithRun(page, user);
+    await expect(progress(page)).toHaveText('0 von 2 erledigt');
+    // Logged from the recipe now, later than the overview was opened.
+    const meal = { ...porridgeMeal('cooked', new Date()), time_start: new Date().toISOString() };
+    await putDocs(server, user.uid, [meal]);
+    await inStore(page, 'MealQuery', meal._id);
+
+    await lessonCard(page).click();
+    await expect(detail(page).getByTestId('task-detail-badge')).toHaveText('Zu erledigen');
+    await page.goBack();
+    await expect(progress(page)).toHaveText('1 von 2 erledigt');
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('done writes one completion, done again only renews it; a failed write flips back', async ({ page, server }) => {
     const user = await userInPhaseTwo(server);
     await openWithRun(page, user);

@@ -1,7 +1,7 @@
 import { addDays, differenceInCalendarDays, isBefore, isSameDay, startOfDay } from 'date-fns';
 import { DateInterval } from '@core/utils/common-utils';
 import { GoalCompletion } from '@records/goal-completion/goal-completion.model';
-import { dateFromGoalCompletionId, formatDay } from '@records/goal-definition/goal-document';
+import { formatDay, goalCompletionDay } from '@records/goal-definition/goal-document';
 import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
 
 /** One day of the evaluation: how many of the day's goals were met. */
@@ -18,8 +18,7 @@ export const GOAL_DAY_HIGHLIGHT = 'var(--ion-color-success)';
 export function goalLogsByDay(goalLogs: readonly GoalCompletion[]): Map<string, GoalCompletion> {
   const byDay = new Map<string, GoalCompletion>();
   for (const doc of goalLogs) {
-    const fromId = dateFromGoalCompletionId(doc._id);
-    const day = fromId ? formatDay(fromId).date : doc.date;
+    const day = goalCompletionDay(doc);
     if (day) {
       byDay.set(day, doc);
     }

@@ -11,6 +11,7 @@ import { LessonTranslation } from '@guide/content/lesson-translation.model';
 import { RecipeTranslation } from '@guide/content/recipe-translation.model';
 import { translationOf } from '@guide/content/translated';
 import { ChallengeActionType } from '@records/base/challenge-types';
+import { startsWithin } from '@records/base/diary-entry-query';
 import { CompletedActionQuery } from '@records/completed-action/completed-action.query';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
@@ -65,14 +66,7 @@ export class TaskChallengeOverviewPage extends ChallengeFromRouteBase {
     this.mealsArrived.pipe(take(1)).subscribe(() => this.loadChallengeProgress());
     from(this.localDatabaseService.isReady())
       .pipe(
-        switchMap(() => {
-          // "Now" is when the page loaded: a meal begun later counts once the page is opened anew.
-          const run = this.guideRunId ? this.guideRunQuery.getByGuideRunId(this.guideRunId) : undefined;
-          const interval = run
-            ? this.guideRunService.getGuideRunInterval(run)
-            : { start: new Date(0), end: new Date() };
-          return this.mealQuery.byDateInterval(interval);
-        }),
+        switchMap(() => this.mealQuery.all$),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((meals) => {
@@ -90,9 +84,16 @@ export class TaskChallengeOverviewPage extends ChallengeFromRouteBase {
         this.lessonActions(),
         this.recipeActions(),
         (id) => !!this.completedActionQuery.getByActionId(id),
-        this.meals,
+        this.mealsOfRun(),
       ),
     );
+  }
+
+  /** The run's meals up to now, taken when the page is shown: a recipe cooked since the last visit counts. */
+  private mealsOfRun(): MealEntry[] {
+    const run = this.guideRunId ? this.guideRunQuery.getByGuideRunId(this.guideRunId) : undefined;
+    const interval = run ? this.guideRunService.getGuideRunInterval(run) : { start: new Date(0), end: new Date() };
+    return this.meals.filter((meal) => startsWithin(meal, interval));
   }
 
   getBadgeText(): string {

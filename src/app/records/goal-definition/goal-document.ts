@@ -63,3 +63,12 @@ export function dateFromGoalCompletionId(id: string | null | undefined): Date | 
   const date = parseISO(day);
   return isValid(date) ? date : undefined;
 }
+
+/**
+ * The local day "yyyy-MM-dd" a completion document holds for: the day its id names, else its `date`. Its start
+ * time is no guide: written in another time zone, its midnight falls on another local day.
+ */
+export function goalCompletionDay(doc: { _id?: string; date?: string }): string | undefined {
+  const fromId = dateFromGoalCompletionId(doc._id);
+  return fromId ? formatDay(fromId).date : doc.date;
+}

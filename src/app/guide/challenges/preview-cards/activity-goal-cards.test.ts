@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { addMinutes, addSeconds, format, formatISO, startOfDay, subDays } from 'date-fns';
 import { CompletedActionService } from '@records/completed-action/completed-action.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
+import { MealService } from '@records/meal/meal.service';
 import { StepGoalQuery } from '@records/step-goal/step-goal.query';
 import { StepGoalService } from '@records/step-goal/step-goal.service';
 import { ChallengeDisplayState as S } from '@shared/challenge/challenge-display-state';
@@ -494,6 +495,14 @@ describe('activity, goal, step and task preview cards', () => {
         'checkmark',
         'Geschafft {{ VAR }}',
       ],
+      [
+        'the day logged in a zone further east, by its id',
+        [definition(['a']), { ...completion([['a', true]]), time_start: `${today()}T00:00:00+09:00` }],
+        S.donePositive,
+        false,
+        'checkmark',
+        'Geschafft {{ VAR }}',
+      ],
       ['no goal definitions', [completion([['a', true]])], S.untouched, true, 'vy-idea', 'Beweg dich'],
     ])('%s', async (_name, docs, state, badge, icon, title) => {
       await start(docs);
@@ -502,6 +511,23 @@ describe('activity, goal, step and task preview cards', () => {
       await waitFor(() => card.state() === state);
       await shown.redraw();
       expect([shown.badge(), shown.icon(), shown.title()]).toEqual([badge, icon, title]);
+    });
+
+    it('judges a newly selected day at once, not by the day shown before it', async () => {
+      await start([definition(['a']), completion([['a', true]]), completion([['a', false]], 1)]);
+      const shown = await render('goal', challengeOf('gl', 'GOALS', TEXTS));
+      const card = shown.card(GoalChallengePreviewComponent);
+      const shows = (state: S) =>
+        waitFor(async () => {
+          await shown.redraw();
+          return card.state() === state;
+        });
+      await shows(S.donePositive);
+      shown.host.day.set(subDays(new Date(), 1));
+      await shows(S.partlyDone);
+      shown.host.day.set(new Date());
+      await shows(S.donePositive);
+      expect([shown.badge(), shown.icon()]).toEqual([false, 'checkmark']);
     });
 
     it.each([
@@ -632,6 +658,27 @@ describe('activity, goal, step and task preview cards', () => {
       expect(shown.root.querySelectorAll('tq-card-segment-indicator path.segment.active')).toHaveLength(
         state === S.doneNegative ? completed : 0,
       );
+    });
+
+    it.each([
+      ['with a running run', true],
+      ['without a run', false],
+    ])('%s counts a recipe cooked after the card was drawn', async (_name, withRun) => {
+      await start();
+      const shown = await render('task', challenge(), (host) => {
+        if (withRun) {
+          host.guideRun.set(runInPhaseTwo() as unknown as GuideRun);
+        }
+      });
+      const card = shown.card(TaskChallengePreviewComponent);
+      await shown.redraw();
+      expect(card.amountTasksCompleted()).toBe(0);
+      // Logged after the card began to read, starting at the time of logging.
+      const drawn = Date.now();
+      await waitFor(() => Date.now() > drawn);
+      const meal = { ...cooked('r1', 0), time_start: new Date().toISOString() };
+      await TestBed.inject(MealService).updateDoc(meal._id, meal as never);
+      await waitFor(() => card.amountTasksCompleted() === 1);
     });
   });
 });

@@ -1,14 +1,19 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { isSameDay, parseISO } from 'date-fns';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { GoalCompletion } from '@records/goal-completion/goal-completion.model';
+import { formatDay, goalCompletionDay } from '@records/goal-definition/goal-document';
 import { GoalService } from '../../goals/goal.service';
 import { Challenge } from '../../content/challenge.model';
 
 /** Whether every goal of the day's completion document is met; an empty list counts, a missing one does not. */
 export function goalsAchievedOn(day: Date, docs: readonly GoalCompletion[], internalName: string): boolean {
-  const doc = docs.find((held) => !!held.time_start && isSameDay(parseISO(held.time_start), day));
+  const wanted = formatDay(day).date;
+  const doc = docs.find((held) => {
+    const own = goalCompletionDay(held);
+    return own ? own === wanted : !!held.time_start && isSameDay(parseISO(held.time_start), day);
+  });
   const goals = doc?.goals?.[internalName];
   return !!goals && goals.every((goal) => goal.completed === true);
 }
@@ -47,6 +52,8 @@ export class GoalChallengePreviewContainer implements OnInit {
   readonly hasGoalDefinitions = signal(false);
   readonly goalAchieved = signal(false);
 
+  private readonly selectedDate$ = toObservable(this.selectedDate);
+
   ngOnInit(): void {
     // The challenge it starts with: a later one is not followed.
     const internalName = this.challenge()?.internalName;
@@ -57,10 +64,14 @@ export class GoalChallengePreviewContainer implements OnInit {
       .currentGoalDefinitions$(internalName)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((goals) => this.hasGoalDefinitions.set(goals.length > 0));
-    // The day is read when the documents change: a new day alone waits for the next change.
-    combineLatest([this.goalService.interval$, this.goalService.goalsForAllLoggingDays$(internalName)])
+    // A newly chosen day is judged at once: the card must not show the day before it as met.
+    combineLatest([
+      this.goalService.interval$,
+      this.goalService.goalsForAllLoggingDays$(internalName),
+      this.selectedDate$,
+    ])
       .pipe(
-        map(([, docs]) => goalsAchievedOn(this.selectedDate() ?? new Date(), docs, internalName)),
+        map(([, docs, day]) => goalsAchievedOn(day ?? new Date(), docs, internalName)),
         distinctUntilChanged(),
         takeUntilDestroyed(this.destroyRef),
       )

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output, signal } fro
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { EMPTY, combineLatest, map, switchMap } from 'rxjs';
 import { ChallengeActionType } from '@records/base/challenge-types';
+import { startsWithin } from '@records/base/diary-entry-query';
 import { CompletedActionQuery } from '@records/completed-action/completed-action.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
@@ -48,14 +49,16 @@ export class TaskChallengePreviewComponent extends CountedTaskCardBase {
           if (!challenge) {
             return EMPTY;
           }
-          // "Now" is when the reading starts: a meal begun later counts from the next reading on.
-          const interval = run
-            ? this.guideRunService.getGuideRunInterval(run)
-            : { start: new Date(0), end: new Date() };
-          return combineLatest([
-            this.completedActionQuery.byChallenge(challenge),
-            this.mealQuery.byDateInterval(interval),
-          ]).pipe(map(([done, meals]) => done.length + cookedRecipes(challenge, meals)));
+          return combineLatest([this.completedActionQuery.byChallenge(challenge), this.mealQuery.all$]).pipe(
+            map(([done, meals]) => {
+              // "Now" is taken at each change: a recipe cooked while the card is shown counts at once.
+              const interval = run
+                ? this.guideRunService.getGuideRunInterval(run)
+                : { start: new Date(0), end: new Date() };
+              const within = meals.filter((meal) => startsWithin(meal, interval));
+              return done.length + cookedRecipes(challenge, within);
+            }),
+          );
         }),
         takeUntilDestroyed(),
       )
