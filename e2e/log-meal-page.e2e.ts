@@ -361,6 +361,40 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await expect(recover).toHaveCount(0);
   });
 
+  test('the back button waits while a scanned code is looked up: the form and what was typed stay', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/meals/new');
+    const title = form(page).getByTestId('log-meal-title').locator('input');
+    await title.fill('Resteessen');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/find_id_for_barcode/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await setScanner(page, { code: '4000000000013' });
+    await form(page).locator('tq-barcode-button').getByRole('button').click();
+    const lookup = page.locator('ion-loading');
+    await expect(lookup).toContainText('Suche nach Zutat...');
+    await atRest(page);
+    await expectAccessible(page);
+
+    await pressHardwareBack(page);
+    await expect(lookup).toBeVisible();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    release();
+    await expect(page).toHaveURL(/\/meals\/new\/ingredients\/35732\/quantity$/);
+    const quantity = shown(page, 'tq-log-meal-ingredient-quantity');
+    await quantity.getByTestId('amount-input').pressSequentially('120');
+    await quantity.getByTestId('next').click();
+    await expect(ingredientRows(page)).toHaveCount(1);
+    await expect(title).toHaveValue('Resteessen');
+  });
+
   test('from the recipe page the meal is saved with the recipe and the form returns to the recipe', async ({
     page,
     server,
