@@ -423,4 +423,34 @@ test.describe('the meal form of the log modal', () => {
     await expect(form).toBeVisible();
     await expect(closedCount(page)).toHaveText('5');
   });
+
+  test('a scan from the food search over a changed form: the back button turns the camera off and closes only the scanner', async ({
+    page,
+    server,
+  }) => {
+    await openMealHost(page, server);
+    const form = await openMealForm(page);
+    await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
+    await form.getByTestId('add-ingredient').click();
+    const search = page.locator('ion-modal tq-log-meal-ingredient-search');
+    await page.evaluate(() => {
+      window.corvanaTest!.get<{ hold: boolean }>('BarcodeScannerAdapter').hold = true;
+    });
+    await search.getByTestId('barcode-button').click();
+    const scanner = page.locator('ion-modal tq-barcode-scanner');
+    await expect(scanner.getByRole('button', { name: 'Abbrechen' })).toBeEnabled();
+    const scanning = () =>
+      page.evaluate(() => window.corvanaTest!.get<{ scanning: boolean }>('BarcodeScannerAdapter').scanning);
+    expect(await scanning()).toBe(true);
+
+    await pressHardwareBack(page);
+    await expect(scanner).toHaveCount(0);
+    expect(await scanning()).toBe(false);
+    await expect(search).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
+    await expect(closedCount(page)).toHaveText('0');
+  });
 });
