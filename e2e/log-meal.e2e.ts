@@ -23,11 +23,20 @@ import {
 import { addDays, formatISO } from 'date-fns';
 import { demoTestMeal } from '../dev-backend/src/demo';
 import { pickDatetime } from './support/datetime';
-import { activeModalPage } from './support/meal-search';
+import { activeModalPage, typeSearch } from './support/meal-search';
 import { expectDisabled, userDocs } from './support/programme';
 import { pressHardwareBack } from './support/shell';
 import { atRest } from './support/transitions';
 import { toasts } from './support/weight';
+
+/** A fresh meal form with a name typed in, and the food search opened over it. */
+async function openFoodSearch(page: Page, server: Parameters<typeof openMealHost>[1]) {
+  await openMealHost(page, server);
+  const form = await openMealForm(page);
+  await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
+  await form.getByTestId('add-ingredient').click();
+  return { form, search: page.locator('ion-modal tq-log-meal-ingredient-search') };
+}
 
 /** A new snack begun at the start, eaten in time, saved from a fresh form; gives the form. */
 async function saveNewSnack(page: Page, start: string): Promise<Locator> {
@@ -428,11 +437,7 @@ test.describe('the meal form of the log modal', () => {
     page,
     server,
   }) => {
-    await openMealHost(page, server);
-    const form = await openMealForm(page);
-    await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
-    await form.getByTestId('add-ingredient').click();
-    const search = page.locator('ion-modal tq-log-meal-ingredient-search');
+    const { form, search } = await openFoodSearch(page, server);
     await page.evaluate(() => {
       window.corvanaTest!.get<{ hold: boolean }>('BarcodeScannerAdapter').hold = true;
     });
@@ -450,6 +455,28 @@ test.describe('the meal form of the log modal', () => {
     await atRest(page);
     await expectAccessible(page, 'ion-modal');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
+    await expect(closedCount(page)).toHaveText('0');
+  });
+
+  test('on the amount page of the food search the back button goes back to the results, not out of the search', async ({
+    page,
+    server,
+  }) => {
+    const { form, search } = await openFoodSearch(page, server);
+    await typeSearch(search, 'Apfel');
+    const results = search.getByTestId('search-results').locator('ion-item');
+    await results.first().click();
+    const quantity = page.locator('ion-modal tq-log-meal-ingredient-quantity');
+    await expect(quantity.getByTestId('amount-input')).toBeVisible();
+
+    await pressHardwareBack(page);
+    await expect(quantity).toHaveCount(0);
+    await expect(results.first()).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await pressHardwareBack(page);
+    await expect(search).toHaveCount(0);
     await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
     await expect(closedCount(page)).toHaveText('0');
   });
