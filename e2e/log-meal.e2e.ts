@@ -391,6 +391,15 @@ test.describe('the meal form of the log modal', () => {
     await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
     await pressHardwareBack(page);
     await expect(alert).toContainText('Mahlzeit verwerfen?');
+    await alert.getByRole('button', { name: 'Mahlzeit bearbeiten' }).click();
+    await expect(alert).toHaveCount(0);
+    // In a browser Escape asks as the back button does; over the question it closes only the question.
+    await page.keyboard.press('Escape');
+    await expect(alert).toContainText('Mahlzeit verwerfen?');
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
+    await page.keyboard.press('Escape');
     await alert.getByRole('button', { name: 'Mahlzeit verwerfen' }).click();
     await expect(closedCount(page)).toHaveText('3');
 
