@@ -42,6 +42,16 @@ async function mealsOf(server: Parameters<typeof userDocs>[0], uid: string): Pro
   return (await userDocs(server, uid)).filter((doc) => doc['type'] === 'meal' && doc['status'] !== 'scheduled');
 }
 
+/** A new user on a new meal's form, with a name typed in. */
+async function newMealNamed(page: Page, server: Parameters<typeof createUser>[0], name: string) {
+  const user = await createUser(server);
+  await openSynced(page, user, '/app/home');
+  await routeInApp(page, '/meals/new');
+  const title = form(page).getByTestId('log-meal-title').locator('input');
+  await title.fill(name);
+  return { user, title };
+}
+
 const minutesBetween = (meal: Doc) =>
   (parseISO(String(meal['time_end'])).getTime() - parseISO(String(meal['time_start'])).getTime()) / 60_000;
 
@@ -359,6 +369,58 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await quantity.getByTestId('next').click();
     await expect(ingredientRows(page)).toHaveCount(1);
     await expect(recover).toHaveCount(0);
+  });
+
+  test('left values are recovered also into the same form opened again, and saved once', async ({ page, server }) => {
+    const { user, title } = await newMealNamed(page, server, 'Resteessen');
+    await takePhoto(page);
+    await form(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    const recover = page.locator('ion-toast').getByRole('button', { name: 'Wiederherstellen' });
+    await expect(recover).toBeVisible();
+
+    await routeInApp(page, '/meals/new');
+    await expect(title).toHaveValue('');
+    await recover.click();
+    await expect(title).toHaveValue('Resteessen');
+    await expect(form(page).getByTestId('meal-image-thumb')).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+    await save(page);
+    await expect(page).not.toHaveURL(/\/meals\//);
+    await expect
+      .poll(async () => (await mealsOf(server, user.uid)).map((meal) => meal['name']))
+      .toEqual(['Resteessen']);
+  });
+
+  test('the back button waits while a scanned code is looked up: the form and what was typed stay', async ({
+    page,
+    server,
+  }) => {
+    const { title } = await newMealNamed(page, server, 'Resteessen');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/find_id_for_barcode/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await setScanner(page, { code: '4000000000013' });
+    await form(page).locator('tq-barcode-button').getByRole('button').click();
+    const lookup = page.locator('ion-loading');
+    await expect(lookup).toContainText('Suche nach Zutat...');
+    await atRest(page);
+    await expectAccessible(page);
+
+    await pressHardwareBack(page);
+    await expect(lookup).toBeVisible();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    release();
+    await expect(page).toHaveURL(/\/meals\/new\/ingredients\/35732\/quantity$/);
+    const quantity = shown(page, 'tq-log-meal-ingredient-quantity');
+    await quantity.getByTestId('amount-input').pressSequentially('120');
+    await quantity.getByTestId('next').click();
+    await expect(ingredientRows(page)).toHaveCount(1);
+    await expect(title).toHaveValue('Resteessen');
   });
 
   test('from the recipe page the meal is saved with the recipe and the form returns to the recipe', async ({

@@ -23,11 +23,20 @@ import {
 import { addDays, formatISO } from 'date-fns';
 import { demoTestMeal } from '../dev-backend/src/demo';
 import { pickDatetime } from './support/datetime';
-import { activeModalPage } from './support/meal-search';
+import { activeModalPage, typeSearch } from './support/meal-search';
 import { expectDisabled, userDocs } from './support/programme';
 import { pressHardwareBack } from './support/shell';
 import { atRest } from './support/transitions';
 import { toasts } from './support/weight';
+
+/** A fresh meal form with a name typed in, and the food search opened over it. */
+async function openFoodSearch(page: Page, server: Parameters<typeof openMealHost>[1]) {
+  await openMealHost(page, server);
+  const form = await openMealForm(page);
+  await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
+  await form.getByTestId('add-ingredient').click();
+  return { form, search: page.locator('ion-modal tq-log-meal-ingredient-search') };
+}
 
 /** A new snack begun at the start, eaten in time, saved from a fresh form; gives the form. */
 async function saveNewSnack(page: Page, start: string): Promise<Locator> {
@@ -405,6 +414,15 @@ test.describe('the meal form of the log modal', () => {
     await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
     await pressHardwareBack(page);
     await expect(alert).toContainText('Mahlzeit verwerfen?');
+    await alert.getByRole('button', { name: 'Mahlzeit bearbeiten' }).click();
+    await expect(alert).toHaveCount(0);
+    // In a browser Escape asks as the back button does; over the question it closes only the question.
+    await page.keyboard.press('Escape');
+    await expect(alert).toContainText('Mahlzeit verwerfen?');
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
+    await page.keyboard.press('Escape');
     await alert.getByRole('button', { name: 'Mahlzeit verwerfen' }).click();
     await expect(closedCount(page)).toHaveText('3');
 
@@ -445,5 +463,53 @@ test.describe('the meal form of the log modal', () => {
     await expect(alert).toHaveCount(0);
     await expect(form).toBeVisible();
     await expect(closedCount(page)).toHaveText('5');
+  });
+
+  test('a scan from the food search over a changed form: the back button turns the camera off and closes only the scanner', async ({
+    page,
+    server,
+  }) => {
+    const { form, search } = await openFoodSearch(page, server);
+    await page.evaluate(() => {
+      window.corvanaTest!.get<{ hold: boolean }>('BarcodeScannerAdapter').hold = true;
+    });
+    await search.getByTestId('barcode-button').click();
+    const scanner = page.locator('ion-modal tq-barcode-scanner');
+    await expect(scanner.getByRole('button', { name: 'Abbrechen' })).toBeEnabled();
+    const scanning = () =>
+      page.evaluate(() => window.corvanaTest!.get<{ scanning: boolean }>('BarcodeScannerAdapter').scanning);
+    expect(await scanning()).toBe(true);
+
+    await pressHardwareBack(page);
+    await expect(scanner).toHaveCount(0);
+    expect(await scanning()).toBe(false);
+    await expect(search).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
+    await expect(closedCount(page)).toHaveText('0');
+  });
+
+  test('on the amount page of the food search the back button goes back to the results, not out of the search', async ({
+    page,
+    server,
+  }) => {
+    const { form, search } = await openFoodSearch(page, server);
+    await typeSearch(search, 'Apfel');
+    const results = search.getByTestId('search-results').locator('ion-item');
+    await results.first().click();
+    const quantity = page.locator('ion-modal tq-log-meal-ingredient-quantity');
+    await expect(quantity.getByTestId('amount-input')).toBeVisible();
+
+    await pressHardwareBack(page);
+    await expect(quantity).toHaveCount(0);
+    await expect(results.first()).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await pressHardwareBack(page);
+    await expect(search).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
+    await expect(closedCount(page)).toHaveText('0');
   });
 });

@@ -104,18 +104,22 @@ export function setActiveLoggingDate(page: Page, iso: string): Promise<void> {
 
 /**
  * A press of the hardware back button: the toolkit's event, whose handlers run highest priority first, each
- * handing on to the next as the toolkit does.
+ * handing on to the next as the toolkit does. Of equal priorities the toolkit takes the one registered last: a
+ * page opened over another one answers before it.
  */
 export async function pressHardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => {
     type Handler = (next: () => void) => unknown;
-    const handlers: { priority: number; handler: Handler }[] = [];
+    const handlers: { priority: number; order: number; handler: Handler }[] = [];
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
+        detail: {
+          register: (priority: number, handler: Handler) =>
+            handlers.push({ priority, order: handlers.length, handler }),
+        },
       }),
     );
-    handlers.sort((a, b) => b.priority - a.priority);
+    handlers.sort((a, b) => b.priority - a.priority || b.order - a.order);
     const next = () => void handlers.shift()?.handler(next);
     next();
   });

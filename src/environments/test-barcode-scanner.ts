@@ -36,6 +36,11 @@ export class TestBarcodeScannerAdapter extends BarcodeScannerAdapter {
     return this.code ? { hasContent: true, content: this.code, format: 'EAN_13' } : { hasContent: false };
   }
 
+  /** A held scan that no stop has ended yet: the camera would still be on. */
+  get scanning(): boolean {
+    return !!this.stopped;
+  }
+
   async stopScan(): Promise<void> {
     this.stopped?.();
     this.stopped = undefined;

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -8,7 +9,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { overlayMode } from '@core/platform/ionic-config';
 import { LogMealFormBase, MealReminderHandOff, MealSaveRules } from '@shared/meal/log-meal-form.base';
 import { LoggingModalResult } from '@shared/modal/logging-modal-pages';
-import { closeLayerAbove } from '@shared/modal/top-overlay';
+import { closeLayerAbove, topOverlay } from '@shared/modal/top-overlay';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { LogMealReminderModalPage } from '../log-meal-reminder/log-meal-reminder-modal.page';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -36,6 +37,7 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
   private readonly nav = inject(IonNav);
   private readonly platform = inject(Platform);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly document = inject(DOCUMENT);
 
   @Input() isRoot = false;
 
@@ -145,7 +147,22 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
     await this.showToast(this.savedToastKey());
   }
 
+  /**
+   * In a browser the toolkit closes the top modal on Escape: with the form on top, the key leaves as the back button
+   * does. A layer above the form (a picker, the discard alert) is left to the toolkit.
+   */
+  private readonly onEscape = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || topOverlay(this.document) !== this.host.nativeElement.closest('ion-modal')) {
+      return;
+    }
+    event.stopPropagation();
+    void this.dismiss(true);
+  };
+
   private listenToBackButton(): void {
+    if (!this.backButton) {
+      this.document.addEventListener('keydown', this.onEscape, true);
+    }
     this.backButton ??= this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
       if (this.alert) {
         void this.alert.dismiss();
@@ -157,6 +174,7 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
   }
 
   private stopBackButton(): void {
+    this.document.removeEventListener('keydown', this.onEscape, true);
     this.backButton?.unsubscribe();
     this.backButton = undefined;
   }

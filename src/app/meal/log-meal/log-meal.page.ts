@@ -184,6 +184,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
         const state = arrival?.trigger === 'popstate' ? undefined : record(arrival?.extras.state);
         if (state) {
           this.onRouteEntry(state);
+          this.applyRecoveredValues();
         }
       });
   }
@@ -341,6 +342,20 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       this.details.patchValue(changes);
       this.updatePlaceholder();
       this.readPhaseAtDate();
+    }
+  }
+
+  /**
+   * The recovery of values left in this form while it is open again at the same address: the router keeps the
+   * page, so the first display's order is kept here. A new meal counts as unchanged again, an edit as changed.
+   */
+  private applyRecoveredValues(): void {
+    if (!this.unsavedChanges || this.initialFormValue === undefined) {
+      return;
+    }
+    this.patchUnsavedChanges();
+    if (!this.entry) {
+      this.initialFormValue = JSON.stringify(this.formSnapshot());
     }
   }
 

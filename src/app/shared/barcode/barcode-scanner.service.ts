@@ -3,7 +3,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 import { BarcodeScanOptions, BarcodeScanResult, BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { overlayMode } from '@core/platform/ionic-config';
@@ -21,6 +23,8 @@ const PROMPT = 'VIEW.PERMISSION.BARCODE_SCANNER.PROMPT';
 
 /** The lookup's overlay blocks the app: a server that does not answer within this time counts as failed. */
 export const BARCODE_LOOKUP_TIMEOUT_MS = 30_000;
+/** Above the pages' own handlers: while the lookup's overlay shows, the back button leaves nothing. */
+export const BARCODE_LOOKUP_BACK_PRIORITY = 102;
 
 /** Scans barcodes through the scanner page and finds the food of an EAN code. */
 @Injectable({ providedIn: 'root' })
@@ -34,6 +38,7 @@ export class BarcodeScannerService {
   private readonly foodService = inject(FoodService);
   private readonly nativeSettings = inject(NativeSettingsService);
   private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly backButton = inject(Platform).backButton;
 
   private readonly opening = signal(false);
   private readonly foodScan = new OneAtATime();
@@ -60,6 +65,7 @@ export class BarcodeScannerService {
 
   private async scanFoodOnce(open: (food: Food) => Promise<unknown>): Promise<void> {
     let loading: HTMLIonLoadingElement | undefined;
+    let heldBack: Subscription | undefined;
     try {
       this.opening.set(true);
       const result = await this.scan(FOOD_BARCODE_OPTIONS);
@@ -68,6 +74,9 @@ export class BarcodeScannerService {
         return;
       }
       loading = await this.loadingController.create({ message: this.translate.instant('LOADING.BARCODE_SEARCH') });
+      // The overlay cannot be closed: a back press would leave the form under it, and the found food would then
+      // open its amount page for a form that is gone, with what was typed in it.
+      heldBack = this.backButton.subscribeWithPriority(BARCODE_LOOKUP_BACK_PRIORITY, () => undefined);
       await loading.present();
       const food = await within(
         this.foodService.getFoodByBarcode(result.content),
@@ -79,6 +88,7 @@ export class BarcodeScannerService {
       await this.reportFailure(error);
     } finally {
       this.opening.set(false);
+      heldBack?.unsubscribe();
       await loading?.dismiss();
     }
   }

@@ -498,7 +498,15 @@ describe('LogMealService: unsaved changes and photos', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(navigateForward.mock.calls).toEqual(
       row.navigates
-        ? [[['/meals', 'new'], { state: { unsavedChanges: { title: 'Brot' }, entry, glucosePeak: { _id: 'peak1' } } }]]
+        ? [
+            [
+              ['/meals', 'new'],
+              {
+                state: { unsavedChanges: { title: 'Brot' }, entry, glucosePeak: { _id: 'peak1' } },
+                onSameUrlNavigation: 'reload',
+              },
+            ],
+          ]
         : [],
     );
   });

@@ -268,8 +268,10 @@ export class LogMealService {
     ]);
     void toast.onDidDismiss().then(async ({ role }) => {
       if (role === RECOVER_ROLE) {
+        // The form may be open at that address again: the router then keeps it, and it takes the values itself.
         await this.navController.navigateForward(['/meals', mealId], {
           state: { unsavedChanges, entry, glucosePeak },
+          onSameUrlNavigation: 'reload',
         });
       }
     });

@@ -7,6 +7,8 @@ interface Layer {
   backdropDismiss?: boolean;
   /** Placed inside the layer of this position. */
   inside?: number;
+  /** A page stack of its own, and whether it keeps the swipe off. */
+  nav?: { canGoBack: boolean; swipeGesture?: boolean };
 }
 
 /** Builds the layers in document order, each with its presentation number and a recorded dismissal. */
@@ -27,6 +29,17 @@ function layers(specs: Layer[]): { doc: Document; elements: HTMLElement[]; dismi
     if (spec.hidden) {
       element.classList.add('overlay-hidden');
     }
+    if (spec.nav) {
+      const nav = element.appendChild(doc.createElement('ion-nav'));
+      Object.assign(nav, {
+        swipeGesture: spec.nav.swipeGesture,
+        canGoBack: async () => spec.nav?.canGoBack,
+        pop: async () => {
+          dismissed.push(`${element.id} pop`);
+          return true;
+        },
+      });
+    }
     return element;
   });
   specs.forEach((spec, position) =>
@@ -38,6 +51,8 @@ function layers(specs: Layer[]): { doc: Document; elements: HTMLElement[]; dismi
 const MODAL: Layer = { tag: 'ion-modal', index: 1 };
 /** A picker the page inside the modal opened. */
 const PICKER: Layer = { tag: 'ion-modal', index: 2, inside: 0 };
+/** A modal of its own opened over the page's modal, such as the food search. */
+const SEARCH: Layer = { tag: 'ion-modal', index: 2 };
 
 describe('topOverlay', () => {
   it.each<[string, Layer[], string | undefined]>([
@@ -65,10 +80,28 @@ describe('closeLayerAbove', () => {
       true,
       [],
     ],
+    [
+      'a modal above with a page to go back to goes back',
+      [MODAL, { ...SEARCH, nav: { canGoBack: true } }],
+      true,
+      ['layer-1 pop'],
+    ],
+    [
+      'a modal above on its first page closes',
+      [MODAL, { ...SEARCH, nav: { canGoBack: false } }],
+      true,
+      ['layer-1 backdrop'],
+    ],
+    [
+      'a modal above whose stack keeps the swipe off closes',
+      [MODAL, { ...SEARCH, nav: { canGoBack: true, swipeGesture: false } }],
+      true,
+      ['layer-1 backdrop'],
+    ],
   ])('%s', async (_name, specs, spent, dismissals) => {
     const { doc, elements, dismissed } = layers(specs);
     expect(closeLayerAbove(page(doc, elements[0]), doc)).toBe(spent);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(dismissed).toEqual(dismissals);
   });
 });

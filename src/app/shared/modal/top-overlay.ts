@@ -19,6 +19,9 @@ export function topOverlay(doc: Document = document): OverlayLayer | undefined {
   return presented.at(-1) as OverlayLayer | undefined;
 }
 
+/** The page stack of a modal that has one of its own. */
+type NavLayer = HTMLElement & { swipeGesture?: boolean; canGoBack(): Promise<boolean>; pop(): Promise<boolean> };
+
 /**
  * For a page's own back-button handler: when another layer lies above the page's own modal, the button closes that
  * layer as the toolkit would (or nothing, for a layer that must be answered), and true says the press is spent.
@@ -29,7 +32,20 @@ export function closeLayerAbove(page: Element, doc: Document = document): boolea
     return false;
   }
   if (top.backdropDismiss !== false) {
-    top.dismiss(undefined, 'backdrop').catch((error: unknown) => console.error('[closeLayerAbove] dismiss', error));
+    backOrClose(top).catch((error: unknown) => console.error('[closeLayerAbove] dismiss', error));
   }
   return true;
+}
+
+/**
+ * A modal with a page stack of its own goes back one page, as its own handling of the button does; from its first
+ * page, or a stack that keeps the swipe off, it closes.
+ */
+async function backOrClose(top: OverlayLayer): Promise<void> {
+  const nav = top.tagName === 'ION-MODAL' ? top.querySelector<NavLayer>('ion-nav') : null;
+  if (nav && nav.swipeGesture !== false && (await nav.canGoBack())) {
+    await nav.pop();
+    return;
+  }
+  await top.dismiss(undefined, 'backdrop');
 }
