@@ -1,4 +1,5 @@
 import { MealEntry } from '@records/meal/meal.model';
+import { WeightGoal } from '@records/user/user.model';
 import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
 import {
   bmiGauge,
@@ -73,11 +74,17 @@ describe('days to the weight goal', () => {
     ['set five days ago for 30 days', { weightGoalSet: '2026-03-05T09:00:00+01:00', weightGoalPeriod: 30 }, 25],
     ['ending today', { weightGoalSet: '2026-02-08T23:00:00+01:00', weightGoalPeriod: 30 }, 0],
     ['ended yesterday', { weightGoalSet: '2026-02-07T08:00:00+01:00', weightGoalPeriod: 30 }, -1],
+    ['with a period kept as a text', { weightGoalSet: '2026-03-05T09:00:00+01:00', weightGoalPeriod: '30' }, 25],
+    [
+      'with a period that is no number',
+      { weightGoalSet: '2026-03-05T09:00:00+01:00', weightGoalPeriod: 'x' },
+      undefined,
+    ],
     ['without a period', { weightGoalSet: '2026-03-05T09:00:00+01:00' }, undefined],
     ['without a start', { weightGoalPeriod: 30 }, undefined],
     ['no goal', undefined, undefined],
   ])('%s → %s', (_name, goal, days) => {
-    expect(daysToGoalEnd(goal, today)).toBe(days);
+    expect(daysToGoalEnd(goal as WeightGoal | undefined, today)).toBe(days);
   });
 });
 

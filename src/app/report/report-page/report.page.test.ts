@@ -440,20 +440,26 @@ describe('ReportPage', () => {
   });
 
   it.each([
-    [81.45, 'In 30 Tagen von 81,5 auf 74,5 kg.'],
-    // Kept as a text by another writer.
-    ['79,2', 'In 30 Tagen von 79,2 auf 74,5 kg.'],
-  ])('writes the weights of the goal line with the German decimal comma, from %j', async (weight, line) => {
-    setUp();
-    const today = new Date().toISOString();
-    TestBed.inject(UserStore).set({
-      _id: 'user',
-      measures: { height: 180, weightTrack: [{ date: today, weight: weight as number }] },
-      goals: { weight: { weightGoal: 74.5, weightGoalSet: today, weightGoalPeriod: 30 } },
-    });
-    const { text } = await render();
-    expect(text('report-weight-target')).toBe(line);
-  });
+    [81.45, 74.5, 30, 'In 30 Tagen von 81,5 auf 74,5 kg.'],
+    // Kept as texts by another writer.
+    ['79,2', 74.5, 30, 'In 30 Tagen von 79,2 auf 74,5 kg.'],
+    [81, '74,5', '30', 'In 30 Tagen von 81 auf 74,5 kg.'],
+  ])(
+    'writes the weights of the goal line with the German decimal comma, from %j and %j',
+    async (weight, goal, days, line) => {
+      setUp();
+      const today = new Date().toISOString();
+      TestBed.inject(UserStore).set({
+        _id: 'user',
+        measures: { height: 180, weightTrack: [{ date: today, weight: weight as number }] },
+        goals: {
+          weight: { weightGoal: goal as number, weightGoalSet: today, weightGoalPeriod: days as number },
+        },
+      });
+      const { text } = await render();
+      expect(text('report-weight-target')).toBe(line);
+    },
+  );
 
   it.each([
     ['report-statistic', 'app/report/statistic', { guideRunId: 'run-new' }],
