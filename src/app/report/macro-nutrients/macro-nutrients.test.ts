@@ -312,6 +312,19 @@ describe('MacroNutrientsPage', () => {
     }
   });
 
+  it('shows its figures in German for a language whose numbers the app does not ship', async () => {
+    const { runs, meals } = configure();
+    vi.spyOn(TestBed.inject(UserQuery), 'getLocale').mockReturnValue('fr');
+    runs.apply([runDoc()]);
+    meals.apply([meal('a', at(6, '08:00'), { fat: 20, carb: 50, prot: 30, fiber: 7.5, kcal: 1000 })]);
+    const fixture = await pageWithFigures();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(texts(root, '[data-testid="intake-value"]')).toEqual(['30g', '36%', '40%', '7,5g']);
+    expect(texts(root, '[data-testid="macro-average-kcal"]')).toEqual(['Ø 1.000 kcal']);
+    expect(texts(root, '[data-testid="macro-needed-kcal"]')).toEqual(['2.000 kcal']);
+    expect(root.querySelectorAll('[data-testid="macro-morning"] tq-breakdown-nutrition-chart')).toHaveLength(1);
+  });
+
   it('names the daily chart of a period without meals, so the picture is not left without a name', async () => {
     const { runs } = configure();
     runs.apply([runDoc()]);
