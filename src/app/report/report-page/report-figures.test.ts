@@ -42,6 +42,15 @@ describe('BMI gauge', () => {
     expect(bmiGauge(81.3, 178).bmi).toBe(25.7);
   });
 
+  // Other writers kept some heights as texts.
+  it.each([
+    ['a height kept as a text with a comma', '178,0', { bmi: 25.7, quadrant: 3 }],
+    ['a height kept as a text with a point', '178.0', { bmi: 25.7, quadrant: 3 }],
+    ['a height that is no number', 'groß', { bmi: 0, quadrant: 0 }],
+  ])('%s', (_name, height, gauge) => {
+    expect(bmiGauge(81.3, height)).toMatchObject(gauge);
+  });
+
   it.each([
     ['no weight', 0, 180],
     ['no height', 80, undefined],

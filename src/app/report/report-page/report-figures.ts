@@ -25,7 +25,9 @@ export interface BmiGauge {
   quadrant: number;
 }
 
-export function bmiGauge(weight: number | undefined, height: number | undefined): BmiGauge {
+export function bmiGauge(weight: number | undefined, storedHeight: unknown): BmiGauge {
+  // Other writers may have kept the height as a text.
+  const height = storedNumber(storedHeight);
   if (!weight || !height) {
     return { bmi: 0, position: 3, quadrant: 0 };
   }
