@@ -1,6 +1,7 @@
 import { addDays, format, isValid, parseISO, startOfDay } from 'date-fns';
 import { DateInterval } from '@core/utils/common-utils';
-import { MealEntry } from '@records/meal/meal.model';
+import { storedNumber } from '@core/utils/stored-number';
+import { MealEntry, eatenMeals } from '@records/meal/meal.model';
 import { DayPart, EVENING, MIDDAY, MORNING, inDayPart } from '@shared/meal/topflop/meal-time-window';
 
 /** Grams of each macro nutrient and the kcal, summed over meals. */
@@ -33,14 +34,15 @@ export interface MacroNutrientsSummary {
 
 export const emptySums = (): NutritionSums => ({ fat: 0, carb: 0, prot: 0, fiber: 0, alc: 0, kcal: 0 });
 
-const amount = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/** Older writers may have kept a nutrient as a text; what cannot be read counts 0. */
+const amount = (value: unknown) => storedNumber(value) ?? 0;
 
 /** Alcohol of the meal from its ingredients: grams × alcohol per 100 g ÷ 100; the meal's own total is not read. */
 export function alcoholOf(meal: MealEntry): number {
   let alcohol = 0;
   for (const component of meal.components ?? []) {
-    const per100g = component.nutr_val_100g?.alc;
-    if (typeof per100g === 'number' && Number.isFinite(per100g)) {
+    const per100g = storedNumber(component.nutr_val_100g?.alc);
+    if (per100g !== undefined) {
       alcohol += (amount(component.amount) * per100g) / 100;
     }
   }
@@ -93,7 +95,9 @@ export function getDailyKcalIntake(meals: readonly MealEntry[], period: DateInte
   return days;
 }
 
-export function summarize(meals: MealEntry[], period: DateInterval): MacroNutrientsSummary {
+export function summarize(periodMeals: MealEntry[], period: DateInterval): MacroNutrientsSummary {
+  // A test meal still planned, or missed, was not eaten.
+  const meals = eatenMeals(periodMeals);
   return {
     morning: getTotalNutritionValue(meals, MORNING),
     midday: getTotalNutritionValue(meals, MIDDAY),

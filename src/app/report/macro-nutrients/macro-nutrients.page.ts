@@ -1,4 +1,5 @@
 import { formatNumber } from '@angular/common';
+import { numberLocale } from '@shared/pipes/number-format';
 import { Component, LOCALE_ID, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -128,7 +129,8 @@ export class MacroNutrientsPage {
   }
 
   get locale(): string {
-    return this.userQuery.getLocale() || this.appLocale;
+    // A language whose numbers the app does not ship would stop the page from drawing.
+    return numberLocale(this.userQuery.getLocale() || this.appLocale);
   }
 
   isAvailable = isAvailable;

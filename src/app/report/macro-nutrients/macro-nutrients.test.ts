@@ -84,6 +84,30 @@ describe('macro nutrient sums', () => {
     expect(summarize([beer], period).evening.alc).toBe(10);
   });
 
+  it.each(['scheduled', 'missed', 'inProgress'])(
+    'leaves a %s test meal out of every sum, day count and daily bar: it was not eaten',
+    (status) => {
+      const planned = { ...meal('p', at(7, '12:00'), { carb: 80, kcal: 900 }), status } as MealEntry;
+      const summary = summarize([meal('a', at(6, '08:00'), { carb: 10, kcal: 100 }), planned], period);
+      expect(summary.total).toMatchObject({ carb: 10, kcal: 100 });
+      expect(summary.midday.kcal).toBe(0);
+      expect(summary.daysWithMealsCount).toBe(1);
+      expect(summary.dailyKcalIntake.filter((entry) => entry.kcal > 0)).toHaveLength(1);
+      expect(summary.meals.map((m) => m._id)).toEqual(['a']);
+    },
+  );
+
+  it('reads nutrients that another writer kept as texts, and counts what it cannot read as 0', () => {
+    const older = {
+      ...meal('o', at(6, '19:00')),
+      total_nutr_val: { fat: '12,5', carb: '40', prot: 'viel', kcal: ' 350 ' },
+      components: [{ id: 'w', name: 'Wein', amount: '200', nutr_val_100g: { alc: '10' } }],
+    } as unknown as MealEntry;
+    const summary = summarize([older], period);
+    expect(summary.total).toEqual({ fat: 12.5, carb: 40, prot: 0, fiber: 0, alc: 20, kcal: 350 });
+    expect(summary.dailyKcalIntake.find((entry) => entry.kcal > 0)?.kcal).toBe(350);
+  });
+
   it('counts distinct days with meals and gives every day of the period its kcal, each meal once on its own day', () => {
     const meals = [
       meal('a', at(6, '08:00'), { kcal: 400 }),
@@ -286,6 +310,19 @@ describe('MacroNutrientsPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('shows its figures in German for a language whose numbers the app does not ship', async () => {
+    const { runs, meals } = configure();
+    vi.spyOn(TestBed.inject(UserQuery), 'getLocale').mockReturnValue('fr');
+    runs.apply([runDoc()]);
+    meals.apply([meal('a', at(6, '08:00'), { fat: 20, carb: 50, prot: 30, fiber: 7.5, kcal: 1000 })]);
+    const fixture = await pageWithFigures();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(texts(root, '[data-testid="intake-value"]')).toEqual(['30g', '36%', '40%', '7,5g']);
+    expect(texts(root, '[data-testid="macro-average-kcal"]')).toEqual(['Ø 1.000 kcal']);
+    expect(texts(root, '[data-testid="macro-needed-kcal"]')).toEqual(['2.000 kcal']);
+    expect(root.querySelectorAll('[data-testid="macro-morning"] tq-breakdown-nutrition-chart')).toHaveLength(1);
   });
 
   it('names the daily chart of a period without meals, so the picture is not left without a name', async () => {

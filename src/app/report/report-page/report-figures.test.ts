@@ -1,4 +1,5 @@
 import { MealEntry } from '@records/meal/meal.model';
+import { WeightGoal } from '@records/user/user.model';
 import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
 import {
   bmiGauge,
@@ -41,6 +42,15 @@ describe('BMI gauge', () => {
     expect(bmiGauge(81.3, 178).bmi).toBe(25.7);
   });
 
+  // Other writers kept some heights as texts.
+  it.each([
+    ['a height kept as a text with a comma', '178,0', { bmi: 25.7, quadrant: 3 }],
+    ['a height kept as a text with a point', '178.0', { bmi: 25.7, quadrant: 3 }],
+    ['a height that is no number', 'groß', { bmi: 0, quadrant: 0 }],
+  ])('%s', (_name, height, gauge) => {
+    expect(bmiGauge(81.3, height)).toMatchObject(gauge);
+  });
+
   it.each([
     ['no weight', 0, 180],
     ['no height', 80, undefined],
@@ -73,11 +83,17 @@ describe('days to the weight goal', () => {
     ['set five days ago for 30 days', { weightGoalSet: '2026-03-05T09:00:00+01:00', weightGoalPeriod: 30 }, 25],
     ['ending today', { weightGoalSet: '2026-02-08T23:00:00+01:00', weightGoalPeriod: 30 }, 0],
     ['ended yesterday', { weightGoalSet: '2026-02-07T08:00:00+01:00', weightGoalPeriod: 30 }, -1],
+    ['with a period kept as a text', { weightGoalSet: '2026-03-05T09:00:00+01:00', weightGoalPeriod: '30' }, 25],
+    [
+      'with a period that is no number',
+      { weightGoalSet: '2026-03-05T09:00:00+01:00', weightGoalPeriod: 'x' },
+      undefined,
+    ],
     ['without a period', { weightGoalSet: '2026-03-05T09:00:00+01:00' }, undefined],
     ['without a start', { weightGoalPeriod: 30 }, undefined],
     ['no goal', undefined, undefined],
   ])('%s → %s', (_name, goal, days) => {
-    expect(daysToGoalEnd(goal, today)).toBe(days);
+    expect(daysToGoalEnd(goal as WeightGoal | undefined, today)).toBe(days);
   });
 });
 

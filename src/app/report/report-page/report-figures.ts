@@ -1,5 +1,6 @@
 import { addDays, differenceInCalendarDays, isValid, parseISO } from 'date-fns';
 import { CommonUtils } from '@core/utils/common-utils';
+import { storedNumber } from '@core/utils/stored-number';
 import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
 import { LoggingStatus } from '@core/database/doc-type';
 import { timeOf } from '@records/base/diary-entry-query';
@@ -24,7 +25,9 @@ export interface BmiGauge {
   quadrant: number;
 }
 
-export function bmiGauge(weight: number | undefined, height: number | undefined): BmiGauge {
+export function bmiGauge(weight: number | undefined, storedHeight: unknown): BmiGauge {
+  // Other writers may have kept the height as a text.
+  const height = storedNumber(storedHeight);
   if (!weight || !height) {
     return { bmi: 0, position: 3, quadrant: 0 };
   }
@@ -44,10 +47,12 @@ export function topMealOf(
 /** Whole days from `today` to the goal's end day; nothing for a goal without a start or a period. */
 export function daysToGoalEnd(goal: WeightGoal | undefined, today: Date): number | undefined {
   const set = goal?.weightGoalSet ? parseISO(goal.weightGoalSet) : undefined;
-  if (!set || !isValid(set) || typeof goal?.weightGoalPeriod !== 'number') {
+  // Other writers may have kept the period as a text.
+  const period = storedNumber(goal?.weightGoalPeriod);
+  if (!set || !isValid(set) || period === undefined) {
     return undefined;
   }
-  return differenceInCalendarDays(addDays(set, goal.weightGoalPeriod), today);
+  return differenceInCalendarDays(addDays(set, period), today);
 }
 
 /** The goal calculator is offered to users who named losing weight (answer 1) among their programme goals. */

@@ -10,7 +10,7 @@ import { AnamnesisStore } from '@records/anamnesis/anamnesis.store';
 import { LoggingStatus } from '@core/database/doc-type';
 import { GuideStore } from '@records/guide/guide.store';
 import { Guide } from '@records/guide/guide.model';
-import { GuideRun } from '@records/guide-run/guide-run.model';
+import { GuideRun, GuideRunWithGuide } from '@records/guide-run/guide-run.model';
 import { GuideRunStore } from '@records/guide-run/guide-run.store';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealStore } from '@records/meal/meal.store';
@@ -23,7 +23,7 @@ import { WeightChartComponent } from '@shared/components/weight-chart/weight-cha
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
-import { GuideRunSelectorComponent } from './guide-run-selector/guide-run-selector.component';
+import { GuideRunSelectorComponent, sortRunsNewestFirst } from './guide-run-selector/guide-run-selector.component';
 import { ReportPageModule } from './report-page.module';
 import { ReportPage } from './report.page';
 import {
@@ -440,20 +440,26 @@ describe('ReportPage', () => {
   });
 
   it.each([
-    [81.45, 'In 30 Tagen von 81,5 auf 74,5 kg.'],
-    // Kept as a text by another writer.
-    ['79,2', 'In 30 Tagen von 79,2 auf 74,5 kg.'],
-  ])('writes the weights of the goal line with the German decimal comma, from %j', async (weight, line) => {
-    setUp();
-    const today = new Date().toISOString();
-    TestBed.inject(UserStore).set({
-      _id: 'user',
-      measures: { height: 180, weightTrack: [{ date: today, weight: weight as number }] },
-      goals: { weight: { weightGoal: 74.5, weightGoalSet: today, weightGoalPeriod: 30 } },
-    });
-    const { text } = await render();
-    expect(text('report-weight-target')).toBe(line);
-  });
+    [81.45, 74.5, 30, 'In 30 Tagen von 81,5 auf 74,5 kg.'],
+    // Kept as texts by another writer.
+    ['79,2', 74.5, 30, 'In 30 Tagen von 79,2 auf 74,5 kg.'],
+    [81, '74,5', '30', 'In 30 Tagen von 81 auf 74,5 kg.'],
+  ])(
+    'writes the weights of the goal line with the German decimal comma, from %j and %j',
+    async (weight, goal, days, line) => {
+      setUp();
+      const today = new Date().toISOString();
+      TestBed.inject(UserStore).set({
+        _id: 'user',
+        measures: { height: 180, weightTrack: [{ date: today, weight: weight as number }] },
+        goals: {
+          weight: { weightGoal: goal as number, weightGoalSet: today, weightGoalPeriod: days as number },
+        },
+      });
+      const { text } = await render();
+      expect(text('report-weight-target')).toBe(line);
+    },
+  );
 
   it.each([
     ['report-statistic', 'app/report/statistic', { guideRunId: 'run-new' }],
@@ -465,6 +471,19 @@ describe('ReportPage', () => {
     const { card } = await render();
     (card(id) as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith(path, queryParams ? { queryParams } : {});
+  });
+});
+
+describe('guide run order of the selector', () => {
+  const run = (id: string, created?: string) => ({ _id: id, created }) as GuideRunWithGuide;
+  it.each([
+    ['two days', ['a', '2026-03-01T08:00:00+01:00'], ['b', '2026-03-02T08:00:00+01:00'], ['b', 'a']],
+    // 23:45 UTC is a quarter of an hour after 00:30 in Berlin, although its text sorts first.
+    ['times written in two zones', ['a', '2026-03-11T00:30:00+01:00'], ['b', '2026-03-10T23:45:00.000Z'], ['b', 'a']],
+    ['a run without a creation', ['a', undefined], ['b', '2026-03-02T08:00:00+01:00'], ['b', 'a']],
+  ])('newest first over %s', (_name, [idA, createdA], [idB, createdB], order) => {
+    const runs = [run(idA!, createdA), run(idB!, createdB)];
+    expect(sortRunsNewestFirst(runs).map((entry) => entry._id)).toEqual(order);
   });
 });
 

@@ -146,8 +146,9 @@ export class ReportPage {
   }
 
   /** A weight of the goal line in the user's language, to one decimal; nothing without one. */
-  weightText(weight: number | undefined): string {
-    return typeof weight === 'number' ? formatLocaleNumber(weight, this.userQuery.getLocale() ?? 'de', '1.0-1') : '';
+  weightText(weight: unknown): string {
+    const kg = storedNumber(weight);
+    return kg === undefined ? '' : formatLocaleNumber(kg, this.userQuery.getLocale() ?? 'de', '1.0-1');
   }
 
   viewChallenges(): void {

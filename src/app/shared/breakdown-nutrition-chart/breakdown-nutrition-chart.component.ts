@@ -5,7 +5,7 @@ import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { UserQuery } from '@records/user/user.query';
 import { CanvasChartHost, ThemeColour } from '../components/canvas-chart-host';
 import { DEFAULT_VISIBLE, ShownSlice, SliceKey, shownSlices } from './breakdown-slices';
-import { formatLocaleNumber } from '../pipes/number-format';
+import { formatLocaleNumber, numberLocale } from '../pipes/number-format';
 
 Chart.register(PieController, ArcElement);
 
@@ -44,7 +44,8 @@ export class BreakdownNutritionChartComponent extends CanvasChartHost<'pie'> imp
   }
 
   get locale(): string {
-    return this.userQuery.getLocale() || this.appLocale;
+    // A language whose numbers the app does not ship would stop the page from drawing.
+    return numberLocale(this.userQuery.getLocale() || this.appLocale);
   }
 
   override ngOnChanges(): void {

@@ -11,3 +11,16 @@ export function formatLocaleNumber(value: number, locale: string, digits: string
     return formatNumber(value, FALLBACK_LOCALE, digits);
   }
 }
+
+/** The locale to format numbers in: the given one while the app ships its data, else German. */
+export function numberLocale(locale: string | null | undefined): string {
+  if (!locale) {
+    return FALLBACK_LOCALE;
+  }
+  try {
+    formatNumber(0, locale);
+    return locale;
+  } catch {
+    return FALLBACK_LOCALE;
+  }
+}

@@ -1,14 +1,24 @@
 import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { parseISO } from 'date-fns';
 import { GuideRunWithGuide } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 
 /** What makes a run with its guide a new value for the page: its own revision and its guide's. */
 const versionOf = (run: GuideRunWithGuide) => `${run._id}|${run._rev ?? ''}|${run.guide?._rev ?? ''}`;
 
-/** Newest `created` first. */
+/** When the run was created; a run without a readable time sorts as the oldest. */
+const createdAt = (run: GuideRunWithGuide) => {
+  const time = run.created ? parseISO(run.created).getTime() : NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+};
+
+/** Newest `created` first, by the instant: times written in different zones do not sort as texts. */
 export function sortRunsNewestFirst(runs: GuideRunWithGuide[]): GuideRunWithGuide[] {
-  return [...runs].sort((a, b) => (a.created ?? '').localeCompare(b.created ?? '') * -1);
+  return [...runs].sort((a, b) => {
+    const [first, second] = [createdAt(a), createdAt(b)];
+    return first === second ? 0 : first < second ? 1 : -1;
+  });
 }
 
 /** A segment per guide run, newest first, shown from two runs on; emits the chosen run with its guide. */

@@ -18,10 +18,12 @@ export interface WeightChartModel {
 /** A goal runs while its end day, the day it was set plus its period, lies after today. */
 export function goalRuns(goal: WeightGoal | undefined, today: Date): boolean {
   const set = goal?.weightGoalSet ? parseISO(goal.weightGoalSet) : undefined;
-  if (!set || !isValid(set) || typeof goal?.weightGoalPeriod !== 'number') {
+  // Other writers may have kept the goal's figures as texts.
+  const period = storedNumber(goal?.weightGoalPeriod);
+  if (!set || !isValid(set) || period === undefined) {
     return false;
   }
-  return startOfDay(addDays(set, goal.weightGoalPeriod)) > startOfDay(today);
+  return startOfDay(addDays(set, period)) > startOfDay(today);
 }
 
 const dayOf = (entry: WeightTrackEntry) => parseISO(entry.date).getTime();
@@ -50,12 +52,13 @@ export function weightChartModel(
   let lower = Math.min(...weights) - 1;
   let upper = Math.max(...weights) + 1;
   const runs = goalRuns(goal, today);
-  const target = goal?.weightGoal;
+  const target = storedNumber(goal?.weightGoal);
+  const calories = storedNumber(goal?.caloriesToSave) ?? 0;
   // The goal widens the scale but never cuts off an entry.
-  if (runs && typeof target === 'number' && Number.isFinite(target)) {
-    if ((goal?.caloriesToSave ?? 0) > 0) {
+  if (runs && target !== undefined) {
+    if (calories > 0) {
       upper = Math.max(upper, target);
-    } else if ((goal?.caloriesToSave ?? 0) < 0) {
+    } else if (calories < 0) {
       lower = Math.min(lower, target);
     }
   }

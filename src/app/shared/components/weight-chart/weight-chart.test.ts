@@ -67,6 +67,13 @@ describe('weight chart model', () => {
     expect(Number.isFinite(model.lastDay)).toBe(true);
   });
 
+  it('reads a goal whose figures another writer kept as texts', () => {
+    const kept = { ...goal(75, -500), weightGoal: '75', caloriesToSave: '-500', weightGoalPeriod: '30' };
+    const model = weightChartModel(track, kept as unknown as WeightGoal, TODAY);
+    expect([model.lower, model.upper]).toEqual([75, 83]);
+    expect(model.marker).toBe(startOfDay(TODAY).getTime());
+  });
+
   it('tells a goal without a start or period from one that runs', () => {
     expect(goalRuns({ weightGoal: 70 }, TODAY)).toBe(false);
     expect(goalRuns(goal(70, -1, 0, 1), TODAY)).toBe(true);
