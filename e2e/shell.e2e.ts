@@ -199,12 +199,19 @@ test.describe('tab shell', () => {
     const startOfToday = await page.evaluate(() => new Date(new Date().setHours(0, 0, 0, 0)).toISOString());
     await expect.poll(() => activeLoggingDate(page)).toBe(startOfToday);
 
+    const intro = page.locator('ion-modal tq-log-intro');
     // Enter on the centre button opens one logging modal and leaves the address and the tab as they were.
     await button('Neuer Eintrag').press('Enter');
-    await expect(page.locator('ion-modal tq-log-intro')).toBeVisible();
+    await expect(intro).toBeVisible();
     await expect.poll(marks).toEqual({ sameStart: true, tabSwitches: 5, modalsPresented: 1 });
     await expect(page).toHaveURL(/\/app\/log$/);
     await expect(tab(page, 'log')).toHaveClass(/tab-selected/);
+    // Closed without an entry, it gives the focus back to the button, where the user goes on.
+    await intro.getByRole('button', { name: 'Schließen' }).press('Enter');
+    await expect(intro).toHaveCount(0);
+    await expect.poll(() => isFocused('Neuer Eintrag')).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await isFocused('Bericht')).toBe(true);
   });
 
   test('the hardware back button minimises on the first page of a tab and goes back from a pushed page', async ({
