@@ -141,6 +141,79 @@ test.describe('tab shell', () => {
     await expect(shown(page, 'tq-log')).toBeVisible();
   });
 
+  test('Tab reaches every button of the bar; a key on a tab switches as a tap does, on the centre one it logs', async ({
+    page,
+  }) => {
+    const names = ['Start', 'Tagebuch', 'Neuer Eintrag', 'Bericht', 'Mehr'];
+    const button = (name: string) => page.getByRole('tab', { name });
+    const isFocused = (name: string) =>
+      button(name).evaluate((element) => (element.getRootNode() as Document | ShadowRoot).activeElement === element);
+    await page.evaluate(() => {
+      const mark = window as unknown as { sameStart: boolean; tabSwitches: number; modalsPresented: number };
+      // A start of the app anew (a full page load) would lose these.
+      mark.sameStart = true;
+      mark.tabSwitches = 0;
+      mark.modalsPresented = 0;
+      document.addEventListener('ionTabButtonClick', () => mark.tabSwitches++, true);
+      document.addEventListener('ionModalDidPresent', () => mark.modalsPresented++);
+    });
+    const marks = () =>
+      page.evaluate(() => {
+        const { sameStart, tabSwitches, modalsPresented } = window as unknown as Record<string, unknown>;
+        return { sameStart, tabSwitches, modalsPresented };
+      });
+
+    // From the page's first control onwards, Tab comes to the bar and then walks it in its order.
+    for (let presses = 0; !(await isFocused(names[0])); presses++) {
+      expect(presses, 'Tab presses until the first button of the bar').toBeLessThan(30);
+      await page.keyboard.press('Tab');
+    }
+    for (const name of names.slice(1)) {
+      await page.keyboard.press('Tab');
+      expect(await isFocused(name), name).toBe(true);
+    }
+    await expectAccessible(page);
+
+    // Enter on a tab: one switch, through the router, with the tab's stack kept.
+    await button('Mehr').press('Enter');
+    await expect(page).toHaveURL(/\/app\/more$/);
+    await expect(tab(page, 'more')).toHaveClass(/tab-selected/);
+    await page.getByTestId('more-account').click();
+    await expect(shown(page, 'tq-account-menu')).toBeVisible();
+    await button('Start').press('Enter');
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    await button('Mehr').press('Enter');
+    await expect(page).toHaveURL(/\/app\/more\/account$/);
+    await expect(shown(page, 'tq-account-menu')).toBeVisible();
+    await expect(tab(page, 'more')).toHaveClass(/tab-selected/);
+    expect(await marks()).toEqual({ sameStart: true, tabSwitches: 3, modalsPresented: 0 });
+
+    // The log tab as a tap: switching to it keeps the diary's date, a second press brings it to today.
+    const earlier = '2024-03-05T09:30:00.000Z';
+    await setActiveLoggingDate(page, earlier);
+    await button('Tagebuch').press('Enter');
+    await expect(shown(page, 'tq-log')).toBeVisible();
+    await expect(tab(page, 'log')).toHaveClass(/tab-selected/);
+    expect(await activeLoggingDate(page)).toBe(earlier);
+    await button('Tagebuch').press(' ');
+    const startOfToday = await page.evaluate(() => new Date(new Date().setHours(0, 0, 0, 0)).toISOString());
+    await expect.poll(() => activeLoggingDate(page)).toBe(startOfToday);
+
+    const intro = page.locator('ion-modal tq-log-intro');
+    // Enter on the centre button opens one logging modal and leaves the address and the tab as they were.
+    await button('Neuer Eintrag').press('Enter');
+    await expect(intro).toBeVisible();
+    await expect.poll(marks).toEqual({ sameStart: true, tabSwitches: 5, modalsPresented: 1 });
+    await expect(page).toHaveURL(/\/app\/log$/);
+    await expect(tab(page, 'log')).toHaveClass(/tab-selected/);
+    // Closed without an entry, it gives the focus back to the button, where the user goes on.
+    await intro.getByRole('button', { name: 'Schließen' }).press('Enter');
+    await expect(intro).toHaveCount(0);
+    await expect.poll(() => isFocused('Neuer Eintrag')).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await isFocused('Bericht')).toBe(true);
+  });
+
   test('the hardware back button minimises on the first page of a tab and goes back from a pushed page', async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
@@ -57,6 +58,8 @@ export class TabsPage implements OnInit, OnDestroy {
   private ended = false;
 
   @ViewChild(IonTabs, { static: true }) tabs?: IonTabs;
+  @ViewChild('logEntry', { read: ElementRef, static: true }) private logEntry?: ElementRef<HTMLElement>;
+  private readonly document = inject(DOCUMENT);
 
   readonly selectedTab = signal('home');
 
@@ -165,6 +168,8 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   private async showLogging(): Promise<void> {
+    const button = this.logEntry?.nativeElement;
+    const fromButton = !!button && this.document.activeElement === button;
     try {
       const [root, { ModalBaseComponent }] = await Promise.all([
         this.loggingPages.logIntro(),
@@ -178,6 +183,13 @@ export class TabsPage implements OnInit, OnDestroy {
       const { data } = await modal.onWillDismiss<LoggingModalResult>();
       if (data?.switchToLog) {
         await this.tabs?.select('log');
+      }
+      if (fromButton) {
+        // The toolkit gives the focus back only to an element that takes it itself; the button's link lies inside.
+        await modal.onDidDismiss();
+        if (this.document.activeElement === this.document.body) {
+          button.shadowRoot?.querySelector<HTMLElement>('a[href]')?.focus();
+        }
       }
     } catch (error) {
       console.error('[TabsPage] openLogging', error);
