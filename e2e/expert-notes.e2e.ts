@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+import { DEMO_HUB_NOTES_ID, DEMO_MEAL_BEFORE_RUN_ID } from '../dev-backend/src/demo/demo-hub-notes';
 import { expectAccessible } from './support/accessibility';
 import { CHALLENGES_HOST, userInPhaseTwo } from './support/challenges';
 import { NOTES_ID, expertNote, notedMeal, notesDoc, putOnDevice, serverDoc } from './support/expert-notes';
 import { expect, test } from './support/fixtures';
-import { openSynced, putDocs } from './support/programme';
+import { openSynced, putDocs, type Doc } from './support/programme';
 
 const PASSIVE_ID = 'ch-recommendation-passive';
 const passiveCard = (page: Page) => page.locator(`tq-challenge-loader [data-challenge-id="${PASSIVE_ID}"]`);
@@ -101,12 +102,26 @@ test.describe('expert notes', () => {
     server,
   }) => {
     await openSynced(page, server.demo, CHALLENGES_HOST);
+    // The week's dishes are generated for the day of the run and may bear the name of the lunch from before the
+    // run: the meals are told apart by their ids in the device's copy.
+    const deviceDoc = (id: string) =>
+      page.evaluate(
+        (docId) => window.corvanaTest!.get<{ getDoc(id: string): Promise<Doc> }>('LocalDatabaseService').getDoc(docId),
+        id,
+      );
+    const noted = ((await deviceDoc(DEMO_HUB_NOTES_ID))['notes'] as { id: string; parent_id?: string }[])
+      .filter((note) => note.parent_id === PASSIVE_ID)
+      .map((note) => note.id);
+    expect(noted).toContain(DEMO_MEAL_BEFORE_RUN_ID);
+    const ofTheWeek = noted.filter((id) => id !== DEMO_MEAL_BEFORE_RUN_ID);
+    const names = await Promise.all(ofTheWeek.map(async (id) => String((await deviceDoc(id))['name'])));
     await passiveCard(page).locator('tq-card').click();
     const overview = page.locator('tq-recommendation-passive-challenge-overview');
     const meals = overview.locator('tq-recipe-card:not([data-testid="recommendation-recipe"])');
     // Two notes on meals of the week; the lunch from before the run has none here.
+    expect(names).toHaveLength(2);
     await expect(meals).toHaveCount(2);
-    await expect(overview).not.toContainText('Spaghetti Bolognese');
+    await expect(meals.locator('.tq-recipe-card-name')).toHaveText(names);
     await expectAccessible(page);
     await meals.first().click();
     const note = page.locator('tq-recommendation-passive-challenge-detail').getByTestId('recommendation-note');

@@ -32,7 +32,11 @@ function headings(days: Date[], selected: Date): string[] {
 }
 
 describe('tq-meal-gallery', () => {
-  const today = startOfDay(new Date());
+  // A fixed day in mid-month: on the first of a month yesterday belongs to the month before, which the gallery leaves out.
+  const now = new Date(2026, 5, 18, 9, 30);
+  const today = startOfDay(now);
+  beforeEach(() => vi.useFakeTimers({ now, toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
   it.each<[string, Date[], Date, string[]]>([
     ['today and yesterday by their words', [addDays(today, -1), today], today, ['Heute', 'Gestern']],
     [
