@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivate, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, filter, from, map, of, switchMap, take, tap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
-import { AppVersionService } from '@core/update/app-version.service';
 import { UserQuery } from '@records/user/user.query';
 
 /** A first visit goes to the welcome wizard instead of the tabs. */
@@ -12,7 +11,7 @@ import { UserQuery } from '@records/user/user.query';
 export class WelcomeGuard implements CanActivate {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly userQuery = inject(UserQuery);
-  private readonly appVersionService = inject(AppVersionService);
+  private readonly injector = inject(Injector);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
 
@@ -45,10 +44,13 @@ export class WelcomeGuard implements CanActivate {
 
   /** A gate that cannot answer lets the user in, as the gate itself does when its document cannot be read. */
   private async welcomeOrGate(): Promise<string> {
-    const required = await this.appVersionService.hasRequiredUpdate().catch((error: unknown) => {
-      console.error('[WelcomeGuard] hasRequiredUpdate', error);
-      return false;
-    });
+    // Loaded only for a first visit: the gate is no part of the start bundle.
+    const required = await import('@core/update/app-version.service')
+      .then(({ AppVersionService }) => this.injector.get(AppVersionService).hasRequiredUpdate())
+      .catch((error: unknown) => {
+        console.error('[WelcomeGuard] hasRequiredUpdate', error);
+        return false;
+      });
     return required ? 'kill-switch' : 'welcome';
   }
 
