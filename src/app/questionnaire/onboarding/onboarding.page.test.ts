@@ -273,35 +273,48 @@ describe('OnboardingPage', () => {
     ]);
   });
 
-  it('in a second run on a new device whose first replication does not come shows the error state, writing nothing', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const previous = instance('phase_01_start', 'guideRun_g1_0', { '150': 'Anna' }, { status: LoggingStatus.logged });
-    const current = instance('phase_01_start', 'guideRun_g1_1');
-    // Offline: the replication that would bring the weighings never pauses.
-    const { open, stored, db, navigation } = await setUp([
-      GUIDE,
-      { ...runDoc(0), status: 'completed' },
-      runDoc(1),
-      previous,
-      current,
-    ]);
-    const synced = vi.spyOn(db, 'isSynced');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    try {
-      const page = await open('phase_01_start');
-      await vi.waitFor(() => expect(synced).toHaveBeenCalled());
-      expect(page.isErrorState()).toBe(false);
-      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
-      await vi.waitFor(() => expect(page.isErrorState()).toBe(true));
-      expect(page.conversation()).toEqual([]);
-      expect(page.currentQuestion()).toBeUndefined();
-      expect(stored('phase_01_start', 'guideRun_g1_1')[0].answers).toEqual({});
-      await page.leaveErrorState();
-      expect(navigation).toEqual(['back /app/guide-phases']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ['does not start', false],
+    ['pauses at an error, offline', true],
+  ])(
+    'in a second run on a new device whose first replication %s shows the error state, writing nothing',
+    async (_case, offline) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const previous = instance('phase_01_start', 'guideRun_g1_0', { '150': 'Anna' }, { status: LoggingStatus.logged });
+      const current = instance('phase_01_start', 'guideRun_g1_1');
+      const { open, stored, db, user, navigation } = await setUp([
+        GUIDE,
+        { ...runDoc(0), status: 'completed' },
+        runDoc(1),
+        previous,
+        current,
+      ]);
+      try {
+        if (offline) {
+          await serverControl.offline(true, user.user_uid);
+          await db.initSync();
+          // The first pause comes, but with an error: the weighings have not come with it.
+          await db.isSynced();
+          expect(db.replicationState).toBe('retrying');
+        }
+        const synced = vi.spyOn(db, 'isSynced');
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+        const page = await open('phase_01_start');
+        await vi.waitFor(() => expect(synced).toHaveBeenCalled());
+        expect(page.isErrorState()).toBe(false);
+        await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+        await vi.waitFor(() => expect(page.isErrorState()).toBe(true));
+        expect(page.conversation()).toEqual([]);
+        expect(page.currentQuestion()).toBeUndefined();
+        expect(stored('phase_01_start', 'guideRun_g1_1')[0].answers).toEqual({});
+        await page.leaveErrorState();
+        expect(navigation).toEqual(['back /app/guide-phases']);
+      } finally {
+        vi.useRealTimers();
+        await serverControl.offline(false, user.user_uid);
+      }
+    },
+  );
 
   it('judges a height by the newest weighing of the track', async () => {
     const track = [
