@@ -12,6 +12,7 @@ import { createRecordServices, signInAndLoad, startSignedIn } from '../../../tes
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
 import { LoggingStatus } from '@core/database/doc-type';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { BAD_WORDS_URL, BadWordsService } from '@core/platform/bad-words.service';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
@@ -271,6 +272,49 @@ describe('OnboardingPage', () => {
       '210',
     ]);
   });
+
+  it.each([
+    ['does not start', false],
+    ['pauses at an error, offline', true],
+  ])(
+    'in a second run on a new device whose first replication %s shows the error state, writing nothing',
+    async (_case, offline) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const previous = instance('phase_01_start', 'guideRun_g1_0', { '150': 'Anna' }, { status: LoggingStatus.logged });
+      const current = instance('phase_01_start', 'guideRun_g1_1');
+      const { open, stored, db, user, navigation } = await setUp([
+        GUIDE,
+        { ...runDoc(0), status: 'completed' },
+        runDoc(1),
+        previous,
+        current,
+      ]);
+      try {
+        if (offline) {
+          await serverControl.offline(true, user.user_uid);
+          await db.initSync();
+          // The first pause comes, but with an error: the weighings have not come with it.
+          await db.isSynced();
+          expect(db.replicationState).toBe('retrying');
+        }
+        const synced = vi.spyOn(db, 'isSynced');
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+        const page = await open('phase_01_start');
+        await vi.waitFor(() => expect(synced).toHaveBeenCalled());
+        expect(page.isErrorState()).toBe(false);
+        await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+        await vi.waitFor(() => expect(page.isErrorState()).toBe(true));
+        expect(page.conversation()).toEqual([]);
+        expect(page.currentQuestion()).toBeUndefined();
+        expect(stored('phase_01_start', 'guideRun_g1_1')[0].answers).toEqual({});
+        await page.leaveErrorState();
+        expect(navigation).toEqual(['back /app/guide-phases']);
+      } finally {
+        vi.useRealTimers();
+        await serverControl.offline(false, user.user_uid);
+      }
+    },
+  );
 
   it('judges a height by the newest weighing of the track', async () => {
     const track = [

@@ -8,13 +8,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { Subscription, distinctUntilChanged, filter, firstValueFrom, interval, map, merge, tap } from 'rxjs';
+import { Subscription, distinctUntilChanged, filter, firstValueFrom, from, interval, map, merge, tap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppDateService } from '@core/date/app-date.service';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { answered } from '@core/http/request-timeouts';
 import { CommonUtils } from '@core/utils/common-utils';
 import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
+import { documentsArrived } from '@records/base/documents-arrived';
 import { GuideRunStatus, START_QUESTIONNAIRE } from '@records/base/shared-enums';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
@@ -230,9 +232,10 @@ export class OnboardingPage implements OnInit, OnDestroy {
         throw new Error(`QuestionnaireSchema for ${id} not found`);
       }
       this.questionnaireSchema.set(schema);
-      if (id === START_QUESTIONNAIRE && run.runIndex && this.localDatabaseService.isNewDevice()) {
-        // Weighings come with the first replication on a new device; the carried-over weight needs them.
-        await this.localDatabaseService.isSynced();
+      if (id === START_QUESTIONNAIRE && run.runIndex) {
+        // Weighings come with the first replication on a new device; the carried-over weight needs them. Offline
+        // it does not come: the error state's way out rather than a chat without them, or an empty one for good.
+        await answered(from(documentsArrived(this.localDatabaseService)));
       }
       conversation = await this.onboardingService.loadConversation(id, run);
     } catch (error) {
