@@ -443,7 +443,9 @@ describe('LocalDatabaseService', () => {
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
     await db.isReady();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    // The fake clock moves only where the test moves it, so a slow machine cannot use up the wait early.
+    const realTimeout = setTimeout;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let release = () => undefined as void;
     try {
       await db.initSync(true);
@@ -451,7 +453,12 @@ describe('LocalDatabaseService', () => {
       // The replication ends at an error after which it does not retry; the next sign-in step shows the overlay anew.
       factory.failNext(/\/_changes\?/, 403, { error: 'forbidden', reason: 'refused in front of the database' });
       await serverControl.putDoc(user.user_uid, { _id: 'ends-it', type: 'sleep' });
-      await waitFor(() => db.replicationState === 'failed', 10_000);
+      for (const begun = performance.now(); db.replicationState !== 'failed';) {
+        expect(performance.now() - begun).toBeLessThan(10_000);
+        await new Promise((resolve) => realTimeout(resolve, 10));
+      }
+      // The next overlay starts later, so a bound left from the first one would fire within the next one's wait.
+      await vi.advanceTimersByTimeAsync(1_000);
       release = factory.holdNext(/_changes/);
       await db.initSync(true);
       syncEvents.length = 0;

@@ -434,6 +434,20 @@ describe('OnboardingService', () => {
       });
     });
 
+    it('puts the new weighing first beside an older entry written further east', async () => {
+      // 12:00 at +14:00 is 23:00 the day before in Berlin, nine hours before the weighing.
+      const east = { date: '2024-03-02T12:00:00+14:00', weight: 81 };
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-03-02T08:00:00+01:00') });
+      try {
+        await app([user({ measures: { height: 170, weightTrack: [east] } })]);
+        await TestBed.inject(QuestionnaireSyncService).syncUserData(schema, answered({ '210': '72,5' }));
+        const track = TestBed.inject(UserQuery).getUser().measures!.weightTrack!;
+        expect(track).toEqual([{ date: '2024-03-02T08:00:00+01:00', weight: 72.5 }, east]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('keeps a weighing another device added meanwhile and writes every answer in one revision', async () => {
       const elsewhere = { date: formatISO(subDays(new Date(), 2)), weight: 79 };
       const { db } = await app([user({ measures: { height: 170, weightTrack: [{ date: yesterday(), weight: 81 }] } })]);

@@ -4,6 +4,7 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { QuestionnaireEntry } from '../questionnaire/questionnaire.model';
 import { UserDocService } from '../user/user-doc.service';
 import { UserDoc, WeightTrackEntry } from '../user/user.model';
+import { sortWeightTrack } from '../user/weight-track';
 import { WeightService } from '../weight/weight.service';
 import { OnboardingSyncKey, QuestionnaireSchema } from './onboarding.model';
 
@@ -53,9 +54,9 @@ function withWeighing(held: readonly WeightTrackEntry[] | undefined, weighing: W
   const entry = { date: formatISO(weighing.at), weight: weighing.weight };
   const today = track.findIndex((e) => isSameDay(parseISO(e.date), weighing.at));
   if (today < 0) {
-    track.push(entry);
-    track.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-  } else if (parseISO(track[today].date) <= weighing.at) {
+    return sortWeightTrack([...track, entry]);
+  }
+  if (parseISO(track[today].date) <= weighing.at) {
     track[today] = entry;
   }
   return track;

@@ -59,6 +59,20 @@ describe('UserQuery', () => {
   });
 
   it.each([
+    // 23:45 UTC is a quarter hour after 00:30 in Berlin.
+    ['a later weighing written in UTC', ['2024-03-01T00:30:00+01:00', '2024-02-29T23:45:00Z'], [2, 1]],
+    ['an earlier weighing written in UTC', ['2024-02-29T23:15:00Z', '2024-03-01T00:30:00+01:00'], [2, 1]],
+    ['a weighing written further east', ['2024-03-01T23:30:00+01:00', '2024-03-02T03:00:00+05:00'], [1, 2]],
+    ['one instant written twice keeps its order', ['2024-02-29T23:30:00Z', '2024-03-01T00:30:00+01:00'], [1, 2]],
+  ])('orders by the instant, not the text: %s', async (_case, dates, newestFirst) => {
+    const weightTrack = dates.map((date, i) => ({ date, weight: i + 1 }));
+    const q = query({ measures: { weightTrack } });
+    expect((await firstValueFrom(q.weightProgression$)).map((e) => e.weight)).toEqual(newestFirst);
+    expect(await firstValueFrom(q.weight$)).toBe(newestFirst[0]);
+    expect(weightTrack.map((e) => e.date)).toEqual(dates);
+  });
+
+  it.each([
     ['78.5', 78.5],
     ['78,5', 78.5],
     ['', 0],

@@ -5,6 +5,7 @@ import { storedNumber } from '@core/utils/stored-number';
 import { SingleQuery } from '../base/single-query';
 import { BloodGlucoseUnit, UserDoc, WeightGoal, WeightTrackEntry } from './user.model';
 import { UserStore } from './user.store';
+import { sortWeightTrack } from './weight-track';
 
 type User = Partial<UserDoc>;
 
@@ -77,13 +78,9 @@ export class UserQuery extends SingleQuery<UserDoc> {
     return Number.isNaN(birth.getTime()) ? undefined : differenceInYears(new Date(), birth);
   }
 
-  /** The weight track, newest first by its date texts; equal dates keep their order. */
+  /** The weight track, newest first by the instants of its dates; equal instants keep their order. */
   getWeightProgression(doc: User): WeightTrackEntry[] {
-    const track = doc.measures?.weightTrack ?? [];
-    return track
-      .map((entry, index) => ({ entry, index }))
-      .sort((a, b) => (a.entry.date < b.entry.date ? 1 : a.entry.date > b.entry.date ? -1 : a.index - b.index))
-      .map(({ entry }) => entry);
+    return sortWeightTrack(doc.measures?.weightTrack ?? []);
   }
 
   getWeight(track: WeightTrackEntry[]): number {

@@ -2,6 +2,7 @@ import { WeightTrackEntry } from './user.model';
 import {
   onDayAtTimeOf,
   readWeightText,
+  sortWeightTrack,
   timeOfDayText,
   trackAfterWeighing,
   weighingTime,
@@ -27,6 +28,22 @@ describe('weight track rules', () => {
     expect(next.map((e) => e.weight)).toEqual(weights);
     expect(next).not.toBe(track);
     expect(JSON.stringify(track)).toBe(before);
+  });
+
+  it.each([
+    // 23:30 UTC on the 1st is 00:30 on the 2nd in Berlin, after 23:50 on the 1st.
+    ['a later weighing written in UTC', ['2024-03-01T23:50:00+01:00', '2024-03-01T23:30:00Z'], [2, 1]],
+    ['a weighing written further east', ['2024-03-02T03:00:00+05:00', '2024-03-01T23:30:00+01:00'], [2, 1]],
+    ['one instant written twice keeps its order', ['2024-02-29T23:30:00Z', '2024-03-01T00:30:00+01:00'], [1, 2]],
+  ])('sorts by the instant, keeping the texts: %s', (_case, dates, newestFirst) => {
+    const sorted = sortWeightTrack(dates.map((date, i) => at(date, i + 1)));
+    expect(sorted.map((e) => e.weight)).toEqual(newestFirst);
+    expect(sorted.map((e) => e.date)).toEqual(newestFirst.map((w) => dates[w - 1]));
+  });
+
+  it('adds a day after an entry of another zone in the order of the instants', () => {
+    const next = withWeightEntry([at('2024-03-01T23:50:00+01:00', 71)], at('2024-03-01T23:30:00Z', 70));
+    expect(next.map((e) => e.weight)).toEqual([70, 71]);
   });
 
   it('leaves one entry for a day that held two', () => {
