@@ -5,7 +5,7 @@ import { storedNumber } from '@core/utils/stored-number';
 import { SingleQuery } from '../base/single-query';
 import { BloodGlucoseUnit, UserDoc, WeightGoal, WeightTrackEntry } from './user.model';
 import { UserStore } from './user.store';
-import { sortWeightTrack } from './weight-track';
+import { sortWeightTrack } from './weight-track-order';
 
 type User = Partial<UserDoc>;
 

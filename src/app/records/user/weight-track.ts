@@ -1,27 +1,13 @@
 import { format, formatISO, isSameDay, isValid, parse, parseISO } from 'date-fns';
 import { WeightTrackEntry } from './user.model';
+import { sortWeightTrack } from './weight-track-order';
+
+export { sortWeightTrack };
 
 /*
  * The rules every writer of the weight track keeps: at most one entry per local day, newest first by the instant
  * of its date, and always a new list, never the stored one changed in place.
  */
-
-/** The instant of a track date; one that reads as no date counts as the oldest. */
-function instantOf(date: unknown): number {
-  const time = typeof date === 'string' ? parseISO(date).getTime() : Number.NaN;
-  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
-}
-
-/**
- * Newest first by the instant, not the text: entries written in other time zones ("…T23:45:00Z" beside
- * "…T00:30:00+01:00") would sort wrongly by their texts. Equal instants keep their order; the texts stay as stored.
- */
-export function sortWeightTrack(track: readonly WeightTrackEntry[]): WeightTrackEntry[] {
-  return track
-    .map((entry, index) => ({ entry, index, time: instantOf(entry.date) }))
-    .sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : a.index - b.index))
-    .map(({ entry }) => entry);
-}
 
 /** A copy of the track with the entry in place of every entry of its local day, newest first. */
 export function withWeightEntry(
