@@ -233,7 +233,7 @@ async function open(setup: Setup = {}) {
   };
   const t = (key: string) => TestBed.inject(TranslateService).instant(key) as string;
   const setUrl = (next: string) => (url = next);
-  return { page, log, written, toasts, unsaved, arrive, t, setUrl };
+  return { page, log, written, toasts, unsaved, arrive, t, setUrl, stored };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -426,6 +426,18 @@ describe('LogMealPage, editing a stored meal', () => {
     page.details.controls.imageId.setValue('new-photo');
     await page.save(false);
     expect(log.filter((line) => /^(write|delete|move)/.test(line))).toEqual(expected);
+  });
+
+  it.each([
+    ['the upload queue gave its queued photo the store’s id', '1709560000000.jpeg', 'cUploaded1'],
+    ['another device gave it another photo', 'old-photo', 'cOtherDevice'],
+  ])('writes the stored photo when %s while the form was open and the user left the photo', async (_, shown, now) => {
+    const { page, written, log, stored } = await open({ mealId: SNACK._id, stored: [{ ...SNACK, imageId: shown }] });
+    stored[0] = { ...stored[0], _rev: '4-def', imageId: now };
+    page.setTimeStartValue('16:00');
+    await page.save(false);
+    expect(written[0].meal.imageId).toBe(now);
+    expect(log.filter((line) => line.startsWith('delete'))).toEqual([]);
   });
 
   it('finishes the save of a replaced photo while the server has not answered the deletion of the old one', async () => {

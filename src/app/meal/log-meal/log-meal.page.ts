@@ -112,6 +112,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     fullfillsGoal: new FormControl<boolean | null>(null),
   });
   readonly detailsValue = signal(this.details.getRawValue());
+  /** The photo of the edited meal when the form opened. */
+  private loadedImageId?: string;
   readonly placeholderKey = signal(mealTitleKeyForHour(new Date().getHours()));
   readonly activePhase = signal<CatalogueGuidePhase | undefined>(undefined);
   readonly oneMealChallenge = signal<Challenge | undefined>(undefined);
@@ -321,8 +323,9 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
         date: entry.status === LoggingStatus.scheduled ? today : toDay(entry.time_start),
         title: entry.name ?? '',
       });
+      this.loadedImageId = entry.imageId ?? '';
       this.details.patchValue({
-        imageId: entry.imageId ?? '',
+        imageId: this.loadedImageId,
         reason: entry.reason ?? '',
         fullfillsGoal: typeof entry.fullfillsGoal === 'boolean' ? entry.fullfillsGoal : null,
       });
@@ -555,6 +558,9 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     const { reason, imageId, fullfillsGoal } = this.details.getRawValue();
     const entry = this.entry;
     const loggingSource = this.loggingSource ?? entry?.loggingSource;
+    // A photo the user left goes back as it is stored now: the upload queue may have given it the store's id, or
+    // another device another photo, and the old name would lose it.
+    const photo = entry && imageId === this.loadedImageId ? (entry.imageId ?? '') : imageId;
     const data: MealFormData = {
       date: toDay(date),
       timeStart,
@@ -564,7 +570,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       ingredients,
       components: entry?.components,
       reason,
-      imageId,
+      imageId: photo,
       isTestMeal: this.isTestMeal,
       mealType: entry ? entry.meal_type : MealType.dinner,
       inTimeFrame: entry ? entry.inTimeFrame : true,
