@@ -600,8 +600,10 @@ describe('LogMealPage, leaving with changes', () => {
 
 describe('LogMealPage, a meal recovered after it was left', () => {
   const recipe = { id: 'rec-1', translations: { de: { title: 'Linsensuppe' } } };
+  const peak = { _id: 'peak-1', type: 'glucosePeak', time_start: '2024-03-05T08:15:00+01:00', status: 'detected' };
   const left = {
     recipe,
+    glucosePeak: peak,
     sourcePage: '/challenges/one-meal/c1',
     action: 'add_source_one_meal',
     challengeId: 'c1',
@@ -616,7 +618,7 @@ describe('LogMealPage, a meal recovered after it was left', () => {
   it.each([
     ['reopened', false],
     ['poured into the same form open again', true],
-  ])('keeps what was typed, its recipe, its challenge and its return page when %s', async (_, samePage) => {
+  ])('keeps what was typed, its recipe, peak, challenge and return page when %s', async (_, samePage) => {
     const first = await open({ state: left });
     first.page.form.controls.title.setValue('Suppe mit Brot');
     first.page.form.controls.ingredients.setValue([{ food: food('r1'), amount: 120 }]);
@@ -638,6 +640,7 @@ describe('LogMealPage, a meal recovered after it was left', () => {
       originRecipeId: 'rec-1',
       loggingSource: { challengeId: 'c1', challengeType: ChallengeType.ONE_MEAL, type: 'challenge' },
     });
+    expect(log).toContain('peak peak-1 accepted');
     expect(log.at(-1)).toBe('back "/challenges/one-meal/c1"');
   });
 });
