@@ -3,6 +3,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { IonicConfig } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
 import { focusLongAlertMessages } from '@core/platform/alert-messages';
+import { keepFocusWithOverlays } from '@core/platform/overlay-focus';
 
 /**
  * The toolkit's set-up as its own provider makes it, without the modal and popover controllers it would create at
@@ -18,6 +19,7 @@ export function provideToolkit(config: IonicConfig): EnvironmentProviders {
       doc.documentElement.classList.add('ion-ce');
       initialize(inject(ConfigToken));
       focusLongAlertMessages(doc);
+      keepFocusWithOverlays(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

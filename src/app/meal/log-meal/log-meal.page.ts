@@ -228,9 +228,6 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       this.updatePlaceholder();
       this.readPhaseAtDate();
     }
-    if (this.mealId === 'new') {
-      this.patchUnsavedChanges();
-    }
     const recipe = record(state['recipe']) as Recipe | undefined;
     if (recipe) {
       this.recipe = recipe;
@@ -281,7 +278,11 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   private warnOfUnsavedChanges(): void {
     if (this.hasChanges()) {
       void this.logMealService
-        .handleUnsavedChanges(this.mealId, this.mealId === 'new', this.formSnapshot(), this.entry, this.glucosePeak)
+        .handleUnsavedChanges(this.mealId, this.mealId === 'new', this.formSnapshot(), this.entry, this.glucosePeak, {
+          recipe: this.recipe,
+          sourcePage: this.sourcePage,
+          loggingSource: this.loggingSource,
+        })
         .catch((error: unknown) => console.error('[LogMealPage] handleUnsavedChanges', error));
     }
   }
@@ -312,7 +313,10 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     return this.mealQuery.getByMealId(this.mealId);
   }
 
-  /** Order matters: restored values are patched after the loaded form is remembered, so they count as changes. */
+  /**
+   * Order matters: restored values are patched after the loaded form is remembered, so they count as changes and a
+   * recovered meal left again warns again.
+   */
   private load(): void {
     const entry = this.entry;
     if (entry) {
@@ -333,9 +337,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       this.readPhaseAtDate();
     }
     this.initialFormValue = JSON.stringify(this.formSnapshot());
-    if (entry) {
-      this.patchUnsavedChanges();
-    }
+    this.patchUnsavedChanges();
   }
 
   private patchUnsavedChanges(): void {
@@ -350,22 +352,25 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
 
   /**
    * The recovery of values left in this form while it is open again at the same address: the router keeps the
-   * page, so the first display's order is kept here. A new meal counts as unchanged again, an edit as changed.
+   * page, so the first display's order is kept here. The values stay unsaved, so they count as changes.
    */
   private applyRecoveredValues(): void {
     if (!this.unsavedChanges || this.initialFormValue === undefined) {
       return;
     }
     this.patchUnsavedChanges();
-    if (!this.entry) {
-      this.initialFormValue = JSON.stringify(this.formSnapshot());
-    }
   }
 
   /** Each arrival with a state: the day, the values to restore, where to return, and a sub-page's answer. */
   private onRouteEntry(state: NavigationStateRecord): void {
     this.applySelectedDate(state['selectedDate']);
     this.unsavedChanges = record(state['unsavedChanges']);
+    if (this.unsavedChanges) {
+      // The meal left behind comes back with its links, not only with its fields.
+      this.recipe = record(state['recipe']) as Recipe | undefined;
+      this.glucosePeak = record(state['glucosePeak']) as GlucosePeakEntry | undefined;
+      this.loggingSource = record(state['loggingSource']) as MealLoggingSource | undefined;
+    }
     // Only a path inside the app is a place to return to.
     this.sourcePage = appPath(state['sourcePage']);
     this.applyAction(state);
