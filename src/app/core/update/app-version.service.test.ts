@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { serverControl } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { ApiUrlService } from '../api/api-url.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { LocalDatabaseService } from '../database/local-database.service';
 import { AppVersionService, isOlder } from './app-version.service';
 
@@ -64,6 +65,22 @@ describe('AppVersionService', () => {
     expect(service.storeLink).toBe('');
     TestBed.inject(ApiUrlService).init('http://127.0.0.1:9/api', 'http://127.0.0.1:9/db');
     expect(await service.hasSuggestedUpdate()).toBe(false);
+  });
+
+  it('sets no requirement when the server does not answer, once the wait for a server has passed', async () => {
+    const { service, db, navigateRoot } = await gate();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(db, 'getRemoteDatabase').mockReturnValue({ get: () => new Promise(() => undefined) } as never);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      let answer: boolean | undefined;
+      void service.hasRequiredUpdate(true).then((required) => (answer = required));
+      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+      await vi.waitFor(() => expect(answer).toBe(false));
+      expect(navigateRoot).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads the document once after it loaded', async () => {
