@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { addDays, formatISO, subDays, subHours, subMinutes } from 'date-fns';
-import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { otherDevice, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor, type TestUser } from '../../../testing/dev-server';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { LoggingStatus } from '@core/database/doc-type';
@@ -211,6 +211,46 @@ describe('SensorService', () => {
         ['s1b', 'deactivated', 'lost', formatISO(end)],
         ['s5', 'active', undefined, formatISO(addDays(start, 14))],
       ]);
+    });
+
+    it("keeps an end another device recorded offline when its revision loses against this device's move to active", async () => {
+      const start = subHours(new Date(), 2);
+      const { user, sensors, query } = await signedIn([sensor('s1', start, { sensorStatus: SensorStatus.calibrating })]);
+      const db = TestBed.inject(LocalDatabaseService);
+      await db.initSync();
+      await db.isSynced();
+      const other = otherDevice(user);
+      await other.local.replicate.from(other.remote);
+      await sensors.updateDoc('s1', { sensorStatus: SensorStatus.active });
+      await waitFor(async () => (await serverControl.getDoc<SensorEntry>(user.user_uid, 's1')).sensorStatus === 'active');
+      // Two revisions of one generation: the one with the greater hash wins, here the running one.
+      const held = await other.local.get<SensorEntry>('s1');
+      const lostAt = formatISO(subMinutes(new Date(), 30));
+      const loser = '0'.repeat(32);
+      await other.local.bulkDocs(
+        [
+          {
+            ...held,
+            _rev: `2-${loser}`,
+            _revisions: { start: 2, ids: [loser, held._rev.split('-')[1]] },
+            sensorStatus: SensorStatus.deactivated,
+            comment: 'lost',
+            time_end: lostAt,
+            lost: lostAt,
+          },
+        ],
+        { new_edits: false },
+      );
+      await other.local.replicate.to(other.remote);
+      await waitFor(() => query.getEntity('s1')?.sensorStatus === SensorStatus.deactivated);
+      expect(query.getEntity('s1')).toMatchObject({ comment: 'lost', time_end: lostAt, lost: lostAt });
+      // Settled for every device: the server holds the end and no second revision.
+      await other.local.replicate.from(other.remote);
+      const settled = await waitFor(async () => {
+        const doc = await other.remote.get<SensorEntry>('s1', { conflicts: true });
+        return doc.sensorStatus === SensorStatus.deactivated && !doc._conflicts ? doc : undefined;
+      });
+      expect(settled).toMatchObject({ comment: 'lost', time_end: lostAt, lost: lostAt, phase: 'phase_02' });
     });
 
     it('removes no meals for a phase without a sensor need', async () => {

@@ -26,6 +26,25 @@ export class SensorStartTakenError extends Error {
   }
 }
 
+/** The fields in which a sensor's end is recorded, as the ended revision holds them. */
+const END_FIELDS = ['sensorStatus', 'time_end', 'comment', 'lost', 'note', 'updated'] as const;
+
+function endOf(ended: SensorEntry): Partial<SensorEntry> {
+  const fields: Partial<SensorEntry> = {};
+  for (const field of END_FIELDS) {
+    if (ended[field] !== undefined) {
+      Object.assign(fields, { [field]: ended[field] });
+    }
+  }
+  return fields;
+}
+
+/** The earliest end first; between equal ends, the revisions' order, the same on every device. */
+function byEndThenRev(a: SensorEntry, b: SensorEntry): number {
+  const end = (sensor: SensorEntry) => (sensor.time_end ? parseISO(sensor.time_end).getTime() : Infinity);
+  return end(a) - end(b) || (a._rev ?? '').localeCompare(b._rev ?? '');
+}
+
 /** "item_", the start in UTC cut to the second, "Z_sensor". */
 export function sensorDocId(start: Date): string {
   return `item_${start.toISOString().slice(0, 19)}Z_sensor`;
@@ -41,6 +60,43 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
 
   constructor() {
     super(inject(LocalDatabaseService), inject(SensorStore));
+  }
+
+  override _handleChanges(batch: SensorEntry[]): void {
+    super._handleChanges(batch);
+    const ids = batch.filter((doc) => !doc._deleted).map((doc) => doc._id);
+    if (ids.length) {
+      void this.keepEnds(ids);
+    }
+  }
+
+  /**
+   * Two devices that changed a sensor apart from each other leave two revisions, and the database's winner may be
+   * the one still running: the end recorded on the other device is written onto it, and the revisions that lost go,
+   * so that no device shows the sensor running again. Every device that holds both settles them the same way.
+   */
+  private async keepEnds(ids: string[]): Promise<void> {
+    for (const id of ids) {
+      try {
+        const losers = await this.localDatabaseService.getConflicts<SensorEntry>(id);
+        if (!losers.length) {
+          continue;
+        }
+        const [ended] = losers.filter(isFinalSensor).sort(byEndThenRev);
+        const held = this.getDoc(id);
+        if (ended && held && isRunningSensor(held)) {
+          console.info('[SensorService] keepEnds: an end recorded on another device', id, ended.sensorStatus);
+          await this.updateDocFrom(id, (current) => (current && isRunningSensor(current) ? endOf(ended) : {}));
+        }
+        if (ended || (held && isFinalSensor(held))) {
+          await this.localDatabaseService.bulkDocs(
+            losers.map((loser) => ({ _id: id, _rev: loser._rev, _deleted: true, type: 'sensor' })),
+          );
+        }
+      } catch (error) {
+        console.error('[SensorService] keepEnds', id, error);
+      }
+    }
   }
 
   /** A new sensor document; stores nothing. The planned end is `lifetime` days later at the same local time. */
