@@ -215,14 +215,18 @@ describe('SensorService', () => {
 
     it("keeps an end another device recorded offline when its revision loses against this device's move to active", async () => {
       const start = subHours(new Date(), 2);
-      const { user, sensors, query } = await signedIn([sensor('s1', start, { sensorStatus: SensorStatus.calibrating })]);
+      const { user, sensors, query } = await signedIn([
+        sensor('s1', start, { sensorStatus: SensorStatus.calibrating }),
+      ]);
       const db = TestBed.inject(LocalDatabaseService);
       await db.initSync();
       await db.isSynced();
       const other = otherDevice(user);
       await other.local.replicate.from(other.remote);
       await sensors.updateDoc('s1', { sensorStatus: SensorStatus.active });
-      await waitFor(async () => (await serverControl.getDoc<SensorEntry>(user.user_uid, 's1')).sensorStatus === 'active');
+      await waitFor(
+        async () => (await serverControl.getDoc<SensorEntry>(user.user_uid, 's1')).sensorStatus === 'active',
+      );
       // Two revisions of one generation: the one with the greater hash wins, here the running one.
       const held = await other.local.get<SensorEntry>('s1');
       const lostAt = formatISO(subMinutes(new Date(), 30));
