@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { addDays, formatISO, subDays, subHours, subMinutes } from 'date-fns';
+import { addDays, addMinutes, addSeconds, formatISO, startOfMinute, subDays, subHours, subMinutes } from 'date-fns';
 import { otherDevice, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor, type TestUser } from '../../../testing/dev-server';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -256,6 +256,50 @@ describe('SensorService', () => {
       });
       expect(settled).toMatchObject({ comment: 'lost', time_end: lostAt, lost: lostAt, phase: 'phase_02' });
     });
+
+    it.each<[string, number, number, number, boolean]>([
+      // Minutes from now when this device started its document and the other its own, seconds the other one ran.
+      ['the other device started it first', -300, -305, 200 * 60, true],
+      ['this device started it first', -305, -300, 200 * 60, true],
+      ['the other device wore an earlier sensor that ended before this one', -300, -1000, 500 * 60, false],
+      [
+        'the other device wore an earlier one that ended in the minute this one started',
+        -300,
+        -1000,
+        700 * 60 + 30,
+        false,
+      ],
+    ])(
+      "ends this device's document of a sensor that another device ended offline: %s",
+      async (_name, startedHere, startedThere, ranSeconds, ends) => {
+        const minute = startOfMinute(new Date());
+        const { user, sensors, query } = await signedIn([sensor('here', addMinutes(minute, startedHere))]);
+        const db = TestBed.inject(LocalDatabaseService);
+        await db.initSync();
+        await db.isSynced();
+        const thereStart = addMinutes(minute, startedThere);
+        const lostAt = formatISO(addSeconds(thereStart, ranSeconds));
+        // The sync brings the other device's document of its sensor, which it ended offline.
+        await serverControl.putDoc(
+          user.user_uid,
+          sensor('there', thereStart, {
+            sensorStatus: SensorStatus.deactivated,
+            comment: 'lost',
+            time_end: lostAt,
+            lost: lostAt,
+          }),
+        );
+        await waitFor(() => query.getEntity('there'));
+        await sensors.settled();
+        const here = query.getEntity('here')!;
+        if (ends) {
+          expect(here).toMatchObject({ sensorStatus: 'deactivated', comment: 'lost', time_end: lostAt, lost: lostAt });
+          await waitFor(async () => (await serverControl.getDoc<SensorEntry>(user.user_uid, 'here')).lost === lostAt);
+        } else {
+          expect([here.sensorStatus, here.lost]).toEqual([SensorStatus.active, undefined]);
+        }
+      },
+    );
 
     it('removes no meals for a phase without a sensor need', async () => {
       const { sensors, mealQuery } = await withScheduledMeals(1);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { addDays, formatISO, parseISO } from 'date-fns';
+import { addDays, formatISO, parseISO, startOfMinute } from 'date-fns';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { BusinessEventType } from '@core/events/business-event';
 import { BusinessEventService } from '@core/events/business-event.service';
@@ -62,12 +62,23 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
     super(inject(LocalDatabaseService), inject(SensorStore));
   }
 
+  /** What the sensors that arrived from the database need settled, one batch after the other. */
+  private settling: Promise<void> = Promise.resolve();
+
   override _handleChanges(batch: SensorEntry[]): void {
     super._handleChanges(batch);
     const ids = batch.filter((doc) => !doc._deleted).map((doc) => doc._id);
     if (ids.length) {
-      void this.keepEnds(ids);
+      this.settling = this.settling
+        .then(() => this.keepEnds(ids))
+        .then(() => this.endWornTwins())
+        .catch((error: unknown) => console.error('[SensorService] settling arrived sensors', error));
     }
+  }
+
+  /** Resolves once the sensors that have arrived so far are settled. */
+  settled(): Promise<void> {
+    return this.settling;
   }
 
   /**
@@ -95,6 +106,38 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
         }
       } catch (error) {
         console.error('[SensorService] keepEnds', id, error);
+      }
+    }
+  }
+
+  /**
+   * A sensor started offline on two devices has a document on each, and a device that ends it ends the one it knows.
+   * Once the other's document has arrived, a running one that started before that end is the same sensor (a next one
+   * starts after the end) and ends with it, as the deactivation would have ended it.
+   */
+  private async endWornTwins(): Promise<void> {
+    const sensors = this.store.getAll();
+    // In whole minutes: a next sensor starts at a whole minute, which may lie seconds before its predecessor's end.
+    const time = (text: string | undefined) => (text ? startOfMinute(parseISO(text)).getTime() : NaN);
+    for (const running of sensors.filter(isRunningSensor)) {
+      const [ended] = sensors
+        .filter(
+          (other) =>
+            isFinalSensor(other) &&
+            other.guideVoucher === running.guideVoucher &&
+            other.phase === running.phase &&
+            time(running.time_start) < time(other.time_end) &&
+            time(other.time_end) < time(running.time_end),
+        )
+        .sort(byEndThenRev);
+      if (!ended) {
+        continue;
+      }
+      console.info('[SensorService] endWornTwins: ended with', running._id, ended._id);
+      try {
+        await this.updateDocFrom(running._id, (current) => (current && isRunningSensor(current) ? endOf(ended) : {}));
+      } catch (error) {
+        console.error('[SensorService] endWornTwins', running._id, error);
       }
     }
   }
