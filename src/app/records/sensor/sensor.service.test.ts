@@ -8,6 +8,8 @@ import { SensorKind } from '../base/shared-enums';
 import { MealQuery } from '../meal/meal.query';
 import { MealService } from '../meal/meal.service';
 import { GuideService } from '@guide/guide/guide.service';
+import { GuideRunQuery } from '../guide-run/guide-run.query';
+import { GuideRunService } from '../guide-run/guide-run.service';
 import { SensorEntry, SensorStatus } from './sensor.model';
 import { SensorQuery } from './sensor.query';
 import { SensorService } from './sensor.service';
@@ -298,6 +300,47 @@ describe('SensorService', () => {
         } else {
           expect([here.sensorStatus, here.lost]).toEqual([SensorStatus.active, undefined]);
         }
+      },
+    );
+
+    it.each([
+      ['has its measurement days', 2, ['m3']],
+      ['lacks measurement days', 3, ['m1', 'm2', 'm3']],
+    ])(
+      "removes the planned meals with this device's document of a sensor another device ended, when the phase %s",
+      async (_name, minDuration, left) => {
+        const setup = await withScheduledMeals(minDuration);
+        TestBed.inject(GuideRunService);
+        await TestBed.inject(LocalDatabaseService).initSync();
+        await serverControl.putDoc(setup.user.user_uid, {
+          _id: 'guideRun_g1_0',
+          type: 'guideRun',
+          guideId: 'g1',
+          guideVoucher: 'V1',
+          status: 'enabled',
+          phases: [{ id: 'phase_01' }, { id: 'phase_02' }],
+        });
+        await waitFor(() => TestBed.inject(GuideRunQuery).getEnabled());
+        // Measured two days and four hours up to now, by both documents of the sensor.
+        const lostAt = formatISO(subDays(new Date(), 1));
+        await serverControl.putDoc(
+          setup.user.user_uid,
+          sensor('there', subMinutes(subDays(new Date(), 3), 5), {
+            sensorStatus: SensorStatus.deactivated,
+            comment: 'broken',
+            time_end: lostAt,
+            lost: lostAt,
+          }),
+        );
+        await waitFor(() => setup.query.getEntity('there'));
+        await setup.sensors.settled();
+        expect(setup.query.getEntity('s1')?.sensorStatus).toBe(SensorStatus.deactivated);
+        expect(
+          setup.mealQuery
+            .getAll()
+            .map((m) => m._id)
+            .sort(),
+        ).toEqual(left);
       },
     );
 

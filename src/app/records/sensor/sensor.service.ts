@@ -9,6 +9,7 @@ import { NeedType, SensorDisplayName, SensorKind } from '../base/shared-enums';
 import { CommonUtils } from '@core/utils/common-utils';
 import { MealService } from '../meal/meal.service';
 import { GuideQuery, sensorNeedOf } from '../guide/guide.query';
+import { GuideRunQuery } from '../guide-run/guide-run.query';
 import { SensorDeactivationReason, SensorEntry, SensorStatus, isFinalSensor, isRunningSensor } from './sensor.model';
 import { SensorQuery } from './sensor.query';
 import { SensorStore } from './sensor.store';
@@ -55,6 +56,7 @@ export function sensorDocId(start: Date): string {
 export class SensorService extends EntityStoreServiceBase<SensorEntry> {
   private readonly sensorQuery = inject(SensorQuery);
   private readonly guideQuery = inject(GuideQuery);
+  private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly mealService = inject(MealService);
   private readonly businessEventService = inject(BusinessEventService);
 
@@ -135,9 +137,29 @@ export class SensorService extends EntityStoreServiceBase<SensorEntry> {
       }
       console.info('[SensorService] endWornTwins: ended with', running._id, ended._id);
       try {
+        await this.dropPlannedMealsWith(running, ended);
         await this.updateDocFrom(running._id, (current) => (current && isRunningSensor(current) ? endOf(ended) : {}));
       } catch (error) {
         console.error('[SensorService] endWornTwins', running._id, error);
+      }
+    }
+  }
+
+  /**
+   * The planned test meals go as the end would have taken them on this device: with a stop by the programme always,
+   * with a deactivation once the phase has its measurement days (counted before the end, as `deactivateSensor` does).
+   */
+  private async dropPlannedMealsWith(running: SensorEntry, ended: SensorEntry): Promise<void> {
+    const { guideVoucher, phase } = running;
+    if (ended.sensorStatus !== SensorStatus.deactivated) {
+      await this.mealService.deleteSheduled();
+      return;
+    }
+    const run = this.guideRunQuery.getAll().find((held) => held.guideVoucher === guideVoucher);
+    const need = run && phase ? sensorNeedOf(this.guideQuery.getPhase(run.guideId, phase)) : undefined;
+    if (need && guideVoucher && phase) {
+      if (this.sensorQuery.getMeasurementDaysByPhase(guideVoucher, phase) >= (need.minDuration ?? 0)) {
+        await this.mealService.deleteSheduled();
       }
     }
   }
