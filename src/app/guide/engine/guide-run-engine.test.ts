@@ -753,6 +753,38 @@ describe('GuideRunEngine', () => {
       expect(run().phases![2].ended).toBeFalsy();
     });
 
+    it("ends no phase waiting for a next sensor on a second device's document of a sensor stopped here", async () => {
+      pinAppClock(NOW);
+      const guide = guideDoc([
+        activation({ termination: sevenDays }),
+        sensorPhase('phase_02', tenToTwelve),
+        phase('phase_03', { termination: { type: 'sensor' } }),
+        phase('phase_04'),
+      ]);
+      const stoppedAt = iso(subHours(now(), 1));
+      const inPhase03 = runDoc([
+        { id: 'phase_01', started: iso(subDays(now(), 20)), ended: iso(subDays(now(), 13)) },
+        { id: 'phase_02', started: iso(subDays(now(), 13)), ended: stoppedAt },
+        { id: 'phase_03', started: stoppedAt },
+        { id: 'phase_04' },
+      ]);
+      const start = subDays(now(), 13);
+      const stopped = sensorDoc('item_a', start, { sensorStatus: SensorStatus.inactive, time_end: stoppedAt });
+      setup = await startEngine([guide, inPhase03, stopped]);
+      await setup.pass();
+      expect(run().phases![2].ended).toBeFalsy();
+      // The other device, not opened since, started the same sensor five minutes later and still has it running.
+      await serverControl.putDoc(setup.user.user_uid, sensorDoc('item_b', addMinutes(start, 5)));
+      await waitFor(() => TestBed.inject(SensorQuery).getEntity('item_b'));
+      await setup.pass();
+      await TestBed.inject(SensorService).settled();
+      expect(run().phases![2].ended).toBeFalsy();
+      expect(TestBed.inject(SensorQuery).getEntity('item_b')).toMatchObject({
+        sensorStatus: SensorStatus.inactive,
+        time_end: stoppedAt,
+      });
+    });
+
     it.each<[string, SensorEntry[], boolean]>([
       [
         'a calibrating sensor after enough measured days',
