@@ -829,6 +829,27 @@ export class LocalDatabaseService {
     return (await this.requireLocal().get(id)) as unknown as T;
   }
 
+  /**
+   * The revisions of the document that lost against the one `getDoc` reads: two devices changed it apart from each
+   * other. None for a document without such revisions, or one that is not held.
+   */
+  async getConflicts<T extends RecordDoc = RecordDoc>(id: string): Promise<T[]> {
+    await this.isReady();
+    const localDb = this.requireLocal();
+    const winner = await localDb.get(id, { conflicts: true }).catch((error: unknown) => {
+      if (statusOf(error) === 404) {
+        return undefined;
+      }
+      throw error;
+    });
+    const revs = winner?._conflicts ?? [];
+    if (!revs.length) {
+      return [];
+    }
+    const leaves = await localDb.get<T>(id, { open_revs: revs });
+    return leaves.flatMap((leaf) => ('ok' in leaf && !(leaf.ok as RecordDoc)._deleted ? [leaf.ok as T] : []));
+  }
+
   async putDoc(doc: RecordDoc): Promise<PutResult> {
     await this.isReady();
     return (await this.requireLocal().put(doc as PouchDB.Core.PutDocument<RecordDoc>)) as PutResult;
