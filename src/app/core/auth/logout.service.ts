@@ -9,6 +9,11 @@ export const FINAL_PUSH_TIMEOUT_MS = 5000;
 export interface LogoutOptions {
   /** The session still works on the server, so unpushed local changes can still go out first. */
   sessionValid?: boolean;
+  /**
+   * The user (or the account's deletion) ends the session: what the server has not got goes with it. Without it, a
+   * session that ends by itself or on the server keeps those changes on the device for the same user's next sign-in.
+   */
+  discardUnsent?: boolean;
 }
 
 function guarded(name: string, run: () => Promise<void>): Promise<void> {
@@ -42,9 +47,15 @@ export class LogoutService {
   private readonly stepsBeforePush: (() => Promise<void>)[] = [];
   private finalPushBegun = false;
   private beforePushOpen = false;
+  private discarding = false;
 
   get inProgress(): boolean {
     return this.started;
+  }
+
+  /** Whether the logout under way was asked for by the user, so that unsent changes go with it. */
+  get discardsUnsent(): boolean {
+    return this.discarding;
   }
 
   /**
@@ -94,6 +105,7 @@ export class LogoutService {
       return;
     }
     this.started = true;
+    this.discarding = !!options.discardUnsent;
     console.info('[LogoutService] trigger', reason);
     if (options.sessionValid) {
       void this.runFinalPush().then(() => this.coreEvents.publish(CORE_EVENT_LOGOUT, true));

@@ -26,6 +26,17 @@ export const PREFETCH_DOC_TYPES: readonly string[] = [
 export const LOCAL_DOC_IDS: readonly string[] = ['_local/localChallenge', '_local/localGuide'];
 /** Device-only mark that a replication of this database has once caught up with the server. */
 export const CAUGHT_UP_DOC_ID = '_local/caughtUp';
+/** Device-only mark of the local sequence up to which the server has got this database's changes. */
+export const PUSHED_DOC_ID = '_local/pushed';
+/**
+ * Web storage item naming the local database that a session ended by itself or on the server left with changes the
+ * server has not got: kept for the same user's next sign-in, deleted when another user signs in.
+ */
+export const HELD_DATABASE_KEY = 'heldDatabase';
+
+function heldDatabase(): string | null {
+  return typeof localStorage === 'undefined' ? null : localStorage.getItem(HELD_DATABASE_KEY);
+}
 export const REPLICATION_BATCH_SIZE = 1000;
 /** Waits between retries of a failed replication: a second at first, doubling, at most a minute. */
 export function replicationBackOff(delay: number): number {
@@ -150,6 +161,8 @@ export class LocalDatabaseService {
   private syncedSignal: Signal = new BehaviorSubject(false);
   private newDevice = false;
   private caughtUpMarked = false;
+  /** Writes of the push mark, one after another. */
+  private pushedMark: Promise<void> = Promise.resolve();
   /** The live batches of each type; nothing is kept after a batch went out. */
   private readonly streams = new Map<string, Subject<RecordDoc[]>>(
     DOC_TYPES.map((type) => [type, new Subject<RecordDoc[]>()]),
@@ -199,7 +212,8 @@ export class LocalDatabaseService {
           console.warn('[LocalDatabaseService] the stored session could not be read: local databases kept');
           return;
         }
-        const teardown = this.destroy(true);
+        // A session that ended by itself or on the server could not send its last changes: they stay for its user.
+        const teardown = this.destroy(true, hadSession && !this.logoutService.discardsUnsent);
         if (hadSession) {
           this.logoutService.addTask(teardown);
         }
@@ -372,6 +386,7 @@ export class LocalDatabaseService {
     try {
       // The record services subscribe before the first load goes out; their code loads beside the library.
       await Promise.all([this.pouch.load(), this.sessionServices.start()]);
+      await this.releaseHeldDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
       this.remoteDb ??= this.replicationRemote(this.getRemoteDatabaseUrl(session));
       if (!this.localDb) {
         const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
@@ -414,6 +429,8 @@ export class LocalDatabaseService {
     this.caughtUpMarked = !this.newDevice;
     if (!hasUser) {
       await this.prefetchUntilDone(localDb);
+      // Everything the database holds now came from the server.
+      this.markPushed(localDb, (await localDb.info()).update_seq);
     }
     const all = await localDb.allDocs<RecordDoc>({ include_docs: true });
     const docs = all.rows.map((row) => row.doc as RecordDoc).filter((doc) => doc && !isDesignDoc(doc));
@@ -460,7 +477,7 @@ export class LocalDatabaseService {
         }
         const retry = await this.askToRetryPrefetch(error);
         if (!retry) {
-          this.logoutService.trigger('prefetch given up', { sessionValid: true });
+          this.logoutService.trigger('prefetch given up', { sessionValid: true, discardUnsent: true });
           throw error;
         }
       }
@@ -671,6 +688,10 @@ export class LocalDatabaseService {
     // The library counts a pull that has not begun as paused: the push pausing first is no two-way pause.
     let pullPaused = false;
     directions.pull.on('paused', () => (pullPaused = true));
+    // A checkpoint of the push: the server holds every change up to it.
+    directions.push.on('checkpoint' as 'change', (info: unknown) =>
+      this.markPushed(localDb, (info as { checkpoint: number | string }).checkpoint),
+    );
     for (const direction of ['push', 'pull'] as const) {
       directions[direction]
         .on('paused', (error?: unknown) => (waitingToRetry[direction] = error ?? undefined))
@@ -755,6 +776,50 @@ export class LocalDatabaseService {
         console.warn('[LocalDatabaseService] marking the caught-up replication failed', statusOf(error) ?? error);
       }
     });
+  }
+
+  private markPushed(localDb: PouchDB.Database, seq: number | string): void {
+    this.pushedMark = this.pushedMark
+      .then(async () => {
+        const held = await localDb.get(PUSHED_DOC_ID).catch(() => undefined);
+        await localDb.put({ ...held, _id: PUSHED_DOC_ID, seq });
+      })
+      .catch((error: unknown) =>
+        console.warn('[LocalDatabaseService] marking the pushed changes failed', statusOf(error) ?? error),
+      );
+  }
+
+  /** Whether the database holds changes after the last push mark; true when that cannot be read. */
+  private async holdsUnsent(localDb: PouchDB.Database): Promise<boolean> {
+    await this.pushedMark;
+    try {
+      const mark = await localDb
+        .get<{ seq?: number | string }>(PUSHED_DOC_ID)
+        .catch((error: unknown) => (statusOf(error) === 404 ? undefined : Promise.reject(error)));
+      const changes = await localDb.changes({ since: mark?.seq ?? 0, limit: 1 });
+      return changes.results.length > 0;
+    } catch (error) {
+      console.warn('[LocalDatabaseService] reading the unsent changes failed', statusOf(error) ?? error);
+      return true;
+    }
+  }
+
+  /**
+   * A database held back by an earlier session's end is the signed-in user's again, or, when it is another user's,
+   * deleted: the next user never sees or sends it.
+   */
+  private async releaseHeldDatabase(own: string): Promise<void> {
+    const held = heldDatabase();
+    if (!held) {
+      return;
+    }
+    if (held !== own) {
+      console.warn('[LocalDatabaseService] another user signed in: the unsent changes left on the device are deleted');
+      await this.getLocalDatabase(held)
+        .destroy()
+        .catch((error: unknown) => console.error('[LocalDatabaseService] deleting the held database', error));
+    }
+    localStorage.removeItem(HELD_DATABASE_KEY);
   }
 
   /** The first pause (or the end, or the bound) of a replication started with the overlay. */
@@ -894,7 +959,11 @@ export class LocalDatabaseService {
     push.cancel();
   }
 
-  async destroy(deleteData = true): Promise<void> {
+  /**
+   * With `keepUnsent`, a local database holding changes the server has not got is closed and kept (named in web
+   * storage) instead of deleted; every other database of the app is deleted as usual.
+   */
+  async destroy(deleteData = true, keepUnsent = false): Promise<void> {
     const replication = this.replication;
     this.replication = undefined;
     replication?.cancel();
@@ -909,7 +978,11 @@ export class LocalDatabaseService {
     const localDb = this.localDb;
     this.localDb = undefined;
     if (localDb) {
-      if (deleteData) {
+      if (deleteData && keepUnsent && (await this.holdsUnsent(localDb))) {
+        console.warn('[LocalDatabaseService] the session ended before its last changes reached the server: kept');
+        localStorage.setItem(HELD_DATABASE_KEY, localDb.name);
+        await localDb.close().catch(() => undefined);
+      } else if (deleteData) {
         await localDb.destroy().catch((error: unknown) => console.error('[LocalDatabaseService] destroy', error));
       } else {
         await localDb.close().catch(() => undefined);
@@ -923,8 +996,12 @@ export class LocalDatabaseService {
   /** Removes every database the app's local databases left in the web view's storage, for any user. */
   private async deleteStoredDatabases(): Promise<void> {
     const prefix = `${this.pouch.storagePrefix}${LOCAL_DB_NAME}_`;
+    const held = heldDatabase();
+    const kept = held === null ? undefined : `${this.pouch.storagePrefix}${held}`;
     if (typeof indexedDB !== 'undefined' && typeof indexedDB.databases === 'function') {
-      const names = (await indexedDB.databases()).map((d) => d.name ?? '').filter((n) => n.startsWith(prefix));
+      const names = (await indexedDB.databases())
+        .map((d) => d.name ?? '')
+        .filter((n) => n.startsWith(prefix) && n !== kept);
       await Promise.all(
         names.map(
           (name) =>
@@ -937,7 +1014,7 @@ export class LocalDatabaseService {
     }
     if (typeof localStorage !== 'undefined') {
       for (const key of Object.keys(localStorage)) {
-        if (key.startsWith(prefix)) {
+        if (key.startsWith(prefix) && key !== kept) {
           localStorage.removeItem(key);
         }
       }
