@@ -108,6 +108,7 @@ test.describe('local database', () => {
     await expect.poll(() => loads).toBe(1);
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByTestId('login-email')).toBeVisible();
+    await expect(page.locator('ion-toast')).toContainText('Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.');
     await expectAccessible(page);
     const names = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
     expect(names).toContain(`_pouch_db_${user.uid}`);

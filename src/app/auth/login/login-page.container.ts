@@ -8,6 +8,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { overlayMode } from '@core/platform/ionic-config';
 import { AuthService } from '@core/auth/auth.service';
+import { LogoutService } from '@core/auth/logout.service';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LoginFormValue } from './login-page.component';
 
@@ -70,6 +71,12 @@ export class LoginPageContainer {
   readonly logoutAfterInactivityMinutes: number | undefined =
     this.environmentService.logoutAfterInactivityMinutes || undefined;
   triedLoginOnce = false;
+
+  constructor() {
+    if (inject(LogoutService).takeSessionEnded()) {
+      void this.toastService.show(this.translate.instant('TOAST.SESSION_ENDED.MESSAGE'), 'danger', 6000, true);
+    }
+  }
 
   ionViewWillEnter(): void {
     this.backHandler ??= this.backButton.register(() => !!this.outlet?.canGoBack());

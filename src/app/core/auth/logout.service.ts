@@ -5,6 +5,8 @@ import { CORE_EVENT_LOGOUT, CoreEvents } from '../events/core-events';
 export const LOGOUT_TASKS_TIMEOUT_MS = 5000;
 /** Bound on the last push of local changes before a logout. */
 export const FINAL_PUSH_TIMEOUT_MS = 5000;
+/** Web storage item that tells the sign-in page after the reload that the session ended without the user. */
+export const SESSION_ENDED_KEY = 'sessionEnded';
 
 export interface LogoutOptions {
   /** The session still works on the server, so unpushed local changes can still go out first. */
@@ -106,12 +108,23 @@ export class LogoutService {
     }
     this.started = true;
     this.discarding = !!options.discardUnsent;
+    if (!this.discarding) {
+      // The user did not sign out: after the reload the sign-in page says why they are there.
+      sessionStorage.setItem(SESSION_ENDED_KEY, reason);
+    }
     console.info('[LogoutService] trigger', reason);
     if (options.sessionValid) {
       void this.runFinalPush().then(() => this.coreEvents.publish(CORE_EVENT_LOGOUT, true));
     } else {
       this.coreEvents.publish(CORE_EVENT_LOGOUT, true);
     }
+  }
+
+  /** True once after a reload that followed a session ending without the user (expired, idle, ended by the server). */
+  takeSessionEnded(): boolean {
+    const ended = sessionStorage.getItem(SESSION_ENDED_KEY) !== null;
+    sessionStorage.removeItem(SESSION_ENDED_KEY);
+    return ended;
   }
 
   /** Work that every logout runs and the reload waits for: what the user leaves on the device goes with it. */

@@ -814,7 +814,7 @@ export class LocalDatabaseService {
       return;
     }
     if (held !== own) {
-      console.warn('[LocalDatabaseService] another user signed in: the unsent changes left on the device are deleted');
+      console.warn('[LocalDatabaseService] held database of another user deleted');
       await this.getLocalDatabase(held)
         .destroy()
         .catch((error: unknown) => console.error('[LocalDatabaseService] deleting the held database', error));
@@ -979,7 +979,7 @@ export class LocalDatabaseService {
     this.localDb = undefined;
     if (localDb) {
       if (deleteData && keepUnsent && (await this.holdsUnsent(localDb))) {
-        console.warn('[LocalDatabaseService] the session ended before its last changes reached the server: kept');
+        console.warn('[LocalDatabaseService] unsent changes: database held');
         localStorage.setItem(HELD_DATABASE_KEY, localDb.name);
         await localDb.close().catch(() => undefined);
       } else if (deleteData) {
