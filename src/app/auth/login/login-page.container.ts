@@ -8,9 +8,9 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { overlayMode } from '@core/platform/ionic-config';
 import { AuthService } from '@core/auth/auth.service';
-import { LogoutService } from '@core/auth/logout.service';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LoginFormValue } from './login-page.component';
+import { takeSessionEnded } from './session-ended';
 
 const afterSignIn = () => import('./after-sign-in').then((m) => m.AfterSignIn);
 
@@ -73,7 +73,7 @@ export class LoginPageContainer {
   triedLoginOnce = false;
 
   constructor() {
-    if (inject(LogoutService).takeSessionEnded()) {
+    if (takeSessionEnded()) {
       void this.toastService.show(this.translate.instant('TOAST.SESSION_ENDED.MESSAGE'), 'danger', 6000, true);
     }
   }

@@ -19,7 +19,7 @@ import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { installDateOffset, MS_PER_DAY, MS_PER_MINUTE, RealDate, restoreRealDate } from '../utils/app-clock';
 import { AuthInterceptor } from './auth.interceptor';
 import { AUTH_REQUEST_TIMEOUT_MS, AuthService, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
-import { LogoutService } from './logout.service';
+import { SESSION_ENDED_KEY } from './session-ended';
 import { VaultService } from './vault.service';
 
 /** Records the body of every request that leaves the app; a request to an address ending in `unanswered` never ends. */
@@ -228,9 +228,7 @@ describe('AuthService', () => {
         await auth.logout();
       }
       expect(logouts).toEqual([true]);
-      const logoutService = TestBed.inject(LogoutService);
-      expect(logoutService.takeSessionEnded()).toBe(told);
-      expect(logoutService.takeSessionEnded()).toBe(false);
+      expect(sessionStorage.getItem(SESSION_ENDED_KEY) !== null).toBe(told);
     },
   );
 

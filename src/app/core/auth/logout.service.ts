@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { CORE_EVENT_LOGOUT, CoreEvents } from '../events/core-events';
+import { SESSION_ENDED_KEY } from './session-ended';
 
 /** Bound on the clean-up that must finish before the app reloads after a logout. */
 export const LOGOUT_TASKS_TIMEOUT_MS = 5000;
 /** Bound on the last push of local changes before a logout. */
 export const FINAL_PUSH_TIMEOUT_MS = 5000;
-/** Web storage item that tells the sign-in page after the reload that the session ended without the user. */
-export const SESSION_ENDED_KEY = 'sessionEnded';
 
 export interface LogoutOptions {
   /** The session still works on the server, so unpushed local changes can still go out first. */
@@ -49,15 +48,11 @@ export class LogoutService {
   private readonly stepsBeforePush: (() => Promise<void>)[] = [];
   private finalPushBegun = false;
   private beforePushOpen = false;
-  private discarding = false;
+  /** Whether the logout under way was asked for by the user, so that unsent changes go with it. */
+  discardsUnsent = false;
 
   get inProgress(): boolean {
     return this.started;
-  }
-
-  /** Whether the logout under way was asked for by the user, so that unsent changes go with it. */
-  get discardsUnsent(): boolean {
-    return this.discarding;
   }
 
   /**
@@ -107,8 +102,8 @@ export class LogoutService {
       return;
     }
     this.started = true;
-    this.discarding = !!options.discardUnsent;
-    if (!this.discarding) {
+    this.discardsUnsent = !!options.discardUnsent;
+    if (!this.discardsUnsent) {
       // The user did not sign out: after the reload the sign-in page says why they are there.
       sessionStorage.setItem(SESSION_ENDED_KEY, reason);
     }
@@ -118,13 +113,6 @@ export class LogoutService {
     } else {
       this.coreEvents.publish(CORE_EVENT_LOGOUT, true);
     }
-  }
-
-  /** True once after a reload that followed a session ending without the user (expired, idle, ended by the server). */
-  takeSessionEnded(): boolean {
-    const ended = sessionStorage.getItem(SESSION_ENDED_KEY) !== null;
-    sessionStorage.removeItem(SESSION_ENDED_KEY);
-    return ended;
   }
 
   /** Work that every logout runs and the reload waits for: what the user leaves on the device goes with it. */

@@ -10,7 +10,9 @@ import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { AppStateService } from '../platform/app-state.service';
 import { DOC_TYPES, DocType, RecordDoc, USER_DOC_ID } from './doc-type';
+import { heldDatabase } from './held-database';
 import { PouchFactory } from './pouch-factory';
+import type { UnsentChanges } from './unsent-changes';
 
 export const LOCAL_DB_NAME = 'db';
 export const PREFETCH_DOC_TYPES: readonly string[] = [
@@ -26,17 +28,6 @@ export const PREFETCH_DOC_TYPES: readonly string[] = [
 export const LOCAL_DOC_IDS: readonly string[] = ['_local/localChallenge', '_local/localGuide'];
 /** Device-only mark that a replication of this database has once caught up with the server. */
 export const CAUGHT_UP_DOC_ID = '_local/caughtUp';
-/** Device-only mark of the local sequence up to which the server has got this database's changes. */
-export const PUSHED_DOC_ID = '_local/pushed';
-/**
- * Web storage item naming the local database that a session ended by itself or on the server left with changes the
- * server has not got: kept for the same user's next sign-in, deleted when another user signs in.
- */
-export const HELD_DATABASE_KEY = 'heldDatabase';
-
-function heldDatabase(): string | null {
-  return typeof localStorage === 'undefined' ? null : localStorage.getItem(HELD_DATABASE_KEY);
-}
 export const REPLICATION_BATCH_SIZE = 1000;
 /** Waits between retries of a failed replication: a second at first, doubling, at most a minute. */
 export function replicationBackOff(delay: number): number {
@@ -161,8 +152,8 @@ export class LocalDatabaseService {
   private syncedSignal: Signal = new BehaviorSubject(false);
   private newDevice = false;
   private caughtUpMarked = false;
-  /** Writes of the push mark, one after another. */
-  private pushedMark: Promise<void> = Promise.resolve();
+  /** What the server has got of the open database; loaded with the first session. */
+  private unsent?: UnsentChanges;
   /** The live batches of each type; nothing is kept after a batch went out. */
   private readonly streams = new Map<string, Subject<RecordDoc[]>>(
     DOC_TYPES.map((type) => [type, new Subject<RecordDoc[]>()]),
@@ -385,8 +376,13 @@ export class LocalDatabaseService {
     this.loadFailed.next(false);
     try {
       // The record services subscribe before the first load goes out; their code loads beside the library.
-      await Promise.all([this.pouch.load(), this.sessionServices.start()]);
-      await this.releaseHeldDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
+      const [, , unsent] = await Promise.all([
+        this.pouch.load(),
+        this.sessionServices.start(),
+        import('./unsent-changes'),
+      ]);
+      this.unsent ??= new unsent.UnsentChanges();
+      await unsent.releaseHeldDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`, (name) => this.getLocalDatabase(name));
       this.remoteDb ??= this.replicationRemote(this.getRemoteDatabaseUrl(session));
       if (!this.localDb) {
         const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
@@ -430,7 +426,7 @@ export class LocalDatabaseService {
     if (!hasUser) {
       await this.prefetchUntilDone(localDb);
       // Everything the database holds now came from the server.
-      this.markPushed(localDb, (await localDb.info()).update_seq);
+      this.unsent?.markPushed(localDb, (await localDb.info()).update_seq);
     }
     const all = await localDb.allDocs<RecordDoc>({ include_docs: true });
     const docs = all.rows.map((row) => row.doc as RecordDoc).filter((doc) => doc && !isDesignDoc(doc));
@@ -690,7 +686,7 @@ export class LocalDatabaseService {
     directions.pull.on('paused', () => (pullPaused = true));
     // A checkpoint of the push: the server holds every change up to it.
     directions.push.on('checkpoint' as 'change', (info: unknown) =>
-      this.markPushed(localDb, (info as { checkpoint: number | string }).checkpoint),
+      this.unsent?.markPushed(localDb, (info as { checkpoint: number | string }).checkpoint),
     );
     for (const direction of ['push', 'pull'] as const) {
       directions[direction]
@@ -776,50 +772,6 @@ export class LocalDatabaseService {
         console.warn('[LocalDatabaseService] marking the caught-up replication failed', statusOf(error) ?? error);
       }
     });
-  }
-
-  private markPushed(localDb: PouchDB.Database, seq: number | string): void {
-    this.pushedMark = this.pushedMark
-      .then(async () => {
-        const held = await localDb.get(PUSHED_DOC_ID).catch(() => undefined);
-        await localDb.put({ ...held, _id: PUSHED_DOC_ID, seq });
-      })
-      .catch((error: unknown) =>
-        console.warn('[LocalDatabaseService] marking the pushed changes failed', statusOf(error) ?? error),
-      );
-  }
-
-  /** Whether the database holds changes after the last push mark; true when that cannot be read. */
-  private async holdsUnsent(localDb: PouchDB.Database): Promise<boolean> {
-    await this.pushedMark;
-    try {
-      const mark = await localDb
-        .get<{ seq?: number | string }>(PUSHED_DOC_ID)
-        .catch((error: unknown) => (statusOf(error) === 404 ? undefined : Promise.reject(error)));
-      const changes = await localDb.changes({ since: mark?.seq ?? 0, limit: 1 });
-      return changes.results.length > 0;
-    } catch (error) {
-      console.warn('[LocalDatabaseService] reading the unsent changes failed', statusOf(error) ?? error);
-      return true;
-    }
-  }
-
-  /**
-   * A database held back by an earlier session's end is the signed-in user's again, or, when it is another user's,
-   * deleted: the next user never sees or sends it.
-   */
-  private async releaseHeldDatabase(own: string): Promise<void> {
-    const held = heldDatabase();
-    if (!held) {
-      return;
-    }
-    if (held !== own) {
-      console.warn('[LocalDatabaseService] held database of another user deleted');
-      await this.getLocalDatabase(held)
-        .destroy()
-        .catch((error: unknown) => console.error('[LocalDatabaseService] deleting the held database', error));
-    }
-    localStorage.removeItem(HELD_DATABASE_KEY);
   }
 
   /** The first pause (or the end, or the bound) of a replication started with the overlay. */
@@ -978,11 +930,7 @@ export class LocalDatabaseService {
     const localDb = this.localDb;
     this.localDb = undefined;
     if (localDb) {
-      if (deleteData && keepUnsent && (await this.holdsUnsent(localDb))) {
-        console.warn('[LocalDatabaseService] unsent changes: database held');
-        localStorage.setItem(HELD_DATABASE_KEY, localDb.name);
-        await localDb.close().catch(() => undefined);
-      } else if (deleteData) {
+      if (deleteData && !(keepUnsent && (await this.unsent?.holdIfUnsent(localDb)))) {
         await localDb.destroy().catch((error: unknown) => console.error('[LocalDatabaseService] destroy', error));
       } else {
         await localDb.close().catch(() => undefined);
@@ -996,8 +944,8 @@ export class LocalDatabaseService {
   /** Removes every database the app's local databases left in the web view's storage, for any user. */
   private async deleteStoredDatabases(): Promise<void> {
     const prefix = `${this.pouch.storagePrefix}${LOCAL_DB_NAME}_`;
-    const held = heldDatabase();
-    const kept = held === null ? undefined : `${this.pouch.storagePrefix}${held}`;
+    // Without one held, "_pouch_null" matches no database of the app.
+    const kept = `${this.pouch.storagePrefix}${heldDatabase()}`;
     if (typeof indexedDB !== 'undefined' && typeof indexedDB.databases === 'function') {
       const names = (await indexedDB.databases())
         .map((d) => d.name ?? '')
