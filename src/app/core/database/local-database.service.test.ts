@@ -28,6 +28,7 @@ import {
   REPLICATION_BATCH_SIZE,
   SyncEvent,
 } from './local-database.service';
+import { HELD_DATABASE_KEY } from './held-database';
 import { FetchFunction, PouchFactory } from './pouch-factory';
 
 interface Setup {
@@ -684,6 +685,24 @@ describe('LocalDatabaseService', () => {
       expect(left.rows.map((row) => row.id)).not.toContain('unsent');
     }
     expect((await serverControl.listDocs(other.user_uid)).map((d) => d['_id'])).not.toContain('unsent');
+  });
+
+  it('deletes the database at an idle sign-out whose last push sent everything', async () => {
+    const factory = new ReachableFactory();
+    const { db, events, logouts } = await start(factory);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.isReady();
+    await db.putDoc({ _id: 'sent-last', type: 'feeling' });
+    const logout = TestBed.inject(LogoutService);
+    logout.trigger('idle', { sessionValid: true });
+    // The logout is published once the last push has ended.
+    await waitFor(() => logouts.length > 0, 10_000);
+    expect(await serverControl.getDoc(user.user_uid, 'sent-last')).toMatchObject({ type: 'feeling' });
+    events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
+    await logout.settled();
+    expect(localStorage.getItem(HELD_DATABASE_KEY)).toBeNull();
+    const left = await factory.local(`db_${user.user_uid}`).allDocs();
+    expect(left.rows).toEqual([]);
   });
 
   it('gives a record service created after the first load every document of its type, then the live batches', async () => {

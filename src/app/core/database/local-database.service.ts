@@ -684,10 +684,7 @@ export class LocalDatabaseService {
     // The library counts a pull that has not begun as paused: the push pausing first is no two-way pause.
     let pullPaused = false;
     directions.pull.on('paused', () => (pullPaused = true));
-    // A checkpoint of the push: the server holds every change up to it.
-    directions.push.on('checkpoint' as 'change', (info: unknown) =>
-      this.unsent?.markPushed(localDb, (info as { checkpoint: number | string }).checkpoint),
-    );
+    this.markCheckpoints(localDb, directions.push);
     for (const direction of ['push', 'pull'] as const) {
       directions[direction]
         .on('paused', (error?: unknown) => (waitingToRetry[direction] = error ?? undefined))
@@ -772,6 +769,13 @@ export class LocalDatabaseService {
         console.warn('[LocalDatabaseService] marking the caught-up replication failed', statusOf(error) ?? error);
       }
     });
+  }
+
+  /** A checkpoint of a push: the server holds every change up to it. */
+  private markCheckpoints(localDb: PouchDB.Database, push: PouchDB.Replication.Replication<object>): void {
+    push.on('checkpoint' as 'change', (info: unknown) =>
+      this.unsent?.markPushed(localDb, (info as { checkpoint: number | string }).checkpoint),
+    );
   }
 
   /** The first pause (or the end, or the bound) of a replication started with the overlay. */
@@ -902,6 +906,7 @@ export class LocalDatabaseService {
       return;
     }
     const push = localDb.replicate.to(remoteDb, { batch_size: REPLICATION_BATCH_SIZE });
+    this.markCheckpoints(localDb, push);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, timeoutMs)));
     await Promise.race([push.then(() => undefined), bound]).catch((error: unknown) =>
