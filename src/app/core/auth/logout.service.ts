@@ -103,9 +103,13 @@ export class LogoutService {
     }
     this.started = true;
     this.discardsUnsent = !!options.discardUnsent;
-    if (!this.discardsUnsent) {
-      // The user did not sign out: after the reload the sign-in page says why they are there.
-      sessionStorage.setItem(SESSION_ENDED_KEY, reason);
+    try {
+      if (!this.discardsUnsent) {
+        // The user did not sign out: after the reload the sign-in page says why they are there.
+        sessionStorage.setItem(SESSION_ENDED_KEY, reason);
+      }
+    } catch {
+      // Without web storage the sign-in page says nothing; the logout goes on.
     }
     console.info('[LogoutService] trigger', reason);
     if (options.sessionValid) {
