@@ -425,8 +425,11 @@ export class LocalDatabaseService {
     this.caughtUpMarked = !this.newDevice;
     if (!hasUser) {
       await this.prefetchUntilDone(localDb);
-      // Everything the database holds now came from the server.
-      this.unsent?.markPushed(localDb, (await localDb.info()).update_seq);
+      // Everything the database holds now came from the server; without the mark it only counts as unsent.
+      await localDb.info().then(
+        (info) => this.unsent?.markPushed(localDb, info.update_seq),
+        () => undefined,
+      );
     }
     const all = await localDb.allDocs<RecordDoc>({ include_docs: true });
     const docs = all.rows.map((row) => row.doc as RecordDoc).filter((doc) => doc && !isDesignDoc(doc));
