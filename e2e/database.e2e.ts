@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-backend/src/server';
-import { signIn } from './support/app-navigation';
+import { expectAccessible } from './support/accessibility';
+import { resumeApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 
 async function freshUser(server: DevServer) {
@@ -8,6 +10,18 @@ async function freshUser(server: DevServer) {
   const account = server.ctx.accounts.create(email, password, true);
   await server.ctx.onAccountCreated(account);
   return { email, password, uid: account.user_uid };
+}
+
+/** Signs in and waits until the live replication has caught up. */
+async function signInAndSync(page: Page, user: { email: string; password: string }): Promise<void> {
+  await signIn(page, user);
+  await page.evaluate(async () => {
+    const db = window.corvanaTest!.get<{ initSync(): Promise<void>; isSynced(): Promise<boolean> }>(
+      'LocalDatabaseService',
+    );
+    await db.initSync();
+    await db.isSynced();
+  });
 }
 
 const dbPath = (uid: string) => `/vy%24${uid.replace(/-/g, '')}`;
@@ -67,5 +81,47 @@ test.describe('local database', () => {
     // The change made just before signing out reached the server first.
     const remote = await new server.ctx.pouch(`vy$${user.uid.replace(/-/g, '')}`).get('item_2024-06-01_f_zzzzz');
     expect(remote).toMatchObject({ type: 'feeling' });
+  });
+
+  test('a session the server ends keeps the change it could not send, which goes out when the user signs in again', async ({
+    page,
+    server,
+  }) => {
+    const user = await freshUser(server);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await signInAndSync(page, user);
+    // Written without a connection; meanwhile the session was ended on the server (a password changed elsewhere).
+    await page.context().setOffline(true);
+    await page.evaluate(() =>
+      window.corvanaTest!.get<{ putDoc(doc: object): Promise<unknown> }>('LocalDatabaseService').putDoc({
+        _id: 'item_2024-06-02_f_unsnt',
+        type: 'feeling',
+        intensity: 3,
+      }),
+    );
+    server.ctx.accounts.revokeSessions(user.uid);
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.context().setOffline(false);
+    await resumeApp(page);
+    await expect.poll(() => loads).toBe(1);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    await expect(page.locator('ion-toast')).toContainText('Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.');
+    await expectAccessible(page);
+    const names = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+    expect(names).toContain(`_pouch_db_${user.uid}`);
+
+    await signInAndSync(page, user);
+    const remote = new server.ctx.pouch(`vy$${user.uid.replace(/-/g, '')}`);
+    await expect
+      .poll(() =>
+        remote.get('item_2024-06-02_f_unsnt').then(
+          (doc) => doc,
+          () => undefined,
+        ),
+      )
+      .toMatchObject({ type: 'feeling', intensity: 3 });
   });
 });

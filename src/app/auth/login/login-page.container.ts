@@ -10,6 +10,7 @@ import { overlayMode } from '@core/platform/ionic-config';
 import { AuthService } from '@core/auth/auth.service';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LoginFormValue } from './login-page.component';
+import { takeSessionEnded } from './session-ended';
 
 const afterSignIn = () => import('./after-sign-in').then((m) => m.AfterSignIn);
 
@@ -70,6 +71,12 @@ export class LoginPageContainer {
   readonly logoutAfterInactivityMinutes: number | undefined =
     this.environmentService.logoutAfterInactivityMinutes || undefined;
   triedLoginOnce = false;
+
+  constructor() {
+    if (takeSessionEnded()) {
+      void this.toastService.show(this.translate.instant('TOAST.SESSION_ENDED.MESSAGE'), 'danger', 6000, true);
+    }
+  }
 
   ionViewWillEnter(): void {
     this.backHandler ??= this.backButton.register(() => !!this.outlet?.canGoBack());

@@ -19,6 +19,7 @@ import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
 import { installDateOffset, MS_PER_DAY, MS_PER_MINUTE, RealDate, restoreRealDate } from '../utils/app-clock';
 import { AuthInterceptor } from './auth.interceptor';
 import { AUTH_REQUEST_TIMEOUT_MS, AuthService, SIGN_OUT_REQUEST_TIMEOUT_MS } from './auth.service';
+import { SESSION_ENDED_KEY } from './session-ended';
 import { VaultService } from './vault.service';
 
 /** Records the body of every request that leaves the app; a request to an address ending in `unanswered` never ends. */
@@ -203,6 +204,33 @@ describe('AuthService', () => {
     expect(await auth.isAuthenticated()).toBe(false);
     expect(logouts).toEqual([true]);
   });
+
+  it.each([
+    ['the server refused the refresh', 'refused', true],
+    ['the session had run out', 'expired', true],
+    ['the user signed out', 'signed out', false],
+  ])(
+    'tells the sign-in page after the reload whether the session ended without the user: %s',
+    async (_case, way, told) => {
+      sessionStorage.clear();
+      const user = await createTestUser({ session: 'long' });
+      const { auth, events, logouts } = await setup();
+      events.publish(CORE_EVENT_SESSION_DETAILS, {
+        ...user.session!,
+        ...(way === 'expired' ? { expires: RealDate.now() - 1 } : {}),
+      });
+      if (way === 'refused') {
+        await serverControl.revokeSessions(user.user_uid);
+        await auth.refreshSession().catch(() => undefined);
+      } else if (way === 'expired') {
+        await auth.isAuthenticated();
+      } else {
+        await auth.logout();
+      }
+      expect(logouts).toEqual([true]);
+      expect(sessionStorage.getItem(SESSION_ENDED_KEY) !== null).toBe(told);
+    },
+  );
 
   /** Signed in with a kept session, on the fake clock, while the server leaves requests to `path` unanswered. */
   async function signedInUnanswered(path: string) {

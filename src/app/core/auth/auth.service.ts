@@ -116,7 +116,7 @@ export class AuthService {
     } catch (error) {
       console.error('[AuthService] logout request failed', statusOf(error));
     }
-    this.logoutService.trigger('logout');
+    this.logoutService.trigger('logout', { discardUnsent: true });
   }
 
   logoutOthers(): Promise<unknown> {

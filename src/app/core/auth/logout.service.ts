@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CORE_EVENT_LOGOUT, CoreEvents } from '../events/core-events';
+import { SESSION_ENDED_KEY } from './session-ended';
 
 /** Bound on the clean-up that must finish before the app reloads after a logout. */
 export const LOGOUT_TASKS_TIMEOUT_MS = 5000;
@@ -9,6 +10,11 @@ export const FINAL_PUSH_TIMEOUT_MS = 5000;
 export interface LogoutOptions {
   /** The session still works on the server, so unpushed local changes can still go out first. */
   sessionValid?: boolean;
+  /**
+   * The user (or the account's deletion) ends the session: what the server has not got goes with it. Without it, a
+   * session that ends by itself or on the server keeps those changes on the device for the same user's next sign-in.
+   */
+  discardUnsent?: boolean;
 }
 
 function guarded(name: string, run: () => Promise<void>): Promise<void> {
@@ -42,6 +48,8 @@ export class LogoutService {
   private readonly stepsBeforePush: (() => Promise<void>)[] = [];
   private finalPushBegun = false;
   private beforePushOpen = false;
+  /** Whether the logout under way was asked for by the user, so that unsent changes go with it. */
+  discardsUnsent = false;
 
   get inProgress(): boolean {
     return this.started;
@@ -94,6 +102,15 @@ export class LogoutService {
       return;
     }
     this.started = true;
+    this.discardsUnsent = !!options.discardUnsent;
+    try {
+      if (!this.discardsUnsent) {
+        // The user did not sign out: after the reload the sign-in page says why they are there.
+        sessionStorage.setItem(SESSION_ENDED_KEY, reason);
+      }
+    } catch {
+      // Without web storage the sign-in page says nothing; the logout goes on.
+    }
     console.info('[LogoutService] trigger', reason);
     if (options.sessionValid) {
       void this.runFinalPush().then(() => this.coreEvents.publish(CORE_EVENT_LOGOUT, true));

@@ -28,6 +28,7 @@ import {
   REPLICATION_BATCH_SIZE,
   SyncEvent,
 } from './local-database.service';
+import { HELD_DATABASE_KEY } from './held-database';
 import { FetchFunction, PouchFactory } from './pouch-factory';
 
 interface Setup {
@@ -638,6 +639,72 @@ describe('LocalDatabaseService', () => {
     expect(TestBed.inject(LogoutService).inProgress).toBe(true);
     expect(await serverControl.getDoc(user.user_uid, 'last-minute')).toMatchObject({ type: 'feeling' });
   });
+  it.each([
+    ['the server ends the session, and the same user signs in again', true, 'same', true],
+    ['the server ends the session, and another user signs in', true, 'other', false],
+    ['the user signs out without a connection', false, 'same', false],
+  ])('keeps the changes the server never got only for their own user: %s', async (_case, serverEnds, next, kept) => {
+    const factory = new ReachableFactory();
+    const first = await start(factory);
+    first.events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await first.db.initSync();
+    await first.db.isSynced();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (serverEnds) {
+      await serverControl.revokeSessions(user.user_uid);
+      await first.db.putDoc({ _id: 'unsent', type: 'feeling' });
+    } else {
+      await serverControl.offline(true, user.user_uid);
+      await first.db.putDoc({ _id: 'unsent', type: 'feeling' });
+      await TestBed.inject(AuthService).logout();
+    }
+    await waitFor(() => first.logouts.length > 0, 10_000);
+    // What the vault does once the logout has begun.
+    first.events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
+    await TestBed.inject(LogoutService).settled();
+    await serverControl.offline(false, user.user_uid);
+
+    // The reload: a start without a session, then the sign-in.
+    const again = await start(factory);
+    again.events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
+    const other = await createTestUser({ session: 'long' });
+    const session =
+      next === 'same' ? await TestBed.inject(AuthService).login(user.email, user.password, true) : other.session;
+    again.events.publish(CORE_EVENT_SESSION_DETAILS, session);
+    await again.db.initSync();
+    await again.db.isSynced();
+    const onDevice = await again.db.getDoc('unsent').then(
+      () => true,
+      () => false,
+    );
+    expect(onDevice).toBe(kept);
+    if (kept) {
+      await waitFor(() => serverControl.getDoc(user.user_uid, 'unsent').catch(() => undefined), 10_000);
+    } else {
+      const left = await factory.local(`db_${user.user_uid}`).allDocs();
+      expect(left.rows.map((row) => row.id)).not.toContain('unsent');
+    }
+    expect((await serverControl.listDocs(other.user_uid)).map((d) => d['_id'])).not.toContain('unsent');
+  });
+
+  it('deletes the database at an idle sign-out whose last push sent everything', async () => {
+    const factory = new ReachableFactory();
+    const { db, events, logouts } = await start(factory);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.isReady();
+    await db.putDoc({ _id: 'sent-last', type: 'feeling' });
+    const logout = TestBed.inject(LogoutService);
+    logout.trigger('idle', { sessionValid: true });
+    // The logout is published once the last push has ended.
+    await waitFor(() => logouts.length > 0, 10_000);
+    expect(await serverControl.getDoc(user.user_uid, 'sent-last')).toMatchObject({ type: 'feeling' });
+    events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
+    await logout.settled();
+    expect(localStorage.getItem(HELD_DATABASE_KEY)).toBeNull();
+    const left = await factory.local(`db_${user.user_uid}`).allDocs();
+    expect(left.rows).toEqual([]);
+  });
+
   it('gives a record service created after the first load every document of its type, then the live batches', async () => {
     const { db, events, seen } = await start();
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);

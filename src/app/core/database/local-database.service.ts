@@ -10,7 +10,9 @@ import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { AppStateService } from '../platform/app-state.service';
 import { DOC_TYPES, DocType, RecordDoc, USER_DOC_ID } from './doc-type';
+import { heldDatabase } from './held-database';
 import { PouchFactory } from './pouch-factory';
+import type { UnsentChanges } from './unsent-changes';
 
 export const LOCAL_DB_NAME = 'db';
 export const PREFETCH_DOC_TYPES: readonly string[] = [
@@ -150,6 +152,8 @@ export class LocalDatabaseService {
   private syncedSignal: Signal = new BehaviorSubject(false);
   private newDevice = false;
   private caughtUpMarked = false;
+  /** What the server has got of the open database; loaded with the first session. */
+  private unsent?: UnsentChanges;
   /** The live batches of each type; nothing is kept after a batch went out. */
   private readonly streams = new Map<string, Subject<RecordDoc[]>>(
     DOC_TYPES.map((type) => [type, new Subject<RecordDoc[]>()]),
@@ -205,7 +209,8 @@ export class LocalDatabaseService {
           console.warn('[LocalDatabaseService] the stored session could not be read: local databases kept');
           return;
         }
-        const teardown = this.destroy(true);
+        // A session that ended by itself or on the server could not send its last changes: they stay for its user.
+        const teardown = this.destroy(true, hadSession && !this.logoutService.discardsUnsent);
         if (hadSession) {
           this.logoutService.addTask(teardown);
         }
@@ -377,7 +382,13 @@ export class LocalDatabaseService {
     this.loadFailed.next(false);
     try {
       // The record services subscribe before the first load goes out; their code loads beside the library.
-      await Promise.all([this.pouch.load(), this.sessionServices.start()]);
+      const [, , unsent] = await Promise.all([
+        this.pouch.load(),
+        this.sessionServices.start(),
+        import('./unsent-changes'),
+      ]);
+      this.unsent ??= new unsent.UnsentChanges();
+      await unsent.releaseHeldDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`, (name) => this.getLocalDatabase(name));
       this.remoteDb ??= this.replicationRemote(this.getRemoteDatabaseUrl(session));
       if (!this.localDb) {
         const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
@@ -420,6 +431,11 @@ export class LocalDatabaseService {
     this.caughtUpMarked = !this.newDevice;
     if (!hasUser) {
       await this.prefetchUntilDone(localDb);
+      // Everything the database holds now came from the server; without the mark it only counts as unsent.
+      await localDb.info().then(
+        (info) => this.unsent?.markPushed(localDb, info.update_seq),
+        () => undefined,
+      );
     }
     const all = await localDb.allDocs<RecordDoc>({ include_docs: true });
     const docs = all.rows.map((row) => row.doc as RecordDoc).filter((doc) => doc && !isDesignDoc(doc));
@@ -466,7 +482,7 @@ export class LocalDatabaseService {
         }
         const retry = await this.askToRetryPrefetch(error);
         if (!retry) {
-          this.logoutService.trigger('prefetch given up', { sessionValid: true });
+          this.logoutService.trigger('prefetch given up', { sessionValid: true, discardUnsent: true });
           throw error;
         }
       }
@@ -677,6 +693,7 @@ export class LocalDatabaseService {
     // The library counts a pull that has not begun as paused: the push pausing first is no two-way pause.
     let pullPaused = false;
     directions.pull.on('paused', () => (pullPaused = true));
+    this.markCheckpoints(localDb, directions.push);
     for (const direction of ['push', 'pull'] as const) {
       directions[direction]
         .on('paused', (error?: unknown) => (waitingToRetry[direction] = error ?? undefined))
@@ -762,6 +779,13 @@ export class LocalDatabaseService {
         console.warn('[LocalDatabaseService] marking the caught-up replication failed', statusOf(error) ?? error);
       }
     });
+  }
+
+  /** A checkpoint of a push: the server holds every change up to it. */
+  private markCheckpoints(localDb: PouchDB.Database, push: PouchDB.Replication.Replication<object>): void {
+    push.on('checkpoint' as 'change', (info: unknown) =>
+      this.unsent?.markPushed(localDb, (info as { checkpoint: number | string }).checkpoint),
+    );
   }
 
   /** The first pause (or the end, or the bound) of a replication started with the overlay. */
@@ -913,6 +937,7 @@ export class LocalDatabaseService {
       return;
     }
     const push = localDb.replicate.to(remoteDb, { batch_size: REPLICATION_BATCH_SIZE });
+    this.markCheckpoints(localDb, push);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, timeoutMs)));
     await Promise.race([push.then(() => undefined), bound]).catch((error: unknown) =>
@@ -922,7 +947,11 @@ export class LocalDatabaseService {
     push.cancel();
   }
 
-  async destroy(deleteData = true): Promise<void> {
+  /**
+   * With `keepUnsent`, a local database holding changes the server has not got is closed and kept (named in web
+   * storage) instead of deleted; every other database of the app is deleted as usual.
+   */
+  async destroy(deleteData = true, keepUnsent = false): Promise<void> {
     const replication = this.replication;
     this.replication = undefined;
     replication?.cancel();
@@ -937,7 +966,7 @@ export class LocalDatabaseService {
     const localDb = this.localDb;
     this.localDb = undefined;
     if (localDb) {
-      if (deleteData) {
+      if (deleteData && !(keepUnsent && (await this.unsent?.holdIfUnsent(localDb)))) {
         await localDb.destroy().catch((error: unknown) => console.error('[LocalDatabaseService] destroy', error));
       } else {
         await localDb.close().catch(() => undefined);
@@ -951,8 +980,12 @@ export class LocalDatabaseService {
   /** Removes every database the app's local databases left in the web view's storage, for any user. */
   private async deleteStoredDatabases(): Promise<void> {
     const prefix = `${this.pouch.storagePrefix}${LOCAL_DB_NAME}_`;
+    // Without one held, "_pouch_null" matches no database of the app.
+    const kept = `${this.pouch.storagePrefix}${heldDatabase()}`;
     if (typeof indexedDB !== 'undefined' && typeof indexedDB.databases === 'function') {
-      const names = (await indexedDB.databases()).map((d) => d.name ?? '').filter((n) => n.startsWith(prefix));
+      const names = (await indexedDB.databases())
+        .map((d) => d.name ?? '')
+        .filter((n) => n.startsWith(prefix) && n !== kept);
       await Promise.all(
         names.map(
           (name) =>
@@ -965,7 +998,7 @@ export class LocalDatabaseService {
     }
     if (typeof localStorage !== 'undefined') {
       for (const key of Object.keys(localStorage)) {
-        if (key.startsWith(prefix)) {
+        if (key.startsWith(prefix) && key !== kept) {
           localStorage.removeItem(key);
         }
       }

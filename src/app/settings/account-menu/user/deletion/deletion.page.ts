@@ -65,7 +65,7 @@ export class DeletionPage {
       return;
     }
     // The server has taken the request and the account is gone: the session ends here, without a logout request.
-    this.logoutService.trigger('deletion requested');
+    this.logoutService.trigger('deletion requested', { discardUnsent: true });
     try {
       await this.navController.navigateRoot('/', { animationDirection: 'back' });
     } catch (error) {
