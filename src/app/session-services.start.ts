@@ -10,6 +10,7 @@ import { GUIDE_RECORD_SERVICE_TYPES } from '@guide/guide-record-types';
 import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
 import { forgetLastFoodSearchesOnLogout } from '@shared/meal/last-food-searches';
 import { tellRefusedQueuedPhotos } from '@shared/camera/photo-refusals';
+import { SyncFeedbackService } from '@shared/sync/sync-feedback.service';
 
 /**
  * Starts what only a signed-in app runs. Order matters: every record service first, so that the stores follow the
@@ -17,6 +18,8 @@ import { tellRefusedQueuedPhotos } from '@shared/camera/photo-refusals';
  * by themselves.
  */
 export function startSessionServices(injector: Injector): void {
+  // The overlay, toasts and alerts of the synchronisation: the database waits for this start before its first load.
+  injector.get(SyncFeedbackService).init();
   injector.get(StateService).create([...RECORD_SERVICE_TYPES, ...GUIDE_RECORD_SERVICE_TYPES]);
   injector.get(GuideRunNotificationService).init();
   injector.get(TrackingService).init();

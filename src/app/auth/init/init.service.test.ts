@@ -20,7 +20,6 @@ import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { StatusBarService } from '@core/platform/status-bar.service';
 import { TextZoomService } from '@core/platform/text-zoom.service';
 import { StorageService } from '@core/storage/storage.service';
-import { SyncFeedbackService } from '@shared/sync/sync-feedback.service';
 import { InitService } from './init.service';
 
 const env = (over: Partial<EnvironmentConfig> = {}): EnvironmentConfig => ({
@@ -73,7 +72,6 @@ function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
     deepLink: { init: record('deepLink.init') },
     api: { init: record('api.init') },
     storage: { init: record('storage.init') },
-    syncFeedback: { init: record('syncFeedback.init') },
     db: { init: record('db.init', () => dbDone.promise) },
     date: { init: record('date.init', () => Promise.resolve()) },
     statusBar: {
@@ -100,7 +98,6 @@ function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
       { provide: DeepLinkService, useValue: fakes.deepLink },
       { provide: ApiUrlService, useValue: fakes.api },
       { provide: StorageService, useValue: fakes.storage },
-      { provide: SyncFeedbackService, useValue: fakes.syncFeedback },
       { provide: LocalDatabaseService, useValue: fakes.db },
       { provide: AppDateService, useValue: fakes.date },
       { provide: StatusBarService, useValue: fakes.statusBar },
@@ -156,14 +153,13 @@ describe('InitService', () => {
       'deepLink.init',
       'api.init("https://api.example.test", "https://db.example.test")',
       'storage.init("cv")',
-      'syncFeedback.init',
       'db.init("https://db.example.test")',
     ]);
     expect(ready).toBe(false);
     t.dbDone.resolve();
     await done;
     // Without a session the start goes straight to the sign-in page.
-    expect(t.calls.slice(10)).toEqual(['nav.navigateRoot("/auth/login")', 'date.init']);
+    expect(t.calls.slice(9)).toEqual(['nav.navigateRoot("/auth/login")', 'date.init']);
     await flush();
     expect(ready).toBe(true);
     expect(await t.init.isReady()).toBe(true);

@@ -19,7 +19,6 @@ import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { StatusBarService } from '@core/platform/status-bar.service';
 import { TextZoomService } from '@core/platform/text-zoom.service';
 import { StorageService } from '@core/storage/storage.service';
-import { SyncFeedbackService } from '@shared/sync/sync-feedback.service';
 import { prefetchSignInPage, signInPath } from './sign-in-page';
 import { AppTextsService } from '@core/i18n/app-texts.service';
 
@@ -42,7 +41,6 @@ export class InitService {
   private readonly apiUrlService = inject(ApiUrlService);
   private readonly storageService = inject(StorageService);
   private readonly localDatabaseService = inject(LocalDatabaseService);
-  private readonly syncFeedbackService = inject(SyncFeedbackService);
   private readonly appDateService = inject(AppDateService);
   private readonly statusBarService = inject(StatusBarService);
   private readonly textZoomService = inject(TextZoomService);
@@ -113,8 +111,6 @@ export class InitService {
     const env = this.environmentService;
     this.apiUrlService.init(env.baseUrl, env.dbBaseUrl);
     this.storageService.init(env.storagePrefix);
-    // The overlay, toasts and alerts of the synchronisation follow the database from its first signal.
-    this.syncFeedbackService.init();
     await this.localDatabaseService.init(env.dbBaseUrl);
     const hasSession = !!this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     if (!hasSession) {
