@@ -66,6 +66,21 @@ describe('AppVersionService', () => {
     expect(await service.hasSuggestedUpdate()).toBe(false);
   });
 
+  it('a start that could not read the document has no answer; the next check that reads it blocks the version', async () => {
+    await serverControl.setAppVersion({ ...base, requiredIOSVersion: '2.0.0' });
+    const { service, navigateRoot } = await gate();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const urls = TestBed.inject(ApiUrlService);
+    const [api, db] = [urls.baseUrl, urls.dbBaseUrl];
+    urls.init('http://127.0.0.1:9/api', 'http://127.0.0.1:9/db');
+    expect(await service.hasRequiredUpdate(true)).toBe(false);
+    expect([service.answered, service.blocked]).toEqual([false, false]);
+    urls.init(api, db);
+    expect(await service.hasRequiredUpdate(true)).toBe(true);
+    expect([service.answered, service.blocked]).toEqual([true, true]);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('reads the document once after it loaded', async () => {
     await serverControl.setAppVersion({ ...base, requiredIOSVersion: '1.0.0' });
     const { service, db } = await gate();

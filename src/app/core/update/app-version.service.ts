@@ -47,11 +47,22 @@ export class AppVersionService {
   private readonly navController = inject(NavController);
 
   private doc?: AppVersionDoc;
+  private required = false;
   private readyResolve!: () => void;
   private readonly ready = new Promise<void>((resolve) => (this.readyResolve = resolve));
 
   isReady(): Promise<void> {
     return this.ready;
+  }
+
+  /** Whether the document has been read, so the gate can answer; a load that failed is tried by the next check. */
+  get answered(): boolean {
+    return !!this.doc;
+  }
+
+  /** True once a check found that the installed version may no longer run: nothing more is written. */
+  get blocked(): boolean {
+    return this.required;
   }
 
   private get android(): boolean {
@@ -110,6 +121,7 @@ export class AppVersionService {
     if (!(await this.olderThan('required'))) {
       return false;
     }
+    this.required = true;
     console.error('[AppVersionService] App version is not supported anymore');
     if (navigate) {
       await this.navController.navigateRoot('kill-switch', { animationDirection: 'forward' });
