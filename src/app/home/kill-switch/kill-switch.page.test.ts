@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { AppVersionService } from '@core/update/app-version.service';
+import { UPDATE_GATE_ROLE } from '@shared/modal/close-overlays';
 import { KillSwitchPage } from './kill-switch.page';
 
 function gate(required: boolean | Error, document: { updateMessage: string; storeLink: string }) {
@@ -50,6 +51,37 @@ describe('KillSwitchPage', () => {
     expect(calls).toEqual(expected);
     expect(page.updateMessage()).toBe('Bitte aktualisieren');
     expect(page.storeLink()).toBe(STORE);
+  });
+
+  describe('what lies over the page', () => {
+    const TAGS = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading', 'ion-toast'];
+    let closed: string[];
+    let overlays: HTMLElement[];
+
+    beforeEach(() => {
+      closed = [];
+      overlays = TAGS.map((tag) => {
+        const element = document.createElement(tag);
+        Object.assign(element, {
+          dismiss: async (data: unknown, role: string) => closed.push(`${tag} ${String(data)} ${role}`) > 0,
+        });
+        return document.body.appendChild(element);
+      });
+    });
+
+    afterEach(() => overlays.forEach((element) => element.remove()));
+
+    it('a version that may no longer run closes every overlay, the top one first, without an answer', async () => {
+      const { page } = gate(true, { updateMessage: '', storeLink: STORE });
+      await page.ionViewWillEnter();
+      expect(closed).toEqual([...TAGS].reverse().map((tag) => `${tag} undefined ${UPDATE_GATE_ROLE}`));
+    });
+
+    it('a version that may run leaves them to the app it leads back to', async () => {
+      const { page } = gate(false, { updateMessage: '', storeLink: STORE });
+      await page.ionViewWillEnter();
+      expect(closed).toEqual([]);
+    });
   });
 
   it('a failed check is logged and the page still shows its texts', async () => {

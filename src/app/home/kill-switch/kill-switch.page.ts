@@ -1,8 +1,10 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { AppVersionService } from '@core/update/app-version.service';
+import { UPDATE_GATE_ROLE, closeOverlays } from '@shared/modal/close-overlays';
 
 /** The update gate: this version may no longer be used; the store has the new one. */
 @PageReady()
@@ -17,6 +19,7 @@ export class KillSwitchPage {
   private readonly appVersionService = inject(AppVersionService);
   private readonly inAppBrowserService = inject(InAppBrowserService);
   private readonly navController = inject(NavController);
+  private readonly document = inject(DOCUMENT);
 
   readonly updateMessage = signal('');
   /** Empty while the version document is read, and where it names no store for this platform. */
@@ -27,6 +30,9 @@ export class KillSwitchPage {
       // Opened directly while the version is supported, the gate lets the user into the app.
       if (!(await this.appVersionService.hasRequiredUpdate())) {
         await this.navController.navigateRoot('/app', { animationDirection: 'forward' });
+      } else {
+        // A modal or dialog opened before the gate answered would still let the user save through it.
+        void closeOverlays(this.document, UPDATE_GATE_ROLE);
       }
     } catch (error) {
       console.error('[KillSwitchPage] ionViewWillEnter', error);
