@@ -353,6 +353,28 @@ test.describe('update gate', () => {
     await expectAccessible(page);
   });
 
+  test('a start that could not read the gate leads there once the network is back, closing the logging modal', async ({
+    page,
+    server,
+  }) => {
+    await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: STORE });
+    // As without a connection: the sign-in and the shell find no answer and let the user in.
+    await page.route(/\/app\/app_version/, (route) => route.abort('internetdisconnected'));
+    await signInOnLoginPage(page, server.demo);
+    await openRoot(page, '/app');
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    await tab(page, 'new-entry').click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('tq-log-intro')).toBeVisible();
+
+    await page.unroute(/\/app\/app_version/);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(page).toHaveURL(/\/kill-switch$/);
+    await expect(shown(page, 'tq-kill-switch').locator('h1')).toHaveText('Bitte aktualisiere die App');
+    await expect(modal).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
   const SUPPORTED: [string, Record<string, unknown>][] = [
     ['required 1.0.20 (equal is not older)', { requiredIOSVersion: '1.0.20', appstore: STORE }],
     ['required 0.9.99', { requiredIOSVersion: '0.9.99', appstore: STORE }],
