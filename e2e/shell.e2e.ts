@@ -8,12 +8,14 @@ import {
   pressHardwareBack,
   putAppVersion,
   recordNavigationEnds,
+  recordNavigationOutcomes,
   restoreAppVersion,
   setActiveLoggingDate,
   shown,
   signInOnLoginPage,
   updateUserDoc,
 } from './support/shell';
+import { routeInApp } from './support/app-navigation';
 import { createUser } from './support/users';
 
 /** Notes in the page whether a tab shell element is ever created from now on. */
@@ -372,6 +374,30 @@ test.describe('update gate', () => {
     await expect(page).toHaveURL(/\/kill-switch$/);
     await expect(shown(page, 'tq-kill-switch').locator('h1')).toHaveText('Bitte aktualisiere die App');
     await expect(modal).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('a meal form left for the gate cannot be brought back over it by the toast that offers its values', async ({
+    page,
+    server,
+  }) => {
+    await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: STORE });
+    await page.route(/\/app\/app_version/, (route) => route.abort('internetdisconnected'));
+    await signInOnLoginPage(page, server.demo);
+    await openRoot(page, '/app');
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    await routeInApp(page, '/meals/new');
+    await shown(page, 'tq-log-meal').getByTestId('log-meal-title').locator('input').fill('Resteessen');
+
+    await page.unroute(/\/app\/app_version/);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(page).toHaveURL(/\/kill-switch$/);
+    const outcomes = await recordNavigationOutcomes(page);
+    await page.locator('ion-toast').getByRole('button', { name: 'Wiederherstellen' }).click();
+    // 2: the router cancelled the way back to the form.
+    await expect.poll(outcomes).toEqual([2]);
+    await expect(page).toHaveURL(/\/kill-switch$/);
+    await expect(shown(page, 'tq-kill-switch').locator('h1')).toBeVisible();
     await expectAccessible(page);
   });
 
