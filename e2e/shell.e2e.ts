@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
@@ -355,24 +356,35 @@ test.describe('update gate', () => {
     await expectAccessible(page);
   });
 
+  const VERSION_DOC = /\/app\/app_version/;
+
+  /**
+   * A start without a connection to the version document: the sign-in and the shell find no answer and let the
+   * user in. The answer is a version no longer supported; the returned step brings the network back.
+   */
+  async function startWithoutGate(page: Page, server: DevServer): Promise<() => Promise<void>> {
+    await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: STORE });
+    await page.route(VERSION_DOC, (route) => route.abort('internetdisconnected'));
+    await signInOnLoginPage(page, server.demo);
+    await openRoot(page, '/app');
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    return async () => {
+      await page.unroute(VERSION_DOC);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await expect(page).toHaveURL(/\/kill-switch$/);
+      await expect(shown(page, 'tq-kill-switch').locator('h1')).toHaveText('Bitte aktualisiere die App');
+    };
+  }
+
   test('a start that could not read the gate leads there once the network is back, closing the logging modal', async ({
     page,
     server,
   }) => {
-    await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: STORE });
-    // As without a connection: the sign-in and the shell find no answer and let the user in.
-    await page.route(/\/app\/app_version/, (route) => route.abort('internetdisconnected'));
-    await signInOnLoginPage(page, server.demo);
-    await openRoot(page, '/app');
-    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    const backOnline = await startWithoutGate(page, server);
     await tab(page, 'new-entry').click();
     const modal = page.locator('ion-modal');
     await expect(modal.locator('tq-log-intro')).toBeVisible();
-
-    await page.unroute(/\/app\/app_version/);
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect(page).toHaveURL(/\/kill-switch$/);
-    await expect(shown(page, 'tq-kill-switch').locator('h1')).toHaveText('Bitte aktualisiere die App');
+    await backOnline();
     await expect(modal).toHaveCount(0);
     await expectAccessible(page);
   });
@@ -381,23 +393,15 @@ test.describe('update gate', () => {
     page,
     server,
   }) => {
-    await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: STORE });
-    await page.route(/\/app\/app_version/, (route) => route.abort('internetdisconnected'));
-    await signInOnLoginPage(page, server.demo);
-    await openRoot(page, '/app');
-    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    const backOnline = await startWithoutGate(page, server);
     await routeInApp(page, '/meals/new');
     await shown(page, 'tq-log-meal').getByTestId('log-meal-title').locator('input').fill('Resteessen');
-
-    await page.unroute(/\/app\/app_version/);
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect(page).toHaveURL(/\/kill-switch$/);
+    await backOnline();
     const outcomes = await recordNavigationOutcomes(page);
     await page.locator('ion-toast').getByRole('button', { name: 'Wiederherstellen' }).click();
     // 2: the router cancelled the way back to the form.
     await expect.poll(outcomes).toEqual([2]);
     await expect(page).toHaveURL(/\/kill-switch$/);
-    await expect(shown(page, 'tq-kill-switch').locator('h1')).toBeVisible();
     await expectAccessible(page);
   });
 
