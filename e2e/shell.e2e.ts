@@ -387,6 +387,15 @@ test.describe('update gate', () => {
     await backOnline();
     await expect(modal).toHaveCount(0);
     await expectAccessible(page);
+    // Work under way when the gate answered may still open a modal: it closes once shown.
+    await page.evaluate(() => {
+      const late = document.createElement('ion-modal') as ModalElement & { present(): Promise<void> };
+      document.querySelector('ion-app')!.append(late);
+      return late.present();
+    });
+    // An inline modal stays in the page, hidden, once closed.
+    await expect(modal).toHaveCount(1);
+    await expect(modal).toBeHidden();
   });
 
   test('a meal form left for the gate cannot be brought back over it by the toast that offers its values', async ({

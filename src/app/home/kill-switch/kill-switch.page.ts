@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { AppVersionService } from '@core/update/app-version.service';
-import { UPDATE_GATE_ROLE, closeOverlays } from '@shared/modal/close-overlays';
+import { UPDATE_GATE_ROLE, closeOverlays, closeOverlaysWhenShown } from '@shared/modal/close-overlays';
 
 /** The update gate: this version may no longer be used; the store has the new one. */
 @PageReady()
@@ -15,7 +15,7 @@ import { UPDATE_GATE_ROLE, closeOverlays } from '@shared/modal/close-overlays';
   styleUrl: './kill-switch.page.scss',
   standalone: false,
 })
-export class KillSwitchPage {
+export class KillSwitchPage implements OnDestroy {
   private readonly appVersionService = inject(AppVersionService);
   private readonly inAppBrowserService = inject(InAppBrowserService);
   private readonly navController = inject(NavController);
@@ -24,6 +24,9 @@ export class KillSwitchPage {
   readonly updateMessage = signal('');
   /** Empty while the version document is read, and where it names no store for this platform. */
   readonly storeLink = signal('');
+  /** While the store opens: the question before leaving the app is the gate's own. */
+  private openingStore = false;
+  private stopClosing?: () => void;
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -31,8 +34,10 @@ export class KillSwitchPage {
       if (!(await this.appVersionService.hasRequiredUpdate())) {
         await this.navController.navigateRoot('/app', { animationDirection: 'forward' });
       } else {
-        // A modal or dialog opened before the gate answered would still let the user save through it.
+        // A modal or dialog opened before the gate answered, or by work under way then, would still let the user
+        // save through it.
         void closeOverlays(this.document, UPDATE_GATE_ROLE);
+        this.stopClosing ??= closeOverlaysWhenShown(this.document, UPDATE_GATE_ROLE, () => this.openingStore);
       }
     } catch (error) {
       console.error('[KillSwitchPage] ionViewWillEnter', error);
@@ -42,7 +47,16 @@ export class KillSwitchPage {
   }
 
   async openStore(): Promise<void> {
-    // The browser service opens only https: addresses.
-    await this.inAppBrowserService.open({ url: this.storeLink() });
+    this.openingStore = true;
+    try {
+      // The browser service opens only https: addresses.
+      await this.inAppBrowserService.open({ url: this.storeLink() });
+    } finally {
+      this.openingStore = false;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.stopClosing?.();
   }
 }
