@@ -362,12 +362,16 @@ test.describe('update gate', () => {
    * A start without a connection to the version document: the sign-in and the shell find no answer and let the
    * user in. The answer is a version no longer supported; the returned step brings the network back.
    */
-  async function startWithoutGate(page: Page, server: DevServer): Promise<() => Promise<void>> {
+  async function startWithoutGate(
+    page: Page,
+    server: DevServer,
+    start = { user: server.demo, path: '/app', landing: 'tq-dashboard' },
+  ): Promise<() => Promise<void>> {
     await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: STORE });
     await page.route(VERSION_DOC, (route) => route.abort('internetdisconnected'));
-    await signInOnLoginPage(page, server.demo);
-    await openRoot(page, '/app');
-    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    await signInOnLoginPage(page, start.user);
+    await openRoot(page, start.path);
+    await expect(shown(page, start.landing)).toBeVisible();
     return async () => {
       await page.unroute(VERSION_DOC);
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
@@ -396,6 +400,17 @@ test.describe('update gate', () => {
     // An inline modal stays in the page, hidden, once closed.
     await expect(modal).toHaveCount(1);
     await expect(modal).toBeHidden();
+  });
+
+  test('a first visit whose start could not read the gate leaves the welcome wizard for it once the network is back', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server, { firstVisit: true });
+    const backOnline = await startWithoutGate(page, server, { user, path: '/init', landing: 'tq-welcome' });
+    await backOnline();
+    await expect(page.locator('tq-welcome')).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('a meal form left for the gate cannot be brought back over it by the toast that offers its values', async ({

@@ -1,9 +1,13 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Subject } from 'rxjs';
 import { serverControl } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { ApiUrlService } from '../api/api-url.service';
 import { LocalDatabaseService } from '../database/local-database.service';
+import { AppStateService } from '../platform/app-state.service';
+import { NetworkConnectionStatus, NetworkStatus } from '../platform/network-status';
 import { AppVersionService, isOlder } from './app-version.service';
 
 const base = {
@@ -14,9 +18,11 @@ const base = {
   update_message: 'Bitte aktualisieren',
 };
 
-async function gate() {
+async function gate(providers: Provider[] = []) {
   const navigateRoot = vi.fn(async () => true);
-  const app = await startSignedIn({ providers: [{ provide: NavController, useValue: { navigateRoot } }] });
+  const app = await startSignedIn({
+    providers: [{ provide: NavController, useValue: { navigateRoot } }, ...providers],
+  });
   await signInAndLoad(app);
   return { service: TestBed.inject(AppVersionService), navigateRoot, db: TestBed.inject(LocalDatabaseService) };
 }
@@ -78,6 +84,41 @@ describe('AppVersionService', () => {
     urls.init(api, db);
     expect(await service.hasRequiredUpdate(true)).toBe(true);
     expect([service.answered, service.blocked]).toEqual([true, true]);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('until it has answered, asks again with navigation on each return to the app and each return of the network', async () => {
+    await serverControl.setAppVersion({ ...base, requiredIOSVersion: '2.0.0' });
+    const appState = new Subject<boolean>();
+    const listeners: ((status: NetworkConnectionStatus) => void)[] = [];
+    const network = (connected: boolean) =>
+      listeners.forEach((listener) => listener({ connected, connectionType: '' }));
+    const { service, navigateRoot, db } = await gate([
+      { provide: AppStateService, useValue: { changes$: appState } },
+      { provide: NetworkStatus, useValue: { onChange: async (listener: never) => listeners.push(listener) } },
+    ]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reads = vi.spyOn(db, 'getRemoteDatabase');
+    const urls = TestBed.inject(ApiUrlService);
+    const [api, dbBase] = [urls.baseUrl, urls.dbBaseUrl];
+    urls.init('http://127.0.0.1:9/api', 'http://127.0.0.1:9/db');
+    expect(await service.hasRequiredUpdate(true)).toBe(false);
+    service.watchUntilAnswered();
+    service.watchUntilAnswered();
+    await vi.waitFor(() => expect(listeners).toHaveLength(1));
+    appState.next(false);
+    network(false);
+    appState.next(true);
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    await service.isReady();
+    expect(navigateRoot).not.toHaveBeenCalled();
+    urls.init(api, dbBase);
+    network(true);
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('kill-switch', { animationDirection: 'forward' }));
+    expect(service.answered).toBe(true);
+    appState.next(true);
+    network(true);
+    expect(reads).toHaveBeenCalledTimes(3);
     expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 

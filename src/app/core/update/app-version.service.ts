@@ -1,9 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { NavController } from '@ionic/angular/nav-controller';
+import { filter } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
 import { LocalDatabaseService } from '../database/local-database.service';
 import { EnvironmentService } from '../environment/environment.service';
+import { AppStateService } from '../platform/app-state.service';
+import { NetworkStatus } from '../platform/network-status';
 import { isNativePlatform, platformName } from '../platform/platform';
 
 /** The document of the shared database that says which app versions may run. */
@@ -45,9 +48,12 @@ export class AppVersionService {
   private readonly apiUrlService = inject(ApiUrlService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly navController = inject(NavController);
+  private readonly appStateService = inject(AppStateService);
+  private readonly networkStatus = inject(NetworkStatus);
 
   private doc?: AppVersionDoc;
   private required = false;
+  private watching = false;
   private readyResolve!: () => void;
   private readonly ready = new Promise<void>((resolve) => (this.readyResolve = resolve));
 
@@ -127,6 +133,31 @@ export class AppVersionService {
       await this.navController.navigateRoot('kill-switch', { animationDirection: 'forward' });
     }
     return true;
+  }
+
+  /**
+   * A start without a connection could not ask: a version no longer supported would go on writing. So, until the
+   * document has been read, each return to the app and each return of the network asks again, with navigation.
+   * For the life of the app; a second call changes nothing.
+   */
+  watchUntilAnswered(): void {
+    if (this.watching) {
+      return;
+    }
+    this.watching = true;
+    const askAgain = () => {
+      if (!this.doc) {
+        this.hasRequiredUpdate(true).catch((error: unknown) => console.error('[AppVersionService] askAgain', error));
+      }
+    };
+    this.appStateService.changes$.pipe(filter(Boolean)).subscribe(askAgain);
+    this.networkStatus
+      .onChange((status) => {
+        if (status.connected) {
+          askAgain();
+        }
+      })
+      .catch((error: unknown) => console.error('[AppVersionService] network', error));
   }
 
   hasSuggestedUpdate(): Promise<boolean> {

@@ -9,7 +9,6 @@ import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
-import { NetworkConnectionStatus, NetworkStatus } from '@core/platform/network-status';
 import { AppVersionService } from '@core/update/app-version.service';
 import { PhaseQuestionnaireService } from '@guide/questionnaire/phase-questionnaire.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
@@ -38,10 +37,13 @@ function shell(
   const loadFailures = new Subject<boolean>();
   const navigated: string[] = [];
   const passes: string[] = [];
-  const calls = { today: 0, selected: [] as string[], modals: [] as unknown[], versionChecks: [] as unknown[] };
-  /** Whether the gate has read its document; the fake's checks answer from `options.start.version`. */
-  const gate = { answered: false };
-  const network = { listeners: [] as ((status: NetworkConnectionStatus) => void)[], removed: 0 };
+  const calls = {
+    today: 0,
+    selected: [] as string[],
+    modals: [] as unknown[],
+    versionChecks: [] as unknown[],
+    gateWatches: 0,
+  };
   let canGoBack: () => boolean = () => true;
   const unsubscribe = vi.fn();
   TestBed.configureTestingModule({
@@ -73,22 +75,11 @@ function shell(
       {
         provide: AppVersionService,
         useValue: {
-          get answered() {
-            return gate.answered;
-          },
           hasRequiredUpdate: (navigate: boolean) => {
             calls.versionChecks.push(navigate);
             return options.start?.version ?? Promise.resolve(false);
           },
-        },
-      },
-      {
-        provide: NetworkStatus,
-        useValue: {
-          onChange: async (listener: (status: NetworkConnectionStatus) => void) => {
-            network.listeners.push(listener);
-            return async () => void network.removed++;
-          },
+          watchUntilAnswered: () => void calls.gateWatches++,
         },
       },
       { provide: LogService, useValue: { setLogDateToday: () => calls.today++ } },
@@ -137,8 +128,6 @@ function shell(
     passes,
     loadFailures,
     navigated,
-    gate,
-    network,
   };
 }
 
@@ -189,32 +178,8 @@ describe('TabsPage', () => {
     const { page, calls } = shell({ start: { consents: never, sync: never, version: never } });
     page.ngOnInit();
     expect(calls.versionChecks).toEqual([true]);
-  });
-
-  it('asks the gate again, with navigation, on a return to the app or a network that is back, until it has answered', async () => {
-    const { page, calls, appState, gate, network } = shell();
-    page.ngOnInit();
-    await vi.waitFor(() => expect(network.listeners).toHaveLength(1));
-    const network$ = (connected: boolean) => {
-      for (const listener of network.listeners) {
-        listener({ connected, connectionType: connected ? 'wifi' : 'none' });
-      }
-    };
-    appState.next(false);
-    network$(false);
-    expect(calls.versionChecks).toEqual([true]);
-    appState.next(true);
-    network$(true);
-    expect(calls.versionChecks).toEqual([true, true, true]);
-    gate.answered = true;
-    appState.next(true);
-    network$(true);
-    expect(calls.versionChecks).toEqual([true, true, true]);
-    gate.answered = false;
-    page.ngOnDestroy();
-    await vi.waitFor(() => expect(network.removed).toBe(1));
-    appState.next(true);
-    expect(calls.versionChecks).toEqual([true, true, true]);
+    // A start without a connection asks the gate again later.
+    expect(calls.gateWatches).toBe(1);
   });
 
   it('logs each failing start call and keeps running', async () => {

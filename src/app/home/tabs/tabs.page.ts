@@ -12,7 +12,6 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppStateService } from '@core/platform/app-state.service';
-import { NetworkStatus } from '@core/platform/network-status';
 import { LOAD_FAILED_PATH } from '@core/routing/load-failed-path';
 import { AppVersionService } from '@core/update/app-version.service';
 import { PhaseQuestionnaireService } from '@guide/questionnaire/phase-questionnaire.service';
@@ -22,10 +21,6 @@ import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
 import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
 import { registerIcons } from '@shared/icons/register-icons';
-
-/** Logs a failure of a call nothing waits for. */
-const log = (step: string) => (error: unknown) =>
-  console.error(`[TabsPage] ${step}`, (error as { status?: number })?.status ?? error);
 
 /** The stacks with a button in the tab bar; the shell's other stacks (settings, discover) are opened from pages. */
 const TAB_BUTTONS = new Set(['home', 'log', 'report', 'more']);
@@ -51,12 +46,9 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly phaseQuestionnaireService = inject(PhaseQuestionnaireService);
   private readonly appDateService = inject(AppDateService);
   private readonly appStateService = inject(AppStateService);
-  private readonly networkStatus = inject(NetworkStatus);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private runWatch?: Subscription;
-  private gateWatch?: Subscription;
-  private stopNetworkWatch?: Promise<(() => Promise<void>) | undefined>;
   // The data could not be opened again after a return to the app: without it every page would wait.
   private readonly loadWatch = this.localDatabaseService.loadFailures.subscribe(() => {
     this.navController.navigateRoot(LOAD_FAILED_PATH).catch((error: unknown) => {
@@ -96,28 +88,13 @@ export class TabsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // Nothing waits for these: the consent modal and the update gate may come after the first tab is shown.
+    const log = (step: string) => (error: unknown) =>
+      console.error(`[TabsPage] ${step}`, (error as { status?: number })?.status ?? error);
     this.consentService.checkUserConsents().catch(log('checkUserConsents'));
     this.localDatabaseService.initSync(false).catch(log('initSync'));
-    const askGate = () => void this.appVersionService.hasRequiredUpdate(true).catch(log('hasRequiredUpdate'));
-    askGate();
-    // A start without a connection could not ask the gate: a version no longer supported would go on writing.
-    // So it is asked again on each return to the app and each return of the network, until it has answered.
-    const askAgain = () => {
-      if (!this.ended && !this.appVersionService.answered) {
-        askGate();
-      }
-    };
-    this.gateWatch = this.appStateService.changes$.pipe(filter(Boolean)).subscribe(askAgain);
-    this.stopNetworkWatch = this.networkStatus
-      .onChange((status) => {
-        if (status.connected) {
-          askAgain();
-        }
-      })
-      .catch((error: unknown) => {
-        log('network')(error);
-        return undefined;
-      });
+    this.appVersionService.hasRequiredUpdate(true).catch(log('hasRequiredUpdate'));
+    // Without a connection now, the gate asks again once the app or the network is back.
+    this.appVersionService.watchUntilAnswered();
     // The phase questionnaires exist for every guide, whichever tab is open. Some fall due by the day (an end,
     // the booking), so a return to the app and a moved app clock look again; a run that ended while the app was
     // closed still gets the end questionnaire of its last phase.
@@ -143,8 +120,6 @@ export class TabsPage implements OnInit, OnDestroy {
     this.backHandler.unsubscribe();
     this.runWatch?.unsubscribe();
     this.loadWatch.unsubscribe();
-    this.gateWatch?.unsubscribe();
-    void this.stopNetworkWatch?.then((stop) => stop?.()).catch(log('network'));
   }
 
   tabChanged(tab: string): void {
