@@ -429,6 +429,26 @@ test.describe('update gate', () => {
     await expectAccessible(page);
   });
 
+  test.describe('with the notice before leaving the app', () => {
+    test.use({ appEnvironment: { hasDigaUrlPopup: true } });
+
+    test('the store button asks first, and its question stays over the gate until answered', async ({
+      page,
+      server,
+    }) => {
+      await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: STORE });
+      await signInOnLoginPage(page, server.demo);
+      await openRoot(page, '/app');
+      await expect(page).toHaveURL(/\/kill-switch$/);
+      await shown(page, 'tq-kill-switch').getByTestId('kill-switch-button').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Du verlässt die App');
+      await expectAccessible(page, 'ion-alert');
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(() => openedUrls(page)).toEqual([STORE]);
+    });
+  });
+
   const SUPPORTED: [string, Record<string, unknown>][] = [
     ['required 1.0.20 (equal is not older)', { requiredIOSVersion: '1.0.20', appstore: STORE }],
     ['required 0.9.99', { requiredIOSVersion: '0.9.99', appstore: STORE }],
