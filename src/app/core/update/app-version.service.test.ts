@@ -87,39 +87,57 @@ describe('AppVersionService', () => {
     expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 
-  it('until it has answered, asks again with navigation on each return to the app and each return of the network', async () => {
-    await serverControl.setAppVersion({ ...base, requiredIOSVersion: '2.0.0' });
-    const appState = new Subject<boolean>();
-    const listeners: ((status: NetworkConnectionStatus) => void)[] = [];
-    const network = (connected: boolean) =>
-      listeners.forEach((listener) => listener({ connected, connectionType: '' }));
-    const { service, navigateRoot, db } = await gate([
-      { provide: AppStateService, useValue: { changes$: appState } },
-      { provide: NetworkStatus, useValue: { onChange: async (listener: never) => listeners.push(listener) } },
-    ]);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const reads = vi.spyOn(db, 'getRemoteDatabase');
-    const urls = TestBed.inject(ApiUrlService);
-    const [api, dbBase] = [urls.baseUrl, urls.dbBaseUrl];
-    urls.init('http://127.0.0.1:9/api', 'http://127.0.0.1:9/db');
-    expect(await service.hasRequiredUpdate(true)).toBe(false);
-    service.watchUntilAnswered();
-    service.watchUntilAnswered();
-    await vi.waitFor(() => expect(listeners).toHaveLength(1));
-    appState.next(false);
-    network(false);
-    appState.next(true);
-    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
-    await service.isReady();
-    expect(navigateRoot).not.toHaveBeenCalled();
-    urls.init(api, dbBase);
-    network(true);
-    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('kill-switch', { animationDirection: 'forward' }));
-    expect(service.answered).toBe(true);
-    appState.next(true);
-    network(true);
-    expect(reads).toHaveBeenCalledTimes(3);
-    expect(navigateRoot).toHaveBeenCalledTimes(1);
+  describe('on a return to the app or of the network', () => {
+    async function returns(required: string) {
+      await serverControl.setAppVersion({ ...base, requiredIOSVersion: required });
+      const appState = new Subject<boolean>();
+      const listeners: ((status: NetworkConnectionStatus) => void)[] = [];
+      const app = await gate([
+        { provide: AppStateService, useValue: { changes$: appState } },
+        { provide: NetworkStatus, useValue: { onChange: async (listener: never) => listeners.push(listener) } },
+      ]);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const reads = vi.spyOn(app.db, 'getRemoteDatabase');
+      const urls = TestBed.inject(ApiUrlService);
+      const [api, dbBase] = [urls.baseUrl, urls.dbBaseUrl];
+      // A start without a connection.
+      urls.init('http://127.0.0.1:9/api', 'http://127.0.0.1:9/db');
+      expect(await app.service.hasRequiredUpdate(true)).toBe(false);
+      app.service.askAgainOnReturn();
+      app.service.askAgainOnReturn();
+      await vi.waitFor(() => expect(listeners).toHaveLength(1));
+      appState.next(false);
+      listeners[0]({ connected: false, connectionType: 'none' });
+      appState.next(true);
+      await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+      const connected = () => urls.init(api, dbBase);
+      const back = () => listeners[0]({ connected: true, connectionType: 'wifi' });
+      return { ...app, appState, reads, connected, back };
+    }
+
+    it('asks again, with navigation, until the gate has read its document; a supported version then no more', async () => {
+      const { service, navigateRoot, appState, reads, connected, back } = await returns('1.0.0');
+      connected();
+      back();
+      await vi.waitFor(() => expect(service.answered).toBe(true));
+      expect(reads).toHaveBeenCalledTimes(3);
+      appState.next(true);
+      back();
+      expect(reads).toHaveBeenCalledTimes(3);
+      expect(navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('leads to the gate a version found blocked, also by a check without navigation', async () => {
+      const { service, navigateRoot, reads, connected, back } = await returns('2.0.0');
+      connected();
+      expect(await service.hasRequiredUpdate()).toBe(true);
+      expect(navigateRoot).not.toHaveBeenCalled();
+      back();
+      await vi.waitFor(() =>
+        expect(navigateRoot).toHaveBeenCalledWith('kill-switch', { animationDirection: 'forward' }),
+      );
+      expect(reads).toHaveBeenCalledTimes(3);
+    });
   });
 
   it('reads the document once after it loaded', async () => {

@@ -136,17 +136,18 @@ export class AppVersionService {
   }
 
   /**
-   * A start without a connection could not ask: a version no longer supported would go on writing. So, until the
-   * document has been read, each return to the app and each return of the network asks again, with navigation.
-   * For the life of the app; a second call changes nothing.
+   * A start without a connection could not ask: a version no longer supported would go on writing. So each return
+   * to the app and each return of the network asks again, with navigation, while the document has not been read,
+   * and leads to the gate a version that a check without navigation found blocked. For the life of the app; a
+   * second call changes nothing.
    */
-  watchUntilAnswered(): void {
+  askAgainOnReturn(): void {
     if (this.watching) {
       return;
     }
     this.watching = true;
     const askAgain = () => {
-      if (!this.doc) {
+      if (!this.doc || this.required) {
         this.hasRequiredUpdate(true).catch((error: unknown) => console.error('[AppVersionService] askAgain', error));
       }
     };

@@ -79,7 +79,7 @@ function shell(
             calls.versionChecks.push(navigate);
             return options.start?.version ?? Promise.resolve(false);
           },
-          watchUntilAnswered: () => void calls.gateWatches++,
+          askAgainOnReturn: () => void calls.gateWatches++,
         },
       },
       { provide: LogService, useValue: { setLogDateToday: () => calls.today++ } },

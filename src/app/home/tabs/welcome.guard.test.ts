@@ -23,7 +23,7 @@ function guard(firstVisit: boolean | undefined, updateRequired = false) {
       { provide: NavController, useValue: { navigateRoot: async (...args: unknown[]) => navigations.push(args) > 0 } },
       {
         provide: AppVersionService,
-        useValue: { hasRequiredUpdate: async () => updateRequired, watchUntilAnswered: () => void gateWatches.count++ },
+        useValue: { hasRequiredUpdate: async () => updateRequired, askAgainOnReturn: () => void gateWatches.count++ },
       },
     ],
   });

@@ -49,7 +49,7 @@ export class WelcomeGuard implements CanActivate {
       .then(({ AppVersionService }) => {
         const gate = this.injector.get(AppVersionService);
         // Outside the tab shell the wizard writes too: a gate without an answer now asks again later.
-        gate.watchUntilAnswered();
+        gate.askAgainOnReturn();
         return gate.hasRequiredUpdate();
       })
       .catch((error: unknown) => {
