@@ -423,7 +423,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await expect(title).toHaveValue('Resteessen');
   });
 
-  test('from the recipe page the meal is saved with the recipe and the form returns to the recipe', async ({
+  test('from the recipe page the meal is saved with the recipe and the form returns to the recipe, also once left and recovered', async ({
     page,
     server,
   }) => {
@@ -447,11 +447,20 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Haferbrei mit Beeren');
     await expect(ingredientRows(page)).toHaveText([/Haferflocken/, /Milch/]);
     await takePhoto(page);
+    await form(page).getByTestId('log-meal-title').locator('input').fill('Haferbrei am Morgen');
+
+    // Left with the photo and the new name, and brought back by the toast's button.
+    await form(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/challenges\/recipe\/ch-1$/);
+    await page.locator('ion-toast').getByRole('button', { name: 'Wiederherstellen' }).click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Haferbrei am Morgen');
+    await expect(ingredientRows(page)).toHaveText([/Haferflocken/, /Milch/]);
     await save(page);
     await expect(page).toHaveURL(/\/challenges\/recipe\/ch-1$/);
     await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(1);
     const [meal] = await mealsOf(server, user.uid);
-    expect(meal['originRecipeId']).toBe('r-porridge');
+    expect(meal).toMatchObject({ name: 'Haferbrei am Morgen', originRecipeId: 'r-porridge' });
   });
 
   test('on a narrow screen with large text the reasons keep to the screen in their row', async ({ page, server }) => {

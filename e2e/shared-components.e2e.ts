@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { openInApp } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { openSynced } from './support/programme';
 import { untilQuiet } from './support/transitions';
+import { createUser } from './support/users';
 
 const HOST = '/debug/components';
 
@@ -178,5 +180,78 @@ test.describe('cards', () => {
     // Out of view the check cannot tell the colours behind the text.
     await page.getByTestId('score-badges').scrollIntoViewIfNeeded();
     await expectAccessible(page, '[data-testid="score-badges"]');
+  });
+});
+
+test.describe('keyboard focus while a modal is open', () => {
+  /** A warning that stays until it is closed, as the offline and the "too many attempts" toasts do. */
+  const showStickyToast = (page: Page) =>
+    page.evaluate(async () => {
+      type Toasts = { show(...args: unknown[]): Promise<unknown> };
+      await window
+        .corvanaTest!.get<Toasts>('ToastService')
+        .show('Du bist offline.', 'danger', -1, false, [{ text: 'Schließen', role: 'cancel' }]);
+    });
+  const focusIn = (page: Page, selector: string) =>
+    page.evaluate((within) => !!document.activeElement?.closest(within), selector);
+
+  for (const { when, toastFirst, key } of [
+    { when: 'shown while the modal is open', toastFirst: false, key: 'Tab' },
+    { when: 'shown before the modal opened', toastFirst: true, key: 'Shift+Tab' },
+  ]) {
+    test(`a toast with a button is reached when ${when}, in its place next to the modal`, async ({ page, server }) => {
+      const user = await createUser(server);
+      await openSynced(page, user, '/app/home');
+      const toast = page.locator('ion-toast');
+      if (toastFirst) {
+        await showStickyToast(page);
+      }
+      await page.getByTestId('tab-new-entry').click();
+      const modal = page.locator('ion-modal');
+      await expect(modal.locator('tq-log-intro')).toBeVisible();
+      if (!toastFirst) {
+        await showStickyToast(page);
+      }
+      await expect(toast).toBeVisible();
+      await untilQuiet(page);
+      await expectAccessible(page);
+
+      // Each press moves focus one step; the toast's button lies within one round through the modal.
+      let presses = 0;
+      while (!(await focusIn(page, 'ion-toast')) && presses < 40) {
+        await page.keyboard.press(key);
+        presses += 1;
+      }
+      expect(await focusIn(page, 'ion-toast')).toBe(true);
+      // One step back is the modal again, and the toast is the next step from there.
+      await page.keyboard.press(key === 'Tab' ? 'Shift+Tab' : 'Tab');
+      expect(await focusIn(page, 'ion-modal')).toBe(true);
+      await page.keyboard.press(key);
+      expect(await focusIn(page, 'ion-toast')).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect(toast).toHaveCount(0);
+      await expect(modal.locator('tq-log-intro')).toBeVisible();
+    });
+  }
+
+  test('stays in the modal both ways, also past a page whose back button is hidden', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    await page.getByTestId('tab-new-entry').click();
+    await expect(page.locator('ion-modal tq-log-intro')).toBeVisible();
+    await untilQuiet(page);
+    await expectAccessible(page);
+    for (const key of ['Shift+Tab', 'Tab']) {
+      const behind: string[] = [];
+      // Two rounds through the intro's buttons.
+      for (let press = 0; press < 24; press += 1) {
+        await page.keyboard.press(key);
+        if (await focusIn(page, 'ion-router-outlet')) {
+          behind.push(`${key} ${press}`);
+        }
+      }
+      expect(behind).toEqual([]);
+      expect(await focusIn(page, 'ion-modal')).toBe(true);
+    }
   });
 });

@@ -48,6 +48,7 @@ import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
 import { CameraAdapter } from '@core/camera/camera.adapter';
 import { CameraPreviewAdapter } from '@core/camera/camera-preview.adapter';
+import { ToastService } from '@shared/toast/toast.service';
 
 /** Services the browser tests may reach in a test build; nothing of this is in other builds. */
 const SERVICES: Record<string, ProviderToken<unknown>> = {
@@ -105,6 +106,8 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   // In test builds the fake cameras: browser tests set the permissions and read what was started.
   CameraAdapter,
   CameraPreviewAdapter,
+  // Shows a toast with a button over whatever overlay is open, as the warnings that come on their own do.
+  ToastService,
   NavController,
   Router,
   // How often the report figures were computed and their charts created, for the benchmarks.

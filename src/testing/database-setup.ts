@@ -2,6 +2,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import PouchDB from 'pouchdb-browser';
 import { Subject } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { AuthInterceptor } from '@core/auth/auth.interceptor';
@@ -115,4 +116,23 @@ export function changeBeforeNextWrite<T extends RecordDoc>(
     return put(written);
   });
   return () => changed;
+}
+
+/**
+ * A second device of the user: a database in memory that holds what it last replicated, and the user's database on
+ * the test server. It replicates only when the test says so, so whatever it writes meanwhile is written offline.
+ */
+export function otherDevice(user: TestUser): { local: PouchDB.Database; remote: PouchDB.Database } {
+  const session = user.session!;
+  const authorization = 'Basic ' + btoa(`${session.token}:${session.password}`);
+  const remote = new PouchDB(`${devServer().dbUrl}/vy$${user.user_uid.replace(/-/g, '')}`, {
+    fetch: (url: string | Request, init?: RequestInit) => {
+      const headers = new Headers(init?.headers);
+      headers.set('authorization', authorization);
+      return fetch(url, { ...init, headers });
+    },
+    skip_setup: true,
+  } as PouchDB.Configuration.RemoteDatabaseConfiguration);
+  const local = new PouchDB(`other-device-${user.user_uid}`, { adapter: 'memory' });
+  return { local, remote };
 }

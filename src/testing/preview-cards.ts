@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addDays, formatISO } from 'date-fns';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { ImageLoaderService, ImageSource } from '@shared/components/image/image-loader.service';
 import { createRecordServices, seedKnownDevice, signInAndLoad, startSignedIn, SignedInApp } from './database-setup';
 import { serverControl } from './dev-server';
@@ -101,6 +102,37 @@ export async function startCardsApp(docs: Record<string, unknown>[] = [], newDev
   createRecordServices();
   await signInAndLoad(app);
   return { app, navigations };
+}
+
+/**
+ * The server stops answering the user's databases after the first load, so the first replication pauses at an
+ * error. Resolves with what brings the server back.
+ */
+export async function cutOffFromServer({ app }: CardsApp): Promise<() => Promise<unknown>> {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const uid = app.user.user_uid;
+  const back = () => serverControl.offline(false, uid);
+  await serverControl.offline(true, uid);
+  try {
+    await app.db.initSync();
+    await app.db.isSynced();
+  } catch (error) {
+    await back();
+    throw error;
+  }
+  return back;
+}
+
+/** Draws, then moves past the server's wait: what is drawn once a wait bounded by it has given up. */
+export async function drawnAfterServerWait<T>(draw: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  try {
+    const drawn = await draw();
+    await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+    return drawn;
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 export async function stopCardsApp({ app }: CardsApp): Promise<void> {

@@ -161,6 +161,7 @@ export class LocalDatabaseService {
   /** Late subscribers whose documents are being read; `isReady()` waits for those that came before it. */
   private readonly catchUps = new Set<Promise<void>>();
   private readonly replicationStateSubject = new BehaviorSubject<ReplicationState>('stopped');
+  private readonly caughtUpSubject = new BehaviorSubject(false);
   private readonly syncEventSubject = new Subject<SyncEvent>();
   private readonly prefetchFailureSubject = new Subject<PrefetchFailure>();
   /** How long the first download waits for the server's next batch; tests shorten it. */
@@ -175,6 +176,11 @@ export class LocalDatabaseService {
   /** A failed prefetch at a first sign-in, to be answered by the one who asks the user. */
   readonly prefetchFailures: Observable<PrefetchFailure> = this.prefetchFailureSubject.asObservable();
   readonly replicationState$: Observable<ReplicationState> = this.replicationStateSubject.asObservable();
+  /**
+   * True once a replication of this session has caught up and what it pulled has gone out to the streams; it stays
+   * so when a later one waits to retry, as the documents are on the device by then.
+   */
+  readonly caughtUp$: Observable<boolean> = this.caughtUpSubject.asObservable();
   /** Each time the session's database could not be opened or loaded, also when rebuilt after a return to the app. */
   readonly loadFailures: Observable<boolean> = this.loadFailed.pipe(filter(Boolean));
 
@@ -736,6 +742,7 @@ export class LocalDatabaseService {
     this.endInitialSync(!error);
     if (!error) {
       this.markCaughtUp();
+      this.caughtUpSubject.next(true);
     }
     if (!this.syncedSignal.getValue()) {
       this.syncedSignal.next(true);
@@ -820,6 +827,27 @@ export class LocalDatabaseService {
   async getDoc<T extends RecordDoc = RecordDoc>(id: string): Promise<T> {
     await this.isReady();
     return (await this.requireLocal().get(id)) as unknown as T;
+  }
+
+  /**
+   * The revisions of the document that lost against the one `getDoc` reads: two devices changed it apart from each
+   * other. None for a document without such revisions, or one that is not held.
+   */
+  async getConflicts<T extends RecordDoc = RecordDoc>(id: string): Promise<T[]> {
+    await this.isReady();
+    const localDb = this.requireLocal();
+    const winner = await localDb.get(id, { conflicts: true }).catch((error: unknown) => {
+      if (statusOf(error) === 404) {
+        return undefined;
+      }
+      throw error;
+    });
+    const revs = winner?._conflicts ?? [];
+    if (!revs.length) {
+      return [];
+    }
+    const leaves = await localDb.get<T>(id, { open_revs: revs });
+    return leaves.flatMap((leaf) => ('ok' in leaf && !(leaf.ok as RecordDoc)._deleted ? [leaf.ok as T] : []));
   }
 
   async putDoc(doc: RecordDoc): Promise<PutResult> {

@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { serverControl } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { ApiUrlService } from '../api/api-url.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { LocalDatabaseService } from '../database/local-database.service';
 import { AppStateService } from '../platform/app-state.service';
 import { NetworkConnectionStatus, NetworkStatus } from '../platform/network-status';
@@ -138,6 +139,22 @@ describe('AppVersionService', () => {
       );
       expect(reads).toHaveBeenCalledTimes(3);
     });
+  });
+
+  it('sets no requirement when the server does not answer, once the wait for a server has passed', async () => {
+    const { service, db, navigateRoot } = await gate();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(db, 'getRemoteDatabase').mockReturnValue({ get: () => new Promise(() => undefined) } as never);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      let answer: boolean | undefined;
+      void service.hasRequiredUpdate(true).then((required) => (answer = required));
+      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+      await vi.waitFor(() => expect(answer).toBe(false));
+      expect(navigateRoot).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads the document once after it loaded', async () => {

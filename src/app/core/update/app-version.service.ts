@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter } from 'rxjs';
+import { filter, from } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
 import { LocalDatabaseService } from '../database/local-database.service';
 import { EnvironmentService } from '../environment/environment.service';
+import { answered } from '../http/request-timeouts';
 import { AppStateService } from '../platform/app-state.service';
 import { NetworkStatus } from '../platform/network-status';
 import { isNativePlatform, platformName } from '../platform/platform';
@@ -90,7 +91,8 @@ export class AppVersionService {
     try {
       await this.localDatabaseService.loadLibrary();
       const db = this.localDatabaseService.getRemoteDatabase(this.apiUrlService.dbApp());
-      this.doc = (await db.get('app_version')) as unknown as AppVersionDoc;
+      // A server that does not answer counts as none: the sign-in would wait on it for good.
+      this.doc = (await answered(from(db.get('app_version')))) as unknown as AppVersionDoc;
     } catch (error) {
       console.error('[AppVersionService] _loadAppVersion', (error as { status?: number })?.status ?? error);
     } finally {

@@ -28,6 +28,7 @@ import { LectureService } from '@records/lecture/lecture.service';
 import { SensorKind } from '@records/base/shared-enums';
 import { GuideRunAssistantPage } from '@app/guide-runs/assistant/guide-run-assistant.page';
 import { MealQuery } from '@records/meal/meal.query';
+import { MealService } from '@records/meal/meal.service';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { Guide, GuideAssistant, GuideTask, PhaseDefinition } from '@records/guide/guide.model';
 import { GuideRunNotificationService } from '../notifications/guide-run-notification.service';
@@ -682,6 +683,45 @@ describe('GuideRunEngine', () => {
       expect(statuses()).toEqual(['inactive', 'inactive']);
     });
 
+    it.each<[string, LoggingStatus, string[][]]>([
+      ['still planned', LoggingStatus.scheduled, [['item_2024-03-04_m_test/oat', 'scheduled']]],
+      ['logged meanwhile', LoggingStatus.logged, [['item_2024-03-05_m_test/oat', 'logged']]],
+    ])(
+      'keeps one test meal when two devices started the sensor offline on either side of midnight, this one %s',
+      async (_name, status, kept) => {
+        pinAppClock(NOW);
+        // This device started the phase's sensor just after midnight, the other one just before.
+        const here = sensorDoc('item_here', parseISO('2024-03-04T00:03:00+01:00'), {
+          sensorStatus: SensorStatus.calibrating,
+        });
+        const there = sensorDoc('item_there', parseISO('2024-03-03T23:58:00+01:00'), {
+          sensorStatus: SensorStatus.calibrating,
+        });
+        setup = await startEngine([sensorGuide(tenToTwelve), inPhase02(1), here]);
+        const meals = TestBed.inject(MealQuery);
+        const planned = () => meals.getByGuideRunId(RUN_ID).map((meal) => [meal._id.split(':')[0], meal.status]);
+        await setup.pass();
+        expect(planned()).toEqual([['item_2024-03-05_m_test/oat', 'scheduled']]);
+        if (status !== LoggingStatus.scheduled) {
+          await TestBed.inject(MealService).updateDoc(meals.getByGuideRunId(RUN_ID)[0]._id, { status });
+        }
+        // The sync brings the other device's sensor and the test meal it planned on it, a day earlier.
+        await serverControl.putDoc(setup.user.user_uid, there);
+        const plannedThere = taskEntry('meal', 'test/oat', '2024-03-04', LoggingStatus.scheduled, {
+          name: testMeal.name,
+          testmeal: true,
+          testmeal_id: testMeal.testmeal_id,
+          components: testMeal.components,
+        });
+        await serverControl.putDoc(setup.user.user_uid, plannedThere);
+        await waitFor(() => meals.getByGuideRunId(RUN_ID).length === 2);
+        await setup.pass();
+        expect(planned()).toEqual(kept);
+        await setup.pass();
+        expect(planned()).toEqual(kept);
+      },
+    );
+
     it('at maxDays also stops a sensor a second device started meanwhile, so the next phase waiting for a sensor goes on', async () => {
       pinAppClock(NOW);
       const guide = guideDoc([
@@ -711,6 +751,38 @@ describe('GuideRunEngine', () => {
       ).toEqual(['inactive', 'inactive']);
       await setup.pass();
       expect(run().phases![2].ended).toBeFalsy();
+    });
+
+    it("ends no phase waiting for a next sensor on a second device's document of a sensor stopped here", async () => {
+      pinAppClock(NOW);
+      const guide = guideDoc([
+        activation({ termination: sevenDays }),
+        sensorPhase('phase_02', tenToTwelve),
+        phase('phase_03', { termination: { type: 'sensor' } }),
+        phase('phase_04'),
+      ]);
+      const stoppedAt = iso(subHours(now(), 1));
+      const inPhase03 = runDoc([
+        { id: 'phase_01', started: iso(subDays(now(), 20)), ended: iso(subDays(now(), 13)) },
+        { id: 'phase_02', started: iso(subDays(now(), 13)), ended: stoppedAt },
+        { id: 'phase_03', started: stoppedAt },
+        { id: 'phase_04' },
+      ]);
+      const start = subDays(now(), 13);
+      const stopped = sensorDoc('item_a', start, { sensorStatus: SensorStatus.inactive, time_end: stoppedAt });
+      setup = await startEngine([guide, inPhase03, stopped]);
+      await setup.pass();
+      expect(run().phases![2].ended).toBeFalsy();
+      // The other device, not opened since, started the same sensor five minutes later and still has it running.
+      await serverControl.putDoc(setup.user.user_uid, sensorDoc('item_b', addMinutes(start, 5)));
+      await waitFor(() => TestBed.inject(SensorQuery).getEntity('item_b'));
+      await setup.pass();
+      await TestBed.inject(SensorService).settled();
+      expect(run().phases![2].ended).toBeFalsy();
+      expect(TestBed.inject(SensorQuery).getEntity('item_b')).toMatchObject({
+        sensorStatus: SensorStatus.inactive,
+        time_end: stoppedAt,
+      });
     });
 
     it.each<[string, SensorEntry[], boolean]>([

@@ -39,6 +39,33 @@ function createOnly<T extends { _id: string }>(docs: readonly T[]): [string, (he
 const isOpen = (entry: ExistingTaskEntry) =>
   entry.status === LoggingStatus.missed || entry.status === LoggingStatus.scheduled;
 
+/**
+ * Planned test meals of a task beyond the one that stays. Two devices that started the phase's sensor offline each
+ * plan the task on their own start; on either side of midnight the two get different days, and with them different
+ * ids. One the user has taken up stays, else the earliest: the one the sensor started first gives on every device.
+ */
+function surplusPlannedMeals(meals: readonly StoredTaskEntry[]): StoredTaskEntry[] {
+  const byTask = new Map<unknown, StoredTaskEntry[]>();
+  for (const meal of meals) {
+    byTask.set(meal.id, [...(byTask.get(meal.id) ?? []), meal]);
+  }
+  const surplus: StoredTaskEntry[] = [];
+  for (const [task, copies] of byTask) {
+    const planned = copies.filter((meal) => meal.status === LoggingStatus.scheduled);
+    if (task === undefined || copies.length < 2 || !planned.length) {
+      continue;
+    }
+    if (planned.length < copies.length) {
+      surplus.push(...planned);
+      continue;
+    }
+    const day = (meal: StoredTaskEntry) => (meal.time_start ? parseISO(meal.time_start).getTime() : Infinity);
+    const [, ...later] = [...planned].sort((a, b) => day(a) - day(b) || a._id.localeCompare(b._id));
+    surplus.push(...later);
+  }
+  return surplus;
+}
+
 function ofType<K extends TaskEntryType>(entries: GuideTaskEntry[], type: K): (GuideTaskEntry & { type: K })[] {
   return entries.filter((entry): entry is GuideTaskEntry & { type: K } => entry.type === type);
 }
@@ -85,6 +112,7 @@ export class PassWriter {
       meal: this.mealQuery.getByGuideRunId(runId),
     };
     if (pass.run.status === GuideRunStatus.enabled) {
+      await this.removeSurplusMeals(entries.meal);
       const existing = [...entries.lecture, ...entries.confirm, ...entries.questionnaire, ...entries.meal];
       const sensorsOfRun = this.reads.sensorsOfVoucher(pass);
       await this.writeNewEntries(pass, checkUnscheduledTasks(pass.guide, pass.run, existing, sensorsOfRun));
@@ -116,6 +144,14 @@ export class PassWriter {
     const meals = ofType(created, 'meal');
     if (meals.length && this.reads.sensorsOfVoucher(pass).some(isRunningSensor)) {
       await this.mealService.updateDocsFrom(createOnly(meals.map(plannedMeal)));
+    }
+  }
+
+  private async removeSurplusMeals(meals: StoredTaskEntry[]): Promise<void> {
+    for (const meal of surplusPlannedMeals(meals)) {
+      console.info('[PassWriter] test meal planned twice, removing: ', meal._id);
+      // One the user took up meanwhile on another device is no longer planned and stays.
+      await this.mealService.removeDoc(meal._id, (held) => held.status === LoggingStatus.scheduled);
     }
   }
 

@@ -233,7 +233,7 @@ async function open(setup: Setup = {}) {
   };
   const t = (key: string) => TestBed.inject(TranslateService).instant(key) as string;
   const setUrl = (next: string) => (url = next);
-  return { page, log, written, toasts, unsaved, arrive, t, setUrl };
+  return { page, log, written, toasts, unsaved, arrive, t, setUrl, stored };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -428,6 +428,18 @@ describe('LogMealPage, editing a stored meal', () => {
     expect(log.filter((line) => /^(write|delete|move)/.test(line))).toEqual(expected);
   });
 
+  it.each([
+    ['the upload queue gave its queued photo the store’s id', '1709560000000.jpeg', 'cUploaded1'],
+    ['another device gave it another photo', 'old-photo', 'cOtherDevice'],
+  ])('writes the stored photo when %s while the form was open and the user left the photo', async (_, shown, now) => {
+    const { page, written, log, stored } = await open({ mealId: SNACK._id, stored: [{ ...SNACK, imageId: shown }] });
+    stored[0] = { ...stored[0], _rev: '4-def', imageId: now };
+    page.setTimeStartValue('16:00');
+    await page.save(false);
+    expect(written[0].meal.imageId).toBe(now);
+    expect(log.filter((line) => line.startsWith('delete'))).toEqual([]);
+  });
+
   it('finishes the save of a replaced photo while the server has not answered the deletion of the old one', async () => {
     const { page, log, toasts } = await open({
       mealId: SNACK._id,
@@ -558,7 +570,7 @@ describe('LogMealPage, leaving with changes', () => {
     page.ionViewWillEnter();
     page.ionViewWillLeave();
     expect(unsaved).toHaveLength(1);
-    expect(unsaved[0]).toEqual(['new', true, expect.objectContaining({ title: 'Reste' }), undefined, undefined]);
+    expect(unsaved[0]).toEqual(['new', true, expect.objectContaining({ title: 'Reste' }), undefined, undefined, {}]);
   });
 
   it.each([
@@ -575,11 +587,72 @@ describe('LogMealPage, leaving with changes', () => {
   });
 
   it.each([
-    ['a new meal counts as unchanged', 'new', [], false],
-    ['an edit counts as changed', SNACK._id, [SNACK], true],
-  ])('reopened with the values left behind, %s', async (_, mealId, stored, changed) => {
-    const { page } = await open({ mealId, stored, state: { unsavedChanges: { title: 'Reste', imageId: 'p9' } } });
-    expect([page.form.controls.title.value, page.details.controls.imageId.value]).toEqual(['Reste', 'p9']);
-    expect(page.hasChanges()).toBe(changed);
+    ['a new meal', 'new', []],
+    ['an edit', SNACK._id, [SNACK]],
+  ])(
+    'reopened with the values left behind, %s is still unsaved and warns again when left',
+    async (_, mealId, stored) => {
+      const { page, unsaved } = await open({
+        mealId,
+        stored,
+        state: { unsavedChanges: { title: 'Reste', imageId: 'p9' } },
+      });
+      expect([page.form.controls.title.value, page.details.controls.imageId.value]).toEqual(['Reste', 'p9']);
+      expect(page.hasChanges()).toBe(true);
+      page.ionViewWillLeave();
+      expect(unsaved).toHaveLength(1);
+      expect((unsaved[0] as unknown[]).slice(0, 3)).toEqual([
+        mealId,
+        mealId === 'new',
+        expect.objectContaining({ title: 'Reste', imageId: 'p9' }),
+      ]);
+    },
+  );
+});
+
+describe('LogMealPage, a meal recovered after it was left', () => {
+  const recipe = { id: 'rec-1', translations: { de: { title: 'Linsensuppe' } } };
+  const peak = { _id: 'peak-1', type: 'glucosePeak', time_start: '2024-03-05T08:15:00+01:00', status: 'detected' };
+  const left = {
+    recipe,
+    glucosePeak: peak,
+    sourcePage: '/challenges/one-meal/c1',
+    action: 'add_source_one_meal',
+    challengeId: 'c1',
+  };
+
+  /** The navigation state the toast's button reopens the form with, as the meal service builds it. */
+  function recoveryState(args: unknown[]): Record<string, unknown> {
+    const [, , unsavedChanges, entry, glucosePeak, context] = args;
+    return { ...(context as object), unsavedChanges, entry, glucosePeak };
+  }
+
+  it.each([
+    ['reopened', false],
+    ['poured into the same form open again', true],
+  ])('keeps what was typed, its recipe, peak, challenge and return page when %s', async (_, samePage) => {
+    const first = await open({ state: left });
+    first.page.form.controls.title.setValue('Suppe mit Brot');
+    first.page.form.controls.ingredients.setValue([{ food: food('r1'), amount: 120 }]);
+    first.page.ionViewWillLeave();
+    expect(first.unsaved).toHaveLength(1);
+    const state = recoveryState(first.unsaved[0] as unknown[]);
+    TestBed.resetTestingModule();
+
+    const { page, arrive, written, log } = await open(samePage ? {} : { state });
+    if (samePage) {
+      arrive(state);
+    }
+    const amounts = page.form.controls.ingredients.value.map(({ food: f, amount }) => `${f.id}:${amount}`);
+    expect([page.form.controls.title.value, amounts]).toEqual(['Suppe mit Brot', ['r1:120']]);
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({
+      name: 'Suppe mit Brot',
+      originRecipeId: 'rec-1',
+      loggingSource: { challengeId: 'c1', challengeType: ChallengeType.ONE_MEAL, type: 'challenge' },
+    });
+    expect(log).toContain('peak peak-1 accepted');
+    expect(log.at(-1)).toBe('back "/challenges/one-meal/c1"');
   });
 });

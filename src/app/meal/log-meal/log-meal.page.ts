@@ -112,6 +112,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     fullfillsGoal: new FormControl<boolean | null>(null),
   });
   readonly detailsValue = signal(this.details.getRawValue());
+  /** The photo of the edited meal when the form opened. */
+  private loadedImageId?: string;
   readonly placeholderKey = signal(mealTitleKeyForHour(new Date().getHours()));
   readonly activePhase = signal<CatalogueGuidePhase | undefined>(undefined);
   readonly oneMealChallenge = signal<Challenge | undefined>(undefined);
@@ -226,9 +228,6 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       this.updatePlaceholder();
       this.readPhaseAtDate();
     }
-    if (this.mealId === 'new') {
-      this.patchUnsavedChanges();
-    }
     const recipe = record(state['recipe']) as Recipe | undefined;
     if (recipe) {
       this.recipe = recipe;
@@ -279,7 +278,11 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   private warnOfUnsavedChanges(): void {
     if (this.hasChanges()) {
       void this.logMealService
-        .handleUnsavedChanges(this.mealId, this.mealId === 'new', this.formSnapshot(), this.entry, this.glucosePeak)
+        .handleUnsavedChanges(this.mealId, this.mealId === 'new', this.formSnapshot(), this.entry, this.glucosePeak, {
+          recipe: this.recipe,
+          sourcePage: this.sourcePage,
+          loggingSource: this.loggingSource,
+        })
         .catch((error: unknown) => console.error('[LogMealPage] handleUnsavedChanges', error));
     }
   }
@@ -310,7 +313,10 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     return this.mealQuery.getByMealId(this.mealId);
   }
 
-  /** Order matters: restored values are patched after the loaded form is remembered, so they count as changes. */
+  /**
+   * Order matters: restored values are patched after the loaded form is remembered, so they count as changes and a
+   * recovered meal left again warns again.
+   */
   private load(): void {
     const entry = this.entry;
     if (entry) {
@@ -321,8 +327,9 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
         date: entry.status === LoggingStatus.scheduled ? today : toDay(entry.time_start),
         title: entry.name ?? '',
       });
+      this.loadedImageId = entry.imageId ?? '';
       this.details.patchValue({
-        imageId: entry.imageId ?? '',
+        imageId: this.loadedImageId,
         reason: entry.reason ?? '',
         fullfillsGoal: typeof entry.fullfillsGoal === 'boolean' ? entry.fullfillsGoal : null,
       });
@@ -330,9 +337,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       this.readPhaseAtDate();
     }
     this.initialFormValue = JSON.stringify(this.formSnapshot());
-    if (entry) {
-      this.patchUnsavedChanges();
-    }
+    this.patchUnsavedChanges();
   }
 
   private patchUnsavedChanges(): void {
@@ -347,22 +352,25 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
 
   /**
    * The recovery of values left in this form while it is open again at the same address: the router keeps the
-   * page, so the first display's order is kept here. A new meal counts as unchanged again, an edit as changed.
+   * page, so the first display's order is kept here. The values stay unsaved, so they count as changes.
    */
   private applyRecoveredValues(): void {
     if (!this.unsavedChanges || this.initialFormValue === undefined) {
       return;
     }
     this.patchUnsavedChanges();
-    if (!this.entry) {
-      this.initialFormValue = JSON.stringify(this.formSnapshot());
-    }
   }
 
   /** Each arrival with a state: the day, the values to restore, where to return, and a sub-page's answer. */
   private onRouteEntry(state: NavigationStateRecord): void {
     this.applySelectedDate(state['selectedDate']);
     this.unsavedChanges = record(state['unsavedChanges']);
+    if (this.unsavedChanges) {
+      // The meal left behind comes back with its links, not only with its fields.
+      this.recipe = record(state['recipe']) as Recipe | undefined;
+      this.glucosePeak = record(state['glucosePeak']) as GlucosePeakEntry | undefined;
+      this.loggingSource = record(state['loggingSource']) as MealLoggingSource | undefined;
+    }
     // Only a path inside the app is a place to return to.
     this.sourcePage = appPath(state['sourcePage']);
     this.applyAction(state);
@@ -555,6 +563,9 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     const { reason, imageId, fullfillsGoal } = this.details.getRawValue();
     const entry = this.entry;
     const loggingSource = this.loggingSource ?? entry?.loggingSource;
+    // A photo the user left goes back as it is stored now: the upload queue may have given it the store's id, or
+    // another device another photo, and the old name would lose it.
+    const photo = entry && imageId === this.loadedImageId ? (entry.imageId ?? '') : imageId;
     const data: MealFormData = {
       date: toDay(date),
       timeStart,
@@ -564,7 +575,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       ingredients,
       components: entry?.components,
       reason,
-      imageId,
+      imageId: photo,
       isTestMeal: this.isTestMeal,
       mealType: entry ? entry.meal_type : MealType.dinner,
       inTimeFrame: entry ? entry.inTimeFrame : true,

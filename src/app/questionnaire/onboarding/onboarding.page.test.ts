@@ -297,10 +297,11 @@ describe('OnboardingPage', () => {
           await db.isSynced();
           expect(db.replicationState).toBe('retrying');
         }
-        const synced = vi.spyOn(db, 'isSynced');
+        // Asked once the page waits for the documents of the first replication.
+        const waiting = vi.spyOn(db, 'isNewDevice');
         vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
         const page = await open('phase_01_start');
-        await vi.waitFor(() => expect(synced).toHaveBeenCalled());
+        await vi.waitFor(() => expect(waiting).toHaveBeenCalled());
         expect(page.isErrorState()).toBe(false);
         await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
         await vi.waitFor(() => expect(page.isErrorState()).toBe(true));

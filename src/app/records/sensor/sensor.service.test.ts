@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { addDays, formatISO, subDays, subHours, subMinutes } from 'date-fns';
-import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { addDays, addMinutes, addSeconds, formatISO, startOfMinute, subDays, subHours, subMinutes } from 'date-fns';
+import { otherDevice, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor, type TestUser } from '../../../testing/dev-server';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { LoggingStatus } from '@core/database/doc-type';
@@ -8,6 +8,8 @@ import { SensorKind } from '../base/shared-enums';
 import { MealQuery } from '../meal/meal.query';
 import { MealService } from '../meal/meal.service';
 import { GuideService } from '@guide/guide/guide.service';
+import { GuideRunQuery } from '../guide-run/guide-run.query';
+import { GuideRunService } from '../guide-run/guide-run.service';
 import { SensorEntry, SensorStatus } from './sensor.model';
 import { SensorQuery } from './sensor.query';
 import { SensorService } from './sensor.service';
@@ -212,6 +214,135 @@ describe('SensorService', () => {
         ['s5', 'active', undefined, formatISO(addDays(start, 14))],
       ]);
     });
+
+    it("keeps an end another device recorded offline when its revision loses against this device's move to active", async () => {
+      const start = subHours(new Date(), 2);
+      const { user, sensors, query } = await signedIn([
+        sensor('s1', start, { sensorStatus: SensorStatus.calibrating }),
+      ]);
+      const db = TestBed.inject(LocalDatabaseService);
+      await db.initSync();
+      await db.isSynced();
+      const other = otherDevice(user);
+      await other.local.replicate.from(other.remote);
+      await sensors.updateDoc('s1', { sensorStatus: SensorStatus.active });
+      await waitFor(
+        async () => (await serverControl.getDoc<SensorEntry>(user.user_uid, 's1')).sensorStatus === 'active',
+      );
+      // Two revisions of one generation: the one with the greater hash wins, here the running one.
+      const held = await other.local.get<SensorEntry>('s1');
+      const lostAt = formatISO(subMinutes(new Date(), 30));
+      const loser = '0'.repeat(32);
+      await other.local.bulkDocs(
+        [
+          {
+            ...held,
+            _rev: `2-${loser}`,
+            _revisions: { start: 2, ids: [loser, held._rev.split('-')[1]] },
+            sensorStatus: SensorStatus.deactivated,
+            comment: 'lost',
+            time_end: lostAt,
+            lost: lostAt,
+          },
+        ],
+        { new_edits: false },
+      );
+      await other.local.replicate.to(other.remote);
+      await waitFor(() => query.getEntity('s1')?.sensorStatus === SensorStatus.deactivated);
+      expect(query.getEntity('s1')).toMatchObject({ comment: 'lost', time_end: lostAt, lost: lostAt });
+      // Settled for every device: the server holds the end and no second revision.
+      await other.local.replicate.from(other.remote);
+      const settled = await waitFor(async () => {
+        const doc = await other.remote.get<SensorEntry>('s1', { conflicts: true });
+        return doc.sensorStatus === SensorStatus.deactivated && !doc._conflicts ? doc : undefined;
+      });
+      expect(settled).toMatchObject({ comment: 'lost', time_end: lostAt, lost: lostAt, phase: 'phase_02' });
+    });
+
+    it.each<[string, number, number, number, boolean]>([
+      // Minutes from now when this device started its document and the other its own, seconds the other one ran.
+      ['the other device started it first', -300, -305, 200 * 60, true],
+      ['this device started it first', -305, -300, 200 * 60, true],
+      ['the other device wore an earlier sensor that ended before this one', -300, -1000, 500 * 60, false],
+      [
+        'the other device wore an earlier one that ended in the minute this one started',
+        -300,
+        -1000,
+        700 * 60 + 30,
+        false,
+      ],
+    ])(
+      "ends this device's document of a sensor that another device ended offline: %s",
+      async (_name, startedHere, startedThere, ranSeconds, ends) => {
+        const minute = startOfMinute(new Date());
+        const { user, sensors, query } = await signedIn([sensor('here', addMinutes(minute, startedHere))]);
+        const db = TestBed.inject(LocalDatabaseService);
+        await db.initSync();
+        await db.isSynced();
+        const thereStart = addMinutes(minute, startedThere);
+        const lostAt = formatISO(addSeconds(thereStart, ranSeconds));
+        // The sync brings the other device's document of its sensor, which it ended offline.
+        await serverControl.putDoc(
+          user.user_uid,
+          sensor('there', thereStart, {
+            sensorStatus: SensorStatus.deactivated,
+            comment: 'lost',
+            time_end: lostAt,
+            lost: lostAt,
+          }),
+        );
+        await waitFor(() => query.getEntity('there'));
+        await sensors.settled();
+        const here = query.getEntity('here')!;
+        if (ends) {
+          expect(here).toMatchObject({ sensorStatus: 'deactivated', comment: 'lost', time_end: lostAt, lost: lostAt });
+          await waitFor(async () => (await serverControl.getDoc<SensorEntry>(user.user_uid, 'here')).lost === lostAt);
+        } else {
+          expect([here.sensorStatus, here.lost]).toEqual([SensorStatus.active, undefined]);
+        }
+      },
+    );
+
+    it.each([
+      ['has its measurement days', 2, ['m3']],
+      ['lacks measurement days', 3, ['m1', 'm2', 'm3']],
+    ])(
+      "removes the planned meals with this device's document of a sensor another device ended, when the phase %s",
+      async (_name, minDuration, left) => {
+        const setup = await withScheduledMeals(minDuration);
+        TestBed.inject(GuideRunService);
+        await TestBed.inject(LocalDatabaseService).initSync();
+        await serverControl.putDoc(setup.user.user_uid, {
+          _id: 'guideRun_g1_0',
+          type: 'guideRun',
+          guideId: 'g1',
+          guideVoucher: 'V1',
+          status: 'enabled',
+          phases: [{ id: 'phase_01' }, { id: 'phase_02' }],
+        });
+        await waitFor(() => TestBed.inject(GuideRunQuery).getEnabled());
+        // Measured two days and four hours up to now, by both documents of the sensor.
+        const lostAt = formatISO(subDays(new Date(), 1));
+        await serverControl.putDoc(
+          setup.user.user_uid,
+          sensor('there', subMinutes(subDays(new Date(), 3), 5), {
+            sensorStatus: SensorStatus.deactivated,
+            comment: 'broken',
+            time_end: lostAt,
+            lost: lostAt,
+          }),
+        );
+        await waitFor(() => setup.query.getEntity('there'));
+        await setup.sensors.settled();
+        expect(setup.query.getEntity('s1')?.sensorStatus).toBe(SensorStatus.deactivated);
+        expect(
+          setup.mealQuery
+            .getAll()
+            .map((m) => m._id)
+            .sort(),
+        ).toEqual(left);
+      },
+    );
 
     it('removes no meals for a phase without a sensor need', async () => {
       const { sensors, mealQuery } = await withScheduledMeals(1);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { addDays, formatISO, parseISO } from 'date-fns';
+import { addDays, formatISO, parseISO, startOfMinute } from 'date-fns';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { BusinessEventType } from '@core/events/business-event';
 import { BusinessEventService } from '@core/events/business-event.service';
@@ -9,6 +9,7 @@ import { NeedType, SensorDisplayName, SensorKind } from '../base/shared-enums';
 import { CommonUtils } from '@core/utils/common-utils';
 import { MealService } from '../meal/meal.service';
 import { GuideQuery, sensorNeedOf } from '../guide/guide.query';
+import { GuideRunQuery } from '../guide-run/guide-run.query';
 import { SensorDeactivationReason, SensorEntry, SensorStatus, isFinalSensor, isRunningSensor } from './sensor.model';
 import { SensorQuery } from './sensor.query';
 import { SensorStore } from './sensor.store';
@@ -26,6 +27,25 @@ export class SensorStartTakenError extends Error {
   }
 }
 
+/** The fields in which a sensor's end is recorded, as the ended revision holds them. */
+const END_FIELDS = ['sensorStatus', 'time_end', 'comment', 'lost', 'note', 'updated'] as const;
+
+function endOf(ended: SensorEntry): Partial<SensorEntry> {
+  const fields: Partial<SensorEntry> = {};
+  for (const field of END_FIELDS) {
+    if (ended[field] !== undefined) {
+      Object.assign(fields, { [field]: ended[field] });
+    }
+  }
+  return fields;
+}
+
+/** The earliest end first; between equal ends, the revisions' order, the same on every device. */
+function byEndThenRev(a: SensorEntry, b: SensorEntry): number {
+  const end = (sensor: SensorEntry) => (sensor.time_end ? parseISO(sensor.time_end).getTime() : Infinity);
+  return end(a) - end(b) || (a._rev ?? '').localeCompare(b._rev ?? '');
+}
+
 /** "item_", the start in UTC cut to the second, "Z_sensor". */
 export function sensorDocId(start: Date): string {
   return `item_${start.toISOString().slice(0, 19)}Z_sensor`;
@@ -36,11 +56,112 @@ export function sensorDocId(start: Date): string {
 export class SensorService extends EntityStoreServiceBase<SensorEntry> {
   private readonly sensorQuery = inject(SensorQuery);
   private readonly guideQuery = inject(GuideQuery);
+  private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly mealService = inject(MealService);
   private readonly businessEventService = inject(BusinessEventService);
 
   constructor() {
     super(inject(LocalDatabaseService), inject(SensorStore));
+  }
+
+  /** What the sensors that arrived from the database need settled, one batch after the other. */
+  private settling: Promise<void> = Promise.resolve();
+
+  override _handleChanges(batch: SensorEntry[]): void {
+    super._handleChanges(batch);
+    const ids = batch.filter((doc) => !doc._deleted).map((doc) => doc._id);
+    if (ids.length) {
+      this.settling = this.settling
+        .then(() => this.keepEnds(ids))
+        .then(() => this.endWornTwins())
+        .catch((error: unknown) => console.error('[SensorService] settling arrived sensors', error));
+    }
+  }
+
+  /** Resolves once the sensors that have arrived so far are settled. */
+  settled(): Promise<void> {
+    return this.settling;
+  }
+
+  /**
+   * Two devices that changed a sensor apart from each other leave two revisions, and the database's winner may be
+   * the one still running: the end recorded on the other device is written onto it, and the revisions that lost go,
+   * so that no device shows the sensor running again. Every device that holds both settles them the same way.
+   */
+  private async keepEnds(ids: string[]): Promise<void> {
+    for (const id of ids) {
+      try {
+        const losers = await this.localDatabaseService.getConflicts<SensorEntry>(id);
+        if (!losers.length) {
+          continue;
+        }
+        const [ended] = losers.filter(isFinalSensor).sort(byEndThenRev);
+        const held = this.getDoc(id);
+        if (ended && held && isRunningSensor(held)) {
+          console.info('[SensorService] keepEnds: an end recorded on another device', id, ended.sensorStatus);
+          await this.updateDocFrom(id, (current) => (current && isRunningSensor(current) ? endOf(ended) : {}));
+        }
+        if (ended || (held && isFinalSensor(held))) {
+          await this.localDatabaseService.bulkDocs(
+            losers.map((loser) => ({ _id: id, _rev: loser._rev, _deleted: true, type: 'sensor' })),
+          );
+        }
+      } catch (error) {
+        console.error('[SensorService] keepEnds', id, error);
+      }
+    }
+  }
+
+  /**
+   * A sensor started offline on two devices has a document on each, and a device that ends it ends the one it knows.
+   * Once the other's document has arrived, a running one that started before that end is the same sensor (a next one
+   * starts after the end) and ends with it, as the deactivation would have ended it.
+   */
+  private async endWornTwins(): Promise<void> {
+    const sensors = this.store.getAll();
+    // In whole minutes: a next sensor starts at a whole minute, which may lie seconds before its predecessor's end.
+    const time = (text: string | undefined) => (text ? startOfMinute(parseISO(text)).getTime() : NaN);
+    for (const running of sensors.filter(isRunningSensor)) {
+      const [ended] = sensors
+        .filter(
+          (other) =>
+            isFinalSensor(other) &&
+            other.guideVoucher === running.guideVoucher &&
+            other.phase === running.phase &&
+            time(running.time_start) < time(other.time_end) &&
+            time(other.time_end) < time(running.time_end),
+        )
+        .sort(byEndThenRev);
+      if (!ended) {
+        continue;
+      }
+      console.info('[SensorService] endWornTwins: ended with', running._id, ended._id);
+      try {
+        await this.dropPlannedMealsWith(running, ended);
+        await this.updateDocFrom(running._id, (current) => (current && isRunningSensor(current) ? endOf(ended) : {}));
+      } catch (error) {
+        console.error('[SensorService] endWornTwins', running._id, error);
+      }
+    }
+  }
+
+  /**
+   * The planned test meals go as the end would have taken them on this device: with a stop by the programme always,
+   * with a deactivation once the phase has its measurement days (counted before the end, as `deactivateSensor` does).
+   */
+  private async dropPlannedMealsWith(running: SensorEntry, ended: SensorEntry): Promise<void> {
+    const { guideVoucher, phase } = running;
+    if (ended.sensorStatus !== SensorStatus.deactivated) {
+      await this.mealService.deleteSheduled();
+      return;
+    }
+    const run = this.guideRunQuery.getAll().find((held) => held.guideVoucher === guideVoucher);
+    const need = run && phase ? sensorNeedOf(this.guideQuery.getPhase(run.guideId, phase)) : undefined;
+    if (need && guideVoucher && phase) {
+      if (this.sensorQuery.getMeasurementDaysByPhase(guideVoucher, phase) >= (need.minDuration ?? 0)) {
+        await this.mealService.deleteSheduled();
+      }
+    }
   }
 
   /** A new sensor document; stores nothing. The planned end is `lifetime` days later at the same local time. */

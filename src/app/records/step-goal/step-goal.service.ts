@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { format, formatISO, parseISO } from 'date-fns';
-import { Observable, defer, filter, map } from 'rxjs';
+import { Observable, defer, filter, from, map } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { answered } from '@core/http/request-timeouts';
 import { DateLike, dayOf } from '../base/diary-entry-query';
 import { documentsArrived } from '../base/documents-arrived';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
@@ -49,6 +50,14 @@ export class StepGoalService extends EntityStoreServiceBase<StepGoalDoc> {
       throw error;
     });
     return this.defaultGoalCheck;
+  }
+
+  /**
+   * The check for a missing goal as a card waits for it before it reads: bounded, so that a new device whose first
+   * replication cannot catch up shows what it holds. The check itself goes on and writes once the data is there.
+   */
+  defaultGoalChecked(): Promise<void> {
+    return answered(from(this.createDefaultGoalIfAbsent()));
   }
 
   private async setDefaultGoalWhenNone(): Promise<void> {

@@ -482,7 +482,8 @@ describe('LogMealService: unsaved changes and photos', () => {
   ])('a toast for a new meal $isNew; closed by $role it reopens the form: $navigates', async (row) => {
     const { service, toasts, navigateForward } = offline([], row.role);
     const entry = stored('item_2024-03-05_m_abcde', 5, '12:00', '12:10');
-    await service.handleUnsavedChanges('new', row.isNew, { title: 'Brot' }, entry, { _id: 'peak1' });
+    const context = { recipe: { id: 'rec-1' }, sourcePage: '/recipes/rec-1' };
+    await service.handleUnsavedChanges('new', row.isNew, { title: 'Brot' }, entry, { _id: 'peak1' }, context);
     expect(toasts).toEqual([
       {
         message: row.message,
@@ -502,7 +503,7 @@ describe('LogMealService: unsaved changes and photos', () => {
             [
               ['/meals', 'new'],
               {
-                state: { unsavedChanges: { title: 'Brot' }, entry, glucosePeak: { _id: 'peak1' } },
+                state: { ...context, unsavedChanges: { title: 'Brot' }, entry, glucosePeak: { _id: 'peak1' } },
                 onSameUrlNavigation: 'reload',
               },
             ],

@@ -254,13 +254,17 @@ export class LogMealService {
     }
   }
 
-  /** A toast that the meal (or its changes) was not saved; its button reopens the meal form with those values. */
+  /**
+   * A toast that the meal (or its changes) was not saved; its button reopens the meal form with those values and
+   * with the rest of what the form held (its recipe, its return page), given as further navigation state.
+   */
   async handleUnsavedChanges(
     mealId: string,
     isNew: boolean,
     unsavedChanges: unknown,
     entry?: MealEntry,
     glucosePeak?: GlucosePeakEntry,
+    context: Record<string, unknown> = {},
   ): Promise<void> {
     const message = isNew ? 'TOAST.UNSAVED_MEAL.MESSAGE' : 'TOAST.UNSAVED_MEAL_CHANGES.MESSAGE';
     const toast = await this.toastService.show(this.translate.instant(message), 'warning', UNSAVED_TOAST_MS, false, [
@@ -270,7 +274,7 @@ export class LogMealService {
       if (role === RECOVER_ROLE) {
         // The form may be open at that address again: the router then keeps it, and it takes the values itself.
         await this.navController.navigateForward(['/meals', mealId], {
-          state: { unsavedChanges, entry, glucosePeak },
+          state: { ...context, unsavedChanges, entry, glucosePeak },
           onSameUrlNavigation: 'reload',
         });
       }

@@ -14,6 +14,8 @@ import {
   renderCardHost,
   RUN_ID,
   challengeOf,
+  cutOffFromServer,
+  drawnAfterServerWait,
   runInPhaseTwo,
   startCardsApp,
   stopCardsApp,
@@ -327,6 +329,30 @@ describe('activity, goal, step and task preview cards', () => {
           .getAll()
           .map((doc) => doc._id),
       ).toEqual([`step-goal_${yesterday}`]);
+    });
+
+    it('on a new device that cannot reach the server, shows the steps against 3000 once the wait for the goals is over', async () => {
+      const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
+      await start([goal(yesterday, 4000)], true);
+      const serverBack = await cutOffFromServer(cards);
+      try {
+        const shown = await drawnAfterServerWait(() => render('step', challengeOf('st', 'STEPS', TEXTS)));
+        const card = shown.card(StepChallengePreviewComponent);
+        await waitFor(() => card.stepProgress());
+        expect([card.stepProgress()?.stepGoal, TestBed.inject(StepGoalQuery).getCount()]).toEqual([3000, 0]);
+        // Once the goals arrive the card follows them, and the default is still not written.
+        await serverBack();
+        await cards.app.db.reconnect();
+        await waitFor(() => card.stepProgress()?.stepGoal === 4000, 10_000);
+        await TestBed.inject(StepGoalService).createDefaultGoalIfAbsent();
+        expect(
+          TestBed.inject(StepGoalQuery)
+            .getAll()
+            .map((doc) => doc._id),
+        ).toEqual([`step-goal_${yesterday}`]);
+      } finally {
+        await serverBack();
+      }
     });
   });
 

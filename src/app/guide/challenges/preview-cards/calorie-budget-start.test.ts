@@ -1,18 +1,18 @@
 import { BehaviorSubject } from 'rxjs';
-import type { LocalDatabaseService, ReplicationState } from '@core/database/local-database.service';
+import type { LocalDatabaseService } from '@core/database/local-database.service';
 import type { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import type { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
 import { startCalorieBudget } from './calorie-budget-start';
 
 /** A new device whose first replication paused at an error; `arrive` lets it catch up, with or without budgets. */
 function newDeviceRetrying() {
-  const state = new BehaviorSubject<ReplicationState>('retrying');
+  const caughtUp = new BehaviorSubject(false);
   let budgets = 0;
   const db = {
     isReady: () => Promise.resolve(true),
     isNewDevice: () => true,
     isSynced: () => Promise.resolve(true),
-    replicationState$: state.asObservable(),
+    caughtUp$: caughtUp.asObservable(),
   } as unknown as LocalDatabaseService;
   const query = { getCount: () => budgets } as unknown as CalorieBudgetQuery;
   const service = {
@@ -21,7 +21,7 @@ function newDeviceRetrying() {
   };
   const arrive = (withBudgets: number) => {
     budgets = withBudgets;
-    state.next('paused');
+    caughtUp.next(true);
   };
   return { db, query, service: service as typeof service & CalorieBudgetService, arrive };
 }

@@ -27,9 +27,9 @@ export abstract class PhaseStartCardBase extends PhasePreviewCardBase {
       return false;
     }
     try {
-      await this.stepGoalService.createDefaultGoalIfAbsent();
+      await this.stepGoalService.defaultGoalChecked();
     } catch {
-      // Logged by the service; the card shows what there is.
+      // Failed (logged by the service) or still waiting for the data: the card shows what there is.
     }
     if (this.challenge()) {
       this.isInDiscoveryScreen.set(this.localChallengeService.displayInactiveChallenge(this.challenge()));

@@ -8,6 +8,8 @@ import { waitFor } from '../../../../testing/dev-server';
 import {
   CardsApp,
   challengeOf,
+  cutOffFromServer,
+  drawnAfterServerWait,
   renderCardHost,
   runInPhaseTwo,
   startCardsApp,
@@ -181,6 +183,22 @@ describe('slim activity card', () => {
     await shown.redraw();
     const card = shown.card(ActivityLoggingSlimChallengePreviewComponent);
     expect([card.displayState(), TestBed.inject(StepGoalQuery).getCount()]).toEqual([S.untouched, 0]);
+  });
+
+  it('on a new device that cannot reach the server, counts the minutes logged here once the wait for the goals is over', async () => {
+    cards = await startCardsApp([runInPhaseTwo()], true);
+    const serverBack = await cutOffFromServer(cards);
+    try {
+      const logged = activity(at(today(), 9), 40 * 60);
+      await TestBed.inject(ActivityService).updateDoc(logged._id, { ...logged, type: 'sport' });
+      const shown = await drawnAfterServerWait(() => render(challengeOf('als', 'ACTIVITY_LOGGING_SLIM', TEXTS)));
+      const card = shown.card(ActivityLoggingSlimChallengePreviewComponent);
+      await waitFor(() => card.activeMinutesToday() === 40);
+      // The user's goals may still be on the server: no default is written meanwhile.
+      expect(TestBed.inject(StepGoalQuery).getCount()).toBe(0);
+    } finally {
+      await serverBack();
+    }
   });
 
   it("writes 3000 steps as today's goal when there is none, and keeps a goal the user set", async () => {

@@ -79,9 +79,9 @@ export class StepChallengePreviewComponent extends PhasePreviewCardBase {
       return;
     }
     try {
-      await this.stepGoalService.createDefaultGoalIfAbsent();
+      await this.stepGoalService.defaultGoalChecked();
     } catch {
-      // Logged by the service; the card shows what there is, not in discovery.
+      // Failed (logged by the service) or still waiting for the data: the card shows what there is, not in discovery.
       return;
     }
     if (this.challenge()) {
