@@ -101,16 +101,16 @@ describe('AppVersionService', () => {
       const reads = vi.spyOn(app.db, 'getRemoteDatabase');
       const urls = TestBed.inject(ApiUrlService);
       const [api, dbBase] = [urls.baseUrl, urls.dbBaseUrl];
-      // A start without a connection.
+      // A start without a connection: each failed check lets the user in; the first also starts watching.
       urls.init('http://127.0.0.1:9/api', 'http://127.0.0.1:9/db');
       expect(await app.service.hasRequiredUpdate(true)).toBe(false);
-      app.service.askAgainOnReturn();
-      app.service.askAgainOnReturn();
-      await vi.waitFor(() => expect(listeners).toHaveLength(1));
+      expect(listeners).toHaveLength(1);
+      expect(await app.service.hasRequiredUpdate(true)).toBe(false);
+      expect(listeners).toHaveLength(1);
       appState.next(false);
       listeners[0]({ connected: false, connectionType: 'none' });
       appState.next(true);
-      await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
       const connected = () => urls.init(api, dbBase);
       const back = () => listeners[0]({ connected: true, connectionType: 'wifi' });
       return { ...app, appState, reads, connected, back };
@@ -121,10 +121,10 @@ describe('AppVersionService', () => {
       connected();
       back();
       await vi.waitFor(() => expect(service.answered).toBe(true));
-      expect(reads).toHaveBeenCalledTimes(3);
+      expect(reads).toHaveBeenCalledTimes(4);
       appState.next(true);
       back();
-      expect(reads).toHaveBeenCalledTimes(3);
+      expect(reads).toHaveBeenCalledTimes(4);
       expect(navigateRoot).not.toHaveBeenCalled();
     });
 
@@ -137,7 +137,7 @@ describe('AppVersionService', () => {
       await vi.waitFor(() =>
         expect(navigateRoot).toHaveBeenCalledWith('kill-switch', { animationDirection: 'forward' }),
       );
-      expect(reads).toHaveBeenCalledTimes(3);
+      expect(reads).toHaveBeenCalledTimes(4);
     });
   });
 

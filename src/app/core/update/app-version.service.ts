@@ -95,6 +95,7 @@ export class AppVersionService {
       this.doc = (await answered(from(db.get('app_version')))) as unknown as AppVersionDoc;
     } catch (error) {
       console.error('[AppVersionService] _loadAppVersion', (error as { status?: number })?.status ?? error);
+      this.askAgainOnReturn();
     } finally {
       this.readyResolve();
     }
@@ -138,12 +139,12 @@ export class AppVersionService {
   }
 
   /**
-   * A start without a connection could not ask: a version no longer supported would go on writing. So each return
-   * to the app and each return of the network asks again, with navigation, while the document has not been read,
-   * and leads to the gate a version that a check without navigation found blocked. For the life of the app; a
-   * second call changes nothing.
+   * A start without a connection could not ask, and lets the user in: a version no longer supported would go on
+   * writing. So once a load has failed, each return to the app and each return of the network asks again, with
+   * navigation, while the document has not been read, and leads to the gate a version that a check without
+   * navigation found blocked. For the life of the app: a logout reloads it.
    */
-  askAgainOnReturn(): void {
+  private askAgainOnReturn(): void {
     if (this.watching) {
       return;
     }

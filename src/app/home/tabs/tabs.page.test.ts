@@ -37,13 +37,7 @@ function shell(
   const loadFailures = new Subject<boolean>();
   const navigated: string[] = [];
   const passes: string[] = [];
-  const calls = {
-    today: 0,
-    selected: [] as string[],
-    modals: [] as unknown[],
-    versionChecks: [] as unknown[],
-    gateWatches: 0,
-  };
+  const calls = { today: 0, selected: [] as string[], modals: [] as unknown[], versionChecks: [] as unknown[] };
   let canGoBack: () => boolean = () => true;
   const unsubscribe = vi.fn();
   TestBed.configureTestingModule({
@@ -79,7 +73,6 @@ function shell(
             calls.versionChecks.push(navigate);
             return options.start?.version ?? Promise.resolve(false);
           },
-          askAgainOnReturn: () => void calls.gateWatches++,
         },
       },
       { provide: LogService, useValue: { setLogDateToday: () => calls.today++ } },
@@ -178,8 +171,6 @@ describe('TabsPage', () => {
     const { page, calls } = shell({ start: { consents: never, sync: never, version: never } });
     page.ngOnInit();
     expect(calls.versionChecks).toEqual([true]);
-    // A start without a connection asks the gate again later.
-    expect(calls.gateWatches).toBe(1);
   });
 
   it('logs each failing start call and keeps running', async () => {

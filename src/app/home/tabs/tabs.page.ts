@@ -93,8 +93,6 @@ export class TabsPage implements OnInit, OnDestroy {
     this.consentService.checkUserConsents().catch(log('checkUserConsents'));
     this.localDatabaseService.initSync(false).catch(log('initSync'));
     this.appVersionService.hasRequiredUpdate(true).catch(log('hasRequiredUpdate'));
-    // Without a connection now, the gate asks again once the app or the network is back.
-    this.appVersionService.askAgainOnReturn();
     // The phase questionnaires exist for every guide, whichever tab is open. Some fall due by the day (an end,
     // the booking), so a return to the app and a moved app clock look again; a run that ended while the app was
     // closed still gets the end questionnaire of its last phase.

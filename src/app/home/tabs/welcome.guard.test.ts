@@ -8,7 +8,6 @@ import { UserStore } from '@records/user/user.store';
 import { WelcomeGuard } from './welcome.guard';
 
 function guard(firstVisit: boolean | undefined, updateRequired = false) {
-  const gateWatches = { count: 0 };
   let ready: (value: boolean) => void = () => undefined;
   let loaded: (value: boolean) => void = () => undefined;
   const isReady = new Promise<boolean>((r) => (ready = r));
@@ -21,10 +20,7 @@ function guard(firstVisit: boolean | undefined, updateRequired = false) {
       { provide: Router, useValue: { events } },
       { provide: LocalDatabaseService, useValue: { isReady: () => isReady, whenLoaded: () => whenLoaded } },
       { provide: NavController, useValue: { navigateRoot: async (...args: unknown[]) => navigations.push(args) > 0 } },
-      {
-        provide: AppVersionService,
-        useValue: { hasRequiredUpdate: async () => updateRequired, askAgainOnReturn: () => void gateWatches.count++ },
-      },
+      { provide: AppVersionService, useValue: { hasRequiredUpdate: async () => updateRequired } },
     ],
   });
   // Whatever the first load brought: the store holds it once the database is ready.
@@ -37,23 +33,21 @@ function guard(firstVisit: boolean | undefined, updateRequired = false) {
     fail: () => loaded(false),
     navigations,
     cancel,
-    gateWatches,
   };
 }
 
 describe('WelcomeGuard', () => {
-  // The wizard writes the user's answers: a version that may no longer run is stopped before it, and a gate that
-  // could not answer (no connection) asks again later. The tab shell asks for a returning user.
   it.each([
-    [true, false, false, [['welcome', { animationDirection: 'forward' }]], 1],
-    [true, true, false, [['kill-switch', { animationDirection: 'forward' }]], 1],
-    [false, false, true, [], 0],
+    [true, false, false, [['welcome', { animationDirection: 'forward' }]]],
+    // The wizard writes the user's answers: a version that may no longer run is stopped before it.
+    [true, true, false, [['kill-switch', { animationDirection: 'forward' }]]],
+    [false, false, true, []],
     // A document without a boolean decides as a returning user's, rather than leaving the navigation waiting.
-    [undefined, false, true, [], 0],
+    [undefined, false, true, []],
   ])(
-    'firstVisit %j, update required %j → entry %s, navigations %j, gate watched %i times',
-    async (firstVisit, required, allowed, expected, watches) => {
-      const { guard: welcome, ready, navigations, cancel, gateWatches } = guard(firstVisit, required);
+    'firstVisit %j, update required %j → entry %s, navigations %j',
+    async (firstVisit, required, allowed, expected) => {
+      const { guard: welcome, ready, navigations, cancel } = guard(firstVisit, required);
       const decision = firstValueFrom(welcome.canActivate());
       ready();
       expect(await decision).toBe(allowed);
@@ -62,7 +56,6 @@ describe('WelcomeGuard', () => {
       cancel();
       await Promise.resolve();
       expect(navigations).toEqual(expected);
-      expect(gateWatches.count).toBe(watches);
     },
   );
 

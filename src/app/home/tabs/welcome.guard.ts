@@ -46,12 +46,7 @@ export class WelcomeGuard implements CanActivate {
   private async welcomeOrGate(): Promise<string> {
     // Loaded only for a first visit: the gate is no part of the start bundle.
     const required = await import('@core/update/app-version.service')
-      .then(({ AppVersionService }) => {
-        const gate = this.injector.get(AppVersionService);
-        // Outside the tab shell the wizard writes too: a gate without an answer now asks again later.
-        gate.askAgainOnReturn();
-        return gate.hasRequiredUpdate();
-      })
+      .then(({ AppVersionService }) => this.injector.get(AppVersionService).hasRequiredUpdate())
       .catch((error: unknown) => {
         console.error('[WelcomeGuard] hasRequiredUpdate', error);
         return false;
