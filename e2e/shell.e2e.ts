@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
@@ -8,12 +9,14 @@ import {
   pressHardwareBack,
   putAppVersion,
   recordNavigationEnds,
+  recordNavigationOutcomes,
   restoreAppVersion,
   setActiveLoggingDate,
   shown,
   signInOnLoginPage,
   updateUserDoc,
 } from './support/shell';
+import { routeInApp } from './support/app-navigation';
 import { createUser } from './support/users';
 
 /** Notes in the page whether a tab shell element is ever created from now on. */
@@ -351,6 +354,99 @@ test.describe('update gate', () => {
     await expect(shown(page, 'tq-kill-switch').locator('h1')).toHaveText('Bitte aktualisiere die App');
     await expect(page.locator('tq-welcome')).toHaveCount(0);
     await expectAccessible(page);
+  });
+
+  const VERSION_DOC = /\/app\/app_version/;
+
+  /**
+   * A start without a connection to the version document: the sign-in and the shell find no answer and let the
+   * user in. The answer is a version no longer supported; the returned step brings the network back.
+   */
+  async function startWithoutGate(
+    page: Page,
+    server: DevServer,
+    start = { user: server.demo, path: '/app', landing: 'tq-dashboard' },
+  ): Promise<() => Promise<void>> {
+    await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: STORE });
+    await page.route(VERSION_DOC, (route) => route.abort('internetdisconnected'));
+    await signInOnLoginPage(page, start.user);
+    await openRoot(page, start.path);
+    await expect(shown(page, start.landing)).toBeVisible();
+    return async () => {
+      await page.unroute(VERSION_DOC);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await expect(page).toHaveURL(/\/kill-switch$/);
+      await expect(shown(page, 'tq-kill-switch').locator('h1')).toHaveText('Bitte aktualisiere die App');
+    };
+  }
+
+  test('a start that could not read the gate leads there once the network is back, closing the logging modal', async ({
+    page,
+    server,
+  }) => {
+    const backOnline = await startWithoutGate(page, server);
+    await tab(page, 'new-entry').click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('tq-log-intro')).toBeVisible();
+    await backOnline();
+    await expect(modal).toHaveCount(0);
+    await expectAccessible(page);
+    // Work under way when the gate answered may still open a modal: it closes once shown.
+    await page.evaluate(() => {
+      const late = document.createElement('ion-modal') as ModalElement & { present(): Promise<void> };
+      document.querySelector('ion-app')!.append(late);
+      return late.present();
+    });
+    // An inline modal stays in the page, hidden, once closed.
+    await expect(modal).toHaveCount(1);
+    await expect(modal).toBeHidden();
+  });
+
+  test('a first visit whose start could not read the gate leaves the welcome wizard for it once the network is back', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server, { firstVisit: true });
+    const backOnline = await startWithoutGate(page, server, { user, path: '/init', landing: 'tq-welcome' });
+    await backOnline();
+    await expect(page.locator('tq-welcome')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('a meal form left for the gate cannot be brought back over it by the toast that offers its values', async ({
+    page,
+    server,
+  }) => {
+    const backOnline = await startWithoutGate(page, server);
+    await routeInApp(page, '/meals/new');
+    await shown(page, 'tq-log-meal').getByTestId('log-meal-title').locator('input').fill('Resteessen');
+    await backOnline();
+    const outcomes = await recordNavigationOutcomes(page);
+    await page.locator('ion-toast').getByRole('button', { name: 'Wiederherstellen' }).click();
+    // 2: the router cancelled the way back to the form.
+    await expect.poll(outcomes).toEqual([2]);
+    await expect(page).toHaveURL(/\/kill-switch$/);
+    await expectAccessible(page);
+  });
+
+  test.describe('with the notice before leaving the app', () => {
+    test.use({ appEnvironment: { hasDigaUrlPopup: true } });
+
+    test('the store button asks first, and its question stays over the gate until answered', async ({
+      page,
+      server,
+    }) => {
+      await putAppVersion(page, server, { requiredIOSVersion: '2.0.0', appstore: STORE });
+      await signInOnLoginPage(page, server.demo);
+      await openRoot(page, '/app');
+      await expect(page).toHaveURL(/\/kill-switch$/);
+      await shown(page, 'tq-kill-switch').getByTestId('kill-switch-button').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Du verlässt die App');
+      await expectAccessible(page, 'ion-alert');
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(() => openedUrls(page)).toEqual([STORE]);
+    });
   });
 
   const SUPPORTED: [string, Record<string, unknown>][] = [

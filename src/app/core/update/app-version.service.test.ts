@@ -1,10 +1,14 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Subject } from 'rxjs';
 import { serverControl } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { ApiUrlService } from '../api/api-url.service';
 import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { LocalDatabaseService } from '../database/local-database.service';
+import { AppStateService } from '../platform/app-state.service';
+import { NetworkConnectionStatus, NetworkStatus } from '../platform/network-status';
 import { AppVersionService, isOlder } from './app-version.service';
 
 const base = {
@@ -15,9 +19,11 @@ const base = {
   update_message: 'Bitte aktualisieren',
 };
 
-async function gate() {
+async function gate(providers: Provider[] = []) {
   const navigateRoot = vi.fn(async () => true);
-  const app = await startSignedIn({ providers: [{ provide: NavController, useValue: { navigateRoot } }] });
+  const app = await startSignedIn({
+    providers: [{ provide: NavController, useValue: { navigateRoot } }, ...providers],
+  });
   await signInAndLoad(app);
   return { service: TestBed.inject(AppVersionService), navigateRoot, db: TestBed.inject(LocalDatabaseService) };
 }
@@ -65,6 +71,74 @@ describe('AppVersionService', () => {
     expect(service.storeLink).toBe('');
     TestBed.inject(ApiUrlService).init('http://127.0.0.1:9/api', 'http://127.0.0.1:9/db');
     expect(await service.hasSuggestedUpdate()).toBe(false);
+  });
+
+  it('a start that could not read the document has no answer; the next check that reads it blocks the version', async () => {
+    await serverControl.setAppVersion({ ...base, requiredIOSVersion: '2.0.0' });
+    const { service, navigateRoot } = await gate();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const urls = TestBed.inject(ApiUrlService);
+    const [api, db] = [urls.baseUrl, urls.dbBaseUrl];
+    urls.init('http://127.0.0.1:9/api', 'http://127.0.0.1:9/db');
+    expect(await service.hasRequiredUpdate(true)).toBe(false);
+    expect([service.answered, service.blocked]).toEqual([false, false]);
+    urls.init(api, db);
+    expect(await service.hasRequiredUpdate(true)).toBe(true);
+    expect([service.answered, service.blocked]).toEqual([true, true]);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on a return to the app or of the network', () => {
+    async function returns(required: string) {
+      await serverControl.setAppVersion({ ...base, requiredIOSVersion: required });
+      const appState = new Subject<boolean>();
+      const listeners: ((status: NetworkConnectionStatus) => void)[] = [];
+      const app = await gate([
+        { provide: AppStateService, useValue: { changes$: appState } },
+        { provide: NetworkStatus, useValue: { onChange: async (listener: never) => listeners.push(listener) } },
+      ]);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const reads = vi.spyOn(app.db, 'getRemoteDatabase');
+      const urls = TestBed.inject(ApiUrlService);
+      const [api, dbBase] = [urls.baseUrl, urls.dbBaseUrl];
+      // A start without a connection: each failed check lets the user in; the first also starts watching.
+      urls.init('http://127.0.0.1:9/api', 'http://127.0.0.1:9/db');
+      expect(await app.service.hasRequiredUpdate(true)).toBe(false);
+      expect(listeners).toHaveLength(1);
+      expect(await app.service.hasRequiredUpdate(true)).toBe(false);
+      expect(listeners).toHaveLength(1);
+      appState.next(false);
+      listeners[0]({ connected: false, connectionType: 'none' });
+      appState.next(true);
+      await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
+      const connected = () => urls.init(api, dbBase);
+      const back = () => listeners[0]({ connected: true, connectionType: 'wifi' });
+      return { ...app, appState, reads, connected, back };
+    }
+
+    it('asks again, with navigation, until the gate has read its document; a supported version then no more', async () => {
+      const { service, navigateRoot, appState, reads, connected, back } = await returns('1.0.0');
+      connected();
+      back();
+      await vi.waitFor(() => expect(service.answered).toBe(true));
+      expect(reads).toHaveBeenCalledTimes(4);
+      appState.next(true);
+      back();
+      expect(reads).toHaveBeenCalledTimes(4);
+      expect(navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('leads to the gate a version found blocked, also by a check without navigation', async () => {
+      const { service, navigateRoot, reads, connected, back } = await returns('2.0.0');
+      connected();
+      expect(await service.hasRequiredUpdate()).toBe(true);
+      expect(navigateRoot).not.toHaveBeenCalled();
+      back();
+      await vi.waitFor(() =>
+        expect(navigateRoot).toHaveBeenCalledWith('kill-switch', { animationDirection: 'forward' }),
+      );
+      expect(reads).toHaveBeenCalledTimes(4);
+    });
   });
 
   it('sets no requirement when the server does not answer, once the wait for a server has passed', async () => {

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { NavController } from '@ionic/angular/nav-controller';
-import { from } from 'rxjs';
+import { filter, from } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
 import { LocalDatabaseService } from '../database/local-database.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { answered } from '../http/request-timeouts';
+import { AppStateService } from '../platform/app-state.service';
+import { NetworkStatus } from '../platform/network-status';
 import { isNativePlatform, platformName } from '../platform/platform';
 
 /** The document of the shared database that says which app versions may run. */
@@ -47,13 +49,27 @@ export class AppVersionService {
   private readonly apiUrlService = inject(ApiUrlService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly navController = inject(NavController);
+  private readonly appStateService = inject(AppStateService);
+  private readonly networkStatus = inject(NetworkStatus);
 
   private doc?: AppVersionDoc;
+  private required = false;
+  private watching = false;
   private readyResolve!: () => void;
   private readonly ready = new Promise<void>((resolve) => (this.readyResolve = resolve));
 
   isReady(): Promise<void> {
     return this.ready;
+  }
+
+  /** Whether the document has been read, so the gate can answer; a load that failed is tried by the next check. */
+  get answered(): boolean {
+    return !!this.doc;
+  }
+
+  /** True once a check found that the installed version may no longer run: nothing more is written. */
+  get blocked(): boolean {
+    return this.required;
   }
 
   private get android(): boolean {
@@ -79,6 +95,7 @@ export class AppVersionService {
       this.doc = (await answered(from(db.get('app_version')))) as unknown as AppVersionDoc;
     } catch (error) {
       console.error('[AppVersionService] _loadAppVersion', (error as { status?: number })?.status ?? error);
+      this.askAgainOnReturn();
     } finally {
       this.readyResolve();
     }
@@ -113,11 +130,38 @@ export class AppVersionService {
     if (!(await this.olderThan('required'))) {
       return false;
     }
+    this.required = true;
     console.error('[AppVersionService] App version is not supported anymore');
     if (navigate) {
       await this.navController.navigateRoot('kill-switch', { animationDirection: 'forward' });
     }
     return true;
+  }
+
+  /**
+   * A start without a connection could not ask, and lets the user in: a version no longer supported would go on
+   * writing. So once a load has failed, each return to the app and each return of the network asks again, with
+   * navigation, while the document has not been read, and leads to the gate a version that a check without
+   * navigation found blocked. For the life of the app: a logout reloads it.
+   */
+  private askAgainOnReturn(): void {
+    if (this.watching) {
+      return;
+    }
+    this.watching = true;
+    const askAgain = () => {
+      if (!this.doc || this.required) {
+        this.hasRequiredUpdate(true).catch((error: unknown) => console.error('[AppVersionService] askAgain', error));
+      }
+    };
+    this.appStateService.changes$.pipe(filter(Boolean)).subscribe(askAgain);
+    this.networkStatus
+      .onChange((status) => {
+        if (status.connected) {
+          askAgain();
+        }
+      })
+      .catch((error: unknown) => console.error('[AppVersionService] network', error));
   }
 
   hasSuggestedUpdate(): Promise<boolean> {

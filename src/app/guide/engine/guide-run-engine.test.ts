@@ -1375,6 +1375,21 @@ describe('GuideRunEngine', () => {
       expect(setup.engine.passCounts).toEqual({ started: 0, completed: 0, ranLogic: 0 });
       expect(run().phases![0].started).toBeFalsy();
     });
+
+    it('begins no pass and writes nothing once a later check finds the version no longer supported', async () => {
+      pinAppClock(NOW);
+      const guide = guideDoc([activation({ termination: sevenDays })]);
+      // The start's check could not read the document (no connection), so the engine started.
+      setup = await startEngine([guide, runDoc([{ id: 'phase_01' }])]);
+      const writes = [vi.spyOn(setup.db, 'putDoc'), vi.spyOn(setup.db, 'bulkDocs')];
+      const before = setup.engine.passCounts.started;
+      Object.assign(TestBed.inject(AppVersionService), { blocked: true });
+      await setup.tick();
+      await setup.pass();
+      expect(setup.engine.passCounts.started).toBe(before);
+      expect(writes.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      expect(run().phases![0].started).toBeFalsy();
+    });
   });
 
   describe('the programme variant', () => {

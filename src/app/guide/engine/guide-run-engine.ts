@@ -204,7 +204,8 @@ export class GuideRunEngine {
 
   /** One pass over the enabled run; returns at once while another pass is under way. */
   async runGuideRunLogic(): Promise<void> {
-    if (this.passRunning || this.signingOut()) {
+    // The start's check may have found no answer (no connection); a later one that blocks the version ends the passes.
+    if (this.passRunning || this.signingOut() || this.appVersionService.blocked) {
       return;
     }
     this.passRunning = true;

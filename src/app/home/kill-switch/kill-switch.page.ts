@@ -1,8 +1,10 @@
-import { Component, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { AppVersionService } from '@core/update/app-version.service';
+import { UPDATE_GATE_ROLE, closeOverlays, closeOverlaysWhenShown } from '@shared/modal/close-overlays';
 
 /** The update gate: this version may no longer be used; the store has the new one. */
 @PageReady()
@@ -13,20 +15,29 @@ import { AppVersionService } from '@core/update/app-version.service';
   styleUrl: './kill-switch.page.scss',
   standalone: false,
 })
-export class KillSwitchPage {
+export class KillSwitchPage implements OnDestroy {
   private readonly appVersionService = inject(AppVersionService);
   private readonly inAppBrowserService = inject(InAppBrowserService);
   private readonly navController = inject(NavController);
+  private readonly document = inject(DOCUMENT);
 
   readonly updateMessage = signal('');
   /** Empty while the version document is read, and where it names no store for this platform. */
   readonly storeLink = signal('');
+  /** While the store opens: the question before leaving the app is the gate's own. */
+  private openingStore = false;
+  private stopClosing?: () => void;
 
   async ionViewWillEnter(): Promise<void> {
     try {
       // Opened directly while the version is supported, the gate lets the user into the app.
       if (!(await this.appVersionService.hasRequiredUpdate())) {
         await this.navController.navigateRoot('/app', { animationDirection: 'forward' });
+      } else {
+        // A modal or dialog opened before the gate answered, or by work under way then, would still let the user
+        // save through it.
+        void closeOverlays(this.document, UPDATE_GATE_ROLE);
+        this.stopClosing ??= closeOverlaysWhenShown(this.document, UPDATE_GATE_ROLE, () => this.openingStore);
       }
     } catch (error) {
       console.error('[KillSwitchPage] ionViewWillEnter', error);
@@ -36,7 +47,16 @@ export class KillSwitchPage {
   }
 
   async openStore(): Promise<void> {
-    // The browser service opens only https: addresses.
-    await this.inAppBrowserService.open({ url: this.storeLink() });
+    this.openingStore = true;
+    try {
+      // The browser service opens only https: addresses.
+      await this.inAppBrowserService.open({ url: this.storeLink() });
+    } finally {
+      this.openingStore = false;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.stopClosing?.();
   }
 }

@@ -15,13 +15,21 @@ import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { ConsentModalPage } from './consent-modal/consent-modal.page';
 import { ConsentModalResult, ConsentType } from '@records/consent/consent.model';
 import { ConsentQuery } from '@records/consent/consent.query';
+import { UPDATE_GATE_ROLE } from '@shared/modal/close-overlays';
 import { ConsentService } from './consent.service';
 
 type Record = { accepted: boolean; version: number; timestamp?: string };
 type ServerConsents = { [key: string]: Record };
 
+/** The update gate closes the modal with its role, without a result. */
+const CLOSED_BY_GATE = 'closed by the gate';
+
 /** What the user does in a modal: a result, or a script that uses the modal's inputs first. */
-type ModalAction = ConsentModalResult | undefined | ((props: ModalProps) => Promise<ConsentModalResult | undefined>);
+type ModalAction =
+  | ConsentModalResult
+  | undefined
+  | typeof CLOSED_BY_GATE
+  | ((props: ModalProps) => Promise<ConsentModalResult | undefined>);
 
 interface ModalProps {
   consent: { title: string; required: boolean; version: number };
@@ -46,6 +54,9 @@ async function app(consents: ServerConsents | null, actions: ModalAction[] = [],
       return {
         present: async () => undefined,
         onWillDismiss: async () => {
+          if (action === CLOSED_BY_GATE) {
+            return { data: undefined, role: UPDATE_GATE_ROLE };
+          }
           const data = typeof action === 'function' ? await action(options.componentProps as ModalProps) : action;
           return { data };
         },
@@ -242,6 +253,23 @@ describe('ConsentService', () => {
         body: JSON.stringify({ username: started.user.email, password: started.user.password }),
       });
       expect(signIn.status).toBe(401);
+      await cleanUp(started);
+    });
+
+    it.each([
+      ['the privacy consent at an old version', { ...current, privacy_policy: { accepted: true, version: 2 } }],
+      ['a voluntary consent without a record', { privacy_policy: current['privacy_policy'] }],
+    ])('%s closed by the update gate: nothing is stored, nobody signed out', async (_case, server) => {
+      const started = await app(server, [CLOSED_BY_GATE, { accepted: true }]);
+      const logouts: unknown[] = [];
+      started.events.subscribe(CORE_EVENT_LOGOUT, (value) => value && logouts.push(value));
+      const posted = vi.spyOn(TestBed.inject(HttpClient), 'post');
+      const before = await serverControl.consents(started.user.user_uid);
+      await expect(started.service.checkUserConsents()).rejects.toThrow('update gate');
+      expect(started.opened).toHaveLength(1);
+      expect(logouts).toEqual([]);
+      expect(posted.mock.calls.filter(([url]) => String(url).endsWith('/auth/consents'))).toEqual([]);
+      expect(await serverControl.consents(started.user.user_uid)).toEqual(before);
       await cleanUp(started);
     });
 

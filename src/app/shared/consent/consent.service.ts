@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@shared/modal/modal-controller';
+import { UPDATE_GATE_ROLE } from '@shared/modal/close-overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom, map, take, tap, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
@@ -124,7 +125,11 @@ export class ConsentService {
       backdropDismiss: !consent.required,
     });
     await modal.present();
-    const { data } = await modal.onWillDismiss<ConsentModalResult>();
+    const { data, role } = await modal.onWillDismiss<ConsentModalResult>();
+    // The gate closed it: no decision was made, so none is stored and a required consent signs nobody out.
+    if (role === UPDATE_GATE_ROLE) {
+      throw new Error('[ConsentService] consent closed by the update gate');
+    }
     return data;
   }
 
