@@ -18,6 +18,8 @@ export async function openGuideRunPage<P>(options: {
   docs: Record<string, unknown>[];
   ready: string;
   providers?: Provider[];
+  /** The user's language; German without it. */
+  language?: string;
 }) {
   const factory = new MemoryPouchFactory();
   const app = await startSignedIn({
@@ -35,7 +37,7 @@ export async function openGuideRunPage<P>(options: {
   });
   await factory
     .local(`db_${app.user.user_uid}`)
-    .bulkDocs([{ _id: 'user', type: 'user', language: 'de' }, ...options.docs]);
+    .bulkDocs([{ _id: 'user', type: 'user', language: options.language ?? 'de' }, ...options.docs]);
   createRecordServices();
   await signInAndLoad(app);
   const fixture = TestBed.createComponent(options.page);

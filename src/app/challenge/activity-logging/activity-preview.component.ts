@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { catchError, distinctUntilChanged, from, map, of, switchMap } from 'rxjs';
+import { storedNumber } from '@core/utils/stored-number';
 import { registerIcons } from '@shared/icons/register-icons';
+import { numberLocale } from '@shared/pipes/number-format';
 import { activityMinutes } from '@guide/challenges/preview-cards/activity-logging-challenge-preview.component';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityService } from '@records/activity/activity.service';
@@ -24,6 +26,8 @@ export class ActivityPreviewComponent {
   /** What the button does, for assistive technology; opening the activity unless told otherwise. */
   readonly buttonLabel = input<string | undefined>();
   readonly locale = input<string | null | undefined>();
+  // A language whose dates and numbers the app does not ship would stop the card from drawing.
+  readonly formatLocale = computed(() => numberLocale(this.locale()));
   readonly buttonClicked = output<void>();
 
   /** From the record as it stands: a list that keeps its cards by id hands an edited record to the same card. */
@@ -53,9 +57,9 @@ export class ActivityPreviewComponent {
     registerIcons(['fitness-outline'], { 'vy-chevron-right': 'chevron-forward-outline' });
   }
 
-  /** Whole kilocalories, or none for a missing or zero value. */
+  /** Whole kilocalories, or none for a missing or zero value; another writer may have kept them as a text. */
   calories(): number | undefined {
-    const kcal = this.activity()?.burned_kcal;
-    return typeof kcal === 'number' && Number.isFinite(kcal) && kcal !== 0 ? Math.round(kcal) : undefined;
+    const kcal = storedNumber(this.activity()?.burned_kcal);
+    return kcal !== undefined && kcal !== 0 ? Math.round(kcal) : undefined;
   }
 }

@@ -13,10 +13,11 @@ registerLocaleData(localeDe);
 
 @Component({
   imports: [ActivityPreviewModule],
-  template: `<tq-activity-preview [activity]="activity()" locale="de"></tq-activity-preview>`,
+  template: `<tq-activity-preview [activity]="activity()" [locale]="locale()"></tq-activity-preview>`,
 })
 class HostComponent {
   readonly activity = signal<ActivityEntry | undefined>(undefined);
+  readonly locale = signal('de');
 }
 
 const base = {
@@ -27,12 +28,13 @@ const base = {
   name: 'Radfahren',
 } as ActivityEntry;
 
-async function render(activity: ActivityEntry, key: () => Promise<string>) {
+async function render(activity: ActivityEntry, key: () => Promise<string>, language = 'de') {
   TestBed.configureTestingModule({
     providers: [provideTestTranslations(), { provide: ActivityService, useValue: { getTranslationKey: key } }],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.activity.set(activity);
+  fixture.componentInstance.locale.set(language);
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
@@ -54,6 +56,19 @@ describe('tq-activity-preview', () => {
       calories,
       'Radfahren',
     ]);
+  });
+
+  it.each([
+    ['de', 1234.2, '1.234 kcal', '5. März'],
+    ['de', '123,6', '124 kcal', '5. März'],
+    ['de', 'viel', 'keine kcal', '5. März'],
+    ['fr', 1234.2, '1.234 kcal', '5. März'],
+    ['en', 1234.2, '1,234 kcal', '5. Mar'],
+  ])('with the language %s shows %j burned kcal as %s on %s', async (language, burned, calories, day) => {
+    // Older versions and other devices may have kept the figure as a text; German stands in for a language without data.
+    const activity = { ...base, burned_kcal: burned } as unknown as ActivityEntry;
+    const { text } = await render(activity, async () => 'OTHER', language);
+    expect([text('.tq-activity-calories'), text('tq-card-note')]).toEqual([calories, day]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { CustomChallengeService } from '@records/custom-challenge/custom-challen
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
+import { numberLocale } from '@shared/pipes/number-format';
 import { CustomChallengeEditPage } from './custom-challenge-edit.page';
 import { CustomChallengeMealSelectPage } from './custom-challenge-meal-select.page';
 import { CustomChallengePageBase } from './custom-challenge-page-base';
@@ -29,7 +30,8 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
 
   @Input() customChallengeId = '';
 
-  readonly locale = inject(UserQuery).getLocale() || 'de';
+  // A language whose dates and numbers the app does not ship would stop the page from drawing.
+  readonly locale = numberLocale(inject(UserQuery).getLocale());
   readonly view = signal<CustomChallengeWithMeals | undefined>(undefined);
   /** The meals as the store holds them now, so that a meal deleted elsewhere shows as gone at once. */
   private readonly meals = toSignal(inject(MealQuery).all$, { initialValue: [] });

@@ -8,6 +8,7 @@ import { CustomChallengeQuery } from '@records/custom-challenge/custom-challenge
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
+import { numberLocale } from '@shared/pipes/number-format';
 import { CustomChallengePageBase } from './custom-challenge-page-base';
 import { DayGroup, SelectableMeal, dayGroups } from './custom-challenge-view';
 
@@ -30,7 +31,8 @@ export class CustomChallengeMealSelectPage extends CustomChallengePageBase imple
 
   @Input() customChallengeId = '';
 
-  readonly locale = inject(UserQuery).getLocale() || 'de';
+  // A language whose dates and numbers the app does not ship would stop the page from drawing.
+  readonly locale = numberLocale(inject(UserQuery).getLocale());
   readonly loading = signal(true);
   /** The challenge is gone (deleted elsewhere): nothing can be added, only the way back is left. */
   readonly gone = signal(false);

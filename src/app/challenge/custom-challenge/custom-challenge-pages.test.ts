@@ -1,15 +1,26 @@
-import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Type, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@shared/modal/modal-controller';
 import { of } from 'rxjs';
+import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
+import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
+import { TopflopService } from '@shared/meal/topflop/topflop.service';
+import { ReportMealModalPage } from '@shared/modal/challenge-modal-pages';
 import { ToastService } from '@shared/toast/toast.service';
+import { provideGermanLocale } from '../../../testing/locale';
+import { provideTestTranslations } from '../../../testing/translate';
+import { ResultGraphComponent } from '../components/result-graph/result-graph.component';
 import { CustomChallengeDetailPage } from './custom-challenge-detail.page';
 import { CustomChallengeEditPage } from './custom-challenge-edit.page';
 import { CustomChallengeMealSelectPage } from './custom-challenge-meal-select.page';
+import { CustomChallengePagesModule } from './custom-challenge-pages.module';
 import { CustomChallengeReportPage } from './custom-challenge-report.page';
 
 describe('CustomChallengeDetailPage', () => {
@@ -65,5 +76,78 @@ describe('CustomChallengeDetailPage', () => {
     // The second tap comes while the first push is still under way.
     await Promise.all([tap(page), tap(page)]);
     expect(pushed).toEqual([next]);
+  });
+});
+
+describe('custom challenge pages in the user language', () => {
+  const meal = (kcal: unknown) =>
+    ({
+      _id: 'm1',
+      type: 'meal',
+      name: 'Linsensuppe',
+      meal_type: 1,
+      time_start: '2024-03-01T08:00:00+01:00',
+      time_end: '2024-03-01T08:30:00+01:00',
+      total_nutr_val: { kcal },
+    }) as unknown as MealEntry;
+
+  function render<T>(page: Type<T>, language: string, stored: MealEntry) {
+    const view: CustomChallengeWithMeals = {
+      _id: 'cc1',
+      type: 'customChallenge',
+      title: 'Frühstück',
+      mealIds: ['m1'],
+      meals: [stored],
+    } as unknown as CustomChallengeWithMeals;
+    TestBed.overrideComponent(ResultGraphComponent, { set: { template: '' } });
+    TestBed.configureTestingModule({
+      imports: [CustomChallengePagesModule],
+      providers: [
+        provideIonicAngular({}),
+        provideGermanLocale(),
+        provideTestTranslations(),
+        { provide: IonNav, useValue: { push: async () => undefined } },
+        { provide: ModalController, useValue: { dismiss: async () => undefined } },
+        { provide: ToastService, useValue: { showKey: async () => undefined } },
+        { provide: CustomChallengeService, useValue: { getById: () => of(view) } },
+        { provide: MealQuery, useValue: { all$: of([stored]) } },
+        { provide: TopflopService, useValue: { sortMealsByAucASC: () => 0 } },
+        { provide: ReportMealModalPage, useValue: {} },
+        { provide: ActivatedRoute, useValue: {} },
+        { provide: NavController, useValue: {} },
+        { provide: UserQuery, useValue: { getLocale: () => language } },
+      ],
+    });
+    const fixture = TestBed.createComponent(page);
+    (fixture.componentInstance as { customChallengeId: string }).customChallengeId = 'cc1';
+    fixture.detectChanges();
+    const text = (selector: string) =>
+      (fixture.nativeElement as HTMLElement)
+        .querySelector(selector)
+        ?.textContent?.replace(/[\n ]+/g, ' ')
+        .trim();
+    return { text };
+  }
+
+  it.each([
+    ['de', 412.6, '1. März', '413 kcal'],
+    ['de', '412,6', '1. März', '413 kcal'],
+    ['de', 'viel', '1. März', '0 kcal'],
+    ['fr', '1234.4', '1. März', '1.234 kcal'],
+    ['en', 1234.4, '1. Mar', '1,234 kcal'],
+  ])('the report with the language %s shows a meal of %j kcal as %s, %s', (language, kcal, day, shown) => {
+    // Older versions and other devices may have kept the figure as a text.
+    const { text } = render(CustomChallengeReportPage, language, meal(kcal));
+    const card = '[data-testid="custom-challenge-report-meal"]';
+    expect([text(`${card} tq-card-sub-title`), text(`${card} tq-card-badge`)]).toEqual([day, shown]);
+  });
+
+  it.each([
+    ['de', '01.03.24, 08:00 - 08:30'],
+    ['fr', '01.03.24, 08:00 - 08:30'],
+    ['en', '3/1/24, 8:00\u202fAM - 8:30\u202fAM'],
+  ])('the detail with the language %s gives the meal time as %s', (language, shown) => {
+    const { text } = render(CustomChallengeDetailPage, language, meal(400));
+    expect(text('[data-testid="custom-challenge-meal"] tq-card-sub-title')).toBe(shown);
   });
 });

@@ -7,8 +7,9 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { routeParam } from '@core/routing/route-param';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
-import { MealEntry } from '@records/meal/meal.model';
+import { MealEntry, mealKcal } from '@records/meal/meal.model';
 import { UserQuery } from '@records/user/user.query';
+import { numberLocale } from '@shared/pipes/number-format';
 import { ReportMealModalPage } from '@shared/modal/challenge-modal-pages';
 import { TopflopService } from '@shared/meal/topflop/topflop.service';
 import { CustomChallengeEditPage } from './custom-challenge-edit.page';
@@ -38,10 +39,12 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
   /** Accepted from the opener; the page shows the stored title. */
   @Input() title?: string;
 
-  readonly locale = inject(UserQuery).getLocale() || 'de';
+  // A language whose dates and numbers the app does not ship would stop the page from drawing.
+  readonly locale = numberLocale(inject(UserQuery).getLocale());
   /** The view with its meals in ranking order, so that the curves take their colours by rank. */
   readonly ranked = signal<CustomChallengeWithMeals | undefined>(undefined);
   readonly sortedMeals = signal<MealEntry[]>([]);
+  readonly mealKcal = mealKcal;
 
   constructor() {
     super();

@@ -69,13 +69,21 @@ describe('presetFilter', () => {
 });
 
 describe('maxCaloriesOf', () => {
-  const meal = (kcal: number | undefined): MealEntry =>
-    ({ _id: 'm', type: 'meal', time_start: '2027-01-01T08:00:00+01:00', total_nutr_val: { kcal } }) as MealEntry;
+  const meal = (kcal: number | string | undefined): MealEntry =>
+    ({
+      _id: 'm',
+      type: 'meal',
+      time_start: '2027-01-01T08:00:00+01:00',
+      total_nutr_val: { kcal },
+    }) as unknown as MealEntry;
   it.each([
     [undefined, 1200],
     [meal(undefined), 1200],
     [meal(0), 1200],
     [meal(1534.6), 1534.6],
+    // Older versions and other devices may have kept the figure as a text.
+    [meal('1534,6'), 1534.6],
+    [meal('viel'), 1200],
   ])('%j → %s', (reference, max) => {
     expect(maxCaloriesOf(reference)).toBe(max);
   });

@@ -1,4 +1,4 @@
-import { GlucoseReaction, MealEntry, MealFilter, WithIngredients } from '@records/meal/meal.model';
+import { GlucoseReaction, MealEntry, MealFilter, WithIngredients, mealKcal } from '@records/meal/meal.model';
 
 /** The upper end of the calorie slider while no meal with calories is logged. */
 export const DEFAULT_MAX_CALORIES = 1200;
@@ -27,8 +27,9 @@ export interface MealFilterConfiguration {
 
 /** The slider's end: the biggest meal's total, unrounded; 1200 while that is 0 or unknown. */
 export function maxCaloriesOf(meal: MealEntry | undefined): number {
-  const kcal = meal?.total_nutr_val?.kcal;
-  return typeof kcal === 'number' && Number.isFinite(kcal) && kcal > 0 ? kcal : DEFAULT_MAX_CALORIES;
+  // Another writer may have kept the figure as a text.
+  const kcal = mealKcal(meal);
+  return kcal !== undefined && kcal > 0 ? kcal : DEFAULT_MAX_CALORIES;
 }
 
 function range(value: unknown): { lower: number; upper: number } | undefined {

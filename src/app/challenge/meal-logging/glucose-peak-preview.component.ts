@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input } from '@angular/core';
 import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
 import { registerIcons } from '@shared/icons/register-icons';
+import { numberLocale } from '@shared/pipes/number-format';
 
 /** A glucose peak not yet explained by a meal; the host's click handler on the card starts logging one. */
 @Component({
@@ -19,7 +20,7 @@ import { registerIcons } from '@shared/icons/register-icons';
           <div class="tq-glucose-peak-title title-small">{{ 'VIEW.GLUCOSE_PEAK_PREVIEW.TITLE' | translate }}</div>
           <div class="tq-glucose-peak-end">
             <span class="tq-glucose-peak-time body-small">{{
-              peak.time_start | date: dateFormat() : undefined : locale() ?? undefined
+              peak.time_start | date: dateFormat() : undefined : dateLocale()
             }}</span>
             <ion-icon name="add-outline" aria-hidden="true"></ion-icon>
           </div>
@@ -69,6 +70,8 @@ export class GlucosePeakPreviewComponent implements OnInit {
   readonly glucosePeak = input<GlucosePeakEntry | null | undefined>();
   readonly dateFormat = input('shortTime');
   readonly locale = input<string | null | undefined>();
+  // A language whose dates the app does not ship would stop the card from drawing.
+  readonly dateLocale = computed(() => numberLocale(this.locale()));
 
   constructor() {
     registerIcons(['pulse-outline', 'add-outline']);

@@ -9,7 +9,7 @@ import { NutritionDiaryChallengeOverviewPageModule } from './nutrition-diary-cha
 import { MealGalleryComponent } from './meal-gallery.component';
 import { MealGalleryView } from './nutrition-diary-month';
 
-function headings(days: Date[], selected: Date): string[] {
+function render(views: MealGalleryView[], selected: Date, language = 'de'): HTMLElement {
   TestBed.configureTestingModule({
     imports: [NutritionDiaryChallengeOverviewPageModule],
     providers: [
@@ -22,12 +22,18 @@ function headings(days: Date[], selected: Date): string[] {
   });
   createRecordServices();
   const fixture = TestBed.createComponent(MealGalleryComponent);
-  const views: MealGalleryView[] = days.map((date) => ({ date, meals: [], consumedCalories: 0 }));
   fixture.componentRef.setInput('mealGalleryViews', views);
   fixture.componentRef.setInput('selectedDate', selected);
-  fixture.componentRef.setInput('locale', 'de');
+  fixture.componentRef.setInput('locale', language);
   fixture.detectChanges();
-  const root: HTMLElement = fixture.nativeElement;
+  return fixture.nativeElement as HTMLElement;
+}
+
+function headings(days: Date[], selected: Date): string[] {
+  const root = render(
+    days.map((date) => ({ date, meals: [], consumedCalories: 0 })),
+    selected,
+  );
   return Array.from(root.querySelectorAll('[data-testid="meal-gallery-day"] h3'), (h) => h.textContent?.trim() ?? '');
 }
 
@@ -48,4 +54,22 @@ describe('tq-meal-gallery', () => {
   ])('heads %s, newest first', (_, days, selected, expected) => {
     expect(headings(days, selected)).toEqual(expected);
   });
+
+  it.each([
+    ['de', 'Dienstag, 10. März', 'Noch 1.234 kcal'],
+    ['fr', 'Dienstag, 10. März', 'Noch 1.234 kcal'],
+    ['en', 'Tuesday, 10. March', 'Noch 1,234 kcal'],
+  ])(
+    'with the language %s heads a day %s and gives it %s, German where the app has no data',
+    (language, head, badge) => {
+      const day = new Date(2026, 2, 10);
+      const views = [{ date: day, meals: [], consumedCalories: 600, calorieBudget: 1834.4, calorieBudgetLeft: 1234.4 }];
+      const root = render(views, new Date(2026, 2, 15), language);
+      const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
+      expect([text('[data-testid="meal-gallery-day"] h3'), text('[data-testid="meal-gallery-calories"]')]).toEqual([
+        head,
+        badge,
+      ]);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { GlucosePredictionService } from '@records/meal/glucose-prediction.service';
 import { registerIcons } from '@shared/icons/register-icons';
+import { numberLocale } from '@shared/pipes/number-format';
 import { MealGalleryView, calorieBadgeOf, galleryOrder } from './nutrition-diary-month';
 
 /** The month's days with their meal pictures, newest day first; a day's row opens its evaluation. */
@@ -19,6 +20,8 @@ export class MealGalleryComponent {
   readonly selectedDate = input<Date>(new Date());
   readonly locale = input<string | null | undefined>();
   readonly openDailyMealEvaluation = output<Date>();
+  // A language whose numbers the app does not ship would stop the gallery from drawing.
+  readonly numberLocale = computed(() => numberLocale(this.locale()));
 
   /** Read once: the gallery lives inside one page visit. */
   readonly isPelvadoV2 = inject(LocalGuideService).hasGuideFlag(GuideFlag.PelvadoV2);

@@ -117,6 +117,21 @@ describe('the month of the nutrition diary', () => {
     );
   });
 
+  it('reads budgets another writer kept as texts as their numbers', () => {
+    const meals = ['01', '15'].map((day) => meal(`2026-06-${day}T12:00:00+02:00`, 1000));
+    const text = (date: string, value: string) =>
+      ({ ...budget(date, 0), calorieBudget: value }) as unknown as CalorieBudgetDoc;
+    const { views } = computeNutritionDiaryMonth(
+      JUNE,
+      { meals, budgetAtStart: text('2026-05-20', '1500,5'), budgetsInMonth: [text('2026-06-15', '2000')] },
+      kcalOf,
+    );
+    expect(views.map((view) => [view.calorieBudget, view.calorieBudgetLeft])).toEqual([
+      [1500.5, 500.5],
+      [2000, 1000],
+    ]);
+  });
+
   it('a meal from 23:50 past midnight belongs to its start day', () => {
     const late = meal('2026-06-09T23:50:00+02:00', 700, '2026-06-10T00:30:00+02:00');
     const { views } = computeNutritionDiaryMonth(JUNE, { meals: [late], budgetsInMonth: [] }, kcalOf);

@@ -1,4 +1,5 @@
 import { eachDayOfInterval, endOfMonth, format, isValid, parseISO, startOfMonth } from 'date-fns';
+import { storedNumber } from '@core/utils/stored-number';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { budgetDay } from '@records/calorie-budget/calorie-budget.query';
 import { MealEntry, eatenMeals } from '@records/meal/meal.model';
@@ -67,7 +68,8 @@ export function computeNutritionDiaryMonth(
     .map((doc) => ({ day: budgetDay(doc), doc }))
     .filter((entry): entry is { day: string; doc: CalorieBudgetDoc } => !!entry.day)
     .sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
-  let running = budgetAtStart?.calorieBudget;
+  // Other writers may have kept the budget as a text ("1800").
+  let running = storedNumber(budgetAtStart?.calorieBudget);
   let next = 0;
 
   const views: MealGalleryView[] = [];
@@ -76,7 +78,7 @@ export function computeNutritionDiaryMonth(
   for (const date of eachDayOfInterval({ start, end })) {
     const key = format(date, 'yyyy-MM-dd');
     while (next < pending.length && pending[next].day <= key) {
-      running = pending[next].doc.calorieBudget ?? running;
+      running = storedNumber(pending[next].doc.calorieBudget) ?? running;
       next++;
     }
     const dayMeals = byDay.get(key);

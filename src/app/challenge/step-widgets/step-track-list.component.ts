@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { StepProgressDay } from '@shared/challenge/step-progress.service';
+import { numberLocale } from '@shared/pipes/number-format';
 
 /** Days with their steps against the goal in force, newest first; each row opens the step form of its day. */
 @Component({
@@ -23,7 +24,7 @@ import { StepProgressDay } from '@shared/challenge/step-progress.service';
             @if (weekdays()) {
               {{ day.date | tqDate: 'EE' : undefined : 'de' }}
             } @else {
-              {{ day.date | date: 'd. MMM' : undefined : locale() ?? 'de' }}
+              {{ day.date | date: 'd. MMM' : undefined : dateLocale() }}
             }
           </tq-card-note>
         </tq-card-list-item>
@@ -44,4 +45,6 @@ export class StepTrackListComponent {
   /** Near days as "Heute" and "Gestern", others by their weekday; else the day of the month. */
   readonly weekdays = input(false);
   readonly locale = input<string | null | undefined>();
+  // A language whose dates the app does not ship would stop the list from drawing.
+  readonly dateLocale = computed(() => numberLocale(this.locale()));
 }

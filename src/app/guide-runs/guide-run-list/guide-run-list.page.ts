@@ -8,6 +8,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { GuideRunWithGuide } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { UserQuery } from '@records/user/user.query';
+import { numberLocale } from '@shared/pipes/number-format';
 import { runStatusLabel } from '../guide-run-status';
 
 /** The user's guide runs, newest first; a row opens the run under the mount the list was opened at. */
@@ -23,7 +24,8 @@ export class GuideRunListPage {
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
 
-  readonly locale = inject(UserQuery).getLocale() || 'de';
+  // A language whose dates the app does not ship would stop the page from drawing.
+  readonly locale = numberLocale(inject(UserQuery).getLocale());
   /** Undefined until the device database has loaded: no empty list before then. */
   readonly runs = signal<GuideRunWithGuide[] | undefined>(undefined);
   readonly statusOf = runStatusLabel;

@@ -12,6 +12,7 @@ import { LectureQuery } from '@records/lecture/lecture.query';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { SensorService } from '@records/sensor/sensor.service';
+import { numberLocale } from '@shared/pipes/number-format';
 import { Line, PhaseStatus, StatusLabel, phaseStatusOf, runStatusLabel } from '../guide-run-status';
 import { instancesOf } from '../task-instances';
 
@@ -118,7 +119,8 @@ export class GuideRunViewBuilder {
 
   private phaseView(run: GuideRun, phase: PhaseDefinition, locale: string): PhaseView {
     const entry = run.phases?.find((p) => p.id === phase.id);
-    const date = (iso: string) => formatDate(parseISO(iso), 'mediumDate', locale);
+    // A language whose dates the app does not ship would stop the page from drawing.
+    const date = (iso: string) => formatDate(parseISO(iso), 'mediumDate', numberLocale(locale));
     return {
       id: phase.id,
       name: phase.name ?? '',

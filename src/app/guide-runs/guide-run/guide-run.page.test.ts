@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { addDays, addHours, formatISO } from 'date-fns';
+import { addDays, addHours, format, formatISO } from 'date-fns';
 import { waitFor } from '../../../testing/dev-server';
 import { openGuideRunPage } from '../../../testing/guide-run-pages';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
@@ -86,13 +86,14 @@ const sensor = (sensorStatus: string, measuredSince: Date) => ({
   time_end: iso(addDays(new Date(), 10)),
 });
 
-async function openPage(docs: Record<string, unknown>[], runId = RUN_ID) {
+async function openPage(docs: Record<string, unknown>[], runId = RUN_ID, language?: string) {
   const page = await openGuideRunPage({
     page: GuideRunPage,
     module: GuideRunPageModule,
     params: { guideId: GUIDE_ID, guideRunId: runId },
     docs,
     ready: '[data-testid="guide-run-summary"], [data-testid="guide-run-not-found"]',
+    language,
   });
   const phase = (id: string) => `[data-phase="${id}"]`;
   const rowLine = (phaseId: string, kind: string) =>
@@ -175,6 +176,14 @@ describe('GuideRunPage', () => {
     const row = page.root.querySelector(`${page.phase('phase_01')} [data-testid="phase-row-sensor"]`)!;
     expect((row.querySelector('ion-icon') as HTMLElement & { color?: string }).color).toBe('tertiary');
     expect(row.querySelector('.row-title')?.textContent?.trim()).toBe('Sensor');
+    await page.close();
+  });
+
+  it('in a language whose dates the app does not ship, gives the phase start in German', async () => {
+    const page = await openPage([GUIDE, run()], RUN_ID, 'fr');
+    expect(page.texts(`${page.phase('phase_01')} [data-testid="phase-start"] .row-title`)).toEqual([
+      `Am ${format(addDays(new Date(), -10), 'dd.MM.yyyy')} gestartet`,
+    ]);
     await page.close();
   });
 

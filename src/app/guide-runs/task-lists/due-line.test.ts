@@ -57,6 +57,12 @@ describe('dueLine', () => {
     ['an end of 0 counts, not running', task([0, 0]), {}, 'Geplant bis zum Tag 0 der Phase'],
     ['an end of 0 counts, running: the start day', task([0, 0]), running, 'Geplant bis zum 02.03.2026'],
     ['running: dates from the start day', task([3, 5]), running, 'Geplant zwischen 05.03.2026 und 07.03.2026'],
+    [
+      'running, in a language without dates in the app: German dates',
+      task([3, 5]),
+      { ...running, locale: 'fr' },
+      'Geplant zwischen 05.03.2026 und 07.03.2026',
+    ],
     ['ended phase: day numbers', task([3, 5]), ended, 'Geplant an Tag 3-5 der Phase'],
     ['phase not running', task([3, 5]), {}, 'Geplant an Tag 3-5 der Phase'],
     ['a start only, running', task([3, null]), running, 'Geplant ab dem 05.03.2026'],

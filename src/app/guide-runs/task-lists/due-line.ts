@@ -3,6 +3,7 @@ import { addDays, addMinutes, addMonths, addWeeks, parseISO, startOfDay } from '
 import { AnchorType } from '@records/base/shared-enums';
 import { GuideTask } from '@records/guide/guide.model';
 import { GuideRunPhase } from '@records/guide-run/guide-run.model';
+import { numberLocale } from '@shared/pipes/number-format';
 import { Line } from '../guide-run-status';
 
 /** What the line of one task reads besides the task: the page's snapshot of the run, the sensors and the clock. */
@@ -105,7 +106,9 @@ export function dueLine(task: GuideTask, context: DueLineContext): Line | undefi
     return { key: key(`PLANNED_${suffix}`), params: { start: s ?? undefined, end: e ?? undefined } };
   }
   const date = (offset: number | null) => (offset === null ? undefined : shiftDate(addDays(zero, offset), shift));
-  const text = (value: Date | undefined) => (value ? formatDate(value, 'mediumDate', context.locale) : undefined);
+  // A language whose dates the app does not ship would stop the list from drawing.
+  const locale = numberLocale(context.locale);
+  const text = (value: Date | undefined) => (value ? formatDate(value, 'mediumDate', locale) : undefined);
   return { key: key(suffix), params: { start: text(date(from ?? 0)), end: text(date(to)) } };
 }
 

@@ -102,13 +102,14 @@ const ENTRIES = [
 
 const OPENERS = ['showAssistant', 'showLecture', 'showConfirm', 'showQuestionnaire'] as const;
 
-async function openList(page: Type<unknown>, module: Type<unknown>, phaseEnded = false) {
+async function openList(page: Type<unknown>, module: Type<unknown>, phaseEnded = false, language?: string) {
   const list = await openGuideRunPage({
     page,
     module,
     params: { guideId: GUIDE_ID, guideRunId: RUN_ID, phaseId: 'phase_01' },
     docs: [GUIDE, run(phaseEnded), ...ENTRIES],
     ready: '[data-testid="task-item"]',
+    language,
   });
   // The modal pages are not the point here: record what would be opened.
   const calls: unknown[][] = [];
@@ -199,6 +200,18 @@ describe('phase task lists', () => {
     // Without history, Back leads to the run under the more tab, whatever mount the list was opened at.
     const back = list.root.querySelector('ion-back-button') as HTMLElement & { defaultHref?: string };
     expect(back.defaultHref).toBe(`/app/more/guide-runs/${GUIDE_ID}/${RUN_ID}`);
+    await list.close();
+  });
+
+  it('in a language whose dates the app does not ship, gives its dates in German', async () => {
+    const list = await openList(GuideRunLectureListPage, GuideRunLectureListPageModule, false, 'fr');
+    expect(list.texts('[data-testid="task-item"]')).toEqual(
+      items([
+        ['Lektion eins', `Geplant zwischen ${day(addDays(zero, 3))} und ${day(addDays(zero, 5))}`],
+        ['Lektion verpasst', `Geplant ab dem ${day(addDays(zero, 1))}`],
+        ['Lektion gelesen', `Erledigt am ${day(DONE_1)}`],
+      ]),
+    );
     await list.close();
   });
 

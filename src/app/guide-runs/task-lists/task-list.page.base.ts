@@ -17,6 +17,7 @@ import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
+import { numberLocale } from '@shared/pipes/number-format';
 import { GuideService } from '@guide/guide/guide.service';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { Line } from '../guide-run-status';
@@ -49,7 +50,8 @@ export abstract class TaskListPageBase<T> {
   readonly guideRunId = routeParam(this.route, 'guideRunId');
   readonly phaseId = routeParam(this.route, 'phaseId');
   readonly defaultHref = `/app/more/guide-runs/${encodeURIComponent(this.guideId)}/${encodeURIComponent(this.guideRunId)}`;
-  readonly locale = inject(UserQuery).getLocale() || 'de';
+  // A language whose dates the app does not ship would stop the list from drawing.
+  readonly locale = numberLocale(inject(UserQuery).getLocale());
   /** Undefined until the stores have loaded. */
   readonly items = signal<TaskListItem[] | undefined>(undefined);
 

@@ -17,6 +17,7 @@ import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
+import { numberLocale } from '@shared/pipes/number-format';
 import { LogSuggestionsBase, SuggestionButton, SuggestionRow } from './log-suggestions-base';
 
 export interface PredefinedMeal {
@@ -136,7 +137,8 @@ export class LogMealSuggestionsComponent extends LogSuggestionsBase<MealEntry> i
       ...(done
         ? {
             detailKey: 'VIEW.GUIDE.RUN.DONE_AT',
-            detailParams: { date: formatDate(doneDate, 'mediumDate', this.userQuery.getLocale() ?? 'de') },
+            // A language whose dates the app does not ship would stop the list from drawing.
+            detailParams: { date: formatDate(doneDate, 'mediumDate', numberLocale(this.userQuery.getLocale())) },
           }
         : dueLine),
       disabled: !this.activeSensor,

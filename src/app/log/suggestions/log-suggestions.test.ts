@@ -356,6 +356,15 @@ describe('suggestions', () => {
       expect(element.querySelector('[data-testid="suggestion-divider"]')?.classList).toContain('tq-suggestion-dimmed');
     });
 
+    it('in a language whose dates the app does not ship, dates a done test meal in German', async () => {
+      setup();
+      seed(true);
+      TestBed.inject(UserStore).set({ _id: 'user', type: 'user', language: 'fr' });
+      const { press, texts } = await render(LogMealSuggestionsComponent);
+      await press('suggestions-testMeals');
+      expect(texts('suggestion-detail')).toEqual(['07:00 - 10:00', 'Erledigt am 05.03.2026', '07:00 - 10:00']);
+    });
+
     it('with a sensor offers the test meals, done ones with their date, and emits the scheduled entry', async () => {
       setup();
       seed(true);

@@ -16,12 +16,16 @@ import { provideTestTranslations } from '../../../testing/translate';
 import { LogMealFavoritePageModule } from './log-meal-favorite-page.module';
 import { LogMealFavoritePage } from './log-meal-favorite.page';
 
-function meal(id: string, name: string, kcal: number, isFavorite = false): MealEntry {
+function meal(id: string, name: string, kcal: number | string, isFavorite = false): MealEntry {
   return { _id: id, type: 'meal', name, isFavorite, total_nutr_val: { kcal } } as unknown as MealEntry;
 }
 
-function setup(toggle?: () => Promise<unknown>) {
-  const meals = new BehaviorSubject<MealEntry[]>([meal('m1', 'Linsensuppe', 412.6, true), meal('m2', 'Müsli', 1234.4)]);
+function setup(
+  toggle?: () => Promise<unknown>,
+  stored = [meal('m1', 'Linsensuppe', 412.6, true), meal('m2', 'Müsli', 1234.4)],
+  language = 'de',
+) {
+  const meals = new BehaviorSubject<MealEntry[]>(stored);
   const loading = new BehaviorSubject(true);
   let ready!: () => void;
   const isReady = new Promise<void>((resolve) => (ready = resolve));
@@ -62,7 +66,7 @@ function setup(toggle?: () => Promise<unknown>) {
           },
         },
       },
-      { provide: UserQuery, useValue: { getLocale: () => 'de' } },
+      { provide: UserQuery, useValue: { getLocale: () => language } },
       {
         provide: ImageLoaderService,
         useValue: {
@@ -109,6 +113,26 @@ describe('LogMealFavoritePage', () => {
     expect(section('last-meals-section')).toEqual(['Müsli']);
     expect(element.textContent).toContain('1.234 kcal');
     expect(element.textContent).toContain('413 kcal');
+  });
+
+  it.each([
+    ['de', 412.6, '413 kcal'],
+    ['de', '412,6', '413 kcal'],
+    ['de', '1234.4', '1.234 kcal'],
+    ['de', 'viel', '0 kcal'],
+    ['fr', 1234.4, '1.234 kcal'],
+    ['en', 1234.4, '1,234 kcal'],
+  ])('with the language %s shows the calories %j as %s', async (language, kcal, shown) => {
+    // Older versions and other devices may have kept the figure as a text.
+    const { settle, section, loading, ready, element } = setup(
+      undefined,
+      [meal('m1', 'Linsensuppe', kcal, true)],
+      language,
+    );
+    ready();
+    loading.next(false);
+    await waitFor(async () => (await settle(), section('favorite-section').length));
+    expect(element.querySelector('[data-testid="favorite-meal"] tq-card-badge')?.textContent?.trim()).toBe(shown);
   });
 
   it('the heart toggles the favourite and stays; the card chooses the meal for the form', async () => {

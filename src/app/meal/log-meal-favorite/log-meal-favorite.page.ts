@@ -6,10 +6,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { combineLatest, filter, firstValueFrom } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { MealEntry } from '@records/meal/meal.model';
+import { MealEntry, mealKcal } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { UserQuery } from '@records/user/user.query';
+import { numberLocale } from '@shared/pipes/number-format';
 import { ToastService } from '@shared/toast/toast.service';
 import { mealFormPath, routeParam } from '../meal-route-state';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -35,7 +36,9 @@ export class LogMealFavoritePage implements OnInit {
 
   readonly defaultHref = '/app/home';
   readonly mealId = routeParam(this.route, 'mealId');
-  readonly locale = inject(UserQuery).getLocale();
+  // A language whose numbers the app does not ship would stop the page from drawing.
+  readonly locale = numberLocale(inject(UserQuery).getLocale());
+  readonly mealKcal = mealKcal;
   readonly favoriteMeals = signal<MealEntry[]>([]);
   readonly meals = signal<MealEntry[]>([]);
 

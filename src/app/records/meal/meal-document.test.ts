@@ -94,6 +94,21 @@ describe('meal document: nutrition totals', () => {
       components: [component('1', 350, { kcal: 70, carb: 0.7, fat: 2.3, prot: 4.1, fiber: 5.1 })],
       totals: { kcal: 245, weight: 350, density: 0.7, carb: 2.5, fat: 8.1, prot: 14.4, fiber: 17.9 },
     },
+    {
+      // As another writer may have kept them; a merge of such meals writes these totals.
+      name: 'an amount and nutrients kept as texts count as their numbers',
+      components: [
+        JSON.parse('{ "id": "1", "amount": "50,0", "nutr_val_100g": { "kcal": "200", "carb": "10,4", "fat": "1" } }'),
+      ] as MealComponent[],
+      totals: {
+        kcal: 100,
+        weight: 50,
+        density: 2,
+        carb: 5.2,
+        fat: 0.5,
+        incomplete: { prot: true, fiber: true, alc: true },
+      },
+    },
   ])('$name', ({ components, totals }) => {
     const result = getTotalNutritionValue(components);
     expect(result).toMatchObject({ ...totals, kcal: totals.kcal === null ? null : expect.closeTo(totals.kcal, 6) });
@@ -330,6 +345,26 @@ describe('meal document: foods of stored components and programme ingredients', 
     const ingredients = [componentToIngredient(stored), componentToIngredient({ ...stored, amount: 30 })];
     expect(ingredients.reduce((sum, { amount }) => sum + amount, 0)).toBe(105);
   });
+
+  it.each([
+    ['with a decimal comma', '12,5', '67,4', '0,2', 12.5, 67.4, 0.2],
+    ['with a decimal point', '12.5', '67.4', '0.2', 12.5, 67.4, 0.2],
+    ['without a readable number', 'etwas', 'viel', '', 0, undefined, undefined],
+  ])(
+    'reads an amount and nutrients kept as texts %s as their numbers',
+    (_name, amount, kcal, sodium, grams, calories, salt) => {
+      // As another writer may have stored them.
+      const stored = JSON.parse(
+        JSON.stringify({ name: 'Quark', amount, nutr_val_100g: { kcal, others: { sodium } } }),
+      ) as MealComponent;
+      const made = componentToIngredient(stored);
+      expect([made.amount, made.food.defaultServing.calories, made.food.defaultServing.sodium]).toEqual([
+        grams,
+        calories,
+        salt,
+      ]);
+    },
+  );
 
   it('round-trips a component through its food with its values', () => {
     const original = componentsFromIngredients([

@@ -2,6 +2,7 @@ import { addDays, format, parse } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { formTime } from '@core/utils/form-time';
 import { withoutFloatNoise } from '@core/utils/float-noise';
+import { storedNumber } from '@core/utils/stored-number';
 import { DEFAULT_SERVING, Food, FoodServing, FoodSourceId, Ingredient } from '../food/food.model';
 import { GuideTaskEntry } from '../task-entry/guide-task-entry.model';
 import {
@@ -51,13 +52,15 @@ export function getTotalNutritionValue(components: readonly MealComponent[]): Me
   const sums: Partial<Record<TrackedNutrient, number>> = {};
   const incomplete: Partial<Record<TrackedNutrient, true>> = {};
   for (const component of components) {
-    const amount = Number(component.amount) || 0;
+    // Other writers may have kept amounts and nutrients as texts ("12,5").
+    const amount = storedNumber(component.amount) ?? 0;
     const per100g = component.nutr_val_100g ?? {};
     weight += amount;
-    kcal = kcal !== null && isNumber(per100g.kcal) ? kcal + (per100g.kcal * amount) / 100 : null;
+    const kcalPer100g = storedNumber(per100g.kcal);
+    kcal = kcal !== null && kcalPer100g !== undefined ? kcal + (kcalPer100g * amount) / 100 : null;
     for (const nutrient of TRACKED_NUTRIENTS) {
-      const value = per100g[nutrient];
-      if (isNumber(value)) {
+      const value = storedNumber(per100g[nutrient]);
+      if (value !== undefined) {
         sums[nutrient] = (sums[nutrient] ?? 0) + (value * amount) / 100;
       } else {
         incomplete[nutrient] = true;
@@ -173,7 +176,8 @@ function categoriesOf(stored: unknown): string[] {
 export function componentToIngredient(component: MealComponent): Ingredient {
   const per100g = component.nutr_val_100g ?? {};
   const others = per100g.others ?? {};
-  const value = (v: number | null | undefined) => (isNumber(v) ? v : undefined);
+  // Other writers may have kept the values as texts ("67,4").
+  const value = storedNumber;
   const serving = defaultServingWith({
     calories: value(per100g.kcal),
     carbohydrate: value(per100g.carb),
@@ -208,7 +212,7 @@ export function componentToIngredient(component: MealComponent): Ingredient {
     sourceId: FOOD_SOURCES.find((source) => source === component.source_db),
   });
   // Planned test meals copy the programme's components, whose older content gives the amount as text.
-  return { food, amount: Number(component.amount) || 0 };
+  return { food, amount: storedNumber(component.amount) ?? 0 };
 }
 
 /** An ingredient of a programme test meal or recipe: nutrients per 100 g, energy in kcal, the rest in milligrams. */

@@ -1,4 +1,5 @@
 import { LoggingStatus, RecordDoc } from '@core/database/doc-type';
+import { storedNumber } from '@core/utils/stored-number';
 import { Ingredient } from '../food/food.model';
 import { ChallengeType } from '../base/challenge-types';
 import { MealLoggingSourceKind, MealType } from '../base/shared-enums';
@@ -160,6 +161,11 @@ export interface MealEntry extends RecordDoc {
   predicted_results?: MealResults;
   /** First and last due day of a planned test meal. */
   dueDates?: [string | null, string | null];
+}
+
+/** The meal's total kcal; another writer may have kept it as a text ("480,5"). Nothing where it reads as no number. */
+export function mealKcal(meal: Pick<MealEntry, 'total_nutr_val'> | undefined): number | undefined {
+  return storedNumber(meal?.total_nutr_val?.kcal);
 }
 
 /** The meals eaten: one still planned (or missed) adds no calories and takes no place among a day's meals. */

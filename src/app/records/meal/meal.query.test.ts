@@ -66,12 +66,16 @@ describe('MealQuery.allFiltered', () => {
     { kcal: 299.5, passes: true },
     { kcal: 600, passes: true },
     { kcal: 600.5, passes: false },
+    // Older versions and other devices may have kept the figure as a text.
+    { kcal: '299,4', passes: false },
+    { kcal: '450,5', passes: true },
+    { kcal: '600.5', passes: false },
   ])('with calories 300 to 600 a meal of $kcal kcal passes: $passes', ({ kcal, passes }) => {
     const m = meal(at(5, '12:00'), {
       total_nutr_val:
         kcal === undefined
           ? undefined
-          : { kcal, weight: 1, density: null, carb: 0, fat: 0, prot: 0, fiber: 0, alc: 0, incomplete: {} },
+          : ({ kcal, weight: 1, density: null, carb: 0, fat: 0, prot: 0, fiber: 0, alc: 0, incomplete: {} } as never),
     });
     const { query } = setup([m]);
     expect(now(query.allFiltered({ ...allDay, calories: { lower: 300, upper: 600 } }))).toEqual(passes ? [m] : []);
@@ -426,6 +430,12 @@ describe('MealQuery synchronous reads', () => {
     ];
     expect(setup(meals).query.getByHighestCaloryCount()).toBe(meals[1]);
     expect(setup([]).query.getByHighestCaloryCount()).toBeUndefined();
+    // A figure kept as a text counts with its number.
+    const kept = [
+      meal(at(1, '12:00'), { total_nutr_val: totals(500) }),
+      meal(at(2, '12:00'), { total_nutr_val: totals('780,5' as never) }),
+    ];
+    expect(setup(kept).query.getByHighestCaloryCount()).toBe(kept[1]);
   });
 
   it('reads meals by ids in the store order, the planned ones and those of photos', () => {

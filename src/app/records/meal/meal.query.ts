@@ -17,6 +17,7 @@ import {
   SCORE_OKAY_MAX,
   TimeInterval,
   eatenMeals,
+  mealKcal,
 } from './meal.model';
 import { MealStore } from './meal.store';
 
@@ -130,7 +131,8 @@ export class MealQuery extends EntityQuery<MealEntry> {
       const terms = filter.terms?.length ? new Set(filter.terms.map((term) => term.value)) : undefined;
       const { calories, timeOfDayMinutes } = filter;
       const passing = eatenMeals(view.descending()).filter((meal) => {
-        const kcal = meal.total_nutr_val?.kcal ?? 0;
+        // Other writers may have kept the figure as a text.
+        const kcal = mealKcal(meal) ?? 0;
         if (kcal !== 0) {
           const rounded = Math.round(kcal);
           if (rounded < calories.lower || rounded > calories.upper) {
@@ -320,7 +322,7 @@ export class MealQuery extends EntityQuery<MealEntry> {
   getByHighestCaloryCount(): MealEntry | undefined {
     let highest: MealEntry | undefined;
     for (const meal of eatenMeals(this.view().all)) {
-      if (!highest || (meal.total_nutr_val?.kcal ?? 0) >= (highest.total_nutr_val?.kcal ?? 0)) {
+      if (!highest || (mealKcal(meal) ?? 0) >= (mealKcal(highest) ?? 0)) {
         highest = meal;
       }
     }

@@ -60,7 +60,7 @@ describe('BMI gauge', () => {
   });
 });
 
-const meal = (id: string, auc: number, kcal: number): MealEntry =>
+const meal = (id: string, auc: number, kcal: number | string): MealEntry =>
   ({ _id: id, type: 'meal', total_nutr_val: { kcal }, results: { auc } }) as unknown as MealEntry;
 const byAuc = (a: MealEntry, b: MealEntry) => (a.results?.auc ?? 0) - (b.results?.auc ?? 0);
 
@@ -69,6 +69,8 @@ describe('top meal', () => {
     ['the lowest AUC above 200 kcal', [meal('b', 50, 600), meal('a', 10, 150), meal('c', 30, 201)], 'c'],
     ['200 kcal exactly is not enough', [meal('a', 10, 200), meal('b', 40, 300)], 'b'],
     ['none above 200 kcal', [meal('a', 10, 200), meal('b', 5, 199)], undefined],
+    // Older versions and other devices may have kept the figure as a text.
+    ['kcal kept as texts', [meal('a', 10, '200,5'), meal('b', 20, '450.5'), meal('c', 30, 600)], 'a'],
     ['no meals', [], undefined],
   ])('%s', (_name, meals, expected) => {
     const given = [...meals];

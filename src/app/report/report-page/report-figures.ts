@@ -4,7 +4,7 @@ import { storedNumber } from '@core/utils/stored-number';
 import { AnamnesisResult } from '@records/anamnesis/anamnesis.model';
 import { LoggingStatus } from '@core/database/doc-type';
 import { timeOf } from '@records/base/diary-entry-query';
-import { MealEntry } from '@records/meal/meal.model';
+import { MealEntry, mealKcal } from '@records/meal/meal.model';
 import { factsOf } from '@records/meal/meal-view';
 import { WeightGoal } from '@records/user/user.model';
 import {
@@ -41,7 +41,7 @@ export function topMealOf(
   meals: MealEntry[],
   byAucAscending: (a: MealEntry, b: MealEntry) => number,
 ): MealEntry | undefined {
-  return [...meals].sort(byAucAscending).find((meal) => (meal.total_nutr_val?.kcal ?? 0) > TOP_MEAL_MIN_KCAL);
+  return [...meals].sort(byAucAscending).find((meal) => (mealKcal(meal) ?? 0) > TOP_MEAL_MIN_KCAL);
 }
 
 /** Whole days from `today` to the goal's end day; nothing for a goal without a start or a period. */

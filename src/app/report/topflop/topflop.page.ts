@@ -7,13 +7,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { combineLatest } from 'rxjs';
 import { OneAtATime } from '@core/utils/one-at-a-time';
+import { storedNumber } from '@core/utils/stored-number';
 import { PageView } from '@core/decorators/page-decorators';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { ConfigHideHint } from '@records/config/config.model';
 import { ConfigQuery } from '@records/config/config.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
-import { MealEntry } from '@records/meal/meal.model';
+import { MealEntry, mealKcal } from '@records/meal/meal.model';
 import { UserQuery } from '@records/user/user.query';
 import { MealTimeWindow, createMealTimeWindows, filterByMealTimeWindows } from '@shared/meal/topflop/meal-time-window';
 import { TopflopService, aucOf } from '@shared/meal/topflop/topflop.service';
@@ -38,9 +39,10 @@ export function mealName(meal: MealEntry, translate: (key: string, params: objec
     return '';
   }
   let densest = components[0];
+  // Other writers may have kept the kcal as texts ("740,5").
   for (const component of components.slice(1)) {
-    const kcal = component.nutr_val_100g?.kcal;
-    if (typeof kcal === 'number' && kcal > (densest.nutr_val_100g?.kcal ?? -Infinity)) {
+    const kcal = storedNumber(component.nutr_val_100g?.kcal);
+    if (kcal !== undefined && kcal > (storedNumber(densest.nutr_val_100g?.kcal) ?? -Infinity)) {
       densest = component;
     }
   }
@@ -99,7 +101,7 @@ export class TopflopPage {
           return;
         }
         const sorted = [...meals].sort(this.topflopService.sortMealsByAucASC);
-        this.lowCalorieMeals = sorted.filter((meal) => (meal.total_nutr_val?.kcal ?? 0) < 20);
+        this.lowCalorieMeals = sorted.filter((meal) => (mealKcal(meal) ?? 0) < 20);
         if (sorted.length > 0) {
           const [green, yellow] = cutOffPositions(sorted.length);
           this.greenAucCutOff.set(aucOf(sorted[green]) ?? 0);
@@ -160,12 +162,12 @@ export class TopflopPage {
   }
 
   kcalText(meal: MealEntry): string {
-    const amount = formatLocaleNumber(meal.total_nutr_val?.kcal ?? 0, this.locale, '1.0-0');
+    const amount = formatLocaleNumber(mealKcal(meal) ?? 0, this.locale, '1.0-0');
     return this.translate.instant('TERM.CALORIES_WITH_AMOUNT', { amount });
   }
 
   hasNoData(meal: MealEntry): boolean {
-    return (!!meal.results && aucOf(meal) === undefined) || !meal.total_nutr_val?.kcal;
+    return (!!meal.results && aucOf(meal) === undefined) || !mealKcal(meal);
   }
 
   dayText(meal: MealEntry): string {

@@ -93,7 +93,7 @@ describe('top and flop helpers', () => {
   });
 
   const translate = (_key: string, params: object) => `${(params as { name: string }).name} & anderes`;
-  const component = (name: string, kcal?: number) => ({ name, amount: 100, nutr_val_100g: { kcal } });
+  const component = (name: string, kcal?: number | string) => ({ name, amount: 100, nutr_val_100g: { kcal } });
   it.each([
     ['its own name', { name: 'Müsli' }, 'Müsli'],
     ['one component', { components: [component('Brot', 250)] }, 'Brot'],
@@ -103,6 +103,11 @@ describe('top and flop helpers', () => {
       'Butter & anderes',
     ],
     ['the first when none has kcal', { components: [component('Tee'), component('Zucker')] }, 'Tee & anderes'],
+    [
+      'the densest, also with kcal kept as texts',
+      { components: [component('Brot', '250'), component('Butter', '740,5'), component('Käse', 740)] },
+      'Butter & anderes',
+    ],
     ['nothing', {}, ''],
   ])('the meal name from %s', (_name, changes, expected) => {
     expect(mealName({ _id: 'm', time_start: START, ...changes } as MealEntry, translate)).toBe(expected);
@@ -136,6 +141,21 @@ describe('TopflopPage', () => {
     expect(page.text('topflop-no-data')).toEqual(['fehlende Daten']);
     expect(page.text('topflop-kcal')).toEqual(['0 kcal']);
     expect(page.all('topflop-err')).toHaveLength(1);
+  });
+
+  it.each([
+    [412.6, ['413 kcal'], []],
+    ['412,6', ['413 kcal'], []],
+    ['1234.4', ['1.234 kcal'], []],
+    ['0', ['0 kcal'], ['fehlende Daten']],
+    ['viel', ['0 kcal'], ['fehlende Daten']],
+  ])('a meal of %j kcal shows %j and %j', async (kcal, shown, noData) => {
+    // Older versions and other devices may have kept the figure as a text.
+    configure();
+    const page = await render([
+      meal('m', 0, 12.34, { total_nutr_val: { kcal } as unknown as MealEntry['total_nutr_val'] }),
+    ]);
+    expect([page.text('topflop-kcal'), page.text('topflop-no-data')]).toEqual([shown, noData]);
   });
 
   it('keeps filter and order when a meal gets its evaluation, rebuilding the cut-offs', async () => {

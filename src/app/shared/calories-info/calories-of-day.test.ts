@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { provideGermanLocale } from '../../../testing/locale';
-import { DayMeal, caloriesOfDay, formatGrams, formatWhole, wholePercentages } from './calories-of-day';
+import { DayActivity, DayMeal, caloriesOfDay, formatGrams, formatWhole, wholePercentages } from './calories-of-day';
 
 provideGermanLocale();
 
@@ -79,6 +79,20 @@ describe('the numbers of a day', () => {
     expect(day.perKg).toEqual(day.grams);
   });
 
+  it('reads figures another writer kept as texts; a text that is no number counts 0', () => {
+    const day = caloriesOfDay({
+      meals: [
+        { status: 'logged', total_nutr_val: { kcal: '412,6', carb: '40.5', prot: 'viel', fat: '10' } },
+        meal({ kcal: 300, carb: 20, prot: 10, fat: 5 }),
+      ],
+      activities: [JSON.parse('{ "burned_kcal": "112,4" }') as DayActivity],
+      need: 1800,
+      weight: 0,
+    });
+    expect([day.eaten, day.burned]).toEqual([712.6, 112.4]);
+    expect(day.grams).toEqual({ carbs: 60.5, protein: 10, fat: 15, fiber: 0 });
+  });
+
   it('a day without meals shows 0 everywhere', () => {
     const day = caloriesOfDay({ meals: [], activities: [], need: 2000, weight: 80 });
     expect(day).toEqual({
@@ -108,5 +122,12 @@ describe('numbers on the card, in German', () => {
     { value: 1999.5, text: '2.000' },
   ])('$value kcal → "$text"', ({ value, text }) => {
     expect(formatWhole(value, 'de')).toBe(text);
+  });
+
+  it.each([
+    { locale: 'fr', grams: '1,3', kcal: '2.000' },
+    { locale: 'en', grams: '1.3', kcal: '2,000' },
+  ])('in $locale: 1.25 g → "$grams", 1999.5 kcal → "$kcal", German where the app has no numbers of it', (row) => {
+    expect([formatGrams(1.25, row.locale), formatWhole(1999.5, row.locale)]).toEqual([row.grams, row.kcal]);
   });
 });

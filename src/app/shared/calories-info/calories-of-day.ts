@@ -1,5 +1,6 @@
-import { formatNumber } from '@angular/common';
 import { LoggingStatus } from '@core/database/doc-type';
+import { storedNumber } from '@core/utils/stored-number';
+import { formatLocaleNumber } from '../pipes/number-format';
 
 /** The three macronutrients in the order the card lists them. */
 export interface Macros<T = number> {
@@ -19,7 +20,7 @@ export interface DayMeal {
 }
 
 export interface DayActivity {
-  burned_kcal?: number | null;
+  burned_kcal?: unknown;
 }
 
 export interface CaloriesOfDay {
@@ -38,8 +39,8 @@ function nutrient(totals: unknown, key: string): number {
   if (typeof totals !== 'object' || totals === null) {
     return 0;
   }
-  const value: unknown = Reflect.get(totals, key);
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  // Other writers may have kept the figure as a text ("412,6").
+  return storedNumber(Reflect.get(totals, key)) ?? 0;
 }
 
 function sum<T>(items: readonly T[], value: (item: T) => number): number {
@@ -90,9 +91,7 @@ export function caloriesOfDay({
   const logged = meals.filter((meal) => meal.status === LoggingStatus.logged);
   const totals = (key: string) => sum(logged, (meal) => nutrient(meal.total_nutr_val, key));
   const eaten = totals('kcal');
-  const burned = sum(activities, (activity) =>
-    typeof activity.burned_kcal === 'number' && Number.isFinite(activity.burned_kcal) ? activity.burned_kcal : 0,
-  );
+  const burned = sum(activities, (activity) => storedNumber(activity.burned_kcal) ?? 0);
   const grams: MacrosWithFiber = {
     carbs: totals('carb'),
     protein: totals('prot'),
@@ -121,12 +120,12 @@ export function caloriesOfDay({
   };
 }
 
-/** Grams below 10 with exactly one decimal, larger ones whole, in the user's locale. */
+/** Grams below 10 with exactly one decimal, larger ones whole, in the user's locale (German without its data). */
 export function formatGrams(value: number, locale: string): string {
-  return formatNumber(value, locale, Math.abs(value) < 10 ? '1.1-1' : '1.0-0');
+  return formatLocaleNumber(value, locale, Math.abs(value) < 10 ? '1.1-1' : '1.0-0');
 }
 
-/** Kilocalories and percentages: whole numbers in the user's locale. */
+/** Kilocalories and percentages: whole numbers in the user's locale (German without its data). */
 export function formatWhole(value: number, locale: string): string {
-  return formatNumber(value, locale, '1.0-0');
+  return formatLocaleNumber(value, locale, '1.0-0');
 }

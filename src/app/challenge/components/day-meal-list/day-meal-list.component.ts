@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { MealEntry } from '@records/meal/meal.model';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { MealEntry, mealKcal } from '@records/meal/meal.model';
+import { numberLocale } from '@shared/pipes/number-format';
 
 /** A day's meals as cards, each with its stored calories, or a hint that it has no ingredients. */
 @Component({
@@ -15,10 +16,9 @@ import { MealEntry } from '@records/meal/meal.model';
         [locale]="locale()"
         (click)="openMeal.emit(meal._id)"
       >
-        @if (meal.total_nutr_val?.kcal) {
+        @if (mealKcal(meal); as kcal) {
           <tq-card-badge color="secondary">{{
-            'TERM.CALORIES_WITH_AMOUNT'
-              | translate: { amount: (meal.total_nutr_val!.kcal | number: '1.0-0' : locale() ?? undefined) }
+            'TERM.CALORIES_WITH_AMOUNT' | translate: { amount: (kcal | number: '1.0-0' : numberLocale()) }
           }}</tq-card-badge>
         } @else {
           <tq-card-badge color="quaternary">{{ 'VIEW.MEAL_PREVIEW.NO_INGREDIENTS' | translate }}</tq-card-badge>
@@ -31,4 +31,9 @@ export class DayMealListComponent {
   readonly meals = input<readonly MealEntry[]>([]);
   readonly locale = input<string | null | undefined>();
   readonly openMeal = output<string>();
+
+  // A language whose numbers the app does not ship would stop the list from drawing.
+  readonly numberLocale = computed(() => numberLocale(this.locale()));
+  // Another writer may have kept the figure as a text.
+  readonly mealKcal = mealKcal;
 }

@@ -92,4 +92,16 @@ describe('the goal logging page', () => {
       expect(title?.textContent).toBe('Montag, 10. März 2025');
     }
   });
+
+  it.each([
+    ['fr', 'Montag, 10. März 2025'],
+    ['en', 'Monday, March 10, 2025'],
+  ])('with the language %s titles another day %s, German where the app has no dates of it', async (language, shown) => {
+    const { fixture } = render();
+    fixture.componentRef.setInput('activeLoggingDate', new Date(2025, 2, 10, 9, 0));
+    fixture.componentRef.setInput('locale', language);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent).toBe(shown);
+  });
 });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { isSameDay } from 'date-fns';
 import { Goal } from '@records/goal-definition/goal.model';
+import { numberLocale } from '@shared/pipes/number-format';
 
 /**
  * The goals shown with the user's changes: the untouched goals as they stand now, then the changed ones in the
@@ -25,6 +26,8 @@ export class GoalChallengeLoggingOverviewPage {
   readonly goals = input<Goal[] | null | undefined>([]);
   readonly activeLoggingDate = input<Date | null | undefined>(new Date());
   readonly locale = input<string | null | undefined>();
+  // A language whose dates the app does not ship would stop the page from drawing.
+  readonly dateLocale = computed(() => numberLocale(this.locale()));
   /** While a save runs the button waits. */
   readonly saving = input(false);
 

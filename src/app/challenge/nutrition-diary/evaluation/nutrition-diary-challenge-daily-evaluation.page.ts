@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { storedNumber } from '@core/utils/stored-number';
 import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { MealEntry, eatenMeals } from '@records/meal/meal.model';
@@ -39,7 +40,8 @@ export class NutritionDiaryChallengeDailyEvaluationPage {
     combineLatest([inject(CalorieBudgetQuery).latestByDate(this.date), inject(MealQuery).byDate(this.date)])
       .pipe(takeUntilDestroyed())
       .subscribe(([budget, meals]) => {
-        this.calorieBudget.set(Math.round(budget?.calorieBudget ?? 0));
+        // Other writers may have kept the budget as a text.
+        this.calorieBudget.set(Math.round(storedNumber(budget?.calorieBudget) ?? 0));
         // As in the month: a meal belongs to the day it started on.
         this.meals.set(eatenMeals(startedFromDay(meals, this.date)));
         this.nutritionProgress.set(this.setupNutritionProgress());

@@ -11,6 +11,7 @@ import { CustomChallengeQuery } from '@records/custom-challenge/custom-challenge
 import { GuideQuery } from '@records/guide/guide.query';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
+import { numberLocale } from '@shared/pipes/number-format';
 import { CustomChallengeModalPages } from '@shared/modal/challenge-modal-pages';
 import { registerIcons } from '@shared/icons/register-icons';
 import { openModalRoot } from '@shared/modal/open-modal-root';
@@ -60,7 +61,8 @@ export class GuideRunChallengeListPage {
   private readonly guideService = inject(GuideService);
 
   readonly params = challengeRouteOf(inject(ActivatedRoute));
-  readonly locale = inject(UserQuery).getLocale() || 'de';
+  // A language whose dates the app does not ship would stop the page from drawing.
+  readonly locale = numberLocale(inject(UserQuery).getLocale());
 
   readonly data = toSignal<ChallengeListData | undefined>(this.load(), { initialValue: undefined });
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { numberLocale } from '@shared/pipes/number-format';
 import { dueTimeText, TestMealView } from '../test-meal-states';
 
 /** One test meal: its time window, whether it is planned or when it was done, and its name and text. */
@@ -22,7 +23,7 @@ import { dueTimeText, TestMealView } from '../test-meal-states';
         }
         @if (current.state === 'done') {
           <tq-card-badge color="senary" data-testid="test-meal-state">
-            {{ 'VIEW.GUIDE.RUN.DONE_AT' | translate: { date: doneAt() | date: 'mediumDate' : '' : locale() } }}
+            {{ 'VIEW.GUIDE.RUN.DONE_AT' | translate: { date: doneAt() | date: 'mediumDate' : '' : dateLocale() } }}
           </tq-card-badge>
         }
         <h3 data-testid="test-meal-name">{{ current.meal.name }}</h3>
@@ -37,6 +38,8 @@ export class TestMealCardComponent {
   readonly view = input.required<TestMealView>();
   readonly runEnabled = input(false);
   readonly locale = input('de');
+  // A language whose dates the app does not ship would stop the card from drawing.
+  readonly dateLocale = computed(() => numberLocale(this.locale()));
   readonly open = output<TestMealView>();
 
   readonly dueTime = computed(() => dueTimeText(this.view().meal));

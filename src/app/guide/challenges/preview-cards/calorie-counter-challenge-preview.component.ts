@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output, si
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { combineLatest, from, map, switchMap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { storedNumber } from '@core/utils/stored-number';
 import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
@@ -120,7 +121,8 @@ export class CalorieCounterChallengePreviewComponent extends PhasePreviewCardBas
       .subscribe(([budget, meals]) => {
         this.meals.set(meals);
         this.calories.set(this.mealService.getAccumulatedCalories(meals));
-        this.calorieBudget.set(budget?.calorieBudget);
+        // Another writer may have kept the budget as a text.
+        this.calorieBudget.set(storedNumber(budget?.calorieBudget));
       });
   }
 }

@@ -274,6 +274,20 @@ describe('meal preview cards', () => {
       expect(shown.root.querySelectorAll('tq-meal-carousel .tq-meal-carousel-place')).toHaveLength(4);
     });
 
+    it('counts against a budget another writer kept as a text', async () => {
+      await start([{ ...budget(today(), 0), calorieBudget: '2000,0' }, eaten(1500)]);
+      const shown = await render('nutrition-diary', challengeOf('nd', 'MEAL_LOGGING_CALORIES', TEXTS));
+      const card = shown.card(NutritionDiaryChallengePreviewComponent);
+      await waitFor(() => card.meals().length > 0);
+      await shown.redraw();
+      expect([card.caloriesGoal(), card.caloriesLeft(), card.state(), shown.title()]).toEqual([
+        2000,
+        500,
+        S.donePositive,
+        'Geschafft 500',
+      ]);
+    });
+
     it('leaves a test meal planned for today and not eaten yet out of the calories eaten', async () => {
       const planned = { ...eaten(900, false), status: LoggingStatus.scheduled, testmeal: true };
       await start([budget(today(), 2000), eaten(1500), planned]);
@@ -452,6 +466,20 @@ describe('meal preview cards', () => {
       );
       (shown.root.querySelector('[data-testid="calorie-counter-card"]') as HTMLElement).click();
       expect(shown.host.events).toEqual(['openChallenge']);
+    });
+
+    it('counts against a budget another writer kept as a text', async () => {
+      await start([{ ...budget(1500), calorieBudget: '1500,0' }, ...meals(400, 600, 300)]);
+      const shown = await render('calorie-counter', challengeOf('cc', 'CALORIES_COUNTER', TEXTS));
+      const card = shown.card(CalorieCounterChallengePreviewComponent);
+      await waitFor(() => card.calorieBudget() !== undefined && card.meals().length === 3);
+      await shown.redraw();
+      expect([card.calorieBudget(), card.displayState(), shown.title(), shown.subtitle()]).toEqual([
+        1500,
+        S.donePositive,
+        'Geschafft 200',
+        'Super 1500',
+      ]);
     });
 
     it('with no budget document at all creates one, then counts against it', async () => {

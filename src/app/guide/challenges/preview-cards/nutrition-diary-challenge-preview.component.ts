@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output, si
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { combineLatest, from, map, switchMap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { storedNumber } from '@core/utils/stored-number';
 import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
@@ -136,7 +137,8 @@ export class NutritionDiaryChallengePreviewComponent extends PhasePreviewCardBas
       return;
     }
     const eaten = this.mealService.getAccumulatedCalories(meals);
-    const goal = budget.calorieBudget ?? DEFAULT_CALORIES_GOAL;
+    // Another writer may have kept the budget as a text.
+    const goal = storedNumber(budget.calorieBudget) ?? DEFAULT_CALORIES_GOAL;
     this.meals.set(meals);
     this.caloriesEaten.set(eaten);
     this.caloriesGoal.set(goal);

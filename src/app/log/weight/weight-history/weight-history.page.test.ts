@@ -17,7 +17,7 @@ const TRACK: WeightTrackEntry[] = [
   { date: '2024-03-03T07:00:00+01:00', weight: 82 },
 ];
 
-function setup(initial: WeightTrackEntry[] = TRACK) {
+function setup(initial: WeightTrackEntry[] = TRACK, language = 'de') {
   const track = new BehaviorSubject<WeightTrackEntry[]>(initial);
   const written: number[][] = [];
   const pending: (() => void)[] = [];
@@ -25,7 +25,7 @@ function setup(initial: WeightTrackEntry[] = TRACK) {
     providers: [
       provideTestTranslations(),
       provideGermanLocale(),
-      { provide: UserQuery, useValue: { weightProgression$: track, getLocale: () => 'de' } },
+      { provide: UserQuery, useValue: { weightProgression$: track, getLocale: () => language } },
       {
         provide: WeightHistoryService,
         // Like the store: the new track shows at once, the write lands later.
@@ -71,6 +71,15 @@ describe('WeightHistoryPage', () => {
   ])('shows the weight %j as %s', (weight, shown) => {
     const { page } = setup([{ date: '2024-03-05T07:00:00+01:00', weight: weight as number }]);
     expect(page.entries().map((entry) => entry.weight)).toEqual([shown]);
+  });
+
+  it.each([
+    ['de', '72,5 kg', '5. März 2024'],
+    ['fr', '72,5 kg', '5. März 2024'],
+    ['en', '72.5 kg', 'March 5, 2024'],
+  ])('with the language %s shows %s on %s, German where the app has no data', (language, weight, date) => {
+    const { page } = setup([{ date: '2024-03-05T07:00:00+01:00', weight: 72.5 }], language);
+    expect(page.entries()).toEqual([{ weight, date }]);
   });
 });
 

@@ -14,6 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { parseISO } from 'date-fns';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { storedNumber } from '@core/utils/stored-number';
+import { numberLocale } from '@shared/pipes/number-format';
 import { UserQuery } from '@records/user/user.query';
 import { WeightHistoryService } from '@records/user/weight-history.service';
 import { withoutWeightEntry } from '@records/user/weight-track';
@@ -47,7 +48,8 @@ export class WeightHistoryPage {
   private readonly track = toSignal(this.userQuery.weightProgression$, { initialValue: [] });
 
   readonly entries = computed(() => {
-    const locale = this.userQuery.getLocale() || this.appLocale;
+    // A language whose dates and numbers the app does not ship would stop the page from drawing.
+    const locale = numberLocale(this.userQuery.getLocale() || this.appLocale);
     return this.track().map((entry) => {
       // Other writers may have kept the weight as a text ("78,5"), which the number format would show as infinite.
       const kg = storedNumber(entry.weight);

@@ -89,7 +89,7 @@ const meal = (fields: Partial<MealEntry> = {}): MealEntry => ({
   ...fields,
 });
 
-async function render(doc: MealEntry, query: Record<string, string>) {
+async function render(doc: MealEntry, query: Record<string, string>, language = 'de') {
   const meals = new BehaviorSubject<MealEntry | undefined>(doc);
   TestBed.configureTestingModule({
     imports: [ReportMealDetailPageModule],
@@ -99,7 +99,7 @@ async function render(doc: MealEntry, query: Record<string, string>) {
       provideTestTranslations(),
       { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
       { provide: MealQuery, useValue: { byMealId: () => meals } },
-      { provide: UserQuery, useValue: { getLocale: () => 'de' } },
+      { provide: UserQuery, useValue: { getLocale: () => language } },
       { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined }) } },
       { provide: NavController, useValue: { navigateForward: async () => true } },
       { provide: LoggingModalPages, useValue: {} },
@@ -138,6 +138,24 @@ describe('ReportMealDetailPage', () => {
     expect(text('report-auc')).toBeUndefined();
     expect(text('report-warning')).toContain('nicht aussagekräftig');
     expect(colour('report-kcal')).toBe('primary');
+  });
+
+  it.each([
+    ['de', 1234.4, '5. März', '1.234 kcal', '+12,3 mg/dl'],
+    ['de', '412,6', '5. März', '413 kcal', '+12,3 mg/dl'],
+    ['fr', '1234.4', '5. März', '1.234 kcal', '+12,3 mg/dl'],
+    ['en', 1234.4, '5. Mar', '1,234 kcal', '+12.3 mg/dl'],
+  ])('with the language %s shows %j kcal as: %s, %s, %s', async (language, kcal, day, shown, area) => {
+    // Older versions and other devices may have kept the figure as a text.
+    const stored = meal({ total_nutr_val: totals(kcal as number) });
+    const { element, text } = await render(stored, { mealId: 'item_2024-03-05_m_1' }, language);
+    const note = element.querySelector('[data-testid="report-meal-card"] tq-card-note')?.textContent?.trim();
+    expect([note, text('report-kcal'), text('report-auc'), text('report-meal-no-data')]).toEqual([
+      day,
+      shown,
+      area,
+      undefined,
+    ]);
   });
 
   it('a changed meal reaches the card', async () => {

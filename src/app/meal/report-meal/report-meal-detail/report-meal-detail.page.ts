@@ -5,9 +5,10 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, distinctUntilChanged, filter, map, switchMap, tap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { MealEntry } from '@records/meal/meal.model';
+import { MealEntry, mealKcal } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
+import { numberLocale } from '@shared/pipes/number-format';
 import { LogMealService } from '@shared/meal/log-meal.service';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -47,13 +48,14 @@ export class ReportMealDetailPage implements OnInit {
     const meal = this.meal();
     return meal ? mealNameOf(meal) : '';
   });
-  readonly kcal = computed(() => this.meal()?.total_nutr_val?.kcal ?? 0);
+  readonly kcal = computed(() => mealKcal(this.meal()) ?? 0);
   readonly componentNames = computed(() =>
     (this.meal()?.components ?? []).map((component) => component.name).join(', '),
   );
 
   get locale(): string {
-    return this.userQuery.getLocale() || 'de';
+    // A language whose dates and numbers the app does not ship would stop the page from drawing.
+    return numberLocale(this.userQuery.getLocale());
   }
 
   constructor() {

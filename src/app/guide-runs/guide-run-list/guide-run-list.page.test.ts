@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { openGuideRunPage } from '../../../testing/guide-run-pages';
+import { GuideRunListPage } from './guide-run-list.page';
+import { GuideRunListPageModule } from './guide-run-list-page.module';
+
+const GUIDE = { _id: 'guide_g1', type: 'guide', header: { guideId: 'g1', guideName: 'Testprogramm' } };
+const RUN = {
+  _id: 'guideRun_g1_0',
+  type: 'guideRun',
+  guideId: 'g1',
+  status: 'enabled',
+  created: '2026-03-02T10:30:00+01:00',
+  phases: [],
+};
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('GuideRunListPage', () => {
+  it.each([
+    ['de', 'Aktiviert am 02.03.2026'],
+    ['fr', 'Aktiviert am 02.03.2026'],
+    ['en', 'Aktiviert am Mar 2, 2026'],
+  ])('with the language %s gives the run %s, in German where the app has no dates of it', async (language, line) => {
+    const page = await openGuideRunPage({
+      page: GuideRunListPage,
+      module: GuideRunListPageModule,
+      params: {},
+      docs: [GUIDE, RUN],
+      ready: '[data-testid="guide-run-row"]',
+      language,
+    });
+    expect(page.texts('[data-testid="guide-run-row"] p')).toEqual([line]);
+    await page.close();
+  });
+});
