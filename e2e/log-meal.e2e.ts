@@ -290,9 +290,13 @@ test.describe('the meal form of the log modal', () => {
   }) => {
     const now = today('14:05');
     const planned = demoTestMeal(day(now));
+    // Another task's test meal: a task has one entry per run, and the programme removes a planned copy beside a
+    // logged one of the same task.
     const logged = {
       ...demoTestMeal(day(now)),
       _id: `${planned._id}_e2e`,
+      id: 'test/white_bread',
+      testmeal_id: 'white_bread',
       status: 'logged',
       time_start: formatISO(today('13:30')),
       time_end: formatISO(today('13:49')),
