@@ -783,9 +783,7 @@ export class LocalDatabaseService {
 
   /** A checkpoint of a push: the server holds every change up to it. */
   private markCheckpoints(localDb: PouchDB.Database, push: PouchDB.Replication.Replication<object>): void {
-    push.on('checkpoint' as 'change', (info: unknown) =>
-      this.unsent?.markPushed(localDb, (info as { checkpoint: number | string }).checkpoint),
-    );
+    push.on('checkpoint' as 'change', (event: unknown) => this.unsent?.markCheckpoint(localDb, event));
   }
 
   /** The first pause (or the end, or the bound) of a replication started with the overlay. */

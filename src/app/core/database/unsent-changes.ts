@@ -11,6 +11,18 @@ export class UnsentChanges {
   /** Writes of the mark, one after another. */
   private marks: Promise<void> = Promise.resolve();
 
+  /**
+   * A push's checkpoint event. The replication also reports a change queued for the next batch and the batch's
+   * comparison with the server under that name, before anything was sent: only a written checkpoint marks changes
+   * as the server's.
+   */
+  markCheckpoint(localDb: PouchDB.Database, event: unknown): void {
+    const seq = (event as { checkpoint?: number | string } | null | undefined)?.checkpoint;
+    if (typeof seq === 'number' || typeof seq === 'string') {
+      this.markPushed(localDb, seq);
+    }
+  }
+
   /** The server holds every change of the database up to `seq`. */
   markPushed(localDb: PouchDB.Database, seq: number | string): void {
     this.marks = this.marks
