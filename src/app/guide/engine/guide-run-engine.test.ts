@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, filter, firstValueFrom } from 'rxjs';
 import { addDays, addHours, addMinutes, endOfDay, formatISO, parseISO, startOfDay, subDays, subHours } from 'date-fns';
 import {
   CATALOGUE_GUIDE_ID,
@@ -774,10 +774,11 @@ describe('GuideRunEngine', () => {
       await setup.pass();
       expect(run().phases![2].ended).toBeFalsy();
       // The other device, not opened since, started the same sensor five minutes later and still has it running.
+      // The pass begins the moment that document reaches the store, before this device has ended it.
+      const arrived = firstValueFrom(TestBed.inject(SensorQuery).selectEntity('item_b').pipe(filter(Boolean)));
       await serverControl.putDoc(setup.user.user_uid, sensorDoc('item_b', addMinutes(start, 5)));
-      await waitFor(() => TestBed.inject(SensorQuery).getEntity('item_b'));
+      await arrived;
       await setup.pass();
-      await TestBed.inject(SensorService).settled();
       expect(run().phases![2].ended).toBeFalsy();
       expect(TestBed.inject(SensorQuery).getEntity('item_b')).toMatchObject({
         sensorStatus: SensorStatus.inactive,

@@ -21,6 +21,7 @@ import { MealQuery } from '@records/meal/meal.query';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { ReportQuery } from '@records/report/report.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
+import { SensorService } from '@records/sensor/sensor.service';
 import { NotificationService } from '../notifications/notification.service';
 import { AlertStep } from './alert-step';
 import { AssistantStep } from './assistant-step';
@@ -64,6 +65,7 @@ export class GuideRunEngine {
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly guideQuery = inject(GuideQuery);
   private readonly sensorQuery = inject(SensorQuery);
+  private readonly sensorService = inject(SensorService);
   private readonly reportQuery = inject(ReportQuery);
   private readonly alertQuery = inject(AlertQuery);
   private readonly lectureQuery = inject(LectureQuery);
@@ -222,6 +224,9 @@ export class GuideRunEngine {
   }
 
   private async pass(): Promise<void> {
+    // A sensor that just arrived may still be ended by its twin or its other revision; a pass that read it running
+    // would end a phase waiting for a next sensor.
+    await this.sensorService.settled();
     const run = this.guideRunQuery.getEnabled();
     const guide = run ? this.guideQuery.getByGuideId(run.guideId) : undefined;
     if (!run || !guide || !this.engineAllowedFor(run)) {
