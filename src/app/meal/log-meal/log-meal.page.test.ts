@@ -690,6 +690,30 @@ describe('LogMealPage, a meal recovered after it was left', () => {
     expect(log.at(-1)).toBe(`back "${returnTo}"`);
   });
 
+  it('leaves a handed-in test meal open at that address as it is and offers the left meal again', async () => {
+    const testMeal = { id: 'tm-oats', translations: { de: { title: 'Haferflocken' } }, languages: ['de'] };
+    const { page, arrive, alerts, unsaved, written, log } = await open({
+      state: { testMeal, sourcePage: '/challenges/test-meal/t1' },
+    });
+    const state = { ...left, unsavedChanges: { title: 'Suppe mit Brot', imageId: '' } };
+    arrive(state);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([alerts, page.form.controls.title.value]).toEqual([[], 'Haferflocken']);
+    expect(unsaved).toHaveLength(1);
+    expect(recoveryState(unsaved[0] as unknown[])).toMatchObject({
+      unsavedChanges: { title: 'Suppe mit Brot' },
+      recipe,
+      glucosePeak: peak,
+      sourcePage: '/challenges/one-meal/c1',
+    });
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({ name: 'Haferflocken', testmeal_id: 'tm-oats' });
+    expect([written[0].meal.originRecipeId, written[0].meal.loggingSource]).toEqual([undefined, undefined]);
+    expect(log).not.toContain('peak peak-1 accepted');
+    expect(log.at(-1)).toBe('back "/challenges/test-meal/t1"');
+  });
+
   it('takes the left meal into the same form open again without asking while nothing is typed there', async () => {
     const { page, arrive, alerts } = await open();
     arrive({ unsavedChanges: { title: 'Suppe' } });

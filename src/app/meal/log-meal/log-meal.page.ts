@@ -354,11 +354,31 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
 
   /** A meal left behind replaces nothing the user has typed here since without asking first. */
   private async onArrival(state: NavigationStateRecord): Promise<void> {
-    if (record(state['unsavedChanges']) && this.hasChanges() && !(await this.replaceTypedInput())) {
+    const left = record(state['unsavedChanges']);
+    if (left && this.handedTestMeal) {
+      // A test meal takes no other meal's values or links; the left meal stays on offer for when it is closed.
+      this.offerLeftMealAgain(left, state);
+      return;
+    }
+    if (left && this.hasChanges() && !(await this.replaceTypedInput())) {
       return;
     }
     this.onRouteEntry(state);
     this.applyRecoveredValues();
+  }
+
+  private offerLeftMealAgain(left: NavigationStateRecord, state: NavigationStateRecord): void {
+    const { unsavedChanges: _values, entry, glucosePeak, ...context } = state;
+    void this.logMealService
+      .handleUnsavedChanges(
+        this.mealId,
+        this.mealId === 'new',
+        left,
+        record(entry) as MealEntry | undefined,
+        record(glucosePeak) as GlucosePeakEntry | undefined,
+        context,
+      )
+      .catch((error: unknown) => console.error('[LogMealPage] handleUnsavedChanges', error));
   }
 
   /** Only the explicit choice replaces; every other way of closing the question keeps what is typed. */
