@@ -714,9 +714,13 @@ describe('LogMealPage, a meal recovered after it was left', () => {
     expect(log.at(-1)).toBe('back "/challenges/test-meal/t1"');
   });
 
-  it('takes the left meal into the same form open again without asking while nothing is typed there', async () => {
+  it.each([
+    ['nothing is typed there', ''],
+    ['what is typed there is what it brings', 'Suppe'],
+  ])('takes the left meal into the same form open again without asking while %s', async (_, typed) => {
     const { page, arrive, alerts } = await open();
-    arrive({ unsavedChanges: { title: 'Suppe' } });
+    page.form.controls.title.setValue(typed);
+    arrive({ unsavedChanges: { title: 'Suppe', timeStart: page.form.controls.timeStart.value } });
     await new Promise((resolve) => setTimeout(resolve));
     expect([alerts, page.form.controls.title.value]).toEqual([[], 'Suppe']);
   });

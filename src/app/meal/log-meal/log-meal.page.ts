@@ -360,11 +360,17 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       this.offerLeftMealAgain(left, state);
       return;
     }
-    if (left && this.hasChanges() && !(await this.replaceTypedInput())) {
+    if (left && this.hasChanges() && this.wouldReplace(left) && !(await this.replaceTypedInput())) {
       return;
     }
     this.onRouteEntry(state);
     this.applyRecoveredValues();
+  }
+
+  /** Whether the left values differ from what the form holds now. */
+  private wouldReplace(left: NavigationStateRecord): boolean {
+    const held = this.formSnapshot();
+    return Object.keys(held).some((key) => key in left && JSON.stringify(left[key]) !== JSON.stringify(held[key]));
   }
 
   private offerLeftMealAgain(left: NavigationStateRecord, state: NavigationStateRecord): void {
