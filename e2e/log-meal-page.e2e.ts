@@ -393,6 +393,33 @@ test.describe('the routed meal form at /meals/:mealId', () => {
       .toEqual(['Resteessen']);
   });
 
+  for (const [choice, kept] of [
+    ['Eingaben behalten', 'Brot'],
+    ['Ersetzen', 'Resteessen'],
+  ] as const) {
+    test(`typed into the same form opened again, the recovery asks first; "${choice}" leaves "${kept}"`, async ({
+      page,
+      server,
+    }) => {
+      const { title } = await newMealNamed(page, server, 'Resteessen');
+      await form(page).locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/app\/home$/);
+      const recover = page.locator('ion-toast').getByRole('button', { name: 'Wiederherstellen' });
+      await expect(recover).toBeVisible();
+
+      await routeInApp(page, '/meals/new');
+      await title.fill('Brot');
+      await recover.click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Eingaben ersetzen?');
+      await expectAccessible(page, 'ion-alert');
+      await alert.getByRole('button', { name: choice }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(title).toHaveValue(kept);
+      await expectAccessible(page);
+    });
+  }
+
   test('the back button waits while a scanned code is looked up: the form and what was typed stay', async ({
     page,
     server,

@@ -10,7 +10,9 @@ import {
   UrlTree,
   convertToParamMap,
 } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { OverlayEventDetail } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, Subject } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
@@ -37,6 +39,7 @@ import { LogMealService } from '@shared/meal/log-meal.service';
 import { nutritionBreakdownOf } from '@shared/meal/nutrition-breakdown';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
+import { fakeAlertController } from '../../../testing/fake-alerts';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LogMealPage } from './log-meal.page';
 
@@ -86,6 +89,8 @@ interface Setup {
   writeLands?: Promise<void>;
   /** The server answers the deletion of a photo only once this has settled. */
   deletionAnswered?: Promise<void>;
+  /** How the alerts the page opens are closed, in order. */
+  alerts?: OverlayEventDetail[];
 }
 
 async function open(setup: Setup = {}) {
@@ -97,6 +102,7 @@ async function open(setup: Setup = {}) {
   const unsaved: unknown[] = [];
   const stored = [...(setup.stored ?? [])];
   const events = new Subject<RouterEvent>();
+  const alerts = fakeAlertController([...(setup.alerts ?? [])]);
   let url = `/meals/${setup.mealId ?? 'new'}`;
   let navigation: { id: number; extras: { state?: Record<string, unknown> }; trigger: string } | null = {
     id: 1,
@@ -210,6 +216,7 @@ async function open(setup: Setup = {}) {
       { provide: EnvironmentService, useValue: { hasAlternatePhaseEnds: false } },
       { provide: UserQuery, useValue: { getLocale: () => 'de' } },
       { provide: UnrealisticValueAlertService, useValue: {} },
+      { provide: AlertController, useValue: alerts.controller },
       {
         provide: ToastService,
         useValue: { show: async (text: string, color?: string) => toasts.push(`${color}: ${text}`) },
@@ -233,7 +240,7 @@ async function open(setup: Setup = {}) {
   };
   const t = (key: string) => TestBed.inject(TranslateService).instant(key) as string;
   const setUrl = (next: string) => (url = next);
-  return { page, log, written, toasts, unsaved, arrive, t, setUrl, stored };
+  return { page, log, written, toasts, unsaved, arrive, t, setUrl, stored, alerts: alerts.created };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -654,5 +661,67 @@ describe('LogMealPage, a meal recovered after it was left', () => {
     });
     expect(log).toContain('peak peak-1 accepted');
     expect(log.at(-1)).toBe('back "/challenges/one-meal/c1"');
+  });
+
+  it.each([
+    ['keeps what is typed there and its return page when the user keeps it', 'cancel', 'Brot', 'photo-2', '/app/diary'],
+    ['puts the left meal in its place when the user wants it back', 'confirm', 'Suppe mit Brot', 'photo-1', '/x'],
+    ['keeps what is typed there when the question is closed beside it', 'backdrop', 'Brot', 'photo-2', '/app/diary'],
+  ])('poured into the same form open again and typed in, %s', async (_, role, title, photo, returnTo) => {
+    const first = await open({ state: { ...left, sourcePage: '/x' } });
+    first.page.form.controls.title.setValue('Suppe mit Brot');
+    first.page.details.controls.imageId.setValue('photo-1');
+    first.page.ionViewWillLeave();
+    const state = recoveryState(first.unsaved[0] as unknown[]);
+    TestBed.resetTestingModule();
+
+    const { page, arrive, alerts, t, written, log } = await open({
+      state: { sourcePage: '/app/diary' },
+      alerts: [{ role }],
+    });
+    page.form.controls.title.setValue('Brot');
+    page.details.controls.imageId.setValue('photo-2');
+    arrive(state);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(alerts.map(({ header }) => header)).toEqual([t('VIEW.LOG_MEAL.ALERTS.REPLACE_INPUT_ALERT.TITLE')]);
+    expect([page.form.controls.title.value, page.details.controls.imageId.value]).toEqual([title, photo]);
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({ name: title, imageId: photo });
+    expect(log.at(-1)).toBe(`back "${returnTo}"`);
+  });
+
+  it('leaves a handed-in test meal open at that address as it is and offers the left meal again', async () => {
+    const testMeal = { id: 'tm-oats', translations: { de: { title: 'Haferflocken' } }, languages: ['de'] };
+    const { page, arrive, alerts, unsaved, written, log } = await open({
+      state: { testMeal, sourcePage: '/challenges/test-meal/t1' },
+    });
+    const state = { ...left, unsavedChanges: { title: 'Suppe mit Brot', imageId: '' } };
+    arrive(state);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([alerts, page.form.controls.title.value]).toEqual([[], 'Haferflocken']);
+    expect(unsaved).toHaveLength(1);
+    expect(recoveryState(unsaved[0] as unknown[])).toMatchObject({
+      unsavedChanges: { title: 'Suppe mit Brot' },
+      recipe,
+      glucosePeak: peak,
+      sourcePage: '/challenges/one-meal/c1',
+    });
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({ name: 'Haferflocken', testmeal_id: 'tm-oats' });
+    expect([written[0].meal.originRecipeId, written[0].meal.loggingSource]).toEqual([undefined, undefined]);
+    expect(log).not.toContain('peak peak-1 accepted');
+    expect(log.at(-1)).toBe('back "/challenges/test-meal/t1"');
+  });
+
+  it.each([
+    ['nothing is typed there', ''],
+    ['what is typed there is what it brings', 'Suppe'],
+  ])('takes the left meal into the same form open again without asking while %s', async (_, typed) => {
+    const { page, arrive, alerts } = await open();
+    page.form.controls.title.setValue(typed);
+    arrive({ unsavedChanges: { title: 'Suppe', timeStart: page.form.controls.timeStart.value } });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([alerts, page.form.controls.title.value]).toEqual([[], 'Suppe']);
   });
 });

@@ -2,6 +2,7 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, PRIMARY_OUTLET, Router, UrlSerializer } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -10,6 +11,7 @@ import { filter, merge } from 'rxjs';
 import { LoggingStatus, PeakStatus } from '@core/database/doc-type';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { overlayMode } from '@core/platform/ionic-config';
 import { StorageService } from '@core/storage/storage.service';
 import { Challenge } from '@guide/content/challenge.model';
 import { Recipe } from '@guide/content/recipe.model';
@@ -97,6 +99,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   private readonly fileUploadService = inject(FileUploadService);
   private readonly glucosePeakService = inject(GlucosePeakService);
   private readonly storage = inject(StorageService);
+  private readonly alertController = inject(AlertController);
 
   readonly defaultHref = DEFAULT_HREF;
   readonly mealId = routeParam(inject(ActivatedRoute), 'mealId');
@@ -185,8 +188,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
         // The history's own back and forward restore the state of the entry: that is no new state.
         const state = arrival?.trigger === 'popstate' ? undefined : record(arrival?.extras.state);
         if (state) {
-          this.onRouteEntry(state);
-          this.applyRecoveredValues();
+          void this.onArrival(state);
         }
       });
   }
@@ -347,6 +349,63 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       this.details.patchValue(changes);
       this.updatePlaceholder();
       this.readPhaseAtDate();
+    }
+  }
+
+  /** A meal left behind replaces nothing the user has typed here since without asking first. */
+  private async onArrival(state: NavigationStateRecord): Promise<void> {
+    const left = record(state['unsavedChanges']);
+    if (left && this.handedTestMeal) {
+      // A test meal takes no other meal's values or links; the left meal stays on offer for when it is closed.
+      this.offerLeftMealAgain(left, state);
+      return;
+    }
+    if (left && this.hasChanges() && this.wouldReplace(left) && !(await this.replaceTypedInput())) {
+      return;
+    }
+    this.onRouteEntry(state);
+    this.applyRecoveredValues();
+  }
+
+  /** Whether the left values differ from what the form holds now. */
+  private wouldReplace(left: NavigationStateRecord): boolean {
+    const held = this.formSnapshot();
+    return Object.keys(held).some((key) => key in left && JSON.stringify(left[key]) !== JSON.stringify(held[key]));
+  }
+
+  private offerLeftMealAgain(left: NavigationStateRecord, state: NavigationStateRecord): void {
+    const { unsavedChanges: _values, entry, glucosePeak, ...context } = state;
+    void this.logMealService
+      .handleUnsavedChanges(
+        this.mealId,
+        this.mealId === 'new',
+        left,
+        record(entry) as MealEntry | undefined,
+        record(glucosePeak) as GlucosePeakEntry | undefined,
+        context,
+      )
+      .catch((error: unknown) => console.error('[LogMealPage] handleUnsavedChanges', error));
+  }
+
+  /** Only the explicit choice replaces; every other way of closing the question keeps what is typed. */
+  private async replaceTypedInput(): Promise<boolean> {
+    const t = (key: string) => this.translate.instant(`VIEW.LOG_MEAL.ALERTS.REPLACE_INPUT_ALERT.${key}`) as string;
+    try {
+      const alert = await this.alertController.create({
+        mode: overlayMode(),
+        header: t('TITLE'),
+        message: t('MESSAGE'),
+        buttons: [
+          { text: t('KEEP_BUTTON'), role: 'cancel' },
+          { text: t('REPLACE_BUTTON'), role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    } catch (error) {
+      console.error('[LogMealPage] replaceTypedInput', error);
+      return false;
     }
   }
 
