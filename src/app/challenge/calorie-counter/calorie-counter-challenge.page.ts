@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription, combineLatest } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { storedNumber } from '@core/utils/stored-number';
 import { translationOf } from '@guide/content/translated';
 import { startedFromDay } from '@records/base/diary-entry-query';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
@@ -56,7 +57,8 @@ export class CalorieCounterChallengePage extends ChallengePageBase {
       ([budget, dayMeals]) => {
         // A meal of the evening before that ran past midnight counts on its own day.
         const meals = eatenMeals(startedFromDay(dayMeals, day));
-        this.calorieBudget.set(budget?.calorieBudget ?? 0);
+        // Another writer may have kept the budget as a text.
+        this.calorieBudget.set(storedNumber(budget?.calorieBudget) ?? 0);
         this.meals.set(meals);
         this.calories.set(this.logMealService.getTotalCalories(meals));
       },

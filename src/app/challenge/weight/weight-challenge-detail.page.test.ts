@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
+import { challengePageProviders } from '../../../testing/challenge-page';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { DeviceLanguageService } from '@core/platform/device-language.service';
 import { UserDoc, WeightTrackEntry } from '@records/user/user.model';
@@ -12,6 +13,7 @@ import { WeightQuery } from '@records/weight/weight.query';
 import { WeightService } from '@records/weight/weight.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { WeightChallengeDetailPage } from './weight-challenge-detail.page';
+import { WeightChallengeDetailPageModule } from './weight-challenge-detail-page.module';
 
 // Runs in Europe/Berlin. The page over fakes of the weight store and the user's weight track.
 const weight = (id: string, time: string, value: number): WeightEntry =>
@@ -153,4 +155,46 @@ describe('WeightChallengeDetailPage deleting a weight over the user document', (
     expect(users.getDoc().measures?.weightTrack).toEqual(expected);
     await started.db.destroy(false);
   });
+});
+
+const GERMAN_DELETE = ['Gewicht vom 05.01.27, 07:00 löschen', 'Gewicht vom 04.01.27, 07:00 löschen'];
+
+describe('WeightChallengeDetailPage listing the weights', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['de', ['80 kg', '79,5 kg'], ['4. Januar 2027', '5. Januar 2027'], GERMAN_DELETE],
+    ['fr', ['80 kg', '79,5 kg'], ['4. Januar 2027', '5. Januar 2027'], GERMAN_DELETE],
+    [
+      'en',
+      ['80 kg', '79.5 kg'],
+      ['January 4, 2027', 'January 5, 2027'],
+      ['Gewicht vom 1/5/27, 7:00\u202fAM löschen', 'Gewicht vom 1/4/27, 7:00\u202fAM löschen'],
+    ],
+  ])(
+    'with the language %s writes %j on %j, German where the app has no data',
+    async (language, values, dates, deleteLabels) => {
+      TestBed.configureTestingModule({
+        imports: [WeightChallengeDetailPageModule],
+        providers: [
+          challengePageProviders(language),
+          { provide: WeightQuery, useValue: { all$: of([MONDAY, TUESDAY]), getAllByDate: () => [] } },
+        ],
+      });
+      const fixture = TestBed.createComponent(WeightChallengeDetailPage);
+      fixture.componentInstance.segmentChanged('evaluation');
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      const texts = (selector: string) =>
+        Array.from(element.querySelectorAll(selector), (node) => node.textContent?.trim());
+      // Newest first.
+      expect(texts('.tq-weight-value')).toEqual([...values].reverse());
+      expect(texts('.tq-weight-date')).toEqual([...dates].reverse());
+      const labels = Array.from(element.querySelectorAll('[data-testid="weight-delete"]'), (button) =>
+        button.getAttribute('aria-label'),
+      );
+      expect(labels).toEqual(deleteLabels);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { WeightEntry } from '@records/weight/weight.model';
 import { WeightQuery } from '@records/weight/weight.query';
 import { WeightService } from '@records/weight/weight.service';
 import { registerIcons } from '@shared/icons/register-icons';
+import { numberLocale } from '@shared/pipes/number-format';
 import { ToastService } from '@shared/toast/toast.service';
 import { SegmentedChallengePageBase } from '../components/page-widgets/challenge-page-base';
 import { chartPoints, trackWithout, weighingKg, weightTrackOf } from './weight-track-edit';
@@ -39,6 +40,8 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
   );
   readonly weightTrack = computed(() => weightTrackOf(this.weightData()));
   readonly chartData = computed(() => chartPoints(this.weightTrack()));
+  // A language whose numbers and dates the app does not ship would stop the list from drawing.
+  readonly formatLocale = computed(() => numberLocale(this.locale()));
   readonly showMoreButton = computed(() => (this.challenge()?.additionalContents?.length ?? 0) > 0);
 
   constructor() {

@@ -30,7 +30,7 @@ function entry(fields: Partial<QuestionnaireEntry>): QuestionnaireEntry {
   };
 }
 
-async function render(questionnaire: QuestionnaireEntry | undefined) {
+async function render(questionnaire: QuestionnaireEntry | undefined, language = 'de') {
   const navigation: unknown[][] = [];
   TestBed.configureTestingModule({
     imports: [GuideRunQuestionnaireItemModule],
@@ -38,7 +38,7 @@ async function render(questionnaire: QuestionnaireEntry | undefined) {
       provideIonicAngular({}),
       provideGermanLocale(),
       provideTestTranslations(),
-      { provide: UserQuery, useValue: { getLocale: () => 'de' } },
+      { provide: UserQuery, useValue: { getLocale: () => language } },
       {
         provide: OnboardingService,
         useValue: {
@@ -94,6 +94,17 @@ describe('tq-guide-run-questionnaire-item', () => {
     const { text } = await render(entry({ created: created().toISOString() }));
     expect(text('questionnaire-item-note')).toBe(note());
   });
+
+  it.each([
+    { language: 'fr', note: () => `${format(at(7, 9, 0), 'dd.MM.yyyy')}, 09:00` },
+    { language: 'en', note: () => `${format(at(7, 9, 0), 'MMM d, y')}, 9:00\u202fAM` },
+  ])(
+    'with the language $language notes an entry of last week as "…", German where the app has no dates of it',
+    async ({ language, note }) => {
+      const { text } = await render(entry({ created: at(7, 9, 0).toISOString() }), language);
+      expect(text('questionnaire-item-note')).toBe(note());
+    },
+  );
 
   it('an entry without a creation time has no note, and no entry draws nothing', async () => {
     const { text } = await render(entry({}));

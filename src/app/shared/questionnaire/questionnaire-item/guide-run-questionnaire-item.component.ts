@@ -7,6 +7,7 @@ import { LoggingStatus } from '@core/database/doc-type';
 import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { UserQuery } from '@records/user/user.query';
+import { numberLocale } from '@shared/pipes/number-format';
 
 const ONBOARDING_PATH = '/onboarding';
 
@@ -43,7 +44,8 @@ const ONBOARDING_PATH = '/onboarding';
 export class GuideRunQuestionnaireItemComponent implements OnInit {
   private readonly onboardingService = inject(OnboardingService);
   private readonly navController = inject(NavController);
-  readonly locale = inject(UserQuery).getLocale() || inject(LOCALE_ID);
+  // A language whose dates the app does not ship would stop the card from drawing.
+  readonly locale = numberLocale(inject(UserQuery).getLocale() || inject(LOCALE_ID));
 
   @Input() questionnaire?: QuestionnaireEntry;
 
