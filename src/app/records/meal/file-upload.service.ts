@@ -86,6 +86,8 @@ export class FileUploadService {
   constructor() {
     // Photos still queued at a sign-out would go with the device files; their meals must reach the server linked.
     this.logoutService.registerStepBeforePush(() => this.uploadBeforeSignOut());
+    // A session that ends on the server keeps its user's database while photos of its meals still wait.
+    this.localDatabaseService.holdAlsoWhen(() => this.photosWaiting());
   }
 
   /** Uploads a photo from the browser as the part "file" named "file." and the extension. */
@@ -192,6 +194,13 @@ export class FileUploadService {
     }
     await this.currentRun;
     await this.process();
+  }
+
+  /** Whether a queued photo is still named by a meal: its upload is still to come. */
+  private async photosWaiting(): Promise<boolean> {
+    const listed = await this.files.readdir(UPLOAD_QUEUE_DIR).catch(() => []);
+    const names = listed.filter((entry) => entry.type === 'file').map((entry) => entry.name);
+    return names.length > 0 && this.mealQuery.getByImageIds(names).length > 0;
   }
 
   private async runQueue(): Promise<void> {
