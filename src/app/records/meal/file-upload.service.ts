@@ -164,7 +164,7 @@ export class FileUploadService {
       // A copy made after the sign-out's clean-up would stay on the device.
       this.stopIfSigningOut();
       await this.ensureQueueDir();
-      await this.files.copy(`${TEMPORARY_IMAGES_DIR}/${imageId}`, `${UPLOAD_QUEUE_DIR}/${imageId}`);
+      await this.copyIntoQueue(imageId);
       for (const entry of listed) {
         await this.files.deleteFile(`${TEMPORARY_IMAGES_DIR}/${entry.name}`);
       }
@@ -238,9 +238,25 @@ export class FileUploadService {
     for (const meal of this.mealQuery.getByImageIds(names)) {
       const name = meal.imageId as string;
       if (!(await this.files.stat(`${UPLOAD_QUEUE_DIR}/${name}`))) {
-        await this.files.copy(`${TEMPORARY_IMAGES_DIR}/${name}`, `${UPLOAD_QUEUE_DIR}/${name}`);
+        await this.copyIntoQueue(name);
       }
       await this.files.deleteFile(`${TEMPORARY_IMAGES_DIR}/${name}`);
+    }
+  }
+
+  /**
+   * A copy that fails (a full device) may leave part of the photo in the queue, which would be uploaded as the
+   * meal's photo and taken for the whole one: that part goes, the photo stays in the folder of open forms.
+   */
+  private async copyIntoQueue(name: string): Promise<void> {
+    const target = `${UPLOAD_QUEUE_DIR}/${name}`;
+    try {
+      await this.files.copy(`${TEMPORARY_IMAGES_DIR}/${name}`, target);
+    } catch (error) {
+      if (await this.files.stat(target).catch(() => undefined)) {
+        await this.files.deleteFile(target).catch(() => undefined);
+      }
+      throw error;
     }
   }
 
