@@ -216,10 +216,16 @@ export class LocalDatabaseService {
           return;
         }
         // A session that ended by itself or on the server could not send its last changes: they stay for its user.
-        const teardown = this.destroy(true, hadSession && !this.logoutService.discardsUnsent);
-        if (hadSession || this.logoutService.inProgress) {
+        const signingOut = hadSession || this.logoutService.inProgress;
+        const teardown = this.destroy(
+          true,
+          hadSession && !this.logoutService.discardsUnsent,
+          signingOut ? this.settleKept : undefined,
+        );
+        if (signingOut) {
           this.logoutService.addTask(teardown);
-          void teardown.then(this.settleKept, () => this.settleKept(false));
+          // A teardown that failed before it decided keeps nothing.
+          void teardown.catch(() => this.settleKept(false));
         }
       }
     });
@@ -979,9 +985,10 @@ export class LocalDatabaseService {
 
   /**
    * With `keepUnsent`, a local database holding changes the server has not got is closed and kept (named in web
-   * storage) instead of deleted, and true is the answer; every other database of the app is deleted as usual.
+   * storage) instead of deleted; every other database of the app is deleted as usual. `decided` hears at once
+   * whether the database is kept.
    */
-  async destroy(deleteData = true, keepUnsent = false): Promise<boolean> {
+  async destroy(deleteData = true, keepUnsent = false, decided?: (kept: boolean) => void): Promise<void> {
     const replication = this.replication;
     this.replication = undefined;
     replication?.cancel();
@@ -997,6 +1004,7 @@ export class LocalDatabaseService {
     this.localDb = undefined;
     const held =
       !!localDb && deleteData && keepUnsent && !!(await this.unsent?.holdIfUnsent(localDb, () => this.alsoUnsent()));
+    decided?.(held);
     if (localDb) {
       if (deleteData && !held) {
         await localDb.destroy().catch((error: unknown) => console.error('[LocalDatabaseService] destroy', error));
@@ -1005,11 +1013,8 @@ export class LocalDatabaseService {
       }
     }
     if (deleteData) {
-      await this.deleteStoredDatabases().catch((error: unknown) =>
-        console.error('[LocalDatabaseService] deleting the stored databases', error),
-      );
+      await this.deleteStoredDatabases();
     }
-    return held;
   }
 
   /** Removes every database the app's local databases left in the web view's storage, for any user. */
