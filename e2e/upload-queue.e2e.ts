@@ -18,6 +18,17 @@ async function signedIn(page: Page, user: E2eUser) {
   await page.evaluate(() => window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady());
 }
 
+/** The live replication runs and has caught up, as in the tab shell. */
+async function synced(page: Page) {
+  await page.evaluate(async () => {
+    const db = window.corvanaTest!.get<{ initSync(): Promise<void>; isSynced(): Promise<boolean> }>(
+      'LocalDatabaseService',
+    );
+    await db.initSync();
+    await db.isSynced();
+  });
+}
+
 /** Signs out as the more menu does; the sign-out ends in a reload of the app once its clean-up is done. */
 async function signedOut(page: Page) {
   let loads = 0;
@@ -27,24 +38,45 @@ async function signedOut(page: Page) {
   await expect(page).toHaveURL(/\/auth\/login$/);
 }
 
-/** Puts a photo into the queue folder of the file-system plugin's browser storage and saves its meal. */
-async function mealSavedOffline(page: Page, mealId: string, day: string, name: string, width: number) {
+/** Puts a photo into the queue folder of the file-system plugin's browser storage. */
+async function queuePhoto(page: Page, name: string, width: number) {
   const data = (await encodePng(demoPicture(width, 30, [200, 80, 40], [250, 220, 120]))).toString('base64');
   await page.evaluate(
-    async ({ mealId, day, name, data, queue }) => {
-      await window.corvanaTest!.get<TestFiles>('DeviceFileSystem').writeFile(`${queue}/${name}`, data);
-      await window
-        .corvanaTest!.get<{ updateDoc(id: string, doc: object): Promise<unknown> }>('MealService')
-        .updateDoc(mealId, { _id: mealId, type: 'meal', time_start: `${day}T12:00:00+02:00`, imageId: name });
-    },
-    { mealId, day, name, data, queue: QUEUE },
+    ({ name, data, queue }) =>
+      window.corvanaTest!.get<TestFiles>('DeviceFileSystem').writeFile(`${queue}/${name}`, data),
+    { name, data, queue: QUEUE },
   );
 }
 
+/** Saves the meal that names a queued photo. */
+async function saveMeal(page: Page, mealId: string, day: string, name: string) {
+  await page.evaluate(
+    ({ mealId, day, name }) =>
+      window
+        .corvanaTest!.get<{ updateDoc(id: string, doc: object): Promise<unknown> }>('MealService')
+        .updateDoc(mealId, { _id: mealId, type: 'meal', time_start: `${day}T12:00:00+02:00`, imageId: name }),
+    { mealId, day, name },
+  );
+}
+
+/** Puts a photo into the queue folder and saves its meal. */
+async function mealSavedOffline(page: Page, mealId: string, day: string, name: string, width: number) {
+  await queuePhoto(page, name, width);
+  await saveMeal(page, mealId, day, name);
+}
+
+/** The names in the queue folder; none when the folder is gone. */
 const queued = (page: Page) =>
   page.evaluate(
     async (queue) =>
-      (await window.corvanaTest!.get<TestFiles>('DeviceFileSystem').readdir(queue)).map((f) => f.name).sort(),
+      (
+        await window
+          .corvanaTest!.get<TestFiles>('DeviceFileSystem')
+          .readdir(queue)
+          .catch(() => [])
+      )
+        .map((f) => f.name)
+        .sort(),
     QUEUE,
   );
 
@@ -170,6 +202,70 @@ test.describe('upload queue', () => {
     const stored = await new server.ctx.pouch(userDbName(user.uid)).get<{ imageId?: string }>('m-1');
     expect(stored.imageId).toBe(file.id);
   });
+
+  for (const { meal, next, same, sent } of [
+    { meal: 'the meal it could not send', next: 'the same user', same: true, sent: false },
+    { meal: 'the meal it could not send', next: 'another user', same: false, sent: false },
+    { meal: 'a meal the server got without it', next: 'the same user', same: true, sent: true },
+  ]) {
+    test(`a session the server ends keeps the queued photo of ${meal} until ${next} signs in`, async ({
+      page,
+      server,
+    }) => {
+      const user = await createUser(server);
+      const other = await createUser(server);
+      await page.goto('/');
+      await signedIn(page, user);
+      await synced(page);
+      await queuePhoto(page, '1717236000000.png', 20);
+      const remote = new server.ctx.pouch(userDbName(user.uid));
+      const imageIdOnServer = () =>
+        remote.get<{ imageId?: string }>('m-1').then(
+          (doc) => doc.imageId,
+          () => undefined,
+        );
+      if (sent) {
+        // The meal went out; its photo's upload failed and waits for a later run.
+        await page.route('**/files/upload', (route) => route.abort('internetdisconnected'));
+        await saveMeal(page, 'm-1', '2024-06-01', '1717236000000.png');
+        await expect.poll(imageIdOnServer).toBe('1717236000000.png');
+        await page.evaluate(() => window.corvanaTest!.get<{ process(): Promise<void> }>('FileUploadService').process());
+        await page.unroute('**/files/upload');
+      } else {
+        // Saved without a connection.
+        await page.context().setOffline(true);
+        await saveMeal(page, 'm-1', '2024-06-01', '1717236000000.png');
+      }
+      // Meanwhile the session was ended on the server (a password changed elsewhere).
+      server.ctx.accounts.revokeSessions(user.uid);
+      let loads = 0;
+      page.on('load', () => loads++);
+      await page.context().setOffline(false);
+      // The next refresh of the session is refused: the app signs out and reloads.
+      await page.evaluate(
+        () =>
+          void window
+            .corvanaTest!.get<{ refreshSession(): Promise<unknown> }>('AuthService')
+            .refreshSession()
+            .catch(() => undefined),
+      );
+      await expect.poll(() => loads).toBe(1);
+      await expect(page).toHaveURL(/\/auth\/login$/);
+      expect(await queued(page)).toEqual(['1717236000000.png']);
+
+      await signedIn(page, same ? user : other);
+      await page.evaluate(() => window.corvanaTest!.get<{ process(): Promise<void> }>('FileUploadService').process());
+      await synced(page);
+      expect(await queued(page)).toEqual([]);
+      if (same) {
+        const [file] = ownFiles(server, user.uid);
+        expect(file?.width).toBe(20);
+        await expect.poll(imageIdOnServer).toBe(file.id);
+      } else {
+        expect([...ownFiles(server, user.uid), ...ownFiles(server, other.uid)]).toEqual([]);
+      }
+    });
+  }
 
   test('in a browser a photo is uploaded at once as the part "file" and answered with its record', async ({
     page,

@@ -8,6 +8,7 @@ import { GuideRunEngine } from '@guide/engine/guide-run-engine';
 import { GuideRunNotificationService } from '@guide/notifications/guide-run-notification.service';
 import { LogoutService } from '@core/auth/logout.service';
 import { StorageService } from '@core/storage/storage.service';
+import { CORE_EVENT_SESSION_DETAILS } from '@core/events/core-events';
 import { LAST_FOOD_SEARCHES_KEY } from '@shared/meal/last-food-searches';
 import { MealService } from '@records/meal/meal.service';
 import { DeviceFileSystem } from '@core/files/device-file-system';
@@ -54,12 +55,20 @@ describe('the services of a session', () => {
 
     const logoutService = TestBed.inject(LogoutService);
     logoutService.trigger('signed out');
+    app.events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
     await logoutService.settled();
     expect(await storage.get(LAST_FOOD_SEARCHES_KEY, [])).toEqual([]);
     await app.db.destroy(false);
   });
 
-  it('take the meal photos, downloaded images and saved reports of a user who signs out off the device', async () => {
+  it.each([
+    ['a user who signs out', { discardUnsent: true }, []],
+    [
+      'a session the server ends, all but the waiting photo, which stays with the database',
+      {},
+      [`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`, `${TEMPORARY_IMAGES_DIR}/1717149660000.jpeg`],
+    ],
+  ])('take the meal photos, downloaded images and saved reports of %s off the device', async (_case, how, kept) => {
     vi.spyOn(GuideRunNotificationService.prototype, 'init').mockImplementation(() => undefined);
     vi.spyOn(UserService.prototype, 'checkUserDevice').mockImplementation(async () => undefined);
     vi.spyOn(GuideRunEngine.prototype, 'start').mockImplementation(() => undefined);
@@ -91,10 +100,14 @@ describe('the services of a session', () => {
     });
 
     const logoutService = TestBed.inject(LogoutService);
-    logoutService.trigger('signed out');
+    logoutService.trigger('signed out', how);
+    // What the vault does once the logout has begun.
+    app.events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
     await logoutService.settled();
-    expect(left.filter((path) => files.entries.has(path))).toEqual([]);
-    expect(await storage.get(UPLOADED_PHOTO_IDS_KEY, 'gone')).toBe('gone');
+    expect(left.filter((path) => files.entries.has(path))).toEqual(kept);
+    expect(await storage.get(UPLOADED_PHOTO_IDS_KEY, 'gone')).toEqual(
+      kept.length ? { '1717149600000.jpeg': 'cphoto2' } : 'gone',
+    );
     await app.db.destroy(false);
   });
 });

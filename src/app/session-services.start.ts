@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { LogoutService } from '@core/auth/logout.service';
+import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DeviceFilesCleanup } from '@core/files/device-files-cleanup';
 import { UserService } from '@records/user/user.service';
 import { RECORD_SERVICE_TYPES } from '@records/record-types';
@@ -30,7 +31,10 @@ export function startSessionServices(injector: Injector): void {
   injector.get(GuideRunEngine).start();
   forgetLastFoodSearchesOnLogout(injector);
   tellRefusedQueuedPhotos(injector);
-  // Beside the databases: meal photos, downloaded images and saved reports of the user who signs out.
+  // Beside the databases: meal photos, downloaded images and saved reports of the user who signs out. The photos
+  // of a database kept for its user's next sign-in stay with it, and go when another user's sign-in deletes it.
   const files = injector.get(DeviceFilesCleanup);
-  injector.get(LogoutService).onLogout(() => files.removeAll());
+  const database = injector.get(LocalDatabaseService);
+  injector.get(LogoutService).onLogout(() => files.removeAll(database.keptAtSignOut));
+  database.onHeldDropped(() => files.removeHeld());
 }

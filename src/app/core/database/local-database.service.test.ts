@@ -662,10 +662,13 @@ describe('LocalDatabaseService', () => {
     // What the vault does once the logout has begun.
     first.events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
     await TestBed.inject(LogoutService).settled();
+    expect(await first.db.keptAtSignOut).toBe(serverEnds);
     await serverControl.offline(false, user.user_uid);
 
     // The reload: a start without a session, then the sign-in.
     const again = await start(factory);
+    const dropped = vi.fn(async () => undefined);
+    again.db.onHeldDropped(dropped);
     again.events.publish(CORE_EVENT_SESSION_DETAILS, undefined);
     const other = await createTestUser({ session: 'long' });
     const session =
@@ -678,6 +681,8 @@ describe('LocalDatabaseService', () => {
       () => false,
     );
     expect(onDevice).toBe(kept);
+    // What was kept beside the database goes with it.
+    expect(dropped).toHaveBeenCalledTimes(serverEnds && next === 'other' ? 1 : 0);
     if (kept) {
       await waitFor(() => serverControl.getDoc(user.user_uid, 'unsent').catch(() => undefined), 10_000);
     } else {

@@ -172,6 +172,12 @@ export class LocalDatabaseService {
   prefetchAnswerTimeoutMs = SERVER_ANSWER_TIMEOUT_MS;
   /** True once the session's database could not be opened or loaded, until it is tried again. */
   private readonly loadFailed = new BehaviorSubject(false);
+  private settleKept!: (kept: boolean) => void;
+  /** Work that goes with a database held for another user, when the signed-in user's own is opened instead. */
+  private readonly heldDroppedWork: (() => Promise<void>)[] = [];
+  private readonly alsoUnsentChecks: (() => Promise<boolean>)[] = [];
+  /** Settles at a sign-out, once the database is deleted (false) or held for its user's next sign-in (true). */
+  readonly keptAtSignOut = new Promise<boolean>((resolve) => (this.settleKept = resolve));
 
   /** True while a replication started with the overlay waits for its first pause. */
   readonly isSyncingInitially = new BehaviorSubject<boolean>(false);
@@ -210,9 +216,16 @@ export class LocalDatabaseService {
           return;
         }
         // A session that ended by itself or on the server could not send its last changes: they stay for its user.
-        const teardown = this.destroy(true, hadSession && !this.logoutService.discardsUnsent);
-        if (hadSession) {
+        const signingOut = hadSession || this.logoutService.inProgress;
+        const teardown = this.destroy(
+          true,
+          hadSession && !this.logoutService.discardsUnsent,
+          signingOut ? this.settleKept : undefined,
+        );
+        if (signingOut) {
           this.logoutService.addTask(teardown);
+          // A teardown that failed before it decided keeps nothing.
+          void teardown.catch(() => this.settleKept(false));
         }
       }
     });
@@ -388,7 +401,11 @@ export class LocalDatabaseService {
         import('./unsent-changes'),
       ]);
       this.unsent ??= new unsent.UnsentChanges();
-      await unsent.releaseHeldDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`, (name) => this.getLocalDatabase(name));
+      await unsent.releaseHeldDatabase(
+        `${LOCAL_DB_NAME}_${session.user_uid}`,
+        (name) => this.getLocalDatabase(name),
+        () => this.dropHeldWork(),
+      );
       this.remoteDb ??= this.replicationRemote(this.getRemoteDatabaseUrl(session));
       if (!this.localDb) {
         const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
@@ -410,6 +427,27 @@ export class LocalDatabaseService {
     } finally {
       this.creating = false;
     }
+  }
+
+  /**
+   * What else of the database the server has not got at a sign-out that keeps unsent changes (photos of its meals
+   * still waiting for their upload): the database is then kept as well.
+   */
+  holdAlsoWhen(check: () => Promise<boolean>): void {
+    this.alsoUnsentChecks.push(check);
+  }
+
+  private async alsoUnsent(): Promise<boolean> {
+    return (await Promise.all(this.alsoUnsentChecks.map((check) => check()))).some(Boolean);
+  }
+
+  /** Work (never rejecting) that a held database of another user takes with it when it is deleted. */
+  onHeldDropped(work: () => Promise<void>): void {
+    this.heldDroppedWork.push(work);
+  }
+
+  private async dropHeldWork(): Promise<void> {
+    await Promise.all(this.heldDroppedWork.map((work) => work()));
   }
 
   /** True once the first load is done, false as soon as it has failed (a later `create` may still load it). */
@@ -947,9 +985,10 @@ export class LocalDatabaseService {
 
   /**
    * With `keepUnsent`, a local database holding changes the server has not got is closed and kept (named in web
-   * storage) instead of deleted; every other database of the app is deleted as usual.
+   * storage) instead of deleted; every other database of the app is deleted as usual. `decided` hears at once
+   * whether the database is kept.
    */
-  async destroy(deleteData = true, keepUnsent = false): Promise<void> {
+  async destroy(deleteData = true, keepUnsent = false, decided?: (kept: boolean) => void): Promise<void> {
     const replication = this.replication;
     this.replication = undefined;
     replication?.cancel();
@@ -963,8 +1002,11 @@ export class LocalDatabaseService {
     await remoteDb?.close().catch(() => undefined);
     const localDb = this.localDb;
     this.localDb = undefined;
+    const held =
+      !!localDb && deleteData && keepUnsent && !!(await this.unsent?.holdIfUnsent(localDb, () => this.alsoUnsent()));
+    decided?.(held);
     if (localDb) {
-      if (deleteData && !(keepUnsent && (await this.unsent?.holdIfUnsent(localDb)))) {
+      if (deleteData && !held) {
         await localDb.destroy().catch((error: unknown) => console.error('[LocalDatabaseService] destroy', error));
       } else {
         await localDb.close().catch(() => undefined);

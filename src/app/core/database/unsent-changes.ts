@@ -34,11 +34,15 @@ export class UnsentChanges {
   }
 
   /**
-   * When the database holds changes after the mark (or that cannot be read), it is named as held, so that the
-   * deletion of the app's databases passes it by; true then.
+   * When the database holds changes after the mark (or that cannot be read), or `alsoUnsent` tells of something
+   * else of it the server has not got, it is named as held, so that the deletion of the app's databases passes it
+   * by; true then.
    */
-  async holdIfUnsent(localDb: PouchDB.Database): Promise<boolean> {
-    const unsent = await this.unsent(localDb);
+  async holdIfUnsent(
+    localDb: PouchDB.Database,
+    alsoUnsent: () => Promise<boolean> = async () => false,
+  ): Promise<boolean> {
+    const unsent = (await this.unsent(localDb)) || (await alsoUnsent().catch(() => true));
     if (unsent) {
       console.warn('[UnsentChanges] the session ended before its last changes reached the server: database kept');
       localStorage.setItem(HELD_DATABASE_KEY, localDb.name);
@@ -63,9 +67,13 @@ export class UnsentChanges {
 
 /**
  * A database held back by an earlier session's end is the signed-in user's again, or, when it is another user's,
- * deleted: the next user never sees or sends it.
+ * deleted with what was kept beside it (`dropped`): the next user never sees or sends it.
  */
-export async function releaseHeldDatabase(own: string, open: (name: string) => PouchDB.Database): Promise<void> {
+export async function releaseHeldDatabase(
+  own: string,
+  open: (name: string) => PouchDB.Database,
+  dropped: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   const held = heldDatabase();
   if (!held) {
     return;
@@ -75,6 +83,7 @@ export async function releaseHeldDatabase(own: string, open: (name: string) => P
     await open(held)
       .destroy()
       .catch((error: unknown) => console.error('[UnsentChanges] releaseHeldDatabase', error));
+    await dropped();
   }
   localStorage.removeItem(HELD_DATABASE_KEY);
 }

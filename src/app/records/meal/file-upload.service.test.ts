@@ -157,15 +157,25 @@ describe('FileUploadService', () => {
 
       it('a failed copy deletes nothing, and the next queue run takes the saved meal’s photo over', async () => {
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
-        const copy = vi.spyOn(files, 'copy').mockRejectedValueOnce(new Error('disk full'));
+        // A full device: the copy ends part of the way through.
+        const copy = vi.spyOn(files, 'copy').mockImplementationOnce(async (_from, to) => {
+          files.put(to, 'a2V');
+          throw new Error('disk full');
+        });
         await service.moveToUploadQueue(kept);
         expect(files.filesIn(TEMPORARY_IMAGES_DIR).sort()).toEqual([first, kept]);
         expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
 
         copy.mockRestore();
         await meals.updateDoc('m1', meal('m1', '1', kept));
+        const sent: string[] = [];
+        const upload = transfer.upload.bind(transfer);
+        vi.spyOn(transfer, 'upload').mockImplementation(async (options) => {
+          sent.push(`${options.path} ${await files.readFile(options.path)}`);
+          return upload(options);
+        });
         await service.process();
-        expect(transfer.uploads.map((upload) => upload.path)).toEqual([`${UPLOAD_QUEUE_DIR}/${kept}`]);
+        expect(sent).toEqual([`${UPLOAD_QUEUE_DIR}/${kept} a2VwdA==`]);
         expect(imageIdOf('m1')).toBe('cuploaded1');
         // The removed photo belongs to no meal: it waits for the next save.
         expect(files.filesIn(TEMPORARY_IMAGES_DIR)).toEqual([first]);

@@ -86,6 +86,8 @@ export class FileUploadService {
   constructor() {
     // Photos still queued at a sign-out would go with the device files; their meals must reach the server linked.
     this.logoutService.registerStepBeforePush(() => this.uploadBeforeSignOut());
+    // A session that ends on the server keeps its user's database while photos of its meals still wait.
+    this.localDatabaseService.holdAlsoWhen(() => this.photosWaiting());
   }
 
   /** Uploads a photo from the browser as the part "file" named "file." and the extension. */
@@ -162,7 +164,7 @@ export class FileUploadService {
       // A copy made after the sign-out's clean-up would stay on the device.
       this.stopIfSigningOut();
       await this.ensureQueueDir();
-      await this.files.copy(`${TEMPORARY_IMAGES_DIR}/${imageId}`, `${UPLOAD_QUEUE_DIR}/${imageId}`);
+      await this.copyIntoQueue(imageId);
       for (const entry of listed) {
         await this.files.deleteFile(`${TEMPORARY_IMAGES_DIR}/${entry.name}`);
       }
@@ -192,6 +194,13 @@ export class FileUploadService {
     }
     await this.currentRun;
     await this.process();
+  }
+
+  /** Whether a queued photo is still named by a meal: its upload is still to come. */
+  private async photosWaiting(): Promise<boolean> {
+    const listed = await this.files.readdir(UPLOAD_QUEUE_DIR).catch(() => []);
+    const names = listed.filter((entry) => entry.type === 'file').map((entry) => entry.name);
+    return names.length > 0 && this.mealQuery.getByImageIds(names).length > 0;
   }
 
   private async runQueue(): Promise<void> {
@@ -229,9 +238,25 @@ export class FileUploadService {
     for (const meal of this.mealQuery.getByImageIds(names)) {
       const name = meal.imageId as string;
       if (!(await this.files.stat(`${UPLOAD_QUEUE_DIR}/${name}`))) {
-        await this.files.copy(`${TEMPORARY_IMAGES_DIR}/${name}`, `${UPLOAD_QUEUE_DIR}/${name}`);
+        await this.copyIntoQueue(name);
       }
       await this.files.deleteFile(`${TEMPORARY_IMAGES_DIR}/${name}`);
+    }
+  }
+
+  /**
+   * A copy that fails (a full device) may leave part of the photo in the queue, which would be uploaded as the
+   * meal's photo and taken for the whole one: that part goes, the photo stays in the folder of open forms.
+   */
+  private async copyIntoQueue(name: string): Promise<void> {
+    const target = `${UPLOAD_QUEUE_DIR}/${name}`;
+    try {
+      await this.files.copy(`${TEMPORARY_IMAGES_DIR}/${name}`, target);
+    } catch (error) {
+      if (await this.files.stat(target).catch(() => undefined)) {
+        await this.files.deleteFile(target).catch(() => undefined);
+      }
+      throw error;
     }
   }
 

@@ -310,17 +310,28 @@ describe('MealImageSelectorComponent', () => {
   });
 
   it.each([
-    ['a format that is no name', { base64String: 'AAAA', format: '../x' }],
-    ['a failing write', { base64String: 'AAAA', format: 'png' }],
-  ])('%s keeps the photo the field had', async (_case, photo) => {
+    ['a format that is no name', { base64String: 'AAAA', format: '../x' }, undefined],
+    [
+      'a write that fails on a full device',
+      { base64String: 'AAAA', format: 'png' },
+      'Das Foto konnte nicht auf deinem Gerät gespeichert werden.',
+    ],
+  ])('%s keeps the photo the field had and leaves no part of the new one', async (_case, photo, message) => {
     const { component, camera, files } = selector('ios');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shown = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
     component.writeValue('1717149600000.jpeg');
     camera.library = photo;
-    vi.spyOn(files, 'writeFile').mockRejectedValue(new Error('full'));
+    vi.spyOn(files, 'writeFile').mockImplementation(async (path) => {
+      files.put(path, 'AA');
+      throw new Error('full');
+    });
     await component.getImage(true);
     expect(component.value()).toBe('1717149600000.jpeg');
     expect(files.filesIn(TEMPORARY_IMAGES_DIR)).toEqual([]);
+    expect(shown.mock.calls.map(([text, color]) => [text, color])).toEqual(
+      message ? [[expect.stringContaining(message), 'danger']] : [],
+    );
   });
 });
 

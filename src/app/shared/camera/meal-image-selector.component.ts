@@ -15,6 +15,9 @@ import { ToastService } from '@shared/toast/toast.service';
 /** A picked file whose data cannot be read as a picture at all. */
 class UnreadablePhoto extends Error {}
 
+/** A photo the device could not store (its storage is full). */
+class PhotoNotStored extends Error {}
+
 function photoBlob(photo: MealPhoto): Blob {
   let binary: string;
   try {
@@ -30,6 +33,9 @@ function photoBlob(photo: MealPhoto): Blob {
 function uploadFailureKey(error: unknown): string {
   if (error instanceof UnreadablePhoto) {
     return 'TOAST.MEAL_PICTURE_UNREADABLE';
+  }
+  if (error instanceof PhotoNotStored) {
+    return 'TOAST.MEAL_PICTURE_NOT_STORED';
   }
   return photoRefusalKey(statusOf(error)) ?? 'TOAST.GENERIC_ERROR.MESSAGE';
 }
@@ -87,7 +93,12 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
         if (!isLocalPhotoName(name)) {
           throw new Error('unexpected photo format');
         }
-        await this.files.writeFile(`${TEMPORARY_IMAGES_DIR}/${name}`, photo.base64String);
+        const path = `${TEMPORARY_IMAGES_DIR}/${name}`;
+        await this.files.writeFile(path, photo.base64String).catch(async (error: unknown) => {
+          // A full device may leave part of the file behind.
+          await this.files.deleteFile(path).catch(() => undefined);
+          throw new PhotoNotStored('the photo could not be stored', { cause: error });
+        });
         this.assign(name);
         return;
       }
@@ -96,8 +107,8 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
       this.assign(record.id);
     } catch (error) {
       console.error('[MealImageSelectorComponent] getImage', error);
-      // A picker closed without a photo is no failure; an upload that did not end in a photo is.
-      if (this.isUploading()) {
+      // A picker closed without a photo is no failure; an upload or a store that did not end in a photo is.
+      if (this.isUploading() || error instanceof PhotoNotStored) {
         void this.toastService.showKey(uploadFailureKey(error), 'danger', undefined, '[MealImageSelectorComponent]');
       }
     } finally {
