@@ -116,8 +116,9 @@ class ReachableFactory extends MemoryPouchFactory {
 }
 
 /**
- * The server as the app's HTTP client meets it: requests whose address matches `unanswered` are taken and never
- * answered, the first `times` of them; every request stays listed in `open` until it ends or is given up.
+ * The server as the app's HTTP client meets it: requests whose method and address ("PUT https://…") match
+ * `unanswered` are taken and never answered, the first `times` of them; every request stays listed in `open` until
+ * it ends or is given up.
  */
 class ServerThatHolds implements HttpInterceptor {
   readonly open = new Set<string>();
@@ -130,7 +131,7 @@ class ServerThatHolds implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const url = decodeURIComponent(req.url);
-    const hold = this.times > 0 && !!this.unanswered?.test(url);
+    const hold = this.times > 0 && !!this.unanswered?.test(`${req.method} ${url}`);
     if (hold) {
       this.times--;
       this.held++;
@@ -639,6 +640,30 @@ describe('LocalDatabaseService', () => {
     expect(await db.whenLoaded()).toBe(true);
     expect(failures).toEqual([undefined]);
     release();
+  });
+
+  it('asks to try again when the server never answers the checkpoint of a first download', async () => {
+    const server = new ServerThatHolds(/^PUT .*\/vy\$[0-9a-f]+\/_local\//);
+    const { db, events } = await start(new ReachableFactory(), [server.provider]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.prefetchAnswerTimeoutMs = 200;
+    const failures: (number | undefined)[] = [];
+    db.prefetchFailures.subscribe((failure) => {
+      failures.push(failure.status);
+      db.prefetchAnswerTimeoutMs = SERVER_ANSWER_TIMEOUT_MS;
+      failure.answer(true);
+    });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+      await waitFor(() => server.held === 1);
+      // The download's own short bound cancels it, and a cancel waits for a checkpoint under way.
+      await vi.advanceTimersByTimeAsync(REPLICATION_REQUEST_TIMEOUT_MS);
+      expect(await db.whenLoaded()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(failures).toEqual([undefined]);
   });
 
   it('reports no failure of the data when the first sign-in on a device is given up, which signs out instead', async () => {
