@@ -114,6 +114,10 @@ export async function startEngine(
     catalogue?: boolean;
     /** What the update gate answers; other tests change the shared version record, so it is not asked. */
     requiredUpdate?: boolean;
+    /** Runs between the first load and the start of the replication. */
+    afterLoad?: (user: TestUser) => Promise<unknown>;
+    /** Waits until the engine has loaded its stores before resolving (default). */
+    loaded?: boolean;
   } = {},
 ): Promise<EngineSetup> {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -148,8 +152,9 @@ export async function startEngine(
   engine.start();
   const failures = installWriteFailures(app.db);
   await signInAndLoad(app);
+  await options.afterLoad?.(user);
   await app.db.initSync();
-  if (!options.requiredUpdate) {
+  if (!options.requiredUpdate && options.loaded !== false) {
     await engine.loading;
   }
   if (options.catalogue !== false) {

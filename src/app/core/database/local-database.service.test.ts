@@ -1,9 +1,17 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type PouchDB from 'pouchdb-browser';
-import { Subject } from 'rxjs';
+import { NEVER, Observable, Subject, finalize, firstValueFrom } from 'rxjs';
 import { AlertService } from '@records/alert/alert.service';
 import { AlertStore } from '@records/alert/alert.store';
 import { MemoryPouchFactory } from '../../../testing/memory-pouch';
@@ -16,7 +24,7 @@ import { LogoutService } from '../auth/logout.service';
 import { SESSION_SERVICES, SessionServicesStart } from '../auth/session-services';
 import { EnvironmentService } from '../environment/environment.service';
 import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
-import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
+import { REPLICATION_REQUEST_TIMEOUT_MS, SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { AppReloader } from '../platform/app-reloader';
 import { AppStateService } from '../platform/app-state.service';
 import { MemorySecureStorage, SecureStorage } from '../platform/secure-storage';
@@ -104,6 +112,36 @@ class ReachableFactory extends MemoryPouchFactory {
       }
       return fetch(input, init);
     });
+  }
+}
+
+/**
+ * The server as the app's HTTP client meets it: requests whose method and address ("PUT https://…") match
+ * `unanswered` are taken and never answered, the first `times` of them; every request stays listed in `open` until
+ * it ends or is given up.
+ */
+class ServerThatHolds implements HttpInterceptor {
+  readonly open = new Set<string>();
+  held = 0;
+
+  constructor(
+    private readonly unanswered?: RegExp,
+    private times = 1,
+  ) {}
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const url = decodeURIComponent(req.url);
+    const hold = this.times > 0 && !!this.unanswered?.test(`${req.method} ${url}`);
+    if (hold) {
+      this.times--;
+      this.held++;
+    }
+    this.open.add(url);
+    return (hold ? NEVER : next.handle(req)).pipe(finalize(() => this.open.delete(url)));
+  }
+
+  get provider(): Provider {
+    return { provide: HTTP_INTERCEPTORS, useValue: this, multi: true };
   }
 }
 
@@ -438,6 +476,53 @@ describe('LocalDatabaseService', () => {
     expect(syncEvents).toHaveLength(2);
   });
 
+  it('gives up a replication request the server never answers as a lost connection, so it pauses and retries', async () => {
+    // The live replication's first read of the changes: neither the first download nor the live feed.
+    const server = new ServerThatHolds(/\/_changes\?(?!.*(feed=longpoll|filter=))/);
+    const { db, events } = await start(new ReachableFactory(), [server.provider]);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.isReady();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let synced = false;
+    void db.isSynced().then(() => (synced = true));
+    // Only the bounds of the requests run on the fake clock; the replication's back-off keeps real time.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await db.initSync();
+      // Real waits, which leave the fake clock where it is.
+      await waitFor(() => server.held === 1);
+      await vi.advanceTimersByTimeAsync(REPLICATION_REQUEST_TIMEOUT_MS - 1);
+      expect(synced).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await waitFor(() => synced);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(db.replicationState).toBe('retrying');
+    await waitFor(() => db.replicationState === 'paused', 10_000);
+    expect(await firstValueFrom(db.caughtUp$)).toBe(true);
+  });
+
+  it('keeps the live feed open however long the server holds it without a change', async () => {
+    const server = new ServerThatHolds();
+    const { db, events } = await start(new ReachableFactory(), [server.provider]);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    await db.isReady();
+    const longPolls = () => [...server.open].filter((url) => url.includes('feed=longpoll'));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await db.initSync();
+      await db.isSynced();
+      await waitFor(() => longPolls().length === 1);
+      const [feed] = longPolls();
+      await vi.advanceTimersByTimeAsync(10 * REPLICATION_REQUEST_TIMEOUT_MS);
+      expect(longPolls()).toEqual([feed]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(db.replicationState).toBe('paused');
+  });
+
   it('bounds each overlay by its own wait: a first replication that ended leaves no bound to close the next one', async () => {
     const factory = new ReachableFactory();
     const { db, events, syncEvents } = await start(factory);
@@ -555,6 +640,30 @@ describe('LocalDatabaseService', () => {
     expect(await db.whenLoaded()).toBe(true);
     expect(failures).toEqual([undefined]);
     release();
+  });
+
+  it('asks to try again when the server never answers the checkpoint of a first download', async () => {
+    const server = new ServerThatHolds(/^PUT .*\/vy\$[0-9a-f]+\/_local\//);
+    const { db, events } = await start(new ReachableFactory(), [server.provider]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.prefetchAnswerTimeoutMs = 200;
+    const failures: (number | undefined)[] = [];
+    db.prefetchFailures.subscribe((failure) => {
+      failures.push(failure.status);
+      db.prefetchAnswerTimeoutMs = SERVER_ANSWER_TIMEOUT_MS;
+      failure.answer(true);
+    });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+      await waitFor(() => server.held === 1);
+      // The download's own short bound cancels it, and a cancel waits for a checkpoint under way.
+      await vi.advanceTimersByTimeAsync(REPLICATION_REQUEST_TIMEOUT_MS);
+      expect(await db.whenLoaded()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(failures).toEqual([undefined]);
   });
 
   it('reports no failure of the data when the first sign-in on a device is given up, which signs out instead', async () => {

@@ -1,13 +1,13 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type PouchDB from 'pouchdb-browser';
-import { BehaviorSubject, Observable, Subject, filter, firstValueFrom, last } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, filter, firstValueFrom, identity, last, timeout } from 'rxjs';
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
 import { SessionServices } from '../auth/session-services';
 import { VaultService } from '../auth/vault.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
-import { SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
+import { REPLICATION_REQUEST_TIMEOUT_MS, SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
 import { AppStateService } from '../platform/app-state.service';
 import { DOC_TYPES, DocType, RecordDoc, USER_DOC_ID } from './doc-type';
 import { heldDatabase } from './held-database';
@@ -86,6 +86,9 @@ function streamTypeOf(doc: RecordDoc): string | undefined {
 }
 
 const statusOf = (error: unknown) => (error as { status?: number } | null | undefined)?.status;
+
+/** The live feed's request, which the server holds open until a change comes, for as long as it takes. */
+const isLongPoll = (url: string) => /[?&]feed=(longpoll|continuous|eventsource)(&|$)/.test(url);
 
 /** The two one-way replications inside a two-way one (PouchDB's typings leave them out). */
 interface Directions {
@@ -1059,6 +1062,8 @@ export class LocalDatabaseService {
             .pipe(
               filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse),
               last(),
+              // Unanswered, the replication would stay active for good and never pause to retry.
+              isLongPoll(request.url) ? identity : timeout(REPLICATION_REQUEST_TIMEOUT_MS),
             )
             .subscribe({
               next: (response) =>

@@ -8,6 +8,11 @@ import { Observable, firstValueFrom, timeout } from 'rxjs';
 export const SERVER_ANSWER_TIMEOUT_MS = 30_000;
 /** The catalogues of guides and challenges are larger; they may take longer. */
 export const CATALOGUE_REQUEST_TIMEOUT_MS = 60_000;
+/**
+ * A request of the replication other than the live feed's long poll: a batch of up to 1000 documents may take a
+ * while on a slow network. Without an answer by then it fails as a lost connection does, and the replication retries.
+ */
+export const REPLICATION_REQUEST_TIMEOUT_MS = 60_000;
 
 /** The server's answer, or a failure without a status once it has not come within `ms`. */
 export function answered<T>(request: Observable<T>, ms = SERVER_ANSWER_TIMEOUT_MS): Promise<T> {

@@ -875,6 +875,38 @@ describe('GuideRunEngine', () => {
       expect(bulk).not.toHaveBeenCalled();
     });
 
+    it('on a new device takes up its work only once the first replication has caught up: an alert dealt with elsewhere stays so', async () => {
+      pinAppClock(NOW);
+      const guide = guideDoc(
+        [activation({ termination: sevenDays })],
+        [alert('welcome', { anchor: { type: 'activation' }, dueDay: [1, null] })],
+      );
+      // Dealt with on another device; the first download does not bring alerts.
+      const dealtWith = { _id: `${RUN_KEY}:welcome`, type: 'alert', done: [iso(subDays(now(), 1))] };
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      setup = await startEngine(
+        [guide, runDoc([{ id: 'phase_01', started: iso(subHours(subDays(now(), 2), 1)) }]), dealtWith],
+        { afterLoad: (user) => serverControl.offline(true, user.user_uid), loaded: false, catalogue: false },
+      );
+      try {
+        await setup.db.isSynced();
+        expect(setup.db.replicationState).toBe('retrying');
+        await setup.tick();
+        await setup.tick();
+        expect(setup.engine.passCounts.started).toBe(0);
+      } finally {
+        await serverControl.offline(false, setup.user.user_uid);
+      }
+      await setup.engine.loading;
+      await waitFor(() => (TestBed.inject(LocalGuideQuery).getValue().guides ?? []).length > 0);
+      await setup.pass();
+      expect(setup.engine.passCounts.ranLogic).toBeGreaterThan(0);
+      expect(TestBed.inject(AlertQuery).getAlert(RUN_ID, 'welcome')).toMatchObject({
+        _rev: expect.stringMatching(/^1-/),
+        done: dealtWith.done,
+      });
+    });
+
     const welcome: GuideAssistant = {
       id: 'assistant_welcome',
       immediate: true,

@@ -9,6 +9,7 @@ import { BusinessEventService } from '@core/events/business-event.service';
 import { AppVersionService } from '@core/update/app-version.service';
 import { MS_PER_MINUTE, RealDate } from '@core/utils/app-clock';
 import { AlertQuery } from '@records/alert/alert.query';
+import { documentsArrived } from '@records/base/documents-arrived';
 import { ConfirmQuery } from '@records/confirm/confirm.query';
 import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
@@ -124,6 +125,9 @@ export class GuideRunEngine {
 
   private async initLogic(): Promise<void> {
     await this.localDatabaseService.isSynced();
+    // A new device whose first replication paused at an error holds only the first download: a pass would raise
+    // again alerts and tasks dealt with elsewhere, and move sensors and phases it cannot see.
+    await documentsArrived(this.localDatabaseService);
     if (await this.appVersionService.hasRequiredUpdate()) {
       console.warn('[GuideRunEngine] initLogic: an update is required, the engine does not run');
       return;
