@@ -2,7 +2,9 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { combineLatest, filter, startWith } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { AppStateService } from '@core/platform/app-state.service';
 import { countsForOneMeal } from '@guide/challenges/one-meal/one-meal-meals';
 import { translationOf } from '@guide/content/translated';
 import { MealEntry } from '@records/meal/meal.model';
@@ -47,10 +49,11 @@ export class OneMealChallengeOverviewPageContainer extends ChallengeFromRouteBas
 
   constructor() {
     super();
-    inject(MealQuery)
-      .allDescending()
+    // Today is read again when the app comes back: left open overnight, the page would keep yesterday's meals.
+    const returns = inject(AppStateService).changes$.pipe(filter(Boolean), startWith(true));
+    combineLatest([inject(MealQuery).allDescending(), returns])
       .pipe(takeUntilDestroyed())
-      .subscribe((meals) =>
+      .subscribe(([meals]) =>
         this.meals.set(meals.filter((meal) => countsForOneMeal(meal, this.challengeId, new Date()))),
       );
   }

@@ -204,6 +204,35 @@ describe('TabsPage', () => {
     expect(calls.today).toBe(today);
   });
 
+  // Opened at 22:00 on 2 January; each step moves the clock, then the app goes away and comes back.
+  it.each([
+    ['the same evening', 0, ['2027-01-02T23:59:00']],
+    ['after midnight', 1, ['2027-01-03T00:05:00']],
+    ['after midnight, and again that morning', 1, ['2027-01-03T00:05:00', '2027-01-03T07:30:00']],
+    ['on two later days', 2, ['2027-01-03T07:30:00', '2027-01-04T07:30:00']],
+  ])('a return to the app %s sets the diary to today %i times', (_, today, returns) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-02T22:00:00'));
+      const { page, calls, appState } = shell();
+      page.ngOnInit();
+      for (const at of returns) {
+        vi.setSystemTime(new Date(at));
+        const before = calls.today;
+        appState.next(false);
+        expect(calls.today).toBe(before);
+        appState.next(true);
+      }
+      expect(calls.today).toBe(today);
+      page.ngOnDestroy();
+      vi.setSystemTime(new Date('2027-01-09T07:30:00'));
+      appState.next(true);
+      expect(calls.today).toBe(today);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('starts on the home tab', () => {
     expect(shell().page.selectedTab()).toBe('home');
   });

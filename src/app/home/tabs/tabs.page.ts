@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { isSameDay } from 'date-fns';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@shared/modal/modal-controller';
@@ -49,6 +50,9 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private runWatch?: Subscription;
+  private dayWatch?: Subscription;
+  /** The day on which the app was last seen active. */
+  private lastActiveDay = new Date();
   // The data could not be opened again after a return to the app: without it every page would wait.
   private readonly loadWatch = this.localDatabaseService.loadFailures.subscribe(() => {
     this.navController.navigateRoot(LOAD_FAILED_PATH).catch((error: unknown) => {
@@ -96,6 +100,14 @@ export class TabsPage implements OnInit, OnDestroy {
     // The phase questionnaires exist for every guide, whichever tab is open. Some fall due by the day (an end,
     // the booking), so a return to the app and a moved app clock look again; a run that ended while the app was
     // closed still gets the end questionnaire of its last phase.
+    // The diary may be the only page open: the shared day returns to today when the app comes back on a new day,
+    // so that it neither shows yesterday nor hides an entry just logged.
+    this.dayWatch = this.appStateService.changes$
+      .pipe(filter((active) => active && !isSameDay(new Date(), this.lastActiveDay)))
+      .subscribe(() => {
+        this.lastActiveDay = new Date();
+        this.logService.setLogDateToday();
+      });
     const lookAgain = merge(this.appDateService.changed, this.appStateService.changes$.pipe(filter(Boolean)));
     this.localDatabaseService
       .isReady()
@@ -117,6 +129,7 @@ export class TabsPage implements OnInit, OnDestroy {
     this.ended = true;
     this.backHandler.unsubscribe();
     this.runWatch?.unsubscribe();
+    this.dayWatch?.unsubscribe();
     this.loadWatch.unsubscribe();
   }
 

@@ -50,6 +50,8 @@ export interface CardContext {
   guideTask(entry: LogEntry): GuideTask | undefined;
   /** A questionnaire of the chat (a phase's start or end, a repeatable chat): no task or loggable of its guide. */
   isChat(entry: LogEntry): boolean;
+  /** The time the task states are read at. */
+  now: Date;
 }
 
 /** The layout of an entry's card by its kind: icon, titles, buttons, badges and content. */
@@ -142,7 +144,7 @@ export class CardViews {
     problems: SanityCheckProblems | undefined,
     base: Pick<CardView, 'titleIsText' | 'warning' | 'planned' | 'badges'>,
   ): CardView {
-    const state = taskState(entry);
+    const state = taskState(entry, this.format.now);
     const isTestMeal = !!entry['testmeal'];
     const openTestMeal = isTestMeal && state.openMeal;
     const dueTime = this.format.guideTask(entry)?.timeProperties?.dueTime;
@@ -171,7 +173,7 @@ export class CardViews {
 
   private taskView(entry: LogEntry, base: Pick<CardView, 'titleIsText' | 'warning' | 'planned' | 'badges'>): CardView {
     const task = this.format.guideTask(entry);
-    const state = taskState(entry);
+    const state = taskState(entry, this.format.now);
     const fab = entry.type === DocType.questionnaire && entry['fab'] === true;
     const kind =
       entry.type === DocType.lecture ? 'LECTURE' : entry.type === DocType.confirm ? 'CONFIRM' : 'QUESTIONNAIRE';

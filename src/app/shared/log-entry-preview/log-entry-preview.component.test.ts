@@ -5,6 +5,8 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core';
 import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
+import { Subject } from 'rxjs';
+import { AppStateService } from '@core/platform/app-state.service';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { ActivityService } from '@records/activity/activity.service';
@@ -44,6 +46,7 @@ const PAGES = {
 };
 
 function setup() {
+  const appState = new Subject<boolean>();
   const sheets: ActionSheetOptions[] = [];
   const modals: { componentProps?: Record<string, unknown> }[] = [];
   const closings: (() => void)[] = [];
@@ -90,6 +93,7 @@ function setup() {
       provideTestTranslations(),
       ...provideGermanLocale(),
       { provide: LogEntryPreviewActions, useValue: actions },
+      { provide: AppStateService, useValue: { changes$: appState } },
       { provide: LogWarningService, useValue: warning },
       { provide: QuestionnaireChatLinks, useValue: chats },
       {
@@ -172,9 +176,16 @@ function setup() {
     );
     await new Promise((resolve) => setTimeout(resolve));
   };
+  const comeBack = async () => {
+    appState.next(false);
+    appState.next(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
   return {
     root,
     show,
+    comeBack,
     text,
     all,
     click,
@@ -417,6 +428,24 @@ describe('the entry card', () => {
       text: t.text('log-entry-text'),
     }).toEqual({ consequence: undefined, text: undefined, ...expected });
     expect(t.root.querySelector('[data-testid="log-entry-actions"]')).toBeNull();
+  });
+
+  it('reads its state again when the app comes back after midnight, onto the last due day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-02T22:00:00'));
+      const t = setup();
+      await t.show(task('lecture', 'lec_1', ['2027-01-01', '2027-01-03']));
+      expect([t.all('log-entry-badge'), t.text('log-entry-consequence')]).toEqual([['offen'], undefined]);
+      vi.setSystemTime(new Date('2027-01-03T07:30:00'));
+      await t.comeBack();
+      expect([t.all('log-entry-badge'), t.text('log-entry-consequence')]).toEqual([
+        ['letzter Tag', 'offen'],
+        'Sonst wird es knapp.',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives a questionnaire the user started its own name, icon and a sheet with delete only', async () => {

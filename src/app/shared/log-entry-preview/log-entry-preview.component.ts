@@ -9,12 +9,15 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetButton } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { filter } from 'rxjs';
 import { DocType } from '@core/database/doc-type';
+import { AppStateService } from '@core/platform/app-state.service';
 import { overlayMode } from '@core/platform/ionic-config';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityService } from '@records/activity/activity.service';
@@ -110,6 +113,9 @@ export class LogEntryPreviewComponent {
   /** The name of a chat questionnaire, from its schema. */
   readonly chatName = signal('');
 
+  /** Read again when the app comes back: a card left open overnight would keep yesterday's state. */
+  private readonly now = signal(new Date());
+
   readonly card = computed(() => {
     const entry = this.entry();
     if (!entry) {
@@ -123,6 +129,7 @@ export class LogEntryPreviewComponent {
       chatName: this.chatName(),
       guideTask: (task) => this.guideTask(task),
       isChat: (task) => this.isChat(task),
+      now: this.now(),
     });
     return views.view(entry, this.problems());
   });
@@ -140,6 +147,9 @@ export class LogEntryPreviewComponent {
       'warning-outline',
     ]);
     addFeelingIcons();
+    inject(AppStateService)
+      .changes$.pipe(filter(Boolean), takeUntilDestroyed())
+      .subscribe(() => this.now.set(new Date()));
     effect(() => {
       const entry = this.entry();
       if (entry?.type === DocType.feeling) {
