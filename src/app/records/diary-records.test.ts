@@ -156,6 +156,29 @@ describe('diary record services', () => {
   });
 
   describe('days and intervals', () => {
+    it('takes a day from its first to its last instant, reads no day from an unreadable time, and follows a new version', async () => {
+      const { sleep } = await app();
+      const night = (id: string, start: string, end: string, rev = '1-a') =>
+        ({ _id: id, _rev: rev, type: 'sleep', time_start: start, time_end: end }) as SleepEntry;
+      const lastInstant = new Date(2024, 4, 3, 23, 59, 59, 999).toISOString();
+      sleep._handleChanges([
+        night('ends-at-midnight', at('05-02', '22:00'), at('05-03', '00:00')),
+        night('first-instant', at('05-03', '00:00'), at('05-03', '01:00')),
+        night('no-end', at('05-03', '12:00'), ''),
+        night('last-instant', lastInstant, lastInstant),
+        night('next-day', at('05-04', '00:00'), at('05-04', '01:00')),
+        night('unreadable', 'gestern', 'heute'),
+      ]);
+      const query = TestBed.inject(SleepQuery);
+      const day = async (d: string) => (await firstValueFrom(query.byDate(date(d)))).map((e) => e._id);
+      expect(await day('05-03')).toEqual(['ends-at-midnight', 'first-instant', 'no-end', 'last-instant']);
+      expect(await day('05-02')).toEqual(['ends-at-midnight']);
+      expect(await day('05-04')).toEqual(['next-day']);
+      sleep._handleChanges([night('first-instant', at('05-05', '00:00'), at('05-05', '01:00'), '2-b')]);
+      expect(await day('05-03')).toEqual(['ends-at-midnight', 'no-end', 'last-instant']);
+      expect(await day('05-05')).toEqual(['first-instant']);
+    });
+
     it('finds entries by day of start or end, strictly between two times, and within an interval with its ends', async () => {
       const { sleep } = await loadedApp();
       await sleep.updateDocs([

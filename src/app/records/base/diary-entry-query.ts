@@ -35,6 +35,33 @@ export function isOnDay(text: string | undefined, date: DateLike): boolean {
   return !!text && isSameDay(parseISO(text), toDate(date));
 }
 
+// Stored versions are never changed in place: a new version is a new object, so the times of the others hold.
+const spans = new WeakMap<object, readonly [start: number, end: number]>();
+
+/** The entry's start and end as instants (NaN when missing or unreadable), read once per stored version. */
+function spanOf(entry: { time_start?: string; time_end?: string }): readonly [number, number] {
+  let span = spans.get(entry);
+  if (!span) {
+    span = [timeOf(entry.time_start), timeOf(entry.time_end)];
+    spans.set(entry, span);
+  }
+  return span;
+}
+
+/**
+ * Whether an entry started or ended on the local day of `date`: the day's bounds are worked out once, so a
+ * filter over years of entries compares numbers instead of parsing and rounding two dates per entry.
+ */
+export function startsOrEndsOnDay(date: DateLike): (entry: { time_start?: string; time_end?: string }) => boolean {
+  const day = toDate(date);
+  const from = startOfDay(day).getTime();
+  const to = endOfDay(day).getTime();
+  return (entry) => {
+    const [start, end] = spanOf(entry);
+    return (start >= from && start <= to) || (end >= from && end <= to);
+  };
+}
+
 const OPEN_TASK = new Set(['scheduled', 'inProgress']);
 
 /**
@@ -106,7 +133,7 @@ export abstract class DiaryEntryQuery<T extends TimedRecord> extends EntityQuery
 
   /** Entries that started or ended on the local day of `date`. */
   byDate(date: DateLike): Observable<T[]> {
-    return this.selectAll({ filterBy: (entry) => isOnDay(entry.time_start, date) || isOnDay(entry.time_end, date) });
+    return this.selectAll({ filterBy: startsOrEndsOnDay(date) });
   }
 
   /** Entries that started strictly after `from` and strictly before `to`. */

@@ -250,6 +250,29 @@ describe('MealQuery reads by time', () => {
       expect(now(query.byDate('2024-03-08'))).toEqual([due]);
     });
 
+    it('gives the meals that start or end on a day without those due from another day, and follows a moved one', () => {
+      const late = meal(at(9, '23:50'), { time_end: at(10, '00:10') });
+      const breakfast = meal(at(10, '08:00'));
+      const lastMinute = meal(at(10, '23:59'));
+      const due = meal('2024-03-08', {
+        time_end: '2024-03-08',
+        status: LoggingStatus.scheduled,
+        dueDates: ['2024-03-10', '2024-03-11'],
+      });
+      const unreadable = meal('gestern', { time_end: '' });
+      const { query, service } = setup([breakfast, due, late, lastMinute, unreadable]);
+      const day = (date: Date | string) => now(query.startedOrEndedOn(date)).map((m) => m._id);
+      expect(day(new Date(at(10, '17:00')))).toEqual([late._id, breakfast._id, lastMinute._id]);
+      expect(day(new Date(at(9, '09:00')))).toEqual([late._id]);
+      expect(day('2024-03-08')).toEqual([due._id]);
+      expect(day(new Date(at(11, '00:00')))).toEqual([]);
+      service._handleChanges([
+        { ...breakfast, _rev: '2-moved', time_start: at(11, '08:00'), time_end: at(11, '08:30') },
+      ]);
+      expect(day(new Date(at(10, '17:00')))).toEqual([late._id, lastMinute._id]);
+      expect(day(new Date(at(11, '00:00')))).toEqual([breakfast._id]);
+    });
+
     it('orders a date alone before the timed meals of its day', () => {
       const justAfterMidnight = meal(at(10, '00:30'));
       const planned = meal('2024-03-10', { time_end: '2024-03-10', status: LoggingStatus.scheduled });

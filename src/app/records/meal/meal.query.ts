@@ -200,6 +200,12 @@ export class MealQuery extends EntityQuery<MealEntry> {
     });
   }
 
+  /** Meals that started or ended on the local day of `date`, planned ones included, in the store's order. */
+  startedOrEndedOn(date: DateLike): Observable<MealEntry[]> {
+    const day = dayOf(date);
+    return this.selection(`onDay:${day}`, (view) => [...(view.byDay().get(day) ?? [])]);
+  }
+
   /** Meals that start or end on the local day, and planned meals still due on it (the diary's open-task rule). */
   byDate(date: DateLike): Observable<MealEntry[]> {
     const day = toDate(date);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, map, switchMap } from 'rxjs';
-import { isOnDay, startedFromDay } from '@records/base/diary-entry-query';
+import { startedFromDay } from '@records/base/diary-entry-query';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { CaloriesInfoService } from '@records/calorie-budget/calories-info.service';
 import { MealQuery } from '@records/meal/meal.query';
@@ -39,9 +39,7 @@ export class CaloriesInfoComponent {
         const day = date ?? new Date();
         return combineLatest([
           this.userQuery.weight$,
-          this.mealQuery.selectAll({
-            filterBy: (meal) => isOnDay(meal.time_start, day) || isOnDay(meal.time_end, day),
-          }),
+          this.mealQuery.startedOrEndedOn(day),
           this.activityQuery.byDate(day),
           this.caloriesInfoService.loadCaloriesNeeded(),
         ]).pipe(
