@@ -56,7 +56,10 @@ export class CustomChallengeEditPage extends CustomChallengePageBase implements 
     this.saving.set(true);
     if (this.customChallengeId) {
       const id = this.customChallengeId;
-      if (await this.write('updateTitle', () => this.customChallengeService.updateTitle(id, title))) {
+      if (!this.customChallengeService.getDoc(id)) {
+        // Deleted on another device: the rename would write nothing and going back would look like it worked.
+        await this.toastService.showKey('TOAST.MISSING_CUSTOM_CHALLENGE', 'danger', undefined, `[${this.tag}]`);
+      } else if (await this.write('updateTitle', () => this.customChallengeService.updateTitle(id, title))) {
         await this.nav.pop();
       }
     } else {

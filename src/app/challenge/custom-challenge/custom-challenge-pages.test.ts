@@ -79,6 +79,51 @@ describe('CustomChallengeDetailPage', () => {
   });
 });
 
+describe('CustomChallengeEditPage', () => {
+  function setup(stored: boolean) {
+    const popped: unknown[] = [];
+    const toasts: string[] = [];
+    const titles: string[] = [];
+    // Like the store: a challenge deleted on another device is renamed by nobody.
+    const held = stored ? { _id: 'cc1', type: 'customChallenge', title: 'Frühstück', mealIds: [] } : undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IonNav, useValue: { pop: async () => popped.push('pop') } },
+        { provide: ModalController, useValue: { dismiss: async () => undefined } },
+        { provide: ToastService, useValue: { showKey: async (key: string) => toasts.push(key) } },
+        {
+          provide: CustomChallengeService,
+          useValue: {
+            getDoc: () => held,
+            updateTitle: async (_id: string, title: string) => {
+              if (held) {
+                titles.push(title);
+              }
+            },
+          },
+        },
+      ],
+    });
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(injector, () => new CustomChallengeEditPage());
+    page.customChallengeId = 'cc1';
+    page.title = 'Frühstück';
+    page.ngOnInit();
+    page.titleControl.setValue('Abendessen');
+    return { page, popped, toasts, titles };
+  }
+
+  it.each([
+    ['still stored', true, ['Abendessen'], ['pop'], []],
+    ['deleted on another device', false, [], [], ['TOAST.MISSING_CUSTOM_CHALLENGE']],
+  ])('renaming a challenge %s writes %j, goes back %j and says %j', async (_, stored, titles, popped, toasts) => {
+    const found = setup(stored);
+    await found.page.save();
+    expect([found.titles, found.popped, found.toasts]).toEqual([titles, popped, toasts]);
+    expect(found.page.saving()).toBe(false);
+  });
+});
+
 describe('custom challenge pages in the user language', () => {
   const meal = (kcal: unknown) =>
     ({

@@ -245,14 +245,17 @@ describe('LogActivityDetailPage', () => {
     expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut. (500)']);
   });
 
-  it('without the catalogue has no activity, leaves an edit unfilled and cannot save', async () => {
+  it('without the catalogue has no activity, leaves an edit unfilled and cannot save, and says so', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { assets, saves } = setup();
+    const { assets, saves, toasts, dismissed, closed } = setup();
     assets.failNext();
     const { page } = await render(LogActivityDetailPage, { entry: stored });
     expect(page.activity()).toBeUndefined();
     expect(page.note()).toBe('');
     await page.save();
+    await closed();
     expect(saves).toEqual([]);
+    expect(dismissed).toEqual([]);
+    expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
   });
 });

@@ -72,6 +72,8 @@ export class LogActivityDetailPage extends LogEntryPageBase implements OnInit {
     const activity = this.activity();
     if (!activity) {
       console.error('[LogActivityDetailPage] save', 'No activity present!');
+      // Only a catalogue that could not be read leaves the button shown without an activity.
+      await this.showToast('TOAST.GENERIC_ERROR.MESSAGE', 'danger');
       return;
     }
     const { dateStart, timeStart, dateEnd, timeEnd } = this.range.value();

@@ -11,6 +11,7 @@ import { GuideStore } from '@records/guide/guide.store';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
+import { ToastService } from '@shared/toast/toast.service';
 import { LogModule } from '../log.module';
 import { LogWeightModalPage } from '../weight/log-weight-modal/log-weight-modal.page';
 import { LogIntroPage } from './log-intro.page';
@@ -31,11 +32,12 @@ const loggable = (id: string, extra: Partial<GuideLoggable> = {}): GuideLoggable
   ...extra,
 });
 
-function setup(loggables: GuideLoggable[] | undefined, run: GuideRun | null = RUN) {
+function setup(loggables: GuideLoggable[] | undefined, run: GuideRun | null = RUN, createFails = false) {
   const pushed: [unknown, Record<string, unknown>][] = [];
   const dismissed: unknown[] = [];
   const created: [GuideLoggable, GuideRun][] = [];
   const alerts: { message?: unknown; buttons?: unknown; presented: boolean }[] = [];
+  const toasts: string[] = [];
   TestBed.configureTestingModule({
     imports: [LogModule],
     providers: [
@@ -60,7 +62,19 @@ function setup(loggables: GuideLoggable[] | undefined, run: GuideRun | null = RU
       { provide: EnvironmentService, useValue: { hasAlternatePhaseEnds: false } },
       {
         provide: QuestionnaireService,
-        useValue: { questionnaireCreate: async (l: GuideLoggable, r: GuideRun) => (created.push([l, r]), 'item_q') },
+        useValue: {
+          questionnaireCreate: async (l: GuideLoggable, r: GuideRun) => {
+            created.push([l, r]);
+            if (createFails) {
+              throw new Error('write failed');
+            }
+            return 'item_q';
+          },
+        },
+      },
+      {
+        provide: ToastService,
+        useValue: { showKey: async (key: string, color: string) => void toasts.push(`${color}: ${key}`) },
       },
       {
         provide: LoggingModalPages,
@@ -98,6 +112,7 @@ function setup(loggables: GuideLoggable[] | undefined, run: GuideRun | null = RU
     dismissed,
     created,
     alerts,
+    toasts,
   };
 }
 
@@ -146,6 +161,16 @@ describe('LogIntroPage', () => {
     expect(t.created).toEqual([[expect.objectContaining({ id: 'b' }), RUN]]);
     expect(t.dismissed).toEqual([undefined]);
     expect(t.pushed).toEqual([]);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('says so when the questionnaire of a loggable could not be written, though the modal has closed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup([loggable('a')], RUN, true);
+    await t.render();
+    await t.page.goForward();
+    expect(t.dismissed).toEqual([undefined]);
+    await vi.waitFor(() => expect(t.toasts).toEqual(['danger: TOAST.GENERIC_ERROR.MESSAGE']));
   });
 
   it.each([

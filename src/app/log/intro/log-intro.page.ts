@@ -14,6 +14,7 @@ import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service';
+import { ToastService } from '@shared/toast/toast.service';
 import { PredefinedMeal, TestMealChoice } from '../suggestions/log-meal-suggestions.component';
 import { MedicationSuggestion } from '../suggestions/log-medication-suggestions.component';
 import { SleepSuggestion } from '../suggestions/log-sleep-suggestions.component';
@@ -46,6 +47,7 @@ export class LogIntroPage implements OnInit {
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly environmentService = inject(EnvironmentService);
   private readonly questionnaireService = inject(QuestionnaireService);
+  private readonly toastService = inject(ToastService);
   private readonly loggingPages = inject(LoggingModalPages);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -119,10 +121,11 @@ export class LogIntroPage implements OnInit {
     if (loggable && this.activeGuideRun) {
       // The modal goes: nothing opens from this page any more.
       this.opening = true;
-      // The questionnaire opens on top once it is written; its failures are its own.
-      this.questionnaireService
-        .questionnaireCreate(loggable, this.activeGuideRun)
-        .catch((error: unknown) => console.error('[LogIntroPage] goForward: questionnaireCreate', error));
+      // The questionnaire opens on top once it is written; a failed write opens nothing, so the user hears of it.
+      this.questionnaireService.questionnaireCreate(loggable, this.activeGuideRun).catch(async (error: unknown) => {
+        console.error('[LogIntroPage] goForward: questionnaireCreate', error);
+        await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error, '[LogIntroPage]');
+      });
       await this.dismiss();
       return;
     }

@@ -64,7 +64,7 @@ export abstract class LogEntryPageBase {
     return true;
   }
 
-  private async showToast(key: string, color?: string, error?: unknown): Promise<void> {
+  protected async showToast(key: string, color?: string, error?: unknown): Promise<void> {
     try {
       await this.toastService.show(
         this.translate.instant(key),

@@ -262,6 +262,24 @@ describe('LogActivityPage', () => {
     expect(navigated).toEqual(['/app/home']);
   });
 
+  it('when the catalogue could not be read, the save says so, writes nothing and works once the catalogue is back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { saves, toasts, navigated } = setup();
+    const lookup = vi.spyOn(TestBed.inject(LogActivityService), 'getActivityById');
+    lookup.mockRejectedValue(new Error('offline'));
+    const { page } = await render();
+    expect(page.activity()).toBeUndefined();
+    await page.save();
+    expect(saves).toEqual([]);
+    expect(navigated).toEqual([]);
+    expect(page.busy()).toBe(false);
+    expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+    lookup.mockRestore();
+    await page.save();
+    expect(saves.map(({ form }) => form.activityId)).toEqual([1206000]);
+    expect(navigated).toEqual(['/app/home']);
+  });
+
   it.each([
     ['a failed write keeps the page and its values', 'save'],
     ['a failed deletion keeps the page', 'delete'],

@@ -119,7 +119,7 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
       }
     }
     try {
-      this.activity.set(await this.logActivityService.getActivityById(this.activityId));
+      await this.lookUpActivity();
     } catch (error) {
       console.error('[LogActivityPage] ngOnInit', error);
     }
@@ -187,11 +187,6 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
   }
 
   private async write(): Promise<void> {
-    const activity = this.activity();
-    if (!activity) {
-      console.error('[LogActivityPage] save', new Error('No activity present!'));
-      return;
-    }
     if (this.busy()) {
       return;
     }
@@ -199,6 +194,11 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
     const { dateStart, timeStart, dateEnd, timeEnd } = this.range.value();
     this.busy.set(true);
     try {
+      // A catalogue that failed to load on start is read again, so the user can still save.
+      const activity = this.activity() ?? (await this.lookUpActivity());
+      if (!activity) {
+        throw new Error('No activity present!');
+      }
       await this.logActivityService.saveActivity(
         {
           dateStart,
@@ -225,6 +225,12 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
         ? this.goBack()
         : this.leaveTo(this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2) ? GUIDE_PHASES : HOME),
     );
+  }
+
+  private async lookUpActivity(): Promise<ActivityCatalogueItem | undefined> {
+    const activity = await this.logActivityService.getActivityById(this.activityId);
+    this.activity.set(activity);
+    return activity;
   }
 
   private async readTranslationKey(entry: ActivityEntry): Promise<void> {
