@@ -414,6 +414,23 @@ describe('LogMealService: writing a meal', () => {
     ]);
   });
 
+  it('a planned test meal is logged for the first time even when its plan was deleted meanwhile', async () => {
+    const planned = stored('item_2024-03-05_m_plan0', 5, '12:00', '12:19', {
+      status: LoggingStatus.scheduled,
+      testmeal_id: 'tm_bread',
+    });
+    const { app, service, meals } = await signedIn([planned]);
+    const edited = meals.getByMealId(planned._id)!;
+    await serverControl.deleteDoc(app.user.user_uid, planned._id);
+    await waitFor(() => !meals.getByMealId(planned._id));
+    const { item } = await service.saveMeal(
+      form(5, '12:00', '12:19', 'Brot', [{ food: BREAD, amount: 100 }]),
+      edited,
+      true,
+    );
+    expect(await app.db.getDoc<MealEntry>(planned._id)).toMatchObject({ _id: item!._id, status: LoggingStatus.logged });
+  });
+
   it('a logged meal comes back from the server with its evaluation', async () => {
     const { service, meals } = await signedIn([]);
     const { item } = await service.saveMeal(form(5, '08:00', '08:15', 'Frühstück', [{ food: BREAD, amount: 100 }]));

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { DocType } from '@core/database/doc-type';
+import { DocType, LoggingStatus } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
 import { CommonUtils } from '@core/utils/common-utils';
 import { Ingredient } from '@records/food/food.model';
@@ -48,6 +48,11 @@ export interface ProgrammeMeal {
 }
 export interface ProgrammeRecipe {
   readonly recipeIngredients?: readonly ProgrammeIngredient[];
+}
+
+/** An edit of a logged meal; a planned test meal is logged for the first time, under the id of its plan. */
+function isLogged(edited: MealEntry | undefined): edited is MealEntry {
+  return !!edited && edited.status !== LoggingStatus.scheduled;
 }
 
 /** Where a meal the user has put together becomes a stored meal: building, merging with meals near it, writing. */
@@ -106,12 +111,14 @@ export class LogMealService {
         console.info('[Meal-Merge] the meals to merge are gone; the meal is saved on its own');
       }
     }
-    await (edited ? this.mealService.updateEditedDoc(meal._id, meal) : this.mealService.updateDoc(meal._id, meal));
+    await (isLogged(edited)
+      ? this.mealService.updateEditedDoc(meal._id, meal)
+      : this.mealService.updateDoc(meal._id, meal));
     return { cancelled: false, item: meal };
   }
 
   private checkStillHeld(edited: MealEntry | undefined): void {
-    if (edited && !this.mealService.getDoc(edited._id)) {
+    if (isLogged(edited) && !this.mealService.getDoc(edited._id)) {
       throw new EntryDeletedError(edited._id);
     }
   }
