@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures';
 import { expectDisabled, openSynced, putDocs } from './support/programme';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
+import { userDbName } from '../dev-backend/src/user-db';
 
 const HOST = '/debug/log-feeling-sleep';
 
@@ -203,5 +204,44 @@ test.describe('sleep page of the log modal', () => {
       .toBe('removed');
     const entries = await serverEntries(server, user.uid, 'sleep');
     expect(entries.map((entry) => entry._id)).toEqual([stored._id]);
+  });
+
+  test('an edit saved after another device deleted the entry keeps the form, says so, and brings nothing back', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const stored = diaryDoc('sleep', 's', 10, 480, { name: 'Nachtschlaf', sleep_type: 0, quality: 6 });
+    await putDocs(server, user.uid, [stored]);
+    await openSynced(page, user, HOST);
+    const form = await openFromHost(page, 'editSleep', 'tq-log-sleep');
+    const remote = new server.ctx.pouch(userDbName(user.uid));
+    await remote.remove(await remote.get(stored._id));
+    // The deletion reaches the device by replication while the form is open.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (id) =>
+            window
+              .corvanaTest!.get<{ getDoc(id: string): Promise<unknown> }>('LocalDatabaseService')
+              .getDoc(id)
+              .then(
+                () => 'held',
+                () => 'gone',
+              ),
+          stored._id,
+        ),
+      )
+      .toBe('gone');
+    await scaleStep(form, 'sleep-quality', 3).click();
+    await form.getByTestId('log-entry-save').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Dieser Eintrag wurde inzwischen gelöscht, vielleicht auf einem anderen Gerät. Deine Änderung wurde nicht gespeichert.',
+    );
+    await expect(form).toBeVisible();
+    await expect(page.getByTestId('host-closed')).toHaveText('0');
+    await atRest(page);
+    await expectAccessible(page);
+    expect(await serverEntries(server, user.uid, 'sleep')).toEqual([]);
   });
 });

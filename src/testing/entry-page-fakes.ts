@@ -10,26 +10,29 @@ import { provideTestTranslations } from './translate';
 /** A record service that keeps what an entry page writes, by id, and never fails unless told. */
 export interface FakeRecordWrites<T extends RecordDoc> {
   written: { id: string; doc: Partial<T> }[];
-  service: { getDoc(id: string): T | undefined; updateDoc(id: string, doc: Partial<T>): Promise<unknown> };
+  service: {
+    getDoc(id: string): T | undefined;
+    updateDoc(id: string, doc: Partial<T>): Promise<unknown>;
+    /** An edit's write: kept as any other. */
+    updateEditedDoc(id: string, doc: Partial<T>): Promise<unknown>;
+  };
   failWith(error: Error): void;
 }
 
 export function fakeRecordWrites<T extends RecordDoc>(): FakeRecordWrites<T> {
   const written: { id: string; doc: Partial<T> }[] = [];
   let failure: Error | undefined;
+  const write = async (id: string, doc: Partial<T>) => {
+    if (failure) {
+      throw failure;
+    }
+    written.push({ id, doc });
+    return { ok: true, id, rev: '2-b' };
+  };
   return {
     written,
     failWith: (error) => (failure = error),
-    service: {
-      getDoc: () => undefined,
-      updateDoc: async (id, doc) => {
-        if (failure) {
-          throw failure;
-        }
-        written.push({ id, doc });
-        return { ok: true, id, rev: '2-b' };
-      },
-    },
+    service: { getDoc: () => undefined, updateDoc: write, updateEditedDoc: write },
   };
 }
 

@@ -3,10 +3,12 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import catalogue from '../../../assets/data/feelings.json';
+import { EntryDeletedError } from '@records/base/entity-store-service-base';
 import { FeelingEntry } from '@records/feeling/feeling.model';
 import { FeelingService } from '@records/feeling/feeling.service';
 import { provideAssetFiles } from '../../../testing/asset-files';
 import { entryPageFakes, fakeRecordWrites } from '../../../testing/entry-page-fakes';
+import { APP_TEXTS as de } from '../../../testing/translate';
 import { LogModule } from '../log.module';
 import { FEELINGS_URL } from './feeling-catalogue';
 import { LogFeelingDetailPage } from './log-feeling-detail.page';
@@ -208,12 +210,19 @@ describe('LogFeelingDetailPage', () => {
     expect(written[0].doc.intensity).toBe(saved);
   });
 
-  it('keeps the page with the error toast when the write fails', async () => {
+  it.each([
+    [
+      'fails',
+      Object.assign(new Error('refused'), { status: 500 }),
+      'Es ist ein Fehler aufgetreten. Versuche es erneut.',
+    ],
+    ['meets an entry deleted meanwhile', new EntryDeletedError('item_x'), de.TOAST.ENTRY_DELETED.MESSAGE],
+  ])('keeps the page with the error toast when the write %s', async (_name, failure, text) => {
     const { dismissed, toasts, writes } = setup();
-    writes.failWith(Object.assign(new Error('refused'), { status: 500 }));
+    writes.failWith(failure);
     const { click } = await open(LogFeelingDetailPage, { id: 'f0083' });
     await click('[data-testid="log-entry-save"]');
-    await vi.waitFor(() => expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']));
+    await vi.waitFor(() => expect(toasts).toEqual([`danger: ${text}`]));
     expect(dismissed).toEqual([]);
   });
 });

@@ -55,7 +55,7 @@ export class LogFeelingService {
   /** Builds the entry and writes it; resolves once the write is done. */
   async saveFeeling(form: FeelingFormValue, entry?: FeelingEntry): Promise<FeelingEntry> {
     const doc = await this.createItem(form, entry);
-    await this.feelingService.updateDoc(doc._id, doc);
+    await (entry ? this.feelingService.updateEditedDoc(doc._id, doc) : this.feelingService.updateDoc(doc._id, doc));
     return doc;
   }
 

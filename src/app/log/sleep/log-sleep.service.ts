@@ -31,7 +31,7 @@ export class LogSleepService {
   /** Resolves once the write is done; rejects when it fails. */
   async saveSleep(values: SleepFormValue, entry?: SleepEntry): Promise<SleepEntry> {
     const doc = this.createItem(values, entry);
-    await this.sleepService.updateDoc(doc._id, doc);
+    await (entry ? this.sleepService.updateEditedDoc(doc._id, doc) : this.sleepService.updateDoc(doc._id, doc));
     return doc;
   }
 }

@@ -20,6 +20,14 @@ export class BulkWriteError extends Error {
   }
 }
 
+/** An edit of a document that was deleted since the edit began (on another device, or by a merge): nothing is written. */
+export class EntryDeletedError extends Error {
+  constructor(readonly id: string) {
+    super(`document ${id} was deleted meanwhile`);
+    this.name = 'EntryDeletedError';
+  }
+}
+
 /** A partial write whose document carries no type: the document is gone (or never was), so nothing is written. */
 function notHeld(type: string, id: string): Error {
   return Object.assign(new Error(`[EntityStoreServiceBase.${type}] no document ${id} to update`), {
@@ -153,6 +161,20 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
   }
 
   /**
+   * The save of an edit of a held document, written as `updateDoc` writes it, but only while the database still
+   * holds the document: one deleted meanwhile (a deletion that replication brought, a merge) stays deleted, and the
+   * call rejects with `EntryDeletedError`.
+   */
+  updateEditedDoc(id: string, fields: Partial<T>): Promise<PutResult> {
+    this.log('updateEditedDoc', id);
+    if (!this.store.getEntity(id)) {
+      return Promise.reject(new EntryDeletedError(id));
+    }
+    const partial = withoutRev(fields);
+    return this.queueWrite(id, (base) => applyPartial(base, { ...partial, _id: id } as Partial<T>), true, true);
+  }
+
+  /**
    * A partial write worked out from the document as held at each attempt: a retry on a newer revision works it
    * out again, so what another writer changed inside the fields it writes stays. As with `updateDoc`, only a
    * change that carries the type creates the document.
@@ -180,13 +202,18 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
    * Queues the write of the id. The store shows writes under way, later ones too: a write worked out from the
    * document (`fromDatabase`) starts on what the database holds, where every earlier write of the id has landed.
    */
-  private queueWrite(id: string, compose: Compose<T>, fromDatabase = false): Promise<PutResult> {
+  private queueWrite(id: string, compose: Compose<T>, fromDatabase = false, held = false): Promise<PutResult> {
     this.store.setOne(compose(this.store.getEntity(id) ?? ({ _id: id } as T)));
     this.pend(id, compose);
+    // A write that must meet a held document reads a missing one as deleted meanwhile.
+    const read = () =>
+      this.localDatabaseService.getDoc<T>(id).catch((error: unknown) => {
+        throw held && isNotFound(error) ? new EntryDeletedError(id) : error;
+      });
     return this.queue.run(id, async () => {
       try {
         let base: T = fromDatabase
-          ? await this.localDatabaseService.getDoc<T>(id).catch((error: unknown) => {
+          ? await read().catch((error: unknown) => {
               if (isNotFound(error)) {
                 return { _id: id } as T;
               }
@@ -209,7 +236,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
               throw error;
             }
             this.log('updateDoc conflict, retrying', id);
-            base = await this.localDatabaseService.getDoc<T>(id);
+            base = await read();
           }
         }
       } catch (error) {

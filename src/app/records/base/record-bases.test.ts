@@ -5,7 +5,7 @@ import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DocType, RecordDoc } from '@core/database/doc-type';
 import { EntityStore, byTimeStart } from './entity-store';
-import { BulkWriteError, EntityStoreServiceBase } from './entity-store-service-base';
+import { BulkWriteError, EntityStoreServiceBase, EntryDeletedError } from './entity-store-service-base';
 import { SingleStore } from './single-store';
 import { StoreServiceBase } from './store-service-base';
 
@@ -252,6 +252,39 @@ describe('record service bases', () => {
       await expect(late).rejects.toMatchObject({ status: 404 });
       expect(store.getEntity(id)).toBeUndefined();
       await expect(db.getDoc(id)).rejects.toMatchObject({ status: 404 });
+    });
+
+    it.each<[string, (started: SignedInApp & { notes: NoteService }) => Promise<void>]>([
+      ['the store has dropped it', async ({ notes }) => void (await notes.removeDoc('n1'))],
+      [
+        'only the database knows of the deletion yet',
+        async ({ factory, user }) => {
+          const raw = factory.local(`db_${user.user_uid}`);
+          await raw.remove(await raw.get('n1'));
+        },
+      ],
+      [
+        'the deletion lands just before the write',
+        async ({ db }) => {
+          const put = db.putDoc.bind(db);
+          vi.spyOn(db, 'putDoc').mockImplementationOnce(async (doc) => {
+            await db.removeDoc(await db.getDoc('n1'));
+            return put(doc);
+          });
+        },
+      ],
+    ])('an edit of a document deleted meanwhile writes nothing and rejects: %s', async (_name, deleteIt) => {
+      const started = await app();
+      const { notes, store, db } = started;
+      await notes.updateDoc('n1', { type: 'feeling', text: 'x' });
+      await notes.updateEditedDoc('n1', { type: 'feeling', text: 'edited' });
+      expect(await db.getDoc<Note>('n1')).toMatchObject({ text: 'edited' });
+      await deleteIt(started);
+      await expect(notes.updateEditedDoc('n1', { type: 'feeling', text: 'late' })).rejects.toBeInstanceOf(
+        EntryDeletedError,
+      );
+      await expect(db.getDoc('n1')).rejects.toMatchObject({ status: 404 });
+      expect(store.getEntity('n1')).toBeUndefined();
     });
 
     it('refuses to remove an unknown id and changes nothing; removes a known one with a tombstone', async () => {

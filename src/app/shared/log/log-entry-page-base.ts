@@ -3,6 +3,7 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { LoggingModalResult } from '../modal/logging-modal-pages';
 import { ToastService } from '../toast/toast.service';
+import { saveFailureKey } from './save-failure';
 
 /** The date fields go first: their pickers must not outlive the modal. */
 export const CLOSE_DELAY_MS = 1;
@@ -56,7 +57,7 @@ export abstract class LogEntryPageBase {
     } catch (error) {
       console.error(`[${this.logName}] save`, (error as { status?: number })?.status ?? error);
       this.saving.set(false);
-      await this.showToast('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
+      await this.showToast(saveFailureKey(error), 'danger', error);
       return false;
     }
     this.dismiss({ switchToLog: true });

@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
-import { provideTestTranslations } from '../../../testing/translate';
+import { APP_TEXTS as de, provideTestTranslations } from '../../../testing/translate';
 import { LoggingStatus } from '@core/database/doc-type';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { ChallengeType } from '@records/base/challenge-types';
+import { EntryDeletedError } from '@records/base/entity-store-service-base';
 import { MealLoggingSourceKind, MealType } from '@records/base/shared-enums';
 import { DEFAULT_SERVING, Food } from '@records/food/food.model';
 import { GuideRun } from '@records/guide-run/guide-run.model';
@@ -435,13 +436,23 @@ describe('the shared meal form', () => {
 
     it('stays as it was when the merge question is cancelled or the write fails', async () => {
       const failure = Object.assign(new Error('write'), { status: 500 });
-      const results = [Promise.resolve({ cancelled: true }), Promise.reject(failure)];
-      const { page, toasts } = await ready({}, { saveMeal: () => results.shift()! });
+      const results = [
+        () => Promise.resolve({ cancelled: true }),
+        () => Promise.reject(failure),
+        () => Promise.reject(new EntryDeletedError('m1')),
+      ];
+      const { page, toasts } = await ready({}, { saveMeal: () => results.shift()!() });
       await page.save(true);
       expect([page.saving(), page.finished, toasts]).toEqual([false, 0, []]);
       await page.save(true);
       expect([page.saving(), page.finished, page.form.value.timeStart]).toEqual([false, 0, '13:35']);
-      expect(toasts).toEqual([['Es ist ein Fehler aufgetreten. Versuche es erneut.', 'danger', { status: 500 }]]);
+      // An edit of a meal deleted meanwhile says why nothing was saved.
+      await page.save(true);
+      expect([page.saving(), page.finished]).toEqual([false, 0]);
+      expect(toasts).toEqual([
+        ['Es ist ein Fehler aufgetreten. Versuche es erneut.', 'danger', { status: 500 }],
+        [de.TOAST.ENTRY_DELETED.MESSAGE, 'danger', {}],
+      ]);
     });
 
     it.each<[string, Partial<TestMealFormPage>, Setup, string | undefined]>([

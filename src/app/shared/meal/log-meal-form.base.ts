@@ -22,6 +22,7 @@ import { UnrealisticValueAlertService } from '../plausibility/unrealistic-value-
 import { ToastService } from '../toast/toast.service';
 import { mealDurationValidator, mealTimesRequiredValidator } from '../validators/log-form-validators';
 import { LogMealService, MealSaveResult } from './log-meal.service';
+import { saveFailureKey } from '../log/save-failure';
 import {
   GLUCOSE_TIME_FRAME_HOURS,
   IN_TIME_FRAME_MINUTES,
@@ -477,7 +478,7 @@ export abstract class LogMealFormBase {
     } catch (error) {
       console.error('[LogMealPage] save', error);
       this.saving.set(false);
-      await this.showToast(this.saveRules.errorKey ?? 'TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
+      await this.showToast(saveFailureKey(error, this.saveRules.errorKey), 'danger', error);
     }
   }
 

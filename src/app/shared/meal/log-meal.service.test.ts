@@ -16,6 +16,7 @@ import { getTotalNutritionValue } from '@records/meal/meal-document';
 import { MealComponent, MealEntry, MealFormData } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
+import { EntryDeletedError } from '@records/base/entity-store-service-base';
 import { SensorService } from '@records/sensor/sensor.service';
 import { LogMealService } from './log-meal.service';
 
@@ -384,6 +385,50 @@ describe('LogMealService: writing a meal', () => {
       expect(doc.updated).not.toBe(old.updated);
     }
     expect(result.item?._id).toBe(old._id);
+  });
+
+  it.each([
+    { name: 'deleted', mergedInto: false },
+    { name: 'merged into a sandwich, which then holds its foods', mergedInto: true },
+  ])('an edit saved after another device $name writes nothing and rejects', async ({ mergedInto }) => {
+    const coffee = stored('item_2024-03-05_m_coffe', 5, '12:10', '12:29', { components: [component(COFFEE, 200)] });
+    const sandwichDoc = stored('item_2024-03-05_m_sandw', 5, '12:00', '12:19');
+    // The merge offer would be answered: had the edit been written, the sandwich would hold the coffee twice.
+    const { app, service, meals } = await signedIn([SENSOR, coffee, sandwichDoc], [async () => 'merge']);
+    const uid = app.user.user_uid;
+    const edited = meals.getByMealId(coffee._id)!;
+    const merged = [...sandwichDoc.components!, ...coffee.components!];
+    if (mergedInto) {
+      const held = await serverControl.getDoc<MealEntry>(uid, sandwichDoc._id);
+      await serverControl.putDoc(uid, { ...held, components: merged });
+      await waitFor(() => meals.getByMealId(sandwichDoc._id)?.components?.length === merged.length);
+    }
+    await serverControl.deleteDoc(uid, coffee._id);
+    await waitFor(() => !meals.getByMealId(coffee._id));
+    await expect(
+      service.saveMeal(form(5, '12:10', '12:29', 'Kaffee', [{ food: COFFEE, amount: 250 }]), edited),
+    ).rejects.toBeInstanceOf(EntryDeletedError);
+    await expect(app.db.getDoc(coffee._id)).rejects.toMatchObject({ status: 404 });
+    expect(meals.getAll().map((meal) => [meal._id, meal.components!.map((c) => [c.id, c.amount])])).toEqual([
+      [sandwichDoc._id, (mergedInto ? merged : sandwichDoc.components!).map((c) => [c.id, c.amount])],
+    ]);
+  });
+
+  it('a planned test meal is logged for the first time even when its plan was deleted meanwhile', async () => {
+    const planned = stored('item_2024-03-05_m_plan0', 5, '12:00', '12:19', {
+      status: LoggingStatus.scheduled,
+      testmeal_id: 'tm_bread',
+    });
+    const { app, service, meals } = await signedIn([planned]);
+    const edited = meals.getByMealId(planned._id)!;
+    await serverControl.deleteDoc(app.user.user_uid, planned._id);
+    await waitFor(() => !meals.getByMealId(planned._id));
+    const { item } = await service.saveMeal(
+      form(5, '12:00', '12:19', 'Brot', [{ food: BREAD, amount: 100 }]),
+      edited,
+      true,
+    );
+    expect(await app.db.getDoc<MealEntry>(planned._id)).toMatchObject({ _id: item!._id, status: LoggingStatus.logged });
   });
 
   it('a logged meal comes back from the server with its evaluation', async () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { DocType } from '@core/database/doc-type';
+import { DocType, LoggingStatus } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
 import { CommonUtils } from '@core/utils/common-utils';
 import { Ingredient } from '@records/food/food.model';
@@ -20,7 +20,7 @@ import { MergeGroup, findMergeGroup, mergeInto, mergeWindow } from '@records/mea
 import { MealComponent, MealEntry, MealFormData, MealNutritionTotals } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
-import { BulkWriteError } from '@records/base/entity-store-service-base';
+import { BulkWriteError, EntryDeletedError } from '@records/base/entity-store-service-base';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '../toast/toast.service';
@@ -48,6 +48,11 @@ export interface ProgrammeMeal {
 }
 export interface ProgrammeRecipe {
   readonly recipeIngredients?: readonly ProgrammeIngredient[];
+}
+
+/** An edit of a logged meal; a planned test meal is logged for the first time, under the id of its plan. */
+function isLogged(edited: MealEntry | undefined): edited is MealEntry {
+  return !!edited && edited.status !== LoggingStatus.scheduled;
 }
 
 /** Where a meal the user has put together becomes a stored meal: building, merging with meals near it, writing. */
@@ -79,6 +84,8 @@ export class LogMealService {
     dropPrediction = false,
   ): Promise<MealSaveResult> {
     console.debug('[LogMealService] saveMeal');
+    // A meal deleted since the form opened (on another device, or merged into another meal) stays deleted.
+    this.checkStillHeld(edited);
     const meal = this.createItem(form, edited);
     if (dropPrediction) {
       meal.predicted_results = undefined;
@@ -89,6 +96,7 @@ export class LogMealService {
       if (decision === 'cancel') {
         return { cancelled: true };
       }
+      this.checkStillHeld(edited);
       if (decision === 'merge') {
         // The alert stayed open for a while: replication may have removed or changed meals of the group.
         const still = group.meals
@@ -103,8 +111,16 @@ export class LogMealService {
         console.info('[Meal-Merge] the meals to merge are gone; the meal is saved on its own');
       }
     }
-    await this.mealService.updateDoc(meal._id, meal);
+    await (isLogged(edited)
+      ? this.mealService.updateEditedDoc(meal._id, meal)
+      : this.mealService.updateDoc(meal._id, meal));
     return { cancelled: false, item: meal };
+  }
+
+  private checkStillHeld(edited: MealEntry | undefined): void {
+    if (isLogged(edited) && !this.mealService.getDoc(edited._id)) {
+      throw new EntryDeletedError(edited._id);
+    }
   }
 
   /** The meals to merge with: only on a day with a glucose sensor, from the store as it is. */

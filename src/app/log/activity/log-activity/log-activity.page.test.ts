@@ -8,6 +8,7 @@ import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { ActivityService, HEALTH_ACTIVITIES_URL } from '@records/activity/activity.service';
 import { startsWithin } from '@records/base/diary-entry-query';
+import { EntryDeletedError } from '@records/base/entity-store-service-base';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { UserQuery } from '@records/user/user.query';
 import { ACTIVITIES_URL, ActivityForm } from '@shared/log/activity/activity-catalogue.model';
@@ -17,7 +18,7 @@ import healthActivities from '../../../../assets/data/health_activities.json';
 import { provideAssetFiles } from '../../../../testing/asset-files';
 import { provideGermanLocale } from '../../../../testing/locale';
 import { logModalFakes } from '../../../../testing/log-modal-fakes';
-import { provideTestTranslations } from '../../../../testing/translate';
+import { APP_TEXTS as de, provideTestTranslations } from '../../../../testing/translate';
 import { LogActivityPage, LogActivityState } from './log-activity.page';
 import { LogActivityPageModule } from './log-activity-page.module';
 
@@ -280,21 +281,28 @@ describe('LogActivityPage', () => {
     expect(navigated).toEqual(['/app/home']);
   });
 
-  it.each([
-    ['a failed write keeps the page and its values', 'save'],
-    ['a failed deletion keeps the page', 'delete'],
-  ])('%s and shows the error toast', async (_, action) => {
+  const failed = 'danger: Es ist ein Fehler aufgetreten. Versuche es erneut. (500)';
+  it.each<[string, string, unknown, string]>([
+    ['a failed write keeps the page and its values', 'save', { status: 500 }, failed],
+    ['a failed deletion keeps the page', 'delete', { status: 500 }, failed],
+    [
+      'a save of an entry deleted meanwhile keeps the page and its values',
+      'save',
+      new EntryDeletedError('item_2026-06-10_a_eeeee'),
+      `danger: ${de.TOAST.ENTRY_DELETED.MESSAGE}`,
+    ],
+  ])('%s and shows the error toast', async (_, action, failure, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const own = activity('item_2026-06-10_a_eeeee', today('08:00'), today('08:30'));
     const { save, remove, toasts, navigated } = setup({ state: { activityId: 1206000, entry: own } });
-    save.mockRejectedValue({ status: 500 });
-    remove.mockRejectedValue({ status: 500 });
+    save.mockRejectedValue(failure);
+    remove.mockRejectedValue(failure);
     const { page } = await render();
     page.note.set('zügig');
     await (action === 'save' ? page.save() : page.delete());
     expect(navigated).toEqual([]);
     expect(page.note()).toBe('zügig');
     expect(page.busy()).toBe(false);
-    expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut. (500)']);
+    expect(toasts).toEqual([toast]);
   });
 });

@@ -21,6 +21,7 @@ import { ToastService } from '@shared/toast/toast.service';
 import { checkDuration, checkFutureStart, checkOverlap, formInterval, overlapWindow } from '../activity-checks';
 import { registerIcons } from '@shared/icons/register-icons';
 import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
+import { saveFailureKey } from '@shared/log/save-failure';
 
 /** "Laufen ~5:27 min/km", logged when the navigation names no activity. */
 export const DEFAULT_ACTIVITY_ID = 1206000;
@@ -267,7 +268,7 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
 
   private async showError(error: unknown): Promise<void> {
     console.error('[LogActivityPage]', (error as { status?: number })?.status ?? error);
-    await this.toast('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
+    await this.toast(saveFailureKey(error), 'danger', error);
   }
 
   private async toast(key: string, color?: string, error?: unknown): Promise<void> {

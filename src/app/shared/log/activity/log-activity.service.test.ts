@@ -43,6 +43,9 @@ function setup({ weight = 70, texts = of(de) }: Setup = {}) {
         useValue: {
           changes: () => of([]),
           isReady: async () => undefined,
+          // The store holds what the first load brought; later writes are kept here.
+          getDoc: async (id: string) =>
+            [...written].reverse().find((doc) => doc._id === id) ?? TestBed.inject(ActivityStore).getEntity(id),
           putDoc: async (doc: ActivityEntry) => {
             written.push(doc);
             return { ok: true, id: doc._id, rev: `${written.length + 1}-r` };

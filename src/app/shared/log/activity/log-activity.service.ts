@@ -86,7 +86,9 @@ export class LogActivityService {
 
   async saveActivity(form: ActivityForm, existing?: ActivityEntry): Promise<void> {
     const entry = this.createItem(form, existing);
-    await this.activityService.updateDoc(entry._id, entry);
+    await (existing
+      ? this.activityService.updateEditedDoc(entry._id, entry)
+      : this.activityService.updateDoc(entry._id, entry));
   }
 
   /**

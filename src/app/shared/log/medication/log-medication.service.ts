@@ -111,7 +111,9 @@ export class LogMedicationService {
 
   async saveMedication(form: MedicationFormValue, existing?: MedicationEntry): Promise<void> {
     const entry = this.createItem(form, existing);
-    await this.medicationService.updateDoc(entry._id, entry);
+    await (existing
+      ? this.medicationService.updateEditedDoc(entry._id, entry)
+      : this.medicationService.updateDoc(entry._id, entry));
   }
 
   createItem(form: MedicationFormValue, existing?: MedicationEntry): MedicationEntry {
