@@ -6,6 +6,7 @@ import { routeInApp } from './support/app-navigation';
 import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo } from './support/challenges';
 import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
+import { requestedPhotos } from './support/meal-pages';
 import { openSynced, putDocs } from './support/programme';
 import { shown } from './support/shell';
 import { setUserLanguage } from './support/users';
@@ -179,13 +180,7 @@ test.describe('meal filter challenge', () => {
       ...meal(`L${i}`, { daysAgo: i, hour: 8 }, 400, 1),
       imageId: `photo_l${i}`,
     }));
-    const photos = new Set<string>();
-    page.on('request', (request) => {
-      const id = /photo_l\d+/.exec(request.url())?.[0];
-      if (id) {
-        photos.add(id);
-      }
-    });
+    const photos = requestedPhotos(page, 'photo_l');
     await openHostWithCatalogue(page, server, many);
     await routeInApp(page, FILTER_PATH);
     await expect(names(page).first()).toHaveText('Mahlzeit L0');
