@@ -6,6 +6,7 @@ import { routeInApp } from './support/app-navigation';
 import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo } from './support/challenges';
 import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
+import { requestedPhotos } from './support/meal-pages';
 import { openSynced, putDocs } from './support/programme';
 import { shown } from './support/shell';
 import { setUserLanguage } from './support/users';
@@ -168,6 +169,36 @@ test.describe('meal filter challenge', () => {
     await expect(upperKnob).toHaveAttribute('aria-valuenow', '700');
     await expect(labels(slider(page, 'meal-filter-calories'))).toHaveText(['0', '700']);
     await expectAccessible(page);
+  });
+
+  test('a long list draws and fetches the photos of the rows on screen, the rest once scrolled to', async ({
+    page,
+    server,
+  }) => {
+    const COUNT = 40;
+    const many = Array.from({ length: COUNT }, (_, i) => ({
+      ...meal(`L${i}`, { daysAgo: i, hour: 8 }, 400, 1),
+      imageId: `photo_l${i}`,
+    }));
+    const photos = requestedPhotos(page, 'photo_l');
+    await openHostWithCatalogue(page, server, many);
+    await routeInApp(page, FILTER_PATH);
+    await expect(names(page).first()).toHaveText('Mahlzeit L0');
+    await expect.poll(() => photos.has('photo_l0')).toBe(true);
+    expect(await listed(page).count()).toBeLessThan(COUNT);
+    expect(photos.size).toBeLessThan(COUNT);
+    expect(photos.has(`photo_l${COUNT - 1}`)).toBe(false);
+
+    // The last meal is drawn, fetched and opened once the list is scrolled to its end.
+    await page$(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    const last = listed(page).filter({ hasText: `Mahlzeit L${COUNT - 1}` });
+    await expect(last).toBeVisible();
+    await expect.poll(() => photos.has(`photo_l${COUNT - 1}`)).toBe(true);
+    await expectAccessible(page);
+    await last.click();
+    await expect(page).toHaveURL(/item_e2e_filter_L39/);
   });
 
   test('a preset without a time of day takes the whole day; a knob changes the list only when let go; the segments keep the filter', async ({

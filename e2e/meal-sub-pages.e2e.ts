@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
-import { mealDoc, routeWithState, serverMeal, shownState } from './support/meal-pages';
+import { mealDoc, requestedPhotos, routeWithState, serverMeal, shownState } from './support/meal-pages';
 import { openSynced, putDocs } from './support/programme';
 import { signInOnLoginPage } from './support/shell';
 import { atRest } from './support/transitions';
@@ -43,6 +43,36 @@ test.describe('favourite and last meals at /meals/:mealId/favorite', () => {
     const state = await shownState(page);
     expect(state['action']).toBe('add_favorite');
     expect((state['meal'] as { _id: string })._id).toBe('m-pasta');
+  });
+
+  test('a long list fetches the photos of the cards on screen, the others once scrolled to; every card is in the page', async ({
+    page,
+    server,
+  }) => {
+    const COUNT = 40;
+    const user = await createUser(server);
+    await putDocs(
+      server,
+      user.uid,
+      Array.from({ length: COUNT }, (_, i) => ({
+        ...mealDoc(`m-long-${i}`, `Mahlzeit ${i}`, i),
+        imageId: `photo_f${i}`,
+      })),
+    );
+    const photos = requestedPhotos(page, 'photo_f');
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/meals/new/favorite');
+    await expect(names(page, 'last-meals-section')).toHaveCount(COUNT);
+    await expect.poll(() => photos.has('photo_f0')).toBe(true);
+    expect(photos.size).toBeLessThan(COUNT);
+    expect(photos.has(`photo_f${COUNT - 1}`)).toBe(false);
+
+    const last = page.getByTestId('favorite-meal').filter({ hasText: `Mahlzeit ${COUNT - 1}` });
+    await last.getByTestId('favorite-choose').focus();
+    await expect(last.getByTestId('favorite-choose')).toBeFocused();
+    await expect(last).toBeInViewport();
+    await expect.poll(() => photos.has(`photo_f${COUNT - 1}`)).toBe(true);
+    await expectAccessible(page);
   });
 });
 

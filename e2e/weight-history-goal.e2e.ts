@@ -90,6 +90,32 @@ test.describe('weight history', () => {
     await expectAccessible(page);
   });
 
+  test('a long track lays out the rows on screen, the rest once near; each stays reachable by the keyboard', async ({
+    page,
+    server,
+  }) => {
+    const COUNT = 60;
+    const user = await userWithBody(server, {
+      track: Array.from({ length: COUNT }, (_, i) => weighedAt(i, 70 + i / 10)),
+    });
+    await openSynced(page, user, HISTORY);
+    const history = page.locator('tq-weight-history');
+    const rows = history.getByTestId('weight-history-entry');
+    await expect(rows).toHaveCount(COUNT);
+    await expect(rows.first()).toBeVisible();
+    // A row skipped by the browser hides its content from drawing, not from the page.
+    const drawn = (row: Locator) =>
+      row.getByTestId('weight-history-weight').evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+    expect(await drawn(rows.last())).toBe(false);
+
+    await rows.last().getByTestId('weight-history-delete').locator('button').focus();
+    await expect(rows.last()).toBeInViewport();
+    expect(await drawn(rows.last())).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(rows).toHaveCount(COUNT - 1);
+    await expectAccessible(page);
+  });
+
   test('a failed write says so, and the list shows the track as it is stored', async ({ page, server }) => {
     const user = await userWithBody(server, { track: [weighedAt(0, 72.5), weighedAt(2, 80)] });
     await openSynced(page, user, HISTORY);

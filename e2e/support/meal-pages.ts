@@ -4,6 +4,19 @@ import type { DevServer } from '../../dev-backend/src/server';
 import { userDbName } from '../../dev-backend/src/user-db';
 import type { Doc } from './programme';
 
+/** The photo ids (`<prefix><n>`) the page has asked the server for so far. */
+export function requestedPhotos(page: Page, prefix: string): Set<string> {
+  const photos = new Set<string>();
+  const pattern = new RegExp(`${prefix}\\d+`);
+  page.on('request', (request) => {
+    const id = pattern.exec(request.url())?.[0];
+    if (id) {
+      photos.add(id);
+    }
+  });
+  return photos;
+}
+
 /** A logged meal `daysAgo` days back at noon. */
 export function mealDoc(
   id: string,

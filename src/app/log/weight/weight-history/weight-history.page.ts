@@ -27,6 +27,7 @@ import { registerIcons } from '@shared/icons/register-icons';
 @Component({
   selector: 'tq-weight-history',
   templateUrl: './weight-history.page.html',
+  styleUrl: './weight-history.page.scss',
   styles: `
     .tq-weight-history-date {
       color: var(--ion-color-dark);
