@@ -201,6 +201,21 @@ test.describe('meal filter challenge', () => {
     await expect(page).toHaveURL(/item_e2e_filter_L39/);
   });
 
+  test('a listed meal is a button that opens from the keyboard, with Enter or Space', async ({ page, server }) => {
+    await openHostWithCatalogue(page, server, MEALS);
+    await routeInApp(page, FILTER_PATH);
+    const row = page$(page).getByRole('button', { name: /Mahlzeit A/ });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/item_e2e_filter_A/);
+    await page.goBack();
+    await page$(page)
+      .getByRole('button', { name: /Mahlzeit A/ })
+      .focus();
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/item_e2e_filter_A/);
+  });
+
   test('a preset without a time of day takes the whole day; a knob changes the list only when let go; the segments keep the filter', async ({
     page,
     server,
