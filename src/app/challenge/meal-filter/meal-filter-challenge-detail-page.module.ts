@@ -6,6 +6,7 @@ import { mountTable } from '@core/routing/route-tables';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { FormInputsModule } from '@shared/modules/form-inputs.module';
 import { SharedModule } from '@shared/modules/shared.module';
+import { WhenNearDirective } from '@shared/directives/when-near.directive';
 import { ChallengeSegmentModule } from '../components/challenge-segment/challenge-segment.module';
 import { ChallengePageWidgetsModule } from '../components/page-widgets/challenge-page-widgets.module';
 import { ChallengeMealFilterComponent } from './challenge-meal-filter.component';
@@ -21,6 +22,7 @@ import { MealFilterChallengeDetailPage } from './meal-filter-challenge-detail.pa
     FormInputsModule,
     IonInput,
     IonRange,
+    WhenNearDirective,
     RouterModule.forChild([
       {
         path: '',
