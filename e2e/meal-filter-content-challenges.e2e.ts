@@ -189,6 +189,15 @@ test.describe('meal filter challenge', () => {
     expect(photos.size).toBeLessThan(COUNT);
     expect(photos.has(`photo_l${COUNT - 1}`)).toBe(false);
 
+    // Tab from the last row made finds the next one, made once the focus brought its row on screen.
+    const drawn = await listed(page).count();
+    await listed(page)
+      .nth(drawn - 1)
+      .focus();
+    await expect.poll(() => listed(page).count()).toBeGreaterThan(drawn);
+    await page.keyboard.press('Tab');
+    await expect(listed(page).nth(drawn)).toBeFocused();
+
     // The last meal is drawn, fetched and opened once the list is scrolled to its end.
     await page$(page)
       .locator('ion-content')
