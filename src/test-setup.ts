@@ -31,6 +31,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Test files share a worker: fake timers a test left on would stop every timer of the files after it.
+  vi.useRealTimers();
   for (const secret of trackedSecrets()) {
     const leaking = lines.find((line) => line.includes(secret));
     expect(leaking, 'a console line carries a secret').toBeUndefined();
