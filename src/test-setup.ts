@@ -1,6 +1,29 @@
 // Runs before every test file, after the test bed is initialised.
 import { trackedSecrets } from './testing/secrets';
 
+// jsdom runs every animation frame off one shared interval, started by the first frame asked for. Started under a
+// test's fake setInterval, it went with the fake timers, and no later frame of the worker ran: every overlay and
+// component render of the test files after it waited until it timed out. Here each frame has its own real timer.
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const realClearTimeout = globalThis.clearTimeout.bind(globalThis);
+const frames = new Map<number, ReturnType<typeof setTimeout>>();
+let lastFrame = 0;
+window.requestAnimationFrame = (callback: FrameRequestCallback): number => {
+  const handle = ++lastFrame;
+  frames.set(
+    handle,
+    realSetTimeout(() => {
+      frames.delete(handle);
+      callback(performance.now());
+    }, 16),
+  );
+  return handle;
+};
+window.cancelAnimationFrame = (handle: number): void => {
+  realClearTimeout(frames.get(handle));
+  frames.delete(handle);
+};
+
 /** Every console line of the running test, as text, to check that none carries a secret. */
 const lines: string[] = [];
 

@@ -32,6 +32,7 @@ describe('UnsentChanges', () => {
     unsent.markCheckpoint(db, event);
 
     expect(await unsent.holdIfUnsent(db)).toBe(held);
-    expect(localStorage.getItem(HELD_DATABASE_KEY)).toBe(held ? db.name : null);
+    // Only this database's mark: the worker's storage is shared with the sessions of other test files.
+    expect(localStorage.getItem(HELD_DATABASE_KEY) === db.name).toBe(held);
   });
 });

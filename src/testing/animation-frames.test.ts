@@ -1,0 +1,26 @@
+// The test files of a worker share one window: a frame asked for under one test's fake timers must not stop the
+// frames of every test after it.
+describe('animation frames across tests', () => {
+  it('asks for a frame while only the interval timers are fake', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    requestAnimationFrame(() => undefined);
+    vi.useRealTimers();
+  });
+
+  it('runs a frame asked for after that', async () => {
+    const ran = await new Promise<boolean>((resolve) => {
+      requestAnimationFrame(() => resolve(true));
+      setTimeout(() => resolve(false), 500);
+    });
+    expect(ran).toBe(true);
+  });
+
+  it('runs no frame that was cancelled', async () => {
+    const ran: string[] = [];
+    const cancelled = requestAnimationFrame(() => ran.push('cancelled'));
+    requestAnimationFrame(() => ran.push('kept'));
+    cancelAnimationFrame(cancelled);
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(ran).toEqual(['kept']);
+  });
+});
