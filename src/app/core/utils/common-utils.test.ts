@@ -1,3 +1,4 @@
+import { inTimeZone } from '../../../testing/time-zone';
 import { CommonUtils, EMAIL_PATTERN, PhaseLike, ScheduledTaskLike } from './common-utils';
 
 const run = (...phases: PhaseLike[]) => ({ phases });
@@ -127,6 +128,24 @@ describe('CommonUtils', () => {
       vi.useFakeTimers();
       vi.setSystemTime(at('2023-09-18T12:00:00+02:00'));
       expect(CommonUtils.isDueToday(new Date(), entry(over))).toBe(expected);
+    });
+
+    // Due days are the local days the engine wrote: a traveller west of UTC keeps them as the cards show them.
+    describe.each(['America/New_York', 'Europe/Berlin', 'Pacific/Auckland'])('in %s', (zone) => {
+      inTimeZone(zone);
+
+      it.each([
+        ['the day before the first due day', '2027-03-04T10:00:00', false],
+        ['the first due day', '2027-03-05T10:00:00', true],
+        ['the last due day in the morning', '2027-03-07T08:00:00', true],
+        ['the last due day late in the evening', '2027-03-07T23:30:00', true],
+        ['the day after the last due day', '2027-03-08T10:00:00', false],
+      ])('%s', (_name, localNow, expected) => {
+        vi.useFakeTimers();
+        vi.setSystemTime(new Date(localNow));
+        const task = entry({ time_start: '2027-03-03', dueDates: ['2027-03-05', '2027-03-07'] });
+        expect(CommonUtils.isDueToday(new Date(), task)).toBe(expected);
+      });
     });
 
     it('is false for a day other than today whatever the due dates', () => {

@@ -197,10 +197,11 @@ export class CommonUtils {
     if (!entry.dueDates) {
       return false;
     }
-    // Due dates are date-only texts, read as midnight UTC before their local day is taken.
+    // Due dates are the local days the engine wrote. Read as midnight UTC, they would move a day earlier west of
+    // UTC (a traveller in New York), and the task would leave the diary on its last day.
     const [from, to] = entry.dueDates;
-    const afterFrom = !from || now.getTime() > startOfDay(new Date(from)).getTime();
-    const beforeTo = !to || now.getTime() < endOfDay(new Date(to)).getTime();
+    const afterFrom = !from || now.getTime() > startOfDay(parseISO(from)).getTime();
+    const beforeTo = !to || now.getTime() < endOfDay(parseISO(to)).getTime();
     return afterFrom && beforeTo;
   }
 
