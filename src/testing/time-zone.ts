@@ -1,18 +1,22 @@
-/**
- * Runs the tests of the enclosing block with the device in another time zone, as after a journey: the process
- * zone is read by every date of the test, and the zone of the run comes back after each test.
- */
-export function inTimeZone(zone: string): void {
-  let kept: string | undefined;
-  beforeEach(() => {
-    kept = process.env['TZ'];
+function setZone(zone: string | undefined): void {
+  if (zone === undefined) {
+    delete process.env['TZ'];
+  } else {
     process.env['TZ'] = zone;
-  });
-  afterEach(() => {
-    if (kept === undefined) {
-      delete process.env['TZ'];
-    } else {
-      process.env['TZ'] = kept;
-    }
-  });
+  }
+}
+
+/**
+ * Moves the device into another time zone for the rest of the test, as on a journey while the app runs: every
+ * date read afterwards takes the new zone. The zone of the run comes back when the test ends.
+ */
+export function travelTo(zone: string): void {
+  const kept = process.env['TZ'];
+  setZone(zone);
+  onTestFinished(() => setZone(kept));
+}
+
+/** Runs each test of the enclosing block with the device in another time zone. */
+export function inTimeZone(zone: string): void {
+  beforeEach(() => travelTo(zone));
 }

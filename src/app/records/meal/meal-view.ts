@@ -39,6 +39,17 @@ interface TimeFacts {
   readonly minutes: number;
 }
 
+/**
+ * The device's time zone as local times show it: its offsets in winter, in summer and now. Cheap enough to ask on
+ * every read, unlike the zone's name.
+ */
+function zoneStamp(): string {
+  const year = new Date().getFullYear();
+  const winter = new Date(year, 0, 1).getTimezoneOffset();
+  const summer = new Date(year, 6, 1).getTimezoneOffset();
+  return `${winter}/${summer}/${new Date().getTimezoneOffset()}`;
+}
+
 /** Past this many distinct times the cache starts afresh; a user's years of meals stay well below it. */
 const TIME_CACHE_LIMIT = 50_000;
 // By the stored text: a new version of a meal (its evaluation arrived) mostly keeps its times.
@@ -64,7 +75,23 @@ function timeFactsOf(text: string | undefined): TimeFacts {
 }
 
 // Stored versions are never changed in place: a new version is a new object, so the facts of the others hold.
-const factsCache = new WeakMap<MealEntry, MealFacts>();
+let factsCache = new WeakMap<MealEntry, MealFacts>();
+
+let zone = zoneStamp();
+
+/**
+ * The zone the cached local days and times were read in. When the device has moved to another zone since (a
+ * journey while the app runs), they are read anew: a meal belongs to the day it has where the user is now.
+ */
+export function followTimeZone(): string {
+  const current = zoneStamp();
+  if (current !== zone) {
+    zone = current;
+    timeCache.clear();
+    factsCache = new WeakMap();
+  }
+  return current;
+}
 
 export function factsOf(meal: MealEntry): MealFacts {
   let facts = factsCache.get(meal);
@@ -111,6 +138,8 @@ const isDueStatus = (meal: MealEntry) =>
  */
 export class MealStateView {
   private readonly memo = new Map<string, unknown>();
+  /** The time zone its local days and times belong to. */
+  readonly zone = followTimeZone();
 
   /** In the store's order: by start, earliest first. */
   constructor(readonly all: readonly MealEntry[]) {}

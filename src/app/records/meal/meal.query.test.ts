@@ -9,6 +9,7 @@ import { MealComponent, MealEntry, MealFilter } from './meal.model';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { MealStore } from './meal.store';
+import { travelTo } from '../../../testing/time-zone';
 
 let counter = 0;
 const meal = (start: string, fields: Partial<MealEntry> = {}): MealEntry => ({
@@ -279,6 +280,22 @@ describe('MealQuery reads by time', () => {
       const { query } = setup([justAfterMidnight, planned]);
       expect(now(query.all$)).toEqual([planned, justAfterMidnight]);
     });
+  });
+});
+
+describe('MealQuery after a journey', () => {
+  it('lists the meals on the days and at the times of day of the zone the device is in now', () => {
+    // 03:00 in Berlin is 21:00 of the evening before in New York.
+    const early = meal('2024-03-05T03:00:00+01:00');
+    const { query } = setup([early]);
+    const march = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 10) };
+    const evening = { start: '17:00', end: '02:59' };
+    expect(now(query.byDate(new Date(2024, 2, 5, 12)))).toEqual([early]);
+    expect(now(query.byDateIntervalAndTimeInterval(march, evening))).toEqual([]);
+    travelTo('America/New_York');
+    expect(now(query.byDate(new Date(2024, 2, 4, 12)))).toEqual([early]);
+    expect(now(query.byDate(new Date(2024, 2, 5, 12)))).toEqual([]);
+    expect(now(query.byDateIntervalAndTimeInterval(march, evening))).toEqual([early]);
   });
 });
 

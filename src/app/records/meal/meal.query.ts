@@ -6,7 +6,7 @@ import { DateLike, SuggestionOptions, dayOf, toDate } from '../base/diary-entry-
 import { EntityQuery } from '../base/entity-query';
 import { RecordEntityState } from '../base/entity-store';
 import { MealType } from '../base/shared-enums';
-import { MealStateView, factsOf, searchTextOf } from './meal-view';
+import { MealStateView, factsOf, followTimeZone, searchTextOf } from './meal-view';
 import {
   GlucoseReaction,
   MEAL_SCORE_TYPE,
@@ -70,7 +70,8 @@ export class MealQuery extends EntityQuery<MealEntry> {
   /** The derived reads of a state; the loading flag alone does not make a new one. */
   private viewOf(state: RecordEntityState<MealEntry>): MealStateView {
     const held = this.last;
-    if (held && held.state.ids === state.ids && held.state.entities === state.entities) {
+    const zone = followTimeZone();
+    if (held && held.view.zone === zone && held.state.ids === state.ids && held.state.entities === state.entities) {
       return held.view;
     }
     const view = new MealStateView(state.ids.map((id) => state.entities[id as string]!));
