@@ -1,8 +1,10 @@
+import { formatISO } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { testSession } from '../../../testing/session';
+import { travelTo } from '../../../testing/time-zone';
 import { TestHealthKitAdapter } from '@env/test-health-plugins';
 import { installWriteFailures } from '@env/test-write-failures';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
@@ -272,6 +274,23 @@ describe('HealthService water documents', () => {
     const water = await firstValueFrom(query.waterOfDay('2025-06-14T09:00:00+02:00'));
     expect(water).toEqual({ entry: query.getAll()[0], entries: query.getAll(), litres: 1.5 });
     expect(await firstValueFrom(query.waterOfDay('2025-06-15T09:00:00+02:00'))).toEqual({ entries: [], litres: 0 });
+    await db.destroy(false);
+  });
+
+  it('keeps the water of a day on that day after a journey west, and adds to it there', async () => {
+    const { service, query, db } = await app();
+    const day = { _id: 'item_2025-06-14_h_aaaaa', type: 'health' as const, drinking_amount: 1.5 };
+    await db.putDoc({ ...day, time_start: '2025-06-14T00:00:00+02:00', time_end: '2025-06-15T00:00:00+02:00' });
+    service._handleChanges([await db.getDoc<HealthEntry>(day._id)]);
+    // Berlin's midnight is 18:00 of the day before in New York.
+    travelTo('America/New_York');
+    const water = (date: Date) => firstValueFrom(query.waterOfDay(formatISO(date)));
+    expect((await water(new Date(2025, 5, 13, 20))).litres).toBe(0);
+    const shown = await water(new Date(2025, 5, 14, 9));
+    expect(shown.litres).toBe(1.5);
+    expect(await firstValueFrom(query.getByDate(formatISO(new Date(2025, 5, 14, 9))))).toBe(shown.entry);
+    await service.trackWater(2, new Date(2025, 5, 14, 9), shown.entry);
+    expect(query.getAll().map((entry) => [entry._id, entry.drinking_amount])).toEqual([[day._id, 2]]);
     await db.destroy(false);
   });
 

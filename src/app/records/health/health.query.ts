@@ -1,10 +1,27 @@
 import { Injectable, inject } from '@angular/core';
-import { isSameDay, parseISO } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { storedNumber } from '@core/utils/stored-number';
 import { EntityQuery } from '../base/entity-query';
 import { HealthEntry } from './health.model';
 import { HealthStore } from './health.store';
+
+const NAMED_DAY = /^item_(\d{4}-\d{2}-\d{2})_h_/;
+
+/**
+ * The day a water document holds the water of: the day its id names, else the local day of its start. Its start
+ * is that day's midnight where it was written: west of there, the midnight falls on the day before.
+ */
+function waterDayOf(entry: HealthEntry): string | undefined {
+  const named = NAMED_DAY.exec(entry._id ?? '')?.[1];
+  if (named) {
+    return named;
+  }
+  const start = entry.time_start ? parseISO(entry.time_start) : undefined;
+  return start && isValid(start) ? format(start, 'yyyy-MM-dd') : undefined;
+}
+
+const dayOf = (date: string) => format(parseISO(date), 'yyyy-MM-dd');
 
 @Injectable({ providedIn: 'root' })
 export class HealthQuery extends EntityQuery<HealthEntry> {
@@ -17,10 +34,10 @@ export class HealthQuery extends EntityQuery<HealthEntry> {
    * began the day offline write one each), those documents in store order, and the first of them.
    */
   waterOfDay(date: string): Observable<{ entry?: HealthEntry; entries: HealthEntry[]; litres: number }> {
-    const day = parseISO(date);
+    const day = dayOf(date);
     return this.selectAll().pipe(
       map((entries) => {
-        const ofDay = entries.filter((entry) => !!entry.time_start && isSameDay(parseISO(entry.time_start), day));
+        const ofDay = entries.filter((entry) => waterDayOf(entry) === day);
         const litres = ofDay.reduce((sum, entry) => sum + (storedNumber(entry.drinking_amount) ?? 0), 0);
         return { entry: ofDay[0], entries: ofDay, litres: Math.round(litres * 10) / 10 };
       }),
@@ -31,11 +48,11 @@ export class HealthQuery extends EntityQuery<HealthEntry> {
     );
   }
 
-  /** The first water document whose start is on the calendar day of the ISO date text; again on every change. */
+  /** The first water document of the calendar day of the ISO date text; again on every change. */
   getByDate(date: string): Observable<HealthEntry | undefined> {
-    const day = parseISO(date);
+    const day = dayOf(date);
     return this.selectAll().pipe(
-      map((entries) => entries.find((entry) => !!entry.time_start && isSameDay(parseISO(entry.time_start), day))),
+      map((entries) => entries.find((entry) => waterDayOf(entry) === day)),
       distinctUntilChanged(),
     );
   }
