@@ -4,6 +4,7 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DailyGlucoseEntry } from './daily-glucose.model';
 import { DailyGlucoseQuery } from './daily-glucose.query';
 import { DailyGlucoseService } from './daily-glucose.service';
+import { travelTo } from '../../../testing/time-zone';
 
 const day = (date: string, times: string[], fields: Partial<DailyGlucoseEntry> = {}): DailyGlucoseEntry => ({
   _id: `dailyGlucose_run_${date}`,
@@ -64,6 +65,30 @@ describe('DailyGlucoseQuery', () => {
       '2024-03-01T23:30:00.000Z',
       '2024-03-02T00:30:00.000Z',
     ]);
+  });
+
+  it.each([
+    {
+      // A meal's evening in New York is the night of the next day in Berlin, where the documents were dated.
+      zone: 'America/New_York',
+      span: () => [new Date(2024, 2, 5, 17), new Date(2024, 2, 5, 20)],
+      read: ['2024-03-05T22:30:00.000Z', '2024-03-06T00:00:00.000Z'],
+    },
+    {
+      // A morning in Tokyo is the evening before in Berlin.
+      zone: 'Asia/Tokyo',
+      span: () => [new Date(2024, 2, 5, 4), new Date(2024, 2, 6)],
+      read: ['2024-03-04T22:30:00.000Z', '2024-03-05T00:00:00.000Z'],
+    },
+  ])('in $zone reads the readings kept under the dates of the zone they were written in', ({ zone, span, read }) => {
+    const query = setup([
+      day('2024-03-04', ['23:30']),
+      day('2024-03-05', ['01:00', '23:30']),
+      day('2024-03-06', ['01:00']),
+    ]);
+    travelTo(zone);
+    const [start, end] = span();
+    expect(times(now(query.glucoseMeasurementsByDate(start, end)))).toEqual(read);
   });
 
   it('reads nothing when start equals end', () => {

@@ -16,6 +16,18 @@ function readingTime(t: GlucoseValue['t'] | undefined): number | undefined {
   return Number.isFinite(time) ? time : undefined;
 }
 
+// Stored versions are never changed in place, so the times of a version's readings are read once for every chart.
+const readingTimesCache = new WeakMap<readonly GlucoseValue[], (number | undefined)[]>();
+
+function readingTimes(values: readonly GlucoseValue[]): (number | undefined)[] {
+  let times = readingTimesCache.get(values);
+  if (!times) {
+    times = values.map((value) => readingTime(value?.t));
+    readingTimesCache.set(values, times);
+  }
+  return times;
+}
+
 /**
  * The readings of the documents with start ≤ t ≤ end, in time order. Two runs may share a day, and documents of
  * one day come in no set order: joined as they come, a chart would draw its line back across the day.
@@ -25,10 +37,12 @@ export function measurementsWithin(docs: readonly DailyGlucoseEntry[], start: Da
   const to = end.getTime();
   const points: GlucosePoint[] = [];
   for (const doc of docs) {
-    for (const value of doc.values ?? []) {
-      const time = readingTime(value?.t);
+    const values = doc.values ?? [];
+    const times = readingTimes(values);
+    for (let i = 0; i < values.length; i++) {
+      const time = times[i];
       if (time !== undefined && time >= from && time <= to) {
-        points.push({ t: new Date(time), v: value.v });
+        points.push({ t: new Date(time), v: values[i].v });
       }
     }
   }
@@ -99,9 +113,10 @@ export class DailyGlucoseQuery extends EntityQuery<DailyGlucoseEntry> {
   }
 
   private measurements(guideRunId: string | undefined, start: Date, end: Date): Observable<GlucosePoint[]> {
-    return this.dailyGlucoseDocs(guideRunId, datesBetween(start, end)).pipe(
-      map((docs) => measurementsWithin(docs, start, end)),
-    );
+    // A document is dated by the day of the zone its readings were taken in: after a journey that day is not the
+    // local one, so the neighbouring dates are read too and the readings are kept by their instants.
+    const dates = isBefore(start, end) ? datesBetween(addDays(start, -1), addDays(end, 1)) : [];
+    return this.dailyGlucoseDocs(guideRunId, dates).pipe(map((docs) => measurementsWithin(docs, start, end)));
   }
 }
 
