@@ -532,6 +532,34 @@ describe('OnboardingPage', () => {
     });
   });
 
+  it('keeps a repeatable chat answered to its end with the text skipped: finished, with its answers, then left', async () => {
+    const { open, stored, question, navigation, pages } = await setUp([GUIDE, runDoc()]);
+    const page = await open('onboarding_test', '110');
+    await page.saveAnswer(question(page, '110'), '1');
+    await page.saveAnswer(question(page, '120'), '', true);
+    await page.saveAnswer(question(page, '130'), '3');
+    await page.saveAnswer(question(page, '140'), '2,5');
+    await page.openUrl(question(page, '150'));
+    await page.dynamicPhaseSelection(question(page, '160'));
+    await page.confirmOption(question(page, '170'));
+    expect(navigation).toEqual(['forward /guide-phases/select', 'back /app/home']);
+    // The page closes once it has gone back.
+    pages.forEach((shown) => shown.ngOnDestroy());
+    expect(stored('onboarding_test')).toMatchObject([
+      {
+        status: 'logged',
+        answers: {
+          '110': { val: '1' },
+          '120': { val: '' },
+          '130': { val: '3' },
+          '140': { val: '2,5' },
+          '150': { val: 'Link öffnen' },
+          '170': { val: 'Abschließen' },
+        },
+      },
+    ]);
+  });
+
   it('deletes its repeatable instance when it closes unfinished, and leaves a later chat’s conversation alone', async () => {
     const { open, stored, question, engine } = await setUp([
       GUIDE,
