@@ -560,6 +560,43 @@ describe('OnboardingPage', () => {
     ]);
   });
 
+  // A questionnaire from the server may take a while to load, an answer a while to write: the user leaves meanwhile.
+  it.each([
+    ['while its questionnaire loads', 'loadQuestionnaire', false],
+    ['while its instance is made', 'loadConversation', false],
+    ['while an answer is written', 'saveEntry', true],
+  ] as const)('closed %s, a repeatable chat leaves no instance behind', async (_case, method, answers) => {
+    const { open, stored, question, engine } = await setUp([GUIDE, runDoc()]);
+    const page = answers ? await open('onboarding_test', '110') : undefined;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let reached!: () => void;
+    const held = new Promise<void>((resolve) => (reached = resolve));
+    const original = engine[method].bind(engine) as (...args: unknown[]) => Promise<unknown>;
+    let holding = true;
+    vi.spyOn(engine, method).mockImplementation((async (...args: unknown[]) => {
+      const result = await original(...args);
+      // Of the writes, the answer's own (with its clean-up), not a question's being asked.
+      if (holding && (method !== 'saveEntry' || args[2] === true)) {
+        holding = false;
+        reached();
+        await gate;
+      }
+      return result;
+    }) as never);
+    const chat = page ?? (await open('onboarding_test'));
+    const saving = answers ? chat.saveAnswer(question(chat, '110'), '0') : undefined;
+    await held;
+    const created = stored('onboarding_test').map((entry) => entry._id);
+    chat.ngOnDestroy();
+    release();
+    // Queued behind the step under way, this runs nothing: it resolves once that step has ended.
+    await (saving ?? chat.saveAnswer({ id: '110' }, '0'));
+    await waitFor(() => !stored('onboarding_test').some((entry) => created.includes(entry._id)));
+    expect(stored('onboarding_test')).toEqual([]);
+    expect(engine.questionnaire).toBeUndefined();
+  });
+
   it('deletes its repeatable instance when it closes unfinished, and leaves a later chat’s conversation alone', async () => {
     const { open, stored, question, engine } = await setUp([
       GUIDE,
