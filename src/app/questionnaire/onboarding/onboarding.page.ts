@@ -352,18 +352,24 @@ export class OnboardingPage implements OnInit, OnDestroy {
       questionCreated: this.onboardingService.getAnswer(question.id)?.questionCreated || CommonUtils.nowIso(),
       updated: CommonUtils.nowIso(),
     };
+    const instanceId = this.activeQuestionnaireInstanceId();
     await this.onboardingService.saveEntry(entry, value !== '' || forced, true);
-    // Left while the answer was written: the closing has settled the instance, a reload would start another one.
-    if (this.destroyed) {
+    // Left while the answer was written: the closing has settled a repeatable instance, and a reload would start
+    // another one; the last answer of any other questionnaire still finishes it, without leaving a second time.
+    const left = this.destroyed;
+    if (left && this.questionnaireSchema()?.fab) {
       return;
     }
-    this.conversation.set(await this.onboardingService.loadConversation(id, run, this.activeQuestionnaireInstanceId()));
+    this.conversation.set(await this.onboardingService.loadConversation(id, run, instanceId));
     this.activeQuestionnaireInstanceId.set(this.onboardingService.questionnaire?._id);
     this.resetPointer();
     if (await this.onboardingService.isLastQuestion(id, entry)) {
-      await this.finishQuestionnaire(navigate);
-    } else {
+      await this.finishQuestionnaire(navigate && !left);
+    } else if (!left) {
       await this.nextQuestion(question);
+    }
+    if (left) {
+      this.releaseConversation(instanceId);
     }
   }
 
