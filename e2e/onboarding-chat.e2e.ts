@@ -232,6 +232,35 @@ test.describe('the chat of a questionnaire', () => {
   });
 });
 
+test.describe('a repeatable chat left with the system back button', () => {
+  test('answered with choices only, it is finished and kept: its row in the messages reads done', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server);
+    await openSynced(page, user, '/app/more/messages');
+    await openChat(page, 'onboarding_test');
+    await choose(page, '110', 'Nein');
+    await expect(chatStep(page, '120').getByTestId('chat-optional')).toBeVisible();
+    await expectAccessible(page);
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/app\/more\/messages$/);
+    await expect
+      .poll(() => chatInstances(page, 'onboarding_test', RUN))
+      .toEqual([
+        expect.objectContaining({
+          status: 'logged',
+          answers: expect.objectContaining({ '110': expect.objectContaining({ val: '1' }) }),
+        }),
+      ]);
+    const row = shown(page, 'tq-chat')
+      .getByTestId('chat-row')
+      .filter({ has: page.getByTestId('chat-row-name').getByText('Test-Chat', { exact: true }) });
+    await expect(row.getByTestId('chat-row-status')).toHaveText('Gelesen');
+    await expectAccessible(page);
+  });
+});
+
 test.describe('a repeatable chat, with the notice before a link leaves the app', () => {
   test.use({ appEnvironment: { hasDigaUrlPopup: true } });
 

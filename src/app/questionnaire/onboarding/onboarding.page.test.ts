@@ -196,6 +196,29 @@ async function app(docs: Record<string, unknown>[], fakes: Fakes = {}) {
   return { ...started, engine, open, stored, question, navigation, toasts, dialogs, opened, pages };
 }
 
+/**
+ * Holds the chat engine's operation once it has done its work, until released: of the writes, only an answer's own
+ * (with its clean-up), not a question's being asked.
+ */
+function holdAfter(engine: OnboardingService, method: 'loadQuestionnaire' | 'loadConversation' | 'saveEntry') {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let reach!: () => void;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  const original = engine[method].bind(engine) as (...args: unknown[]) => Promise<unknown>;
+  let holding = true;
+  vi.spyOn(engine, method).mockImplementation((async (...args: unknown[]) => {
+    const result = await original(...args);
+    if (holding && (method !== 'saveEntry' || args[2] === true)) {
+      holding = false;
+      reach();
+      await gate;
+    }
+    return result;
+  }) as never);
+  return { reached, release };
+}
+
 describe('OnboardingPage', () => {
   let opened: OnboardingPage[] = [];
 
@@ -530,6 +553,76 @@ describe('OnboardingPage', () => {
       expect(toasts).toEqual(['warning Das Programm ist beendet: Dieser Fragebogen lässt sich nicht mehr ausfüllen.']);
       expect(navigation).toEqual(['back /app/home']);
     });
+  });
+
+  it('keeps a repeatable chat answered to its end with the text skipped: finished, with its answers, then left', async () => {
+    const { open, stored, question, navigation, pages } = await setUp([GUIDE, runDoc()]);
+    const page = await open('onboarding_test', '110');
+    await page.saveAnswer(question(page, '110'), '1');
+    await page.saveAnswer(question(page, '120'), '', true);
+    await page.saveAnswer(question(page, '130'), '3');
+    await page.saveAnswer(question(page, '140'), '2,5');
+    await page.openUrl(question(page, '150'));
+    await page.dynamicPhaseSelection(question(page, '160'));
+    await page.confirmOption(question(page, '170'));
+    expect(navigation).toEqual(['forward /guide-phases/select', 'back /app/home']);
+    // The page closes once it has gone back.
+    pages.forEach((shown) => shown.ngOnDestroy());
+    expect(stored('onboarding_test')).toMatchObject([
+      {
+        status: 'logged',
+        answers: {
+          '110': { val: '1' },
+          '120': { val: '' },
+          '130': { val: '3' },
+          '140': { val: '2,5' },
+          '150': { val: 'Link öffnen' },
+          '170': { val: 'Abschließen' },
+        },
+      },
+    ]);
+  });
+
+  // A questionnaire from the server may take a while to load, an answer a while to write: the user leaves meanwhile.
+  it.each([
+    ['while its questionnaire loads', 'loadQuestionnaire', false],
+    ['while its instance is made', 'loadConversation', false],
+    ['while an answer is written', 'saveEntry', true],
+  ] as const)('closed %s, a repeatable chat leaves no instance behind', async (_case, method, answers) => {
+    const { open, stored, question, engine } = await setUp([GUIDE, runDoc()]);
+    const page = answers ? await open('onboarding_test', '110') : undefined;
+    const step = holdAfter(engine, method);
+    const chat = page ?? (await open('onboarding_test'));
+    const saving = answers ? chat.saveAnswer(question(chat, '110'), '0') : undefined;
+    await step.reached;
+    const created = stored('onboarding_test').map((entry) => entry._id);
+    chat.ngOnDestroy();
+    step.release();
+    // Queued behind the step under way, this runs nothing: it resolves once that step has ended.
+    await (saving ?? chat.saveAnswer({ id: '110' }, '0'));
+    await waitFor(() => !stored('onboarding_test').some((entry) => created.includes(entry._id)));
+    expect(stored('onboarding_test')).toEqual([]);
+    expect(engine.questionnaire).toBeUndefined();
+  });
+
+  it('closed while its last answer is written, a questionnaire is finished all the same and not left twice', async () => {
+    const { open, stored, question, engine, navigation } = await setUp([
+      GUIDE,
+      runDoc(),
+      instance('phase_03_start', 'guideRun_g1_0', { '100': '', '150': 'Anna', '200': '170', '300': 'Öffnen' }),
+    ]);
+    const page = await open('phase_03_start', '400');
+    await page.saveAnswer(question(page, '400'), 'Wählen', true, false);
+    const step = holdAfter(engine, 'saveEntry');
+    const saving = page.confirmOption(question(page, '500'));
+    await step.reached;
+    page.ngOnDestroy();
+    step.release();
+    await saving;
+    expect(stored('phase_03_start')[0]).toMatchObject({ status: 'logged', answers: { '500': { val: 'Fertig' } } });
+    expect(TestBed.inject(UserQuery).getUser().salutation).toBe('Anna');
+    expect(navigation).toEqual([]);
+    expect(engine.questionnaire).toBeUndefined();
   });
 
   it('deletes its repeatable instance when it closes unfinished, and leaves a later chat’s conversation alone', async () => {

@@ -148,19 +148,27 @@ export class OnboardingPage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.releaseBackButton();
     this.timers.forEach((timer) => clearTimeout(timer));
-    // Another chat may have opened meanwhile: only this page's own conversation is cleared.
-    const own = this.onboardingService.questionnaire?._id;
-    if (own && own === this.activeQuestionnaireInstanceId()) {
-      if (this.onboardingService.isFabQuestionnaireEmpty() || this.onboardingService.isFabQuestionnairePending()) {
-        void this.onboardingService
-          .removeQuestionnaireInstance()
-          .catch((error: unknown) => console.error('[OnboardingPage] removeQuestionnaireInstance', error));
-      }
-      this.onboardingService.resetPointer();
-    }
+    this.releaseConversation(this.activeQuestionnaireInstanceId());
     this.activeQuestionnaireInstanceId.set(undefined);
     this.resetPointer();
     this.isErrorState.set(false);
+  }
+
+  /**
+   * Clears the engine's conversation of this page's instance; a repeatable one left empty or unfinished goes.
+   * Another chat may have opened meanwhile: its conversation stays.
+   */
+  private releaseConversation(instanceId: string | undefined): void {
+    const own = this.onboardingService.questionnaire?._id;
+    if (!own || own !== instanceId) {
+      return;
+    }
+    if (this.onboardingService.isFabQuestionnaireEmpty() || this.onboardingService.isFabQuestionnairePending()) {
+      void this.onboardingService
+        .removeQuestionnaireInstance()
+        .catch((error: unknown) => console.error('[OnboardingPage] removeQuestionnaireInstance', error));
+    }
+    this.onboardingService.resetPointer();
   }
 
   /** Runs one step after the ones before it; a page that has gone runs none. */
@@ -231,6 +239,10 @@ export class OnboardingPage implements OnInit, OnDestroy {
       if (!schema) {
         throw new Error(`QuestionnaireSchema for ${id} not found`);
       }
+      // Left while the questionnaire loaded: a repeatable one would start an instance nobody answers.
+      if (this.destroyed) {
+        return;
+      }
       this.questionnaireSchema.set(schema);
       if (id === START_QUESTIONNAIRE && run.runIndex) {
         // Weighings come with the first replication on a new device; the carried-over weight needs them. Offline
@@ -238,6 +250,10 @@ export class OnboardingPage implements OnInit, OnDestroy {
         await answered(from(documentsArrived(this.localDatabaseService)));
       }
       conversation = await this.onboardingService.loadConversation(id, run);
+      if (this.destroyed) {
+        this.releaseConversation(this.onboardingService.questionnaire?._id);
+        return;
+      }
     } catch (error) {
       console.error('[OnboardingPage] loadQuestionnaire', id, (error as ToastError)?.status ?? error);
       this.isErrorState.set(true);
@@ -336,14 +352,24 @@ export class OnboardingPage implements OnInit, OnDestroy {
       questionCreated: this.onboardingService.getAnswer(question.id)?.questionCreated || CommonUtils.nowIso(),
       updated: CommonUtils.nowIso(),
     };
+    const instanceId = this.activeQuestionnaireInstanceId();
     await this.onboardingService.saveEntry(entry, value !== '' || forced, true);
-    this.conversation.set(await this.onboardingService.loadConversation(id, run, this.activeQuestionnaireInstanceId()));
+    // Left while the answer was written: the closing has settled a repeatable instance, and a reload would start
+    // another one; the last answer of any other questionnaire still finishes it, without leaving a second time.
+    const left = this.destroyed;
+    if (left && this.questionnaireSchema()?.fab) {
+      return;
+    }
+    this.conversation.set(await this.onboardingService.loadConversation(id, run, instanceId));
     this.activeQuestionnaireInstanceId.set(this.onboardingService.questionnaire?._id);
     this.resetPointer();
     if (await this.onboardingService.isLastQuestion(id, entry)) {
-      await this.finishQuestionnaire(navigate);
-    } else {
+      await this.finishQuestionnaire(navigate && !left);
+    } else if (!left) {
       await this.nextQuestion(question);
+    }
+    if (left) {
+      this.releaseConversation(instanceId);
     }
   }
 

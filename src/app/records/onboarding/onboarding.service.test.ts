@@ -346,17 +346,50 @@ describe('OnboardingService', () => {
       expect(TestBed.inject(UserQuery).getUser()).toMatchObject({ salutation: 'Ben', measures: { height: 180 } });
     });
 
-    it('leaves a repeatable instance without a text answer empty, and deletes it', async () => {
+    // Only a chat left without a single answer is empty: a choice counts as much as a typed text.
+    it.each([
+      ['nothing answered', true, []],
+      ['only white space typed', true, [['120', '  ']]],
+      ['a text skipped', true, [['120', '']]],
+      ['a choice', false, [['110', '0']]],
+      [
+        'a choice and a skipped text',
+        false,
+        [
+          ['110', '1'],
+          ['120', ''],
+        ],
+      ],
+      ['a number', false, [['130', '3']]],
+      ['a typed text', false, [['120', 'Hallo']]],
+    ])('a repeatable instance with %s counts as empty: %s', async (_case, empty, given) => {
+      const { service } = await app();
+      await service.loadConversation('onboarding_test', RUN);
+      for (const [id, value] of given as [string, string][]) {
+        await service.saveEntry(entry(id, value), true, true);
+      }
+      expect(service.isFabQuestionnaireEmpty()).toBe(empty);
+      expect(service.isFabQuestionnairePending()).toBe(true);
+    });
+
+    it('does not count the answer of a question whose skip chip reads "name"', async () => {
+      const file = onboardingTestFile as QuestionnaireSchema;
+      const named = {
+        ...file,
+        questions: file.questions!.map((q) => (q.id === '120' ? { ...q, optional: { label: 'name' } } : q)),
+      };
+      const { service } = await app();
+      vi.spyOn(TestBed.inject(OnboardingLoaderService), 'loadQuestionnaire').mockResolvedValue(named);
+      await service.loadConversation('onboarding_test', RUN);
+      await service.saveEntry(entry('120', 'Anna'), true, true);
+      expect(service.isFabQuestionnaireEmpty()).toBe(true);
+    });
+
+    it('deletes the held instance and forgets it', async () => {
       const { service, instances, db } = await app();
       await service.loadConversation('onboarding_test', RUN);
       const created = service.questionnaire!;
       await service.saveEntry(entry('110', '0'), true, true);
-      expect(service.isFabQuestionnaireEmpty()).toBe(true);
-      expect(service.isFabQuestionnairePending()).toBe(true);
-      await service.saveEntry(entry('120', '  '), true, true);
-      expect(service.isFabQuestionnaireEmpty()).toBe(true);
-      await service.saveEntry(entry('120', 'Hallo'), true, true);
-      expect(service.isFabQuestionnaireEmpty()).toBe(false);
       await service.removeQuestionnaireInstance();
       expect(service.questionnaire).toBeUndefined();
       expect(instances('onboarding_test')).toEqual([]);

@@ -358,7 +358,10 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     return !latest || latest.status !== LoggingStatus.scheduled;
   }
 
-  /** A held repeatable instance without any typed text answer. */
+  /**
+   * A held repeatable instance without any answer the user gave: a choice, a number or a confirmation counts as much
+   * as a typed text, so a chat answered to its end with its free text skipped is kept.
+   */
   isFabQuestionnaireEmpty(): boolean {
     const schema = this._questionnaireSchema;
     const instance = this._questionnaire;
@@ -368,7 +371,7 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     const answers = instance.answers ?? {};
     return !(schema.questions ?? []).some(
       (question) =>
-        question.option?.type === 'text' &&
+        !!question.option &&
         question.optional?.label !== 'name' &&
         String(answers[question.id]?.val ?? '').trim() !== '',
     );

@@ -75,6 +75,8 @@ describe('the shipped chat questionnaires', () => {
     const questions = schema.questions ?? [];
     const ids = questions.map((question) => question.id);
     expect(new Set(ids).size).toBe(ids.length);
+    // Most guides show the chat sorted by question id as text: the ids rise in conversation order.
+    expect(ids).toEqual([...ids].sort());
     expect(questions.at(-1)?.option).toBeDefined();
     questions.forEach((question, index) => {
       expect(question.label, question.id).toBeTruthy();
