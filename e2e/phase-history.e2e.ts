@@ -213,6 +213,10 @@ async function openOverview(page: Page, user: E2eUser, before?: () => Promise<vo
     .toBeGreaterThan(0);
   // A refresh of the start still on its way would serve the page's own fetch too.
   await expect.poll(tracker.pending).toBe(0);
+  // Until that refresh has also stored the catalogue, the page's own refresh leaves it to that one.
+  await expect
+    .poll(() => page.evaluate(() => window.corvanaTest!.get<{ refreshing: boolean }>('LocalGuideService').refreshing))
+    .toBe(false);
   const earlier = tracker.sent();
   const guideRequests = () => tracker.sent() - earlier;
   await before?.();

@@ -13,6 +13,7 @@ import { StateService } from '@records/state/state.service';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
 import { GuideRunEngine } from '@guide/engine/guide-run-engine';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
+import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
 import { SensorService } from '@records/sensor/sensor.service';
 import { NotificationService } from '@guide/notifications/notification.service';
@@ -65,6 +66,7 @@ const SERVICES: Record<string, ProviderToken<unknown>> = {
   // Its `passCounts` let the browser tests wait for passes instead of for time.
   GuideRunEngine,
   LocalGuideQuery,
+  LocalGuideService,
   EventQuery,
   // The dashboard's counts and the task stores its evaluation reads, for the benchmarks.
   DashboardCounts,
