@@ -47,6 +47,12 @@ const DEMO_PAGES: NarrowPage[] = [
   },
 ];
 
+/** The first pages, before the sign-in, whose toolbar titles once were cut with "…". */
+const FIRST_PAGES: NarrowPage[] = [
+  { path: '/auth/register', shows: 'tq-auth-register-page', waitFor: 'ion-title' },
+  { path: '/auth/password-reset', shows: 'tq-auth-password-reset-page', waitFor: 'ion-title' },
+];
+
 /** Checks the page on a narrow screen with each text setting, then the accessibility rules. */
 async function expectFitsNarrowScreen(page: Page, narrow: NarrowPage): Promise<void> {
   const scope: Locator = narrow.scope ? page.locator(narrow.scope) : shown(page, narrow.shows);
@@ -59,6 +65,17 @@ async function expectFitsNarrowScreen(page: Page, narrow: NarrowPage): Promise<v
 }
 
 test.describe('a screen 320 px wide with large or widely spaced text', () => {
+  test('the first pages keep their titles whole', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    for (const narrow of FIRST_PAGES) {
+      await test.step(narrow.path, async () => {
+        await routeInApp(page, narrow.path);
+        await expectFitsNarrowScreen(page, narrow);
+      });
+    }
+  });
+
   test("the demo user's pages keep every text and control on screen", async ({ page, server }) => {
     await openSynced(page, server.demo, '/app/more');
     for (const narrow of DEMO_PAGES) {
