@@ -35,6 +35,26 @@ export async function zoomText(page: Page): Promise<void> {
 }
 
 /**
+ * The ways a reader may set the text, each shown on a screen 320 px wide (WCAG 1.4.4, 1.4.10 and 1.4.12): the
+ * spacing of lines, letters, words and paragraphs at the largest system text the app follows (130 %), and text at
+ * twice its size.
+ */
+export const TEXT_SETTINGS: Record<string, string> = {
+  'wide text spacing at large system text':
+    'html { font-size: 130% !important; } * { line-height: 1.5 !important; letter-spacing: 0.12em !important; ' +
+    'word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }',
+  'text at twice its size': 'html { font-size: 200% !important; }',
+};
+
+/** Runs `check` on a screen 320 px wide with the text set as `css` says, then sets the text back. */
+export async function withTextSetting(page: Page, css: string, check: () => Promise<void>): Promise<void> {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const style = await page.addStyleTag({ content: css });
+  await check();
+  await style.evaluate((element) => element.remove());
+}
+
+/**
  * Expects every text and control inside `scope` to lie within the screen's width and to be cut by no box of its
  * own; content in a row that scrolls sideways counts as reachable.
  */

@@ -14,6 +14,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { AppInfoComponent } from '@shared/components/app-info/app-info.component';
 import { ShowHidePasswordModule } from '@shared/password/show-hide-password.module';
 import { ToolbarHeadingDirective } from '@shared/components/toolbar-title/toolbar-heading.directive';
+import { WrappingTitleDirective } from '@shared/components/toolbar-title/wrapping-title.directive';
 
 /**
  * What the sign-in, registration and password-reset forms draw. They can be the first page of a start, so they
@@ -30,6 +31,7 @@ const PARTS = [
   IonButtons,
   IonBackButton,
   IonTitle,
+  WrappingTitleDirective,
   ToolbarHeadingDirective,
   IonContent,
   IonInput,

@@ -19,6 +19,7 @@ import { registerIcons } from '@shared/icons/register-icons';
 @Component({
   selector: 'tq-blood-glucose-unit',
   templateUrl: './blood-glucose-unit.page.html',
+  styleUrl: './blood-glucose-unit.page.scss',
   standalone: false,
 })
 export class BloodGlucoseUnitPage implements OnInit {

@@ -71,6 +71,7 @@ interface StripSource {
 @Component({
   selector: 'tq-completed-challenges-details-page',
   templateUrl: './completed-challenges-details.page.html',
+  styleUrl: './completed-challenges-details.page.scss',
   standalone: false,
 })
 export class CompletedChallengesDetailsPage implements OnInit {

@@ -20,6 +20,7 @@ import { statusOf } from '@core/http/status-of';
 @Component({
   selector: 'tq-password-edit',
   templateUrl: './password-edit.page.html',
+  styleUrl: './password-edit.page.scss',
   standalone: false,
 })
 export class PasswordEditPage extends LeavesWhenAnswered implements OnInit {

@@ -1,0 +1,123 @@
+import type { Locator, Page } from '@playwright/test';
+import { addDays, formatISO, setHours, startOfDay } from 'date-fns';
+import { expectAccessible, expectNothingCutOff, TEXT_SETTINGS, withTextSetting } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
+import { expect, test } from './support/fixtures';
+import { guideWith, openSynced, putDocs, runDoc } from './support/programme';
+import { shown } from './support/shell';
+import { createUser } from './support/users';
+
+interface NarrowPage {
+  path: string;
+  /** The element of the page that serves it. */
+  shows: string;
+  /** The part that did not fit: drawn before the check. */
+  waitFor: string;
+  /** Where to look, when not the whole page: an overlay it opens. */
+  scope?: string;
+  /** The page the user comes from, which loads what this one shows. */
+  from?: { path: string; shows: string };
+}
+
+/** Pages of the demo user with a control or text that once ran past the screen or was cut by its box. */
+const DEMO_PAGES: NarrowPage[] = [
+  {
+    path: '/app/more/account/user/edit-password',
+    shows: 'tq-password-edit',
+    waitFor: '[data-testid=password-kill-others]',
+  },
+  { path: '/settings/sensor/blood-glucose-unit', shows: 'tq-blood-glucose-unit', waitFor: '[data-testid=unit-MG_DL]' },
+  { path: '/meals/meal-1/reminder', shows: 'tq-log-meal-reminder', waitFor: '[data-testid=reminder-checkbox]' },
+  {
+    path: '/challenges/activity-planner/challenge-1',
+    shows: 'tq-activity-planner-challenge-overview-page-container',
+    waitFor: '[data-testid=schedule-remove]',
+  },
+  {
+    path: '/challenges/completed/details/corvana_migraine/phase_02',
+    shows: 'tq-completed-challenges-details-page',
+    waitFor: '[data-testid=card-badge]',
+    from: { path: '/app/guide-phases', shows: 'tq-home' },
+  },
+  {
+    path: '/guide-phases/detail/phase_03',
+    shows: 'tq-guide-phase-detail-page',
+    waitFor: '[data-testid=phase-detail-accept]',
+    scope: 'ion-modal.tq-phase-detail-sheet',
+  },
+];
+
+/** The first pages, before the sign-in, whose toolbar titles once were cut with "…". */
+const FIRST_PAGES: NarrowPage[] = [
+  { path: '/auth/register', shows: 'tq-auth-register-page', waitFor: 'ion-title' },
+  { path: '/auth/password-reset', shows: 'tq-auth-password-reset-page', waitFor: 'ion-title' },
+];
+
+/** Checks the page on a narrow screen with each text setting, then the accessibility rules. */
+async function expectFitsNarrowScreen(page: Page, narrow: NarrowPage): Promise<void> {
+  const scope: Locator = narrow.scope ? page.locator(narrow.scope) : shown(page, narrow.shows);
+  await expect(shown(page, narrow.shows)).toBeVisible();
+  await expect(scope.locator(narrow.waitFor).first()).toBeVisible();
+  for (const [setting, css] of Object.entries(TEXT_SETTINGS)) {
+    await test.step(setting, () => withTextSetting(page, css, () => expectNothingCutOff(scope)));
+  }
+  await expectAccessible(page);
+}
+
+test.describe('a screen 320 px wide with large or widely spaced text', () => {
+  test('the first pages keep their titles whole', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    for (const narrow of FIRST_PAGES) {
+      await test.step(narrow.path, async () => {
+        await routeInApp(page, narrow.path);
+        await expectFitsNarrowScreen(page, narrow);
+      });
+    }
+  });
+
+  test("the demo user's pages keep every text and control on screen", async ({ page, server }) => {
+    await openSynced(page, server.demo, '/app/more');
+    for (const narrow of DEMO_PAGES) {
+      await test.step(narrow.path, async () => {
+        if (narrow.from) {
+          await routeInApp(page, narrow.from.path);
+          await expect(shown(page, narrow.from.shows)).toBeVisible();
+        }
+        await routeInApp(page, narrow.path);
+        await expectFitsNarrowScreen(page, narrow);
+      });
+    }
+  });
+
+  test('a meal with a long name keeps it on screen in the top and flop list', async ({ page, server }) => {
+    const user = await createUser(server);
+    const now = new Date();
+    const start = formatISO(setHours(startOfDay(addDays(now, -3)), 8));
+    await putDocs(server, user.uid, [
+      guideWith(),
+      runDoc([
+        { id: 'phase_01', started: addDays(now, -20), ended: addDays(now, -10) },
+        { id: 'phase_02', started: addDays(now, -10), sensor: true },
+      ]),
+      { _id: 'config', type: 'config', hideHint: { reportInfo: true, deleteMeal: true } },
+      {
+        _id: 'meal-long-name',
+        type: 'meal',
+        name: 'Vollkornhaferflockenmüsli mit Nahrungsmittelunverträglichkeitenersatzmilch',
+        status: 'logged',
+        meal_type: 0,
+        time_start: start,
+        time_end: start,
+        components: [],
+        total_nutr_val: { kcal: 320 },
+        results: { auc: 40, gluc_values: [], err: '' },
+        created: start,
+        updated: start,
+      },
+    ]);
+    const path = '/app/report/guideRun_corvana_migraine_0/topflop';
+    await openSynced(page, user, path);
+    await expectFitsNarrowScreen(page, { path, shows: 'tq-topflop', waitFor: '[data-testid=topflop-name]' });
+  });
+});
