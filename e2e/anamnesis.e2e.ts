@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../dev-backend/src/server';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectFocusRingInside } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openRoot, shown, signInOnLoginPage, updateUserDoc } from './support/shell';
 import { createUser } from './support/users';
@@ -222,4 +222,53 @@ test.describe('anamnesis pages', () => {
     );
     await expectAccessible(page);
   });
+});
+
+const valueNow = async (control: Locator) => Number(await control.getAttribute('aria-valuenow'));
+
+test.describe('the scale slider of a slide with the keyboard alone', () => {
+  const cases = [
+    { key: 'weight', position: '5/9', now: 72, min: 20, max: 350, name: 'kg' },
+    { key: 'height', position: '4/9', now: 180, min: 55, max: 220, name: 'cm' },
+  ];
+
+  for (const c of cases) {
+    test(`${c.key}: reached with Tab, moved with the arrows, Home and End, its value and bounds announced`, async ({
+      page,
+      server,
+    }) => {
+      const user = await wizardUser(page, server);
+      await signInOnLoginPage(page, user);
+      await openRoot(page, LIST);
+      await shown(page, 'tq-questionnaire-category-list').getByTestId('category-general').click();
+      await shown(page, 'tq-questionnaire-category-detail').getByTestId(`question-${c.key}`).click();
+      const slide = await expectSlide(page, c.key, c.position);
+      const field = sliderField(slide);
+      const slider = slide.getByRole('slider', { name: c.name });
+
+      await field.focus();
+      await page.keyboard.press('Tab');
+      await expect(slider).toBeFocused();
+      await expectFocusRingInside(slider);
+      await expect(slider).toHaveAttribute('aria-valuenow', String(c.now));
+      await expect(slider).toHaveAttribute('aria-valuemin', String(c.min));
+      await expect(slider).toHaveAttribute('aria-valuemax', String(c.max));
+
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => valueNow(slider)).toBeGreaterThan(c.now);
+      // The form takes what the slider announces.
+      await expect.poll(async () => Number((await field.inputValue()).replace(',', '.'))).toBe(await valueNow(slider));
+      for (const [key, end] of [
+        ['Home', c.min],
+        ['End', c.max],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expect(slider).toHaveAttribute('aria-valuenow', String(end));
+        await expect.poll(async () => Number((await field.inputValue()).replace(',', '.'))).toBe(end);
+      }
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => valueNow(slider)).toBeLessThan(c.max);
+      await expectAccessible(page);
+    });
+  }
 });

@@ -114,3 +114,18 @@ export async function expectNothingCutOff(scope: Locator): Promise<void> {
     });
   await expect.poll(cutOff, { message: 'text or controls cut off on a narrow screen with large text' }).toEqual([]);
 }
+
+/** The focus ring is drawn inside the control's box, where no clipping parent can cut it off. */
+export async function expectFocusRingInside(control: Locator): Promise<void> {
+  const ring = await control.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      offset: parseFloat(style.outlineOffset),
+    };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThan(0);
+  expect(ring.offset + ring.width).toBeLessThanOrEqual(0);
+}

@@ -56,6 +56,9 @@ function cut(value: number): number {
         <tq-scale-slider
           class="tq-slider-scale"
           [slType]="s.type"
+          [label]="unit | translate"
+          [valueMin]="minBound"
+          [valueMax]="maxBound"
           [lowerBound]="s.lowerBound ?? 0"
           [upperBound]="s.upperBound"
           [slPosition]="value ?? undefined"

@@ -55,6 +55,11 @@ export class ScaleSliderComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() upperBound?: number | null;
   @Input() slColor: string | null | undefined = '#efefef';
   @Input() disabled = false;
+  /** The name screen readers give the slider. */
+  @Input() label?: string | null;
+  /** The bounds the form holds the value within, announced where they are narrower than the scale. */
+  @Input() valueMin?: number | null;
+  @Input() valueMax?: number | null;
 
   @Input() set slPosition(value: number | null | undefined) {
     this.guardArmed = false;
@@ -231,6 +236,30 @@ export class ScaleSliderComponent implements OnInit, AfterViewInit, OnDestroy {
     return offset === undefined ? undefined : this.valueAt(offset);
   }
 
+  /** The lowest value the slider can be given. */
+  get minValue(): number {
+    return Math.max(this.valueAt(0), finiteNumber(this.valueMin, -Infinity));
+  }
+
+  /** The highest value the slider can be given. */
+  get maxValue(): number {
+    return Math.min(
+      this.valueAt(Math.max(0, this.sliderrange - this.viewportwidth)),
+      finiteNumber(this.valueMax, Infinity),
+    );
+  }
+
+  /** The value under the pointer. */
+  get currentValue(): number {
+    return this.valueAt(this.pos);
+  }
+
+  /** A time of day is read as such, not as a count of minutes; other values as their number. */
+  get currentText(): string | null {
+    const value = this.currentValue;
+    return this.type === 'time' ? `${Math.floor(value / 60)}:${twoDigits(value % 60)}` : null;
+  }
+
   /** The offset of a value; none for a value outside a bounded scale, which keeps the strip where it is. */
   private offsetOf(value: number): number | undefined {
     switch (this.type) {
@@ -273,6 +302,30 @@ export class ScaleSliderComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.emitPosition(this.valueAt(this.pos));
+  }
+
+  /** The keys of a slider: the arrows move one tick, Home and End to the ends of the scale. */
+  onKey(event: KeyboardEvent): void {
+    const scroller = this.scroller?.nativeElement;
+    if (!scroller || this.disabled) {
+      return;
+    }
+    const tick = this.tickspacing * this.zoomfactor;
+    const end = Math.max(0, this.sliderrange - this.viewportwidth);
+    const targets: Record<string, number> = {
+      ArrowRight: this.pos + tick,
+      ArrowUp: this.pos + tick,
+      ArrowLeft: this.pos - tick,
+      ArrowDown: this.pos - tick,
+      Home: 0,
+      End: end,
+    };
+    const target = targets[event.key];
+    if (target === undefined) {
+      return;
+    }
+    event.preventDefault();
+    scroller.scrollLeft = Math.min(end, Math.max(0, target));
   }
 
   touchEnd(): void {
