@@ -225,6 +225,32 @@ test.describe('meal filter challenge', () => {
     await expect(page).toHaveURL(/item_e2e_filter_A/);
   });
 
+  test('the time of day knobs announce their times, not counts of minutes, and move with the arrow keys', async ({
+    page,
+    server,
+  }) => {
+    await openHostWithCatalogue(page, server, MEALS);
+    await routeInApp(page, FILTER_PATH);
+    await expectPreset(page);
+    const time = slider(page, 'meal-filter-time');
+    const knobs = time.getByRole('slider');
+    await expect(knobs).toHaveCount(2);
+    expect(await knobs.evaluateAll((all) => all.map((knob) => knob.getAttribute('aria-valuetext')))).toEqual([
+      '06:00',
+      '14:00',
+    ]);
+    await knobs.last().focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(labels(time).last()).toHaveText('13:59');
+    await expect(knobs.last()).toHaveAttribute('aria-valuetext', '13:59');
+    // The calories keep their number, in German digit grouping.
+    await expect(slider(page, 'meal-filter-calories').getByRole('slider').last()).toHaveAttribute(
+      'aria-valuetext',
+      '700',
+    );
+    await expectAccessible(page);
+  });
+
   test('a preset without a time of day takes the whole day; a knob changes the list only when let go; the segments keep the filter', async ({
     page,
     server,

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { formatLocaleNumber } from '../../pipes/number-format';
 import { FormControlBase, provideValueAccessor } from './form-control-base';
 
@@ -43,6 +43,7 @@ function asRange(detail: unknown): DualRangeValue | undefined {
       <div class="tq-dual-range-label label-medium" [id]="labelId">{{ label | translate }}</div>
     }
     <ion-range
+      #knobs
       class="tq-dual-range"
       [dualKnobs]="true"
       [min]="min"
@@ -76,8 +77,16 @@ function asRange(detail: unknown): DualRangeValue | undefined {
   providers: [provideValueAccessor(() => DualRangeSliderInputComponent)],
   standalone: false,
 })
-export class DualRangeSliderInputComponent extends FormControlBase<DualRangeValue> implements OnInit {
+export class DualRangeSliderInputComponent
+  extends FormControlBase<DualRangeValue>
+  implements OnInit, AfterViewInit, OnDestroy
+{
   private static count = 0;
+
+  @ViewChild('knobs', { read: ElementRef, static: true })
+  private readonly rangeElement?: ElementRef<HTMLElement & { componentOnReady?: () => Promise<unknown> }>;
+  private knobObserver?: MutationObserver;
+  private destroyed = false;
 
   @Input() min = 0;
   @Input() max = 100;
@@ -99,6 +108,42 @@ export class DualRangeSliderInputComponent extends FormControlBase<DualRangeValu
       this.store({ lower: this.min, upper: this.max });
     }
     this.shown = this.range;
+  }
+
+  ngAfterViewInit(): void {
+    const host = this.rangeElement?.nativeElement;
+    void Promise.resolve(host?.componentOnReady?.()).then(() => this.announceKnobTexts(host?.shadowRoot));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.knobObserver?.disconnect();
+  }
+
+  /**
+   * The toolkit's knobs announce only their number: a time of day would be heard as a count of minutes. Each knob
+   * says the text its label shows, also as the knobs are drawn anew.
+   */
+  private announceKnobTexts(root: ShadowRoot | null | undefined): void {
+    if (!root || this.destroyed) {
+      return;
+    }
+    const mend = () => {
+      for (const knob of Array.from(root.querySelectorAll('[role="slider"][aria-valuenow]'))) {
+        const text = this.formatDisplayValue(Number(knob.getAttribute('aria-valuenow')));
+        if (knob.getAttribute('aria-valuetext') !== text) {
+          knob.setAttribute('aria-valuetext', text);
+        }
+      }
+    };
+    mend();
+    this.knobObserver = new MutationObserver(mend);
+    this.knobObserver.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-valuenow'],
+    });
   }
 
   override writeValue(value: DualRangeValue | null | undefined): void {
