@@ -93,6 +93,24 @@ async function serverEntry(server: Parameters<typeof userDocs>[0], uid: string):
 }
 
 test.describe('guide-run questionnaire', () => {
+  test('a number slider without a scale is named by its question and moves with the arrow keys', async ({
+    page,
+    server,
+  }) => {
+    await openQuestionnaire(page, server, guideWith());
+    await openRow(page, 'category-row', 'Über dich');
+    await openRow(page, 'question-row', 'Alter');
+    const slider = level(page).getByRole('slider', { name: 'Wie alt bist du?' });
+    await expect(slider).toHaveAttribute('aria-valuenow', '0');
+    await level(page).locator('tq-slider-input ion-input input').focus();
+    await page.keyboard.press('Tab');
+    await expect(slider).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(slider).toHaveAttribute('aria-valuenow', '1');
+    await expect(level(page).locator('tq-slider-input ion-input input')).toHaveValue('1');
+    await expectAccessible(page);
+  });
+
   test('a single-choice question passes the accessibility rules and stores the chosen option', async ({
     page,
     server,

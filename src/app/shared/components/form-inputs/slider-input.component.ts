@@ -56,7 +56,7 @@ function cut(value: number): number {
         <tq-scale-slider
           class="tq-slider-scale"
           [slType]="s.type"
-          [label]="unit | translate"
+          [label]="label || (unit | translate)"
           [valueMin]="minBound"
           [valueMax]="maxBound"
           [lowerBound]="s.lowerBound ?? 0"
@@ -68,6 +68,7 @@ function cut(value: number): number {
       } @else {
         <ion-range
           class="tq-slider-range"
+          [attr.aria-label]="label || (unit ? (unit | translate) : null)"
           [min]="minBound ?? 0"
           [max]="maxBound ?? 100"
           [step]="stepValue"
@@ -112,6 +113,8 @@ export class SliderInputComponent extends FormControlBase<number> {
   @Input() input = false;
   @Input() slider = false;
   @Input() disabled = false;
+  /** What the slider is named for screen readers: the question; the unit where none is given. */
+  @Input() label?: string | null;
 
   get isDisabled(): boolean {
     return this.disabled || this.formDisabled;
