@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, formatISO, setHours, startOfDay } from 'date-fns';
 import { expectAccessible, expectNothingCutOff, TEXT_SETTINGS, withTextSetting } from './support/accessibility';
-import { routeInApp } from './support/app-navigation';
+import { openInApp, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, runDoc } from './support/programme';
+import { openSearchHost, openSearchModal, typeSearch } from './support/meal-search';
 import { shown } from './support/shell';
 import { createUser } from './support/users';
 
@@ -46,6 +47,9 @@ const DEMO_PAGES: NarrowPage[] = [
     scope: 'ion-modal.tq-phase-detail-sheet',
   },
 ];
+
+/** A food name with words longer than a narrow screen holds. */
+const LONG_FOOD = 'Vollkornhaferflockenmüsli mit Nahrungsmittelunverträglichkeitenersatzmilch';
 
 /** The first pages, before the sign-in, whose toolbar titles once were cut with "…". */
 const FIRST_PAGES: NarrowPage[] = [
@@ -119,5 +123,81 @@ test.describe('a screen 320 px wide with large or widely spaced text', () => {
     const path = '/app/report/guideRun_corvana_migraine_0/topflop';
     await openSynced(page, user, path);
     await expectFitsNarrowScreen(page, { path, shows: 'tq-topflop', waitFor: '[data-testid=topflop-name]' });
+  });
+
+  test('long food names stay on screen in the meal form and in the ingredient search', async ({ page, server }) => {
+    const user = await createUser(server);
+    const start = formatISO(setHours(startOfDay(addDays(new Date(), -1)), 12));
+    const mealId = `item_${start.slice(0, 10)}_m_10ng1`;
+    await putDocs(server, user.uid, [
+      {
+        _id: mealId,
+        type: 'meal',
+        name: 'Mittagessen',
+        status: 'logged',
+        time_start: start,
+        time_end: start,
+        components: [
+          {
+            id: 'long-1',
+            name: LONG_FOOD,
+            producer: 'Lebensmittelmanufakturgenossenschaft',
+            amount: 150,
+            nutr_val_100g: { kcal: 100, carb: 10, fat: 1, prot: 1, fiber: 1 },
+          },
+        ],
+        created: start,
+        updated: start,
+      },
+    ]);
+    // The food database names some foods with words longer than a narrow screen.
+    await page.route(/\/foods\?.*method=foods\.search/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { foods: { food?: Record<string, string>[] } };
+      for (const food of body.foods.food ?? []) {
+        food['food_name'] = `${LONG_FOOD} ${food['food_name']}`;
+        food['brand_name'] = 'Lebensmittelmanufakturgenossenschaft';
+        food['food_type'] = 'Brand';
+      }
+      await route.fulfill({ response, json: body });
+    });
+    const path = `/meals/${mealId}`;
+    await openSynced(page, user, path);
+    await expectFitsNarrowScreen(page, { path, shows: 'tq-log-meal', waitFor: '[data-testid=meal-ingredient]' });
+
+    await shown(page, 'tq-log-meal').getByTestId('add-ingredient').click();
+    const search = shown(page, 'tq-log-meal-ingredient-search');
+    await typeSearch(search, 'apfel');
+    await expectFitsNarrowScreen(page, {
+      path: `${path}/search`,
+      shows: 'tq-log-meal-ingredient-search',
+      waitFor: '[data-testid=search-results] ion-item',
+    });
+  });
+
+  test("the log modal's food search keeps its cancel button on screen", async ({ page, server }) => {
+    await openSearchHost(page, server);
+    const modal = await openSearchModal(page);
+    await typeSearch(modal, 'apfel');
+    await expectFitsNarrowScreen(page, {
+      path: '/debug/meal-search',
+      shows: 'tq-log-meal-ingredient-search',
+      waitFor: '[data-testid=search-results] ion-item',
+      scope: 'ion-modal tq-log-meal-ingredient-search',
+    });
+  });
+
+  test('the range, select lists, slider and scale sliders keep every text and control on screen', async ({ page }) => {
+    await openInApp(page, '/debug/controls');
+    const scales = ['amount', 'weight', 'time'].map((scale) => `[data-testid=sl-${scale}] tq-scale-slider`);
+    const controls = ['fc-range', 'fc-select-radio', 'fc-select-multi', 'fc-slider'].map((id) => `[data-testid=${id}]`);
+    for (const control of [...controls, ...scales]) {
+      const scope = page.locator(control);
+      await scope.scrollIntoViewIfNeeded();
+      for (const [setting, css] of Object.entries(TEXT_SETTINGS)) {
+        await test.step(`${control}, ${setting}`, () => withTextSetting(page, css, () => expectNothingCutOff(scope)));
+      }
+    }
+    await expectAccessible(page);
   });
 });
