@@ -200,4 +200,29 @@ test.describe('a screen 320 px wide with large or widely spaced text', () => {
     }
     await expectAccessible(page);
   });
+
+  test('the date and time pickers show their whole calendar, wheels and buttons', async ({ page }) => {
+    await openInApp(page, '/debug/controls');
+    for (const presentation of ['date-time', 'date', 'time']) {
+      await page.getByTestId('dt-presentation').selectOption(presentation);
+      await page.getByTestId('dt-value').fill('2023-07-10T12:00:00+02:00');
+      await page.getByTestId('dt-apply').click();
+      await page.getByTestId('dt-probe').locator('.tq-datetime-field').click();
+      const picker = page.locator('ion-modal.tq-datetime-modal.show-modal');
+      const datetime = picker.locator('ion-datetime');
+      await expect(datetime).toBeVisible();
+      for (const [setting, css] of Object.entries(TEXT_SETTINGS)) {
+        await test.step(`${presentation}, ${setting}`, () =>
+          withTextSetting(page, css, async () => {
+            // The picker hides what does not fit its box: the time row or the wheels' outer rows.
+            const hidden = () => datetime.evaluate((element) => element.scrollHeight - element.clientHeight);
+            await expect.poll(hidden, { message: 'picker content cut off at the bottom' }).toBeLessThanOrEqual(1);
+            await expectNothingCutOff(picker.locator('.tq-datetime-buttons'));
+          }));
+      }
+      await expectAccessible(page, 'ion-modal.tq-datetime-modal');
+      await picker.getByRole('button', { name: 'Ok' }).click();
+      await expect(picker).toHaveCount(0);
+    }
+  });
 });
