@@ -57,6 +57,24 @@ const FIRST_PAGES: NarrowPage[] = [
   { path: '/auth/password-reset', shows: 'tq-auth-password-reset-page', waitFor: 'ion-title' },
 ];
 
+/** The words of a toast's message that its box splits across two lines. */
+function brokenWords(toast: Locator): Promise<string[]> {
+  return toast.evaluate((element) => {
+    const text = element.shadowRoot!.querySelector('.toast-message')!.firstChild!;
+    const broken: string[] = [];
+    for (const word of text.textContent!.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(text, word.index);
+      range.setEnd(text, word.index + word[0].length);
+      const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+      if (lines.size > 1) {
+        broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+}
+
 /** Checks the page on a narrow screen with each text setting, then the accessibility rules. */
 async function expectFitsNarrowScreen(page: Page, narrow: NarrowPage): Promise<void> {
   const scope: Locator = narrow.scope ? page.locator(narrow.scope) : shown(page, narrow.shows);
@@ -223,6 +241,40 @@ test.describe('a screen 320 px wide with large or widely spaced text', () => {
       await expectAccessible(page, 'ion-modal.tq-datetime-modal');
       await picker.getByRole('button', { name: 'Ok' }).click();
       await expect(picker).toHaveCount(0);
+    }
+  });
+
+  test('a toast with a long German text and a button shows both whole', async ({ page }) => {
+    await openInApp(page, '/debug/controls');
+    const toasts: { message: string; button?: string }[] = [
+      {
+        message:
+          'Dein Kalorienbedarf lässt sich noch nicht berechnen: Dafür brauchen wir dein Alter, deine Größe, dein ' +
+          'Gewicht und dein Aktivitätslevel.',
+      },
+      { message: 'Deine Änderungen an der Mahlzeit wurden nicht gespeichert.', button: 'Wiederherstellen' },
+      { message: 'Deine Daten werden synchronisiert, sobald wieder eine Verbindung besteht.', button: 'Schließen' },
+    ];
+    for (const { message, button } of toasts) {
+      await page.evaluate(
+        ({ message, button }) =>
+          window
+            .corvanaTest!.get<{ show(...args: unknown[]): Promise<unknown> }>('ToastService')
+            .show(message, 'warning', -1, false, button ? [{ text: button, side: 'end' }] : undefined),
+        { message, button },
+      );
+      const toast = page.locator('ion-toast').filter({ hasText: message });
+      await expect(toast.locator('.toast-message')).toBeVisible();
+      for (const [setting, css] of Object.entries(TEXT_SETTINGS)) {
+        await test.step(`${message.slice(0, 20)}, ${setting}`, () =>
+          withTextSetting(page, css, async () => {
+            await expectNothingCutOff(toast);
+            await expect.poll(() => brokenWords(toast), { message: 'words split across lines' }).toEqual([]);
+          }));
+      }
+      await expectAccessible(page, 'ion-toast');
+      await toast.evaluate((element: HTMLIonToastElement) => element.dismiss());
+      await expect(toast).toHaveCount(0);
     }
   });
 });
