@@ -277,4 +277,18 @@ test.describe('a screen 320 px wide with large or widely spaced text', () => {
       await expect(toast).toHaveCount(0);
     }
   });
+
+  test('the activity search keeps its long names and its cancel button on screen', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    const path = '/activities/new/select-activity';
+    await routeInApp(page, path);
+    const search = shown(page, 'tq-log-activity-select');
+    await search.getByTestId('log-search-field').locator('input').fill('schuh');
+    await expectFitsNarrowScreen(page, {
+      path,
+      shows: 'tq-log-activity-select',
+      waitFor: '[data-testid=activity-results] ion-item',
+    });
+  });
 });
