@@ -3,7 +3,8 @@ import { addDays, formatISO, setHours, startOfDay } from 'date-fns';
 import { expectAccessible, expectNothingCutOff, TEXT_SETTINGS, withTextSetting } from './support/accessibility';
 import { openInApp, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
-import { guideWith, openSynced, putDocs, runDoc } from './support/programme';
+import { guideWith, openSynced, putDocs, runDoc, type Doc } from './support/programme';
+import { openMealForm, openMealHost } from './support/log-meal';
 import { openSearchHost, openSearchModal, typeSearch } from './support/meal-search';
 import { shown } from './support/shell';
 import { createUser } from './support/users';
@@ -50,6 +51,29 @@ const DEMO_PAGES: NarrowPage[] = [
 
 /** A food name with words longer than a narrow screen holds. */
 const LONG_FOOD = 'Vollkornhaferflockenmüsli mit Nahrungsmittelunverträglichkeitenersatzmilch';
+
+/** A meal of one food with a long name and a long brand. */
+function longFoodMeal(mealId: string, start: string): Doc {
+  return {
+    _id: mealId,
+    type: 'meal',
+    name: 'Mittagessen',
+    status: 'logged',
+    time_start: start,
+    time_end: start,
+    components: [
+      {
+        id: 'long-1',
+        name: LONG_FOOD,
+        producer: 'Lebensmittelmanufakturgenossenschaft',
+        amount: 150,
+        nutr_val_100g: { kcal: 100, carb: 10, fat: 1, prot: 1, fiber: 1 },
+      },
+    ],
+    created: start,
+    updated: start,
+  };
+}
 
 /** The first pages, before the sign-in, whose toolbar titles once were cut with "…". */
 const FIRST_PAGES: NarrowPage[] = [
@@ -147,27 +171,7 @@ test.describe('a screen 320 px wide with large or widely spaced text', () => {
     const user = await createUser(server);
     const start = formatISO(setHours(startOfDay(addDays(new Date(), -1)), 12));
     const mealId = `item_${start.slice(0, 10)}_m_10ng1`;
-    await putDocs(server, user.uid, [
-      {
-        _id: mealId,
-        type: 'meal',
-        name: 'Mittagessen',
-        status: 'logged',
-        time_start: start,
-        time_end: start,
-        components: [
-          {
-            id: 'long-1',
-            name: LONG_FOOD,
-            producer: 'Lebensmittelmanufakturgenossenschaft',
-            amount: 150,
-            nutr_val_100g: { kcal: 100, carb: 10, fat: 1, prot: 1, fiber: 1 },
-          },
-        ],
-        created: start,
-        updated: start,
-      },
-    ]);
+    await putDocs(server, user.uid, [longFoodMeal(mealId, start)]);
     // The food database names some foods with words longer than a narrow screen.
     await page.route(/\/foods\?.*method=foods\.search/, async (route) => {
       const response = await route.fetch();
@@ -289,6 +293,33 @@ test.describe('a screen 320 px wide with large or widely spaced text', () => {
       path,
       shows: 'tq-log-activity-select',
       waitFor: '[data-testid=activity-results] ion-item',
+    });
+  });
+
+  test('an alert with a long German text keeps its text and buttons on screen', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/settings/sensor/blood-glucose-unit');
+    await shown(page, 'tq-blood-glucose-unit').getByTestId('unit-save').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
+    for (const [setting, css] of Object.entries(TEXT_SETTINGS)) {
+      await test.step(setting, () => withTextSetting(page, css, () => expectNothingCutOff(alert)));
+    }
+    await expectAccessible(page, 'ion-alert');
+    await alert.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test("the log modal's meal form keeps a long food name on screen", async ({ page, server }) => {
+    const start = formatISO(setHours(startOfDay(addDays(new Date(), -1)), 12));
+    const mealId = `item_${start.slice(0, 10)}_m_10ng2`;
+    await openMealHost(page, server, [longFoodMeal(mealId, start)]);
+    await openMealForm(page, 'open-edit', mealId);
+    await expectFitsNarrowScreen(page, {
+      path: '/debug/log-meal',
+      shows: 'tq-log-meal-host',
+      waitFor: '[data-testid=ingredients] ion-item',
+      scope: 'ion-modal tq-log-meal',
     });
   });
 });
