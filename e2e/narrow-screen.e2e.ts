@@ -8,6 +8,7 @@ import { openMealForm, openMealHost } from './support/log-meal';
 import { openSearchHost, openSearchModal, typeSearch } from './support/meal-search';
 import { shown } from './support/shell';
 import { createUser } from './support/users';
+import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo } from './support/challenges';
 
 interface NarrowPage {
   path: string;
@@ -320,6 +321,22 @@ test.describe('a screen 320 px wide with large or widely spaced text', () => {
       shows: 'tq-log-meal-host',
       waitFor: '[data-testid=ingredients] ion-item',
       scope: 'ion-modal tq-log-meal',
+    });
+  });
+
+  test("the meal filter's range sliders and reaction buttons stay on screen", async ({ page, server }) => {
+    const user = await userInPhaseTwo(server, []);
+    await openSynced(page, user, CHALLENGES_HOST);
+    await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
+    const path = '/challenges/meal-filter/ch-meal-filter';
+    await routeInApp(page, path);
+    const filter = shown(page, 'tq-meal-filter-challenge-detail');
+    await filter.getByTestId('meal-filter-expand').click();
+    await expectFitsNarrowScreen(page, {
+      path,
+      shows: 'tq-meal-filter-challenge-detail',
+      waitFor: '[data-testid=meal-filter-time] ion-range',
+      scope: 'tq-meal-filter-challenge-detail [data-testid=meal-filter-expanded]',
     });
   });
 });
