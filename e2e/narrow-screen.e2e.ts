@@ -5,6 +5,7 @@ import { openInApp, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, runDoc, type Doc } from './support/programme';
 import { openMealForm, openMealHost } from './support/log-meal';
+import { ENTRY_PAGES_HOST, modalPage, search } from './support/log-entries';
 import { openSearchHost, openSearchModal, typeSearch } from './support/meal-search';
 import { shown } from './support/shell';
 import { createUser } from './support/users';
@@ -338,5 +339,50 @@ test.describe('a screen 320 px wide with large or widely spaced text', () => {
       waitFor: '[data-testid=meal-filter-time] ion-range',
       scope: 'tq-meal-filter-challenge-detail [data-testid=meal-filter-expanded]',
     });
+  });
+
+  test("the log modal's activity and medication pages keep every text and control on screen", async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, ENTRY_PAGES_HOST);
+    const flows = [
+      {
+        open: 'open-activity',
+        search: 'tq-log-activity',
+        term: 'schuh',
+        results: 'activity-results',
+        detail: 'tq-log-activity-detail',
+      },
+      {
+        open: 'open-medication',
+        search: 'tq-log-medication',
+        term: 'ass',
+        results: 'medication-results',
+        detail: 'tq-log-medication-detail',
+      },
+    ];
+    for (const flow of flows) {
+      await test.step(flow.open, async () => {
+        await page.getByTestId(flow.open).click();
+        await search(modalPage(page, flow.search), flow.term);
+        await expectFitsNarrowScreen(page, {
+          path: ENTRY_PAGES_HOST,
+          shows: 'tq-log-entry-pages-host',
+          waitFor: `[data-testid=${flow.results}] ion-item`,
+          scope: `ion-modal ${flow.search}:not(.ion-page-hidden)`,
+        });
+        await modalPage(page, flow.search).getByTestId(flow.results).locator('ion-item').first().click();
+        await expectFitsNarrowScreen(page, {
+          path: ENTRY_PAGES_HOST,
+          shows: 'tq-log-entry-pages-host',
+          waitFor: '[data-testid=log-entry-save]',
+          scope: `ion-modal ${flow.detail}:not(.ion-page-hidden)`,
+        });
+        await page.locator('ion-modal.show-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+        await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      });
+    }
   });
 });
