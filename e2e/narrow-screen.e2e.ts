@@ -385,4 +385,41 @@ test.describe('a screen 320 px wide with large or widely spaced text', () => {
       });
     }
   });
+
+  test("the log modal's feeling, sleep and weight pages keep every text and control on screen", async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    const modals = [
+      {
+        host: '/debug/log-feeling-sleep',
+        open: 'host-feeling',
+        shows: 'tq-log-feeling',
+        waitFor: '[data-testid=feeling-row]',
+      },
+      {
+        host: '/debug/log-feeling-sleep',
+        open: 'host-sleep',
+        shows: 'tq-log-sleep',
+        waitFor: '[data-testid=log-entry-save]',
+      },
+      { host: '/debug/log-weight', open: 'host-open', shows: 'tq-log-weight', waitFor: '[data-testid=log-weight-add]' },
+    ];
+    for (const modal of modals) {
+      await test.step(modal.shows, async () => {
+        await routeInApp(page, modal.host);
+        await page.getByTestId(modal.open).click();
+        await expectFitsNarrowScreen(page, {
+          path: modal.host,
+          shows: `ion-modal ${modal.shows}`,
+          waitFor: modal.waitFor,
+          scope: `ion-modal ${modal.shows}:not(.ion-page-hidden)`,
+        });
+        await page.locator('ion-modal.show-modal').evaluate((element: HTMLIonModalElement) => element.dismiss());
+        await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      });
+    }
+  });
 });
