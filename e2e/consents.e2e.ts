@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import type { UserConsentRecords } from '../dev-backend/src/context';
 import type { DevServer } from '../dev-backend/src/server';
-import { expectAccessible, zoomText } from './support/accessibility';
+import {
+  expectAccessible,
+  expectNothingCutOff,
+  TEXT_SETTINGS,
+  withTextSetting,
+  zoomText,
+} from './support/accessibility';
 import { routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { atRest } from './support/transitions';
@@ -72,7 +78,7 @@ test.describe('consent check after sign-in', () => {
     leaksNothing(consoleLines, user);
   });
 
-  test('a consent that is not required can be closed; its modal passes the accessibility rules', async ({
+  test('a consent that is not required can be closed; its modal fits a narrow screen with large text and passes the accessibility rules', async ({
     page,
     server,
   }) => {
@@ -86,6 +92,9 @@ test.describe('consent check after sign-in', () => {
     await expect(modal.locator('ion-title')).toHaveText('Datenverarbeitung');
     await expect(modal.getByTestId('consent-close')).toBeVisible();
     await expect(modal.locator('.consent-document h1')).toHaveCount(1);
+    for (const [setting, css] of Object.entries(TEXT_SETTINGS)) {
+      await test.step(setting, () => withTextSetting(page, css, () => expectNothingCutOff(modal)));
+    }
     await expectAccessible(page);
   });
 

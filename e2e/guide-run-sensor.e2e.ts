@@ -1,6 +1,6 @@
 import { addMinutes, format, parseISO, subDays, subHours } from 'date-fns';
 import { routeInApp } from './support/app-navigation';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectNothingCutOff, TEXT_SETTINGS, withTextSetting } from './support/accessibility';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
 import {
@@ -119,6 +119,9 @@ test.describe('sensors of a phase', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-button:not(.action-sheet-cancel)')).toHaveText(['Abgefallen', 'Defekt']);
     await expectAccessible(page, 'ion-action-sheet');
+    for (const [setting, css] of Object.entries(TEXT_SETTINGS)) {
+      await test.step(setting, () => withTextSetting(page, css, () => expectNothingCutOff(sheet)));
+    }
     await sheet.getByRole('radio', { name: 'Defekt' }).click();
     await expect(sheet).toHaveCount(0);
     const end = subHours(new Date(), 2);

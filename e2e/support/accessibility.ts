@@ -109,6 +109,10 @@ export async function expectNothingCutOff(scope: Locator): Promise<void> {
           }
         }
       };
+      // An overlay of the toolkit (a toast) draws its text in its own shadow box.
+      if (root.shadowRoot) {
+        visit(root.shadowRoot);
+      }
       visit(root);
       return found;
     });

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ToolbarHeadingDirective } from '@shared/components/toolbar-title/toolbar-heading.directive';
+import { WrappingTitleDirective } from '@shared/components/toolbar-title/wrapping-title.directive';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@shared/modal/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -39,6 +40,7 @@ export const REQUIRED_CONSENT_BACK_PRIORITY = 101;
     IonButton,
     IonIcon,
     IonTitle,
+    WrappingTitleDirective,
     ToolbarHeadingDirective,
     IonContent,
     IonFooter,
