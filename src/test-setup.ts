@@ -14,7 +14,13 @@ window.requestAnimationFrame = (callback: FrameRequestCallback): number => {
     handle,
     realSetTimeout(() => {
       frames.delete(handle);
-      callback(performance.now());
+      try {
+        callback(performance.now());
+      } catch (error) {
+        // As jsdom and the browser do: the error of a frame goes to the window's error listeners.
+        const message = error instanceof Error ? error.message : String(error);
+        window.dispatchEvent(new ErrorEvent('error', { error, message, cancelable: true }));
+      }
     }, 16),
   );
   return handle;
@@ -23,6 +29,10 @@ window.cancelAnimationFrame = (handle: number): void => {
   realClearTimeout(frames.get(handle));
   frames.delete(handle);
 };
+
+// jsdom lays nothing out, so scrolling an element does nothing; the toolkit's segments scroll their chosen button
+// into view in a later frame, which may run after the test file that drew them has ended.
+Element.prototype.scrollTo ??= () => undefined;
 
 /** Every console line of the running test, as text, to check that none carries a secret. */
 const lines: string[] = [];

@@ -15,6 +15,22 @@ describe('animation frames across tests', () => {
     expect(ran).toBe(true);
   });
 
+  it("reports a frame's error to the window's error listeners, and still runs the frames after it", async () => {
+    const reported: unknown[] = [];
+    const listener = (event: ErrorEvent) => {
+      reported.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener('error', listener);
+    const failure = new Error('frame failed');
+    requestAnimationFrame(() => {
+      throw failure;
+    });
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    window.removeEventListener('error', listener);
+    expect(reported).toEqual([failure]);
+  });
+
   it('runs no frame that was cancelled', async () => {
     const ran: string[] = [];
     const cancelled = requestAnimationFrame(() => ran.push('cancelled'));

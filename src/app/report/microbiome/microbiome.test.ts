@@ -180,19 +180,6 @@ describe('microbiome and status queries', () => {
 });
 
 describe('MicrobiomePage', () => {
-  // The scrollable segment scrolls its chosen button into view, which jsdom cannot.
-  const hadScrollTo = 'scrollTo' in HTMLElement.prototype;
-  beforeAll(() => {
-    if (!hadScrollTo) {
-      HTMLElement.prototype.scrollTo = () => undefined;
-    }
-  });
-  afterAll(() => {
-    if (!hadScrollTo) {
-      Reflect.deleteProperty(HTMLElement.prototype, 'scrollTo');
-    }
-  });
-
   it('says "none" until both documents arrived, then the kit status of a voucher without result', async () => {
     configure({ guideRunId: 'run1', voucher: 'V1' });
     const page = await render(MicrobiomePage);

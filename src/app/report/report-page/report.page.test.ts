@@ -137,10 +137,6 @@ async function render() {
 }
 
 describe('ReportPage', () => {
-  // jsdom does not scroll; the scrollable segment scrolls its chosen button into view.
-  beforeAll(() => {
-    Element.prototype.scrollTo ??= () => undefined;
-  });
   afterEach(() => vi.restoreAllMocks());
 
   it('a double tap on the weight button opens one weighing modal', async () => {
