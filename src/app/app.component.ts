@@ -1,7 +1,9 @@
-import { Component, Injector, inject, signal } from '@angular/core';
+import { Component, Injector, ViewChild, inject, signal } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { InitService } from '@app/auth/init/init.service';
 import { AppBlurService } from '@core/platform/app-blur.service';
 import { SplashScreenService } from '@core/platform/splash-screen.service';
+import { AppBackButton } from '@shared/navigation/app-back-button';
 import { environment, onAppStart } from '@env/environment';
 import { buildInfo } from '@env/build-info';
 
@@ -16,11 +18,14 @@ export class AppComponent {
   private readonly appBlurService = inject(AppBlurService);
   private readonly splashScreenService = inject(SplashScreenService);
 
+  @ViewChild(IonRouterOutlet, { static: true }) private readonly outlet?: IonRouterOutlet;
+
   readonly isBlurred = signal(false);
   readonly startFailed = signal(false);
 
   constructor() {
     onAppStart?.(inject(Injector));
+    inject(AppBackButton).start(() => !!this.outlet?.canGoBack());
     void this.initializeApp();
   }
 

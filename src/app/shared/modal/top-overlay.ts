@@ -4,6 +4,8 @@ const LAYERS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-
 /** A presented layer of the toolkit. */
 export type OverlayLayer = HTMLElement & {
   backdropDismiss?: boolean;
+  showBackdrop?: boolean;
+  backdropBreakpoint?: number;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
@@ -17,6 +19,14 @@ export function topOverlay(doc: Document = document): OverlayLayer | undefined {
       ((layer as { overlayIndex?: number }).overlayIndex ?? 0) > 0 && !layer.classList.contains('overlay-hidden'),
   );
   return presented.at(-1) as OverlayLayer | undefined;
+}
+
+/**
+ * A layer that must be answered: it covers the page and no tap beside it closes it (an alert without a way out
+ * beside its buttons, a loading overlay). A sheet that leaves the page usable below a breakpoint is part of the page.
+ */
+export function mustBeAnswered(layer: OverlayLayer): boolean {
+  return layer.backdropDismiss === false && layer.showBackdrop !== false && !((layer.backdropBreakpoint ?? 0) > 0);
 }
 
 /** The page stack of a modal that has one of its own. */

@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { AppMinimiser } from '@core/platform/app-minimiser';
+import { AppBackButton } from './app-back-button';
+
+type Handler = (next: () => void) => void;
+
+/** A document with the root outlet's pages and, on top, the given layer. */
+function documentWith(pages: { backTo?: string; hidden?: boolean }[], layer?: Record<string, unknown>): Document {
+  const doc = document.implementation.createHTMLDocument('app');
+  const outlet = doc.body.appendChild(doc.createElement('ion-app')).appendChild(doc.createElement('ion-router-outlet'));
+  for (const spec of pages) {
+    const page = outlet.appendChild(doc.createElement('tq-page'));
+    page.classList.add('ion-page');
+    if (spec.hidden) {
+      page.classList.add('ion-page-hidden');
+    }
+    const button = page.appendChild(doc.createElement('ion-header')).appendChild(doc.createElement('ion-back-button'));
+    Object.assign(button, { defaultHref: spec.backTo });
+  }
+  if (layer) {
+    Object.assign(doc.body.appendChild(doc.createElement(String(layer['tag']))), { overlayIndex: 1, ...layer });
+  }
+  return doc;
+}
+
+function start(doc: Document, canGoBack: boolean) {
+  const handlers = new Map<number, Handler>();
+  const navigateBack = vi.fn(async () => true);
+  const minimise = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: Platform,
+        useValue: {
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: Handler) => handlers.set(priority, handler),
+          },
+        },
+      },
+      { provide: NavController, useValue: { navigateBack } },
+      { provide: AppMinimiser, useValue: { minimise } },
+    ],
+  });
+  TestBed.inject(AppBackButton).start(() => canGoBack, doc);
+  return { handlers, navigateBack, minimise };
+}
+
+describe('AppBackButton', () => {
+  it.each<[string, Record<string, unknown> | undefined, boolean]>([
+    ['no layer', undefined, true],
+    ['an alert a tap beside closes (the toolkit closes it)', { tag: 'ion-alert', backdropDismiss: true }, true],
+    ['an alert that must be answered', { tag: 'ion-alert', backdropDismiss: false }, false],
+    ['a loading overlay', { tag: 'ion-loading', backdropDismiss: false }, false],
+    ['a sheet that is part of the page', { tag: 'ion-modal', backdropDismiss: false, backdropBreakpoint: 0.5 }, true],
+    ['a layer without a backdrop', { tag: 'ion-modal', backdropDismiss: false, showBackdrop: false }, true],
+    ['a closed layer', { tag: 'ion-alert', backdropDismiss: false, className: 'overlay-hidden' }, true],
+  ])('on top: %s → the press goes on to the page: %s', (_name, layer, goesOn) => {
+    const { handlers } = start(documentWith([{}], layer), true);
+    const next = vi.fn();
+    handlers.get(100)?.(next);
+    expect(next).toHaveBeenCalledTimes(goesOn ? 1 : 0);
+  });
+
+  it.each<[string, { backTo?: string; hidden?: boolean }[], boolean, string | undefined, number]>([
+    ['a page beneath in the stack', [{ backTo: '/app/home' }], true, undefined, 0],
+    [
+      'the shown page has a back target',
+      [{ backTo: '/a', hidden: true }, { backTo: '/app/more' }],
+      false,
+      '/app/more',
+      0,
+    ],
+    ['the shown page has none', [{ backTo: '/a', hidden: true }, {}], false, undefined, 1],
+  ])('%s: back to %s, minimised %i times', (_name, pages, canGoBack, target, minimised) => {
+    const { handlers, navigateBack, minimise } = start(documentWith(pages), canGoBack);
+    // Below the tab shell's and the sign-in pages' own handlers, which answer every press that reaches them.
+    expect([...handlers.keys()]).toEqual([100, -2]);
+    handlers.get(-2)?.(() => undefined);
+    expect(navigateBack.mock.calls).toEqual(target ? [[target]] : []);
+    expect(minimise).toHaveBeenCalledTimes(minimised);
+  });
+});
