@@ -25,6 +25,7 @@ interface NarrowPage {
 
 /** Pages of the demo user with a control or text that once ran past the screen or was cut by its box. */
 const DEMO_PAGES: NarrowPage[] = [
+  { path: '/app/log', shows: 'tq-log', waitFor: '.tq-timeline-navigator-forward' },
   {
     path: '/app/more/account/user/edit-password',
     shows: 'tq-password-edit',
