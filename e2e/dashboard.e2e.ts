@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { addDays, addMinutes, formatISO, set, subDays, subHours } from 'date-fns';
+import { demoGuide } from '../dev-backend/src/demo/demo-guide';
 import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
@@ -310,6 +311,20 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
         return (doc?.['done'] as string[] | undefined)?.length ?? 0;
       })
       .toBe(1);
+  });
+
+  test('a running assistant is named as the guide names it and opens on a tap', async ({ page, server }) => {
+    // The guide's assistants as the server writes them; the run's state says the user started one and left it.
+    const assistants = (demoGuide()['assistants'] as Doc[]).filter((a) => a['id'] === 'assistant_switch');
+    const run = { ...measuringRun(3), assistants: [{ id: 'assistant_switch', started: iso(subHours(new Date(), 1)) }] };
+    const user = await userWith(server, [quietGuide({ assistants }), run]);
+    await openSynced(page, user, '/app/home');
+    const assistant = card(page, 'dashboard-assistant');
+    await expect(assistant.locator('h2')).toHaveText('Deine Umstellung');
+    await atRest(page);
+    await expectAccessible(page);
+    await assistant.click();
+    await expect(shown(page, 'tq-guide-run-assistant')).toContainText('Dein Bericht ist da');
   });
 
   test("a phase's chat among today's tasks is named after its questionnaire and opens in the chat", async ({

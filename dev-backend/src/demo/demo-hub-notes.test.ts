@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseISO } from 'date-fns';
+import { getTotalNutritionValue } from '@records/meal/meal-document';
+import type { MealComponent } from '@records/meal/meal.model';
 import { startDevServer, type DevServer } from '../server';
 import { userDbName } from '../user-db';
 import { DEMO_RUN_ID } from '.';
@@ -46,6 +48,25 @@ describe("the demo run's expert notes", () => {
     const runStart = parseISO(String((run['phases'] as { started: string }[])[0].started));
     const outside = passive.filter((n) => parseISO(String(meal(n.id)!['time_start'])) < runStart);
     expect(outside.map((n) => n.id)).toEqual([DEMO_MEAL_BEFORE_RUN_ID]);
+  });
+
+  it('keeps every meal of the account with foods in the shape the app reads: its nutrients and totals by their names', () => {
+    const meals = docs.filter((doc) => doc['type'] === 'meal' && (doc['components'] as unknown[] | undefined)?.length);
+    expect(meals.map((meal) => meal._id)).toContain(DEMO_MEAL_BEFORE_RUN_ID);
+    const perFood = ['kcal', 'carb', 'fat', 'prot', 'fiber', 'alc', 'others'];
+    const ofMeal = ['kcal', 'weight', 'density', 'carb', 'fat', 'prot', 'fiber', 'alc', 'incomplete'];
+    for (const meal of meals) {
+      const components = meal['components'] as MealComponent[];
+      const stored = meal['total_nutr_val'] as Record<string, unknown>;
+      const unread = [
+        ...components
+          .flatMap((component) => Object.keys(component.nutr_val_100g ?? {}))
+          .filter((k) => !perFood.includes(k)),
+        ...Object.keys(stored).filter((key) => !ofMeal.includes(key)),
+      ];
+      const { kcal, carb } = getTotalNutritionValue(components);
+      expect([meal._id, unread, kcal, carb]).toEqual([meal._id, [], stored['kcal'], stored['carb']]);
+    }
   });
 
   it('holds the experts’ own notes of every other kind, all internal', () => {

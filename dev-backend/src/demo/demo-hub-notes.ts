@@ -30,8 +30,8 @@ export function demoMealBeforeRun(now: Date): Doc {
     time_end: iso(addMinutes(start, 30)),
     created: iso(addMinutes(start, 40)),
     updated: iso(addMinutes(start, 40)),
-    components: [{ amount: 350, name: 'Spaghetti Bolognese', nutr_val_100g: { kcal: 150, carbohydrate: 20 } }],
-    total_nutr_val: { kcal: 525, carbohydrate: 70 },
+    components: [{ amount: 350, name: 'Spaghetti Bolognese', nutr_val_100g: { kcal: 150, carb: 20 } }],
+    total_nutr_val: { kcal: 525, carb: 70 },
     results: { score: { type: 'meal-score', value: 6 } },
   };
 }

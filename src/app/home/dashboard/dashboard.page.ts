@@ -385,7 +385,8 @@ export class DashboardPage implements OnInit, OnDestroy {
         ]) => {
           this.counts.detailUpdates++;
           this.activeChallenges.set(challenges);
-          this.assistants.set(assistants.filter((assistant) => !!assistant.type));
+          // The guide's assistants carry no kind: a running one is named by the definition of its id.
+          this.assistants.set(assistants);
           this.assistantsStatus.set(states);
           this.alerts.set(alerts);
           this.alertsStatus.set(alertDocs);

@@ -228,7 +228,6 @@ export interface AssistantPageDefinition {
 export interface GuideAssistant {
   id: string;
   name?: string;
-  type?: string;
   timeProperties?: TimeProperties;
   /** The engine opens the assistant by itself. */
   immediate?: boolean;
