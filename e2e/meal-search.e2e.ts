@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { TEST_HEALTH_PLATFORM_KEY } from '../src/environments/test-environment-key';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
@@ -22,6 +22,22 @@ async function scrollToEnd(page: Page) {
     await content.scrollToTop(0);
     await content.scrollToBottom(0);
   });
+}
+
+/** Searches for the term and picks the food, which opens its quantity page. */
+async function chooseFood(page: Page, modal: Locator, term: string, food: string) {
+  await typeSearch(modal, term);
+  await rows(modal).filter({ hasText: food }).click();
+  await expect(page.locator('ion-modal tq-log-meal-ingredient-quantity')).toBeVisible();
+}
+
+/** Closes the search and opens it again: the rows under "Zuletzt gesucht" of the empty field. */
+async function lastSearchesOnReopening(page: Page): Promise<Locator> {
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('search-closed')).toHaveText('ohne Daten');
+  const modal = await openSearchModal(page);
+  await modal.locator('ion-searchbar input').focus();
+  return modal.getByTestId('last-searches').locator('ion-item');
 }
 
 const transparent = (page: Page) => page.evaluate(() => document.body.classList.contains('tq-transparent'));
@@ -104,7 +120,7 @@ test.describe('food search of the log modal', () => {
     server,
   }) => {
     await openSearchHost(page, server);
-    let modal = await openSearchModal(page);
+    const modal = await openSearchModal(page);
     await typeSearch(modal, 'apfel');
     await rows(modal).filter({ hasText: 'Apfel, roh' }).click();
     const alert = page.locator('ion-alert');
@@ -118,18 +134,28 @@ test.describe('food search of the log modal', () => {
     await modal.locator('ion-searchbar input').focus();
     await expect(modal.getByTestId('last-searches').locator('ion-item')).toHaveCount(0);
 
-    await typeSearch(modal, 'apfel');
-    await rows(modal).filter({ hasText: 'Apfel Elstar' }).click();
+    await chooseFood(page, modal, 'apfel', 'Apfel Elstar');
     await expect
       .poll(async () => (await activeModalPage(page)).params)
       .toMatchObject({ id: '35719', title: 'Apfel Elstar' });
-    await expect(page.locator('ion-modal tq-log-meal-ingredient-quantity')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('search-closed')).toHaveText('ohne Daten');
+    await expect((await lastSearchesOnReopening(page)).first()).toHaveText('apfel');
+  });
 
-    modal = await openSearchModal(page);
-    await modal.locator('ion-searchbar input').focus();
-    await expect(modal.getByTestId('last-searches').locator('ion-item').first()).toHaveText('apfel');
+  test('a user whose session ended with the app (no sign-out) leaves no search to the next user', async ({
+    page,
+    server,
+  }) => {
+    await openSearchHost(page, server);
+    await chooseFood(page, await openSearchModal(page), 'apfel', 'Apfel Elstar');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cv_lastFoodSearches')))
+      .toContain('apfel');
+
+    // The next start holds no session, as after closing the app with a session that is not kept.
+    await openSearchHost(page, server);
+    await chooseFood(page, await openSearchModal(page), 'apfelmus', 'Apfelmus, ungesüßt');
+    await expect(await lastSearchesOnReopening(page)).toHaveText(['apfelmus']);
+    await expectAccessible(page);
   });
 });
 

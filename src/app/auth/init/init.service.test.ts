@@ -1,4 +1,5 @@
 import { AppTextsService } from '@core/i18n/app-texts.service';
+import { Capacitor } from '@capacitor/core';
 import { TestBed } from '@angular/core/testing';
 import { testSession } from '../../../testing/session';
 import { provideRouter } from '@angular/router';
@@ -9,6 +10,8 @@ import { AuthService } from '@core/auth/auth.service';
 import { VaultService } from '@core/auth/vault.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
+import { HELD_DATABASE_KEY } from '@core/database/held-database';
+import { DeviceFilesCleanup } from '@core/files/device-files-cleanup';
 import { EnvironmentConfig } from '@core/environment/environment-config';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
@@ -52,8 +55,12 @@ function deferred<T = void>() {
 }
 
 /** Fakes that record each start-up call in one list, so the order can be read back. */
-function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
+function setup(
+  opts: { textZoom?: number; nativeUi?: boolean; vaultReadFailed?: boolean; signInAtDateInit?: boolean } = {},
+) {
   const calls: string[] = [];
+  /** What the start cleared of the last user, apart from the ordered steps. */
+  const cleared: string[] = [];
   const record =
     <T>(name: string, result?: () => T) =>
     (...args: unknown[]) => {
@@ -64,16 +71,30 @@ function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
   const dbDone = deferred();
   const appState = new Subject<boolean>();
   const fakes = {
-    vault: { init: record('vault.init', () => vaultDone.promise) },
+    vault: { init: record('vault.init', () => vaultDone.promise), readFailed: opts.vaultReadFailed ?? false },
     blur: { init: record('blur.init') },
     cancel: { cancelAll: record('notifications.cancelAll', () => Promise.resolve()) },
     language: { apply: record('language.apply', () => Promise.resolve()) },
     splash: { init: record('splash.init') },
     deepLink: { init: record('deepLink.init') },
     api: { init: record('api.init') },
-    storage: { init: record('storage.init') },
+    storage: {
+      init: record('storage.init'),
+      remove: (key: string) => Promise.resolve(cleared.push(`storage.remove ${key}`)),
+    },
+    files: {
+      removeAll: (kept: Promise<boolean>) => kept.then((k) => cleared.push(`files.removeAll kept ${k}`)),
+    },
     db: { init: record('db.init', () => dbDone.promise) },
-    date: { init: record('date.init', () => Promise.resolve()) },
+    date: {
+      init: record('date.init', () => {
+        // A sign-in that comes before what the start clears has loaded.
+        if (opts.signInAtDateInit) {
+          TestBed.inject(CoreEvents).publish(CORE_EVENT_SESSION_DETAILS, testSession({ user_uid: 'b' }));
+        }
+        return Promise.resolve();
+      }),
+    },
     statusBar: {
       isAvailable: () => opts.nativeUi ?? false,
       applyStartStyle: record('statusBar.applyStartStyle', () => Promise.resolve()),
@@ -98,6 +119,7 @@ function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
       { provide: DeepLinkService, useValue: fakes.deepLink },
       { provide: ApiUrlService, useValue: fakes.api },
       { provide: StorageService, useValue: fakes.storage },
+      { provide: DeviceFilesCleanup, useValue: fakes.files },
       { provide: LocalDatabaseService, useValue: fakes.db },
       { provide: AppDateService, useValue: fakes.date },
       { provide: StatusBarService, useValue: fakes.statusBar },
@@ -111,6 +133,7 @@ function setup(opts: { textZoom?: number; nativeUi?: boolean } = {}) {
   });
   return {
     calls,
+    cleared,
     vaultDone,
     dbDone,
     appState,
@@ -147,7 +170,7 @@ describe('InitService', () => {
     expect(t.calls).toEqual([
       'vault.init',
       'blur.init',
-      'notifications.cancelAll',
+      'notifications.cancelAll(true)',
       'splash.init',
       'language.apply',
       'deepLink.init',
@@ -203,8 +226,78 @@ describe('InitService', () => {
     await t.init.init(env({ production }), build);
     expect(t.calls.filter((c) => c.startsWith('nav.navigateRoot'))).toEqual(resets ? ['nav.navigateRoot("/")'] : []);
     // The notification planner of the session clears the pending notifications itself.
-    expect(t.calls).not.toContain('notifications.cancelAll');
+    expect(t.calls.filter((c) => c.startsWith('notifications.cancelAll'))).toEqual([]);
+    await Promise.all([import('@core/files/device-files-cleanup'), import('@shared/meal/last-food-searches')]);
+    await flush();
+    expect(t.cleared).toEqual([]);
     history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    {
+      start: 'a session that ended with the app',
+      native: true,
+      held: null,
+      readFailed: false,
+      signIn: false,
+      cancel: 'notifications.cancelAll(true)',
+      cleared: ['files.removeAll kept false', 'storage.remove lastFoodSearches'],
+    },
+    {
+      start: 'a database held for its user',
+      native: true,
+      held: 'db_a',
+      readFailed: false,
+      signIn: false,
+      cancel: 'notifications.cancelAll(true)',
+      cleared: ['files.removeAll kept true', 'storage.remove lastFoodSearches'],
+    },
+    // A browser keeps no files of the user.
+    {
+      start: 'a session in a browser',
+      native: false,
+      held: null,
+      readFailed: false,
+      signIn: false,
+      cancel: 'notifications.cancelAll(true)',
+      cleared: ['storage.remove lastFoodSearches'],
+    },
+    // What is on the device once someone has signed in is theirs.
+    {
+      start: 'a sign-in that came first',
+      native: true,
+      held: null,
+      readFailed: false,
+      signIn: true,
+      cancel: 'notifications.cancelAll(true)',
+      cleared: [],
+    },
+    // The keychain may still hold the session: its user keeps everything but the programme's plan.
+    {
+      start: 'a keychain that failed',
+      native: true,
+      held: null,
+      readFailed: true,
+      signIn: false,
+      cancel: 'notifications.cancelAll(false)',
+      cleared: [],
+    },
+  ])('a start without a session after $start clears only what the last user left', async (c) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(c.native);
+    if (c.held) {
+      localStorage.setItem(HELD_DATABASE_KEY, c.held);
+    }
+    const t = setup({ vaultReadFailed: c.readFailed, signInAtDateInit: c.signIn });
+    t.vaultDone.resolve();
+    t.dbDone.resolve();
+    await t.init.init(env(), build);
+    expect(t.calls.filter((call) => call.startsWith('notifications.cancelAll'))).toEqual([c.cancel]);
+    await vi.waitFor(() => expect(t.cleared.length).toBe(c.cleared.length));
+    // Past the loading of what clears them, a clearing skipped would have shown.
+    await Promise.all([import('@core/files/device-files-cleanup'), import('@shared/meal/last-food-searches')]);
+    await flush();
+    expect(t.cleared.sort()).toEqual(c.cleared);
+    localStorage.removeItem(HELD_DATABASE_KEY);
   });
 
   it('in production silences every console output but errors after the console step', async () => {

@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { AuthService } from '@core/auth/auth.service';
 import { VaultService } from '@core/auth/vault.service';
+import { heldDatabase } from '@core/database/held-database';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { BuildInfo, EnvironmentConfig } from '@core/environment/environment-config';
@@ -15,6 +16,7 @@ import { AppBlurService } from '@core/platform/app-blur.service';
 import { AppLanguageService } from '@core/platform/app-language.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { DeepLinkService } from '@core/platform/deep-link.service';
+import { isNativePlatform } from '@core/platform/platform';
 import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { StatusBarService } from '@core/platform/status-bar.service';
 import { TextZoomService } from '@core/platform/text-zoom.service';
@@ -49,6 +51,7 @@ export class InitService {
   private readonly coreEvents = inject(CoreEvents);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
   // Created with the start, it fetches the texts past the sign-in once the first page stands.
   private readonly appTexts = inject(AppTextsService);
 
@@ -64,16 +67,20 @@ export class InitService {
       prefetchSignInPage(this.environmentService.hasStartPage);
     }
     this.appBlurService.init();
-    // With a session, the notification planner clears what is pending itself before it plans anew.
+    // With a session, the notification planner clears what is pending itself before it plans anew. Without one, the
+    // last user's meal reminder goes too, unless the keychain failed and that user may still be signed in.
     if (!hasSession) {
       this.notificationCancelService
-        .cancelAll()
+        .cancelAll(!this.vaultService.readFailed)
         .catch((error: unknown) => console.error('[InitService] cancelAll', error));
     }
     this.splashScreenService.init();
     this.appLanguageService.apply().catch((error: unknown) => console.error('[InitService] apply language', error));
     this.deepLinkService.init();
     await this.initEnvironment();
+    if (!hasSession && !this.vaultService.readFailed) {
+      void this.forgetLastUser();
+    }
     await this.appDateService.init();
     await this.setStatusBar();
     await this.setTextZoom();
@@ -83,6 +90,33 @@ export class InitService {
     });
     this.ready.next(true);
     this.ready.complete();
+  }
+
+  /**
+   * A start without a session also follows a session that ended with the app (one not kept), which ran no sign-out:
+   * what that user left beside the databases goes as at a sign-out. A database held for its user's next sign-in
+   * keeps the photos its meals name; a sign-in that comes first keeps everything. Never rejects.
+   */
+  private async forgetLastUser(): Promise<void> {
+    try {
+      const [{ DeviceFilesCleanup }, { LAST_FOOD_SEARCHES_KEY }] = await Promise.all([
+        import('@core/files/device-files-cleanup'),
+        import('@shared/meal/last-food-searches'),
+      ]);
+      // Someone signed in meanwhile: what is there now is theirs.
+      if (this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)) {
+        return;
+      }
+      await Promise.all([
+        this.storageService.remove(LAST_FOOD_SEARCHES_KEY),
+        // A browser keeps no files of the user: photos go up at once, images are fetched each time.
+        isNativePlatform()
+          ? this.injector.get(DeviceFilesCleanup).removeAll(Promise.resolve(heldDatabase() !== null))
+          : undefined,
+      ]);
+    } catch (error) {
+      console.error('[InitService] forgetLastUser', error);
+    }
   }
 
   async isReady(): Promise<boolean> {
