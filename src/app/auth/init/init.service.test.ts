@@ -284,8 +284,11 @@ describe('InitService', () => {
     },
   ])('a start without a session after $start clears only what the last user left', async (c) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(c.native);
+    // Another file's session in this worker may have held its own database.
     if (c.held) {
       localStorage.setItem(HELD_DATABASE_KEY, c.held);
+    } else {
+      localStorage.removeItem(HELD_DATABASE_KEY);
     }
     const t = setup({ vaultReadFailed: c.readFailed, signInAtDateInit: c.signIn });
     t.vaultDone.resolve();
