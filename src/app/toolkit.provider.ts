@@ -3,6 +3,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { IonicConfig } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
 import { focusLongAlertMessages } from '@core/platform/alert-messages';
+import { titleDocumentByPage } from '@core/platform/page-title';
 
 /** The overlays whose focus trap the toolkit enforces: the keyboard helpers matter only while one is open. */
 const TRAPPING_OVERLAY_EVENTS = [
@@ -40,6 +41,7 @@ export function provideToolkit(config: IonicConfig): EnvironmentProviders {
       doc.documentElement.classList.add('ion-ce');
       initialize(inject(ConfigToken));
       focusLongAlertMessages(doc);
+      titleDocumentByPage(doc);
       keepFocusWithOverlaysOnceOneOpens(doc);
     }),
     provideComponentInputBinding(),
