@@ -113,12 +113,16 @@ test.describe('page headings', () => {
     await expectAccessible(page);
   });
 
-  test('the pages of a signed-in user are each named by one heading and titled by it', async ({ page, server }) => {
+  test('the pages of a signed-in user are each named by one heading, titled by it, and take the focus on it', async ({
+    page,
+    server,
+  }) => {
     const user = await createUser(server);
     for (const [index, { path, selector, heading }] of SIGNED_IN.entries()) {
       await (index === 0 ? openSynced(page, user, path) : routeInApp(page, path));
       await expect(shown(page, selector).getByRole('heading', { level: 1 })).toHaveText(heading);
       await expect(page).toHaveTitle(titleOf(heading));
+      await expect(shown(page, selector).locator(':focus')).toHaveText(heading);
       await expectAccessible(page);
     }
   });
