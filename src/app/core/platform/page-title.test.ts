@@ -5,7 +5,7 @@ describe('titleDocumentByPage', () => {
 
   beforeEach(() => {
     doc = document.implementation.createHTMLDocument('Corvana');
-    titleDocumentByPage(doc);
+    titleDocumentByPage(doc, 'Corvana');
   });
 
   /** Puts `html` into a routed page and lets the toolkit announce it as entered. */
@@ -64,6 +64,15 @@ describe('titleDocumentByPage', () => {
     // Back on the page entered before: it names itself again.
     tabs.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     expect(doc.title).toBe('Einträge – Corvana');
+  });
+
+  it('titles the page whose entry fetched it, before any further page enters', () => {
+    const later = document.implementation.createHTMLDocument('Corvana');
+    const first = later.createElement('div');
+    first.innerHTML = '<ion-title role="heading" aria-level="1">Registrieren</ion-title>';
+    later.body.appendChild(first);
+    titleDocumentByPage(later, 'Corvana', first);
+    expect(later.title).toBe('Registrieren – Corvana');
   });
 
   it('follows a heading whose text arrives with the page’s data, and leaves a page left behind alone', async () => {

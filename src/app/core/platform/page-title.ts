@@ -23,9 +23,9 @@ function spokenText(node: Node): string {
  * itself by one level-1 heading, so the title follows that heading (also when its text arrives with the page's data)
  * and needs no second name per route. A page without a heading, or named by the app's name (the sign-in page's logo),
  * leaves the app's name alone. Pages inside a modal leave the title to the page behind it, to which it returns.
+ * `firstPage` is a page entered before this was set up.
  */
-export function titleDocumentByPage(doc: Document): void {
-  const appName = doc.title;
+export function titleDocumentByPage(doc: Document, appName: string, firstPage?: EventTarget | null): void {
   let watch: MutationObserver | undefined;
   const retitle = (page: Element): void => {
     // Pages the toolkit keeps below the one on screen (a tab's earlier pages) hold headings of their own.
@@ -36,19 +36,16 @@ export function titleDocumentByPage(doc: Document): void {
       doc.title = title;
     }
   };
-  doc.addEventListener(
-    'ionViewDidEnter',
-    (event) => {
-      const page = event.target;
-      if (!(page instanceof Element) || page.closest('ion-modal')) {
-        return;
-      }
-      watch?.disconnect();
-      retitle(page);
-      watch = new MutationObserver(() => retitle(page));
-      watch.observe(page, { childList: true, subtree: true, characterData: true });
-    },
-    // The toolkit's page events do not bubble.
-    true,
-  );
+  const entered = (page: EventTarget | null): void => {
+    if (!(page instanceof Element) || page.closest('ion-modal')) {
+      return;
+    }
+    watch?.disconnect();
+    retitle(page);
+    watch = new MutationObserver(() => retitle(page));
+    watch.observe(page, { childList: true, subtree: true, characterData: true });
+  };
+  // The toolkit's page events do not bubble.
+  doc.addEventListener('ionViewDidEnter', (event) => entered(event.target), true);
+  entered(firstPage ?? null);
 }
