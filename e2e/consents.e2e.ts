@@ -204,6 +204,29 @@ test.describe('consent pages', () => {
     leaksNothing(consoleLines, user);
   });
 
+  test('the list says that it is loading while the server has not answered, without taking the focus', async ({
+    page,
+    server,
+  }) => {
+    const user = await freshUser(server, decided(3, true));
+    await signedIn(page, user);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/auth/consents', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await routeInApp(page, LIST);
+    const list = page.locator('tq-consent-list');
+    const status = list.getByRole('status');
+    await expect(status).toHaveAccessibleName('Wird geladen …');
+    await expect(list.locator(':focus')).toHaveText('Einwilligungen');
+    await expectAccessible(page);
+    release();
+    await expect(page.getByTestId('consent-row-PRIVACY').getByTestId('consent-state')).toHaveText('Bestätigt');
+    await expect(status).toHaveCount(0);
+  });
+
   test('with large text the decline question scrolls with the keyboard', async ({ page, server }) => {
     const user = await freshUser(server, decided(3, true));
     await signedIn(page, user);

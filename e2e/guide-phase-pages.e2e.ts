@@ -98,6 +98,9 @@ test.describe('phase detail and phase choice', () => {
     await selectRows(page).first().click();
     await expect(page).toHaveURL(/\/guide-phases\/detail\/phase_meals$/);
     await expect(sheet(page).getByTestId('phase-detail-name')).toHaveText('Mahlzeiten');
+    // The phase names the page for a screen reader, whose bar shows no title.
+    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('Mahlzeiten');
+    await expect(page).toHaveTitle('Mahlzeiten – Corvana');
     await expect(detail(page).locator('tq-video video')).toHaveJSProperty(
       'src',
       `${server.apiUrl}/video/corvana/intro.webm`,

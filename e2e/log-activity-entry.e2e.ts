@@ -32,10 +32,14 @@ test.describe('activity entries of the log modal', () => {
       'Zu <b>x</b> konnte leider nichts gefunden werden.',
     );
     await expect(searchPage.getByTestId('activity-empty').locator('b')).toHaveText('<b>x</b>');
+    // What a screen reader hears of a finished search, while the focus stays in the field.
+    const status = searchPage.getByRole('status');
+    await expect(status).toHaveText('Keine Ergebnisse. Versuch es mit einem anderen Begriff.');
 
     await search(searchPage, 'Judo');
     const rows = searchPage.getByTestId('activity-results').locator('ion-item');
     await expect(rows).toHaveCount(1);
+    await expect(status).toHaveText('Ergebnisse: 1');
     await expect(rows.first()).toHaveAttribute('data-id', '1543001');
     await expect(rows.first().locator('h2')).toHaveText('Kampfsport');
     await atRest(page);

@@ -44,6 +44,9 @@ test.describe('medication entries of the log modal', () => {
     const withAss = drugs.filter((drug) => drug.name.toLowerCase().includes('ass')).map((drug) => drug.name);
     await expect(resultNames(page)).toHaveText(withAss);
     expect(withAss).toEqual(expect.arrayContaining(['ASS Brausetabletten', 'ASS Tabletten']));
+    // What a screen reader hears of a finished search, while the focus stays in the field.
+    const status = searchPage.getByRole('status');
+    await expect(status).toHaveText(`Ergebnisse: ${withAss.length}`);
     await atRest(page);
     await expectAccessible(page);
 
@@ -57,6 +60,7 @@ test.describe('medication entries of the log modal', () => {
     await expect(searchPage.getByTestId('medication-empty')).toHaveText(
       'Zu <b>nix</b> konnte leider kein Medikament gefunden werden.',
     );
+    await expect(status).toHaveText('Keine Ergebnisse. Versuch es mit einem anderen Begriff.');
     await atRest(page);
     await expectAccessible(page);
   });

@@ -11,12 +11,18 @@ import { shown } from './support/shell';
 import { createUser } from './support/users';
 import { startWizard, welcomeStep } from './support/welcome';
 
+/** What the browser, and a screen reader arriving on the page, calls the page named by `heading`. */
+const titleOf = (heading: string) => `${heading} – Corvana`;
+
 /** Pages whose toolbar title is the only text naming them. */
 const SIGNED_OUT: { path: string; selector: string; heading: string }[] = [
   { path: '/auth/register', selector: 'tq-register-page-container', heading: 'Registrieren' },
   { path: '/auth/password-reset', selector: 'tq-password-reset-page-container', heading: 'Passwort vergessen' },
 ];
 const SIGNED_IN: { path: string; selector: string; heading: string }[] = [
+  { path: '/app/log', selector: 'tq-log', heading: 'Einträge' },
+  { path: '/app/report', selector: 'tq-report', heading: 'Report' },
+  { path: '/app/discover', selector: 'tq-discover', heading: 'Entdecken' },
   { path: '/app/more', selector: 'tq-more-menu', heading: 'Mehr' },
   { path: '/settings', selector: 'tq-settings', heading: 'Einstellungen' },
   { path: '/app/more/account', selector: 'tq-account-menu', heading: 'Mein Konto' },
@@ -88,19 +94,35 @@ const NAMED_IN_CONTENT: {
 
 test.describe('page headings', () => {
   for (const { path, selector, heading } of SIGNED_OUT) {
-    test(`${path} is named by one heading`, async ({ page }) => {
+    test(`${path} is named by one heading and titled by it`, async ({ page }) => {
       await openInApp(page, path);
       const shownPage = shown(page, selector);
       await expect(shownPage.getByRole('heading', { level: 1 })).toHaveText(heading);
+      await expect(page).toHaveTitle(titleOf(heading));
       await expectAccessible(page);
     });
   }
 
-  test('the pages of a signed-in user are each named by one heading', async ({ page, server }) => {
+  test('the sign-in page, named by the logo, is titled with the name of the app alone', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(shown(page, 'tq-login-page-container').getByRole('heading', { level: 1 })).toHaveAccessibleName(
+      'Corvana',
+    );
+    await expect(page).toHaveTitle('Corvana');
+    await expectAccessible(page);
+  });
+
+  test('the pages of a signed-in user are each named by one heading, titled by it, and take the focus on it', async ({
+    page,
+    server,
+  }) => {
     const user = await createUser(server);
     for (const [index, { path, selector, heading }] of SIGNED_IN.entries()) {
       await (index === 0 ? openSynced(page, user, path) : routeInApp(page, path));
       await expect(shown(page, selector).getByRole('heading', { level: 1 })).toHaveText(heading);
+      await expect(page).toHaveTitle(titleOf(heading));
+      await expect(shown(page, selector).locator(':focus')).toHaveText(heading);
       await expectAccessible(page);
     }
   });
@@ -137,6 +159,7 @@ test.describe('pages with a heading of their own in the content', () => {
         await expect(shownPage.getByRole('heading', { level: 1 })).toHaveText(heading);
         if (focus !== 'field') {
           await expect(shownPage.locator(':focus')).toHaveText(heading);
+          await expect(page).toHaveTitle(titleOf(heading));
         }
         await expectAccessible(page);
       });
@@ -151,6 +174,7 @@ test.describe('pages with a heading of their own in the content', () => {
     const step = await welcomeStep(page, 1);
     await expect(step.getByRole('heading', { level: 1 })).toHaveText('Wann bist du geboren?');
     await expect(step.locator(':focus')).toHaveText('Wann bist du geboren?');
+    await expect(page).toHaveTitle(titleOf('Wann bist du geboren?'));
     await expectAccessible(page);
   });
 });
@@ -173,9 +197,12 @@ test.describe('focus after a page change', () => {
     await expect(page).toHaveURL(/\/app\/more\/account$/);
     await expect.poll(() => focusIsIn('tq-account-menu')).toBe(true);
     await expect(page.locator(':focus')).toHaveText('Mein Konto');
+    await expect(page).toHaveTitle(titleOf('Mein Konto'));
 
     await shown(page, 'tq-account-menu').locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/app\/more$/);
     await expect.poll(() => focusIsIn('tq-more-menu')).toBe(true);
+    await expect(page).toHaveTitle(titleOf('Mehr'));
+    await expectAccessible(page);
   });
 });

@@ -18,6 +18,8 @@ export class LogSearchFrameComponent {
   @Input({ required: true }) placeholderKey = '';
   @Input() term = '';
   @Input() searchIsActive = false;
+  /** How many results the finished search found; none while the page shows its other list. */
+  @Input() resultCount: number | null = null;
 
   @Output() readonly searchFocus = new EventEmitter<void>();
   @Output() readonly searchCancel = new EventEmitter<void>();

@@ -16,6 +16,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingStatusDirective } from '../components/loading-status/loading-status.directive';
 import { ToolbarHeadingDirective } from '../components/toolbar-title/toolbar-heading.directive';
 import { WrappingTitleDirective } from '../components/toolbar-title/wrapping-title.directive';
 
@@ -40,6 +41,7 @@ const COMPONENTS = [
   IonToolbar,
   WrappingTitleDirective,
   ToolbarHeadingDirective,
+  LoadingStatusDirective,
 ];
 
 @NgModule({
