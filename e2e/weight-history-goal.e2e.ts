@@ -291,7 +291,7 @@ test.describe('weight goal', () => {
     const goal = await openGoal(page, user);
     await enterGoal(goal, '60,1');
     await setGoal(goal, {
-      message: 'Mit diesem Zielgewicht würde der BMI unter 18.5 liegen.',
+      message: 'Mit diesem Zielgewicht würde der BMI unter 18,5 liegen.',
       buttons: ['Ok'],
       answer: 'Ok',
     });

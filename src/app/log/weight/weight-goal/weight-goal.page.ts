@@ -23,6 +23,7 @@ import {
   isGoalCalculatorBlocked,
 } from '@records/user/weight-goal-rules';
 import { weightText } from '@records/user/weight-track';
+import { formatLocaleNumber, numberLocale } from '@shared/pipes/number-format';
 import { NUMBER_FORMAT, PlausibilityKeys } from '@shared/plausibility/plausibility-alert';
 import { ToastService } from '@shared/toast/toast.service';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -221,7 +222,7 @@ export class WeightGoalPage implements OnInit {
     const alert = await this.alertController.create({
       mode: overlayMode(),
       header: dialog.header ? this.translate.instant(dialog.header) : undefined,
-      message: this.translate.instant(dialog.message, dialog.params),
+      message: this.translate.instant(dialog.message, this.numberTexts(dialog.params)),
       buttons: dialog.buttons.map((key) => ({
         text: this.translate.instant(key),
         role: key === 'BUTTON.OK' ? 'confirm' : 'cancel',
@@ -230,6 +231,17 @@ export class WeightGoalPage implements OnInit {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return dialog.okContinues && role === 'confirm';
+  }
+
+  /** Numbers in a dialog's text as the user's language writes them: a BMI of 18,5, not 18.5. */
+  private numberTexts(params: Record<string, number> | undefined): Record<string, string> | undefined {
+    const locale = numberLocale(this.locale);
+    return (
+      params &&
+      Object.fromEntries(
+        Object.entries(params).map(([key, value]) => [key, formatLocaleNumber(value, locale, '1.0-1')]),
+      )
+    );
   }
 
   private async showToast(key: string, color: string, error?: unknown): Promise<void> {
