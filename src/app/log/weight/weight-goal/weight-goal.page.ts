@@ -68,7 +68,9 @@ export class WeightGoalPage implements OnInit {
   readonly busy = signal(false);
 
   readonly blocked = computed(() => this.loaded() && isGoalCalculatorBlocked(this.current()));
-  readonly invalid = computed(() => this.target().trim() === '' || hasGoalDateError(this.start(), this.end()));
+  /** An end on the start day or before it: the button alone would not say why the goal cannot be set. */
+  readonly periodRefused = computed(() => hasGoalDateError(this.start(), this.end()));
+  readonly invalid = computed(() => this.target().trim() === '' || this.periodRefused());
   /**
    * A target that is no plain number ("70kg", "70,5,3") is refused at its field: it would set the current weight.
    * The template marks the field with the form classes, which the toolkit turns into its own on every input.
