@@ -215,9 +215,7 @@ test.describe('anamnesis pages', () => {
     await sliderField(slide).press('End');
     await sliderField(slide).pressSequentially('kg', { delay: 40 });
     await expect(sliderField(slide)).toHaveValue('71,5kg');
-    await expect(refusal).toHaveText(
-      'Bitte prüfe deine Eingabe. Erlaubt sind nur Buchstaben bzw. eine Zahl ohne Einheit.',
-    );
+    await expect(refusal).toHaveText('Bitte gib nur eine Zahl ein, ohne Einheit.');
     await expectAccessible(page);
     await sliderField(slide).press('Backspace');
     await sliderField(slide).press('Backspace');

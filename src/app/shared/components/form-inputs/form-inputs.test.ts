@@ -410,9 +410,7 @@ describe('tq-slider-input', () => {
     // The toolkit shows the error text of a field it finds marked invalid and touched.
     expect(field.classList.contains('ng-invalid')).toBe(refused);
     expect(field.classList.contains('ng-touched')).toBe(refused);
-    expect(field.errorText).toBe(
-      refused ? 'Bitte prüfe deine Eingabe. Erlaubt sind nur Buchstaben bzw. eine Zahl ohne Einheit.' : undefined,
-    );
+    expect(field.errorText).toBe(refused ? 'Bitte gib nur eine Zahl ein, ohne Einheit.' : undefined);
     t.fire(field, 'ionChange', { value: typed });
     expect(field.classList.contains('ng-invalid')).toBe(false);
   });

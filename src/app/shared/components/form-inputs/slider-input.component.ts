@@ -1,7 +1,6 @@
 import { Component, Input, LOCALE_ID, ViewChild, inject } from '@angular/core';
 import { withoutFloatNoise } from '@core/utils/float-noise';
 import { formatLocaleNumber } from '../../pipes/number-format';
-import { PlausibilityKeys } from '../../plausibility/plausibility-alert';
 import { ScaleSliderComponent, ScaleType } from '../scale-slider/scale-slider.component';
 import { FormControlBase, provideValueAccessor } from './form-control-base';
 
@@ -149,7 +148,7 @@ export class SliderInputComponent extends FormControlBase<number> {
   fieldText = '';
   /** The text being typed is no number: the field says so, as the held value stays what it was. */
   refused = false;
-  readonly refusalKey = PlausibilityKeys.INCORRECT_CONTENT;
+  readonly refusalKey = 'ANAMNESIS.TERM.NUMBER_EXPECTED';
 
   override writeValue(value: number | string | null | undefined): void {
     // Older documents hold some numbers as text: read as the number, not taken for no value.
