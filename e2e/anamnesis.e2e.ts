@@ -208,6 +208,21 @@ test.describe('anamnesis pages', () => {
       await expect(sliderField(slide)).toHaveValue(shownAgain);
     }
     await expectAccessible(page);
+
+    // Text that is no number is refused at the field while it stands there; the weight held stays.
+    const slide = await expectSlide(page, 'weight', '5/9');
+    const refusal = slide.locator('tq-slider-input ion-input .error-text');
+    await sliderField(slide).press('End');
+    await sliderField(slide).pressSequentially('kg', { delay: 40 });
+    await expect(sliderField(slide)).toHaveValue('71,5kg');
+    await expect(refusal).toHaveText('Bitte gib nur eine Zahl ein, ohne Einheit.');
+    await expectAccessible(page);
+    await sliderField(slide).press('Backspace');
+    await sliderField(slide).press('Backspace');
+    await expect(refusal).toHaveCount(0);
+    await slidesPage(page).getByTestId('questions-next').click();
+    await expectSlide(page, 'weight_month', '6/9');
+    await expect.poll(() => storedValues(server, user.uid)).toMatchObject({ weight: 71.5 });
   });
 
   test('another questionnaire type shows an empty page and says why', async ({ page, server, consoleLines }) => {

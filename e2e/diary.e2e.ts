@@ -172,6 +172,14 @@ test.describe('diary tab', () => {
     await showDay(page, -1);
     await expect(tracker().getByTestId('water-total')).toContainText('1,5');
     await tracker().getByTestId('water-toggle').click();
+    // Half a litre as a fraction is no amount the field reads: it would have added its leading 1 L.
+    await amount().fill('1/2');
+    await tracker().getByTestId('water-save').click();
+    await expect(toasts(page)).toContainText(['Gib die Menge als Zahl in Litern ein, zum Beispiel 0,3.']);
+    await expect(tracker().getByTestId('water-total')).toContainText('1,5');
+    await expect(amount()).toHaveValue('1/2');
+    // Gone before the failed write below raises its own.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await amount().fill('0,3');
     await atRest(page);
     await expectAccessible(page);

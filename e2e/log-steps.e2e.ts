@@ -69,6 +69,13 @@ test.describe('step entry at /steps/new', () => {
     await answer(page, 'weiter');
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect.poll(async () => (await serverSteps(server, user.uid, stepDay(0)))['total']).toBe(79999);
+
+    // Written with a German thousands separator.
+    await openStepEntry(page);
+    await typeSteps(page, '12.000');
+    await form(page).getByTestId('steps-save').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect.poll(async () => (await serverSteps(server, user.uid, stepDay(0)))['total']).toBe(12000);
   });
 
   test('a challenge day with steps is corrected: the date is fixed, the total replaced and the hourly counts kept', async ({

@@ -291,7 +291,7 @@ test.describe('weight goal', () => {
     const goal = await openGoal(page, user);
     await enterGoal(goal, '60,1');
     await setGoal(goal, {
-      message: 'Mit diesem Zielgewicht würde der BMI unter 18.5 liegen.',
+      message: 'Mit diesem Zielgewicht würde der BMI unter 18,5 liegen.',
       buttons: ['Ok'],
       answer: 'Ok',
     });
@@ -327,23 +327,27 @@ test.describe('weight goal', () => {
       .toMatchObject({ weightGoal: 95, caloriesToSave: -1167 });
   });
 
-  test('a period that ends on its start day or before it cannot be set: the button is off until the end is later', async ({
+  test('a period that ends on its start day or before it cannot be set and says why, until the end is later', async ({
     page,
     server,
   }) => {
     const user = await userWithBody(server, { height: 180, track: [weighedAt(0, 80)] });
     const goal = await openGoal(page, user);
+    const periodError = goal.getByTestId('goal-period-error');
     await enterGoal(goal, '75', inDays(30));
     await expect(goal.getByTestId('goal-result')).toHaveText('1167 kcal weniger pro Tag');
     await expectDisabled(goal.getByTestId('goal-set'), false);
+    await expect(periodError).toHaveCount(0);
     for (const end of [inDays(0), inDays(-1)]) {
       await pickDatetime(page, goal.getByTestId('goal-end'), end);
       await expectDisabled(goal.getByTestId('goal-set'));
+      await expect(periodError).toHaveText('Das Enddatum muss nach dem Startdatum liegen.');
     }
     await atRest(page);
     await expectAccessible(page);
     await pickDatetime(page, goal.getByTestId('goal-end'), inDays(30));
     await expectDisabled(goal.getByTestId('goal-set'), false);
+    await expect(periodError).toHaveCount(0);
   });
 
   test('without a current weight the calculator is blocked with a hint to log one first', async ({ page, server }) => {

@@ -5,10 +5,13 @@ export const IMPROBABLE_STEPS = 25000;
 /** From this number on, steps of one day are impossible. */
 export const IMPOSSIBLE_STEPS = 80000;
 
-/** A typed count of steps: digits only, so a sign, a decimal comma or a stray letter is no count. */
+/**
+ * A typed count of steps: digits, in groups of three after a point as German writes thousands ("12.000"); a sign,
+ * a decimal comma or a stray letter is no count.
+ */
 export function readStepCount(text: string): number | undefined {
   const trimmed = text.trim();
-  return /^[0-9]+$/.test(trimmed) ? Number(trimmed) : undefined;
+  return /^(?:[0-9]+|[0-9]{1,3}(?:\.[0-9]{3})+)$/.test(trimmed) ? Number(trimmed.replace(/\./g, '')) : undefined;
 }
 
 /** Nothing when the typed steps may be saved at once, else the field error or the dialog's finding. */

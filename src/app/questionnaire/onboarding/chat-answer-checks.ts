@@ -4,7 +4,12 @@ import { HEIGHT_QUESTION_ID, WEIGHT_QUESTION_ID } from '@records/onboarding/onbo
 import { ConversationEntry, OnboardingQuestion } from '@records/onboarding/onboarding.model';
 import { UserQuery } from '@records/user/user.query';
 import { AnswerPlausibilityChecks as Checks } from '@shared/plausibility/answer-plausibility-checks';
-import { CheckResult, isPlausibilityAlert } from '@shared/plausibility/plausibility-alert';
+import {
+  CheckResult,
+  PlausibilityKeys as K,
+  impossible,
+  isPlausibilityAlert,
+} from '@shared/plausibility/plausibility-alert';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 
 /** The weight and height that a chat judges height and weight answers against. */
@@ -63,13 +68,10 @@ export class ChatAnswerChecks {
 
   /**
    * The dialog of an implausible answer; `keep` runs when the user keeps an improbable one. An answer that is
-   * only blank has no dialog: it is not saved.
+   * only blank is not saved either, and is refused as an incorrect one: else the button would do nothing.
    */
   async showDialog(result: NonNullable<CheckResult>, keep: () => Promise<void>): Promise<void> {
-    if (!isPlausibilityAlert(result)) {
-      console.warn('[ChatAnswerChecks] showDialog: a blank answer is not saved');
-      return;
-    }
-    await this.alertService.showUnrealisticValueDialog({ ...result, callback: keep });
+    const alert = isPlausibilityAlert(result) ? result : impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, {});
+    await this.alertService.showUnrealisticValueDialog({ ...alert, callback: keep });
   }
 }

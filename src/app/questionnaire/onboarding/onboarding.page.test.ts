@@ -388,14 +388,15 @@ describe('OnboardingPage', () => {
     expect(page.currentQuestion()?.id).toBe('150');
   });
 
-  it('refuses an impossible name with the dialog, and saves it once the user keeps an improbable one', async () => {
+  // Blanks alone are no name either: refused in words, not by a button that does nothing.
+  it.each(['Max1', '   '])('refuses the name %j with the dialog, and saves a possible one', async (refused) => {
     const { open, stored, question, dialogs } = await setUp([
       GUIDE,
       runDoc(),
       instance('phase_03_start', 'guideRun_g1_0'),
     ]);
     const page = await open('phase_03_start', '150');
-    await page.saveAnswer(question(page, '150'), 'Max1');
+    await page.saveAnswer(question(page, '150'), refused);
     expect(dialogs).toEqual(['UTIL.FORM.ALERT.INCORRECT_VALUE.TITLE']);
     expect(stored('phase_03_start')[0].answers?.['150']).toMatchObject({ val: '' });
     await page.saveAnswer(question(page, '150'), 'Max');

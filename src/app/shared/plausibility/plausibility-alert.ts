@@ -84,3 +84,6 @@ export function decimalComma(value: number): string {
 
 /** One or more digits, optionally one comma or point and one or more digits; nothing else. */
 export const NUMBER_FORMAT = /^\d+(?:[.,]\d+)?$/;
+
+/** A number, then nothing but words such as a unit ("2 Stück", "0,5 Liter"): no more digits after it. */
+export const NUMBER_WITH_WORDS = /^\s*(?:\d+(?:[.,]\d+)?|[.,]\d+)\D*$/;

@@ -11,6 +11,11 @@ describe('water amounts', () => {
     // Half a litre as many type it.
     [',5', 0.5],
     ['-,5', -0.5],
+    ['0,5 Liter', 0.5],
+    // More digits after the leading number: taking only its beginning would count a wrong amount.
+    ['1/2', NaN],
+    ['1,5,5', NaN],
+    ['1e9', NaN],
   ])('reads %j as %s', (text, value) => {
     expect(readLitres(text)).toBe(value);
   });

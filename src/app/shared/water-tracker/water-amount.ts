@@ -1,7 +1,10 @@
 import { storedNumber } from '@core/utils/stored-number';
-import { readNumber } from '../plausibility/plausibility-alert';
+import { NUMBER_WITH_WORDS, readNumber } from '../plausibility/plausibility-alert';
 
-/** The field's litres: the first comma read as a point, the leading number; an empty field is 0. */
+/**
+ * The field's litres: the first comma read as a point, the leading number; an empty field is 0. A number
+ * followed by more digits ("1/2", "1,5,5") reads as none: its beginning alone would count a wrong amount.
+ */
 export function readLitres(text: string): number {
   const trimmed = text.trim();
   if (!trimmed) {
@@ -9,6 +12,9 @@ export function readLitres(text: string): number {
   }
   const negative = trimmed.startsWith('-');
   const unsigned = negative ? trimmed.slice(1) : trimmed;
+  if (!NUMBER_WITH_WORDS.test(unsigned)) {
+    return NaN;
+  }
   // ",5" is half a litre, not no number.
   const value = readNumber(/^[.,]\d/.test(unsigned) ? `0${unsigned}` : unsigned);
   return negative ? -value : value;

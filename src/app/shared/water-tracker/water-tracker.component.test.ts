@@ -61,9 +61,10 @@ describe('WaterTrackerComponent', () => {
     expect(tracker.drinkingAmount()).toBe('-0,1');
   });
 
-  it('writes nothing for an amount it cannot read, says so and keeps the panel with the text', async () => {
+  // Half a litre typed as a fraction would have added its leading 1 L.
+  it.each([',', '1/2', '1,5,5'])('writes nothing for %j, says so and keeps the panel with the text', async (typed) => {
     const { tracker, trackWater, showKey, type } = setup();
-    type(',');
+    type(typed);
     await tracker.save();
     expect(trackWater).not.toHaveBeenCalled();
     expect(showKey).toHaveBeenCalledWith(
@@ -73,7 +74,7 @@ describe('WaterTrackerComponent', () => {
       '[WaterTrackerComponent]',
     );
     expect(tracker.isOpen()).toBe(true);
-    expect(tracker.drinkingAmount()).toBe(',');
+    expect(tracker.drinkingAmount()).toBe(typed);
   });
 
   it.each([

@@ -24,6 +24,12 @@ describe('checkSteps', () => {
     ['-5', 'impossible'],
     ['1,5', 'impossible'],
     ['1.5', 'impossible'],
+    // A German thousands separator: twelve thousand steps are possible.
+    ['12.000', 'none'],
+    ['30.000', 'improbable'],
+    ['1.000.000', 'impossible'],
+    ['12.00', 'impossible'],
+    ['.500', 'impossible'],
     ['12a', 'impossible'],
     [',', 'impossible'],
     ['', 'missing'],
@@ -110,9 +116,9 @@ describe('LogStepsPage', () => {
     expect(logSteps).toHaveBeenCalledWith('2026-12-03', 9000);
   });
 
-  it('an improbable count asks first and its "weiter" saves it', async () => {
+  it.each(['25001', '25.001'])('an improbable count %j asks first and its "weiter" saves it', async (text) => {
     const { page, type, dialogs, logSteps } = setup(undefined);
-    type('25001');
+    type(text);
     await page.save(true);
     expect(logSteps).not.toHaveBeenCalled();
     expect(dialogs).toMatchObject([{ title: 'VIEW.LOG_STEPS.ERROR_IMPROBABLE.TITLE', invalid: false }]);

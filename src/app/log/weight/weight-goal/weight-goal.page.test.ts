@@ -8,6 +8,7 @@ import { UserQuery } from '@records/user/user.query';
 import { WeightGoalService } from '@records/user/weight-goal.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { fakeAlertController } from '../../../../testing/fake-alerts';
+import { provideGermanLocale } from '../../../../testing/locale';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { WeightGoalPage } from './weight-goal.page';
 
@@ -19,6 +20,7 @@ function openPage(
   TestBed.configureTestingModule({
     providers: [
       provideTestTranslations(),
+      provideGermanLocale(),
       { provide: AlertController, useValue: (services.alerts ?? fakeAlertController([])).controller },
       { provide: LocalDatabaseService, useValue: { isReady: async () => true } },
       {
@@ -64,4 +66,26 @@ describe('WeightGoalPage', () => {
     expect(resetWeightGoal).toHaveBeenCalledTimes(1);
     expect(alerts.created).toHaveLength(1);
   });
+
+  it.each([
+    { height: 180, current: 65, target: '59,9', message: 'Mit diesem Zielgewicht würde der BMI unter 18,5 liegen.' },
+    {
+      height: 170,
+      current: 85,
+      target: '90',
+      message: 'Ein Gewichtszunahme, die zu einem BMI über 30 führt, wird nicht empfohlen.',
+    },
+  ])(
+    'refuses $target kg from $current kg and names the BMI bound in German',
+    async ({ height, current, target, message }) => {
+      const alerts = fakeAlertController([{ role: 'cancel' }]);
+      const saveData = vi.fn(async () => undefined);
+      const page = openPage({ alerts, goals: { saveData } }, { height, weight: current });
+      await page.ngOnInit();
+      page.setTarget(new CustomEvent('ionInput', { detail: { value: target } }));
+      await page.setGoal();
+      expect(alerts.created.map((alert) => alert.message)).toEqual([message]);
+      expect(saveData).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -23,6 +23,7 @@ import {
   isGoalCalculatorBlocked,
 } from '@records/user/weight-goal-rules';
 import { weightText } from '@records/user/weight-track';
+import { formatLocaleNumber, numberLocale } from '@shared/pipes/number-format';
 import { NUMBER_FORMAT, PlausibilityKeys } from '@shared/plausibility/plausibility-alert';
 import { ToastService } from '@shared/toast/toast.service';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -67,7 +68,9 @@ export class WeightGoalPage implements OnInit {
   readonly busy = signal(false);
 
   readonly blocked = computed(() => this.loaded() && isGoalCalculatorBlocked(this.current()));
-  readonly invalid = computed(() => this.target().trim() === '' || hasGoalDateError(this.start(), this.end()));
+  /** An end on the start day or before it: the button alone would not say why the goal cannot be set. */
+  readonly periodRefused = computed(() => hasGoalDateError(this.start(), this.end()));
+  readonly invalid = computed(() => this.target().trim() === '' || this.periodRefused());
   /**
    * A target that is no plain number ("70kg", "70,5,3") is refused at its field: it would set the current weight.
    * The template marks the field with the form classes, which the toolkit turns into its own on every input.
@@ -221,7 +224,7 @@ export class WeightGoalPage implements OnInit {
     const alert = await this.alertController.create({
       mode: overlayMode(),
       header: dialog.header ? this.translate.instant(dialog.header) : undefined,
-      message: this.translate.instant(dialog.message, dialog.params),
+      message: this.translate.instant(dialog.message, this.numberTexts(dialog.params)),
       buttons: dialog.buttons.map((key) => ({
         text: this.translate.instant(key),
         role: key === 'BUTTON.OK' ? 'confirm' : 'cancel',
@@ -230,6 +233,17 @@ export class WeightGoalPage implements OnInit {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return dialog.okContinues && role === 'confirm';
+  }
+
+  /** Numbers in a dialog's text as the user's language writes them: a BMI of 18,5, not 18.5. */
+  private numberTexts(params: Record<string, number> | undefined): Record<string, string> | undefined {
+    const locale = numberLocale(this.locale);
+    return (
+      params &&
+      Object.fromEntries(
+        Object.entries(params).map(([key, value]) => [key, formatLocaleNumber(value, locale, '1.0-1')]),
+      )
+    );
   }
 
   private async showToast(key: string, color: string, error?: unknown): Promise<void> {

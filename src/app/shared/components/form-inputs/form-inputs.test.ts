@@ -395,6 +395,26 @@ describe('tq-slider-input', () => {
     expect(field.value).toBe('72,5');
   });
 
+  it.each([
+    { typed: 'abc', refused: true },
+    { typed: '😀', refused: true },
+    { typed: '72,5kg', refused: true },
+    { typed: '72,5,3', refused: true },
+    { typed: '72,5', refused: false },
+    { typed: '-', refused: false },
+    { typed: '', refused: false },
+  ])('the number field says so while $typed is no number, and no more once it is left', async ({ typed, refused }) => {
+    const t = await renderNumberSlider(null);
+    const field = t.el('#slider ion-input') as HTMLIonInputElement;
+    t.fire(field, 'ionInput', { value: typed });
+    // The toolkit shows the error text of a field it finds marked invalid and touched.
+    expect(field.classList.contains('ng-invalid')).toBe(refused);
+    expect(field.classList.contains('ng-touched')).toBe(refused);
+    expect(field.errorText).toBe(refused ? 'Bitte gib nur eine Zahl ein, ohne Einheit.' : undefined);
+    t.fire(field, 'ionChange', { value: typed });
+    expect(field.classList.contains('ng-invalid')).toBe(false);
+  });
+
   it('a number typed below the lower bound waits for the next key, and is bounded when the field is left', () => {
     const t = render();
     t.host.numberField.set(true);

@@ -42,6 +42,9 @@ function cut(value: number): number {
           [inputmode]="step === 1 || step === undefined || step === null ? 'numeric' : 'decimal'"
           [disabled]="isDisabled"
           [value]="fieldText"
+          [errorText]="refused ? (refusalKey | translate) : undefined"
+          [class.ng-invalid]="refused"
+          [class.ng-touched]="refused"
           (ionInput)="enter($event)"
           (ionChange)="commit($event)"
         ></ion-input>
@@ -143,6 +146,9 @@ export class SliderInputComponent extends FormControlBase<number> {
 
   /** What the number field shows: the held value with a decimal comma, or the text being typed. */
   fieldText = '';
+  /** The text being typed is no number: the field says so, as the held value stays what it was. */
+  refused = false;
+  readonly refusalKey = 'ANAMNESIS.TERM.NUMBER_EXPECTED';
 
   override writeValue(value: number | string | null | undefined): void {
     // Older documents hold some numbers as text: read as the number, not taken for no value.
@@ -150,6 +156,7 @@ export class SliderInputComponent extends FormControlBase<number> {
     const bounded = this.bounded(given);
     this.store(bounded === null ? null : cut(bounded));
     this.fieldText = numberText(this.value);
+    this.refused = false;
     if (bounded !== given) {
       this.reportNormalised(bounded);
     }
@@ -160,12 +167,15 @@ export class SliderInputComponent extends FormControlBase<number> {
     const bounded = this.bounded(value);
     this.reportUserValue(bounded === null ? null : cut(bounded), bounded);
     this.fieldText = numberText(this.value);
+    this.refused = false;
   }
 
-  /** The text stays as typed; a text that is no number yet ("7,5,") keeps the number held. */
+  /** The text stays as typed; a text that is no number ("7,5,", "72kg") keeps the number held and is refused. */
   enter(event: Event): void {
     const text = typedText(event);
     const entered = readTypedNumber(text);
+    // A lone sign is a number on its way; any other text that is no number never becomes one.
+    this.refused = Number.isNaN(entered) && text.trim() !== '-';
     // "9" on the way to "95" lies below a bound of 20: it is bounded once the field is left, not while typing.
     const min = this.minBound;
     if (Number.isNaN(entered) || (entered !== null && min !== undefined && min > 0 && entered >= 0 && entered < min)) {
@@ -179,6 +189,7 @@ export class SliderInputComponent extends FormControlBase<number> {
   /** The field is left or its value committed: whatever stands there now is bounded, and shown as held. */
   commit(event: Event): void {
     const entered = readTypedNumber(typedText(event));
+    this.refused = false;
     if (Number.isNaN(entered)) {
       this.fieldText = numberText(this.value);
       this.changeDetector.markForCheck();

@@ -9,6 +9,7 @@ import { LogService } from '@records/log/log.service';
 import { formTime } from '@core/utils/form-time';
 import { KeptLoad } from '@core/utils/kept-load';
 import {
+  NUMBER_WITH_WORDS,
   PlausibilityAlert,
   PlausibilityKeys as K,
   impossible,
@@ -29,9 +30,6 @@ export function readQuantity(text: string): number {
   return Number.parseFloat(text.replace(',', '.'));
 }
 
-/** A number, then nothing but words such as a unit ("2 Stück"). */
-const QUANTITY_WITH_WORDS = /^\s*(?:\d+(?:[.,]\d+)?|[.,]\d+)\D*$/;
-
 /**
  * Below 0 is impossible, and so is a text that begins with no number (it would be stored as "NaN"); a number
  * followed by more digits ("1/2", "1,5,5") is incorrect, as only its beginning would be stored; above 5 is
@@ -41,7 +39,7 @@ export function checkQuantity(quantity: number, typed: string): PlausibilityAler
   if (!Number.isFinite(quantity) || quantity < 0) {
     return impossible(K.IMPOSSIBLE_TITLE, K.IMPOSSIBLE_CONTENT, {});
   }
-  if (typed.trim() !== '' && !QUANTITY_WITH_WORDS.test(typed)) {
+  if (typed.trim() !== '' && !NUMBER_WITH_WORDS.test(typed)) {
     return impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: typed });
   }
   if (quantity > UNREALISTIC_QUANTITY) {
