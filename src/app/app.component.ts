@@ -1,9 +1,7 @@
-import { Component, Injector, ViewChild, inject, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { InitService } from '@app/auth/init/init.service';
 import { AppBlurService } from '@core/platform/app-blur.service';
 import { SplashScreenService } from '@core/platform/splash-screen.service';
-import { AppBackButton } from '@shared/navigation/app-back-button';
 import { environment, onAppStart } from '@env/environment';
 import { buildInfo } from '@env/build-info';
 
@@ -18,14 +16,15 @@ export class AppComponent {
   private readonly appBlurService = inject(AppBlurService);
   private readonly splashScreenService = inject(SplashScreenService);
 
-  @ViewChild(IonRouterOutlet, { static: true }) private readonly outlet?: IonRouterOutlet;
-
   readonly isBlurred = signal(false);
   readonly startFailed = signal(false);
 
   constructor() {
-    onAppStart?.(inject(Injector));
-    inject(AppBackButton).start(() => !!this.outlet?.canGoBack());
+    const injector = inject(Injector);
+    onAppStart?.(injector);
+    import('./after-start')
+      .then((m) => m.afterStart(injector))
+      .catch((error: unknown) => console.error('[AppComponent] afterStart', error));
     void this.initializeApp();
   }
 

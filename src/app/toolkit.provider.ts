@@ -26,21 +26,6 @@ function keepFocusWithOverlaysOnceOneOpens(doc: Document): void {
   TRAPPING_OVERLAY_EVENTS.forEach((name) => doc.addEventListener(name, load));
 }
 
-/** The document's title follows the pages from the first one on; its helper is fetched with that page. */
-function titleDocumentOnceAPageEnters(doc: Document): void {
-  const appName = doc.title;
-  const load = (event: Event): void => {
-    doc.removeEventListener('ionViewDidEnter', load, true);
-    void import('@core/platform/page-title')
-      .then((m) => m.titleDocumentByPage(doc, appName, event.target))
-      .catch((error: unknown) =>
-        console.error('[toolkit] page titles', error instanceof Error ? error.message : error),
-      );
-  };
-  // The toolkit's page events do not bubble.
-  doc.addEventListener('ionViewDidEnter', load, true);
-}
-
 /**
  * The toolkit's set-up as its own provider makes it, without the modal and popover controllers it would create at
  * the root: those carry both overlays into the start bundle. The modal controller of `@shared/modal` fetches the
@@ -55,7 +40,6 @@ export function provideToolkit(config: IonicConfig): EnvironmentProviders {
       doc.documentElement.classList.add('ion-ce');
       initialize(inject(ConfigToken));
       focusLongAlertMessages(doc);
-      titleDocumentOnceAPageEnters(doc);
       keepFocusWithOverlaysOnceOneOpens(doc);
     }),
     provideComponentInputBinding(),

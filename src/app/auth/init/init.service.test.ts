@@ -1,5 +1,6 @@
 import { AppTextsService } from '@core/i18n/app-texts.service';
 import { Capacitor } from '@capacitor/core';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { testSession } from '../../../testing/session';
 import { provideRouter } from '@angular/router';
@@ -24,6 +25,7 @@ import { StatusBarService } from '@core/platform/status-bar.service';
 import { TextZoomService } from '@core/platform/text-zoom.service';
 import { StorageService } from '@core/storage/storage.service';
 import { InitService } from './init.service';
+import { forgetLastUser } from './forget-last-user';
 
 const env = (over: Partial<EnvironmentConfig> = {}): EnvironmentConfig => ({
   appName: 'Corvana',
@@ -227,8 +229,7 @@ describe('InitService', () => {
     expect(t.calls.filter((c) => c.startsWith('nav.navigateRoot'))).toEqual(resets ? ['nav.navigateRoot("/")'] : []);
     // The notification planner of the session clears the pending notifications itself.
     expect(t.calls.filter((c) => c.startsWith('notifications.cancelAll'))).toEqual([]);
-    await Promise.all([import('@core/files/device-files-cleanup'), import('@shared/meal/last-food-searches')]);
-    await flush();
+    await forgetLastUser(TestBed.inject(Injector));
     expect(t.cleared).toEqual([]);
     history.replaceState(null, '', '/');
   });
@@ -293,12 +294,11 @@ describe('InitService', () => {
     const t = setup({ vaultReadFailed: c.readFailed, signInAtDateInit: c.signIn });
     t.vaultDone.resolve();
     t.dbDone.resolve();
+    // Fetched beside the start, the clean-up is asked before the start has read the keychain.
+    const forgetting = forgetLastUser(TestBed.inject(Injector));
     await t.init.init(env(), build);
+    await forgetting;
     expect(t.calls.filter((call) => call.startsWith('notifications.cancelAll'))).toEqual([c.cancel]);
-    await vi.waitFor(() => expect(t.cleared.length).toBe(c.cleared.length));
-    // Past the loading of what clears them, a clearing skipped would have shown.
-    await Promise.all([import('@core/files/device-files-cleanup'), import('@shared/meal/last-food-searches')]);
-    await flush();
     expect(t.cleared.sort()).toEqual(c.cleared);
     localStorage.removeItem(HELD_DATABASE_KEY);
   });

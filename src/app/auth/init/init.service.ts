@@ -1,11 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { AuthService } from '@core/auth/auth.service';
 import { VaultService } from '@core/auth/vault.service';
-import { heldDatabase } from '@core/database/held-database';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { BuildInfo, EnvironmentConfig } from '@core/environment/environment-config';
@@ -16,7 +15,6 @@ import { AppBlurService } from '@core/platform/app-blur.service';
 import { AppLanguageService } from '@core/platform/app-language.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { DeepLinkService } from '@core/platform/deep-link.service';
-import { isNativePlatform } from '@core/platform/platform';
 import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { StatusBarService } from '@core/platform/status-bar.service';
 import { TextZoomService } from '@core/platform/text-zoom.service';
@@ -51,11 +49,13 @@ export class InitService {
   private readonly coreEvents = inject(CoreEvents);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly injector = inject(Injector);
   // Created with the start, it fetches the texts past the sign-in once the first page stands.
   private readonly appTexts = inject(AppTextsService);
 
   private readonly ready = new BehaviorSubject<boolean>(false);
+
+  /** No one was signed in at this start, and the keychain said so: the last user may have left things behind. */
+  startedSignedOut = false;
 
   async init(environment: EnvironmentConfig, build: BuildInfo): Promise<void> {
     console.info('[InitService] init', environment.name, build);
@@ -63,6 +63,7 @@ export class InitService {
     this.disableConsole();
     await this.vaultService.init();
     const hasSession = !!this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
+    this.startedSignedOut = !hasSession && !this.vaultService.readFailed;
     if (!hasSession) {
       prefetchSignInPage(this.environmentService.hasStartPage);
     }
@@ -78,9 +79,6 @@ export class InitService {
     this.appLanguageService.apply().catch((error: unknown) => console.error('[InitService] apply language', error));
     this.deepLinkService.init();
     await this.initEnvironment();
-    if (!hasSession && !this.vaultService.readFailed) {
-      void this.forgetLastUser();
-    }
     await this.appDateService.init();
     await this.setStatusBar();
     await this.setTextZoom();
@@ -90,33 +88,6 @@ export class InitService {
     });
     this.ready.next(true);
     this.ready.complete();
-  }
-
-  /**
-   * A start without a session also follows a session that ended with the app (one not kept), which ran no sign-out:
-   * what that user left beside the databases goes as at a sign-out. A database held for its user's next sign-in
-   * keeps the photos its meals name; a sign-in that comes first keeps everything. Never rejects.
-   */
-  private async forgetLastUser(): Promise<void> {
-    try {
-      const [{ DeviceFilesCleanup }, { LAST_FOOD_SEARCHES_KEY }] = await Promise.all([
-        import('@core/files/device-files-cleanup'),
-        import('@shared/meal/last-food-searches'),
-      ]);
-      // Someone signed in meanwhile: what is there now is theirs.
-      if (this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)) {
-        return;
-      }
-      await Promise.all([
-        this.storageService.remove(LAST_FOOD_SEARCHES_KEY),
-        // A browser keeps no files of the user: photos go up at once, images are fetched each time.
-        isNativePlatform()
-          ? this.injector.get(DeviceFilesCleanup).removeAll(Promise.resolve(heldDatabase() !== null))
-          : undefined,
-      ]);
-    } catch (error) {
-      console.error('[InitService] forgetLastUser', error);
-    }
   }
 
   async isReady(): Promise<boolean> {
