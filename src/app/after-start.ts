@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { titleDocumentByPage } from '@core/platform/page-title';
 import { AppBackButton } from '@shared/navigation/app-back-button';
-import { forgetLastUser } from './auth/init/forget-last-user';
+import { forgetLastUser } from '@app/auth/init/forget-last-user';
 
 /**
  * What the start bundle need not carry, fetched beside it: the hardware back button where no page handles it, the
