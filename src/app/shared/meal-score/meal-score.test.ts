@@ -204,7 +204,9 @@ function render(runs: GuideRun | undefined = undefined) {
   const text = (selector: string) => (root.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
   /** A badge's number and label, apart. */
   const badge = (selector: string) =>
-    [...root.querySelectorAll(`${selector} .tq-meal-score > span`)].map((part) => part.textContent?.trim()).join(' ');
+    [...root.querySelectorAll(`${selector} .tq-meal-score > span:not(.tq-visually-hidden)`)]
+      .map((part) => part.textContent?.trim())
+      .join(' ');
   return { host, root, draw, text, badge, enabled };
 }
 
@@ -259,6 +261,46 @@ describe('meal score components', () => {
     expect(
       root.querySelector('[data-testid="badge"] .tq-meal-score')!.classList.contains('tq-meal-score-outline'),
     ).toBe(outline);
+  });
+
+  it.each([
+    { what: 'a measured score', size: 'default', fields: { results: scored(3) }, heard: '3 Mittlere Reaktion' },
+    {
+      what: 'a predicted score',
+      size: 'default',
+      fields: { predicted_results: scored(3) },
+      heard: 'Vorhersage: 3 Mittlere Reaktion',
+    },
+    {
+      what: 'a short predicted score',
+      size: 'short',
+      fields: { predicted_results: scored(8) },
+      heard: 'Vorhersage: 8 Stark',
+    },
+    {
+      what: 'a predicted score in a circle',
+      size: 'score-only',
+      fields: { predicted_results: scored(1) },
+      heard: 'Vorhersage: 1',
+    },
+    {
+      what: 'a measured curve in calculation',
+      size: 'default',
+      fields: { results: { auc: 3 } },
+      heard: 'Wird berechnet',
+    },
+    {
+      what: 'a prediction in calculation',
+      size: 'default',
+      fields: { predicted_results: { status: 'success' } },
+      heard: 'Vorhersage: Wird berechnet',
+    },
+  ])('$what, told apart by its outline only on screen, is heard as "$heard"', async ({ size, fields, heard }) => {
+    const { host, draw, text } = render();
+    host.size.set(size);
+    host.badgeMeal.set(meal(fields));
+    await draw();
+    expect(text('[data-testid="badge"]')).toBe(heard);
   });
 
   it('the preview card shows the predicted score only when the run allows predictions', async () => {
