@@ -106,6 +106,11 @@ test.describe('report tab', () => {
     // Cleared on the server: the top meal is the lowest curve above 200 kcal, and the kit's state shows.
     await putDocs(server, user.uid, [reportDoc(true)]);
     await expect(report.getByTestId('report-top-meal-name')).toHaveText('Linsencurry');
+    await expect(
+      report
+        .getByTestId('report-top-meal')
+        .getByRole('img', { name: 'Blutzuckerkurve nach der Mahlzeit: höchster Wert 130 mg/dl nach 60 Minuten' }),
+    ).toHaveCount(1);
     await expect(report.getByTestId('report-microbiome-status')).toHaveText('Deine Proben sind eingetroffen.');
     await atRest(page);
     await expectAccessible(page);

@@ -512,4 +512,25 @@ describe('tq-topflop-overview-glucose-chart', () => {
     expect(destroyed).toEqual([0, 1]);
     create.mockRestore();
   });
+
+  it("names its picture by the curve's peak, not by the name of its line", () => {
+    const create = vi
+      .spyOn(TopflopOverviewGlucoseChartComponent.prototype as unknown as { createChart(): unknown }, 'createChart')
+      .mockImplementation(() => ({ destroy: () => undefined }));
+    TestBed.configureTestingModule({ imports: [ReportPageModule], providers: [provideTestTranslations()] });
+    const fixture = TestBed.createComponent(TopflopOverviewGlucoseChartComponent);
+    fixture.componentRef.setInput('bloodSugar', [
+      { t: 0, v: 90 },
+      { t: 15, v: 140 },
+      { t: 30, v: 140 },
+      { t: 45, v: 110 },
+    ]);
+    fixture.detectChanges();
+    const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas');
+    expect([canvas?.getAttribute('role'), canvas?.getAttribute('aria-label')]).toEqual([
+      'img',
+      'Blutzuckerkurve nach der Mahlzeit: höchster Wert 140 mg/dl nach 15 Minuten',
+    ]);
+    create.mockRestore();
+  });
 });
