@@ -10,7 +10,7 @@ import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
 import { dailyGlucoseDoc } from './support/glucose-charts';
 import { budgetDoc, mealOn } from './support/nutrition';
-import { DEMO_GUIDE, openSynced, type Doc } from './support/programme';
+import { DEMO_GUIDE, openSynced, sensorDoc, type Doc } from './support/programme';
 import { shown } from './support/shell';
 import { stepDay, stepGoalDoc } from './support/steps';
 import { atRest } from './support/transitions';
@@ -98,6 +98,21 @@ const PAGES: SpokenPage[] = [
         words: new RegExp(`button "${format(subDays(new Date(), 8), 'EEEE, d. MMMM', { locale: DE })}, erledigt"`),
       },
       { where: (details) => details.getByTestId('success-strip'), words: /, nicht erledigt"/ },
+    ],
+  },
+  {
+    name: "the run page's sensor row says the sensor is running, which its icon shows by colour",
+    user: (server) =>
+      userInPhaseTwo(server, [sensorDoc({ phase: 'phase_02', start: subDays(new Date(), 2), status: 'active' })]),
+    open: async (page, user) => {
+      await openSynced(page, user, `/guide-runs/${DEMO_GUIDE}/guideRun_${DEMO_GUIDE}_0`);
+      return shown(page, 'tq-guide-run');
+    },
+    says: [
+      {
+        where: (run) => run.locator('[data-phase="phase_02"] [data-testid="phase-row-sensor"]'),
+        words: /text: aktiv$/m,
+      },
     ],
   },
   {
