@@ -87,6 +87,16 @@ describe('the day strip of a phase', () => {
       'Samstag, 11. Mai, erledigt',
       'Sonntag, 12. Mai',
     ]);
+    // Today, framed on screen, is told as the current date.
+    expect(buttons.map((button) => button.getAttribute('aria-current'))).toEqual([
+      null,
+      null,
+      'date',
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { registerIcons } from '@shared/icons/register-icons';
       [class.tq-success-indicator-deactivated]="deactivated()"
       [disabled]="deactivated()"
       [attr.aria-pressed]="isSelectedDay()"
+      [attr.aria-current]="isCurrentDay() ? 'date' : null"
       [attr.aria-label]="stateKey() | translate: { day: startOfDayDate() | date: 'EEEE, d. MMMM' : undefined : 'de' }"
       [attr.data-solved]="isSolved()"
       [attr.data-day]="startOfDayDate() | date: 'yyyy-MM-dd'"
