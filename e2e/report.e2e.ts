@@ -138,6 +138,8 @@ test.describe('report tab', () => {
     await expect(report.getByTestId('report-bmi-value')).toHaveText('25');
     await expect(report.getByTestId('report-bmi-text')).toHaveText('Übergewicht');
     await expect(report.getByTestId('report-weight-chart')).toBeVisible();
+    // The card shows the weight only in its chart: the chart's name says the latest entry.
+    await expect(report.getByRole('img', { name: /^Verlauf deines Gewichts, zuletzt 81 kg am / })).toHaveCount(1);
     await atRest(page);
     await expectAccessible(page);
 

@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -430,6 +431,10 @@ describe('ReportPage', () => {
     expect(card('report-bmi-gauge')?.getAttribute('data-quadrant')).toBe('3');
     expect(card('report-weight-chart')).not.toBeNull();
     expect(text('report-weight-target')).toBe('In 30 Tagen von 81 auf 75 kg.');
+    // The card shows the weight only in its chart: the chart's name says the latest entry.
+    expect(card('report-weight-chart')?.querySelector('canvas')?.getAttribute('aria-label')).toBe(
+      `Verlauf deines Gewichts, zuletzt 81 kg am ${formatDate(daysAgo(1), 'longDate', 'de')}`,
+    );
 
     (card('report-anamnesis-open') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
