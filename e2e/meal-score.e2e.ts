@@ -85,9 +85,9 @@ test.describe('meal score host', () => {
     // so the predicted one and the measured one still in calculation stay blank, as the padding does.
     await expect(page.getByTestId('carousel-one').locator('.tq-meal-carousel-question')).toHaveCount(1);
     await expect(page.getByTestId('carousel-five').locator('.tq-meal-carousel-question')).toHaveCount(3);
-    // The strip's badges always show a prediction, and say so.
+    // The strip's badges always show a prediction, and say so; each place names its meal, which its picture shows.
     await expect(page.getByTestId('carousel-five').locator('.tq-meal-carousel-place').nth(4)).toHaveText(
-      'Vorhersage: 5',
+      'Nudeln mit Tomatensoße Vorhersage: 5',
     );
     // The hosts' own lists keep their length.
     await expect(page.getByTestId('carousel-counts')).toHaveText('1 5');

@@ -345,7 +345,13 @@ describe('meal score components', () => {
     await draw();
     const places = [...root.querySelectorAll('.tq-meal-carousel-place')];
     expect(
-      places.map((place) => (place.querySelector('tq-awesome-image') ? 'picture' : (place.textContent ?? '').trim())),
+      places.map((place) =>
+        place.querySelector('tq-awesome-image')
+          ? 'picture'
+          : [...place.querySelectorAll('.tq-meal-carousel-circle, .tq-meal-score-value')]
+              .map((shown) => shown.textContent?.trim())
+              .join(''),
+      ),
     ).toEqual(['picture', '?4', '', '', '']);
     expect(given).toHaveLength(3);
 
@@ -353,5 +359,19 @@ describe('meal score components', () => {
     host.minimumMeals.set(0);
     await draw();
     expect(root.querySelector('.tq-meal-carousel')).toBeNull();
+  });
+
+  it("the carousel's places say which meal their picture shows, as the pictures have no text", async () => {
+    const { host, draw, root } = render();
+    host.carouselMeals.set([
+      meal({ _id: 'a', name: 'Linsensuppe', imageId: 'photo_1', results: scored(1) }),
+      meal({ _id: 'b', name: 'Apfel', results: scored(4) }),
+    ]);
+    host.minimumMeals.set(3);
+    await draw();
+    const heard = [...root.querySelectorAll('.tq-meal-carousel-place')].map((place) =>
+      (place.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    );
+    expect(heard).toEqual(['Linsensuppe 1', 'Apfel ?4', '']);
   });
 });
