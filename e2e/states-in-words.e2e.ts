@@ -34,6 +34,9 @@ const glucoseOfYesterday = (): Doc => {
   };
 };
 
+/** Today's budget and three meals within it: a met day of the nutrition diary. */
+const metToday = (): Doc[] => [budgetDoc(0, 2000), ...[1, 2, 3].map((n) => todaysMeal(n, { kcal: 300, hour: 1 + n }))];
+
 /** What a screen reader finds in a part of the page, once it is there. */
 const hears = (part: Locator) => part.ariaSnapshot();
 
@@ -46,13 +49,16 @@ interface SpokenPage {
   says: { where: (shownPage: Locator) => Locator; words: RegExp }[];
 }
 
-/** Opens the nutrition diary, which reads the challenge catalogue. */
-async function openDiary(page: Page, user: E2eUser): Promise<Locator> {
+/** Opens a challenge page, which reads the challenge catalogue. */
+async function openChallenge(page: Page, user: E2eUser, path: string, element: string): Promise<Locator> {
   await openSynced(page, user, '/app/more');
   await useCatalogue(page, demoChallenges());
-  await routeInApp(page, '/challenges/nutrition-diary/ch-nutrition-diary');
-  return shown(page, 'tq-nutrition-diary-challenge-overview');
+  await routeInApp(page, path);
+  return shown(page, element);
 }
+
+const openDiary = (page: Page, user: E2eUser) =>
+  openChallenge(page, user, '/challenges/nutrition-diary/ch-nutrition-diary', 'tq-nutrition-diary-challenge-overview');
 
 const todayInCalendar = (shownPage: Locator) => shownPage.locator(`tq-calendar .day[data-date="${today}"]`);
 
@@ -68,17 +74,28 @@ const PAGES: SpokenPage[] = [
   },
   {
     name: 'the nutrition diary calendar tells which day met its goal',
-    user: (server) =>
-      userInPhaseTwo(server, [budgetDoc(0, 2000), ...[1, 2, 3].map((n) => todaysMeal(n, { kcal: 300, hour: 1 + n }))]),
+    user: (server) => userInPhaseTwo(server, metToday()),
     // With meals logged the page opens on its evaluation.
     open: openDiary,
     says: [{ where: todayInCalendar, words: /Ziel erreicht/ }],
   },
   {
-    name: "the variant's calendar of circles still names its days",
-    user: (server) => userOnPelvadoV2(server, [todaysMeal(1, { kcal: 300, hour: 2 })]),
+    name: "the variant's calendar of circles still names its days and their share of the goal",
+    user: (server) => userOnPelvadoV2(server, [stepGoalDoc(5, 10000), stepDoc(0, 5000)]),
+    open: (page, user) => openChallenge(page, user, '/challenges/steps/ch-steps', 'tq-step-challenge-overview'),
+    says: [
+      {
+        where: todayInCalendar,
+        words: new RegExp(`text: ${new Date().getDate()} 50 % des Tagesziels`),
+      },
+    ],
+  },
+  {
+    // The diary's calendar is never the variant: the variant draws no colours, and met days would vanish.
+    name: 'in the programme variant the nutrition diary calendar still shows which day met its goal',
+    user: (server) => userOnPelvadoV2(server, metToday()),
     open: openDiary,
-    says: [{ where: todayInCalendar, words: new RegExp(`text: "?${new Date().getDate()}"?$`, 'm') }],
+    says: [{ where: todayInCalendar, words: /Ziel erreicht/ }],
   },
   {
     name: "a phase's day strip says which days are done",
