@@ -8,11 +8,11 @@ import { createUser } from './support/users';
 
 const HOST = '/debug/meal-score';
 
-/** A badge's number and label as the user reads them, apart. */
+/** A badge's number and label as the user sees them, apart. */
 function badgeText(page: Page, testId: string): Promise<string> {
   return page
     .getByTestId(testId)
-    .locator('.tq-meal-score > span')
+    .locator('.tq-meal-score > span:not(.tq-visually-hidden)')
     .evaluateAll((parts) => parts.map((part) => part.textContent?.trim()).join(' '));
 }
 
@@ -50,6 +50,16 @@ test.describe('meal score host', () => {
     await expect(page.getByTestId('badge-in-calculation-score-only').locator('.tq-meal-score')).toHaveCount(1);
     await expect(page.getByTestId('badge-not-evaluated-default').locator('.tq-meal-score')).toHaveCount(0);
     await expect(page.getByTestId('badge-predicted-5-default').locator('.tq-meal-score-outline')).toHaveCount(1);
+    // Only the outline tells a prediction on screen; a screen reader hears it said.
+    for (const [key, heard] of [
+      ['predicted-5-default', 'Vorhersage: 5 Mittlere Reaktion'],
+      ['predicted-5-score-only', 'Vorhersage: 5'],
+      ['prediction-pending-default', 'Vorhersage: Wird berechnet'],
+      ['measured-3-default', '3 Mittlere Reaktion'],
+    ]) {
+      expect((await page.getByTestId(`badge-${key}`).ariaSnapshot()).replace(/\s+/g, ' ')).toContain(heard);
+    }
+    expect(await page.getByTestId('badge-measured-3-default').ariaSnapshot()).not.toContain('Vorhersage');
     await expect(page.getByTestId('badge-measured-7-default').locator('.ion-color-score-bad')).toHaveCount(1);
 
     const measured = page.getByTestId('preview-measured');
@@ -75,7 +85,10 @@ test.describe('meal score host', () => {
     // so the predicted one and the measured one still in calculation stay blank, as the padding does.
     await expect(page.getByTestId('carousel-one').locator('.tq-meal-carousel-question')).toHaveCount(1);
     await expect(page.getByTestId('carousel-five').locator('.tq-meal-carousel-question')).toHaveCount(3);
-    await expect(page.getByTestId('carousel-five').locator('.tq-meal-carousel-place').nth(4)).toHaveText('5');
+    // The strip's badges always show a prediction, and say so; each place names its meal, which its picture shows.
+    await expect(page.getByTestId('carousel-five').locator('.tq-meal-carousel-place').nth(4)).toHaveText(
+      'Nudeln mit Tomatensoße Vorhersage: 5',
+    );
     // The hosts' own lists keep their length.
     await expect(page.getByTestId('carousel-counts')).toHaveText('1 5');
 

@@ -68,6 +68,12 @@ test.describe('report meal detail page', () => {
     await expect(detail().getByTestId('report-kcal')).toHaveText('232 kcal');
     await expect(detail().getByTestId('report-ingredients')).toHaveText('Zutaten: Linsen');
     await expect(detail().locator('tq-meal-glucose-chart canvas')).toHaveCount(1);
+    // The curve's peak in words, for those who cannot see it.
+    await expect(
+      detail().getByRole('img', {
+        name: 'Blutzuckerkurve nach der Mahlzeit: höchster Wert 114 mg/dl nach 120 Minuten',
+      }),
+    ).toHaveCount(1);
     await expect(detail().getByTestId('breakdown-legend').locator('tq-card-badge')).toHaveText([
       '1g Fett',
       '18g Proteine',

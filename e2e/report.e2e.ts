@@ -106,6 +106,11 @@ test.describe('report tab', () => {
     // Cleared on the server: the top meal is the lowest curve above 200 kcal, and the kit's state shows.
     await putDocs(server, user.uid, [reportDoc(true)]);
     await expect(report.getByTestId('report-top-meal-name')).toHaveText('Linsencurry');
+    await expect(
+      report
+        .getByTestId('report-top-meal')
+        .getByRole('img', { name: 'Blutzuckerkurve nach der Mahlzeit: höchster Wert 130 mg/dl nach 60 Minuten' }),
+    ).toHaveCount(1);
     await expect(report.getByTestId('report-microbiome-status')).toHaveText('Deine Proben sind eingetroffen.');
     await atRest(page);
     await expectAccessible(page);
@@ -133,6 +138,8 @@ test.describe('report tab', () => {
     await expect(report.getByTestId('report-bmi-value')).toHaveText('25');
     await expect(report.getByTestId('report-bmi-text')).toHaveText('Übergewicht');
     await expect(report.getByTestId('report-weight-chart')).toBeVisible();
+    // The card shows the weight only in its chart: the chart's name says the latest entry.
+    await expect(report.getByRole('img', { name: /^Verlauf deines Gewichts, zuletzt 81 kg am / })).toHaveCount(1);
     await atRest(page);
     await expectAccessible(page);
 

@@ -2,7 +2,7 @@ import { addDays, differenceInCalendarDays, isBefore, isSameDay, startOfDay } fr
 import { DateInterval } from '@core/utils/common-utils';
 import { GoalCompletion } from '@records/goal-completion/goal-completion.model';
 import { formatDay, goalCompletionDay } from '@records/goal-definition/goal-document';
-import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
+import { CalendarDataByDate, GOAL_MET_STATE } from '@shared/components/calendar/calendar-day-data';
 
 /** One day of the evaluation: how many of the day's goals were met. */
 export interface GoalDaySummary {
@@ -47,7 +47,7 @@ export function calculateDaysForAchievedGoals(
     const day = addDays(interval.start, offset);
     const met = goalsOn(day).some((goal) => goal.completed === true);
     calendarData[formatDay(day).date] = met
-      ? { backgroundColor: GOAL_DAY_BACKGROUND, highlightColor: GOAL_DAY_HIGHLIGHT }
+      ? { backgroundColor: GOAL_DAY_BACKGROUND, highlightColor: GOAL_DAY_HIGHLIGHT, stateKey: GOAL_MET_STATE }
       : { backgroundColor: GOAL_DAY_BACKGROUND };
   }
   const days: GoalDaySummary[] = [];

@@ -1,5 +1,6 @@
 import { GoalCompletion } from '@records/goal-completion/goal-completion.model';
 import { Goal } from '@records/goal-definition/goal.model';
+import { GOAL_MET_STATE } from '@shared/components/calendar/calendar-day-data';
 import { GOAL_DAY_HIGHLIGHT, calculateDaysForAchievedGoals } from './goal-days';
 import { withCompletedState } from './logging/goal-challenge-logging-overview.page';
 import { daySummaryKey } from './overview/goal-challenge-overview.page';
@@ -35,6 +36,11 @@ describe('goal evaluation', () => {
       .filter(([, data]) => data?.highlightColor === GOAL_DAY_HIGHLIGHT)
       .map(([day]) => day);
     expect(highlighted).toEqual(['2025-03-03', '2025-03-07']);
+    // A screen reader hears the met days too, not only their colour.
+    const said = Object.entries(calendarData)
+      .filter(([, data]) => data?.stateKey === GOAL_MET_STATE)
+      .map(([day]) => day);
+    expect(said).toEqual(highlighted);
   });
 
   it('gives one row per day from the start up to today, newest first, whatever the interval end', () => {

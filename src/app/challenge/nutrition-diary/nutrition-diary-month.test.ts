@@ -1,6 +1,7 @@
 import { LoggingStatus } from '@core/database/doc-type';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { MealEntry } from '@records/meal/meal.model';
+import { GOAL_MET_STATE } from '@shared/components/calendar/calendar-day-data';
 import { MET_DAY_COLOR, calorieBadgeOf, computeNutritionDiaryMonth, galleryOrder } from './nutrition-diary-month';
 
 const kcalOf = (meals: readonly MealEntry[]) =>
@@ -93,7 +94,9 @@ describe('the month of the nutrition diary', () => {
     const month = computeNutritionDiaryMonth(JUNE, { meals, budgetAtStart: earlier, budgetsInMonth: [] }, kcalOf);
     expect(month.views).toHaveLength(1);
     expect(calorieBadgeOf(month.views[0])).toEqual(badge);
-    expect(month.calendarDataByDate['2026-06-03']).toEqual(highlighted ? { highlightColor: MET_DAY_COLOR } : undefined);
+    expect(month.calendarDataByDate['2026-06-03']).toEqual(
+      highlighted ? { highlightColor: MET_DAY_COLOR, stateKey: GOAL_MET_STATE } : undefined,
+    );
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { storedNumber } from '@core/utils/stored-number';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { budgetDay } from '@records/calorie-budget/calorie-budget.query';
 import { MealEntry, eatenMeals } from '@records/meal/meal.model';
-import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
+import { CalendarDataByDate, GOAL_MET_STATE } from '@shared/components/calendar/calendar-day-data';
 
 /** A met day needs at least this many meals. */
 export const MEALS_FOR_MET_DAY = 3;
@@ -93,7 +93,7 @@ export function computeNutritionDiaryMonth(
       view.calorieBudgetLeft = left;
       view.goalMet = consumedCalories > 0 && left >= 0 && dayMeals.length >= MEALS_FOR_MET_DAY;
       if (view.goalMet) {
-        calendarDataByDate[key] = { highlightColor: MET_DAY_COLOR };
+        calendarDataByDate[key] = { highlightColor: MET_DAY_COLOR, stateKey: GOAL_MET_STATE };
       }
     }
     views.push(view);

@@ -19,6 +19,7 @@ import {
   QueryGlucoseDataSource,
   SettledGlucoseDataSource,
 } from '@shared/glucose-chart/glucose-data-source';
+import { glucoseChartSummary } from '@shared/glucose-chart/glucose-summary';
 import { GlucoseTimelineChart } from '@shared/glucose-chart/glucose-timeline-chart';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
 import { followWidth } from '@shared/glucose-chart/follow-width';
@@ -52,6 +53,7 @@ export class ActivityGlucoseChartComponent implements AfterViewInit, OnDestroy {
   private readonly bloodGlucosePipe = inject(BloodGlucosePipe);
   private readonly dailyGlucoseQuery = inject(DailyGlucoseQuery);
   private readonly area = viewChild.required<ElementRef<HTMLDivElement>>('area');
+  private readonly summary = glucoseChartSummary();
   private observer?: ResizeObserver;
   private chart?: GlucoseTimelineChart;
 
@@ -67,6 +69,7 @@ export class ActivityGlucoseChartComponent implements AfterViewInit, OnDestroy {
       ),
       annotationDataSource: new ArrayAnnotationSource([getAnnotationForActivity(activity)]),
       dateRange: activityWindow(activity),
+      summary: this.summary,
     });
     this.chart = chart;
     this.observer = followWidth(element, chart);

@@ -11,10 +11,16 @@ import { GuideRun } from '@records/guide-run/guide-run.model';
 import { LectureQuery } from '@records/lecture/lecture.query';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
-import { SensorService } from '@records/sensor/sensor.service';
+import { SensorColor, SensorService } from '@records/sensor/sensor.service';
 import { numberLocale } from '@shared/pipes/number-format';
 import { Line, PhaseStatus, StatusLabel, phaseStatusOf, runStatusLabel } from '../guide-run-status';
 import { instancesOf } from '../task-instances';
+
+/** What the colours of the sensor row mean. */
+const SENSOR_STATES: Record<SensorColor, string> = {
+  tertiary: 'VIEW.GUIDE.RUN.SENSOR.ACTIVE',
+  warning: 'VIEW.GUIDE.RUN.SENSOR.CALIBRATING',
+};
 
 export interface PhaseRow {
   kind: string;
@@ -24,6 +30,8 @@ export interface PhaseRow {
   title: Line;
   line: Line;
   color?: string;
+  /** Text key of the state the icon's colour shows, said in words. */
+  stateKey?: string;
 }
 
 export interface PhaseView {
@@ -241,11 +249,13 @@ export class GuideRunViewBuilder {
       s.hasInactiveSensorByPhase(voucher, phase.id) ||
       s.hasDeactivatedSensorByPhase(voucher, phase.id);
     const included = includedSensorOf(phase)?.amount;
+    const color = this.sensorService.getSensorPhaseColor(voucher, phase.id);
     return {
       kind: 'sensor',
       icon: 'disc-outline',
       link: ['sensor', phase.id],
-      color: this.sensorService.getSensorPhaseColor(voucher, phase.id) ?? 'light',
+      color: color ?? 'light',
+      stateKey: color ? SENSOR_STATES[color] : undefined,
       title: included
         ? { key: 'VIEW.GUIDE.RUN.SENSOR.TITLE_INCLUDED', params: { count: included } }
         : { key: 'VIEW.GUIDE.RUN.SENSOR.TITLE' },

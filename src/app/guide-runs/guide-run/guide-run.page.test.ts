@@ -179,6 +179,22 @@ describe('GuideRunPage', () => {
     await page.close();
   });
 
+  it.each([
+    { sensor: 'active', colour: 'tertiary', heard: 'Sensor aktiv 1 Messungstage' },
+    { sensor: 'calibrating', colour: 'warning', heard: 'Sensor wird kalibriert 1 Messungstage' },
+    { sensor: 'new', colour: 'light', heard: 'Sensor mindestens 14 Messungstage' },
+  ])(
+    'a sensor row coloured $colour for a $sensor sensor says so in words',
+    async ({ sensor: status, colour, heard }) => {
+      const page = await openPage([GUIDE, run(), sensor(status, addDays(new Date(), -1))]);
+      const row = page.root.querySelector(`${page.phase('phase_01')} [data-testid="phase-row-sensor"]`)!;
+      expect((row.querySelector('ion-icon') as HTMLElement & { color?: string }).color).toBe(colour);
+      const parts = [...row.querySelectorAll('ion-label > *')].map((part) => part.textContent?.trim());
+      expect(parts.join(' ')).toBe(heard);
+      await page.close();
+    },
+  );
+
   it('in a language whose dates the app does not ship, gives the phase start in German', async () => {
     const page = await openPage([GUIDE, run()], RUN_ID, 'fr');
     expect(page.texts(`${page.phase('phase_01')} [data-testid="phase-start"] .row-title`)).toEqual([

@@ -4,6 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { WeightChartModule } from '@shared/components/weight-chart/weight-chart.module';
+import { MealCurveNameDirective } from '@shared/glucose-chart/meal-curve-name.directive';
 import { LightSharedModule } from '@shared/modules/light-shared.module';
 import { BmiComponent } from './bmi/bmi.component';
 import { GuideRunSelectorComponent } from './guide-run-selector/guide-run-selector.component';
@@ -15,6 +16,7 @@ import { TopflopOverviewGlucoseChartComponent } from './topflop-overview-glucose
   imports: [
     LightSharedModule,
     WeightChartModule,
+    MealCurveNameDirective,
     IonLabel,
     IonSegment,
     IonSegmentButton,

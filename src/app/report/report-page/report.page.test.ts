@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -430,6 +431,10 @@ describe('ReportPage', () => {
     expect(card('report-bmi-gauge')?.getAttribute('data-quadrant')).toBe('3');
     expect(card('report-weight-chart')).not.toBeNull();
     expect(text('report-weight-target')).toBe('In 30 Tagen von 81 auf 75 kg.');
+    // The card shows the weight only in its chart: the chart's name says the latest entry.
+    expect(card('report-weight-chart')?.querySelector('canvas')?.getAttribute('aria-label')).toBe(
+      `Verlauf deines Gewichts, zuletzt 81 kg am ${formatDate(daysAgo(1), 'longDate', 'de')}`,
+    );
 
     (card('report-anamnesis-open') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
@@ -510,6 +515,27 @@ describe('tq-topflop-overview-glucose-chart', () => {
     expect(config.data.datasets[0].data).toEqual([90, 140]);
     fixture.destroy();
     expect(destroyed).toEqual([0, 1]);
+    create.mockRestore();
+  });
+
+  it("names its picture by the curve's peak, not by the name of its line", () => {
+    const create = vi
+      .spyOn(TopflopOverviewGlucoseChartComponent.prototype as unknown as { createChart(): unknown }, 'createChart')
+      .mockImplementation(() => ({ destroy: () => undefined }));
+    TestBed.configureTestingModule({ imports: [ReportPageModule], providers: [provideTestTranslations()] });
+    const fixture = TestBed.createComponent(TopflopOverviewGlucoseChartComponent);
+    fixture.componentRef.setInput('bloodSugar', [
+      { t: 0, v: 90 },
+      { t: 15, v: 140 },
+      { t: 30, v: 140 },
+      { t: 45, v: 110 },
+    ]);
+    fixture.detectChanges();
+    const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas');
+    expect([canvas?.getAttribute('role'), canvas?.getAttribute('aria-label')]).toEqual([
+      'img',
+      'Blutzuckerkurve nach der Mahlzeit: höchster Wert 140 mg/dl nach 15 Minuten',
+    ]);
     create.mockRestore();
   });
 });

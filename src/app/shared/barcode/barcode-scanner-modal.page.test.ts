@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { WrappingTitleDirective } from '@shared/components/toolbar-title/wrapping-title.directive';
 import { ModalController } from '@shared/modal/modal-controller';
 import { BarcodeScanResult, BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
 import { provideTestTranslations } from '../../../testing/translate';
@@ -97,6 +99,12 @@ describe('BarcodeScannerModalPage', () => {
     await vi.advanceTimersByTimeAsync(SCANNER_READY_DELAY_MS);
     expect(s.page.isScanning()).toBe(false);
     expect(document.body.classList.contains(TRANSPARENT_BODY_CLASS)).toBe(false);
+  });
+
+  it('lets its toolbar title wrap, as every toolbar title does, so that large text is not cut off', () => {
+    const { fixture } = setup();
+    fixture.detectChanges();
+    expect(fixture.debugElement.queryAll(By.directive(WrappingTitleDirective))).toHaveLength(1);
   });
 
   it('leaves no transparent body when destroyed while scanning', async () => {

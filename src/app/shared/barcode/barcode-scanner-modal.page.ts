@@ -15,6 +15,7 @@ import { Subscription } from 'rxjs';
 import { BarcodeScanOptions, BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
 import { PageView } from '@core/decorators/page-decorators';
 import { StatusBarService } from '@core/platform/status-bar.service';
+import { WrappingTitleDirective } from '@shared/components/toolbar-title/wrapping-title.directive';
 import { registerIcons } from '@shared/icons/register-icons';
 
 export const TRANSPARENT_BODY_CLASS = 'tq-transparent';
@@ -53,7 +54,17 @@ export const SCANNER_READY_DELAY_MS = 1000;
       </ion-toolbar>
     </ion-footer>
   `,
-  imports: [TranslateModule, IonContent, IonFooter, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  imports: [
+    TranslateModule,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonTitle,
+    WrappingTitleDirective,
+    IonButtons,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class BarcodeScannerModalPage implements OnInit, OnDestroy {
   private readonly adapter = inject(BarcodeScannerAdapter);

@@ -15,6 +15,7 @@ import { BloodGlucosePipe } from '../pipes/blood-glucose.pipe';
 import { followWidth } from './follow-width';
 import { MealAnnotationSource } from './glucose-chart-annotation';
 import { GlucoseChartSources, dayTimelineRange } from './glucose-chart-sources';
+import { glucoseChartSummary } from './glucose-summary';
 import { GlucoseTimelineChart } from './glucose-timeline-chart';
 import { MergedAnnotationSource } from './merged-annotation-source';
 
@@ -40,6 +41,7 @@ export class DailyGlucoseTimelineChartComponent implements AfterViewInit, OnChan
   private readonly sources = inject(GlucoseChartSources);
   private readonly mealQuery = inject(MealQuery);
   private readonly container = viewChild.required<ElementRef<HTMLDivElement>>('container');
+  private readonly summary = glucoseChartSummary();
 
   /** The day to show; today without one. */
   readonly date = input<Date | null | undefined>();
@@ -55,6 +57,7 @@ export class DailyGlucoseTimelineChartComponent implements AfterViewInit, OnChan
       glucoseDataSource: source,
       annotationDataSource: new MergedAnnotationSource([new MealAnnotationSource(this.mealQuery)]),
       dateRange,
+      summary: this.summary,
     });
     this.chart = chart;
     chart.update();

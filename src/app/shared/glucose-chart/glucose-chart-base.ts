@@ -19,6 +19,8 @@ export interface GlucoseChartOptions {
   dateRange: DateInterval;
   margin: ChartMargin;
   size: ChartSize;
+  /** The curve's figures in words, the picture's name for screen readers; without it the picture is hidden. */
+  summary?: (points: readonly GlucosePoint[]) => string;
 }
 
 /** What both glucose charts share: subscribing to their sources, the frame of a picture and its lifetime. */
@@ -126,13 +128,14 @@ export abstract class GlucoseChartBase<O extends GlucoseChartOptions> {
     };
     const root = select(parent);
     root.selectChildren('svg').remove();
-    const svg = root
-      .append('svg')
-      .attr('width', size.width)
-      .attr('height', size.height)
-      .attr('aria-hidden', 'true')
-      .append('g')
-      .attr('transform', `translate(${margin.left},${margin.top})`);
+    const picture = root.append('svg').attr('width', size.width).attr('height', size.height);
+    const summary = this.options.summary?.(points);
+    if (summary) {
+      picture.attr('role', 'img').attr('aria-label', summary);
+    } else {
+      picture.attr('aria-hidden', 'true');
+    }
+    const svg = picture.append('g').attr('transform', `translate(${margin.left},${margin.top})`);
     return {
       svg,
       x: scaleTime().domain(xDomain).range([0, innerSize.width]),

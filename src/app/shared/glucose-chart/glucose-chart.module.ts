@@ -14,6 +14,7 @@ import {
   MealGlucoseComponent,
   MealPredictedGlucoseComponent,
 } from './meal-glucose-charts.component';
+import { MealCurveNameDirective } from './meal-curve-name.directive';
 import { MealGlucoseLineChartComponent } from './meal-glucose-line-chart.component';
 
 const DECLARATIONS = [
@@ -31,7 +32,7 @@ const DECLARATIONS = [
 /** The relative meal charts and the cards that explain them. */
 @NgModule({
   declarations: DECLARATIONS,
-  imports: [CommonModule, TranslateModule, ComponentsSharedModule],
-  exports: DECLARATIONS,
+  imports: [CommonModule, TranslateModule, ComponentsSharedModule, MealCurveNameDirective],
+  exports: [...DECLARATIONS, MealCurveNameDirective],
 })
 export class GlucoseChartModule {}

@@ -30,3 +30,12 @@ export function mealGlucoseAxis(points: readonly MealGlucosePoint[]): MealGlucos
   }
   return { min, max, emptySlots: Math.ceil(Math.max(0, (LAST_MINUTE - last) / STEP_MINUTES)) };
 }
+
+/** A post-meal curve's highest value (mg/dl) and its minute after the meal, the first of equals; none without points. */
+export function mealCurvePeak(points: readonly MealGlucosePoint[]): { peak: number; minutes: number } | undefined {
+  const top = points.reduce<MealGlucosePoint | undefined>(
+    (best, point) => (!best || point.v > best.v ? point : best),
+    undefined,
+  );
+  return top && { peak: top.v, minutes: top.t };
+}

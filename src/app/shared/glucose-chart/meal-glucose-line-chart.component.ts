@@ -17,7 +17,9 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryS
 /** The small post-meal curve of the report: the points by their order, with room up to minute 180. */
 @Component({
   selector: 'tq-meal-glucose-chart',
-  template: `<div class="tq-meal-glucose-line"><canvas #canvas role="img" [attr.aria-label]="label()"></canvas></div>`,
+  template: `<div class="tq-meal-glucose-line">
+    <canvas #canvas [tqMealCurveName]="bloodSugar"></canvas>
+  </div>`,
   styles: `
     .tq-meal-glucose-line {
       position: relative;
@@ -30,11 +32,6 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryS
 export class MealGlucoseLineChartComponent extends CanvasChartHost<'line'> {
   protected readonly chartName = 'mealGlucoseLine';
   @Input() bloodSugar: MealGlucosePoint[] | null | undefined = [];
-
-  label(): string {
-    const { min, max } = mealGlucoseAxis(this.bloodSugar ?? []);
-    return `${min}–${max} mg/dl`;
-  }
 
   protected configuration(theme: ThemeColour): ChartConfiguration<'line'> | undefined {
     const points = this.bloodSugar ?? [];

@@ -20,6 +20,10 @@ interface CarouselPlace {
       <ul class="tq-meal-carousel" tabindex="0" [attr.aria-label]="'VIEW.MEAL_CAROUSEL.LABEL' | translate">
         @for (place of places(); track $index) {
           <li class="tq-meal-carousel-place" [class.tq-meal-carousel-empty]="!place.meal">
+            <!-- The pictures carry no text: the meal's name says what each shows. -->
+            @if (place.meal?.name; as name) {
+              <span class="tq-visually-hidden">{{ name }} </span>
+            }
             <div class="tq-meal-carousel-circle">
               @if (place.imageId) {
                 <tq-awesome-image imageType="square_small" [imageId]="place.imageId"></tq-awesome-image>

@@ -8,6 +8,9 @@ const OUTLINED = new Set([
   MealScoreState.predictionNotPossible,
 ]);
 
+/** Outlined states whose text does not itself say that they are a prediction. */
+const PREDICTED = new Set([MealScoreState.predictedScore, MealScoreState.predictionInCalculation]);
+
 /**
  * A meal's score badge: the measured score filled, a predicted one outlined, or a waiting text. Worked out anew on
  * every change of its inputs, so an evaluation that arrives by replication shows in a badge already drawn.
@@ -17,6 +20,10 @@ const OUTLINED = new Set([
   template: `
     @if (visible()) {
       <span [class]="classes()" [attr.data-state]="view().state" [attr.data-level]="view().level">
+        @if (predicted()) {
+          <!-- On screen only the outline tells a prediction from a measured score. -->
+          <span class="tq-visually-hidden">{{ 'VIEW.MEAL_SCORE.PREDICTED' | translate }} </span>
+        }
         @if (view().value !== undefined) {
           <span class="tq-meal-score-value">{{ valueText() }}</span>
           @if (labelKey(); as key) {
@@ -53,6 +60,7 @@ export class MealScoreComponent {
       ...(OUTLINED.has(state) ? ['tq-meal-score-outline'] : []),
     ];
   });
+  readonly predicted = computed(() => PREDICTED.has(this.view().state));
   /** A plain number, not formatted by locale. */
   readonly valueText = computed(() => String(this.view().value ?? ''));
   readonly labelKey = computed(() => {

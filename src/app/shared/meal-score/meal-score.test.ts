@@ -204,7 +204,9 @@ function render(runs: GuideRun | undefined = undefined) {
   const text = (selector: string) => (root.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
   /** A badge's number and label, apart. */
   const badge = (selector: string) =>
-    [...root.querySelectorAll(`${selector} .tq-meal-score > span`)].map((part) => part.textContent?.trim()).join(' ');
+    [...root.querySelectorAll(`${selector} .tq-meal-score > span:not(.tq-visually-hidden)`)]
+      .map((part) => part.textContent?.trim())
+      .join(' ');
   return { host, root, draw, text, badge, enabled };
 }
 
@@ -261,6 +263,46 @@ describe('meal score components', () => {
     ).toBe(outline);
   });
 
+  it.each([
+    { what: 'a measured score', size: 'default', fields: { results: scored(3) }, heard: '3 Mittlere Reaktion' },
+    {
+      what: 'a predicted score',
+      size: 'default',
+      fields: { predicted_results: scored(3) },
+      heard: 'Vorhersage: 3 Mittlere Reaktion',
+    },
+    {
+      what: 'a short predicted score',
+      size: 'short',
+      fields: { predicted_results: scored(8) },
+      heard: 'Vorhersage: 8 Stark',
+    },
+    {
+      what: 'a predicted score in a circle',
+      size: 'score-only',
+      fields: { predicted_results: scored(1) },
+      heard: 'Vorhersage: 1',
+    },
+    {
+      what: 'a measured curve in calculation',
+      size: 'default',
+      fields: { results: { auc: 3 } },
+      heard: 'Wird berechnet',
+    },
+    {
+      what: 'a prediction in calculation',
+      size: 'default',
+      fields: { predicted_results: { status: 'success' } },
+      heard: 'Vorhersage: Wird berechnet',
+    },
+  ])('$what, told apart by its outline only on screen, is heard as "$heard"', async ({ size, fields, heard }) => {
+    const { host, draw, text } = render();
+    host.size.set(size);
+    host.badgeMeal.set(meal(fields));
+    await draw();
+    expect(text('[data-testid="badge"]')).toBe(heard);
+  });
+
   it('the preview card shows the predicted score only when the run allows predictions', async () => {
     const { host, draw, text, badge, root, enabled } = render();
     host.showPreview.set(true);
@@ -303,7 +345,13 @@ describe('meal score components', () => {
     await draw();
     const places = [...root.querySelectorAll('.tq-meal-carousel-place')];
     expect(
-      places.map((place) => (place.querySelector('tq-awesome-image') ? 'picture' : (place.textContent ?? '').trim())),
+      places.map((place) =>
+        place.querySelector('tq-awesome-image')
+          ? 'picture'
+          : [...place.querySelectorAll('.tq-meal-carousel-circle, .tq-meal-score-value')]
+              .map((shown) => shown.textContent?.trim())
+              .join(''),
+      ),
     ).toEqual(['picture', '?4', '', '', '']);
     expect(given).toHaveLength(3);
 
@@ -311,5 +359,19 @@ describe('meal score components', () => {
     host.minimumMeals.set(0);
     await draw();
     expect(root.querySelector('.tq-meal-carousel')).toBeNull();
+  });
+
+  it("the carousel's places say which meal their picture shows, as the pictures have no text", async () => {
+    const { host, draw, root } = render();
+    host.carouselMeals.set([
+      meal({ _id: 'a', name: 'Linsensuppe', imageId: 'photo_1', results: scored(1) }),
+      meal({ _id: 'b', name: 'Apfel', results: scored(4) }),
+    ]);
+    host.minimumMeals.set(3);
+    await draw();
+    const heard = [...root.querySelectorAll('.tq-meal-carousel-place')].map((place) =>
+      (place.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    );
+    expect(heard).toEqual(['Linsensuppe 1', 'Apfel ?4', '']);
   });
 });

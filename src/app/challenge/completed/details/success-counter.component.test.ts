@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhaseSuccessDay } from '@guide/dynamic-phases/guide-phase.service';
+import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '@shared/modules/shared.module';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { SCROLL_SEARCH_LIMIT_MS, SuccessCounterComponent } from './success-counter.component';
@@ -33,7 +34,7 @@ describe('the day strip of a phase', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      imports: [SharedModule],
+      imports: [SharedModule, TranslatePipe],
       declarations: [SuccessCounterComponent, SuccessIndicatorComponent],
       providers: [provideIonicAngular({}), provideTestTranslations()],
     });
@@ -71,6 +72,31 @@ describe('the day strip of a phase', () => {
     buttons[1].click();
     buttons[5].click(); // a day ahead
     expect(picked).toEqual([new Date(2024, 4, 7)]);
+  });
+
+  it('names each day with its state in words, as its mark shows it only by colour and a tick', () => {
+    const days = week(2, 4).map((day, i) => ({ ...day, isSolved: [0, 2, 5].includes(i) }));
+    const buttons = [...counter(days).nativeElement.querySelectorAll('tq-success-indicator button')] as HTMLElement[];
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Montag, 6. Mai, erledigt',
+      'Dienstag, 7. Mai, nicht erledigt',
+      'Mittwoch, 8. Mai, erledigt',
+      'Donnerstag, 9. Mai, nicht erledigt',
+      // Days ahead have no state yet, unless one is given.
+      'Freitag, 10. Mai',
+      'Samstag, 11. Mai, erledigt',
+      'Sonntag, 12. Mai',
+    ]);
+    // Today, framed on screen, is told as the current date.
+    expect(buttons.map((button) => button.getAttribute('aria-current'))).toEqual([
+      null,
+      null,
+      'date',
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { registerIcons } from '@shared/icons/register-icons';
 
 /** One day of a phase's strip: solved or not, with its weekday; a tap selects it unless it lies ahead. */
@@ -13,7 +13,8 @@ import { registerIcons } from '@shared/icons/register-icons';
       [class.tq-success-indicator-deactivated]="deactivated()"
       [disabled]="deactivated()"
       [attr.aria-pressed]="isSelectedDay()"
-      [attr.aria-label]="(startOfDayDate() | date: 'EEEE, d. MMMM' : undefined : 'de') + (isSolved() ? ' ✓' : '')"
+      [attr.aria-current]="isCurrentDay() ? 'date' : null"
+      [attr.aria-label]="stateKey() | translate: { day: startOfDayDate() | date: 'EEEE, d. MMMM' : undefined : 'de' }"
       [attr.data-solved]="isSolved()"
       [attr.data-day]="startOfDayDate() | date: 'yyyy-MM-dd'"
       (click)="select()"
@@ -38,6 +39,15 @@ export class SuccessIndicatorComponent {
   readonly isSelectedDay = input(false);
   readonly deactivated = input(false);
   readonly selectedDate = output<Date>();
+
+  /** The day's state in words: the mark tells it only by its colour and a tick. */
+  readonly stateKey = computed(() =>
+    this.isSolved()
+      ? 'VIEW.SUCCESS_INDICATOR.SOLVED'
+      : this.deactivated()
+        ? 'VIEW.SUCCESS_INDICATOR.AHEAD'
+        : 'VIEW.SUCCESS_INDICATOR.NOT_SOLVED',
+  );
 
   constructor() {
     registerIcons(['checkmark-outline']);

@@ -128,6 +128,20 @@ describe('ReportMealDetailPage', () => {
     expect(fixture.componentInstance.name()).toBe('Reis');
   });
 
+  it.each([
+    ['rising to its end', every5(120), 'höchster Wert 112 mg/dl nach 120 Minuten'],
+    ['with a peak in between', every5(120, (t) => (t === 45 ? 150 : 100)), 'höchster Wert 150 mg/dl nach 45 Minuten'],
+    ['above the usual axis', every5(60, (t) => 90 + t * 2), 'höchster Wert 210 mg/dl nach 60 Minuten'],
+  ])('the curve %s is named by its peak, for those who cannot see it', async (_case, points, words) => {
+    const { element } = await render(meal({ results: { ...meal().results, gluc_values: points } }), {
+      mealId: 'item_2024-03-05_m_1',
+    });
+    const curve = element.querySelector('tq-meal-glucose-chart canvas');
+    expect(curve?.getAttribute('role')).toBe('img');
+    expect(curve?.getAttribute('aria-label')).toMatch(/^Blutzuckerkurve nach der Mahlzeit: /);
+    expect(curve?.getAttribute('aria-label')).toContain(words);
+  });
+
   it('without energy says "fehlende Daten" in both cards; an error shows the warning card', async () => {
     const { text, colour } = await render(
       meal({ total_nutr_val: totals(0), results: { auc: 0, gluc_values: every5(60), err: 'overlap' } }),

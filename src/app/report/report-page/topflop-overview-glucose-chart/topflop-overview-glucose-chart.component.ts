@@ -63,7 +63,7 @@ export function overviewChartConfig(points: MealGlucosePoint[], label: string, c
 @Component({
   selector: 'tq-topflop-overview-glucose-chart',
   template: `<div class="tq-overview-chart">
-    <canvas #canvas role="img" [attr.aria-label]="'VIEW.CHALLENGES.GLUCOSE.YOU' | translate"></canvas>
+    <canvas #canvas [tqMealCurveName]="bloodSugar"></canvas>
   </div>`,
   styles: `
     .tq-overview-chart {

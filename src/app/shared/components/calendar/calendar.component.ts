@@ -45,6 +45,10 @@ export interface CalendarDay {
   progress: number | null;
   circleProgress: ColoredProgress;
   circleTheme: ColoredProgressTheme;
+  /** The share of the goal in whole percent, said with the day; null without a ring. */
+  percent: number | null;
+  /** Text key of what the day's colours mean, said with the day. */
+  stateKey: string | null;
 }
 
 function toDate(value: Date | string): Date {
@@ -141,6 +145,9 @@ export class CalendarComponent implements OnChanges {
       progress,
       circleProgress: { current: (progress ?? 0) * 360, total: 360, status: NutrientStatus.GREEN },
       circleTheme: showsData ? SHOWN_THEME : OTHER_THEME,
+      percent: progress === null ? null : Math.round(Math.min(Math.max(progress, 0), 1) * 100),
+      // The variant draws no colours, so it says nothing of them either.
+      stateKey: (!this.isPelvadoV2 && showsData && (highlight || own) && data.stateKey) || null,
     };
   }
 

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { provideGermanLocale } from '../../../../testing/locale';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { LightSharedModule } from '../../modules/light-shared.module';
-import { CalendarDataByDate, SensorInterval } from './calendar-day-data';
+import { CalendarDataByDate, CalendarDayData, GOAL_MET_STATE, SensorInterval } from './calendar-day-data';
 import { intervalDays, monthDays } from './calendar.component';
 
 const keys = (days: Date[]) => days.map((d) => format(d, 'yyyy-MM-dd'));
@@ -169,5 +169,43 @@ describe('tq-calendar', () => {
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('tq-colored-progress-circle')).toHaveLength(35);
     expect(day('2023-05-10').querySelector('.band')).toBeNull();
+  });
+});
+
+/** The text a screen reader reads from an element: its text, without what is hidden from it. */
+function heard(element: Element): string {
+  const parts: string[] = [];
+  const walk = (node: Node) => {
+    if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') {
+      return;
+    }
+    if (node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) {
+      parts.push(node.textContent.trim());
+    }
+    node.childNodes.forEach(walk);
+  };
+  walk(element);
+  return parts.join(' ');
+}
+
+describe('what a screen reader hears of a calendar day', () => {
+  const met: CalendarDayData = { backgroundColor: GREEN, highlightColor: GREEN, stateKey: GOAL_MET_STATE };
+  it.each([
+    { what: 'a day without data', data: {}, variant: false, heard: '10' },
+    { what: 'half of the daily goal', data: { progress: 0.5 }, variant: false, heard: '10 50 % des Tagesziels' },
+    { what: 'a goal met twice over', data: { progress: 2 }, variant: false, heard: '10 100 % des Tagesziels' },
+    { what: 'a third, rounded', data: { progress: 1 / 3 }, variant: false, heard: '10 33 % des Tagesziels' },
+    { what: 'a day marked as met', data: met, variant: false, heard: '10 Ziel erreicht' },
+    { what: 'a colour that tells nothing', data: { backgroundColor: GREEN }, variant: false, heard: '10' },
+    { what: 'the variant without data', data: {}, variant: true, heard: '10' },
+    { what: 'the variant with progress', data: { progress: 0.25 }, variant: true, heard: '10 25 % des Tagesziels' },
+    { what: 'the variant, which draws no colours', data: met, variant: true, heard: '10' },
+  ])('$what: "$heard"', ({ data, variant, heard: expected }) => {
+    const { fixture, day } = render({ '2023-05-10': data, '2023-06-01': { progress: 0.5, ...met } });
+    fixture.componentInstance.variant.set(variant);
+    fixture.detectChanges();
+    expect(heard(day('2023-05-10'))).toBe(expected);
+    // A day of the month after shows only its number.
+    expect(heard(day('2023-06-01'))).toBe('1');
   });
 });
