@@ -193,7 +193,6 @@ export class GuideRunEngine {
       .catch((error: unknown) => console.error('[GuideRunEngine] preloadGuides', error));
   }
 
-  /** Whether the engine may work on the run: only once the catalogue holds its guide, and never for the variant. */
   private catalogueHolds(run: GuideRun): boolean {
     const guides = this.localGuideQuery.getValue().guides ?? [];
     return guides.some(
@@ -202,6 +201,7 @@ export class GuideRunEngine {
     );
   }
 
+  /** Whether the engine may work on the run: only once the catalogue holds its guide, and never for the variant. */
   private engineAllowedFor(run: GuideRun): boolean {
     if (!this.catalogueHolds(run)) {
       if (this.waitingNoted !== run._id) {
