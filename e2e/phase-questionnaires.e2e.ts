@@ -9,6 +9,13 @@ import { createUser } from './support/users';
 const questionnaires = async (server: Parameters<typeof userDocs>[0], uid: string, id: string) =>
   (await userDocs(server, uid)).filter((doc) => doc['type'] === 'questionnaire' && doc['id'] === id);
 
+/** The chat questionnaires the server holds; the engine's own questionnaire tasks of the guide come beside them. */
+const chatQuestionnaires = async (server: Parameters<typeof userDocs>[0], uid: string) =>
+  (await userDocs(server, uid))
+    .filter((doc) => doc['type'] === 'questionnaire' && String(doc['id']).startsWith('phase_'))
+    .map((doc) => doc['id'])
+    .sort();
+
 /** A run two hours into its first phase, the later phases still to come. */
 const firstPhaseRun = () =>
   runDoc([
@@ -92,14 +99,8 @@ test.describe('phase questionnaires from the tab shell', () => {
     ]);
     await putDocs(server, user.uid, [guideWith(), run]);
     await openSynced(page, user, '/app/more/messages');
-    // The engine's own questionnaire tasks of the guide come beside these; only the chat ones count here.
-    const chatQuestionnaires = async () =>
-      (await userDocs(server, user.uid))
-        .filter((doc) => doc['type'] === 'questionnaire' && String(doc['id']).startsWith('phase_'))
-        .map((doc) => doc['id'])
-        .sort();
     await expect
-      .poll(chatQuestionnaires)
+      .poll(() => chatQuestionnaires(server, user.uid))
       .toEqual(['phase_01_start', 'phase_02_booking', 'phase_03_end', 'phase_04_start']);
     const rows = shown(page, 'tq-chat').getByTestId('chat-row');
     await expect(rows.filter({ hasText: 'Abschluss: Auswertung' }).getByTestId('chat-row-status')).toHaveText('Neu');
@@ -127,14 +128,9 @@ test.describe('phase questionnaires from the tab shell', () => {
       await expect
         .poll(async () => ((await onServer())?.['phases'] as { ended?: string | null }[])[1]?.ended ?? null)
         .not.toBeNull();
-      const chatQuestionnaires = async () =>
-        (await userDocs(server, user.uid))
-          .filter((doc) => doc['type'] === 'questionnaire' && String(doc['id']).startsWith('phase_'))
-          .map((doc) => doc['id'])
-          .sort();
       // Neither the end of the first phase, weeks over, nor the start of the second, which ended today.
       await expect
-        .poll(chatQuestionnaires)
+        .poll(() => chatQuestionnaires(server, user.uid))
         .toEqual(['phase_01_start', 'phase_02_booking', 'phase_02_end', 'phase_03_start']);
       const rows = shown(page, 'tq-chat').getByTestId('chat-row');
       await expect(rows.filter({ hasText: 'Abschluss: Messphase' })).toHaveCount(1);
