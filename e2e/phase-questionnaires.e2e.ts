@@ -9,6 +9,13 @@ import { createUser } from './support/users';
 const questionnaires = async (server: Parameters<typeof userDocs>[0], uid: string, id: string) =>
   (await userDocs(server, uid)).filter((doc) => doc['type'] === 'questionnaire' && doc['id'] === id);
 
+/** The chat questionnaires the server holds; the engine's own questionnaire tasks of the guide come beside them. */
+const chatQuestionnaires = async (server: Parameters<typeof userDocs>[0], uid: string) =>
+  (await userDocs(server, uid))
+    .filter((doc) => doc['type'] === 'questionnaire' && String(doc['id']).startsWith('phase_'))
+    .map((doc) => doc['id'])
+    .sort();
+
 /** A run two hours into its first phase, the later phases still to come. */
 const firstPhaseRun = () =>
   runDoc([
@@ -92,20 +99,45 @@ test.describe('phase questionnaires from the tab shell', () => {
     ]);
     await putDocs(server, user.uid, [guideWith(), run]);
     await openSynced(page, user, '/app/more/messages');
-    // The engine's own questionnaire tasks of the guide come beside these; only the chat ones count here.
-    const chatQuestionnaires = async () =>
-      (await userDocs(server, user.uid))
-        .filter((doc) => doc['type'] === 'questionnaire' && String(doc['id']).startsWith('phase_'))
-        .map((doc) => doc['id'])
-        .sort();
     await expect
-      .poll(chatQuestionnaires)
+      .poll(() => chatQuestionnaires(server, user.uid))
       .toEqual(['phase_01_start', 'phase_02_booking', 'phase_03_end', 'phase_04_start']);
     const rows = shown(page, 'tq-chat').getByTestId('chat-row');
     await expect(rows.filter({ hasText: 'Abschluss: Auswertung' }).getByTestId('chat-row-status')).toHaveText('Neu');
     await expect(rows.filter({ hasText: /Abschluss: (Ankommen|Messphase)/ })).toHaveCount(0);
     await expectAccessible(page);
   });
+
+  for (const weeks of [3, 6]) {
+    test(`back after ${weeks} weeks across a phase end: the questionnaires of the run as the engine moved it on today`, async ({
+      page,
+      server,
+    }) => {
+      const user = await createUser(server);
+      const at = (days: number) => addDays(new Date(), days);
+      const away = weeks * 7;
+      const sevenDays = { type: 'duration', duration: { type: 'days', count: 7 } };
+      const run = runDoc([
+        { id: 'phase_01', started: at(-away - 7), ended: at(-away) },
+        { id: 'phase_02', started: at(-away) },
+        ...['phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({ id })),
+      ]);
+      await putDocs(server, user.uid, [guideWith({ phase_02: { termination: sevenDays } }), run]);
+      await openSynced(page, user, '/app/more/messages');
+      const onServer = async () => (await userDocs(server, user.uid)).filter((doc) => doc['_id'] === run._id)[0];
+      await expect
+        .poll(async () => ((await onServer())?.['phases'] as { ended?: string | null }[])[1]?.ended ?? null)
+        .not.toBeNull();
+      // Neither the end of the first phase, weeks over, nor the start of the second, which ended today.
+      await expect
+        .poll(() => chatQuestionnaires(server, user.uid))
+        .toEqual(['phase_01_start', 'phase_02_booking', 'phase_02_end', 'phase_03_start']);
+      const rows = shown(page, 'tq-chat').getByTestId('chat-row');
+      await expect(rows.filter({ hasText: 'Abschluss: Messphase' })).toHaveCount(1);
+      await expect(rows.filter({ hasText: 'Abschluss: Ankommen' })).toHaveCount(0);
+      await expectAccessible(page);
+    });
+  }
 
   test('every row of the messages is named: a guide task by the task, a chat by its schema, one the user began by its loggable', async ({
     page,

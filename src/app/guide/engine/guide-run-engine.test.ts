@@ -441,6 +441,47 @@ describe('GuideRunEngine', () => {
         .filter((entry) => entry.id.endsWith('_end'));
       expect(held.map((entry) => [entry.id, entry.status])).toEqual(expected);
     });
+
+    // The shell asks for the questionnaires as soon as the database is ready, with the run as the user left it;
+    // the engine moves that run on in its first pass.
+    it.each<[string, number, string[]]>([
+      ['three weeks away, across the second phase end', 21, ['phase_02_booking', 'phase_02_end', 'phase_03_start']],
+      ['six weeks away, across the second phase end', 42, ['phase_02_booking', 'phase_02_end', 'phase_03_start']],
+    ])(
+      '%s: gives the questionnaires of the run as the engine moved it on, not as the user left it',
+      async (_name, days, expected) => {
+        const { providers } = provideAssetFiles({
+          'assets/data/de/phase_01_end.json': phaseOneEndFile,
+          'assets/data/de/phase_02_start.json': phaseTwoStartFile,
+          'assets/data/de/phase_02_booking.json': phaseTwoBookingFile,
+          'assets/data/de/phase_02_end.json': phaseTwoEndFile,
+          'assets/data/de/phase_03_start.json': phaseThreeStartFile,
+        });
+        pinAppClock(NOW);
+        const leftRun = runDoc([
+          { id: 'phase_01', started: iso(subDays(now(), days + 7)), ended: iso(subDays(now(), days)) },
+          { id: 'phase_02', started: iso(subDays(now(), days)) },
+          { id: 'phase_03' },
+        ]);
+        const done = taskEntry('questionnaire', 'phase_01_start', dayOf(days + 7), LoggingStatus.logged);
+        setup = await startEngine([threePhases, leftRun, done], { providers });
+        const asked = TestBed.inject(PhaseQuestionnaireService).run(TestBed.inject(GuideRunQuery).getEnabled()!);
+        await setup.pass();
+        await asked;
+        await TestBed.inject(PhaseQuestionnaireService).run(run());
+        expect(run().phases!.map((p) => [p.started?.slice(0, 10), p.ended?.slice(0, 10)])).toEqual([
+          [dayOf(days + 7), dayOf(days)],
+          [dayOf(days), dayOf(0)],
+          [dayOf(0), undefined],
+        ]);
+        const made = TestBed.inject(QuestionnaireQuery)
+          .getByGuideRunId(RUN_ID)
+          .filter((entry) => entry.status === LoggingStatus.scheduled)
+          .map((entry) => entry.id)
+          .sort();
+        expect(made).toEqual(expected);
+      },
+    );
   });
 
   describe('sensors', () => {

@@ -26,6 +26,7 @@ import { SensorService } from '@records/sensor/sensor.service';
 import { NotificationService } from '../notifications/notification.service';
 import { AlertStep } from './alert-step';
 import { AssistantStep } from './assistant-step';
+import { EngineCatchUp } from './engine-catch-up';
 import { GuideRunPass } from './guide-run-pass';
 import { PassWriter } from './pass-writer';
 import { PhaseStep } from './phase-step';
@@ -87,6 +88,7 @@ export class GuideRunEngine {
   private readonly sensorStep = inject(SensorStep);
   private readonly phaseStep = inject(PhaseStep);
   private readonly writer = inject(PassWriter);
+  private readonly catchUp = inject(EngineCatchUp);
 
   private isStarted = false;
   private resolveLoading: () => void = () => undefined;
@@ -104,6 +106,7 @@ export class GuideRunEngine {
       return;
     }
     this.isStarted = true;
+    this.catchUp.begin();
     this.initLogic().catch((error: unknown) => console.error('[GuideRunEngine] initLogic', error));
   }
 
@@ -130,6 +133,7 @@ export class GuideRunEngine {
     await documentsArrived(this.localDatabaseService);
     if (await this.appVersionService.hasRequiredUpdate()) {
       console.warn('[GuideRunEngine] initLogic: an update is required, the engine does not run');
+      this.catchUp.caughtUp();
       return;
     }
     const loadingFlags: Observable<boolean>[] = [
@@ -189,14 +193,17 @@ export class GuideRunEngine {
       .catch((error: unknown) => console.error('[GuideRunEngine] preloadGuides', error));
   }
 
-  /** Whether the engine may work on the run: only once the catalogue holds its guide, and never for the variant. */
-  private engineAllowedFor(run: GuideRun): boolean {
+  private catalogueHolds(run: GuideRun): boolean {
     const guides = this.localGuideQuery.getValue().guides ?? [];
-    const held = guides.some(
+    return guides.some(
       (guide) =>
         !!guide && typeof guide === 'object' && (guide as { internalName?: unknown }).internalName === run.guideId,
     );
-    if (!held) {
+  }
+
+  /** Whether the engine may work on the run: only once the catalogue holds its guide, and never for the variant. */
+  private engineAllowedFor(run: GuideRun): boolean {
+    if (!this.catalogueHolds(run)) {
       if (this.waitingNoted !== run._id) {
         this.waitingNoted = run._id;
         console.info('[GuideRunEngine] runGuideRunLogic: waiting for the catalogue to hold the guide', run.guideId);
@@ -233,7 +240,15 @@ export class GuideRunEngine {
     await this.sensorService.settled();
     const run = this.guideRunQuery.getEnabled();
     const guide = run ? this.guideQuery.getByGuideId(run.guideId) : undefined;
-    if (!run || !guide || !this.engineAllowedFor(run)) {
+    if (!run || !guide) {
+      this.catchUp.caughtUp();
+      return;
+    }
+    if (!this.engineAllowedFor(run)) {
+      // The variant is never moved on here; a guide the catalogue does not hold yet is, once it arrives.
+      if (this.catalogueHolds(run)) {
+        this.catchUp.caughtUp();
+      }
       return;
     }
     const pass = new GuideRunPass(guide, run);
@@ -242,9 +257,12 @@ export class GuideRunEngine {
       await this.runLogic(pass);
     } catch (error) {
       console.error('[GuideRunEngine] runGuideRunLogic: pass ended by a failure', error);
+      this.catchUp.caughtUp();
       await this.sendEvents(pass);
       return;
     }
+    // Before the explanation of notifications, which may stay on screen for long.
+    this.catchUp.caughtUp();
     try {
       // This may wait until the user closes the explanation of notifications; no pass runs meanwhile.
       await this.notificationService.checkNotificationPermissions(guide);

@@ -50,7 +50,10 @@ function setUp({ phases, status = GuideRunStatus.enabled, end, existing = {}, fa
       },
       {
         provide: GuideRunQuery,
-        useValue: { getByPhaseId: (_run: string, id: string) => phases.find((phase) => phase.id === id) },
+        useValue: {
+          getByPhaseId: (_run: string, id: string) => phases.find((phase) => phase.id === id),
+          getEntity: () => undefined,
+        },
       },
       { provide: GuideQuery, useValue: { getPhase: (_g: string, id: string) => ({ id, termination: { type: 'x' } }) } },
       { provide: GuideRunService, useValue: { getPhaseEnd: () => end } },

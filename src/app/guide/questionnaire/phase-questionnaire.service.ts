@@ -9,6 +9,7 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
+import { EngineCatchUp } from '@guide/engine/engine-catch-up';
 import { BOOKING_DELAY_DAYS, BOOKING_PHASE_ID } from '@records/onboarding/onboarding.constants';
 import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
@@ -27,16 +28,18 @@ export class PhaseQuestionnaireService {
   private readonly guideRunService = inject(GuideRunService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly appVersionService = inject(AppVersionService);
+  private readonly engineCatchUp = inject(EngineCatchUp);
 
   /**
    * One pass over the run. A failed creation (a schema that cannot be loaded) ends the pass with a log line; the
    * next pass tries again. Creations of one questionnaire running side by side end in one document.
    */
-  async run(run: GuideRun): Promise<void> {
+  async run(given: GuideRun): Promise<void> {
     try {
       if (!(await this.mayWrite())) {
         return;
       }
+      const run = await this.caughtUp(given);
       if (run.status === GuideRunStatus.ended) {
         await this.createEndedRunQuestionnaire(run);
         return;
@@ -82,8 +85,20 @@ export class PhaseQuestionnaireService {
    */
   async createDuePhaseQuestionnaires(run: GuideRun): Promise<void> {
     if (await this.mayWrite()) {
-      await this.duePhaseQuestionnaires(run);
+      const current = await this.caughtUp(run);
+      if (current.status !== GuideRunStatus.ended) {
+        await this.duePhaseQuestionnaires(current);
+      }
     }
+  }
+
+  /**
+   * The run once the engine has moved it on: as the user left it weeks ago, its active phase and the one before
+   * would give the questionnaires of phases long over.
+   */
+  private async caughtUp(run: GuideRun): Promise<GuideRun> {
+    await this.engineCatchUp.whenCaughtUp();
+    return this.guideRunQuery.getEntity(run._id) ?? run;
   }
 
   private async duePhaseQuestionnaires(run: GuideRun): Promise<void> {
