@@ -2,7 +2,7 @@ import { subDays } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
-import { DYNAMIC_GUIDE, putDocs, runDoc, startQuestionnaireDoc } from './support/programme';
+import { DYNAMIC_GUIDE, openSynced, putDocs, runDoc, startQuestionnaireDoc } from './support/programme';
 import { shown } from './support/shell';
 import { createUser, type E2eUser } from './support/users';
 
@@ -24,7 +24,46 @@ async function variantUser(server: Server, options: { firstVisit?: boolean } = {
   return user;
 }
 
+/** The variant's own pages and the pages it shows otherwise: what each shows, and a control only the variant has. */
+const VARIANT_PAGES: { path: string; shows: string; has?: string }[] = [
+  { path: '/app/guide-phases', shows: 'tq-home', has: 'home-programme' },
+  { path: '/app/settings', shows: 'tq-settings', has: 'settings-onboarding' },
+  { path: '/guide-phases/select', shows: 'tq-guide-phase-select', has: 'phase-select-back' },
+  { path: '/guide-phases/detail/phase_sleep', shows: 'tq-guide-phase-detail-page' },
+  { path: '/guide-phases/success', shows: 'tq-guide-phase-success', has: 'phase-success-continue' },
+  { path: '/app/more/support', shows: 'tq-support' },
+  { path: '/app/discover', shows: 'tq-discover' },
+];
+
 test.describe('the programme variant with dynamic phases', () => {
+  test('each page of the variant shows and passes the accessibility rules; its ways home lead to its start page', async ({
+    page,
+    server,
+  }) => {
+    const user = await variantUser(server);
+    await openSynced(page, user, '/app/more');
+    for (const landing of VARIANT_PAGES) {
+      await test.step(landing.path, async () => {
+        await routeInApp(page, landing.path);
+        const shownPage = shown(page, landing.shows);
+        await expect(shownPage).toBeVisible();
+        if (landing.has) {
+          await expect(shownPage.getByTestId(landing.has)).toBeVisible();
+        }
+        await expectAccessible(page);
+      });
+    }
+    for (const [path, button] of [
+      ['/guide-phases/select', 'phase-select-back'],
+      ['/guide-phases/success', 'phase-success-continue'],
+    ]) {
+      await routeInApp(page, path);
+      await page.getByTestId(button).click();
+      await expect(page).toHaveURL(/\/app\/guide-phases$/);
+      await expect(shown(page, 'tq-home')).toBeVisible();
+    }
+  });
+
   test('signing in leads to the variant’s start page, as a new start of the app does; so does "/app"', async ({
     page,
     server,
