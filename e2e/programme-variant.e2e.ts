@@ -84,4 +84,23 @@ test.describe('the programme variant with dynamic phases', () => {
     await expect(page).toHaveURL(/\/app\/guide-phases$/);
     await expect(shown(page, 'tq-home')).toBeVisible();
   });
+
+  test('the home tab leads back to the variant’s start page, and is the selected tab there', async ({
+    page,
+    server,
+  }) => {
+    const user = await variantUser(server);
+    await openSynced(page, user, '/app/guide-phases');
+    await expect(shown(page, 'tq-home')).toBeVisible();
+    const home = page.getByTestId('tab-home');
+    await expect(home).toHaveClass(/\btab-selected\b/);
+    await page.getByTestId('tab-log').click();
+    await expect(page).toHaveURL(/\/app\/log$/);
+    await expect(home).not.toHaveClass(/\btab-selected\b/);
+    await home.click();
+    await expect(page).toHaveURL(/\/app\/guide-phases$/);
+    await expect(shown(page, 'tq-home')).toBeVisible();
+    await expect(home).toHaveClass(/\btab-selected\b/);
+    await expect(home.locator('ion-icon')).toHaveAttribute('name', 'home');
+  });
 });
