@@ -8,6 +8,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { AuthGuard } from '@core/auth/auth.guard';
 import { mountTable } from '@core/routing/route-tables';
 import { ToolkitModule } from '@shared/modules/toolkit.module';
+import { programmeHomeOnEntry } from '@shared/navigation/programme-home';
 import { TabsPage } from './tabs.page';
 import { WelcomeGuard } from './welcome.guard';
 
@@ -43,7 +44,8 @@ import { WelcomeGuard } from './welcome.guard';
             path: 'guide-phases',
             loadChildren: () => import('../home-page/home-routing.module').then((m) => m.HomeRoutingModule),
           },
-          { path: '', pathMatch: 'full', redirectTo: '/app/home' },
+          // Every way into "/app" (sign-in, welcome wizard, update gate) opens the start page of the run's variant.
+          { path: '', pathMatch: 'full', redirectTo: () => programmeHomeOnEntry() },
         ],
       },
     ]),

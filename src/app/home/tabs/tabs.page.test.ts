@@ -4,7 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+import { BehaviorSubject, EMPTY, Subject, Subscription } from 'rxjs';
 import { BackButtonMinimise } from '@core/auth/back-button-minimise';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
@@ -13,6 +13,7 @@ import { AppVersionService } from '@core/update/app-version.service';
 import { PhaseQuestionnaireService } from '@guide/questionnaire/phase-questionnaire.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
 import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
@@ -63,6 +64,7 @@ function shell(
       },
       { provide: Router, useValue: { url: options.at?.url ?? '/app/home' } },
       { provide: GuideRunQuery, useValue: { enabledOrEnded: runs } },
+      { provide: LocalGuideService, useValue: { activeGuide: EMPTY } },
       { provide: AppDateService, useValue: { changed: clock } },
       { provide: AppStateService, useValue: { changes$: appState } },
       { provide: PhaseQuestionnaireService, useValue: { run: async (run: GuideRun) => passes.push(run._id) } },

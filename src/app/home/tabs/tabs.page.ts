@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { isSameDay } from 'date-fns';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -18,6 +19,8 @@ import { AppVersionService } from '@core/update/app-version.service';
 import { PhaseQuestionnaireService } from '@guide/questionnaire/phase-questionnaire.service';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
+import { GuideFlag } from '@records/local-guide/guide-flag';
+import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
 import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
@@ -66,6 +69,14 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
 
   readonly selectedTab = signal('home');
+
+  /** The stack of the home button: the variant with dynamic phases has its own start page there. */
+  readonly homeTab = toSignal(
+    inject(LocalGuideService).activeGuide.pipe(
+      map((guide) => (guide?.hasFlag(GuideFlag.PelvadoV2) ? 'guide-phases' : 'home')),
+    ),
+    { initialValue: 'home' },
+  );
 
   /** The tab shown before the selected one, where back returns from a page that another tab opened. */
   private previousTab?: string;
@@ -157,7 +168,7 @@ export class TabsPage implements OnInit, OnDestroy {
     const first = `${outlet.tabsPrefix ?? '/app'}/${tab}`;
     const atFirst = this.router.url.split(/[?#]/)[0] === first;
     const cameFrom = this.previousTab !== tab ? this.previousTab : undefined;
-    if (atFirst && (TAB_BUTTONS.has(tab) || !cameFrom)) {
+    if (atFirst && (TAB_BUTTONS.has(tab) || tab === this.homeTab() || !cameFrom)) {
       return false;
     }
     const back = cameFrom ? this.tabs.select(cameFrom) : this.navController.navigateBack(first);

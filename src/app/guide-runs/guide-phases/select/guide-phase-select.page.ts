@@ -11,7 +11,7 @@ import { translationOf } from '@guide/content/translated';
 import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
 import { CatalogueGuidePhase } from '@records/local-guide/catalogue.models';
 import { UserQuery } from '@records/user/user.query';
-import { programmeHome } from '../programme-home';
+import { programmeHome } from '@shared/navigation/programme-home';
 
 /** One phase on offer, with the texts shown for it. */
 export interface OfferedPhase {

@@ -8,7 +8,7 @@ import { translationOf } from '@guide/content/translated';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { UserQuery } from '@records/user/user.query';
-import { programmeHome } from '../programme-home';
+import { programmeHome } from '@shared/navigation/programme-home';
 
 /** Confirms the phase just accepted and leads on to the programme. */
 @PageReady()
