@@ -165,6 +165,20 @@ describe('ReportPage', () => {
     expect(created).toHaveLength(1);
   });
 
+  it.each([
+    [81, 180, '25'],
+    [77.8, 168, '27,6'],
+    [72, 180, '22,2'],
+  ])('writes the BMI of %j kg at %j cm with the German decimal comma: %s', async (weight, height, shown) => {
+    setUp();
+    TestBed.inject(UserStore).set({
+      _id: 'user',
+      measures: { height, weightTrack: [{ date: new Date().toISOString(), weight }] },
+    });
+    const { text } = await render();
+    expect(text('report-bmi-value')).toBe(shown);
+  });
+
   it('without any run shows only the BMI and weight cards', async () => {
     setUp();
     TestBed.inject(UserStore).set({ _id: 'user', measures: { height: 100, weightTrack: [] } });
