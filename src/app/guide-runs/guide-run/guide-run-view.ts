@@ -185,7 +185,16 @@ export class GuideRunViewBuilder {
     if (challenges.length) {
       rows.push(
         row('challenges', 'restaurant-outline', 'VIEW.GUIDE.RUN.CHALLENGE_LIST.TITLE', {
-          key: 'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT',
+          key: inNumber(challenges.length, [
+            inNumber(meals.length, [
+              'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT_ONE_ONE_MEAL',
+              'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT_ONE',
+            ]),
+            inNumber(meals.length, [
+              'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT_ONE_MEAL',
+              'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT',
+            ]),
+          ]),
           params: { count: challenges.length, count2: meals.length },
         }),
       );

@@ -216,6 +216,27 @@ describe('GuideRunPage', () => {
     await page.close();
   });
 
+  it.each([
+    [1, 1, '1 Challenge mit 1 Testmahlzeit'],
+    [1, 3, '1 Challenge mit 3 Testmahlzeiten'],
+    [2, 1, '2 Challenges mit 1 Testmahlzeit'],
+    [2, 3, '2 Challenges mit 3 Testmahlzeiten'],
+  ])('names challenges and test meals in number (%j, %j): %s', async (challengeCount, mealCount, line) => {
+    const meal = (i: number) => ({
+      id: `meal_${i}`,
+      type: 'meal',
+      timeProperties: { anchor: { type: 'phase', id: 'phase_01' } },
+    });
+    const guide = {
+      ...GUIDE,
+      challenges: Array.from({ length: challengeCount }, (_, i) => ({ id: `ch_${i}`, phases: ['phase_01'] })),
+      guideTasks: [...GUIDE.guideTasks, ...Array.from({ length: mealCount }, (_, i) => meal(i))],
+    };
+    const page = await openPage([guide, run()]);
+    expect(page.rowLine('phase_01', 'challenges')).toBe(line);
+    await page.close();
+  });
+
   it('in a language whose dates the app does not ship, gives the phase start in German', async () => {
     const page = await openPage([GUIDE, run()], RUN_ID, 'fr');
     expect(page.texts(`${page.phase('phase_01')} [data-testid="phase-start"] .row-title`)).toEqual([
