@@ -99,6 +99,16 @@ test.describe('sensors of a phase', () => {
     });
   }
 
+  test('a sensor that has measured one day counts it in the singular', async ({ page, server }) => {
+    const user = await programme(server, 'phase_02');
+    await putDocs(server, user.uid, [
+      sensorDoc({ phase: 'phase_02', start: subDays(new Date(), 2), status: 'active' }),
+    ]);
+    await openSynced(page, user, address(RUN, 'phase_02'));
+    await expect(page.locator('tq-guide-run-sensor').getByTestId('phase-sensor-state')).toHaveText('1 Messungstag');
+    await expectAccessible(page);
+  });
+
   test('a running sensor of the active phase is ended with a reason and an end time, and the page goes back', async ({
     page,
     server,

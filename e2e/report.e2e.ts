@@ -121,14 +121,14 @@ test.describe('report tab', () => {
     // The older run: its meal at the run's creation counts, its activity at that moment does not.
     await options.nth(1).click();
     await checked(options.nth(1));
-    await expect(report.getByTestId('report-entry-count')).toHaveText('1 Einträge');
+    await expect(report.getByTestId('report-entry-count')).toHaveText('1 Eintrag');
     // A change of the newer run, then one of the user: once the BMI shows, the run's change has arrived too.
     await putDocs(server, user.uid, [{ ...newRun, updated: formatISO(new Date()) }]);
     const userDoc = (await userDocs(server, user.uid)).find((doc) => doc._id === 'user')!;
     await putDocs(server, user.uid, [{ ...userDoc, measures: { height: 180, weightTrack: [weighedAt(1, 81)] } }]);
     await expect(report.getByTestId('report-bmi-value')).toHaveText('25');
     await checked(options.nth(1));
-    await expect(report.getByTestId('report-entry-count')).toHaveText('1 Einträge');
+    await expect(report.getByTestId('report-entry-count')).toHaveText('1 Eintrag');
   });
 
   test('"Add entry" saves a weight, and the BMI and the chart follow', async ({ page, server }) => {
@@ -151,7 +151,7 @@ test.describe('report tab', () => {
     await expect(toasts(page)).toContainText(['Gewicht wurde eingetragen']);
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await expect(report.getByTestId('report-bmi-value')).toHaveText('22.2');
+    await expect(report.getByTestId('report-bmi-value')).toHaveText('22,2');
     await expect(report.getByTestId('report-bmi-text')).toHaveText('Normalgewicht');
     await expect.poll(async () => (await serverTrack(server, user.uid)).map((entry) => entry.weight)).toEqual([72, 81]);
   });

@@ -58,13 +58,17 @@ const START_ANCHOR: Record<string, string> = {
   [AnchorType.report]: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.REPORT',
 };
 
-const DURATION_UNIT: Record<string, string> = {
-  days: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION',
-  weeks: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION_WEEKS',
-  months: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION_MONTHS',
+/** The key of a unit's line, for one and for more. */
+const DURATION_UNIT: Record<string, readonly [string, string]> = {
+  days: ['VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION_ONE', 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION'],
+  weeks: ['VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION_WEEKS_ONE', 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION_WEEKS'],
+  months: ['VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION_MONTHS_ONE', 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION_MONTHS'],
 };
 
-const own = (table: Record<string, string>, key: string | undefined) =>
+/** "1 Tag", not "1 Tage": a count of one takes the singular text. */
+const inNumber = (count: unknown, [one, more]: readonly [string, string]) => (count === 1 ? one : more);
+
+const own = <T>(table: Record<string, T>, key: string | undefined) =>
   key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 
 /** The conditions under which a phase ends, in the order the card lists them. */
@@ -88,11 +92,12 @@ export function endLinesOf(phase: PhaseDefinition): Line[] {
     });
   }
   if (duration > 0) {
-    lines.push({ key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.DURATION', params: { duration } });
+    lines.push({ key: inNumber(duration, DURATION_UNIT['days']), params: { duration } });
   }
   const unit = termination?.type === AnchorType.duration ? own(DURATION_UNIT, termination.duration?.type) : undefined;
   if (unit) {
-    lines.push({ key: unit, params: { duration: termination?.duration?.count } });
+    const count = termination?.duration?.count;
+    lines.push({ key: inNumber(count, unit), params: { duration: count } });
   }
   return lines;
 }
@@ -180,7 +185,16 @@ export class GuideRunViewBuilder {
     if (challenges.length) {
       rows.push(
         row('challenges', 'restaurant-outline', 'VIEW.GUIDE.RUN.CHALLENGE_LIST.TITLE', {
-          key: 'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT',
+          key: inNumber(challenges.length, [
+            inNumber(meals.length, [
+              'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT_ONE_ONE_MEAL',
+              'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT_ONE',
+            ]),
+            inNumber(meals.length, [
+              'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT_ONE_MEAL',
+              'VIEW.GUIDE.RUN.CHALLENGE_LIST.COUNT',
+            ]),
+          ]),
           params: { count: challenges.length, count2: meals.length },
         }),
       );
@@ -249,6 +263,7 @@ export class GuideRunViewBuilder {
       s.hasInactiveSensorByPhase(voucher, phase.id) ||
       s.hasDeactivatedSensorByPhase(voucher, phase.id);
     const included = includedSensorOf(phase)?.amount;
+    const days = hasSensor ? s.getMeasurementDaysByPhase(voucher, phase.id) : 0;
     const color = this.sensorService.getSensorPhaseColor(voucher, phase.id);
     return {
       kind: 'sensor',
@@ -261,10 +276,13 @@ export class GuideRunViewBuilder {
         : { key: 'VIEW.GUIDE.RUN.SENSOR.TITLE' },
       line: hasSensor
         ? {
-            key: 'VIEW.GUIDE.RUN.SENSOR.MEASUREMENTDAYS',
-            params: { count: s.getMeasurementDaysByPhase(voucher, phase.id) },
+            key: inNumber(days, ['VIEW.GUIDE.RUN.SENSOR.MEASUREMENTDAYS_ONE', 'VIEW.GUIDE.RUN.SENSOR.MEASUREMENTDAYS']),
+            params: { count: days },
           }
-        : { key: 'VIEW.GUIDE.RUN.SENSOR.COUNT', params: { count: need.minDuration } },
+        : {
+            key: inNumber(need.minDuration, ['VIEW.GUIDE.RUN.SENSOR.COUNT_ONE', 'VIEW.GUIDE.RUN.SENSOR.COUNT']),
+            params: { count: need.minDuration },
+          },
     };
   }
 }

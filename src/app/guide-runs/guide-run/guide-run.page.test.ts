@@ -163,6 +163,12 @@ describe('GuideRunPage', () => {
         kind: 'sensor',
         line: '3 Messungstage',
       },
+      {
+        name: 'a running sensor calibrated one day ago',
+        docs: [sensor('active', addHours(addDays(new Date(), -1), -2))],
+        kind: 'sensor',
+        line: '1 Messungstag',
+      },
     ];
     it.each(cases)('$name: $line', async ({ docs, kind, line }) => {
       const page = await openPage([GUIDE, run(), ...docs]);
@@ -180,8 +186,8 @@ describe('GuideRunPage', () => {
   });
 
   it.each([
-    { sensor: 'active', colour: 'tertiary', heard: 'Sensor aktiv 1 Messungstage' },
-    { sensor: 'calibrating', colour: 'warning', heard: 'Sensor wird kalibriert 1 Messungstage' },
+    { sensor: 'active', colour: 'tertiary', heard: 'Sensor aktiv 1 Messungstag' },
+    { sensor: 'calibrating', colour: 'warning', heard: 'Sensor wird kalibriert 1 Messungstag' },
     { sensor: 'new', colour: 'light', heard: 'Sensor mindestens 14 Messungstage' },
   ])(
     'a sensor row coloured $colour for a $sensor sensor says so in words',
@@ -194,6 +200,42 @@ describe('GuideRunPage', () => {
       await page.close();
     },
   );
+
+  it.each([
+    [{ duration: 1 }, 'Nach 1 Tag'],
+    [{ duration: 3 }, 'Nach 3 Tagen'],
+    [{ termination: { type: 'duration', duration: { type: 'days', count: 1 } } }, 'Nach 1 Tag'],
+    [{ termination: { type: 'duration', duration: { type: 'weeks', count: 1 } } }, 'Nach 1 Woche'],
+    [{ termination: { type: 'duration', duration: { type: 'weeks', count: 2 } } }, 'Nach 2 Wochen'],
+    [{ termination: { type: 'duration', duration: { type: 'months', count: 1 } } }, 'Nach 1 Monat'],
+    [{ termination: { type: 'duration', duration: { type: 'months', count: 6 } } }, 'Nach 6 Monaten'],
+  ])('ends a phase of %j with the right number: %s', async (end, line) => {
+    const guide = { ...GUIDE, phases: [{ ...GUIDE.phases[0], ...end }, GUIDE.phases[1]] };
+    const page = await openPage([guide, run()]);
+    expect(page.texts(`${page.phase('phase_01')} [data-testid="end-line"]`)).toEqual([line]);
+    await page.close();
+  });
+
+  it.each([
+    [1, 1, '1 Challenge mit 1 Testmahlzeit'],
+    [1, 3, '1 Challenge mit 3 Testmahlzeiten'],
+    [2, 1, '2 Challenges mit 1 Testmahlzeit'],
+    [2, 3, '2 Challenges mit 3 Testmahlzeiten'],
+  ])('names challenges and test meals in number (%j, %j): %s', async (challengeCount, mealCount, line) => {
+    const meal = (i: number) => ({
+      id: `meal_${i}`,
+      type: 'meal',
+      timeProperties: { anchor: { type: 'phase', id: 'phase_01' } },
+    });
+    const guide = {
+      ...GUIDE,
+      challenges: Array.from({ length: challengeCount }, (_, i) => ({ id: `ch_${i}`, phases: ['phase_01'] })),
+      guideTasks: [...GUIDE.guideTasks, ...Array.from({ length: mealCount }, (_, i) => meal(i))],
+    };
+    const page = await openPage([guide, run()]);
+    expect(page.rowLine('phase_01', 'challenges')).toBe(line);
+    await page.close();
+  });
 
   it('in a language whose dates the app does not ship, gives the phase start in German', async () => {
     const page = await openPage([GUIDE, run()], RUN_ID, 'fr');

@@ -165,6 +165,20 @@ describe('ReportPage', () => {
     expect(created).toHaveLength(1);
   });
 
+  it.each([
+    [81, 180, '25'],
+    [77.8, 168, '27,6'],
+    [72, 180, '22,2'],
+  ])('writes the BMI of %j kg at %j cm with the German decimal comma: %s', async (weight, height, shown) => {
+    setUp();
+    TestBed.inject(UserStore).set({
+      _id: 'user',
+      measures: { height, weightTrack: [{ date: new Date().toISOString(), weight }] },
+    });
+    const { text } = await render();
+    expect(text('report-bmi-value')).toBe(shown);
+  });
+
   it('without any run shows only the BMI and weight cards', async () => {
     setUp();
     TestBed.inject(UserStore).set({ _id: 'user', measures: { height: 100, weightTrack: [] } });
@@ -394,7 +408,7 @@ describe('ReportPage', () => {
       vi.setSystemTime(new Date('2026-01-12T10:00:00+01:00'));
       TestBed.inject(MealStore).apply([meal('just-now', '2026-01-12T09:30:00+01:00')]);
       await settle();
-      expect(text('report-entry-count')).toBe('1 Einträge');
+      expect(text('report-entry-count')).toBe('1 Eintrag');
     } finally {
       vi.useRealTimers();
     }
@@ -445,8 +459,9 @@ describe('ReportPage', () => {
     // Kept as texts by another writer.
     ['79,2', 74.5, 30, 'In 30 Tagen von 79,2 auf 74,5 kg.'],
     [81, '74,5', '30', 'In 30 Tagen von 81 auf 74,5 kg.'],
+    [81, 75, 1, 'In 1 Tag von 81 auf 75 kg.'],
   ])(
-    'writes the weights of the goal line with the German decimal comma, from %j and %j',
+    'writes the goal line with the German decimal comma and the days in number, from %j and %j over %j days',
     async (weight, goal, days, line) => {
       setUp();
       const today = new Date().toISOString();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
 import { UserQuery } from '@records/user/user.query';
+import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { bmiGauge } from '../report-figures';
 
 const QUARTERS = [
@@ -20,7 +21,7 @@ const QUARTERS = [
         <tq-card-title>{{ 'VIEW.REPORT.BMI.TITLE' | translate }}</tq-card-title>
       </tq-card-header>
       <tq-card-content>
-        <p class="tq-bmi-value" data-testid="report-bmi-value">{{ bmi() }}</p>
+        <p class="tq-bmi-value" data-testid="report-bmi-value">{{ bmiText() }}</p>
         @if (bmiQuadrant() > 0) {
           <svg
             class="tq-bmi-gauge"
@@ -96,6 +97,8 @@ export class BmiComponent {
     { initialValue: bmiGauge(undefined, undefined) },
   );
   readonly bmi = computed(() => this.gauge().bmi);
+  /** With the decimal comma in German, as the weights beside it. */
+  readonly bmiText = computed(() => formatLocaleNumber(this.bmi(), this.userQuery.getLocale() ?? 'de', '1.0-1'));
   readonly bmiPercentalPosition = computed(() => this.gauge().position);
   readonly bmiQuadrant = computed(() => this.gauge().quadrant);
   readonly quadrantText = computed(
