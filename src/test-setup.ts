@@ -51,13 +51,32 @@ function asText(part: unknown): string {
   }
 }
 
+/**
+ * Set once a file's tests have ended: a line its leftover work (a replication winding down) writes after that would
+ * reach the runner while it closes the worker's channel, which fails the whole run. Kept on the global object, as
+ * every file's set-up wraps the same console.
+ */
+const FILE_ENDED = Symbol.for('corvana.testFileEnded');
+const state = globalThis as unknown as Record<symbol, boolean>;
+
 for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
   const original = console[method].bind(console);
   console[method] = (...args: unknown[]) => {
+    if (state[FILE_ENDED]) {
+      return;
+    }
     lines.push(args.map(asText).join(' '));
     original(...args);
   };
 }
+
+beforeAll(() => {
+  state[FILE_ENDED] = false;
+});
+
+afterAll(() => {
+  state[FILE_ENDED] = true;
+});
 
 beforeEach(() => {
   lines.length = 0;
