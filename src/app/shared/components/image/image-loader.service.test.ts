@@ -8,7 +8,8 @@ import { ApiUrlService } from '@core/api/api-url.service';
 import type { SessionDetails } from '@core/auth/session-details';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { DeviceFileSystem } from '@core/files/device-file-system';
-import { NativeDownloadOptions, NativeFileTransfer } from '@core/files/native-file-transfer';
+import { DeviceNativeFileTransfer, NativeDownloadOptions, NativeFileTransfer } from '@core/files/native-file-transfer';
+import { NativeHttpPlugin } from '@core/http/native-http-plugin';
 import { ImageLoaderService } from './image-loader.service';
 
 const API = 'https://api.example.test/v1';
@@ -239,5 +240,42 @@ describe('ImageLoaderService in the phone app', () => {
     const reads = vi.spyOn(files, 'stat');
     await expect(service.loadImageNatively(id, `${API}/files/x/download?width=12`)).rejects.toThrow('invalid image id');
     expect(reads.mock.calls.filter(([path]) => path !== 'images')).toEqual([]);
+  });
+});
+
+describe('ImageLoaderService caching what the server answered', () => {
+  it.each([
+    { what: 'a maintenance page', body: '<!DOCTYPE html><html><body>Wartungsarbeiten</body></html>', cached: false },
+    { what: 'a page without a doctype', body: '\n  <html lang="de"><body>Anmelden</body></html>', cached: false },
+    { what: 'an error in JSON', body: '{"error":"not_found"}', cached: false },
+    { what: 'a PNG', body: '\x89PNG\r\n\x1a\n\0\0\0\rIHDR', cached: true },
+    { what: 'a JPEG', body: '\xff\xd8\xff\xe0\0\x10JFIF', cached: true },
+    { what: 'an SVG', body: '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg"/>', cached: true },
+  ])('$what with a success status is kept as the image: $cached', async ({ body, cached }) => {
+    const files = new MemoryFileSystem();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DeviceFileSystem, useValue: files },
+        {
+          provide: NativeHttpPlugin,
+          useValue: { request: async () => ({ status: 200, data: btoa(body), headers: {}, url: '' }) },
+        },
+        { provide: NativeFileTransfer, useExisting: DeviceNativeFileTransfer },
+      ],
+    });
+    TestBed.inject(ApiUrlService).init(API, 'https://db.example.test');
+    TestBed.inject(CoreEvents).publish(CORE_EVENT_SESSION_DETAILS, session);
+    const shown = TestBed.inject(ImageLoaderService).loadImageNatively('cabc', `${API}/files/cabc/download?width=1024`);
+    if (cached) {
+      await expect(shown).resolves.toBe('device://images/cabc_width=1024');
+      expect(files.filesIn('images')).toEqual(['cabc_width=1024']);
+    } else {
+      // Kept, it would stand for the photo until the next sign-out.
+      await expect(shown).rejects.toThrow('unexpected content');
+      expect(files.filesIn('images')).toEqual([]);
+    }
   });
 });
