@@ -248,6 +248,7 @@ describe('ImageLoaderService caching what the server answered', () => {
     { what: 'a maintenance page', body: '<!DOCTYPE html><html><body>Wartungsarbeiten</body></html>', cached: false },
     { what: 'a page without a doctype', body: '\n  <html lang="de"><body>Anmelden</body></html>', cached: false },
     { what: 'an error in JSON', body: '{"error":"not_found"}', cached: false },
+    { what: 'a page after a byte order mark', body: '\xef\xbb\xbf<!doctype html><title>502</title>', cached: false },
     { what: 'a PNG', body: '\x89PNG\r\n\x1a\n\0\0\0\rIHDR', cached: true },
     { what: 'a JPEG', body: '\xff\xd8\xff\xe0\0\x10JFIF', cached: true },
     { what: 'an SVG', body: '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg"/>', cached: true },

@@ -26,7 +26,7 @@ export type RenderCallback = (isPreload: boolean, src: string) => void;
 const CACHE_QUERY = /^[A-Za-z0-9=&_.-]*$/;
 
 /** A page or an error record, which servers and gateways also send with a success status; no image begins so. */
-const NOT_AN_IMAGE = /^\s*(<!doctype html|<html|<head|<body|\{|\[)/i;
+const NOT_AN_IMAGE = /^(\xef\xbb\xbf)?\s*(<!doctype html|<html|<head|<body|\{|\[)/i;
 
 /** Whether a download's first bytes may be an image: anything but a web page or a JSON record. */
 function mayBeImage(start: Uint8Array): boolean {
