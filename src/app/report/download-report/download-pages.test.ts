@@ -5,6 +5,7 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LeavingDigaAlertService } from '@shared/alerts/leaving-diga-alert.service';
 import { DownloadService } from '@shared/download/download.service';
+import { ToastService } from '@shared/toast/toast.service';
 import { DownloadPatientReportPage } from '../download-patient-report/download-patient-report.page';
 import { DownloadReportPage } from './download-report-page/download-report.page';
 import { DownloadReportNameInputPage } from './name-input/download-report-name-input.page';
@@ -67,5 +68,44 @@ describe('the download pages', () => {
     const tap = press(setup);
     await Promise.all([tap(), tap()]);
     expect(setup.seen).toEqual(['asked', file]);
+  });
+});
+
+describe('the data export name', () => {
+  it.each([
+    [
+      'a name with emoji and umlauts',
+      'Jörg 😀',
+      'https://api.test/reports/data-export/J%C3%B6rg%20%F0%9F%98%80?lang=de',
+    ],
+    ['".."', '..', undefined],
+    ['a name with half an emoji', 'Anna \uD83D', undefined],
+  ])('%s is sent as one segment or refused with a message before the question', async (_case, name, url) => {
+    const seen: string[] = [];
+    const toasts: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: LeavingDigaAlertService,
+          useValue: { checkPermissionToLeaveDiga: async () => (seen.push('asked'), true) },
+        },
+        {
+          provide: DownloadService,
+          useValue: {
+            isLoading: false,
+            downloadPdfReport: async (_file: string, address: string) => void seen.push(address),
+          },
+        },
+        { provide: ToastService, useValue: { showKey: async (key: string) => void toasts.push(key) } },
+        { provide: EnvironmentService, useValue: { defaultLanguage: 'de' } },
+      ],
+    });
+    TestBed.inject(ApiUrlService).init('https://api.test', 'https://db.test');
+    const page = TestBed.runInInjectionContext(() => new DownloadReportNameInputPage());
+    page.name.set(name);
+    await page.generateHumanReadableUserReport();
+    expect({ seen, toasts }).toEqual(
+      url ? { seen: ['asked', url], toasts: [] } : { seen: [], toasts: ['VIEW.REPORT.NAME_NOT_POSSIBLE'] },
+    );
   });
 });
