@@ -10,8 +10,10 @@ import { DownloadPatientReportPage } from '../download-patient-report/download-p
 import { DownloadReportPage } from './download-report-page/download-report.page';
 import { DownloadReportNameInputPage } from './name-input/download-report-name-input.page';
 
-function pages() {
+/** The pages over recording fakes; `addresses` keeps the real address builder. */
+function pages(addresses = false) {
   const seen: string[] = [];
+  const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       {
@@ -22,18 +24,22 @@ function pages() {
         provide: DownloadService,
         useValue: {
           isLoading: false,
-          downloadPdfReport: async (name: string) => void seen.push(name),
+          downloadPdfReport: async (name: string, url: string) => void seen.push(addresses ? url : name),
           downloadFhirExportAsXml: async () => void seen.push('fhir'),
         },
       },
       { provide: GuideRunQuery, useValue: { getEnabled: () => ({ _id: 'guideRun_g_0' }) } },
-      { provide: ApiUrlService, useValue: { patientReport: () => 'p', dataExport: () => 'd' } },
+      ...(addresses ? [] : [{ provide: ApiUrlService, useValue: { patientReport: () => 'p', dataExport: () => 'd' } }]),
       { provide: EnvironmentService, useValue: { defaultLanguage: 'de' } },
       { provide: NavController, useValue: {} },
+      { provide: ToastService, useValue: { showKey: async (key: string) => void toasts.push(key) } },
     ],
   });
+  if (addresses) {
+    TestBed.inject(ApiUrlService).init('https://api.test', 'https://db.test');
+  }
   const create = <T>(page: new () => T) => TestBed.runInInjectionContext(() => new page());
-  return { seen, create };
+  return { seen, toasts, create };
 }
 
 describe('the download pages', () => {
@@ -81,27 +87,8 @@ describe('the data export name', () => {
     ['".."', '..', undefined],
     ['a name with half an emoji', 'Anna \uD83D', undefined],
   ])('%s is sent as one segment or refused with a message before the question', async (_case, name, url) => {
-    const seen: string[] = [];
-    const toasts: string[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: LeavingDigaAlertService,
-          useValue: { checkPermissionToLeaveDiga: async () => (seen.push('asked'), true) },
-        },
-        {
-          provide: DownloadService,
-          useValue: {
-            isLoading: false,
-            downloadPdfReport: async (_file: string, address: string) => void seen.push(address),
-          },
-        },
-        { provide: ToastService, useValue: { showKey: async (key: string) => void toasts.push(key) } },
-        { provide: EnvironmentService, useValue: { defaultLanguage: 'de' } },
-      ],
-    });
-    TestBed.inject(ApiUrlService).init('https://api.test', 'https://db.test');
-    const page = TestBed.runInInjectionContext(() => new DownloadReportNameInputPage());
+    const { seen, toasts, create } = pages(true);
+    const page = create(DownloadReportNameInputPage);
     page.name.set(name);
     await page.generateHumanReadableUserReport();
     expect({ seen, toasts }).toEqual(
