@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { MemoryFileSystem } from '../../../../testing/memory-file-system';
@@ -23,7 +24,9 @@ const session: SessionDetails = {
   sessionType: 'short',
 };
 
-function setup(options: { native?: boolean; transfer?: NativeFileTransfer; files?: MemoryFileSystem } = {}) {
+function setup(
+  options: { native?: boolean; transfer?: NativeFileTransfer; files?: MemoryFileSystem; providers?: Provider[] } = {},
+) {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(options.native ?? false);
   const files = options.files ?? new MemoryFileSystem();
   TestBed.configureTestingModule({
@@ -32,6 +35,7 @@ function setup(options: { native?: boolean; transfer?: NativeFileTransfer; files
       provideHttpClientTesting(),
       { provide: DeviceFileSystem, useValue: files },
       ...(options.transfer ? [{ provide: NativeFileTransfer, useValue: options.transfer }] : []),
+      ...(options.providers ?? []),
     ],
   });
   TestBed.inject(ApiUrlService).init(API, 'https://db.example.test');
@@ -253,13 +257,9 @@ describe('ImageLoaderService caching what the server answered', () => {
     { what: 'a JPEG', body: '\xff\xd8\xff\xe0\0\x10JFIF', cached: true },
     { what: 'an SVG', body: '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg"/>', cached: true },
   ])('$what with a success status is kept as the image: $cached', async ({ body, cached }) => {
-    const files = new MemoryFileSystem();
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    TestBed.configureTestingModule({
+    const { service, files } = setup({
+      native: true,
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: DeviceFileSystem, useValue: files },
         {
           provide: NativeHttpPlugin,
           useValue: { request: async () => ({ status: 200, data: btoa(body), headers: {}, url: '' }) },
@@ -267,9 +267,7 @@ describe('ImageLoaderService caching what the server answered', () => {
         { provide: NativeFileTransfer, useExisting: DeviceNativeFileTransfer },
       ],
     });
-    TestBed.inject(ApiUrlService).init(API, 'https://db.example.test');
-    TestBed.inject(CoreEvents).publish(CORE_EVENT_SESSION_DETAILS, session);
-    const shown = TestBed.inject(ImageLoaderService).loadImageNatively('cabc', `${API}/files/cabc/download?width=1024`);
+    const shown = service.loadImageNatively('cabc', `${API}/files/cabc/download?width=1024`);
     if (cached) {
       await expect(shown).resolves.toBe('device://images/cabc_width=1024');
       expect(files.filesIn('images')).toEqual(['cabc_width=1024']);
