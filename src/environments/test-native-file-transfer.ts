@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceFileSystem, mimeTypeOf } from '@core/files/device-file-system';
 import {
+  ACCEPT_WINDOW,
   NativeDownloadOptions,
   NativeFileTransfer,
   NativeTransferAnswer,
@@ -32,10 +33,14 @@ export class TestNativeFileTransfer extends NativeFileTransfer {
     return { status: response.status, data: await response.text() };
   }
 
-  async download({ url, path, headers }: NativeDownloadOptions): Promise<{ status: number }> {
+  async download({ url, path, headers, accept }: NativeDownloadOptions): Promise<{ status: number }> {
     const response = await fetch(url, { headers });
     if (response.ok) {
-      await this.files.writeFile(path, toBase64(new Uint8Array(await response.arrayBuffer())));
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (accept && !accept(bytes.subarray(0, ACCEPT_WINDOW))) {
+        throw new Error('unexpected content');
+      }
+      await this.files.writeFile(path, toBase64(bytes));
     }
     return { status: response.status };
   }

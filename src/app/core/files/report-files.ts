@@ -85,19 +85,27 @@ export class DeviceReportFiles extends ReportFiles {
     return FileOpener.open({ filePath: path, contentType });
   }
 
-  writeTexts(files: { path: string; text: string }[]): Promise<string[]> {
-    return Promise.all(
-      files.map(async ({ path, text }) => {
-        const result = await Filesystem.writeFile({
+  /** All or none: a part of the export, or a file cut short, would pass for the whole of it. */
+  async writeTexts(files: { path: string; text: string }[]): Promise<string[]> {
+    const written = await Promise.allSettled(
+      files.map(({ path, text }) =>
+        Filesystem.writeFile({
           path,
           data: text,
           directory: Directory.Documents,
           encoding: Encoding.UTF8,
           recursive: true,
-        });
-        return result.uri;
-      }),
+        }),
+      ),
     );
+    const failed = written.find((result) => result.status === 'rejected');
+    if (failed) {
+      await Promise.all(
+        files.map(({ path }) => Filesystem.deleteFile({ path, directory: Directory.Documents }).catch(() => undefined)),
+      );
+      throw failed.reason;
+    }
+    return written.map((result) => (result as PromiseFulfilledResult<{ uri: string }>).value.uri);
   }
 
   async share(uris: string[]): Promise<void> {

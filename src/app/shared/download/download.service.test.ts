@@ -8,6 +8,7 @@ import { ApiUrlService } from '@core/api/api-url.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { DeviceFileSystem } from '@core/files/device-file-system';
 import { DeviceReportFiles, ReportFiles } from '@core/files/report-files';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { DeviceNativeFileTransfer, NativeFileTransfer } from '@core/files/native-file-transfer';
 import { NativeHttpPlugin } from '@core/http/native-http-plugin';
 import { MemoryFileSystem } from '../../../testing/memory-file-system';
@@ -338,5 +339,32 @@ describe('DeviceReportFiles share', () => {
     } else {
       await expect(shared).resolves.toBeUndefined();
     }
+  });
+});
+
+describe('DeviceReportFiles writing the FHIR files', () => {
+  it('a write that fails leaves none of the set behind, the part it wrote included, and rejects', async () => {
+    // The device's file system is the plugin's; its browser form stands in for it here.
+    const stored = new Set<string>();
+    vi.spyOn(FilesystemWeb.prototype, 'writeFile').mockImplementation(async ({ path }) => {
+      // A full device keeps the part written so far.
+      stored.add(path);
+      if (path.endsWith('_2.xml')) {
+        throw new Error('No space left on device');
+      }
+      return { uri: `file:///docs/${path}` };
+    });
+    vi.spyOn(FilesystemWeb.prototype, 'deleteFile').mockImplementation(async ({ path }) => void stored.delete(path));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NativeFileTransfer, useValue: {} },
+        { provide: DeviceFileSystem, useValue: {} },
+      ],
+    });
+    const paths = [1, 2, 3].map((n) => `pelvado/export_2026-01-07_${n}.xml`);
+    await expect(
+      TestBed.inject(DeviceReportFiles).writeTexts(paths.map((path) => ({ path, text: '<a/>' }))),
+    ).rejects.toThrow('No space left on device');
+    expect([...stored]).toEqual([]);
   });
 });

@@ -12,6 +12,16 @@ import { ToastService } from '@shared/toast/toast.service';
 /** Names the address cannot carry: a path segment of "." or ".." is folded away before it is sent. */
 const DOT_SEGMENT = /^\.{1,2}$/;
 
+/** Half of a character pair (a broken emoji) has no encoding in an address. */
+function encodable(name: string): boolean {
+  try {
+    encodeURIComponent(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Asks for the name the data export is made out to, then downloads it. */
 @PageReady()
 @PageView('DownloadReportNameInputPage')
@@ -39,7 +49,7 @@ export class DownloadReportNameInputPage {
 
   generateHumanReadableUserReport(): Promise<void> {
     return this.oneAtATime.run(async () => {
-      if (DOT_SEGMENT.test(this.name())) {
+      if (DOT_SEGMENT.test(this.name()) || !encodable(this.name())) {
         void this.toastService.showKey(
           'VIEW.REPORT.NAME_NOT_POSSIBLE',
           'danger',

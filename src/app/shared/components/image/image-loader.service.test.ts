@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { MemoryFileSystem } from '../../../../testing/memory-file-system';
@@ -8,7 +9,8 @@ import { ApiUrlService } from '@core/api/api-url.service';
 import type { SessionDetails } from '@core/auth/session-details';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { DeviceFileSystem } from '@core/files/device-file-system';
-import { NativeDownloadOptions, NativeFileTransfer } from '@core/files/native-file-transfer';
+import { DeviceNativeFileTransfer, NativeDownloadOptions, NativeFileTransfer } from '@core/files/native-file-transfer';
+import { NativeHttpPlugin } from '@core/http/native-http-plugin';
 import { ImageLoaderService } from './image-loader.service';
 
 const API = 'https://api.example.test/v1';
@@ -22,7 +24,9 @@ const session: SessionDetails = {
   sessionType: 'short',
 };
 
-function setup(options: { native?: boolean; transfer?: NativeFileTransfer; files?: MemoryFileSystem } = {}) {
+function setup(
+  options: { native?: boolean; transfer?: NativeFileTransfer; files?: MemoryFileSystem; providers?: Provider[] } = {},
+) {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(options.native ?? false);
   const files = options.files ?? new MemoryFileSystem();
   TestBed.configureTestingModule({
@@ -31,6 +35,7 @@ function setup(options: { native?: boolean; transfer?: NativeFileTransfer; files
       provideHttpClientTesting(),
       { provide: DeviceFileSystem, useValue: files },
       ...(options.transfer ? [{ provide: NativeFileTransfer, useValue: options.transfer }] : []),
+      ...(options.providers ?? []),
     ],
   });
   TestBed.inject(ApiUrlService).init(API, 'https://db.example.test');
@@ -239,5 +244,37 @@ describe('ImageLoaderService in the phone app', () => {
     const reads = vi.spyOn(files, 'stat');
     await expect(service.loadImageNatively(id, `${API}/files/x/download?width=12`)).rejects.toThrow('invalid image id');
     expect(reads.mock.calls.filter(([path]) => path !== 'images')).toEqual([]);
+  });
+});
+
+describe('ImageLoaderService caching what the server answered', () => {
+  it.each([
+    { what: 'a maintenance page', body: '<!DOCTYPE html><html><body>Wartungsarbeiten</body></html>', cached: false },
+    { what: 'a page without a doctype', body: '\n  <html lang="de"><body>Anmelden</body></html>', cached: false },
+    { what: 'an error in JSON', body: '{"error":"not_found"}', cached: false },
+    { what: 'a page after a byte order mark', body: '\xef\xbb\xbf<!doctype html><title>502</title>', cached: false },
+    { what: 'a PNG', body: '\x89PNG\r\n\x1a\n\0\0\0\rIHDR', cached: true },
+    { what: 'a JPEG', body: '\xff\xd8\xff\xe0\0\x10JFIF', cached: true },
+    { what: 'an SVG', body: '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg"/>', cached: true },
+  ])('$what with a success status is kept as the image: $cached', async ({ body, cached }) => {
+    const { service, files } = setup({
+      native: true,
+      providers: [
+        {
+          provide: NativeHttpPlugin,
+          useValue: { request: async () => ({ status: 200, data: btoa(body), headers: {}, url: '' }) },
+        },
+        { provide: NativeFileTransfer, useExisting: DeviceNativeFileTransfer },
+      ],
+    });
+    const shown = service.loadImageNatively('cabc', `${API}/files/cabc/download?width=1024`);
+    if (cached) {
+      await expect(shown).resolves.toBe('device://images/cabc_width=1024');
+      expect(files.filesIn('images')).toEqual(['cabc_width=1024']);
+    } else {
+      // Kept, it would stand for the photo until the next sign-out.
+      await expect(shown).rejects.toThrow('unexpected content');
+      expect(files.filesIn('images')).toEqual([]);
+    }
   });
 });

@@ -25,6 +25,14 @@ export type RenderCallback = (isPreload: boolean, src: string) => void;
 /** The query part of an address, which names the cached file of one size; only what the app itself builds. */
 const CACHE_QUERY = /^[A-Za-z0-9=&_.-]*$/;
 
+/** A page or an error record, which servers and gateways also send with a success status; no image begins so. */
+const NOT_AN_IMAGE = /^(\xef\xbb\xbf)?\s*(<!doctype html|<html|<head|<body|\{|\[)/i;
+
+/** Whether a download's first bytes may be an image: anything but a web page or a JSON record. */
+function mayBeImage(start: Uint8Array): boolean {
+  return !NOT_AN_IMAGE.test(new TextDecoder('latin1').decode(start));
+}
+
 /**
  * Loads the server's images: a blurred preview first, then the full image. In the phone app an image is
  * looked up on the device (photos waiting for upload, earlier downloads) and downloaded only when missing;
@@ -131,6 +139,8 @@ export class ImageLoaderService {
         url,
         path: partial,
         headers: { authorization: `Bearer ${session.token}:${session.password}` },
+        // Cached, a page would stand for the image until the next sign-out.
+        accept: mayBeImage,
       });
       if (status !== 200) {
         throw Object.assign(new Error(`download answered ${status}`), { status });
