@@ -1,9 +1,11 @@
 import { Component, Injector, inject, signal } from '@angular/core';
 import { InitService } from '@app/auth/init/init.service';
 import { AppBlurService } from '@core/platform/app-blur.service';
+import { firstPageReady } from '@core/decorators/page-decorators';
 import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { environment, onAppStart } from '@env/environment';
 import { buildInfo } from '@env/build-info';
+import { PRELOAD_FALLBACK_MS } from './preload-after-first-page';
 
 @Component({
   selector: 'app-root',
@@ -22,7 +24,10 @@ export class AppComponent {
   constructor() {
     const injector = inject(Injector);
     onAppStart?.(injector);
-    import('./after-start')
+    // Fetched once the first page stands, so that it does not compete with that page.
+    const fallback = new Promise((resolve) => setTimeout(resolve, PRELOAD_FALLBACK_MS));
+    Promise.race([firstPageReady, fallback])
+      .then(() => import('./after-start'))
       .then((m) => m.afterStart(injector))
       .catch((error: unknown) => console.error('[AppComponent] afterStart', error));
     void this.initializeApp();
