@@ -10,14 +10,14 @@ type Handler = (next: () => void) => void;
 function documentWith(pages: { backTo?: string; hidden?: boolean }[], layer?: Record<string, unknown>): Document {
   const doc = document.implementation.createHTMLDocument('app');
   const outlet = doc.body.appendChild(doc.createElement('ion-app')).appendChild(doc.createElement('ion-router-outlet'));
-  for (const spec of pages) {
+  for (const wanted of pages) {
     const page = outlet.appendChild(doc.createElement('tq-page'));
     page.classList.add('ion-page');
-    if (spec.hidden) {
+    if (wanted.hidden) {
       page.classList.add('ion-page-hidden');
     }
     const button = page.appendChild(doc.createElement('ion-header')).appendChild(doc.createElement('ion-back-button'));
-    Object.assign(button, { defaultHref: spec.backTo });
+    Object.assign(button, { defaultHref: wanted.backTo });
   }
   if (layer) {
     Object.assign(doc.body.appendChild(doc.createElement(String(layer['tag']))), { overlayIndex: 1, ...layer });
