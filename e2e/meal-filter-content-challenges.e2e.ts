@@ -9,6 +9,7 @@ import { expect, test } from './support/fixtures';
 import { requestedPhotos } from './support/meal-pages';
 import { openSynced, putDocs } from './support/programme';
 import { shown } from './support/shell';
+import { untilQuiet } from './support/transitions';
 import { setUserLanguage } from './support/users';
 
 type Server = Parameters<typeof userInPhaseTwo>[0];
@@ -190,6 +191,7 @@ test.describe('meal filter challenge', () => {
     expect(photos.has(`photo_l${COUNT - 1}`)).toBe(false);
 
     // Tab from the last row made finds the next one, made once the focus brought its row on screen.
+    await untilQuiet(page);
     const drawn = await listed(page).count();
     await listed(page)
       .nth(drawn - 1)
@@ -213,11 +215,13 @@ test.describe('meal filter challenge', () => {
   test('a listed meal is a button that opens from the keyboard, with Enter or Space', async ({ page, server }) => {
     await openHostWithCatalogue(page, server, MEALS);
     await routeInApp(page, FILTER_PATH);
+    await untilQuiet(page);
     const row = page$(page).getByRole('button', { name: /Mahlzeit A/ });
     await row.focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/item_e2e_filter_A/);
     await page.goBack();
+    await untilQuiet(page);
     await page$(page)
       .getByRole('button', { name: /Mahlzeit A/ })
       .focus();
@@ -239,7 +243,10 @@ test.describe('meal filter challenge', () => {
       '06:00',
       '14:00',
     ]);
+    // The toolkit moves the focus to the page's heading once its transition ends, which would take it off the knob.
+    await untilQuiet(page);
     await knobs.last().focus();
+    await expect(knobs.last()).toBeFocused();
     await page.keyboard.press('ArrowLeft');
     await expect(labels(time).last()).toHaveText('13:59');
     await expect(knobs.last()).toHaveAttribute('aria-valuetext', '13:59');
