@@ -268,6 +268,47 @@ describe('GuideRunEngine', () => {
       expect(!!run().phases![0].ended).toBe(ends);
     });
 
+    // Calendar months from the end of January of a leap year end on 29 February, as the projected end says.
+    it.each<[string, boolean, string, number, string]>([
+      [
+        '29 January, one month, on 28 February at noon',
+        false,
+        '2028-01-29T10:00:00+01:00',
+        1,
+        '2028-02-28T12:00:00+01:00',
+      ],
+      [
+        '31 January, one month, on 28 February at night',
+        false,
+        '2028-01-31T10:00:00+01:00',
+        1,
+        '2028-02-28T23:00:00+01:00',
+      ],
+      [
+        '29 January, one month, on 29 February at its hour',
+        true,
+        '2028-01-29T10:00:00+01:00',
+        1,
+        '2028-02-29T10:00:00+01:00',
+      ],
+      [
+        '30 November, three months, on 28 February at noon',
+        false,
+        '2027-11-30T10:00:00+01:00',
+        3,
+        '2028-02-28T12:00:00+01:00',
+      ],
+    ])('a phase started %s has ended: %s', async (_name, ends, started, count, at) => {
+      pinAppClock(at);
+      const months: PhaseDefinition['termination'] = { type: 'duration', duration: { type: 'months', count } };
+      setup = await startEngine([
+        guideDoc([activation({ termination: months }), phase('phase_02')]),
+        runDoc([{ id: 'phase_01', started }, { id: 'phase_02' }]),
+      ]);
+      await setup.pass();
+      expect(!!run().phases![0].ended).toBe(ends);
+    });
+
     it('keeps the run enabled while the next phase waits for the report, and starts it once the server clears it', async () => {
       pinAppClock(NOW);
       const guide = guideDoc([

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import {
   addDays,
+  addMonths,
+  differenceInCalendarMonths,
   differenceInDays,
-  differenceInMonths,
   differenceInWeeks,
   endOfDay,
   formatISO,
+  isAfter,
   parseISO,
   startOfDay,
 } from 'date-fns';
@@ -19,6 +21,18 @@ import { SensorStep } from './sensor-step';
 
 function isSet<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
+}
+
+/**
+ * Whole calendar months from `started` to `now`, each ending where adding it ends (the last day of a shorter month).
+ * The library's count takes any 28 February for a month's end, so a month from 29 January 2028 would end a day early.
+ */
+function wholeMonths(now: Date, started: Date): number {
+  let months = Math.max(0, differenceInCalendarMonths(now, started));
+  while (months > 0 && isAfter(addMonths(started, months), now)) {
+    months--;
+  }
+  return months;
 }
 
 /**
@@ -67,7 +81,7 @@ export class PhaseStep {
             : duration.type === 'weeks'
               ? differenceInWeeks(now, started)
               : duration.type === 'months'
-                ? differenceInMonths(now, started)
+                ? wholeMonths(now, started)
                 : 0;
         return count >= duration.count;
       }
