@@ -685,6 +685,31 @@ describe('GuideRunEngine', () => {
       expect(await eventsOf(setup.user.user_uid)).toEqual(['SensorStatusChanged:']);
     });
 
+    it('removes in the next pass the scheduled meals whose removal failed after the stopped sensor was written', async () => {
+      pinAppClock(NOW);
+      const scheduled = taskEntry('meal', 'test/oat', '2024-02-20', LoggingStatus.scheduled);
+      setup = await startEngine([
+        sensorGuide({ type: 'measurementdays', minDays: 14 }, []),
+        inPhase02(15),
+        sensorDoc('item_s1', subHours(subDays(now(), 14), 2)),
+        scheduled,
+      ]);
+      const meals = () =>
+        TestBed.inject(MealQuery)
+          .getAll()
+          .map((meal) => meal._id);
+      setup.failures.failNextWrite('meal');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await setup.pass();
+      expect(setup.failures.armed()).toEqual([]);
+      expect([TestBed.inject(SensorQuery).getEntity('item_s1')?.sensorStatus, meals()]).toEqual([
+        'inactive',
+        [scheduled._id],
+      ]);
+      await setup.pass();
+      expect(meals()).toEqual([]);
+    });
+
     it('stops at its planned end a sensor whose phase ended by its duration while it ran', async () => {
       pinAppClock(NOW);
       // phase_02 ran seven days and ended eight days ago; its sensor was worn on and its 14 days ended yesterday.

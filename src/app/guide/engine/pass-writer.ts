@@ -88,6 +88,11 @@ export class PassWriter {
   private readonly questionnaireService = inject(QuestionnaireService);
   private readonly mealQuery = inject(MealQuery);
   private readonly mealService = inject(MealService);
+  /**
+   * A stopped sensor is stored and its scheduled meals are not yet all removed: a later pass no longer sees the
+   * sensor stop, so the removal is kept for it.
+   */
+  private scheduledMealsToDrop = false;
 
   async saveChanges(pass: GuideRunPass): Promise<void> {
     const sensors = pass.sensorWrites();
@@ -95,10 +100,12 @@ export class PassWriter {
       await this.sensorService.updateDocsFrom(sensors);
     }
     pass.sensorsWritten();
+    this.scheduledMealsToDrop ||= pass.dropsScheduledMeals();
     // Order matters: the scheduled test meals go before the entries are read, so that a sensor still running brings
     // them back, with their days computed afresh.
-    if (pass.dropsScheduledMeals()) {
+    if (this.scheduledMealsToDrop) {
       await this.mealService.deleteSheduled();
+      this.scheduledMealsToDrop = false;
     }
     const alerts = pass.raisedAlerts();
     if (alerts.length) {

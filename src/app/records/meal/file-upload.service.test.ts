@@ -182,6 +182,19 @@ describe('FileUploadService', () => {
         expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
       });
 
+      // A move that failed, or an app stopped between the meal's write and the move, leaves a saved meal's photo.
+      it('keeps the photo of another saved meal in the folder of open forms, and the next run uploads both', async () => {
+        await meals.updateDoc('m-left', meal('m-left', '1', first));
+        await meals.updateDoc('m-saved', meal('m-saved', '2', kept));
+        await service.moveToUploadQueue(kept);
+        expect(files.filesIn(TEMPORARY_IMAGES_DIR)).toEqual([first]);
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([kept]);
+        await service.process();
+        expect(transfer.uploads).toHaveLength(2);
+        expect([imageIdOf('m-left'), imageIdOf('m-saved')].sort()).toEqual(['cuploaded1', 'cuploaded2']);
+        expect([...files.filesIn(TEMPORARY_IMAGES_DIR), ...files.filesIn(UPLOAD_QUEUE_DIR)]).toEqual([]);
+      });
+
       it.each([['../x'], ['a/../../etc.jpeg'], ['cserverfileid000000000001'], [''], [undefined]])(
         'touches no file and no address for the photo id %j',
         async (imageId) => {

@@ -150,8 +150,8 @@ export class FileUploadService {
 
   /**
    * After a meal was saved: its photo goes from the folder of open meal forms into the queue, then every photo
-   * of that folder is deleted. The copy comes first, so a failure loses nothing: the files stay for the next save,
-   * and the next queue run takes the saved meal's photo over. Never rejects.
+   * of that folder that no other saved meal names is deleted. The copy comes first, so a failure loses nothing:
+   * the files stay, and the next queue run takes the saved meals' photos over. Never rejects.
    */
   async moveToUploadQueue(imageId: string | undefined): Promise<void> {
     try {
@@ -165,8 +165,14 @@ export class FileUploadService {
       this.stopIfSigningOut();
       await this.ensureQueueDir();
       await this.copyIntoQueue(imageId);
+      // A photo an earlier save left (its move failed, or the app stopped before it) waits for the queue run.
+      const leftBySaved = new Set(
+        this.mealQuery.getByImageIds(listed.map((entry) => entry.name)).map((owner) => owner.imageId),
+      );
       for (const entry of listed) {
-        await this.files.deleteFile(`${TEMPORARY_IMAGES_DIR}/${entry.name}`);
+        if (entry.name === imageId || !leftBySaved.has(entry.name)) {
+          await this.files.deleteFile(`${TEMPORARY_IMAGES_DIR}/${entry.name}`);
+        }
       }
     } catch (error) {
       console.error('[FileUploadService] moveToUploadQueue', error);

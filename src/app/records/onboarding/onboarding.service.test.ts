@@ -346,6 +346,36 @@ describe('OnboardingService', () => {
       expect(TestBed.inject(UserQuery).getUser()).toMatchObject({ salutation: 'Ben', measures: { height: 180 } });
     });
 
+    // The page finishes, then copies; a copy that fails leaves the toast, and the user finishes again.
+    it('a finish whose copy into the user document failed copies every answer once when it is tried again', async () => {
+      const earlier = formatISO(subDays(new Date(), 1));
+      const open = instance('phase_01_start', 'a', {
+        answers: {
+          '100': answer('', earlier),
+          '150': answer('Anna', earlier),
+          '200': answer('180', earlier),
+          '210': answer('72', earlier),
+        },
+      });
+      const user = { _id: 'user', type: 'user', firstVisit: false, salutation: 'Ben', measures: { height: 170 } };
+      const { service, db, instances } = await app([open, user]);
+      const failures = installWriteFailures(db);
+      await service.loadConversation('phase_01_start', RUN);
+      failures.failNextWrite('user');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const finish = async () => {
+        await service.finishQuestionnaireInstance('phase_01_start', RUN);
+        await service.syncUserData();
+      };
+      await expect(finish()).rejects.toMatchObject({ name: 'test_write_failure' });
+      expect(TestBed.inject(UserQuery).getUser()).toMatchObject({ salutation: 'Ben', measures: { height: 170 } });
+      await finish();
+      expect(TestBed.inject(UserQuery).getUser()).toMatchObject({ salutation: 'Anna', measures: { height: 180 } });
+      expect(TestBed.inject(UserQuery).getWeightTrack()).toEqual([expect.objectContaining({ weight: 72 })]);
+      expect(TestBed.inject(WeightQuery).getAll()).toEqual([expect.objectContaining({ value: 72 })]);
+      expect(instances('phase_01_start')[0]).toMatchObject({ status: 'logged' });
+    });
+
     // Only a chat left without a single answer is empty: a choice counts as much as a typed text.
     it.each([
       ['nothing answered', true, []],

@@ -325,8 +325,8 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
   }
 
   /**
-   * Marks the instance done: from the time its first question was asked until now (a repeatable one keeps its
-   * times). Without an answer to the first question nothing is marked.
+   * Copies the answers into the user document, then marks the instance done: from the time its first question was
+   * asked until now (a repeatable one keeps its times). Without an answer to the first question nothing is marked.
    */
   async finishQuestionnaireInstance(id: string, run: GuideRun, instanceId?: string): Promise<void> {
     const schema = await this.useSchema(id);
@@ -348,6 +348,10 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
       start = answer.questionCreated || now;
     }
     console.info('[OnboardingService] finishQuestionnaireInstance', id, instance._id);
+    // The answers reach the user document before the instance counts as finished: a finished instance copies only
+    // the answers given after it, so a finish cut off between the two writes would never copy the others.
+    await this.syncUserData();
+    this.copiedUntil = now;
     await this.questionnaireDone(instance._id, start, now, instance.fab === true);
     this.refreshInstance();
   }

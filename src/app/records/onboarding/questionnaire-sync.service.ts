@@ -92,21 +92,24 @@ export class QuestionnaireSyncService {
    */
   async logWeight(answer: string): Promise<WeightTrackEntry[]> {
     const track = this.userDocService.getDoc().measures?.weightTrack ?? [];
-    const weighing = this.logWeighing(answer);
+    const weighing = this.weighingOf(answer);
+    if (weighing) {
+      this.writeWeighing(weighing);
+    }
     return weighing ? withWeighing(track, weighing) : [...track];
   }
 
-  /** Writes the weight document of a weight answer for now, without waiting; nothing for a weight not above 0. */
-  private logWeighing(answer: string, answeredAt?: string): Weighing | undefined {
+  /** The weighing of a weight answer for now; nothing for a weight not above 0. */
+  private weighingOf(answer: string, answeredAt?: string): Weighing | undefined {
     const weight = this.getWeight(answer);
-    if (!(weight > 0)) {
-      return undefined;
-    }
-    const at = new Date();
+    return weight > 0 ? { weight, at: new Date(), answeredAt } : undefined;
+  }
+
+  /** Writes the weight document of a weighing, without waiting. */
+  private writeWeighing({ weight, at }: Weighing): void {
     this.weightService
       .logWeight({ value: weight, timeStart: formatISO(at), properMeasurement: true })
       .catch((error: unknown) => console.error('[QuestionnaireSyncService] logWeight', error));
-    return { weight, at, answeredAt };
   }
 
   private async apply(
@@ -129,7 +132,7 @@ export class QuestionnaireSyncService {
       case 'weight':
         // A chat finished again (reopened and left) must not log its old weight as today's over a newer one.
         if (!weighedSince(this.userDocService.getDoc().measures?.weightTrack, answeredAt)) {
-          changes.weighing = this.logWeighing(answer, answeredAt) ?? changes.weighing;
+          changes.weighing = this.weighingOf(answer, answeredAt) ?? changes.weighing;
         }
         return;
       case 'bdate': {
@@ -180,6 +183,7 @@ export class QuestionnaireSyncService {
       }
     }
     // One write, worked out on the newest revision: a weighing another device added meanwhile stays.
+    let tracked = false;
     const write = (held: Partial<UserDoc>): Partial<UserDoc> => {
       const fields: Partial<UserDoc> = { ...changes.fields };
       const { birthdate, weighing } = changes;
@@ -190,6 +194,7 @@ export class QuestionnaireSyncService {
       const track = held.measures?.weightTrack;
       const weightTrack =
         weighing && !weighedSince(track, weighing.answeredAt) ? withWeighing(track, weighing) : undefined;
+      tracked = !!weightTrack;
       if (changes.height !== undefined || weightTrack) {
         fields.measures = {
           ...(changes.height !== undefined ? { height: changes.height } : {}),
@@ -200,6 +205,10 @@ export class QuestionnaireSyncService {
     };
     if (Object.keys(write(this.userDocService.getDoc())).length) {
       await this.userDocService.updateUserFrom(write);
+    }
+    // Only once the track holds it: a copy tried again after a failed write would log the weighing twice.
+    if (tracked && changes.weighing) {
+      this.writeWeighing(changes.weighing);
     }
   }
 }
