@@ -151,4 +151,27 @@ test.describe('meal photo: the photo field and the image page', () => {
     await expect(page).toHaveURL(/\/meals\/new$/);
     expect((await shownState(page))['action']).toBe('remove_image');
   });
+
+  test('a camera that cannot start closes its page with a message, and the field stays without a photo', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await signInOnLoginPage(page, user);
+    await routeInApp(page, '/debug/meal-photo');
+    await page.evaluate(() => {
+      window.corvanaTest!.get<{ startFailure?: string }>('CameraPreviewAdapter').startFailure = 'camera in use';
+    });
+    await page.getByTestId('meal-image-camera').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast.locator('.toast-message')).toHaveText(
+      'Mit der Kamera konnte kein Foto aufgenommen werden. Bitte versuche es noch einmal oder wähle ein Foto aus deiner Galerie.',
+    );
+    await expect(toast).toHaveClass(/ion-color-danger/);
+    await expect(page.locator('tq-camera')).toHaveCount(0);
+    await expect(page.getByTestId('host-image-id')).toHaveText('');
+    await expect(page.getByTestId('meal-image-library')).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+  });
 });

@@ -33,14 +33,19 @@ export class TestCameraAdapter extends CameraAdapter {
   }
 }
 
-/** Test builds only: a preview that starts at once and captures the fixture. */
+/** Test builds only: a preview that starts at once (or fails, when a test says so) and captures the fixture. */
 @Injectable()
 export class TestCameraPreviewAdapter extends CameraPreviewAdapter {
   starts: CameraPreviewStartOptions[] = [];
   running = false;
+  /** The start fails with this message, as on a device whose camera another app holds. */
+  startFailure?: string;
 
   async start(options: CameraPreviewStartOptions): Promise<void> {
     this.starts.push(options);
+    if (this.startFailure) {
+      throw new Error(this.startFailure);
+    }
     this.running = true;
   }
 

@@ -7,13 +7,16 @@ import { CameraAdapter, CameraPermissionKind, CameraPermissionState } from '@cor
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { overlayMode } from '@core/platform/ionic-config';
 import { NativeSettingsService } from '@core/platform/native-settings.service';
-import { CameraPage } from './camera.page';
+import { CAMERA_FAILED_ROLE, CameraPage } from './camera.page';
 
 /** A photo as Base64 data without a data-URL prefix, and its format ("jpeg", "png", …). */
 export interface MealPhoto {
   base64String: string;
   format: string;
 }
+
+/** The camera page could not take a picture: its camera did not start or did not capture. */
+export class CameraFailed extends Error {}
 
 /** Base64 of the PNG signature's first bytes; the preview's browser form captures PNG, the device plugins JPEG. */
 const PNG_BASE64_START = 'iVBORw0KGgo';
@@ -52,7 +55,10 @@ export class CameraService {
       }
       const modal = await this.modalController.create({ component: CameraPage });
       await modal.present();
-      const { data } = await modal.onWillDismiss<string>();
+      const { data, role } = await modal.onWillDismiss<string>();
+      if (role === CAMERA_FAILED_ROLE) {
+        throw new CameraFailed('the camera page took no picture');
+      }
       return data ? { base64String: data, format: cameraPictureFormat(data) } : undefined;
     } catch (error) {
       console.error('[CameraService] getPhoto', error);
