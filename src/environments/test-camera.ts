@@ -17,6 +17,8 @@ export class TestCameraAdapter extends CameraAdapter {
   /** What a request answers. */
   requestAnswer: CameraPermissions = { camera: 'granted', photos: 'granted' };
   picks = 0;
+  /** A pick fails with this message, as a library that cannot load the chosen photo does. */
+  pickFailure?: string;
 
   async checkPermissions(): Promise<CameraPermissions> {
     return this.permissions;
@@ -29,6 +31,9 @@ export class TestCameraAdapter extends CameraAdapter {
 
   async pickFromLibrary(): Promise<LibraryPhoto> {
     this.picks++;
+    if (this.pickFailure) {
+      throw new Error(this.pickFailure);
+    }
     return { base64String: TEST_PHOTO_JPEG, format: 'jpeg' };
   }
 }

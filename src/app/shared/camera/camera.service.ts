@@ -18,6 +18,14 @@ export interface MealPhoto {
 /** The camera page could not take a picture: its camera did not start or did not capture. */
 export class CameraFailed extends Error {}
 
+/** The photo library gave no photo for one the user chose. */
+export class LibraryFailed extends Error {}
+
+/** The photo library was closed without a photo: the plugin rejects with this message on every platform. */
+function isPickCancelled(error: unknown): boolean {
+  return (error instanceof Error ? error.message : error) === 'User cancelled photos app';
+}
+
 /** Base64 of the PNG signature's first bytes; the preview's browser form captures PNG, the device plugins JPEG. */
 const PNG_BASE64_START = 'iVBORw0KGgo';
 
@@ -47,8 +55,14 @@ export class CameraService {
         if (!(await this.checkPermission('photos'))) {
           return undefined;
         }
-        const photo = await this.adapter.pickFromLibrary();
-        return photo.base64String ? { base64String: photo.base64String, format: photo.format } : undefined;
+        const photo = await this.adapter.pickFromLibrary().catch((error: unknown) => {
+          // Closing the library without a photo is the user's choice, not a failure.
+          if (isPickCancelled(error)) {
+            return undefined;
+          }
+          throw new LibraryFailed('the photo library gave no photo', { cause: error });
+        });
+        return photo?.base64String ? { base64String: photo.base64String, format: photo.format } : undefined;
       }
       if (!(await this.checkPermission('camera'))) {
         return undefined;

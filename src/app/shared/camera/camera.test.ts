@@ -18,7 +18,7 @@ import { ToastService } from '@shared/toast/toast.service';
 import { MemoryFileSystem } from '../../../testing/memory-file-system';
 import { provideTestTranslations } from '../../../testing/translate';
 import { CAMERA_FAILED_ROLE, CAMERA_READY_DELAY_MS, CameraPage } from './camera.page';
-import { CameraFailed, CameraService } from './camera.service';
+import { CameraFailed, CameraService, LibraryFailed } from './camera.service';
 import { MealImageSelectorComponent } from './meal-image-selector.component';
 import { tellRefusedQueuedPhotos } from './photo-refusals';
 
@@ -220,6 +220,16 @@ describe('CameraService', () => {
     expect(modals).toEqual([CameraPage]);
   });
 
+  it('a library closed without a photo gives nothing; one that fails on the chosen photo rejects', async () => {
+    const { service, camera } = setup('android');
+    camera.states = { camera: 'prompt', photos: 'granted' };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pick = vi.spyOn(camera, 'pickFromLibrary').mockRejectedValue(new Error('User cancelled photos app'));
+    expect(await service.getPhoto(true)).toBeUndefined();
+    pick.mockRejectedValue(new Error('Unable to process image'));
+    await expect(service.getPhoto(true)).rejects.toBeInstanceOf(LibraryFailed);
+  });
+
   it('a camera page that could not take a picture rejects, so that the failure is not taken for a cancel', async () => {
     const { service, camera } = setup('android', undefined, CAMERA_FAILED_ROLE);
     camera.states = { camera: 'granted', photos: 'prompt' };
@@ -317,6 +327,19 @@ describe('MealImageSelectorComponent', () => {
     const shown = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
     await component.getImage(true);
     expect([component.value(), uploads, shown.mock.calls]).toEqual(['', [], []]);
+  });
+
+  it('a library that fails on the chosen photo keeps the photo the field had and says so', async () => {
+    const { component, camera } = selector('ios');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(camera, 'pickFromLibrary').mockRejectedValue(new Error('Error loading image'));
+    const shown = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
+    component.writeValue('1717149600000.jpeg');
+    await component.getImage(true);
+    expect(component.value()).toBe('1717149600000.jpeg');
+    expect(shown.mock.calls.map(([message, color]) => [message, color])).toEqual([
+      [expect.stringContaining('Dieses Foto konnte nicht geladen werden.'), 'danger'],
+    ]);
   });
 
   it.each([
