@@ -254,9 +254,7 @@ test.describe('barcode in the food search', () => {
   }) => {
     await openSearchHost(page, server);
     const modal = await openSearchModal(page);
-    await page.evaluate(() => {
-      window.corvanaTest!.get<{ failure?: string }>('BarcodeScannerAdapter').failure = 'camera in use';
-    });
+    await setScanner(page, { failure: 'camera in use' });
     await modal.getByTestId('barcode-button').click();
     const toast = page.locator('ion-toast');
     await expect(toast.locator('.toast-message')).toHaveText(
