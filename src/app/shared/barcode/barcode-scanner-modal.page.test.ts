@@ -98,6 +98,19 @@ describe('BarcodeScannerModalPage', () => {
     expect(s.scanner.log.at(-1)).toBe('show');
   });
 
+  it('a cancel that the scanner answers with an error still closes as a cancel, not as a failure', async () => {
+    const s = setup();
+    s.scanner.adapter.stopScan = async () => {
+      s.scanner.log.push('stop');
+      s.scanner.finish(new Error('scan stopped'));
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await vi.advanceTimersByTimeAsync(SCANNER_READY_DELAY_MS);
+    await s.page.cancel();
+    await s.entered;
+    expect(s.dismissed).toEqual([[undefined, undefined]]);
+  });
+
   it('a torch the device lacks leaves the scan running and the switch off, without a failure', async () => {
     const { page, scanner } = setup();
     scanner.adapter.toggleTorch = () => Promise.reject(new Error('No flash unit'));
