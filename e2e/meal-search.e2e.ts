@@ -248,6 +248,27 @@ test.describe('barcode in the food search', () => {
     expect((await activeModalPage(page)).params).toEqual({ loggedMeals: expect.any(Array) });
   });
 
+  test('a scanner whose camera cannot start says so and leaves the search open, ready for a search', async ({
+    page,
+    server,
+  }) => {
+    await openSearchHost(page, server);
+    const modal = await openSearchModal(page);
+    await setScanner(page, { failure: 'camera in use' });
+    await modal.getByTestId('barcode-button').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast.locator('.toast-message')).toHaveText(
+      'Der Barcode-Scanner konnte nicht gestartet werden. Du kannst die Zutat stattdessen über die Suche finden.',
+    );
+    await expect(toast).toHaveClass(/ion-color-danger/);
+    await expect(page.locator('tq-barcode-scanner')).toHaveCount(0);
+    await expect(modal.getByTestId('barcode-button')).toBeEnabled();
+    expect((await activeModalPage(page)).params).toEqual({ loggedMeals: expect.any(Array) });
+    expect(await transparent(page)).toBe(false);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('denied camera: "Einstellungen öffnen" with "Jetzt nicht", which ends without a scan', async ({
     page,
     server,

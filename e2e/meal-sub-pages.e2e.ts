@@ -151,4 +151,43 @@ test.describe('meal photo: the photo field and the image page', () => {
     await expect(page).toHaveURL(/\/meals\/new$/);
     expect((await shownState(page))['action']).toBe('remove_image');
   });
+
+  const failures = [
+    {
+      source: 'a camera that cannot start',
+      adapter: 'CameraPreviewAdapter',
+      field: 'startFailure',
+      button: 'meal-image-camera',
+      text: 'Mit der Kamera konnte kein Foto aufgenommen werden. Bitte versuche es noch einmal oder wähle ein Foto aus deiner Galerie.',
+    },
+    {
+      source: 'a library that cannot load the chosen photo',
+      adapter: 'CameraAdapter',
+      field: 'pickFailure',
+      button: 'meal-image-library',
+      text: 'Dieses Foto konnte nicht geladen werden. Bitte versuche es noch einmal oder wähle ein anderes Foto.',
+    },
+  ];
+  for (const { source, adapter, field, button, text } of failures) {
+    test(`${source} says so, and the field stays without a photo`, async ({ page, server }) => {
+      const user = await createUser(server);
+      await signInOnLoginPage(page, user);
+      await routeInApp(page, '/debug/meal-photo');
+      await page.evaluate(
+        ([name, key]) => {
+          window.corvanaTest!.get<Record<string, string>>(name)[key] = 'failed';
+        },
+        [adapter, field] as const,
+      );
+      await page.getByTestId(button).click();
+      const toast = page.locator('ion-toast');
+      await expect(toast.locator('.toast-message')).toHaveText(text);
+      await expect(toast).toHaveClass(/ion-color-danger/);
+      await expect(page.locator('tq-camera')).toHaveCount(0);
+      await expect(page.getByTestId('host-image-id')).toHaveText('');
+      await expect(page.getByTestId('meal-image-library')).toBeVisible();
+      await atRest(page);
+      await expectAccessible(page);
+    });
+  }
 });

@@ -49,17 +49,23 @@ export async function forceFoods(
   expect(res.ok).toBe(true);
 }
 
-/** What the test scanner reads next (none: a scan without content) and the permission it reports. */
+/**
+ * What the test scanner reads next (none: a scan without content), the permission it reports, and the failure
+ * of a scanner that cannot start.
+ */
 export async function setScanner(
   page: Page,
-  scanner: { code?: string; permission?: { granted: boolean; denied: boolean } },
+  scanner: { code?: string; permission?: { granted: boolean; denied: boolean }; failure?: string },
 ): Promise<void> {
-  await page.evaluate(({ code, permission }) => {
-    const adapter = window.corvanaTest!.get<{ code?: string; permission: { granted: boolean; denied: boolean } }>(
-      'BarcodeScannerAdapter',
-    );
+  await page.evaluate(({ code, permission, failure }) => {
+    const adapter = window.corvanaTest!.get<{
+      code?: string;
+      permission: { granted: boolean; denied: boolean };
+      failure?: string;
+    }>('BarcodeScannerAdapter');
     adapter.code = code;
     adapter.permission = permission ?? { granted: true, denied: false };
+    adapter.failure = failure;
   }, scanner);
 }
 

@@ -8,7 +8,7 @@ import {
 
 /**
  * Test builds only: a scanner that reads the code a test has set (none when unset) as soon as it starts, or, with
- * `hold`, keeps reading until it is stopped. Tests set the permission it reports and read how often it scanned and
+ * `hold`, keeps reading until it is stopped, or with `failure` fails. Tests set the permission it reports and read how often it scanned and
  * with which options.
  */
 @Injectable()
@@ -21,6 +21,8 @@ export class TestBarcodeScannerAdapter extends BarcodeScannerAdapter {
   torch = false;
   /** The scan waits for a stop, as a camera that sees no code does. */
   hold = false;
+  /** The scan fails with this message, as on a device whose camera cannot start. */
+  failure?: string;
   private stopped?: () => void;
 
   async checkPermission(options?: { force?: boolean }): Promise<BarcodePermissionStatus> {
@@ -29,6 +31,9 @@ export class TestBarcodeScannerAdapter extends BarcodeScannerAdapter {
 
   async startScan(options?: BarcodeScanOptions): Promise<BarcodeScanResult> {
     this.scans.push(options);
+    if (this.failure) {
+      throw new Error(this.failure);
+    }
     if (this.hold) {
       await new Promise<void>((resolve) => (this.stopped = resolve));
       return { hasContent: false };

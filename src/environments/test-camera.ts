@@ -17,6 +17,8 @@ export class TestCameraAdapter extends CameraAdapter {
   /** What a request answers. */
   requestAnswer: CameraPermissions = { camera: 'granted', photos: 'granted' };
   picks = 0;
+  /** A pick fails with this message, as a library that cannot load the chosen photo does. */
+  pickFailure?: string;
 
   async checkPermissions(): Promise<CameraPermissions> {
     return this.permissions;
@@ -29,18 +31,26 @@ export class TestCameraAdapter extends CameraAdapter {
 
   async pickFromLibrary(): Promise<LibraryPhoto> {
     this.picks++;
+    if (this.pickFailure) {
+      throw new Error(this.pickFailure);
+    }
     return { base64String: TEST_PHOTO_JPEG, format: 'jpeg' };
   }
 }
 
-/** Test builds only: a preview that starts at once and captures the fixture. */
+/** Test builds only: a preview that starts at once (or fails, when a test says so) and captures the fixture. */
 @Injectable()
 export class TestCameraPreviewAdapter extends CameraPreviewAdapter {
   starts: CameraPreviewStartOptions[] = [];
   running = false;
+  /** The start fails with this message, as on a device whose camera another app holds. */
+  startFailure?: string;
 
   async start(options: CameraPreviewStartOptions): Promise<void> {
     this.starts.push(options);
+    if (this.startFailure) {
+      throw new Error(this.startFailure);
+    }
     this.running = true;
   }
 

@@ -4,7 +4,12 @@ import { WrappingTitleDirective } from '@shared/components/toolbar-title/wrappin
 import { ModalController } from '@shared/modal/modal-controller';
 import { BarcodeScanResult, BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
 import { provideTestTranslations } from '../../../testing/translate';
-import { BarcodeScannerModalPage, SCANNER_READY_DELAY_MS, TRANSPARENT_BODY_CLASS } from './barcode-scanner-modal.page';
+import {
+  BarcodeScannerModalPage,
+  SCANNER_FAILED_ROLE,
+  SCANNER_READY_DELAY_MS,
+  TRANSPARENT_BODY_CLASS,
+} from './barcode-scanner-modal.page';
 
 /** A scanner whose scan ends when the test says so; it notes whether the body was transparent meanwhile. */
 function heldScanner() {
@@ -36,7 +41,10 @@ function setup() {
     providers: [
       provideTestTranslations(),
       { provide: BarcodeScannerAdapter, useValue: scanner.adapter },
-      { provide: ModalController, useValue: { dismiss: async (data?: unknown) => void dismissed.push(data) } },
+      {
+        provide: ModalController,
+        useValue: { dismiss: async (data?: unknown, role?: string) => void dismissed.push([data, role]) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(BarcodeScannerModalPage);
@@ -65,21 +73,42 @@ describe('BarcodeScannerModalPage', () => {
       end: 'a code',
       run: (s: ReturnType<typeof setup>) => s.scanner.finish({ hasContent: true, content: '4000000000013' }),
       data: { hasContent: true, content: '4000000000013' },
+      role: undefined,
     },
     {
       end: 'a scanner error',
       run: (s: ReturnType<typeof setup>) => s.scanner.finish(new Error('camera')),
       data: undefined,
+      // The opener tells a scanner that failed from one the user closed.
+      role: SCANNER_FAILED_ROLE,
     },
-    { end: 'the cancel button', run: (s: ReturnType<typeof setup>) => s.page.cancel(), data: undefined },
-  ])('after $end closes once and leaves no transparent body', async ({ run, data }) => {
+    {
+      end: 'the cancel button',
+      run: (s: ReturnType<typeof setup>) => s.page.cancel(),
+      data: undefined,
+      role: undefined,
+    },
+  ])('after $end closes once and leaves no transparent body', async ({ run, data, role }) => {
     const s = setup();
     await vi.advanceTimersByTimeAsync(SCANNER_READY_DELAY_MS);
     await run(s);
     await s.entered;
     expect(document.body.classList.contains(TRANSPARENT_BODY_CLASS)).toBe(false);
-    expect(s.dismissed).toEqual([data]);
+    expect(s.dismissed).toEqual([[data, role]]);
     expect(s.scanner.log.at(-1)).toBe('show');
+  });
+
+  it('a cancel that the scanner answers with an error still closes as a cancel, not as a failure', async () => {
+    const s = setup();
+    s.scanner.adapter.stopScan = async () => {
+      s.scanner.log.push('stop');
+      s.scanner.finish(new Error('scan stopped'));
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await vi.advanceTimersByTimeAsync(SCANNER_READY_DELAY_MS);
+    await s.page.cancel();
+    await s.entered;
+    expect(s.dismissed).toEqual([[undefined, undefined]]);
   });
 
   it('a torch the device lacks leaves the scan running and the switch off, without a failure', async () => {

@@ -23,6 +23,8 @@ export const TRANSPARENT_BODY_CLASS = 'tq-transparent';
 export const SCANNER_BACK_PRIORITY = 101;
 /** The buttons wait this long, so a scan cannot be cancelled before the camera has come up. */
 export const SCANNER_READY_DELAY_MS = 1000;
+/** The role the page closes with when the scanner could not run, so that the opener can say so. */
+export const SCANNER_FAILED_ROLE = 'failed';
 
 /** The camera shows through the web view while the native scanner reads one code. */
 @PageView('BarcodeScannerPage')
@@ -124,7 +126,8 @@ export class BarcodeScannerModalPage implements OnInit, OnDestroy {
     } catch (error) {
       console.error('[BarcodeScannerModalPage] ionViewDidEnter', error);
       await this.showBackground();
-      await this.close();
+      // A scan the user ended is no failure, however the scanner ended it.
+      await this.close(undefined, this.cancelled ? undefined : SCANNER_FAILED_ROLE);
     }
   }
 
@@ -159,13 +162,13 @@ export class BarcodeScannerModalPage implements OnInit, OnDestroy {
   }
 
   // Only the first end closes the modal.
-  private async close(data?: unknown): Promise<void> {
+  private async close(data?: unknown, role?: string): Promise<void> {
     if (this.closed) {
       return;
     }
     this.closed = true;
     try {
-      await this.modalController.dismiss(data);
+      await this.modalController.dismiss(data, role);
     } catch (error) {
       // The back button's own handler may have closed the modal first.
       console.info('[BarcodeScannerModalPage] close', error);

@@ -18,6 +18,7 @@ import { FOOD_NOT_FOUND, FoodService } from '@records/food/food.service';
 import { DEFAULT_SERVING, Food } from '@records/food/food.model';
 import { ToastService } from '@shared/toast/toast.service';
 import { provideTestTranslations } from '../../../testing/translate';
+import { SCANNER_FAILED_ROLE } from './barcode-scanner-modal.page';
 import { BARCODE_LOOKUP_TIMEOUT_MS, BarcodeScannerService } from './barcode-scanner.service';
 
 const apple: Food = {
@@ -36,6 +37,8 @@ interface Setup {
   /** The text of the alert button the user taps; none closes the alert by a tap outside. */
   tap?: string;
   scan?: BarcodeScanResult;
+  /** The role the scanner page closes with. */
+  scanRole?: string;
   lookup?: () => Promise<Food>;
 }
 
@@ -93,7 +96,7 @@ async function setup(options: Setup = {}) {
         useValue: {
           create: async () => ({
             present: async () => void log.push('scanner open'),
-            onWillDismiss: async () => ({ data: options.scan }),
+            onWillDismiss: async () => ({ data: options.scan, role: options.scanRole }),
           }),
         },
       },
@@ -224,6 +227,21 @@ describe('BarcodeScannerService', () => {
       expect(log).toEqual(['status', 'scanner open']);
       expect([alerts, toasts]).toEqual([[], []]);
       expect(service.isOpeningBarcodeScanner()).toBe(false);
+    });
+
+    it('a scanner that could not run (no camera, or a browser without a scanner) is named, unlike one closed', async () => {
+      const { service, log, toasts } = await setup({ scanRole: SCANNER_FAILED_ROLE });
+      await service.scanCode('new');
+      expect(log).toEqual(['status', 'scanner open']);
+      expect(toasts.map((t) => [t.message, t.color])).toEqual([
+        [
+          'Der Barcode-Scanner konnte nicht gestartet werden. Du kannst die Zutat stattdessen über die Suche finden.',
+          'danger',
+        ],
+      ]);
+      expect(service.isOpeningBarcodeScanner()).toBe(false);
+      // Callers of the bare scan get no result, as for any scan without a code.
+      expect(await service.scan()).toBeUndefined();
     });
 
     it('opens one scanner and one quantity page for a second tap while the first scan is under way', async () => {

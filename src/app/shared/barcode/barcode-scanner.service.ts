@@ -21,6 +21,10 @@ export const FOOD_BARCODE_OPTIONS: BarcodeScanOptions = { targetedFormats: ['EAN
 
 const PROMPT = 'VIEW.PERMISSION.BARCODE_SCANNER.PROMPT';
 
+/** The scanner page closed because its scanner could not run. */
+const SCANNER_FAILED = Symbol('scanner failed');
+type ScannerFailed = typeof SCANNER_FAILED;
+
 /** The lookup's overlay blocks the app: a server that does not answer within this time counts as failed. */
 export const BARCODE_LOOKUP_TIMEOUT_MS = 30_000;
 /** Above the pages' own handlers: while the lookup's overlay shows, the back button leaves nothing. */
@@ -68,8 +72,13 @@ export class BarcodeScannerService {
     let heldBack: Subscription | undefined;
     try {
       this.opening.set(true);
-      const result = await this.scan(FOOD_BARCODE_OPTIONS);
+      const result = await this.scanOrFail(FOOD_BARCODE_OPTIONS);
       this.opening.set(false);
+      if (result === SCANNER_FAILED) {
+        // No camera, or a browser without a scanner: the search is the way left.
+        await this.toastService.show(this.translate.instant('TOAST.BARCODE_SCANNER_FAILED'), 'danger');
+        return;
+      }
       if (!result?.hasContent || !result.content) {
         return;
       }
@@ -95,19 +104,25 @@ export class BarcodeScannerService {
 
   /** The scan result, or none when the permission is refused, the user cancels or the scanner fails. */
   async scan(options?: BarcodeScanOptions): Promise<BarcodeScanResult | undefined> {
+    const scanned = await this.scanOrFail(options);
+    return scanned === SCANNER_FAILED ? undefined : scanned;
+  }
+
+  /** As `scan`, but a scanner that could not run is told apart from one the user closed. */
+  private async scanOrFail(options?: BarcodeScanOptions): Promise<BarcodeScanResult | undefined | ScannerFailed> {
     if (!(await this.checkPermission())) {
       return undefined;
     }
     try {
       // Fetched with the first scan: the scanner page stays out of the bundles that only show the button.
-      const { BarcodeScannerModalPage } = await import('./barcode-scanner-modal.page');
+      const { BarcodeScannerModalPage, SCANNER_FAILED_ROLE } = await import('./barcode-scanner-modal.page');
       const modal = await this.injector.get(ModalController).create({
         component: BarcodeScannerModalPage,
         componentProps: { options },
       });
       await modal.present();
-      const { data } = await modal.onWillDismiss<BarcodeScanResult>();
-      return data ?? undefined;
+      const { data, role } = await modal.onWillDismiss<BarcodeScanResult>();
+      return role === SCANNER_FAILED_ROLE ? SCANNER_FAILED : (data ?? undefined);
     } catch (error) {
       console.error('[BarcodeScannerService] scan', error);
       throw error;

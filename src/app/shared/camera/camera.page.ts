@@ -13,6 +13,12 @@ export const CAMERA_BACK_PRIORITY = 101;
 /** The preview takes about this long to show a picture; cancelling before would leave it running. */
 export const CAMERA_READY_DELAY_MS = 1000;
 export const CAMERA_PREVIEW_ID = 'cameraPreview';
+/** The role the page closes with when the camera could not take a picture, so that the opener can say so. */
+export const CAMERA_FAILED_ROLE = 'failed';
+
+function isRefusal(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'NotAllowedError';
+}
 
 /** A square live picture of the rear camera with a shutter; closes with the picture (Base64) or nothing. */
 @PageView('CameraPage')
@@ -86,7 +92,8 @@ export class CameraPage implements OnDestroy {
       this.readyTimer = setTimeout(() => this.cameraIsReady.set(!this.closed), CAMERA_READY_DELAY_MS);
     } catch (error) {
       console.error('[CameraPage] start', error);
-      await this.close();
+      // The user refusing the browser's own camera question is a refusal, which is not reported.
+      await this.close(undefined, isRefusal(error) ? undefined : CAMERA_FAILED_ROLE);
     }
   }
 
@@ -98,7 +105,7 @@ export class CameraPage implements OnDestroy {
     } catch (error) {
       console.error('[CameraPage] takePicture', error);
       await this.stopPreview().catch(() => undefined);
-      await this.close();
+      await this.close(undefined, CAMERA_FAILED_ROLE);
     }
   }
 
@@ -118,11 +125,13 @@ export class CameraPage implements OnDestroy {
     await this.preview.stop();
   }
 
-  private async close(picture?: string): Promise<void> {
+  private async close(picture?: string, role?: string): Promise<void> {
     if (this.closed) {
       return;
     }
     this.closed = true;
-    await this.modalController.dismiss(picture).catch((error: unknown) => console.error('[CameraPage] close', error));
+    await this.modalController
+      .dismiss(picture, role)
+      .catch((error: unknown) => console.error('[CameraPage] close', error));
   }
 }

@@ -7,12 +7,23 @@ import { CameraAdapter, CameraPermissionKind, CameraPermissionState } from '@cor
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { overlayMode } from '@core/platform/ionic-config';
 import { NativeSettingsService } from '@core/platform/native-settings.service';
-import { CameraPage } from './camera.page';
+import { CAMERA_FAILED_ROLE, CameraPage } from './camera.page';
 
 /** A photo as Base64 data without a data-URL prefix, and its format ("jpeg", "png", …). */
 export interface MealPhoto {
   base64String: string;
   format: string;
+}
+
+/** The camera page could not take a picture: its camera did not start or did not capture. */
+export class CameraFailed extends Error {}
+
+/** The photo library gave no photo for one the user chose. */
+export class LibraryFailed extends Error {}
+
+/** The photo library was closed without a photo: the plugin rejects with this message on every platform. */
+function isPickCancelled(error: unknown): boolean {
+  return (error instanceof Error ? error.message : error) === 'User cancelled photos app';
 }
 
 /** Base64 of the PNG signature's first bytes; the preview's browser form captures PNG, the device plugins JPEG. */
@@ -44,15 +55,24 @@ export class CameraService {
         if (!(await this.checkPermission('photos'))) {
           return undefined;
         }
-        const photo = await this.adapter.pickFromLibrary();
-        return photo.base64String ? { base64String: photo.base64String, format: photo.format } : undefined;
+        const photo = await this.adapter.pickFromLibrary().catch((error: unknown) => {
+          // Closing the library without a photo is the user's choice, not a failure.
+          if (isPickCancelled(error)) {
+            return undefined;
+          }
+          throw new LibraryFailed('the photo library gave no photo', { cause: error });
+        });
+        return photo?.base64String ? { base64String: photo.base64String, format: photo.format } : undefined;
       }
       if (!(await this.checkPermission('camera'))) {
         return undefined;
       }
       const modal = await this.modalController.create({ component: CameraPage });
       await modal.present();
-      const { data } = await modal.onWillDismiss<string>();
+      const { data, role } = await modal.onWillDismiss<string>();
+      if (role === CAMERA_FAILED_ROLE) {
+        throw new CameraFailed('the camera page took no picture');
+      }
       return data ? { base64String: data, format: cameraPictureFormat(data) } : undefined;
     } catch (error) {
       console.error('[CameraService] getPhoto', error);

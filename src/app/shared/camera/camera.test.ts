@@ -17,8 +17,8 @@ import { FileUploadService } from '@records/meal/file-upload.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { MemoryFileSystem } from '../../../testing/memory-file-system';
 import { provideTestTranslations } from '../../../testing/translate';
-import { CAMERA_READY_DELAY_MS, CameraPage } from './camera.page';
-import { CameraService } from './camera.service';
+import { CAMERA_FAILED_ROLE, CAMERA_READY_DELAY_MS, CameraPage } from './camera.page';
+import { CameraFailed, CameraService, LibraryFailed } from './camera.service';
 import { MealImageSelectorComponent } from './meal-image-selector.component';
 import { tellRefusedQueuedPhotos } from './photo-refusals';
 
@@ -78,7 +78,7 @@ class FakeCamera extends CameraAdapter {
   }
 }
 
-function setup(platform: DevicePlatform, modalAnswer?: string) {
+function setup(platform: DevicePlatform, modalAnswer?: string, modalRole?: string) {
   const camera = new FakeCamera();
   const prompts = promptController();
   const settings = { open: vi.fn(async () => undefined) };
@@ -99,7 +99,10 @@ function setup(platform: DevicePlatform, modalAnswer?: string) {
         useValue: {
           create: async ({ component }: { component: unknown }) => {
             modals.push(component);
-            return { present: async () => undefined, onWillDismiss: async () => ({ data: modalAnswer }) };
+            return {
+              present: async () => undefined,
+              onWillDismiss: async () => ({ data: modalAnswer, role: modalRole }),
+            };
           },
         },
       },
@@ -216,11 +219,28 @@ describe('CameraService', () => {
     expect(await service.getPhoto(false)).toEqual(expected);
     expect(modals).toEqual([CameraPage]);
   });
+
+  it('a library closed without a photo gives nothing; one that fails on the chosen photo rejects', async () => {
+    const { service, camera } = setup('android');
+    camera.states = { camera: 'prompt', photos: 'granted' };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pick = vi.spyOn(camera, 'pickFromLibrary').mockRejectedValue(new Error('User cancelled photos app'));
+    expect(await service.getPhoto(true)).toBeUndefined();
+    pick.mockRejectedValue(new Error('Unable to process image'));
+    await expect(service.getPhoto(true)).rejects.toBeInstanceOf(LibraryFailed);
+  });
+
+  it('a camera page that could not take a picture rejects, so that the failure is not taken for a cancel', async () => {
+    const { service, camera } = setup('android', undefined, CAMERA_FAILED_ROLE);
+    camera.states = { camera: 'granted', photos: 'prompt' };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(service.getPhoto(false)).rejects.toBeInstanceOf(CameraFailed);
+  });
 });
 
 describe('MealImageSelectorComponent', () => {
-  function selector(platform: DevicePlatform) {
-    const setupResult = setup(platform);
+  function selector(platform: DevicePlatform, modalRole?: string) {
+    const setupResult = setup(platform, undefined, modalRole);
     setupResult.camera.states = { camera: 'granted', photos: 'granted' };
     const component = TestBed.runInInjectionContext(() => new MealImageSelectorComponent());
     const changes: string[] = [];
@@ -309,6 +329,34 @@ describe('MealImageSelectorComponent', () => {
     expect([component.value(), uploads, shown.mock.calls]).toEqual(['', [], []]);
   });
 
+  it('a library that fails on the chosen photo keeps the photo the field had and says so', async () => {
+    const { component, camera } = selector('ios');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(camera, 'pickFromLibrary').mockRejectedValue(new Error('Error loading image'));
+    const shown = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
+    component.writeValue('1717149600000.jpeg');
+    await component.getImage(true);
+    expect(component.value()).toBe('1717149600000.jpeg');
+    expect(shown.mock.calls.map(([message, color]) => [message, color])).toEqual([
+      [expect.stringContaining('Dieses Foto konnte nicht geladen werden.'), 'danger'],
+    ]);
+  });
+
+  it.each([
+    ['could not take a picture', CAMERA_FAILED_ROLE, 'Mit der Kamera konnte kein Foto aufgenommen werden.'],
+    ['was closed by the user', undefined, undefined],
+  ])('a camera page that %s keeps the photo the field had, and says so only for a failure', async (_c, role, text) => {
+    const { component } = selector('android', role);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shown = vi.spyOn(TestBed.inject(ToastService), 'show').mockResolvedValue({} as HTMLIonToastElement);
+    component.writeValue('1717149600000.jpeg');
+    await component.getImage(false);
+    expect(component.value()).toBe('1717149600000.jpeg');
+    expect(shown.mock.calls.map(([message, color]) => [message, color])).toEqual(
+      text ? [[expect.stringContaining(text), 'danger']] : [],
+    );
+  });
+
   it.each([
     ['a format that is no name', { base64String: 'AAAA', format: '../x' }, undefined],
     [
@@ -357,14 +405,14 @@ describe('tellRefusedQueuedPhotos', () => {
 });
 
 describe('CameraPage', () => {
-  function page(startFails = false) {
+  function page(startError?: unknown) {
     const backHandlers: { priority: number; handler: (next: () => void) => void }[] = [];
     const starts: CameraPreviewStartOptions[] = [];
     const preview = {
       start: vi.fn(async (options: CameraPreviewStartOptions) => {
         starts.push(options);
-        if (startFails) {
-          throw new Error('no camera');
+        if (startError) {
+          throw startError;
         }
       }),
       capture: vi.fn(async () => ({ value: 'UElD' })),
@@ -376,7 +424,13 @@ describe('CameraPage', () => {
         { provide: DEVICE_PLATFORM, useValue: 'ios' },
         { provide: CameraPreviewAdapter, useValue: preview },
         { provide: StatusBarService, useValue: { setStyle: async () => undefined } },
-        { provide: ModalController, useValue: { dismiss: async (data?: unknown) => dismissed.push(data ?? 'none') } },
+        {
+          provide: ModalController,
+          useValue: {
+            dismiss: async (data?: unknown, role?: string) =>
+              dismissed.push(role ? `${data ?? 'none'} (${role})` : (data ?? 'none')),
+          },
+        },
         {
           provide: Platform,
           useValue: {
@@ -429,18 +483,41 @@ describe('CameraPage', () => {
     expect(dismissed).toEqual([]);
   });
 
-  it('the shutter closes with the picture; a start that fails closes without one', async () => {
+  it('the shutter closes with the picture', async () => {
     const taken = page();
     await taken.camera.ionViewDidEnter();
     await taken.camera.takePicture();
     expect(taken.preview.stop).toHaveBeenCalled();
     expect(taken.dismissed).toEqual(['UElD']);
+  });
 
-    TestBed.resetTestingModule();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failed = page(true);
-    await failed.camera.ionViewDidEnter();
-    expect(failed.dismissed).toEqual(['none']);
+  it.each([
+    ['a start that fails', new Error('no camera'), false, `none (${CAMERA_FAILED_ROLE})`],
+    // The user refused the browser's own camera question: a refusal, not a failure.
+    ['a camera the browser was refused', new DOMException('denied', 'NotAllowedError'), false, 'none'],
+    ['a capture that fails', undefined, true, `none (${CAMERA_FAILED_ROLE})`],
+  ])(
+    '%s closes without a picture and tells the opener whether it failed',
+    async (_c, startError, captureFails, end) => {
+      const { camera, preview, dismissed } = page(startError);
+      if (captureFails) {
+        preview.capture.mockRejectedValue(new Error('capture'));
+      }
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await camera.ionViewDidEnter();
+      if (!startError) {
+        await camera.takePicture();
+      }
+      expect(dismissed).toEqual([end]);
+    },
+  );
+
+  it('cancel stops the camera and closes without a picture and without a failure', async () => {
+    const { camera, preview, dismissed } = page();
+    await camera.ionViewDidEnter();
+    await camera.cancel();
+    expect(preview.stop).toHaveBeenCalled();
+    expect(dismissed).toEqual(['none']);
   });
 
   it('a shutter pressed while the preview is still starting closes the page, and the camera does not stay on', async () => {
@@ -460,7 +537,7 @@ describe('CameraPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const entered = camera.ionViewDidEnter();
     await camera.takePicture();
-    expect(dismissed).toEqual(['none']);
+    expect(dismissed).toEqual([`none (${CAMERA_FAILED_ROLE})`]);
     started();
     await entered;
     expect(running).toBe(false);

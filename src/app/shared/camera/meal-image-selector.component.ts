@@ -7,7 +7,7 @@ import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { statusOf } from '@core/http/status-of';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { FileUploadService } from '@records/meal/file-upload.service';
-import { CameraService, MealPhoto } from './camera.service';
+import { CameraFailed, CameraService, LibraryFailed, MealPhoto } from './camera.service';
 import { photoRefusalKey } from './photo-refusals';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ToastService } from '@shared/toast/toast.service';
@@ -29,13 +29,19 @@ function photoBlob(photo: MealPhoto): Blob {
   return new Blob([bytes], { type: `image/${photo.format}` });
 }
 
-/** What the user is told of a photo that did not reach the file store: why it was refused, or that it failed. */
+/** What the user is told of a photo the field did not get: why it was refused, or what failed. */
 function uploadFailureKey(error: unknown): string {
   if (error instanceof UnreadablePhoto) {
     return 'TOAST.MEAL_PICTURE_UNREADABLE';
   }
   if (error instanceof PhotoNotStored) {
     return 'TOAST.MEAL_PICTURE_NOT_STORED';
+  }
+  if (error instanceof CameraFailed) {
+    return 'TOAST.MEAL_PICTURE_CAMERA_FAILED';
+  }
+  if (error instanceof LibraryFailed) {
+    return 'TOAST.MEAL_PICTURE_NOT_LOADED';
   }
   return photoRefusalKey(statusOf(error)) ?? 'TOAST.GENERIC_ERROR.MESSAGE';
 }
@@ -107,8 +113,13 @@ export class MealImageSelectorComponent implements ControlValueAccessor {
       this.assign(record.id);
     } catch (error) {
       console.error('[MealImageSelectorComponent] getImage', error);
-      // A picker closed without a photo is no failure; an upload or a store that did not end in a photo is.
-      if (this.isUploading() || error instanceof PhotoNotStored) {
+      // A picker closed without a photo gives none; an upload, a store, a camera or a library that fails is told.
+      if (
+        this.isUploading() ||
+        error instanceof PhotoNotStored ||
+        error instanceof CameraFailed ||
+        error instanceof LibraryFailed
+      ) {
         void this.toastService.showKey(uploadFailureKey(error), 'danger', undefined, '[MealImageSelectorComponent]');
       }
     } finally {
