@@ -624,6 +624,17 @@ describe('LocalDatabaseService', () => {
     expect(await db.whenLoaded()).toBe(false);
   });
 
+  it('keeps no watch for a failure once the first load is done, however often a guard asks', async () => {
+    const { db, events } = await start();
+    const failureWatched = () => (db as unknown as { loadFailed: Subject<boolean> }).loadFailed.observed;
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    // Each entry into the tabs asks again, for as long as the app lives.
+    for (let visit = 0; visit < 3; visit++) {
+      expect(await db.whenLoaded()).toBe(true);
+    }
+    expect(failureWatched()).toBe(false);
+  });
+
   it('asks to try again when the server stops answering a first download, and loads on the retry', async () => {
     const { db, events, factory } = await start();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,7 +1,19 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type PouchDB from 'pouchdb-browser';
-import { BehaviorSubject, Observable, Subject, filter, firstValueFrom, identity, last, timeout } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  filter,
+  firstValueFrom,
+  from,
+  identity,
+  last,
+  map,
+  race,
+  timeout,
+} from 'rxjs';
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
 import { SessionServices } from '../auth/session-services';
@@ -455,8 +467,16 @@ export class LocalDatabaseService {
 
   /** True once the first load is done, false as soon as it has failed (a later `create` may still load it). */
   whenLoaded(): Promise<boolean> {
-    const failed = firstValueFrom(this.loadFailed.pipe(filter(Boolean)));
-    return Promise.race([this.isReady(), failed.then(() => false)]);
+    // The answer ends the watch for the other outcome: guards ask at every entry into the tabs.
+    return firstValueFrom(
+      race(
+        from(this.isReady()),
+        this.loadFailed.pipe(
+          filter(Boolean),
+          map(() => false),
+        ),
+      ),
+    );
   }
 
   private async firstLoad(localDb: PouchDB.Database): Promise<void> {
