@@ -109,6 +109,14 @@ test.describe('challenge results of a guide run', () => {
     await expectAccessible(page);
     await report.getByTestId('custom-challenge-close').click();
     await expect(report).toHaveCount(0);
+    // A double tap opens one report: none is left beneath once it is closed.
+    await ranking.first().evaluate((card: HTMLElement) => {
+      card.click();
+      card.click();
+    });
+    await expect(report.getByTestId('custom-challenge-title')).toHaveText('Pasta vs. Pizza');
+    await report.getByTestId('custom-challenge-close').click();
+    await expect(report).toHaveCount(0);
 
     // Unfolded: the server's text without its markup of scripts and handlers, the test meals with the missing one.
     await resultCards(page).first().click();

@@ -204,10 +204,15 @@ test.describe('entry cards', () => {
     expect((await userDocs(server, user.uid)).some((doc) => doc._id === id('a', 'aaaa2'))).toBe(true);
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
-    await activity.getByTestId('log-entry-actions').click();
+    // A double tap opens one sheet: none is left to delete the entry a second time.
+    await activity.getByTestId('log-entry-actions').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Löschen' }).click();
     await expect(toasts(page).last()).toContainText('Eintrag erfolgreich gelöscht');
     await expect(activity).toHaveCount(0);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(page.getByTestId('host-count')).toHaveText('7');
   });
 

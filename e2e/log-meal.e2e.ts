@@ -197,6 +197,29 @@ test.describe('the meal form of the log modal', () => {
     await expect(closedCount(page)).toHaveText('5');
   });
 
+  test('a double tap on the save of a long meal asks once: after "weiter" no second question is left open', async ({
+    page,
+    server,
+  }) => {
+    await openMealHost(page, server);
+    const form = await openMealForm(page);
+    await pickStart(page, form, '12:00');
+    await answerInTime(form, 'Nein');
+    await pickEnd(page, form, '13:15');
+    await chooseMealType(form, 'Snack');
+    // Both taps land before the question covers the form.
+    await form.getByTestId('log-meal-save').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('1 h scheint etwas viel.');
+    await expectAccessible(page, 'ion-alert');
+    await alert.getByRole('button', { name: 'weiter' }).click();
+    await expect(closedCount(page)).toHaveText('1');
+    await expect(alert).toHaveCount(0);
+  });
+
   test('on a sensor day: a meal close to another is merged on request; a new meal is offered the reminder', async ({
     page,
     server,

@@ -117,7 +117,13 @@ test.describe('report meal detail page', () => {
     await expect(detail().getByTestId('report-ingredients')).toHaveText('Zutaten: Linsen, Reis');
 
     const pieBefore = await settledDrawing(detail().locator('tq-breakdown-nutrition-chart canvas'));
-    await detail().getByTestId('report-meal-card').click();
+    // A double tap opens one editor: a second one beneath would still hold the old foods.
+    await detail()
+      .getByTestId('report-meal-card')
+      .evaluate((card: HTMLElement) => {
+        card.click();
+        card.click();
+      });
     const form = page.locator('ion-modal tq-log-meal').filter({ visible: true });
     await expect(form.getByTestId('ingredients').locator('ion-item')).toHaveCount(2);
     await form.getByTestId('ingredients').locator('ion-item').first().click();

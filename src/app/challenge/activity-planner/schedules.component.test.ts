@@ -75,6 +75,21 @@ describe('the schedule list', () => {
     expect(events).toEqual(expected);
   });
 
+  it.each([
+    [
+      'the cycle',
+      'modal',
+      (c: SchedulesComponent) => c.changeCycle(entry(2, 'select')),
+      ['cycle', { cycle: 'weekends', id: 2 }],
+    ],
+    ['the bin', 'alert', (c: SchedulesComponent) => c.onRemoveClicked(entry(2, 'select')), ['remove', 2]],
+  ] as const)('a double tap on %s opens one %s and acts once', async (_name, kind, tap, event) => {
+    const answered = dismissedWith({ data: 'weekends', role: 'confirm' });
+    const { component, events, opened } = render({ modal: answered, alert: answered });
+    await Promise.all([tap(component), tap(component)]);
+    expect([opened, events]).toEqual([[kind], [event]]);
+  });
+
   it('without a run to store into opens neither picker nor question', async () => {
     const { component, events, opened, root } = render({ disabled: true });
     await component.changeCycle(entry(2, 'select'));

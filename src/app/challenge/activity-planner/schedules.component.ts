@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { platformName } from '@core/platform/platform';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { ActivitySchedule, cycleTextKey } from '@records/schedule/schedule.model';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ScheduleCycleSelectComponent } from './schedule-cycle-select.component';
@@ -30,6 +31,8 @@ export class SchedulesComponent {
   readonly cycleChanged = output<{ cycle: string; id: number }>();
 
   protected readonly cycleTextKey = cycleTextKey;
+  /** A second tap before the picker or the question covers the list would open another beneath it. */
+  private readonly oneAtATime = new OneAtATime();
 
   constructor() {
     registerIcons(['add-outline', 'trash-outline']);
@@ -39,6 +42,10 @@ export class SchedulesComponent {
     if (this.disabled()) {
       return;
     }
+    await this.oneAtATime.run(() => this.pickCycle(schedule));
+  }
+
+  private async pickCycle(schedule: ActivitySchedule): Promise<void> {
     const modal = await this.modalController.create({
       component: ScheduleCycleSelectComponent,
       componentProps: { initialSelection: schedule.cycle },
@@ -54,6 +61,10 @@ export class SchedulesComponent {
     if (this.disabled()) {
       return;
     }
+    await this.oneAtATime.run(() => this.confirmRemoval(schedule));
+  }
+
+  private async confirmRemoval(schedule: ActivitySchedule): Promise<void> {
     const alert = await this.alertController.create({
       message: this.translate.instant('VIEW.SCHEDULES_COMPONENT.CONFIRM_DELETION'),
       buttons: [

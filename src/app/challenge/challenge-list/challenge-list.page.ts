@@ -8,6 +8,7 @@ import { registerIcons } from '@shared/icons/register-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { platformName } from '@core/platform/platform';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
@@ -44,6 +45,8 @@ export class ChallengeListPage {
   private readonly environmentService = inject(EnvironmentService);
   private readonly mealQuery = inject(MealQuery);
   private readonly destroyRef = inject(DestroyRef);
+  /** A second tap before the alert or the report covers the page would open another beneath it. */
+  private readonly oneAtATime = new OneAtATime();
 
   readonly guideRunId = inject(ActivatedRoute).snapshot.queryParamMap.get('guideRunId') ?? '';
   readonly challengeSummary = signal<ChallengeSummary | undefined>(undefined);
@@ -107,23 +110,29 @@ export class ChallengeListPage {
   }
 
   async showInfo(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.translate.instant('VIEW.REPORT.CHALLENGES.ALERT_TITLE'),
-      message: this.translate.instant('VIEW.REPORT.CHALLENGES.ALERT_MESSAGE', { var: this.environmentService.appName }),
-      buttons: [this.translate.instant('BUTTON.OK')],
-      mode: platformName() === 'android' ? 'md' : 'ios',
+    await this.oneAtATime.run(async () => {
+      const alert = await this.alertController.create({
+        header: this.translate.instant('VIEW.REPORT.CHALLENGES.ALERT_TITLE'),
+        message: this.translate.instant('VIEW.REPORT.CHALLENGES.ALERT_MESSAGE', {
+          var: this.environmentService.appName,
+        }),
+        buttons: [this.translate.instant('BUTTON.OK')],
+        mode: platformName() === 'android' ? 'md' : 'ios',
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 
   async openReport(ranking: CustomChallengeRanking): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ModalBaseComponent,
-      componentProps: {
-        rootPage: CustomChallengeReportPage,
-        rootParams: { customChallengeId: ranking.challenge._id, title: ranking.title, isRoot: true },
-      },
+    await this.oneAtATime.run(async () => {
+      const modal = await this.modalController.create({
+        component: ModalBaseComponent,
+        componentProps: {
+          rootPage: CustomChallengeReportPage,
+          rootParams: { customChallengeId: ranking.challenge._id, title: ranking.title, isRoot: true },
+        },
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 }

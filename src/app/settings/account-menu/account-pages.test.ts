@@ -250,6 +250,24 @@ describe('account pages', () => {
       expect(harness.seen).toEqual(['success: Dein Passwort wurde geändert.']);
     });
 
+    it('a second tap while the page goes back after the change sends no second change', async () => {
+      const harness = await signedIn({ canGoBack: true });
+      const page = create(PasswordEditPage);
+      page.ngOnInit();
+      page.form.patchValue({ currentPassword: PASSWORD, newPassword: NEW_PASSWORD, killOtherSessions: false });
+      let leave: (() => void) | undefined;
+      vi.spyOn(TestBed.inject(NavController), 'pop').mockImplementation(
+        () => new Promise((resolve) => (leave = () => resolve(true))),
+      );
+      const done = page.changePassword();
+      await waitFor(() => leave);
+      // The form still holds the old password, which the server no longer takes.
+      await page.changePassword();
+      leave!();
+      await done;
+      expect(harness.seen).toEqual(['success: Dein Passwort wurde geändert.']);
+    });
+
     it('marks the rules a new password fails, from the start', async () => {
       await signedIn();
       const page = create(PasswordEditPage);

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
+import { waitFor } from '../../../testing/dev-server';
 import { outcomeWhenUnanswered } from '../../../testing/unanswered';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
@@ -203,6 +204,23 @@ describe('ContactFormPage', () => {
     expect(sent).toEqual(['   ']);
     expect(toasts).toEqual(['success: Danke! Deine Nachricht ist bei uns angekommen.']);
     expect(nav).toEqual(['/app/more/support']);
+  });
+
+  it('a tap while the thanks slide in sends the message no second time', async () => {
+    const { page, sent, nav } = contactForm(async () => ({ ok: true }));
+    await firstValueFrom(TestBed.inject(TranslateService).use('de'));
+    let slidIn!: () => void;
+    const sliding = new Promise<void>((resolve) => (slidIn = resolve));
+    const show = vi
+      .spyOn(TestBed.inject(ToastService), 'show')
+      .mockImplementationOnce(() => sliding.then(() => undefined as never));
+    page.message.set('Hilfe');
+    const first = page.sendMessage();
+    await waitFor(() => show.mock.calls.length);
+    await page.sendMessage();
+    slidIn();
+    await first;
+    expect([sent, nav]).toEqual([['Hilfe'], ['/app/more/support']]);
   });
 
   it('a message whose sending ends after the user left the page thanks without moving the user again', async () => {

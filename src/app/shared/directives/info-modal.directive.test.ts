@@ -50,4 +50,18 @@ describe('InfoModalDirective', () => {
     await new Promise<void>((resolve) => setTimeout(resolve));
     expect(fake.created).toEqual(alerts);
   });
+
+  it('a double tap opens one dialog, not a second one beneath the first', async () => {
+    const fake = fakeAlertController([]);
+    TestBed.configureTestingModule({
+      providers: [provideTestTranslations(), { provide: AlertController, useValue: fake.controller }],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('button') as HTMLElement;
+    button.click();
+    button.click();
+    await fixture.whenStable();
+    expect(fake.created).toHaveLength(1);
+  });
 });

@@ -2,6 +2,7 @@ import { Directive, HostListener, Input, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { overlayMode } from '@core/platform/ionic-config';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 
 /** Turns its host into the trigger of a one-button explanation dialog. */
 @Directive({
@@ -12,6 +13,8 @@ import { overlayMode } from '@core/platform/ionic-config';
 export class InfoModalDirective {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  /** A second tap before the dialog covers the page would open another beneath it. */
+  private readonly opening = new OneAtATime();
 
   @Input() title = '';
   @Input() message = '';
@@ -27,12 +30,14 @@ export class InfoModalDirective {
   }
 
   async showAlert(): Promise<void> {
-    const alert = await this.alertController.create({
-      mode: overlayMode(),
-      header: this.title,
-      message: this.message,
-      buttons: [{ text: this.labelConfirm ?? this.translate.instant('BUTTON.OK'), role: 'confirm' }],
+    await this.opening.run(async () => {
+      const alert = await this.alertController.create({
+        mode: overlayMode(),
+        header: this.title,
+        message: this.message,
+        buttons: [{ text: this.labelConfirm ?? this.translate.instant('BUTTON.OK'), role: 'confirm' }],
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 }

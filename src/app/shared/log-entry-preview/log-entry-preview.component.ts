@@ -19,6 +19,7 @@ import { filter } from 'rxjs';
 import { DocType } from '@core/database/doc-type';
 import { AppStateService } from '@core/platform/app-state.service';
 import { overlayMode } from '@core/platform/ionic-config';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityService } from '@records/activity/activity.service';
 import { FeelingService } from '@records/feeling/feeling.service';
@@ -105,6 +106,8 @@ export class LogEntryPreviewComponent {
   private readonly appLocale = inject(LOCALE_ID);
   /** An entry page opened from this card is on screen. */
   private entryOpen = false;
+  /** A second tap before the sheet or the warning covers the card would open another beneath it. */
+  private readonly overlayOpening = new OneAtATime();
 
   /** The icon of a feeling's category, looked up once per entry. */
   readonly feelingIcon = signal('');
@@ -294,7 +297,10 @@ export class LogEntryPreviewComponent {
     const entry = this.entry();
     const problems = this.problems();
     if (entry && problems) {
-      void this.run('openProblems', this.warningService.showWarningPopup(entry, problems));
+      void this.run(
+        'openProblems',
+        this.overlayOpening.run(() => this.warningService.showWarningPopup(entry, problems)),
+      );
     }
   }
 
@@ -324,8 +330,10 @@ export class LogEntryPreviewComponent {
 
   async openActionSheet(buttons: ActionSheetButton[]): Promise<void> {
     try {
-      const sheet = await this.actionSheetController.create({ mode: overlayMode(), buttons });
-      await sheet.present();
+      await this.overlayOpening.run(async () => {
+        const sheet = await this.actionSheetController.create({ mode: overlayMode(), buttons });
+        await sheet.present();
+      });
     } catch (error) {
       console.error('[LogEntryPreviewComponent] openActionSheet', error);
     }

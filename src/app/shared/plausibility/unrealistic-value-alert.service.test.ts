@@ -74,6 +74,19 @@ describe('UnrealisticValueAlertService', () => {
     },
   );
 
+  it('a second call while the dialog opens shows no second one, whose "weiter" would write again', async () => {
+    const callback = vi.fn();
+    const { service, created } = await setup([{ role: 'continue' }, { role: 'continue' }]);
+    // A double tap on a save: both taps come before the first dialog covers the page.
+    await Promise.all([
+      service.showUnrealisticValueDialog({ ...tooMuch, callback }),
+      service.showUnrealisticValueDialog({ ...tooMuch, callback }),
+    ]);
+    await waitFor(() => callback.mock.calls.length);
+    expect(created).toHaveLength(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
   it.each<{ alert: PlausibilityAlert; header: string; message: string }>([
     {
       alert: { ...changeTooHigh, translationBag: { title: { weight: 80.5 }, content: { weight: 72.3 } } },

@@ -53,8 +53,26 @@ export class UnrealisticValueAlertService {
   private readonly translate = inject(TranslateService);
   private readonly ionicConfig = inject(Config);
 
-  /** Resolves once the dialog is shown; the only way on is the callback of "weiter". */
+  /** A dialog under way until it covers the page; once shown, its backdrop takes further taps. */
+  private opening = false;
+
+  /**
+   * Resolves once the dialog is shown; the only way on is the callback of "weiter". A second tap on the same save
+   * before the dialog covers the page opens no second dialog, whose "weiter" would write a second time.
+   */
   async showUnrealisticValueDialog(result: PlausibilityAlertWithCallback): Promise<void> {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      await this.show(result);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async show(result: PlausibilityAlertWithCallback): Promise<void> {
     const bag = result.translationBag ?? {};
     const titleValues = germanNumbers(isPerText(bag) ? bag.title : bag);
     const contentValues = germanNumbers(isPerText(bag) ? bag.content : bag);

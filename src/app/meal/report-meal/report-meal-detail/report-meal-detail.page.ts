@@ -5,6 +5,7 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, distinctUntilChanged, filter, map, switchMap, tap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { MealEntry, mealKcal } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
@@ -30,6 +31,8 @@ export class ReportMealDetailPage implements OnInit {
   private readonly logMealService = inject(LogMealService);
   private readonly userQuery = inject(UserQuery);
   private readonly modalController = inject(ModalController);
+  /** A second tap before the editor covers the page would open a second one, holding the old foods, beneath it. */
+  private readonly opening = new OneAtATime();
   private readonly loggingPages = inject(LoggingModalPages);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -93,6 +96,10 @@ export class ReportMealDetailPage implements OnInit {
   }
 
   async openEditor(): Promise<void> {
+    await this.opening.run(() => this.presentEditor());
+  }
+
+  private async presentEditor(): Promise<void> {
     const meal = this.meal();
     if (!meal) {
       return;

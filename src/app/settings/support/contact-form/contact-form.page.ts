@@ -54,7 +54,7 @@ export class ContactFormPage extends LeavesWhenAnswered {
         .catch(() => undefined);
       return;
     }
-    this.isSending.set(false);
+    // Still busy while the thanks slide in and the page goes back: the text is still there to be sent again.
     await this.toastService
       .show(this.translate.instant('VIEW.CONTACT_FORM.TOAST.SUCCESS.MESSAGE'), 'success')
       .catch(() => undefined);
@@ -63,5 +63,6 @@ export class ContactFormPage extends LeavesWhenAnswered {
     } catch (error) {
       console.error('[ContactFormPage] sendMessage back', error);
     }
+    this.isSending.set(false);
   }
 }

@@ -68,8 +68,9 @@ export class PasswordEditPage extends LeavesWhenAnswered implements OnInit {
     if (killOtherSessions) {
       await this.authService.logoutOthers().catch((error: unknown) => (logoutOthersError = error ?? new Error()));
     }
-    this.isLoading.set(false);
+    // The button stays busy while the page goes back: its form still holds the old password.
     await this.back();
+    this.isLoading.set(false);
     await this.toastService.showKey('TOAST.PASSWORD_CHANGE_SUCCESS.MESSAGE', 'success', null, '[PasswordEditPage]');
     if (logoutOthersError) {
       console.error('[PasswordEditPage] logoutOthers', statusOf(logoutOthersError));
