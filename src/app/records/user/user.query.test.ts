@@ -36,6 +36,16 @@ describe('UserQuery', () => {
     expect(query({}).getCaloriesToSave(doc as Partial<UserDoc>)).toBe(expected);
   });
 
+  it.each([
+    [{ height: 180 }, 180],
+    // Other writers may have kept the height as a text.
+    [{ height: '175,5' }, 175.5],
+    [{ height: 'groß' }, undefined],
+    [{}, undefined],
+  ])('reads the height of %j as %s', async (measures, height) => {
+    expect(await firstValueFrom(query({ measures } as Partial<UserDoc>).height$)).toBe(height);
+  });
+
   it('gives 0, nothing and empty lists for an empty track', async () => {
     const q = query({ measures: {} });
     expect(await firstValueFrom(q.weight$)).toBe(0);

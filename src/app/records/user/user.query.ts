@@ -28,7 +28,8 @@ export class UserQuery extends SingleQuery<UserDoc> {
   readonly locale$ = this.pick((doc) => doc.language);
   readonly firstVisit$ = this.pick((doc) => doc.firstVisit);
   readonly gender$ = this.pick((doc) => doc.gender);
-  readonly height$ = this.pick((doc) => doc.measures?.height);
+  // Other writers may have kept the height as a text; the weight goal's BMI checks need its number.
+  readonly height$ = this.pick((doc) => storedNumber(doc.measures?.height));
   readonly weightProgression$: Observable<WeightTrackEntry[]> = this.select((doc) => this.getWeightProgression(doc));
   readonly weightGoals$ = this.pick((doc) => doc.goals?.weight);
   readonly age$ = this.pick((doc) => this.getAge(doc));
