@@ -25,6 +25,17 @@ describe('UserQuery', () => {
   });
 
   it.each([
+    ['MMOL_L', 'MMOL_L'],
+    ['', 'MG_DL'],
+    // A unit this version does not know: the stored values are in mg/dl, and so is what the pages show.
+    ['mmol/l', 'MG_DL'],
+  ])('reads the glucose unit %j as %s', async (stored, unit) => {
+    const q = query({ _id: 'user', bloodGlucoseUnit: stored as UserDoc['bloodGlucoseUnit'] });
+    expect(q.getBloodGlucoseUnit()).toBe(unit);
+    expect(await firstValueFrom(q.bloodGlucoseUnit$)).toBe(unit);
+  });
+
+  it.each([
     [{ goals: { weight: { reached: true, caloriesToSave: -500 } } }, 0],
     [{ goals: { weight: { reached: false, caloriesToSave: -500 } } }, -500],
     [{ goals: { weight: {} } }, 0],

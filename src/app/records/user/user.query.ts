@@ -9,8 +9,9 @@ import { sortWeightTrack } from './weight-track-order';
 
 type User = Partial<UserDoc>;
 
+/** A unit this version does not know reads as mg/dl, the unit of the stored values, instead of showing its key. */
 function unitOf(doc: User): BloodGlucoseUnit {
-  return doc.bloodGlucoseUnit || 'MG_DL';
+  return doc.bloodGlucoseUnit === 'MMOL_L' ? 'MMOL_L' : 'MG_DL';
 }
 
 /** Reads of the user document; every page reads the user through it. */
