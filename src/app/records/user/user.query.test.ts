@@ -57,8 +57,12 @@ describe('UserQuery', () => {
     expect(await firstValueFrom(query({ measures } as Partial<UserDoc>).height$)).toBe(height);
   });
 
-  it('gives 0, nothing and empty lists for an empty track', async () => {
-    const q = query({ measures: {} });
+  it.each<[string, unknown]>([
+    ['no track', undefined],
+    // Another writer may have left an empty object where the list belongs.
+    ['a track that is no list', {}],
+  ])('gives 0, nothing and empty lists for %s', async (_, weightTrack) => {
+    const q = query({ measures: { weightTrack } } as Partial<UserDoc>);
     expect(await firstValueFrom(q.weight$)).toBe(0);
     expect(await firstValueFrom(q.weightProgression$)).toEqual([]);
     expect(q.getCurrentWeight()).toBeUndefined();

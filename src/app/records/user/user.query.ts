@@ -5,7 +5,7 @@ import { storedNumber } from '@core/utils/stored-number';
 import { SingleQuery } from '../base/single-query';
 import { BloodGlucoseUnit, UserDoc, WeightGoal, WeightTrackEntry } from './user.model';
 import { UserStore } from './user.store';
-import { sortWeightTrack } from './weight-track-order';
+import { sortWeightTrack, storedTrack } from './weight-track-order';
 
 type User = Partial<UserDoc>;
 
@@ -82,7 +82,7 @@ export class UserQuery extends SingleQuery<UserDoc> {
 
   /** The weight track, newest first by the instants of its dates; equal instants keep their order. */
   getWeightProgression(doc: User): WeightTrackEntry[] {
-    return sortWeightTrack(doc.measures?.weightTrack ?? []);
+    return sortWeightTrack(storedTrack(doc));
   }
 
   getWeight(track: WeightTrackEntry[]): number {
@@ -95,16 +95,16 @@ export class UserQuery extends SingleQuery<UserDoc> {
   }
 
   getCurrentWeight(): number | undefined {
-    return storedNumber(this.getValue().measures?.weightTrack?.[0]?.weight);
+    return storedNumber(storedTrack(this.getValue())[0]?.weight);
   }
 
   getWeightTrack(): WeightTrackEntry[] {
-    return this.getValue().measures?.weightTrack ?? [];
+    return storedTrack(this.getValue());
   }
 
   /** The distinct weights, most frequent first; ties: whole numbers ascending, then fractions as they first came. */
   mostFrequentWeights(): Observable<number[]> {
-    return this.select((doc) => mostFrequent(doc.measures?.weightTrack ?? []));
+    return this.select((doc) => mostFrequent(storedTrack(doc)));
   }
 }
 
