@@ -160,6 +160,51 @@ test.describe('entry cards', () => {
   });
 
   // A meal with many others around it: the warning's message is longer than the alert shows at once.
+  test('figures another writer kept as texts: the cards show their energy, and the activity opens with its catalogue row', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      {
+        _id: id('m', 'text1'),
+        type: 'meal',
+        name: 'Linsensuppe',
+        meal_type: 1,
+        status: 'logged',
+        time_start: at(12),
+        time_end: at(12, 30),
+        total_nutr_val: { kcal: '480,4' },
+      },
+      {
+        _id: id('a', 'text2'),
+        type: 'sport',
+        name: 'Laufen',
+        pa_code: '12050',
+        sport_id: '1205000',
+        met: '8',
+        burned_kcal: '400',
+        status: 'logged',
+        time_start: at(13),
+        time_end: at(14),
+      },
+    ]);
+    await openSynced(page, user, HOST);
+    await expect(page.getByTestId('host-count')).toHaveText('2');
+    await expect(card(page, id('m', 'text1')).getByTestId('log-entry-energy')).toHaveText('+480 kcal');
+    const activity = card(page, id('a', 'text2'));
+    await expect(activity.getByTestId('log-entry-energy')).toHaveText('-400 kcal');
+    await expectAccessible(page);
+
+    await activity.locator('tq-card').click();
+    const detail = page.locator('ion-modal tq-log-activity-detail');
+    await expect(detail.getByTestId('activity-name')).toHaveText('Laufen, 9,7 km/h');
+    await expect(detail.getByTestId('activity-not-in-catalogue')).toHaveCount(0);
+    await expect(detail.getByTestId('log-entry-save')).toContainText('Änderungen speichern');
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+  });
+
   test('a long warning can be scrolled with the keyboard', async ({ page, server }) => {
     const user = await createUser(server);
     const meal = (rest: string, name: string, minute: number): Doc => ({

@@ -43,8 +43,9 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
       this.meals().filter((meal) => wanted.has(meal._id)),
     );
   });
-  // Ids of deleted meals keep their slot; before the first view all five are open.
-  readonly openSlots = computed<OpenSlot[]>(() => openSlots(this.view()?.mealIds.length ?? 0));
+  // Ids of deleted meals keep their slot; before the first view, and for a challenge stored without a list, all
+  // five are open.
+  readonly openSlots = computed<OpenSlot[]>(() => openSlots(this.view()?.mealIds?.length ?? 0));
   readonly busy = signal(false);
   readonly mealTypeKey = mealTypeKey;
 

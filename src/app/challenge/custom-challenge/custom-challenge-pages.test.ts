@@ -24,7 +24,7 @@ import { CustomChallengePagesModule } from './custom-challenge-pages.module';
 import { CustomChallengeReportPage } from './custom-challenge-report.page';
 
 describe('CustomChallengeDetailPage', () => {
-  function setup() {
+  function setup(view?: Partial<CustomChallengeWithMeals>) {
     const pushed: unknown[] = [];
     const toasts: string[] = [];
     const dismissed: unknown[] = [];
@@ -43,7 +43,7 @@ describe('CustomChallengeDetailPage', () => {
         { provide: ToastService, useValue: { showKey: async (key: string) => toasts.push(key) } },
         {
           provide: CustomChallengeService,
-          useValue: { getById: () => of(undefined), removeCustomChallenge: remove },
+          useValue: { getById: () => of(view), removeCustomChallenge: remove },
         },
         { provide: MealQuery, useValue: { all$: of([]) } },
         { provide: UserQuery, useValue: { getLocale: () => 'de' } },
@@ -65,6 +65,14 @@ describe('CustomChallengeDetailPage', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['TOAST.CUSTOM_CHALLENGE_DELETED.MESSAGE']);
     expect(dismissed).toEqual(['modal']);
+  });
+
+  it('offers all five slots for a challenge another writer stored without a meal list', () => {
+    const { page } = setup({ _id: 'cc1', type: 'customChallenge', title: 'Frühstück', meals: [] });
+    page.ngOnInit();
+    expect(page.view()?._id).toBe('cc1');
+    expect(page.slots()).toEqual([]);
+    expect(page.openSlots().map((slot) => slot.number)).toEqual([1, 2, 3, 4, 5]);
   });
 
   it.each<{ name: string; tap: (page: CustomChallengeDetailPage) => unknown; next: unknown }>([

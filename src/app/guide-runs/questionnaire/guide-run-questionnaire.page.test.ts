@@ -7,7 +7,7 @@ import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service
 import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
 import { Guide, GuideTask } from '@records/guide/guide.model';
 import { GuideStore } from '@records/guide/guide.store';
-import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
+import { QuestionnaireAnswer, QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireStore } from '@records/questionnaire/questionnaire.store';
 import { entryPageFakes } from '../../../testing/entry-page-fakes';
 import { GuideRunQuestionnairePage } from './guide-run-questionnaire.page';
@@ -305,6 +305,13 @@ describe('GuideRunQuestionnairePage question', () => {
     ...editable,
     categoryName: category,
     questionKey,
+  });
+
+  it('opens a question whose answer another writer kept as null without a value and without an error', async () => {
+    setup([entry(DOC, { answers: { age: null as unknown as QuestionnaireAnswer } })]);
+    const { page } = await open(question('age'));
+    expect(page.question()?.key).toBe('age');
+    expect(page.hasAnswer).toBe(false);
   });
 
   it('shows the info sanitised and takes the stored value once: a replicated change keeps the edit', async () => {

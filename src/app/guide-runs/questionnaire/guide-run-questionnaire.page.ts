@@ -180,7 +180,8 @@ export class GuideRunQuestionnairePage implements OnInit {
     if (this.questionKey !== undefined) {
       const question = this.questions().find((candidate) => candidate.key === this.questionKey);
       this.question.set(question);
-      if (question && question.key in answers) {
+      // Another writer may have kept an answer as null.
+      if (question && answers[question.key]) {
         this.answer.set(answers[question.key].val);
       }
     }

@@ -199,6 +199,17 @@ describe('LogActivityDetailPage', () => {
     expect(page.activity()?.id).toBe(1206000);
   });
 
+  // Other writers may have kept the catalogue number as a text.
+  it.each<[string, Record<string, unknown>]>([
+    ['an entry', { isRoot: true, entry: { ...stored, sport_id: '1206000' } }],
+    ['a duplicate', { isRoot: true, activityId: '1206000' }],
+  ])('finds the catalogue row of %s whose activity number is a text', async (_, inputs) => {
+    setup();
+    const { page, text } = await render(LogActivityDetailPage, inputs);
+    expect(page.activity()?.id).toBe(1206000);
+    expect(text('activity-not-in-catalogue')).toBeNull();
+  });
+
   it('shows an imported entry without catalogue row by its name, without a save button, and writes nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { saves } = setup();

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { storedNumber } from '@core/utils/stored-number';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityService } from '@records/activity/activity.service';
 import { UserQuery } from '@records/user/user.query';
@@ -49,11 +50,10 @@ export class LogActivityDetailPage extends LogEntryPageBase implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const id = this.activityId ?? this.entry?.sport_id;
+    // Other writers may have kept the catalogue number as a text.
+    const id = storedNumber(this.activityId ?? this.entry?.sport_id);
     try {
-      this.activity.set(
-        id === undefined || id === null ? undefined : await this.logActivityService.getActivityById(id),
-      );
+      this.activity.set(id === undefined ? undefined : await this.logActivityService.getActivityById(id));
       this.catalogueRead.set(true);
     } catch (error) {
       console.error('[LogActivityDetailPage] ngOnInit', error);

@@ -35,11 +35,17 @@ export class LogFeelingSuggestionsComponent extends LogSuggestionsBase<FeelingEn
     return this.feelingQuery.mostFrequent(options);
   }
 
-  /** The icons come from the catalogue, one entry after the other; the list shows once all are known. */
+  /**
+   * The icons come from the catalogue, one entry after the other; the list shows once all are known. A feeling the
+   * catalogue does not hold (one a newer version logged) is left out: it has no label, and its form cannot save it.
+   */
   protected async toRows(entries: readonly FeelingEntry[]): Promise<SuggestionRow[]> {
     const rows: SuggestionRow[] = [];
     for (const entry of entries) {
       const id = String(entry.feeling_id ?? '');
+      if (!(await this.logFeelingService.getFeeling(id))) {
+        continue;
+      }
       rows.push({
         icon: await this.logFeelingService.getFeelingCategoryIcon(categoryOf(entry.feeling_subtype)),
         titleKey: feelingLabelKey(id),

@@ -239,6 +239,15 @@ describe('suggestions', () => {
         time_start: at('20:00', '2026-03-02'),
         time_end: at('21:00', '2026-03-02'),
       },
+      // A feeling a newer catalogue holds: its label would show as its key, and it could not be logged here.
+      {
+        _id: 'f3',
+        type: 'feeling',
+        feeling_id: 'f0999',
+        feeling_subtype: 'feelings.categories.head',
+        time_start: at('20:00', '2026-03-03'),
+        time_end: at('21:00', '2026-03-03'),
+      },
     ]);
     const { texts, rows, component, fixture } = await render(LogFeelingSuggestionsComponent);
     // The icons arrive with the catalogue; the list shows once all are known.

@@ -6,7 +6,7 @@ import { AnamnesisValue } from '@records/anamnesis/anamnesis.model';
 import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
 import { AnamnesisField } from '@records/base/shared-enums';
 import { UserDocService } from '@records/user/user-doc.service';
-import { withWeightEntry } from '@records/user/weight-track';
+import { storedTrack, withWeightEntry } from '@records/user/weight-track';
 import { ACTIVITY_LEVELS, WELCOME_STEPS, WelcomeFormValue, WelcomeStepConfig } from './welcome-steps';
 
 /** What the last step hands to the save. */
@@ -95,7 +95,7 @@ export class WelcomeService {
       birthdate: data.birthday,
       activitylevel: ACTIVITY_LEVELS[daily].level,
       gender: data.sex,
-      measures: { height: data.height, weightTrack: withWeightEntry(held.measures?.weightTrack, entry) },
+      measures: { height: data.height, weightTrack: withWeightEntry(storedTrack(held), entry) },
     }));
   }
 }

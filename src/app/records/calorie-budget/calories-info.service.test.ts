@@ -52,6 +52,17 @@ describe('CaloriesInfoService', () => {
     ['a goal to save 300 kcal', man({ goals: { weight: { caloriesToSave: -300, reached: false } } }), [], 2207],
     ['a goal reached', man({ goals: { weight: { caloriesToSave: -300, reached: true } } }), [], 2507],
     ['no activity level', man({ activitylevel: undefined }), [], 0],
+    // Kept as texts by another writer.
+    [
+      'a height and an activity level kept as texts',
+      man({
+        activitylevel: '1,4' as unknown as number,
+        measures: { height: '180' as unknown as number, weightTrack: [{ date: formatISO(new Date()), weight: 80 }] },
+      }),
+      [],
+      2507,
+    ],
+    ['an activity level that reads as no number', man({ activitylevel: 'n/a' as unknown as number }), [], 0],
   ])('computes the need now from %s', (_name, user, weighings, kcal) => {
     expect(setUp(user, weighings).getCaloriesNeeded()).toBe(kcal);
   });

@@ -37,9 +37,10 @@ export class CaloriesInfoService {
     return calorieNeed({
       gender: user.gender,
       weight: this.calculateUsedWeight(trackWeight, weighing),
-      height: user.measures?.height ?? 0,
+      // Other writers may have kept the height and the activity level as texts.
+      height: storedNumber(user.measures?.height) ?? 0,
       age: this.userQuery.getAge(user) ?? 0,
-      activityLevel: user.activitylevel ?? 0,
+      activityLevel: storedNumber(user.activitylevel) ?? 0,
       caloriesToSave: this.userQuery.getCaloriesToSave(user),
     });
   }

@@ -72,6 +72,13 @@ describe('GuideRunService time helpers', () => {
     expect(formatISO(service.getPhaseEnd('2024-03-20T10:00:00+01:00', termination, 'V1', 'phase_02', false)!)).toBe(
       '2024-04-04T23:59:59+02:00',
     );
+    // A lifetime kept as a text by another writer.
+    store.apply([
+      { ...sensor('s1', new Date('2024-03-21T09:00:00+01:00'), new Date()), lifetime: '14' as unknown as number },
+    ]);
+    expect(formatISO(service.getPhaseEnd('2024-03-20T10:00:00+01:00', termination, 'V1', 'phase_02', false)!)).toBe(
+      '2024-04-04T23:59:59+02:00',
+    );
   });
 
   it('counts the due dates of a phase task from the start of the phase day', () => {

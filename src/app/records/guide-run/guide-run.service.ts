@@ -8,7 +8,7 @@ import { AnchorType, GuideRunStatus, NeedType } from '../base/shared-enums';
 import { GuideTask, PhaseTermination } from '../guide/guide.model';
 import { CatalogueGuidePhase } from '../local-guide/catalogue.models';
 import { LocalGuideQuery } from '../local-guide/local-guide.query';
-import { SensorStatus } from '../sensor/sensor.model';
+import { SensorStatus, sensorLifetimeDays } from '../sensor/sensor.model';
 import { SensorQuery } from '../sensor/sensor.query';
 import { GuideRun } from './guide-run.model';
 import { GuideRunQuery } from './guide-run.query';
@@ -129,7 +129,7 @@ export class GuideRunService extends EntityStoreServiceBase<GuideRun> {
         if (!last || last.sensorStatus === SensorStatus.deactivated || !last.time_start) {
           return fallbackDays !== undefined && fallbackDays !== null ? addDays(begin, fallbackDays) : undefined;
         }
-        return endOfDay(addDays(parseISO(last.time_start), last.lifetime ?? 0));
+        return endOfDay(addDays(parseISO(last.time_start), sensorLifetimeDays(last)));
       }
       default:
         return undefined;

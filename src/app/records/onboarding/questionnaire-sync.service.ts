@@ -4,7 +4,7 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { QuestionnaireEntry } from '../questionnaire/questionnaire.model';
 import { UserDocService } from '../user/user-doc.service';
 import { UserDoc, WeightTrackEntry } from '../user/user.model';
-import { sortWeightTrack } from '../user/weight-track';
+import { sortWeightTrack, storedTrack } from '../user/weight-track';
 import { WeightService } from '../weight/weight.service';
 import { OnboardingSyncKey, QuestionnaireSchema } from './onboarding.model';
 
@@ -91,7 +91,7 @@ export class QuestionnaireSyncService {
    * carried-over "0" of a run without weighings) changes nothing.
    */
   async logWeight(answer: string): Promise<WeightTrackEntry[]> {
-    const track = this.userDocService.getDoc().measures?.weightTrack ?? [];
+    const track = storedTrack(this.userDocService.getDoc());
     const weighing = this.weighingOf(answer);
     if (weighing) {
       this.writeWeighing(weighing);
@@ -131,7 +131,7 @@ export class QuestionnaireSyncService {
       }
       case 'weight':
         // A chat finished again (reopened and left) must not log its old weight as today's over a newer one.
-        if (!weighedSince(this.userDocService.getDoc().measures?.weightTrack, answeredAt)) {
+        if (!weighedSince(storedTrack(this.userDocService.getDoc()), answeredAt)) {
           changes.weighing = this.weighingOf(answer, answeredAt) ?? changes.weighing;
         }
         return;
@@ -191,7 +191,7 @@ export class QuestionnaireSyncService {
       if (birthdate && !(birthdate.yearOnly && held.birthdate?.startsWith(`${birthdate.yearOnly}-`))) {
         fields.birthdate = birthdate.date;
       }
-      const track = held.measures?.weightTrack;
+      const track = storedTrack(held);
       const weightTrack =
         weighing && !weighedSince(track, weighing.answeredAt) ? withWeighing(track, weighing) : undefined;
       tracked = !!weightTrack;

@@ -1,5 +1,6 @@
 import { parseISO } from 'date-fns';
 import { LoggingStatus, RecordDoc } from '@core/database/doc-type';
+import { storedNumber } from '@core/utils/stored-number';
 import { SensorKind } from '../base/shared-enums';
 
 export enum SensorStatus {
@@ -38,6 +39,11 @@ export interface SensorEntry extends RecordDoc {
   lost?: string;
   /** The user's own words on the deactivation, when they gave any. */
   note?: string;
+}
+
+/** Days the sensor lasts, 0 when unknown; another writer may have kept the figure as a text ("14"). */
+export function sensorLifetimeDays(sensor: SensorEntry | undefined): number {
+  return storedNumber(sensor?.lifetime) ?? 0;
 }
 
 /** Running: calibrating or active. */

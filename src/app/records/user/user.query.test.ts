@@ -25,6 +25,17 @@ describe('UserQuery', () => {
   });
 
   it.each([
+    ['MMOL_L', 'MMOL_L'],
+    ['', 'MG_DL'],
+    // A unit this version does not know: the stored values are in mg/dl, and so is what the pages show.
+    ['mmol/l', 'MG_DL'],
+  ])('reads the glucose unit %j as %s', async (stored, unit) => {
+    const q = query({ _id: 'user', bloodGlucoseUnit: stored as UserDoc['bloodGlucoseUnit'] });
+    expect(q.getBloodGlucoseUnit()).toBe(unit);
+    expect(await firstValueFrom(q.bloodGlucoseUnit$)).toBe(unit);
+  });
+
+  it.each([
     [{ goals: { weight: { reached: true, caloriesToSave: -500 } } }, 0],
     [{ goals: { weight: { reached: false, caloriesToSave: -500 } } }, -500],
     [{ goals: { weight: {} } }, 0],
@@ -36,8 +47,22 @@ describe('UserQuery', () => {
     expect(query({}).getCaloriesToSave(doc as Partial<UserDoc>)).toBe(expected);
   });
 
-  it('gives 0, nothing and empty lists for an empty track', async () => {
-    const q = query({ measures: {} });
+  it.each([
+    [{ height: 180 }, 180],
+    // Other writers may have kept the height as a text.
+    [{ height: '175,5' }, 175.5],
+    [{ height: 'groß' }, undefined],
+    [{}, undefined],
+  ])('reads the height of %j as %s', async (measures, height) => {
+    expect(await firstValueFrom(query({ measures } as Partial<UserDoc>).height$)).toBe(height);
+  });
+
+  it.each<[string, unknown]>([
+    ['no track', undefined],
+    // Another writer may have left an empty object where the list belongs.
+    ['a track that is no list', {}],
+  ])('gives 0, nothing and empty lists for %s', async (_, weightTrack) => {
+    const q = query({ measures: { weightTrack } } as Partial<UserDoc>);
     expect(await firstValueFrom(q.weight$)).toBe(0);
     expect(await firstValueFrom(q.weightProgression$)).toEqual([]);
     expect(q.getCurrentWeight()).toBeUndefined();

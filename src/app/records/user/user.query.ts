@@ -5,12 +5,13 @@ import { storedNumber } from '@core/utils/stored-number';
 import { SingleQuery } from '../base/single-query';
 import { BloodGlucoseUnit, UserDoc, WeightGoal, WeightTrackEntry } from './user.model';
 import { UserStore } from './user.store';
-import { sortWeightTrack } from './weight-track-order';
+import { sortWeightTrack, storedTrack } from './weight-track-order';
 
 type User = Partial<UserDoc>;
 
+/** A unit this version does not know reads as mg/dl, the unit of the stored values, instead of showing its key. */
 function unitOf(doc: User): BloodGlucoseUnit {
-  return doc.bloodGlucoseUnit || 'MG_DL';
+  return doc.bloodGlucoseUnit === 'MMOL_L' ? 'MMOL_L' : 'MG_DL';
 }
 
 /** Reads of the user document; every page reads the user through it. */
@@ -28,7 +29,8 @@ export class UserQuery extends SingleQuery<UserDoc> {
   readonly locale$ = this.pick((doc) => doc.language);
   readonly firstVisit$ = this.pick((doc) => doc.firstVisit);
   readonly gender$ = this.pick((doc) => doc.gender);
-  readonly height$ = this.pick((doc) => doc.measures?.height);
+  // Other writers may have kept the height as a text; the weight goal's BMI checks need its number.
+  readonly height$ = this.pick((doc) => storedNumber(doc.measures?.height));
   readonly weightProgression$: Observable<WeightTrackEntry[]> = this.select((doc) => this.getWeightProgression(doc));
   readonly weightGoals$ = this.pick((doc) => doc.goals?.weight);
   readonly age$ = this.pick((doc) => this.getAge(doc));
@@ -80,7 +82,7 @@ export class UserQuery extends SingleQuery<UserDoc> {
 
   /** The weight track, newest first by the instants of its dates; equal instants keep their order. */
   getWeightProgression(doc: User): WeightTrackEntry[] {
-    return sortWeightTrack(doc.measures?.weightTrack ?? []);
+    return sortWeightTrack(storedTrack(doc));
   }
 
   getWeight(track: WeightTrackEntry[]): number {
@@ -93,16 +95,16 @@ export class UserQuery extends SingleQuery<UserDoc> {
   }
 
   getCurrentWeight(): number | undefined {
-    return storedNumber(this.getValue().measures?.weightTrack?.[0]?.weight);
+    return storedNumber(storedTrack(this.getValue())[0]?.weight);
   }
 
   getWeightTrack(): WeightTrackEntry[] {
-    return this.getValue().measures?.weightTrack ?? [];
+    return storedTrack(this.getValue());
   }
 
   /** The distinct weights, most frequent first; ties: whole numbers ascending, then fractions as they first came. */
   mostFrequentWeights(): Observable<number[]> {
-    return this.select((doc) => mostFrequent(doc.measures?.weightTrack ?? []));
+    return this.select((doc) => mostFrequent(storedTrack(doc)));
   }
 }
 

@@ -12,7 +12,7 @@ import { DeviceLanguageService } from '@core/platform/device-language.service';
 import { StoreServiceBase } from '../base/store-service-base';
 import { BloodGlucoseUnit, UserDoc, WeightTrackEntry } from './user.model';
 import { UserStore } from './user.store';
-import { sortWeightTrack } from './weight-track';
+import { sortWeightTrack, storedTrack } from './weight-track';
 
 /** The user document's record service. */
 export abstract class UserDocServiceBase extends StoreServiceBase<UserDoc> {
@@ -133,11 +133,11 @@ export class UserService extends UserDocServiceBase {
   async changeWeightTrack(
     change: (track: readonly WeightTrackEntry[]) => WeightTrackEntry[] | undefined,
   ): Promise<void> {
-    if (!change(this.getDoc().measures?.weightTrack ?? [])) {
+    if (!change(storedTrack(this.getDoc()))) {
       return;
     }
     await this.updateDocFrom((held) => {
-      const track = change(held.measures?.weightTrack ?? []);
+      const track = change(storedTrack(held));
       return track ? { measures: { ...held.measures, weightTrack: sortWeightTrack(track) } } : {};
     });
   }

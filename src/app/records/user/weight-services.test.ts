@@ -9,7 +9,7 @@ import { UserQuery } from './user.query';
 import { UserService } from './user.service';
 import { WeightGoalService } from './weight-goal.service';
 import { WeightHistoryService } from './weight-history.service';
-import { withoutWeightEntry } from './weight-track';
+import { withWeightEntry, withoutWeightEntry } from './weight-track';
 
 const at = (date: string, weight: number): WeightTrackEntry => ({ date, weight });
 
@@ -42,6 +42,15 @@ describe('WeightHistoryService', () => {
     await waitFor(
       async () => (await serverControl.getDoc<UserDoc>(user.user_uid, 'user')).measures?.weightTrack?.length === 1,
     );
+    await db.destroy(false);
+  });
+
+  it('adds a weighing to a track another writer left as an empty object as a list of that weighing', async () => {
+    const { users, db } = await app();
+    await users.updateDoc({ measures: { height: 172, weightTrack: {} as unknown as WeightTrackEntry[] } });
+    const weighing = at('2025-06-14T08:00:00+02:00', 71);
+    await TestBed.inject(WeightHistoryService).changeWeightTrack((track) => withWeightEntry(track, weighing));
+    expect((await db.getDoc<UserDoc>('user')).measures).toEqual({ height: 172, weightTrack: [weighing] });
     await db.destroy(false);
   });
 

@@ -20,3 +20,9 @@ export function sortWeightTrack(track: readonly WeightTrackEntry[]): WeightTrack
     .sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : a.index - b.index))
     .map(({ entry }) => entry);
 }
+
+/** The stored track; another writer may have left something that is no list (an empty object), which holds none. */
+export function storedTrack(doc: { measures?: { weightTrack?: unknown } } | undefined): WeightTrackEntry[] {
+  const track = doc?.measures?.weightTrack;
+  return Array.isArray(track) ? (track as WeightTrackEntry[]) : [];
+}

@@ -1,8 +1,8 @@
 import { format, formatISO, isSameDay, isValid, parse, parseISO } from 'date-fns';
 import { WeightTrackEntry } from './user.model';
-import { sortWeightTrack } from './weight-track-order';
+import { sortWeightTrack, storedTrack } from './weight-track-order';
 
-export { sortWeightTrack };
+export { sortWeightTrack, storedTrack };
 
 /*
  * The rules every writer of the weight track keeps: at most one entry per local day, newest first by the instant

@@ -229,15 +229,17 @@ describe('sensor settings pages', () => {
   });
 
   describe('SensorPage', () => {
-    it.each([
-      ['started today', 1, 15, 0],
-      ['started 13 days ago', 14, 15, 13],
-      ['started 14 days ago', 15, 15, 14],
-    ])('a sensor %s with a lifetime of 14 days is on day %s of %s', async (_case, done, total, days) => {
+    it.each<[string, unknown, number, number, number]>([
+      ['started today', 14, 1, 15, 0],
+      ['started 13 days ago', 14, 14, 15, 13],
+      ['started 14 days ago', 14, 15, 15, 14],
+      // Kept as a text by another writer.
+      ['started 13 days ago', '14', 14, 15, 13],
+    ])('a sensor %s with a lifetime of %j days is on day %s of %s', async (_case, lifetime, done, total, days) => {
       const harness = await signedIn([
         guideDoc('g1', [{ id: 'phase_01', ...need }]),
         runDoc('g1', [{ id: 'phase_01', started: subDays(now(), 20) }]),
-        sensorDoc('phase_01', subDays(now(), days), SensorStatus.active),
+        sensorDoc('phase_01', subDays(now(), days), SensorStatus.active, { lifetime: lifetime as number }),
       ]);
       const page = await open(harness, SensorPage, '/settings/sensor');
       await waitFor(() => page.runningSensor());

@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 import { parseISO } from 'date-fns';
 import { DocType } from '@core/database/doc-type';
+import { storedNumber } from '@core/utils/stored-number';
 import { GuideTask } from '@records/guide/guide.model';
 import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
 import { formatLocaleNumber } from '../pipes/number-format';
@@ -74,9 +75,13 @@ export class CardViews {
     return `${this.time(entry.time_start)} - ${this.time(entry.time_end)}`;
   }
 
-  /** Nothing where the energy is not known (an activity logged without a weight): 0 kcal would be wrong. */
-  private energy(sign: string, kcal: unknown): CardView['energy'] {
-    if (typeof kcal !== 'number' || !Number.isFinite(kcal)) {
+  /**
+   * Nothing where the energy is not known (an activity logged without a weight): 0 kcal would be wrong. Other
+   * writers may have kept it as a text ("480,5").
+   */
+  private energy(sign: string, stored: unknown): CardView['energy'] {
+    const kcal = storedNumber(stored);
+    if (kcal === undefined) {
       return undefined;
     }
     return { sign, amount: formatLocaleNumber(kcal, this.format.locale, '1.0-0') };

@@ -265,6 +265,20 @@ describe('the entry card', () => {
     expect(t.all('log-entry-badge')).toEqual([]);
   });
 
+  // Other writers may have kept the energy as a text.
+  it.each<[string, LogEntry, string]>([
+    ['a meal', meal({ total_nutr_val: { kcal: '512,6' } }), '+513 kcal'],
+    [
+      'an activity',
+      { _id: 'a', type: 'sport', pa_code: '1543001', burned_kcal: '367.5', time_start: today(10), time_end: today(11) },
+      '-368 kcal',
+    ],
+  ])('shows the energy of %s kept as a text', async (_, entry, energy) => {
+    const t = setup();
+    await t.show(entry, undefined);
+    expect(t.text('log-entry-energy')).toBe(energy);
+  });
+
   it.each<[string, LogEntry, Record<string, string | undefined>]>([
     [
       'an activity: minus energy, its compendium text, no warning',

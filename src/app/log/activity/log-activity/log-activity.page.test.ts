@@ -123,6 +123,16 @@ describe('LogActivityPage', () => {
     expect(text('log-entry-delete')).toBeNull();
   });
 
+  it('opens an entry whose activity number another writer kept as a text with its catalogue row', async () => {
+    const own = activity('item_2026-06-10_a_ddddd', today('10:00'), today('11:00'), {
+      sport_id: '1543001' as unknown as number,
+    });
+    setup({ state: { activityId: own.sport_id, entry: own } });
+    const { page, text } = await render();
+    expect(page.activity()?.name).toBe('Judo');
+    expect(text('log-entry-save')).toBe('Änderungen speichern');
+  });
+
   it('takes the end day along when the start day of an activity within one day changes', async () => {
     setup();
     const { page } = await render();

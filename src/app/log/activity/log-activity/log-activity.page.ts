@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { platformName } from '@core/platform/platform';
+import { storedNumber } from '@core/utils/stored-number';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityQuery } from '@records/activity/activity.query';
 import { ActivityService } from '@records/activity/activity.service';
@@ -108,7 +109,8 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.activityId = this.state.activityId ?? this.state.entry?.sport_id ?? DEFAULT_ACTIVITY_ID;
+    // Other writers may have kept the catalogue number as a text.
+    this.activityId = storedNumber(this.state.activityId ?? this.state.entry?.sport_id) ?? DEFAULT_ACTIVITY_ID;
     this.entry = this.state.entry;
     const entry = this.entry;
     if (entry) {

@@ -13,7 +13,7 @@ import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { SensorPhases, SensorPhasesService, parentAddress } from '@guide/sensor/sensor-phases.service';
 import { readSensorTime } from '@guide/sensor/sensor-time';
-import { SensorEntry } from '@records/sensor/sensor.model';
+import { SensorEntry, sensorLifetimeDays } from '@records/sensor/sensor.model';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { ToastService } from '@shared/toast/toast.service';
 
@@ -62,7 +62,7 @@ export class SensorPage implements OnInit {
     const start = readSensorTime(this.runningSensor()?.time_start);
     return start ? 1 + Math.max(0, differenceInDays(new Date(), start)) : 1;
   });
-  readonly sensorTotal = computed(() => (this.runningSensor()?.lifetime ?? 0) + 1);
+  readonly sensorTotal = computed(() => sensorLifetimeDays(this.runningSensor()) + 1);
 
   /** The sensor buttons wait for the unit: values are shown in it from the first measurement. */
   readonly sensorActionsEnabled = computed(() => this.canActivateSensor() && this.isBloodGlucoseUnitSet());

@@ -90,6 +90,8 @@ describe('GuideChallengeService', () => {
     ['intermediate', 'intermediate', 'Du bist der Mischtyp', 'fat'],
     ['fat', 'positive', 'Du bist der Fetttyp', 'fat'],
     ['protein', 'negative', 'Du bist der Proteintyp', 'protein'],
+    // A type a newer server knows and this version has no name for.
+    ['carbohydrate', 'intermediate', 'Kein Typ gefunden', 'fat'],
   ])('a macro type %s: needle %s, "%s", winner %s', (macrotype, needleIcon, sentence, winner) => {
     const service = setUp();
     const card = service.initChallengeCard(

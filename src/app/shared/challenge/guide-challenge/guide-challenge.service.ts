@@ -187,8 +187,12 @@ export class GuideChallengeService {
     switch (card.challengeType) {
       case ChallengeCardType.needle:
         return `${prefix}${short}`;
-      case ChallengeCardType.macroType:
-        return `${prefix}${this.translate.instant(`VIEW.CHALLENGES.MACRO_TYPES.${short.toUpperCase()}`)}`;
+      case ChallengeCardType.macroType: {
+        const key = `VIEW.CHALLENGES.MACRO_TYPES.${short.toUpperCase()}`;
+        const name = this.translate.instant(key);
+        // A type this version has no name for would show its key.
+        return name === key ? this.translate.instant('VIEW.CHALLENGES.NO_TYPE') : `${prefix}${name}`;
+      }
       default:
         return '';
     }

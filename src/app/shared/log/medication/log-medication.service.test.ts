@@ -181,6 +181,11 @@ describe('LogMedicationService entries', () => {
     ],
     [{ amount: '2', dosing: '' }, { amount: 2 }],
     [{ amount: undefined, dosing: undefined }, { amount: 0 }],
+    // Kept with a decimal comma by another writer.
+    [
+      { amount: '1,5', dosing: '0' },
+      { amount: 1.5, dosage: 0 },
+    ],
   ])('opens entry %j again with %j', (fields, prefill) => {
     expect(prefillOf({ _id: 'x', time_start: '', time_end: '', ...fields })).toEqual(prefill);
   });

@@ -60,7 +60,8 @@ export function dosageIndex(dosing: string | undefined): number | undefined {
 
 /** What the detail page opens with for an earlier entry: its quantity with the fraction, and its dosage. */
 export function prefillOf(entry: MedicationEntry): MedicationPrefill {
-  const amount = Number.parseFloat(String(entry.amount ?? ''));
+  // Other writers may have kept the quantity with a decimal comma ("1,5"), whose fraction must stay.
+  const amount = readQuantity(String(entry.amount ?? ''));
   const dosage = dosageIndex(entry.dosing);
   return { amount: Number.isFinite(amount) ? amount : 0, ...(dosage === undefined ? {} : { dosage }) };
 }
