@@ -492,6 +492,39 @@ test.describe('the meal form of the log modal', () => {
     await expect(closedCount(page)).toHaveText('5');
   });
 
+  for (const { way, pressTwice } of [
+    { way: 'the back button', pressTwice: (page: Page) => pressHardwareBack(page, 2) },
+    {
+      way: 'Escape',
+      pressTwice: (page: Page) =>
+        page.evaluate(() => {
+          for (let press = 0; press < 2; press++) {
+            const target = document.activeElement ?? document.body;
+            target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, composed: true }));
+          }
+        }),
+    },
+  ]) {
+    test(`${way} pressed twice in a row over changes asks once, and the form stays behind the one question`, async ({
+      page,
+      server,
+    }) => {
+      await openMealHost(page, server);
+      const alert = page.locator('ion-alert');
+      const form = await openMealForm(page);
+      await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
+      await pressTwice(page);
+      await expect(alert).toContainText('Mahlzeit verwerfen?');
+      await atRest(page);
+      await expect(alert).toHaveCount(1);
+      await expectAccessible(page);
+      await alert.getByRole('button', { name: 'Mahlzeit bearbeiten' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
+      await expect(closedCount(page)).toHaveText('0');
+    });
+  }
+
   test('a scan from the food search over a changed form: the back button turns the camera off and closes only the scanner', async ({
     page,
     server,

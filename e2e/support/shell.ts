@@ -107,22 +107,25 @@ export function setActiveLoggingDate(page: Page, iso: string): Promise<void> {
  * handing on to the next as the toolkit does. Of equal priorities the toolkit takes the one registered last: a
  * page opened over another one answers before it.
  */
-export async function pressHardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
+export async function pressHardwareBack(page: Page, presses = 1): Promise<void> {
+  await page.evaluate((count) => {
     type Handler = (next: () => void) => unknown;
-    const handlers: { priority: number; order: number; handler: Handler }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: Handler) =>
-            handlers.push({ priority, order: handlers.length, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority || b.order - a.order);
-    const next = () => void handlers.shift()?.handler(next);
-    next();
-  });
+    // Several presses go in one task, as a quick double tap reaches the app before any answer of it is drawn.
+    for (let press = 0; press < count; press++) {
+      const handlers: { priority: number; order: number; handler: Handler }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: Handler) =>
+              handlers.push({ priority, order: handlers.length, handler }),
+          },
+        }),
+      );
+      handlers.sort((a, b) => b.priority - a.priority || b.order - a.order);
+      const next = () => void handlers.shift()?.handler(next);
+      next();
+    }
+  }, presses);
 }
 
 /** How often the test build's adapter was asked to minimise the app. */

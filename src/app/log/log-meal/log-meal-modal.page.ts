@@ -45,6 +45,8 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
   readonly isClosing = signal(false);
   protected readonly saveRules: MealSaveRules = { skipMerge: false, onlyStartedMeals: true };
   private alert?: HTMLIonAlertElement;
+  /** From the press that asks until the question is answered, so that a quick second press asks no second time. */
+  private asking = false;
   private backButton?: Subscription;
 
   constructor() {
@@ -103,6 +105,19 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
   }
 
   async showMealChangedAlert(data?: LoggingModalResult): Promise<void> {
+    if (this.asking) {
+      return;
+    }
+    this.asking = true;
+    try {
+      await this.askMealChanged(data);
+    } catch (error) {
+      this.asking = false;
+      throw error;
+    }
+  }
+
+  private async askMealChanged(data?: LoggingModalResult): Promise<void> {
     const family = this.isEditing
       ? 'VIEW.LOG_MEAL.ALERTS.DISCARD_CHANGES_ALERT'
       : 'VIEW.LOG_MEAL.ALERTS.DISCARD_MEAL_ALERT';
@@ -118,6 +133,7 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
     });
     this.alert = alert;
     void alert.onDidDismiss().then(() => {
+      this.asking = false;
       if (this.alert === alert) {
         this.alert = undefined;
       }
