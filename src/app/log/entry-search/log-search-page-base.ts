@@ -1,5 +1,6 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { tidySearchTerm } from '@core/utils/search-term';
 import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service';
 
 /**
@@ -39,16 +40,17 @@ export abstract class LogSearchPageBase<T> {
     return this.setTerm((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
-  /** The term is used as typed: one blank is a term. */
+  /** The field keeps the term as typed; blanks alone are no term, so they do not list the whole catalogue. */
   async setTerm(term: string): Promise<void> {
     const count = ++this.searchCount;
     this.currentSearchTerm.set(term);
-    if (term === '') {
+    const wanted = tidySearchTerm(term);
+    if (wanted === '') {
       this.results.set(null);
       return;
     }
     try {
-      const found = await this.search(term);
+      const found = await this.search(wanted);
       if (count === this.searchCount) {
         this.results.set(found);
       }

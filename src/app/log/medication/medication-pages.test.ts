@@ -111,6 +111,21 @@ describe('LogMedicationPage', () => {
     await page.setTerm('');
     expect(page.results()).toBeNull();
   });
+
+  it.each([
+    { typed: '   ', found: null },
+    { typed: ' ASS Tabletten ', found: ['ASS Tabletten'] },
+    { typed: 'ass  tabletten', found: ['ASS Tabletten'] },
+    { typed: 'IBUPROFEN Za\u0308pfchen', found: ['Ibuprofen Zäpfchen'] },
+    { typed: 'ASS + Vit', found: ['ASS + Vitamin C Brausetabletten'] },
+    { typed: 'eisen(ii)-sulfat t', found: ['Eisen(II)-sulfat Tropfen'] },
+  ])('"$typed" as typed finds $found', async ({ typed, found }) => {
+    setup();
+    const { page } = await render(LogMedicationPage);
+    await page.setTerm(typed);
+    expect(page.currentSearchTerm()).toBe(typed);
+    expect(page.results()?.map((drug) => drug.name) ?? null).toEqual(found);
+  });
 });
 
 describe('LogMedicationDetailPage', () => {
