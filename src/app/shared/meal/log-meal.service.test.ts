@@ -518,6 +518,23 @@ describe('LogMealService: last searches', () => {
     await expect(service.updateLastSearches('apfel')).resolves.toBeUndefined();
     expect(await first(service.getLastSearches())).toEqual(['apfel']);
   });
+
+  it.each([
+    { typed: ['Müsli', 'MÜSLI'], list: ['MÜSLI', 'Käse'] },
+    { typed: ['Müsli ', ' müsli'], list: [' müsli', 'Käse'] },
+    { typed: ['Vollkorn  Brot', 'vollkorn brot'], list: ['vollkorn brot', 'Käse'] },
+    { typed: ['Weißbrot', 'Weissbrot'], list: ['Weissbrot', 'Weißbrot', 'Käse'] },
+    { typed: ['  '], list: ['Käse'] },
+  ])('typing $typed keeps $list: case and blanks make no new term', async ({ typed, list }) => {
+    const { service } = offline();
+    await TestBed.inject(StorageService).set('lastFoodSearches', ['Käse'], true);
+    await first(service.getLastSearches());
+    for (const term of typed) {
+      await service.updateLastSearches(term);
+    }
+    expect(await first(service.getLastSearches())).toEqual(list);
+    expect(await TestBed.inject(StorageService).get('lastFoodSearches')).toEqual(list);
+  });
 });
 
 describe('LogMealService: unsaved changes and photos', () => {

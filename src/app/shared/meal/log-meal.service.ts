@@ -5,6 +5,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { DocType, LoggingStatus } from '@core/database/doc-type';
 import { StorageService } from '@core/storage/storage.service';
 import { CommonUtils } from '@core/utils/common-utils';
+import { sameSearchTerm, tidySearchTerm } from '@core/utils/search-term';
 import { Ingredient } from '@records/food/food.model';
 import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
 import { LogService } from '@records/log/log.service';
@@ -258,10 +259,14 @@ export class LogMealService {
    * the list keeps it for this run only: the food the user opens must not wait on it.
    */
   async updateLastSearches(term: string): Promise<void> {
-    if (!term || !this.searches || !this.lastSearches) {
+    if (!tidySearchTerm(term) || !this.searches || !this.lastSearches) {
       return;
     }
-    this.searches = [term, ...this.searches.filter((known) => known !== term)].slice(0, LAST_FOOD_SEARCHES_LIMIT);
+    // "Müsli" and "müsli " are one search: the newest spelling stays, as typed.
+    this.searches = [term, ...this.searches.filter((known) => !sameSearchTerm(known, term))].slice(
+      0,
+      LAST_FOOD_SEARCHES_LIMIT,
+    );
     this.lastSearches.next(this.searches);
     try {
       await this.storage.set(LAST_FOOD_SEARCHES_KEY, this.searches, true);
