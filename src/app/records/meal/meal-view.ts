@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
+import { searchForm } from '@core/utils/search-term';
 import { Counted, compareCounts } from './meal-key-order';
 import { FOOD_DATABASE_SOURCE } from './meal-document';
 import { MealComponent, MealEntry } from './meal.model';
@@ -119,11 +120,11 @@ export function factsOf(meal: MealEntry): MealFacts {
 
 const searchTexts = new WeakMap<MealEntry, string>();
 
-/** The name, a blank and the comment, lower-cased: what the filter's search looks in. */
+/** The name, a blank and the comment, in the form searched: what the filter's search looks in. */
 export function searchTextOf(meal: MealEntry): string {
   let text = searchTexts.get(meal);
   if (text === undefined) {
-    text = `${meal.name ?? ''} ${meal.comment ?? ''}`.toLowerCase();
+    text = searchForm(`${meal.name ?? ''} ${meal.comment ?? ''}`);
     searchTexts.set(meal, text);
   }
   return text;

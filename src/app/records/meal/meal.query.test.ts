@@ -109,6 +109,16 @@ describe('MealQuery.allFiltered', () => {
       passes: true,
     },
     { name: 'search without a match', filter: { search: 'nudeln' }, fields: { name: 'Brot' }, passes: false },
+    { name: 'search of blanks alone', filter: { search: '  ' }, fields: { name: 'Müsli' }, passes: true },
+    { name: 'search with blanks around', filter: { search: ' müsli ' }, fields: { name: 'Müsli' }, passes: true },
+    {
+      name: 'search with two blanks between words',
+      filter: { search: 'vollkorn  brot' },
+      fields: { name: 'Vollkorn Brot' },
+      passes: true,
+    },
+    { name: 'search of a decomposed umlaut', filter: { search: 'ka\u0308se' }, fields: { name: 'Käse' }, passes: true },
+    { name: 'search for ß in capitals', filter: { search: 'WEISSBROT' }, fields: { name: 'Weißbrot' }, passes: true },
     {
       name: 'reaction of the measured score',
       filter: { glucoseReaction: ['low' as const] },

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, finalize, shareReplay } from 'rxjs';
 import { CLOSEST_TIME_OF_DAY_HOURS, CommonUtils, DateInterval } from '@core/utils/common-utils';
 import { LoggingStatus } from '@core/database/doc-type';
+import { searchForm } from '@core/utils/search-term';
 import { DateLike, SuggestionOptions, dayOf, toDate } from '../base/diary-entry-query';
 import { EntityQuery } from '../base/entity-query';
 import { RecordEntityState } from '../base/entity-store';
@@ -125,7 +126,7 @@ export class MealQuery extends EntityQuery<MealEntry> {
    */
   allFiltered(filter: MealFilter): Observable<MealEntry[]> {
     return this.selection(`filtered:${JSON.stringify(filter)}`, (view) => {
-      const search = filter.search.toLowerCase();
+      const search = searchForm(filter.search);
       const reactions = new Set(filter.glucoseReaction);
       const withOnes = filter.withIngredients.includes('with');
       const withoutOnes = filter.withIngredients.includes('without');
