@@ -523,7 +523,7 @@ describe('LogMealService: last searches', () => {
     { typed: ['Müsli', 'MÜSLI'], list: ['MÜSLI', 'Käse'] },
     { typed: ['Müsli ', ' müsli'], list: [' müsli', 'Käse'] },
     { typed: ['Vollkorn  Brot', 'vollkorn brot'], list: ['vollkorn brot', 'Käse'] },
-    { typed: ['Weißbrot', 'Weissbrot'], list: ['Weissbrot', 'Weißbrot', 'Käse'] },
+    { typed: ['Weißbrot', 'WEISSBROT'], list: ['WEISSBROT', 'Käse'] },
     { typed: ['  '], list: ['Käse'] },
   ])('typing $typed keeps $list: case and blanks make no new term', async ({ typed, list }) => {
     const { service } = offline();

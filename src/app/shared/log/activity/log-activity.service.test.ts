@@ -128,6 +128,10 @@ describe('LogActivityService', () => {
     // A blank may join the parts of the text.
     ['tempo kampfkunst', [1543000]],
     ['nichts dergleichen', []],
+    // "ß" in capitals is "SS", and is written so without its key.
+    ['FUSSBALL', [1560500, 1561000]],
+    ['Bogenschiessen', [1501000]],
+    ['fußball, freizeit', [1561000]],
   ])('"%s" finds %j', async (term, expected) => {
     const { service } = setup();
     expect(ids(await service.getActivities(term))).toEqual(expected);

@@ -9,6 +9,7 @@ import { ActivityService } from '@records/activity/activity.service';
 import { LogService } from '@records/log/log.service';
 import { UserQuery } from '@records/user/user.query';
 import { formTime } from '@core/utils/form-time';
+import { searchForm } from '@core/utils/search-term';
 import { KeptLoad } from '@core/utils/kept-load';
 import { withoutFloatNoise } from '@core/utils/float-noise';
 import { formatLocaleNumber } from '../../pipes/number-format';
@@ -73,7 +74,7 @@ export class LogActivityService {
   async getActivities(term: string): Promise<ActivityCatalogueItem[]> {
     const rows = await this.loadActivities();
     const texts = await this.getSearchTexts(rows);
-    const wanted = term.toLowerCase();
+    const wanted = searchForm(term);
     const taken = new Set<string>();
     return rows.filter((row, index) => {
       if (taken.has(row.pa_code) || !texts[index].includes(wanted)) {
@@ -139,7 +140,7 @@ export class LogActivityService {
       if (!name || name === key) {
         complete = false;
       }
-      return `${row.name} ${row.keywords} ${name && name !== key ? name : ''}`.toLowerCase();
+      return searchForm(`${row.name} ${row.keywords} ${name && name !== key ? name : ''}`);
     });
     if (complete) {
       this.searchTexts = texts;
