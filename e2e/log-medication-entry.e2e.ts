@@ -31,7 +31,7 @@ async function saveWithQuantity(page: Page, quantity: string) {
 const alert = (page: Page) => page.locator('ion-alert');
 
 test.describe('medication entries of the log modal', () => {
-  test('the search finds names in any case, PZNs and parts of them, and lists everything for one blank', async ({
+  test('the search finds names in any case and with stray blanks, PZNs and parts of them, and nothing new for blanks alone', async ({
     page,
     server,
   }) => {
@@ -54,8 +54,12 @@ test.describe('medication entries of the log modal', () => {
       await search(searchPage, term);
       await expect(resultNames(page)).toHaveText(['ASS Tabletten']);
     }
+    await search(searchPage, ' ASS  tabletten ');
+    await expect(resultNames(page)).toHaveText(['ASS Tabletten']);
+    // Blanks alone are no term: the page goes back to its frequent list, here empty.
     await search(searchPage, ' ');
-    await expect(resultNames(page)).toHaveCount(drugs.length);
+    await expect(resultNames(page)).toHaveCount(0);
+    await expect(searchPage.getByTestId('medication-empty')).toHaveCount(0);
     await search(searchPage, '<b>nix</b>');
     await expect(searchPage.getByTestId('medication-empty')).toHaveText(
       'Zu <b>nix</b> konnte leider kein Medikament gefunden werden.',
