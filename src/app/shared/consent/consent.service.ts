@@ -164,8 +164,12 @@ export class ConsentService {
   private async runCheck(): Promise<boolean> {
     console.debug('[ConsentService] checkUserConsents');
     // The sign-in waits for this check, and every later check joins it while it runs.
-    const reply = await answered(this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()));
-    this.userConsents = reply ?? {};
+    const reply: unknown = await answered(this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()));
+    // An empty answer or a list says nothing about the decisions: read as "none", it would ask every consent again.
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+      throw new Error('[ConsentService] checkUserConsents: the consents reply is no record');
+    }
+    this.userConsents = reply as UserConsentsResponse;
     this.consentStore.set(this.getUserConsentsResponse(this.userConsents));
     const privacy = await this.checkUserConsent(ConsentType.PRIVACY);
     if (privacy && privacy.accepted !== true) {
