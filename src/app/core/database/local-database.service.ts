@@ -1089,7 +1089,10 @@ export class LocalDatabaseService {
               next: (response) =>
                 resolve(this.toFetchResponse(response.body, response.headers, response.status, response.statusText)),
               error: (error: unknown) => {
-                if (error instanceof HttpErrorResponse && error.status > 0) {
+                // A success whose body could not be read (a hotspot's login page) is no answer of the database:
+                // passed on as one, the library would take the page for the document or the batch.
+                const unreadable = error instanceof HttpErrorResponse && error.status >= 200 && error.status < 300;
+                if (error instanceof HttpErrorResponse && error.status > 0 && !unreadable) {
                   // The replication must see the server's status.
                   resolve(this.toFetchResponse(error.error ?? {}, error.headers, error.status, error.statusText));
                 } else {

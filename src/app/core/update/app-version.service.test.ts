@@ -1,7 +1,8 @@
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpRequest } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject } from 'rxjs';
+import { Observable, Subject, throwError } from 'rxjs';
 import { serverControl } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { ApiUrlService } from '../api/api-url.service';
@@ -85,6 +86,27 @@ describe('AppVersionService', () => {
     urls.init(api, db);
     expect(await service.hasRequiredUpdate(true)).toBe(true);
     expect([service.answered, service.blocked]).toEqual([true, true]);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer of 200 that is no JSON (a login page of a hotspot) is no answer; the next check blocks the version', async () => {
+    await serverControl.setAppVersion({ ...base, requiredIOSVersion: '2.0.0' });
+    const { service, navigateRoot } = await gate();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const http = TestBed.inject(HttpClient);
+    const send = http.request.bind(http) as (req: HttpRequest<unknown>) => Observable<HttpEvent<unknown>>;
+    const request = vi.spyOn(http, 'request').mockImplementation(((req: HttpRequest<unknown>) => {
+      if (!req.url.includes('/app_version')) {
+        return send(req);
+      }
+      request.mockRestore();
+      // What the browser's client reports for a body it cannot read as JSON.
+      const error = { error: new SyntaxError('Unexpected token <'), text: '<html>Anmelden</html>' };
+      return throwError(() => new HttpErrorResponse({ status: 200, statusText: 'OK', url: req.url, error }));
+    }) as never);
+    expect(await service.hasRequiredUpdate(true)).toBe(false);
+    expect([service.answered, service.blocked]).toEqual([false, false]);
+    expect(await service.hasRequiredUpdate(true)).toBe(true);
     expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 
