@@ -285,6 +285,7 @@ describe('ConsentService', () => {
       ['204 without a body', 204, undefined],
       ['a list', 200, []],
       ['a bare text', 200, 'Anmeldung erforderlich'],
+      ['a page, as the device client hands it over', 200, { response: '<html>Anmelden</html>' }],
     ])('rejects a consents reply of %s instead of asking every consent again', async (_case, status, body) => {
       const started = await app(current, [{ accepted: true }, { accepted: true }, { accepted: true }]);
       const post = vi.spyOn(TestBed.inject(HttpClient), 'post');
