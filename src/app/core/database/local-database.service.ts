@@ -20,6 +20,7 @@ import { SessionServices } from '../auth/session-services';
 import { VaultService } from '../auth/vault.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { REPLICATION_REQUEST_TIMEOUT_MS, SERVER_ANSWER_TIMEOUT_MS } from '../http/request-timeouts';
+import { isWrappedText } from '../http/wrapped-text';
 import { AppStateService } from '../platform/app-state.service';
 import { DOC_TYPES, DocType, RecordDoc, USER_DOC_ID } from './doc-type';
 import { heldDatabase } from './held-database';
@@ -1086,10 +1087,19 @@ export class LocalDatabaseService {
               isLongPoll(request.url) ? identity : timeout(REPLICATION_REQUEST_TIMEOUT_MS),
             )
             .subscribe({
-              next: (response) =>
-                resolve(this.toFetchResponse(response.body, response.headers, response.status, response.statusText)),
+              next: (response) => {
+                if (isWrappedText(response.body)) {
+                  console.error('[LocalDatabaseService] fetch answered with no JSON', response.status);
+                  reject(new TypeError('Failed to fetch'));
+                  return;
+                }
+                resolve(this.toFetchResponse(response.body, response.headers, response.status, response.statusText));
+              },
               error: (error: unknown) => {
-                if (error instanceof HttpErrorResponse && error.status > 0) {
+                // A success whose body could not be read (a hotspot's login page) is no answer of the database:
+                // passed on as one, the library would take the page for the document or the batch.
+                const unreadable = error instanceof HttpErrorResponse && error.status >= 200 && error.status < 300;
+                if (error instanceof HttpErrorResponse && error.status > 0 && !unreadable) {
                   // The replication must see the server's status.
                   resolve(this.toFetchResponse(error.error ?? {}, error.headers, error.status, error.statusText));
                 } else {

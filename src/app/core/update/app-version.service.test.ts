@@ -1,7 +1,8 @@
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { serverControl } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { ApiUrlService } from '../api/api-url.service';
@@ -87,6 +88,46 @@ describe('AppVersionService', () => {
     expect([service.answered, service.blocked]).toEqual([true, true]);
     expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
+
+  const loginPage = '<html>Anmelden</html>';
+  it.each([
+    // What the browser's client reports for a body it cannot read as JSON.
+    [
+      'in a browser',
+      (url: string) =>
+        throwError(
+          () =>
+            new HttpErrorResponse({
+              status: 200,
+              statusText: 'OK',
+              url,
+              error: { error: new SyntaxError('Unexpected token <'), text: loginPage },
+            }),
+        ),
+    ],
+    // The device's client hands over a text that is no JSON under `response`.
+    ['on a device', (url: string) => of(new HttpResponse({ status: 200, url, body: { response: loginPage } }))],
+  ])(
+    'an answer of 200 that is no JSON (a hotspot login page) %s is no answer; the next check blocks',
+    async (_where, reply) => {
+      await serverControl.setAppVersion({ ...base, requiredIOSVersion: '2.0.0' });
+      const { service, navigateRoot } = await gate();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const http = TestBed.inject(HttpClient);
+      const send = http.request.bind(http) as (req: HttpRequest<unknown>) => Observable<HttpEvent<unknown>>;
+      const request = vi.spyOn(http, 'request').mockImplementation(((req: HttpRequest<unknown>) => {
+        if (!req.url.includes('/app_version')) {
+          return send(req);
+        }
+        request.mockRestore();
+        return reply(req.url);
+      }) as never);
+      expect(await service.hasRequiredUpdate(true)).toBe(false);
+      expect([service.answered, service.blocked]).toEqual([false, false]);
+      expect(await service.hasRequiredUpdate(true)).toBe(true);
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+    },
+  );
 
   describe('on a return to the app or of the network', () => {
     async function returns(required: string) {

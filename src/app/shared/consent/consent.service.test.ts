@@ -282,6 +282,21 @@ describe('ConsentService', () => {
     });
 
     it.each([
+      ['204 without a body', 204, undefined],
+      ['a list', 200, []],
+      ['a bare text', 200, 'Anmeldung erforderlich'],
+      ['a page, as the device client hands it over', 200, { response: '<html>Anmelden</html>' }],
+    ])('rejects a consents reply of %s instead of asking every consent again', async (_case, status, body) => {
+      const started = await app(current, [{ accepted: true }, { accepted: true }, { accepted: true }]);
+      const post = vi.spyOn(TestBed.inject(HttpClient), 'post');
+      await serverControl.force({ method: 'GET', path: '/auth/consents', status, body, user: started.user.user_uid });
+      await expect(started.service.checkUserConsents()).rejects.toThrow();
+      expect(started.opened).toEqual([]);
+      expect(post.mock.calls.filter(([url]) => String(url).endsWith('/auth/consents'))).toEqual([]);
+      await cleanUp(started);
+    });
+
+    it.each([
       ['reading', 'get', 'rejected'],
       ['saving', 'post', 'resolved'],
     ] as const)(

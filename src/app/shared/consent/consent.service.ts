@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom, map, take, tap, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { SERVER_ANSWER_TIMEOUT_MS, answered } from '@core/http/request-timeouts';
+import { isWrappedText } from '@core/http/wrapped-text';
 import { AuthService, normaliseEmail } from '@core/auth/auth.service';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
@@ -164,8 +165,12 @@ export class ConsentService {
   private async runCheck(): Promise<boolean> {
     console.debug('[ConsentService] checkUserConsents');
     // The sign-in waits for this check, and every later check joins it while it runs.
-    const reply = await answered(this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()));
-    this.userConsents = reply ?? {};
+    const reply: unknown = await answered(this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()));
+    // An empty answer, a list or a page says nothing about the decisions: read as none, every consent is asked again.
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply) || isWrappedText(reply)) {
+      throw new Error('[ConsentService] checkUserConsents: the consents reply is no record');
+    }
+    this.userConsents = reply as UserConsentsResponse;
     this.consentStore.set(this.getUserConsentsResponse(this.userConsents));
     const privacy = await this.checkUserConsent(ConsentType.PRIVACY);
     if (privacy && privacy.accepted !== true) {
