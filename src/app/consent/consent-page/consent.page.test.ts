@@ -220,6 +220,27 @@ describe('ConsentPage', () => {
     expect(button()).toEqual(['consent-accept: Akzeptieren']);
   });
 
+  it('a second tap while the page goes back after a decision saves nothing more', async () => {
+    const { harness, saved } = await open('/consents/DATA_PROCESSING', {
+      stored: { DATA_PROCESSING: { accepted: true, version: 1 } },
+    });
+    const leaves: (() => void)[] = [];
+    vi.spyOn(TestBed.inject(NavController), 'pop').mockImplementation(
+      () => new Promise((resolve) => leaves.push(() => resolve(true))),
+    );
+    const page = harness.routeDebugElement!.componentInstance as ConsentPage;
+    const first = page.updateConsent();
+    await vi.waitFor(() => expect(leaves).toHaveLength(1));
+    // The store now says declined, so this tap would give the consent again.
+    const second = page.updateConsent();
+    await Promise.resolve();
+    leaves.forEach((leave) => leave());
+    await first;
+    leaves.forEach((leave) => leave());
+    await second;
+    expect(saved).toEqual([['DATA_PROCESSING', false]]);
+  });
+
   it('a decision saved after the user left the page moves nobody', async () => {
     let answer: (consents: UserConsents) => void = () => undefined;
     const { harness, saved, navigation } = await open('/consents/DATA_PROCESSING', {

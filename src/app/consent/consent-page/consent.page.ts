@@ -118,12 +118,16 @@ export class ConsentPage extends LeavesWhenAnswered implements OnInit {
       await this.showError(error);
       return;
     }
-    this.isUpdating.set(false);
-    await this.ifShown(async () => {
-      if (!(await this.navController.pop())) {
-        await this.navController.navigateBack(this.listUrl);
-      }
-    });
+    // The button stays busy while the page goes back: it already offers the opposite decision.
+    try {
+      await this.ifShown(async () => {
+        if (!(await this.navController.pop())) {
+          await this.navController.navigateBack(this.listUrl);
+        }
+      });
+    } finally {
+      this.isUpdating.set(false);
+    }
   }
 
   /** The account was deleted: end the session, which reloads the app without one. */

@@ -32,4 +32,17 @@ describe('GuideRunListPage', () => {
     expect(page.texts('[data-testid="guide-run-row"] p')).toEqual([line]);
     await page.close();
   });
+
+  it.each(['unbekannt', ''])('lists a run whose stored start %j is no date, without the date line', async (created) => {
+    const page = await openGuideRunPage({
+      page: GuideRunListPage,
+      module: GuideRunListPageModule,
+      params: {},
+      docs: [GUIDE, { ...RUN, created }],
+      ready: '[data-testid="guide-run-row"]',
+    });
+    expect(page.texts('[data-testid="guide-run-name"]')).toEqual(['Testprogramm']);
+    expect(page.texts('[data-testid="guide-run-row"] p')).toEqual([]);
+    await page.close();
+  });
 });

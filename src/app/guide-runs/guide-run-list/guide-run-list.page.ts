@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { isValid, parseISO } from 'date-fns';
 import { from, switchMap } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -29,6 +30,12 @@ export class GuideRunListPage {
   /** Undefined until the device database has loaded: no empty list before then. */
   readonly runs = signal<GuideRunWithGuide[] | undefined>(undefined);
   readonly statusOf = runStatusLabel;
+
+  /** Another writer's text that is no date shows no line rather than stopping the list. */
+  dateOf(iso: string | null | undefined): Date | undefined {
+    const at = iso ? parseISO(iso) : undefined;
+    return at && isValid(at) ? at : undefined;
+  }
 
   constructor() {
     const guideRunQuery = inject(GuideRunQuery);

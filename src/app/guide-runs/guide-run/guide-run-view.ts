@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { AlertQuery } from '@records/alert/alert.query';
 import { AnchorType } from '@records/base/shared-enums';
@@ -133,17 +133,23 @@ export class GuideRunViewBuilder {
   private phaseView(run: GuideRun, phase: PhaseDefinition, locale: string): PhaseView {
     const entry = run.phases?.find((p) => p.id === phase.id);
     // A language whose dates the app does not ship would stop the page from drawing.
-    const date = (iso: string) => formatDate(parseISO(iso), 'mediumDate', numberLocale(locale));
+    // Another writer's text that is no date shows the line without one instead of stopping the page.
+    const date = (iso: string | null | undefined) => {
+      const at = iso ? parseISO(iso) : undefined;
+      return at && isValid(at) ? formatDate(at, 'mediumDate', numberLocale(locale)) : undefined;
+    };
+    const started = date(entry?.started);
+    const ended = date(entry?.ended);
     return {
       id: phase.id,
       name: phase.name ?? '',
       status: phaseStatusOf(entry),
-      start: entry?.started
-        ? { key: 'VIEW.GUIDE.RUN.PHASE_LIST.STARTED', params: { date: date(entry.started) } }
+      start: started
+        ? { key: 'VIEW.GUIDE.RUN.PHASE_LIST.STARTED', params: { date: started } }
         : { key: 'VIEW.GUIDE.RUN.PHASE_LIST.START' },
       startAnchor: own(START_ANCHOR, phase.timeProperties?.anchor?.type),
-      end: entry?.ended
-        ? { key: 'VIEW.GUIDE.RUN.PHASE_LIST.ENDED', params: { date: date(entry.ended) } }
+      end: ended
+        ? { key: 'VIEW.GUIDE.RUN.PHASE_LIST.ENDED', params: { date: ended } }
         : { key: 'VIEW.GUIDE.RUN.PHASE_LIST.END' },
       endLines: endLinesOf(phase),
       rows: this.rowsOf(run, phase),

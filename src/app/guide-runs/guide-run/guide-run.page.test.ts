@@ -245,6 +245,18 @@ describe('GuideRunPage', () => {
     await page.close();
   });
 
+  it.each([
+    { field: 'started', value: 'unbekannt', line: 'phase-start', shown: 'Start' },
+    { field: 'started', value: '2024-13-45', line: 'phase-start', shown: 'Start' },
+    { field: 'ended', value: 'unbekannt', line: 'phase-end', shown: 'Ende' },
+  ])('draws a phase whose stored $field $value is no date, without a date', async ({ field, value, line, shown }) => {
+    const stored = run();
+    (stored['phases'] as Record<string, string>[])[0][field] = value;
+    const page = await openPage([GUIDE, stored]);
+    expect(page.texts(`${page.phase('phase_01')} [data-testid="${line}"] .row-title`)).toEqual([shown]);
+    await page.close();
+  });
+
   it('follows the stores: a questionnaire logged and a phase started while the page is open', async () => {
     const page = await openPage([GUIDE, run()]);
     const note = (id: string) => page.texts(`${page.phase(id)} [data-testid="phase-status"]`)[0];

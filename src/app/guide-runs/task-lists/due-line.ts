@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { addDays, addMinutes, addMonths, addWeeks, parseISO, startOfDay } from 'date-fns';
+import { addDays, addMinutes, addMonths, addWeeks, isValid, parseISO, startOfDay } from 'date-fns';
 import { AnchorType } from '@records/base/shared-enums';
 import { GuideTask } from '@records/guide/guide.model';
 import { GuideRunPhase } from '@records/guide-run/guide-run.model';
@@ -119,6 +119,6 @@ function dayZero(group: 'PHASE' | 'SENSOR', context: DueLineContext): Date | und
     return context.sensorRunning ? addMinutes(context.now, calibrationLeft - measured) : undefined;
   }
   // Without a start there is nothing to count dates from: the day numbers still say when.
-  const started = context.phase?.started;
-  return context.phaseRunning && started ? startOfDay(parseISO(started)) : undefined;
+  const started = context.phase?.started ? parseISO(context.phase.started) : undefined;
+  return context.phaseRunning && started && isValid(started) ? startOfDay(started) : undefined;
 }

@@ -102,12 +102,18 @@ const ENTRIES = [
 
 const OPENERS = ['showAssistant', 'showLecture', 'showConfirm', 'showQuestionnaire'] as const;
 
-async function openList(page: Type<unknown>, module: Type<unknown>, phaseEnded = false, language?: string) {
+async function openList(
+  page: Type<unknown>,
+  module: Type<unknown>,
+  phaseEnded = false,
+  language?: string,
+  docs = [GUIDE, run(phaseEnded), ...ENTRIES],
+) {
   const list = await openGuideRunPage({
     page,
     module,
     params: { guideId: GUIDE_ID, guideRunId: RUN_ID, phaseId: 'phase_01' },
-    docs: [GUIDE, run(phaseEnded), ...ENTRIES],
+    docs,
     ready: '[data-testid="task-item"]',
     language,
   });
@@ -250,6 +256,51 @@ describe('phase task lists', () => {
     const list = await openList(page, module);
     (list.root.querySelectorAll('[data-testid="task-item"]')[index] as HTMLElement).click();
     expect(list.calls[0]).toEqual(expected);
+    await list.close();
+  });
+
+  // Another writer's text that is no date: the list draws, the line goes without that date.
+  const NO_DATE = 'unbekannt';
+  const withPhaseStart = (started: string) => {
+    const stored = run(false);
+    return {
+      ...stored,
+      phases: [{ ...(stored['phases'] as object[])[0], started }, (stored['phases'] as object[])[1]],
+    };
+  };
+  it.each([
+    {
+      stored: 'a lecture read at no date',
+      docs: [GUIDE, run(false), ...ENTRIES.map((doc) => (doc === ENTRIES[1] ? { ...doc, time_end: NO_DATE } : doc))],
+      page: GuideRunLectureListPage,
+      module: GuideRunLectureListPageModule,
+      expected: items([
+        ['Lektion eins', `Geplant zwischen ${day(addDays(zero, 3))} und ${day(addDays(zero, 5))}`],
+        ['Lektion verpasst', `Geplant ab dem ${day(addDays(zero, 1))}`],
+        ['Lektion gelesen', ''],
+      ]),
+    },
+    {
+      stored: 'a phase started at no date',
+      docs: [GUIDE, withPhaseStart(NO_DATE), ...ENTRIES],
+      page: GuideRunConfirmListPage,
+      module: GuideRunConfirmListPageModule,
+      expected: items([['Aufgabe', 'Geplant bis zum Tag 4 der Phase']]),
+    },
+    {
+      stored: 'an assistant started at no date',
+      docs: [GUIDE, { ...run(false), assistants: [{ id: 'as1', started: NO_DATE, ended: null }] }, ...ENTRIES],
+      page: GuideRunAssistantListPage,
+      module: GuideRunAssistantListPageModule,
+      expected: items([
+        ['Begonnen', 'Noch nicht erledigt'],
+        ['Beendet', 'Noch nicht erledigt'],
+        ['Offen', 'Noch nicht erledigt'],
+      ]),
+    },
+  ])('draws with $stored', async ({ docs, page, module, expected }) => {
+    const list = await openList(page, module, false, undefined, docs);
+    expect(list.texts('[data-testid="task-item"]')).toEqual(expected);
     await list.close();
   });
 

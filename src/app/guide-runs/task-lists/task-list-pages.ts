@@ -36,10 +36,11 @@ export class GuideRunAssistantListPage extends TaskListPageBase<GuideAssistant> 
 
   protected itemsOf(assistant: GuideAssistant, run: GuideRun | undefined): TaskListItem[] {
     const state = run?.assistants?.find((held) => held.id === assistant.id);
+    const started = this.date(state?.started);
     const line = state?.ended
       ? this.doneAt(state.ended)
-      : state?.started
-        ? { key: 'VIEW.GUIDE.RUN.START_AT', params: { date: this.date(state.started) } }
+      : started
+        ? { key: 'VIEW.GUIDE.RUN.START_AT', params: { date: started } }
         : NOT_DONE;
     return [
       {

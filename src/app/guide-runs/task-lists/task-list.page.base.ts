@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { registerIcons } from '@shared/icons/register-icons';
 import { Observable, combineLatest, from, map, switchMap } from 'rxjs';
 import { AppDateService } from '@core/date/app-date.service';
@@ -113,11 +113,14 @@ export abstract class TaskListPageBase<T> {
   }
 
   protected doneAt(iso: string | null | undefined): Line | undefined {
-    return iso ? { key: 'VIEW.GUIDE.RUN.DONE_AT', params: { date: this.date(iso) } } : undefined;
+    const date = this.date(iso);
+    return date ? { key: 'VIEW.GUIDE.RUN.DONE_AT', params: { date } } : undefined;
   }
 
-  protected date(iso: string): string {
-    return formatDate(parseISO(iso), 'mediumDate', this.locale);
+  /** Nothing for a text that is no date (another writer's), which would stop the list from drawing. */
+  protected date(iso: string | null | undefined): string | undefined {
+    const at = iso ? parseISO(iso) : undefined;
+    return at && isValid(at) ? formatDate(at, 'mediumDate', this.locale) : undefined;
   }
 
   /** When the open task is due, from the run, the phase's sensors and the clock of now. */

@@ -35,6 +35,7 @@ export class BloodGlucoseUnitPage implements OnInit {
   readonly isBloodGlucoseUnitSet = toSignal(this.userQuery.isBloodGlucoseUnitSet(), { initialValue: false });
   readonly bloodGlucoseUnit = signal<BloodGlucoseUnit>('MG_DL');
   readonly isSaving = signal(false);
+  private leaving = false;
 
   constructor() {
     addIcons({ 'vy-chat-bubbles': CHAT_BUBBLES_ICON });
@@ -76,10 +77,16 @@ export class BloodGlucoseUnitPage implements OnInit {
   }
 
   async close(): Promise<void> {
+    // One way back: a second tap (or the save's own back) would pop the page behind as well.
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
     try {
       await goBack(this.navController, this.outlet, '/');
     } catch (error) {
       console.error('[BloodGlucoseUnitPage] close', error);
+      this.leaving = false;
     }
   }
 

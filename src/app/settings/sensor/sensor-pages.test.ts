@@ -545,6 +545,14 @@ describe('sensor settings pages', () => {
       expect(page.isBloodGlucoseUnitSet()).toBe(true);
     });
 
+    it('goes back once for a double tap on Close, also while the save goes back', async () => {
+      const harness = await signedIn([]);
+      const page = await open(harness, BloodGlucoseUnitPage, '/settings/sensor/blood-glucose-unit');
+      // Once the unit is stored the footer offers Close at once, while the save still goes back.
+      await Promise.all([page.updateBloodGlucoseUnit(), page.close(), page.close()]);
+      expect(harness.nav).toEqual([['back', '/']]);
+    });
+
     it('preselects mg/dl and follows a unit stored elsewhere at once', async () => {
       const harness = await signedIn([]);
       const page = await open(harness, BloodGlucoseUnitPage, '/settings/sensor/blood-glucose-unit');
