@@ -1078,6 +1078,10 @@ export class LocalDatabaseService {
     const response = this.toAppHttpRequest(request).then(
       (appRequest) =>
         new Promise<Response>((resolve, reject) => {
+          const fail = (reason: unknown) => {
+            console.error('[LocalDatabaseService] fetch failed', reason);
+            reject(new TypeError('Failed to fetch'));
+          };
           const subscription = this.http
             .request(appRequest)
             .pipe(
@@ -1087,24 +1091,21 @@ export class LocalDatabaseService {
               isLongPoll(request.url) ? identity : timeout(REPLICATION_REQUEST_TIMEOUT_MS),
             )
             .subscribe({
-              next: (response) => {
-                if (isWrappedText(response.body)) {
-                  console.error('[LocalDatabaseService] fetch answered with no JSON', response.status);
-                  reject(new TypeError('Failed to fetch'));
-                  return;
-                }
-                resolve(this.toFetchResponse(response.body, response.headers, response.status, response.statusText));
-              },
+              // A success whose body is no JSON (a hotspot's login page) is no answer of the database: passed on as
+              // one, the library would take the page for the document or the batch.
+              next: (response) =>
+                isWrappedText(response.body)
+                  ? fail(response.status)
+                  : resolve(
+                      this.toFetchResponse(response.body, response.headers, response.status, response.statusText),
+                    ),
               error: (error: unknown) => {
-                // A success whose body could not be read (a hotspot's login page) is no answer of the database:
-                // passed on as one, the library would take the page for the document or the batch.
-                const unreadable = error instanceof HttpErrorResponse && error.status >= 200 && error.status < 300;
-                if (error instanceof HttpErrorResponse && error.status > 0 && !unreadable) {
+                // A status below 300 here is a success whose body could not be read: no answer either.
+                if (error instanceof HttpErrorResponse && error.status >= 300) {
                   // The replication must see the server's status.
                   resolve(this.toFetchResponse(error.error ?? {}, error.headers, error.status, error.statusText));
                 } else {
-                  console.error('[LocalDatabaseService] fetch failed', statusOf(error) ?? error);
-                  reject(new TypeError('Failed to fetch'));
+                  fail(statusOf(error) ?? error);
                 }
               },
             });

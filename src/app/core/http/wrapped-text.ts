@@ -3,9 +3,8 @@
  * server answers a record, this is a page put in its place (a hotspot's login page), not the server's answer.
  */
 export function isWrappedText(body: unknown): boolean {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) {
-    return false;
-  }
-  const keys = Object.keys(body);
-  return keys.length === 1 && keys[0] === 'response' && typeof (body as { response: unknown }).response === 'string';
+  // Null, texts and lists have no `response` of their own.
+  return (
+    typeof (body as { response?: unknown } | null)?.response === 'string' && Object.keys(body as object).length === 1
+  );
 }
