@@ -3,7 +3,7 @@ import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { answerInTime, chooseMealType } from './support/log-meal';
 import { expect, test } from './support/fixtures';
-import { type Doc, openSynced, putDocs } from './support/programme';
+import { type Doc, openSynced, putDocs, setGlucoseUnit } from './support/programme';
 import { createUser } from './support/users';
 
 const meal = (id: string, kcal: number, results: Record<string, unknown>): Doc => ({
@@ -96,6 +96,19 @@ test.describe('report meal detail page', () => {
     await expect(detail().getByTestId('report-glucose-no-data')).toHaveText('fehlende Daten');
     await expect(detail().getByTestId('report-auc')).toHaveCount(0);
     await expect(detail().getByTestId('report-warning')).toContainText('nicht aussagekräftig');
+    await expectAccessible(page);
+  });
+
+  test('in mmol/l the curve is named in mmol/l while the area stays in mg/dl', async ({ page, server }) => {
+    const user = await createUser(server);
+    await setGlucoseUnit(server, user.uid, 'MMOL_L');
+    await putDocs(server, user.uid, [meal('item_2024-03-05_m_repmmol', 232, {})]);
+    await openSynced(page, user, '/app/report/meals/overview?mealId=item_2024-03-05_m_repmmol');
+    const detail = page.locator('tq-meal-detail').filter({ visible: true });
+    await expect(
+      detail.getByRole('img', { name: 'Blutzuckerkurve nach der Mahlzeit: höchster Wert 6,3 mmol/l nach 120 Minuten' }),
+    ).toHaveCount(1);
+    await expect(detail.getByTestId('report-auc')).toHaveText('+23,5 mg/dl');
     await expectAccessible(page);
   });
 

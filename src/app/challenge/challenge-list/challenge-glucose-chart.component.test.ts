@@ -1,6 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ChartConfiguration } from 'chart.js';
+import { BehaviorSubject } from 'rxjs';
+import { BloodGlucoseUnit } from '@records/user/user.model';
+import { UserQuery } from '@records/user/user.query';
+import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { ChallengeListPageModule } from './challenge-list-page.module';
 import { ChallengeGlucoseChartComponent, OGTT_PATTERN_URL } from './challenge-glucose-chart.component';
@@ -19,5 +24,46 @@ describe('ChallengeGlucoseChartComponent', () => {
     request.flush([{ t: 0, low: 90, high: 110 }]);
     await expect(started).resolves.toBeUndefined();
     expect(fixture.componentInstance.drawable()).toBe(false);
+  });
+});
+
+describe("the glucose test chart's value axis", () => {
+  it("reads in the user's unit and is labelled anew when the unit changes", async () => {
+    vi.useFakeTimers();
+    const unit = new BehaviorSubject<BloodGlucoseUnit>('MG_DL');
+    const update = vi.fn();
+    type Maker = { createChart(canvas: HTMLCanvasElement, config: ChartConfiguration<'line'>): unknown };
+    const create = vi
+      .spyOn(ChallengeGlucoseChartComponent.prototype as unknown as Maker, 'createChart')
+      .mockImplementation(() => ({ update, destroy: () => undefined }));
+    TestBed.configureTestingModule({
+      imports: [ChallengeListPageModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTestTranslations(),
+        provideGermanLocale(),
+        {
+          provide: UserQuery,
+          useValue: { bloodGlucoseUnit$: unit, getBloodGlucoseUnit: () => unit.value, getLocale: () => 'de' },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(ChallengeGlucoseChartComponent);
+    fixture.detectChanges();
+    TestBed.inject(HttpTestingController)
+      .expectOne(OGTT_PATTERN_URL)
+      .flush([{ t: 0, low: 90, high: 110 }]);
+    await vi.runAllTimersAsync();
+    expect(create).toHaveBeenCalledTimes(1);
+    const ticks = create.mock.calls[0][1].options?.scales?.['y']?.ticks as { callback(value: number): string };
+    const labels = () => [90, 180].map((value) => ticks.callback(value));
+    expect(labels()).toEqual(['90', '180']);
+    unit.next('MMOL_L');
+    expect(labels()).toEqual(['5', '10']);
+    expect(update).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    create.mockRestore();
+    vi.useRealTimers();
   });
 });

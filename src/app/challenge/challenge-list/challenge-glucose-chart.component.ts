@@ -10,6 +10,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import {
   CategoryScale,
@@ -24,6 +25,7 @@ import {
 } from 'chart.js';
 import { firstValueFrom } from 'rxjs';
 import { MealGlucosePoint } from '@records/meal/meal.model';
+import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Legend);
 
@@ -71,11 +73,13 @@ export function userSeries(
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [BloodGlucosePipe],
 })
 export class ChallengeGlucoseChartComponent implements AfterViewInit {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly bloodGlucosePipe = inject(BloodGlucosePipe);
 
   @Input() bloodSugar: MealGlucosePoint[] = [];
 
@@ -88,6 +92,8 @@ export class ChallengeGlucoseChartComponent implements AfterViewInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.chart?.destroy());
+    // The axis labels read in the user's unit: a unit changed while the chart is shown labels it anew.
+    this.bloodGlucosePipe.unit$.pipe(takeUntilDestroyed()).subscribe(() => this.chart?.update());
   }
 
   async ngAfterViewInit(): Promise<void> {
@@ -186,7 +192,11 @@ export class ChallengeGlucoseChartComponent implements AfterViewInit {
         },
         scales: {
           x: { type: 'category', display: false },
-          y: { type: 'linear', grid: { display: true } },
+          y: {
+            type: 'linear',
+            grid: { display: true },
+            ticks: { callback: (value) => this.bloodGlucosePipe.transform(Number(value)) ?? '' },
+          },
         },
       },
     };

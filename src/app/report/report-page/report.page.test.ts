@@ -533,6 +533,35 @@ describe('tq-topflop-overview-glucose-chart', () => {
     create.mockRestore();
   });
 
+  it("labels the glucose axis in the user's unit and draws anew when the unit changes", () => {
+    type Maker = { createChart(canvas: HTMLCanvasElement, config: OverviewChartConfig): unknown };
+    const create = vi
+      .spyOn(TopflopOverviewGlucoseChartComponent.prototype as unknown as Maker, 'createChart')
+      .mockImplementation(() => ({ destroy: () => undefined }));
+    TestBed.configureTestingModule({
+      imports: [ReportPageModule],
+      providers: [provideGermanLocale(), provideTestTranslations()],
+    });
+    TestBed.inject(UserStore).set({ _id: 'user', language: 'de' });
+    const fixture = TestBed.createComponent(TopflopOverviewGlucoseChartComponent);
+    fixture.componentRef.setInput('bloodSugar', [
+      { t: 0, v: 90 },
+      { t: 15, v: 140 },
+    ]);
+    fixture.detectChanges();
+    const axisLabels = (call: number) => {
+      const ticks = create.mock.calls[call][1].options?.scales?.['y']?.ticks as
+        { callback?: (value: number) => string } | undefined;
+      return [40, 120].map((value) => ticks?.callback?.(value));
+    };
+    expect(axisLabels(0)).toEqual(['40', '120']);
+    TestBed.inject(UserStore).set({ _id: 'user', language: 'de', bloodGlucoseUnit: 'MMOL_L' });
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(axisLabels(1)).toEqual(['2,2', '6,7']);
+    fixture.destroy();
+    create.mockRestore();
+  });
+
   it("names its picture by the curve's peak, not by the name of its line", () => {
     const create = vi
       .spyOn(TopflopOverviewGlucoseChartComponent.prototype as unknown as { createChart(): unknown }, 'createChart')

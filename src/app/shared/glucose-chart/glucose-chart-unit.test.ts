@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
 import { provideGermanLocale } from '../../../testing/locale';
+import { provideTestTranslations } from '../../../testing/translate';
 import { BloodGlucoseUnit } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { ImageLoaderService } from '../components/image/image-loader.service';
 import { BloodGlucosePipe } from '../pipes/blood-glucose.pipe';
 import { GlucoseChartBase, GlucoseChartOptions } from './glucose-chart-base';
+import { GlucoseChartModule } from './glucose-chart.module';
 import { GlucoseTimelineChart } from './glucose-timeline-chart';
+import { MealGlucoseLineChartComponent } from './meal-glucose-line-chart.component';
 import { RelativeGlucoseChart } from './relative-glucose-chart';
 
 const day = { start: new Date(2027, 0, 5, 6), end: new Date(2027, 0, 5, 22) };
@@ -66,5 +69,45 @@ describe('glucose chart labels after a change of unit', () => {
     expect(labels()).toEqual(mgdl);
     chart.destroy();
     parent.remove();
+  });
+});
+
+describe("the report's small post-meal curve", () => {
+  it('labels its bounds in the unit the user chose and draws anew when it changes', () => {
+    vi.useFakeTimers();
+    const unit = new BehaviorSubject<BloodGlucoseUnit>('MG_DL');
+    TestBed.configureTestingModule({
+      imports: [GlucoseChartModule],
+      providers: [
+        provideGermanLocale(),
+        provideTestTranslations(),
+        {
+          provide: UserQuery,
+          useValue: { bloodGlucoseUnit$: unit, getBloodGlucoseUnit: () => unit.value, getLocale: () => 'de' },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(MealGlucoseLineChartComponent);
+    fixture.componentRef.setInput('bloodSugar', [
+      { t: 0, v: 92 },
+      { t: 5, v: 150 },
+    ]);
+    fixture.detectChanges();
+    const chart = fixture.componentInstance as unknown as {
+      configuration(theme: (name: string) => string): {
+        options: { scales: { y: { ticks: { callback(value: number): string } } } };
+      };
+    };
+    const bounds = () =>
+      [70, 160].map((value) => chart.configuration((name) => name).options.scales.y.ticks.callback(value));
+    vi.advanceTimersByTime(1);
+    const draws = fixture.componentInstance.draws;
+    expect(bounds()).toEqual(['70', '160']);
+    unit.next('MMOL_L');
+    expect(bounds()).toEqual(['3,9', '8,9']);
+    vi.advanceTimersByTime(1);
+    expect(fixture.componentInstance.draws).toBe(draws + 1);
+    fixture.destroy();
+    vi.useRealTimers();
   });
 });

@@ -1,14 +1,18 @@
 import { Directive, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { MealGlucosePoint } from '@records/meal/meal.model';
+import { UserQuery } from '@records/user/user.query';
+import { BloodGlucosePipe } from '../pipes/blood-glucose.pipe';
 import { mealCurvePeak } from './meal-glucose-line-axis';
 
 /**
  * Names a post-meal curve's canvas by the curve's peak, for those who cannot see the picture; a canvas without
- * points stays empty and is hidden instead.
+ * points stays empty and is hidden instead. The peak is said in the user's unit, anew when it changes.
  */
 @Directive({
   selector: 'canvas[tqMealCurveName]',
+  providers: [BloodGlucosePipe],
   host: {
     '[attr.role]': "name() ? 'img' : null",
     '[attr.aria-hidden]': "name() ? null : 'true'",
@@ -17,10 +21,23 @@ import { mealCurvePeak } from './meal-glucose-line-axis';
 })
 export class MealCurveNameDirective {
   private readonly translate = inject(TranslateService);
+  private readonly bloodGlucosePipe = inject(BloodGlucosePipe);
+  private readonly userQuery = inject(UserQuery);
+  private readonly unit = toSignal(this.userQuery.bloodGlucoseUnit$, {
+    initialValue: this.userQuery.getBloodGlucoseUnit(),
+  });
   readonly tqMealCurveName = input<readonly MealGlucosePoint[] | null | undefined>();
 
   name(): string | null {
-    const peak = mealCurvePeak(this.tqMealCurveName() ?? []);
-    return peak ? this.translate.instant('VIEW.GLUCOSE_CHART.MEAL_CURVE', peak) : null;
+    const top = mealCurvePeak(this.tqMealCurveName() ?? []);
+    if (!top) {
+      return null;
+    }
+    const unit = this.unit();
+    return this.translate.instant('VIEW.GLUCOSE_CHART.MEAL_CURVE', {
+      peak: this.bloodGlucosePipe.transform(top.peak, unit) ?? top.peak,
+      unit: this.translate.instant('TERM.' + unit),
+      minutes: top.minutes,
+    });
   }
 }

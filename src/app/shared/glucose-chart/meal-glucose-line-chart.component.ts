@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   CategoryScale,
   Chart,
@@ -10,11 +11,15 @@ import {
 } from 'chart.js';
 import { CanvasChartHost, ThemeColour } from '../components/canvas-chart-host';
 import { MealGlucosePoint } from '@records/meal/meal.model';
+import { BloodGlucosePipe } from '../pipes/blood-glucose.pipe';
 import { mealGlucoseAxis } from './meal-glucose-line-axis';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale);
 
-/** The small post-meal curve of the report: the points by their order, with room up to minute 180. */
+/**
+ * The small post-meal curve of the report: the points by their order, with room up to minute 180. The axis lies in
+ * mg/dl; its two labels read in the user's unit, anew when it changes.
+ */
 @Component({
   selector: 'tq-meal-glucose-chart',
   template: `<div class="tq-meal-glucose-line">
@@ -28,10 +33,17 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryS
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [BloodGlucosePipe],
 })
 export class MealGlucoseLineChartComponent extends CanvasChartHost<'line'> {
   protected readonly chartName = 'mealGlucoseLine';
+  private readonly bloodGlucosePipe = inject(BloodGlucosePipe);
   @Input() bloodSugar: MealGlucosePoint[] | null | undefined = [];
+
+  constructor() {
+    super();
+    this.bloodGlucosePipe.unit$.pipe(takeUntilDestroyed()).subscribe(() => this.ngOnChanges());
+  }
 
   protected configuration(theme: ThemeColour): ChartConfiguration<'line'> | undefined {
     const points = this.bloodSugar ?? [];
@@ -69,7 +81,10 @@ export class MealGlucoseLineChartComponent extends CanvasChartHost<'line'> {
             afterBuildTicks: (axis) => {
               axis.ticks = [{ value: min }, { value: max }];
             },
-            ticks: { color: theme('primary-contrast') },
+            ticks: {
+              color: theme('primary-contrast'),
+              callback: (value) => this.bloodGlucosePipe.transform(Number(value)) ?? '',
+            },
           },
         },
       },

@@ -99,7 +99,10 @@ async function render(doc: MealEntry, query: Record<string, string>, language = 
       provideTestTranslations(),
       { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
       { provide: MealQuery, useValue: { byMealId: () => meals } },
-      { provide: UserQuery, useValue: { getLocale: () => language } },
+      {
+        provide: UserQuery,
+        useValue: { getLocale: () => language, bloodGlucoseUnit$: of('MG_DL'), getBloodGlucoseUnit: () => 'MG_DL' },
+      },
       { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined }) } },
       { provide: NavController, useValue: { navigateForward: async () => true } },
       { provide: LoggingModalPages, useValue: {} },

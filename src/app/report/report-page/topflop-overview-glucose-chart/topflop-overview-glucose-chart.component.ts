@@ -9,6 +9,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import {
   CategoryScale,
@@ -21,13 +22,22 @@ import {
 } from 'chart.js';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { MealGlucosePoint } from '@records/meal/meal.model';
+import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale);
 
 export type OverviewChartConfig = ChartConfiguration<'line', (number | null)[], string>;
 
-/** The curve of the top meal: its points evenly spaced, the glucose axis from 40 to 120 mg/dl unless the data wants more. */
-export function overviewChartConfig(points: MealGlucosePoint[], label: string, colour: string): OverviewChartConfig {
+/**
+ * The curve of the top meal: its points evenly spaced, the glucose axis from 40 to 120 mg/dl unless the data wants
+ * more; the axis labels through `valueLabel` (the user's unit), as plain mg/dl numbers without it.
+ */
+export function overviewChartConfig(
+  points: MealGlucosePoint[],
+  label: string,
+  colour: string,
+  valueLabel?: (mgdl: number) => string,
+): OverviewChartConfig {
   return {
     type: 'line',
     data: {
@@ -53,7 +63,14 @@ export function overviewChartConfig(points: MealGlucosePoint[], label: string, c
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         x: { type: 'category', display: false, grid: { display: false }, border: { display: false } },
-        y: { type: 'linear', display: true, suggestedMin: 40, suggestedMax: 120, grid: { display: true } },
+        y: {
+          type: 'linear',
+          display: true,
+          suggestedMin: 40,
+          suggestedMax: 120,
+          grid: { display: true },
+          ...(valueLabel ? { ticks: { callback: (value) => valueLabel(Number(value)) } } : {}),
+        },
       },
     },
   };
@@ -74,10 +91,12 @@ export function overviewChartConfig(points: MealGlucosePoint[], label: string, c
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [BloodGlucosePipe],
 })
 export class TopflopOverviewGlucoseChartComponent implements AfterViewInit, OnChanges {
   private readonly translate = inject(TranslateService);
   private readonly recomputes = inject(RecomputeCounts);
+  private readonly bloodGlucosePipe = inject(BloodGlucosePipe);
 
   @Input() bloodSugar: MealGlucosePoint[] = [];
 
@@ -86,6 +105,8 @@ export class TopflopOverviewGlucoseChartComponent implements AfterViewInit, OnCh
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.chart?.destroy());
+    // The axis labels read in the user's unit: a unit changed while the report is open draws them anew.
+    this.bloodGlucosePipe.unit$.pipe(takeUntilDestroyed()).subscribe(() => this.ngOnChanges());
   }
 
   ngAfterViewInit(): void {
@@ -109,6 +130,7 @@ export class TopflopOverviewGlucoseChartComponent implements AfterViewInit, OnCh
       this.bloodSugar ?? [],
       this.translate.instant('VIEW.CHALLENGES.GLUCOSE.YOU'),
       colour,
+      (mgdl) => this.bloodGlucosePipe.transform(mgdl) ?? '',
     );
     this.recomputes.count('chart.topflopOverview');
     this.chart = this.createChart(canvas, config);
