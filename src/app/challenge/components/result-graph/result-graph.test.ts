@@ -71,7 +71,10 @@ describe('result graph model', () => {
     [42, 40],
     [43, 45],
     [42.5, 45],
-    [0, 0],
+    // A flat curve, one that barely rises or one that only falls still gets an axis with room to draw on.
+    [0, 5],
+    [2, 5],
+    [-10, 5],
   ])('a highest rise of %s ends the axis at %s', (rise, top) => {
     expect(
       resultGraphModel([
@@ -106,7 +109,7 @@ describe('result graph model', () => {
   it('a meal without a name gets an empty label; no meals give an empty graph', () => {
     const unnamed = { ...meal('x', [{ t: 0, v: 120 }], 100), name: undefined };
     expect(resultGraphModel([unnamed]).curves[0].label).toBe('');
-    expect(resultGraphModel(undefined)).toEqual({ xValues: [], curves: [], top: 0 });
+    expect(resultGraphModel(undefined)).toEqual({ xValues: [], curves: [], top: 5 });
   });
 });
 
