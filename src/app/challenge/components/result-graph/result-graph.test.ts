@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Chart } from 'chart.js';
+import { Chart, ChartConfiguration } from 'chart.js';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { MealEntry, MealGlucosePoint } from '@records/meal/meal.model';
 import { provideTestTranslations } from '../../../../testing/translate';
@@ -196,6 +196,30 @@ describe('tq-result-graph', () => {
       .scales.y;
     expect(y.max).toBe(50);
     expect([y.ticks.callback(0), y.ticks.callback(50)]).toEqual(['± 0', '+ 50']);
+    vi.useRealTimers();
+  });
+
+  it('draws a curve of one reading as a dot, and longer curves without point markers', () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({}), provideTestTranslations()] });
+    const create = vi
+      .spyOn(ResultGraphComponent.prototype as unknown as { createChart: () => Chart }, 'createChart')
+      .mockImplementation(() => ({ destroy: vi.fn() }) as unknown as Chart);
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.comparison.set(
+      comparison(
+        meal('Ei', [{ t: 0, v: 104 }], 100),
+        meal(
+          'Brot',
+          points([0, 5], () => 150),
+          100,
+        ),
+      ),
+    );
+    fixture.detectChanges();
+    vi.advanceTimersByTime(2);
+    const [, config] = create.mock.calls[0] as unknown as [HTMLCanvasElement, ChartConfiguration<'line'>];
+    expect(config.data.datasets.map((set) => set.pointRadius)).toEqual([3, 0]);
     vi.useRealTimers();
   });
 });
