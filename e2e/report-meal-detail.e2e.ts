@@ -99,6 +99,35 @@ test.describe('report meal detail page', () => {
     await expectAccessible(page);
   });
 
+  test('a curve of one reading shows it as a dot; an area below the fasting value has no plus', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      meal('item_2024-03-05_m_repone', 232, { auc: -4.2, gluc_values: [{ t: 0, v: 86 }] }),
+    ]);
+    await openSynced(page, user, '/app/report/meals/overview?mealId=item_2024-03-05_m_repone');
+    const detail = page.locator('tq-meal-detail').filter({ visible: true });
+    await expect(detail.getByTestId('report-auc')).toHaveText('-4,2 mg/dl');
+    const canvas = detail.locator('tq-meal-glucose-chart canvas');
+    await settledDrawing(canvas);
+    // Pixels in the curve's colour: the axis and its labels are drawn in others.
+    const curvePixels = await canvas.evaluate((element: HTMLCanvasElement) => {
+      const [r, g, b] = getComputedStyle(element).getPropertyValue('--ion-color-tertiary-rgb').split(',').map(Number);
+      const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] > 200 && Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 30) {
+          count++;
+        }
+      }
+      return count;
+    });
+    expect(curvePixels).toBeGreaterThan(0);
+    await expectAccessible(page);
+  });
+
   test('in mmol/l the curve is named in mmol/l while the area stays in mg/dl', async ({ page, server }) => {
     const user = await createUser(server);
     await setGlucoseUnit(server, user.uid, 'MMOL_L');

@@ -66,4 +66,30 @@ describe("the glucose test chart's value axis", () => {
     create.mockRestore();
     vi.useRealTimers();
   });
+
+  it("draws the user's curve of one reading as a dot", async () => {
+    vi.useFakeTimers();
+    type Maker = { createChart(canvas: HTMLCanvasElement, config: ChartConfiguration<'line'>): unknown };
+    const create = vi
+      .spyOn(ChallengeGlucoseChartComponent.prototype as unknown as Maker, 'createChart')
+      .mockImplementation(() => ({ update: () => undefined, destroy: () => undefined }));
+    TestBed.configureTestingModule({
+      imports: [ChallengeListPageModule],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestTranslations(), provideGermanLocale()],
+    });
+    const fixture = TestBed.createComponent(ChallengeGlucoseChartComponent);
+    fixture.componentRef.setInput('bloodSugar', [{ t: 15, v: 130 }]);
+    fixture.detectChanges();
+    TestBed.inject(HttpTestingController)
+      .expectOne(OGTT_PATTERN_URL)
+      .flush([
+        { t: 0, low: 90, high: 110 },
+        { t: 15, low: 110, high: 150 },
+      ]);
+    await vi.runAllTimersAsync();
+    expect(create.mock.calls[0][1].data.datasets[0]).toMatchObject({ data: [null, 130], pointRadius: 3 });
+    fixture.destroy();
+    create.mockRestore();
+    vi.useRealTimers();
+  });
 });

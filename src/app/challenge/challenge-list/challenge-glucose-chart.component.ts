@@ -25,6 +25,7 @@ import {
 } from 'chart.js';
 import { firstValueFrom } from 'rxjs';
 import { MealGlucosePoint } from '@records/meal/meal.model';
+import { pointRadiusOf } from '@shared/components/chart-point-radius';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Legend);
@@ -130,6 +131,7 @@ export class ChallengeGlucoseChartComponent implements AfterViewInit {
   }
 
   private config(pattern: OgttPatternPoint[]): GlucoseChartConfig {
+    const user = userSeries(pattern, this.bloodSugar ?? []);
     const style = getComputedStyle(document.documentElement);
     const tertiary = style.getPropertyValue('--ion-color-tertiary').trim();
     const band = style.getPropertyValue('--ion-color-success-tint').trim();
@@ -140,11 +142,11 @@ export class ChallengeGlucoseChartComponent implements AfterViewInit {
         datasets: [
           {
             label: this.translate.instant('VIEW.CHALLENGES.GLUCOSE.YOU'),
-            data: userSeries(pattern, this.bloodSugar ?? []),
+            data: user,
             spanGaps: true,
             tension: 0.3,
             borderWidth: 5,
-            pointRadius: 0,
+            pointRadius: pointRadiusOf(user),
             borderColor: tertiary,
             backgroundColor: tertiary,
             borderCapStyle: 'butt',

@@ -30,6 +30,7 @@ import { ReportPage } from './report.page';
 import {
   OverviewChartConfig,
   TopflopOverviewGlucoseChartComponent,
+  overviewChartConfig,
 } from './topflop-overview-glucose-chart/topflop-overview-glucose-chart.component';
 
 const CREATED = '2026-01-05T07:00:00+01:00';
@@ -504,6 +505,31 @@ describe('guide run order of the selector', () => {
 });
 
 describe('tq-topflop-overview-glucose-chart', () => {
+  it.each([
+    ['one reading', [{ t: 0, v: 90 }], 3],
+    [
+      'one reading among empty points',
+      [
+        { t: 0, v: 90 },
+        { t: 15, v: undefined as unknown as number },
+      ],
+      3,
+    ],
+    [
+      'two readings',
+      [
+        { t: 0, v: 90 },
+        { t: 15, v: 140 },
+      ],
+      0,
+    ],
+  ])('a curve of %s draws point markers of radius %s', (_name, points, radius) => {
+    expect(overviewChartConfig(points, '', 'blue').data.datasets[0]).toMatchObject({
+      pointRadius: radius,
+      pointBackgroundColor: 'blue',
+    });
+  });
+
   it('draws a new chart for every new list of points and destroys the old one', async () => {
     const destroyed: number[] = [];
     let made = 0;

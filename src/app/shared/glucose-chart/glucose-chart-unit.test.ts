@@ -110,4 +110,29 @@ describe("the report's small post-meal curve", () => {
     fixture.destroy();
     vi.useRealTimers();
   });
+
+  it.each([
+    [[{ t: 0, v: 92 }], 3],
+    [
+      [
+        { t: 0, v: 92 },
+        { t: 5, v: 150 },
+      ],
+      0,
+    ],
+  ])('a curve of the points %j is drawn with point markers of radius %s', (bloodSugar, radius) => {
+    TestBed.configureTestingModule({
+      imports: [GlucoseChartModule],
+      providers: [provideGermanLocale(), provideTestTranslations()],
+    });
+    const fixture = TestBed.createComponent(MealGlucoseLineChartComponent);
+    fixture.componentRef.setInput('bloodSugar', bloodSugar);
+    const chart = fixture.componentInstance as unknown as {
+      configuration(theme: (name: string) => string): { data: { datasets: Record<string, unknown>[] } };
+    };
+    expect(chart.configuration((name) => name).data.datasets[0]).toMatchObject({
+      pointRadius: radius,
+      pointBackgroundColor: 'tertiary',
+    });
+  });
 });

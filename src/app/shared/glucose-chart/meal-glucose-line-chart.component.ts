@@ -10,6 +10,7 @@ import {
   PointElement,
 } from 'chart.js';
 import { CanvasChartHost, ThemeColour } from '../components/canvas-chart-host';
+import { pointRadiusOf } from '../components/chart-point-radius';
 import { MealGlucosePoint } from '@records/meal/meal.model';
 import { BloodGlucosePipe } from '../pipes/blood-glucose.pipe';
 import { mealGlucoseAxis } from './meal-glucose-line-axis';
@@ -52,18 +53,20 @@ export class MealGlucoseLineChartComponent extends CanvasChartHost<'line'> {
     }
     const { min, max, emptySlots } = mealGlucoseAxis(points);
     const slots = points.length + emptySlots;
+    const values = points.map((point) => point.v);
     return {
       type: 'line',
       data: {
         labels: Array.from({ length: slots }, (_, index) => String(index)),
         datasets: [
           {
-            data: points.map((point) => point.v),
+            data: values,
             borderColor: theme('tertiary'),
             borderWidth: 4,
             tension: 0.3,
             fill: false,
-            pointRadius: 0,
+            pointRadius: pointRadiusOf(values),
+            pointBackgroundColor: theme('tertiary'),
           },
         ],
       },

@@ -21,6 +21,7 @@ import {
   PointElement,
 } from 'chart.js';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
+import { pointRadiusOf } from '@shared/components/chart-point-radius';
 import { COLOR_PALETTE_NAMES, ResultCurve, ResultGraphModel, resultGraphModel } from './result-graph.model';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale);
@@ -140,11 +141,11 @@ export class ResultGraphComponent implements AfterViewInit, OnChanges {
     const dataset = (curve: ResultCurve, n: number) => ({
       label: curve.label,
       data: curve.values,
-      ...(n < colours.graphs.length ? { borderColor: colours.graphs[n] } : {}),
+      ...(n < colours.graphs.length ? { borderColor: colours.graphs[n], pointBackgroundColor: colours.graphs[n] } : {}),
       borderWidth: 4,
       tension: 0.3,
       fill: false,
-      pointRadius: 0,
+      pointRadius: pointRadiusOf(curve.values),
       spanGaps: true,
     });
     return {

@@ -13,7 +13,10 @@ export interface ResultGraphModel {
   /** Minutes after the start, the union over all curves, ascending. */
   xValues: number[];
   curves: ResultCurve[];
-  /** The top of the y axis: the highest rise rounded to a multiple of 5 (halves up); it may lie below that rise. */
+  /**
+   * The top of the y axis: the highest rise rounded to a multiple of 5 (halves up); it may lie below that rise. At
+   * least 5, so that an axis from 0 has a range to draw on.
+   */
   top: number;
 }
 
@@ -22,6 +25,9 @@ function drawable(meal: MealEntry): boolean {
   const results = meal.results;
   return Array.isArray(results?.gluc_values) && !!results?.fast_glucose;
 }
+
+/** A flat curve, or one that only falls, would round to an axis from 0 to 0, on which no curve can be drawn. */
+const LOWEST_TOP = 5;
 
 /** The curves of the meals, each relative to its own fasting glucose, over the shared minutes. */
 export function resultGraphModel(meals: readonly MealEntry[] | undefined): ResultGraphModel {
@@ -47,5 +53,5 @@ export function resultGraphModel(meals: readonly MealEntry[] | undefined): Resul
     }
     return { label: meal.name ?? '', values };
   });
-  return { xValues, curves, top: 5 * Math.round(highest / 5) };
+  return { xValues, curves, top: Math.max(LOWEST_TOP, 5 * Math.round(highest / 5)) };
 }

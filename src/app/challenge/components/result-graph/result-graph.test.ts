@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Chart } from 'chart.js';
+import { Chart, ChartConfiguration } from 'chart.js';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { MealEntry, MealGlucosePoint } from '@records/meal/meal.model';
 import { provideTestTranslations } from '../../../../testing/translate';
@@ -71,7 +71,10 @@ describe('result graph model', () => {
     [42, 40],
     [43, 45],
     [42.5, 45],
-    [0, 0],
+    // A flat curve, one that barely rises or one that only falls still gets an axis with room to draw on.
+    [0, 5],
+    [2, 5],
+    [-10, 5],
   ])('a highest rise of %s ends the axis at %s', (rise, top) => {
     expect(
       resultGraphModel([
@@ -106,7 +109,7 @@ describe('result graph model', () => {
   it('a meal without a name gets an empty label; no meals give an empty graph', () => {
     const unnamed = { ...meal('x', [{ t: 0, v: 120 }], 100), name: undefined };
     expect(resultGraphModel([unnamed]).curves[0].label).toBe('');
-    expect(resultGraphModel(undefined)).toEqual({ xValues: [], curves: [], top: 0 });
+    expect(resultGraphModel(undefined)).toEqual({ xValues: [], curves: [], top: 5 });
   });
 });
 
@@ -193,6 +196,30 @@ describe('tq-result-graph', () => {
       .scales.y;
     expect(y.max).toBe(50);
     expect([y.ticks.callback(0), y.ticks.callback(50)]).toEqual(['± 0', '+ 50']);
+    vi.useRealTimers();
+  });
+
+  it('draws a curve of one reading as a dot, and longer curves without point markers', () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({}), provideTestTranslations()] });
+    const create = vi
+      .spyOn(ResultGraphComponent.prototype as unknown as { createChart: () => Chart }, 'createChart')
+      .mockImplementation(() => ({ destroy: vi.fn() }) as unknown as Chart);
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.comparison.set(
+      comparison(
+        meal('Ei', [{ t: 0, v: 104 }], 100),
+        meal(
+          'Brot',
+          points([0, 5], () => 150),
+          100,
+        ),
+      ),
+    );
+    fixture.detectChanges();
+    vi.advanceTimersByTime(2);
+    const [, config] = create.mock.calls[0] as unknown as [HTMLCanvasElement, ChartConfiguration<'line'>];
+    expect(config.data.datasets.map((set) => set.pointRadius)).toEqual([3, 0]);
     vi.useRealTimers();
   });
 });

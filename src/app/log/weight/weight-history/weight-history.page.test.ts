@@ -73,6 +73,17 @@ describe('WeightHistoryPage', () => {
     expect(page.entries().map((entry) => entry.weight)).toEqual([shown]);
   });
 
+  it('lists an entry without a readable date without its date, instead of failing to draw the list', () => {
+    const { page } = setup([
+      { date: '2024-03-05T07:00:00+01:00', weight: 72.5 },
+      { date: '', weight: 73 },
+    ]);
+    expect(page.entries()).toEqual([
+      { weight: '72,5 kg', date: '5. März 2024' },
+      { weight: '73 kg', date: '' },
+    ]);
+  });
+
   it.each([
     ['de', '72,5 kg', '5. März 2024'],
     ['fr', '72,5 kg', '5. März 2024'],

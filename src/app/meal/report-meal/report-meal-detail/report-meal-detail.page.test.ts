@@ -145,6 +145,15 @@ describe('ReportMealDetailPage', () => {
     expect(curve?.getAttribute('aria-label')).toContain(words);
   });
 
+  it.each([
+    [12.34, '+12,3 mg/dl'],
+    // The glucose may stay below the fasting value: no plus before a minus.
+    [-4.2, '-4,2 mg/dl'],
+  ])('an area of %s reads %s', async (auc, shown) => {
+    const { text } = await render(meal({ results: { ...meal().results, auc } }), { mealId: 'item_2024-03-05_m_1' });
+    expect(text('report-auc')).toBe(shown);
+  });
+
   it('without energy says "fehlende Daten" in both cards; an error shows the warning card', async () => {
     const { text, colour } = await render(
       meal({ total_nutr_val: totals(0), results: { auc: 0, gluc_values: every5(60), err: 'overlap' } }),

@@ -90,6 +90,11 @@ export class ReportMealDetailPage implements OnInit {
   }
 
   /** Missing data: results without an area, or a meal without energy. */
+  /** A rise is written with its plus; an area below the fasting value brings its own minus. */
+  aucSign(): string {
+    return (this.meal()?.results?.auc ?? 0) > 0 ? '+' : '';
+  }
+
   showsNoData(): boolean {
     const results = this.meal()?.results;
     return (!!results && !this.hasAuc()) || !this.kcal();

@@ -22,6 +22,7 @@ import {
 } from 'chart.js';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { MealGlucosePoint } from '@records/meal/meal.model';
+import { pointRadiusOf } from '@shared/components/chart-point-radius';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale);
@@ -38,6 +39,7 @@ export function overviewChartConfig(
   colour: string,
   valueLabel?: (mgdl: number) => string,
 ): OverviewChartConfig {
+  const values = points.map((point) => (typeof point.v === 'number' ? point.v : null));
   return {
     type: 'line',
     data: {
@@ -45,12 +47,13 @@ export function overviewChartConfig(
       datasets: [
         {
           label,
-          data: points.map((point) => (typeof point.v === 'number' ? point.v : null)),
+          data: values,
           borderColor: colour,
           borderWidth: 5,
           tension: 0.3,
           fill: false,
-          pointRadius: 0,
+          pointRadius: pointRadiusOf(values),
+          pointBackgroundColor: colour,
           pointHitRadius: 0,
           spanGaps: false,
         },
