@@ -24,7 +24,7 @@ import { copySchedules, defaultSchedules, storedTime, withAdded, withChange, wit
       [translation]="translation()"
       [schedules]="schedules()"
       [locale]="locale()"
-      [disabled]="!guideRunId()"
+      [disabled]="!guideRunId() || unknownChallenge()"
       (addSchedule)="addSchedule()"
       (removeSchedule)="removeSchedule($event)"
       (timeChanged)="updateTime($event)"
@@ -44,7 +44,11 @@ export class ActivityPlannerChallengeOverviewPageContainer {
   );
   readonly guideRunId = toSignal(this.guideRunId$);
   readonly locale = toSignal(inject(UserQuery).locale$);
-  private readonly challenge = toSignal(inject(LocalChallengeQuery).byId(this.challengeId));
+  private readonly challengeQuery = inject(LocalChallengeQuery);
+  private readonly challenge = toSignal(this.challengeQuery.byId(this.challengeId));
+  private readonly catalogue = toSignal(this.challengeQuery.challenges(), { initialValue: [] });
+  /** A catalogue without the challenge (an old link): no plan is stored under its id, nor sent to the server. */
+  readonly unknownChallenge = computed(() => this.catalogue().length > 0 && !this.challenge());
   readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
   readonly schedules = signal<ActivitySchedule[]>(defaultSchedules(new Date()));
 
@@ -91,7 +95,7 @@ export class ActivityPlannerChallengeOverviewPageContainer {
    */
   async saveSchedules(list: ActivitySchedule[]): Promise<void> {
     const runId = this.guideRunId();
-    if (!runId || !this.challengeId) {
+    if (!runId || !this.challengeId || this.unknownChallenge()) {
       return;
     }
     this.schedules.set(list);
