@@ -223,7 +223,7 @@ test.describe('activity planner', () => {
     await expect(rows(page).first()).toHaveAttribute('data-schedule-id', '1');
   });
 
-  test('a challenge the catalogue does not hold, as from an old link: nothing can be changed or stored', async ({
+  test('a challenge the catalogue does not hold, or one of another kind: nothing can be changed or stored', async ({
     page,
     server,
   }) => {
@@ -235,11 +235,13 @@ test.describe('activity planner', () => {
         .preloadChallenges(true),
     );
     await expect(planner(page).getByTestId('schedule-add')).not.toHaveAttribute('aria-disabled', 'true');
-    await routeInApp(page, '/challenges/activity-planner/ch-retired');
-    await expect(rows(page)).toHaveCount(2);
-    // The toolkit's buttons say so by their attribute, not as native buttons.
-    await expect(planner(page).getByTestId('schedule-add')).toHaveAttribute('aria-disabled', 'true');
-    await expect(rows(page).locator('[data-testid="schedule-remove"][aria-disabled="true"]')).toHaveCount(2);
+    for (const id of ['ch-retired', 'ch-steps']) {
+      await routeInApp(page, `/challenges/activity-planner/${id}`);
+      await expect(rows(page)).toHaveCount(2);
+      // The toolkit's buttons say so by their attribute, not as native buttons.
+      await expect(planner(page).getByTestId('schedule-add')).toHaveAttribute('aria-disabled', 'true');
+      await expect(rows(page).locator('[data-testid="schedule-remove"][aria-disabled="true"]')).toHaveCount(2);
+    }
     await expectAccessible(page);
   });
 
