@@ -223,6 +223,28 @@ test.describe('activity planner', () => {
     await expect(rows(page).first()).toHaveAttribute('data-schedule-id', '1');
   });
 
+  test('a challenge the catalogue does not hold, or one of another kind: nothing can be changed or stored', async ({
+    page,
+    server,
+  }) => {
+    // The run and the catalogue are there.
+    await openPlanner(page, server);
+    await page.evaluate(() =>
+      window
+        .corvanaTest!.get<{ preloadChallenges(force: boolean): Promise<void> }>('LocalChallengeService')
+        .preloadChallenges(true),
+    );
+    await expect(planner(page).getByTestId('schedule-add')).not.toHaveAttribute('aria-disabled', 'true');
+    for (const id of ['ch-retired', 'ch-steps']) {
+      await routeInApp(page, `/challenges/activity-planner/${id}`);
+      await expect(rows(page)).toHaveCount(2);
+      // The toolkit's buttons say so by their attribute, not as native buttons.
+      await expect(planner(page).getByTestId('schedule-add')).toHaveAttribute('aria-disabled', 'true');
+      await expect(rows(page).locator('[data-testid="schedule-remove"][aria-disabled="true"]')).toHaveCount(2);
+    }
+    await expectAccessible(page);
+  });
+
   test('a failed write shows the error and leaves the list as stored', async ({ page, server }) => {
     const user = await openPlanner(page, server);
     await page.evaluate(() => window.corvanaTest!.failNextWrite('schedule'));

@@ -182,6 +182,35 @@ test.describe('meal detail page', () => {
     expect(Object.keys(tombstone).sort()).toEqual(['_deleted', '_id', '_rev', 'type']);
   });
 
+  test('a meal deleted on another device while shown: deleting it says that it is gone and goes back', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const id = `item_${today}_m_e2eelsewhere`;
+    await putDocs(server, user.uid, [mealDoc(id)]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, `/meals/${id}/detail`);
+    await expect(title(page)).toHaveText('Haferbrei');
+
+    const db = new server.ctx.pouch(userDbName(user.uid));
+    await db.remove(await db.get(id));
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (mealId) => !!window.corvanaTest!.get<{ getEntity(id: string): unknown }>('MealQuery').getEntity(mealId),
+          id,
+        ),
+      )
+      .toBe(false);
+    await detailPage(page).getByTestId('meal-delete').click();
+    await expect(
+      page.locator('ion-toast.ion-color-danger', { hasText: 'Diese Mahlzeit gibt es nicht mehr.' }),
+    ).toHaveCount(1);
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expectAccessible(page);
+  });
+
   test('edit opens the meal form with the way back; without ingredients the nutrition button does nothing', async ({
     page,
     server,

@@ -3,6 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { ChallengeType } from '@records/base/challenge-types';
 import { LocalChallengeQuery } from '@guide/challenges/local-challenge.query';
 import { translationOf } from '@guide/content/translated';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
@@ -24,7 +25,7 @@ import { copySchedules, defaultSchedules, storedTime, withAdded, withChange, wit
       [translation]="translation()"
       [schedules]="schedules()"
       [locale]="locale()"
-      [disabled]="!guideRunId()"
+      [disabled]="!guideRunId() || noPlannerChallenge()"
       (addSchedule)="addSchedule()"
       (removeSchedule)="removeSchedule($event)"
       (timeChanged)="updateTime($event)"
@@ -44,7 +45,16 @@ export class ActivityPlannerChallengeOverviewPageContainer {
   );
   readonly guideRunId = toSignal(this.guideRunId$);
   readonly locale = toSignal(inject(UserQuery).locale$);
-  private readonly challenge = toSignal(inject(LocalChallengeQuery).byId(this.challengeId));
+  private readonly challengeQuery = inject(LocalChallengeQuery);
+  private readonly challenge = toSignal(this.challengeQuery.byId(this.challengeId));
+  private readonly catalogue = toSignal(this.challengeQuery.challenges(), { initialValue: [] });
+  /**
+   * A catalogue without the challenge (an old link), or with one of another kind: no plan is stored under its id,
+   * nor sent to the server.
+   */
+  readonly noPlannerChallenge = computed(
+    () => this.catalogue().length > 0 && this.challenge()?.type !== ChallengeType.ACTIVITY_PLANNER,
+  );
   readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
   readonly schedules = signal<ActivitySchedule[]>(defaultSchedules(new Date()));
 
@@ -91,7 +101,7 @@ export class ActivityPlannerChallengeOverviewPageContainer {
    */
   async saveSchedules(list: ActivitySchedule[]): Promise<void> {
     const runId = this.guideRunId();
-    if (!runId || !this.challengeId) {
+    if (!runId || !this.challengeId || this.noPlannerChallenge()) {
       return;
     }
     this.schedules.set(list);

@@ -23,7 +23,7 @@ export class SchedulesComponent {
 
   readonly schedules = input<ActivitySchedule[] | undefined>();
   readonly locale = input<string | null | undefined>();
-  /** Without a run to store the plan in, nothing can be changed. */
+  /** Without a run to store the plan in, or a challenge to store it for, nothing can be changed. */
   readonly disabled = input(false);
   readonly addSchedule = output<void>();
   readonly removeSchedule = output<ActivitySchedule>();

@@ -92,7 +92,7 @@ async function render(options: Setup = {}) {
         },
       },
       ...outlet,
-      { provide: MealQuery, useValue: { byMealId: () => meals } },
+      { provide: MealQuery, useValue: { byMealId: () => meals, getByMealId: () => meals.value } },
       {
         provide: GuideRunQuery,
         useValue: {
@@ -325,6 +325,20 @@ describe('MealDetailPage', () => {
     await failing.page.removeMeal();
     expect(failing.backs()).toBe(0);
     expect(failing.toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+  });
+
+  it.each([
+    ['deleted on another device while shown', meal()],
+    ['opened for an id without a meal', undefined],
+  ])('a deletion of a meal %s says that it is gone and leaves', async (_name, doc) => {
+    const gone = new Error('[EntityStoreServiceBase.meal] removeDoc: no document item_2024-03-01_m_1');
+    const { page, meals, ...shown } = await render({ doc, history: true, remove: () => Promise.reject(gone) });
+    meals.next(undefined);
+    await page.removeMeal();
+    expect(shown.backs()).toBe(1);
+    expect(shown.toasts).toEqual([
+      'danger: Diese Mahlzeit gibt es nicht mehr. Sie wurde vielleicht auf einem anderen Gerät gelöscht.',
+    ]);
   });
 
   it.each([

@@ -153,12 +153,23 @@ export class MealDetailPage extends LeavesWhenAnswered {
       await this.mealService.removeDoc(this.mealId);
     } catch (error) {
       console.error('[MealDetailPage] removeMeal', error);
+      // Deleted elsewhere meanwhile, or never there: another try cannot help, and there is nothing left to show.
+      if (!this.mealQuery.getByMealId(this.mealId)) {
+        await this.leave();
+        await this.toastService.show(this.translate.instant('TOAST.MISSING_MEAL'), 'danger');
+        return;
+      }
       this.removing.set(false);
       await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
       return;
     }
-    // Left meanwhile, going back would leave the page shown now; the deletion is still confirmed.
-    await this.ifShown(async () => {
+    await this.leave();
+    await this.toastService.show(this.translate.instant('TOAST.MEAL_DELETED.MESSAGE'));
+  }
+
+  /** Left meanwhile, going back would leave the page shown now. */
+  private leave(): Promise<void> {
+    return this.ifShown(async () => {
       // Opened by a link or a reload there is no page to go back to, and the page would go on showing the meal.
       if (this.outlet && !this.outlet.canGoBack()) {
         void this.navController.navigateBack(MEAL_DETAIL_FALLBACK);
@@ -166,6 +177,5 @@ export class MealDetailPage extends LeavesWhenAnswered {
         this.navController.back();
       }
     });
-    await this.toastService.show(this.translate.instant('TOAST.MEAL_DELETED.MESSAGE'));
   }
 }
