@@ -59,6 +59,26 @@ function headerValue(headers: Record<string, string>, name: string): string | un
   return key === undefined ? undefined : headers[key];
 }
 
+/** The statuses whose Location the client follows itself; 300 and 304 are answers of their own. */
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+/** As many hops as a browser follows before it gives up. */
+const MAX_REDIRECTS = 20;
+
+/**
+ * The next hop of a redirect, as a browser's fetch makes it: a 303, and a 301 or 302 after a post, read the new
+ * address without the body; the credentials header goes only to the origin the request was made for.
+ */
+function redirected(hop: HttpOptions, status: number, location: string, origin: string): HttpOptions {
+  const url = new URL(location, hop.url);
+  const method = hop.method ?? 'get';
+  const asGet = (status === 303 && method !== 'head') || ((status === 301 || status === 302) && method === 'post');
+  const dropped = (name: string) =>
+    (url.origin !== origin && name.toLowerCase() === 'authorization') ||
+    (asGet && name.toLowerCase() === 'content-type');
+  const headers = Object.fromEntries(Object.entries(hop.headers ?? {}).filter(([name]) => !dropped(name)));
+  return { ...hop, url: url.href, headers, ...(asGet ? { method: 'get', data: null } : {}) };
+}
+
 function successBody(data: unknown, responseType: ResponseType, headers: Record<string, string>): unknown {
   switch (responseType) {
     case 'text':
@@ -141,20 +161,20 @@ export class NativeHttpBackend implements HttpBackend {
       // Asked for JSON, the iOS client hands over its parser's message for a text that is not JSON: the text is
       // read here instead (a JSON answer type still arrives parsed).
       responseType: req.responseType === 'json' ? 'text' : req.responseType,
+      // The native clients would send the session's credentials header on to any host a redirect names.
+      disableRedirects: true,
     };
     await this.platform.ready();
-    console.info('[NATIVE_HTTP]', req.method, loggableUrl(req.url));
-    let answer: NativeResponse;
-    try {
-      answer = await this.plugin.request(options);
-    } catch (error: unknown) {
-      const status = (error as { status?: unknown } | null)?.status;
-      if (typeof status === 'number' && status > 0) {
-        const e = error as { data?: unknown; error?: unknown; headers?: Record<string, string>; url?: string };
-        throw this.failure(req, status, e.data ?? e.error, e.headers ?? {}, e.url);
+    const origin = new URL(url).origin;
+    let hop = options;
+    let answer = await this.call(req, hop);
+    for (let hops = 0; REDIRECTS.has(answer.status); hops++) {
+      const location = headerValue(answer.headers ?? {}, 'location');
+      if (!location || hops === MAX_REDIRECTS) {
+        throw this.failure(req, answer.status, answer.data, answer.headers ?? {}, answer.url);
       }
-      console.error('[NATIVE_HTTP ERROR]', req.method, loggableUrl(req.url), error);
-      throw error;
+      hop = redirected(hop, answer.status, location, origin);
+      answer = await this.call(req, hop);
     }
     if (answer.status >= 400) {
       throw this.failure(req, answer.status, answer.data, answer.headers, answer.url);
@@ -164,8 +184,25 @@ export class NativeHttpBackend implements HttpBackend {
       body: successBody(answer.data, req.responseType, answer.headers ?? {}),
       status: answer.status,
       headers: new HttpHeaders(answer.headers ?? {}),
-      url: answer.url ?? req.url,
+      url: answer.url ?? hop.url,
     });
+  }
+
+  private async call(req: HttpRequest<unknown>, options: HttpOptions): Promise<NativeResponse> {
+    // A redirect's address may carry a signature in its query: the log shows the path only.
+    const shown = loggableUrl(options.url.replace(/[?#].*$/, ''));
+    console.info('[NATIVE_HTTP]', req.method, shown);
+    try {
+      return await this.plugin.request(options);
+    } catch (error: unknown) {
+      const status = (error as { status?: unknown } | null)?.status;
+      if (typeof status === 'number' && status > 0) {
+        const e = error as { data?: unknown; error?: unknown; headers?: Record<string, string>; url?: string };
+        throw this.failure(req, status, e.data ?? e.error, e.headers ?? {}, e.url);
+      }
+      console.error('[NATIVE_HTTP ERROR]', req.method, shown, error);
+      throw error;
+    }
   }
 
   private failure(
