@@ -2,7 +2,7 @@ import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
-import { isWrappedText } from '../http/wrapped-text';
+import { isEmptyBody, isWrappedText } from '../http/wrapped-text';
 import { REQUEST_SESSION } from '../auth/auth.interceptor';
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
@@ -156,7 +156,7 @@ export class PushService {
           }),
         );
         // A hotspot's page in place of the answer: the server still knows the token.
-        if (isWrappedText(reply)) {
+        if (isWrappedText(reply) && !isEmptyBody(reply)) {
           throw new Error('the token withdrawal was answered by a page');
         }
       } catch (error) {
