@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { parseISO } from 'date-fns';
+import { readIso } from '@shared/components/datetime/datetime-value';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { storedNumber } from '@core/utils/stored-number';
 import { numberLocale } from '@shared/pipes/number-format';
@@ -54,9 +54,11 @@ export class WeightHistoryPage {
     return this.track().map((entry) => {
       // Other writers may have kept the weight as a text ("78,5"), which the number format would show as infinite.
       const kg = storedNumber(entry.weight);
+      // Nor would a date that is none: that weighing shows without one.
+      const at = readIso(entry.date);
       return {
         weight: kg === undefined ? '' : `${formatNumber(kg, locale, '1.0-1')} kg`,
-        date: formatDate(parseISO(entry.date), 'longDate', locale),
+        date: at ? formatDate(at, 'longDate', locale) : '',
       };
     });
   });
