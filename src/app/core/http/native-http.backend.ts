@@ -60,7 +60,7 @@ function headerValue(headers: Record<string, string>, name: string): string | un
 }
 
 /** The statuses whose Location the client follows itself; 300 and 304 are answers of their own. */
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const REDIRECTS = [301, 302, 303, 307, 308];
 /** As many hops as a browser follows before it gives up. */
 const MAX_REDIRECTS = 20;
 
@@ -70,13 +70,15 @@ const MAX_REDIRECTS = 20;
  */
 function redirected(hop: HttpOptions, status: number, location: string, origin: string): HttpOptions {
   const url = new URL(location, hop.url);
-  const method = hop.method ?? 'get';
-  const asGet = (status === 303 && method !== 'head') || ((status === 301 || status === 302) && method === 'post');
-  const dropped = (name: string) =>
-    (url.origin !== origin && name.toLowerCase() === 'authorization') ||
-    (asGet && name.toLowerCase() === 'content-type');
-  const headers = Object.fromEntries(Object.entries(hop.headers ?? {}).filter(([name]) => !dropped(name)));
-  return { ...hop, url: url.href, headers, ...(asGet ? { method: 'get', data: null } : {}) };
+  const asGet = status === 303 ? hop.method !== 'head' : status < 303 && hop.method === 'post';
+  const headers = { ...hop.headers };
+  for (const name of Object.keys(headers)) {
+    const lower = name.toLowerCase();
+    if ((lower === 'authorization' && url.origin !== origin) || (lower === 'content-type' && asGet)) {
+      delete headers[name];
+    }
+  }
+  return { ...hop, url: url.href, headers, ...(asGet && { method: 'get', data: null }) };
 }
 
 function successBody(data: unknown, responseType: ResponseType, headers: Record<string, string>): unknown {
@@ -168,7 +170,7 @@ export class NativeHttpBackend implements HttpBackend {
     const origin = new URL(url).origin;
     let hop = options;
     let answer = await this.call(req, hop);
-    for (let hops = 0; REDIRECTS.has(answer.status); hops++) {
+    for (let hops = 0; REDIRECTS.includes(answer.status); hops++) {
       const location = headerValue(answer.headers ?? {}, 'location');
       if (!location || hops === MAX_REDIRECTS) {
         throw this.failure(req, answer.status, answer.data, answer.headers ?? {}, answer.url);
