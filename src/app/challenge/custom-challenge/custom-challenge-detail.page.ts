@@ -13,6 +13,7 @@ import { CustomChallengeMealSelectPage } from './custom-challenge-meal-select.pa
 import { CustomChallengePageBase } from './custom-challenge-page-base';
 import { CustomChallengeReportPage } from './custom-challenge-report.page';
 import { OpenSlot, mealSlots, mealTypeKey, openSlots } from './custom-challenge-view';
+import { readIso } from '@shared/components/datetime/datetime-value';
 
 /** One custom challenge: its title, its meals in five slots, and the ways to its report and to a next meal. */
 @PageReady()
@@ -32,6 +33,8 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
 
   // A language whose dates and numbers the app does not ship would stop the page from drawing.
   readonly locale = numberLocale(inject(UserQuery).getLocale());
+  /** Another writer's text that is no date shows no time line rather than stopping the page. */
+  readonly dateOf = readIso;
   readonly view = signal<CustomChallengeWithMeals | undefined>(undefined);
   /** The meals as the store holds them now, so that a meal deleted elsewhere shows as gone at once. */
   private readonly meals = toSignal(inject(MealQuery).all$, { initialValue: [] });

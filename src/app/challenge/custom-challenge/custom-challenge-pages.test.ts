@@ -22,6 +22,7 @@ import { CustomChallengeEditPage } from './custom-challenge-edit.page';
 import { CustomChallengeMealSelectPage } from './custom-challenge-meal-select.page';
 import { CustomChallengePagesModule } from './custom-challenge-pages.module';
 import { CustomChallengeReportPage } from './custom-challenge-report.page';
+import { MealSelectPreviewComponent } from './meal-select-preview.component';
 
 describe('CustomChallengeDetailPage', () => {
   function setup(view?: Partial<CustomChallengeWithMeals>) {
@@ -203,4 +204,48 @@ describe('custom challenge pages in the user language', () => {
     const { text } = render(CustomChallengeDetailPage, language, meal(400));
     expect(text('[data-testid="custom-challenge-meal"] tq-card-sub-title')).toBe(shown);
   });
+
+  it('the meal choice times a meal whose stored end is no date from its start to its start', () => {
+    TestBed.configureTestingModule({
+      imports: [CustomChallengePagesModule],
+      providers: [provideIonicAngular({}), provideGermanLocale(), provideTestTranslations()],
+    });
+    const fixture = TestBed.createComponent(MealSelectPreviewComponent);
+    fixture.componentInstance.entry = { ...meal(400), time_end: 'unbekannt' };
+    fixture.detectChanges();
+    const line = (fixture.nativeElement as HTMLElement).querySelector('tq-card-sub-title')?.textContent;
+    expect(line?.replace(/\s+/g, ' ').trim()).toBe('08:00 - 08:00');
+  });
+
+  // Another writer's text that is no date: the card draws without it.
+  it.each([
+    {
+      name: 'detail',
+      page: CustomChallengeDetailPage,
+      card: 'custom-challenge-meal',
+      field: 'time_start',
+      shown: undefined,
+    },
+    {
+      name: 'detail',
+      page: CustomChallengeDetailPage,
+      card: 'custom-challenge-meal',
+      field: 'time_end',
+      shown: '01.03.24, 08:00 - 08:00',
+    },
+    {
+      name: 'report',
+      page: CustomChallengeReportPage,
+      card: 'custom-challenge-report-meal',
+      field: 'time_start',
+      shown: undefined,
+    },
+  ] as const)(
+    'the $name draws a meal whose $field is no date, its time line $shown',
+    ({ page, card, field, shown }) => {
+      const { text } = render<unknown>(page, 'de', { ...meal(400), [field]: 'unbekannt' });
+      expect(text(`[data-testid="${card}"] tq-card-title`)).toBeTruthy();
+      expect(text(`[data-testid="${card}"] tq-card-sub-title`)).toBe(shown);
+    },
+  );
 });

@@ -15,6 +15,7 @@ import { TopflopService } from '@shared/meal/topflop/topflop.service';
 import { CustomChallengeEditPage } from './custom-challenge-edit.page';
 import { CustomChallengePageBase } from './custom-challenge-page-base';
 import { badgeColorOf } from './custom-challenge-view';
+import { readIso } from '@shared/components/datetime/datetime-value';
 
 /** The chosen meals ranked by the area under their glucose curve, with their curves drawn over each other. */
 @PageReady()
@@ -41,6 +42,8 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
 
   // A language whose dates and numbers the app does not ship would stop the page from drawing.
   readonly locale = numberLocale(inject(UserQuery).getLocale());
+  /** Another writer's text that is no date shows no time line rather than stopping the page. */
+  readonly dateOf = readIso;
   /** The view with its meals in ranking order, so that the curves take their colours by rank. */
   readonly ranked = signal<CustomChallengeWithMeals | undefined>(undefined);
   readonly sortedMeals = signal<MealEntry[]>([]);

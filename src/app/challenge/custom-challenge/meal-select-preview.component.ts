@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { registerIcons } from '@shared/icons/register-icons';
 import { MealEntry } from '@records/meal/meal.model';
 import { mealTypeKey } from './custom-challenge-view';
+import { readIso } from '@shared/components/datetime/datetime-value';
 
 /** One meal to choose for a custom challenge; a chosen one is marked and shows no way on. */
 @Component({
@@ -21,7 +22,7 @@ import { mealTypeKey } from './custom-challenge-view';
           <tq-card-title>{{ typeKey() | translate }}</tq-card-title>
           <tq-card-sub-title>
             {{ entry.time_start | date: 'shortTime' : undefined : locale }} -
-            {{ entry.time_end ?? entry.time_start | date: 'shortTime' : undefined : locale }}
+            {{ dateOf(entry.time_end) ?? entry.time_start | date: 'shortTime' : undefined : locale }}
           </tq-card-sub-title>
           @if (selected) {
             <ion-button fill="clear" disabled="true" tabindex="-1" aria-hidden="true">
@@ -40,6 +41,8 @@ export class MealSelectPreviewComponent {
   @Input() entry?: MealEntry;
   @Input() selected = false;
   @Input() locale = 'de';
+  /** Another writer's end that is no date gives way to the start, which the list has read. */
+  readonly dateOf = readIso;
 
   constructor() {
     registerIcons(['restaurant-outline', 'checkmark-circle-outline']);

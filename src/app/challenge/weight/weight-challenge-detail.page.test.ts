@@ -162,6 +162,27 @@ const GERMAN_DELETE = ['Gewicht vom 05.01.27, 07:00 löschen', 'Gewicht vom 04.0
 describe('WeightChallengeDetailPage listing the weights', () => {
   afterEach(() => TestBed.resetTestingModule());
 
+  async function render(language: string, weights: WeightEntry[]) {
+    TestBed.configureTestingModule({
+      imports: [WeightChallengeDetailPageModule],
+      providers: [
+        challengePageProviders(language),
+        { provide: WeightQuery, useValue: { all$: of(weights), getAllByDate: () => [] } },
+      ],
+    });
+    const fixture = TestBed.createComponent(WeightChallengeDetailPage);
+    fixture.componentInstance.segmentChanged('evaluation');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const texts = (selector: string) =>
+      Array.from(element.querySelectorAll(selector), (node) => node.textContent?.trim());
+    const labels = Array.from(element.querySelectorAll('[data-testid="weight-delete"]'), (button) =>
+      button.getAttribute('aria-label'),
+    );
+    return { texts, labels };
+  }
+
   it.each([
     ['de', ['80 kg', '79,5 kg'], ['4. Januar 2027', '5. Januar 2027'], GERMAN_DELETE],
     ['fr', ['80 kg', '79,5 kg'], ['4. Januar 2027', '5. Januar 2027'], GERMAN_DELETE],
@@ -174,27 +195,18 @@ describe('WeightChallengeDetailPage listing the weights', () => {
   ])(
     'with the language %s writes %j on %j, German where the app has no data',
     async (language, values, dates, deleteLabels) => {
-      TestBed.configureTestingModule({
-        imports: [WeightChallengeDetailPageModule],
-        providers: [
-          challengePageProviders(language),
-          { provide: WeightQuery, useValue: { all$: of([MONDAY, TUESDAY]), getAllByDate: () => [] } },
-        ],
-      });
-      const fixture = TestBed.createComponent(WeightChallengeDetailPage);
-      fixture.componentInstance.segmentChanged('evaluation');
-      fixture.detectChanges();
-      await fixture.whenStable();
-      const element = fixture.nativeElement as HTMLElement;
-      const texts = (selector: string) =>
-        Array.from(element.querySelectorAll(selector), (node) => node.textContent?.trim());
+      const { texts, labels } = await render(language, [MONDAY, TUESDAY]);
       // Newest first.
       expect(texts('.tq-weight-value')).toEqual([...values].reverse());
       expect(texts('.tq-weight-date')).toEqual([...dates].reverse());
-      const labels = Array.from(element.querySelectorAll('[data-testid="weight-delete"]'), (button) =>
-        button.getAttribute('aria-label'),
-      );
       expect(labels).toEqual(deleteLabels);
     },
   );
+
+  it('lists a weighing whose stored time is no date, without its date', async () => {
+    const { texts, labels } = await render('de', [MONDAY, weight('w_bad', 'unbekannt', 81)]);
+    expect(texts('.tq-weight-value')).toEqual(['80 kg', '81 kg']);
+    expect(texts('.tq-weight-date')).toEqual(['4. Januar 2027', '']);
+    expect(labels).toEqual(['Gewicht vom 04.01.27, 07:00 löschen', 'Gewicht vom  löschen']);
+  });
 });

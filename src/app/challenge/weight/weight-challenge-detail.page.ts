@@ -10,6 +10,7 @@ import { WeightEntry } from '@records/weight/weight.model';
 import { WeightQuery } from '@records/weight/weight.query';
 import { WeightService } from '@records/weight/weight.service';
 import { registerIcons } from '@shared/icons/register-icons';
+import { readIso } from '@shared/components/datetime/datetime-value';
 import { numberLocale } from '@shared/pipes/number-format';
 import { ToastService } from '@shared/toast/toast.service';
 import { SegmentedChallengePageBase } from '../components/page-widgets/challenge-page-base';
@@ -42,6 +43,8 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
   readonly chartData = computed(() => chartPoints(this.weightTrack()));
   // A language whose numbers and dates the app does not ship would stop the list from drawing.
   readonly formatLocale = computed(() => numberLocale(this.locale()));
+  /** Another writer's text that is no date shows no date rather than stopping the list. */
+  readonly dateOf = readIso;
   readonly showMoreButton = computed(() => (this.challenge()?.additionalContents?.length ?? 0) > 0);
 
   constructor() {

@@ -51,7 +51,7 @@ describe('NativeHttpBackend', () => {
     // No line may carry credentials or a request body.
     for (const line of logs ?? []) {
       const text = line.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' ');
-      expect(text).not.toMatch(/Authorization|Bearer|secret-body/);
+      expect(text).not.toMatch(/Authorization|Bearer|secret-body|sig=/);
     }
   });
 
@@ -171,6 +171,73 @@ describe('NativeHttpBackend', () => {
     const lines = logs.map((line) => line.join(' '));
     expect(lines.some((line) => line.includes('/push-tokens/***'))).toBe(true);
     expect(lines.filter((line) => line.includes(token))).toEqual([]);
+  });
+
+  // The client follows no redirect itself: the session's credentials go only to the API's own origin.
+  it.each([
+    {
+      name: 'a relative redirect on the API keeps the credentials',
+      method: 'GET',
+      status: 302,
+      location: '/v2/x',
+      to: { url: 'https://api.example.test/v2/x', method: 'get', auth: 'Bearer t:p', data: null },
+    },
+    {
+      name: 'a redirect to storage elsewhere drops them',
+      method: 'GET',
+      status: 302,
+      location: 'https://storage.example.test/report.pdf?sig=1',
+      to: { url: 'https://storage.example.test/report.pdf?sig=1', method: 'get', auth: undefined, data: null },
+    },
+    {
+      name: 'a redirect to another port of the host drops them',
+      method: 'GET',
+      status: 301,
+      location: 'https://api.example.test:8443/x',
+      to: { url: 'https://api.example.test:8443/x', method: 'get', auth: undefined, data: null },
+    },
+    {
+      name: 'a 303 after a post reads the new address without the body',
+      method: 'POST',
+      status: 303,
+      location: 'https://api.example.test/done',
+      to: { url: 'https://api.example.test/done', method: 'get', auth: 'Bearer t:p', data: null },
+    },
+    {
+      name: 'a 307 resends the post with its body',
+      method: 'POST',
+      status: 307,
+      location: 'https://api.example.test/items2',
+      to: { url: 'https://api.example.test/items2', method: 'post', auth: 'Bearer t:p', data: { n: 1 } },
+    },
+  ])('$name', async ({ method, status, location, to }) => {
+    setup(true);
+    plugin.request
+      .mockResolvedValueOnce(answer({ status, headers: { Location: location }, data: '' }))
+      .mockResolvedValueOnce(answer({ data: { ok: 2 } }));
+    const body = await firstValueFrom(
+      http.request(method, 'https://api.example.test/items', {
+        body: method === 'POST' ? { n: 1 } : undefined,
+        headers: { Authorization: 'Bearer t:p' },
+      }),
+    );
+    expect(body).toEqual({ ok: 2 });
+    const [first, next] = plugin.request.mock.calls.map(([options]) => options as HttpOptions);
+    expect(first.disableRedirects).toBe(true);
+    expect({
+      url: next.url,
+      method: next.method,
+      auth: next.headers?.['Authorization'],
+      data: next.data as unknown,
+    }).toEqual(to);
+  });
+
+  it('fails an endless chain of redirects instead of following it', async () => {
+    setup(true);
+    plugin.request.mockResolvedValue(answer({ status: 302, headers: { location: '/loop' } }));
+    const error = await firstValueFrom(http.get('https://api.example.test/loop')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpErrorResponse);
+    expect(plugin.request).toHaveBeenCalledTimes(21);
   });
 
   it.each([

@@ -1,90 +1,21 @@
-import {
-  HttpBackend,
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHeaders,
-  HttpRequest,
-  HttpResponse,
-  HttpXhrBackend,
-} from '@angular/common/http';
+import { HttpBackend, HttpEvent, HttpRequest, HttpXhrBackend } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
 import { isNativePlatform } from '../platform/platform';
 import { NativeHttpPlugin } from './native-http-plugin';
 
-type ResponseType = HttpRequest<unknown>['responseType'];
-
-/** The address as the log may show it: a push token in the path is left out. */
-export function loggableUrl(url: string): string {
-  return url.replace(/(\/push-tokens\/)[^/?#]+/, '$1***');
-}
-
-/** Parses a text as JSON, or keeps it under `response` when it is not JSON. */
-function jsonBody(data: unknown): unknown {
-  if (typeof data !== 'string') {
-    return data;
-  }
-  try {
-    return JSON.parse(data);
-  } catch {
-    return { response: data };
-  }
-}
-
-/** An error body: JSON when it parses, the text itself otherwise. */
-function errorBody(data: unknown): unknown {
-  if (typeof data !== 'string') {
-    return data;
-  }
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
-
-function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) {
-    bytes[i] = binary.charCodeAt(i);
-  }
-  return bytes;
-}
-
-function headerValue(headers: Record<string, string>, name: string): string | undefined {
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
-  return key === undefined ? undefined : headers[key];
-}
-
-function successBody(data: unknown, responseType: ResponseType, headers: Record<string, string>): unknown {
-  switch (responseType) {
-    case 'text':
-      return typeof data === 'string' ? data : JSON.stringify(data);
-    case 'blob':
-    case 'arraybuffer': {
-      // The native client hands binary answers over as base64 text.
-      const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array();
-      return responseType === 'blob'
-        ? new Blob([bytes], { type: headerValue(headers, 'content-type') ?? '' })
-        : bytes.buffer;
-    }
-    default:
-      return jsonBody(data);
-  }
-}
-
 /**
  * The HTTP client's backend: on a device, absolute addresses go through the native HTTP client;
- * uploads and the app's own files stay on the web view.
+ * uploads and the app's own files stay on the web view. The native half loads with the first request that needs it,
+ * so the browser never fetches it and the start bundle does not carry it.
  */
 @Injectable()
 export class NativeHttpBackend implements HttpBackend {
   private readonly web = inject(HttpXhrBackend);
   private readonly plugin = inject(NativeHttpPlugin);
   private readonly platform = inject(Platform);
+  private call?: Promise<import('./native-http-call').NativeHttpCall>;
 
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     if (!isNativePlatform() || !req.url.startsWith('http') || req.url.includes('/upload')) {
@@ -92,96 +23,25 @@ export class NativeHttpBackend implements HttpBackend {
     }
     return new Observable<HttpEvent<unknown>>((observer) => {
       let cancelled = false;
-      this.send(req).then(
-        (response) => {
-          if (!cancelled) {
-            observer.next(response);
-            observer.complete();
-          }
-        },
-        (error: unknown) => {
-          if (!cancelled) {
-            observer.error(error);
-          }
-        },
+      this.call ??= import('./native-http-call').then(
+        ({ NativeHttpCall }) => new NativeHttpCall(this.plugin, this.platform),
       );
+      this.call
+        .then((call) => call.send(req))
+        .then(
+          (response) => {
+            if (!cancelled) {
+              observer.next(response);
+              observer.complete();
+            }
+          },
+          (error: unknown) => {
+            if (!cancelled) {
+              observer.error(error);
+            }
+          },
+        );
       return () => (cancelled = true);
-    });
-  }
-
-  private async send(req: HttpRequest<unknown>): Promise<HttpResponse<unknown>> {
-    // The native clients would put "&", "=" and "+" of a value into the address as they are: each value goes
-    // there encoded, and the plugin gets no parameters to add.
-    const query = req.params
-      .keys()
-      .flatMap((name) => {
-        const first = req.params.get(name);
-        return first ? [`${encodeURIComponent(name)}=${encodeURIComponent(first)}`] : [];
-      })
-      .join('&');
-    const url = query ? `${req.url}${req.url.includes('?') ? '&' : '?'}${query}` : req.url;
-    const headers: Record<string, string> = {};
-    for (const name of req.headers.keys()) {
-      const first = req.headers.get(name);
-      if (first !== null) {
-        headers[name] = first;
-      }
-    }
-    const contentType = req.detectContentTypeHeader();
-    if (contentType && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
-      headers['Content-Type'] = contentType;
-    }
-    const options: HttpOptions = {
-      url,
-      method: req.method.toLowerCase(),
-      data: req.body,
-      params: {},
-      // The native client serialises the body as JSON by its Content-Type header.
-      headers,
-      // Asked for JSON, the iOS client hands over its parser's message for a text that is not JSON: the text is
-      // read here instead (a JSON answer type still arrives parsed).
-      responseType: req.responseType === 'json' ? 'text' : req.responseType,
-    };
-    await this.platform.ready();
-    console.info('[NATIVE_HTTP]', req.method, loggableUrl(req.url));
-    let answer: NativeResponse;
-    try {
-      answer = await this.plugin.request(options);
-    } catch (error: unknown) {
-      const status = (error as { status?: unknown } | null)?.status;
-      if (typeof status === 'number' && status > 0) {
-        const e = error as { data?: unknown; error?: unknown; headers?: Record<string, string>; url?: string };
-        throw this.failure(req, status, e.data ?? e.error, e.headers ?? {}, e.url);
-      }
-      console.error('[NATIVE_HTTP ERROR]', req.method, loggableUrl(req.url), error);
-      throw error;
-    }
-    if (answer.status >= 400) {
-      throw this.failure(req, answer.status, answer.data, answer.headers, answer.url);
-    }
-    console.info('[NATIVE_HTTP OK]', answer.status);
-    return new HttpResponse({
-      body: successBody(answer.data, req.responseType, answer.headers ?? {}),
-      status: answer.status,
-      headers: new HttpHeaders(answer.headers ?? {}),
-      url: answer.url ?? req.url,
-    });
-  }
-
-  private failure(
-    req: HttpRequest<unknown>,
-    status: number,
-    data: unknown,
-    headers: Record<string, string>,
-    url: string | undefined,
-  ): HttpErrorResponse {
-    // Headers and bodies stay out of the log: they may carry credentials or health data.
-    console.error('[NATIVE_HTTP ERROR]', status, req.method, loggableUrl(req.url));
-    return new HttpErrorResponse({
-      error: errorBody(data),
-      status,
-      headers: new HttpHeaders(headers),
-      url: url ?? req.url,
     });
   }
 }

@@ -8,3 +8,10 @@ export function isWrappedText(body: unknown): boolean {
     typeof (body as { response?: unknown } | null)?.response === 'string' && Object.keys(body as object).length === 1
   );
 }
+
+/** A success that says nothing: no body, or an empty text as the device's client hands it over. */
+export function isEmptyBody(body: unknown): boolean {
+  return (
+    body === null || body === undefined || (isWrappedText(body) && !(body as { response: string }).response.trim())
+  );
+}

@@ -221,17 +221,25 @@ describe('PushService on a device', () => {
     expect(deletes()).toEqual([]);
   });
 
-  it('a failed withdrawal keeps the token in the vault for the next logout', async () => {
+  it.each([
+    { answer: 'an error', status: 500, body: undefined, kept: true },
+    // A hotspot's page, as the device's client hands it over: the server never saw the request.
+    { answer: 'a page in place of the server', status: 200, body: { response: '<html>Anmelden</html>' }, kept: true },
+    { answer: 'no content', status: 204, body: undefined, kept: false },
+    { answer: 'an empty text, as the device client hands it over', status: 200, body: { response: '' }, kept: false },
+  ])('a withdrawal answered by $answer keeps the token for the next logout: $kept', async ({ status, body, kept }) => {
     const { service, plugin, user, logoutService, reloads } = await setup();
     const token = await register(service, plugin, user);
-    await serverControl.force({ method: 'DELETE', path: `/push-tokens/${token}`, status: 500 });
+    await serverControl.force({ method: 'DELETE', path: `/push-tokens/${token}`, status, body });
     logoutService.trigger('session expired');
     await waitFor(() => reloads.length === 1);
-    expect(deletes()).toEqual([expect.objectContaining({ status: 500 })]);
-    expect(await service.getCurrentPushToken()).toBe(token);
-    await service.removePushToken(user.session as never);
-    expect(await serverControl.pushTokens(user.user_uid)).toEqual([]);
-    expect(await service.getCurrentPushToken()).toBeNull();
+    expect(deletes()).toEqual([expect.objectContaining({ status })]);
+    expect(await service.getCurrentPushToken()).toBe(kept ? token : null);
+    if (kept) {
+      await service.removePushToken(user.session as never);
+      expect(await serverControl.pushTokens(user.user_uid)).toEqual([]);
+      expect(await service.getCurrentPushToken()).toBeNull();
+    }
   });
 
   it('destroy removes the listeners of the plugin', async () => {

@@ -2,6 +2,7 @@ import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
+import { isEmptyBody, isWrappedText } from '../http/wrapped-text';
 import { REQUEST_SESSION } from '../auth/auth.interceptor';
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
@@ -149,11 +150,15 @@ export class PushService {
         return;
       }
       try {
-        await firstValueFrom(
+        const reply: unknown = await firstValueFrom(
           this.http.delete(this.apiUrlService.pushTokenById(token), {
             context: new HttpContext().set(REQUEST_SESSION, session),
           }),
         );
+        // A hotspot's page in place of the answer: the server still knows the token.
+        if (isWrappedText(reply) && !isEmptyBody(reply)) {
+          throw new Error('the token withdrawal was answered by a page');
+        }
       } catch (error) {
         // The server does not know the token (any more): nothing is left to withdraw.
         if (!(error instanceof HttpErrorResponse && error.status === 404)) {

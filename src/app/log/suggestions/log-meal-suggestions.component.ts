@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, EventEmitter, OnInit, Output, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { parseISO, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
 import { Observable, combineLatest } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -17,6 +17,7 @@ import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
+import { readIso } from '@shared/components/datetime/datetime-value';
 import { numberLocale } from '@shared/pipes/number-format';
 import { LogSuggestionsBase, SuggestionButton, SuggestionRow } from './log-suggestions-base';
 
@@ -129,18 +130,21 @@ export class LogMealSuggestionsComponent extends LogSuggestionsBase<MealEntry> i
   private testMealRow(task: GuideTask): SuggestionRow {
     const done = this.doneMeal(task);
     const dueTimes = task.timeProperties?.dueTime;
-    const doneDate = done?.time_start ? parseISO(done.time_start) : new Date();
+    // Without a start it counts as done now; another writer's text that is no date shows no date.
+    const doneDate = done?.time_start ? readIso(done.time_start) : new Date();
     const dueLine = dueTimes?.length ? { detail: dueTimes.join(' - ') } : {};
     return {
       icon: 'restaurant-outline',
       title: task.name ?? '',
-      ...(done
+      ...(done && doneDate
         ? {
             detailKey: 'VIEW.GUIDE.RUN.DONE_AT',
             // A language whose dates the app does not ship would stop the list from drawing.
             detailParams: { date: formatDate(doneDate, 'mediumDate', numberLocale(this.userQuery.getLocale())) },
           }
-        : dueLine),
+        : done
+          ? { detailKey: 'VIEW.LOG_ENTRY_PREVIEW.STATUS.DONE' }
+          : dueLine),
       disabled: !this.activeSensor,
       choose: () =>
         this.openTestMeal.emit({

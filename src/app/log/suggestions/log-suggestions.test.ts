@@ -322,7 +322,7 @@ describe('suggestions', () => {
       ...fields,
     });
 
-    function seed(sensor: boolean) {
+    function seed(sensor: boolean, doneAt = at('08:00', '2026-03-05')) {
       TestBed.inject(GuideStore).apply([guide]);
       TestBed.inject(GuideRunStore).apply([run]);
       TestBed.inject(MealStore).apply([
@@ -330,7 +330,7 @@ describe('suggestions', () => {
           id: 'm_oats',
           guideRunId: run._id,
           status: LoggingStatus.logged,
-          time_start: at('08:00', '2026-03-05'),
+          time_start: doneAt,
         }),
         meal('meal2', { id: 'm_bread', guideRunId: run._id, status: LoggingStatus.scheduled }),
       ]);
@@ -372,6 +372,14 @@ describe('suggestions', () => {
       const { press, texts } = await render(LogMealSuggestionsComponent);
       await press('suggestions-testMeals');
       expect(texts('suggestion-detail')).toEqual(['07:00 - 10:00', 'Erledigt am 05.03.2026', '07:00 - 10:00']);
+    });
+
+    it('marks a test meal done at a stored start that is no date as done, without a date', async () => {
+      setup();
+      seed(true, 'unbekannt');
+      const { press, texts } = await render(LogMealSuggestionsComponent);
+      await press('suggestions-testMeals');
+      expect(texts('suggestion-detail')).toEqual(['07:00 - 10:00', 'erledigt', '07:00 - 10:00']);
     });
 
     it('with a sensor offers the test meals, done ones with their date, and emits the scheduled entry', async () => {

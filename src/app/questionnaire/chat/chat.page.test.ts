@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoggingStatus } from '@core/database/doc-type';
 import { GuideRunStatus } from '@records/base/shared-enums';
 import { GuideStore } from '@records/guide/guide.store';
@@ -8,7 +9,10 @@ import { OnboardingService } from '@records/onboarding/onboarding.service';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireStore } from '@records/questionnaire/questionnaire.store';
 import { LogEntryPreviewActions } from '@shared/log-entry-preview/log-entry-preview-actions';
+import { provideGermanLocale } from '../../../testing/locale';
+import { provideTestTranslations } from '../../../testing/translate';
 import { ChatPage } from './chat.page';
+import { ChatPageModule } from './chat-page.module';
 
 const RUN = 'guideRun_g1_0';
 const T0 = '2024-03-01T08:00:00+01:00';
@@ -41,7 +45,11 @@ const guide = {
 function chatList(status = GuideRunStatus.enabled) {
   const navigation: string[] = [];
   TestBed.configureTestingModule({
+    imports: [ChatPageModule],
     providers: [
+      provideIonicAngular({}),
+      provideGermanLocale(),
+      provideTestTranslations(),
       {
         provide: OnboardingService,
         useValue: {
@@ -92,6 +100,17 @@ describe('ChatPage', () => {
     expect(page.questionnaires().map((q) => q._id)).toEqual(['item_q_a', 'item_q_b', 'item_q_c']);
     await vi.waitFor(() => expect(page.names()).toEqual({ phase_01_start: 'Start', onboarding_test: 'Test-Chat' }));
     page.ngOnDestroy();
+  });
+
+  it('draws a questionnaire whose stored creation is no date, without its time', async () => {
+    chatList();
+    TestBed.inject(QuestionnaireStore).setOne(entry('a', 'phase_01_start', 'unbekannt', T0));
+    TestBed.inject(QuestionnaireStore).setOne(entry('b', 'onboarding_test', T0, T0));
+    const fixture = TestBed.createComponent(ChatPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="chat-row-time"]');
+    expect(Array.from(rows, (row) => row.textContent?.trim())).toEqual(['01.03.2024, 08:00']);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import {
   questionnaireRowName,
 } from '@shared/questionnaire/questionnaire-row-name';
 import { registerIcons } from '@shared/icons/register-icons';
+import { readIso } from '@shared/components/datetime/datetime-value';
 
 /**
  * The questionnaires of the enabled run as a chat, oldest first; each opens in the chat page. Until the programme
@@ -33,6 +34,8 @@ import { registerIcons } from '@shared/icons/register-icons';
   standalone: false,
 })
 export class ChatPage implements OnInit, OnDestroy {
+  /** Another writer's text that is no date shows no time line rather than stopping the list. */
+  readonly dateOf = readIso;
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly questionnaireQuery = inject(QuestionnaireQuery);
   private readonly guideQuery = inject(GuideQuery);

@@ -455,6 +455,18 @@ describe('ReportPage', () => {
     expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
   });
 
+  it('names the weight chart by a latest entry whose stored date is no date without its date', async () => {
+    setUp();
+    TestBed.inject(UserStore).set({
+      _id: 'user',
+      measures: { height: 180, weightTrack: [{ date: 'unbekannt', weight: 81 }] },
+    });
+    const { card } = await render();
+    expect(card('report-weight-chart')?.querySelector('canvas')?.getAttribute('aria-label')).toBe(
+      'Verlauf deines Gewichts, zuletzt 81 kg am ',
+    );
+  });
+
   it.each([
     [81.45, 74.5, 30, 'In 30 Tagen von 81,5 auf 74,5 kg.'],
     // Kept as texts by another writer.

@@ -45,6 +45,7 @@ import {
   summaryChallengeCards,
   topMealOf,
 } from './report-figures';
+import { readIso } from '@shared/components/datetime/datetime-value';
 
 /** What the report tab has found out about the user, for one guide run at a time. */
 @PageReady()
@@ -90,6 +91,8 @@ export class ReportPage {
   readonly selectedMicrobiome = signal<MicrobiomeResult | undefined>(undefined);
   readonly entryCount = signal(0);
   readonly weightProgression = signal<WeightTrackEntry[]>([]);
+  /** Another writer's text that is no date names no date rather than stopping the page. */
+  readonly dateOf = readIso;
   readonly currentWeight = signal<number | undefined>(undefined);
   readonly weightGoal = signal<WeightGoal | undefined>(undefined);
   readonly weightProgressDifference = signal<number | undefined>(undefined);

@@ -355,6 +355,40 @@ describe('ConsentService', () => {
     });
   });
 
+  describe('saveUserConsent', () => {
+    it.each([
+      { answer: 'no content', status: 204, body: undefined },
+      { answer: 'an empty text, as the device client hands it over', status: 200, body: { response: '' } },
+    ])('a decision the server took with $answer shows as taken', async ({ status, body }) => {
+      const started = await app(current);
+      const before = await firstValueFrom(started.service.getConsentsByUser());
+      await serverControl.force({ method: 'POST', path: '/auth/consents', status, body, user: started.user.user_uid });
+      const { version } = started.service.getConsent(ConsentType.DATA_PROCESSING);
+      const taken = { ...before, DATA_PROCESSING: { accepted: true, version } };
+      await expect(started.service.saveUserConsent(ConsentType.DATA_PROCESSING, true)).resolves.toEqual(taken);
+      expect(TestBed.inject(ConsentQuery).getValue()).toEqual(taken);
+      await cleanUp(started);
+    });
+
+    it.each([
+      ['a page, as the device client hands it over', { response: '<html>Anmelden</html>' }],
+      ['a list', []],
+    ])('a save answered by %s fails and leaves the decisions as they were', async (_case, body) => {
+      const started = await app(current);
+      const before = await firstValueFrom(started.service.getConsentsByUser());
+      await serverControl.force({
+        method: 'POST',
+        path: '/auth/consents',
+        status: 200,
+        body,
+        user: started.user.user_uid,
+      });
+      await expect(started.service.saveUserConsent(ConsentType.DATA_PROCESSING, true)).rejects.toThrow();
+      expect(TestBed.inject(ConsentQuery).getValue()).toEqual(before);
+      await cleanUp(started);
+    });
+  });
+
   it('a consent list the server never answers fails after the wait, so the consent pages leave their spinner', async () => {
     const started = await app({ privacy_policy: current['privacy_policy'] });
     const get = vi.spyOn(TestBed.inject(HttpClient), 'get').mockImplementationOnce(() => NEVER);

@@ -7,7 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom, map, take, tap, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { SERVER_ANSWER_TIMEOUT_MS, answered } from '@core/http/request-timeouts';
-import { isWrappedText } from '@core/http/wrapped-text';
+import { isEmptyBody, isWrappedText } from '@core/http/wrapped-text';
 import { AuthService, normaliseEmail } from '@core/auth/auth.service';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
@@ -30,6 +30,11 @@ export const USER_EMAIL_WAIT_MS = 10_000;
 function statusOf(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : undefined;
+}
+
+/** Whether a consents reply is the server's record: not empty, no list, no page put in its place. */
+function isRecord(reply: unknown): reply is UserConsentsResponse {
+  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && !isWrappedText(reply);
 }
 
 /** Names a failure by its status or type only: request errors may carry addresses or what the user typed. */
@@ -167,10 +172,10 @@ export class ConsentService {
     // The sign-in waits for this check, and every later check joins it while it runs.
     const reply: unknown = await answered(this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()));
     // An empty answer, a list or a page says nothing about the decisions: read as none, every consent is asked again.
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply) || isWrappedText(reply)) {
+    if (!isRecord(reply)) {
       throw new Error('[ConsentService] checkUserConsents: the consents reply is no record');
     }
-    this.userConsents = reply as UserConsentsResponse;
+    this.userConsents = reply;
     this.consentStore.set(this.getUserConsentsResponse(this.userConsents));
     const privacy = await this.checkUserConsent(ConsentType.PRIVACY);
     if (privacy && privacy.accepted !== true) {
@@ -213,8 +218,17 @@ export class ConsentService {
     const { version } = this.getConsent(type);
     console.debug('[ConsentService] saveUserConsent', type, accepted, version);
     const body = { [CONSENT_SERVER_KEYS[type]]: { version, accepted } };
-    const reply = await answered(this.http.post<UserConsentsResponse>(this.apiUrlService.authConsents(), body));
-    const consents = this.getUserConsentsResponse(reply);
+    const reply: unknown = await answered(this.http.post(this.apiUrlService.authConsents(), body));
+    let consents: UserConsents;
+    if (isEmptyBody(reply)) {
+      // Taken without the record in the answer: the decision just sent is the user's now.
+      consents = { ...this.consentStore.getValue(), [type]: { version, accepted } };
+    } else if (!isRecord(reply)) {
+      // A page or a list in place of the server's answer: the server may never have seen the decision.
+      throw new Error('[ConsentService] saveUserConsent: the consents reply is no record');
+    } else {
+      consents = this.getUserConsentsResponse(reply);
+    }
     this.consentStore.set(consents);
     return consents;
   }

@@ -1,9 +1,9 @@
 import { formatDate } from '@angular/common';
-import { parseISO } from 'date-fns';
 import { DocType } from '@core/database/doc-type';
 import { storedNumber } from '@core/utils/stored-number';
 import { GuideTask } from '@records/guide/guide.model';
 import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
+import { readIso } from '../components/datetime/datetime-value';
 import { formatLocaleNumber } from '../pipes/number-format';
 import { StatusBadge, statusBadges, taskState } from './log-entry-task-state';
 
@@ -60,10 +60,11 @@ export class CardViews {
   constructor(private readonly format: CardContext) {}
 
   time(value: string | undefined): string {
-    if (!value) {
+    // Another writer's text that is no date shows no time rather than stopping the day's list.
+    const date = readIso(value);
+    if (!date) {
       return '';
     }
-    const date = parseISO(value);
     try {
       return formatDate(date, 'shortTime', this.format.locale);
     } catch {
@@ -72,7 +73,8 @@ export class CardViews {
   }
 
   private span(entry: LogEntry): string {
-    return `${this.time(entry.time_start)} - ${this.time(entry.time_end)}`;
+    const end = this.time(entry.time_end);
+    return end ? `${this.time(entry.time_start)} - ${end}` : this.time(entry.time_start);
   }
 
   /**

@@ -305,6 +305,11 @@ describe('the entry card', () => {
       { subtitle: '10:00 - 10:30', energy: undefined, heading: 'Kampfsport' },
     ],
     [
+      'an activity whose stored end is no date: its start only',
+      { _id: 'a', type: 'sport', pa_code: '15430', time_start: today(10), time_end: 'unbekannt' },
+      { subtitle: '10:00', energy: undefined, heading: 'Kampfsport' },
+    ],
+    [
       'a medication: its start only',
       { _id: 'd', type: 'medication', name: 'Ibuprofen', time_start: today(8), time_end: today(8, 1) },
       { subtitle: '08:00', energy: undefined, heading: 'Ibuprofen' },

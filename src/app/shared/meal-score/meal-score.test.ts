@@ -323,6 +323,15 @@ describe('meal score components', () => {
     expect(text('tq-meal-preview tq-card-badge')).toBe('Eigenes');
   });
 
+  it('the preview card draws a meal whose stored start is no date, without its time', async () => {
+    const { host, draw, text } = render();
+    host.showPreview.set(true);
+    host.previewMeal.set(meal({ time_start: 'unbekannt' }));
+    await draw();
+    expect(text('.tq-meal-preview-title')).toBe('Haferbrei mit Apfel');
+    expect(text('.tq-meal-preview-time')).toBe('');
+  });
+
   it('a preview card without a meal says so and shows nothing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { host, draw, root } = render();

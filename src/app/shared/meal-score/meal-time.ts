@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { readIso } from '../components/datetime/datetime-value';
 
 /**
  * A meal's time in the user's language. A language whose dates the app does not ship would break the page: the
@@ -10,12 +11,14 @@ export function mealTimeText(
   locale: string | null | undefined,
   appLocale: string,
 ): string {
-  if (!start) {
+  // Another writer's text that is no date shows no time rather than stopping the page.
+  const date = readIso(start);
+  if (!date) {
     return '';
   }
   try {
-    return formatDate(start, format, locale || appLocale);
+    return formatDate(date, format, locale || appLocale);
   } catch {
-    return formatDate(start, format, appLocale);
+    return formatDate(date, format, appLocale);
   }
 }

@@ -23,22 +23,25 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('GuideRunChallengeListPage', () => {
   it.each([
-    ['de', '02.03.2026'],
-    ['fr', '02.03.2026'],
-    ['en', 'Mar 2, 2026'],
+    ['de', CUSTOM.createdAt, ['02.03.2026']],
+    ['fr', CUSTOM.createdAt, ['02.03.2026']],
+    ['en', CUSTOM.createdAt, ['Mar 2, 2026']],
+    // Another writer's text that is no date: the row draws without its date line.
+    ['de', 'unbekannt', []],
+    ['de', '', []],
   ])(
-    'with the language %s dates a custom challenge %s, in German where the app has no dates of it',
-    async (language, day) => {
+    'with the language %s dates a custom challenge created at "%s" as %j, in German where the app has no dates of it',
+    async (language, createdAt, lines) => {
       const page = await openGuideRunPage({
         page: GuideRunChallengeListPage,
         module: GuideRunChallengeListPageModule,
         params: { guideId: 'g1', guideRunId: 'guideRun_g1_0', phaseId: 'phase_01' },
-        docs: [GUIDE, CUSTOM],
+        docs: [GUIDE, { ...CUSTOM, createdAt }],
         ready: '[data-testid="custom-challenge-row"]',
         providers: [{ provide: CustomChallengeModalPages, useValue: {} }],
         language,
       });
-      expect(page.texts('[data-testid="custom-challenge-row"] p')).toEqual([day]);
+      expect(page.texts('[data-testid="custom-challenge-row"] p')).toEqual(lines);
       await page.close();
     },
   );

@@ -11,6 +11,7 @@ import { CustomChallengeQuery } from '@records/custom-challenge/custom-challenge
 import { GuideQuery } from '@records/guide/guide.query';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
+import { readIso } from '@shared/components/datetime/datetime-value';
 import { numberLocale } from '@shared/pipes/number-format';
 import { CustomChallengeModalPages } from '@shared/modal/challenge-modal-pages';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -63,6 +64,8 @@ export class GuideRunChallengeListPage {
   readonly params = challengeRouteOf(inject(ActivatedRoute));
   // A language whose dates the app does not ship would stop the page from drawing.
   readonly locale = numberLocale(inject(UserQuery).getLocale());
+  /** Another writer's text that is no date shows no date line rather than stopping the page. */
+  readonly dateOf = readIso;
 
   readonly data = toSignal<ChallengeListData | undefined>(this.load(), { initialValue: undefined });
 

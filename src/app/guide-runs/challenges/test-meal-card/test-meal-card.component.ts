@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { readIso } from '@shared/components/datetime/datetime-value';
 import { numberLocale } from '@shared/pipes/number-format';
 import { dueTimeText, TestMealView } from '../test-meal-states';
 
@@ -23,7 +24,11 @@ import { dueTimeText, TestMealView } from '../test-meal-states';
         }
         @if (current.state === 'done') {
           <tq-card-badge color="senary" data-testid="test-meal-state">
-            {{ 'VIEW.GUIDE.RUN.DONE_AT' | translate: { date: doneAt() | date: 'mediumDate' : '' : dateLocale() } }}
+            @if (doneAt(); as done) {
+              {{ 'VIEW.GUIDE.RUN.DONE_AT' | translate: { date: done | date: 'mediumDate' : '' : dateLocale() } }}
+            } @else {
+              {{ 'VIEW.LOG_ENTRY_PREVIEW.STATUS.DONE' | translate }}
+            }
           </tq-card-badge>
         }
         <h3 data-testid="test-meal-name">{{ current.meal.name }}</h3>
@@ -43,6 +48,9 @@ export class TestMealCardComponent {
   readonly open = output<TestMealView>();
 
   readonly dueTime = computed(() => dueTimeText(this.view().meal));
-  // A logged entry without a start counts as done now.
-  readonly doneAt = computed(() => this.view().entry?.time_start || new Date().toISOString());
+  // A logged entry without a start counts as done now; another writer's text that is no date shows no date.
+  readonly doneAt = computed(() => {
+    const start = this.view().entry?.time_start;
+    return start ? readIso(start) : new Date();
+  });
 }

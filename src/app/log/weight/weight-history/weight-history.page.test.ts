@@ -92,6 +92,14 @@ describe('WeightHistoryPage', () => {
     const { page } = setup([{ date: '2024-03-05T07:00:00+01:00', weight: 72.5 }], language);
     expect(page.entries()).toEqual([{ weight, date }]);
   });
+
+  it.each(['unbekannt', '', '2024-13-45'])(
+    'shows a weighing whose stored date %j is no date, without a date',
+    (date) => {
+      const { page } = setup([{ date, weight: 72.5 }]);
+      expect(page.entries()).toEqual([{ weight: '72,5 kg', date: '' }]);
+    },
+  );
 });
 
 describe('WeightHistoryPage over the user document', () => {

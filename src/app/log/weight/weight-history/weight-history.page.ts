@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { isValid, parseISO } from 'date-fns';
+import { readIso } from '@shared/components/datetime/datetime-value';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { storedNumber } from '@core/utils/stored-number';
 import { numberLocale } from '@shared/pipes/number-format';
@@ -20,12 +20,6 @@ import { WeightHistoryService } from '@records/user/weight-history.service';
 import { withoutWeightEntry } from '@records/user/weight-track';
 import { ToastService } from '@shared/toast/toast.service';
 import { registerIcons } from '@shared/icons/register-icons';
-
-/** The day of an entry; another writer's entry without a readable date shows none rather than stopping the list. */
-function dateText(date: string | undefined, locale: string): string {
-  const day = date ? parseISO(date) : undefined;
-  return day && isValid(day) ? formatDate(day, 'longDate', locale) : '';
-}
 
 /** The weight track, newest first; any entry but the last one left can be deleted. */
 @PageReady()
@@ -60,9 +54,11 @@ export class WeightHistoryPage {
     return this.track().map((entry) => {
       // Other writers may have kept the weight as a text ("78,5"), which the number format would show as infinite.
       const kg = storedNumber(entry.weight);
+      // Nor would a date that is none: that weighing shows without one.
+      const at = readIso(entry.date);
       return {
         weight: kg === undefined ? '' : `${formatNumber(kg, locale, '1.0-1')} kg`,
-        date: dateText(entry.date, locale),
+        date: at ? formatDate(at, 'longDate', locale) : '',
       };
     });
   });

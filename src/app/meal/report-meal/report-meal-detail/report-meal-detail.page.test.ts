@@ -184,6 +184,12 @@ describe('ReportMealDetailPage', () => {
     ]);
   });
 
+  it('draws a meal whose stored start is no date, without its day', async () => {
+    const { element, text } = await render(meal({ time_start: 'unbekannt' }), { mealId: 'item_2024-03-05_m_1' });
+    expect(text('report-kcal')).toBe('420 kcal');
+    expect(element.querySelector('[data-testid="report-meal-card"] tq-card-note')).toBeNull();
+  });
+
   it('a changed meal reaches the card', async () => {
     const { meals, fixture, text } = await render(meal(), { mealId: 'item_2024-03-05_m_1' });
     meals.next(meal({ name: 'Lachs mit Reis', total_nutr_val: totals(500) }));

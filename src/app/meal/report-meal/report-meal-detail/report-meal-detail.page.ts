@@ -15,6 +15,7 @@ import { ModalBaseComponent } from '@shared/modal/modal-base.component';
 import { registerIcons } from '@shared/icons/register-icons';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { BasicNutritionInfo, badgeColorOf, basicNutritionOf, mealNameOf } from './report-meal-summary';
+import { readIso } from '@shared/components/datetime/datetime-value';
 
 /** The report's page of one meal: energy, warning, measured curve with its area, and the macro pie. */
 @PageReady()
@@ -55,6 +56,9 @@ export class ReportMealDetailPage implements OnInit {
   readonly componentNames = computed(() =>
     (this.meal()?.components ?? []).map((component) => component.name).join(', '),
   );
+
+  /** Another writer's text that is no date shows no day rather than stopping the page. */
+  readonly dateOf = readIso;
 
   get locale(): string {
     // A language whose dates and numbers the app does not ship would stop the page from drawing.

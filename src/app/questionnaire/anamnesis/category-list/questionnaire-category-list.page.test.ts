@@ -75,6 +75,14 @@ describe('QuestionnaireCategoryListPage', () => {
     expect(status.mock.calls.map(([, done]) => done)).toEqual([false, true, false]);
   });
 
+  it('a completion whose stored end is no date shows no date', async () => {
+    const done = open(null, { done: true, time_start: '2026-11-01T10:00:00+01:00', time_end: 'unbekannt' });
+    const t = await list({ results: [done] });
+    await t.page.ngOnInit();
+    await waitFor(() => t.page.completed());
+    expect(t.page.completedAt()).toBe('');
+  });
+
   it('a start that fails to write is not tried again on every change', async () => {
     const t = await list();
     const status = vi.spyOn(t.service, 'setAnamnesisStatus').mockRejectedValue(new Error('full'));

@@ -10,6 +10,7 @@ import { AnamnesisCategorySummary, AnamnesisResult } from '@records/anamnesis/an
 import { AnamnesisQuery } from '@records/anamnesis/anamnesis.query';
 import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
 import { UserQuery } from '@records/user/user.query';
+import { readIso } from '@shared/components/datetime/datetime-value';
 import { ToastService } from '@shared/toast/toast.service';
 import { ANAMNESIS_TYPE, categoryKey, readAnamnesisAddress, warnUnsupportedType } from '../anamnesis-pages';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -51,7 +52,8 @@ export class QuestionnaireCategoryListPage implements OnInit {
   readonly isSaving = signal(false);
 
   readonly completedAt = computed(() => {
-    const end = this.result()?.time_end;
+    // Another writer's text that is no date shows none rather than stopping the page.
+    const end = readIso(this.result()?.time_end);
     if (!end) {
       return '';
     }
