@@ -183,28 +183,36 @@ test.describe('start with a stored session', () => {
 test.describe('start with a stored session whose device database cannot be opened', () => {
   const REFUSE_KEY = 'e2e:refuse-device-database';
 
-  /** Lets the web view refuse the app's databases whenever the page's session storage holds the key. */
-  async function refuseWhileMarked(page: Page): Promise<void> {
-    await page.addInitScript((refuseKey) => {
-      const open = IDBFactory.prototype.open;
-      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
-        if (!sessionStorage.getItem(refuseKey) || !name.startsWith('_pouch_db_')) {
-          return open.call(this, name, version);
-        }
-        const request = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
-        setTimeout(() => request.onerror?.({ type: 'error', target: request } as unknown as Event));
-        return request;
-      };
-    }, REFUSE_KEY);
+  /**
+   * Lets the web view refuse the app's databases whenever the page's session storage holds the key; with `hang`,
+   * their opening never answers at all, as a web view's storage that hangs does.
+   */
+  async function refuseWhileMarked(page: Page, hang = false): Promise<void> {
+    await page.addInitScript(
+      ({ refuseKey, hang }) => {
+        const open = IDBFactory.prototype.open;
+        IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+          if (!sessionStorage.getItem(refuseKey) || !name.startsWith('_pouch_db_')) {
+            return open.call(this, name, version);
+          }
+          const request = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
+          if (!hang) {
+            setTimeout(() => request.onerror?.({ type: 'error', target: request } as unknown as Event));
+          }
+          return request;
+        };
+      },
+      { refuseKey: REFUSE_KEY, hang },
+    );
   }
 
   /** Signs in with a kept session, then starts the app again with its databases refused. */
-  async function startRefused(page: Page, server: DevServer): Promise<void> {
+  async function startRefused(page: Page, server: DevServer, hang = false): Promise<void> {
     const user = await createUser(server);
     await page.addInitScript((key) => {
       localStorage.setItem(key, '1');
     }, TEST_KEYCHAIN_KEY);
-    await refuseWhileMarked(page);
+    await refuseWhileMarked(page, hang);
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
     await page.evaluate(async ({ email, password }) => {
@@ -214,7 +222,8 @@ test.describe('start with a stored session whose device database cannot be opene
     }, user);
     await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
     await page.goto('/');
-    await expect(page.getByTestId('load-failed')).toBeVisible();
+    // A database that never answers is given up after its bound.
+    await expect(page.getByTestId('load-failed')).toBeVisible({ timeout: hang ? 30_000 : undefined });
   }
 
   test('says so with a way out instead of a blank page; a retry still refused says so, one that opens it enters the app', async ({
@@ -230,6 +239,19 @@ test.describe('start with a stored session whose device database cannot be opene
     await expect(page.locator('ion-toast')).toHaveText(/Es ist ein Fehler aufgetreten\. Versuche es erneut\./);
     await expect(page.getByTestId('load-failed-retry')).toBeEnabled();
     await expect(page).toHaveURL(/\/auth\/load-failed$/);
+    await page.evaluate((key) => sessionStorage.removeItem(key), REFUSE_KEY);
+    await page.getByTestId('load-failed-retry').click();
+    await expect(page).toHaveURL(/\/app(\/home)?$/);
+  });
+
+  test('a database whose opening never answers ends on the same message instead of a blank start, and a retry that opens it enters the app', async ({
+    page,
+    server,
+  }) => {
+    await startRefused(page, server, true);
+    await expect(page).toHaveURL(/\/auth\/load-failed$/);
+    await expect(page.getByRole('heading', { name: 'Deine Daten lassen sich nicht öffnen' })).toBeVisible();
+    await expectAccessible(page);
     await page.evaluate((key) => sessionStorage.removeItem(key), REFUSE_KEY);
     await page.getByTestId('load-failed-retry').click();
     await expect(page).toHaveURL(/\/app(\/home)?$/);

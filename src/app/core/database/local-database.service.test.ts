@@ -75,6 +75,8 @@ class ReachableFactory extends MemoryPouchFactory {
 
   /** Makes every read of the local databases fail, as storage the web view refuses does. */
   refuseReads = false;
+  /** Makes every read of the local databases go unanswered, as storage that hangs in the web view does. */
+  hangReads = false;
 
   override local(name: string): PouchDB.Database {
     const db = super.local(name);
@@ -82,9 +84,11 @@ class ReachableFactory extends MemoryPouchFactory {
     for (const method of ['get', 'allDocs'] as const) {
       const read = (db[method] as (...args: unknown[]) => Promise<unknown>).bind(db);
       (db as unknown as Record<string, unknown>)[method] = (...args: unknown[]) =>
-        this.refuseReads
-          ? Promise.reject(Object.assign(new Error('refused'), { status: 500, name: 'indexed_db_went_bad' }))
-          : read(...args);
+        this.hangReads
+          ? new Promise(() => undefined)
+          : this.refuseReads
+            ? Promise.reject(Object.assign(new Error('refused'), { status: 500, name: 'indexed_db_went_bad' }))
+            : read(...args);
     }
     return db;
   }
@@ -606,6 +610,7 @@ describe('LocalDatabaseService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
     expect(await db.whenLoaded()).toBe(false);
+    expect(db.restartNeeded).toBe(false);
     expect(await prefetchRequests(user.user_uid)).toEqual([]);
 
     factory.refuseReads = false;
@@ -622,6 +627,24 @@ describe('LocalDatabaseService', () => {
     appState.next(true);
     await waitFor(() => failures.length === 1);
     expect(await db.whenLoaded()).toBe(false);
+  });
+
+  it('reports a device database that never answers as not loaded, and loads it when tried again', async () => {
+    const factory = new ReachableFactory();
+    factory.hangReads = true;
+    const { db, events, seen } = await start(factory);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.openAnswerTimeoutMs = 200;
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    expect(await db.whenLoaded()).toBe(false);
+    // The library opens no other database before this one answers: the page that says so starts the app anew.
+    expect(db.restartNeeded).toBe(true);
+
+    factory.hangReads = false;
+    const created = db.create();
+    expect(await db.whenLoaded()).toBe(true);
+    await created;
+    expect(seen(DocType.user).map((d) => d._id)).toEqual(['user']);
   });
 
   it('keeps no watch for a failure once the first load is done, however often a guard asks', async () => {

@@ -48,6 +48,11 @@ export function replicationBackOff(delay: number): number {
 }
 /** Bound on the last push before a logout, and on the deletion of the local databases. */
 export const LOGOUT_PUSH_TIMEOUT_MS = 5000;
+/**
+ * The longest the device database may take to answer its first read. Web views whose storage hangs never answer the
+ * opening of a database: the start would wait behind the splash screen for good.
+ */
+export const LOCAL_DB_ANSWER_TIMEOUT_MS = 15_000;
 /** The longest the overlay of a first replication blocks the app; the replication goes on behind it. */
 export const INITIAL_SYNC_MAX_WAIT_MS = 30_000;
 
@@ -82,6 +87,14 @@ export interface PrefetchFailure {
 }
 
 type Signal = BehaviorSubject<boolean>;
+
+/** The device database gave no answer within its bound. */
+class DatabaseNotAnswering extends Error {
+  constructor() {
+    super('[LocalDatabaseService] the device database does not answer');
+    this.name = 'DatabaseNotAnswering';
+  }
+}
 
 /** A completed signal replays nothing, so its value is read first. */
 async function reached(signal: Signal): Promise<boolean> {
@@ -186,6 +199,9 @@ export class LocalDatabaseService {
   private readonly prefetchFailureSubject = new Subject<PrefetchFailure>();
   /** How long the first download waits for the server's next batch; tests shorten it. */
   prefetchAnswerTimeoutMs = SERVER_ANSWER_TIMEOUT_MS;
+  /** How long the device database may take to give its first answer; tests shorten it. */
+  openAnswerTimeoutMs = LOCAL_DB_ANSWER_TIMEOUT_MS;
+  private notAnswered = false;
   /** True once the session's database could not be opened or loaded, until it is tried again. */
   private readonly loadFailed = new BehaviorSubject(false);
   private settleKept!: (kept: boolean) => void;
@@ -433,7 +449,11 @@ export class LocalDatabaseService {
           if (this.localDb === localDb) {
             this.localDb = undefined;
             this.firstLoadDelivered = false;
-            await localDb.close().catch(() => undefined);
+            // The library closes a database only once it has opened: one that never answered would hold the load
+            // here, and its late close would end the connection a new try may by then share. It is left as it is.
+            if (!(error instanceof DatabaseNotAnswering)) {
+              await localDb.close().catch(() => undefined);
+            }
           }
           // A sign-out under way (a first sign-in given up) reloads the app; nothing to offer then.
           this.loadFailed.next(!this.logoutService.inProgress);
@@ -487,7 +507,7 @@ export class LocalDatabaseService {
         () => true,
         (error: unknown) => (statusOf(error) === 404 ? false : Promise.reject(error)),
       );
-    const hasUser = await holds(USER_DOC_ID);
+    const hasUser = await this.answeredInTime(holds(USER_DOC_ID));
     // A first sign-in closed before its first replication caught up leaves the user document but not the rest.
     this.newDevice = !hasUser || !(await holds(CAUGHT_UP_DOC_ID));
     this.caughtUpMarked = !this.newDevice;
@@ -519,6 +539,18 @@ export class LocalDatabaseService {
     }
     this.readySignal.next(true);
     this.readySignal.complete();
+  }
+
+  /** The database's first answer, or a failure once it has not come within the bound. */
+  private answeredInTime<T>(read: Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        this.notAnswered = true;
+        reject(new DatabaseNotAnswering());
+      }, this.openAnswerTimeoutMs);
+    });
+    return Promise.race([read, bound]).finally(() => clearTimeout(timer));
   }
 
   /**
@@ -879,6 +911,14 @@ export class LocalDatabaseService {
       running.cancel();
     }
     this.startSync(false);
+  }
+
+  /**
+   * True once the device database gave no answer within its bound. The library opens one database after the other,
+   * so none opens before that one answers: only a new start of the web app can try again.
+   */
+  get restartNeeded(): boolean {
+    return this.notAnswered;
   }
 
   /** Whether the first load is done, now; `isReady()` waits for it. */
