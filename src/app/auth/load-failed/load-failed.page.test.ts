@@ -44,6 +44,10 @@ describe('LoadFailedPage', () => {
     ]);
     const view = fixture.nativeElement as HTMLElement;
     expect(view.querySelector('h1')?.textContent).toContain('Deine Daten lassen sich nicht öffnen');
+    // A full device refuses to open the data as well: signing out and in again would not help, and lose what is unsent.
+    expect(view.querySelector('p')?.textContent).toContain(
+      'Ist der Speicher deines Geräts voll, gib zuerst Platz frei.',
+    );
     const button = (id: string) => view.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
     expect(button('load-failed-retry').textContent).toContain('Erneut versuchen');
     expect(button('load-failed-logout').textContent).toContain('Abmelden');
