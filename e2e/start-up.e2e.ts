@@ -184,35 +184,43 @@ test.describe('start with a stored session whose device database cannot be opene
   const REFUSE_KEY = 'e2e:refuse-device-database';
 
   /**
-   * Lets the web view refuse the app's databases whenever the page's session storage holds the key; with `hang`,
-   * their opening never answers at all, as a web view's storage that hangs does.
+   * How the web view fails the app's databases while marked: it refuses their opening, never answers it (storage that
+   * hangs), or offers no database storage at all (a browser profile in a mode without it).
    */
-  async function refuseWhileMarked(page: Page, hang = false): Promise<void> {
+  type Refusal = 'refuse' | 'hang' | 'absent';
+
+  /** Lets the web view fail the app's databases whenever the page's session storage holds the key. */
+  async function refuseWhileMarked(page: Page, refusal: Refusal = 'refuse'): Promise<void> {
     await page.addInitScript(
-      ({ refuseKey, hang }) => {
+      ({ refuseKey, refusal }) => {
+        const factory = window.indexedDB;
+        Object.defineProperty(window, 'indexedDB', {
+          configurable: true,
+          get: () => (refusal === 'absent' && sessionStorage.getItem(refuseKey) ? undefined : factory),
+        });
         const open = IDBFactory.prototype.open;
         IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
           if (!sessionStorage.getItem(refuseKey) || !name.startsWith('_pouch_db_')) {
             return open.call(this, name, version);
           }
           const request = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
-          if (!hang) {
+          if (refusal === 'refuse') {
             setTimeout(() => request.onerror?.({ type: 'error', target: request } as unknown as Event));
           }
           return request;
         };
       },
-      { refuseKey: REFUSE_KEY, hang },
+      { refuseKey: REFUSE_KEY, refusal },
     );
   }
 
   /** Signs in with a kept session, then starts the app again with its databases refused. */
-  async function startRefused(page: Page, server: DevServer, hang = false): Promise<void> {
+  async function startRefused(page: Page, server: DevServer, refusal: Refusal = 'refuse'): Promise<void> {
     const user = await createUser(server);
     await page.addInitScript((key) => {
       localStorage.setItem(key, '1');
     }, TEST_KEYCHAIN_KEY);
-    await refuseWhileMarked(page, hang);
+    await refuseWhileMarked(page, refusal);
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
     await page.evaluate(async ({ email, password }) => {
@@ -223,7 +231,7 @@ test.describe('start with a stored session whose device database cannot be opene
     await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
     await page.goto('/');
     // A database that never answers is given up after its bound.
-    await expect(page.getByTestId('load-failed')).toBeVisible({ timeout: hang ? 30_000 : undefined });
+    await expect(page.getByTestId('load-failed')).toBeVisible({ timeout: refusal === 'hang' ? 30_000 : undefined });
   }
 
   test('says so with a way out instead of a blank page; a retry still refused says so, one that opens it enters the app', async ({
@@ -244,18 +252,23 @@ test.describe('start with a stored session whose device database cannot be opene
     await expect(page).toHaveURL(/\/app(\/home)?$/);
   });
 
-  test('a database whose opening never answers ends on the same message instead of a blank start, and a retry that opens it enters the app', async ({
-    page,
-    server,
-  }) => {
-    await startRefused(page, server, true);
-    await expect(page).toHaveURL(/\/auth\/load-failed$/);
-    await expect(page.getByRole('heading', { name: 'Deine Daten lassen sich nicht öffnen' })).toBeVisible();
-    await expectAccessible(page);
-    await page.evaluate((key) => sessionStorage.removeItem(key), REFUSE_KEY);
-    await page.getByTestId('load-failed-retry').click();
-    await expect(page).toHaveURL(/\/app(\/home)?$/);
-  });
+  for (const { refusal, failure } of [
+    { refusal: 'hang', failure: 'whose opening never answers' },
+    { refusal: 'absent', failure: 'the web view offers no storage for' },
+  ] as const) {
+    test(`a database ${failure} ends on the same message instead of a blank start, and a retry that opens it enters the app`, async ({
+      page,
+      server,
+    }) => {
+      await startRefused(page, server, refusal);
+      await expect(page).toHaveURL(/\/auth\/load-failed$/);
+      await expect(page.getByRole('heading', { name: 'Deine Daten lassen sich nicht öffnen' })).toBeVisible();
+      await expectAccessible(page);
+      await page.evaluate((key) => sessionStorage.removeItem(key), REFUSE_KEY);
+      await page.getByTestId('load-failed-retry').click();
+      await expect(page).toHaveURL(/\/app(\/home)?$/);
+    });
+  }
 
   test('signing out from there leads to the login page without the session', async ({ page, server }) => {
     await startRefused(page, server);

@@ -201,7 +201,7 @@ export class LocalDatabaseService {
   prefetchAnswerTimeoutMs = SERVER_ANSWER_TIMEOUT_MS;
   /** How long the device database may take to give its first answer; tests shorten it. */
   openAnswerTimeoutMs = LOCAL_DB_ANSWER_TIMEOUT_MS;
-  private notAnswered = false;
+  private needsRestart = false;
   /** True once the session's database could not be opened or loaded, until it is tried again. */
   private readonly loadFailed = new BehaviorSubject(false);
   private settleKept!: (kept: boolean) => void;
@@ -440,7 +440,7 @@ export class LocalDatabaseService {
       );
       this.remoteDb ??= this.replicationRemote(this.getRemoteDatabaseUrl(session));
       if (!this.localDb) {
-        const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
+        const localDb = this.openLocal(`${LOCAL_DB_NAME}_${session.user_uid}`);
         this.localDb = localDb;
         try {
           await this.firstLoad(localDb);
@@ -455,11 +455,17 @@ export class LocalDatabaseService {
               await localDb.close().catch(() => undefined);
             }
           }
-          // A sign-out under way (a first sign-in given up) reloads the app; nothing to offer then.
-          this.loadFailed.next(!this.logoutService.inProgress);
           throw error;
         }
       }
+    } catch (error) {
+      // Every failure before the data is loaded is said, or the pages that wait for it would wait for good; a
+      // renewed session's look at a loaded database changes nothing for them. A sign-out under way (a first
+      // sign-in given up) reloads the app; nothing to offer then.
+      if (!this.loaded) {
+        this.loadFailed.next(!this.logoutService.inProgress);
+      }
+      throw error;
     } finally {
       this.creating = false;
     }
@@ -541,12 +547,25 @@ export class LocalDatabaseService {
     this.readySignal.complete();
   }
 
+  /**
+   * The library throws here in a web view that offers it no storage. It picks its storage once, when it loads: only
+   * a new start of the web app looks again.
+   */
+  private openLocal(name: string): PouchDB.Database {
+    try {
+      return this.getLocalDatabase(name);
+    } catch (error) {
+      this.needsRestart = true;
+      throw error;
+    }
+  }
+
   /** The database's first answer, or a failure once it has not come within the bound. */
   private answeredInTime<T>(read: Promise<T>): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        this.notAnswered = true;
+        this.needsRestart = true;
         reject(new DatabaseNotAnswering());
       }, this.openAnswerTimeoutMs);
     });
@@ -914,11 +933,12 @@ export class LocalDatabaseService {
   }
 
   /**
-   * True once the device database gave no answer within its bound. The library opens one database after the other,
-   * so none opens before that one answers: only a new start of the web app can try again.
+   * True once the device database could not be opened in a way only a new start of the web app can try again: it
+   * gave no answer within its bound (the library opens one database after the other, so none opens before that one
+   * answers), or the library found no storage when it loaded.
    */
   get restartNeeded(): boolean {
-    return this.notAnswered;
+    return this.needsRestart;
   }
 
   /** Whether the first load is done, now; `isReady()` waits for it. */
