@@ -13,6 +13,7 @@ import {
   map,
   race,
   timeout,
+  TimeoutError,
 } from 'rxjs';
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
@@ -48,11 +49,6 @@ export function replicationBackOff(delay: number): number {
 }
 /** Bound on the last push before a logout, and on the deletion of the local databases. */
 export const LOGOUT_PUSH_TIMEOUT_MS = 5000;
-/**
- * The longest the device database may take to answer its first read. Web views whose storage hangs never answer the
- * opening of a database: the start would wait behind the splash screen for good.
- */
-export const LOCAL_DB_ANSWER_TIMEOUT_MS = 15_000;
 /** The longest the overlay of a first replication blocks the app; the replication goes on behind it. */
 export const INITIAL_SYNC_MAX_WAIT_MS = 30_000;
 
@@ -87,14 +83,6 @@ export interface PrefetchFailure {
 }
 
 type Signal = BehaviorSubject<boolean>;
-
-/** The device database gave no answer within its bound. */
-class DatabaseNotAnswering extends Error {
-  constructor() {
-    super('[LocalDatabaseService] the device database does not answer');
-    this.name = 'DatabaseNotAnswering';
-  }
-}
 
 /** A completed signal replays nothing, so its value is read first. */
 async function reached(signal: Signal): Promise<boolean> {
@@ -199,9 +187,14 @@ export class LocalDatabaseService {
   private readonly prefetchFailureSubject = new Subject<PrefetchFailure>();
   /** How long the first download waits for the server's next batch; tests shorten it. */
   prefetchAnswerTimeoutMs = SERVER_ANSWER_TIMEOUT_MS;
-  /** How long the device database may take to give its first answer; tests shorten it. */
-  openAnswerTimeoutMs = LOCAL_DB_ANSWER_TIMEOUT_MS;
-  private needsRestart = false;
+  /** The longest the device database may take to answer its first read; tests shorten it. */
+  openAnswerTimeoutMs = 15_000;
+  /**
+   * True once the device database could not be opened in a way only a new start of the web app can try again: it
+   * gave no answer within its bound (the library opens one database after the other, so none opens before that one
+   * answers), or the library found no storage when it loaded.
+   */
+  restartNeeded = false;
   /** True once the session's database could not be opened or loaded, until it is tried again. */
   private readonly loadFailed = new BehaviorSubject(false);
   private settleKept!: (kept: boolean) => void;
@@ -440,18 +433,23 @@ export class LocalDatabaseService {
       );
       this.remoteDb ??= this.replicationRemote(this.getRemoteDatabaseUrl(session));
       if (!this.localDb) {
-        const localDb = this.openLocal(`${LOCAL_DB_NAME}_${session.user_uid}`);
-        this.localDb = localDb;
+        let localDb: PouchDB.Database | undefined;
         try {
+          localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
+          this.localDb = localDb;
           await this.firstLoad(localDb);
         } catch (error) {
+          // The library throws at the opening in a web view that offers it no storage: it looks for storage once,
+          // as it loads. A database that never answered holds every later opening, as the library opens one after
+          // the other. Only a new start of the web app tries either again.
+          this.restartNeeded ||= !localDb || error instanceof TimeoutError;
           // Not left half-open: the next session value or return to the app loads again.
-          if (this.localDb === localDb) {
+          if (localDb && this.localDb === localDb) {
             this.localDb = undefined;
             this.firstLoadDelivered = false;
             // The library closes a database only once it has opened: one that never answered would hold the load
             // here, and its late close would end the connection a new try may by then share. It is left as it is.
-            if (!(error instanceof DatabaseNotAnswering)) {
+            if (!(error instanceof TimeoutError)) {
               await localDb.close().catch(() => undefined);
             }
           }
@@ -513,7 +511,8 @@ export class LocalDatabaseService {
         () => true,
         (error: unknown) => (statusOf(error) === 404 ? false : Promise.reject(error)),
       );
-    const hasUser = await this.answeredInTime(holds(USER_DOC_ID));
+    // Web views whose storage hangs never answer the opening: the start would wait behind the splash screen for good.
+    const hasUser = await firstValueFrom(from(holds(USER_DOC_ID)).pipe(timeout(this.openAnswerTimeoutMs)));
     // A first sign-in closed before its first replication caught up leaves the user document but not the rest.
     this.newDevice = !hasUser || !(await holds(CAUGHT_UP_DOC_ID));
     this.caughtUpMarked = !this.newDevice;
@@ -545,31 +544,6 @@ export class LocalDatabaseService {
     }
     this.readySignal.next(true);
     this.readySignal.complete();
-  }
-
-  /**
-   * The library throws here in a web view that offers it no storage. It picks its storage once, when it loads: only
-   * a new start of the web app looks again.
-   */
-  private openLocal(name: string): PouchDB.Database {
-    try {
-      return this.getLocalDatabase(name);
-    } catch (error) {
-      this.needsRestart = true;
-      throw error;
-    }
-  }
-
-  /** The database's first answer, or a failure once it has not come within the bound. */
-  private answeredInTime<T>(read: Promise<T>): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        this.needsRestart = true;
-        reject(new DatabaseNotAnswering());
-      }, this.openAnswerTimeoutMs);
-    });
-    return Promise.race([read, bound]).finally(() => clearTimeout(timer));
   }
 
   /**
@@ -930,15 +904,6 @@ export class LocalDatabaseService {
       running.cancel();
     }
     this.startSync(false);
-  }
-
-  /**
-   * True once the device database could not be opened in a way only a new start of the web app can try again: it
-   * gave no answer within its bound (the library opens one database after the other, so none opens before that one
-   * answers), or the library found no storage when it loaded.
-   */
-  get restartNeeded(): boolean {
-    return this.needsRestart;
   }
 
   /** Whether the first load is done, now; `isReady()` waits for it. */
