@@ -185,9 +185,10 @@ test.describe('start with a stored session whose device database cannot be opene
 
   /**
    * How the web view fails the app's databases while marked: it refuses their opening, never answers it (storage that
-   * hangs), or offers no database storage at all (a browser profile in a mode without it).
+   * hangs), offers no database storage at all (a browser profile in a mode without it), or refuses every write (a
+   * full device).
    */
-  type Refusal = 'refuse' | 'hang' | 'absent';
+  type Refusal = 'refuse' | 'hang' | 'absent' | 'full';
 
   /** Lets the web view fail the app's databases whenever the page's session storage holds the key. */
   async function refuseWhileMarked(page: Page, refusal: Refusal = 'refuse'): Promise<void> {
@@ -198,9 +199,24 @@ test.describe('start with a stored session whose device database cannot be opene
           configurable: true,
           get: () => (refusal === 'absent' && sessionStorage.getItem(refuseKey) ? undefined : factory),
         });
+        const transaction = IDBDatabase.prototype.transaction;
+        IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof transaction>) {
+          const started = transaction.apply(this, args);
+          if (refusal === 'full' && args[1] === 'readwrite' && sessionStorage.getItem(refuseKey)) {
+            // The web view ends a write it has no room for once its requests are made; one already over is left.
+            setTimeout(() => {
+              try {
+                started.abort();
+              } catch {
+                // finished before
+              }
+            });
+          }
+          return started;
+        };
         const open = IDBFactory.prototype.open;
         IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
-          if (!sessionStorage.getItem(refuseKey) || !name.startsWith('_pouch_db_')) {
+          if (refusal === 'full' || !sessionStorage.getItem(refuseKey) || !name.startsWith('_pouch_db_')) {
             return open.call(this, name, version);
           }
           const request = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
@@ -282,21 +298,29 @@ test.describe('start with a stored session whose device database cannot be opene
     expect(kept).toEqual([]);
   });
 
-  test('a sign-in on the login page whose database cannot be opened ends on the same message', async ({
-    page,
-    server,
-  }) => {
-    const user = await createUser(server);
-    await refuseWhileMarked(page);
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/auth\/login$/);
-    await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
-    await page.getByTestId('login-email').locator('input').fill(user.email);
-    await page.getByTestId('login-password').locator('input').fill(user.password);
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('load-failed')).toBeVisible();
-    await expect(page).toHaveURL(/\/auth\/load-failed$/);
-  });
+  for (const { refusal, failure } of [
+    { refusal: 'refuse', failure: 'cannot be opened' },
+    // A full device refuses even the opening, which writes the database's own record.
+    { refusal: 'full', failure: 'lies on a full device' },
+  ] as const) {
+    test(`a sign-in on the login page whose database ${failure} ends on the same message`, async ({ page, server }) => {
+      const user = await createUser(server);
+      await refuseWhileMarked(page, refusal);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/auth\/login$/);
+      await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
+      await page.getByTestId('login-email').locator('input').fill(user.email);
+      await page.getByTestId('login-password').locator('input').fill(user.password);
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('load-failed')).toBeVisible();
+      await expect(page).toHaveURL(/\/auth\/load-failed$/);
+      // Signing out and in again would not help a full device, and lose what was not yet sent.
+      await expect(page.getByTestId('load-failed')).toContainText(
+        'Ist der Speicher deines Geräts voll, gib zuerst Platz frei.',
+      );
+      await expectAccessible(page);
+    });
+  }
 
   test('so does a password reset whose database cannot be opened', async ({ page, server }) => {
     const user = await createUser(server);
