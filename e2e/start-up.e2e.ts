@@ -183,28 +183,60 @@ test.describe('start with a stored session', () => {
 test.describe('start with a stored session whose device database cannot be opened', () => {
   const REFUSE_KEY = 'e2e:refuse-device-database';
 
-  /** Lets the web view refuse the app's databases whenever the page's session storage holds the key. */
-  async function refuseWhileMarked(page: Page): Promise<void> {
-    await page.addInitScript((refuseKey) => {
-      const open = IDBFactory.prototype.open;
-      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
-        if (!sessionStorage.getItem(refuseKey) || !name.startsWith('_pouch_db_')) {
-          return open.call(this, name, version);
-        }
-        const request = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
-        setTimeout(() => request.onerror?.({ type: 'error', target: request } as unknown as Event));
-        return request;
-      };
-    }, REFUSE_KEY);
+  /**
+   * How the web view fails the app's databases while marked: it refuses their opening, never answers it (storage that
+   * hangs), offers no database storage at all (a browser profile in a mode without it), or refuses every write (a
+   * full device).
+   */
+  type Refusal = 'refuse' | 'hang' | 'absent' | 'full';
+
+  /** Lets the web view fail the app's databases whenever the page's session storage holds the key. */
+  async function refuseWhileMarked(page: Page, refusal: Refusal = 'refuse'): Promise<void> {
+    await page.addInitScript(
+      ({ refuseKey, refusal }) => {
+        const factory = window.indexedDB;
+        Object.defineProperty(window, 'indexedDB', {
+          configurable: true,
+          get: () => (refusal === 'absent' && sessionStorage.getItem(refuseKey) ? undefined : factory),
+        });
+        const transaction = IDBDatabase.prototype.transaction;
+        IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof transaction>) {
+          const started = transaction.apply(this, args);
+          if (refusal === 'full' && args[1] === 'readwrite' && sessionStorage.getItem(refuseKey)) {
+            // The web view ends a write it has no room for once its requests are made; one already over is left.
+            setTimeout(() => {
+              try {
+                started.abort();
+              } catch {
+                // finished before
+              }
+            });
+          }
+          return started;
+        };
+        const open = IDBFactory.prototype.open;
+        IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+          if (refusal === 'full' || !sessionStorage.getItem(refuseKey) || !name.startsWith('_pouch_db_')) {
+            return open.call(this, name, version);
+          }
+          const request = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
+          if (refusal === 'refuse') {
+            setTimeout(() => request.onerror?.({ type: 'error', target: request } as unknown as Event));
+          }
+          return request;
+        };
+      },
+      { refuseKey: REFUSE_KEY, refusal },
+    );
   }
 
   /** Signs in with a kept session, then starts the app again with its databases refused. */
-  async function startRefused(page: Page, server: DevServer): Promise<void> {
+  async function startRefused(page: Page, server: DevServer, refusal: Refusal = 'refuse'): Promise<void> {
     const user = await createUser(server);
     await page.addInitScript((key) => {
       localStorage.setItem(key, '1');
     }, TEST_KEYCHAIN_KEY);
-    await refuseWhileMarked(page);
+    await refuseWhileMarked(page, refusal);
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
     await page.evaluate(async ({ email, password }) => {
@@ -214,7 +246,8 @@ test.describe('start with a stored session whose device database cannot be opene
     }, user);
     await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
     await page.goto('/');
-    await expect(page.getByTestId('load-failed')).toBeVisible();
+    // A database that never answers is given up after its bound.
+    await expect(page.getByTestId('load-failed')).toBeVisible({ timeout: refusal === 'hang' ? 30_000 : undefined });
   }
 
   test('says so with a way out instead of a blank page; a retry still refused says so, one that opens it enters the app', async ({
@@ -235,6 +268,24 @@ test.describe('start with a stored session whose device database cannot be opene
     await expect(page).toHaveURL(/\/app(\/home)?$/);
   });
 
+  for (const { refusal, failure } of [
+    { refusal: 'hang', failure: 'whose opening never answers' },
+    { refusal: 'absent', failure: 'the web view offers no storage for' },
+  ] as const) {
+    test(`a database ${failure} ends on the same message instead of a blank start, and a retry that opens it enters the app`, async ({
+      page,
+      server,
+    }) => {
+      await startRefused(page, server, refusal);
+      await expect(page).toHaveURL(/\/auth\/load-failed$/);
+      await expect(page.getByRole('heading', { name: 'Deine Daten lassen sich nicht öffnen' })).toBeVisible();
+      await expectAccessible(page);
+      await page.evaluate((key) => sessionStorage.removeItem(key), REFUSE_KEY);
+      await page.getByTestId('load-failed-retry').click();
+      await expect(page).toHaveURL(/\/app(\/home)?$/);
+    });
+  }
+
   test('signing out from there leads to the login page without the session', async ({ page, server }) => {
     await startRefused(page, server);
     await page.getByTestId('load-failed-logout').click();
@@ -247,21 +298,29 @@ test.describe('start with a stored session whose device database cannot be opene
     expect(kept).toEqual([]);
   });
 
-  test('a sign-in on the login page whose database cannot be opened ends on the same message', async ({
-    page,
-    server,
-  }) => {
-    const user = await createUser(server);
-    await refuseWhileMarked(page);
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/auth\/login$/);
-    await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
-    await page.getByTestId('login-email').locator('input').fill(user.email);
-    await page.getByTestId('login-password').locator('input').fill(user.password);
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('load-failed')).toBeVisible();
-    await expect(page).toHaveURL(/\/auth\/load-failed$/);
-  });
+  for (const { refusal, failure } of [
+    { refusal: 'refuse', failure: 'cannot be opened' },
+    // A full device refuses even the opening, which writes the database's own record.
+    { refusal: 'full', failure: 'lies on a full device' },
+  ] as const) {
+    test(`a sign-in on the login page whose database ${failure} ends on the same message`, async ({ page, server }) => {
+      const user = await createUser(server);
+      await refuseWhileMarked(page, refusal);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/auth\/login$/);
+      await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
+      await page.getByTestId('login-email').locator('input').fill(user.email);
+      await page.getByTestId('login-password').locator('input').fill(user.password);
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('load-failed')).toBeVisible();
+      await expect(page).toHaveURL(/\/auth\/load-failed$/);
+      // Signing out and in again would not help a full device, and lose what was not yet sent.
+      await expect(page.getByTestId('load-failed')).toContainText(
+        'Ist der Speicher deines Geräts voll, gib zuerst Platz frei.',
+      );
+      await expectAccessible(page);
+    });
+  }
 
   test('so does a password reset whose database cannot be opened', async ({ page, server }) => {
     const user = await createUser(server);

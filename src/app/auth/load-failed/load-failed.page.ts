@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '@core/auth/auth.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { AppReloader } from '@core/platform/app-reloader';
 import { ToastService } from '@shared/toast/toast.service';
 
 /** The device's data cannot be opened: try again, or sign out, which deletes the device's copy to load it anew. */
@@ -19,11 +20,17 @@ export class LoadFailedPage {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly navController = inject(NavController);
   private readonly toastService = inject(ToastService);
+  private readonly reloader = inject(AppReloader);
 
   readonly busy = signal(false);
 
   async retry(): Promise<void> {
     this.busy.set(true);
+    if (this.localDatabaseService.restartNeeded) {
+      // A database that never answered holds every later opening until the web app starts anew.
+      this.reloader.reload();
+      return;
+    }
     // The tab shell starts the replication once the data is open.
     this.localDatabaseService.create().catch((error: unknown) => console.error('[LoadFailedPage] create', error));
     if (await this.localDatabaseService.whenLoaded()) {

@@ -75,16 +75,31 @@ class ReachableFactory extends MemoryPouchFactory {
 
   /** Makes every read of the local databases fail, as storage the web view refuses does. */
   refuseReads = false;
+  /** Makes every read of the local databases go unanswered, as storage that hangs in the web view does. */
+  hangReads = false;
+  /** Makes the database library fail to load, as a chunk that cannot be fetched does. */
+  failLoad = false;
+  /** Makes opening a local database throw, as the library does in a web view that offers it no storage. */
+  noStorage = false;
+
+  override load(): Promise<void> {
+    return this.failLoad ? Promise.reject(new Error('chunk not loaded')) : super.load();
+  }
 
   override local(name: string): PouchDB.Database {
+    if (this.noStorage) {
+      throw new Error('Invalid Adapter: undefined');
+    }
     const db = super.local(name);
     this.locals.push(db);
     for (const method of ['get', 'allDocs'] as const) {
       const read = (db[method] as (...args: unknown[]) => Promise<unknown>).bind(db);
       (db as unknown as Record<string, unknown>)[method] = (...args: unknown[]) =>
-        this.refuseReads
-          ? Promise.reject(Object.assign(new Error('refused'), { status: 500, name: 'indexed_db_went_bad' }))
-          : read(...args);
+        this.hangReads
+          ? new Promise(() => undefined)
+          : this.refuseReads
+            ? Promise.reject(Object.assign(new Error('refused'), { status: 500, name: 'indexed_db_went_bad' }))
+            : read(...args);
     }
     return db;
   }
@@ -606,6 +621,7 @@ describe('LocalDatabaseService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
     expect(await db.whenLoaded()).toBe(false);
+    expect(db.restartNeeded).toBe(false);
     expect(await prefetchRequests(user.user_uid)).toEqual([]);
 
     factory.refuseReads = false;
@@ -623,6 +639,55 @@ describe('LocalDatabaseService', () => {
     await waitFor(() => failures.length === 1);
     expect(await db.whenLoaded()).toBe(false);
   });
+
+  it('reports a device database that never answers as not loaded, and loads it when tried again', async () => {
+    const factory = new ReachableFactory();
+    factory.hangReads = true;
+    const { db, events, seen } = await start(factory);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.openAnswerTimeoutMs = 200;
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    expect(await db.whenLoaded()).toBe(false);
+    // The library opens no other database before this one answers: the page that says so starts the app anew.
+    expect(db.restartNeeded).toBe(true);
+
+    factory.hangReads = false;
+    const created = db.create();
+    expect(await db.whenLoaded()).toBe(true);
+    await created;
+    expect(seen(DocType.user).map((d) => d._id)).toEqual(['user']);
+  });
+
+  it.each([
+    {
+      case: 'the database library cannot be loaded',
+      fail: (f: ReachableFactory, on: boolean) => (f.failLoad = on),
+      restartNeeded: false,
+    },
+    {
+      // The library looks for its storage once, as it loads: the page that says so starts the app anew.
+      case: 'the web view offers no storage for it',
+      fail: (f: ReachableFactory, on: boolean) => (f.noStorage = on),
+      restartNeeded: true,
+    },
+  ])(
+    'reports a database that cannot be opened when $case, and loads it when tried again',
+    async ({ fail, restartNeeded }) => {
+      const factory = new ReachableFactory();
+      fail(factory, true);
+      const { db, events, seen } = await start(factory);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+      expect(await db.whenLoaded()).toBe(false);
+      expect(db.restartNeeded).toBe(restartNeeded);
+
+      fail(factory, false);
+      const created = db.create();
+      expect(await db.whenLoaded()).toBe(true);
+      await created;
+      expect(seen(DocType.user).map((d) => d._id)).toEqual(['user']);
+    },
+  );
 
   it('keeps no watch for a failure once the first load is done, however often a guard asks', async () => {
     const { db, events } = await start();

@@ -13,6 +13,7 @@ import {
   map,
   race,
   timeout,
+  TimeoutError,
 } from 'rxjs';
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
@@ -186,6 +187,14 @@ export class LocalDatabaseService {
   private readonly prefetchFailureSubject = new Subject<PrefetchFailure>();
   /** How long the first download waits for the server's next batch; tests shorten it. */
   prefetchAnswerTimeoutMs = SERVER_ANSWER_TIMEOUT_MS;
+  /** The longest the device database may take to answer its first read; tests shorten it. */
+  openAnswerTimeoutMs = 15_000;
+  /**
+   * True once the device database could not be opened in a way only a new start of the web app can try again: it
+   * gave no answer within its bound (the library opens one database after the other, so none opens before that one
+   * answers), or the library found no storage when it loaded.
+   */
+  restartNeeded = false;
   /** True once the session's database could not be opened or loaded, until it is tried again. */
   private readonly loadFailed = new BehaviorSubject(false);
   private settleKept!: (kept: boolean) => void;
@@ -424,22 +433,37 @@ export class LocalDatabaseService {
       );
       this.remoteDb ??= this.replicationRemote(this.getRemoteDatabaseUrl(session));
       if (!this.localDb) {
-        const localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
-        this.localDb = localDb;
+        let localDb: PouchDB.Database | undefined;
         try {
+          localDb = this.getLocalDatabase(`${LOCAL_DB_NAME}_${session.user_uid}`);
+          this.localDb = localDb;
           await this.firstLoad(localDb);
         } catch (error) {
+          // The library throws at the opening in a web view that offers it no storage: it looks for storage once,
+          // as it loads. A database that never answered holds every later opening, as the library opens one after
+          // the other. Only a new start of the web app tries either again.
+          this.restartNeeded ||= !localDb || error instanceof TimeoutError;
           // Not left half-open: the next session value or return to the app loads again.
-          if (this.localDb === localDb) {
+          if (localDb && this.localDb === localDb) {
             this.localDb = undefined;
             this.firstLoadDelivered = false;
-            await localDb.close().catch(() => undefined);
+            // The library closes a database only once it has opened: one that never answered would hold the load
+            // here, and its late close would end the connection a new try may by then share. It is left as it is.
+            if (!(error instanceof TimeoutError)) {
+              await localDb.close().catch(() => undefined);
+            }
           }
-          // A sign-out under way (a first sign-in given up) reloads the app; nothing to offer then.
-          this.loadFailed.next(!this.logoutService.inProgress);
           throw error;
         }
       }
+    } catch (error) {
+      // Every failure before the data is loaded is said, or the pages that wait for it would wait for good; a
+      // renewed session's look at a loaded database changes nothing for them. A sign-out under way (a first
+      // sign-in given up) reloads the app; nothing to offer then.
+      if (!this.loaded) {
+        this.loadFailed.next(!this.logoutService.inProgress);
+      }
+      throw error;
     } finally {
       this.creating = false;
     }
@@ -487,7 +511,8 @@ export class LocalDatabaseService {
         () => true,
         (error: unknown) => (statusOf(error) === 404 ? false : Promise.reject(error)),
       );
-    const hasUser = await holds(USER_DOC_ID);
+    // Web views whose storage hangs never answer the opening: the start would wait behind the splash screen for good.
+    const hasUser = await firstValueFrom(from(holds(USER_DOC_ID)).pipe(timeout(this.openAnswerTimeoutMs)));
     // A first sign-in closed before its first replication caught up leaves the user document but not the rest.
     this.newDevice = !hasUser || !(await holds(CAUGHT_UP_DOC_ID));
     this.caughtUpMarked = !this.newDevice;
