@@ -263,7 +263,8 @@ describe('InitService', () => {
       cancel: 'notifications.cancelAll(true)',
       cleared: ['storage.remove lastFoodSearches'],
     },
-    // What is on the device once someone has signed in is theirs.
+    // The files on the device once someone has signed in are theirs; the last user's searches went before the
+    // sign-in page showed.
     {
       start: 'a sign-in that came first',
       native: true,
@@ -271,7 +272,7 @@ describe('InitService', () => {
       readFailed: false,
       signIn: true,
       cancel: 'notifications.cancelAll(true)',
-      cleared: [],
+      cleared: ['storage.remove lastFoodSearches'],
     },
     // The keychain may still hold the session: its user keeps everything but the programme's plan.
     {

@@ -19,6 +19,7 @@ import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { StatusBarService } from '@core/platform/status-bar.service';
 import { TextZoomService } from '@core/platform/text-zoom.service';
 import { StorageService } from '@core/storage/storage.service';
+import { LAST_FOOD_SEARCHES_KEY } from '@shared/meal/last-food-searches';
 import { prefetchSignInPage, signInPath } from './sign-in-page';
 import { AppTextsService } from '@core/i18n/app-texts.service';
 
@@ -116,6 +117,12 @@ export class InitService {
     const env = this.environmentService;
     this.apiUrlService.init(env.baseUrl, env.dbBaseUrl);
     this.storageService.init(env.storagePrefix);
+    if (this.startedSignedOut) {
+      // Gone before the sign-in page shows: the next user's first search must not keep the last user's terms.
+      await this.storageService
+        .remove(LAST_FOOD_SEARCHES_KEY)
+        .catch((error: unknown) => console.error('[InitService] forget last searches', error));
+    }
     await this.localDatabaseService.init(env.dbBaseUrl);
     const hasSession = !!this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     if (!hasSession) {
