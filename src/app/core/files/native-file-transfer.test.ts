@@ -57,6 +57,46 @@ describe('DeviceNativeFileTransfer', () => {
     expect(contentType).toMatch(/^multipart\/form-data; boundary=[A-Za-z0-9-]+$/);
   });
 
+  // The device's client would follow a redirect itself, sending every header of the request on.
+  it.each([
+    {
+      name: 'a redirect to storage elsewhere drops them',
+      location: 'https://storage.example.test/b/cimage?sig=1',
+      reached: ['https://storage.example.test/b/cimage?sig=1', undefined],
+    },
+    {
+      name: 'a relative redirect on the API keeps them',
+      location: '/files/cimage/raw',
+      reached: ['https://api.example.test/files/cimage/raw', 'Bearer t:p'],
+    },
+  ])('downloads through a redirect: $name', async ({ location, reached }) => {
+    const start = 'https://api.example.test/files/cimage/download';
+    const body = btoa('image bytes');
+    const sent: HttpOptions[] = [];
+    const request = async (options: HttpOptions): Promise<unknown> => {
+      sent.push(options);
+      if (options.url !== start) {
+        return { status: 200, data: body, headers: {}, url: options.url };
+      }
+      const moved = { status: 302, data: '', headers: { Location: location }, url: start };
+      return options.disableRedirects ? moved : request({ ...options, url: new URL(location, start).href });
+    };
+    const files = new MemoryFileSystem();
+
+    const answer = await transfer(files, request).download({
+      url: start,
+      path: 'images/cimage',
+      headers: { authorization: 'Bearer t:p' },
+    });
+
+    expect(answer).toEqual({ status: 200 });
+    expect(await files.readFile('images/cimage')).toBe(body);
+    expect(sent.map((options) => [options.url, options.headers?.['authorization']])).toEqual([
+      [start, 'Bearer t:p'],
+      reached,
+    ]);
+  });
+
   it('keeps a complete download whose base64 text the native client broke into lines', async () => {
     const bytes = Uint8Array.from({ length: 200 }, (_, i) => i);
     const base64 = btoa(String.fromCharCode(...bytes));

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { NativeHttpPlugin } from '../http/native-http-plugin';
+import { MAX_REDIRECTS, REDIRECTS, headerValue, redirected } from '../http/redirects';
 import { isNativePlatform } from '../platform/platform';
 import { DeviceFileSystem, mimeTypeOf } from './device-file-system';
 
@@ -72,6 +74,22 @@ export class DeviceNativeFileTransfer extends NativeFileTransfer {
   private readonly plugin = inject(NativeHttpPlugin);
   private readonly files = inject(DeviceFileSystem);
 
+  /** The native clients would send the session's credentials header on to any host a redirect names. */
+  private async request(options: HttpOptions): Promise<HttpResponse> {
+    const origin = new URL(options.url).origin;
+    let hop: HttpOptions = { ...options, disableRedirects: true };
+    let answer = await this.plugin.request(hop);
+    for (let hops = 0; REDIRECTS.includes(answer.status) && hops < MAX_REDIRECTS; hops++) {
+      const location = headerValue(answer.headers ?? {}, 'location');
+      if (!location) {
+        break;
+      }
+      hop = redirected(hop, answer.status, location, origin);
+      answer = await this.plugin.request(hop);
+    }
+    return answer;
+  }
+
   async upload({ url, path, partName, headers }: NativeUploadOptions): Promise<NativeTransferAnswer> {
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     const value = await this.files.readFile(path);
@@ -79,7 +97,7 @@ export class DeviceNativeFileTransfer extends NativeFileTransfer {
     // content type that names its boundary.
     const boundary = `corvana-${crypto.randomUUID()}`;
     try {
-      const response = await this.plugin.request({
+      const response = await this.request({
         url,
         method: 'POST',
         headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
@@ -99,7 +117,7 @@ export class DeviceNativeFileTransfer extends NativeFileTransfer {
   async download({ url, path, headers, accept }: NativeDownloadOptions): Promise<{ status: number }> {
     let response;
     try {
-      response = await this.plugin.request({ url, method: 'GET', headers, responseType: 'blob' });
+      response = await this.request({ url, method: 'GET', headers, responseType: 'blob' });
     } catch (error) {
       const answer = answerOfFailure(error);
       if (answer) {

@@ -27,7 +27,9 @@ function tracker(config: Partial<TrackerConfig>): DeferredPageViewTracker {
 }
 
 describe('DeferredPageViewTracker', () => {
+  const startUrl = location.href;
   afterEach(() => {
+    history.replaceState(null, '', startUrl);
     delete (window as unknown as { _paq?: Paq })._paq;
     document.querySelectorAll('script[src*="tracker.invalid"]').forEach((script) => script.remove());
   });
@@ -51,12 +53,26 @@ describe('DeferredPageViewTracker', () => {
     await waitFor(() => paq()?.some((entry) => entry[0] === 'trackPageView') === true);
     await waitFor(() => paq()?.some((entry) => entry[0] === 'setUserId') === true);
     const names = paq()!.map((entry) => entry[0]);
-    // The tracker counts the app's own load first; our calls follow in the order they were made.
+    // After the tracker's own set-up our calls follow in the order they were made.
     const ours = names
       .slice(names.indexOf('setUserId'))
       .filter((name) => name !== 'setSiteId' && name !== 'setTrackerUrl');
     expect(ours.slice(0, 3)).toEqual(['setUserId', 'setCustomUrl', 'trackPageView']);
     expect(paq()).toContainEqual(['setUserId', 'u-1']);
     expect(paq()).toContainEqual(['setSiteId', '3']);
+  });
+
+  it('sends only the page views it is given: not the address the app stands at, nor the links tapped', async () => {
+    document.head.appendChild(document.createElement('script'));
+    // The real address holds ids; only the route with its parameter names may reach the tracker.
+    history.replaceState(null, '', '/app/log/meal_2024-05-05T12:00:00_lunch?from=diary');
+    const deferred = tracker({});
+    deferred.setUserId('u-1');
+    deferred.setCustomUrl('/app/log/:id_LogMealPage');
+    deferred.trackPageView('LogMealPage');
+    await waitFor(() => paq()?.some((entry) => entry[1] === 'LogMealPage') === true);
+    const names = paq()!.map((entry) => entry[0]);
+    expect(paq()!.filter((entry) => entry[0] === 'trackPageView')).toEqual([['trackPageView', 'LogMealPage']]);
+    expect(names).not.toContain('enableLinkTracking');
   });
 });

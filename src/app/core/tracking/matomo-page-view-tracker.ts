@@ -40,6 +40,9 @@ export function createMatomoPageViewTracker(parent: EnvironmentInjector, config:
         scriptUrl: config.scriptUrl,
         requireConsent: config.requireCookieConsent ? 'cookie' : 'none',
         disabled: config.disabled,
+        // Left on, the library would send the web view's own address (with its ids) on load and every link tapped.
+        trackAppInitialLoad: false,
+        enableLinkTracking: false,
       }),
       MatomoPageViewTracker,
     ],

@@ -294,15 +294,20 @@ describe('BarcodeScannerService', () => {
       expect(service.isOpeningBarcodeScanner()).toBe(false);
     });
 
-    it('shows the error toast in danger with the status of a failed lookup', async () => {
+    it('shows the error toast in danger with the status of a failed lookup, and logs the status, not the code', async () => {
+      const url = 'https://api.test/foods?method=food.find_id_for_barcode&barcode=4000000000013';
       const { service, toasts } = await setup({
         scan: { hasContent: true, content: '4000000000013' },
-        lookup: () => Promise.reject(new HttpErrorResponse({ status: 500 })),
+        lookup: () => Promise.reject(new HttpErrorResponse({ status: 500, url })),
       });
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await service.scanCode('new');
+      const lines = logged.mock.calls.map((args) => JSON.stringify(args));
+      logged.mockRestore();
       expect(toasts).toEqual([
         { message: 'Es ist ein Fehler aufgetreten. Versuche es erneut.', color: 'danger', status: 500 },
       ]);
+      expect(lines).toEqual([JSON.stringify(['[BarcodeScannerService] scanFood', 500])]);
       expect(service.isOpeningBarcodeScanner()).toBe(false);
     });
   });

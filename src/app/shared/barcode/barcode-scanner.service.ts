@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { BarcodeScanOptions, BarcodeScanResult, BarcodeScannerAdapter } from '@core/barcode/barcode-scanner.adapter';
+import { statusOf } from '@core/http/status-of';
 import { DEVICE_PLATFORM } from '@core/platform/device-platform';
 import { overlayMode } from '@core/platform/ionic-config';
 import { NativeSettingsService } from '@core/platform/native-settings.service';
@@ -186,7 +187,8 @@ export class BarcodeScannerService {
       await alert.present();
       return;
     }
-    console.error('[BarcodeScannerService] scanFood', error);
+    // The failure's address holds the scanned code: the status says enough.
+    console.error('[BarcodeScannerService] scanFood', statusOf(error) ?? (error as Error)?.name);
     const toastError = typeof error === 'object' && error !== null ? (error as ToastError) : null;
     await this.toastService.show(
       this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'),

@@ -194,6 +194,17 @@ describe('IngredientSearchPageBase', () => {
     ]);
   });
 
+  it('logs a failed search by its status, never with the searched words', async () => {
+    const { type, pending } = setup();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    type('Schokoladenkuchen');
+    pending()[0].flush(null, { status: 500, statusText: 'Server Error' });
+    await Promise.resolve();
+    const lines = logged.mock.calls.map((args) => JSON.stringify(args));
+    logged.mockRestore();
+    expect(lines).toEqual([JSON.stringify(['[IngredientSearchPage] updateSearchTerm', 500])]);
+  });
+
   it('refuses a food the meal already holds: only the alert, no term recorded, nothing opened', async () => {
     const { page, type, recorded, alerts } = setup();
     type('apfel');

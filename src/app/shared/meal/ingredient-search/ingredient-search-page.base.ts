@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { SearchbarCustomEvent } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { statusOf } from '@core/http/status-of';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { FoodService } from '@records/food/food.service';
 import { FoodSearchResult, Ingredient } from '@records/food/food.model';
@@ -149,7 +150,8 @@ export abstract class IngredientSearchPageBase {
       error: (error: unknown) => {
         this.isLoading.set(false);
         void this.completeInfiniteScroll();
-        console.error('[IngredientSearchPage] updateSearchTerm', error);
+        // The failure's address holds the searched words: the status says enough.
+        console.error('[IngredientSearchPage] updateSearchTerm', statusOf(error) ?? (error as Error)?.name);
         void this.toastService.show(
           this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'),
           'danger',
