@@ -158,5 +158,19 @@ test.describe('challenge results of a guide run', () => {
     await expect(report.getByTestId('custom-challenge-title')).toHaveText('Pasta vs. Pizza');
     await expect(report.getByTestId('custom-challenge-report-meal')).toHaveCount(3);
     await expectAccessible(page);
+
+    // A link to a comparison that is not stored says so and leads back to the challenges.
+    await page.evaluate(
+      (target) =>
+        void window
+          .corvanaTest!.get<{ navigateForward(url: string): Promise<boolean> }>('NavController')
+          .navigateForward(target),
+      '/app/report/challenges/custom-challenges/customChallenge_gone/report',
+    );
+    await expect(page.locator('ion-toast.ion-color-danger .toast-message')).toHaveText(
+      'Diese Challenge gibt es nicht mehr. Sie wurde vielleicht auf einem anderen Gerät gelöscht.',
+    );
+    await expect(page).toHaveURL(/\/app\/report\/challenges$/);
+    await expectAccessible(page);
   });
 });

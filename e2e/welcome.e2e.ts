@@ -143,6 +143,25 @@ test.describe('welcome wizard', () => {
   });
 
   test.describe('with the test profile', () => {
+    test('an address of a step the wizard does not have starts it from its first page', async ({ page, server }) => {
+      const user = await createUser(server, { firstVisit: true });
+      let step = await startWizard(page, user);
+      for (const address of ['/welcome/99', '/welcome/abc', '/welcome/-1']) {
+        await step.getByTestId('welcome-next').click();
+        await welcomeStep(page, 1);
+        await page.evaluate(
+          (target) =>
+            void window
+              .corvanaTest!.get<{ navigateForward(url: string): Promise<boolean> }>('NavController')
+              .navigateForward(target),
+          address,
+        );
+        step = await welcomeStep(page, 0);
+        await expect(step.locator('ion-header')).toHaveCount(0);
+      }
+      await expectAccessible(page);
+    });
+
     test('a failed save shows its toast and leaves GO usable; the second GO adds one weight entry', async ({
       page,
       server,
