@@ -1,5 +1,6 @@
 import { addDays, format, formatISO, subDays, subYears } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
+import { followLink } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { expectDisabled } from './support/programme';
 import { minimisedCount, pressHardwareBack, recordNavigationEnds, updateUserDoc } from './support/shell';
@@ -149,13 +150,7 @@ test.describe('welcome wizard', () => {
       for (const address of ['/welcome/99', '/welcome/abc', '/welcome/-1']) {
         await step.getByTestId('welcome-next').click();
         await welcomeStep(page, 1);
-        await page.evaluate(
-          (target) =>
-            void window
-              .corvanaTest!.get<{ navigateForward(url: string): Promise<boolean> }>('NavController')
-              .navigateForward(target),
-          address,
-        );
+        await followLink(page, address);
         step = await welcomeStep(page, 0);
         await expect(step.locator('ion-header')).toHaveCount(0);
       }
