@@ -3,7 +3,7 @@ import { formatISO, setHours, startOfDay, subDays } from 'date-fns';
 import { demoCustomChallenges, demoReportRuns, demoTestMeals } from '../dev-backend/src/demo/demo-challenge-results';
 import { demoGuideRun, DEMO_RUN_ID, DEMO_VOUCHER } from '../dev-backend/src/demo/demo-run';
 import { expectAccessible } from './support/accessibility';
-import { routeInApp } from './support/app-navigation';
+import { followLink, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, type Doc } from './support/programme';
 import { createUser } from './support/users';
@@ -157,6 +157,14 @@ test.describe('challenge results of a guide run', () => {
     const report = page.locator('tq-custom-challenge-report');
     await expect(report.getByTestId('custom-challenge-title')).toHaveText('Pasta vs. Pizza');
     await expect(report.getByTestId('custom-challenge-report-meal')).toHaveCount(3);
+    await expectAccessible(page);
+
+    // A link to a comparison that is not stored says so and leads back to the challenges.
+    await followLink(page, '/app/report/challenges/custom-challenges/customChallenge_gone/report');
+    await expect(page.locator('ion-toast.ion-color-danger .toast-message')).toHaveText(
+      'Diese Challenge gibt es nicht mehr. Sie wurde vielleicht auf einem anderen Gerät gelöscht.',
+    );
+    await expect(page).toHaveURL(/\/app\/report\/challenges$/);
     await expectAccessible(page);
   });
 });

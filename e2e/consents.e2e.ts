@@ -244,7 +244,7 @@ test.describe('consent pages', () => {
     await expect(alert).toHaveCount(0);
   });
 
-  test('an unknown kind in the address returns to the list', async ({ page, server }) => {
+  test('an unknown kind in the address returns to the list and says so', async ({ page, server }) => {
     const user = await freshUser(server, decided(3, false));
     await signedIn(page, user);
     await routeInApp(page, LIST);
@@ -255,6 +255,10 @@ test.describe('consent pages', () => {
     );
     await expect(page).toHaveURL(/\/settings\/account\/consents$/);
     await expect(page.getByTestId('consent-row-PRIVACY')).toBeVisible();
+    await expect(page.locator('ion-toast.ion-color-danger .toast-message')).toHaveText(
+      'Diese Einwilligung gibt es nicht. Hier siehst du alle deine Einwilligungen.',
+    );
+    await expectAccessible(page);
   });
 
   test.describe('where the environment offers the copy', () => {

@@ -170,6 +170,35 @@ test.describe('goal challenge pages', () => {
     await expectAccessible(page);
   });
 
+  test('the logging page of a challenge the catalogue does not know writes nothing, says so and goes back', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server, [definitionOfToday([water])]);
+    await openGoalPage(page, user, '/challenges/goals/no_such_goals/log');
+    // The ids the app writes to its local database from now on.
+    await page.evaluate(() => {
+      type Write = (docs: { _id: string } | { _id: string }[]) => Promise<unknown>;
+      const db = window.corvanaTest!.get<Record<'putDoc' | 'bulkDocs', Write>>('LocalDatabaseService');
+      const written: string[] = ((window as Window & { writtenIds?: string[] }).writtenIds = []);
+      for (const name of ['putDoc', 'bulkDocs'] as const) {
+        const write = db[name].bind(db);
+        db[name] = (docs) => {
+          written.push(...[docs].flat().map((doc) => doc._id));
+          return write(docs);
+        };
+      }
+    });
+    await save(page).click();
+    await expect(page.locator('ion-toast.ion-color-danger .toast-message')).toHaveText(
+      'Diese Challenge gibt es nicht mehr. Sie wurde vielleicht auf einem anderen Gerät gelöscht.',
+    );
+    await expect(page).toHaveURL(/\/challenges$/);
+    const written = await page.evaluate(() => (window as Window & { writtenIds?: string[] }).writtenIds ?? []);
+    expect(written.filter((id) => id.startsWith('goal_completions'))).toEqual([]);
+    await expectAccessible(page);
+  });
+
   test('a failed save shows the error toast and the page stays', async ({ page, server }) => {
     const user = await userInPhaseTwo(server, [definitionOfToday([water])]);
     await openGoalPage(page, user, `${GOALS_PATH}/log`);

@@ -1,5 +1,6 @@
 import { addDays, format, formatISO, subDays, subYears } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
+import { followLink } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { expectDisabled } from './support/programme';
 import { minimisedCount, pressHardwareBack, recordNavigationEnds, updateUserDoc } from './support/shell';
@@ -143,6 +144,19 @@ test.describe('welcome wizard', () => {
   });
 
   test.describe('with the test profile', () => {
+    test('an address of a step the wizard does not have starts it from its first page', async ({ page, server }) => {
+      const user = await createUser(server, { firstVisit: true });
+      let step = await startWizard(page, user);
+      for (const address of ['/welcome/99', '/welcome/abc', '/welcome/-1']) {
+        await step.getByTestId('welcome-next').click();
+        await welcomeStep(page, 1);
+        await followLink(page, address);
+        step = await welcomeStep(page, 0);
+        await expect(step.locator('ion-header')).toHaveCount(0);
+      }
+      await expectAccessible(page);
+    });
+
     test('a failed save shows its toast and leaves GO usable; the second GO adds one weight entry', async ({
       page,
       server,

@@ -8,12 +8,17 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await routeInApp(page, path);
 }
 
-/** Navigates inside the running app (no reload), as a tap on a link would. */
-export async function routeInApp(page: Page, path: string): Promise<void> {
+/** Navigates inside the running app (no reload), as a tap on a link would, wherever the address leads. */
+export async function followLink(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
     const nav = window.corvanaTest!.get<{ navigateForward(url: string): Promise<boolean> }>('NavController');
     return nav.navigateForward(target);
   }, path);
+}
+
+/** Navigates inside the running app (no reload), as a tap on a link would. */
+export async function routeInApp(page: Page, path: string): Promise<void> {
+  await followLink(page, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
 }
 

@@ -1,11 +1,11 @@
 import { EnvironmentInjector, Type, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@shared/modal/modal-controller';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { MealEntry } from '@records/meal/meal.model';
@@ -130,6 +130,49 @@ describe('CustomChallengeEditPage', () => {
     await found.page.save();
     expect([found.titles, found.popped, found.toasts]).toEqual([titles, popped, toasts]);
     expect(found.page.saving()).toBe(false);
+  });
+});
+
+describe('CustomChallengeReportPage at its own address', () => {
+  it.each<[string, boolean, string[], string[]]>([
+    ['a stored challenge shows it and stays', true, [], []],
+    [
+      'an unknown or deleted one says so once and goes back to the challenges',
+      false,
+      ['TOAST.MISSING_CUSTOM_CHALLENGE'],
+      ['/app/report/challenges'],
+    ],
+  ])('%s', async (_case, stored, shownToasts, wentBack) => {
+    const toasts: string[] = [];
+    const navigateBack = vi.fn(async (_target: string) => true);
+    const view = { _id: 'cc1', type: 'customChallenge', title: 'Frühstück', mealIds: [], meals: [] };
+    const views = new BehaviorSubject<CustomChallengeWithMeals | undefined>(
+      stored ? (view as unknown as CustomChallengeWithMeals) : undefined,
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { pathFromRoot: [{ paramMap: convertToParamMap({ id: 'cc1' }) }] } },
+        },
+        { provide: CustomChallengeService, useValue: { getById: (id: string) => (id === 'cc1' ? views : of()) } },
+        { provide: NavController, useValue: { navigateBack } },
+        { provide: ModalController, useValue: { dismiss: async () => undefined } },
+        { provide: ToastService, useValue: { showKey: async (key: string) => toasts.push(key) } },
+        { provide: TopflopService, useValue: { sortMealsByAucASC: () => 0 } },
+        { provide: ReportMealModalPage, useValue: {} },
+        { provide: UserQuery, useValue: { getLocale: () => 'de' } },
+      ],
+    });
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(injector, () => new CustomChallengeReportPage());
+    page.ngOnInit();
+    // The store tells again, e.g. after a replication.
+    views.next(views.value);
+    await vi.waitFor(() => expect(navigateBack.mock.calls.length).toBe(wentBack.length));
+    expect(toasts).toEqual(shownToasts);
+    expect(navigateBack.mock.calls.map(([target]) => target)).toEqual(wentBack);
+    expect(page.ranked()?.title).toBe(stored ? 'Frühstück' : undefined);
   });
 });
 

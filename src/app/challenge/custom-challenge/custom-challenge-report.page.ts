@@ -17,6 +17,9 @@ import { CustomChallengePageBase } from './custom-challenge-page-base';
 import { badgeColorOf } from './custom-challenge-view';
 import { readIso } from '@shared/components/datetime/datetime-value';
 
+/** Where the routed report goes back to. */
+const CHALLENGES_HREF = '/app/report/challenges';
+
 /** The chosen meals ranked by the area under their glucose curve, with their curves drawn over each other. */
 @PageReady()
 @PageView('CustomChallengeReportPage')
@@ -48,6 +51,7 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
   readonly ranked = signal<CustomChallengeWithMeals | undefined>(undefined);
   readonly sortedMeals = signal<MealEntry[]>([]);
   readonly mealKcal = mealKcal;
+  private leaving = false;
 
   constructor() {
     super();
@@ -68,6 +72,11 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((view) => {
         if (!view) {
+          // A wrong or stale link would show an empty frame: the page says the challenge is gone and leaves.
+          if (this.routed && !this.leaving) {
+            this.leaving = true;
+            void this.leaveMissing();
+          }
           return;
         }
         // A stable sort: equal areas and meals without one keep the order they were added in.
@@ -75,6 +84,11 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
         this.sortedMeals.set(sorted);
         this.ranked.set({ ...view, meals: sorted });
       });
+  }
+
+  private async leaveMissing(): Promise<void> {
+    await this.toastService.showKey('TOAST.MISSING_CUSTOM_CHALLENGE', 'danger', undefined, `[${this.tag}]`);
+    await this.navController.navigateBack(CHALLENGES_HREF);
   }
 
   badgeColor(meal: MealEntry): string {

@@ -27,7 +27,7 @@ export abstract class GoalPageBase {
   protected readonly route = inject(ActivatedRoute);
   protected readonly goalService = inject(GoalService);
   protected readonly navController = inject(NavController);
-  private readonly toastService = inject(ToastService);
+  protected readonly toastService = inject(ToastService);
   protected abstract readonly tag: string;
 
   readonly internalName = challengeParam(this.route);

@@ -256,9 +256,12 @@ describe('ConsentPage', () => {
     expect(navigation).toEqual([]);
   });
 
-  it('returns to the list for an unknown kind', async () => {
+  it('returns to the list for an unknown kind and says so', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { navigation } = await open('/consents/NEWSLETTER');
+    const { navigation, toasts } = await open('/consents/NEWSLETTER');
     expect(navigation).toEqual(['back /consents (replace)']);
+    await vi.waitFor(() =>
+      expect(toasts).toEqual(['danger: Diese Einwilligung gibt es nicht. Hier siehst du alle deine Einwilligungen.']),
+    );
   });
 });

@@ -61,6 +61,7 @@ export class ConsentPage extends LeavesWhenAnswered implements OnInit {
     const type = this.route.snapshot.paramMap.get('type');
     if (!isConsentType(type)) {
       console.warn('[ConsentPage] ngOnInit unknown consent kind, back to the list');
+      void this.toastService.showKey('TOAST.UNKNOWN_CONSENT', 'danger', undefined, '[ConsentPage]');
       void this.navController.navigateBack(this.listUrl, { replaceUrl: true });
       return;
     }

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
+import { Observable, combineLatest, firstValueFrom, map, of, switchMap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { Goal } from '@records/goal-definition/goal.model';
 import { dateFromGoalCompletionId } from '@records/goal-definition/goal-document';
@@ -65,6 +65,13 @@ export class GoalChallengeLoggingOverviewPageContainer extends GoalPageBase {
       return;
     }
     this.saving.set(true);
+    // A name the catalogue does not know (a wrong link) would gain a goal list of its own in the day's document.
+    if (!(await firstValueFrom(this.goalService.challengeByInternalName$(this.internalName)))) {
+      await this.toastService.showKey('TOAST.MISSING_CUSTOM_CHALLENGE', 'danger', undefined, `[${this.tag}]`);
+      this.saving.set(false);
+      await this.navController.navigateBack('/challenges');
+      return;
+    }
     const id = this.goalCompletionId;
     const saved = await this.write('saveGoalCompletions', () =>
       this.goalService.saveGoalCompletions(goals, this.internalName, id),
