@@ -141,7 +141,9 @@ export async function expectFocusRingInside(control: Locator): Promise<void> {
 export async function expectReachable(control: Locator): Promise<void> {
   const problem = () =>
     control.evaluate((element) => {
-      const up = (node: Node): Node | null => (node instanceof ShadowRoot ? node.host : (node.parentNode ?? null));
+      // A slotted element lies, on the screen, inside the box of its slot.
+      const up = (node: Node): Node | null =>
+        node instanceof ShadowRoot ? node.host : ((node as Element).assignedSlot ?? node.parentNode ?? null);
       const ancestors: Element[] = [];
       for (let at = up(element); at; at = up(at)) {
         if (at instanceof Element) {
