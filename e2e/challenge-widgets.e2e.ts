@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { de } from 'date-fns/locale';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectReachable, SHORT_SCREENS, useScreen } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 
@@ -88,6 +88,19 @@ test.describe('timeline navigator', () => {
     await expect(emitted(page, 'default-day')).toHaveText(new RegExp(`^${days[0]}T[^,]+, ${days[1]}T[^,]+$`));
     await expect(dateButton).toHaveAttribute('fill', 'outline');
   });
+
+  for (const screen of SHORT_SCREENS) {
+    test(`picker on a screen ${screen.name}: its buttons can be scrolled to`, async ({ page }) => {
+      await openHost(page);
+      await useScreen(page, screen);
+      await navigator(page, 'nav-default-day').root.locator('ion-button.tq-timeline-navigator-date').click();
+      const modal = page.locator('ion-modal.tq-timeline-navigator-modal.show-modal');
+      await expect(modal.locator('ion-datetime')).toBeVisible();
+      await expectReachable(modal.locator('ion-button.tq-timeline-navigator-reset'));
+      await expectReachable(modal.locator('ion-button.tq-timeline-navigator-ok'));
+      await expectAccessible(page, 'ion-modal.tq-timeline-navigator-modal');
+    });
+  }
 
   test('picker: a day and "Ok" emit that day once and close the overlay', async ({ page, consoleLines }) => {
     await openHost(page);

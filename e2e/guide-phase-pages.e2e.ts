@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { subDays } from 'date-fns';
 import type { DevServer } from '../dev-backend/src/server';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectReachable, SHORT_SCREENS, useScreen } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { DYNAMIC_GUIDE, expectDisabled, openSynced, putDocs, runDoc, userDocs } from './support/programme';
@@ -172,6 +172,24 @@ test.describe('phase detail and phase choice', () => {
     await expect(accept(page)).toBeVisible();
     await expect(reject(page)).toHaveCount(0);
   });
+
+  for (const screen of SHORT_SCREENS) {
+    test(`on a screen ${screen.name} the sheet rises to the choice the keyboard moves to`, async ({ page, server }) => {
+      await openSynced(page, await dynamicUser(server), '/guide-phases/detail/phase_sleep');
+      await useScreen(page, screen);
+      await expect(accept(page)).toBeAttached();
+      for (const button of [reject(page), accept(page)]) {
+        await expect
+          .poll(async () => {
+            await page.keyboard.press('Tab');
+            return button.evaluate((element) => element === document.activeElement);
+          })
+          .toBe(true);
+        await expectReachable(button);
+      }
+      await expectAccessible(page);
+    });
+  }
 
   test('a rejection the server refuses shows the error and stays', async ({ page, server }) => {
     const user = await dynamicUser(server);

@@ -133,3 +133,87 @@ export async function expectFocusRingInside(control: Locator): Promise<void> {
   expect(ring.width).toBeGreaterThan(0);
   expect(ring.offset + ring.width).toBeLessThanOrEqual(0);
 }
+
+/**
+ * Expects the control to be reachable on a short screen: scrolled into view by the boxes a user can scroll (none
+ * whose overflow is hidden), it lies whole on the screen and inside every box that clips it, and nothing covers it.
+ */
+export async function expectReachable(control: Locator): Promise<void> {
+  const problem = () =>
+    control.evaluate((element) => {
+      // A slotted element lies, on the screen, inside the box of its slot.
+      const up = (node: Node): Node | null =>
+        node instanceof ShadowRoot ? node.host : ((node as Element).assignedSlot ?? node.parentNode ?? null);
+      const ancestors: Element[] = [];
+      for (let at = up(element); at; at = up(at)) {
+        if (at instanceof Element) {
+          ancestors.push(at);
+        }
+      }
+      for (const box of ancestors) {
+        const overflow = getComputedStyle(box).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight) {
+          const outer = box.getBoundingClientRect();
+          const inner = element.getBoundingClientRect();
+          if (inner.bottom > outer.bottom) {
+            box.scrollTop += Math.min(inner.bottom - outer.bottom, inner.top - outer.top);
+          } else if (inner.top < outer.top) {
+            box.scrollTop -= outer.top - inner.top;
+          }
+        }
+      }
+      const rect = element.getBoundingClientRect();
+      const within = (outer: { top: number; bottom: number; left: number; right: number }) =>
+        rect.top >= outer.top - 1 &&
+        rect.bottom <= outer.bottom + 1 &&
+        rect.left >= outer.left - 1 &&
+        rect.right <= outer.right + 1;
+      if (!within({ top: 0, left: 0, bottom: innerHeight, right: innerWidth })) {
+        return `off the screen at ${Math.round(rect.top)}…${Math.round(rect.bottom)} of ${innerHeight}`;
+      }
+      const clipper = ancestors.find(
+        (box) => getComputedStyle(box).overflowY !== 'visible' && !within(box.getBoundingClientRect()),
+      );
+      if (clipper) {
+        return `cut by ${clipper.tagName.toLowerCase()}.${clipper.className}`;
+      }
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) {
+          break;
+        }
+        hit = inner;
+      }
+      for (let at: Node | null = hit; at; at = up(at)) {
+        if (at === element) {
+          return '';
+        }
+      }
+      return `covered by ${hit?.tagName.toLowerCase()}.${hit?.className}`;
+    });
+  await expect.poll(problem, { message: 'control out of reach on a short screen' }).toBe('');
+}
+
+/** Phones held sideways, and one upright with text at twice its size: screens shorter than a dialog may be. */
+export const SHORT_SCREENS: { name: string; width: number; height: number; css?: string }[] = [
+  { name: '640 × 360 sideways', width: 640, height: 360 },
+  { name: '740 × 360 sideways', width: 740, height: 360 },
+  { name: '568 × 320 sideways', width: 568, height: 320 },
+  {
+    name: '320 × 640 with text at twice its size',
+    width: 320,
+    height: 640,
+    css: 'html { font-size: 200% !important; }',
+  },
+];
+
+/** Sets the screen's size and text as `screen` says. */
+export async function useScreen(page: Page, screen: (typeof SHORT_SCREENS)[number]): Promise<void> {
+  await page.setViewportSize({ width: screen.width, height: screen.height });
+  if (screen.css) {
+    await page.addStyleTag({ content: screen.css });
+  }
+}

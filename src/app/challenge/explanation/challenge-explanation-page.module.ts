@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { VideoSwitchesModule } from '@shared/components/video/video-switches.module';
+import { SheetFollowsFocusDirective } from '@shared/directives/sheet-follows-focus.directive';
 import { SharedModule } from '@shared/modules/shared.module';
 import { ChallengeExplanationPageComponent } from './challenge-explanation-page.component';
 import { ChallengeExplanationPageContainer } from './challenge-explanation-page.container';
@@ -12,6 +13,7 @@ import { ChallengeExplanationPageContainer } from './challenge-explanation-page.
     SharedModule,
     IonModal,
     VideoSwitchesModule,
+    SheetFollowsFocusDirective,
     RouterModule.forChild([{ path: '', component: ChallengeExplanationPageContainer }]),
   ],
 })
