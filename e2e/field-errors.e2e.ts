@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { openInApp } from './support/app-navigation';
+import { openInApp, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { mealForm, openMealHost } from './support/log-meal';
 import { openSynced } from './support/programme';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
@@ -39,4 +40,42 @@ test.describe('an e-mail address that is no address is refused at its field', ()
     await openSynced(page, user, '/app/more/account/user/edit-email');
     await expectRefusedAddress(page, page.getByTestId('email-new'));
   });
+});
+
+test.describe('a yes/no question that must be answered is named by its question and as required', () => {
+  const FORMS: {
+    name: string;
+    open: (page: Page, server: Parameters<typeof createUser>[0]) => Promise<Locator>;
+    question: string;
+  }[] = [
+    {
+      name: 'the weight entry',
+      open: async (page, server) => {
+        const user = await createUser(server);
+        await openSynced(page, user, '/app/home');
+        await routeInApp(page, '/weight/new');
+        return page.locator('tq-new-log-weight');
+      },
+      question: 'Hast du dich morgens, nüchtern und ohne Kleidung gewogen?',
+    },
+    {
+      name: 'the meal form',
+      open: async (page, server) => {
+        await openMealHost(page, server);
+        await page.getByTestId('open-new').click();
+        return mealForm(page);
+      },
+      question: 'Wirst du die Mahlzeit innerhalb von 20 Minuten aufessen?',
+    },
+  ];
+  for (const { name, open, question } of FORMS) {
+    test(name, async ({ page, server }) => {
+      const form = await open(page, server);
+      const group = form.getByRole('group', { name: `${question} erforderlich`, exact: true });
+      await expect(group.getByRole('button', { name: 'Ja', exact: true })).toBeVisible();
+      await expect(group.getByRole('button', { name: 'Nein', exact: true })).toBeVisible();
+      await atRest(page);
+      await expectAccessible(page);
+    });
+  }
 });
