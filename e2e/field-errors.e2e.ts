@@ -79,3 +79,44 @@ test.describe('a yes/no question that must be answered is named by its question 
     });
   }
 });
+
+test.describe('a new password field is read out with the rules it must meet and which are still unmet', () => {
+  const FORMS: { name: string; open: (page: Page, server: Parameters<typeof createUser>[0]) => Promise<Locator> }[] = [
+    {
+      name: 'registration',
+      open: async (page) => {
+        await openInApp(page, '/auth/register');
+        return page.getByTestId('register-password');
+      },
+    },
+    {
+      name: 'password reset',
+      open: async (page) => {
+        await openInApp(page, '/auth/password-reset');
+        await page.getByTestId('enter-code').click();
+        return page.getByTestId('reset-password');
+      },
+    },
+    {
+      name: 'password change',
+      open: async (page, server) => {
+        const user = await createUser(server);
+        await openSynced(page, user, '/app/more/account/user/edit-password');
+        return page.getByTestId('password-new');
+      },
+    },
+  ];
+  for (const { name, open } of FORMS) {
+    test(name, async ({ page, server }) => {
+      const input = (await open(page, server)).locator('input');
+      await input.fill('kurz');
+      await expect(input).toHaveAccessibleDescription(/Mindestens 10 Zeichen – noch nicht erfüllt/);
+      await expect(input).toHaveAccessibleDescription(/Mindestens 1 Kleinbuchstabe – erfüllt/);
+      await input.fill('Neues-Passwort-42');
+      await expect(input).toHaveAccessibleDescription(/Mindestens 10 Zeichen – erfüllt/);
+      await expect(input).not.toHaveAccessibleDescription(/noch nicht erfüllt/);
+      await atRest(page);
+      await expectAccessible(page);
+    });
+  }
+});
