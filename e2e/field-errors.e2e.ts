@@ -6,6 +6,7 @@ import { mealForm, openMealHost } from './support/log-meal';
 import { openSynced } from './support/programme';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
+import { startWizard, welcomeStep } from './support/welcome';
 
 const NO_ADDRESS = 'Bitte gib eine gültige E-Mail-Adresse ein.';
 
@@ -42,38 +43,61 @@ test.describe('an e-mail address that is no address is refused at its field', ()
   });
 });
 
-test.describe('a yes/no question that must be answered is named by its question and as required', () => {
+test.describe('a question answered by buttons that must be answered is named by its question and as required', () => {
+  const weightEntry = async (page: Page, server: Parameters<typeof createUser>[0]) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/weight/new');
+    return page.locator('tq-new-log-weight');
+  };
+  const mealModal = async (page: Page, server: Parameters<typeof createUser>[0]) => {
+    await openMealHost(page, server);
+    await page.getByTestId('open-new').click();
+    return mealForm(page);
+  };
   const FORMS: {
     name: string;
     open: (page: Page, server: Parameters<typeof createUser>[0]) => Promise<Locator>;
     question: string;
+    answers: string[];
   }[] = [
     {
       name: 'the weight entry',
-      open: async (page, server) => {
-        const user = await createUser(server);
-        await openSynced(page, user, '/app/home');
-        await routeInApp(page, '/weight/new');
-        return page.locator('tq-new-log-weight');
-      },
+      open: weightEntry,
       question: 'Hast du dich morgens, nüchtern und ohne Kleidung gewogen?',
+      answers: ['Ja', 'Nein'],
     },
     {
-      name: 'the meal form',
-      open: async (page, server) => {
-        await openMealHost(page, server);
-        await page.getByTestId('open-new').click();
-        return mealForm(page);
-      },
+      name: 'the in-time answer of the meal form',
+      open: mealModal,
       question: 'Wirst du die Mahlzeit innerhalb von 20 Minuten aufessen?',
+      answers: ['Ja', 'Nein'],
+    },
+    {
+      name: 'the meal type of the meal form',
+      open: mealModal,
+      question: 'Was für eine Mahlzeit ist das?',
+      answers: ['Hauptmahlzeit', 'Snack', 'Getränk'],
+    },
+    {
+      name: 'the sex in the welcome wizard',
+      open: async (page, server) => {
+        const user = await createUser(server, { firstVisit: true });
+        await startWizard(page, user);
+        await routeInApp(page, '/welcome/2');
+        return welcomeStep(page, 2);
+      },
+      question: 'Welches Geschlecht hast du?',
+      answers: ['Weiblich', 'Männlich', 'Divers'],
     },
   ];
-  for (const { name, open, question } of FORMS) {
+  for (const { name, open, question, answers } of FORMS) {
     test(name, async ({ page, server }) => {
       const form = await open(page, server);
       const group = form.getByRole('group', { name: `${question} erforderlich`, exact: true });
-      await expect(group.getByRole('button', { name: 'Ja', exact: true })).toBeVisible();
-      await expect(group.getByRole('button', { name: 'Nein', exact: true })).toBeVisible();
+      for (const answer of answers) {
+        await expect(group.getByRole('button', { name: answer, exact: true })).toBeVisible();
+      }
       await atRest(page);
       await expectAccessible(page);
     });

@@ -1,8 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControlBase, provideValueAccessor } from './form-control-base';
 
-let nextId = 0;
-
 /**
  * Yes or no; tapping the chosen answer again clears it unless an answer is required. Given the id of its question,
  * the pair is named by it, and by "erforderlich" when an answer is required, so a screen reader hears what Ja and
@@ -11,7 +9,7 @@ let nextId = 0;
 @Component({
   selector: 'tq-boolean-input',
   template: `
-    <div class="tq-yes-no" [attr.role]="labelledBy ? 'group' : null" [attr.aria-labelledby]="groupName">
+    <div class="tq-yes-no" [attr.role]="labelledBy ? 'group' : null" [attr.aria-labelledby]="groupName(isRequired)">
       <ion-button
         class="yes"
         color="primary"
@@ -43,18 +41,7 @@ let nextId = 0;
 })
 export class BooleanInputComponent extends FormControlBase<boolean> {
   @Input() isRequired = false;
-  /** Id of the element that asks the question. */
-  @Input() labelledBy?: string;
   @Output() readonly stateChanged = new EventEmitter<boolean>();
-
-  readonly requiredId = `tq-boolean-required-${nextId++}`;
-
-  get groupName(): string | null {
-    if (!this.labelledBy) {
-      return null;
-    }
-    return this.isRequired ? `${this.labelledBy} ${this.requiredId}` : this.labelledBy;
-  }
 
   tap(answer: boolean): void {
     if (this.formDisabled) {
