@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { openInApp, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
-import { mealForm, openMealHost } from './support/log-meal';
-import { openSynced } from './support/programme';
+import { mealForm, openMealHost, sensorDayDocs } from './support/log-meal';
+import { openSynced, putDocs } from './support/programme';
+import { shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 import { startWizard, welcomeStep } from './support/welcome';
@@ -58,25 +59,26 @@ test.describe('a question answered by buttons that must be answered is named by 
   const FORMS: {
     name: string;
     open: (page: Page, server: Parameters<typeof createUser>[0]) => Promise<Locator>;
-    question: string;
+    /** The group's name: its question, then erforderlich. */
+    group: string | RegExp;
     answers: string[];
   }[] = [
     {
       name: 'the weight entry',
       open: weightEntry,
-      question: 'Hast du dich morgens, nüchtern und ohne Kleidung gewogen?',
+      group: 'Hast du dich morgens, nüchtern und ohne Kleidung gewogen? erforderlich',
       answers: ['Ja', 'Nein'],
     },
     {
       name: 'the in-time answer of the meal form',
       open: mealModal,
-      question: 'Wirst du die Mahlzeit innerhalb von 20 Minuten aufessen?',
+      group: 'Wirst du die Mahlzeit innerhalb von 20 Minuten aufessen? erforderlich',
       answers: ['Ja', 'Nein'],
     },
     {
       name: 'the meal type of the meal form',
       open: mealModal,
-      question: 'Was für eine Mahlzeit ist das?',
+      group: 'Was für eine Mahlzeit ist das? erforderlich',
       answers: ['Hauptmahlzeit', 'Snack', 'Getränk'],
     },
     {
@@ -87,14 +89,37 @@ test.describe('a question answered by buttons that must be answered is named by 
         await routeInApp(page, '/welcome/2');
         return welcomeStep(page, 2);
       },
-      question: 'Welches Geschlecht hast du?',
+      group: 'Welches Geschlecht hast du? erforderlich',
       answers: ['Weiblich', 'Männlich', 'Divers'],
     },
+    {
+      name: 'the kind of sleep',
+      open: async (page, server) => {
+        const user = await createUser(server);
+        await openSynced(page, user, '/debug/log-feeling-sleep');
+        await page.getByTestId('host-sleep').click();
+        return page.locator('ion-modal tq-log-sleep:not(.ion-page-hidden)');
+      },
+      group: 'Welche Art von Schlaf war es? erforderlich',
+      answers: ['Nachtschlaf'],
+    },
+    {
+      name: 'the phase goal of the routed meal page',
+      open: async (page, server) => {
+        const user = await createUser(server);
+        await putDocs(server, user.uid, sensorDayDocs(new Date()).slice(0, 2));
+        await openSynced(page, user, '/app/home');
+        await routeInApp(page, '/meals/new');
+        return shown(page, 'tq-log-meal');
+      },
+      group: /^Erfüllt deine Mahlzeit das Ziel der Phase \S.* erforderlich$/,
+      answers: ['Ja', 'Nein'],
+    },
   ];
-  for (const { name, open, question, answers } of FORMS) {
+  for (const { name, open, group: groupName, answers } of FORMS) {
     test(name, async ({ page, server }) => {
       const form = await open(page, server);
-      const group = form.getByRole('group', { name: `${question} erforderlich`, exact: true });
+      const group = form.getByRole('group', { name: groupName, exact: true });
       for (const answer of answers) {
         await expect(group.getByRole('button', { name: answer, exact: true })).toBeVisible();
       }
