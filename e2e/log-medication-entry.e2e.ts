@@ -126,7 +126,9 @@ test.describe('medication entries of the log modal', () => {
     await openSynced(page, user, ENTRY_PAGES_HOST);
     const detail = await openDrug(page, 'ibuprofen film', 'Ibuprofen Filmtabletten');
     await pickDatetime(page, detail.getByTestId('time-start'), '23:59');
-    await detail.getByTestId('medication-dosage').getByText('400 mg', { exact: true }).click();
+    // The dosages are named by their question for screen readers.
+    const dosages = detail.getByRole('group', { name: 'In welcher Dosis?', exact: true });
+    await dosages.getByRole('button', { name: '400 mg', exact: true }).click();
     await atRest(page);
     await expectAccessible(page);
     await saveWithQuantity(page, '1,5');

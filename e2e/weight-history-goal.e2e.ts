@@ -265,9 +265,10 @@ test.describe('weight goal', () => {
     for (const [text, refused, result] of cases) {
       await enterGoal(goal, text, inDays(30));
       await expect(goal.getByTestId('goal-result')).toHaveText(result);
-      await expect(refusal).toHaveText(
-        refused ? 'Bitte prüfe deine Eingabe. Erlaubt sind nur Buchstaben bzw. eine Zahl ohne Einheit.' : '',
-      );
+      // A weight is a number: the refusal asks for one, not for the letters a name field takes.
+      const said = refused ? 'Bitte gib nur eine Zahl ein, ohne Einheit.' : '';
+      await expect(refusal).toHaveText(said);
+      await expect(goal.getByTestId('goal-target').locator('input')).toHaveAccessibleDescription(said);
       await expectDisabled(goal.getByTestId('goal-set'), refused);
       if (refused) {
         await atRest(page);

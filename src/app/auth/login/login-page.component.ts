@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, input, output } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { EMAIL_PATTERN } from '@core/utils/email-pattern';
+import { EMAIL_PATTERN, refusesEmail } from '@core/utils/email-pattern';
 
 export interface LoginFormValue {
   email: string;
@@ -46,6 +46,10 @@ export class LoginPageComponent implements OnInit {
 
   formIsValid(): boolean {
     return !!this.form?.valid;
+  }
+
+  get emailInvalid(): boolean {
+    return !!this.form && refusesEmail(this.form.controls['email']!);
   }
 
   /** Enter and the button both sign in, but only with a valid form and never while a sign-in runs. */

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, input, output, signal } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { EMAIL_PATTERN } from '@core/utils/email-pattern';
+import { EMAIL_PATTERN, refusesEmail } from '@core/utils/email-pattern';
 import { PasswordOption, PasswordValidationService } from '@shared/password/password-validation.service';
 import { passwordValidator } from '@shared/password/password.validator';
 
@@ -64,6 +64,10 @@ export class PasswordResetPageComponent implements OnInit {
     if (typeof value === 'string') {
       (this[form] as FormGroup).get(control)?.setValue(value);
     }
+  }
+
+  get emailInvalid(): boolean {
+    return refusesEmail(this.requestResetForm.controls.email);
   }
 
   formIsValid(form: FormName): boolean {

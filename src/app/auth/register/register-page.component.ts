@@ -2,7 +2,7 @@ import { Component, OnInit, computed, inject, input, output } from '@angular/cor
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ConsentType } from '@records/consent/consent.model';
 import { ConsentService } from '@shared/consent/consent.service';
-import { EMAIL_PATTERN } from '@core/utils/email-pattern';
+import { EMAIL_PATTERN, refusesEmail } from '@core/utils/email-pattern';
 import { PasswordOption, PasswordValidationService } from '@shared/password/password-validation.service';
 import { passwordValidator } from '@shared/password/password.validator';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -69,8 +69,7 @@ export class RegisterPageComponent implements OnInit {
   }
 
   get emailInvalid(): boolean {
-    const control = this.form.controls.email;
-    return control.invalid && (control.dirty || control.touched) && !!control.errors?.['pattern'];
+    return refusesEmail(this.form.controls.email);
   }
 
   /** Shows a consent document; its decision goes into the box, a closed document leaves the box as it was. */

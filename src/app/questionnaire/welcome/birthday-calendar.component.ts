@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Input, LOCALE_ID, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, LOCALE_ID, inject, signal } from '@angular/core';
 import { format, isSameDay, isSameMonth, isValid, parseISO, setMonth, setYear, startOfMonth } from 'date-fns';
 import { WEEKDAY_KEYS, monthDays } from '@shared/components/calendar/calendar.component';
 import { FormControlBase, provideValueAccessor } from '@shared/components/form-inputs/form-control-base';
@@ -116,9 +116,6 @@ function readDay(value: string | null | undefined): Date | undefined {
 })
 export class BirthdayCalendarComponent extends FormControlBase<string> {
   private readonly locale = inject(LOCALE_ID);
-
-  /** The id of the question the calendar answers. */
-  @Input() labelledBy?: string;
 
   readonly weekdays = WEEKDAY_KEYS;
   readonly months = Array.from({ length: 12 }, (_, month) => ({

@@ -2,7 +2,10 @@ import { Component, input } from '@angular/core';
 import { PasswordOption } from './password-validation.service';
 import { registerIcons } from '@shared/icons/register-icons';
 
-/** The password rules under a password field, each with a pass or fail mark. */
+/**
+ * The password rules under a password field, each with a pass or fail mark. Its field names it by id in
+ * `aria-describedby`, so a screen reader reads the rules and which are unmet with the field.
+ */
 @Component({
   selector: 'tq-password-validation',
   template: `

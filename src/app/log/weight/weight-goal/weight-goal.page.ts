@@ -24,7 +24,7 @@ import {
 } from '@records/user/weight-goal-rules';
 import { weightText } from '@records/user/weight-track';
 import { formatLocaleNumber, numberLocale } from '@shared/pipes/number-format';
-import { NUMBER_FORMAT, PlausibilityKeys } from '@shared/plausibility/plausibility-alert';
+import { NUMBER_FORMAT } from '@shared/plausibility/plausibility-alert';
 import { ToastService } from '@shared/toast/toast.service';
 import { registerIcons } from '@shared/icons/register-icons';
 
@@ -79,7 +79,8 @@ export class WeightGoalPage implements OnInit {
     const text = this.target().trim();
     return text !== '' && !NUMBER_FORMAT.test(text);
   });
-  readonly refusalKey = PlausibilityKeys.INCORRECT_CONTENT;
+  // A weight is a number: the refusal asks for one, not for the letters a name field takes.
+  readonly refusalKey = 'ANAMNESIS.TERM.NUMBER_EXPECTED';
   readonly placeholder = computed(() =>
     this.current() > 0
       ? this.translate.instant('VIEW.WEIGHT_GOAL.CALCULATOR.CURRENT_WEIGHT', { weight: weightText(this.current()) })

@@ -1,11 +1,15 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControlBase, provideValueAccessor } from './form-control-base';
 
-/** Yes or no; tapping the chosen answer again clears it unless an answer is required. */
+/**
+ * Yes or no; tapping the chosen answer again clears it unless an answer is required. Given the id of its question,
+ * the pair is named by it, and by "erforderlich" when an answer is required, so a screen reader hears what Ja and
+ * Nein answer.
+ */
 @Component({
   selector: 'tq-boolean-input',
   template: `
-    <div class="tq-yes-no">
+    <div class="tq-yes-no" [attr.role]="labelledBy ? 'group' : null" [attr.aria-labelledby]="groupName(isRequired)">
       <ion-button
         class="yes"
         color="primary"
@@ -26,6 +30,9 @@ import { FormControlBase, provideValueAccessor } from './form-control-base';
       >
         {{ 'BUTTON.NO' | translate }}
       </ion-button>
+      @if (labelledBy && isRequired) {
+        <span hidden [id]="requiredId">{{ 'TERM.REQUIRED' | translate }}</span>
+      }
     </div>
   `,
   styleUrl: './yes-no-buttons.scss',

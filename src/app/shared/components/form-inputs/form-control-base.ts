@@ -1,10 +1,12 @@
-import { ChangeDetectorRef, Directive, Provider, Type, forwardRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, Input, Provider, Type, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 /** Registers a control as the value accessor of the form field it is bound to. */
 export function provideValueAccessor(type: () => Type<unknown>): Provider {
   return { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(type), multi: true };
 }
+
+let nextRequiredId = 0;
 
 /**
  * The form-control contract of the app's inputs. A value the user chooses is stored, reported as a change and
@@ -20,6 +22,18 @@ export abstract class FormControlBase<T> implements ControlValueAccessor {
   private touchedCallback: () => void = () => undefined;
   /** Disabled by the form itself (as opposed to the `disabled` input). */
   formDisabled = false;
+  /** Id of the element that asks the question: it names the control's buttons as a group for screen readers. */
+  @Input() labelledBy?: string;
+  /** Id of the hidden "erforderlich" that the group's name of a required answer ends with. */
+  readonly requiredId = `tq-required-${nextRequiredId++}`;
+
+  /** The group's name: its question, and "erforderlich" when an answer is required. */
+  protected groupName(required: boolean): string | null {
+    if (!this.labelledBy) {
+      return null;
+    }
+    return required ? `${this.labelledBy} ${this.requiredId}` : this.labelledBy;
+  }
 
   get value(): T | null {
     return this.current;

@@ -15,6 +15,8 @@ export interface SelectListOption<T = unknown> {
   template: `
     <div
       class="tq-select-list"
+      [attr.role]="labelledBy ? 'group' : null"
+      [attr.aria-labelledby]="groupName(required)"
       [class.inline]="inline"
       [class.bordered]="border"
       [style.grid-template-columns]="inline ? 'repeat(' + columns + ', minmax(0, 1fr))' : null"
@@ -43,6 +45,9 @@ export interface SelectListOption<T = unknown> {
             <span class="label">{{ translateLabels ? (option.label | translate) : option.label }}</span>
           }
         </button>
+      }
+      @if (labelledBy && required) {
+        <span hidden [id]="requiredId">{{ 'TERM.REQUIRED' | translate }}</span>
       }
     </div>
   `,
@@ -101,6 +106,8 @@ export class SelectListInputComponent<T = unknown> extends FormControlBase<T | T
   @Input() inline = false;
   @Input() multiSelect = false;
   @Input() border = false;
+  /** Says in the group's name that an answer is needed; a tap on the chosen option still clears it. */
+  @Input() required = false;
   /** False where the labels are the data's own texts, not text keys. */
   @Input() translateLabels = true;
 

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { EMAIL_PATTERN } from '@core/utils/email-pattern';
+import { EMAIL_PATTERN, refusesEmail } from '@core/utils/email-pattern';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import { ToastService } from '@shared/toast/toast.service';
@@ -35,8 +35,7 @@ export class EmailEditPage {
   });
 
   get showsInvalidEmail(): boolean {
-    const control = this.form.controls.newEmail;
-    return (control.touched || control.dirty) && control.hasError('pattern');
+    return refusesEmail(this.form.controls.newEmail);
   }
 
   async updateEmail(): Promise<void> {
