@@ -16,7 +16,7 @@ export interface SelectListOption<T = unknown> {
     <div
       class="tq-select-list"
       [attr.role]="labelledBy ? 'group' : null"
-      [attr.aria-labelledby]="groupName(required)"
+      [attr.aria-labelledby]="groupName(isRequired)"
       [class.inline]="inline"
       [class.bordered]="border"
       [style.grid-template-columns]="inline ? 'repeat(' + columns + ', minmax(0, 1fr))' : null"
@@ -46,7 +46,7 @@ export interface SelectListOption<T = unknown> {
           }
         </button>
       }
-      @if (labelledBy && required) {
+      @if (labelledBy && isRequired) {
         <span hidden [id]="requiredId">{{ 'TERM.REQUIRED' | translate }}</span>
       }
     </div>
@@ -107,7 +107,7 @@ export class SelectListInputComponent<T = unknown> extends FormControlBase<T | T
   @Input() multiSelect = false;
   @Input() border = false;
   /** Says in the group's name that an answer is needed; a tap on the chosen option still clears it. */
-  @Input() required = false;
+  @Input() isRequired = false;
   /** False where the labels are the data's own texts, not text keys. */
   @Input() translateLabels = true;
 
