@@ -1350,6 +1350,21 @@ describe('GuideRunEngine', () => {
       },
     );
 
+    it('dates the tasks of a phase whose start was lost, and given again days later, from the start it keeps', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([guide, endingRun()]);
+      setup.failures.failNextWrite('guideRun');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await setup.pass();
+      expect(setup.failures.armed()).toEqual([]);
+      pinAppClock(iso(addDays(now(), 2)));
+      await setup.pass();
+      const lectures = TestBed.inject(LectureQuery).getByGuideRunId(RUN_ID);
+      expect(lectures.map((entry) => [entry.id, entry.time_start])).toEqual([
+        ['lecture_next', run().phases![1].started!.slice(0, 10)],
+      ]);
+    });
+
     it('moves the run on and schedules the sound tasks of a guide that holds a malformed task', async () => {
       pinAppClock(NOW);
       const malformed = {

@@ -71,8 +71,9 @@ function ofType<K extends TaskEntryType>(entries: GuideTaskEntry[], type: K): (G
 }
 
 /**
- * The end of a pass: writes what its steps recorded, batched per type, each write awaited, and the run last. Each
- * write that fails ends the pass; what was stored before it stays, and the next pass takes up the rest.
+ * The end of a pass: writes what its steps recorded, batched per type, each write awaited, the run before the new
+ * task entries and after the removals of an ended run. Each write that fails ends the pass; what was stored before it
+ * stays, and the next pass takes up the rest.
  */
 @Injectable({ providedIn: 'root' })
 export class PassWriter {
@@ -122,12 +123,17 @@ export class PassWriter {
       await this.removeSurplusMeals(entries.meal);
       const existing = [...entries.lecture, ...entries.confirm, ...entries.questionnaire, ...entries.meal];
       const sensorsOfRun = this.reads.sensorsOfVoucher(pass);
-      await this.writeNewEntries(pass, checkUnscheduledTasks(pass.guide, pass.run, existing, sensorsOfRun));
-    } else if (pass.run.status === GuideRunStatus.ended) {
-      await this.removeEntriesAfterEnd(pass, entries);
-    }
-    if (pass.changesRun()) {
-      await this.writeRun(pass);
+      const created = checkUnscheduledTasks(pass.guide, pass.run, existing, sensorsOfRun);
+      // The run before its entries: entries of a phase start that was never stored would keep that start's days
+      // when a later pass starts the phase again, while a stored start gets its missing entries from the next pass.
+      await this.writeRunIfChanged(pass);
+      await this.writeNewEntries(pass, created);
+    } else {
+      // An ended run leaves the engine's hands once stored: its open entries go first.
+      if (pass.run.status === GuideRunStatus.ended) {
+        await this.removeEntriesAfterEnd(pass, entries);
+      }
+      await this.writeRunIfChanged(pass);
     }
   }
 
@@ -194,7 +200,10 @@ export class PassWriter {
   }
 
   /** Writes the pass's changes onto the run as it is stored now; a value set meanwhile by another writer stays. */
-  private async writeRun(pass: GuideRunPass): Promise<void> {
+  private async writeRunIfChanged(pass: GuideRunPass): Promise<void> {
+    if (!pass.changesRun()) {
+      return;
+    }
     const runId = pass.run._id;
     const current = this.guideRunService.getDoc(runId);
     if (!current) {
