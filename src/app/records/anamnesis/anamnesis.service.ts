@@ -252,9 +252,13 @@ export class AnamnesisService extends StoreServiceBase<AnamnesisDoc> {
     console.debug('[AnamnesisService] patchAnswers', Object.keys(answers));
     await this.localDatabaseService.isReady();
     const version = await this.getAnamnesisVersion();
+    this.requireDoc('patchAnswers');
+    // The user document first: a stored answer counts as saved, so a copy that failed after it would never be made.
+    if (patchUser) {
+      await this.patchUser(answers);
+    }
     // From here to the queued write nothing waits: the next save builds on what this one leaves in the store.
     const day = CommonUtils.todayIsoDate();
-    this.requireDoc('patchAnswers');
     await this.write(voucher, (result) => {
       let next: AnamnesisAnswers = { ...result.answers };
       for (const [key, val] of Object.entries(answers)) {
@@ -265,9 +269,6 @@ export class AnamnesisService extends StoreServiceBase<AnamnesisDoc> {
       }
       return { ...result, answers: next };
     });
-    if (patchUser) {
-      await this.patchUser(answers);
-    }
   }
 
   /** Removes a stored answer and those it made visible; writes nothing when there is none. */

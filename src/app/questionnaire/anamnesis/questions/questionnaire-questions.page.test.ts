@@ -178,6 +178,22 @@ describe('QuestionnaireQuestionsPage', () => {
     expect(t.calls).toEqual([]);
   });
 
+  it('a height whose copy into the user document failed reaches it when the user saves it again', async () => {
+    const t = await slides({ key: 'height' });
+    const put = t.db.putDoc.bind(t.db);
+    let refuseUser = true;
+    vi.spyOn(t.db, 'putDoc').mockImplementation((doc) =>
+      doc._id === 'user' && refuseUser ? Promise.reject(Object.assign(new Error('full'), { status: 500 })) : put(doc),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.page.setAnswer('height', 183);
+    expect(await t.page.saveChanges(KEYS.indexOf('height'))).toBe(false);
+    refuseUser = false;
+    expect(await t.page.saveChanges(KEYS.indexOf('height'))).toBe(true);
+    expect((await t.db.getDoc<UserDoc>('user')).measures).toEqual({ height: 183 });
+    expect((await t.stored())['height']).toBe(183);
+  });
+
   it.each([
     ['every visible question answered (sex 0 counts): the categories', { sex: 0 }, '/app/more/questionnaire/anamnesis'],
     ['one left open: the question list', {}, '/app/more/questionnaire/anamnesis/general'],
