@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, afterRenderEffect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { isSameDay } from 'date-fns';
@@ -66,6 +66,9 @@ export class TabsPage implements OnInit, OnDestroy {
 
   @ViewChild(IonTabs, { static: true }) tabs?: IonTabs;
   @ViewChild('logEntry', { read: ElementRef, static: true }) private logEntry?: ElementRef<HTMLElement>;
+  @ViewChild('tabBar', { read: ElementRef, static: true }) private tabBar?: ElementRef<HTMLIonTabBarElement>;
+  @ViewChild('homeButton', { read: ElementRef, static: true })
+  private homeButton?: ElementRef<HTMLIonTabButtonElement>;
   private readonly document = inject(DOCUMENT);
 
   readonly selectedTab = signal('home');
@@ -99,6 +102,16 @@ export class TabsPage implements OnInit, OnDestroy {
       'person',
       'person-outline',
     ]);
+    // The toolkit marks a button only when the bar's selection changes, by the tab the button names at that moment.
+    // The guide may rename the home button's tab after that, so the button is marked again once it carries the name.
+    afterRenderEffect(() => {
+      const tab = this.homeTab();
+      const button = this.homeButton?.nativeElement;
+      const selected = this.tabBar?.nativeElement.selectedTab;
+      if (button && selected !== undefined) {
+        button.selected = selected === tab;
+      }
+    });
   }
 
   ngOnInit(): void {
