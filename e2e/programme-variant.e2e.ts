@@ -103,4 +103,34 @@ test.describe('the programme variant with dynamic phases', () => {
     await expect(home).toHaveClass(/\btab-selected\b/);
     await expect(home.locator('ion-icon')).toHaveAttribute('name', 'home');
   });
+
+  test('the home tab is marked as selected when the guide arrives after the tab bar chose its tab', async ({
+    page,
+    server,
+  }) => {
+    const user = await variantUser(server);
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/guides'),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    await openSynced(page, user, '/app/guide-phases');
+    await expect(shown(page, 'tq-home')).toBeVisible();
+    const home = page.getByTestId('tab-home');
+    const tabBar = page.locator('ion-tab-bar');
+    await expect.poll(() => tabBar.evaluate((bar: HTMLIonTabBarElement) => bar.selectedTab)).toBe('guide-phases');
+    await expect.poll(() => home.evaluate((button: HTMLIonTabButtonElement) => button.tab)).toBe('home');
+    await expect(home).not.toHaveClass(/\btab-selected\b/);
+
+    release();
+    await expect.poll(() => home.evaluate((button: HTMLIonTabButtonElement) => button.tab)).toBe('guide-phases');
+    await expect(home).toHaveClass(/\btab-selected\b/);
+    await expect(home.locator('a')).toHaveAttribute('aria-selected', 'true');
+    await expect(home.locator('ion-icon')).toHaveAttribute('name', 'home');
+    await expectAccessible(page);
+  });
 });

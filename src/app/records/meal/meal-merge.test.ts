@@ -8,6 +8,8 @@ const at = (time: string) => `2024-03-05T${time}:00+01:00`;
 const food = (id: string | undefined, amount: number, per100g: NutritionPer100g = { carb: 10 }, source = 'fs') =>
   ({ id, amount, source_db: source, name: `food ${id}`, nutr_val_100g: per100g }) satisfies MealComponent;
 
+const stored = (per100g: Record<string, string>) => per100g as unknown as NutritionPer100g;
+
 const WATER = food('water', 300, { kcal: 0, carb: 0, fat: 0, prot: 0 });
 
 const meal = (id: string, from: string, to: string | undefined, fields: Partial<MealEntry> = {}): MealEntry => ({
@@ -30,6 +32,10 @@ describe('merge of nearby meals: who qualifies', () => {
     { per100g: { fat: 0.01 }, qualifies: true },
     { per100g: { fat: 0, kcal: 2 }, qualifies: false },
     { per100g: {}, qualifies: false },
+    // Other writers keep values as texts, as the meal's totals read them.
+    { per100g: stored({ carb: '12,5' }), qualifies: true },
+    { per100g: stored({ fat: '0.5', prot: '0' }), qualifies: true },
+    { per100g: stored({ fat: '0,0', carb: 'viel' }), qualifies: false },
   ])('a component with $per100g shapes a glucose response: $qualifies', ({ per100g, qualifies }) => {
     expect(qualifiesForMerge(meal('m', '12:00', '12:10', { components: [WATER, food('x', 10, per100g)] }))).toBe(
       qualifies,

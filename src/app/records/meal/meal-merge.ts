@@ -1,6 +1,7 @@
 import { addMinutes, formatISO } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { CommonUtils } from '@core/utils/common-utils';
+import { storedNumber } from '@core/utils/stored-number';
 import { MealType } from '../base/shared-enums';
 import { compareKeys } from './meal-key-order';
 import { getTotalNutritionValue } from './meal-document';
@@ -30,11 +31,12 @@ export interface MergedMeal {
 /** A meal shapes a glucose response: some component has carbohydrate or protein above 0.1 g, or any fat. */
 export function qualifiesForMerge(meal: MealEntry): boolean {
   return (meal.components ?? []).some(({ nutr_val_100g: per100g = {} }) => {
-    const { carb, fat, prot } = per100g;
+    // Other writers may have kept the values as texts ("12,5"), as the meal's totals read them.
+    const [carb, fat, prot] = [per100g.carb, per100g.fat, per100g.prot].map(storedNumber);
     return (
-      (typeof carb === 'number' && carb > SHAPING_GRAMS) ||
-      (typeof fat === 'number' && fat !== 0) ||
-      (typeof prot === 'number' && prot > SHAPING_GRAMS)
+      (carb !== undefined && carb > SHAPING_GRAMS) ||
+      (fat !== undefined && fat !== 0) ||
+      (prot !== undefined && prot > SHAPING_GRAMS)
     );
   });
 }

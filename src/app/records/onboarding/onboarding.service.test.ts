@@ -125,8 +125,13 @@ describe('OnboardingService', () => {
       [[0, 2], 3],
       [[], 0],
       [[undefined], 1],
-    ])('a repeatable questionnaire with instances of rep %j gets rep %s', async (reps, expected) => {
-      const held = reps.map((rep, i) => instance('onboarding_test', `r${i}`, rep === undefined ? {} : { rep }));
+      // Another writer's: a number kept as a text counts, anything else as a missing one.
+      [['2', 0], 3],
+      [['second', 1], 2],
+    ])('a repeatable questionnaire with instances of rep %j gets rep %s', async (reps: unknown[], expected) => {
+      const held = reps.map((rep, i) =>
+        instance('onboarding_test', `r${i}`, rep === undefined ? {} : ({ rep } as Partial<QuestionnaireEntry>)),
+      );
       const { service } = await app(held);
       const created = await service.createQuestionnaire('onboarding_test', RUN);
       expect(created).toMatchObject({ id: 'onboarding_test', fab: true, rep: expected, status: 'scheduled' });

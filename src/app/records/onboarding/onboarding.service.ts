@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { formatISO } from 'date-fns';
 import { DocType, LoggingStatus } from '@core/database/doc-type';
 import { CommonUtils } from '@core/utils/common-utils';
+import { storedNumber } from '@core/utils/stored-number';
 import { START_QUESTIONNAIRE } from '../base/shared-enums';
 import { GuideRun } from '../guide-run/guide-run.model';
 import { LogService } from '../log/log.service';
@@ -117,7 +118,8 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     await this.localDatabaseService.isReady();
     // From here to the queued write nothing waits, so the store shows the new instance to the next caller.
     if (schema.fab) {
-      const reps = this.questionnaireQuery.getQuestionnaire(run._id, id).map((entry) => entry.rep ?? 0);
+      // Another writer may keep `rep` as a text; one that is no number counts as missing, not as NaN for the next.
+      const reps = this.questionnaireQuery.getQuestionnaire(run._id, id).map((entry) => storedNumber(entry.rep) ?? 0);
       return this.writeInstance(id, run, schema, reps.length ? Math.max(...reps) + 1 : 0);
     }
     const key = `${run._id}\n${id}`;

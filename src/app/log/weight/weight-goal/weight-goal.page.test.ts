@@ -4,7 +4,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { UserDoc } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
+import { UserStore } from '@records/user/user.store';
 import { WeightGoalService } from '@records/user/weight-goal.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { fakeAlertController } from '../../../../testing/fake-alerts';
@@ -12,31 +14,39 @@ import { provideGermanLocale } from '../../../../testing/locale';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { WeightGoalPage } from './weight-goal.page';
 
-/** The page over a user with the given height, current weight and stored goal. */
+/** The page over a user with the given height, current weight and stored goal, or over the user store's document. */
 function openPage(
-  services: { alerts?: ReturnType<typeof fakeAlertController>; goals?: Partial<WeightGoalService> },
+  services: {
+    alerts?: ReturnType<typeof fakeAlertController>;
+    goals?: Partial<WeightGoalService>;
+    userDoc?: Partial<UserDoc>;
+  },
   user: { height?: number; weight?: number; goal?: Record<string, unknown> } = {},
 ): WeightGoalPage {
+  const userQuery = {
+    provide: UserQuery,
+    useValue: {
+      getLocale: () => 'de',
+      height$: of(user.height),
+      weight$: of(user.weight ?? 0),
+      weightGoals$: of(user.goal),
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       provideTestTranslations(),
       provideGermanLocale(),
       { provide: AlertController, useValue: (services.alerts ?? fakeAlertController([])).controller },
       { provide: LocalDatabaseService, useValue: { isReady: async () => true } },
-      {
-        provide: UserQuery,
-        useValue: {
-          getLocale: () => 'de',
-          height$: of(user.height),
-          weight$: of(user.weight ?? 0),
-          weightGoals$: of(user.goal),
-        },
-      },
+      ...(services.userDoc ? [] : [userQuery]),
       { provide: WeightGoalService, useValue: services.goals ?? {} },
       { provide: NavController, useValue: {} },
       { provide: ToastService, useValue: { show: async () => undefined } },
     ],
   });
+  if (services.userDoc) {
+    TestBed.inject(UserStore).set(services.userDoc);
+  }
   const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
   return runInInjectionContext(injector, () => new WeightGoalPage());
 }
@@ -55,6 +65,33 @@ describe('WeightGoalPage', () => {
     expect(page.end()).toBe('2025-07-01T00:00:00+02:00');
     // Recalculated for today's weight over the stored period.
     expect(page.dailyCalories()).toBe(-1050);
+  });
+
+  it('keeps the typed goal when a revision of the user document leaves height, weight and goal as they were', async () => {
+    const stored = (language: string): Partial<UserDoc> => ({
+      _id: 'user',
+      language,
+      measures: { height: 180, weightTrack: [{ date: '2025-06-01T08:00:00+02:00', weight: 80 }] },
+      goals: {
+        weight: {
+          weightGoal: 75,
+          weightGoalSet: '2025-06-01T00:00:00+02:00',
+          weightGoalPeriod: 30,
+          weightGoalPeriodText: '',
+          caloriesToSave: -1167,
+          reached: false,
+        },
+      },
+    });
+    const page = openPage({ userDoc: stored('de') });
+    await page.ngOnInit();
+    page.setTarget(new CustomEvent('ionInput', { detail: { value: '78' } }));
+    page.setEnd('2025-08-01T00:00:00+02:00');
+    const typed = { target: page.target(), end: page.end(), dailyCalories: page.dailyCalories() };
+    // Another device's revision, read anew from the database: equal figures in new objects.
+    TestBed.inject(UserStore).set(stored('fr'));
+    expect({ target: page.target(), end: page.end(), dailyCalories: page.dailyCalories() }).toEqual(typed);
+    expect(typed.target).toBe('78');
   });
 
   it('a double tap on the bin resets the goal once and says so once', async () => {

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addDays, addYears, formatISO, isValid, parseISO, startOfDay } from 'date-fns';
-import { combineLatest } from 'rxjs';
+import { combineLatest, distinctUntilChanged } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { overlayMode } from '@core/platform/ionic-config';
@@ -100,7 +100,11 @@ export class WeightGoalPage implements OnInit {
     if (this.destroyRef.destroyed) {
       return;
     }
-    combineLatest([this.userQuery.height$, this.userQuery.weight$, this.userQuery.weightGoals$])
+    // Every revision of the user document holds the goal in a new object: only a changed goal replaces the input.
+    const goal$ = this.userQuery.weightGoals$.pipe(
+      distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)),
+    );
+    combineLatest([this.userQuery.height$, this.userQuery.weight$, goal$])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([height, weight, goal]) => {
         this.load(height, weight, goal);
