@@ -182,9 +182,15 @@ function setup() {
     fixture.detectChanges();
     await fixture.whenStable();
   };
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
   return {
     root,
     show,
+    settle,
     comeBack,
     text,
     all,
@@ -447,6 +453,22 @@ describe('the entry card', () => {
       text: t.text('log-entry-text'),
     }).toEqual({ consequence: undefined, text: undefined, ...expected });
     expect(t.root.querySelector('[data-testid="log-entry-actions"]')).toBeNull();
+  });
+
+  it('follows its task in a new version of the guide that arrives while it is on screen', async () => {
+    const t = setup();
+    await t.show(task('lecture', 'lec_1', [day(-2), day(2)]));
+    expect(t.root.querySelector('tq-card-title')?.textContent?.trim()).toBe('Zucker verstehen');
+    const store = TestBed.inject(GuideStore);
+    const [held] = store.getAll();
+    store.apply([
+      { ...held, guideTasks: [{ id: 'lec_1', type: 'lecture', name: 'Zucker und Migräne', text: 'Neu gefasst.' }] },
+    ]);
+    await t.settle();
+    expect([t.root.querySelector('tq-card-title')?.textContent?.trim(), t.text('log-entry-text')]).toEqual([
+      'Zucker und Migräne',
+      'Neu gefasst.',
+    ]);
   });
 
   it('reads its state again when the app comes back after midnight, onto the last due day', async () => {

@@ -9,7 +9,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActionSheetButton } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@shared/modal/modal-controller';
@@ -116,6 +116,12 @@ export class LogEntryPreviewComponent {
   /** The name of a chat questionnaire, from its schema. */
   readonly chatName = signal('');
 
+  /**
+   * The guides as stored: a task's name and text are read from its guide, which the server may change while the
+   * card is on screen (a new version, a task renamed or withdrawn).
+   */
+  private readonly guides = toSignal(this.guideQuery.all$);
+
   /** Read again when the app comes back: a card left open overnight would keep yesterday's state. */
   private readonly now = signal(new Date());
 
@@ -124,6 +130,7 @@ export class LogEntryPreviewComponent {
     if (!entry) {
       return undefined;
     }
+    this.guides();
     const views = new CardViews({
       locale: this.userQuery.getLocale() || this.appLocale,
       fallbackLocale: this.appLocale,
