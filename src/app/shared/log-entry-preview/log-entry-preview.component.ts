@@ -41,7 +41,7 @@ import { LogMedicationService } from '../log/medication/log-medication.service';
 import { LogWarningService } from '../log/log-warning.service';
 import { componentToIngredient } from '@records/meal/meal-document';
 import { QuestionnaireChatLinks } from '../questionnaire/questionnaire-chat-links.service';
-import { questionnaireOfGuide } from '../questionnaire/questionnaire-row-name';
+import { isScheduledTask, questionnaireOfGuide } from '../questionnaire/questionnaire-row-name';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actions';
 import { CardViews, SheetKind, str } from './log-entry-card-view';
@@ -202,11 +202,19 @@ export class LogEntryPreviewComponent {
     return guideId && id ? this.guideQuery.getGuideTask(guideId, id) : undefined;
   }
 
-  /** A questionnaire of the chat: its guide is held and has neither a task nor a loggable of that id. */
+  /**
+   * A questionnaire of the chat: its guide is held and has neither a task nor a loggable of that id, and the engine
+   * did not schedule it.
+   */
   private isChat(entry: LogEntry): boolean {
     const guideId = str(entry['guideId']);
     const guide = guideId ? this.guideQuery.getByGuideId(guideId) : undefined;
-    return entry.type === DocType.questionnaire && !!guide && !questionnaireOfGuide(guide, str(entry['id']));
+    return (
+      entry.type === DocType.questionnaire &&
+      !!guide &&
+      !questionnaireOfGuide(guide, str(entry['id'])) &&
+      !isScheduledTask(entry)
+    );
   }
 
   /** Card taps. */
