@@ -1,5 +1,6 @@
 import { subHours } from 'date-fns';
 import type { Page } from '@playwright/test';
+import { routeInApp } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { type Doc, guideWith, openSynced, putDocs, runDoc } from './support/programme';
@@ -52,6 +53,33 @@ test('a new guide version that withdraws the open lecture and renames a task rea
   await expect(card(page, 'lecture_intro')).toHaveText('');
   await entry(page, 'lecture_intro').locator('tq-card').click();
   await expect(lecture.getByTestId('task-page-gone')).toBeVisible();
+  await atRest(page);
+  await expectAccessible(page);
+});
+
+test('a questionnaire task the guide has withdrawn opens from the diary on its programme page, not in the chat', async ({
+  page,
+  server,
+}) => {
+  const user = await createUser(server);
+  const first = guide();
+  await putDocs(server, user.uid, [first, runDoc([{ id: 'phase_01', started: subHours(new Date(), 2) }])]);
+  await openSynced(page, user, '/app/home');
+  await expect(card(page, 'questionnaire_migraine_start')).toHaveText('Deine Migräne');
+  const withdrawn = (first['guideTasks'] as Doc[]).filter((task) => task['id'] !== 'questionnaire_migraine_start');
+  await putDocs(server, user.uid, [
+    { ...first, header: { ...(first['header'] as Doc), version: '2' }, guideTasks: withdrawn },
+  ]);
+  await expect(card(page, 'questionnaire_migraine_start')).toHaveText('');
+
+  await routeInApp(page, '/app/log');
+  const diary = shown(page, 'tq-log');
+  await diary.locator('tq-log-entry-preview', { hasText: 'Fragebogen' }).filter({ hasNotText: 'Willkommen' }).click();
+  const questionnaire = page.locator('tq-guide-run-questionnaire');
+  await expect(questionnaire.getByTestId('task-page-gone')).toHaveText(
+    'Diese Aufgabe gibt es in deinem Programm nicht mehr.',
+  );
+  await expect(page).toHaveURL(/\/app\/log$/);
   await atRest(page);
   await expectAccessible(page);
 });
