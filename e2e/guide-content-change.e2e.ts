@@ -25,15 +25,21 @@ function nextVersion(first: Doc): Doc {
 const entry = (page: Page, task: string) => shown(page, 'tq-dashboard').locator(`[data-task-id*="_${task}:"]`);
 const card = (page: Page, task: string) => entry(page, task).locator('tq-card-title');
 
-test('a new guide version that withdraws the open lecture and renames a task reaches the open pages', async ({
-  page,
-  server,
-}) => {
+/** The home page of a user two hours into the first phase, its tasks of the day planned from the first version. */
+async function openHome(page: Page, server: Parameters<typeof putDocs>[0]) {
   const user = await createUser(server);
   const first = guide();
   await putDocs(server, user.uid, [first, runDoc([{ id: 'phase_01', started: subHours(new Date(), 2) }])]);
   await openSynced(page, user, '/app/home');
   await expect(card(page, 'questionnaire_migraine_start')).toHaveText('Deine Migräne');
+  return { user, first };
+}
+
+test('a new guide version that withdraws the open lecture and renames a task reaches the open pages', async ({
+  page,
+  server,
+}) => {
+  const { user, first } = await openHome(page, server);
   await card(page, 'lecture_intro').click();
   const lecture = page.locator('tq-guide-run-lecture');
   await expect(lecture.getByTestId('lecture-title')).toHaveText('Was dich erwartet');
@@ -61,11 +67,7 @@ test('a questionnaire task the guide has withdrawn opens from the diary on its p
   page,
   server,
 }) => {
-  const user = await createUser(server);
-  const first = guide();
-  await putDocs(server, user.uid, [first, runDoc([{ id: 'phase_01', started: subHours(new Date(), 2) }])]);
-  await openSynced(page, user, '/app/home');
-  await expect(card(page, 'questionnaire_migraine_start')).toHaveText('Deine Migräne');
+  const { user, first } = await openHome(page, server);
   const withdrawn = (first['guideTasks'] as Doc[]).filter((task) => task['id'] !== 'questionnaire_migraine_start');
   await putDocs(server, user.uid, [
     { ...first, header: { ...(first['header'] as Doc), version: '2' }, guideTasks: withdrawn },
