@@ -3,6 +3,7 @@ import { endOfDay, parseISO } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { AlertService } from '@records/alert/alert.service';
 import { GuideRunStatus } from '@records/base/shared-enums';
+import { GuideQuery } from '@records/guide/guide.query';
 import { ConfirmEntry } from '@records/confirm/confirm.model';
 import { ConfirmQuery } from '@records/confirm/confirm.query';
 import { ConfirmService } from '@records/confirm/confirm.service';
@@ -78,6 +79,7 @@ function ofType<K extends TaskEntryType>(entries: GuideTaskEntry[], type: K): (G
 export class PassWriter {
   private readonly reads = inject(PassReads);
   private readonly guideRunService = inject(GuideRunService);
+  private readonly guideQuery = inject(GuideQuery);
   private readonly sensorService = inject(SensorService);
   private readonly alertService = inject(AlertService);
   private readonly lectureQuery = inject(LectureQuery);
@@ -122,7 +124,9 @@ export class PassWriter {
       await this.removeSurplusMeals(entries.meal);
       const existing = [...entries.lecture, ...entries.confirm, ...entries.questionnaire, ...entries.meal];
       const sensorsOfRun = this.reads.sensorsOfVoucher(pass);
-      await this.writeNewEntries(pass, checkUnscheduledTasks(pass.guide, pass.run, existing, sensorsOfRun));
+      // The guide as stored now: a version that replicated in while the writes above ran may have withdrawn a task.
+      const guide = this.guideQuery.getByGuideId(pass.run.guideId) ?? pass.guide;
+      await this.writeNewEntries(pass, checkUnscheduledTasks(guide, pass.run, existing, sensorsOfRun));
     } else if (pass.run.status === GuideRunStatus.ended) {
       await this.removeEntriesAfterEnd(pass, entries);
     }
