@@ -44,6 +44,8 @@ export class GuideRunConfirmPage implements OnInit {
   readonly startTime = new Date();
 
   readonly task = signal<GuideTask | undefined>(undefined);
+  /** The guide, as loaded, holds no such confirmation. */
+  readonly gone = signal(false);
   readonly text = signal('');
   readonly confirmHref = signal<string | undefined>(undefined);
   readonly confirmLink = signal('');
@@ -79,6 +81,7 @@ export class GuideRunConfirmPage implements OnInit {
 
   private load(task: GuideTask | undefined): void {
     this.task.set(task);
+    this.gone.set(!task);
     const link = readConfirmLink(task?.text);
     this.text.set(link?.text ?? task?.text ?? '');
     if (!link) {

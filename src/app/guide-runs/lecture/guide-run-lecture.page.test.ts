@@ -66,7 +66,7 @@ async function open(inputs: Record<string, unknown>) {
   });
   const element = fixture.nativeElement as HTMLElement;
   const has = (testId: string) => !!element.querySelector(`[data-testid="${testId}"]`);
-  return { page: fixture.componentInstance, element, has };
+  return { page: fixture.componentInstance, fixture, element, has };
 }
 
 const TOPICS: LectureTopic[] = [
@@ -83,6 +83,18 @@ describe('GuideRunLecturePage', () => {
     setup(TOPICS);
     const { has } = await open(inputs);
     expect([has('lecture-next'), has('lecture-done')]).toEqual([next, done]);
+  });
+
+  it('a lecture the server withdraws while it is open gives way to a short word, without the done button', async () => {
+    setup(TOPICS);
+    const { fixture, element, has } = await open({ lectureDocId: 'e1', topicIndex: 1 });
+    expect([has('lecture-title'), has('lecture-done'), has('task-page-gone')]).toEqual([true, true, false]);
+    TestBed.inject(GuideStore).apply([{ _id: 'guide_g1', type: 'guide', header: { guideId: 'g1' }, guideTasks: [] }]);
+    fixture.detectChanges();
+    expect([has('lecture-title'), has('lecture-done')]).toEqual([false, false]);
+    expect(element.querySelector('[data-testid="task-page-gone"]')?.textContent).toBe(
+      'Diese Aufgabe gibt es in deinem Programm nicht mehr.',
+    );
   });
 
   it('shows HTML sanitised and plain text beside it, and pushes the next topic forwards', async () => {

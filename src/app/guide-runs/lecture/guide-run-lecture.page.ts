@@ -21,7 +21,7 @@ const PAGE = 'GuideRunLecturePage';
 @Component({
   selector: 'tq-guide-run-lecture',
   template: `
-    <tq-task-page-frame>
+    <tq-task-page-frame [gone]="gone()">
       @if (topic(); as t) {
         <h1 data-testid="lecture-title">{{ t.title }}</h1>
         @if (t.img) {
@@ -95,6 +95,8 @@ export class GuideRunLecturePage implements OnInit {
 
   readonly startTime = new Date();
   readonly lecture = signal<GuideTask | undefined>(undefined);
+  /** The guide, as loaded, holds no such lecture. */
+  readonly gone = signal(false);
   readonly busy = signal(false);
   private readonly pushing = new OneAtATime();
   readonly index = computed(() => this.topicIndex ?? 0);
@@ -116,7 +118,10 @@ export class GuideRunLecturePage implements OnInit {
     this.guideQuery
       .lecture(this.guideId, this.lectureId)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((lecture) => this.lecture.set(lecture));
+      .subscribe((lecture) => {
+        this.lecture.set(lecture);
+        this.gone.set(!lecture);
+      });
   }
 
   /** A second tap while the push is under way would push the same topic again. */

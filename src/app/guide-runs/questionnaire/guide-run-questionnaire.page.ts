@@ -79,6 +79,8 @@ export class GuideRunQuestionnairePage implements OnInit {
   readonly locale = inject(UserQuery).getLocale() || inject(LOCALE_ID);
 
   readonly definition = signal<GuideQuestionnaire | undefined>(undefined);
+  /** The guide, as loaded, holds neither a task nor a log-tab questionnaire of this id. */
+  readonly gone = signal(false);
   readonly category = signal<QuestionCategory | undefined>(undefined);
   /** The category whose questions the overview lists, for a definition without categories. */
   readonly currentCategoryName = signal<string | undefined>(undefined);
@@ -147,6 +149,7 @@ export class GuideRunQuestionnairePage implements OnInit {
   private load(task: GuideTask | undefined, loggable: GuideLoggable | undefined, entries: QuestionnaireEntry[]): void {
     const found = definitionOf(task, loggable);
     this.definition.set(found?.definition);
+    this.gone.set(!found);
     this.isFab = !!found?.isFab;
     const definition = found?.definition;
     if (!definition || !this.guideRunId || !definition.questions?.length) {

@@ -37,6 +37,7 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { SensorEntry, SensorStatus } from '@records/sensor/sensor.model';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { SensorService } from '@records/sensor/sensor.service';
+import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GUIDE_RUN_EVENTS_WAIT_MS } from './guide-run-engine';
@@ -1403,6 +1404,33 @@ describe('GuideRunEngine', () => {
       const lecture = await setup.db.getDoc<Doc>(`item_2024-03-04_l_lecture_next:${RUN_KEY}`);
       expect(lecture['status']).toBe(LoggingStatus.logged);
       expect((await setup.db.getDoc<Doc>(`${RUN_KEY}:welcome`))['done']).toEqual([doneAt]);
+    });
+
+    it('plans no entry of a task that a new version of the guide withdrew while the pass ran', async () => {
+      pinAppClock(NOW);
+      setup = await startEngine([guide, endingRun()]);
+      const guides = TestBed.inject(GuideQuery);
+      const uid = setup.user.user_uid;
+      // The new version replicates in while the pass writes its alert, before it plans the tasks.
+      const bulkDocs = setup.db.bulkDocs.bind(setup.db);
+      let replaced = false;
+      vi.spyOn(setup.db, 'bulkDocs').mockImplementation(async (docs) => {
+        if (!replaced && docs.some((doc) => doc._id.endsWith(':welcome'))) {
+          replaced = true;
+          const held = await serverControl.getDoc<Guide>(uid, guide._id);
+          const next = { ...held, header: { ...held.header, version: '8' }, guideTasks: [guide.guideTasks![0]] };
+          await serverControl.putDoc(uid, next);
+          await vi.waitFor(() => expect(guides.getByGuideId(CATALOGUE_GUIDE_ID)?.header?.version).toBe('8'), {
+            timeout: 10_000,
+          });
+        }
+        return bulkDocs(docs);
+      });
+      await setup.pass();
+      await setup.pass();
+      expect(replaced).toBe(true);
+      expect(run().phases![1].started).toBeTruthy();
+      expect(TestBed.inject(LectureQuery).getByGuideRunId(RUN_ID)).toEqual([]);
     });
 
     it('drops the triggers that arrive during a pass', async () => {

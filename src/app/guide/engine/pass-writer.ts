@@ -3,6 +3,7 @@ import { endOfDay, parseISO } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { AlertService } from '@records/alert/alert.service';
 import { GuideRunStatus } from '@records/base/shared-enums';
+import { GuideQuery } from '@records/guide/guide.query';
 import { ConfirmEntry } from '@records/confirm/confirm.model';
 import { ConfirmQuery } from '@records/confirm/confirm.query';
 import { ConfirmService } from '@records/confirm/confirm.service';
@@ -79,6 +80,7 @@ function ofType<K extends TaskEntryType>(entries: GuideTaskEntry[], type: K): (G
 export class PassWriter {
   private readonly reads = inject(PassReads);
   private readonly guideRunService = inject(GuideRunService);
+  private readonly guideQuery = inject(GuideQuery);
   private readonly sensorService = inject(SensorService);
   private readonly alertService = inject(AlertService);
   private readonly lectureQuery = inject(LectureQuery);
@@ -123,11 +125,12 @@ export class PassWriter {
       await this.removeSurplusMeals(entries.meal);
       const existing = [...entries.lecture, ...entries.confirm, ...entries.questionnaire, ...entries.meal];
       const sensorsOfRun = this.reads.sensorsOfVoucher(pass);
-      const created = checkUnscheduledTasks(pass.guide, pass.run, existing, sensorsOfRun);
       // The run before its entries: entries of a phase start that was never stored would keep that start's days
       // when a later pass starts the phase again, while a stored start gets its missing entries from the next pass.
       await this.writeRunIfChanged(pass);
-      await this.writeNewEntries(pass, created);
+      // The guide as stored now: a version that replicated in while the writes above ran may have withdrawn a task.
+      const guide = this.guideQuery.getByGuideId(pass.run.guideId) ?? pass.guide;
+      await this.writeNewEntries(pass, checkUnscheduledTasks(guide, pass.run, existing, sensorsOfRun));
     } else {
       // An ended run leaves the engine's hands once stored: its open entries go first.
       if (pass.run.status === GuideRunStatus.ended) {

@@ -147,6 +147,12 @@ describe('ChatPage', () => {
       { dueDates: ['2024-03-01', '2024-03-02'] },
     ],
     [
+      'a task the engine scheduled whose task the guide has since withdrawn in its own page, not in the chat',
+      'questionnaire_withdrawn',
+      'questionnaire g1 guideRun_g1_0 questionnaire_withdrawn  item_q_a false',
+      { dueDates: ['2024-03-01', '2024-03-02'] },
+    ],
+    [
       'one begun from the log tab in the guide’s page',
       'headache_diary',
       'questionnaire g1 guideRun_g1_0 headache_diary  item_q_a true',

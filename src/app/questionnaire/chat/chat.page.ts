@@ -15,6 +15,7 @@ import { taskState } from '@shared/log-entry-preview/log-entry-task-state';
 import { QuestionnaireChatLinks } from '@shared/questionnaire/questionnaire-chat-links.service';
 import {
   UNNAMED_QUESTIONNAIRE,
+  isScheduledTask,
   questionnaireOfGuide,
   questionnaireRowName,
 } from '@shared/questionnaire/questionnaire-row-name';
@@ -77,7 +78,7 @@ export class ChatPage implements OnInit, OnDestroy {
         const ofGuide = Object.fromEntries(entries.map((entry) => [entry._id, questionnaireOfGuide(guide, entry.id)]));
         this.ofGuide.set(ofGuide);
         this.questionnaires.set(entries);
-        void this.resolveNames(entries.filter((entry) => !ofGuide[entry._id]));
+        void this.resolveNames(entries.filter((entry) => !ofGuide[entry._id] && !isScheduledTask(entry)));
       });
   }
 
@@ -101,9 +102,12 @@ export class ChatPage implements OnInit, OnDestroy {
     return questionnaireRowName(entry, this.ofGuide()[entry._id], this.names()[entry.id]);
   }
 
-  /** A chat questionnaire opens in the chat; one of the guide has no schema there and opens in its own page. */
+  /**
+   * A chat questionnaire opens in the chat; one of the guide has no schema there and opens in its own page, also
+   * one the engine scheduled whose task the guide has since withdrawn.
+   */
   async open(entry: QuestionnaireEntry): Promise<void> {
-    if (!this.ofGuide()[entry._id]) {
+    if (!this.ofGuide()[entry._id] && !isScheduledTask(entry)) {
       return this.chatLinks.open(entry, 'ChatPage');
     }
     const { guideId, guideRunId, id, _id } = entry;

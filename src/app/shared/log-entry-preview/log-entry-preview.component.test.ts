@@ -182,9 +182,15 @@ function setup() {
     fixture.detectChanges();
     await fixture.whenStable();
   };
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
   return {
     root,
     show,
+    settle,
     comeBack,
     text,
     all,
@@ -449,6 +455,22 @@ describe('the entry card', () => {
     expect(t.root.querySelector('[data-testid="log-entry-actions"]')).toBeNull();
   });
 
+  it('follows its task in a new version of the guide that arrives while it is on screen', async () => {
+    const t = setup();
+    await t.show(task('lecture', 'lec_1', [day(-2), day(2)]));
+    expect(t.root.querySelector('tq-card-title')?.textContent?.trim()).toBe('Zucker verstehen');
+    const store = TestBed.inject(GuideStore);
+    const [held] = store.getAll();
+    store.apply([
+      { ...held, guideTasks: [{ id: 'lec_1', type: 'lecture', name: 'Zucker und Migräne', text: 'Neu gefasst.' }] },
+    ]);
+    await t.settle();
+    expect([t.root.querySelector('tq-card-title')?.textContent?.trim(), t.text('log-entry-text')]).toEqual([
+      'Zucker und Migräne',
+      'Neu gefasst.',
+    ]);
+  });
+
   it('reads its state again when the app comes back after midnight, onto the last due day', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
@@ -489,7 +511,8 @@ describe('the entry card', () => {
   it("names a phase's chat by its questionnaire and opens it in the chat, not as a programme task", async () => {
     const t = setup();
     await t.show(task('questionnaire', 'quest_1', [null, null]));
-    const chat = task('questionnaire', 'phase_01_start', [null, null], { name: '', fab: false });
+    // As the chat writes it: without the due dates of the engine's task entries.
+    const chat = task('questionnaire', 'phase_01_start', [null, null], { name: '', fab: false, dueDates: undefined });
     await t.show(chat);
     await vi.waitFor(() => expect(t.root.querySelector('tq-card-title')?.textContent?.trim()).toBe('Willkommen'));
     expect(t.all('log-entry-badge')).toEqual(['offen']);
@@ -670,7 +693,12 @@ describe('the entry card', () => {
 
 describe('a chat questionnaire of the programme', () => {
   // The phase questionnaires of the chat have a schema of their own, no task of the guide.
-  const chat = task('questionnaire', 'phase_02_start', [null, null], { _id: 'item_chat', fab: false });
+  // As the chat writes them: without the due dates of the engine's task entries.
+  const chat = task('questionnaire', 'phase_02_start', [null, null], {
+    _id: 'item_chat',
+    fab: false,
+    dueDates: undefined,
+  });
 
   it('shows the name of its schema and opens its chat, not an empty questionnaire page', async () => {
     const t = setup();
@@ -686,6 +714,7 @@ describe('a chat questionnaire of the programme', () => {
   it.each<[string, LogEntry]>([
     ['a questionnaire task of the guide', task('questionnaire', 'quest_1', [null, null])],
     ['a questionnaire of a guide not held', { ...chat, guideId: 'g_unknown' }],
+    ['a questionnaire task the guide has since withdrawn', task('questionnaire', 'quest_withdrawn', [day(0), null])],
   ])('leaves %s on the questionnaire page', async (_name, entry) => {
     const t = setup();
     await t.show(entry);
@@ -699,6 +728,8 @@ describe('a chat questionnaire of the programme', () => {
 describe('which questionnaire a card names and opens', () => {
   // Only a task or a log-tab questionnaire of the guide opens in the guide's page; any other is the chat's.
   const fab = { fab: true, name: '', status: 'inProgress' };
+  // The chat's instances carry no due dates.
+  const asked = { dueDates: undefined };
   it.each<[string, LogEntry, string, 'guide' | 'chat']>([
     ['a questionnaire task of the guide', task('questionnaire', 'quest_1', [null, null]), 'Phase 1', 'guide'],
     [
@@ -707,10 +738,15 @@ describe('which questionnaire a card names and opens', () => {
       'Kopfschmerz',
       'guide',
     ],
-    ['a one-off chat questionnaire', task('questionnaire', 'phase_01_start', [null, null]), 'Willkommen', 'chat'],
+    [
+      'a one-off chat questionnaire',
+      task('questionnaire', 'phase_01_start', [null, null], asked),
+      'Willkommen',
+      'chat',
+    ],
     [
       'a repeatable chat questionnaire',
-      task('questionnaire', 'onboarding_test', [null, null], fab),
+      task('questionnaire', 'onboarding_test', [null, null], { ...fab, ...asked }),
       'Test-Chat',
       'chat',
     ],

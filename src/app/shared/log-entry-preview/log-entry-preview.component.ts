@@ -9,7 +9,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActionSheetButton } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@shared/modal/modal-controller';
@@ -41,7 +41,7 @@ import { LogMedicationService } from '../log/medication/log-medication.service';
 import { LogWarningService } from '../log/log-warning.service';
 import { componentToIngredient } from '@records/meal/meal-document';
 import { QuestionnaireChatLinks } from '../questionnaire/questionnaire-chat-links.service';
-import { questionnaireOfGuide } from '../questionnaire/questionnaire-row-name';
+import { isScheduledTask, questionnaireOfGuide } from '../questionnaire/questionnaire-row-name';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actions';
 import { CardViews, SheetKind, str } from './log-entry-card-view';
@@ -116,6 +116,12 @@ export class LogEntryPreviewComponent {
   /** The name of a chat questionnaire, from its schema. */
   readonly chatName = signal('');
 
+  /**
+   * The guides as stored: a task's name and text are read from its guide, which the server may change while the
+   * card is on screen (a new version, a task renamed or withdrawn).
+   */
+  private readonly guides = toSignal(this.guideQuery.all$);
+
   /** Read again when the app comes back: a card left open overnight would keep yesterday's state. */
   private readonly now = signal(new Date());
 
@@ -124,6 +130,7 @@ export class LogEntryPreviewComponent {
     if (!entry) {
       return undefined;
     }
+    this.guides();
     const views = new CardViews({
       locale: this.userQuery.getLocale() || this.appLocale,
       fallbackLocale: this.appLocale,
@@ -195,11 +202,19 @@ export class LogEntryPreviewComponent {
     return guideId && id ? this.guideQuery.getGuideTask(guideId, id) : undefined;
   }
 
-  /** A questionnaire of the chat: its guide is held and has neither a task nor a loggable of that id. */
+  /**
+   * A questionnaire of the chat: its guide is held and has neither a task nor a loggable of that id, and the engine
+   * did not schedule it.
+   */
   private isChat(entry: LogEntry): boolean {
     const guideId = str(entry['guideId']);
     const guide = guideId ? this.guideQuery.getByGuideId(guideId) : undefined;
-    return entry.type === DocType.questionnaire && !!guide && !questionnaireOfGuide(guide, str(entry['id']));
+    return (
+      entry.type === DocType.questionnaire &&
+      !!guide &&
+      !questionnaireOfGuide(guide, str(entry['id'])) &&
+      !isScheduledTask(entry)
+    );
   }
 
   /** Card taps. */

@@ -11,6 +11,14 @@ export function questionnaireOfGuide(guide: Guide | undefined, id: string): Guid
 }
 
 /**
+ * A questionnaire task the engine scheduled: its entries carry due dates, the chat's instances none. One whose task
+ * the guide has since withdrawn stays a task: the chat has no schema for it, and would only fail to load it.
+ */
+export function isScheduledTask(entry: object): boolean {
+  return Array.isArray((entry as { dueDates?: unknown }).dueDates);
+}
+
+/**
  * What a questionnaire row is called: a task or loggable of the guide by its own name (a loggable's entry keeps the
  * name it was started with), a chat questionnaire by its schema's. Nothing when none of them names it.
  */

@@ -32,6 +32,9 @@ import { registerIcons } from '@shared/icons/register-icons';
     </ion-header>
     <ion-content class="ion-padding">
       <tq-app-date></tq-app-date>
+      @if (gone) {
+        <p data-testid="task-page-gone">{{ 'VIEW.GUIDE.RUN.TASK_GONE' | translate }}</p>
+      }
       <ng-content></ng-content>
     </ion-content>
     <ion-footer class="ion-no-border">
@@ -60,6 +63,11 @@ export class TaskPageFrameComponent {
   private readonly modalController = inject(ModalController);
 
   @Input() title?: string | null;
+  /**
+   * The guide no longer holds the task (the server withdrew it): a short word in place of an empty page, since an
+   * entry written for it may still open this page.
+   */
+  @Input() gone = false;
   /** An assistant leads only forwards: its header has no back button. */
   @Input() showBack = true;
 
