@@ -19,6 +19,7 @@ import { EventService } from './event/event.service';
 import { LectureQuery } from './lecture/lecture.query';
 import { LectureService } from './lecture/lecture.service';
 import { MicrobiomeService } from './microbiome/microbiome.service';
+import { ReportDocument } from './report/report.model';
 import { ReportQuery } from './report/report.query';
 import { ReportService } from './report/report.service';
 import { ScheduleQuery } from './schedule/schedule.query';
@@ -278,9 +279,13 @@ describe('programme record services', () => {
     ['a report not cleared', false, { app_flags: [{ voucher: 'V1', cleared: false }] }],
     ['a report cleared for another voucher', false, { app_flags: [{ voucher: 'V2', cleared: true }] }],
     ['a cleared report', true, { app_flags: [{ voucher: 'V2' }, { voucher: 'V1', cleared: true }] }],
+    ['flags as an object keyed by voucher', false, { app_flags: { V1: { voucher: 'V1', cleared: true } } }],
+    ['a flag that is null before the cleared one', true, { app_flags: [null, { voucher: 'V1', cleared: true }] }],
   ])('isReportCleared with %s is %s', async (_name, cleared, report) => {
     await startSignedIn();
-    expect(TestBed.inject(ReportQuery).isReportCleared(report, 'V1')).toBe(cleared);
+    expect(TestBed.inject(ReportQuery).isReportCleared(report as Partial<ReportDocument> | undefined, 'V1')).toBe(
+      cleared,
+    );
   });
 
   it('reads the demo report with its release flags', async () => {
