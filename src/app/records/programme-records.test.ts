@@ -25,7 +25,12 @@ import { ReportService } from './report/report.service';
 import { ScheduleQuery } from './schedule/schedule.query';
 import { ScheduleService } from './schedule/schedule.service';
 import { MicrobiomeKitStatus } from './base/shared-enums';
-import { StatusRun } from './status/status.model';
+import { StatusDocument, StatusRun } from './status/status.model';
+import { StatusQuery } from './status/status.query';
+import { StatusStore } from './status/status.store';
+import { MicrobiomeDocument } from './microbiome/microbiome.model';
+import { MicrobiomeQuery } from './microbiome/microbiome.query';
+import { MicrobiomeStore } from './microbiome/microbiome.store';
 
 const guide = {
   _id: 'guide_g1',
@@ -271,6 +276,19 @@ describe('programme record services', () => {
     expect(service.getMicrobiomeStatusByVoucher('V1', runs)).toBe(expected as MicrobiomeKitStatus);
     expect(service.getMicrobiomeStatusByVoucher('OTHER', runs)).toBe('none');
     expect(service.getMicrobiomeStatusByVoucher('MISSING', runs)).toBe('none');
+  });
+
+  it.each([
+    ['runs as an object keyed by voucher', { V1: { voucher: 'V1', biome_received: { tubes: {} } } }, 'none'],
+    ['a run that is null', [null, { voucher: 'V1', biome_received: { tubes: { A: { arrived: true } } } }], 'arrived'],
+  ])('reads a status and a microbiome document with %s', async (_name, runs, kit) => {
+    await startSignedIn();
+    TestBed.inject(StatusStore).set({ _id: 'status', runs } as unknown as StatusDocument);
+    TestBed.inject(MicrobiomeStore).set({ _id: 'microbiome', runs } as unknown as MicrobiomeDocument);
+    const statusRuns = await firstValueFrom(TestBed.inject(StatusQuery).runs$);
+    expect(TestBed.inject(MicrobiomeService).getMicrobiomeStatusByVoucher('V1', statusRuns)).toBe(kit);
+    const results = await firstValueFrom(TestBed.inject(MicrobiomeQuery).runs$);
+    expect(results.map((result) => result.voucher)).toEqual(Array.isArray(runs) ? ['V1'] : []);
   });
 
   it.each([

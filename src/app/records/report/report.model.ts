@@ -43,11 +43,3 @@ export interface ReportDocument extends RecordDoc {
 }
 
 export type ReportDoc = ReportDocument;
-
-/**
- * A list of the report as the server wrote it: anything but a list reads as empty and entries that are no record
- * are left out, so that a report of another shape shows no results instead of failing the pages that read it.
- */
-export function reportList<T extends object>(value: readonly (T | null)[] | undefined): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === 'object' && entry !== null) : [];
-}

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SingleQuery } from '../base/single-query';
-import { ReportDocument, reportList } from './report.model';
+import { recordsOf } from '../base/server-lists';
+import { ReportDocument } from './report.model';
 import { ReportStore } from './report.store';
 
 @Injectable({ providedIn: 'root' })
@@ -17,7 +18,7 @@ export class ReportQuery extends SingleQuery<ReportDocument> {
     return (
       !!report &&
       !!voucher &&
-      reportList(report.app_flags).some((flag) => flag.voucher === voucher && flag.cleared === true)
+      recordsOf(report.app_flags).some((flag) => flag.voucher === voucher && flag.cleared === true)
     );
   }
 }
