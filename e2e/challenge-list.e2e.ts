@@ -36,7 +36,7 @@ function comparedMeal(id: string, daysAgo: number, auc?: number): Doc {
 }
 
 /** The demo run's results in an account of its own, with a hostile result text and a picture name off the list. */
-async function userWithResults(server: Server, options: { voucher?: string } = {}) {
+async function userWithResults(server: Server, options: { voucher?: string; runs?: (run: object) => unknown } = {}) {
   const user = await createUser(server);
   const now = new Date();
   const [run] = demoReportRuns() as [{ challenges: Record<string, unknown>[] }];
@@ -49,7 +49,7 @@ async function userWithResults(server: Server, options: { voucher?: string } = {
   await putDocs(server, user.uid, [
     guideWith(),
     { ...runDoc, guideVoucher: options.voucher ?? DEMO_VOUCHER },
-    { _id: 'report', type: 'report', runs: [run] },
+    { _id: 'report', type: 'report', runs: options.runs ? options.runs(run) : [run] },
     oatmeal,
     breadWithoutStatus as Doc,
     glucose,
@@ -136,6 +136,18 @@ test.describe('challenge results of a guide run', () => {
     await missing.click();
     await expect(page).toHaveURL(/\/app\/report\/meals\/overview\?mealId=/);
     expect(new URL(page.url()).searchParams.get('mealId')).toContain('test/white_bread');
+  });
+
+  test('a report whose runs are no list draws the glucose test and the comparisons, without result cards', async ({
+    page,
+    server,
+  }) => {
+    const user = await userWithResults(server, { runs: (run) => ({ [DEMO_VOUCHER]: run }) });
+    await openSynced(page, user, PAGE);
+    await expect(page.getByTestId('challenge-glucose-card')).toBeVisible();
+    await expect(page.getByTestId('challenge-custom-ranking')).toHaveCount(2);
+    await expect(resultCards(page)).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('a run without voucher shows no result cards; without the pattern the glucose card has no chart', async ({

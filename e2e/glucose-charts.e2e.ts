@@ -196,4 +196,22 @@ test.describe('glucose charts', () => {
     await expectAccessible(page);
     expect(drawCount(consoleLines)).toBe(drawn + 1);
   });
+
+  test("a day's stored timeline draws its readings when another document of the day holds readings that are no list", async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const day = dailyGlucoseDoc('2024-03-05', '03:00', '23:55', (minute) => 100 + (minute % 40));
+    const broken = {
+      ...day,
+      _id: 'dailyGlucose_e2e2_2024-03-05',
+      guideRunId: 'e2e2',
+      values: { first: day['values'] },
+    };
+    await putDocs(server, user.uid, [broken, day]);
+    await openSynced(page, user, `${HOST}?day=2024-03-05`);
+    await expect(page.getByTestId('timeline-stored-day').locator('path.line')).toHaveCount(1);
+    await expectAccessible(page);
+  });
 });

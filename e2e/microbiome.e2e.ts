@@ -100,4 +100,26 @@ test.describe('microbiome', () => {
     await atRest(page);
     await expectAccessible(page);
   });
+
+  test('draws the kit state when the status holds a run that is null and the results are no list', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      guideWith(),
+      runDoc([{ id: 'phase_01', started: addDays(new Date(), -2) }]),
+      {
+        _id: 'status',
+        type: 'status',
+        runs: [null, { voucher: E2E_VOUCHER, biome_received: { tubes: { A: { arrived: true } } } }],
+      },
+      { _id: 'microbiome', type: 'microbiome', runs: { [E2E_VOUCHER]: { voucher: E2E_VOUCHER, phyla } } },
+    ]);
+    await openSynced(page, user, PAGE);
+    await expect(page.getByTestId('microbiome-status')).toHaveText('Deine Proben sind eingetroffen.');
+    await expect(page.getByTestId('microbiome-phylum')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+  });
 });

@@ -19,12 +19,18 @@ import { EventService } from './event/event.service';
 import { LectureQuery } from './lecture/lecture.query';
 import { LectureService } from './lecture/lecture.service';
 import { MicrobiomeService } from './microbiome/microbiome.service';
+import { ReportDocument } from './report/report.model';
 import { ReportQuery } from './report/report.query';
 import { ReportService } from './report/report.service';
 import { ScheduleQuery } from './schedule/schedule.query';
 import { ScheduleService } from './schedule/schedule.service';
 import { MicrobiomeKitStatus } from './base/shared-enums';
-import { StatusRun } from './status/status.model';
+import { StatusDocument, StatusRun } from './status/status.model';
+import { StatusQuery } from './status/status.query';
+import { StatusStore } from './status/status.store';
+import { MicrobiomeDocument } from './microbiome/microbiome.model';
+import { MicrobiomeQuery } from './microbiome/microbiome.query';
+import { MicrobiomeStore } from './microbiome/microbiome.store';
 
 const guide = {
   _id: 'guide_g1',
@@ -273,14 +279,31 @@ describe('programme record services', () => {
   });
 
   it.each([
+    ['runs as an object keyed by voucher', { V1: { voucher: 'V1', biome_received: { tubes: {} } } }, 'none'],
+    ['a run that is null', [null, { voucher: 'V1', biome_received: { tubes: { A: { arrived: true } } } }], 'arrived'],
+  ])('reads a status and a microbiome document with %s', async (_name, runs, kit) => {
+    await startSignedIn();
+    TestBed.inject(StatusStore).set({ _id: 'status', runs } as unknown as StatusDocument);
+    TestBed.inject(MicrobiomeStore).set({ _id: 'microbiome', runs } as unknown as MicrobiomeDocument);
+    const statusRuns = await firstValueFrom(TestBed.inject(StatusQuery).runs$);
+    expect(TestBed.inject(MicrobiomeService).getMicrobiomeStatusByVoucher('V1', statusRuns)).toBe(kit);
+    const results = await firstValueFrom(TestBed.inject(MicrobiomeQuery).runs$);
+    expect(results.map((result) => result.voucher)).toEqual(Array.isArray(runs) ? ['V1'] : []);
+  });
+
+  it.each([
     ['no report', false, undefined],
     ['an empty report', false, {}],
     ['a report not cleared', false, { app_flags: [{ voucher: 'V1', cleared: false }] }],
     ['a report cleared for another voucher', false, { app_flags: [{ voucher: 'V2', cleared: true }] }],
     ['a cleared report', true, { app_flags: [{ voucher: 'V2' }, { voucher: 'V1', cleared: true }] }],
+    ['flags as an object keyed by voucher', false, { app_flags: { V1: { voucher: 'V1', cleared: true } } }],
+    ['a flag that is null before the cleared one', true, { app_flags: [null, { voucher: 'V1', cleared: true }] }],
   ])('isReportCleared with %s is %s', async (_name, cleared, report) => {
     await startSignedIn();
-    expect(TestBed.inject(ReportQuery).isReportCleared(report, 'V1')).toBe(cleared);
+    expect(TestBed.inject(ReportQuery).isReportCleared(report as Partial<ReportDocument> | undefined, 'V1')).toBe(
+      cleared,
+    );
   });
 
   it('reads the demo report with its release flags', async () => {

@@ -4,12 +4,13 @@ import {
   HttpHandler,
   HttpInterceptor,
   HttpRequest,
+  HttpResponse,
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NEVER, Observable } from 'rxjs';
+import { NEVER, Observable, of } from 'rxjs';
 import { createTestUser, demoAccount, devServer, serverControl, waitFor } from '../../../testing/dev-server';
 import { ApiUrlService } from '../api/api-url.service';
 import { EnvironmentService } from '../environment/environment.service';
@@ -27,15 +28,21 @@ import { VaultService } from './vault.service';
 class Recorder implements HttpInterceptor {
   static requests: { url: string; body: unknown }[] = [];
   static unanswered?: string;
+  /** Requests to an address ending in this get a hotspot's page, as the device's client hands over a text. */
+  static paged?: string;
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     Recorder.requests.push({ url: req.url, body: req.body });
+    if (Recorder.paged && req.url.endsWith(Recorder.paged)) {
+      return of(new HttpResponse({ status: 200, body: { response: '<html>WLAN-Anmeldung</html>' } }));
+    }
     return Recorder.unanswered && req.url.endsWith(Recorder.unanswered) ? NEVER : next.handle(req);
   }
 }
 
-async function setup(options: { apiUrl?: string; unanswered?: string } = {}) {
+async function setup(options: { apiUrl?: string; unanswered?: string; paged?: string } = {}) {
   Recorder.requests = [];
   Recorder.unanswered = options.unanswered;
+  Recorder.paged = options.paged;
   const reloads: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -279,6 +286,15 @@ describe('AuthService', () => {
     expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/refresh'))).toHaveLength(2);
     expect(refreshed?.token).toBe(user.session!.token);
     expect(logouts).toEqual([]);
+  });
+
+  it.each([
+    ['registration', '/auth/register', (auth: AuthService) => auth.register('a@example.test', 'pw', {})],
+    ['reset request', '/auth/forgot-password', (auth: AuthService) => auth.requestPasswordReset('a@example.test')],
+    ['sign-out of the other devices', '/auth/logout-others', (auth: AuthService) => auth.logoutOthers()],
+  ])('fails a %s that a hotspot page answered, so its page does not tell of a success', async (_n, path, send) => {
+    const { auth } = await setup({ paged: path });
+    await expect(send(auth)).rejects.toThrow(Error);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
 import { EnvironmentService } from '../environment/environment.service';
+import { refusePage } from '../http/wrapped-text';
 import { CORE_EVENT_LOGIN, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
 import { MS_PER_MINUTE, RealDate } from '../utils/app-clock';
 import { LOGOUT_TASKS_TIMEOUT_MS, LogoutService } from './logout.service';
@@ -78,10 +79,10 @@ export class AuthService {
     return sessionDetails;
   }
 
-  /** A post that fails without a status once the server has not answered within `ms`. */
+  /** A post that fails without a status once the server has not answered within `ms`, or a page answered it. */
   private post<T>(url: string, body: object, ms = AUTH_REQUEST_TIMEOUT_MS): Promise<T> {
     // Not through the shared helper of the pages: this service is in the start bundle.
-    return firstValueFrom(this.http.post<T>(url, body).pipe(timeout(ms)));
+    return firstValueFrom(this.http.post<T>(url, body).pipe(timeout(ms))).then(refusePage);
   }
 
   async login(email: string, password: string, keepSession: boolean): Promise<SessionDetails> {

@@ -1,4 +1,5 @@
 import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { refusePage } from './wrapped-text';
 
 /**
  * How long a request that a page or a shared check waits for may go unanswered; then it fails as an unreachable
@@ -14,7 +15,10 @@ export const CATALOGUE_REQUEST_TIMEOUT_MS = 60_000;
  */
 export const REPLICATION_REQUEST_TIMEOUT_MS = 60_000;
 
-/** The server's answer, or a failure without a status once it has not come within `ms`. */
+/**
+ * The server's answer, or a failure without a status once it has not come within `ms`. A page in the server's
+ * place fails too: a request it answered has not reached the server, and must not pass for done.
+ */
 export function answered<T>(request: Observable<T>, ms = SERVER_ANSWER_TIMEOUT_MS): Promise<T> {
-  return firstValueFrom(request.pipe(timeout(ms)));
+  return firstValueFrom(request.pipe(timeout(ms))).then(refusePage);
 }

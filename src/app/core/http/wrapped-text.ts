@@ -15,3 +15,11 @@ export function isEmptyBody(body: unknown): boolean {
     body === null || body === undefined || (isWrappedText(body) && !(body as { response: string }).response.trim())
   );
 }
+
+/** The reply as it came; a page put in the server's place (a hotspot's sign-in page) fails, as it is no answer. */
+export function refusePage<T>(reply: T): T {
+  if (isWrappedText(reply) && !isEmptyBody(reply)) {
+    throw new Error('[Http] a page answered in place of the server');
+  }
+  return reply;
+}

@@ -2,7 +2,7 @@ import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { ApiUrlService } from '../api/api-url.service';
-import { isEmptyBody, isWrappedText } from '../http/wrapped-text';
+import { refusePage } from '../http/wrapped-text';
 import { REQUEST_SESSION } from '../auth/auth.interceptor';
 import { LogoutService } from '../auth/logout.service';
 import { SessionDetails } from '../auth/session-details';
@@ -150,15 +150,14 @@ export class PushService {
         return;
       }
       try {
-        const reply: unknown = await firstValueFrom(
-          this.http.delete(this.apiUrlService.pushTokenById(token), {
-            context: new HttpContext().set(REQUEST_SESSION, session),
-          }),
-        );
         // A hotspot's page in place of the answer: the server still knows the token.
-        if (isWrappedText(reply) && !isEmptyBody(reply)) {
-          throw new Error('the token withdrawal was answered by a page');
-        }
+        refusePage(
+          await firstValueFrom(
+            this.http.delete(this.apiUrlService.pushTokenById(token), {
+              context: new HttpContext().set(REQUEST_SESSION, session),
+            }),
+          ),
+        );
       } catch (error) {
         // The server does not know the token (any more): nothing is left to withdraw.
         if (!(error instanceof HttpErrorResponse && error.status === 404)) {

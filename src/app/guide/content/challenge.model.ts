@@ -15,13 +15,14 @@ export class Challenge
       'categoryId',
       'sortOrder',
       'completedActionsRequired',
-      'phases',
       'referenced',
       'requirements',
       'actionsTitle',
     ],
     {
       configuration: (record): Record<string, unknown> => record.configuration ?? {},
+      // Phases are matched with `includes`: a text would match every phase whose id it contains.
+      phases: (record) => (Array.isArray(record.phases) ? record.phases : undefined),
       customIconName: (record) => record.customIconName ?? '',
       /** The actions that reference a lesson, test meal or recipe, and the activity actions, which reference none. */
       actions: (record) =>

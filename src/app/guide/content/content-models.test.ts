@@ -184,6 +184,14 @@ describe('content models', () => {
     ]);
   });
 
+  it.each([
+    ['one text, which would match every phase whose id it contains', 'phase_10'],
+    ['an object', { phase_01: true }],
+  ])('reads the phases of a challenge given as %s as none', (_name, phases) => {
+    const challenge = new Challenge(challengeRecord('c3', { phases } as unknown as Partial<DeliveredChallenge>));
+    expect(challenge.phases).toBeUndefined();
+  });
+
   it('a challenge without actions and additional contents has empty lists; a translation only a portrait video has one', () => {
     const challenge = new Challenge(
       challengeRecord('c2', {

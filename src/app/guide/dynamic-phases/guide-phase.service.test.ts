@@ -20,6 +20,7 @@ import { SensorStatus } from '@records/sensor/sensor.model';
 import { SensorService } from '@records/sensor/sensor.service';
 import { SensorStore } from '@records/sensor/sensor.store';
 import { GuidePhaseGroups, GuidePhaseService, groupGuidePhases, intervalsOfAllPhaseDays } from './guide-phase.service';
+import { GuideRunConditionStatus } from '@records/guide-run-condition-status/guide-run-condition-status.model';
 import { GuideRunConditionStatusService } from '@records/guide-run-condition-status/guide-run-condition-status.service';
 
 const RUN_ID = 'guideRun_corvana_dynamic_0';
@@ -285,6 +286,28 @@ describe('dynamic phase helpers', () => {
     const status = { _id: 's', phases: [{ guidePhaseId: 'phase_meals', isFulfilled: true }] };
     expect(names(groupGuidePhases([phaseMeals, phaseSleep], status, run, now))).toEqual(expected);
   });
+
+  it.each([
+    [
+      'lists that are objects',
+      { phase_meals: { guidePhaseId: 'phase_meals' } },
+      { phase_sleep: true },
+      { recommended: [], other: ['phase_meals', 'phase_sleep'], rejected: [] },
+    ],
+    [
+      'entries that are null',
+      [null, { guidePhaseId: 'phase_meals' }],
+      [null, { guidePhaseId: 'phase_sleep', isFulfilled: true }],
+      { recommended: ['phase_sleep'], other: [], rejected: ['phase_meals'] },
+    ],
+  ])(
+    'groups the phases of a status with %s, leaving out what is no list or no record',
+    (_name, rejectedPhases, phases, groups) => {
+      const run = { _id: 'r', guideId: 'g' } as GuideRun;
+      const status = { _id: 's', rejectedPhases, phases } as unknown as GuideRunConditionStatus;
+      expect(names(groupGuidePhases([phaseMeals, phaseSleep], status, run, new Date()))).toEqual(groups);
+    },
+  );
 
   it('lists a phase both fulfilled and rejected only as rejected; missing lists count as empty', () => {
     const run = { _id: 'r', guideId: 'g' } as GuideRun;

@@ -38,6 +38,7 @@ import {
   UpdateConditionStatusRequest,
 } from '@records/guide-run-condition-status/guide-run-condition-status.model';
 import { GuideRunConditionStatusQuery } from '@records/guide-run-condition-status/guide-run-condition-status.query';
+import { recordsOf } from '@records/base/server-lists';
 
 export const STEPS_PHASE_NAME = 'weekly-goals.activity.steps';
 export const ACTIVITIES_PHASE_NAME = 'weekly-goals.activity.increasingactivities';
@@ -86,9 +87,11 @@ export function groupGuidePhases(
   run: GuideRun,
   now: Date,
 ): GuidePhaseGroups {
-  const rejected = new Set((status.rejectedPhases ?? []).map((entry) => entry.guidePhaseId));
+  const rejected = new Set(recordsOf(status.rejectedPhases).map((entry) => entry.guidePhaseId));
   const fulfilled = new Set(
-    (status.phases ?? []).filter((entry) => entry.isFulfilled === true).map((entry) => entry.guidePhaseId),
+    recordsOf(status.phases)
+      .filter((entry) => entry.isFulfilled === true)
+      .map((entry) => entry.guidePhaseId),
   );
   const groups: GuidePhaseGroups = { recommended: [], other: [], rejected: [] };
   for (const phase of phases) {

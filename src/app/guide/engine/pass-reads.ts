@@ -3,6 +3,7 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { CommonUtils } from '@core/utils/common-utils';
 import { PhaseDefinition } from '@records/guide/guide.model';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
+import { recordsOf } from '@records/base/server-lists';
 import { ReportQuery } from '@records/report/report.query';
 import { SensorEntry } from '@records/sensor/sensor.model';
 import { SensorQuery } from '@records/sensor/sensor.query';
@@ -61,7 +62,7 @@ export class PassReads {
 
   /** The report is cleared for the run: the first release flag of its voucher says so. */
   isReportCleared(run: GuideRun): boolean {
-    const flag = this.reportQuery.getValue().app_flags?.find((entry) => entry.voucher === run.guideVoucher);
+    const flag = recordsOf(this.reportQuery.getValue().app_flags).find((entry) => entry.voucher === run.guideVoucher);
     return !!run.guideVoucher && flag?.cleared === true;
   }
 }

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
+import { refusePage } from '@core/http/wrapped-text';
 import { buildContentList } from '@guide/content/content-mapping';
 import { LessonRecord } from '@guide/content/content-records';
 import { Lesson } from '@guide/content/lesson.model';
@@ -38,6 +39,10 @@ export class LessonService {
     return this.http.get<{ lessons?: LessonRecord[] }>(this.apiUrl.allLessons()).pipe(
       timeout(SERVER_ANSWER_TIMEOUT_MS),
       map((reply) => {
+        // Held, a page in the server's place or a bare list would leave the lessons empty until the app restarts.
+        if (Array.isArray(refusePage(reply))) {
+          throw new Error('[LessonService] loadLessons: the reply is a list, not the lessons record');
+        }
         console.debug('[LessonService] loadLessons', 'LESSONS', reply?.lessons);
         return buildContentList(reply?.lessons, (record) => new Lesson(record), 'lesson');
       }),

@@ -108,6 +108,21 @@ describe('LessonService', () => {
     expect(lists.map((list) => list.map((l) => l.id))).toEqual([['b']]);
   });
 
+  it.each([
+    ['a page put in its place', { response: '<html>WLAN-Anmeldung</html>' }],
+    ['a list', [lessonRecord('a', [translation('de', 'A')])]],
+  ])('a list answered by %s fails and is not held: the next call asks again', (_name, body) => {
+    const { http, service } = setUp();
+    const errors: unknown[] = [];
+    service.getLessons().subscribe({ error: (e) => errors.push(e) });
+    http.expectOne(`${API}/lessons`).flush(body);
+    expect(errors).toHaveLength(1);
+    const lists: Lesson[][] = [];
+    service.getLessons().subscribe((list) => lists.push(list));
+    http.expectOne(`${API}/lessons`).flush({ lessons: [lessonRecord('b', [translation('de', 'B')])] });
+    expect(lists.map((list) => list.map((l) => l.id))).toEqual([['b']]);
+  });
+
   it('a reply without lessons is an empty list; a lesson without translations is left out', () => {
     const { http, service } = setUp();
     const lists: Lesson[][] = [];

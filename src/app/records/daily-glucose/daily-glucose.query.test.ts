@@ -114,6 +114,17 @@ describe('DailyGlucoseQuery', () => {
     expect(points).toEqual([{ t: new Date('2024-03-01T10:05:00+01:00'), v: 91 }]);
   });
 
+  it('skips a day whose readings are no list and a reading that is null', () => {
+    const query = setup([
+      { ...day('2024-03-01', []), values: { '10:00': { t: '2024-03-01T10:00:00+01:00', v: 90 } } } as never,
+      { ...day('2024-03-02', ['10:00']), values: [null, { t: '2024-03-02T10:00:00+01:00', v: 91 }] } as never,
+    ]);
+    const points = now(
+      query.glucoseMeasurementsByDate(new Date('2024-03-01T00:00:00+01:00'), new Date('2024-03-02T23:00:00+01:00')),
+    );
+    expect(points).toEqual([{ t: new Date('2024-03-02T10:00:00+01:00'), v: 91 }]);
+  });
+
   it('limits the readings to one run and orders its documents', () => {
     const query = setup([
       day('2024-03-01', ['10:00']),

@@ -37,7 +37,8 @@ export function measurementsWithin(docs: readonly DailyGlucoseEntry[], start: Da
   const to = end.getTime();
   const points: GlucosePoint[] = [];
   for (const doc of docs) {
-    const values = doc.values ?? [];
+    // Written by the server: readings that are no list count as none, not as a chart that fails to draw.
+    const values = Array.isArray(doc.values) ? doc.values : [];
     const times = readingTimes(values);
     for (let i = 0; i < values.length; i++) {
       const time = times[i];

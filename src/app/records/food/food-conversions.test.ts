@@ -210,3 +210,36 @@ describe('searchPage', () => {
     expect(searchPage(reply)).toEqual({ items, totalCount });
   });
 });
+
+describe('records of another shape', () => {
+  it('reads values sent as numbers, and leaves out servings, matches and categories that are no record or text', () => {
+    const result = foodFromRecord(
+      food(
+        [
+          null,
+          { serving_id: '1', metric_serving_amount: 250, metric_serving_unit: 'ml', calories: 120, fat: 0 },
+        ] as unknown as FatSecretServingRecord[],
+        { food_sub_categories: { food_sub_category: ['Obst', null, 3] as unknown as string[] } },
+      ),
+    );
+    expect(result?.servings.map((s) => [s.metricServingAmount, s.calories, s.fat])).toEqual([
+      [250, 120, 0],
+      [100, 48, 0],
+    ]);
+    expect(result?.categories).toEqual(['Obst']);
+
+    const page = searchPage({
+      foods: { food: [null, { food_id: '1', food_name: 'Apfel' }, 'Birne'], total_results: 3 },
+    } as never);
+    expect(page).toEqual({ items: [{ id: '1', title: 'Apfel', type: 'generic' }], totalCount: 3 });
+  });
+
+  it.each([
+    ['a page put in its place', { response: '<html>Anmelden</html>' }],
+    ['an error body', { error: { code: 2, message: 'Missing required parameter' } }],
+    ['a list', []],
+    ['a food list that is a text', { foods: 'Apfel' }],
+  ])('fails a search answered with %s instead of finding nothing', (_name, reply) => {
+    expect(() => searchPage(reply as never)).toThrow(Error);
+  });
+});

@@ -44,20 +44,28 @@ const NUTRIENT_KEYS: readonly (keyof FoodNutrients)[] = NUTRIENTS.map(([, key]) 
 /** Units whose amount gives grams: millilitres count as grams, ounces are converted. */
 const GRAMS_PER_UNIT: Readonly<Record<string, number>> = { g: 1, ml: 1, oz: GRAMS_PER_OUNCE };
 
-/** A number sent as text; a missing, empty or unreadable value is none ("0" stays 0). */
-function decimal(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') {
+/** A number sent as text (or as a number); a missing, empty or unreadable value is none ("0" stays 0). */
+function decimal(text: unknown): number | undefined {
+  if (typeof text === 'number') {
+    return Number.isFinite(text) ? text : undefined;
+  }
+  if (typeof text !== 'string' || text.trim() === '') {
     return undefined;
   }
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
 }
 
-function asList<T>(value: T | T[] | undefined | null): T[] {
+export function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One entry or a list of them as a list, without the entries that fail `keep`. */
+function asList<T>(value: T | T[] | undefined | null, keep: (entry: unknown) => boolean = isRecord): T[] {
   if (value === undefined || value === null) {
     return [];
   }
-  return Array.isArray(value) ? value : [value];
+  return (Array.isArray(value) ? value : [value]).filter(keep);
 }
 
 function foodType(recordType: string | undefined): FoodType {
@@ -134,7 +142,7 @@ export function foodFromRecord(record: FatSecretFoodRecord): Food | undefined {
     id: record.food_id,
     title: record.food_name,
     type: foodType(record.food_type),
-    categories: asList(record.food_sub_categories?.food_sub_category),
+    categories: asList(record.food_sub_categories?.food_sub_category, (entry) => typeof entry === 'string'),
     servings,
     defaultServing,
   };
@@ -152,9 +160,15 @@ function searchItem(record: FatSecretSearchRecord): FoodSearchItem {
   return item;
 }
 
-/** The items and the reported number of matches of a search reply. */
+/**
+ * The items and the reported number of matches of a search reply. A reply without its food list (a page put in
+ * the server's place, an error body) is no answer: finding nothing would tell the user there is no such food.
+ */
 export function searchPage(reply: FatSecretSearchReply | null): { items: FoodSearchItem[]; totalCount: number } {
-  const total = Number.parseInt(reply?.foods?.total_results ?? '', 10);
+  if (reply !== null && !isRecord(reply?.foods)) {
+    throw new Error('[FoodService] the search reply carries no food list');
+  }
+  const total = Number.parseInt(String(reply?.foods?.total_results ?? ''), 10);
   return {
     items: asList(reply?.foods?.food).map(searchItem),
     totalCount: Number.isFinite(total) ? total : 0,

@@ -86,7 +86,7 @@ describe('FoodService requests', () => {
 
   it("falls back to the environment's region and language while the user document has none", () => {
     const { service, http } = scripted({});
-    void service.getFoodById('1');
+    void service.getFoodById('1').catch(() => undefined);
     const req = http.expectOne(() => true);
     expect(req.request.params.get('region')).toBe('DE');
     expect(req.request.params.get('language')).toBe('de');
@@ -229,6 +229,36 @@ describe('FoodService requests', () => {
     const lookUp = await waitFor(() => http.match((req) => req.params.get('food_id') === '9')[0]);
     lookUp.flush(unusable);
     await expect(byCode).rejects.toBe(FOOD_NOT_FOUND);
+  });
+});
+
+describe('FoodService with a reply of another shape', () => {
+  it.each([
+    ['a page put in its place', { response: '<html>Anmelden</html>' }],
+    ['an error body', { error: { code: 2, message: 'Missing required parameter' } }],
+    ['a list', []],
+    ['nothing', null],
+  ])('fails a food and a barcode answered with %s, instead of "no servings" or "NOT_FOUND"', async (_name, body) => {
+    const { service, http } = scripted();
+    const byId = service.getFoodById('9');
+    http.expectOne((req) => req.params.get('method') === 'food.get.v2').flush(body);
+    await expect(byId).rejects.toBeInstanceOf(Error);
+
+    const byCode = service.getFoodByBarcode('4000000000099');
+    http.expectOne((req) => req.params.get('method') === 'food.find_id_for_barcode').flush(body);
+    await expect(byCode).rejects.toBeInstanceOf(Error);
+    http.verify();
+  });
+
+  it('ends a search answered by a page put in its place with an error, and the shown result stays', () => {
+    const { service, search, answer } = scripted();
+    const apfel = collect(service.getFoods('apfel'));
+    answer(search('apfel', 0), 3, 3);
+    const birne = collect(service.getFoods('birne'));
+    search('birne', 0).flush({ response: '<html>Anmelden</html>' });
+    expect(birne.errors).toEqual([expect.any(Error)]);
+    expect(birne.seen).toEqual([]);
+    expect(apfel.seen.map((r) => r.items.length)).toEqual([3]);
   });
 });
 

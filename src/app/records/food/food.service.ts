@@ -18,7 +18,7 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { queryParams } from '@core/http/query-params';
 import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { UserQuery } from '../user/user.query';
-import { foodFromRecord, searchPage } from './food-conversions';
+import { foodFromRecord, isRecord, searchPage } from './food-conversions';
 import { FatSecretBarcodeReply, FatSecretFoodRecord, FatSecretSearchReply, Food, FoodSearchResult } from './food.model';
 
 /** The rejection of a barcode without a usable food, told apart from a failed request. */
@@ -55,7 +55,10 @@ export class FoodService {
         food_id: foodId,
       }),
     );
-    const food = reply?.food ? foodFromRecord(reply.food) : undefined;
+    if (!isRecord(reply?.food)) {
+      throw new Error('[FoodService] getFoodById: the reply carries no food');
+    }
+    const food = foodFromRecord(reply.food);
     if (!food) {
       console.warn('[FoodService] getFoodById has no usable serving', foodId);
     }
@@ -67,7 +70,11 @@ export class FoodService {
     const reply = await firstValueFrom(
       this.request<FatSecretBarcodeReply | null>('food.find_id_for_barcode', { barcode }),
     );
-    const foodId = reply?.food_id?.value;
+    // Only the food database's own answer can say that it has no food for the code.
+    if (!isRecord(reply?.food_id)) {
+      throw new Error('[FoodService] getFoodByBarcode: the reply carries no food id');
+    }
+    const foodId = reply.food_id.value;
     if (!foodId || foodId === '0') {
       throw FOOD_NOT_FOUND;
     }

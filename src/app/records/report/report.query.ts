@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SingleQuery } from '../base/single-query';
+import { recordsOf } from '../base/server-lists';
 import { ReportDocument } from './report.model';
 import { ReportStore } from './report.store';
 
@@ -15,7 +16,9 @@ export class ReportQuery extends SingleQuery<ReportDocument> {
   /** Whether the lab results of the voucher are released to the user. */
   isReportCleared(report: Partial<ReportDocument> | undefined | null, voucher: string | undefined): boolean {
     return (
-      !!report && !!voucher && !!report.app_flags?.some((flag) => flag.voucher === voucher && flag.cleared === true)
+      !!report &&
+      !!voucher &&
+      recordsOf(report.app_flags).some((flag) => flag.voucher === voucher && flag.cleared === true)
     );
   }
 }

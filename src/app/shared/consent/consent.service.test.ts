@@ -5,7 +5,7 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ModalOptions } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
-import { NEVER, firstValueFrom } from 'rxjs';
+import { NEVER, firstValueFrom, of } from 'rxjs';
 import { APP_TEXTS as de } from '../../../testing/translate';
 import { outcomeWhenUnanswered } from '../../../testing/unanswered';
 import { devServer, serverControl } from '../../../testing/dev-server';
@@ -448,6 +448,15 @@ describe('ConsentService', () => {
       await expect(deleting).resolves.toBe(true);
       expect(posted).toHaveBeenCalledTimes(1);
       expect(posted.mock.calls[0][1]).toMatchObject({ username: started.user.email, reason: 'account' });
+      await cleanUp(started);
+    });
+
+    it('takes a request answered by a hotspot page for no deletion: false, with the error toast', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const started = await app(current);
+      vi.spyOn(TestBed.inject(HttpClient), 'post').mockReturnValueOnce(of({ response: '<html>WLAN-Anmeldung</html>' }));
+      await expect(started.service.deleteUser(started.user.password)).resolves.toBe(false);
+      expect(started.toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
       await cleanUp(started);
     });
 

@@ -135,6 +135,16 @@ describe('GuideChallengeService', () => {
     expect(summary?.challengeCards[0].testMeals.map((meal) => meal._id)).toEqual(['m2', 'm1']);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['runs as an object keyed by voucher', { 'V-1': { voucher: 'V-1', challenges: [needle] } }, []],
+    ['a run that is null', [null, { voucher: 'V-1', challenges: [null, needle] }], ['Frühstücksvergleich']],
+    ['challenges as an object', [{ voucher: 'V-1', challenges: { challenge_breakfast: needle } }], []],
+  ])('reads a report with %s, leaving out what is no list or no record', async (_name, runs, names) => {
+    const service = setUp({ report: { runs } as Partial<ReportDocument> });
+    const summary = await firstValueFrom(service.byGuideRunId(run._id));
+    expect(summary?.challengeCards.map((card) => card.name)).toEqual(names);
+  });
+
   it.each([
     ['a run without voucher', { ...run, guideVoucher: '' }, [{ challenges: [needle] }]],
     ['a report without an entry for the voucher', run, [{ voucher: 'V-2', challenges: [needle] }]],

@@ -9,6 +9,7 @@ import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
+import { recordsOf } from '@records/base/server-lists';
 import { ReportChallengeResult, ReportRun } from '@records/report/report.model';
 import { ReportQuery } from '@records/report/report.query';
 import { TopflopService } from '../../meal/topflop/topflop.service';
@@ -68,10 +69,10 @@ export class GuideChallengeService {
         const allMeals = [...breakfast, ...drink, ...lunch, ...dinner, ...snack].filter(isLogged);
         // A run without a voucher matches no entry, not one without a voucher either.
         const voucher = guideRun.guideVoucher;
-        const reportRun = voucher ? report?.runs?.find((run) => run.voucher === voucher) : undefined;
+        const reportRun = voucher ? recordsOf(report?.runs).find((run) => run.voucher === voucher) : undefined;
         const challengeCards: ChallengeCard[] = [];
         if (reportRun && guide) {
-          for (const result of reportRun.challenges ?? []) {
+          for (const result of recordsOf(reportRun.challenges)) {
             const definition = guide.challenges?.find((challenge) => challenge.id === result.id);
             if (definition) {
               const card = this.initChallengeCard(result, reportRun);
