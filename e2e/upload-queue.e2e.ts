@@ -241,14 +241,21 @@ test.describe('upload queue', () => {
       let loads = 0;
       page.on('load', () => loads++);
       await page.context().setOffline(false);
-      // The next refresh of the session is refused: the app signs out and reloads.
-      await page.evaluate(
-        () =>
-          void window
-            .corvanaTest!.get<{ refreshSession(): Promise<unknown> }>('AuthService')
-            .refreshSession()
-            .catch(() => undefined),
-      );
+      // The next refresh of the session is refused: the app signs out and reloads. The returning network may bring
+      // the replication's own refused request first, whose reload can end this call's page.
+      await page
+        .evaluate(
+          () =>
+            void window
+              .corvanaTest!.get<{ refreshSession(): Promise<unknown> }>('AuthService')
+              .refreshSession()
+              .catch(() => undefined),
+        )
+        .catch((error: Error) => {
+          if (!/context was destroyed/.test(error.message)) {
+            throw error;
+          }
+        });
       await expect.poll(() => loads).toBe(1);
       await expect(page).toHaveURL(/\/auth\/login$/);
       expect(await queued(page)).toEqual(['1717236000000.png']);
