@@ -117,6 +117,29 @@ test.describe('discover tab at /app/discover', () => {
     });
   }
 
+  test('without a connection the finished phases stay and one danger toast says the rest could not be loaded', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [guideWith(), runDoc(phases)]);
+    await openSynced(page, user, '/app/more');
+    await page.route(/\/api\/(lessons|videos|guides)/, (route) => route.abort('internetdisconnected'));
+    await shown(page, 'tq-more-menu').getByText('Entdecken').click();
+    await expect(page).toHaveURL(/\/app\/discover$/);
+
+    await expect(row(page, 'discover-completed').getByTestId('phase-bubble')).toHaveText(['Ankommen', 'Messphase']);
+    const toast = page.locator('ion-toast');
+    await expect(toast.locator('.toast-message')).toHaveText('Es ist ein Fehler aufgetreten. Versuche es erneut.');
+    await expect(toast).toHaveClass(/ion-color-danger/);
+    await expect(row(page, 'discover-knowledge-videos')).toHaveCount(0);
+    await expect(row(page, 'discover-knowledge-lessons')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+    // Videos and lessons failing together are told once.
+    await expect(toast).toHaveCount(1);
+  });
+
   test('PelvadoV2: no finished-phases row, and the closed challenges leave out the hidden types', async ({
     page,
     server,
