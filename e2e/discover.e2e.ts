@@ -125,6 +125,15 @@ test.describe('discover tab at /app/discover', () => {
     await putDocs(server, user.uid, [guideWith(), runDoc(phases)]);
     await openSynced(page, user, '/app/more');
     await page.route(/\/api\/(lessons|videos|guides)/, (route) => route.abort('internetdisconnected'));
+    // Every toast shown from here on, also one gone again by the time it is counted.
+    const toastsShown = await page.evaluateHandle(() => {
+      const seen = new Set<Element>();
+      new MutationObserver(() => document.querySelectorAll('ion-toast').forEach((t) => seen.add(t))).observe(
+        document.body,
+        { childList: true, subtree: true },
+      );
+      return seen;
+    });
     await shown(page, 'tq-more-menu').getByText('Entdecken').click();
     await expect(page).toHaveURL(/\/app\/discover$/);
 
@@ -137,7 +146,7 @@ test.describe('discover tab at /app/discover', () => {
     await atRest(page);
     await expectAccessible(page);
     // Videos and lessons failing together are told once.
-    await expect(toast).toHaveCount(1);
+    expect(await toastsShown.evaluate((seen) => seen.size)).toBe(1);
   });
 
   test('PelvadoV2: no finished-phases row, and the closed challenges leave out the hidden types', async ({
