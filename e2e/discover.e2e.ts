@@ -117,6 +117,38 @@ test.describe('discover tab at /app/discover', () => {
     });
   }
 
+  test('without a connection the finished phases stay and one danger toast says the rest could not be loaded', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [guideWith(), runDoc(phases)]);
+    await openSynced(page, user, '/app/more');
+    await page.route(/\/api\/(lessons|videos|guides)/, (route) => route.abort('internetdisconnected'));
+    // Every toast shown from here on, also one gone again by the time it is counted.
+    const toastsShown = await page.evaluateHandle(() => {
+      const seen = new Set<Element>();
+      new MutationObserver(() => document.querySelectorAll('ion-toast').forEach((t) => seen.add(t))).observe(
+        document.body,
+        { childList: true, subtree: true },
+      );
+      return seen;
+    });
+    await shown(page, 'tq-more-menu').getByText('Entdecken').click();
+    await expect(page).toHaveURL(/\/app\/discover$/);
+
+    await expect(row(page, 'discover-completed').getByTestId('phase-bubble')).toHaveText(['Ankommen', 'Messphase']);
+    const toast = page.locator('ion-toast');
+    await expect(toast.locator('.toast-message')).toHaveText('Es ist ein Fehler aufgetreten. Versuche es erneut.');
+    await expect(toast).toHaveClass(/ion-color-danger/);
+    await expect(row(page, 'discover-knowledge-videos')).toHaveCount(0);
+    await expect(row(page, 'discover-knowledge-lessons')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+    // Videos and lessons failing together are told once.
+    expect(await toastsShown.evaluate((seen) => seen.size)).toBe(1);
+  });
+
   test('PelvadoV2: no finished-phases row, and the closed challenges leave out the hidden types', async ({
     page,
     server,

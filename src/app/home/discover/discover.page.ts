@@ -10,6 +10,7 @@ import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { UserQuery } from '@records/user/user.query';
 import { DayPage } from '@shared/day/day-page';
+import { ToastService } from '@shared/toast/toast.service';
 import { LessonService } from '../lesson/lesson.service';
 import { Video } from './video.model';
 import { VideoService } from './video.service';
@@ -37,6 +38,7 @@ export class DiscoverPage extends DayPage implements OnDestroy {
   private readonly lessonService = inject(LessonService);
   private readonly videoService = inject(VideoService);
   private readonly environmentService = inject(EnvironmentService);
+  private readonly toastService = inject(ToastService);
 
   readonly selectedDate = new Date();
   readonly appBaseUrl = this.environmentService.baseUrl;
@@ -49,6 +51,7 @@ export class DiscoverPage extends DayPage implements OnDestroy {
   readonly isPelvadoV2 = signal(false);
 
   private runSubscription?: Subscription;
+  private failureTold = false;
 
   protected start(): void {
     this.appDateService.changed.pipe(takeUntil(this.destroyed)).subscribe(() => this.followToday());
@@ -57,7 +60,10 @@ export class DiscoverPage extends DayPage implements OnDestroy {
       .pipe(takeUntil(this.destroyed))
       .subscribe({
         next: (lessons) => this.knowledgeLessons.set(lessons.filter((lesson) => inLessonCategory(lesson, KNOWLEDGE))),
-        error: (error: unknown) => console.warn('[Discover] lessons could not be loaded', error),
+        error: (error: unknown) => {
+          console.warn('[Discover] lessons could not be loaded', error);
+          this.tellFailure();
+        },
       });
     this.videoService
       .getVideos()
@@ -65,6 +71,9 @@ export class DiscoverPage extends DayPage implements OnDestroy {
       .subscribe((state) => {
         this.knowledgeVideos.set(state.items.filter((video) => video.inCategory(KNOWLEDGE)));
         this.sportVideos.set(state.items.filter((video) => video.inCategory(SPORT)));
+        if (state.failed) {
+          this.tellFailure();
+        }
       });
     // The flag is known once the catalogue holds the run's guide, which may come after the first run value.
     this.localGuideService.activeGuide
@@ -78,6 +87,18 @@ export class DiscoverPage extends DayPage implements OnDestroy {
   override ngOnDestroy(): void {
     console.debug('[Discover] ngOnDestroy');
     super.ngOnDestroy();
+  }
+
+  /**
+   * Without it, a page left empty by a lost connection looks like a programme with nothing to offer. Lessons and
+   * videos failing together are told once.
+   */
+  private tellFailure(): void {
+    if (this.failureTold) {
+      return;
+    }
+    this.failureTold = true;
+    void this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', undefined, '[Discover]');
   }
 
   private followToday(): void {

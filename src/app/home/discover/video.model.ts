@@ -122,4 +122,6 @@ export interface VideoListState {
   /** The server counts more videos than `items` holds. */
   hasMore: boolean;
   totalCount: number;
+  /** The last load got no answer: an empty list then says nothing about the server's videos. */
+  failed: boolean;
 }

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, map, of } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, map, of, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { buildContentList } from '@guide/content/content-mapping';
 import { Video, VideoListState, VideoRecord } from './video.model';
 
@@ -24,10 +25,11 @@ export class VideoService {
     isLoading: false,
     hasMore: false,
     totalCount: 0,
+    failed: false,
   });
 
   getVideos(): Observable<VideoListState> {
-    this.state.next({ ...this.state.value, items: [], isLoading: true });
+    this.state.next({ ...this.state.value, items: [], isLoading: true, failed: false });
     this.loadVideos().subscribe();
     return this.state.asObservable();
   }
@@ -39,15 +41,23 @@ export class VideoService {
   loadVideos(take = DEFAULT_TAKE, skip = 0): Observable<VideoListState> {
     console.debug('[VideoService] loadVideos', skip, take);
     return this.http.get<{ videos?: VideoRecord[] }>(this.apiUrl.videos(), { observe: 'response' }).pipe(
+      // Unanswered, the list would stay loading for good.
+      timeout(SERVER_ANSWER_TIMEOUT_MS),
       map((response) => {
         const total = totalOf(response.headers.get('x-total-count'));
         const videos = buildContentList(response.body?.videos, (record) => new Video(record), 'video');
         const items = skip === 0 ? videos : [...this.state.value.items, ...videos];
-        return this.publish({ items, isLoading: false, hasMore: items.length < total, totalCount: total });
+        return this.publish({
+          items,
+          isLoading: false,
+          hasMore: items.length < total,
+          totalCount: total,
+          failed: false,
+        });
       }),
       catchError((error: unknown) => {
         console.warn('[VideoService] loadVideos failed', (error as { status?: number })?.status ?? error);
-        return of(this.publish({ ...this.state.value, items: [], isLoading: false }));
+        return of(this.publish({ ...this.state.value, items: [], isLoading: false, failed: true }));
       }),
     );
   }

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { Video, VideoListState, VideoRecord } from './video.model';
 import { VideoService } from './video.service';
 
@@ -58,7 +59,26 @@ describe('VideoService', () => {
     service.getVideos();
     expect(states.at(-1)).toMatchObject({ items: [], isLoading: true });
     http.expectOne(`${API}/videos`).flush({}, { status: 500, statusText: 'failed' });
-    expect(states.at(-1)).toMatchObject({ items: [], isLoading: false });
+    expect(states.at(-1)).toMatchObject({ items: [], isLoading: false, failed: true });
+    // A new load starts as not failed, and an answer clears it.
+    service.getVideos();
+    expect(states.at(-1)).toMatchObject({ isLoading: true, failed: false });
+    http.expectOne(`${API}/videos`).flush({});
+    expect(states.at(-1)).toMatchObject({ isLoading: false, failed: false });
+  });
+
+  it('a request without an answer ends as failed once the answer bound has passed', () => {
+    vi.useFakeTimers();
+    try {
+      const { http, service, states } = setUp();
+      service.getVideos().subscribe((state) => states.push(state));
+      const request = http.expectOne(`${API}/videos`);
+      vi.advanceTimersByTime(SERVER_ANSWER_TIMEOUT_MS);
+      expect(request.cancelled).toBe(true);
+      expect(states.at(-1)).toMatchObject({ items: [], isLoading: false, failed: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a reply without a list is an empty list', () => {

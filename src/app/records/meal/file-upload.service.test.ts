@@ -9,6 +9,7 @@ import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { CORE_EVENT_LOGOUT } from '@core/events/core-events';
 import { StorageService } from '@core/storage/storage.service';
 import { MS_PER_DAY } from '@core/utils/app-clock';
@@ -530,6 +531,26 @@ describe('FileUploadService', () => {
       expect((await download(id)).status).toBe(404);
       await expect(service.delete(id)).resolves.toBeUndefined();
       await expect(service.delete('1717149600000.jpeg')).resolves.toBeUndefined();
+    });
+
+    it('ends a run whose kept deletion the store does not answer, and uploads the queued photos in it', async () => {
+      const { id } = await service.upload(new Blob([PNG_1x1], { type: 'image/png' }), 'png');
+      await serverControl.force({ method: 'DELETE', path: `/files/${id}`, status: 503, user: app.user.user_uid });
+      await service.delete(id);
+      await serverControl.force({ method: 'DELETE', path: `/files/${id}`, delayMs: 3_000, user: app.user.user_uid });
+      files.put(`${UPLOAD_QUEUE_DIR}/1717149600000.jpeg`);
+      await meals.updateDoc('m1', meal('m1', '1', '1717149600000.jpeg'));
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        let ended = false;
+        void service.process().finally(() => (ended = true));
+        await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+        await vi.waitFor(() => expect(ended).toBe(true));
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(imageIdOf('m1')).toBe('cuploaded1');
     });
 
     it('keeps a failed deletion for its own user: another user’s queue run leaves it, the owner’s deletes it', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom, from } from 'rxjs';
+import { Observable, Subject, from } from 'rxjs';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { ApiUrlService } from '@core/api/api-url.service';
@@ -396,7 +396,8 @@ export class FileUploadService {
       return 'dropped';
     }
     try {
-      await firstValueFrom(this.http.delete(this.apiUrlService.fileById(id)));
+      // Unanswered, it would hold the queue run that retries it, and with it every later run of the app.
+      await answered(this.http.delete(this.apiUrlService.fileById(id)));
       return 'deleted';
     } catch (error) {
       const status = statusOf(error);

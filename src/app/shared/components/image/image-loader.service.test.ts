@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { MemoryFileSystem } from '../../../../testing/memory-file-system';
 import { outcomeWhenUnanswered } from '../../../../testing/unanswered';
 import { ApiUrlService } from '@core/api/api-url.service';
+import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import type { SessionDetails } from '@core/auth/session-details';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { DeviceFileSystem } from '@core/files/device-file-system';
@@ -95,6 +96,28 @@ describe('ImageLoaderService in a browser', () => {
       http.expectOne((r) => r.url.endsWith('height=512')).flush(null, { status: 500, statusText: 'Error' }),
     );
     await expect(second).rejects.toBeDefined();
+  });
+
+  it('a request never answered fails after the wait: the full image follows a stuck preview, a stuck one rejects', async () => {
+    const { service } = setup();
+    http = TestBed.inject(HttpTestingController);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      let outcome = 'pending';
+      void service.renderImage('cabc', 'square', collector().callback).then(
+        () => (outcome = 'resolved'),
+        (error: unknown) => (outcome = (error as Error).name),
+      );
+      const preview = http.expectOne((r) => r.url.endsWith('blur=20'));
+      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+      expect(preview.cancelled).toBe(true);
+      const full = http.expectOne((r) => r.url.endsWith('width=512&height=512'));
+      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_TIMEOUT_MS);
+      await vi.waitFor(() => expect(outcome).toBe('TimeoutError'));
+      expect(full.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(['../x', 'a/b', 'c%2F..', '', '1717149600000.jpeg'])('refuses the id %j before any request', async (id) => {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, from } from 'rxjs';
+import { from } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { isUnder } from '@core/auth/auth.interceptor';
 import type { SessionDetails } from '@core/auth/session-details';
@@ -169,7 +169,8 @@ export class ImageLoaderService {
     if (this.native) {
       return this.loadImageNatively(id, url);
     }
-    const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
+    // Unanswered, a stuck preview would hold back the full image, and the frame would show its placeholder for good.
+    const blob = await answered(this.http.get(url, { responseType: 'blob' }));
     if (!blob.size) {
       throw new Error('empty image');
     }
