@@ -102,6 +102,17 @@ describe('AuthService', () => {
     expect(logins).toEqual([expect.objectContaining({ vaultConfig: { type: vault } })]);
   });
 
+  it.each([' 482913', '482913 ', '\t482913\n'])(
+    'sends a reset code copied with blanks or a line break around it (%j) as the code alone',
+    async (typed) => {
+      const user = await createTestUser({ session: 'long' });
+      const { auth } = await setup();
+      await serverControl.force({ path: '/auth/password-reset', status: 200, body: user.session, user: user.email });
+      await auth.resetPassword(user.email, typed, 'Neues-Passwort-1', true);
+      expect(Recorder.requests[0].body).toMatchObject({ token: '482913', password: 'Neues-Passwort-1' });
+    },
+  );
+
   it('rejects a sign-in reply without credentials and opens nothing', async () => {
     const { auth, events } = await setup();
     const demo = demoAccount();

@@ -168,7 +168,8 @@ export class AuthService {
   async resetPassword(email: string, code: string, password: string, keepSession: boolean): Promise<SessionDetails> {
     const reply = await this.post<unknown>(this.apiUrlService.authResetPassword(), {
       email: normaliseEmail(email),
-      token: code,
+      // A code copied from the e-mail may bring a blank or a line break; the server would count it as a wrong try.
+      token: code.trim(),
       password,
       confirmPassword: password,
       sessionType: keepSession ? 'long' : 'short',

@@ -189,7 +189,7 @@ describe('LogMealService: the merge of nearby meals with a sensor in the store',
     expect(roles(alerts[0])).toEqual(['cancel', 'merge']);
     expect(alerts[0]).toMatchObject({ mode: 'ios', header: 'Zusammenführen', backdropDismiss: false });
     expect(alerts[0].message).toBe(
-      `${de.VIEW.MEAL_MERGE.INTRO}<ul><li>Sandwich (12:00 - 12:19)</li></ul>${de.VIEW.MEAL_MERGE.MESSAGE_OVERLAP}`,
+      `${de.VIEW.MEAL_MERGE.INTRO}<ul><li><bdi>Sandwich</bdi> (12:00 - 12:19)</li></ul>${de.VIEW.MEAL_MERGE.MESSAGE_OVERLAP}`,
     );
     const [coffee] = meals.getAll();
     expect(meals.getAll()).toHaveLength(1);
@@ -232,7 +232,7 @@ describe('LogMealService: the merge of nearby meals with a sensor in the store',
     const result = await service.saveMeal(form(5, '12:25', '12:44', 'Suppe', [{ food: BREAD, amount: 50 }]));
     expect(roles(alerts[0])).toEqual(['cancel', 'save', 'merge']);
     expect(alerts[0]).toMatchObject({ backdropDismiss: true });
-    expect(alerts[0].message).toContain('<li>&lt;img src=x onerror=alert(1)&gt; (12:00 - 12:19)</li>');
+    expect(alerts[0].message).toContain('<li><bdi>&lt;img src=x onerror=alert(1)&gt;</bdi> (12:00 - 12:19)</li>');
     expect(alerts[0].message).not.toContain('<img');
     expect(alerts[0].message).toContain(de.VIEW.MEAL_MERGE.MESSAGE);
     expect(result.item).toMatchObject({ name: 'Suppe', time_start: at(5, '12:25') });

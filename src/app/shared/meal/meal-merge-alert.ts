@@ -50,7 +50,8 @@ export class MealMergeAlert {
       .filter((other) => other._id !== meal._id)
       .map((other) => {
         const { start, end } = CommonUtils.entryInterval(other);
-        return `<li>${escapeHtml(other.name ?? '')} (${time(start)} - ${time(end)})</li>`;
+        // Isolated, so that a name in a right-to-left script does not carry the times along and swap them.
+        return `<li><bdi>${escapeHtml(other.name ?? '')}</bdi> (${time(start)} - ${time(end)})</li>`;
       });
     const closing = group.overlap ? 'VIEW.MEAL_MERGE.MESSAGE_OVERLAP' : 'VIEW.MEAL_MERGE.MESSAGE';
     return `${this.translate.instant('VIEW.MEAL_MERGE.INTRO')}<ul>${lines.join('')}</ul>${this.translate.instant(closing)}`;
