@@ -63,6 +63,54 @@ test('a new guide version that withdraws the open lecture and renames a task rea
   await expectAccessible(page);
 });
 
+test('a new guide version that shortens the lecture before the open topic says the task is gone', async ({
+  page,
+  server,
+}) => {
+  const { user, first } = await openHome(page, server);
+  await card(page, 'lecture_intro').click();
+  const lecture = page.locator('tq-guide-run-lecture');
+  await lecture.getByTestId('lecture-next').click();
+  // Each topic is a page of its own on the modal's stack.
+  const second = lecture.nth(1);
+  await expect(second.getByTestId('lecture-title')).toHaveText('Migräne und Ernährung');
+
+  const tasks = (first['guideTasks'] as Doc[]).map((task) =>
+    task['id'] === 'lecture_intro' ? { ...task, topics: (task['topics'] as Doc[]).slice(0, 1) } : task,
+  );
+  await putDocs(server, user.uid, [
+    { ...first, header: { ...(first['header'] as Doc), version: '2' }, guideTasks: tasks },
+  ]);
+  await expect(second.getByTestId('task-page-gone')).toHaveText('Diese Aufgabe gibt es in deinem Programm nicht mehr.');
+  await expect(second.getByTestId('lecture-title')).toHaveCount(0);
+  await atRest(page);
+  await expectAccessible(page);
+});
+
+test('a guide whose lists came in another shape still draws the home page and the diary', async ({ page, server }) => {
+  const user = await createUser(server);
+  const served = guide();
+  await putDocs(server, user.uid, [
+    {
+      ...served,
+      guideTasks: [null, 'lecture', ...(served['guideTasks'] as Doc[])],
+      assistants: { intro: { immediate: true } },
+      challenges: 'macroType',
+      loggables: [7, ...((served['loggables'] as Doc[] | undefined) ?? [])],
+    },
+    runDoc([{ id: 'phase_01', started: subHours(new Date(), 2) }]),
+  ]);
+  await openSynced(page, user, '/app/home');
+  await expect(card(page, 'questionnaire_migraine_start')).toHaveText('Deine Migräne');
+  await atRest(page);
+  await expectAccessible(page);
+
+  await routeInApp(page, '/app/log');
+  await expect(shown(page, 'tq-log').locator('tq-log-entry-preview').first()).toBeVisible();
+  await atRest(page);
+  await expectAccessible(page);
+});
+
 test('a questionnaire task the guide has withdrawn opens from the diary on its programme page, not in the chat', async ({
   page,
   server,
