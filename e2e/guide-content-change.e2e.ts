@@ -14,13 +14,20 @@ function guide(): Doc {
   return { ...base, assistants: (base['assistants'] as Doc[]).filter((assistant) => !assistant['immediate']) };
 }
 
-/** The next version of the guide: the intro lecture withdrawn, the first questionnaire renamed. */
-function nextVersion(first: Doc): Doc {
-  const tasks = (first['guideTasks'] as Doc[])
+/** The next version of the guide, its tasks changed by `change`. */
+function nextVersion(first: Doc, change: (tasks: Doc[]) => Doc[]): Doc {
+  return {
+    ...first,
+    header: { ...(first['header'] as Doc), version: '2' },
+    guideTasks: change(first['guideTasks'] as Doc[]),
+  };
+}
+
+/** The intro lecture withdrawn, the first questionnaire renamed. */
+const withdrawnAndRenamed = (tasks: Doc[]) =>
+  tasks
     .filter((task) => task['id'] !== 'lecture_intro')
     .map((task) => (task['id'] === 'questionnaire_migraine_start' ? { ...task, name: 'Deine Kopfschmerzen' } : task));
-  return { ...first, header: { ...(first['header'] as Doc), version: '2' }, guideTasks: tasks };
-}
 
 const entry = (page: Page, task: string) => shown(page, 'tq-dashboard').locator(`[data-task-id*="_${task}:"]`);
 const card = (page: Page, task: string) => entry(page, task).locator('tq-card-title');
@@ -35,16 +42,21 @@ async function openHome(page: Page, server: Parameters<typeof putDocs>[0]) {
   return { user, first };
 }
 
+/** The intro lecture opened from the home page. */
+async function openLecture(page: Page, server: Parameters<typeof putDocs>[0]) {
+  const opened = await openHome(page, server);
+  await card(page, 'lecture_intro').click();
+  const lecture = page.locator('tq-guide-run-lecture');
+  await expect(lecture.getByTestId('lecture-title')).toHaveText('Was dich erwartet');
+  return { ...opened, lecture };
+}
+
 test('a new guide version that withdraws the open lecture and renames a task reaches the open pages', async ({
   page,
   server,
 }) => {
-  const { user, first } = await openHome(page, server);
-  await card(page, 'lecture_intro').click();
-  const lecture = page.locator('tq-guide-run-lecture');
-  await expect(lecture.getByTestId('lecture-title')).toHaveText('Was dich erwartet');
-
-  await putDocs(server, user.uid, [nextVersion(first)]);
+  const { user, first, lecture } = await openLecture(page, server);
+  await putDocs(server, user.uid, [nextVersion(first, withdrawnAndRenamed)]);
   await expect(lecture.getByTestId('task-page-gone')).toHaveText(
     'Diese Aufgabe gibt es in deinem Programm nicht mehr.',
   );
@@ -63,15 +75,58 @@ test('a new guide version that withdraws the open lecture and renames a task rea
   await expectAccessible(page);
 });
 
+test('a new guide version that shortens the lecture before the open topic says the task is gone', async ({
+  page,
+  server,
+}) => {
+  const { user, first, lecture } = await openLecture(page, server);
+  await lecture.getByTestId('lecture-next').click();
+  // Each topic is a page of its own on the modal's stack.
+  const second = lecture.nth(1);
+  await expect(second.getByTestId('lecture-title')).toHaveText('Migräne und Ernährung');
+
+  const shortened = (tasks: Doc[]) =>
+    tasks.map((task) =>
+      task['id'] === 'lecture_intro' ? { ...task, topics: (task['topics'] as Doc[]).slice(0, 1) } : task,
+    );
+  await putDocs(server, user.uid, [nextVersion(first, shortened)]);
+  await expect(second.getByTestId('task-page-gone')).toHaveText('Diese Aufgabe gibt es in deinem Programm nicht mehr.');
+  await expect(second.getByTestId('lecture-title')).toHaveCount(0);
+  await atRest(page);
+  await expectAccessible(page);
+});
+
+test('a guide whose lists came in another shape still draws the home page and the diary', async ({ page, server }) => {
+  const user = await createUser(server);
+  const served = guide();
+  await putDocs(server, user.uid, [
+    {
+      ...served,
+      guideTasks: [null, 'lecture', ...(served['guideTasks'] as Doc[])],
+      assistants: { intro: { immediate: true } },
+      challenges: 'macroType',
+      loggables: [7, ...((served['loggables'] as Doc[] | undefined) ?? [])],
+    },
+    runDoc([{ id: 'phase_01', started: subHours(new Date(), 2) }]),
+  ]);
+  await openSynced(page, user, '/app/home');
+  await expect(card(page, 'questionnaire_migraine_start')).toHaveText('Deine Migräne');
+  await atRest(page);
+  await expectAccessible(page);
+
+  await routeInApp(page, '/app/log');
+  await expect(shown(page, 'tq-log').locator('tq-log-entry-preview').first()).toBeVisible();
+  await atRest(page);
+  await expectAccessible(page);
+});
+
 test('a questionnaire task the guide has withdrawn opens from the diary on its programme page, not in the chat', async ({
   page,
   server,
 }) => {
   const { user, first } = await openHome(page, server);
-  const withdrawn = (first['guideTasks'] as Doc[]).filter((task) => task['id'] !== 'questionnaire_migraine_start');
-  await putDocs(server, user.uid, [
-    { ...first, header: { ...(first['header'] as Doc), version: '2' }, guideTasks: withdrawn },
-  ]);
+  const withdrawn = (tasks: Doc[]) => tasks.filter((task) => task['id'] !== 'questionnaire_migraine_start');
+  await putDocs(server, user.uid, [nextVersion(first, withdrawn)]);
   await expect(card(page, 'questionnaire_migraine_start')).toHaveText('');
 
   await routeInApp(page, '/app/log');

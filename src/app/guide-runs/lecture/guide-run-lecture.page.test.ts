@@ -85,11 +85,15 @@ describe('GuideRunLecturePage', () => {
     expect([has('lecture-next'), has('lecture-done')]).toEqual([next, done]);
   });
 
-  it('a lecture the server withdraws while it is open gives way to a short word, without the done button', async () => {
+  it.each([
+    ['withdraws the lecture', []],
+    ['shortens the lecture before the open topic', [{ id: 'l1', type: 'lecture', topics: TOPICS.slice(0, 1) }]],
+  ])('a guide that %s while it is open gives way to a short word, without the done button', async (_name, tasks) => {
     setup(TOPICS);
     const { fixture, element, has } = await open({ lectureDocId: 'e1', topicIndex: 1 });
     expect([has('lecture-title'), has('lecture-done'), has('task-page-gone')]).toEqual([true, true, false]);
-    TestBed.inject(GuideStore).apply([{ _id: 'guide_g1', type: 'guide', header: { guideId: 'g1' }, guideTasks: [] }]);
+    const guideTasks = tasks as Guide['guideTasks'];
+    TestBed.inject(GuideStore).apply([{ _id: 'guide_g1', type: 'guide', header: { guideId: 'g1' }, guideTasks }]);
     fixture.detectChanges();
     expect([has('lecture-title'), has('lecture-done')]).toEqual([false, false]);
     expect(element.querySelector('[data-testid="task-page-gone"]')?.textContent).toBe(

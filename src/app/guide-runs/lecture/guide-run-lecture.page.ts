@@ -95,8 +95,9 @@ export class GuideRunLecturePage implements OnInit {
 
   readonly startTime = new Date();
   readonly lecture = signal<GuideTask | undefined>(undefined);
-  /** The guide, as loaded, holds no such lecture. */
-  readonly gone = signal(false);
+  private readonly loaded = signal(false);
+  /** The guide, as loaded, holds no such lecture, or (a later version shortened it) no such topic. */
+  readonly gone = computed(() => this.loaded() && !this.topic());
   readonly busy = signal(false);
   private readonly pushing = new OneAtATime();
   readonly index = computed(() => this.topicIndex ?? 0);
@@ -120,7 +121,7 @@ export class GuideRunLecturePage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((lecture) => {
         this.lecture.set(lecture);
-        this.gone.set(!lecture);
+        this.loaded.set(true);
       });
   }
 

@@ -185,6 +185,17 @@ describe('GuideRunEngine', () => {
       ]);
     });
 
+    it.each<[string, Record<string, unknown>]>([
+      ['tasks and assistants that are no lists', { guideTasks: 'alert', assistants: { a: { immediate: true } } }],
+      ['entries that are no records', { guideTasks: [null, 'alert'], assistants: [7], challenges: null }],
+    ])('ends a phase that ran its time in a guide with %s', async (_name, fields) => {
+      pinAppClock(NOW);
+      const started = iso(subDays(now(), 7));
+      setup = await startEngine([{ ...twoPhases, ...fields } as Guide, runDoc([{ id: 'phase_01', started }])]);
+      await setup.pass();
+      expect(run().phases![0].ended).toBeTruthy();
+    });
+
     it('writes a phase start that meets a newer run onto that run, keeping a start another device recorded', async () => {
       pinAppClock(NOW);
       setup = await startEngine([twoPhases, runDoc([{ id: 'phase_01' }, { id: 'phase_02' }])]);

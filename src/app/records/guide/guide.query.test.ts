@@ -148,4 +148,68 @@ describe('GuideQuery', () => {
     subscription.unsubscribe();
     expect(seen).toEqual([0, 1]);
   });
+
+  describe('a guide whose lists came in another shape', () => {
+    // Every reader over the guide's lists, read at once.
+    const readAll = async (phaseId: string) => [
+      await firstValueFrom(query.phases('g3')),
+      query.getNeedsSensorPhases('g3'),
+      query.getIncludedSensorByPhase('g3', phaseId),
+      query.getAssistantsByPhase('g3', phaseId),
+      await firstValueFrom(query.assistant('g3', 'a')),
+      query.getChallengesByPhase('g3', phaseId),
+      await firstValueFrom(query.challengesByPhaseWithMeals('g3', phaseId)),
+      await firstValueFrom(query.mealsWithoutChallenge('g3', phaseId)),
+      query.getGuideTasksByPhase('g3', phaseId),
+      await firstValueFrom(query.lecture('g3', 't')),
+      query.getGuideTaskPhaseId('g3', 't'),
+      await firstValueFrom(query.loggablesByRunStatus('g3', 'enabled')),
+      query.getGuideLoggable('g3', 'l'),
+    ];
+    const shapes: [string, unknown][] = [
+      ['an object', { id: 'x' }],
+      ['null', null],
+      ['a text', 'p_a'],
+      ['a number', 3],
+    ];
+    const lists = ['phases', 'guideTasks', 'assistants', 'challenges', 'loggables'];
+
+    it.each(lists.flatMap((list) => shapes.map(([name, value]) => [list, name, value] as const)))(
+      'reads %s given as %s as empty in every reader',
+      async (list, _name, value) => {
+        TestBed.inject(GuideStore).apply([{ ...guide, _id: 'guide_g3', [list]: value } as unknown as Guide]);
+        await expect(readAll('p_s1')).resolves.toBeDefined();
+        const read = query.getByGuideId('g3') as unknown as Record<string, unknown>;
+        expect(read[list]).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['phase needs and included', { phases: [{ id: 'p', needs: 'tg_sensor', included: { type: 'tg_sensor' } }] }],
+      ['challenge tasks and phases', { challenges: [{ id: 'c', tasks: 'm_alone', phases: { p_s1: true } }] }],
+      ['assistant pages and their actions', { assistants: [{ id: 'a', pages: [{ actions: 'close' }, 'x'] }] }],
+      ['lecture topics and questions', { guideTasks: [{ id: 't', type: 'lecture', topics: {}, questions: 'q' }] }],
+    ])('reads the %s of entries as lists', async (_name, fields) => {
+      TestBed.inject(GuideStore).apply([{ ...guide, _id: 'guide_g3', ...fields } as unknown as Guide]);
+      await expect(readAll('p')).resolves.toBeDefined();
+      const read = query.getByGuideId('g3')!;
+      const entries = [read.phases, read.challenges, read.assistants, read.guideTasks].flatMap((list) => list ?? []);
+      for (const entry of entries as unknown as Record<string, unknown>[]) {
+        for (const key of ['needs', 'included', 'tasks', 'phases', 'pages', 'topics', 'questions']) {
+          expect(entry[key] === undefined || Array.isArray(entry[key])).toBe(true);
+        }
+      }
+      expect(read.assistants?.[0]?.pages?.map((page) => Array.isArray(page.actions))).toEqual(
+        'assistants' in fields ? [true] : undefined,
+      );
+    });
+
+    it('keeps the records of a list and leaves out the entries that are none, without changing the document', () => {
+      const phases = [null, 'p_act', 7, { id: 'p_kept' }];
+      const served = { ...guide, _id: 'guide_g3', phases } as unknown as Guide;
+      TestBed.inject(GuideStore).apply([served]);
+      expect(query.getByGuideId('g3')?.phases).toEqual([{ id: 'p_kept' }]);
+      expect(served.phases).toBe(phases);
+    });
+  });
 });
