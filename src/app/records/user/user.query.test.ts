@@ -81,6 +81,8 @@ describe('UserQuery', () => {
     });
     expect((await firstValueFrom(q.weightProgression$)).map((e) => e.weight)).toEqual([78, 79, 80]);
     expect(await firstValueFrom(q.weight$)).toBe(78);
+    // The weight that activities burn with is the same newest one, not the first stored entry (80).
+    expect(q.getCurrentWeight()).toBe(78);
   });
 
   it.each([

@@ -94,8 +94,9 @@ export class UserQuery extends SingleQuery<UserDoc> {
     return this.getValue().email;
   }
 
+  /** The newest weight by its date, as `weight$` reads it; another writer may have stored the track in another order. */
   getCurrentWeight(): number | undefined {
-    return storedNumber(storedTrack(this.getValue())[0]?.weight);
+    return storedNumber(this.getWeightProgression(this.getValue())[0]?.weight);
   }
 
   getWeightTrack(): WeightTrackEntry[] {
