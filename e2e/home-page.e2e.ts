@@ -83,7 +83,8 @@ test.describe('home page at /app/guide-phases, programme with dynamic phases', (
     const cases = [
       { daysAgo: 0, text: 'Seit heute' },
       { daysAgo: 1, text: 'Seit gestern' },
-      { daysAgo: 2, text: 'Seit 3 Tagen' },
+      // The third day: "Seit gestern" is one day, so "Seit 3 Tagen" would count one too many.
+      { daysAgo: 2, text: 'Heute Tag 3' },
     ];
     for (const { daysAgo, text } of cases) {
       await test.step(`started ${daysAgo} days ago → "${text}"`, async () => {
