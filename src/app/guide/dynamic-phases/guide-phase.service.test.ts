@@ -196,6 +196,8 @@ describe('GuidePhaseService day reads', () => {
     ['three meals, none fulfilling a goal, steps below the goal', false, { meals: 3, steps: { total: 4000 } }],
     ['a fourth meal', true, { meals: 4, steps: { total: 4000 } }],
     ['four planned test meals', false, { meals: 4, mealStatus: 'scheduled' }],
+    // Four test meals the server marked as missed were not eaten: no meal counts, so the day is open.
+    ['four missed test meals', false, { meals: 4, mealStatus: 'missed' }],
     ['four logged test meals', true, { meals: 4, mealStatus: 'logged' }],
     ['one meal that fulfils its goal', true, { meals: 1, fulfils: true, phaseName: 'other' }],
     ['a planned meal that fulfils its goal', false, { meals: 1, fulfils: true, mealStatus: 'scheduled' }],

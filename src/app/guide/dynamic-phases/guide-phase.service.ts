@@ -21,8 +21,8 @@ import { ActivityQuery } from '@records/activity/activity.query';
 import { StepGoalQuery, goalOf } from '@records/step-goal/step-goal.query';
 import { StepQuery } from '@records/step/step.query';
 import { StepService } from '@records/step/step.service';
-import { LoggingStatus } from '@core/database/doc-type';
 import { CommonUtils, DateInterval } from '@core/utils/common-utils';
+import { eatenMeals } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { CatalogueGuidePhase, DurationType, TerminationType } from '@records/local-guide/catalogue.models';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
@@ -235,16 +235,14 @@ export class GuidePhaseService {
   }
 
   /**
-   * The meals each day counts, from one read of the phase's meals: a planned test meal is not done until it is
-   * logged, and a meal that fulfils the goal it was logged for solves its day, whatever challenge that was.
+   * The meals each day counts, from one read of the phase's meals: a planned or missed test meal is not done until
+   * it is logged, and a meal that fulfils the goal it was logged for solves its day, whatever challenge that was.
    */
   private mealsPerDay(days: DateInterval[]): { counted: number; fulfilsGoal: boolean }[] {
     const perDay = days.map(() => ({ counted: 0, fulfilsGoal: false }));
     const first = days[0].start;
-    for (const meal of this.mealQuery.getByDateInterval({ start: first, end: days[days.length - 1].end })) {
-      if (meal.status === LoggingStatus.scheduled) {
-        continue;
-      }
+    const meals = this.mealQuery.getByDateInterval({ start: first, end: days[days.length - 1].end });
+    for (const meal of eatenMeals(meals)) {
       const day = perDay[differenceInCalendarDays(parseISO(meal.time_start), first)];
       if (day) {
         day.counted++;
