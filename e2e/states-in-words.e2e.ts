@@ -118,6 +118,27 @@ const PAGES: SpokenPage[] = [
     ],
   },
   {
+    name: "a phase's day strip leaves a day of four missed test meals open",
+    // Missed test meals were not eaten, so they do not make up the four meals that solve a day.
+    user: (server) =>
+      userInPhaseTwo(
+        server,
+        [12, 13, 14, 15].map((hour) => ({ ...mealOn(8, hour, { kcal: 200 }), status: 'missed', testmeal: true })),
+      ),
+    open: async (page, user) => {
+      await openSynced(page, user, '/challenges/completed/details/corvana_migraine/phase_01');
+      return shown(page, 'tq-completed-challenges-details-page');
+    },
+    says: [
+      {
+        where: (details) => details.getByTestId('success-strip'),
+        words: new RegExp(
+          `button "${format(subDays(new Date(), 8), 'EEEE, d. MMMM', { locale: DE })}, nicht erledigt"`,
+        ),
+      },
+    ],
+  },
+  {
     name: "the run page's sensor row says the sensor is running, which its icon shows by colour",
     user: (server) =>
       userInPhaseTwo(server, [sensorDoc({ phase: 'phase_02', start: subDays(new Date(), 2), status: 'active' })]),
