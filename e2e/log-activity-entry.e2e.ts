@@ -81,6 +81,27 @@ test.describe('activity entries of the log modal', () => {
     expect(late['burned_kcal']).toBe(2205);
   });
 
+  test('the calories burn with the newest weighing, also from a track stored oldest first', async ({
+    page,
+    server,
+  }) => {
+    // Another writer left last month's 90 kg ahead of yesterday's 70 kg.
+    const user = await userWithBody(server, { track: [weighedAt(30, 90), weighedAt(1, 70)] });
+    await openSynced(page, user, ENTRY_PAGES_HOST);
+    await setAppTimeOfDay(page, '10:00');
+    await page.getByTestId('open-activity').click();
+    await search(modalPage(page, 'tq-log-activity'), 'Judo');
+    await modalPage(page, 'tq-log-activity').getByTestId('activity-results').locator('ion-item').first().click();
+    const detail = modalPage(page, 'tq-log-activity-detail');
+    await atRest(page);
+    await expectAccessible(page);
+    await detail.getByTestId('log-entry-save').click();
+    await expect(modalResult(page)).toHaveText('{"switchToLog":true}');
+    const [judo] = await expectServerEntries(server, user.uid, 'sport', 1);
+    // MET 10.3 × 70 kg ÷ 60 × 30 minutes = 360.5; with the 90 kg it would be 464.
+    expect(judo['burned_kcal']).toBe(361);
+  });
+
   test('without a weight the calories are null; an edit keeps the id and recounts them', async ({ page, server }) => {
     const user = await userWithBody(server, {});
     await openSynced(page, user, ENTRY_PAGES_HOST);
