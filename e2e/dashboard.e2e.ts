@@ -14,7 +14,9 @@ import {
   putDocs,
   runDoc,
   sensorDoc,
+  startQuestionnaireDoc,
   userDocs,
+  waitForPasses,
 } from './support/programme';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
@@ -311,6 +313,36 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
         return (doc?.['done'] as string[] | undefined)?.length ?? 0;
       })
       .toBe(1);
+  });
+
+  test('opened weeks after its sensor ended: the measuring phase has moved on and no hint says the sensor measures', async ({
+    page,
+    server,
+  }) => {
+    const now = new Date();
+    // The sensor's fourteen days ended a week ago; no alert of it was raised on this phone.
+    const sensor = sensorDoc({ phase: 'phase_02', start: subDays(now, 22), status: 'active' });
+    const user = await userWith(server, [
+      guideWith(),
+      runDoc([
+        { id: 'phase_01', started: subDays(now, 30), ended: subDays(now, 23) },
+        { id: 'phase_02', started: subDays(now, 23), sensor: true },
+        { id: 'phase_03' },
+        ...LATER,
+      ]),
+      sensor,
+      startQuestionnaireDoc('logged', subDays(now, 30)),
+    ]);
+    await openSynced(page, user, '/app/home');
+    await expect
+      .poll(async () => (await userDocs(server, user.uid)).find((doc) => doc._id === sensor._id)?.['sensorStatus'])
+      .toBe('inactive');
+    await expect(card(page, 'dashboard-tasks')).toContainText('Abschluss: Messphase');
+    await waitForPasses(page, 2);
+    await expect(card(page, 'dashboard-guide')).toBeVisible();
+    await expect(card(page, 'dashboard-alert').filter({ hasText: 'Dein Sensor misst' })).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
   });
 
   test('a running assistant is named as the guide names it and opens on a tap', async ({ page, server }) => {

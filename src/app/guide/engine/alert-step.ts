@@ -10,11 +10,18 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRunPhase, guideRunChildId } from '@records/guide-run/guide-run.model';
 import { LectureQuery } from '@records/lecture/lecture.query';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
-import { isRunningSensor } from '@records/sensor/sensor.model';
+import { SensorEntry, isRunningSensor } from '@records/sensor/sensor.model';
 import { GuideRunPass } from './guide-run-pass';
 import { PassReads } from './pass-reads';
 
 const logged = (entry: { status?: string } | undefined) => entry?.status === LoggingStatus.logged;
+
+/**
+ * Still running now: one past its planned end has stopped, though only the sensor step of this pass stores that.
+ * An app opened weeks later must not say that such a sensor measures.
+ */
+const measuresAt = (now: Date) => (sensor: SensorEntry) =>
+  isRunningSensor(sensor) && !(sensor.time_end && parseISO(sensor.time_end).getTime() < now.getTime());
 
 /** Step of a pass: raises the due alerts of the running phase. Raising records no business event. */
 @Injectable({ providedIn: 'root' })
@@ -50,7 +57,7 @@ export class AlertStep {
       }
       case AnchorType.sensor: {
         const sensors = this.reads.sensorsOfPhase(pass, phase.id);
-        if (!sensors.some(isRunningSensor)) {
+        if (!sensors.some(measuresAt(now))) {
           return false;
         }
         const due = firstDay

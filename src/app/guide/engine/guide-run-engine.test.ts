@@ -994,6 +994,36 @@ describe('GuideRunEngine', () => {
       expect(bulk).not.toHaveBeenCalled();
     });
 
+    // Opened after weeks: the pass that finds the sensor past its planned end stops it, and says nothing of it running.
+    it.each<[string, number, boolean]>([
+      ['still measuring', 5, true],
+      ['past its planned end', 15, false],
+    ])('raises the alerts of a running sensor only for one %s', async (_name, startedDaysAgo, raised) => {
+      pinAppClock(NOW);
+      const guide = guideDoc(
+        [activation({ termination: sevenDays }), sensorPhase('phase_02', { type: 'measurementdays', minDays: 10 })],
+        [
+          alert('sensor_running', { anchor: { type: 'sensor', sensorType: 'tg_sensor' }, dueDay: [0, null] }),
+          alert('two_days', { anchor: { type: 'sensor', sensorType: 'tg_sensor' }, dueDay: [2, null] }),
+        ],
+      );
+      const started = runDoc([
+        { id: 'phase_01', started: iso(subDays(now(), 24)), ended: iso(subDays(now(), 17)) },
+        { id: 'phase_02', started: iso(subDays(now(), 17)) },
+      ]);
+      setup = await startEngine([guide, started, sensorDoc('item_s1', subDays(now(), startedDaysAgo))]);
+      await setup.pass();
+      await setup.pass();
+      const ids = raised ? [`${RUN_KEY}:sensor_running`, `${RUN_KEY}:two_days`] : [];
+      expect(
+        TestBed.inject(AlertQuery)
+          .getAll()
+          .map((held) => held._id)
+          .sort(),
+      ).toEqual(ids);
+      expect(TestBed.inject(SensorQuery).getEntity('item_s1')!.sensorStatus).toBe(raised ? 'active' : 'inactive');
+    });
+
     it('on a new device takes up its work only once the first replication has caught up: an alert dealt with elsewhere stays so', async () => {
       pinAppClock(NOW);
       const guide = guideDoc(
