@@ -11,6 +11,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { BarcodeButtonComponent } from '@shared/barcode/barcode-button.component';
 import { IngredientSearchListsComponent } from '@shared/meal/ingredient-search/ingredient-search-lists.component';
 import { LogMealIngredientSearchPage } from './log-meal-ingredient-search.page';
+import { BackButtonLabelDirective } from '@shared/components/toolbar-title/back-button-label.directive';
 
 @NgModule({
   declarations: [LogMealIngredientSearchPage],
@@ -22,6 +23,7 @@ import { LogMealIngredientSearchPage } from './log-meal-ingredient-search.page';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonLabelDirective,
     IonButton,
     IonSearchbar,
     IonContent,
