@@ -12,6 +12,7 @@ import { BarcodeButtonComponent } from '@shared/barcode/barcode-button.component
 import { IngredientSearchListsComponent } from '@shared/meal/ingredient-search/ingredient-search-lists.component';
 import { LogMealIngredientSearchPage } from './log-meal-ingredient-search.page';
 import { BackButtonLabelDirective } from '@shared/components/toolbar-title/back-button-label.directive';
+import { SearchbarLabelsDirective } from '@shared/components/search-field/searchbar-labels.directive';
 
 @NgModule({
   declarations: [LogMealIngredientSearchPage],
@@ -26,6 +27,7 @@ import { BackButtonLabelDirective } from '@shared/components/toolbar-title/back-
     BackButtonLabelDirective,
     IonButton,
     IonSearchbar,
+    SearchbarLabelsDirective,
     IonContent,
     RouterModule.forChild([{ path: '', component: LogMealIngredientSearchPage }]),
   ],
