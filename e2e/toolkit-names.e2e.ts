@@ -25,6 +25,14 @@ async function expectSearchNamedInGerman(page: Page, field: Locator): Promise<vo
   await expectAccessible(page);
 }
 
+/** The picker of a date or time field, opened; its parts by the names a screen reader reads out. */
+async function openPicker(page: Page, field: Locator): Promise<Locator> {
+  await field.locator('.tq-datetime-field').click();
+  const picker = page.locator('ion-modal.tq-datetime-modal.show-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  return picker;
+}
+
 test.describe("the toolkit's controls are named in German", () => {
   test('the back button on the first pages', async ({ page }) => {
     await openInApp(page, '/auth/register');
@@ -47,5 +55,25 @@ test.describe("the toolkit's controls are named in German", () => {
     await routeInApp(page, ENTRY_PAGES_HOST);
     await page.getByTestId('open-medication').click();
     await expectSearchNamedInGerman(page, modalPage(page, 'tq-log-medication').getByTestId('log-search-field'));
+  });
+
+  test('the parts of the date and time pickers', async ({ page, server }) => {
+    await openSynced(page, server.demo, '/settings/sensor/deactivate');
+    const form = shown(page, 'tq-deactivate');
+    const date = await openPicker(page, form.getByTestId('deactivate-date'));
+    await expect(date.getByRole('button', { name: 'Vorheriger Monat' })).toBeVisible();
+    await expect(date.getByRole('button', { name: 'Nächster Monat' })).toBeVisible();
+    await date.locator('.calendar-month-year-toggle').click();
+    await expect(date.getByLabel('Monat wählen').first()).toBeVisible();
+    await expect(date.getByLabel('Jahr wählen').first()).toBeVisible();
+    await expect(date.locator('[aria-label^="Select"], [aria-label$=" month"]')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(date).toBeHidden();
+    const time = await openPicker(page, form.getByTestId('deactivate-time'));
+    await expect(time.getByLabel('Stunde wählen').first()).toBeVisible();
+    await expect(time.getByLabel('Minute wählen').first()).toBeVisible();
+    await expect(time.locator('[aria-label^="Select"]')).toHaveCount(0);
+    await expectAccessible(page);
   });
 });
