@@ -15,6 +15,7 @@ import { AppInfoComponent } from '@shared/components/app-info/app-info.component
 import { ShowHidePasswordModule } from '@shared/password/show-hide-password.module';
 import { ToolbarHeadingDirective } from '@shared/components/toolbar-title/toolbar-heading.directive';
 import { WrappingTitleDirective } from '@shared/components/toolbar-title/wrapping-title.directive';
+import { BackButtonLabelDirective } from '@shared/components/toolbar-title/back-button-label.directive';
 
 /**
  * What the sign-in, registration and password-reset forms draw. They can be the first page of a start, so they
@@ -30,6 +31,7 @@ const PARTS = [
   IonToolbar,
   IonButtons,
   IonBackButton,
+  BackButtonLabelDirective,
   IonTitle,
   WrappingTitleDirective,
   ToolbarHeadingDirective,

@@ -46,6 +46,7 @@ import { LogSleepSuggestionsComponent } from './suggestions/log-sleep-suggestion
 import { LogWeightSuggestionsComponent } from './suggestions/log-weight-suggestions.component';
 import { LogMedicationDetailPage } from './medication/log-medication-detail.page';
 import { LogMedicationPage } from './medication/log-medication.page';
+import { SearchbarLabelsDirective } from '@shared/components/search-field/searchbar-labels.directive';
 
 /** The feeling and sleep pages of the log modal. */
 const FEELING_AND_SLEEP_PAGES = [LogFeelingPage, LogFeelingDetailPage, LogSleepPage];
@@ -132,6 +133,7 @@ const MEAL_FORM_PAGES = [LogMealModalPage, LogMealReminderModalPage];
     IonIcon,
     IonInput,
     IonSearchbar,
+    SearchbarLabelsDirective,
     IonSpinner,
     IonContent,
     IonList,

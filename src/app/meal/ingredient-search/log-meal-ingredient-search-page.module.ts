@@ -11,6 +11,8 @@ import { TranslateModule } from '@ngx-translate/core';
 import { BarcodeButtonComponent } from '@shared/barcode/barcode-button.component';
 import { IngredientSearchListsComponent } from '@shared/meal/ingredient-search/ingredient-search-lists.component';
 import { LogMealIngredientSearchPage } from './log-meal-ingredient-search.page';
+import { BackButtonLabelDirective } from '@shared/components/toolbar-title/back-button-label.directive';
+import { SearchbarLabelsDirective } from '@shared/components/search-field/searchbar-labels.directive';
 
 @NgModule({
   declarations: [LogMealIngredientSearchPage],
@@ -22,8 +24,10 @@ import { LogMealIngredientSearchPage } from './log-meal-ingredient-search.page';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonLabelDirective,
     IonButton,
     IonSearchbar,
+    SearchbarLabelsDirective,
     IonContent,
     RouterModule.forChild([{ path: '', component: LogMealIngredientSearchPage }]),
   ],

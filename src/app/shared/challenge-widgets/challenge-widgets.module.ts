@@ -17,6 +17,7 @@ import { CardNoteComponent } from './card-note/card-note.component';
 import { ChallengeLessonCardComponent } from './challenge-lesson-card/challenge-lesson-card.component';
 import { ExplanationCardComponent } from './explanation-card/explanation-card.component';
 import { TimelineNavigatorComponent } from './timeline-navigator/timeline-navigator.component';
+import { DatetimeLabelsDirective } from '@shared/components/datetime/datetime-labels.directive';
 
 const WIDGETS = [
   CardCheckmarkComponent,
@@ -38,6 +39,7 @@ const WIDGETS = [
     ContentLinksDirective,
     IonButton,
     IonDatetime,
+    DatetimeLabelsDirective,
     IonIcon,
     IonItem,
     IonList,

@@ -42,6 +42,7 @@ import { ContentCardsComponent } from '../components/content-block/content-cards
 import { HeroMediaComponent } from '../components/content-block/hero-media.component';
 import { RichTextComponent } from '../components/content-block/rich-text.component';
 import { VideoComponent } from '../components/video/video.component';
+import { DatetimeLabelsDirective } from '../components/datetime/datetime-labels.directive';
 
 const DECLARATIONS = [
   CardComponent,
@@ -91,6 +92,7 @@ const DECLARATIONS = [
     IonNav,
     IonModal,
     IonDatetime,
+    DatetimeLabelsDirective,
     AppInfoComponent,
   ],
   exports: [...DECLARATIONS, AppInfoComponent],

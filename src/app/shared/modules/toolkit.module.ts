@@ -19,10 +19,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingStatusDirective } from '../components/loading-status/loading-status.directive';
 import { ToolbarHeadingDirective } from '../components/toolbar-title/toolbar-heading.directive';
 import { WrappingTitleDirective } from '../components/toolbar-title/wrapping-title.directive';
+import { BackButtonLabelDirective } from '../components/toolbar-title/back-button-label.directive';
 
 /** The toolkit components the page modules share; pages needing others import them directly. */
 const COMPONENTS = [
   IonBackButton,
+  BackButtonLabelDirective,
   IonBadge,
   IonButton,
   IonButtons,
