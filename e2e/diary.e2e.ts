@@ -135,6 +135,7 @@ test.describe('diary tab', () => {
     const user = await createUser(server);
     await openSynced(page, user, '/app/log');
     await expect(diary(page).getByTestId('log-list')).toHaveAttribute('data-day', day(0));
+    const before = await setClockActive(false);
     await setClockActive(true);
     await diary(page).getByRole('button', { name: 'Einen Tag vor', exact: true }).click();
     await expect(diary(page).getByTestId('log-list')).toHaveAttribute('data-day', day(1));
@@ -146,10 +147,11 @@ test.describe('diary tab', () => {
     await expect(page.locator('[data-testid="app-date"]:visible')).toHaveCount(1);
     await atRest(page);
     // One bar runs: the home page's; the diary's waits in its tab.
-    const on = await setClockActive(true);
-    await setClockActive(false);
-    // The bars stop their clocks on their next drawing.
-    await expect.poll(async () => on - (await setClockActive(false))).toBe(1);
+    await expect.poll(async () => (await setClockActive(true)) - before).toBe(1);
+    // Back on the diary its bar runs again, and the home page's waits.
+    await page.getByTestId('tab-log').click();
+    await expect(diary(page).getByTestId('app-date-days')).toHaveText('1d');
+    await expect.poll(async () => (await setClockActive(true)) - before).toBe(1);
   });
 
   test('water of a day that two devices each began counts both; more goes to the first, less from each in turn', async ({

@@ -67,6 +67,7 @@ export class AppDateComponent {
   readonly minute = signal(minuteKey());
   /** False while the bar's page is hidden in its stack (another tab, a page pushed above it). */
   private readonly pageShown = signal(true);
+  private stopClock = (): void => undefined;
 
   constructor() {
     registerIcons(['play-back', 'play-forward', 'reorder-two', 'remove-circle', 'add-circle']);
@@ -77,6 +78,7 @@ export class AppDateComponent {
       }
       this.minute.set(minuteKey());
       const timer = setInterval(() => this.minute.set(minuteKey()), 1000);
+      this.stopClock = () => clearInterval(timer);
       onCleanup(() => clearInterval(timer));
     });
     const host: HTMLElement = inject(ElementRef).nativeElement;
@@ -85,7 +87,11 @@ export class AppDateComponent {
     afterNextRender(() => {
       const page = host.closest('.ion-page');
       const shown = () => this.pageShown.set(true);
-      const left = () => this.pageShown.set(false);
+      // A hidden page is no longer drawn, so the effect above would not run to stop the clock.
+      const left = () => {
+        this.pageShown.set(false);
+        this.stopClock();
+      };
       page?.addEventListener('ionViewWillEnter', shown);
       page?.addEventListener('ionViewDidLeave', left);
       destroyRef.onDestroy(() => {
