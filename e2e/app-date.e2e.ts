@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
+import { expectAccessible } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 
@@ -64,6 +65,7 @@ test.describe('app date bar', () => {
     await expect(page.locator('tq-app-date > *')).toHaveCount(0);
     await setClock(page, { active: true });
     await expect(page.getByTestId('app-date')).toBeVisible();
+    await expectAccessible(page);
     await setClock(page, { hidden: true });
     await expect(page.locator('tq-app-date > *')).toHaveCount(0);
     await setClock(page, { hidden: false });

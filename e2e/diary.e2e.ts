@@ -108,6 +108,52 @@ test.describe('diary tab', () => {
     await expectAccessible(page);
   });
 
+  test('a move of the test clock shows its today, and the bar of a page left in its tab stops', async ({
+    page,
+    server,
+  }) => {
+    // The live one-second intervals of the app: the date bars', and other timers that keep running alike.
+    await page.addInitScript(() => {
+      const live = new Set<unknown>();
+      (window as unknown as { liveSeconds: Set<unknown> }).liveSeconds = live;
+      const [set, clear] = [window.setInterval.bind(window), window.clearInterval.bind(window)];
+      window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+        const id = set(handler, timeout, ...rest);
+        if (timeout === 1000) live.add(id);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearInterval = (id?: number) => {
+        live.delete(id);
+        clear(id);
+      };
+    });
+    const setClockActive = (active: boolean) =>
+      page.evaluate((on) => {
+        window.corvanaTest!.get<{ active: boolean }>('AppDateService').active = on;
+        return (window as unknown as { liveSeconds: Set<unknown> }).liveSeconds.size;
+      }, active);
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/log');
+    await expect(diary(page).getByTestId('log-list')).toHaveAttribute('data-day', day(0));
+    const before = await setClockActive(false);
+    await setClockActive(true);
+    await diary(page).getByRole('button', { name: 'Einen Tag vor', exact: true }).click();
+    await expect(diary(page).getByTestId('log-list')).toHaveAttribute('data-day', day(1));
+    await atRest(page);
+    await expectAccessible(page);
+
+    await page.getByTestId('tab-home').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.locator('[data-testid="app-date"]:visible')).toHaveCount(1);
+    await atRest(page);
+    // One bar runs: the home page's; the diary's waits in its tab.
+    await expect.poll(async () => (await setClockActive(true)) - before).toBe(1);
+    // Back on the diary its bar runs again, and the home page's waits.
+    await page.getByTestId('tab-log').click();
+    await expect(diary(page).getByTestId('app-date-days')).toHaveText('1d');
+    await expect.poll(async () => (await setClockActive(true)) - before).toBe(1);
+  });
+
   test('water of a day that two devices each began counts both; more goes to the first, less from each in turn', async ({
     page,
     server,

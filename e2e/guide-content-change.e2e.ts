@@ -96,6 +96,25 @@ test('a new guide version that shortens the lecture before the open topic says t
   await expectAccessible(page);
 });
 
+test('a new guide version without the open assistant says the assistant is gone', async ({ page, server }) => {
+  const user = await createUser(server);
+  const first = guideWith();
+  await putDocs(server, user.uid, [first, runDoc([{ id: 'phase_01', started: subHours(new Date(), 2) }])]);
+  await openSynced(page, user, '/app/home');
+  // The immediate welcome assistant opens over the home page.
+  const assistant = page.locator('tq-guide-run-assistant');
+  await expect(assistant.getByTestId('assistant-page-title')).toHaveText('Hallo!');
+  await putDocs(server, user.uid, [
+    { ...first, header: { ...(first['header'] as Doc), version: '2' }, assistants: [] },
+  ]);
+  await expect(assistant.getByTestId('task-page-gone')).toHaveText(
+    'Diesen Assistenten gibt es in deinem Programm nicht mehr.',
+  );
+  await expect(assistant.getByTestId('assistant-action')).toHaveCount(0);
+  await atRest(page);
+  await expectAccessible(page);
+});
+
 test('a guide whose lists came in another shape still draws the home page and the diary', async ({ page, server }) => {
   const user = await createUser(server);
   const served = guide();

@@ -1,4 +1,5 @@
 import type { DevServer } from '../dev-backend/src/server';
+import { expectAccessible } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { createUser } from './support/users';
 import { expect, test } from './support/fixtures';
@@ -57,5 +58,22 @@ test.describe('password reset', () => {
       window.corvanaTest!.get<{ getValue(name: string): unknown }>('CoreEvents').getValue('CORE_EVENT_SESSION_DETAILS'),
     );
     expect(session).toBeUndefined();
+  });
+
+  test('a code of blanks only is refused at its field and cannot be sent', async ({ page, server }) => {
+    const user = await freshUser(server);
+    await openInApp(page, '/auth/password-reset');
+    await page.getByTestId('enter-code').click();
+    await page.getByTestId('reset-email').locator('input').fill(user.email);
+    await page.getByTestId('reset-password').locator('input').fill('Neues-Passwort-2');
+    const code = page.getByTestId('reset-code');
+    await code.locator('input').fill('   ');
+    await code.locator('input').blur();
+    await expect(code).toContainText('Bitte gib den Code aus der E-Mail ein.');
+    await expect(page.getByTestId('reset-submit')).toHaveAttribute('disabled');
+    await expectAccessible(page);
+    await code.locator('input').fill(' 123456 ');
+    await expect(code).not.toContainText('Bitte gib den Code');
+    await expect(page.getByTestId('reset-submit')).not.toHaveAttribute('disabled');
   });
 });

@@ -44,7 +44,8 @@ export class PasswordResetPageComponent implements OnInit {
     email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
   });
   readonly resetForm = this.fb.nonNullable.group({
-    token: ['', Validators.required],
+    // A code of blanks only is no code.
+    token: ['', [Validators.required, Validators.pattern(/\S/)]],
     password: ['', passwordValidator(this.passwordOptions)],
     stayLoggedIn: [true],
   });
@@ -68,6 +69,11 @@ export class PasswordResetPageComponent implements OnInit {
 
   get emailInvalid(): boolean {
     return refusesEmail(this.requestResetForm.controls.email);
+  }
+
+  get codeBlank(): boolean {
+    const token = this.resetForm.controls.token;
+    return (token.dirty || token.touched) && token.hasError('pattern');
   }
 
   formIsValid(form: FormName): boolean {

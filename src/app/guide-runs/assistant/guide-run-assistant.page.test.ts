@@ -25,6 +25,8 @@ const GUIDE: Guide = {
   ],
 };
 
+const GONE = 'Diesen Assistenten gibt es in deinem Programm nicht mehr.';
+
 function setup(failEnd = false) {
   const fakes = entryPageFakes();
   const calls: string[] = [];
@@ -63,13 +65,19 @@ function setup(failEnd = false) {
   return { ...fakes, calls };
 }
 
-async function open(pageId?: string) {
+function mount(pageId?: string) {
   const fixture = TestBed.createComponent(GuideRunAssistantPage);
   const inputs = { guideId: 'g1', guideRunId: 'run1', phaseId: 'phase_04', assistantId: 'a1', pageId };
   for (const [name, value] of Object.entries(inputs)) {
     fixture.componentRef.setInput(name, value);
   }
   fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  return { fixture, gone: () => element.querySelector('[data-testid="task-page-gone"]')?.textContent };
+}
+
+async function open(pageId?: string) {
+  const { fixture } = mount(pageId);
   await vi.waitFor(() => {
     if (!fixture.componentInstance.current()) throw new Error('not loaded');
   });
@@ -123,6 +131,34 @@ describe('GuideRunAssistantPage', () => {
     await Promise.all([page.performAction(action), page.performAction(action)]);
     expect(fakes.calls).toEqual(calls);
     expect(fakes.dismissed).toEqual(dismissed);
+  });
+
+  it.each<{ name: string; pageId?: string; guides: Guide[] }>([
+    { name: 'an assistant a later version removed', guides: [{ ...GUIDE, assistants: [] }] },
+    { name: 'a page a later version removed', pageId: '3', guides: [GUIDE] },
+    { name: 'a guide without assistants', guides: [{ _id: 'guide_g1', type: 'guide', header: { guideId: 'g1' } }] },
+  ])('$name says so in place of an empty page', async ({ pageId, guides }) => {
+    setup();
+    TestBed.inject(GuideStore).apply(guides);
+    const { fixture, gone } = mount(pageId);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(gone()).toBe(GONE);
+    });
+    expect(fixture.nativeElement.querySelector('[data-testid="assistant-action"]')).toBeNull();
+  });
+
+  it('an assistant removed while open gives way to the short word', async () => {
+    setup();
+    const { fixture, gone } = mount();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('[data-testid="assistant-page-title"]')?.textContent).toBe('Eins');
+    });
+    expect(gone()).toBeUndefined();
+    TestBed.inject(GuideStore).apply([{ ...GUIDE, assistants: [] }]);
+    fixture.detectChanges();
+    expect(gone()).toBe(GONE);
   });
 
   it('an end that cannot be written shows the error toast and keeps the modal', async () => {

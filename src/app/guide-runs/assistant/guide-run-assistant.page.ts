@@ -25,7 +25,7 @@ const PAGE = 'GuideRunAssistantPage';
 @Component({
   selector: 'tq-guide-run-assistant',
   template: `
-    <tq-task-page-frame [showBack]="false">
+    <tq-task-page-frame [showBack]="false" [gone]="gone()" goneKey="VIEW.GUIDE.RUN.ASSISTANT_GONE">
       @if (current(); as p) {
         @if (p.title) {
           <h1 data-testid="assistant-page-title">{{ p.title }}</h1>
@@ -77,6 +77,9 @@ export class GuideRunAssistantPage implements OnInit {
   readonly isActive = signal(false);
   private readonly oneAtATime = new OneAtATime();
   readonly current = computed(() => this.assistant()?.pages?.find((page) => page.id === this.currentId()));
+  private readonly loaded = signal(false);
+  /** The guide, as loaded, holds no such assistant, or (a later version changed it) no such page. */
+  readonly gone = computed(() => this.loaded() && !this.current());
 
   async ngOnInit(): Promise<void> {
     if (!this.guideId || !this.assistantId) {
@@ -101,6 +104,7 @@ export class GuideRunAssistantPage implements OnInit {
         if (this.pageId === undefined) {
           this.currentId.set(assistant?.pages?.[0]?.id);
         }
+        this.loaded.set(true);
       });
   }
 

@@ -105,6 +105,28 @@ describe('LogPage', () => {
   });
 
   it.each([
+    { name: 'a day ahead while today is shown', shown: undefined, to: new Date(2026, 2, 11, 10), day: 11 },
+    { name: 'an hour while today is shown', shown: undefined, to: new Date(2026, 2, 10, 11), day: 10 },
+    {
+      name: 'an hour while another day is shown',
+      shown: new Date(2026, 2, 2, 9),
+      to: new Date(2026, 2, 10, 11),
+      day: 10,
+    },
+  ])('a move of the test clock by $name shows its today, with one list pipeline', ({ shown, to, day }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 10, 10));
+    const { page, calls, clock } = setup({ sensor: false });
+    if (shown) page.setDate(shown);
+    calls.length = 0;
+    vi.setSystemTime(to);
+    clock.next(true);
+    vi.useRealTimers();
+    expect(page.currentDate().getDate()).toBe(day);
+    expect(calls).toEqual(QUERIES.map((token) => `${token.name} ${new Date(2026, 2, day).toDateString()}`));
+  });
+
+  it.each([
     [true, { m1: ['m2'], m2: ['m1'] }],
     [false, {}],
   ])('checks the lists once per change, on a sensor day (%s) only: %o', (sensor, overlaps) => {

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addDays, endOfDay, format, isSameDay, startOfDay } from 'date-fns';
-import { Observable, Subject, combineLatest, map, switchMap, takeUntil } from 'rxjs';
+import { Observable, Subject, combineLatest, filter, map, switchMap, takeUntil } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppDateService } from '@core/date/app-date.service';
 import { ActivityQuery } from '@records/activity/activity.query';
@@ -75,11 +75,26 @@ export class LogPage implements OnInit {
     this.dayChanged.next();
     this.appDateService.changed
       .pipe(
+        // The first value is the stream's replay; a later one is a move of the test clock.
+        filter((_, index) => index === 0 || !this.returnedToToday()),
         switchMap(() => this.dayLists(this.currentDate())),
         takeUntil(this.dayChanged),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((lists) => this.show(lists));
+  }
+
+  /**
+   * The test clock moved while another day than its today was shown: the diary goes to today, as the other day
+   * pages do, and that day's lists replace these.
+   */
+  private returnedToToday(): boolean {
+    const today = startOfDay(new Date());
+    if (isSameDay(today, this.currentDate())) {
+      return false;
+    }
+    this.logService.setActiveLoggingDate(today);
+    return true;
   }
 
   /** Today and earlier days have the water tracker. */

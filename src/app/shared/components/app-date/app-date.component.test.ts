@@ -19,7 +19,13 @@ registerLocaleData(localeDe, 'de');
 })
 class HostComponent {}
 
-async function render(setUp: (clock: AppDateService) => void) {
+@Component({
+  template: `<div class="ion-page"><tq-app-date></tq-app-date></div>`,
+  imports: [ComponentsSharedModule],
+})
+class PageHostComponent {}
+
+async function render(setUp: (clock: AppDateService) => void, host: typeof HostComponent = HostComponent) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
@@ -31,7 +37,7 @@ async function render(setUp: (clock: AppDateService) => void) {
   TestBed.inject(EnvironmentService).init({ hasUserOffset: false } as never, { version: '1', buildNumber: '1' });
   const clock = TestBed.inject(AppDateService);
   setUp(clock);
-  const fixture = TestBed.createComponent(HostComponent);
+  const fixture = TestBed.createComponent(host);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const text = (id: string) => el.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? '';
@@ -43,6 +49,25 @@ async function render(setUp: (clock: AppDateService) => void) {
 function readings(from: number, offset: number): string[] {
   const shown = (ms: number) => format(new RealDate(ms + offset), 'dd.MM.yy HH:mm');
   return [...new Set([shown(from), shown(RealDate.now())])];
+}
+
+/** The bar's running one-second clocks. */
+function liveClocks(): Set<unknown> {
+  const live = new Set<unknown>();
+  const [set, clear] = [globalThis.setInterval, globalThis.clearInterval];
+  vi.spyOn(globalThis, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
+    const id = set(...args);
+    // Only the bar's own clock: the toolkit's elements keep timers of their own.
+    if (args[1] === 1000) {
+      live.add(id);
+    }
+    return id;
+  }) as typeof setInterval);
+  vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
+    live.delete(id);
+    clear(id);
+  });
+  return live;
 }
 
 describe('tq-app-date', () => {
@@ -120,20 +145,7 @@ describe('tq-app-date', () => {
   ])(
     'runs $ticking clock while $name, follows the switches and stops with the page',
     async ({ active, hidden, ticking }) => {
-      const live = new Set<unknown>();
-      const [set, clear] = [globalThis.setInterval, globalThis.clearInterval];
-      vi.spyOn(globalThis, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
-        const id = set(...args);
-        // Only the bar's own clock: the toolkit's elements keep timers of their own.
-        if (args[1] === 1000) {
-          live.add(id);
-        }
-        return id;
-      }) as typeof setInterval);
-      vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
-        live.delete(id);
-        clear(id);
-      });
+      const live = liveClocks();
       const { fixture, clock } = await render((c) => {
         c.active = active;
         c.hidden = hidden;
@@ -151,6 +163,25 @@ describe('tq-app-date', () => {
       expect(live.size).toBe(0);
     },
   );
+
+  it('stops its clock while its page is hidden in the stack, and reads the times again when it returns', async () => {
+    const live = liveClocks();
+    const { fixture, el, text, clock } = await render((c) => {
+      c.active = true;
+    }, PageHostComponent);
+    const page = el.querySelector('.ion-page')!;
+    expect(live.size).toBe(1);
+    page.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+    await fixture.whenStable();
+    expect(live.size).toBe(0);
+    // Moved while hidden (the debug page): the returning bar shows the new app time at once.
+    clock.offsetInMilliseconds = MS_PER_DAY;
+    const from = RealDate.now();
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await fixture.whenStable();
+    expect(live.size).toBe(1);
+    expect(readings(from, MS_PER_DAY)).toContain(text('app-date-now'));
+  });
 
   it('the reset button gives device time back', async () => {
     const { button, clock, fixture, text } = await render((c) => {

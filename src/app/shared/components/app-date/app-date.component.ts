@@ -1,4 +1,14 @@
-import { Component, Input, ViewEncapsulation, effect, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  ViewEncapsulation,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { AppDateService } from '@core/date/app-date.service';
 import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, MS_PER_MONTH, RealDate } from '@core/utils/app-clock';
 import { registerIcons } from '@shared/icons/register-icons';
@@ -55,17 +65,39 @@ export class AppDateComponent {
 
   /** Read by the template so that the shown times follow the clocks. */
   readonly minute = signal(minuteKey());
+  /** False while the bar's page is hidden in its stack (another tab, a page pushed above it). */
+  private readonly pageShown = signal(true);
+  private stopClock = (): void => undefined;
 
   constructor() {
     registerIcons(['play-back', 'play-forward', 'reorder-two', 'remove-circle', 'add-circle']);
     // The clock ticks only while the bar shows: pages that carry it stay alive in the stacks of the tabs.
     effect((onCleanup) => {
-      if (!this.active || this.hidden) {
+      if (!this.active || this.hidden || !this.pageShown()) {
         return;
       }
       this.minute.set(minuteKey());
       const timer = setInterval(() => this.minute.set(minuteKey()), 1000);
+      this.stopClock = () => clearInterval(timer);
       onCleanup(() => clearInterval(timer));
+    });
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    // The page's own lifecycle events, which do not bubble; on entering, the times are read again at once.
+    afterNextRender(() => {
+      const page = host.closest('.ion-page');
+      const shown = () => this.pageShown.set(true);
+      // A hidden page is no longer drawn, so the effect above would not run to stop the clock.
+      const left = () => {
+        this.pageShown.set(false);
+        this.stopClock();
+      };
+      page?.addEventListener('ionViewWillEnter', shown);
+      page?.addEventListener('ionViewDidLeave', left);
+      destroyRef.onDestroy(() => {
+        page?.removeEventListener('ionViewWillEnter', shown);
+        page?.removeEventListener('ionViewDidLeave', left);
+      });
     });
   }
 

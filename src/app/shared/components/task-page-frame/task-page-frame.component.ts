@@ -33,7 +33,7 @@ import { registerIcons } from '@shared/icons/register-icons';
     <ion-content class="ion-padding">
       <tq-app-date></tq-app-date>
       @if (gone) {
-        <p data-testid="task-page-gone">{{ 'VIEW.GUIDE.RUN.TASK_GONE' | translate }}</p>
+        <p data-testid="task-page-gone">{{ goneKey | translate }}</p>
       }
       <ng-content></ng-content>
     </ion-content>
@@ -68,6 +68,8 @@ export class TaskPageFrameComponent {
    * entry written for it may still open this page.
    */
   @Input() gone = false;
+  /** The word for a missing task; an assistant has its own. */
+  @Input() goneKey = 'VIEW.GUIDE.RUN.TASK_GONE';
   /** An assistant leads only forwards: its header has no back button. */
   @Input() showBack = true;
 
