@@ -13,6 +13,7 @@ import { pressHardwareBack, setActiveLoggingDate, shown } from './support/shell'
 import { atRest, untilQuiet } from './support/transitions';
 import { createUser } from './support/users';
 import { toasts } from './support/weight';
+import { todaysMeal } from './support/challenges';
 
 const form = (page: Page) => shown(page, 'tq-log-meal');
 const ingredientRows = (page: Page) => form(page).getByTestId('meal-ingredient');
@@ -527,7 +528,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
 });
 
 test.describe('the diary on the demo sensor day', () => {
-  test('overlapping meals show the warning button and its popup; the other entries none', async ({ page, server }) => {
+  test('overlapping meals show the warning button and its popup', async ({ page, server }) => {
     await openSynced(page, server.demo, '/app/log');
     const yesterday = startOfDay(subDays(new Date(), 1));
     await setActiveLoggingDate(page, yesterday.toISOString());
@@ -542,9 +543,19 @@ test.describe('the diary on the demo sensor day', () => {
     await expectAccessible(page, 'ion-alert');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
+  });
 
-    await setActiveLoggingDate(page, startOfDay(new Date()).toISOString());
+  // Not the demo's today: its generated entries run up to the server's start, so late in the day two of them can
+  // stand less than two hours apart and rightly carry the warning.
+  test('entries with hours between them show none', async ({ page, server }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [todaysMeal(1, { hour: 8 }), todaysMeal(2, { hour: 13 })]);
+    await openSynced(page, user, '/app/log');
+    const diary = shown(page, 'tq-log');
     await expect(diary.getByTestId('log-list')).toHaveAttribute('data-day', format(new Date(), 'yyyy-MM-dd'));
+    await expect(diary.getByTestId('log-entry-card')).toHaveCount(2);
     await expect(diary.getByTestId('log-entry-warning')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
   });
 });
