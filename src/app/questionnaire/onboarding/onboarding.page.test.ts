@@ -1,7 +1,8 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addDays, format, formatISO, parseISO, startOfDay, subDays } from 'date-fns';
+import { addDays, addHours, format, formatISO, parseISO, startOfDay, subDays } from 'date-fns';
+import { Subject } from 'rxjs';
 import onboardingFile from '../../../assets/data/de/onboarding.json';
 import onboardingTestFile from '../../../assets/data/de/onboarding_test.json';
 import phaseTwoEndFile from '../../../assets/data/de/phase_02_end.json';
@@ -14,6 +15,7 @@ import { LoggingStatus } from '@core/database/doc-type';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
 import { BAD_WORDS_URL, BadWordsService } from '@core/platform/bad-words.service';
+import { AppStateService } from '@core/platform/app-state.service';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
 import { ANAMNESIS_DATA_URL } from '@records/anamnesis/anamnesis.service';
@@ -27,6 +29,7 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { UserQuery } from '@records/user/user.query';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
+import { elapsedLabel } from './chat-view';
 import { OnboardingPage } from './onboarding.page';
 
 // The page over the real chat engine, against the development server.
@@ -110,6 +113,9 @@ function instance(
   };
 }
 
+/** The app going to the background (false) and coming back (true). */
+const appState = new Subject<boolean>();
+
 interface Fakes {
   opens?: boolean;
   conditionStatus?: () => Promise<unknown>;
@@ -166,6 +172,7 @@ async function app(docs: Record<string, unknown>[], fakes: Fakes = {}) {
         useValue: { updateConditionStatus: fakes.conditionStatus ?? (async () => ({ success: true })) },
       },
       ...(fakes.badWords ? [{ provide: BadWordsService, useValue: { getBadWords: fakes.badWords } }] : []),
+      { provide: AppStateService, useValue: { changes$: appState.asObservable() } },
     ],
   });
   // Every record service follows its change stream before the first load, as at start-up.
@@ -247,6 +254,22 @@ describe('OnboardingPage', () => {
     expect(stored('onboarding_test')[0].answers?.['110']).toMatchObject({ val: '0' });
     // The message that the choice shows passed at once.
     expect(page.items().map((item) => item.question.id)).toEqual(['100', '110', '115', '120']);
+  });
+
+  it('a return after hours away shows how long ago each question was asked at once, not at the next tick', async () => {
+    const { open } = await setUp([GUIDE, runDoc()]);
+    const page = await open('onboarding_test', '110');
+    const asked = page.items()[0].asked;
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(addHours(parseISO(asked), 5));
+      appState.next(false);
+      appState.next(true);
+      expect(elapsedLabel(asked, page.now(), 'de')).toBe('5 h');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('in a second run stores the answers carried over as it reaches them, so the conversation keeps them', async () => {

@@ -12,6 +12,7 @@ import { Subscription, distinctUntilChanged, filter, firstValueFrom, from, inter
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { AppDateService } from '@core/date/app-date.service';
+import { AppStateService } from '@core/platform/app-state.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { answered } from '@core/http/request-timeouts';
 import { CommonUtils } from '@core/utils/common-utils';
@@ -117,7 +118,8 @@ export class OnboardingPage implements OnInit, OnDestroy {
     this.activeQuestionnaireId = typeof id === 'string' && id ? id : undefined;
     addIcons({ 'vy-error-state': VY_ERROR_STATE });
     registerIcons(['open-outline']);
-    merge(this.appDateService.changed, interval(CLOCK_TICK_MS))
+    // Back from the background, the time labels may be hours behind: they follow at once, not at the next tick.
+    merge(this.appDateService.changed, interval(CLOCK_TICK_MS), inject(AppStateService).changes$.pipe(filter(Boolean)))
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.now.set(new Date()));
     this.localGuideService.activeGuide.pipe(takeUntilDestroyed()).subscribe(() => this.isPelvadoV2.set(this.pelvado()));
