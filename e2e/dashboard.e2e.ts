@@ -3,6 +3,7 @@ import { addDays, addMinutes, formatISO, set, subDays, subHours } from 'date-fns
 import { demoGuide } from '../dev-backend/src/demo/demo-guide';
 import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
+import { setPageHidden } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import {
   DEMO_GUIDE,
@@ -409,5 +410,48 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
     await card(page, 'dashboard-all-lessons').click();
     await expect(page).toHaveURL(/\/app\/home\/lessons$/);
     await expect(shown(page, 'tq-lesson-list')).toBeVisible();
+  });
+
+  test("left in the background over midnight: back in the app, the new day's tasks show at once", async ({
+    page,
+    server,
+  }) => {
+    // The app's own clock, so that the night can pass while the app is away; the last 23:50 before now, so that
+    // the session the server hands out is still valid at the return.
+    let evening = set(new Date(), { hours: 23, minutes: 50, seconds: 0, milliseconds: 0 });
+    if (evening > new Date()) {
+      evening = subDays(evening, 1);
+    }
+    const morning = addMinutes(evening, 20);
+    const lecture = (on: Date): Doc => {
+      const day = formatISO(on, { representation: 'date' });
+      const start = set(on, { hours: 9, minutes: 0, seconds: 0, milliseconds: 0 });
+      return {
+        _id: `item_${day}_l_e2e-lecture:${DEMO_GUIDE}_0_abc`,
+        type: 'lecture',
+        id: 'e2e-lecture',
+        name: 'E2E lecture',
+        guideId: DEMO_GUIDE,
+        guideRunId: RUN_ID,
+        status: 'scheduled',
+        created: iso(subDays(evening, 1)),
+        updated: iso(subDays(evening, 1)),
+        time_start: iso(start),
+        time_end: iso(addMinutes(start, 30)),
+      };
+    };
+    await page.clock.install({ time: evening });
+    const user = await userWith(server, [quietGuide(), measuringRun(3), lecture(evening), lecture(morning)]);
+    await openSynced(page, user, '/app/home');
+    const tasks = card(page, 'dashboard-tasks').locator('[data-task-id*="_e2e-"]');
+    const shownTasks = () => tasks.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-task-id')));
+    await expect.poll(shownTasks).toEqual([lecture(evening)._id]);
+
+    await setPageHidden(page, true);
+    await page.clock.setSystemTime(morning);
+    await setPageHidden(page, false);
+    await expect.poll(shownTasks).toEqual([lecture(morning)._id]);
+    await atRest(page);
+    await expectAccessible(page);
   });
 });

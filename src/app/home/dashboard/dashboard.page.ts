@@ -2,10 +2,22 @@ import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { Subject, Subscription, combineLatest, debounceTime, first, map, takeUntil, timer } from 'rxjs';
+import {
+  Subject,
+  Subscription,
+  combineLatest,
+  debounceTime,
+  filter,
+  first,
+  map,
+  startWith,
+  takeUntil,
+  timer,
+} from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
+import { AppStateService } from '@core/platform/app-state.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { AppVersionService } from '@core/update/app-version.service';
@@ -84,6 +96,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   private readonly reportQuery = inject(ReportQuery);
   private readonly eventQuery = inject(EventQuery);
   private readonly appDateService = inject(AppDateService);
+  private readonly appStateService = inject(AppStateService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly alertService = inject(AlertService);
   private readonly guideService = inject(GuideService);
@@ -296,6 +309,8 @@ export class DashboardPage implements OnInit, OnDestroy {
       this.eventQuery.countChanged$,
       this.appDateService.changed,
       timer(0, DASHBOARD_REFRESH_MS),
+      // Back from the background on another day, today's tasks follow at once rather than at the next tick.
+      this.appStateService.changes$.pipe(filter(Boolean), startWith(true)),
     ])
       .pipe(takeUntil(this.destroyed))
       .subscribe(([enabled, recent]) => this.evaluate(enabled, recent));
