@@ -1,6 +1,6 @@
 import { addDays, addMinutes, formatISO, parseISO, subDays, subMinutes } from 'date-fns';
 import { DEXCOM_STAND_IN_ORIGIN } from '../dev-backend/src/routes/dexcom';
-import { routeInApp } from './support/app-navigation';
+import { routeInApp, setPageHidden } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
@@ -155,6 +155,28 @@ test.describe('sensor settings', () => {
     expect(ended).toMatchObject({ comment: 'lost', note: 'Beim Duschen abgefallen' });
     expect(parseISO(ended['time_end'] as string).getTime()).toBe(start.getTime());
     expect(ended['lost']).toBe(ended['time_end']);
+  });
+
+  test("back in the app after the sensor's start time of day has passed, the page counts the new day", async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    const user = await createUser(server);
+    await setGlucoseUnit(server, user.uid, 'MG_DL');
+    const now = new Date();
+    // Two days old in ten minutes.
+    const running = sensorDoc({ phase: 'phase_02', start: addMinutes(subDays(now, 2), 10), status: 'active' });
+    await putDocs(server, user.uid, [guideWith(), measuringRun(), running]);
+    await openSynced(page, user, '/settings/sensor');
+    const days = page.locator('tq-sensor').getByTestId('sensor-days');
+    await expect(days).toHaveText('Tag 2 von 15');
+
+    await setPageHidden(page, true);
+    await page.clock.setSystemTime(addMinutes(now, 20));
+    await setPageHidden(page, false);
+    await expect(days).toHaveText('Tag 3 von 15');
+    await expectAccessible(page);
   });
 
   test('in the last phase the running sensor is shown and ended; the activation page starts no second one', async ({

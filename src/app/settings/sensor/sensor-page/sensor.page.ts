@@ -3,10 +3,11 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { differenceInDays } from 'date-fns';
-import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
+import { Observable, combineLatest, filter, map, of, switchMap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { UserQuery } from '@records/user/user.query';
 import { DexcomAuthService } from '@core/dexcom/dexcom-auth.service';
+import { AppStateService } from '@core/platform/app-state.service';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
@@ -57,15 +58,23 @@ export class SensorPage implements OnInit {
   readonly canActivateSensor = signal(false);
   readonly isSensorDexcom = signal(false);
 
+  /** Read again on each return to the app: the page may have waited in the background for days. */
+  private readonly now = signal(new Date());
   /** Day of the running sensor, counted from 1. */
   readonly sensorDone = computed(() => {
     const start = readSensorTime(this.runningSensor()?.time_start);
-    return start ? 1 + Math.max(0, differenceInDays(new Date(), start)) : 1;
+    return start ? 1 + Math.max(0, differenceInDays(this.now(), start)) : 1;
   });
   readonly sensorTotal = computed(() => sensorLifetimeDays(this.runningSensor()) + 1);
 
   /** The sensor buttons wait for the unit: values are shown in it from the first measurement. */
   readonly sensorActionsEnabled = computed(() => this.canActivateSensor() && this.isBloodGlucoseUnitSet());
+
+  constructor() {
+    inject(AppStateService)
+      .changes$.pipe(filter(Boolean), takeUntilDestroyed())
+      .subscribe(() => this.now.set(new Date()));
+  }
 
   async ngOnInit(): Promise<void> {
     this.localGuideService
