@@ -6,6 +6,8 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Chart } from 'chart.js';
+import { Subject } from 'rxjs';
+import { AppStateService } from '@core/platform/app-state.service';
 import { ActivityStore } from '@records/activity/activity.store';
 import { AnamnesisStore } from '@records/anamnesis/anamnesis.store';
 import { LoggingStatus } from '@core/database/doc-type';
@@ -453,6 +455,30 @@ describe('ReportPage', () => {
 
     (card('report-anamnesis-open') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
+  });
+
+  it('back in the app on a later day, counts the days to the weight goal from the new today', async () => {
+    const appState = new Subject<boolean>();
+    setUp([{ provide: AppStateService, useValue: { changes$: appState.asObservable() } }]);
+    const today = new Date();
+    TestBed.inject(UserStore).set({
+      _id: 'user',
+      measures: { height: 180, weightTrack: [{ date: today.toISOString(), weight: 81 }] },
+      goals: { weight: { weightGoal: 75, weightGoalSet: today.toISOString(), weightGoalPeriod: 30 } },
+    });
+    const { text, settle } = await render();
+    expect(text('report-weight-target')).toBe('In 30 Tagen von 81 auf 75 kg.');
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(today.getTime() + 86_400_000);
+      appState.next(false);
+      appState.next(true);
+      await settle();
+      expect(text('report-weight-target')).toBe('In 29 Tagen von 81 auf 75 kg.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('names the weight chart by a latest entry whose stored date is no date without its date', async () => {

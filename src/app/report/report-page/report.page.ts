@@ -3,7 +3,8 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '@shared/icons/register-icons';
-import { Observable, Subscription, combineLatest, map, startWith } from 'rxjs';
+import { Observable, Subscription, combineLatest, filter, map, startWith } from 'rxjs';
+import { AppStateService } from '@core/platform/app-state.service';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
@@ -71,6 +72,7 @@ export class ReportPage {
   private readonly microbiomeService = inject(MicrobiomeService);
   private readonly anamnesisQuery = inject(AnamnesisQuery);
   private readonly userQuery = inject(UserQuery);
+  private readonly appStateService = inject(AppStateService);
   private readonly mealQuery = inject(MealQuery);
   private readonly activityQuery = inject(ActivityQuery);
   private readonly feelingQuery = inject(FeelingQuery);
@@ -227,6 +229,8 @@ export class ReportPage {
       this.userQuery.weightProgression$,
       this.userQuery.weightGoals$,
       this.anamnesisQuery.resultsByVoucher(voucher),
+      // The days to the goal count from today, which may have moved on while the app was away.
+      this.appStateService.changes$.pipe(filter(Boolean), startWith(true)),
     ]).subscribe(([track, goal, result]) => {
       this.recomputes.count('report.weight');
       this.weightProgression.set(track);
