@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
-import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, merge, scan } from 'rxjs';
+import { combineLatest, concatMap, distinctUntilChanged, filter, firstValueFrom, map, merge, scan } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
@@ -116,7 +116,7 @@ export class GuideRunNotificationService {
   /**
    * Plans on every change of what a plan reads: the enabled run, the guides, the questionnaire task documents
    * (their days, due dates and status; an answer saved changes nothing) and the app clock; while notifications are
-   * not allowed, also on a grant and on each return to the app.
+   * not allowed, also on a grant and on each return to the app; and on a return that finds the permission withdrawn.
    */
   private loadData(): void {
     const run$ = this.guideRunQuery.enabled.pipe(map((run) => `${run?._id}|${run?.guideId}`));
@@ -135,10 +135,16 @@ export class GuideRunNotificationService {
       .pipe(distinctUntilChanged((a, b) => a.every((part, index) => part === b[index])))
       .subscribe(() => this.requestPlan());
     // A permission given later, in the app's alert or in the system settings, plans at once: the sources may not
-    // change for days, and nothing would be planned meanwhile.
-    const grants = merge(this.notificationService.granted$, this.appStateService.changes$.pipe(filter(Boolean)))
-      .pipe(filter(() => this.waitingForPermission))
-      .subscribe(() => this.requestPlan());
+    // change for days, and nothing would be planned meanwhile. One withdrawn in the system settings clears the plan.
+    const returns = this.appStateService.changes$.pipe(
+      filter(Boolean),
+      concatMap(() => this.notificationService.hasPermissions()),
+      filter((allowed) => allowed === this.waitingForPermission),
+    );
+    const grants = merge(
+      this.notificationService.granted$.pipe(filter(() => this.waitingForPermission)),
+      returns,
+    ).subscribe(() => this.requestPlan());
     this.destroyRef.onDestroy(() => {
       subscription.unsubscribe();
       grants.unsubscribe();
@@ -180,13 +186,11 @@ export class GuideRunNotificationService {
 
   private async plan(): Promise<void> {
     this.waitingForPermission = !(await this.notificationService.hasPermissions());
-    if (this.waitingForPermission) {
-      return;
-    }
     const run = this.guideRunQuery.getEnabled();
     const guide = run ? this.guideQuery.getByGuideId(run.guideId) : undefined;
-    if (!run || !guide) {
-      // Nothing to remind of any more: what an earlier plan left pending must not be delivered.
+    if (this.waitingForPermission || !run || !guide) {
+      // What an earlier plan left pending must not be delivered: without a run there is nothing to remind of, and
+      // a withdrawn permission given back in the system settings would bring back reminders of tasks done meanwhile.
       await this.notificationCancelService.cancelAll();
       return;
     }

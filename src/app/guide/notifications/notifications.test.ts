@@ -371,6 +371,38 @@ describe('programme notifications on a phone', () => {
       await waitFor(() => state.pending.some((n) => n.extra?.['_id'] === open._id));
     });
 
+    // What is pending waits out a withdrawn permission and comes back with it: a task done meanwhile must not.
+    it.each<[string, (app: Awaited<ReturnType<typeof running>>, open: QuestionnaireEntry) => unknown, boolean]>([
+      [
+        'the task is done meanwhile',
+        ({ questionnaires }, open) => questionnaires.updateDoc(open._id, { status: LoggingStatus.logged }),
+        false,
+      ],
+      ['the app comes back to the front', ({ foreground }) => foreground.next(true), true],
+    ])(
+      'leaves no programme notification pending once the permission is withdrawn and %s, and plans on a grant',
+      async (_when, change, openAfter) => {
+        const future = new Date(Date.now() + 3 * 86_400_000);
+        const open = entry('q', future.toISOString().slice(0, 10));
+        const app = await running([open]);
+        const { state, service, foreground, setUp } = app;
+        await waitFor(() => state.pending.some((n) => n.extra?.['_id'] === open._id));
+        state.permission = 'denied';
+        await change(app, open);
+        await waitFor(() => state.pending.every((n) => n.id === 9999));
+        await service.whenPlanned();
+        expect(state.pending.map((n) => n.id)).toEqual([9999]);
+        const plans = setUp.mock.calls.length;
+        state.permission = 'granted';
+        foreground.next(true);
+        await waitFor(() => setUp.mock.calls.length > plans);
+        await service.whenPlanned();
+        expect(state.pending.filter((n) => n.id !== 9999).map((n) => n.extra!['_id'])).toEqual(
+          openAfter ? [open._id] : [],
+        );
+      },
+    );
+
     it('cancels the pending programme notifications at start and plans the open task documents', async () => {
       const future = new Date(Date.now() + 3 * 86_400_000);
       const day = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
