@@ -6,7 +6,7 @@ import { isValid, parseISO } from 'date-fns';
 import { combineLatest, concatMap, distinctUntilChanged, filter, firstValueFrom, map, merge, scan } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
-import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
+import { NotificationCancelService, RESERVED_NOTIFICATION_ID } from '@core/notifications/notification-cancel.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LocalNotificationTap, LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
 import { AppVersionService } from '@core/update/app-version.service';
@@ -51,6 +51,26 @@ export function parseNotificationTime(time: unknown): { hour: number; minute: nu
   const hour = part(hourPart, DEFAULT_HOUR, 23);
   const minute = part(minutePart, 0, 59);
   return hour === undefined || minute === undefined ? undefined : { hour, minute };
+}
+
+/** Ids the platforms take: Android's are 32-bit numbers. */
+const ID_RANGE = 0x7fffffff;
+
+/**
+ * The id of one notification, from its document and kind: the same in every plan. The platforms replace a shown
+ * notification by a new one of its id, so an id counted per plan would take the place of a reminder still unread.
+ * Never the meal reminder's id, nor one already in the list.
+ */
+function notificationId(key: string, list: readonly ProgrammeNotification[]): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) {
+    hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
+  }
+  let id = (hash >>> 0) % ID_RANGE;
+  while (id === RESERVED_NOTIFICATION_ID || list.some((held) => held.id === id)) {
+    id = (id + 1) % ID_RANGE;
+  }
+  return id;
 }
 
 /**
@@ -248,7 +268,7 @@ export class GuideRunNotificationService {
 
   /**
    * Adds one notification at its time on the local day of `date`, unless that time has passed (app clock). Its id
-   * is its position in the list. A `time` that is no time of day skips it.
+   * follows from its document and kind. A `time` that is no time of day skips it.
    */
   addNotification(
     list: ProgrammeNotification[],
@@ -298,7 +318,8 @@ export class GuideRunNotificationService {
       same.body = body;
       return;
     }
-    list.push({ id: list.length, title, body, schedule: { at }, extra });
+    const key = `${'_id' in extra ? extra._id : extra.type}|${kind}`;
+    list.push({ id: notificationId(key, list), title, body, schedule: { at }, extra });
   }
 
   /**
