@@ -3,10 +3,10 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
-import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, merge, scan } from 'rxjs';
+import { combineLatest, concatMap, distinctUntilChanged, filter, firstValueFrom, map, merge, scan } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
-import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
+import { NotificationCancelService, RESERVED_NOTIFICATION_ID } from '@core/notifications/notification-cancel.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LocalNotificationTap, LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
 import { AppVersionService } from '@core/update/app-version.service';
@@ -51,6 +51,26 @@ export function parseNotificationTime(time: unknown): { hour: number; minute: nu
   const hour = part(hourPart, DEFAULT_HOUR, 23);
   const minute = part(minutePart, 0, 59);
   return hour === undefined || minute === undefined ? undefined : { hour, minute };
+}
+
+/** Ids the platforms take: Android's are 32-bit numbers. */
+const ID_RANGE = 0x7fffffff;
+
+/**
+ * The id of one notification, from its document and kind: the same in every plan. The platforms replace a shown
+ * notification by a new one of its id, so an id counted per plan would take the place of a reminder still unread.
+ * Never the meal reminder's id, nor one already in the list.
+ */
+function notificationId(key: string, list: readonly ProgrammeNotification[]): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) {
+    hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
+  }
+  let id = (hash >>> 0) % ID_RANGE;
+  while (id === RESERVED_NOTIFICATION_ID || list.some((held) => held.id === id)) {
+    id = (id + 1) % ID_RANGE;
+  }
+  return id;
 }
 
 /**
@@ -116,7 +136,7 @@ export class GuideRunNotificationService {
   /**
    * Plans on every change of what a plan reads: the enabled run, the guides, the questionnaire task documents
    * (their days, due dates and status; an answer saved changes nothing) and the app clock; while notifications are
-   * not allowed, also on a grant and on each return to the app.
+   * not allowed, also on a grant and on each return to the app; and on a return that finds the permission withdrawn.
    */
   private loadData(): void {
     const run$ = this.guideRunQuery.enabled.pipe(map((run) => `${run?._id}|${run?.guideId}`));
@@ -135,10 +155,16 @@ export class GuideRunNotificationService {
       .pipe(distinctUntilChanged((a, b) => a.every((part, index) => part === b[index])))
       .subscribe(() => this.requestPlan());
     // A permission given later, in the app's alert or in the system settings, plans at once: the sources may not
-    // change for days, and nothing would be planned meanwhile.
-    const grants = merge(this.notificationService.granted$, this.appStateService.changes$.pipe(filter(Boolean)))
-      .pipe(filter(() => this.waitingForPermission))
-      .subscribe(() => this.requestPlan());
+    // change for days, and nothing would be planned meanwhile. One withdrawn in the system settings clears the plan.
+    const returns = this.appStateService.changes$.pipe(
+      filter(Boolean),
+      concatMap(() => this.notificationService.hasPermissions()),
+      filter((allowed) => allowed === this.waitingForPermission),
+    );
+    const grants = merge(
+      this.notificationService.granted$.pipe(filter(() => this.waitingForPermission)),
+      returns,
+    ).subscribe(() => this.requestPlan());
     this.destroyRef.onDestroy(() => {
       subscription.unsubscribe();
       grants.unsubscribe();
@@ -180,13 +206,11 @@ export class GuideRunNotificationService {
 
   private async plan(): Promise<void> {
     this.waitingForPermission = !(await this.notificationService.hasPermissions());
-    if (this.waitingForPermission) {
-      return;
-    }
     const run = this.guideRunQuery.getEnabled();
     const guide = run ? this.guideQuery.getByGuideId(run.guideId) : undefined;
-    if (!run || !guide) {
-      // Nothing to remind of any more: what an earlier plan left pending must not be delivered.
+    if (this.waitingForPermission || !run || !guide) {
+      // What an earlier plan left pending must not be delivered: without a run there is nothing to remind of, and
+      // a withdrawn permission given back in the system settings would bring back reminders of tasks done meanwhile.
       await this.notificationCancelService.cancelAll();
       return;
     }
@@ -244,7 +268,7 @@ export class GuideRunNotificationService {
 
   /**
    * Adds one notification at its time on the local day of `date`, unless that time has passed (app clock). Its id
-   * is its position in the list. A `time` that is no time of day skips it.
+   * follows from its document and kind. A `time` that is no time of day skips it.
    */
   addNotification(
     list: ProgrammeNotification[],
@@ -294,7 +318,8 @@ export class GuideRunNotificationService {
       same.body = body;
       return;
     }
-    list.push({ id: list.length, title, body, schedule: { at }, extra });
+    const key = `${'_id' in extra ? extra._id : extra.type}|${kind}`;
+    list.push({ id: notificationId(key, list), title, body, schedule: { at }, extra });
   }
 
   /**

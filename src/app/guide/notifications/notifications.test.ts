@@ -196,17 +196,17 @@ describe('programme notifications on a phone', () => {
       ],
     );
     const planned = plans[0];
-    expect(planned.map((n) => [n.id, at(n), n.title, n.body])).toEqual([
-      [0, local('2024-03-05T12:00:00+01:00'), 'Fragebogen q', '05.03.2024 - Wie geht es dir?'],
-      [1, local('2024-03-05T18:00:00+01:00'), 'Fragebogen q', '05.03.2024 - Wie geht es dir?'],
+    expect(planned.map((n) => [at(n), n.title, n.body])).toEqual([
+      [local('2024-03-05T12:00:00+01:00'), 'Fragebogen q', '05.03.2024 - Wie geht es dir?'],
+      [local('2024-03-05T18:00:00+01:00'), 'Fragebogen q', '05.03.2024 - Wie geht es dir?'],
       [
-        2,
         local('2024-03-08T09:00:00+01:00'),
         'Fragebogen q',
         '‼\uFE0F nur noch heute ‼\uFE0F\n05.03.2024 - Wie geht es dir?',
       ],
-      [3, local('2024-03-20T12:00:00+01:00'), 'Fragebogen q', '20.03.2024 - Wie geht es dir?'],
+      [local('2024-03-20T12:00:00+01:00'), 'Fragebogen q', '20.03.2024 - Wie geht es dir?'],
     ]);
+    expect(new Set(planned.map((n) => n.id)).size).toBe(4);
     expect(planned[0].extra).toEqual({
       type: 'questionnaire',
       guideId: 'g1',
@@ -262,7 +262,7 @@ describe('programme notifications on a phone', () => {
     expect(list).toHaveLength(1);
   });
 
-  it('hands the 60 earliest of seventy notifications to the platform, ids in the order of collection, and keeps the meal reminder', async () => {
+  it('hands the 60 earliest of seventy notifications to the platform, each with an id of its own, and keeps the meal reminder', async () => {
     const { service, state, plans } = await planner([3, 17, 9999]);
     setAppClock('2024-03-04T10:00:00+01:00');
     // Collected later days first: the earliest have the highest positions.
@@ -275,10 +275,34 @@ describe('programme notifications on a phone', () => {
     expect(state.cancelCalls).toEqual([[3, 17]]);
     const planned = plans[0];
     expect(planned).toHaveLength(60);
-    expect(planned.map((n) => n.id)).toEqual(Array.from({ length: 60 }, (_, i) => 69 - i));
+    expect(planned.map((n) => n.extra)).toEqual(
+      Array.from({ length: 60 }, (_, i) => expect.objectContaining({ _id: `e${69 - i}` })),
+    );
+    expect(new Set([...planned.map((n) => n.id), 9999]).size).toBe(61);
     expect(state.pending.map((n) => n.id)).toContain(9999);
     expect(state.pending).toHaveLength(61);
     expect(state.scheduleCalls[0].map((n) => n.id)).toEqual(planned.map((n) => n.id));
+  });
+
+  // The platform replaces a shown notification by a new one of the same id: a replan must not take its id.
+  it('gives a notification the same id in every plan, and never the id of one already shown', async () => {
+    const { service, plans } = await planner();
+    const tasks = [task('q', { time: '18:00', remind: true })];
+    const entries = [
+      entry('q', '2024-03-05', { dueDates: [null, '2024-03-05'] }),
+      entry('q', '2024-03-06', { _id: 'next' }),
+    ];
+    setAppClock('2024-03-05T08:00:00+01:00');
+    await service.setUpNotifications(tasks, entries);
+    // The last day's reminder is shown at 09:00; the sources change at noon.
+    setAppClock('2024-03-05T12:00:00+01:00');
+    await service.setUpNotifications(tasks, entries);
+    const [morning, noon] = plans;
+    expect(morning.map(at)).toEqual(
+      ['2024-03-05T09:00:00+01:00', '2024-03-05T18:00:00+01:00', '2024-03-06T18:00:00+01:00'].map(local),
+    );
+    expect(noon.map((n) => n.id)).toEqual(morning.slice(1).map((n) => n.id));
+    expect(noon.map((n) => n.id)).not.toContain(morning[0].id);
   });
 
   it('with the app clock a day ahead delivers a notification planned for tomorrow in app time today, in device time', async () => {
@@ -370,6 +394,38 @@ describe('programme notifications on a phone', () => {
       foreground.next(true);
       await waitFor(() => state.pending.some((n) => n.extra?.['_id'] === open._id));
     });
+
+    // What is pending waits out a withdrawn permission and comes back with it: a task done meanwhile must not.
+    it.each<[string, (app: Awaited<ReturnType<typeof running>>, open: QuestionnaireEntry) => unknown, boolean]>([
+      [
+        'the task is done meanwhile',
+        ({ questionnaires }, open) => questionnaires.updateDoc(open._id, { status: LoggingStatus.logged }),
+        false,
+      ],
+      ['the app comes back to the front', ({ foreground }) => foreground.next(true), true],
+    ])(
+      'leaves no programme notification pending once the permission is withdrawn and %s, and plans on a grant',
+      async (_when, change, openAfter) => {
+        const future = new Date(Date.now() + 3 * 86_400_000);
+        const open = entry('q', future.toISOString().slice(0, 10));
+        const app = await running([open]);
+        const { state, service, foreground, setUp } = app;
+        await waitFor(() => state.pending.some((n) => n.extra?.['_id'] === open._id));
+        state.permission = 'denied';
+        await change(app, open);
+        await waitFor(() => state.pending.every((n) => n.id === 9999));
+        await service.whenPlanned();
+        expect(state.pending.map((n) => n.id)).toEqual([9999]);
+        const plans = setUp.mock.calls.length;
+        state.permission = 'granted';
+        foreground.next(true);
+        await waitFor(() => setUp.mock.calls.length > plans);
+        await service.whenPlanned();
+        expect(state.pending.filter((n) => n.id !== 9999).map((n) => n.extra!['_id'])).toEqual(
+          openAfter ? [open._id] : [],
+        );
+      },
+    );
 
     it('cancels the pending programme notifications at start and plans the open task documents', async () => {
       const future = new Date(Date.now() + 3 * 86_400_000);

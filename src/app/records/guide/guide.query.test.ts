@@ -193,7 +193,9 @@ describe('GuideQuery', () => {
       TestBed.inject(GuideStore).apply([{ ...guide, _id: 'guide_g3', ...fields } as unknown as Guide]);
       await expect(readAll('p')).resolves.toBeDefined();
       const read = query.getByGuideId('g3')!;
-      const entries = [read.phases, read.challenges, read.assistants, read.guideTasks].flatMap((list) => list ?? []);
+      const entries = [read.phases, read.challenges, read.assistants, read.guideTasks].flatMap(
+        (list): unknown[] => list ?? [],
+      );
       for (const entry of entries as unknown as Record<string, unknown>[]) {
         for (const key of ['needs', 'included', 'tasks', 'phases', 'pages', 'topics', 'questions']) {
           expect(entry[key] === undefined || Array.isArray(entry[key])).toBe(true);
