@@ -3,7 +3,16 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
-import { DEMO_GUIDE, type Doc, guideWith, openSynced, putDocs, runDoc, userDocs } from './support/programme';
+import {
+  DEMO_GUIDE,
+  type Doc,
+  guideWith,
+  openSynced,
+  putDocs,
+  removeDocs,
+  runDoc,
+  userDocs,
+} from './support/programme';
 import { createUser } from './support/users';
 import { toasts } from './support/weight';
 
@@ -204,6 +213,32 @@ test.describe('guide-run confirm', () => {
 
     await show(page, 'showConfirm', [DEMO_GUIDE, RUN_ID, 'confirm_kit_returned', entryId('confirm_kit_returned')]);
     await expect(confirm(page).getByTestId('confirm-done')).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+test.describe('guide-run confirm deleted meanwhile', () => {
+  test('done on an entry the server deleted while the page was open says so and closes the modal', async ({
+    page,
+    server,
+  }) => {
+    const user = await start(page, server, [], ['confirm_evening_walk']);
+    const id = entryId('confirm_evening_walk');
+    await show(page, 'showConfirm', [DEMO_GUIDE, RUN_ID, 'confirm_evening_walk', id]);
+    await pickDatetime(page, confirm(page).getByTestId('confirm-datetime'), '07:30');
+    await removeDocs(server, user.uid, [id]);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (docId) => window.corvanaTest!.get<{ hasEntity(id: string): boolean }>('ConfirmQuery').hasEntity(docId),
+          id,
+        ),
+      )
+      .toBe(false);
+    await confirm(page).getByTestId('confirm-done').click();
+    await expect(toasts(page)).toContainText(['Dieser Eintrag wurde inzwischen gelöscht']);
+    await expect(confirm(page)).toHaveCount(0);
+    await expectAccessible(page);
+    expect(await serverDoc(server, user.uid, id)).toBeUndefined();
   });
 });
 

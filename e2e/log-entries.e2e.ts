@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { DEMO_GUIDE, guideWith, openSynced, putDocs, userDocs, type Doc } from './support/programme';
+import { DEMO_GUIDE, guideWith, openSynced, putDocs, removeDocs, userDocs, type Doc } from './support/programme';
 import { answerInTime, serverMeals } from './support/log-meal';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
@@ -259,6 +259,24 @@ test.describe('entry cards', () => {
     await expect(activity).toHaveCount(0);
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(page.getByTestId('host-count')).toHaveText('7');
+  });
+
+  test('a removal from a sheet left open while another device deleted the entry says it is gone', async ({
+    page,
+    server,
+  }) => {
+    const user = await openHost(page, server);
+    const activity = card(page, id('a', 'aaaa2'));
+    await activity.getByTestId('log-entry-actions').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Löschen' })).toBeVisible();
+    await removeDocs(server, user.uid, [id('a', 'aaaa2')]);
+    await expect(page.getByTestId('host-count')).toHaveText('7');
+    await sheet.getByRole('button', { name: 'Löschen' }).click();
+    await expect(toasts(page)).toContainText('Eintrag erfolgreich gelöscht');
+    await expect(toasts(page)).not.toContainText('Fehler');
+    await expect(sheet).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('duplicating a meal opens the meal page filled in as the root of a modal, and saves a new meal', async ({

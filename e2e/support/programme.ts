@@ -94,6 +94,14 @@ export async function putDocs(server: DevServer, uid: string, docs: Doc[]): Prom
   }
 }
 
+/** Deletes documents in the user's database on the server, as another device's deletion reaches it. */
+export async function removeDocs(server: DevServer, uid: string, ids: string[]): Promise<void> {
+  const db = new server.ctx.pouch(userDbName(uid));
+  for (const id of ids) {
+    await db.remove(await db.get(id));
+  }
+}
+
 export async function userDocs(server: DevServer, uid: string): Promise<Doc[]> {
   const db = new server.ctx.pouch(userDbName(uid));
   const all = await db.allDocs({ include_docs: true });

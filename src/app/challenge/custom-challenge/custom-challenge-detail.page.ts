@@ -50,6 +50,8 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
   // five are open.
   readonly openSlots = computed<OpenSlot[]>(() => openSlots(this.view()?.mealIds?.length ?? 0));
   readonly busy = signal(false);
+  /** The challenge shown was deleted elsewhere since. */
+  private deletedElsewhere = false;
   readonly mealTypeKey = mealTypeKey;
 
   constructor() {
@@ -66,6 +68,7 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
         if (view) {
           this.view.set(view);
         }
+        this.deletedElsewhere = !view && !!this.view();
       });
   }
 
@@ -76,7 +79,11 @@ export class CustomChallengeDetailPage extends CustomChallengePageBase implement
     }
     this.busy.set(true);
     const id = this.customChallengeId;
-    if (!(await this.write('removeCustomChallenge', () => this.customChallengeService.removeCustomChallenge(id)))) {
+    // Deleted on another device while shown: the deletion asked for holds, and a removal would only fail.
+    const removed =
+      this.deletedElsewhere ||
+      (await this.write('removeCustomChallenge', () => this.customChallengeService.removeCustomChallenge(id)));
+    if (!removed) {
       this.busy.set(false);
       return;
     }

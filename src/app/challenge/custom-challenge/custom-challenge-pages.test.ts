@@ -5,7 +5,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@shared/modal/modal-controller';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, Observable, of } from 'rxjs';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
 import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
 import { MealEntry } from '@records/meal/meal.model';
@@ -25,7 +25,7 @@ import { CustomChallengeReportPage } from './custom-challenge-report.page';
 import { MealSelectPreviewComponent } from './meal-select-preview.component';
 
 describe('CustomChallengeDetailPage', () => {
-  function setup(view?: Partial<CustomChallengeWithMeals>) {
+  function setup(view?: Partial<CustomChallengeWithMeals>, views: Observable<unknown> = of(view)) {
     const pushed: unknown[] = [];
     const toasts: string[] = [];
     const dismissed: unknown[] = [];
@@ -44,7 +44,7 @@ describe('CustomChallengeDetailPage', () => {
         { provide: ToastService, useValue: { showKey: async (key: string) => toasts.push(key) } },
         {
           provide: CustomChallengeService,
-          useValue: { getById: () => of(view), removeCustomChallenge: remove },
+          useValue: { getById: () => views, removeCustomChallenge: remove },
         },
         { provide: MealQuery, useValue: { all$: of([]) } },
         { provide: UserQuery, useValue: { getLocale: () => 'de' } },
@@ -64,6 +64,20 @@ describe('CustomChallengeDetailPage', () => {
     await page.delete();
     await first;
     expect(remove).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['TOAST.CUSTOM_CHALLENGE_DELETED.MESSAGE']);
+    expect(dismissed).toEqual(['modal']);
+  });
+
+  it('delete on a challenge another device deleted while it was shown says it is deleted and closes', async () => {
+    const views = new BehaviorSubject<unknown>({ _id: 'cc1', type: 'customChallenge', title: 'Frühstück', meals: [] });
+    const { page, toasts, dismissed, remove } = setup(undefined, views);
+    page.ngOnInit();
+    views.next(undefined);
+    // Gone from the store too: the fake's first removal marks it so, and a removal now finds no document.
+    await remove();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.delete();
+    expect(page.view()?.title).toBe('Frühstück');
     expect(toasts).toEqual(['TOAST.CUSTOM_CHALLENGE_DELETED.MESSAGE']);
     expect(dismissed).toEqual(['modal']);
   });

@@ -127,6 +127,7 @@ export class GuideRunConfirmPage implements OnInit {
         () => this.confirmService.confirmDone(docId, start, end),
         `[${PAGE}] doEnd`,
         this,
+        { held: () => !!this.confirmService.getDoc(docId), leave: () => this.close() },
       );
       if (!written) {
         return;

@@ -10,7 +10,7 @@ import { entryPageFakes } from '../../../testing/entry-page-fakes';
 import { GuideRunLecturePage } from './guide-run-lecture.page';
 import { GuideRunLecturePageModule } from './guide-run-lecture-page.module';
 
-function setup(topics: LectureTopic[], failDone = false) {
+function setup(topics: LectureTopic[], failDone = false, held = true) {
   const fakes = entryPageFakes();
   const calls: string[] = [];
   TestBed.configureTestingModule({
@@ -30,6 +30,7 @@ function setup(topics: LectureTopic[], failDone = false) {
             if (failDone) throw new Error('write failed');
             calls.push(`done ${id}`);
           },
+          getDoc: (id: string) => (held ? { _id: id } : undefined),
         },
       },
       {
@@ -144,5 +145,15 @@ describe('GuideRunLecturePage', () => {
     await second.page.doEnd();
     expect(failing.toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
     expect(failing.dismissed).toEqual([]);
+  });
+
+  it('done on an entry deleted on another device while open says so and closes', async () => {
+    const gone = setup([{ title: 'Nur' }], true, false);
+    const { page } = await open({ lectureDocId: 'e1' });
+    await page.doEnd();
+    expect(gone.toasts).toEqual([
+      'danger: Dieser Eintrag wurde inzwischen gelöscht, vielleicht auf einem anderen Gerät. Deine Änderung wurde nicht gespeichert.',
+    ]);
+    expect(gone.dismissed).toEqual(['none']);
   });
 });

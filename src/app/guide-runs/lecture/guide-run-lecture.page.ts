@@ -153,10 +153,15 @@ export class GuideRunLecturePage implements OnInit {
       () => this.lectureService.lectureDone(docId, this.startTime, new Date()),
       `[${PAGE}] doEnd`,
       this,
+      { held: () => !!this.lectureService.getDoc(docId), leave: () => this.close() },
     );
     if (!written) {
       return;
     }
-    this.modalController.dismiss().catch((error: unknown) => console.error(`[${PAGE}] doEnd`, error));
+    this.close();
+  }
+
+  private close(): void {
+    this.modalController.dismiss().catch((error: unknown) => console.error(`[${PAGE}] close`, error));
   }
 }

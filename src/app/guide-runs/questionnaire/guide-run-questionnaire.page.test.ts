@@ -378,6 +378,25 @@ describe('GuideRunQuestionnairePage question', () => {
     expect(fakes.nav).toEqual([]);
   });
 
+  it.each([
+    {
+      name: 'an answer',
+      inputs: question('age'),
+      act: (page: GuideRunQuestionnairePage) => (page.setAnswer(40), page.saveAnswer()),
+    },
+    { name: 'done', inputs: editable, act: (page: GuideRunQuestionnairePage) => page.doEnd() },
+  ])('$name on an instance deleted on another device while open says so and closes', async ({ inputs, act }) => {
+    const fakes = setup([entry(DOC, { answers: { age: answer(30), nick: answer('Abc') } })]);
+    const { page } = await open(inputs);
+    fakes.store.apply([], [DOC]);
+    fakes.fail();
+    await act(page);
+    expect(fakes.toasts).toEqual([
+      'danger: Dieser Eintrag wurde inzwischen gelöscht, vielleicht auf einem anderen Gerät. Deine Änderung wurde nicht gespeichert.',
+    ]);
+    expect([fakes.dismissed, fakes.nav]).toEqual([['none'], []]);
+  });
+
   it('without a document the save only goes back, and a read-only page has no buttons', async () => {
     const fakes = setup([entry(DOC)]);
     const { page } = await open({ questionnaireEnabled: true, categoryName: 'Allgemein', questionKey: 'age' });

@@ -25,7 +25,7 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '@shared/toast/toast.service';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
-import { toMinute, writtenOrToast } from '../task-page-writes';
+import { WrittenEntry, toMinute, writtenOrToast } from '../task-page-writes';
 import { CategoryState, StoredAnswers, checkAnswer, dateAnswer, isValue } from './questionnaire-rules';
 
 const PAGE = 'GuideRunQuestionnairePage';
@@ -301,6 +301,7 @@ export class GuideRunQuestionnairePage implements OnInit {
           ),
         `[${PAGE}] saveAnswer ${question.key}`,
         this,
+        this.writtenEntry(docId),
       );
       if (!written) {
         return;
@@ -325,12 +326,17 @@ export class GuideRunQuestionnairePage implements OnInit {
           ),
         `[${PAGE}] doEnd`,
         this,
+        this.writtenEntry(docId),
       );
       if (!written) {
         return;
       }
     }
     this.close();
+  }
+
+  private writtenEntry(docId: string): WrittenEntry {
+    return { held: () => this.questionnaireQuery.hasEntity(docId), leave: () => this.close() };
   }
 
   private async confirm(msg: string): Promise<boolean> {

@@ -20,10 +20,16 @@ export class BulkWriteError extends Error {
   }
 }
 
-/** An edit of a document that was deleted since the edit began (on another device, or by a merge): nothing is written. */
+/**
+ * An edit of a document that was deleted since the edit began (on another device, or by a merge): nothing is written.
+ * A removal of a document the store no longer holds rejects with it too.
+ */
 export class EntryDeletedError extends Error {
-  constructor(readonly id: string) {
-    super(`document ${id} was deleted meanwhile`);
+  constructor(
+    readonly id: string,
+    message = `document ${id} was deleted meanwhile`,
+  ) {
+    super(message);
     this.name = 'EntryDeletedError';
   }
 }
@@ -420,7 +426,9 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     this.log('removeDoc', id);
     const held = this.store.getEntity(id);
     if (!held) {
-      return Promise.reject(new Error(`[EntityStoreServiceBase.${this.type}] removeDoc: no document ${id}`));
+      return Promise.reject(
+        new EntryDeletedError(id, `[EntityStoreServiceBase.${this.type}] removeDoc: no document ${id}`),
+      );
     }
     return this.queue.run(id, async () => {
       let doc: T = JSON.parse(JSON.stringify(this.store.getEntity(id) ?? held)) as T;

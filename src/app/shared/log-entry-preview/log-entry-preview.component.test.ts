@@ -53,9 +53,15 @@ function setup() {
   const toasts: [string, string][] = [];
   const removals: string[] = [];
   let failRemoval = false;
+  // Ids another device deleted: the store no longer holds them, and a removal finds no document.
+  const gone = new Set<string>();
   const remover = {
+    getDoc: (id: string) => (gone.has(id) ? undefined : { _id: id }),
     removeDoc: vi.fn(async (id: string) => {
       await Promise.resolve();
+      if (gone.has(id)) {
+        throw new Error(`removeDoc: no document ${id}`);
+      }
       if (failRemoval) {
         throw Object.assign(new Error('down'), { status: 500 });
       }
@@ -206,6 +212,7 @@ function setup() {
     warning,
     chats,
     failNextRemoval: () => (failRemoval = true),
+    deleteElsewhere: (id: string) => gone.add(id),
   };
 }
 
@@ -648,6 +655,16 @@ describe('the entry card', () => {
     await vi.waitFor(() => expect(t.toasts).toHaveLength(2));
     expect(t.toasts[1]).toEqual(['Es ist ein Fehler aufgetreten. Versuche es erneut.', 'danger']);
     expect(t.removals).toEqual(['item_m']);
+  });
+
+  it('says an entry another device deleted while the sheet was open is deleted, not that the removal failed', async () => {
+    const t = setup();
+    await t.show(meal());
+    t.click('log-entry-actions');
+    await vi.waitFor(() => expect(t.sheets).toHaveLength(1));
+    t.deleteElsewhere('item_m');
+    await t.press('Löschen');
+    await vi.waitFor(() => expect(t.toasts).toEqual([['Eintrag erfolgreich gelöscht', 'success']]));
   });
 
   it.each<[string, LogEntry, string, unknown[]]>([

@@ -31,6 +31,7 @@ import { MealService } from '@records/meal/meal.service';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationService } from '@records/medication/medication.service';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
+import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { SleepService } from '@records/sleep/sleep.service';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { UserQuery } from '@records/user/user.query';
@@ -101,6 +102,7 @@ export class LogEntryPreviewComponent {
   private readonly feelingService = inject(FeelingService);
   private readonly medicationService = inject(MedicationService);
   private readonly sleepService = inject(SleepService);
+  private readonly questionnaireQuery = inject(QuestionnaireQuery);
   private readonly logMedicationService = inject(LogMedicationService);
   private readonly chatLinks = inject(QuestionnaireChatLinks);
   private readonly appLocale = inject(LOCALE_ID);
@@ -396,23 +398,31 @@ export class LogEntryPreviewComponent {
     }
   }
 
-  /** Removes the entry and says so once the removal is through; a failure keeps it and says that instead. */
+  /**
+   * Removes the entry and says so once the removal is through; a failure keeps it and says that instead. An entry
+   * another device deleted while the sheet was open is gone as asked: that is no failure.
+   */
   private async remove(kind: SheetKind, entry: LogEntry): Promise<void> {
     console.debug('[LogEntryPreviewComponent] remove', kind, entry._id);
-    const removers: Record<SheetKind, (id: string) => Promise<unknown>> = {
-      meal: (id) => this.mealService.removeDoc(id),
-      activity: (id) => this.activityService.removeDoc(id),
-      feeling: (id) => this.feelingService.removeDoc(id),
-      medication: (id) => this.medicationService.removeDoc(id),
-      sleep: (id) => this.sleepService.removeDoc(id),
-      questionnaire: (id) => this.actions.removeQuestionnaire(id),
+    const services = {
+      meal: this.mealService,
+      activity: this.activityService,
+      feeling: this.feelingService,
+      medication: this.medicationService,
+      sleep: this.sleepService,
     };
+    const isHeld = (id: string) =>
+      kind === 'questionnaire' ? this.questionnaireQuery.hasEntity(id) : !!services[kind].getDoc(id);
     try {
-      await removers[kind](entry._id);
+      await (kind === 'questionnaire'
+        ? this.actions.removeQuestionnaire(entry._id)
+        : services[kind].removeDoc(entry._id));
     } catch (error) {
       console.error('[LogEntryPreviewComponent] remove', entry._id, error);
-      await this.toast('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
-      return;
+      if (isHeld(entry._id)) {
+        await this.toast('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
+        return;
+      }
     }
     await this.toast('TOAST.LOG_ENTRY_DELETED.MESSAGE', 'success');
   }

@@ -291,6 +291,18 @@ describe('LogActivityPage', () => {
     expect(navigated).toEqual(['/app/home']);
   });
 
+  it('a deletion of an entry another device deleted while it was open goes back as a deletion does', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const own = activity('item_2026-06-10_a_eeeee', today('08:00'), today('08:30'));
+    const { remove, toasts, navigated } = setup({ state: { activityId: 1206000, entry: own } });
+    const { page } = await render();
+    // The store holds it no longer: the service's own removal finds no document.
+    const service = TestBed.inject(ActivityService);
+    remove.mockImplementationOnce((id: string) => ActivityService.prototype.removeDoc.call(service, id));
+    await page.delete();
+    expect([navigated, toasts]).toEqual([['/app/home'], []]);
+  });
+
   const failed = 'danger: Es ist ein Fehler aufgetreten. Versuche es erneut. (500)';
   it.each<[string, string, unknown, string]>([
     ['a failed write keeps the page and its values', 'save', { status: 500 }, failed],

@@ -23,6 +23,7 @@ import { checkDuration, checkFutureStart, checkOverlap, formInterval, overlapWin
 import { registerIcons } from '@shared/icons/register-icons';
 import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 import { saveFailureKey } from '@shared/log/save-failure';
+import { EntryDeletedError } from '@records/base/entity-store-service-base';
 
 /** "Laufen ~5:27 min/km", logged when the navigation names no activity. */
 export const DEFAULT_ACTIVITY_ID = 1206000;
@@ -162,9 +163,12 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
     try {
       await this.activityService.removeDoc(entry._id);
     } catch (error) {
-      this.busy.set(false);
-      await this.showError(error);
-      return;
+      // Deleted on another device while shown: gone as asked.
+      if (!(error instanceof EntryDeletedError)) {
+        this.busy.set(false);
+        await this.showError(error);
+        return;
+      }
     }
     await this.ifShown(() => this.goBack());
   }
