@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
-import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, merge, scan } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, merge, scan, startWith } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
@@ -115,8 +115,8 @@ export class GuideRunNotificationService {
 
   /**
    * Plans on every change of what a plan reads: the enabled run, the guides, the questionnaire task documents
-   * (their days, due dates and status; an answer saved changes nothing) and the app clock; while notifications are
-   * not allowed, also on a grant and on each return to the app.
+   * (their days, due dates and status; an answer saved changes nothing), the app clock and the device's time zone,
+   * read on each return to the app; while notifications are not allowed, also on a grant and on each return.
    */
   private loadData(): void {
     const run$ = this.guideRunQuery.enabled.pipe(map((run) => `${run?._id}|${run?.guideId}`));
@@ -131,7 +131,14 @@ export class GuideRunNotificationService {
       ),
     );
     const clock$ = this.appDateService.changed.pipe(scan((count) => count + 1, 0));
-    const subscription = combineLatest([run$, guides$, entries$, clock$])
+    // Planned times are instants of the zone they were planned in: after a journey the app comes back in front
+    // in another zone, and 18:00 there is another instant.
+    const zone$ = this.appStateService.changes$.pipe(
+      filter(Boolean),
+      startWith(true),
+      map(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
+    );
+    const subscription = combineLatest([run$, guides$, entries$, clock$, zone$])
       .pipe(distinctUntilChanged((a, b) => a.every((part, index) => part === b[index])))
       .subscribe(() => this.requestPlan());
     // A permission given later, in the app's alert or in the system settings, plans at once: the sources may not
