@@ -6,6 +6,7 @@ import { isValid, parseISO } from 'date-fns';
 import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, merge, scan, startWith } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
+import { deviceTimeZone } from '@core/utils/device-time-zone';
 import { NotificationCancelService } from '@core/notifications/notification-cancel.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LocalNotificationTap, LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
@@ -133,11 +134,7 @@ export class GuideRunNotificationService {
     const clock$ = this.appDateService.changed.pipe(scan((count) => count + 1, 0));
     // Planned times are instants of the zone they were planned in: after a journey the app comes back in front
     // in another zone, and 18:00 there is another instant.
-    const zone$ = this.appStateService.changes$.pipe(
-      filter(Boolean),
-      startWith(true),
-      map(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
-    );
+    const zone$ = this.appStateService.changes$.pipe(filter(Boolean), startWith(true), map(deviceTimeZone));
     const subscription = combineLatest([run$, guides$, entries$, clock$, zone$])
       .pipe(distinctUntilChanged((a, b) => a.every((part, index) => part === b[index])))
       .subscribe(() => this.requestPlan());
