@@ -230,3 +230,27 @@ test.describe('goal challenge pages', () => {
       .toEqual([walk.internalName]);
   });
 });
+
+test.describe('goal challenge pages after a journey east', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('a goal added late in the evening in Berlin stays in force on that day in Tokyo', async ({ page, server }) => {
+    const dayInTokyo = (time: number) =>
+      new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' }).format(new Date(time));
+    const yesterday = dayInTokyo(Date.now() - 86_400_000);
+    // 23:30 in Berlin is 07:30 of the next day in Tokyo.
+    const user = await userInPhaseTwo(server, [
+      {
+        ...definitionOfToday([water]),
+        _id: `goals_definitions_${yesterday}`,
+        time_start: `${yesterday}T23:30:00+01:00`,
+        date: yesterday,
+      },
+    ]);
+    await openGoalPage(page, user, GOALS_PATH);
+    await page.locator(`${OVERVIEW} .tq-goal-day`).filter({ hasText: 'Gestern' }).click();
+    await expect(page).toHaveURL(new RegExp(`goalCompletionId=goal_completions_${yesterday}$`));
+    await expect(checkbox(page, goalTitle(water))).toBeVisible();
+    await expectAccessible(page);
+  });
+});

@@ -3,10 +3,11 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
-import { combineLatest, concatMap, distinctUntilChanged, filter, firstValueFrom, map, merge, scan } from 'rxjs';
+import { combineLatest, concatMap, distinctUntilChanged, filter, firstValueFrom, map, merge, scan, startWith } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { NotificationCancelService, RESERVED_NOTIFICATION_ID } from '@core/notifications/notification-cancel.service';
+import { deviceTimeZone } from '@core/utils/device-time-zone';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LocalNotificationTap, LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
 import { AppVersionService } from '@core/update/app-version.service';
@@ -135,8 +136,9 @@ export class GuideRunNotificationService {
 
   /**
    * Plans on every change of what a plan reads: the enabled run, the guides, the questionnaire task documents
-   * (their days, due dates and status; an answer saved changes nothing) and the app clock; while notifications are
-   * not allowed, also on a grant and on each return to the app; and on a return that finds the permission withdrawn.
+   * (their days, due dates and status; an answer saved changes nothing), the app clock and the device's time zone,
+   * read on each return to the app; while notifications are not allowed, also on a grant and on each return to the
+   * app; and on a return that finds the permission withdrawn.
    */
   private loadData(): void {
     const run$ = this.guideRunQuery.enabled.pipe(map((run) => `${run?._id}|${run?.guideId}`));
@@ -151,7 +153,10 @@ export class GuideRunNotificationService {
       ),
     );
     const clock$ = this.appDateService.changed.pipe(scan((count) => count + 1, 0));
-    const subscription = combineLatest([run$, guides$, entries$, clock$])
+    // Planned times are instants of the zone they were planned in: after a journey the app comes back in front
+    // in another zone, and 18:00 there is another instant.
+    const zone$ = this.appStateService.changes$.pipe(filter(Boolean), startWith(true), map(deviceTimeZone));
+    const subscription = combineLatest([run$, guides$, entries$, clock$, zone$])
       .pipe(distinctUntilChanged((a, b) => a.every((part, index) => part === b[index])))
       .subscribe(() => this.requestPlan());
     // A permission given later, in the app's alert or in the system settings, plans at once: the sources may not

@@ -36,6 +36,7 @@ import { GuideRunNotificationService, parseNotificationTime } from './guide-run-
 import { LocalNotificationPage } from './local-notification.page';
 import { NOTIFICATION_REMINDER_KEY, NotificationKind, ProgrammeNotification } from './notification.model';
 import { NotificationService } from './notification.service';
+import { travelTo } from '../../../testing/time-zone';
 
 // Each case signs a user in against the development server and waits for its replication.
 
@@ -426,6 +427,26 @@ describe('programme notifications on a phone', () => {
         );
       },
     );
+
+    it('plans again at the local times when the app comes back in front in another time zone', async () => {
+      const future = new Date(Date.now() + 3 * 86_400_000);
+      const day = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
+      const { state, service, foreground } = await running([entry('q', day)]);
+      const planned = state.scheduleCalls.length;
+      // A return in the same zone has nothing new to plan.
+      foreground.next(true);
+      await service.whenPlanned();
+      expect(state.scheduleCalls).toHaveLength(planned);
+      travelTo('America/New_York');
+      foreground.next(false);
+      foreground.next(true);
+      await service.whenPlanned();
+      const [year, month, date] = day.split('-').map(Number);
+      const atSix = new Date(year, month - 1, date, 18).getTime();
+      expect(state.scheduleCalls.slice(planned).map((call) => call.map((n) => n.schedule!.at!.getTime()))).toEqual([
+        [atSix],
+      ]);
+    });
 
     it('cancels the pending programme notifications at start and plans the open task documents', async () => {
       const future = new Date(Date.now() + 3 * 86_400_000);

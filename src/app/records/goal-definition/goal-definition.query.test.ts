@@ -1,5 +1,6 @@
 import { GoalDefinition } from './goal-definition.model';
 import { coversDay, mergeGoalDefinitions } from './goal-definition.query';
+import { travelTo } from '../../../testing/time-zone';
 
 const goal = (internalName: string, icon = 'walk-outline') => ({ internalName, icon, translations: [] });
 const doc = (id: string, fields: Partial<GoalDefinition>): GoalDefinition => ({
@@ -19,6 +20,16 @@ describe('goal definitions', () => {
     ['the day of an end written as a time', '2027-01-10T08:00:00+01:00', '2027-01-12T23:30:00Z', '2027-01-13', true],
   ])('a document covers %s: %s', (_name, start, end, day, covers) => {
     expect(coversDay(doc('x', { time_start: start, time_end: end }), day)).toBe(covers);
+  });
+
+  // Written in Berlin on the 10th; read after a journey, the document still starts on the day it names.
+  it.each([
+    ['America/New_York', '2027-01-10T00:30:00+01:00'],
+    ['Asia/Tokyo', '2027-01-10T23:30:00+01:00'],
+  ])('in %s a document written at %s covers its own day, not the one before', (zone, start) => {
+    travelTo(zone);
+    const written = doc('2027-01-10', { time_start: start, date: '2027-01-10' });
+    expect(['2027-01-09', '2027-01-10'].map((day) => coversDay(written, day))).toEqual([false, true]);
   });
 
   it('merges the lists per challenge in order, the first goal of a name standing for later ones', () => {

@@ -2,18 +2,30 @@ import { Injectable, inject } from '@angular/core';
 import { format, parseISO } from 'date-fns';
 import { Observable, map } from 'rxjs';
 import { EntityQuery } from '../base/entity-query';
-import { Goal, GoalsMap } from './goal.model';
+import { GOALS_DEFINITIONS_PREFIX, Goal, GoalsMap } from './goal.model';
 import { GoalDefinition } from './goal-definition.model';
 import { GoalDefinitionStore } from './goal-definition.store';
 
 const dayOf = (date: Date) => format(date, 'yyyy-MM-dd');
+const NAMED_DAY = new RegExp(`^${GOALS_DEFINITIONS_PREFIX}(\\d{4}-\\d{2}-\\d{2})$`);
+
+/**
+ * The day a document's goals start on: the day its id names, else the local day of its start. Its start is a time
+ * of that day where it was written; read in another zone it can fall on the day before or after.
+ */
+export function startDayOf(doc: GoalDefinition): string | undefined {
+  if (!doc.time_start) {
+    return undefined;
+  }
+  return NAMED_DAY.exec(doc._id ?? '')?.[1] ?? dayOf(parseISO(doc.time_start));
+}
 
 /** Whether the document counts on the day: from the day of its start up to the day of its end, by calendar day. */
 export function coversDay(doc: GoalDefinition, day: string): boolean {
-  if (!doc.time_start) {
+  const start = startDayOf(doc);
+  if (!start) {
     return false;
   }
-  const start = dayOf(parseISO(doc.time_start));
   // An end is a day alone; one written as a timestamp elsewhere counts by its local day too.
   return start <= day && (!doc.time_end || dayOf(parseISO(doc.time_end)) >= day);
 }

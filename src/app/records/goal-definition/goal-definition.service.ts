@@ -6,7 +6,7 @@ import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { LogService } from '../log/log.service';
 import { GOALS_DEFINITIONS_PREFIX, Goal, GoalsMap } from './goal.model';
 import { GoalDefinition } from './goal-definition.model';
-import { GoalDefinitionQuery, coversDay, mergeGoalDefinitions } from './goal-definition.query';
+import { GoalDefinitionQuery, coversDay, mergeGoalDefinitions, startDayOf } from './goal-definition.query';
 import { buildGoalDocument, formatDay } from './goal-document';
 import { GoalDefinitionStore } from './goal-definition.store';
 
@@ -135,7 +135,7 @@ export class GoalDefinitionService extends EntityStoreServiceBase<GoalDefinition
   /** An ended one too: left as it is, it would keep the goal in force on the day. */
   private coveringBefore(day: string): GoalDefinition[] {
     return this.query.getAll({
-      filterBy: (doc) => coversDay(doc, day) && formatDay(parseISO(doc.time_start!)).date < day,
+      filterBy: (doc) => coversDay(doc, day) && startDayOf(doc)! < day,
     });
   }
 

@@ -5,6 +5,7 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LogService } from '@records/log/log.service';
 import { DayPage } from './day-page';
+import { travelTo } from '../../../testing/time-zone';
 
 @Component({ template: '' })
 class TestDayPage extends DayPage {
@@ -54,6 +55,31 @@ describe('DayPage', () => {
     expect(page.newDays).toHaveBeenCalledTimes(1);
     expect(page.initialDate.getTime()).toBeGreaterThan(yesterday.getTime());
     changes.next(true);
+    expect(page.newDays).toHaveBeenCalledTimes(1);
+  });
+
+  it("a resume in another time zone on the same day returns the diary to that zone's today", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    vi.setSystemTime(new Date('2027-01-05T10:00:00+01:00'));
+    const changes = new Subject<boolean>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LocalDatabaseService, useValue: { isReady: async () => true } },
+        { provide: AppStateService, useValue: { changes$: changes } },
+      ],
+    });
+    const page = TestBed.createComponent(TestDayPage).componentInstance;
+    const logService = TestBed.inject(LogService);
+    await page.ngOnInit();
+    logService.setLogDateToday();
+    // Landed in New York on the same day: Berlin's midnight is 18:00 of the day before there.
+    vi.setSystemTime(new Date('2027-01-05T13:00:00-05:00'));
+    travelTo('America/New_York');
+    changes.next(true);
+    expect(logService.getActiveLoggingDateValue()).toEqual(new Date(2027, 0, 5));
     expect(page.newDays).toHaveBeenCalledTimes(1);
   });
 

@@ -4,11 +4,13 @@ import { Subject, filter, takeUntil } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
+import { deviceTimeZone } from '@core/utils/device-time-zone';
 import { LogService } from '@records/log/log.service';
 
 /**
  * A page that shows one day of the programme: it starts once the local database is ready, and each time the app
- * becomes active on another day than the one it last saw, the diary's active date returns to today.
+ * becomes active on another day or in another time zone than it last saw, the diary's active date returns to today.
+ * After a journey west the midnight it held falls on the day before.
  */
 @Directive()
 export abstract class DayPage implements OnInit, OnDestroy {
@@ -18,6 +20,7 @@ export abstract class DayPage implements OnInit, OnDestroy {
   private readonly appStateService = inject(AppStateService);
 
   initialDate = new Date();
+  private zone = deviceTimeZone();
   protected readonly destroyed = new Subject<void>();
   private ended = false;
 
@@ -29,11 +32,12 @@ export abstract class DayPage implements OnInit, OnDestroy {
     }
     this.appStateService.changes$
       .pipe(
-        filter((active) => active && !isSameDay(new Date(), this.initialDate)),
+        filter((active) => active && (!isSameDay(new Date(), this.initialDate) || deviceTimeZone() !== this.zone)),
         takeUntil(this.destroyed),
       )
       .subscribe(() => {
         this.initialDate = new Date();
+        this.zone = deviceTimeZone();
         this.logService.setLogDateToday();
         this.newDay();
       });
