@@ -105,6 +105,17 @@ test.describe("a new patient's first weeks", () => {
           return [meal?.['status'], String(meal?.['time_start']).slice(0, 16)];
         })
         .toEqual(['logged', `${today}T08:30`]);
+      // The sensor records the meal now: the form offers the reminder, and the home list drops the task.
+      const reminder = page.locator('ion-modal tq-log-meal-reminder');
+      await expect(reminder).toContainText('Dein Sensor zeichnet in den nächsten 2 Stunden auf');
+      await atRest(page);
+      await expectAccessible(page, 'ion-modal');
+      await reminder.getByTestId('reminder-next').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(task).toHaveCount(0);
+      await expect(home.locator('tq-log-entry-preview').filter({ hasText: 'Weißbrot mit Butter' })).toContainText(
+        'geplant',
+      );
     });
   });
 });
