@@ -63,6 +63,21 @@ const LOGGED: MealEntry = {
   components: [],
 };
 
+/** A test meal the programme planned for the days from `day`, without a time of day yet. */
+function plannedTestMeal(day: string, dueDates: [string, string | null]): MealEntry {
+  return {
+    _id: `item_${day}_m_test/oatmeal:g1_0`,
+    type: 'meal',
+    status: LoggingStatus.scheduled,
+    time_start: day,
+    time_end: day,
+    dueDates,
+    id: 'test/oatmeal',
+    guideRunId: RUN._id,
+    testmeal: true,
+  } as MealEntry;
+}
+
 /** The shared form with the two ways a page goes on after a save recorded. */
 @Component({ selector: 'tq-test-meal-form', template: '' })
 class TestMealFormPage extends LogMealFormBase {
@@ -207,6 +222,28 @@ describe('the shared meal form', () => {
         'a planned meal that is no test meal on today',
         { entry: { _id: 'm1', time_start: '2024-03-09', status: LoggingStatus.scheduled } },
         { date: '2024-03-05', timeStart: '14:05' },
+      ],
+      // The home page and the diary list a planned test meal on each day of its window: opened there, it is
+      // eaten today, not on the window's first day.
+      [
+        'a planned test meal on the last day of its window, on today',
+        { testMeal: OATMEAL_TASK, entry: plannedTestMeal('2024-03-04', ['2024-03-04', '2024-03-05']) },
+        { date: '2024-03-05' },
+      ],
+      [
+        'a planned test meal on a day inside its open window, on today',
+        { testMeal: OATMEAL_TASK, entry: plannedTestMeal('2024-03-03', ['2024-03-03', null]) },
+        { date: '2024-03-05' },
+      ],
+      [
+        'a planned test meal whose window begins later, on its first day',
+        { testMeal: OATMEAL_TASK, entry: plannedTestMeal('2024-03-07', ['2024-03-07', '2024-03-08']) },
+        { date: '2024-03-07' },
+      ],
+      [
+        'a planned test meal whose window has passed, on its day',
+        { testMeal: OATMEAL_TASK, entry: plannedTestMeal('2024-03-03', ['2024-03-03', '2024-03-04']) },
+        { date: '2024-03-03' },
       ],
     ])('fills the form: %s', async (_name, inputs, expected) => {
       const { page } = await openForm(inputs);

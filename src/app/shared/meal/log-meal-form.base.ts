@@ -6,6 +6,7 @@ import { format, isAfter, parseISO, startOfDay } from 'date-fns';
 import { merge } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { CommonUtils } from '@core/utils/common-utils';
 import { MealType } from '@records/base/shared-enums';
 import { Ingredient } from '@records/food/food.model';
 import { GuideRun } from '@records/guide-run/guide-run.model';
@@ -224,7 +225,8 @@ export abstract class LogMealFormBase {
     const scheduledMeal = entry.status === LoggingStatus.scheduled && !this.isTestMeal;
     this.form.patchValue({
       ingredients: (entry.components ?? []).map((component) => this.logMealService.componentToIngredient(component)),
-      date: scheduledMeal ? format(new Date(), 'yyyy-MM-dd') : toDay(entry.time_start),
+      date:
+        scheduledMeal || this.isTestMealDueToday(entry) ? format(new Date(), 'yyyy-MM-dd') : toDay(entry.time_start),
       timeStart: start ?? now,
       timeEnd: storedClock(entry.time_end) ?? now,
       inTimeFrame: entry.inTimeFrame ?? null,
@@ -236,6 +238,22 @@ export abstract class LogMealFormBase {
     if (!start) {
       this.patchHourValues();
     }
+  }
+
+  /**
+   * A planned test meal is listed on every day of its window but stored on the first: opened on a later day of
+   * it, the meal is eaten today.
+   */
+  private isTestMealDueToday(entry: MealEntry): boolean {
+    return (
+      this.isTestMeal &&
+      CommonUtils.isDueToday(new Date(), {
+        ...entry,
+        id: entry.id ?? '',
+        guideRunId: entry.guideRunId ?? '',
+        type: 'meal',
+      })
+    );
   }
 
   setTitle(event: Event): void {
