@@ -11,7 +11,9 @@ import { createUser } from './support/users';
 type Server = Parameters<typeof putDocs>[0];
 
 const PAGE = `/app/report/challenges?guideRunId=${DEMO_RUN_ID}`;
-const HOSTILE = '<p>Gut<img src=x alt="" onerror="window.__hostile = 1"><script>window.__hostile = 2</script></p>';
+const HOSTILE =
+  '<p>Gut<img src=x alt="" onerror="window.__hostile = 1"><script>window.__hostile = 2</script> ' +
+  '<a href="https://example.org/mehr">Mehr dazu</a></p>';
 
 const resultCards = (page: Page) => page.getByTestId('challenge-result-card');
 const pictures = (page: Page, index: number) =>
@@ -128,6 +130,22 @@ test.describe('challenge results of a guide run', () => {
     // refused there and never reaches the page.
     expect(cspViolations.every((line) => line.startsWith('script-src-attr refused inline'))).toBe(true);
     cspViolations.splice(0);
+    // Its link opens in the in-app browser; the app stays where it is and the card stays unfolded.
+    const pageUrl = page.url();
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: string[] };
+      w.opened = [];
+      window.open = (url?: string | URL) => {
+        w.opened.push(String(url));
+        return null;
+      };
+    });
+    await text.getByRole('link', { name: 'Mehr dazu' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['https://example.org/mehr']);
+    expect(page.url()).toBe(pageUrl);
+    await expect(text).toBeVisible();
     const testMeals = resultCards(page).first().getByTestId('challenge-test-meal');
     await expect(testMeals).toHaveCount(2);
     const missing = testMeals.filter({ has: page.getByTestId('challenge-test-meal-missing') });

@@ -177,6 +177,8 @@ test.describe('guide-run confirm', () => {
     await expect(confirm(page).getByTestId('confirm-name')).toHaveText('Skript');
     await expect(confirm(page).getByTestId('confirm-link')).toHaveCount(0);
     await expect(confirm(page).locator('[data-testid="confirm-text"] img')).toHaveCount(1);
+    // The server's image without a text alternative is given an empty one.
+    await expectAccessible(page);
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['ranImage'] ?? null)).toBeNull();
     // The policy refuses the handler wherever the text is parsed; that refusal is all there is of it.
     expect(cspViolations.length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_IMAGE_IDS } from '../dev-backend/src/demo/content';
 import type { DevServer } from '../dev-backend/src/server';
+import { expectAccessible } from './support/accessibility';
 import { routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { seekVideo } from './support/video';
@@ -163,6 +164,9 @@ test.describe('content blocks', () => {
     await expect(rich.locator('script')).toHaveCount(0);
     await expect(rich.locator('[onerror]')).toHaveCount(0);
     await expect(rich.locator('a')).toHaveCount(0);
+    // The rich text's image has a text alternative, an empty one where the delta gives none.
+    await expect(rich.locator('img')).toHaveAttribute('alt', '');
+    await expectAccessible(page, '[data-testid="blocks"]');
     const buttons = blocks.locator('ion-button.content-button');
     await expect(buttons).toHaveText([
       'Sensor starten',

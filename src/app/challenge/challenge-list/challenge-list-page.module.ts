@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ContentLinksDirective } from '@shared/components/content-block/content-links.directive';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { LightSharedModule } from '@shared/modules/light-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
@@ -15,6 +16,7 @@ import { ChallengeListPage } from './challenge-list.page';
     ChallengeSharedModule,
     LightSharedModule,
     CustomChallengePagesModule,
+    ContentLinksDirective,
     RouterModule.forChild([{ path: '', component: ChallengeListPage }]),
   ],
 })

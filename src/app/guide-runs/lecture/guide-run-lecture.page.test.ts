@@ -134,6 +134,18 @@ describe('GuideRunLecturePage', () => {
     expect(calls).toEqual(call ? [call] : []);
   });
 
+  it('images in the lecture text keep their own text alternative and get an empty one where they have none', async () => {
+    setup([
+      {
+        title: 'Bilder',
+        textHtml: '<p><img src="https://img.example/a.png"><img src="https://img.example/b.png" alt="Ein Teller"></p>',
+      },
+    ]);
+    const { element } = await open({});
+    const images = [...element.querySelectorAll('[data-testid="lecture-html"] img')];
+    expect(images.map((image) => image.getAttribute('alt'))).toEqual(['', 'Ein Teller']);
+  });
+
   it('done closes the modal once the entry is written; a failed write keeps it with the error toast', async () => {
     const ok = setup([{ title: 'Nur' }]);
     const first = await open({ lectureDocId: 'e1' });

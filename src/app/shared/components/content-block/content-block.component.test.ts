@@ -382,6 +382,16 @@ describe('deltaToHtml', () => {
       [{ insert: { image: 'data:image/png;base64,AAAA' } }, { insert: 'x\n' }],
       '<p>x</p>',
     ],
+    [
+      'https images, with the alternative text the delta gives or an empty one',
+      [
+        { insert: { image: 'https://img.example/a.png' } },
+        { insert: { image: 'https://img.example/b.png' }, attributes: { alt: 'Ein "Teller"' } },
+        { insert: '\n' },
+      ],
+      '<p><img alt class="ql-image" src="https://img.example/a.png"/>' +
+        '<img alt="Ein &quot;Teller&quot;" class="ql-image" src="https://img.example/b.png"/></p>',
+    ],
   ])('converts %s', (_name, list, html) => {
     expect(deltaToHtml(list as DeltaOp[])).toBe(html);
   });

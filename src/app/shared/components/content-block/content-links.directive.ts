@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, inject } from '@angular/core';
+import { AfterViewChecked, Directive, ElementRef, HostListener, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { linkTarget } from './link-target';
@@ -30,12 +30,22 @@ export function followContentLink(
   }
 }
 
-/** Server HTML in an element with this attribute keeps its links inside the app's rules. */
+/**
+ * Server HTML in an element with this attribute keeps its links inside the app's rules, and its images without a
+ * text alternative get an empty one, so screen readers pass over them instead of reading out their addresses.
+ */
 @Directive({ selector: '[tqContentLinks]', standalone: true })
-export class ContentLinksDirective {
+export class ContentLinksDirective implements AfterViewChecked {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly navController = inject(NavController);
+
+  // The markup arrives through the host's [innerHTML] binding, so it is in place once the view is checked.
+  ngAfterViewChecked(): void {
+    for (const image of this.host.nativeElement.querySelectorAll('img:not([alt])')) {
+      image.setAttribute('alt', '');
+    }
+  }
 
   @HostListener('click', ['$event'])
   clicked(event: MouseEvent): void {

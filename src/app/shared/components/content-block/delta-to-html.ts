@@ -1,4 +1,4 @@
-import { QuillDeltaToHtmlConverter } from 'quill-delta-to-html';
+import { DeltaInsertOp, QuillDeltaToHtmlConverter } from 'quill-delta-to-html';
 import { DeltaOp } from './content-block.model';
 import { linkTarget } from './link-target';
 
@@ -34,6 +34,20 @@ function safeOps(ops: DeltaOp[]): DeltaOp[] {
   return safe;
 }
 
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/**
+ * Every image gets a text alternative, as screen readers otherwise read out its address: the delta's own `alt`,
+ * else an empty one that marks it as decoration. The converter writes attribute values as they are, so it is escaped.
+ */
+function imageAlt(op: DeltaInsertOp): Record<string, string> {
+  if (!op.isImage()) {
+    return {};
+  }
+  const alt = (op.attributes as Record<string, unknown>)['alt'];
+  return { alt: typeof alt === 'string' ? alt.replace(/[&<>"']/g, (c) => ENTITIES[c]) : '' };
+}
+
 /** The operations of a rich-text delta as HTML: text escaped, links and images only to safe addresses. */
 export function deltaToHtml(ops: DeltaOp[]): string {
   const converter = new QuillDeltaToHtmlConverter(safeOps(ops) as never[], {
@@ -41,6 +55,7 @@ export function deltaToHtml(ops: DeltaOp[]): string {
     multiLineParagraph: false,
     linkTarget: '_blank',
     linkRel: 'noopener noreferrer',
+    customTagAttributes: imageAlt,
   });
   return converter.convert();
 }
