@@ -152,6 +152,37 @@ test.describe('meal photo: the photo field and the image page', () => {
     expect((await shownState(page))['action']).toBe('remove_image');
   });
 
+  test('held sideways, the camera page keeps its preview above the shutter and the cancel button', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const user = await createUser(server);
+    await signInOnLoginPage(page, user);
+    await routeInApp(page, '/debug/meal-photo');
+    await page.getByTestId('meal-image-camera').click();
+    const camera = page.locator('tq-camera');
+    await expect(camera.getByTestId('camera-cancel')).not.toHaveAttribute('aria-disabled', 'true');
+    await atRest(page);
+    const [start] = await page.evaluate(
+      () =>
+        window.corvanaTest!.get<{ starts: { x: number; y: number; width: number; height: number }[] }>(
+          'CameraPreviewAdapter',
+        ).starts,
+    );
+    const shutter = (await camera.getByTestId('camera-shutter').boundingBox())!;
+    const cancel = (await camera.getByTestId('camera-cancel').boundingBox())!;
+    const box = (await camera.getByTestId('camera-preview').boundingBox())!;
+    // The device lays its preview over the page where the start options say.
+    expect(start.y + start.height).toBeLessThanOrEqual(Math.min(shutter.y, cancel.y));
+    expect([start.width, start.height, start.x]).toEqual([box.width, box.width, box.x]);
+    expect(box.y + box.height).toBeLessThanOrEqual(shutter.y);
+    await expectAccessible(page, 'ion-modal');
+    await camera.getByTestId('camera-shutter').click();
+    await expect(camera).toHaveCount(0);
+    await expect(page.getByTestId('host-image-id')).toHaveText(/^c[A-Za-z0-9_-]+$/);
+  });
+
   const failures = [
     {
       source: 'a camera that cannot start',
