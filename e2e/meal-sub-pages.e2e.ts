@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { TEST_HEALTH_PLATFORM_KEY } from '../src/environments/test-environment-key';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
@@ -157,6 +158,8 @@ test.describe('meal photo: the photo field and the image page', () => {
     server,
   }) => {
     await page.setViewportSize({ width: 844, height: 390 });
+    // On a device the preview lies over the page.
+    await page.addInitScript(([key]) => localStorage.setItem(key, 'android'), [TEST_HEALTH_PLATFORM_KEY] as const);
     const user = await createUser(server);
     await signInOnLoginPage(page, user);
     await routeInApp(page, '/debug/meal-photo');
@@ -180,7 +183,7 @@ test.describe('meal photo: the photo field and the image page', () => {
     await expectAccessible(page, 'ion-modal');
     await camera.getByTestId('camera-shutter').click();
     await expect(camera).toHaveCount(0);
-    await expect(page.getByTestId('host-image-id')).toHaveText(/^c[A-Za-z0-9_-]+$/);
+    await expect(page.getByTestId('host-image-id')).toHaveText(/^[0-9]+\.jpeg$/);
   });
 
   const failures = [

@@ -74,10 +74,11 @@ export class CameraPage implements OnDestroy {
     }
     const { top, width, height } = element.getBoundingClientRect();
     const y = Math.round(0.2 * height * (this.platform === 'ios' ? 1.5 : 1));
-    // The device draws its preview over the page: on a phone held sideways a square of the full width would cover
-    // the shutter and the cancel button, so it ends above them.
+    // A device draws its preview over the page: on a phone held sideways a square of the full width would cover
+    // the shutter and the cancel button, so it ends above them. A browser's lies under them, and its size is the
+    // size of the picture taken.
     const controlsTop = (this.controls?.nativeElement.getBoundingClientRect().top ?? top + height) - top;
-    const side = Math.round(Math.max(0, Math.min(width, controlsTop - y)));
+    const side = Math.round(this.platform === 'web' ? width : Math.max(0, Math.min(width, controlsTop - y)));
     const x = Math.round((width - side) / 2);
     this.marginFromTopInPx.set(0.2 * height);
     this.previewSize.set(side);
