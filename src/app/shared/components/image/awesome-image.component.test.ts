@@ -130,6 +130,20 @@ describe('tq-awesome-image', () => {
     expect(loader.released).toContain('blob:old');
   });
 
+  it('a photo its meal no longer has is not shown on, and a late answer for it is dropped', async () => {
+    const { host, loader, frame, img, settle } = render();
+    loader.renders[0].callback(false, 'blob:shown');
+    await settle();
+    img('full')!.dispatchEvent(new Event('load'));
+    await settle();
+    host.imageId.set(undefined);
+    await settle();
+    expect([frame().dataset['status'], img('full'), loader.released]).toEqual(['unset', null, ['blob:shown']]);
+    loader.renders[0].callback(false, 'blob:late');
+    await settle();
+    expect(img('full')).toBeNull();
+  });
+
   it.each([
     ['square_small', undefined, undefined, '100%'],
     ['default', 400, 300, '75%'],
