@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { DEMO_IMAGE_IDS } from '../dev-backend/src/demo/content';
+import { userDbName } from '../dev-backend/src/user-db';
 import { TEST_HEALTH_PLATFORM_KEY } from '../src/environments/test-environment-key';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
@@ -44,6 +46,24 @@ test.describe('favourite and last meals at /meals/:mealId/favorite', () => {
     const state = await shownState(page);
     expect(state['action']).toBe('add_favorite');
     expect((state['meal'] as { _id: string })._id).toBe('m-pasta');
+  });
+
+  test('a photo its meal loses while the list is open goes from its card', async ({ page, server }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [{ ...mealDoc('m-photo', 'Linsensuppe', 1), imageId: DEMO_IMAGE_IDS.recipe }]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/meals/new/favorite');
+    const picture = page.getByTestId('favorite-meal').locator('tq-awesome-image .frame');
+    await expect(picture).toHaveAttribute('data-status', 'loaded');
+
+    // As another device writes it when the file store refused the photo for good.
+    const db = new server.ctx.pouch(userDbName(user.uid));
+    const { imageId: _dropped, ...meal } = await db.get<Record<string, unknown>>('m-photo');
+    await db.put(meal);
+    await expect(picture).toHaveAttribute('data-status', 'unset');
+    await expect(picture.locator('img')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
   });
 
   test('a long list fetches the photos of the cards on screen, the others once scrolled to; every card is in the page', async ({
