@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
+import { DEMO_IMAGE_IDS } from '../dev-backend/src/demo/content';
 import { demoAccount } from '../dev-backend/src/demo-data';
 import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
@@ -7,6 +8,7 @@ import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { shown } from './support/shell';
+import { atRest } from './support/transitions';
 import { dailyGlucoseDoc } from './support/glucose-charts';
 import { type Doc, openSynced, putDocs } from './support/programme';
 import { createUser } from './support/users';
@@ -209,6 +211,27 @@ test.describe('meal detail page', () => {
     ).toHaveCount(1);
     await expect(page).toHaveURL(/\/app\/home$/);
     await expectAccessible(page);
+  });
+
+  test('a photo the file store no longer has is named as not loaded; the one another device gives instead shows', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const id = `item_${today}_m_e2ephoto`;
+    await putDocs(server, user.uid, [mealDoc(id, { imageId: 'cnosuchfile000000000000001' })]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, `/meals/${id}/detail`);
+    const picture = detailPage(page).locator('tq-meal-hero-header tq-awesome-image .frame');
+    await expect(picture).toHaveAttribute('data-status', 'error');
+    await expect(picture.getByRole('img', { name: 'Das Bild konnte nicht geladen werden.' })).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+
+    const db = new server.ctx.pouch(userDbName(user.uid));
+    await db.put({ ...(await db.get<Doc>(id)), imageId: DEMO_IMAGE_IDS.recipe });
+    await expect(picture).toHaveAttribute('data-status', 'loaded');
+    await expect(picture.locator('img.error')).toHaveCount(0);
   });
 
   test('edit opens the meal form with the way back; without ingredients the nutrition button does nothing', async ({

@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { DEMO_IMAGE_IDS } from '../dev-backend/src/demo/content';
+import { userDbName } from '../dev-backend/src/user-db';
+import { TEST_HEALTH_PLATFORM_KEY } from '../src/environments/test-environment-key';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
@@ -43,6 +46,24 @@ test.describe('favourite and last meals at /meals/:mealId/favorite', () => {
     const state = await shownState(page);
     expect(state['action']).toBe('add_favorite');
     expect((state['meal'] as { _id: string })._id).toBe('m-pasta');
+  });
+
+  test('a photo its meal loses while the list is open goes from its card', async ({ page, server }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [{ ...mealDoc('m-photo', 'Linsensuppe', 1), imageId: DEMO_IMAGE_IDS.recipe }]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/meals/new/favorite');
+    const picture = page.getByTestId('favorite-meal').locator('tq-awesome-image .frame');
+    await expect(picture).toHaveAttribute('data-status', 'loaded');
+
+    // As another device writes it when the file store refused the photo for good.
+    const db = new server.ctx.pouch(userDbName(user.uid));
+    const { imageId: _dropped, ...meal } = await db.get<Record<string, unknown>>('m-photo');
+    await db.put(meal);
+    await expect(picture).toHaveAttribute('data-status', 'unset');
+    await expect(picture.locator('img')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
   });
 
   test('a long list fetches the photos of the cards on screen, the others once scrolled to; every card is in the page', async ({
@@ -150,6 +171,39 @@ test.describe('meal photo: the photo field and the image page', () => {
     await imagePage.getByTestId('meal-image-page-remove').click();
     await expect(page).toHaveURL(/\/meals\/new$/);
     expect((await shownState(page))['action']).toBe('remove_image');
+  });
+
+  test('held sideways, the camera page keeps its preview above the shutter and the cancel button', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    // On a device the preview lies over the page.
+    await page.addInitScript(([key]) => localStorage.setItem(key, 'android'), [TEST_HEALTH_PLATFORM_KEY] as const);
+    const user = await createUser(server);
+    await signInOnLoginPage(page, user);
+    await routeInApp(page, '/debug/meal-photo');
+    await page.getByTestId('meal-image-camera').click();
+    const camera = page.locator('tq-camera');
+    await expect(camera.getByTestId('camera-cancel')).not.toHaveAttribute('aria-disabled', 'true');
+    await atRest(page);
+    const [start] = await page.evaluate(
+      () =>
+        window.corvanaTest!.get<{ starts: { x: number; y: number; width: number; height: number }[] }>(
+          'CameraPreviewAdapter',
+        ).starts,
+    );
+    const shutter = (await camera.getByTestId('camera-shutter').boundingBox())!;
+    const cancel = (await camera.getByTestId('camera-cancel').boundingBox())!;
+    const box = (await camera.getByTestId('camera-preview').boundingBox())!;
+    // The device lays its preview over the page where the start options say.
+    expect(start.y + start.height).toBeLessThanOrEqual(Math.min(shutter.y, cancel.y));
+    expect([start.width, start.height, start.x]).toEqual([box.width, box.width, box.x]);
+    expect(box.y + box.height).toBeLessThanOrEqual(shutter.y);
+    await expectAccessible(page, 'ion-modal');
+    await camera.getByTestId('camera-shutter').click();
+    await expect(camera).toHaveCount(0);
+    await expect(page.getByTestId('host-image-id')).toHaveText(/^[0-9]+\.jpeg$/);
   });
 
   const failures = [

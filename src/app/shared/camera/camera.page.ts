@@ -38,10 +38,12 @@ export class CameraPage implements OnDestroy {
 
   @Input() cameraPreviewPictureOptions: CameraPreviewCaptureOptions = {};
   @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLElement>;
+  @ViewChild('controls') private controls?: ElementRef<HTMLElement>;
 
   readonly previewId = CAMERA_PREVIEW_ID;
   readonly marginFromTopInPx = signal(0);
   readonly previewSize = signal(0);
+  readonly previewLeftInPx = signal(0);
   readonly viewIsReady = signal(false);
   readonly cameraIsReady = signal(false);
   private readonly backButton: Subscription;
@@ -70,17 +72,25 @@ export class CameraPage implements OnDestroy {
     if (!element) {
       return;
     }
-    const { width, height } = element.getBoundingClientRect();
+    const { top, width, height } = element.getBoundingClientRect();
+    const y = Math.round(0.2 * height * (this.platform === 'ios' ? 1.5 : 1));
+    // A device draws its preview over the page: on a phone held sideways a square of the full width would cover
+    // the shutter and the cancel button, so it ends above them. A browser's lies under them, and its size is the
+    // size of the picture taken.
+    const controlsTop = (this.controls?.nativeElement.getBoundingClientRect().top ?? top + height) - top;
+    const side = Math.round(this.platform === 'web' ? width : Math.max(0, Math.min(width, controlsTop - y)));
+    const x = Math.round((width - side) / 2);
     this.marginFromTopInPx.set(0.2 * height);
-    this.previewSize.set(width);
+    this.previewSize.set(side);
+    this.previewLeftInPx.set(x);
     this.viewIsReady.set(true);
     try {
       await this.preview.start({
         position: 'rear',
-        width: Math.round(width),
-        height: Math.round(width),
-        x: 0,
-        y: Math.round(0.2 * height * (this.platform === 'ios' ? 1.5 : 1)),
+        width: side,
+        height: side,
+        x,
+        y,
         parent: CAMERA_PREVIEW_ID,
         disableAudio: true,
       });

@@ -405,7 +405,7 @@ describe('tellRefusedQueuedPhotos', () => {
 });
 
 describe('CameraPage', () => {
-  function page(startError?: unknown) {
+  function page(startError?: unknown, box = { width: 390, height: 800, controlsTop: 701 }) {
     const backHandlers: { priority: number; handler: (next: () => void) => void }[] = [];
     const starts: CameraPreviewStartOptions[] = [];
     const preview = {
@@ -446,8 +446,13 @@ describe('CameraPage', () => {
     });
     const camera = TestBed.runInInjectionContext(() => new CameraPage());
     const content = document.createElement('div');
-    content.getBoundingClientRect = () => ({ width: 390, height: 800 }) as DOMRect;
-    (camera as unknown as { content: { nativeElement: HTMLElement } }).content = { nativeElement: content };
+    content.getBoundingClientRect = () => ({ top: 0, width: box.width, height: box.height }) as DOMRect;
+    const controls = document.createElement('div');
+    controls.getBoundingClientRect = () => ({ top: box.controlsTop }) as DOMRect;
+    Object.assign(camera as unknown as object, {
+      content: { nativeElement: content },
+      controls: { nativeElement: controls },
+    });
     const back = () => {
       let next = false;
       backHandlers[0].handler(() => (next = true));
@@ -481,6 +486,15 @@ describe('CameraPage', () => {
     expect(preview.stop).toHaveBeenCalledTimes(1);
     expect(ready()).toBe(true);
     expect(dismissed).toEqual([]);
+  });
+
+  it('held sideways, the square preview ends above the shutter and the cancel button, centred', async () => {
+    const { camera, starts } = page(undefined, { width: 844, height: 390, controlsTop: 291 });
+    await camera.ionViewDidEnter();
+    expect(starts.map(({ width, height, x, y }) => ({ width, height, x, y }))).toEqual([
+      { width: 174, height: 174, x: 335, y: 117 },
+    ]);
+    expect(camera.previewSize()).toBe(174);
   });
 
   it('the shutter closes with the picture', async () => {

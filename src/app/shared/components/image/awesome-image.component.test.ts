@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestTranslations } from '../../../../testing/translate';
 import { LightSharedModule } from '../../modules/light-shared.module';
 import { ImageLoaderService, ImageSource, RenderCallback } from './image-loader.service';
 
@@ -55,7 +56,7 @@ class HostComponent {
 function render(setup: (host: HostComponent) => void = () => undefined) {
   const loader = new FakeLoader();
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), { provide: ImageLoaderService, useValue: loader }],
+    providers: [provideIonicAngular({}), provideTestTranslations(), { provide: ImageLoaderService, useValue: loader }],
   });
   const fixture = TestBed.createComponent(HostComponent);
   setup(fixture.componentInstance);
@@ -105,6 +106,8 @@ describe('tq-awesome-image', () => {
     await settle();
     expect(frame().dataset['status']).toBe('error');
     expect(img('error')?.getAttribute('src')).toBe('./assets/imgs/fallback/error.png');
+    // The error picture tells what a screen reader would otherwise not hear.
+    expect(img('error')?.getAttribute('alt')).toBe('Das Bild konnte nicht geladen werden.');
     expect(img('full')).toBeNull();
     expect(host.events).toEqual(['failed cabc']);
   });
@@ -125,6 +128,20 @@ describe('tq-awesome-image', () => {
     await settle();
     expect(img('full')?.getAttribute('src')).toBe('blob:new');
     expect(loader.released).toContain('blob:old');
+  });
+
+  it('a photo its meal no longer has is not shown on, and a late answer for it is dropped', async () => {
+    const { host, loader, frame, img, settle } = render();
+    loader.renders[0].callback(false, 'blob:shown');
+    await settle();
+    img('full')!.dispatchEvent(new Event('load'));
+    await settle();
+    host.imageId.set(undefined);
+    await settle();
+    expect([frame().dataset['status'], img('full'), loader.released]).toEqual(['unset', null, ['blob:shown']]);
+    loader.renders[0].callback(false, 'blob:late');
+    await settle();
+    expect(img('full')).toBeNull();
   });
 
   it.each([

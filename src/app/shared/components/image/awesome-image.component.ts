@@ -63,6 +63,13 @@ export class AwesomeImageComponent implements OnChanges, OnInit, OnDestroy {
       return;
     }
     if (this.imageId === undefined || this.imageId === null) {
+      // Nothing given yet waits; a photo its meal no longer has (dropped by the store, removed elsewhere) goes.
+      if (this.imageSource) {
+        this.request++;
+        this.forget();
+        this.imageSource = undefined;
+        this.imageStatus.set('unset');
+      }
       return;
     }
     this.forget();
