@@ -149,6 +149,25 @@ describe('FoodService requests', () => {
     http.verify();
   });
 
+  it("starts a shown list afresh in the new region when it is scrolled on, instead of appending that region's page", async () => {
+    const user: { fatSecretRegion?: string; language?: string } = { fatSecretRegion: 'AT', language: 'de' };
+    const { service, http, search, answer } = scripted(user);
+    const shown = collect(service.getFoods('apfel'));
+    answer(search('apfel', 0), 30, 45);
+    user.fatSecretRegion = 'DE';
+
+    const more = service.loadMore();
+    const first = search('apfel', 0);
+    expect(first.request.params.get('region')).toBe('DE');
+    answer(first, 30, 60, 100);
+    await more;
+    expect(shown.seen.map((r) => [r.items[0].id, r.items.length, r.currentPage])).toEqual([
+      ['apfel-0', 30, 0],
+      ['apfel-100', 30, 0],
+    ]);
+    http.verify();
+  });
+
   it('drops a further page of an older term and a page answered a second time', async () => {
     const { service, search, answer } = scripted();
     const apfel = collect(service.getFoods('apfel'));
