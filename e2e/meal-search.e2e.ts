@@ -159,6 +159,36 @@ test.describe('food search of the log modal', () => {
   });
 });
 
+test.describe('food search after a change of the food region', () => {
+  test('the last search asks the food database again in the region chosen in the account menu', async ({
+    page,
+    server,
+  }) => {
+    const user = await openSearchHost(page, server);
+    await chooseFood(page, await openSearchModal(page), 'apfel', 'Apfel Elstar');
+    const [before] = await foodSearches(server, user.uid, { regions: true });
+    const other = before.endsWith(':AT') ? 'DE' : 'AT';
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('search-closed')).toHaveText('ohne Daten');
+
+    await routeInApp(page, '/app/more/account/user/edit-language-and-region');
+    await page.locator('tq-language-and-region-edit').getByTestId(`region-${other}`).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.corvanaTest!.get<{ fatSecretRegion?: string }>('UserQuery').fatSecretRegion),
+      )
+      .toBe(other);
+
+    await routeInApp(page, '/debug/meal-search');
+    const modal = await openSearchModal(page);
+    await modal.locator('ion-searchbar input').focus();
+    await modal.getByTestId('last-searches').locator('ion-item').filter({ hasText: 'apfel' }).click();
+    await expect(rows(modal).first()).toBeVisible();
+    expect(await foodSearches(server, user.uid, { regions: true })).toEqual([before, `apfel:0:${other}`]);
+    await expectAccessible(page);
+  });
+});
+
 test.describe('barcode in the food search', () => {
   test('4000000000013 finds its food behind "Suche nach Zutat..." and pushes the quantity page with it', async ({
     page,

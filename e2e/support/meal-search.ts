@@ -27,13 +27,13 @@ export async function typeSearch(scope: Locator, text: string): Promise<void> {
   await input.fill(text);
 }
 
-/** The food searches the server answered for the user, as "term:page". */
-export async function foodSearches(server: DevServer, uid: string): Promise<string[]> {
+/** The food searches the server answered for the user, as "term:page", or "term:page:region" with regions. */
+export async function foodSearches(server: DevServer, uid: string, { regions = false } = {}): Promise<string[]> {
   const res = await fetch(`${server.url}/__test/users/${uid}/food-requests`);
   const queries = (await res.json()) as Record<string, string>[];
   return queries
     .filter((query) => query['method'] === 'foods.search')
-    .map((query) => `${query['search_expression']}:${query['page_number']}`);
+    .map((query) => `${query['search_expression']}:${query['page_number']}` + (regions ? `:${query['region']}` : ''));
 }
 
 /** Forces the next matching `/foods` request to answer with a status, or to be held first. */

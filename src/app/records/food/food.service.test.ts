@@ -21,7 +21,15 @@ function scripted(user: { fatSecretRegion?: string; language?: string } = { fatS
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: UserQuery, useValue: { fatSecretRegion: user.fatSecretRegion, getLocale: () => user.language } },
+      {
+        provide: UserQuery,
+        useValue: {
+          get fatSecretRegion() {
+            return user.fatSecretRegion;
+          },
+          getLocale: () => user.language,
+        },
+      },
     ],
   });
   TestBed.inject(ApiUrlService).init(API, 'https://db.test');
@@ -112,6 +120,51 @@ describe('FoodService requests', () => {
     ]);
     expect(new Set(first.seen[1].items.map((item) => item.id)).size).toBe(45);
     expect(again.seen.at(-1)).toBe(first.seen[1]);
+    http.verify();
+  });
+
+  it.each([
+    ['region', { fatSecretRegion: 'DE' }],
+    ['language', { language: 'en' }],
+  ])('asks again for a held term once the user has changed the food %s, and pages on in it', async (_name, change) => {
+    const user: { fatSecretRegion?: string; language?: string } = { fatSecretRegion: 'AT', language: 'de' };
+    const { service, http, search, answer } = scripted(user);
+    collect(service.getFoods('apfel'));
+    answer(search('apfel', 0), 30, 45);
+    Object.assign(user, change);
+
+    const after = collect(service.getFoods('apfel'));
+    const first = search('apfel', 0);
+    expect(first.request.params.get('region')).toBe(user.fatSecretRegion);
+    expect(first.request.params.get('language')).toBe(user.language);
+    answer(first, 30, 60, 100);
+    expect(after.seen.map((r) => r.items[0].id)).toEqual(['apfel-100']);
+
+    const more = service.loadMore();
+    answer(search('apfel', 1), 30, 60, 130);
+    await more;
+    expect(after.seen.at(-1)?.items.map((item) => item.id)).toEqual(
+      Array.from({ length: 60 }, (_, i) => `apfel-${100 + i}`),
+    );
+    http.verify();
+  });
+
+  it("starts a shown list afresh in the new region when it is scrolled on, instead of appending that region's page", async () => {
+    const user: { fatSecretRegion?: string; language?: string } = { fatSecretRegion: 'AT', language: 'de' };
+    const { service, http, search, answer } = scripted(user);
+    const shown = collect(service.getFoods('apfel'));
+    answer(search('apfel', 0), 30, 45);
+    user.fatSecretRegion = 'DE';
+
+    const more = service.loadMore();
+    const first = search('apfel', 0);
+    expect(first.request.params.get('region')).toBe('DE');
+    answer(first, 30, 60, 100);
+    await more;
+    expect(shown.seen.map((r) => [r.items[0].id, r.items.length, r.currentPage])).toEqual([
+      ['apfel-0', 30, 0],
+      ['apfel-100', 30, 0],
+    ]);
     http.verify();
   });
 

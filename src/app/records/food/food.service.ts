@@ -43,6 +43,8 @@ export class FoodService {
 
   private currentTerm?: string;
   private currentResult?: FoodSearchResult;
+  // The region and language the held search was asked in: after a change in the account menu it is stale.
+  private currentScope?: string;
   // Created with the first result and never emptied: a new term replaces it only when its first page arrives.
   private readonly published = new ReplaySubject<PublishedSearch>(1);
 
@@ -94,7 +96,7 @@ export class FoodService {
       filter((published) => published.term === term),
       map((published) => published.result),
     );
-    if (term === this.currentTerm && this.currentResult) {
+    if (term === this.currentTerm && this.currentResult && this.currentScope === this.scope()) {
       return results;
     }
     return concat(this.loadFoods(term, 0).pipe(ignoreElements()), results);
@@ -107,7 +109,8 @@ export class FoodService {
     if (term === undefined || !result) {
       return;
     }
-    await firstValueFrom(this.loadFoods(term, result.currentPage + 1), { defaultValue: undefined });
+    const page = this.currentScope === this.scope() ? result.currentPage + 1 : 0;
+    await firstValueFrom(this.loadFoods(term, page), { defaultValue: undefined });
   }
 
   /**
@@ -119,9 +122,11 @@ export class FoodService {
     return defer(() => {
       const heldTerm = this.currentTerm;
       const heldResult = this.currentResult;
-      if (term !== this.currentTerm) {
+      const heldScope = this.currentScope;
+      if (term !== this.currentTerm || this.currentScope !== this.scope()) {
         this.currentTerm = term;
         this.currentResult = undefined;
+        this.currentScope = this.scope();
       }
       const before = this.currentResult;
       return this.request<FatSecretSearchReply | null>('foods.search', {
@@ -136,6 +141,7 @@ export class FoodService {
           if (this.currentTerm === term && this.currentResult === before) {
             this.currentTerm = heldTerm;
             this.currentResult = heldResult;
+            this.currentScope = heldScope;
           }
           return throwError(() => error);
         }),
@@ -166,6 +172,18 @@ export class FoodService {
     return result;
   }
 
+  private region(): string {
+    return this.userQuery.fatSecretRegion || this.environmentService.defaultRegionForFatSecret;
+  }
+
+  private language(): string {
+    return this.userQuery.getLocale() || this.environmentService.defaultLanguage;
+  }
+
+  private scope(): string {
+    return `${this.region()}|${this.language()}`;
+  }
+
   /** The common parameters first, then those of the method; each travels as one encoded value. */
   private request<T>(method: FoodMethod, params: Record<string, string | number | boolean>): Observable<T> {
     // The search pages wait for the answer: one that never comes ends as a failure.
@@ -174,8 +192,8 @@ export class FoodService {
         params: queryParams({
           method,
           format: 'json',
-          region: this.userQuery.fatSecretRegion || this.environmentService.defaultRegionForFatSecret,
-          language: this.userQuery.getLocale() || this.environmentService.defaultLanguage,
+          region: this.region(),
+          language: this.language(),
           ...params,
         }),
       })
