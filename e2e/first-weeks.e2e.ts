@@ -117,5 +117,37 @@ test.describe("a new patient's first weeks", () => {
         'geplant',
       );
     });
+
+    await test.step('the challenges card leads to the phase’s challenges, the logged test meal counted; the calibration test taken there is done at once', async () => {
+      await home.getByText('Deine Challenges').click();
+      await expect(page).toHaveURL(/\/challenges\/phase_02$/);
+      const list = page.locator('tq-guide-run-challenge-list');
+      await expect(list.getByTestId('challenge-row-progress')).toHaveText([
+        '0 von 1 erledigt',
+        '1 von 2 erledigt',
+        '1 von 2 erledigt',
+      ]);
+      await atRest(page);
+      await expectAccessible(page);
+      await list.getByTestId('challenge-row').first().locator('ion-item').click();
+      const challenge = page.locator('tq-guide-run-challenge-meal');
+      await challenge.getByTestId('test-meal-card').click();
+      const form = mealForm(page);
+      await expect(form.getByTestId('test-meal-task')).toContainText('Glukosetest zum Eichen');
+      await answerInTime(form, 'Ja');
+      await form.getByTestId('log-meal-save').click();
+      await page.locator('ion-modal tq-log-meal-reminder').getByTestId('reminder-next').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(challenge.getByTestId('test-meal-state')).toHaveText(
+        `Erledigt am ${format(await appNow(page), 'dd.MM.yyyy')}`,
+      );
+      await expect(challenge.getByTestId('challenge-progress')).toHaveText('Erledigt');
+      await atRest(page);
+      await expectAccessible(page);
+      await page.locator('tq-guide-run-challenge-meal ion-back-button').click();
+      await expect(list.getByTestId('challenge-row-progress').first()).toHaveText('1 von 1 erledigt');
+      await page.locator('tq-guide-run-challenge-list ion-back-button').click();
+      await expect(page).toHaveURL(/\/app\/home$/);
+    });
   });
 });
