@@ -5,7 +5,7 @@ import { stepAppClock } from './support/chat';
 import { pickDatetime } from './support/datetime';
 import { answerInTime, mealForm } from './support/log-meal';
 import { expect, test } from './support/fixtures';
-import { guideWith, openSynced, putDocs, runDoc, userDocs } from './support/programme';
+import { guideWith, openSynced, putDocs, runDoc, sensorsOnServer, userDocs } from './support/programme';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 
@@ -40,7 +40,7 @@ async function finishAssistant(page: Page, buttons: string[]): Promise<void> {
 }
 
 test.describe("a new patient's first weeks", () => {
-  test('from the run’s start through the sensor to the first test meal, logged today on the second day of its window', async ({
+  test('from the run’s start through the sensor and the first test meals to the measuring phase’s end', async ({
     page,
     server,
   }) => {
@@ -116,6 +116,61 @@ test.describe("a new patient's first weeks", () => {
       await expect(home.locator('tq-log-entry-preview').filter({ hasText: 'Weißbrot mit Butter' })).toContainText(
         'geplant',
       );
+    });
+
+    await test.step('the challenges card leads to the phase’s challenges, the logged test meal counted; the calibration test taken there is done at once', async () => {
+      await home.getByText('Deine Challenges').click();
+      await expect(page).toHaveURL(/\/challenges\/phase_02$/);
+      const list = page.locator('tq-guide-run-challenge-list');
+      await expect(list.getByTestId('challenge-row-progress')).toHaveText([
+        '0 von 1 erledigt',
+        '1 von 2 erledigt',
+        '1 von 2 erledigt',
+      ]);
+      await atRest(page);
+      await expectAccessible(page);
+      await list.getByTestId('challenge-row').first().locator('ion-item').click();
+      const challenge = page.locator('tq-guide-run-challenge-meal');
+      await challenge.getByTestId('test-meal-card').click();
+      const form = mealForm(page);
+      await expect(form.getByTestId('test-meal-task')).toContainText('Glukosetest zum Eichen');
+      await answerInTime(form, 'Ja');
+      await form.getByTestId('log-meal-save').click();
+      await page.locator('ion-modal tq-log-meal-reminder').getByTestId('reminder-next').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(challenge.getByTestId('test-meal-state')).toHaveText(
+        `Erledigt am ${format(await appNow(page), 'dd.MM.yyyy')}`,
+      );
+      await expect(challenge.getByTestId('challenge-progress')).toHaveText('Erledigt');
+      await atRest(page);
+      await expectAccessible(page);
+      await page.locator('tq-guide-run-challenge-meal ion-back-button').click();
+      await expect(list.getByTestId('challenge-row-progress').first()).toHaveText('1 von 1 erledigt');
+      await page.locator('tq-guide-run-challenge-list ion-back-button').click();
+      await expect(page).toHaveURL(/\/app\/home$/);
+    });
+
+    await test.step('two weeks on the sensor has run out: the measuring phase ends, its planned test meal goes, home says so', async () => {
+      await moveClockTo(page, 14, 9, 0);
+      const hint = home.getByTestId('dashboard-sensor-phase-ended');
+      await expect(hint).toContainText('Deine Messphase ist vorbei.');
+      await expect
+        .poll(async () => (await sensorsOnServer(server, user.uid)).map((sensor) => sensor['sensorStatus']))
+        .toEqual(['inactive']);
+      await expect
+        .poll(async () =>
+          (await userDocs(server, user.uid))
+            .filter((doc) => doc['type'] === 'meal')
+            .map((doc) => `${String(doc['id'])} ${String(doc['status'])}`)
+            .sort(),
+        )
+        .toEqual(['test/glucose/B logged', 'test/oatmeal logged']);
+      await expect(home.getByText('Weißbrot mit Butter')).toHaveCount(0);
+      await expect(home.getByText('Setze jetzt deinen Sensor')).toHaveCount(0);
+      await atRest(page);
+      await expectAccessible(page);
+      await hint.getByTestId('dashboard-sensor-phase-ended-close').click();
+      await expect(hint).toHaveCount(0);
     });
   });
 });
