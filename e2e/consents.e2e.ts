@@ -8,7 +8,7 @@ import {
   withTextSetting,
   zoomText,
 } from './support/accessibility';
-import { routeInApp, signIn } from './support/app-navigation';
+import { followLink, routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { atRest } from './support/transitions';
 
@@ -156,6 +156,51 @@ test.describe('consent check after sign-in', () => {
       ),
     ).toBeUndefined();
     leaksNothing(consoleLines, user);
+  });
+});
+
+test.describe('privacy declined on one of two phones', () => {
+  test('the phone that declined signs out without "session expired"; the other finds its session ended', async ({
+    page,
+    server,
+    browser,
+  }) => {
+    const user = await freshUser(server, decided(3, true));
+    await signedIn(page, user);
+    const other = await browser.newContext();
+    const second = await other.newPage();
+    try {
+      await signedIn(second, user);
+      await routeInApp(second, '/settings/account');
+      await routeInApp(page, LIST);
+      await page.getByTestId('consent-row-PRIVACY').click();
+      await expect(page).toHaveURL(/\/settings\/account\/consents\/PRIVACY$/);
+      await page.locator('tq-consent').getByTestId('consent-decline').click();
+      const alert = page.locator('ion-alert');
+      await alert.getByPlaceholder('Aktuelles Passwort').fill(user.password);
+      // What the sign-in page finds after the reload, read before the app takes it.
+      await page.addInitScript(() => {
+        (window as unknown as { endedNote?: string | null }).endedNote = sessionStorage.getItem('sessionEnded');
+      });
+      let loads = 0;
+      page.on('load', () => loads++);
+      await alert.getByRole('button', { name: 'Ablehnen' }).click();
+      await expect.poll(() => loads).toBe(1);
+      await expect(page).toHaveURL(/\/auth\/login$/);
+      await expect(page.getByTestId('login-email')).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { endedNote?: string | null }).endedNote)).toBeNull();
+      await atRest(page);
+      await expectAccessible(page);
+      expect(server.ctx.accounts.findByUid(user.uid)).toBeUndefined();
+
+      // The other phone's next request meets the deleted account.
+      await followLink(second, LIST);
+      await expect(second).toHaveURL(/\/auth\/login$/);
+      await expect(second.locator('ion-toast')).toContainText('Deine Sitzung ist abgelaufen.');
+      await expectAccessible(second);
+    } finally {
+      await other.close();
+    }
   });
 });
 

@@ -50,6 +50,8 @@ export class LogoutService {
   private beforePushOpen = false;
   /** Whether the logout under way was asked for by the user, so that unsent changes go with it. */
   discardsUnsent = false;
+  /** The server took the account's deletion: every later request fails, and the end that follows is the user's. */
+  private accountDeleted = false;
 
   get inProgress(): boolean {
     return this.started;
@@ -96,13 +98,18 @@ export class LogoutService {
     await bounded(work);
   }
 
+  /** Whatever ends the session from now on (the sign-out's own requests meet 401) ends it as the user asked. */
+  accountDeletionTaken(): void {
+    this.accountDeleted = true;
+  }
+
   trigger(reason: string, options: LogoutOptions = {}): void {
     if (this.started) {
       console.debug('[LogoutService] trigger absorbed', reason);
       return;
     }
     this.started = true;
-    this.discardsUnsent = !!options.discardUnsent;
+    this.discardsUnsent = this.accountDeleted || !!options.discardUnsent;
     try {
       if (!this.discardsUnsent) {
         // The user did not sign out: after the reload the sign-in page says why they are there.

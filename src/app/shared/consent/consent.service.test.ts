@@ -12,6 +12,8 @@ import { devServer, serverControl } from '../../../testing/dev-server';
 import { signInAndLoad, startSignedIn, type SignedInApp } from '../../../testing/database-setup';
 import { CORE_EVENT_LOGOUT, CORE_EVENT_SESSION_DETAILS } from '@core/events/core-events';
 import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
+import { LogoutService } from '@core/auth/logout.service';
+import { SESSION_ENDED_KEY } from '@core/auth/session-ended';
 import { ConsentModalPage } from './consent-modal/consent-modal.page';
 import { ConsentModalResult, ConsentType } from '@records/consent/consent.model';
 import { ConsentQuery } from '@records/consent/consent.query';
@@ -253,6 +255,20 @@ describe('ConsentService', () => {
         body: JSON.stringify({ username: started.user.email, password: started.user.password }),
       });
       expect(signIn.status).toBe(401);
+      await cleanUp(started);
+    });
+
+    it('declining privacy ends the session as one the user asked for: its unsent changes go with it, no "session expired" note', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const started = await app({ ...current, privacy_policy: { accepted: true, version: 2 } }, [
+        async (props) =>
+          (await props.needsPasswordHandler!({ password: started.user.password })) ? { accepted: false } : undefined,
+      ]);
+      sessionStorage.removeItem(SESSION_ENDED_KEY);
+      await expect(started.service.checkUserConsents()).resolves.toBe(false);
+      await TestBed.inject(LogoutService).settled();
+      expect(sessionStorage.getItem(SESSION_ENDED_KEY)).toBeNull();
+      expect(TestBed.inject(LogoutService).discardsUnsent).toBe(true);
       await cleanUp(started);
     });
 

@@ -9,6 +9,7 @@ import { ApiUrlService } from '@core/api/api-url.service';
 import { SERVER_ANSWER_TIMEOUT_MS, answered } from '@core/http/request-timeouts';
 import { isEmptyBody, isWrappedText } from '@core/http/wrapped-text';
 import { AuthService, normaliseEmail } from '@core/auth/auth.service';
+import { LogoutService } from '@core/auth/logout.service';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
 import { ConfirmPasswordValues } from '../directives/confirm.directive';
@@ -62,6 +63,7 @@ export class ConsentService {
   private readonly modalController = inject(ModalController);
   private readonly loadingController = inject(LoadingController);
   private readonly consentStore = inject(ConsentStore);
+  private readonly logoutService = inject(LogoutService);
 
   /** The server's record as the last check received it. */
   userConsents: UserConsentsResponse = {};
@@ -238,6 +240,7 @@ export class ConsentService {
     try {
       const email = await this.deletionEmail();
       await this.userService.requestDeletion(password, 'account', email);
+      this.logoutService.accountDeletionTaken();
       return true;
     } catch (error) {
       if (statusOf(error) === 401) {
