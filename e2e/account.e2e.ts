@@ -190,6 +190,36 @@ test.describe('account menu and account edits', () => {
     }
   });
 
+  test.describe('text the patient writes starts with a capital on the phone’s keyboard', () => {
+    const fields = [
+      { route: '/app/more/account/user/edit-name', open: undefined, field: 'name-input input', capitals: 'on' },
+      {
+        route: '/debug/custom-challenges',
+        open: 'open-create',
+        field: 'custom-challenge-title-input input',
+        capitals: 'on',
+      },
+      { route: '/app/more/support', open: 'support-contact', field: 'contact-message textarea', capitals: 'sentences' },
+    ];
+    for (const { route, open, field, capitals } of fields) {
+      test(`${route} ${open ?? ''}`, async ({ page, server }) => {
+        const user = await createUser(server);
+        await openSynced(page, user, route);
+        if (open) {
+          await page.getByTestId(open).click();
+        }
+        const [testId, element] = field.split(' ');
+        const input = page.getByTestId(testId).locator(element);
+        await expect(input).toBeVisible();
+        await expect(input).toHaveAttribute('autocapitalize', capitals);
+        if (element === 'textarea') {
+          await expect(input).toHaveAttribute('spellcheck', 'true');
+        }
+        await expectAccessible(page);
+      });
+    }
+  });
+
   test('the region page offers the two regions without a header and stores a new choice only', async ({
     page,
     server,
