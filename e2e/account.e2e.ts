@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
+import { fillByChangeOnly } from './support/autofill';
 import { expect, test } from './support/fixtures';
 import { openSynced, userDocs } from './support/programme';
 import { shown } from './support/shell';
@@ -152,6 +153,71 @@ test.describe('account menu and account edits', () => {
     await expect(page).toHaveURL(/\/app\/more\/account$/);
     await expect(toasts(page).filter({ hasText: 'Dein Passwort wurde geändert.' })).toBeVisible();
     await expect(toasts(page).filter({ hasText: `${GENERIC} (500)` })).toBeVisible();
+  });
+
+  test.describe('a password the phone’s keychain fills with a change event alone enables the button', () => {
+    const pages = [
+      {
+        route: '/app/more/account/user/edit-email',
+        typed: { 'email-new': 'neu@example.test' },
+        filled: 'email-password',
+        button: 'email-save',
+      },
+      {
+        route: '/app/more/account/user/edit-password',
+        typed: { 'password-new': 'Neues-Passwort-42' },
+        filled: 'password-current',
+        button: 'password-save',
+      },
+      {
+        route: '/app/more/account/user/delete/account',
+        typed: {},
+        filled: 'deletion-password',
+        button: 'deletion-submit',
+      },
+    ];
+    for (const { route, typed, filled, button } of pages) {
+      test(route, async ({ page, server }) => {
+        const user = await createUser(server);
+        await openSynced(page, user, route);
+        for (const [testId, value] of Object.entries(typed)) {
+          await fill(page, testId, value);
+        }
+        await fillByChangeOnly(page, filled, user.password);
+        await expect(page.getByTestId(button)).not.toHaveAttribute('disabled');
+        await expectAccessible(page);
+      });
+    }
+  });
+
+  test.describe('text the patient writes starts with a capital on the phone’s keyboard', () => {
+    const fields = [
+      { route: '/app/more/account/user/edit-name', open: undefined, field: 'name-input input', capitals: 'on' },
+      {
+        route: '/debug/custom-challenges',
+        open: 'open-create',
+        field: 'custom-challenge-title-input input',
+        capitals: 'on',
+      },
+      { route: '/app/more/support', open: 'support-contact', field: 'contact-message textarea', capitals: 'sentences' },
+    ];
+    for (const { route, open, field, capitals } of fields) {
+      test(`${route} ${open ?? ''}`, async ({ page, server }) => {
+        const user = await createUser(server);
+        await openSynced(page, user, route);
+        if (open) {
+          await page.getByTestId(open).click();
+        }
+        const [testId, element] = field.split(' ');
+        const input = page.getByTestId(testId).locator(element);
+        await expect(input).toBeVisible();
+        await expect(input).toHaveAttribute('autocapitalize', capitals);
+        if (element === 'textarea') {
+          await expect(input).toHaveAttribute('spellcheck', 'true');
+        }
+        await expectAccessible(page);
+      });
+    }
   });
 
   test('the region page offers the two regions without a header and stores a new choice only', async ({

@@ -120,6 +120,8 @@ test.describe('activity entries of the log modal', () => {
     await atRest(page);
     // The toast of the first save may still be on screen; this checks the page.
     await expectAccessible(page, 'ion-modal');
+    // The note begins its sentences with a capital on the phone's keyboard.
+    await expect(edit.getByTestId('log-entry-note').locator('textarea')).toHaveAttribute('autocapitalize', 'sentences');
     await edit.getByTestId('log-entry-note').locator('textarea').fill('Gürtelprüfung');
     await edit.getByTestId('log-entry-save').click();
     await expect(modalResult(page)).toHaveText('{"switchToLog":true}');

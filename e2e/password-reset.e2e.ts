@@ -2,6 +2,7 @@ import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { createUser } from './support/users';
+import { fillByChangeOnly } from './support/autofill';
 import { expect, test } from './support/fixtures';
 
 async function freshUser(server: DevServer) {
@@ -37,6 +38,21 @@ test.describe('password reset', () => {
     for (const secret of [code, 'Neues-Passwort-2', user.email]) {
       expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
     }
+  });
+
+  test('a code and a new password the phone fills with change events alone enable the button', async ({
+    page,
+    server,
+  }) => {
+    const user = await freshUser(server);
+    await openInApp(page, '/auth/password-reset');
+    await page.getByTestId('enter-code').click();
+    await fillByChangeOnly(page, 'reset-email', user.email);
+    await fillByChangeOnly(page, 'reset-code', '123456');
+    await fillByChangeOnly(page, 'reset-password', 'Neues-Passwort-2');
+    await expect(page.locator('tq-password-validation [data-state="fail"]')).toHaveCount(0);
+    await expect(page.getByTestId('reset-submit')).not.toHaveAttribute('disabled');
+    await expectAccessible(page);
   });
 
   test('a wrong code shows the generic error with its status and keeps the user signed out', async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
+import { fillByChangeOnly } from './support/autofill';
 import { expect, test } from './support/fixtures';
 
 test.describe('registration', () => {
@@ -87,6 +88,16 @@ test.describe('registration', () => {
     await page.getByTestId('consent-PRIVACY').click();
     server.ctx.forced.add('POST', '/auth/register', answer, 1, email);
   }
+
+  test('an address and a new password the phone fills with change events alone enable the button', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('login-register').click();
+    await fillByChangeOnly(page, 'register-email', `neu-${crypto.randomUUID()}@example.test`);
+    await fillByChangeOnly(page, 'register-password', 'Sicheres-Pw-1');
+    await page.getByTestId('consent-PRIVACY').click();
+    await expect(page.getByTestId('register-submit')).not.toHaveAttribute('disabled');
+    await expectAccessible(page);
+  });
 
   test('a failed registration shows its toast with the status', async ({ page, server }) => {
     await fillRegistration(page, server, { status: 400 });

@@ -3,6 +3,7 @@ import { expectAccessible, expectNothingCutOff, zoomText } from './support/acces
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { createUser } from './support/users';
+import { fillByChangeOnly } from './support/autofill';
 
 const TEXTS = {
   notReachable: 'Der Service ist momentan nicht erreichbar.',
@@ -163,6 +164,20 @@ test.describe('login', () => {
     await page.getByTestId('login-password').locator('input').press('Enter');
     await expect(page).toHaveURL(/\/app\/home$/);
     expect(requests).toEqual(['POST']);
+  });
+
+  test('a password the phone’s keychain fills with a change event alone enables the button and signs in', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openLogin(page);
+    await page.getByTestId('login-email').locator('input').fill(user.email);
+    // The keychain writes the field it was not opened from and fires no input event for it.
+    await fillByChangeOnly(page, 'login-password', user.password);
+    await expect(page.getByTestId('login-submit')).not.toHaveAttribute('disabled');
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
   });
 
   test('the password eye draws the icon set’s eye, and the crossed-out one once tapped', async ({ page }) => {

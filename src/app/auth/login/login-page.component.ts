@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, input, output } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { EMAIL_PATTERN, refusesEmail } from '@core/utils/email-pattern';
+import { typedValue } from '@core/utils/typed-value';
 
 export interface LoginFormValue {
   email: string;
@@ -38,8 +39,8 @@ export class LoginPageComponent implements OnInit {
 
   /** Autofilled fields may not report their value to the form: take it from the field itself. */
   updateFromControlValue(event: Event, control: string): void {
-    const value = (event.target as HTMLInputElement | null)?.value;
-    if (typeof value === 'string') {
+    const value = typedValue(event);
+    if (value !== undefined) {
       this.form?.get(control)?.setValue(value);
     }
   }

@@ -3,6 +3,7 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { EMAIL_PATTERN, refusesEmail } from '@core/utils/email-pattern';
 import { PasswordOption, PasswordValidationService } from '@shared/password/password-validation.service';
 import { passwordValidator } from '@shared/password/password.validator';
+import { typedValue } from '@core/utils/typed-value';
 
 type FormName = 'requestResetForm' | 'resetForm';
 
@@ -61,8 +62,8 @@ export class PasswordResetPageComponent implements OnInit {
 
   /** Autofilled fields may not report their value to the form: take it from the field itself. */
   updateFromControlValue(event: Event, form: FormName, control: string): void {
-    const value = (event.target as HTMLInputElement | null)?.value;
-    if (typeof value === 'string') {
+    const value = typedValue(event);
+    if (value !== undefined) {
       (this[form] as FormGroup).get(control)?.setValue(value);
     }
   }

@@ -6,6 +6,7 @@ import { EMAIL_PATTERN, refusesEmail } from '@core/utils/email-pattern';
 import { PasswordOption, PasswordValidationService } from '@shared/password/password-validation.service';
 import { passwordValidator } from '@shared/password/password.validator';
 import { registerIcons } from '@shared/icons/register-icons';
+import { typedValue } from '@core/utils/typed-value';
 
 const CONSENT_CONTROLS: Record<ConsentType, string> = {
   [ConsentType.PRIVACY]: 'privacyConsent',
@@ -58,8 +59,8 @@ export class RegisterPageComponent implements OnInit {
   }
 
   updateFromControlValue(event: Event, control: string): void {
-    const value = (event.target as HTMLInputElement | null)?.value;
-    if (typeof value === 'string') {
+    const value = typedValue(event);
+    if (value !== undefined) {
       this.form.get(control)?.setValue(value);
     }
   }

@@ -7,8 +7,9 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { SharedModule } from '@shared/modules/shared.module';
 import { PasswordComponentsModule } from '@shared/password/password-components.module';
+import { FilledByChangeDirective } from './filled-by-change.directive';
 
-const FORM_PARTS = [IonCheckbox, IonInput, IonListHeader, IonNote, IonRadio, IonRadioGroup];
+const FORM_PARTS = [FilledByChangeDirective, IonCheckbox, IonInput, IonListHeader, IonNote, IonRadio, IonRadioGroup];
 
 /** What the account's edit pages are built of. */
 @NgModule({

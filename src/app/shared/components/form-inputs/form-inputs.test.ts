@@ -510,6 +510,8 @@ describe('tq-text-input', () => {
     expect(t.value('text')).toBeNull();
     expect(area.maxlength).toBe(180);
     expect(area.placeholder).toBe('Text eingeben');
+    // A German answer begins its sentences with a capital on the phone's keyboard.
+    expect(area.autocapitalize).toBe('sentences');
   });
 });
 

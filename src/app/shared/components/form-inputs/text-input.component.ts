@@ -11,6 +11,7 @@ export const TEXT_INPUT_MAX_LENGTH = 180;
       class="tq-text-input"
       [rows]="5"
       autocomplete="on"
+      autocapitalize="sentences"
       autocorrect="on"
       [spellcheck]="true"
       [maxlength]="maxLength"

@@ -7,6 +7,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { UserService } from '@records/user/user.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { statusOf } from '@core/http/status-of';
+import { typedValue } from '@core/utils/typed-value';
 
 export type DeletionType = 'data' | 'account';
 
@@ -42,7 +43,8 @@ export class DeletionPage {
   }
 
   changed(event: Event): void {
-    this.password.set(String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
+    // A password manager may fill the field with a change event alone, whose value the field has not taken.
+    this.password.set(typedValue(event) ?? '');
   }
 
   async requestDeletion(): Promise<void> {
