@@ -37,6 +37,7 @@ describe('registeredIconNames', () => {
     assert.deepEqual(registeredIconNames(text), {
       names: ['close-outline', 'trash-outline', 'vy-bin', 'vy-medication'],
       iconSetNames: ['close-outline', 'trash-outline'],
+      aliases: ['vy-bin'],
     });
   });
 });
@@ -45,7 +46,14 @@ describe('iconProblems', () => {
   const page = (text: string, template: string): SourceFile => ({ path: 'page.ts', text, template });
   const base: SourceFile = { path: 'base.ts', text: "registerIcons(['information-circle-outline']);" };
   const inSet = (name: string) => !name.startsWith('vy-') && name !== 'eye-outlin';
+  const ownDrawing = (name: string) => name === 'vy-bin';
   const cases: [string, SourceFile, readonly SourceFile[], string[]][] = [
+    [
+      "an own drawing given the icon set's drawing under the same name",
+      page("registerIcons([], { 'vy-bin': 'trash-outline', 'vy-barcode': 'barcode-outline' });", ''),
+      [],
+      ['page.ts: gives "vy-bin" another drawing than its own in svg/'],
+    ],
     ['a registered icon', page("registerIcons(['close']);", '<ion-icon name="close"></ion-icon>'), [], []],
     [
       'an icon registered by another page only',
@@ -87,7 +95,7 @@ describe('iconProblems', () => {
   for (const [what, file, related, problems] of cases) {
     it(what, () =>
       assert.deepEqual(
-        iconProblems([file], () => related, inSet),
+        iconProblems([file], () => related, inSet, ownDrawing),
         problems,
       ),
     );

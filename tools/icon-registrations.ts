@@ -43,9 +43,10 @@ export function drawnIconNames(template: string): string[] {
 }
 
 /** Names a file registers: `registerIcons([...], { alias: … })` and the keys of `addIcons({ … })`. */
-export function registeredIconNames(text: string): { names: string[]; iconSetNames: string[] } {
+export function registeredIconNames(text: string): { names: string[]; iconSetNames: string[]; aliases: string[] } {
   const names = new Set<string>();
   const iconSetNames = new Set<string>();
+  const aliases = new Set<string>();
   for (const call of text.matchAll(/registerIcons\(\s*\[([^\]]*)\](?:\s*,\s*\{([^}]*)\})?/g)) {
     for (const quoted of call[1].matchAll(STRING)) {
       names.add(quoted[1]);
@@ -53,6 +54,7 @@ export function registeredIconNames(text: string): { names: string[]; iconSetNam
     }
     for (const entry of (call[2] ?? '').matchAll(/'([a-z0-9-]+)'\s*:\s*'([a-z0-9-]+)'/g)) {
       names.add(entry[1]);
+      aliases.add(entry[1]);
       iconSetNames.add(entry[2]);
     }
   }
@@ -61,7 +63,7 @@ export function registeredIconNames(text: string): { names: string[]; iconSetNam
       names.add(key[1]);
     }
   }
-  return { names: [...names], iconSetNames: [...iconSetNames] };
+  return { names: [...names], iconSetNames: [...iconSetNames], aliases: [...aliases] };
 }
 
 /**
@@ -73,6 +75,7 @@ export function iconProblems(
   files: readonly SourceFile[],
   related: (file: SourceFile) => readonly SourceFile[],
   inIconSet: (name: string) => boolean,
+  ownDrawing: (name: string) => boolean = () => false,
 ): string[] {
   const problems: string[] = [];
   for (const file of files) {
@@ -89,6 +92,12 @@ export function iconProblems(
     for (const name of registeredIconNames(file.text).iconSetNames) {
       if (!inIconSet(name)) {
         problems.push(`${file.path}: registers "${name}", which the icon set does not have`);
+      }
+    }
+    // The first registration of a name holds for the whole session: a second drawing would depend on the pages seen.
+    for (const name of registeredIconNames(file.text).aliases) {
+      if (ownDrawing(name)) {
+        problems.push(`${file.path}: gives "${name}" another drawing than its own in svg/`);
       }
     }
   }
@@ -148,6 +157,7 @@ function main(): void {
     files,
     (file) => imported(file, byPath),
     (name) => existsSync(join(ICON_SET, `${name}.svg`)) || existsSync(join(OWN_ICONS, `${name}.svg`)),
+    (name) => existsSync(join(OWN_ICONS, `${name}.svg`)),
   );
   if (problems.length) {
     console.error(problems.join('\n'));

@@ -54,7 +54,7 @@ export class ActivityPreviewComponent {
   );
 
   constructor() {
-    registerIcons(['fitness-outline'], { 'vy-chevron-right': 'chevron-forward-outline' });
+    registerIcons(['fitness-outline', 'vy-chevron-right']);
   }
 
   /** Whole kilocalories, or none for a missing or zero value; another writer may have kept them as a text. */

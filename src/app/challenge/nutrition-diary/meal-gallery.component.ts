@@ -37,7 +37,7 @@ export class MealGalleryComponent {
   );
 
   constructor() {
-    registerIcons([], { 'vy-chevron-right': 'chevron-forward-outline' });
+    registerIcons(['vy-chevron-right']);
   }
 
   open(view: MealGalleryView): void {

@@ -51,6 +51,6 @@ export class HealthConnectedComponent {
   readonly keys = input.required<string>();
 
   constructor() {
-    registerIcons(['fitness-outline'], { 'vy-chevron-right': 'chevron-forward-outline' });
+    registerIcons(['fitness-outline', 'vy-chevron-right']);
   }
 }

@@ -43,7 +43,7 @@ export class LogMealFavoritePage implements OnInit {
   readonly meals = signal<MealEntry[]>([]);
 
   constructor() {
-    registerIcons(['heart', 'heart-outline'], { 'vy-chevron-right': 'chevron-forward-outline' });
+    registerIcons(['heart', 'heart-outline', 'vy-chevron-right']);
   }
 
   async ngOnInit(): Promise<void> {

@@ -83,7 +83,7 @@ export class TopflopPage {
   private infoOpenedByItself = false;
 
   constructor() {
-    registerIcons(['checkmark'], { 'vy-info': 'information-circle-outline', 'vy-warn': 'warning-outline' });
+    registerIcons(['checkmark', 'vy-info', 'vy-warn']);
     this.loadData();
     this.showMealReportModal();
   }

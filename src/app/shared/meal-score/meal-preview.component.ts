@@ -28,7 +28,7 @@ export class MealPreviewComponent implements OnInit {
 
   constructor() {
     // The same drawing the explanation card registers under this name.
-    registerIcons([], { 'vy-chevron-right': 'chevron-forward-outline' });
+    registerIcons(['vy-chevron-right']);
   }
 
   ngOnInit(): void {

@@ -58,6 +58,6 @@ export class GuidePhasePreviewComponent {
   );
 
   constructor() {
-    registerIcons(['play'], { 'vy-chevron-right': 'chevron-forward-outline' });
+    registerIcons(['play', 'vy-chevron-right']);
   }
 }

@@ -94,7 +94,7 @@ export class CompletedChallengesOverviewPage implements OnInit {
   readonly previousRows = signal<PhaseRow[]>([]);
 
   constructor() {
-    registerIcons(['vy-history-duotone'], { 'vy-chevron-right': 'chevron-forward-outline' });
+    registerIcons(['vy-history-duotone', 'vy-chevron-right']);
   }
 
   open(row: PhaseRow): void {

@@ -18,8 +18,13 @@ export const neutralIndicator = (icon: string): CardIndicator => ({
 
 /** The icons the preview cards draw; the app's own ones are named "vy-…". */
 export function addCardIcons(): void {
-  registerIcons(['add', 'add-outline', 'checkmark', 'restaurant-outline', 'walk-outline'], {
-    'vy-chevron-right': 'chevron-forward-outline',
-    'vy-idea': 'bulb-outline',
-  });
+  registerIcons([
+    'add',
+    'add-outline',
+    'checkmark',
+    'restaurant-outline',
+    'walk-outline',
+    'vy-chevron-right',
+    'vy-idea',
+  ]);
 }

@@ -92,7 +92,7 @@ export class WeightGoalPage implements OnInit {
   readonly kcal = computed(() => Math.abs(this.dailyCalories()));
 
   constructor() {
-    registerIcons(['information-circle-outline'], { 'vy-bin': 'trash-outline' });
+    registerIcons(['information-circle-outline', 'vy-bin']);
   }
 
   async ngOnInit(): Promise<void> {

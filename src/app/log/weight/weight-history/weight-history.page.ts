@@ -66,7 +66,7 @@ export class WeightHistoryPage {
   private deleting = false;
 
   constructor() {
-    registerIcons([], { 'vy-bin': 'trash-outline' });
+    registerIcons(['vy-bin']);
   }
 
   /**

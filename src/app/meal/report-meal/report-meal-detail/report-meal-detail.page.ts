@@ -66,7 +66,7 @@ export class ReportMealDetailPage implements OnInit {
   }
 
   constructor() {
-    registerIcons([], { 'vy-warn': 'warning-outline' });
+    registerIcons(['vy-warn']);
   }
 
   ngOnInit(): void {

@@ -40,8 +40,12 @@ export class DesignSystemPage {
   ];
 
   constructor() {
-    registerIcons(['add-outline', 'ellipsis-horizontal-outline', 'play-outline', 'restaurant-outline'], {
-      'vy-chevron-right': 'chevron-forward-outline',
-    });
+    registerIcons([
+      'add-outline',
+      'ellipsis-horizontal-outline',
+      'play-outline',
+      'restaurant-outline',
+      'vy-chevron-right',
+    ]);
   }
 }

@@ -38,6 +38,6 @@ export class ExplanationCardComponent {
   readonly hasVideo = computed(() => this.translation()?.hasVideo === true);
 
   constructor() {
-    registerIcons(['play'], { 'vy-chevron-right': 'chevron-forward-outline' });
+    registerIcons(['play', 'vy-chevron-right']);
   }
 }
