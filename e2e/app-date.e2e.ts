@@ -119,8 +119,8 @@ test.describe('app date bar', () => {
     for (const [label, offset, expected] of steps) {
       const from = Date.now();
       await page.getByRole('button', { name: label, exact: true }).click();
-      await expect(page.getByTestId('app-date-minutes')).toHaveText(expected[3]);
-      expect(await cells(page)).toEqual(expected);
+      // Wait for every cell: a step can leave the minutes as they were, and the bar draws after the click.
+      await expect.poll(() => cells(page)).toEqual(expected);
       const { offset: held, ahead } = await clock(page);
       expect(held).toBe(offset);
       expect(Math.abs(ahead - offset)).toBeLessThan(5000);
