@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { userDbName } from '../user-db';
-import { addDays, format, parseISO, startOfDay } from 'date-fns';
+import { addDays, endOfDay, format, parseISO, startOfDay } from 'date-fns';
 import { evaluateMeal } from '../meal-evaluation';
 import {
   DEMO_MEAL_PHOTO_ID,
@@ -185,8 +185,9 @@ describe('demo programme', () => {
     for (const peak of peaks) {
       expect(parseISO(String(peak['time_start'])) > parseISO(String(sensor['time_start']))).toBe(true);
     }
-    // Written again (a restart), nothing is added.
-    await writeDemoContent(server.ctx.pouch, demo, new Date(Date.now() + 60_000));
+    // Written again (a restart) later the same day, nothing is added; a restart on the next day rightly adds it.
+    const later = Math.min(Date.now() + 60_000, endOfDay(new Date()).getTime());
+    await writeDemoContent(server.ctx.pouch, demo, new Date(later));
     expect(await docsOf(demo.user_uid)).toHaveLength(docs.length);
   });
 
