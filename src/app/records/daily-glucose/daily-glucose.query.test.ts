@@ -125,6 +125,28 @@ describe('DailyGlucoseQuery', () => {
     expect(points).toEqual([{ t: new Date('2024-03-02T10:00:00+01:00'), v: 91 }]);
   });
 
+  it.each([
+    ['null', null],
+    ['0', 0],
+    ['a negative number', -40],
+  ])('keeps a reading whose value is %s as an empty point, not as a value the chart draws', (_case, failed) => {
+    const query = setup([
+      {
+        ...day('2024-03-01', []),
+        values: [
+          { t: '2024-03-01T10:00:00+01:00', v: 96 },
+          { t: '2024-03-01T10:05:00+01:00', v: failed },
+          { t: '2024-03-01T10:10:00+01:00', v: 40 },
+        ] as never,
+      },
+    ]);
+    const points = now(
+      query.glucoseMeasurementsByDate(new Date('2024-03-01T09:00:00+01:00'), new Date('2024-03-01T11:00:00+01:00')),
+    );
+    expect(times(points)).toEqual(['2024-03-01T09:00:00.000Z', '2024-03-01T09:05:00.000Z', '2024-03-01T09:10:00.000Z']);
+    expect(points.map((point) => point.v ?? null)).toEqual([96, null, 40]);
+  });
+
   it('limits the readings to one run and orders its documents', () => {
     const query = setup([
       day('2024-03-01', ['10:00']),

@@ -4,7 +4,7 @@ import { Observable, map } from 'rxjs';
 import { EntityQuery } from '../base/entity-query';
 import { DailyGlucoseEntry, GlucoseValue } from './daily-glucose.model';
 import { DailyGlucoseStore } from './daily-glucose.store';
-import { GlucosePoint } from './glucose-point';
+import { GlucosePoint, isGlucoseReading } from './glucose-point';
 
 const DAY_FORMAT = 'yyyy-MM-dd';
 
@@ -43,7 +43,9 @@ export function measurementsWithin(docs: readonly DailyGlucoseEntry[], start: Da
     for (let i = 0; i < values.length; i++) {
       const time = times[i];
       if (time !== undefined && time >= from && time <= to) {
-        points.push({ t: new Date(time), v: values[i].v });
+        // A failed reading keeps its place as an empty point, so the line breaks there.
+        const v = values[i].v;
+        points.push(isGlucoseReading(v) ? { t: new Date(time), v } : { t: new Date(time) });
       }
     }
   }
