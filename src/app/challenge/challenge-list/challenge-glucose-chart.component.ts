@@ -25,6 +25,7 @@ import {
 } from 'chart.js';
 import { firstValueFrom } from 'rxjs';
 import { MealGlucosePoint } from '@records/meal/meal.model';
+import { curveValueOf } from '@records/meal/meal-results';
 import { pointRadiusOf } from '@shared/components/chart-point-radius';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
 
@@ -46,10 +47,10 @@ export function userSeries(
   pattern: readonly OgttPatternPoint[],
   bloodSugar: readonly MealGlucosePoint[],
 ): (number | null)[] {
-  const byMinute = new Map<number, number>();
+  const byMinute = new Map<number, number | null>();
   for (const point of bloodSugar) {
     if (!byMinute.has(point.t)) {
-      byMinute.set(point.t, point.v);
+      byMinute.set(point.t, curveValueOf(point));
     }
   }
   return pattern.map((point) => byMinute.get(point.t) ?? null);

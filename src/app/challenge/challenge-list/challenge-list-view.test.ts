@@ -122,4 +122,15 @@ describe('glucose test series', () => {
       [5, 130],
     ]);
   });
+
+  it('leaves a gap where the sensor gave no reading (null or 0), not a fall to the bottom of the axis', () => {
+    const pattern = [0, 5, 10].map((t) => ({ t, low: 80, high: 100 }));
+    expect(
+      userSeries(pattern, [
+        { t: 0, v: 0 },
+        { t: 5, v: null as never },
+        { t: 10, v: 130 },
+      ]),
+    ).toEqual([null, null, 130]);
+  });
 });

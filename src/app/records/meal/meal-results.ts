@@ -1,4 +1,5 @@
-import { MealResults } from './meal.model';
+import { isGlucoseReading } from '../daily-glucose/glucose-point';
+import { MealGlucosePoint, MealResults } from './meal.model';
 
 /** The evaluation status of a prediction that worked. */
 export const RESULTS_STATUS_SUCCESS = 'success';
@@ -41,4 +42,9 @@ export function hasScoreAndGlucose(results: MealResults | null | undefined): boo
 export function isPredictionNotPossible(predicted: MealResults | null | undefined): boolean {
   const status = predicted?.status;
   return typeof status === 'string' && status !== '' && status !== RESULTS_STATUS_SUCCESS;
+}
+
+/** The value of a point of an evaluation's curve in mg/dl; none for a reading the sensor could not take. */
+export function curveValueOf(point: MealGlucosePoint): number | null {
+  return isGlucoseReading(point.v) ? point.v : null;
 }

@@ -1,4 +1,5 @@
 import { MealGlucosePoint } from '@records/meal/meal.model';
+import { curveValueOf } from '@records/meal/meal-results';
 
 const LOWER_START = 70;
 const UPPER_START = 160;
@@ -17,11 +18,14 @@ export function mealGlucoseAxis(points: readonly MealGlucosePoint[]): MealGlucos
   let min = LOWER_START;
   let max = UPPER_START;
   let last = points[0]?.t ?? 0;
-  for (const { t, v } of points) {
-    if (v < min) {
+  for (const point of points) {
+    const { t } = point;
+    // A point without a reading is a gap in the line and leaves the axis as it is.
+    const v = curveValueOf(point);
+    if (v !== null && v < min) {
       min = 5 * Math.floor(v / 5);
     }
-    if (v > max) {
+    if (v !== null && v > max) {
       max = 5 * Math.ceil(v / 5);
     }
     if (t > last) {
@@ -33,9 +37,8 @@ export function mealGlucoseAxis(points: readonly MealGlucosePoint[]): MealGlucos
 
 /** A post-meal curve's highest value (mg/dl) and its minute after the meal, the first of equals; none without points. */
 export function mealCurvePeak(points: readonly MealGlucosePoint[]): { peak: number; minutes: number } | undefined {
-  const top = points.reduce<MealGlucosePoint | undefined>(
-    (best, point) => (!best || point.v > best.v ? point : best),
-    undefined,
-  );
+  const top = points
+    .filter((point) => curveValueOf(point) !== null)
+    .reduce<MealGlucosePoint | undefined>((best, point) => (!best || point.v > best.v ? point : best), undefined);
   return top && { peak: top.v, minutes: top.t };
 }

@@ -12,6 +12,7 @@ import {
 import { CanvasChartHost, ThemeColour } from '../components/canvas-chart-host';
 import { pointRadiusOf } from '../components/chart-point-radius';
 import { MealGlucosePoint } from '@records/meal/meal.model';
+import { curveValueOf } from '@records/meal/meal-results';
 import { BloodGlucosePipe } from '../pipes/blood-glucose.pipe';
 import { mealGlucoseAxis } from './meal-glucose-line-axis';
 
@@ -53,7 +54,7 @@ export class MealGlucoseLineChartComponent extends CanvasChartHost<'line'> {
     }
     const { min, max, emptySlots } = mealGlucoseAxis(points);
     const slots = points.length + emptySlots;
-    const values = points.map((point) => point.v);
+    const values = points.map(curveValueOf);
     return {
       type: 'line',
       data: {

@@ -1,4 +1,5 @@
 import { MealEntry } from '@records/meal/meal.model';
+import { curveValueOf } from '@records/meal/meal-results';
 
 /** The theme colours of the curves, in order; a sixth curve takes the chart's default colour. */
 export const COLOR_PALETTE_NAMES = ['graph-one', 'graph-two', 'graph-three', 'graph-four', 'graph-five'];
@@ -38,11 +39,12 @@ export function resultGraphModel(meals: readonly MealEntry[] | undefined): Resul
   let highest = 0;
   const curves = taken.map((meal) => {
     const fasting = meal.results!.fast_glucose!;
-    const byMinute = new Map<number, number>();
+    const byMinute = new Map<number, number | null>();
     for (const point of meal.results!.gluc_values!) {
-      // The first point of a minute counts.
+      // The first point of a minute counts; one without a reading is a gap, not a fall to minus the fasting value.
       if (!byMinute.has(point.t)) {
-        byMinute.set(point.t, point.v - fasting);
+        const value = curveValueOf(point);
+        byMinute.set(point.t, value === null ? null : value - fasting);
       }
     }
     const values = xValues.map((t) => byMinute.get(t) ?? null);

@@ -106,6 +106,23 @@ describe('result graph model', () => {
     expect(model.top).toBe(30);
   });
 
+  it('a point without a reading (null or 0) is a gap, not a fall below the fasting value', () => {
+    const model = resultGraphModel([
+      meal(
+        'a',
+        [
+          { t: 0, v: 100 },
+          { t: 5, v: null },
+          { t: 10, v: 0 },
+          { t: 15, v: 130 },
+        ] as never,
+        100,
+      ),
+    ]);
+    expect(model.curves[0].values).toEqual([0, null, null, 30]);
+    expect(model.top).toBe(30);
+  });
+
   it('a meal without a name gets an empty label; no meals give an empty graph', () => {
     const unnamed = { ...meal('x', [{ t: 0, v: 120 }], 100), name: undefined };
     expect(resultGraphModel([unnamed]).curves[0].label).toBe('');

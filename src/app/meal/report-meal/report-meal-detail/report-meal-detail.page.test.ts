@@ -39,6 +39,18 @@ describe('mealGlucoseAxis', () => {
       185,
     ],
     ['exactly 160', [{ t: 0, v: 160 }], 70, 160],
+    // Points the sensor could not take are gaps in the line, not values that stretch the axis down to 0.
+    [
+      'a point without a reading and one of 0',
+      [
+        { t: 0, v: 95 },
+        { t: 5, v: null },
+        { t: 10, v: 0 },
+        { t: 15, v: 140 },
+      ] as never,
+      70,
+      160,
+    ],
   ])('%s', (_case, points, min, max) => {
     expect(mealGlucoseAxis(points)).toMatchObject({ min, max });
   });

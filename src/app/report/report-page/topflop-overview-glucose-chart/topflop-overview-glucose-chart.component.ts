@@ -22,6 +22,7 @@ import {
 } from 'chart.js';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { MealGlucosePoint } from '@records/meal/meal.model';
+import { curveValueOf } from '@records/meal/meal-results';
 import { pointRadiusOf } from '@shared/components/chart-point-radius';
 import { BloodGlucosePipe } from '@shared/pipes/blood-glucose.pipe';
 
@@ -39,7 +40,7 @@ export function overviewChartConfig(
   colour: string,
   valueLabel?: (mgdl: number) => string,
 ): OverviewChartConfig {
-  const values = points.map((point) => (typeof point.v === 'number' ? point.v : null));
+  const values = points.map(curveValueOf);
   return {
     type: 'line',
     data: {
