@@ -5,6 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo } from './support/challenges';
 import { expect, test } from './support/fixtures';
+import { userDbName } from '../dev-backend/src/user-db';
 import { dailyGlucoseDoc } from './support/glucose-charts';
 import { saveMeal, takeMealPhoto } from './support/log-meal';
 import { serverMeal } from './support/meal-pages';
@@ -114,6 +115,51 @@ test.describe('meal logging challenge page', () => {
     await expect.poll(() => rows(page)).toEqual(['Abendbrot vorgestern', 'peak:midnight']);
     expect(await activeLoggingDay(page)).toBe(startOfDay(dayBefore).toISOString());
     expect(loggingDayBefore).not.toBe(startOfDay(dayBefore).toISOString());
+  });
+
+  test("the day's timeline as a sensor delivers it: unsorted, twice, a failed reading, three hours out of range, the gap filled late", async ({
+    page,
+    server,
+  }) => {
+    const date = format(yesterday, DAY);
+    type Reading = { t: string; v: number };
+    const readings = (from: string, to: string, v: number) =>
+      dailyGlucoseDoc(date, from, to, () => v)['values'] as Reading[];
+    // Flat at 100, a reading the sensor marked as failed (0) at 08:05, then out of range from 10:00 to 13:00.
+    const before = [
+      ...readings('05:00', '08:00', 100),
+      ...readings('08:05', '08:05', 0),
+      ...readings('08:10', '10:00', 110),
+    ];
+    const after = readings('13:05', '23:55', 120);
+    const day = { ...glucoseOf(yesterday), values: [...after, ...before].reverse() };
+    // The first hour once more, as a second run's document of the same day holds it.
+    const twice = {
+      ...day,
+      _id: `dailyGlucose_e2e-twice_${date}`,
+      guideRunId: 'e2e-twice',
+      values: readings('05:00', '06:00', 100),
+    };
+    const user = await userInPhaseTwo(server, [day, twice]);
+    await openByAddress(page, user);
+    const timeline = detail(page).getByTestId('daily-glucose-timeline');
+    const line = timeline.locator('path.line');
+    const pieces = async () => ((await line.getAttribute('d')) ?? '').match(/M/g)?.length ?? 0;
+    await expect.poll(pieces).toBe(3);
+    // 1 px per mg/dl over the fixed 60 .. 200 and the margins: the failed reading pulls nothing down to 0.
+    await expect(timeline.locator('svg')).toHaveAttribute('height', '230');
+    await expect(timeline.locator('svg')).toHaveAttribute(
+      'aria-label',
+      'Blutzuckerverlauf: höchster Wert 120 mg/dl um 13:05 Uhr, niedrigster Wert 100 mg/dl um 05:00 Uhr',
+    );
+    await expectAccessible(page);
+
+    // The phone fetches the missing hours later: the chart on screen closes the gap.
+    const db = new server.ctx.pouch(userDbName(user.uid));
+    const held = await db.get<Doc>(day._id);
+    await db.put({ ...held, values: [...before, ...readings('10:05', '13:00', 115), ...after] });
+    await expect.poll(pieces).toBe(2);
+    await expect(timeline.locator('svg')).toHaveAttribute('height', '230');
   });
 
   test('opened from its card with the day, a peak starts a meal at its time; once saved the peak is accepted and gone', async ({
