@@ -148,6 +148,43 @@ test.describe('meal detail page', () => {
     }
   });
 
+  test('the measured curve breaks where the sensor was out of range and at a failed reading', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    type Reading = { t: string; v: number };
+    const readings = (from: string, to: string, v: (minute: number) => number) =>
+      dailyGlucoseDoc(today, from, to, v)['values'] as Reading[];
+    // Fasting at 95 until 08:30, out of range until 09:30, a reading marked as failed (0) at 10:00, then 140.
+    const values = [
+      ...readings('07:30', '08:30', () => 95),
+      ...readings('09:35', '09:55', () => 150),
+      ...readings('10:00', '10:00', () => 0),
+      ...readings('10:05', '11:30', () => 140),
+    ];
+    const glucose = { ...dailyGlucoseDoc(today, '07:30', '07:30', () => 95), values: [...values].reverse() };
+    const results = {
+      auc: 40,
+      fast_glucose: 95,
+      gluc_values: [{ t: 0, v: 95 }],
+      metric: { type: 'delta_max', value: 55, unit: 'mg/dl' },
+      score: { type: 'meal-score', value: 5, unit: '' },
+    };
+    const id = `item_${today}_m_e2egaps`;
+    await putDocs(server, user.uid, [glucose, mealDoc(id, { results })]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, `/meals/${id}/detail`);
+    const card = page.getByTestId('measured-card');
+    const line = card.locator('path.line');
+    await expect(line).toHaveCount(1);
+    // Three pieces: before the gap, the 20 minutes before the failed reading, and after it.
+    await expect.poll(async () => ((await line.getAttribute('d')) ?? '').match(/M/g)?.length).toBe(3);
+    // 1 px per mg/dl from the fixed −20 to +120: the failed reading does not pull the view down to −95.
+    await expect(card.locator('svg').first()).toHaveAttribute('height', '140');
+    await expectAccessible(page);
+  });
+
   test('deleting leaves a tombstone and goes back; a failed deletion says so and stays', async ({ page, server }) => {
     const user = await createUser(server);
     const keep = `item_${today}_m_e2ekeep`;
