@@ -92,4 +92,38 @@ describe("the glucose test chart's value axis", () => {
     create.mockRestore();
     vi.useRealTimers();
   });
+  it('draws the new curve in place when the evaluation is made again with readings that came late', async () => {
+    vi.useFakeTimers();
+    const update = vi.fn();
+    type Maker = { createChart(canvas: HTMLCanvasElement, config: ChartConfiguration<'line'>): unknown };
+    const create = vi
+      .spyOn(ChallengeGlucoseChartComponent.prototype as unknown as Maker, 'createChart')
+      .mockImplementation((_canvas, config) => ({ data: config.data, update, destroy: () => undefined }));
+    TestBed.configureTestingModule({
+      imports: [ChallengeListPageModule],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestTranslations(), provideGermanLocale()],
+    });
+    const fixture = TestBed.createComponent(ChallengeGlucoseChartComponent);
+    fixture.componentRef.setInput('bloodSugar', [{ t: 0, v: 90 }]);
+    fixture.detectChanges();
+    TestBed.inject(HttpTestingController)
+      .expectOne(OGTT_PATTERN_URL)
+      .flush([0, 15, 30].map((t) => ({ t, low: 90, high: 110 })));
+    await vi.runAllTimersAsync();
+    const user = () => create.mock.calls[0][1].data.datasets[0];
+    expect(user()).toMatchObject({ data: [90, null, null], pointRadius: 3 });
+
+    fixture.componentRef.setInput('bloodSugar', [
+      { t: 0, v: 90 },
+      { t: 15, v: 150 },
+      { t: 30, v: 120 },
+    ]);
+    fixture.detectChanges();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(user()).toMatchObject({ data: [90, 150, 120], pointRadius: 0 });
+    expect(update).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    create.mockRestore();
+    vi.useRealTimers();
+  });
 });

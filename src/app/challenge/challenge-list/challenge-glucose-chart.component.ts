@@ -6,6 +6,7 @@ import {
   DestroyRef,
   ElementRef,
   Input,
+  OnChanges,
   ViewChild,
   inject,
   signal,
@@ -77,7 +78,7 @@ export function userSeries(
   standalone: false,
   providers: [BloodGlucosePipe],
 })
-export class ChallengeGlucoseChartComponent implements AfterViewInit {
+export class ChallengeGlucoseChartComponent implements AfterViewInit, OnChanges {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -113,6 +114,16 @@ export class ChallengeGlucoseChartComponent implements AfterViewInit {
     // One tick later, once the chart's box is shown.
     const timer = setTimeout(() => this.draw(), 0);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  /** An evaluation the server makes again (readings that came late) draws the new curve in the chart shown. */
+  ngOnChanges(): void {
+    const chart = this.chart;
+    if (chart && this.pattern) {
+      const user = userSeries(this.pattern, this.bloodSugar ?? []);
+      Object.assign(chart.data.datasets[0], { data: user, pointRadius: pointRadiusOf(user) });
+      chart.update();
+    }
   }
 
   private draw(): void {
