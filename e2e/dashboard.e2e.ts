@@ -354,6 +354,8 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
     await openRoot(page, '/app/log');
     const diaryCard = shown(page, 'tq-log').locator('[data-type="confirm"]');
     await expect(diaryCard.getByTestId('log-entry-text')).toHaveText(text);
+    await atRest(page);
+    await expectAccessible(page);
   });
 
   test('opened weeks after its sensor ended: the measuring phase has moved on and no hint says the sensor measures', async ({
