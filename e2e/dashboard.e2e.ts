@@ -19,7 +19,7 @@ import {
   userDocs,
   waitForPasses,
 } from './support/programme';
-import { shown } from './support/shell';
+import { openRoot, shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser, type E2eUser } from './support/users';
 
@@ -314,6 +314,48 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
         return (doc?.['done'] as string[] | undefined)?.length ?? 0;
       })
       .toBe(1);
+  });
+
+  test("a confirmation's HTML text reads as words on its card, on the dashboard and in the diary", async ({
+    page,
+    server,
+  }) => {
+    const day = formatISO(new Date(), { representation: 'date' });
+    const confirmTask = {
+      id: 'confirm_doctor',
+      type: 'confirm',
+      name: 'Arzttermin',
+      text: '<p>Vereinbare einen Termin. <a href="https://example.org/arztsuche">Arzt finden</a></p>',
+      timeProperties: { anchor: { type: 'phase', id: 'phase_02' }, dueDay: [0, 60] },
+    };
+    const user = await userWith(server, [
+      quietGuide({ guideTasks: [confirmTask] }),
+      measuringRun(3),
+      {
+        _id: `item_${day}_c_confirm_doctor:${DEMO_GUIDE}_0`,
+        type: 'confirm',
+        id: 'confirm_doctor',
+        guideId: DEMO_GUIDE,
+        guideRunId: RUN_ID,
+        status: 'scheduled',
+        time_start: day,
+        time_end: day,
+        dueDates: [day, null],
+        created: iso(new Date()),
+        updated: iso(new Date()),
+      },
+    ]);
+    await openSynced(page, user, '/app/home');
+    const text = 'Vereinbare einen Termin. Arzt finden';
+    const confirmCard = card(page, 'dashboard-tasks').locator('[data-task-id*="_confirm_doctor:"]');
+    await expect(confirmCard.getByTestId('log-entry-text')).toHaveText(text);
+    await atRest(page);
+    await expectAccessible(page);
+    await openRoot(page, '/app/log');
+    const diaryCard = shown(page, 'tq-log').locator('[data-type="confirm"]');
+    await expect(diaryCard.getByTestId('log-entry-text')).toHaveText(text);
+    await atRest(page);
+    await expectAccessible(page);
   });
 
   test('opened weeks after its sensor ended: the measuring phase has moved on and no hint says the sensor measures', async ({

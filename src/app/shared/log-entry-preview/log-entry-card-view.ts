@@ -37,6 +37,21 @@ export function str(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+const BLOCKS = 'p, div, li, br, h1, h2, h3, h4, h5, h6';
+
+/**
+ * A confirmation's text is HTML, which its own page renders; the card shows its words only (parsed inert, nothing
+ * loads or runs), each block apart, so neither tags nor a link that would leave the app appear on a tappable card.
+ */
+export function htmlAsText(html: string): string {
+  if (!/[<&]/.test(html)) {
+    return html;
+  }
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  body.querySelectorAll(BLOCKS).forEach((block) => block.after(' '));
+  return (body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
 /** What a card's texts depend on besides the entry. */
 export interface CardContext {
   locale: string;
@@ -207,7 +222,7 @@ export class CardViews {
       ...view,
       badges: statusBadges(state),
       consequence: !state.done && state.lastDay && consequence ? consequence : undefined,
-      text: task?.text ?? '',
+      text: entry.type === DocType.confirm ? htmlAsText(task?.text ?? '') : (task?.text ?? ''),
     };
   }
 }

@@ -155,6 +155,12 @@ function setup() {
           consequence: 'Sonst wird es knapp.',
         },
         { id: 'conf_off', type: 'confirm', name: 'Sensor bestellen', text: 'Bestelle ihn.', disabled: true },
+        {
+          id: 'conf_doc',
+          type: 'confirm',
+          name: 'Arzttermin',
+          text: '<p>Vereinbare einen Termin. <a href="https://example.org/arzt">Arzt finden</a></p><p>Bis Freitag &amp; pünktlich.</p>',
+        },
         { id: 'quest_1', type: 'questionnaire', name: 'Phase 1', text: 'Wie geht es dir?' },
       ],
       loggables: [{ id: 'q_headache', type: 'questionnaire', name: 'Kopfschmerz', icon: 'vy-head' }],
@@ -444,6 +450,11 @@ describe('the entry card', () => {
       'a disabled confirmation: its header only',
       task('confirm', 'conf_off', [null, day(0)]),
       { title: 'Sensor bestellen', badges: [] },
+    ],
+    [
+      'an open confirmation: the words of its HTML text, without tags or link',
+      task('confirm', 'conf_doc', [null, day(1)]),
+      { title: 'Arzttermin', badges: ['offen'], text: 'Vereinbare einen Termin. Arzt finden Bis Freitag & pünktlich.' },
     ],
     [
       'a started questionnaire of the programme',
