@@ -237,6 +237,24 @@ describe('AuthService', () => {
     },
   );
 
+  it('keeps the session of a phone a day ahead once its clock is put right: a refresh measures the offset afresh', async () => {
+    const user = await createTestUser({ session: false });
+    const { auth, events, logouts } = await setup();
+    const right = RealDate.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: right + MS_PER_DAY });
+    await auth.login(user.email, user.password, true);
+    await waitFor(() => currentSession(events));
+    const refreshes = () => Recorder.requests.filter((r) => r.url.endsWith('/auth/refresh')).length;
+    vi.setSystemTime(right);
+    auth.checkSession();
+    await waitFor(() => currentSession(events)!.issued === right);
+    expect(refreshes()).toBe(1);
+    vi.setSystemTime(right + (6 * 60 + 10) * MS_PER_MINUTE);
+    auth.checkSession();
+    await waitFor(() => refreshes() === 2);
+    expect(logouts).toEqual([]);
+  });
+
   it('isAuthenticated is false without a session and signs an expired one out', async () => {
     const { auth, events, logouts } = await setup();
     expect(await auth.isAuthenticated()).toBe(false);

@@ -22,6 +22,9 @@ export const SIGN_OUT_REQUEST_TIMEOUT_MS = LOGOUT_TASKS_TIMEOUT_MS;
 /** Below this share of its lifetime left, a session is refreshed. */
 export const REFRESH_SHARE = 0.25;
 
+/** A device clock this far behind the moment a session arrived has been put back since. */
+const CLOCK_PUT_BACK_MS = 5 * MS_PER_MINUTE;
+
 /** Longer than any session the server hands out: a reply's `issued` beyond it is not read as the server's time. */
 const MAX_PLAUSIBLE_LIFETIME_MS = 400 * MS_PER_DAY;
 
@@ -174,7 +177,15 @@ export class AuthService {
       throw new Error('[AuthService] refresh reply without expiry');
     }
     const current = this.session ?? session;
-    const refreshed: SessionDetails = { ...current, expires: reply.expires, issued: RealDate.now() };
+    const now = RealDate.now();
+    let clockOffset = current.clockOffset;
+    if (now < current.issued - CLOCK_PUT_BACK_MS) {
+      // The device clock was put back since the session arrived, so the offset measured then is off by as much.
+      // The server grants the lifetime it granted then: its expiry less that lifetime is its now.
+      const granted = current.expires - (current.issued + (current.clockOffset ?? 0));
+      clockOffset = reply.expires - granted - now;
+    }
+    const refreshed: SessionDetails = { ...current, expires: reply.expires, issued: now, clockOffset };
     this.coreEvents.publish(CORE_EVENT_LOGIN, { sessionDetails: refreshed } satisfies LoginEvent);
     return refreshed;
   }
@@ -233,7 +244,8 @@ export class AuthService {
       }
       return;
     }
-    if (share < REFRESH_SHARE) {
+    // A clock put back would leave the session looking longer than the server keeps it: a refresh measures afresh.
+    if (share < REFRESH_SHARE || now < session.issued - CLOCK_PUT_BACK_MS) {
       console.info('Refreshing session...');
       this.refreshSession().catch(() => undefined);
     }
