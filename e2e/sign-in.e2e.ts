@@ -70,7 +70,7 @@ test.describe('login', () => {
     }
   });
 
-  test('a phone whose clock runs a day ahead of the server signs in and stays signed in past the session check', async ({
+  test('a phone whose clock runs a day ahead of the server signs in, stays signed in, and refreshes once the clock is put right', async ({
     page,
     server,
   }) => {
@@ -94,6 +94,12 @@ test.describe('login', () => {
     ).toBe(true);
     await atRest(page);
     await expectAccessible(page);
+    // The automatic time comes back: the next check refreshes the session and measures the server's clock afresh.
+    const refreshed = page.waitForResponse((response) => response.url().endsWith('/api/auth/refresh'));
+    await page.clock.setSystemTime(Date.now());
+    await page.clock.fastForward(61_000);
+    expect((await refreshed).status()).toBe(200);
+    await expect(page).toHaveURL(/\/app\/home$/);
   });
 
   test('a first visit reaches the welcome wizard without the overlay', async ({ page, server }) => {
