@@ -4,6 +4,7 @@ import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { createUser } from './support/users';
 import { fillByChangeOnly } from './support/autofill';
+import { atRest } from './support/transitions';
 
 const TEXTS = {
   notReachable: 'Der Service ist momentan nicht erreichbar.',
@@ -67,6 +68,38 @@ test.describe('login', () => {
     for (const secret of [user.password, user.email]) {
       expect(consoleLines.filter((line) => line.toLowerCase().includes(secret.toLowerCase()))).toEqual([]);
     }
+  });
+
+  test('a phone whose clock runs a day ahead of the server signs in, stays signed in, and refreshes once the clock is put right', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await page.clock.install({ time: Date.now() + 24 * 60 * 60 * 1000 });
+    await openLogin(page);
+    await fillLogin(page, user.email, user.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The session check runs once a minute.
+    await page.clock.fastForward(61_000);
+    await expect(page).toHaveURL(/\/app\/home$/);
+    expect(
+      await page.evaluate(
+        () =>
+          !!window
+            .corvanaTest!.get<{ getValue(channel: string): unknown }>('CoreEvents')
+            .getValue('CORE_EVENT_SESSION_DETAILS'),
+      ),
+    ).toBe(true);
+    await atRest(page);
+    await expectAccessible(page);
+    // The automatic time comes back: the next check refreshes the session and measures the server's clock afresh.
+    const refreshed = page.waitForResponse((response) => response.url().endsWith('/api/auth/refresh'));
+    await page.clock.setSystemTime(Date.now());
+    await page.clock.fastForward(61_000);
+    expect((await refreshed).status()).toBe(200);
+    await expect(page).toHaveURL(/\/app\/home$/);
   });
 
   test('a first visit reaches the welcome wizard without the overlay', async ({ page, server }) => {

@@ -213,6 +213,48 @@ describe('AuthService', () => {
     expect(await auth.isAuthenticated()).toBe(true);
   });
 
+  it.each([
+    ['a day ahead of', MS_PER_DAY],
+    ['a day behind', -MS_PER_DAY],
+    ['a year behind', -365 * MS_PER_DAY],
+  ])(
+    'on a phone whose clock is %s the server, a new session holds and is refreshed at a quarter left',
+    async (_case, skew) => {
+      const user = await createTestUser({ session: false });
+      const { auth, events, logouts } = await setup();
+      vi.useFakeTimers({ toFake: ['Date'], now: RealDate.now() + skew });
+      const session = await auth.login(user.email, user.password, true);
+      await waitFor(() => currentSession(events));
+      expect(await auth.isAuthenticated()).toBe(true);
+      auth.checkSession();
+      expect(logouts).toEqual([]);
+      expect(Recorder.requests.filter((r) => r.url.endsWith('/auth/refresh'))).toHaveLength(0);
+      // The server's session lasts eight hours; a quarter is left six hours and ten minutes on.
+      vi.setSystemTime(session.issued + (6 * 60 + 10) * MS_PER_MINUTE);
+      auth.checkSession();
+      await waitFor(() => Recorder.requests.some((r) => r.url.endsWith('/auth/refresh')));
+      expect(logouts).toEqual([]);
+    },
+  );
+
+  it('keeps the session of a phone a day ahead once its clock is put right: a refresh measures the offset afresh', async () => {
+    const user = await createTestUser({ session: false });
+    const { auth, events, logouts } = await setup();
+    const right = RealDate.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: right + MS_PER_DAY });
+    await auth.login(user.email, user.password, true);
+    await waitFor(() => currentSession(events));
+    const refreshes = () => Recorder.requests.filter((r) => r.url.endsWith('/auth/refresh')).length;
+    vi.setSystemTime(right);
+    auth.checkSession();
+    await waitFor(() => currentSession(events)!.issued === right);
+    expect(refreshes()).toBe(1);
+    vi.setSystemTime(right + (6 * 60 + 10) * MS_PER_MINUTE);
+    auth.checkSession();
+    await waitFor(() => refreshes() === 2);
+    expect(logouts).toEqual([]);
+  });
+
   it('isAuthenticated is false without a session and signs an expired one out', async () => {
     const { auth, events, logouts } = await setup();
     expect(await auth.isAuthenticated()).toBe(false);

@@ -5,7 +5,7 @@ import { ApiUrlService } from '../api/api-url.service';
 import { EnvironmentService } from '../environment/environment.service';
 import { refusePage } from '../http/wrapped-text';
 import { CORE_EVENT_LOGIN, CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
-import { MS_PER_MINUTE, RealDate } from '../utils/app-clock';
+import { MS_PER_DAY, MS_PER_MINUTE, RealDate } from '../utils/app-clock';
 import { LOGOUT_TASKS_TIMEOUT_MS, LogoutService } from './logout.service';
 import { LoginEvent, SessionDetails, isSessionDetails } from './session-details';
 import { VaultType } from './vault';
@@ -22,6 +22,12 @@ export const SIGN_OUT_REQUEST_TIMEOUT_MS = LOGOUT_TASKS_TIMEOUT_MS;
 /** Below this share of its lifetime left, a session is refreshed. */
 export const REFRESH_SHARE = 0.25;
 
+/** A device clock this far behind the moment a session arrived has been put back since. */
+const CLOCK_PUT_BACK_MS = 5 * MS_PER_MINUTE;
+
+/** Longer than any session the server hands out: a reply's `issued` beyond it is not read as the server's time. */
+const MAX_PLAUSIBLE_LIFETIME_MS = 400 * MS_PER_DAY;
+
 const ACTIVITY_EVENTS = ['click', 'touchstart', 'keydown'] as const;
 
 export function normaliseEmail(email: string): string {
@@ -31,6 +37,24 @@ export function normaliseEmail(email: string): string {
 /** A failure that came from the server rather than from the way to it. */
 function statusOf(error: unknown): number {
   return (error as { status?: number } | null)?.status ?? 0;
+}
+
+/**
+ * How far the server's clock is ahead of the device's, from the issue time of a session the server just sent.
+ * A phone set a day ahead would otherwise find every new session expired at once.
+ */
+function clockOffsetOf(reply: SessionDetails, deviceNow: number): number {
+  const issued: unknown = reply.issued;
+  if (typeof issued !== 'number' || !Number.isFinite(issued)) {
+    return 0;
+  }
+  const lifetime = reply.expires - issued;
+  return lifetime > 0 && lifetime <= MAX_PLAUSIBLE_LIFETIME_MS ? issued - deviceNow : 0;
+}
+
+/** Now on the server's clock, as far as the device can tell. */
+function serverNow(session: SessionDetails): number {
+  return RealDate.now() + (session.clockOffset ?? 0);
 }
 
 /** Sign-in, registration, password reset, refresh, sign-out and the periodic session check. */
@@ -70,7 +94,8 @@ export class AuthService {
     if (!isSessionDetails(reply)) {
       throw new Error('[AuthService] the server replied without a usable session');
     }
-    const sessionDetails: SessionDetails = { ...reply, issued: RealDate.now() };
+    const now = RealDate.now();
+    const sessionDetails: SessionDetails = { ...reply, issued: now, clockOffset: clockOffsetOf(reply, now) };
     const event: LoginEvent = {
       sessionDetails,
       vaultConfig: { type: keep ? VaultType.SecureStorage : VaultType.InMemory },
@@ -152,7 +177,15 @@ export class AuthService {
       throw new Error('[AuthService] refresh reply without expiry');
     }
     const current = this.session ?? session;
-    const refreshed: SessionDetails = { ...current, expires: reply.expires, issued: RealDate.now() };
+    const now = RealDate.now();
+    let clockOffset = current.clockOffset;
+    if (now < current.issued - CLOCK_PUT_BACK_MS) {
+      // The device clock was put back since the session arrived, so the offset measured then is off by as much.
+      // The server grants the lifetime it granted then: its expiry less that lifetime is its now.
+      const granted = current.expires - (current.issued + (current.clockOffset ?? 0));
+      clockOffset = reply.expires - granted - now;
+    }
+    const refreshed: SessionDetails = { ...current, expires: reply.expires, issued: now, clockOffset };
     this.coreEvents.publish(CORE_EVENT_LOGIN, { sessionDetails: refreshed } satisfies LoginEvent);
     return refreshed;
   }
@@ -183,7 +216,7 @@ export class AuthService {
     if (!session || this.logoutService.inProgress) {
       return false;
     }
-    if (session.expires < RealDate.now()) {
+    if (session.expires < serverNow(session)) {
       this.logoutService.trigger('session expired');
       return false;
     }
@@ -197,8 +230,8 @@ export class AuthService {
       return;
     }
     const now = RealDate.now();
-    const lifetime = session.expires - session.issued;
-    const remaining = session.expires - now;
+    const lifetime = session.expires - (session.issued + (session.clockOffset ?? 0));
+    const remaining = session.expires - serverNow(session);
     const share = lifetime > 0 ? remaining / lifetime : 0;
     const idleMinutes = this.environmentService.logoutAfterInactivityMinutes;
     const idle = !!idleMinutes && now > this.lastActivity + idleMinutes * MS_PER_MINUTE;
@@ -211,7 +244,8 @@ export class AuthService {
       }
       return;
     }
-    if (share < REFRESH_SHARE) {
+    // A clock put back would leave the session looking longer than the server keeps it: a refresh measures afresh.
+    if (share < REFRESH_SHARE || now < session.issued - CLOCK_PUT_BACK_MS) {
       console.info('Refreshing session...');
       this.refreshSession().catch(() => undefined);
     }

@@ -9,6 +9,11 @@ export interface SessionDetails {
   /** When the app last received or refreshed the session, on the device clock. */
   issued: number;
   sessionType: 'long' | 'short';
+  /**
+   * The server's clock minus the device clock when the session arrived, so that `expires` (server time) is compared
+   * with the server's now even on a phone whose clock is off. Missing in sessions kept before: read as 0.
+   */
+  clockOffset?: number;
 }
 
 /** A reply that can open a session: credentials, the user's uid and an expiry. */

@@ -44,6 +44,7 @@ import { GUIDE_RUN_EVENTS_WAIT_MS } from './guide-run-engine';
 import { PhaseStep } from './phase-step';
 import { BusinessEventService } from '@core/events/business-event.service';
 import { LogoutService } from '@core/auth/logout.service';
+import { MS_PER_DAY, RealDate } from '@core/utils/app-clock';
 
 // Each case signs a user in against the development server and waits for its replication.
 
@@ -1613,6 +1614,24 @@ describe('GuideRunEngine', () => {
       expect(setup.engine.passCounts.started).toBe(before);
       expect(writes.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
       expect(run().phases![0].started).toBeFalsy();
+    });
+  });
+
+  describe('the catalogue on a phone whose clock is put back', () => {
+    it('asks again for a catalogue that failed, after the device clock was put back a day', async () => {
+      pinAppClock(NOW);
+      const user = await createTestUser({ session: 'long' });
+      await serverControl.force({ path: '/guides', status: 500, times: 1, user: user.user_uid });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      setup = await startEngine([guideDoc([activation({ termination: sevenDays })]), runDoc([{ id: 'phase_01' }])], {
+        user,
+        catalogue: false,
+      });
+      await waitFor(() => errors.mock.calls.some(([line]) => line === '[LocalGuideService] preloadGuides error'));
+      const putBack = RealDate.now() - MS_PER_DAY;
+      vi.spyOn(RealDate, 'now').mockReturnValue(putBack);
+      await setup.tick();
+      await waitFor(() => (TestBed.inject(LocalGuideQuery).getValue().guides ?? []).length > 0);
     });
   });
 

@@ -184,7 +184,9 @@ export class GuideRunEngine {
 
   private askForCatalogue(): void {
     const now = RealDate.now();
-    if (now - this.catalogueAskedAt < CATALOGUE_RETRY_MS) {
+    const since = now - this.catalogueAskedAt;
+    // A clock put back since the last ask would otherwise hold every ask until it has caught up again.
+    if (since >= 0 && since < CATALOGUE_RETRY_MS) {
       return;
     }
     this.catalogueAskedAt = now;

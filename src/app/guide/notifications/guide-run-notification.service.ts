@@ -17,6 +17,7 @@ import {
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { NotificationCancelService, RESERVED_NOTIFICATION_ID } from '@core/notifications/notification-cancel.service';
+import { deviceClockJumps } from '@core/utils/device-clock-jumps';
 import { deviceTimeZone } from '@core/utils/device-time-zone';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LocalNotificationTap, LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
@@ -146,9 +147,9 @@ export class GuideRunNotificationService {
 
   /**
    * Plans on every change of what a plan reads: the enabled run, the guides, the questionnaire task documents
-   * (their days, due dates and status; an answer saved changes nothing), the app clock and the device's time zone,
-   * read on each return to the app; while notifications are not allowed, also on a grant and on each return to the
-   * app; and on a return that finds the permission withdrawn.
+   * (their days, due dates and status; an answer saved changes nothing), the app clock, the device's time zone,
+   * read on each return to the app, and a jump of the device clock; while notifications are not allowed, also on a
+   * grant and on each return to the app; and on a return that finds the permission withdrawn.
    */
   private loadData(): void {
     const run$ = this.guideRunQuery.enabled.pipe(map((run) => `${run?._id}|${run?.guideId}`));
@@ -166,7 +167,9 @@ export class GuideRunNotificationService {
     // Planned times are instants of the zone they were planned in: after a journey the app comes back in front
     // in another zone, and 18:00 there is another instant.
     const zone$ = this.appStateService.changes$.pipe(filter(Boolean), startWith(true), map(deviceTimeZone));
-    const subscription = combineLatest([run$, guides$, entries$, clock$, zone$])
+    // A clock that ran ahead dropped as past what is still to come, and one that ran behind planned what is over.
+    const jumps$ = deviceClockJumps(this.appStateService.changes$.pipe(filter(Boolean)));
+    const subscription = combineLatest([run$, guides$, entries$, clock$, zone$, jumps$])
       .pipe(distinctUntilChanged((a, b) => a.every((part, index) => part === b[index])))
       .subscribe(() => this.requestPlan());
     // A permission given later, in the app's alert or in the system settings, plans at once: the sources may not

@@ -448,6 +448,28 @@ describe('programme notifications on a phone', () => {
       ]);
     });
 
+    it.each<[string, (foreground: Subject<boolean>) => void]>([
+      ['at the next return to the app', (foreground) => [false, true].forEach((shown) => foreground.next(shown))],
+      ['within a minute while the app stays in front', () => vi.advanceTimersByTime(60_000)],
+    ])(
+      'plans the reminders a clock set days ahead had dropped as past, once the clock is put right, %s',
+      async (_when, notice) => {
+        const right = RealDate.now();
+        const future = new Date(right + 3 * 86_400_000);
+        const day = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
+        vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: right + 5 * 86_400_000 });
+        try {
+          const { state, foreground } = await running([entry('q', day)]);
+          expect(state.pending.filter((n) => n.id !== 9999)).toEqual([]);
+          vi.setSystemTime(right);
+          notice(foreground);
+          await waitFor(() => state.pending.some((n) => n.extra?.['_id'] === `item_${day}_q_q:g1_0`));
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
+
     it('cancels the pending programme notifications at start and plans the open task documents', async () => {
       const future = new Date(Date.now() + 3 * 86_400_000);
       const day = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
