@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, combineLatest, from, switchMap } from 'rxjs';
+import { EMPTY, combineLatest, from, switchMap, tap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { routeParam } from '@core/routing/route-param';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -49,6 +49,7 @@ export class TestMealChallengeDetailPage {
   readonly loggedTestMeals = signal<MealEntry[]>([]);
   readonly testMealViews = signal<TestMealView[]>([]);
   readonly customChallenge = signal<CustomChallengeWithMeals | undefined>(undefined);
+  private comparedRunId?: string;
 
   constructor() {
     const guideRunQuery = inject(GuideRunQuery);
@@ -57,6 +58,13 @@ export class TestMealChallengeDetailPage {
     from(inject(LocalDatabaseService).isReady())
       .pipe(
         switchMap(() => guideRunQuery.enabled),
+        tap((run) => {
+          // The comparison stays while the run's meals change, but a new run compares only its own test meals.
+          if (run?._id !== this.comparedRunId) {
+            this.comparedRunId = run?._id;
+            this.customChallenge.set(undefined);
+          }
+        }),
         switchMap((run) =>
           run?.created
             ? combineLatest([

@@ -55,6 +55,12 @@ export class GuideRunQuery extends EntityQuery<GuideRun> {
     distinctUntilChanged(),
   );
 
+  /** The id of the run whose open tasks are still due today (the task queries' `byDate`). */
+  readonly dueTasksRunId: Observable<string | undefined> = this.enabledOrEnded.pipe(
+    map((run) => run?._id),
+    distinctUntilChanged(),
+  );
+
   getMostRecent(): GuideRun | undefined {
     return this.getAll()[0];
   }

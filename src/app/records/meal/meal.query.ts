@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, distinctUntilChanged, finalize, shareReplay } from 'rxjs';
+import { Observable, distinctUntilChanged, finalize, shareReplay, switchMap } from 'rxjs';
 import { CLOSEST_TIME_OF_DAY_HOURS, CommonUtils, DateInterval } from '@core/utils/common-utils';
 import { LoggingStatus } from '@core/database/doc-type';
 import { searchForm } from '@core/utils/search-term';
 import { DateLike, SuggestionOptions, dayOf, toDate } from '../base/diary-entry-query';
 import { EntityQuery } from '../base/entity-query';
+import { GuideRunQuery } from '../guide-run/guide-run.query';
+import { isCarriedToToday } from '../task-entry/task-entry-query-base';
 import { RecordEntityState } from '../base/entity-store';
 import { MealType } from '../base/shared-enums';
 import { MealStateView, factsOf, followTimeZone, searchTextOf } from './meal-view';
@@ -62,6 +64,7 @@ const instant = (value: DateLike) => toDate(value).getTime();
 @Injectable({ providedIn: 'root' })
 export class MealQuery extends EntityQuery<MealEntry> {
   private readonly selections = new Map<string, Observable<unknown>>();
+  private readonly dueTasksRunId = inject(GuideRunQuery).dueTasksRunId;
   private last?: { state: Pick<RecordEntityState<MealEntry>, 'ids' | 'entities'>; view: MealStateView };
 
   constructor() {
@@ -211,11 +214,20 @@ export class MealQuery extends EntityQuery<MealEntry> {
   /** Meals that start or end on the local day, and planned meals still due on it (the diary's open-task rule). */
   byDate(date: DateLike): Observable<MealEntry[]> {
     const day = toDate(date);
-    return this.selection(`byDate:${day.getTime()}`, (view) => {
+    return this.dueTasksRunId.pipe(switchMap((runId) => this.byDateFor(day, runId)));
+  }
+
+  private byDateFor(day: Date, dueTasksRunId: string | undefined): Observable<MealEntry[]> {
+    return this.selection(`byDate:${day.getTime()}:${dueTasksRunId ?? ''}`, (view) => {
       const onDay = view.byDay().get(dayOf(day)) ?? [];
       const due = view
         .dueCandidates()
-        .filter((meal) => !onDay.includes(meal) && CommonUtils.isDueToday(day, this.asTask(meal)));
+        .filter(
+          (meal) =>
+            !onDay.includes(meal) &&
+            isCarriedToToday(meal, dueTasksRunId) &&
+            CommonUtils.isDueToday(day, this.asTask(meal)),
+        );
       if (!due.length) {
         return [...onDay];
       }

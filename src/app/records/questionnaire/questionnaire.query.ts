@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { Observable, distinctUntilChanged, map, switchMap } from 'rxjs';
 import { LoggingStatus } from '@core/database/doc-type';
 import { storedNumber } from '@core/utils/stored-number';
 import { EntityQuery } from '../base/entity-query';
+import { GuideRunQuery } from '../guide-run/guide-run.query';
 import { GuideTaskEntry } from '../task-entry/guide-task-entry.model';
 import { isTaskEntryOnDay } from '../task-entry/task-entry-query-base';
 import { QuestionnaireEntry } from './questionnaire.model';
@@ -19,10 +20,15 @@ export class QuestionnaireQuery extends EntityQuery<QuestionnaireEntry> {
     super(inject(QuestionnaireStore));
   }
 
+  private readonly dueTasksRunId = inject(GuideRunQuery).dueTasksRunId;
   readonly all$: Observable<QuestionnaireEntry[]> = this.selectAll();
 
   byDate(date: Date): Observable<QuestionnaireEntry[]> {
-    return this.selectAll({ filterBy: (entry) => isTaskEntryOnDay(entry as unknown as GuideTaskEntry, date) });
+    return this.dueTasksRunId.pipe(
+      switchMap((runId) =>
+        this.selectAll({ filterBy: (entry) => isTaskEntryOnDay(entry as unknown as GuideTaskEntry, date, runId) }),
+      ),
+    );
   }
 
   byGuideRunId(guideRunId: string): Observable<QuestionnaireEntry[]> {
