@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { EMPTY, combineLatest, distinctUntilChanged, from, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, combineLatest, distinctUntilChanged, from, map, merge, of, switchMap } from 'rxjs';
 import { PageView } from '@core/decorators/page-decorators';
 import { RecomputeCounts } from '@core/utils/recompute-counts';
 import { settled } from '@core/utils/settled';
@@ -47,14 +47,24 @@ export class StatisticPage {
       return;
     }
     // The run is followed rather than read once, so a reload of this address fills once the stores have loaded.
-    const period$ = from(this.localDatabaseService.isReady()).pipe(
+    const run$ = from(this.localDatabaseService.isReady()).pipe(
       switchMap(() => this.guideRunQuery.byGuideRunId(guideRunId)),
-      map((run) => (run ? runPeriod(run, this.guideRunService.getGuideRunEnd(run)) : undefined)),
-      distinctUntilChanged(
-        (a, b) => a?.start.getTime() === b?.start.getTime() && a?.end.getTime() === b?.end.getTime(),
-      ),
+      map((run) => (run ? { run, end: this.guideRunService.getGuideRunEnd(run) } : undefined)),
+      distinctUntilChanged((a, b) => a?.run.created === b?.run.created && a?.end?.getTime() === b?.end?.getTime()),
     );
-    period$
+    // A running run's period reaches up to the moment of each change of the counted stores, as the report's entry
+    // count does: an entry logged while the page is open counts here too.
+    const periods = (changes: Observable<unknown>) =>
+      run$.pipe(
+        switchMap((held) =>
+          !held
+            ? of(undefined)
+            : held.end
+              ? of(runPeriod(held.run, held.end))
+              : changes.pipe(map(() => runPeriod(held.run, undefined))),
+        ),
+      );
+    periods(this.mealQuery.all$)
       .pipe(
         switchMap((period) =>
           period
@@ -70,16 +80,24 @@ export class StatisticPage {
                 }),
                 this.mealQuery.byTypeAndDateInterval(MealType.snack, period.start, period.end),
                 this.mealQuery.byTypeAndDateInterval(MealType.drink, period.start, period.end),
-              ]).pipe(settled())
+              ])
             : EMPTY,
         ),
+        settled(),
         takeUntilDestroyed(),
       )
       .subscribe(([morning, midday, evening, snacks, drinks]) => {
         this.recomputes.count('statistic.meals');
         this.meals.set(mealStats(morning.length, midday.length, evening.length, snacks.length, drinks.length));
       });
-    period$
+    periods(
+      merge(
+        this.activityQuery.selectAll(),
+        this.feelingQuery.selectAll(),
+        this.medicationQuery.selectAll(),
+        this.sleepQuery.selectAll(),
+      ),
+    )
       .pipe(
         switchMap((period) =>
           period
@@ -88,9 +106,10 @@ export class StatisticPage {
                 this.feelingQuery.byDateInterval(period.start, period.end),
                 this.medicationQuery.byDateInterval(period.start, period.end),
                 this.sleepQuery.byDateInterval(period.start, period.end),
-              ]).pipe(settled())
+              ])
             : EMPTY,
         ),
+        settled(),
         takeUntilDestroyed(),
       )
       .subscribe(([activities, feelings, medication, sleep]) => {

@@ -91,6 +91,32 @@ describe('StatisticPage', () => {
     expect(numbers(root, 'meals', ['total', 'evening'])).toEqual({ total: '7', evening: '3' });
   });
 
+  it('counts an entry logged while the page is open for a run still running, not one planned for later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-01-08T09:00:00+01:00'));
+      configure(Promise.resolve(true));
+      TestBed.inject(GuideRunStore).apply([{ ...RUN, phases: [{ id: 'phase_01', started: CREATED }] } as GuideRun]);
+      const fixture = TestBed.createComponent(StatisticPage);
+      await fixture.whenStable();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(numbers(root, 'meals', ['total'])).toEqual({ total: '0' });
+
+      vi.setSystemTime(new Date('2026-01-08T12:30:00+01:00'));
+      TestBed.inject(MealStore).apply([
+        meal('lunch', '2026-01-08T12:00:00+01:00', MealType.lunch),
+        meal('dinner-planned', '2026-01-08T19:00:00+01:00', MealType.dinner),
+      ]);
+      TestBed.inject(ActivityStore).apply([entry('walk', '2026-01-08T12:10:00+01:00')] as never[]);
+      await Promise.resolve();
+      await fixture.whenStable();
+      expect(numbers(root, 'meals', ['total', 'midday', 'evening'])).toEqual({ total: '1', midday: '1', evening: '0' });
+      expect(numbers(root, 'others', ['total', 'activities'])).toEqual({ total: '1', activities: '1' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('takes one stored meal that is a morning snack as one change of its counts', async () => {
     configure(Promise.resolve(true));
     TestBed.inject(GuideRunStore).apply([RUN]);

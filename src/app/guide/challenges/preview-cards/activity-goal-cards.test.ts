@@ -671,6 +671,14 @@ describe('activity, goal, step and task preview cards', () => {
       ['a recipe cooked before the first phase', [cooked('r1', 20)], undefined, true, S.untouched, 0],
       ['the same without a run: counted from the epoch', [cooked('r1', 20)], undefined, false, S.doneNegative, 1],
       ['two of two required', [read, cooked('r2', 1)], 2, true, S.donePositive, 2],
+      [
+        'one lesson read on two phones, as the task page counts it',
+        [read, { ...read, _id: 'completed_action_read_other_phone' }],
+        undefined,
+        true,
+        S.doneNegative,
+        1,
+      ],
     ])('%s', async (_name, docs, required, withRun, state, completed) => {
       await start(docs as Record<string, unknown>[]);
       const shown = await render('task', challenge(required), (host) => {

@@ -56,7 +56,8 @@ export class TaskChallengePreviewComponent extends CountedTaskCardBase {
                 ? this.guideRunService.getGuideRunInterval(run)
                 : { start: new Date(0), end: new Date() };
               const within = meals.filter((meal) => startsWithin(meal, interval));
-              return done.length + cookedRecipes(challenge, within);
+              // A lesson read on two phones has two completions but is one task done, as the task page counts it.
+              return new Set(done.map((completion) => completion.actionId)).size + cookedRecipes(challenge, within);
             }),
           );
         }),
