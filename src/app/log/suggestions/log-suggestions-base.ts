@@ -1,8 +1,9 @@
-import { Directive, OnInit, computed, effect, inject, signal, DestroyRef } from '@angular/core';
+import { Directive, OnInit, computed, inject, signal, DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, from, of, switchMap } from 'rxjs';
 import { SuggestionOptions } from '@records/base/diary-entry-query';
 import { registerIcons } from '@shared/icons/register-icons';
+import { drawnInSteps } from '../drawn-in-steps';
 
 /** The visible list of a suggestion card. */
 export type SuggestionSegment = 'now' | 'frequent' | 'testMeals';
@@ -32,10 +33,6 @@ export interface SuggestionButton {
   segment: SuggestionSegment;
   label: string;
 }
-
-/** Rows drawn with the card, about a screenful, and the rows added in each later task. */
-const FIRST_ROWS = 20;
-const MORE_ROWS = 30;
 
 /** A diary kind's palette colour for its row icons. */
 export type SuggestionColour = 'quinary' | 'senary' | 'warning' | 'quaternary' | 'light';
@@ -78,22 +75,11 @@ export abstract class LogSuggestionsBase<T> implements OnInit {
     }
   });
 
-  /** How many rows are drawn so far. */
-  private readonly drawn = signal(FIRST_ROWS);
-  /**
-   * The rows as drawn: a year of entries to the minute makes hundreds of rows, and drawing them all in the task of
-   * the tap holds the phone for a second; the rest follow in later tasks, a few at a time.
-   */
-  readonly drawnRows = computed(() => this.rows().slice(0, this.drawn()));
+  /** A year of entries to the minute makes hundreds of rows; another segment is drawn from its start again. */
+  readonly drawnRows = drawnInSteps(this.rows, this.segment);
 
   constructor() {
     registerIcons(['disc-outline', 'moon-outline', 'restaurant-outline', 'scale-outline']);
-    effect((onCleanup) => {
-      if (this.drawn() < this.rows().length) {
-        const timer = setTimeout(() => this.drawn.update((count) => count + MORE_ROWS));
-        onCleanup(() => clearTimeout(timer));
-      }
-    });
   }
 
   ngOnInit(): void {

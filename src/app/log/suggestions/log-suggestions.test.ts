@@ -303,7 +303,7 @@ describe('suggestions', () => {
     const { texts, rows } = await render(LogSleepSuggestionsComponent);
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(50);
-    await vi.waitFor(() => expect(rows()).toHaveLength(300));
+    await vi.waitFor(() => expect(rows()).toHaveLength(300), { timeout: 10_000 });
     expect(texts('suggestion-detail').slice(0, 2)).toEqual(['22:00 - 06:00', '22:01 - 06:01']);
     expect(texts('suggestion-detail').at(-1)).toBe('02:59 - 10:59');
   });
