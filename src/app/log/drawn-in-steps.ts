@@ -2,7 +2,7 @@ import { Signal, computed, effect, linkedSignal } from '@angular/core';
 
 /** Rows drawn at once, about a screenful, and the rows added in each later task. */
 const FIRST_ROWS = 20;
-const MORE_ROWS = 30;
+const MORE_ROWS = 20;
 
 /**
  * The first rows of a list, growing in later tasks until the whole list is drawn. Hundreds of rows drawn in the
