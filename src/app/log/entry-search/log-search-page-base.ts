@@ -2,6 +2,7 @@ import { Directive, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { tidySearchTerm } from '@core/utils/search-term';
 import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service';
+import { drawnInSteps } from '../drawn-in-steps';
 
 /**
  * The search pages of the log modal: a search mode, the term, and the results of the newest term only (an older
@@ -16,6 +17,8 @@ export abstract class LogSearchPageBase<T> {
   readonly searchIsActive = signal(false);
   /** None while the page shows its other list. */
   readonly results = signal<T[] | null>(null);
+  /** A first letter finds hundreds of rows; each new result is drawn from its start again. */
+  readonly drawnResults = drawnInSteps(() => this.results() ?? [], this.results);
   /** The markup of the empty result, with the term escaped. */
   readonly emptyText = computed(() =>
     this.translate.instant(this.emptySearchKey, { term: escapeHtml(this.currentSearchTerm()) }),

@@ -112,6 +112,29 @@ describe('LogMedicationPage', () => {
     expect(page.results()).toBeNull();
   });
 
+  it('draws the many drugs of a first letter a screenful first, the rest after it, and a new term from its start', async () => {
+    setup();
+    const { page, el, fixture } = await render(LogMedicationPage);
+    const names = () =>
+      [...el.querySelectorAll('[data-testid="medication-results"] ion-label h2')].map((l) => l.textContent?.trim());
+    await page.setTerm('i');
+    const all = page.results()!.map((drug) => drug.name);
+    expect(all.length).toBeGreaterThan(100);
+    await vi.waitFor(() => expect(names().length).toBeGreaterThan(0));
+    expect(names().length).toBeLessThan(50);
+    await vi.waitFor(() => expect(names()).toEqual(all), { timeout: 10_000 });
+    await page.setTerm('a');
+    await fixture.whenStable();
+    const drawn = names();
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn).toEqual(
+      page
+        .results()!
+        .slice(0, drawn.length)
+        .map((drug) => drug.name),
+    );
+  });
+
   it.each([
     { typed: '   ', found: null },
     { typed: ' ASS Tabletten ', found: ['ASS Tabletten'] },

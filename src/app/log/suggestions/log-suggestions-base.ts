@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, from, of, switchMap } from 'rxjs';
 import { SuggestionOptions } from '@records/base/diary-entry-query';
 import { registerIcons } from '@shared/icons/register-icons';
+import { drawnInSteps } from '../drawn-in-steps';
 
 /** The visible list of a suggestion card. */
 export type SuggestionSegment = 'now' | 'frequent' | 'testMeals';
@@ -73,6 +74,9 @@ export abstract class LogSuggestionsBase<T> implements OnInit {
         return this.extraRows();
     }
   });
+
+  /** A year of entries to the minute makes hundreds of rows; another segment is drawn from its start again. */
+  readonly drawnRows = drawnInSteps(this.rows, this.segment);
 
   constructor() {
     registerIcons(['disc-outline', 'moon-outline', 'restaurant-outline', 'scale-outline']);

@@ -285,6 +285,29 @@ describe('suggestions', () => {
     expect(opened).toEqual([{ timeStart: '23:00', timeEnd: '07:00', sleepType: 0 }]);
   });
 
+  it('draws a long list a screenful first and the rest after it, all of it in order', async () => {
+    setup();
+    // A year of imported nights, each to the minute: every night is a suggestion of its own.
+    const nights = Array.from({ length: 300 }, (_, n) => {
+      const start = new Date(2025, 2, 1, 22, n);
+      return {
+        _id: `s${n}`,
+        type: 'sleep' as const,
+        name: 'Nachtschlaf',
+        sleep_type: 0,
+        time_start: formatISO(start),
+        time_end: formatISO(new Date(start.getTime() + 8 * 3600_000)),
+      };
+    });
+    TestBed.inject(SleepStore).apply(nights);
+    const { texts, rows } = await render(LogSleepSuggestionsComponent);
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(50);
+    await vi.waitFor(() => expect(rows()).toHaveLength(300), { timeout: 10_000 });
+    expect(texts('suggestion-detail').slice(0, 2)).toEqual(['22:00 - 06:00', '22:01 - 06:01']);
+    expect(texts('suggestion-detail').at(-1)).toBe('02:59 - 10:59');
+  });
+
   describe('meals', () => {
     const testMeal = (id: string, name: string): GuideTask => ({
       id,
