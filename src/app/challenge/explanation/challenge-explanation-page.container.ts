@@ -1,7 +1,8 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { Style } from '@capacitor/status-bar';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { StatusBarService } from '@core/platform/status-bar.service';
+import { whenLeaveGivenUp } from '@shared/navigation/leaves-when-answered';
 import { ChallengeFromRouteBase } from '../challenge-from-route';
 import { ChallengeExplanationPageComponent } from './challenge-explanation-page.component';
 
@@ -14,6 +15,7 @@ import { ChallengeExplanationPageComponent } from './challenge-explanation-page.
 })
 export class ChallengeExplanationPageContainer extends ChallengeFromRouteBase {
   private readonly statusBarService = inject(StatusBarService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly page = viewChild(ChallengeExplanationPageComponent);
 
   ionViewWillEnter(): void {
@@ -26,5 +28,6 @@ export class ChallengeExplanationPageContainer extends ChallengeFromRouteBase {
     // No sheet may stay over the next page.
     this.page()?.dismissModal();
     void this.statusBarService.setStyle({ style: Style.Light });
+    whenLeaveGivenUp(this.host.nativeElement, () => this.ionViewWillEnter());
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Style } from '@capacitor/status-bar';
@@ -16,6 +16,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { CatalogueGuidePhase } from '@records/local-guide/catalogue.models';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { UserQuery } from '@records/user/user.query';
+import { whenLeaveGivenUp } from '@shared/navigation/leaves-when-answered';
 import { ToastService } from '@shared/toast/toast.service';
 import { GuidePhaseDetailPageComponent } from './guide-phase-detail-page.component';
 
@@ -61,6 +62,7 @@ export class GuidePhaseDetailPageContainer implements OnInit {
   private readonly appDateService = inject(AppDateService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly statusBarService = inject(StatusBarService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly guideRunQuery = inject(GuideRunQuery);
@@ -102,6 +104,7 @@ export class GuidePhaseDetailPageContainer implements OnInit {
     // No sheet may stay over the next page.
     this.page()?.dismissModal();
     void this.statusBarService.setStyle({ style: Style.Light });
+    whenLeaveGivenUp(this.host.nativeElement, () => this.ionViewWillEnter());
   }
 
   private load(): void {
