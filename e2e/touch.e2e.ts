@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { followLink } from './support/app-navigation';
+import { saveMeal, takeMealPhoto } from './support/log-meal';
+import { openSynced } from './support/programme';
 import { expect, test } from './support/fixtures';
 import { openRoot, shown, signInOnLoginPage } from './support/shell';
 import { untilQuiet } from './support/transitions';
+import { createUser } from './support/users';
 
 // A phone held in the hand: taps and swipes, no mouse, no hover, no keyboard but the one on screen.
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 800 } });
@@ -46,6 +49,27 @@ test.describe('the swipe back', () => {
     await form.getByTestId('steps-save').tap();
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(shown(page, 'tq-dashboard')).toBeVisible();
+  });
+});
+
+test.describe('the swipe back on the meal form', () => {
+  test('let go of early, the form keeps what was typed, and its save goes back', async ({ page, server }) => {
+    await openSynced(page, await createUser(server), '/app/home');
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    await followLink(page, '/meals/new');
+    const form = shown(page, 'tq-log-meal');
+    const title = form.getByTestId('log-meal-title').locator('input');
+    await title.tap();
+    await page.keyboard.type('Linsensuppe');
+    await takeMealPhoto(page);
+    await untilQuiet(page);
+    await swipe(page, { x: 5, y: 300 }, { x: 80, y: 300 });
+    await untilQuiet(page);
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await expect(title).toHaveValue('Linsensuppe');
+    await expectAccessible(page);
+    await saveMeal(page);
+    await expect(page).toHaveURL(/\/app\/home$/);
   });
 });
 
