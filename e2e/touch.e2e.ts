@@ -44,8 +44,9 @@ test.describe('the swipe back', () => {
     await untilQuiet(page);
     await expect(page).toHaveURL(/\/steps\/new$/);
     await expectAccessible(page);
-    await form.getByTestId('steps-input').locator('input').tap();
-    await page.keyboard.type('4321');
+    const steps = form.getByTestId('steps-input').locator('input');
+    await steps.tap();
+    await steps.fill('4321');
     await form.getByTestId('steps-save').tap();
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(shown(page, 'tq-dashboard')).toBeVisible();
@@ -60,7 +61,7 @@ test.describe('the swipe back on the meal form', () => {
     const form = shown(page, 'tq-log-meal');
     const title = form.getByTestId('log-meal-title').locator('input');
     await title.tap();
-    await page.keyboard.type('Linsensuppe');
+    await title.fill('Linsensuppe');
     await takeMealPhoto(page);
     await untilQuiet(page);
     await swipe(page, { x: 5, y: 300 }, { x: 80, y: 300 });
@@ -95,6 +96,24 @@ test.describe('the swipe back over a page with a sheet', () => {
       await untilQuiet(page);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(open).toHaveCount(1);
+      await expectAccessible(page);
+    });
+
+    test(`let go of early on a page above ${path}, no sheet is left over that page`, async ({ page, server }) => {
+      await signInOnLoginPage(page, server.demo);
+      await openRoot(page, '/app/home');
+      await expect(shown(page, 'tq-dashboard')).toBeVisible();
+      await followLink(page, path);
+      await expect(page.locator(`ion-modal.${sheet}.show-modal`)).toHaveCount(1);
+      await followLink(page, '/program-overview');
+      await expect(shown(page, 'tq-program-overview')).toBeVisible();
+      await untilQuiet(page);
+      await expect(page.locator(`ion-modal.${sheet}.show-modal`)).toHaveCount(0);
+      // The page beneath, and with it its sheet, begins to show; the finger lets go.
+      await swipe(page, { x: 5, y: 300 }, { x: 80, y: 300 });
+      await untilQuiet(page);
+      await expect(page).toHaveURL(/\/program-overview$/);
+      await expect(page.locator(`ion-modal.${sheet}.show-modal`)).toHaveCount(0);
       await expectAccessible(page);
     });
   }

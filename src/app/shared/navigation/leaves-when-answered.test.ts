@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LeavesWhenAnswered } from './leaves-when-answered';
+import { LeavesWhenAnswered, whenEnterGivenUp } from './leaves-when-answered';
 
 class AnsweredPage extends LeavesWhenAnswered {
   moves = 0;
@@ -42,5 +42,20 @@ describe('LeavesWhenAnswered', () => {
     outlet.dispatchEvent(new CustomEvent('ionNavDidChange'));
     await page.answered();
     expect(page.moves).toBe(0);
+  });
+
+  it.each([
+    ['a page beneath a swipe let go of early is told it stays away', [], 1],
+    ['a page that is shown is not', ['ionViewDidEnter'], 0],
+  ])('%s', (_case, events, calls) => {
+    const outlet = document.createElement('ion-router-outlet');
+    const element = outlet.appendChild(document.createElement('tq-page'));
+    const away = vi.fn();
+    whenEnterGivenUp(element, away);
+    for (const name of events) {
+      element.dispatchEvent(new CustomEvent(name));
+    }
+    outlet.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    expect(away).toHaveBeenCalledTimes(calls);
   });
 });

@@ -1,27 +1,37 @@
 import { ElementRef, inject } from '@angular/core';
 
 /**
- * Called when a page is about to leave: runs `stayed` if the leave is given up. A swipe back that the finger lets go
- * of early fires the will-leave event alone; the page's outlet then ends its transition without the did-leave one.
+ * A swipe back that the finger lets go of early fires the will-leave event on the page shown and the will-enter
+ * event on the page beneath, and then ends the outlet's transition without either did-event.
  */
-export function whenLeaveGivenUp(page: HTMLElement | undefined, stayed: () => void): void {
+function whenGivenUp(page: HTMLElement | undefined, done: string, givenUp: () => void): void {
   const outlet = page?.parentElement;
   if (!page || !outlet?.matches('ion-router-outlet, ion-nav')) {
     return;
   }
-  let left = false;
-  const onLeft = () => (left = true);
-  page.addEventListener('ionViewDidLeave', onLeft, { once: true });
+  let ended = false;
+  const onDone = () => (ended = true);
+  page.addEventListener(done, onDone, { once: true });
   outlet.addEventListener(
     'ionNavDidChange',
     () => {
-      page.removeEventListener('ionViewDidLeave', onLeft);
-      if (!left) {
-        stayed();
+      page.removeEventListener(done, onDone);
+      if (!ended) {
+        givenUp();
       }
     },
     { once: true },
   );
+}
+
+/** Called when a page is about to leave: runs `stayed` if the leave is given up and the page stays. */
+export function whenLeaveGivenUp(page: HTMLElement | undefined, stayed: () => void): void {
+  whenGivenUp(page, 'ionViewDidLeave', stayed);
+}
+
+/** Called when a page is about to be shown: runs `away` if the swipe that began to show it is given up. */
+export function whenEnterGivenUp(page: HTMLElement | undefined, away: () => void): void {
+  whenGivenUp(page, 'ionViewDidEnter', away);
 }
 
 /**
