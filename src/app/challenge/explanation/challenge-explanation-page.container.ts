@@ -1,7 +1,6 @@
-import { Component, inject, viewChild } from '@angular/core';
-import { Style } from '@capacitor/status-bar';
+import { Component, viewChild } from '@angular/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { StatusBarService } from '@core/platform/status-bar.service';
+import { SheetWhileShown } from '@shared/navigation/sheet-while-shown';
 import { ChallengeFromRouteBase } from '../challenge-from-route';
 import { ChallengeExplanationPageComponent } from './challenge-explanation-page.component';
 
@@ -13,18 +12,14 @@ import { ChallengeExplanationPageComponent } from './challenge-explanation-page.
   template: `<tq-challenge-explanation-page [challenge]="challenge()"></tq-challenge-explanation-page>`,
 })
 export class ChallengeExplanationPageContainer extends ChallengeFromRouteBase {
-  private readonly statusBarService = inject(StatusBarService);
   private readonly page = viewChild(ChallengeExplanationPageComponent);
+  private readonly sheet = new SheetWhileShown(() => this.page());
 
   ionViewWillEnter(): void {
-    // Back from a page the sheet's content led to: the sheet left with the page.
-    this.page()?.openModal();
-    void this.statusBarService.setStyle({ style: Style.Dark });
+    this.sheet.willEnter();
   }
 
   ionViewWillLeave(): void {
-    // No sheet may stay over the next page.
-    this.page()?.dismissModal();
-    void this.statusBarService.setStyle({ style: Style.Light });
+    this.sheet.willLeave();
   }
 }

@@ -225,7 +225,8 @@ async function open(setup: Setup = {}) {
   });
   TestBed.overrideComponent(LogMealPage, { set: { template: '' } });
   await firstValueFrom(TestBed.inject(TranslateService).use('de'));
-  const page = TestBed.createComponent(LogMealPage).componentInstance;
+  const fixture = TestBed.createComponent(LogMealPage);
+  const page = fixture.componentInstance;
   await page.ngOnInit();
   page.ionViewWillEnter();
   navigation = null;
@@ -240,7 +241,8 @@ async function open(setup: Setup = {}) {
   };
   const t = (key: string) => TestBed.inject(TranslateService).instant(key) as string;
   const setUrl = (next: string) => (url = next);
-  return { page, log, written, toasts, unsaved, arrive, t, setUrl, stored, alerts: alerts.created };
+  const host: HTMLElement = fixture.nativeElement;
+  return { page, host, log, written, toasts, unsaved, arrive, t, setUrl, stored, alerts: alerts.created };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -578,6 +580,28 @@ describe('LogMealPage, leaving with changes', () => {
     page.ionViewWillLeave();
     expect(unsaved).toHaveLength(1);
     expect(unsaved[0]).toEqual(['new', true, expect.objectContaining({ title: 'Reste' }), undefined, undefined, {}]);
+  });
+
+  it('a swipe back let go of early takes its warning back, and the save still goes back', async () => {
+    const { page, host, unsaved, log } = await open();
+    const taken: string[] = [];
+    Object.assign(TestBed.inject(LogMealService), {
+      handleUnsavedChanges: async (...args: unknown[]) => {
+        unsaved.push(args);
+        return { dismiss: async () => taken.push('warning') };
+      },
+    });
+    // The toolkit's outlet holds the page; the swipe's transition ends with no did-leave event.
+    const outlet = document.createElement('ion-router-outlet');
+    outlet.appendChild(host);
+    page.form.controls.title.setValue('Reste');
+    page.details.controls.imageId.setValue('photo-1');
+    page.ionViewWillLeave();
+    outlet.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await vi.waitFor(() => expect(taken).toEqual(['warning']));
+    expect(unsaved).toHaveLength(1);
+    await page.save(false);
+    expect(log.filter((line) => /^(forward|back|root|pop)/.test(line))).toHaveLength(1);
   });
 
   it.each([

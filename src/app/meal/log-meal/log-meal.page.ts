@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, NavigationEnd, PRIMARY_OUTLET, Router, UrlSerializer } from '@angular/router';
@@ -34,6 +34,7 @@ import { MealEntry, MealFormData, MealLoggingSource } from '@records/meal/meal.m
 import { MealQuery } from '@records/meal/meal.query';
 import { MealNutritionInfo } from '@shared/nutrition-breakdown/meal-nutrition-breakdown-card.component';
 import { LogMealFormBase, MealReminderHandOff, MealSaveRules } from '@shared/meal/log-meal-form.base';
+import { whenLeaveGivenUp } from '@shared/navigation/leaves-when-answered';
 import { addToClock, ingredientsChanged, savedMealTitle, storedClock, toDay } from '@shared/meal/log-meal-form';
 import { MealSaveResult } from '@shared/meal/log-meal.service';
 import { routeParam } from '../meal-route-state';
@@ -89,6 +90,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   private readonly urlSerializer = inject(UrlSerializer);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly mealQuery = inject(MealQuery);
   private readonly database = inject(LocalDatabaseService);
   private readonly guideRunService = inject(GuideRunService);
@@ -152,6 +154,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   private runningSave?: Promise<void>;
   /** Set while the page is left other than for one of its sub-pages. */
   private left = false;
+  /** The warning that the form was left with changes, while it may still be taken back. */
+  private unsavedWarning?: Promise<HTMLIonToastElement | void>;
   private readonly firstState: NavigationStateRecord;
 
   constructor() {
@@ -269,6 +273,11 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     if (!this.exitMealLoggingFlow) {
       return;
     }
+    // A swipe back let go of early leaves the form open: it warns of nothing and moves on after its save.
+    whenLeaveGivenUp(this.host?.nativeElement, () => {
+      this.left = false;
+      void this.unsavedWarning?.then((toast) => toast?.dismiss());
+    });
     const running = this.saving() ? this.runningSave : undefined;
     if (running) {
       void running.then(() => this.warnOfUnsavedChanges());
@@ -278,8 +287,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   }
 
   private warnOfUnsavedChanges(): void {
-    if (this.hasChanges()) {
-      void this.logMealService
+    if (this.left && this.hasChanges()) {
+      this.unsavedWarning = this.logMealService
         .handleUnsavedChanges(this.mealId, this.mealId === 'new', this.formSnapshot(), this.entry, this.glucosePeak, {
           recipe: this.recipe,
           sourcePage: this.sourcePage,

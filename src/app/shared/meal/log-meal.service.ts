@@ -277,7 +277,8 @@ export class LogMealService {
 
   /**
    * A toast that the meal (or its changes) was not saved; its button reopens the meal form with those values and
-   * with the rest of what the form held (its recipe, its return page), given as further navigation state.
+   * with the rest of what the form held (its recipe, its return page), given as further navigation state. Resolves
+   * with the toast, which a form that stays after all takes back.
    */
   async handleUnsavedChanges(
     mealId: string,
@@ -286,7 +287,7 @@ export class LogMealService {
     entry?: MealEntry,
     glucosePeak?: GlucosePeakEntry,
     context: Record<string, unknown> = {},
-  ): Promise<void> {
+  ): Promise<HTMLIonToastElement> {
     const message = isNew ? 'TOAST.UNSAVED_MEAL.MESSAGE' : 'TOAST.UNSAVED_MEAL_CHANGES.MESSAGE';
     const toast = await this.toastService.show(this.translate.instant(message), 'warning', UNSAVED_TOAST_MS, false, [
       { text: this.translate.instant('BUTTON.RECOVER'), role: RECOVER_ROLE, side: 'end' },
@@ -300,6 +301,7 @@ export class LogMealService {
         });
       }
     });
+    return toast;
   }
 
   /** Takes the photo off the stored meal; none when there is no such meal. */

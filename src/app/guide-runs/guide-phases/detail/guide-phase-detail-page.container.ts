@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Style } from '@capacitor/status-bar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, catchError, combineLatest, of, switchMap } from 'rxjs';
@@ -9,13 +8,13 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
-import { StatusBarService } from '@core/platform/status-bar.service';
 import { GuidePhaseGroups, GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { CatalogueGuidePhase } from '@records/local-guide/catalogue.models';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { UserQuery } from '@records/user/user.query';
+import { SheetWhileShown } from '@shared/navigation/sheet-while-shown';
 import { ToastService } from '@shared/toast/toast.service';
 import { GuidePhaseDetailPageComponent } from './guide-phase-detail-page.component';
 
@@ -60,7 +59,6 @@ export class GuidePhaseDetailPageContainer implements OnInit {
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly appDateService = inject(AppDateService);
   private readonly environmentService = inject(EnvironmentService);
-  private readonly statusBarService = inject(StatusBarService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly guideRunQuery = inject(GuideRunQuery);
@@ -68,6 +66,7 @@ export class GuidePhaseDetailPageContainer implements OnInit {
   private readonly guidePhaseService = inject(GuidePhaseService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly page = viewChild(GuidePhaseDetailPageComponent);
+  private readonly sheet = new SheetWhileShown(() => this.page());
 
   private guidePhaseId: string | undefined = inject(ActivatedRoute).snapshot.paramMap.get('guidePhaseId') ?? undefined;
   readonly pseudoAccept =
@@ -93,15 +92,11 @@ export class GuidePhaseDetailPageContainer implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    // Back from a page the phase's content led to: the sheet left with the page.
-    this.page()?.openModal();
-    void this.statusBarService.setStyle({ style: Style.Dark });
+    this.sheet.willEnter();
   }
 
   ionViewWillLeave(): void {
-    // No sheet may stay over the next page.
-    this.page()?.dismissModal();
-    void this.statusBarService.setStyle({ style: Style.Light });
+    this.sheet.willLeave();
   }
 
   private load(): void {
