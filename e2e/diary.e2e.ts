@@ -14,7 +14,8 @@ import {
 } from './support/programme';
 import { setActiveLoggingDate, shown } from './support/shell';
 import { atRest } from './support/transitions';
-import { createUser } from './support/users';
+import { createUser, setUserFields } from './support/users';
+import { pickDatetime } from './support/datetime';
 import { toasts } from './support/weight';
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
@@ -106,6 +107,47 @@ test.describe('diary tab', () => {
     await expect(diary(page).getByTestId('water-tracker')).toHaveCount(0);
     await atRest(page);
     await expectAccessible(page);
+  });
+
+  test('an activity moved to the day before in its form keeps its half hour and its calories', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await setUserFields(server, user.uid, {
+      measures: { height: 180, weightTrack: [{ date: at(-3, 7), weight: 80 }] },
+    });
+    const run = entry('sport', 'a', 'aaaa1', at(0, 10), at(0, 10, 30), {
+      name: 'Laufen',
+      pa_code: '12050',
+      sport_id: 1205000,
+      met: 9.8,
+      burned_kcal: 392,
+    });
+    await putDocs(server, user.uid, [run]);
+    await openSynced(page, user, '/app/log');
+    const burned = diary(page).locator('tq-calories-info').getByTestId('calories-burned');
+    await expect(burned).toHaveText('392 kcal');
+
+    await diary(page).getByTestId('log-entry-card').click();
+    const form = page.locator('ion-modal tq-log-activity-detail');
+    await pickDatetime(page, form.getByTestId('date-start'), day(-1));
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+    await form.getByTestId('log-entry-save').click();
+    await expect(form).toHaveCount(0);
+
+    await expect(diary(page).getByTestId('log-empty')).toBeVisible();
+    await expect(burned).toHaveText('0 kcal');
+    await showDay(page, -1);
+    await expect(diary(page).getByTestId('log-entry-card')).toHaveCount(1);
+    await expect(burned).toHaveText('392 kcal');
+    await expect
+      .poll(async () => {
+        const stored = (await userDocs(server, user.uid)).find((doc) => doc._id === run._id);
+        return [stored?.['time_start'], stored?.['time_end'], stored?.['burned_kcal']];
+      })
+      .toEqual([at(-1, 10), at(-1, 10, 30), 392]);
   });
 
   test('a move of the test clock shows its today, and the bar of a page left in its tab stops', async ({

@@ -156,6 +156,31 @@ test.describe('weight entry at /weight/new', () => {
     expect(await appWeight(page)).toBe(80);
   });
 
+  test('a day deleted from the weight history takes a weighing earlier than the weighing it left behind', async ({
+    page,
+    server,
+  }) => {
+    const evening = weighedAt(1, 81, '20:00');
+    const before = weighedAt(3, 80);
+    const user = await userWithBody(server, { track: [evening, before], docs: [weightDoc(evening)] });
+    await openSynced(page, user, '/app/report/weight-history');
+    const history = page.locator('tq-weight-history');
+    await history.getByTestId('weight-history-delete').first().click();
+    await expect(history.getByTestId('weight-history-weight')).toHaveText(['80 kg']);
+
+    await routeInApp(page, '/weight/new');
+    const form = page.locator('tq-new-log-weight');
+    await enterWeighing(form, '79,5', { day: day(1), time: '07:00' });
+    await answerProperly(form);
+    await atRest(page);
+    await expectAccessible(page);
+    await form.getByTestId('weight-save').click();
+
+    await expect(history.getByTestId('weight-history-weight')).toHaveText(['79,5 kg', '80 kg']);
+    expect(await appWeight(page)).toBe(79.5);
+    await expectServerTrack(server, user.uid, [weighedAt(1, 79.5, '07:00'), before]);
+  });
+
   test('typed white space goes at once and " 72,5 " saves 72.5 kg; a failed write says so and the page stays', async ({
     page,
     server,

@@ -100,11 +100,11 @@ describe('LogSleepPage', () => {
     expect(toasts).toEqual(['default: Erledigt! Dein Schlaf wurde eingetragen. 👍']);
   });
 
-  it('keeps the end day when the start day moves back, and moves it only when the start day passes it', async () => {
+  it('moves the end day with the start day either way, so a sleep moved to another day keeps its length', async () => {
     setup('2026-03-05T14:00:00');
     const { page } = await open();
     page.range.setDateStartValue('2026-03-04');
-    expect([page.range.dateStart(), page.range.dateEnd()]).toEqual(['2026-03-04', '2026-03-05']);
+    expect([page.range.dateStart(), page.range.dateEnd()]).toEqual(['2026-03-04', '2026-03-04']);
     page.range.setDateStartValue('2026-03-06');
     expect([page.range.dateStart(), page.range.dateEnd()]).toEqual(['2026-03-06', '2026-03-06']);
   });

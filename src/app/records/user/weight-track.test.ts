@@ -60,6 +60,8 @@ describe('weight track rules', () => {
     ['an earlier entry of the day without a weighing gives way', '06:00', undefined, [70, 73]],
     ['the same weighing saved again replaces its entry', '07:00', '07:00', [70, 73]],
     ['a day without an entry gets one', undefined, undefined, [70, 73]],
+    // The weight history deletes the entry only; the day's later document stays behind.
+    ['a day whose entry was deleted gets one beside a later weighing', undefined, '20:00', [70, 73]],
   ])('routed page at 07:00: %s', (_name, entryAt, latestAt, weights) => {
     const onDay = (time: string) => `2025-06-14T${time}:00+02:00`;
     const held = entryAt ? [at(onDay(entryAt), 71), track[1]] : [track[1]];

@@ -22,7 +22,8 @@ export function withWeightEntry(
 /**
  * The track after a weighing on the routed page, or nothing when it stays as it is: a later weighing of the
  * same day keeps the day's entry, whether it is the day's latest weight document or an entry written without one
- * (the log modal, the welcome wizard, another device).
+ * (the log modal, the welcome wizard, another device). A day the track no longer holds (its entry deleted from
+ * the weight history, which leaves the documents) has no entry to keep, so the weighing goes in.
  */
 export function trackAfterWeighing(
   track: readonly WeightTrackEntry[] | null | undefined,
@@ -30,11 +31,13 @@ export function trackAfterWeighing(
   latestOfDay?: { time_start: string } | null,
 ): WeightTrackEntry[] | undefined {
   const time = parseISO(weighing.date);
+  const ofDay = (track ?? []).filter((entry) => isSameDay(parseISO(entry.date), time));
   const later = (date: string) => {
     const other = parseISO(date);
     return isSameDay(other, time) && other > time;
   };
-  if ((latestOfDay && later(latestOfDay.time_start)) || (track ?? []).some((entry) => later(entry.date))) {
+  const laterWeighing = !!latestOfDay && later(latestOfDay.time_start);
+  if ((ofDay.length > 0 && laterWeighing) || ofDay.some((entry) => later(entry.date))) {
     return undefined;
   }
   return withWeightEntry(track, weighing);

@@ -64,12 +64,20 @@ describe('EntryTimeRange', () => {
       value: '2024-05-03',
       to: { dateStart: '2024-05-03', dateEnd: '2024-05-03' },
     },
+    // Moving an entry to another day keeps its length: an end left behind made half an hour a day and more.
     {
-      name: 'an earlier start day leaves the end day where it is',
+      name: 'an earlier start day takes the end day along',
       from: sameDay,
       set: 'setDateStartValue',
       value: '2024-04-28',
-      to: { dateStart: '2024-04-28' },
+      to: { dateStart: '2024-04-28', dateEnd: '2024-04-28' },
+    },
+    {
+      name: 'a night moved a day back keeps its end on the morning after',
+      from: { dateStart: '2024-04-30', timeStart: '22:00', dateEnd: '2024-05-01', timeEnd: '06:00' },
+      set: 'setDateStartValue',
+      value: '2024-04-29',
+      to: { dateStart: '2024-04-29', dateEnd: '2024-04-30' },
     },
     {
       name: 'where the end day follows, an earlier start day takes an end on the same day along',
@@ -96,11 +104,19 @@ describe('EntryTimeRange', () => {
       follows: true,
     },
     {
-      name: 'a start day moved onto the end day then applies the start time',
+      name: 'a night moved a day on keeps its end on the morning after, not at its start',
+      from: { dateStart: '2024-04-30', timeStart: '22:00', dateEnd: '2024-05-01', timeEnd: '01:00' },
+      set: 'setDateStartValue',
+      value: '2024-05-01',
+      to: { dateStart: '2024-05-01', dateEnd: '2024-05-02' },
+    },
+    {
+      name: 'where the end day follows, a start day moved onto the end day then applies the start time',
       from: { dateStart: '2024-04-30', timeStart: '22:00', dateEnd: '2024-05-01', timeEnd: '01:00' },
       set: 'setDateStartValue',
       value: '2024-05-01',
       to: { dateStart: '2024-05-01', timeEnd: '22:00' },
+      follows: true,
     },
     {
       name: 'an end day after the start frees the times',

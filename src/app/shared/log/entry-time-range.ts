@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { addMinutes, format, isValid, parse, parseISO } from 'date-fns';
+import { addDays, addMinutes, differenceInCalendarDays, format, isValid, parse, parseISO } from 'date-fns';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_OF_DAY = /^\d{2}:\d{2}$/;
@@ -35,6 +35,15 @@ export function localDateTime(day: string, time: string): Date {
   return parse(`${day} ${time}`, 'yyyy-MM-dd HH:mm', new Date());
 }
 
+/** `day` moved by as many calendar days as lie from `from` to `to`; nothing when one of them is no day. */
+function shiftedDay(day: string, from: string, to: string): string | undefined {
+  const [held, before, after] = [day, from, to].map((text) => parse(text, 'yyyy-MM-dd', new Date()));
+  if (![held, before, after].every(isValid)) {
+    return undefined;
+  }
+  return format(addDays(held, differenceInCalendarDays(after, before)), 'yyyy-MM-dd');
+}
+
 /** "HH:mm" as the number HHmm, which orders times of day. */
 function clock(time: string): number {
   return Number(time.replace(':', ''));
@@ -64,8 +73,9 @@ export class EntryTimeRange {
 
   /**
    * Starts at `now` and ends `minutes` later; the end day is that instant's day. With `endDayFollowsStartDay` an
-   * end on the start day moves along when the start day changes; otherwise the end day moves only when the start
-   * day passes it.
+   * end on the start day moves along when the start day changes, and a later end day moves only when the start day
+   * passes it (that page refuses an entry that grows too long); otherwise the end day moves by as many days as the
+   * start day, so moving an entry to another day keeps its length.
    */
   constructor(
     now: Date = new Date(),
@@ -90,13 +100,18 @@ export class EntryTimeRange {
     this.state.update((range) => ({
       ...range,
       dateStart,
-      // A later end day moves only when the start passes it.
       dateEnd:
-        (this.endDayFollowsStartDay && range.dateEnd === range.dateStart) || range.dateEnd < dateStart
-          ? dateStart
-          : range.dateEnd,
+        (!this.endDayFollowsStartDay && shiftedDay(range.dateEnd, range.dateStart, dateStart)) ||
+        this.followingEnd(range, dateStart),
     }));
     this.keepEndAfterStart();
+  }
+
+  /** A later end day moves only when the start passes it. */
+  private followingEnd(range: EntryTimeRangeValue, dateStart: string): string {
+    return (this.endDayFollowsStartDay && range.dateEnd === range.dateStart) || range.dateEnd < dateStart
+      ? dateStart
+      : range.dateEnd;
   }
 
   setTimeStartValue(value: string): void {
