@@ -8,7 +8,7 @@ import { expect, test } from './support/fixtures';
 import { mealDoc, requestedPhotos, routeWithState, serverMeal, shownState } from './support/meal-pages';
 import { openSynced, putDocs } from './support/programme';
 import { signInOnLoginPage } from './support/shell';
-import { atRest } from './support/transitions';
+import { atRest, untilQuiet } from './support/transitions';
 import { createUser } from './support/users';
 
 const names = (page: Page, section: string) =>
@@ -89,6 +89,9 @@ test.describe('favourite and last meals at /meals/:mealId/favorite', () => {
     expect(photos.has(`photo_f${COUNT - 1}`)).toBe(false);
 
     const last = page.getByTestId('favorite-meal').filter({ hasText: `Mahlzeit ${COUNT - 1}` });
+    // A page still entering is hidden, and a button on it takes no focus: on a loaded machine the cards were
+    // there before the page's transition was over.
+    await untilQuiet(page);
     await last.getByTestId('favorite-choose').focus();
     await expect(last.getByTestId('favorite-choose')).toBeFocused();
     await expect(last).toBeInViewport();
