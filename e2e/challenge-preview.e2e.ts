@@ -172,13 +172,16 @@ test.describe('challenge preview cards on the host page', () => {
       [addDays(today, 5), 'Noch 5 Tage'],
       [addDays(today, 1), 'Noch 1 Tag'],
       [today, 'Nur noch heute'],
-      [null, 'Nur noch heute'],
     ] as const) {
       await pick(page, 'challenges-host-end', end);
       await expect(badge).toHaveText(text);
     }
-    await pick(page, 'challenges-host-end', subDays(today, 1));
-    await expect(badge).toHaveCount(0);
+    // A phase without a known end does not end today, and one already past has no days left.
+    for (const end of [null, subDays(today, 1)]) {
+      await pick(page, 'challenges-host-end', end);
+      await expect(badge).toHaveCount(0);
+    }
+    await expectAccessible(page);
 
     await pick(page, 'challenges-host-end', addDays(today, 5));
     await pick(page, 'challenges-host-date', subDays(today, 1));

@@ -79,6 +79,29 @@ test.describe('home page at /app/guide-phases, programme with dynamic phases', (
     await expectAccessible(page);
   });
 
+  test('the measuring phase before its sensor: neither the phase card nor the challenges say it ends today', async ({
+    page,
+    server,
+  }) => {
+    const user = await userWith(server, [
+      dynamicGuide(),
+      dynamicRun([
+        { id: 'phase_01', started: subDays(new Date(), 9), ended: subDays(new Date(), 2) },
+        { id: 'phase_02', started: subDays(new Date(), 2) },
+        ...LATER,
+      ]),
+      startQuestionnaire('logged', subDays(new Date(), 9)),
+    ]);
+    await openSynced(page, user, '/app/guide-phases');
+    const whenever = home(page).locator('tq-challenge-loader [data-section="WHENEVER_IT_FITS"]');
+    await expect(whenever.locator('h2')).toBeVisible();
+    await expect(home(page).getByTestId('phase-status-name')).toBeVisible();
+    await expect(badge(page)).toHaveCount(0);
+    await expect(whenever.locator('tq-card-badge')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('in the last phase today counts since its start; the closing cards show', async ({ page, server }) => {
     const cases = [
       { daysAgo: 0, text: 'Seit heute' },

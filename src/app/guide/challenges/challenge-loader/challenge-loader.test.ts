@@ -15,10 +15,15 @@ describe('challenge loader sections', () => {
     [addDays(startOfDay(now), 5), { key: 'TERM.DAYS_LEFT', params: { days: 5 } }],
     [addDays(startOfDay(now), 1), { key: 'TERM.DAY_LEFT' }],
     [setHours(startOfDay(now), 23), { key: 'TERM.ONLY_TODAY' }],
-    [undefined, { key: 'TERM.ONLY_TODAY' }],
+    // A phase without a known end (waiting for its sensor or its report) does not end today.
+    [undefined, undefined],
     [subDays(now, 1), undefined],
   ])('phase end %s gives the badge %j', (end, expected) => {
     expect(daysLeftBadge(end ? formatISO(end) : undefined, now)).toEqual(expected);
+  });
+
+  it.each(['', 'kein Datum'])('no badge for the phase end %j', (end) => {
+    expect(daysLeftBadge(end, now)).toBeUndefined();
   });
 
   it('titles the first section by whether the day is today', () => {

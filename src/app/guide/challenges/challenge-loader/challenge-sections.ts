@@ -50,19 +50,19 @@ export interface DaysLeftBadge {
   params?: { days: number };
 }
 
-/** Calendar days from today to the phase end, as the home page's phase card counts them; 0 without an end. */
-export function daysLeftUntil(phaseEnd: string | null | undefined, now = new Date()): number {
-  if (!phaseEnd) {
-    return 0;
-  }
-  const end = parseISO(phaseEnd);
-  return Number.isNaN(end.getTime()) ? 0 : differenceInCalendarDays(end, now);
+/** Calendar days from today to the phase end, as the home page's phase card counts them; none without a known end. */
+export function daysLeftUntil(phaseEnd: string | null | undefined, now = new Date()): number | undefined {
+  const end = phaseEnd ? parseISO(phaseEnd) : undefined;
+  return end && !Number.isNaN(end.getTime()) ? differenceInCalendarDays(end, now) : undefined;
 }
 
-/** The days-left badge; none for a phase end already past, as the phase card shows none. */
+/**
+ * The days-left badge; none for a phase end already past, and none for a phase without a known end (one waiting
+ * for its sensor or its report does not end today), as the phase card shows none.
+ */
 export function daysLeftBadge(phaseEnd: string | null | undefined, now = new Date()): DaysLeftBadge | undefined {
   const days = daysLeftUntil(phaseEnd, now);
-  if (days < 0) {
+  if (days === undefined || days < 0) {
     return undefined;
   }
   if (days > 1) {

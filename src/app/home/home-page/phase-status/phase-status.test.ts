@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { daysLeftBadge } from '@guide/challenges/challenge-loader/challenge-sections';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { PhaseStatusBadge, phaseStatusBadge, phaseStatusDays } from './phase-status-badge';
 import { PhaseStatusModule } from './phase-status.module';
@@ -48,6 +49,14 @@ describe('phaseStatusBadge', () => {
   ])('%s', (_case, start, end, shown, isLast, expected) => {
     expect(phaseStatusBadge(phaseStatusDays(start, end, shown, now), isLast)).toEqual(expected);
   });
+
+  // Home shows both under one another for the same phase end: they must not tell two different things.
+  it.each([at(13), at(12, 1), at(11, 23), at(10), undefined, ''])(
+    "the challenges' days-left badge says the same for the phase end %s",
+    (end) => {
+      expect(daysLeftBadge(end, now)).toEqual(phaseStatusBadge(phaseStatusDays(at(1), end, now, now), false));
+    },
+  );
 });
 
 @Component({
