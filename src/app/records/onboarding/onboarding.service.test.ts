@@ -293,6 +293,34 @@ describe('OnboardingService', () => {
       },
     );
 
+    it('keeps details corrected since the run before: only a carried-over answer the user changes is copied', async () => {
+      // Corrected in the anamnesis after the first chat: sex, birth date, activity and height.
+      const corrected = {
+        _id: 'user',
+        type: 'user',
+        firstVisit: false,
+        gender: 'm',
+        birthdate: '1981-03-02',
+        activitylevel: 2,
+        measures: { height: 171 },
+      };
+      const { service, db } = await app([previous, current, corrected]);
+      await service.loadConversation('phase_01_start', SECOND_RUN);
+      await service.saveEntry(entry('100', ''), true, false);
+      // As the chat stores them when it reaches them; the height is changed in the chat.
+      for (const id of ['160', '170', '180', '190', '200']) {
+        await service.saveEntry(service.getAnswer(id)!, true, false);
+      }
+      await service.saveEntry(entry('200', '173'), true, false);
+      await service.finishQuestionnaireInstance('phase_01_start', SECOND_RUN);
+      expect(await db.getDoc<UserDoc>('user')).toMatchObject({
+        gender: 'm',
+        birthdate: '1981-03-02',
+        activitylevel: 2,
+        measures: { height: 173 },
+      });
+    });
+
     it('writes no weight when the user leaves with the carried-over "0"', async () => {
       const { service, instances } = await app([previous, current]);
       await service.loadConversation('phase_01_start', SECOND_RUN);

@@ -339,6 +339,8 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     if (!instance) {
       return;
     }
+    // The carried-over answers left out of the copy are those of this instance's run before.
+    await this.loadPreviousQuestionnaire(id, run);
     const now = CommonUtils.nowIso();
     let start = now;
     const first = schema?.questions?.[0];
@@ -403,14 +405,35 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     }
   }
 
-  /** Copies the held instance's synced answers into the user document. */
+  /**
+   * Copies the held instance's synced answers into the user document. Answers carried over unchanged from the run
+   * before were copied in that run; copied again they would undo what the user corrected since (the anamnesis).
+   */
   async syncUserData(): Promise<void> {
     const schema = this._questionnaireSchema;
     const held = this._questionnaire;
     if (!schema || !held) {
       return;
     }
-    await this.syncService.syncUserData(schema, this.getDoc(held._id) ?? held, this.copiedUntil);
+    await this.syncService.syncUserData(
+      schema,
+      this.withoutCarriedOver(this.getDoc(held._id) ?? held),
+      this.copiedUntil,
+    );
+  }
+
+  private withoutCarriedOver(instance: QuestionnaireEntry): QuestionnaireEntry {
+    const before = this._previousQuestionnaire?.answers;
+    if (!before || !instance.answers) {
+      return instance;
+    }
+    const answers = { ...instance.answers };
+    for (const id of CARRIED_OVER_QUESTION_IDS) {
+      if (answers[id] && before[id] && String(answers[id].val) === String(before[id].val)) {
+        delete answers[id];
+      }
+    }
+    return { ...instance, answers };
   }
 
   /** In a later run, the latest start questionnaire of the run before, whose answers are carried over. */
