@@ -436,6 +436,8 @@ describe('GuideRunEngine', () => {
       expect(run().status).toBe('ended');
       const held = TestBed.inject(SensorQuery).getEntity('item_s1')!;
       expect([held.sensorStatus, held.time_end]).toEqual(['inactive', run().phases![1].ended]);
+      // A meal logged after the programme is not taken for a measured one (no glucose reminder is offered for it).
+      expect(TestBed.inject(SensorQuery).hasActiveSensorByDate(addDays(now(), 1))).toBe(false);
     });
 
     it('still gives the end questionnaire of the last phase at a visit days after the run ended, once, and nothing else', async () => {
