@@ -1,6 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, filter, firstValueFrom } from 'rxjs';
-import { addDays, addHours, addMinutes, endOfDay, formatISO, parseISO, startOfDay, subDays, subHours } from 'date-fns';
+import {
+  addDays,
+  addHours,
+  addMinutes,
+  endOfDay,
+  formatISO,
+  parseISO,
+  startOfDay,
+  subDays,
+  subHours,
+  subMinutes,
+} from 'date-fns';
 import {
   CATALOGUE_GUIDE_ID,
   EngineSetup,
@@ -401,6 +412,32 @@ describe('GuideRunEngine', () => {
       const rev = run()._rev;
       await setup.tick();
       expect(run()._rev).toBe(rev);
+    });
+
+    it.each([
+      ['worn for six days', (): SensorEntry => sensorDoc('item_s1', subDays(now(), 6))],
+      [
+        'still calibrating',
+        (): SensorEntry => sensorDoc('item_s1', subMinutes(now(), 10), { sensorStatus: SensorStatus.calibrating }),
+      ],
+    ])('stops a sensor %s when the run ends before its planned end: nothing moves it later', async (_name, make) => {
+      pinAppClock(NOW);
+      const sensor = make();
+      const guide = guideDoc([activation({ termination: sevenDays }), sensorPhase('phase_02', sevenDays)]);
+      setup = await startEngine([
+        guide,
+        runDoc([
+          { id: 'phase_01', started: iso(subDays(now(), 20)), ended: iso(subDays(now(), 7)) },
+          { id: 'phase_02', started: iso(subDays(now(), 7)) },
+        ]),
+        sensor,
+      ]);
+      await setup.pass();
+      expect(run().status).toBe('ended');
+      const held = TestBed.inject(SensorQuery).getEntity('item_s1')!;
+      expect([held.sensorStatus, held.time_end]).toEqual(['inactive', run().phases![1].ended]);
+      // A meal logged after the programme is not taken for a measured one (no glucose reminder is offered for it).
+      expect(TestBed.inject(SensorQuery).hasActiveSensorByDate(addDays(now(), 1))).toBe(false);
     });
 
     it('still gives the end questionnaire of the last phase at a visit days after the run ended, once, and nothing else', async () => {

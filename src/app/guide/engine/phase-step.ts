@@ -161,5 +161,10 @@ export class PhaseStep {
     }
     console.info('[PhaseStep] checkRunEnd', pass.run._id);
     pass.endRun();
+    // No pass works on an ended run: a sensor still worn would stay running for good, so it stops with the run.
+    const end = phases[phases.length - 1].ended!;
+    for (const running of this.reads.sensorsOfVoucher(pass).filter(isRunningSensor)) {
+      this.sensorStep.setSensorStatus(pass, running, SensorStatus.inactive, end);
+    }
   }
 }
