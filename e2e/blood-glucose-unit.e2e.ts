@@ -4,7 +4,7 @@ import { routeInApp } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
-import { shown } from './support/shell';
+import { deviceDocOnServer, shown, updateUserDoc } from './support/shell';
 import { createUser } from './support/users';
 
 const storedUnit = async (server: DevServer, uid: string) =>
@@ -49,5 +49,29 @@ test.describe('blood glucose unit page', () => {
     await expectAccessible(page);
     await setPage.getByTestId('unit-support').click();
     await expect(page).toHaveURL(/\/settings\/support$/);
+  });
+
+  test('mmol/l chosen and cancelled stays chosen; a unit stored elsewhere meanwhile is the one shown', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/settings/sensor');
+    await deviceDocOnServer(page, server, user.uid);
+    await page.locator('tq-sensor').getByTestId('choose-unit').click();
+    const unitPage = page.locator('tq-blood-glucose-unit');
+    await unitPage.getByTestId('unit-MMOL_L').click();
+    await unitPage.getByTestId('unit-save').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(unitPage.getByTestId('unit-MMOL_L')).toHaveClass(/radio-checked/);
+    expect(await storedUnit(server, user.uid)).toBeUndefined();
+
+    // Another phone stores mg/dl: this page must not go on naming mmol/l as the chosen unit.
+    await updateUserDoc(page, server, user.uid, 'user', (doc) => ({ ...doc, bloodGlucoseUnit: 'MG_DL' }));
+    await expect(unitPage.getByTestId('unit-save')).toHaveCount(0);
+    await expect(unitPage.getByTestId('unit-MG_DL')).toHaveClass(/radio-checked/);
+    await expect(unitPage.getByTestId('unit-MMOL_L')).not.toHaveClass(/radio-checked/);
+    await expectAccessible(page);
   });
 });

@@ -3,6 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { combineLatest } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { BloodGlucoseUnit } from '@records/user/user.model';
@@ -43,9 +44,10 @@ export class BloodGlucoseUnitPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userQuery.bloodGlucoseUnit$
+    // A missing unit reads as mg/dl, so mg/dl stored elsewhere changes only whether it is set: follow both.
+    combineLatest([this.userQuery.bloodGlucoseUnit$, this.userQuery.isBloodGlucoseUnitSet()])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((unit) => this.bloodGlucoseUnit.set(unit));
+      .subscribe(([unit]) => this.bloodGlucoseUnit.set(unit));
   }
 
   choose(event: Event): void {
