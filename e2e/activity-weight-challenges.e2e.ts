@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { addMinutes, format, formatISO, parseISO, setDate, startOfDay, startOfMonth, subMonths } from 'date-fns';
+import {
+  addMinutes,
+  format,
+  formatISO,
+  parseISO,
+  setDate,
+  setHours,
+  setMinutes,
+  startOfDay,
+  startOfMonth,
+  subMonths,
+} from 'date-fns';
 import { de } from 'date-fns/locale';
 import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
@@ -243,6 +254,36 @@ test.describe('activity planner', () => {
       await expect(rows(page).locator('[data-testid="schedule-remove"][aria-disabled="true"]')).toHaveCount(2);
     }
     await expectAccessible(page);
+  });
+
+  test('reinstalled: opened before the first download has caught up, the planner changes nothing, then shows the stored plan', async ({
+    page,
+    server,
+  }) => {
+    const plan = [{ id: 5, cycle: 'weekends', time: formatISO(setMinutes(setHours(new Date(), 17), 30)) }];
+    const user = await userInPhaseTwo(server, [
+      { _id: DOC_ID, type: 'schedule', guideRunId: RUN_ID, challengeId: CHALLENGE, schedules: plan },
+    ]);
+    // The live replication fails until let through: only the first download (a filtered read) is on the phone.
+    let held = true;
+    await page.route(
+      (url) => url.pathname.includes('/db/') && url.pathname.endsWith('/_changes') && !url.searchParams.has('filter'),
+      (route) => (held ? route.abort() : route.continue()),
+    );
+    await openSynced(page, user, PAGE);
+    await expect(planner(page).getByTestId('schedule-add')).toHaveAttribute('aria-disabled', 'true');
+    await expect(rows(page)).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+
+    held = false;
+    await page.evaluate(() =>
+      window.corvanaTest!.get<{ reconnect(): Promise<void> }>('LocalDatabaseService').reconnect(),
+    );
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).locator('ion-badge')).toHaveText('Am Wochenende');
+    await expect(planner(page).getByTestId('schedule-add')).not.toHaveAttribute('aria-disabled', 'true');
+    expect((await storedPlan(server, user.uid))?.schedules).toEqual(plan);
   });
 
   test('a failed write shows the error and leaves the list as stored', async ({ page, server }) => {
