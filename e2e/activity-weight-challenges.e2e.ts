@@ -18,7 +18,7 @@ import { routeInApp } from './support/app-navigation';
 import { CHALLENGES_HOST, userInPhaseTwo } from './support/challenges';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
-import { openSynced, userDocs } from './support/programme';
+import { holdLiveReplication, openSynced, userDocs } from './support/programme';
 import { expectContentFillsPage, shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { expectServerTrack, serverWeighings, toasts, userWithBody, weighedAt, weightDoc } from './support/weight';
@@ -264,22 +264,14 @@ test.describe('activity planner', () => {
     const user = await userInPhaseTwo(server, [
       { _id: DOC_ID, type: 'schedule', guideRunId: RUN_ID, challengeId: CHALLENGE, schedules: plan },
     ]);
-    // The live replication fails until let through: only the first download (a filtered read) is on the phone.
-    let held = true;
-    await page.route(
-      (url) => url.pathname.includes('/db/') && url.pathname.endsWith('/_changes') && !url.searchParams.has('filter'),
-      (route) => (held ? route.abort() : route.continue()),
-    );
+    const release = await holdLiveReplication(page);
     await openSynced(page, user, PAGE);
     await expect(planner(page).getByTestId('schedule-add')).toHaveAttribute('aria-disabled', 'true');
     await expect(rows(page)).toHaveCount(0);
     await atRest(page);
     await expectAccessible(page);
 
-    held = false;
-    await page.evaluate(() =>
-      window.corvanaTest!.get<{ reconnect(): Promise<void> }>('LocalDatabaseService').reconnect(),
-    );
+    await release();
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).locator('ion-badge')).toHaveText('Am Wochenende');
     await expect(planner(page).getByTestId('schedule-add')).not.toHaveAttribute('aria-disabled', 'true');

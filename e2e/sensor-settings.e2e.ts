@@ -9,6 +9,7 @@ import {
   expectDisabled,
   failNextLocalWrite,
   guideWith,
+  holdLiveReplication,
   openSynced,
   publishDeepLink,
   putDocs,
@@ -101,21 +102,13 @@ test.describe('sensor settings', () => {
     await setGlucoseUnit(server, user.uid, 'MG_DL');
     const running = sensorDoc({ phase: 'phase_02', start: subDays(new Date(), 1), status: 'active' });
     await putDocs(server, user.uid, [guideWith(), measuringRun(), running]);
-    // The live replication fails until let through: only the first download (a filtered read) is on the phone.
-    let held = true;
-    await page.route(
-      (url) => url.pathname.includes('/db/') && url.pathname.endsWith('/_changes') && !url.searchParams.has('filter'),
-      (route) => (held ? route.abort() : route.continue()),
-    );
+    const release = await holdLiveReplication(page);
     await openSynced(page, user, '/settings/sensor/activate');
     const submit = page.locator('tq-activate').getByTestId('activate-submit');
     await expectDisabled(submit);
     await expectAccessible(page);
 
-    held = false;
-    await page.evaluate(() =>
-      window.corvanaTest!.get<{ reconnect(): Promise<void> }>('LocalDatabaseService').reconnect(),
-    );
+    await release();
     await expect(page.locator('tq-activate').getByTestId('activate-running')).toBeVisible();
     await expectDisabled(submit);
     expect((await sensorsOnServer(server, user.uid)).map((sensor) => sensor['sensorStatus'])).toEqual(['active']);
