@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { addMinutes, format, formatISO, parseISO, setDate, startOfDay, startOfMonth, subMonths } from 'date-fns';
+import {
+  addMinutes,
+  format,
+  formatISO,
+  parseISO,
+  setDate,
+  setHours,
+  setMinutes,
+  startOfDay,
+  startOfMonth,
+  subMonths,
+} from 'date-fns';
 import { de } from 'date-fns/locale';
 import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
@@ -7,7 +18,7 @@ import { routeInApp } from './support/app-navigation';
 import { CHALLENGES_HOST, userInPhaseTwo } from './support/challenges';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
-import { openSynced, userDocs } from './support/programme';
+import { holdLiveReplication, openSynced, userDocs } from './support/programme';
 import { expectContentFillsPage, shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { expectServerTrack, serverWeighings, toasts, userWithBody, weighedAt, weightDoc } from './support/weight';
@@ -243,6 +254,28 @@ test.describe('activity planner', () => {
       await expect(rows(page).locator('[data-testid="schedule-remove"][aria-disabled="true"]')).toHaveCount(2);
     }
     await expectAccessible(page);
+  });
+
+  test('reinstalled: opened before the first download has caught up, the planner changes nothing, then shows the stored plan', async ({
+    page,
+    server,
+  }) => {
+    const plan = [{ id: 5, cycle: 'weekends', time: formatISO(setMinutes(setHours(new Date(), 17), 30)) }];
+    const user = await userInPhaseTwo(server, [
+      { _id: DOC_ID, type: 'schedule', guideRunId: RUN_ID, challengeId: CHALLENGE, schedules: plan },
+    ]);
+    const release = await holdLiveReplication(page);
+    await openSynced(page, user, PAGE);
+    await expect(planner(page).getByTestId('schedule-add')).toHaveAttribute('aria-disabled', 'true');
+    await expect(rows(page)).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+
+    await release();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).locator('ion-badge')).toHaveText('Am Wochenende');
+    await expect(planner(page).getByTestId('schedule-add')).not.toHaveAttribute('aria-disabled', 'true');
+    expect((await storedPlan(server, user.uid))?.schedules).toEqual(plan);
   });
 
   test('a failed write shows the error and leaves the list as stored', async ({ page, server }) => {

@@ -9,6 +9,7 @@ import {
   expectDisabled,
   failNextLocalWrite,
   guideWith,
+  holdLiveReplication,
   openSynced,
   publishDeepLink,
   putDocs,
@@ -91,6 +92,26 @@ test.describe('sensor settings', () => {
       'user',
     );
     expect(userDoc.bloodGlucoseUnit).toBe('MMOL_L');
+  });
+
+  test('reinstalled: the start page opened before the running sensor has arrived starts none beside it', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await setGlucoseUnit(server, user.uid, 'MG_DL');
+    const running = sensorDoc({ phase: 'phase_02', start: subDays(new Date(), 1), status: 'active' });
+    await putDocs(server, user.uid, [guideWith(), measuringRun(), running]);
+    const release = await holdLiveReplication(page);
+    await openSynced(page, user, '/settings/sensor/activate');
+    const submit = page.locator('tq-activate').getByTestId('activate-submit');
+    await expectDisabled(submit);
+    await expectAccessible(page);
+
+    await release();
+    await expect(page.locator('tq-activate').getByTestId('activate-running')).toBeVisible();
+    await expectDisabled(submit);
+    expect((await sensorsOnServer(server, user.uid)).map((sensor) => sensor['sensorStatus'])).toEqual(['active']);
   });
 
   test('a failed activation says so and the page stays usable', async ({ page, server }) => {

@@ -212,6 +212,24 @@ export async function openSynced(page: Page, user: { email: string; password: st
   await routeInApp(page, path);
 }
 
+/**
+ * Lets the live replication fail until the returned function lets it through and reconnects: only the first
+ * download (a filtered read) is on the phone, as on a reinstalled app whose first replication has not caught up.
+ */
+export async function holdLiveReplication(page: Page): Promise<() => Promise<void>> {
+  let held = true;
+  await page.route(
+    (url) => url.pathname.includes('/db/') && url.pathname.endsWith('/_changes') && !url.searchParams.has('filter'),
+    (route) => (held ? route.abort() : route.continue()),
+  );
+  return async () => {
+    held = false;
+    await page.evaluate(() =>
+      window.corvanaTest!.get<{ reconnect(): Promise<void> }>('LocalDatabaseService').reconnect(),
+    );
+  };
+}
+
 /** Lets the next local writes of documents whose id ends with `suffix` fail, as a full device would. */
 export async function failNextLocalWrite(page: Page, suffix: string): Promise<void> {
   await page.evaluate((idSuffix) => {

@@ -1,8 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
+import { distinctUntilChanged, from, map, of, switchMap } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { documentsArrived } from '@records/base/documents-arrived';
 import { ChallengeType } from '@records/base/challenge-types';
 import { LocalChallengeQuery } from '@guide/challenges/local-challenge.query';
 import { translationOf } from '@guide/content/translated';
@@ -25,7 +27,7 @@ import { copySchedules, defaultSchedules, storedTime, withAdded, withChange, wit
       [translation]="translation()"
       [schedules]="schedules()"
       [locale]="locale()"
-      [disabled]="!guideRunId() || noPlannerChallenge()"
+      [disabled]="!schedules() || !guideRunId() || noPlannerChallenge()"
       (addSchedule)="addSchedule()"
       (removeSchedule)="removeSchedule($event)"
       (timeChanged)="updateTime($event)"
@@ -56,7 +58,9 @@ export class ActivityPlannerChallengeOverviewPageContainer {
     () => this.catalogue().length > 0 && this.challenge()?.type !== ChallengeType.ACTIVITY_PLANNER,
   );
   readonly translation = computed(() => translationOf(this.challenge(), this.locale()));
-  readonly schedules = signal<ActivitySchedule[]>(defaultSchedules(new Date()));
+  /** Unknown until the device holds the user's documents: on a new phone the stored plan may still be on its way. */
+  readonly schedules = signal<ActivitySchedule[] | undefined>(undefined);
+  private readonly arrived = from(documentsArrived(inject(LocalDatabaseService)));
 
   constructor() {
     this.loadSchedules();
@@ -64,8 +68,9 @@ export class ActivityPlannerChallengeOverviewPageContainer {
 
   /** A stored plan is shown as it stands, an emptied one too; only without one the two defaults show. */
   loadSchedules(): void {
-    this.guideRunId$
+    this.arrived
       .pipe(
+        switchMap(() => this.guideRunId$),
         switchMap((runId) => (runId ? this.scheduleQuery.findByChallengeId(runId, this.challengeId) : of(undefined))),
         takeUntilDestroyed(),
       )
@@ -73,23 +78,31 @@ export class ActivityPlannerChallengeOverviewPageContainer {
   }
 
   addSchedule(): void {
-    void this.saveSchedules(withAdded(this.schedules(), new Date()));
+    const list = this.schedules();
+    if (list) {
+      void this.saveSchedules(withAdded(list, new Date()));
+    }
   }
 
   removeSchedule(schedule: ActivitySchedule): void {
-    void this.saveSchedules(withoutEntry(this.schedules(), schedule.id));
+    const list = this.schedules();
+    if (list) {
+      void this.saveSchedules(withoutEntry(list, schedule.id));
+    }
   }
 
   updateTime({ time, id }: { time: string; id: number }): void {
+    const current = this.schedules();
     const stored = time ? storedTime(time, new Date()) : undefined;
-    const list = stored ? withChange(this.schedules(), id, { time: stored }) : undefined;
+    const list = current && stored ? withChange(current, id, { time: stored }) : undefined;
     if (list) {
       void this.saveSchedules(list);
     }
   }
 
   updateCycle({ cycle, id }: { cycle: string; id: number }): void {
-    const list = withChange(this.schedules(), id, { cycle });
+    const current = this.schedules();
+    const list = current ? withChange(current, id, { cycle }) : undefined;
     if (list) {
       void this.saveSchedules(list);
     }

@@ -3,6 +3,7 @@ import { Observable, combineLatest, distinctUntilChanged, filter, firstValueFrom
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CommonUtils } from '@core/utils/common-utils';
+import { documentsArrived } from '@records/base/documents-arrived';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
@@ -26,9 +27,12 @@ export class SensorPhasesService {
   private readonly sensorQuery = inject(SensorQuery);
   private readonly localGuideQuery = inject(LocalGuideQuery);
 
-  /** Resolves once the database is ready and the guide, run and sensor stores hold their first load. */
+  /**
+   * Resolves once the guide, run and sensor stores hold the user's documents. On a new phone the sensors come only
+   * with the first replication: before it, a running sensor would look missing and a second one could be started.
+   */
   async whenLoaded(): Promise<void> {
-    await this.localDatabaseService.isReady();
+    await documentsArrived(this.localDatabaseService);
     await firstValueFrom(
       combineLatest([
         this.guideQuery.selectLoading(),

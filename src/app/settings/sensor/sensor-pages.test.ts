@@ -83,7 +83,10 @@ interface Harness {
   uid: string;
 }
 
-async function signedIn(docs: Record<string, unknown>[], options: { catalogue?: boolean } = {}): Promise<Harness> {
+async function signedIn(
+  docs: Record<string, unknown>[],
+  options: { catalogue?: boolean; firstSyncOffline?: boolean } = {},
+): Promise<Harness> {
   const user = await createTestUser({ session: 'long' });
   for (const doc of docs) {
     await serverControl.putDoc(user.user_uid, doc);
@@ -126,6 +129,10 @@ async function signedIn(docs: Record<string, unknown>[], options: { catalogue?: 
     TestBed.inject(service as never);
   }
   await signInAndLoad(app);
+  if (options.firstSyncOffline) {
+    // A new phone whose first replication paused at an error: only the first download is there.
+    await serverControl.offline(true, user.user_uid);
+  }
   await app.db.initSync();
   await app.db.isSynced();
   if (options.catalogue) {
@@ -226,6 +233,31 @@ describe('sensor settings pages', () => {
         'warning: Für diese Phase läuft schon ein Sensor. Beende ihn, bevor du einen neuen startest.',
       ]);
     });
+  });
+
+  it('ActivatePage on a new phone offers no start before the running sensor has arrived', async () => {
+    const harness = await signedIn(
+      [
+        guideDoc('g1', [{ id: 'phase_01', ...need }]),
+        runDoc('g1', [{ id: 'phase_01', started: subDays(now(), 5) }]),
+        sensorDoc('phase_01', subDays(now(), 1), SensorStatus.active),
+      ],
+      { firstSyncOffline: true },
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    harness.router.url = '/settings/sensor/activate';
+    const page = TestBed.runInInjectionContext(() => new ActivatePage());
+    const opened = page.ngOnInit();
+    await new Promise((resolve) => setTimeout(resolve));
+    await page.activateSensor();
+    expect(sensorsOf('phase_01')).toEqual([]);
+
+    await serverControl.offline(false, harness.uid);
+    await TestBed.inject(LocalDatabaseService).reconnect();
+    await opened;
+    await waitFor(() => page.hasRunningSensor());
+    await page.activateSensor();
+    expect(sensorsOf('phase_01').map((sensor) => sensor.sensorStatus)).toEqual([SensorStatus.active]);
   });
 
   describe('SensorPage', () => {
