@@ -9,6 +9,7 @@ import { createTestUser, serverControl, waitFor } from '../../../../testing/dev-
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { LOCAL_GUIDE_DOC_ID } from '@records/local-guide/local-guide.model';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
+import { LocalChallengeStore } from '@records/local-challenge/local-challenge.store';
 import { MealQuery } from '@records/meal/meal.query';
 import { CompletedChallengesDetailsPage } from './completed-challenges-details.page';
 import { CompletedChallengesDetailsPageModule } from './completed-challenges-details-page.module';
@@ -50,6 +51,32 @@ const MEALS = [
   ...[12, 13, 14, 15].map((hour) => meal(`meal_${hour}`, at(1, hour))),
 ];
 
+/** The catalogue with the reviewed phase; `guideFlags` as the variant's guide carries them. */
+const guideDoc = (hasSensor: boolean, guideFlags: string[] = []) => ({
+  _id: LOCAL_GUIDE_DOC_ID,
+  type: 'localGuide' as const,
+  updated: iso(new Date()),
+  guides: [
+    {
+      id: 'g',
+      internalName: 'g',
+      guideFlags,
+      guidePhases: [
+        {
+          order: 1,
+          guidePhase: {
+            id: 'a',
+            internalName: 'phase_a',
+            terminationType: 'DURATION',
+            hasSensor,
+            translations: [{ language: 'de', name: 'Phase A' }],
+          },
+        },
+      ],
+    },
+  ],
+});
+
 async function open(hasSensor: boolean) {
   const user = await createTestUser({ session: 'long' });
   for (const doc of [RUN, ...MEALS]) {
@@ -68,29 +95,7 @@ async function open(hasSensor: boolean) {
   await signInAndLoad(app);
   await app.db.initSync();
   await app.db.isSynced();
-  await TestBed.inject(LocalGuideService).updateDoc({
-    _id: LOCAL_GUIDE_DOC_ID,
-    type: 'localGuide',
-    updated: iso(new Date()),
-    guides: [
-      {
-        id: 'g',
-        internalName: 'g',
-        guidePhases: [
-          {
-            order: 1,
-            guidePhase: {
-              id: 'a',
-              internalName: 'phase_a',
-              terminationType: 'DURATION',
-              hasSensor,
-              translations: [{ language: 'de', name: 'Phase A' }],
-            },
-          },
-        ],
-      },
-    ],
-  });
+  await TestBed.inject(LocalGuideService).updateDoc(guideDoc(hasSensor));
   await waitFor(() => TestBed.inject(MealQuery).getByDateInterval({ start: at(1, 0), end: at(1, 23) }).length === 4);
   const fixture = TestBed.createComponent(CompletedChallengesDetailsPage);
   fixture.detectChanges();
@@ -125,5 +130,34 @@ describe('CompletedChallengesDetailsPage', () => {
     TestBed.tick();
     await waitFor(() => page.meals().length === 1);
     expect(page.meals()[0]._id).toBe('meal_early');
+  });
+
+  // The variant reviews no activity, step, weight or calorie cards, whichever of the catalogues comes first.
+  it.each([
+    ['the guide before the challenges', true],
+    ['the guide after the challenges', false],
+  ])('with the variant flag, %s: only the cards the variant reviews', async (_case, guideFirst) => {
+    const page = await open(false);
+    const challenge = (type: string) => ({
+      id: type,
+      internalName: `c_${type}`,
+      type,
+      categoryId: 'c',
+      phases: ['phase_a'],
+      translations: [{ id: `${type}-de`, language: 'de', title: type }],
+    });
+    const catalogue = ['ACTIVITY_LOGGING', 'STEPS', 'BODY_WEIGHT_LOGGING', 'MEAL_LOGGING_CALORIES', 'TASKS'];
+    const variant = () => TestBed.inject(LocalGuideService).updateDoc(guideDoc(false, ['PelvadoV2']));
+    if (guideFirst) {
+      await variant();
+    }
+    TestBed.inject(LocalChallengeStore).set({ challenges: catalogue.map(challenge) });
+    await waitFor(() => page.challenges().length > 0);
+    if (!guideFirst) {
+      await variant();
+    }
+    await waitFor(() => TestBed.inject(LocalGuideService).hasGuideFlag('PelvadoV2'));
+    TestBed.tick();
+    expect(page.challenges().map((shown) => shown.type)).toEqual(['TASKS']);
   });
 });

@@ -200,10 +200,14 @@ export class CompletedChallengesDetailsPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((days) => this.successIndicatorData.set(days));
-    this.localChallengeQuery
-      .byPhaseId(this.phaseId)
+    // The run's guide too: its flag may arrive after the challenges, and the variant hides some of them.
+    combineLatest([
+      this.localChallengeQuery.byPhaseId(this.phaseId),
+      this.localGuideQuery.guides,
+      this.guideRunQuery.enabled,
+    ])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((challenges) => {
+      .subscribe(([challenges]) => {
         const hidden = this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2) ? PELVADO_HIDDEN_TYPES : [];
         this.challenges.set(challenges.filter((challenge) => !hidden.includes(challenge.type)));
       });
