@@ -127,6 +127,25 @@ describe('tq-datetime bounds', () => {
     expect(component.maxDate).toBe(given[high as 'min' | 'max']);
   });
 
+  it.each([
+    { name: 'a maximum in the past', min: null, max: -2, target: 'max' },
+    { name: 'a maximum in the future', min: null, max: 2, target: 'now' },
+    { name: 'bounds in reverse order, both past', min: -1, max: -3, target: 'min' },
+    { name: 'no bounds', min: null, max: null, target: 'now' },
+  ])('the reset button with $name moves the picker to $target', async ({ min, max, target }) => {
+    installDateOffset(MS_PER_DAY);
+    const now = new Date();
+    const at = (hours: number | null) => (hours === null ? null : formatISO(new Date(now.getTime() + hours * 3600000)));
+    const { component } = render((host) => {
+      host.min.set(at(min));
+      host.max.set(at(max));
+    });
+    const given: Record<string, string | null> = { min: at(min), max: at(max), now: formatISO(now) };
+    const picker = { reset: vi.fn(async () => undefined), confirm: vi.fn() };
+    await component.reset(picker as unknown as Parameters<typeof component.reset>[0]);
+    expect(picker.reset).toHaveBeenCalledWith(toPickerValue(given[target]));
+  });
+
   it('hands the picker local wall times, which it reads without offsets', () => {
     const { component } = render((host) => {
       host.min.set('2023-05-01T00:00:00Z');
