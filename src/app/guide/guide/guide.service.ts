@@ -118,7 +118,7 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
       questionnaireDocId,
       questionnaireEnabled,
     );
-    const shown = this.questionnairesShown.get(questionnaireDocId);
+    const shown = questionnaireDocId ? this.questionnairesShown.get(questionnaireDocId) : undefined;
     if (shown) {
       return shown;
     }
@@ -130,6 +130,10 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
       questionnaireDocId,
       questionnaireEnabled,
     });
+    // The task lists open a questionnaire without a document: nothing to hold it by.
+    if (!questionnaireDocId) {
+      return opened;
+    }
     this.questionnairesShown.set(questionnaireDocId, opened);
     const forget = () => {
       if (this.questionnairesShown.get(questionnaireDocId) === opened) {
