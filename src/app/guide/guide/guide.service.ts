@@ -30,6 +30,8 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
 
   /** Task pages on their way to the screen, by what they show. */
   private readonly opening = new Map<string, Promise<HTMLIonModalElement>>();
+  /** Questionnaires on screen, by their document: a tapped reminder of one must not open a second copy. */
+  private readonly questionnairesShown = new Map<string, Promise<HTMLIonModalElement>>();
 
   /**
    * Opens a task page. A second request for the same page while the first is still on its way (a double tap)
@@ -116,7 +118,11 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
       questionnaireDocId,
       questionnaireEnabled,
     );
-    return this.open('questionnaire', {
+    const shown = questionnaireDocId ? this.questionnairesShown.get(questionnaireDocId) : undefined;
+    if (shown) {
+      return shown;
+    }
+    const opened = this.open('questionnaire', {
       guideId,
       guideRunId,
       questionnaireId,
@@ -124,6 +130,18 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
       questionnaireDocId,
       questionnaireEnabled,
     });
+    // The task lists open a questionnaire without a document: nothing to hold it by.
+    if (!questionnaireDocId) {
+      return opened;
+    }
+    this.questionnairesShown.set(questionnaireDocId, opened);
+    const forget = () => {
+      if (this.questionnairesShown.get(questionnaireDocId) === opened) {
+        this.questionnairesShown.delete(questionnaireDocId);
+      }
+    };
+    opened.then((modal) => modal.onDidDismiss()).then(forget, forget);
+    return opened;
   }
 
   /** Opens the meal form for a test meal entry; a run or guide the stores lack is passed as nothing. */

@@ -579,6 +579,29 @@ describe('programme notifications on a phone', () => {
       expect(modals.modals).toHaveLength(1);
     });
 
+    it('opens a tapped questionnaire once while it is on screen, and anew once it is closed', async () => {
+      const open = entry('q', '2024-03-05');
+      const { state, modals } = await running([open]);
+      const tap = () =>
+        state.tap!({
+          notification: {
+            id: 1,
+            extra: { type: 'questionnaire', guideId: 'g1', guideRunId: RUN_ID, id: 'q', _id: open._id },
+          },
+        });
+      tap();
+      await waitFor(() => modals.modals.some((m) => m.presented));
+      // A later reminder of the same task, tapped while the first copy still holds the user's answers.
+      const opened = vi.spyOn(TestBed.inject(GuideService), 'showQuestionnaire');
+      tap();
+      await waitFor(() => opened.mock.calls.length === 1);
+      await opened.mock.results[0].value;
+      expect(modals.modals).toHaveLength(1);
+      modals.modals[0].dismiss();
+      tap();
+      await waitFor(() => modals.modals.length === 2);
+    });
+
     it.each([
       ['its task document was deleted', { id: 'q', _id: 'item_2024-03-05_q_q:g1_0_gone' }],
       ['its task is no longer in the guide', { id: 'dropped' }],
