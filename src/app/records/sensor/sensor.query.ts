@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { differenceInMinutes, isSameDay, parseISO } from 'date-fns';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { EntityQuery } from '../base/entity-query';
-import { SensorEntry, SensorStatus, distinctWears, isRunningSensor } from './sensor.model';
+import { SensorEntry, SensorStatus, distinctWears, isFinalSensor, isRunningSensor } from './sensor.model';
 import { SensorStore } from './sensor.store';
 
 function parsed(text: string | undefined): Date | undefined {
@@ -103,12 +103,14 @@ export class SensorQuery extends EntityQuery<SensorEntry> {
     return this.calibrationMinutesLeftOf(this.getSensorsByPhase(guideVoucher, phase));
   }
 
-  /** Calibration still to come; a second device's document of a sensor already worn adds none. */
+  /**
+   * Calibration still to come; a second device's document of a sensor already worn adds none, and neither does a
+   * sensor that has ended: one that broke while calibrating will never measure.
+   */
   calibrationMinutesLeftOf(sensors: SensorEntry[]): number {
-    return distinctWears(sensors).reduce(
-      (sum, sensor) => sum + Math.max(0, this.calcCalibrationMinutesLeft(sensor)),
-      0,
-    );
+    return distinctWears(sensors)
+      .filter((sensor) => !isFinalSensor(sensor))
+      .reduce((sum, sensor) => sum + Math.max(0, this.calcCalibrationMinutesLeft(sensor)), 0);
   }
 
   /** Whether a sensor that measured covers the day of the date. */

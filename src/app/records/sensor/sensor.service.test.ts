@@ -474,6 +474,17 @@ describe('SensorQuery measurement time', () => {
       ],
       0,
     ],
+    [
+      'a sensor that broke while calibrating and its replacement',
+      [
+        sensor('a', subHours(new Date(), 3), {
+          time_end: formatISO(subHours(new Date(), 2)),
+          sensorStatus: SensorStatus.deactivated,
+        }),
+        sensor('b', subHours(new Date(), 2), { sensorStatus: SensorStatus.calibrating }),
+      ],
+      1080,
+    ],
   ])('gives the calibration minutes still to come of a phase with %s', (_name, sensors, minutes) => {
     store.apply(sensors);
     expect(query.getCalibrationMinutesLeftByPhase('V1', 'phase_02')).toBe(minutes);
