@@ -38,6 +38,8 @@ export async function openBudgetPage<P extends { opened: Promise<void> }>(option
   });
   const service = TestBed.inject(CalorieBudgetService);
   await signInAndLoad(started);
+  // A phone in use: its budgets are all on the device.
+  vi.spyOn(started.db, 'isNewDevice').mockReturnValue(false);
   await options.before?.(service);
   const fixture = TestBed.createComponent(options.page);
   fixture.detectChanges();

@@ -5,6 +5,8 @@ import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
 import { LocalChallengeStore } from '@records/local-challenge/local-challenge.store';
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, defer } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
 import { itRefusesChoicesWithoutNeed, openBudgetPage } from '../../../testing/calorie-budget-pages';
 import { NutritionDiaryChallengeOverviewPageModule } from './nutrition-diary-challenge-overview-page.module';
 import { NutritionDiaryChallengeOverviewPage } from './nutrition-diary-challenge-overview.page';
@@ -57,6 +59,24 @@ describe('NutritionDiaryChallengeOverviewPage budget choice', () => {
     expect((await today())?._rev).toBe(changed?._rev);
     await page.changeCalorieAmount(true);
     expect(await today()).toMatchObject({ _rev: expect.stringMatching(/^3-/), calorieBudget: 1600 });
+    await db.destroy(false);
+  });
+
+  it('on a new phone shows the stored choice that arrives after the page opened', async () => {
+    const caughtUp = new BehaviorSubject(false);
+    let arrival: Promise<void> | undefined;
+    // The first replication brings the stored choice once the page asks whether it is there, or after it opened.
+    const arrive = () =>
+      (arrival ??= TestBed.inject(CalorieBudgetService)
+        .setCalorieBudget(2100, false)
+        .then(() => caughtUp.next(true)));
+    const { page, db } = await open(2100, async () => {
+      const database = TestBed.inject(LocalDatabaseService);
+      vi.spyOn(database, 'isNewDevice').mockReturnValue(true);
+      Object.assign(database, { caughtUp$: defer(() => (void arrive(), caughtUp)) });
+    });
+    await arrive();
+    expect(page.wantsToReduceWeight()).toBe(false);
     await db.destroy(false);
   });
 

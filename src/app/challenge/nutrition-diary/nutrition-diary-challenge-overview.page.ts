@@ -36,6 +36,8 @@ export class NutritionDiaryChallengeOverviewPage extends SegmentedChallengePageB
   readonly selectedDate = signal(new Date());
   readonly maxDate = new Date();
   readonly wantsToReduceWeight = signal<boolean | null>(null);
+  /** The stored choice shows: before, a tap would write over one still on its way. */
+  readonly ready = signal(false);
   readonly enableEvaluation = signal(false);
   readonly mealGalleryViews = signal<MealGalleryView[]>([]);
   readonly calendarDataByDate = signal<CalendarDataByDate>({});
@@ -55,6 +57,7 @@ export class NutritionDiaryChallengeOverviewPage extends SegmentedChallengePageB
   private async open(): Promise<void> {
     await this.calorieBudgetService.updateCalorieBudget();
     this.wantsToReduceWeight.set(this.storedChoice());
+    this.ready.set(true);
     this.initMealGallery();
   }
 
@@ -101,7 +104,7 @@ export class NutritionDiaryChallengeOverviewPage extends SegmentedChallengePageB
 
   /** A yes or no the toggle reports, its echo of the chosen side included; a failed save keeps the stored choice. */
   async changeCalorieAmount(choice: boolean | null): Promise<void> {
-    if (choice === null) {
+    if (choice === null || !this.ready()) {
       return;
     }
     this.wantsToReduceWeight.set(choice);

@@ -5,6 +5,7 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { CommonUtils } from '@core/utils/common-utils';
 import { storedNumber } from '@core/utils/stored-number';
 import { DateLike } from '../base/diary-entry-query';
+import { documentsArrived } from '../base/documents-arrived';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import { CalorieBudgetDoc } from './calorie-budget.model';
 import { CalorieBudgetQuery } from './calorie-budget.query';
@@ -122,7 +123,8 @@ export class CalorieBudgetService extends EntityStoreServiceBase<CalorieBudgetDo
   }
 
   private async recalculate(): Promise<void> {
-    await this.localDatabaseService.isReady();
+    // On a new phone the stored budgets come with the first replication: until then the choice read would be none.
+    await documentsArrived(this.localDatabaseService);
     const [latest, need] = await firstValueFrom(
       combineLatest([this.calorieBudgetQuery.latestByDate(new Date()), this.caloriesInfoService.loadCaloriesNeeded()]),
     );
