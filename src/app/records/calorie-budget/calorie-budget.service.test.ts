@@ -21,6 +21,8 @@ async function app(need = 2000) {
   });
   const service = TestBed.inject(CalorieBudgetService);
   await signInAndLoad(started);
+  // A phone in use: its budgets are all on the device.
+  vi.spyOn(started.db, 'isNewDevice').mockReturnValue(false);
   return { ...started, service, query: TestBed.inject(CalorieBudgetQuery) };
 }
 
