@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, of } from 'rxjs';
 import { challengePageProviders } from '../../../testing/challenge-page';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DeviceLanguageService } from '@core/platform/device-language.service';
 import { UserDoc, WeightTrackEntry } from '@records/user/user.model';
 import { UserService } from '@records/user/user.service';
@@ -23,9 +24,17 @@ const MONDAY = weight('w_mon', '2027-01-04T07:00:00+01:00', 80);
 const TUESDAY = weight('w_tue', '2027-01-05T07:00:00+01:00', 79.5);
 const WEDNESDAY = weight('w_wed', '2027-01-06T07:00:00+01:00', 79.2);
 
-function setUp() {
-  const weights = new BehaviorSubject<WeightEntry[]>([MONDAY, TUESDAY, WEDNESDAY]);
-  let track: WeightTrackEntry[] = [MONDAY, TUESDAY, WEDNESDAY].map((w) => ({ date: w.time_start, weight: w.value }));
+/** A phone in use, or a new one whose first replication has not caught up until the test says so. */
+function onPhone(caughtUp = new BehaviorSubject(true)): void {
+  const db = TestBed.inject(LocalDatabaseService);
+  vi.spyOn(db, 'isReady').mockResolvedValue(true);
+  vi.spyOn(db, 'isNewDevice').mockReturnValue(!caughtUp.value);
+  Object.assign(db, { caughtUp$: caughtUp });
+}
+
+function setUp(held = [MONDAY, TUESDAY, WEDNESDAY], caughtUp = new BehaviorSubject(true)) {
+  const weights = new BehaviorSubject<WeightEntry[]>(held);
+  let track: WeightTrackEntry[] = held.map((w) => ({ date: w.time_start, weight: w.value }));
   const removals: string[] = [];
   const toasts: [string, string][] = [];
   const pending: (() => void)[] = [];
@@ -73,6 +82,7 @@ function setUp() {
       },
     ],
   });
+  onPhone(caughtUp);
   const page = TestBed.runInInjectionContext(() => new WeightChallengeDetailPage());
   /** Answers the database's removals one by one, as each arrives. */
   const answer = async (count: number) => {
@@ -86,7 +96,15 @@ function setUp() {
       pending.splice(0).forEach((removal) => removal());
     }
   };
-  return { page, removals, toasts, track: () => track.map((entry) => entry.date.slice(0, 10)), answer };
+  return {
+    page,
+    weights,
+    removals,
+    toasts,
+    track: () => track.map((entry) => entry.date.slice(0, 10)),
+    trackEntries: () => track,
+    answer,
+  };
 }
 
 describe('WeightChallengeDetailPage deleting weights', () => {
@@ -109,6 +127,31 @@ describe('WeightChallengeDetailPage deleting weights', () => {
     expect(t.removals).toEqual(removals);
     expect(t.toasts.filter(([, color]) => color === 'danger')).toEqual([]);
     expect(t.track()).toEqual(track);
+  });
+});
+
+describe('WeightChallengeDetailPage opened while a new phone downloads the weighings', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  const mondayEvening = weight('w_mon_evening', '2027-01-04T19:00:00+01:00', 79.8);
+
+  it("deletes a weighing only once the day's others are there, and the track takes the one that remains", async () => {
+    const caughtUp = new BehaviorSubject(false);
+    // The track names Monday's evening weighing; Monday's morning one is still on its way.
+    const t = setUp([mondayEvening, TUESDAY], caughtUp);
+    const deletion = t.page.deleteWeight(mondayEvening);
+    await t.answer(0);
+    expect(t.removals).toEqual([]);
+
+    t.weights.next([mondayEvening, MONDAY, TUESDAY]);
+    caughtUp.next(true);
+    await t.answer(1);
+    await deletion;
+    expect(t.removals).toEqual(['w_mon_evening']);
+    expect(t.trackEntries()).toEqual([
+      { date: MONDAY.time_start, weight: 80 },
+      { date: TUESDAY.time_start, weight: 79.5 },
+    ]);
   });
 });
 
@@ -147,6 +190,7 @@ describe('WeightChallengeDetailPage deleting a weight over the user document', (
     const elsewhere = [entryOf(WEDNESDAY), entryOf(TUESDAY), entryOf(MONDAY)];
     await raw.put({ ...held, measures: { ...held.measures, weightTrack: elsewhere } });
 
+    onPhone();
     const page = TestBed.runInInjectionContext(() => new WeightChallengeDetailPage());
     await page.deleteWeight(WEDNESDAY);
 
@@ -162,7 +206,7 @@ const GERMAN_DELETE = ['Gewicht vom 05.01.27, 07:00 löschen', 'Gewicht vom 04.0
 describe('WeightChallengeDetailPage listing the weights', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  async function render(language: string, weights: WeightEntry[]) {
+  async function render(language: string, weights: WeightEntry[], caughtUp = new BehaviorSubject(true)) {
     TestBed.configureTestingModule({
       imports: [WeightChallengeDetailPageModule],
       providers: [
@@ -170,10 +214,15 @@ describe('WeightChallengeDetailPage listing the weights', () => {
         { provide: WeightQuery, useValue: { all$: of(weights), getAllByDate: () => [] } },
       ],
     });
+    onPhone(caughtUp);
     const fixture = TestBed.createComponent(WeightChallengeDetailPage);
     fixture.componentInstance.segmentChanged('evaluation');
     fixture.detectChanges();
     await fixture.whenStable();
+    // The check of the device's documents has answered; the buttons draw with their texts.
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const texts = (selector: string) =>
       Array.from(element.querySelectorAll(selector), (node) => node.textContent?.trim());
@@ -208,5 +257,11 @@ describe('WeightChallengeDetailPage listing the weights', () => {
     expect(texts('.tq-weight-value')).toEqual(['80 kg', '81 kg']);
     expect(texts('.tq-weight-date')).toEqual(['4. Januar 2027', '']);
     expect(labels).toEqual(['Gewicht vom 04.01.27, 07:00 löschen', 'Gewicht vom  löschen']);
+  });
+
+  it('offers no deletion on a new phone until its weighings are there', async () => {
+    const { texts, labels } = await render('de', [MONDAY, TUESDAY], new BehaviorSubject(false));
+    expect(texts('.tq-weight-value')).toEqual(['79,5 kg', '80 kg']);
+    expect(labels).toEqual([]);
   });
 });

@@ -2,9 +2,11 @@ import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { parseISO } from 'date-fns';
-import { map } from 'rxjs';
+import { from, map } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { Challenge } from '@guide/content/challenge.model';
+import { documentsArrived } from '@records/base/documents-arrived';
 import { WeightHistoryService } from '@records/user/weight-history.service';
 import { WeightEntry } from '@records/weight/weight.model';
 import { WeightQuery } from '@records/weight/weight.query';
@@ -39,6 +41,12 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
     ),
     { initialValue: [] as WeightEntry[] },
   );
+  /**
+   * On a new phone the weighings come after the track: a deletion before the day's others are there would set the
+   * day's track entry from an incomplete list.
+   */
+  private readonly arrived = documentsArrived(inject(LocalDatabaseService));
+  readonly weighingsArrived = toSignal(from(this.arrived).pipe(map(() => true)), { initialValue: false });
   readonly weightTrack = computed(() => weightTrackOf(this.weightData()));
   readonly chartData = computed(() => chartPoints(this.weightTrack()));
   // A language whose numbers and dates the app does not ship would stop the list from drawing.
@@ -81,6 +89,7 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
   }
 
   private async deleteOne(entry: WeightEntry): Promise<void> {
+    await this.arrived;
     const weights = this.weightData();
     if (weights.length <= 1 || !weights.some((held) => held._id === entry._id)) {
       return;
