@@ -9,8 +9,17 @@ import { userDbName } from '../dev-backend/src/user-db';
 import { dailyGlucoseDoc } from './support/glucose-charts';
 import { saveMeal, takeMealPhoto } from './support/log-meal';
 import { serverMeal } from './support/meal-pages';
-import { DEMO_GUIDE, DYNAMIC_GUIDE, openSynced, putDocs, runDoc, type Doc } from './support/programme';
+import {
+  DEMO_GUIDE,
+  DYNAMIC_GUIDE,
+  holdLiveReplication,
+  openSynced,
+  putDocs,
+  runDoc,
+  type Doc,
+} from './support/programme';
 import { shown } from './support/shell';
+import { atRest } from './support/transitions';
 import { createUser, type E2eUser } from './support/users';
 
 const CHALLENGE_ID = 'ch-meal-logging';
@@ -115,6 +124,22 @@ test.describe('meal logging challenge page', () => {
     await expect.poll(() => rows(page)).toEqual(['Abendbrot vorgestern', 'peak:midnight']);
     expect(await activeLoggingDay(page)).toBe(startOfDay(dayBefore).toISOString());
     expect(loggingDayBefore).not.toBe(startOfDay(dayBefore).toISOString());
+  });
+
+  test('reinstalled, its first replication failing: opened by its address it moves to the newest glucose day once that is there', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server, DOCS);
+    const release = await holdLiveReplication(page);
+    await openByAddress(page, user);
+    await expect(detail(page).getByTestId('meal-logging-evaluation')).toBeVisible();
+    await expect.poll(() => rows(page)).toEqual([]);
+    await atRest(page);
+    await expectAccessible(page);
+
+    await release();
+    await expect.poll(() => rows(page)).toEqual(['peak:midnight', 'Frühstück gestern', 'peak:open', 'peak:afternoon']);
   });
 
   test("the day's timeline as a sensor delivers it: unsorted, twice, a failed reading, three hours out of range, the gap filled late", async ({

@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { DailyGlucoseEntry } from '@records/daily-glucose/daily-glucose.model';
+import { DailyGlucoseService } from '@records/daily-glucose/daily-glucose.service';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addHours, addMinutes, format, formatISO, startOfDay, subDays } from 'date-fns';
@@ -42,6 +45,40 @@ describe('MealLoggingChallengeDetailPage opening day', () => {
   it("opened before the first load has finished, shows the run's newest glucose day once it has", async () => {
     const newest = subDays(new Date(), 2);
     const { app, page } = await openBeforeLoad([glucoseDay(subDays(new Date(), 3)), glucoseDay(newest)]);
+    await expect.poll(() => page.selectedDate().getTime()).toBe(startOfDay(newest).getTime());
+    await app.db.destroy(false);
+  });
+
+  it('on a new phone whose first replication paused at an error, moves to the newest glucose day once it is there', async () => {
+    const factory = new MemoryPouchFactory();
+    const app = await startSignedIn({
+      factory,
+      imports: [MealLoggingChallengeDetailPageModule],
+      providers: [
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ challengeId: 'ml' }) } } },
+        { provide: NavController, useValue: { navigateForward: async () => true } },
+      ],
+    });
+    await factory
+      .local(`db_${app.user.user_uid}`)
+      .bulkDocs([{ _id: 'user', type: 'user', language: 'de' }, runInPhaseTwo()]);
+    // The first pause came with an error: the glucose is still on its way.
+    const caughtUp = new BehaviorSubject(false);
+    vi.spyOn(app.db, 'isNewDevice').mockReturnValue(true);
+    vi.spyOn(app.db, 'isSynced').mockResolvedValue(true);
+    Object.assign(app.db, { caughtUp$: caughtUp });
+    createRecordServices();
+    const page = TestBed.createComponent(MealLoggingChallengeDetailPage).componentInstance;
+    await signInAndLoad(app);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page.selectedDate().getTime()).toBe(startOfDay(new Date()).getTime());
+
+    const newest = subDays(new Date(), 2);
+    const glucose = TestBed.inject(DailyGlucoseService);
+    for (const day of [glucoseDay(subDays(new Date(), 3)), glucoseDay(newest)]) {
+      await glucose.updateDoc(day._id, day as DailyGlucoseEntry);
+    }
+    caughtUp.next(true);
     await expect.poll(() => page.selectedDate().getTime()).toBe(startOfDay(newest).getTime());
     await app.db.destroy(false);
   });

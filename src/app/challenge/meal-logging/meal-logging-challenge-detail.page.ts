@@ -5,6 +5,7 @@ import { startOfDay } from 'date-fns';
 import { combineLatest, map, switchMap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { documentsArrived } from '@records/base/documents-arrived';
 import { startedFromDay } from '@records/base/diary-entry-query';
 import { DailyGlucoseQuery } from '@records/daily-glucose/daily-glucose.query';
 import { GlucosePeakEntry } from '@records/glucose-peak/glucose-peak.model';
@@ -73,12 +74,12 @@ export class MealLoggingChallengeDetailPage extends ChallengePageBase {
     }
   }
 
-  /** On a new device the glucose arrives only with the first replication. */
+  /**
+   * On a new device the glucose arrives only with the first replication, and not all of it when that paused at an
+   * error: the opening day waits until it has caught up.
+   */
   private async openingDayOnceLoaded(db: LocalDatabaseService): Promise<void> {
-    await db.isReady();
-    if (db.isNewDevice()) {
-      await db.isSynced();
-    }
+    await documentsArrived(db);
     const newest = this.newestGlucoseDay();
     if (!this.picked && newest && newest.getTime() !== this.selectedDate().getTime()) {
       this.selectedDate.set(newest);
