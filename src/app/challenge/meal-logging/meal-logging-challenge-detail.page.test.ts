@@ -19,8 +19,11 @@ const glucoseDay = (day: Date) => ({
   values: [{ t: `${format(day, 'yyyy-MM-dd')}T08:00:00+01:00`, v: 100 }],
 });
 
-/** The page opened by a reload or deep link: it starts while the stores are still empty. */
-async function openBeforeLoad(docs: object[]) {
+/**
+ * The page opened by a reload or deep link: it starts while the stores are still empty. On a new phone whose first
+ * replication paused at an error, `caughtUp` says when the rest has arrived.
+ */
+async function openBeforeLoad(docs: object[], caughtUp?: BehaviorSubject<boolean>) {
   const factory = new MemoryPouchFactory();
   const app = await startSignedIn({
     factory,
@@ -30,11 +33,15 @@ async function openBeforeLoad(docs: object[]) {
       { provide: NavController, useValue: { navigateForward: async () => true } },
     ],
   });
-  await seedKnownDevice(factory, app.user.user_uid, [
-    { _id: 'user', type: 'user', language: 'de' },
-    runInPhaseTwo(),
-    ...docs,
-  ]);
+  const held = [{ _id: 'user', type: 'user', language: 'de' }, runInPhaseTwo(), ...docs];
+  if (caughtUp) {
+    await factory.local(`db_${app.user.user_uid}`).bulkDocs(held);
+    vi.spyOn(app.db, 'isNewDevice').mockReturnValue(true);
+    vi.spyOn(app.db, 'isSynced').mockResolvedValue(true);
+    Object.assign(app.db, { caughtUp$: caughtUp });
+  } else {
+    await seedKnownDevice(factory, app.user.user_uid, held);
+  }
   createRecordServices();
   const page = TestBed.createComponent(MealLoggingChallengeDetailPage).componentInstance;
   await signInAndLoad(app);
@@ -50,26 +57,9 @@ describe('MealLoggingChallengeDetailPage opening day', () => {
   });
 
   it('on a new phone whose first replication paused at an error, moves to the newest glucose day once it is there', async () => {
-    const factory = new MemoryPouchFactory();
-    const app = await startSignedIn({
-      factory,
-      imports: [MealLoggingChallengeDetailPageModule],
-      providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ challengeId: 'ml' }) } } },
-        { provide: NavController, useValue: { navigateForward: async () => true } },
-      ],
-    });
-    await factory
-      .local(`db_${app.user.user_uid}`)
-      .bulkDocs([{ _id: 'user', type: 'user', language: 'de' }, runInPhaseTwo()]);
     // The first pause came with an error: the glucose is still on its way.
     const caughtUp = new BehaviorSubject(false);
-    vi.spyOn(app.db, 'isNewDevice').mockReturnValue(true);
-    vi.spyOn(app.db, 'isSynced').mockResolvedValue(true);
-    Object.assign(app.db, { caughtUp$: caughtUp });
-    createRecordServices();
-    const page = TestBed.createComponent(MealLoggingChallengeDetailPage).componentInstance;
-    await signInAndLoad(app);
+    const { app, page } = await openBeforeLoad([], caughtUp);
     await new Promise((resolve) => setTimeout(resolve));
     expect(page.selectedDate().getTime()).toBe(startOfDay(new Date()).getTime());
 
