@@ -3,7 +3,7 @@ import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import PouchDB from 'pouchdb-browser';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { AuthInterceptor } from '@core/auth/auth.interceptor';
 import { CAUGHT_UP_DOC_ID, LocalDatabaseService } from '@core/database/local-database.service';
@@ -82,6 +82,16 @@ export async function seedKnownDevice(factory: MemoryPouchFactory, uid: string, 
   const local = factory.local(`db_${uid}`);
   await local.bulkDocs(docs);
   await local.put({ _id: CAUGHT_UP_DOC_ID });
+}
+
+/**
+ * The device database as a page waiting for the user's documents sees it: a phone in use, or a new phone whose first
+ * replication has not caught up until `caughtUp` says so.
+ */
+export function onPhone(db: LocalDatabaseService, caughtUp = new BehaviorSubject(true)): void {
+  vi.spyOn(db, 'isReady').mockResolvedValue(true);
+  vi.spyOn(db, 'isNewDevice').mockReturnValue(!caughtUp.value);
+  Object.assign(db, { caughtUp$: caughtUp });
 }
 
 /** Publishes the session and waits for the first load. */

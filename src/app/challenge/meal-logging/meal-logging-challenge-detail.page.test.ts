@@ -5,7 +5,13 @@ import { DailyGlucoseService } from '@records/daily-glucose/daily-glucose.servic
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addHours, addMinutes, format, formatISO, startOfDay, subDays } from 'date-fns';
-import { createRecordServices, seedKnownDevice, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import {
+  createRecordServices,
+  onPhone,
+  seedKnownDevice,
+  signInAndLoad,
+  startSignedIn,
+} from '../../../testing/database-setup';
 import { MemoryPouchFactory } from '../../../testing/memory-pouch';
 import { RUN_ID, runInPhaseTwo } from '../../../testing/preview-cards';
 import { MealLoggingChallengeDetailPage } from './meal-logging-challenge-detail.page';
@@ -36,9 +42,8 @@ async function openBeforeLoad(docs: object[], caughtUp?: BehaviorSubject<boolean
   const held = [{ _id: 'user', type: 'user', language: 'de' }, runInPhaseTwo(), ...docs];
   if (caughtUp) {
     await factory.local(`db_${app.user.user_uid}`).bulkDocs(held);
-    vi.spyOn(app.db, 'isNewDevice').mockReturnValue(true);
+    onPhone(app.db, caughtUp);
     vi.spyOn(app.db, 'isSynced').mockResolvedValue(true);
-    Object.assign(app.db, { caughtUp$: caughtUp });
   } else {
     await seedKnownDevice(factory, app.user.user_uid, held);
   }

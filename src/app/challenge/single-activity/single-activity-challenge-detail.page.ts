@@ -2,12 +2,14 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { combineLatest, map, of, switchMap } from 'rxjs';
+import { combineLatest, from, map, of, switchMap } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { Challenge } from '@guide/content/challenge.model';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityQuery } from '@records/activity/activity.query';
+import { documentsArrived } from '@records/base/documents-arrived';
 import { CompletedActionService } from '@records/completed-action/completed-action.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { UserQuery } from '@records/user/user.query';
@@ -56,7 +58,10 @@ export class SingleActivityChallengeDetailPage extends ChallengeFromRouteBase {
     super();
     registerIcons(['arrow-forward-outline', 'walk-outline']);
     const activityQuery = inject(ActivityQuery);
-    combineLatest([toObservable(this.guideRun), toObservable(this.paCodes)])
+    // Nothing to pick until the device holds the user's documents: on a new phone the action's stored pick may still
+    // be on its way, and a pick written before it would stand beside it while the older one is the one shown.
+    const arrived = from(documentsArrived(inject(LocalDatabaseService)));
+    combineLatest([toObservable(this.guideRun), toObservable(this.paCodes), arrived])
       .pipe(
         switchMap(([run, codes]) =>
           run && codes.length > 0

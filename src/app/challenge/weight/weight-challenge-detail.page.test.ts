@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, of } from 'rxjs';
 import { challengePageProviders } from '../../../testing/challenge-page';
-import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { onPhone, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DeviceLanguageService } from '@core/platform/device-language.service';
 import { UserDoc, WeightTrackEntry } from '@records/user/user.model';
@@ -23,14 +23,6 @@ const weight = (id: string, time: string, value: number): WeightEntry =>
 const MONDAY = weight('w_mon', '2027-01-04T07:00:00+01:00', 80);
 const TUESDAY = weight('w_tue', '2027-01-05T07:00:00+01:00', 79.5);
 const WEDNESDAY = weight('w_wed', '2027-01-06T07:00:00+01:00', 79.2);
-
-/** A phone in use, or a new one whose first replication has not caught up until the test says so. */
-function onPhone(caughtUp = new BehaviorSubject(true)): void {
-  const db = TestBed.inject(LocalDatabaseService);
-  vi.spyOn(db, 'isReady').mockResolvedValue(true);
-  vi.spyOn(db, 'isNewDevice').mockReturnValue(!caughtUp.value);
-  Object.assign(db, { caughtUp$: caughtUp });
-}
 
 function setUp(held = [MONDAY, TUESDAY, WEDNESDAY], caughtUp = new BehaviorSubject(true)) {
   const weights = new BehaviorSubject<WeightEntry[]>(held);
@@ -82,7 +74,7 @@ function setUp(held = [MONDAY, TUESDAY, WEDNESDAY], caughtUp = new BehaviorSubje
       },
     ],
   });
-  onPhone(caughtUp);
+  onPhone(TestBed.inject(LocalDatabaseService), caughtUp);
   const page = TestBed.runInInjectionContext(() => new WeightChallengeDetailPage());
   /** Answers the database's removals one by one, as each arrives. */
   const answer = async (count: number) => {
@@ -190,7 +182,7 @@ describe('WeightChallengeDetailPage deleting a weight over the user document', (
     const elsewhere = [entryOf(WEDNESDAY), entryOf(TUESDAY), entryOf(MONDAY)];
     await raw.put({ ...held, measures: { ...held.measures, weightTrack: elsewhere } });
 
-    onPhone();
+    onPhone(TestBed.inject(LocalDatabaseService));
     const page = TestBed.runInInjectionContext(() => new WeightChallengeDetailPage());
     await page.deleteWeight(WEDNESDAY);
 
@@ -214,7 +206,7 @@ describe('WeightChallengeDetailPage listing the weights', () => {
         { provide: WeightQuery, useValue: { all$: of(weights), getAllByDate: () => [] } },
       ],
     });
-    onPhone(caughtUp);
+    onPhone(TestBed.inject(LocalDatabaseService), caughtUp);
     const fixture = TestBed.createComponent(WeightChallengeDetailPage);
     fixture.componentInstance.segmentChanged('evaluation');
     fixture.detectChanges();
