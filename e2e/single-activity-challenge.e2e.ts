@@ -9,7 +9,7 @@ import { useCatalogue } from './support/explanation';
 import { routeWithState } from './support/meal-pages';
 import { expect, test } from './support/fixtures';
 import { drawCount } from './support/glucose-charts';
-import { type Doc, openSynced, runDoc, userDocs } from './support/programme';
+import { type Doc, holdLiveReplication, openSynced, runDoc, userDocs } from './support/programme';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
 
@@ -263,5 +263,27 @@ test.describe('single activity challenge', () => {
     await expect(detail(page).getByTestId('single-activity-detail-empty')).toBeVisible();
     await atRest(page);
     await expectAccessible(page);
+  });
+
+  test('reinstalled: the pick list says nothing is logged only once the first replication has caught up, then lists the walk', async ({
+    page,
+    server,
+  }) => {
+    const walk = activity('walk', subDays(new Date(), 1), 45);
+    const user = await userInPhaseTwo(server, [walk, completion('stored', RUN_ID, walk._id)]);
+    const release = await holdLiveReplication(page);
+    await openChallenge(page, user);
+    await routeInApp(page, `${PAGE}/action/a-walk`);
+    await expect(detail(page).locator('ion-title')).toHaveText('Aktivität auswählen');
+    await atRest(page);
+    await expect(detail(page).getByTestId('single-activity-detail-empty')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await release();
+    await expect(detail(page).locator('tq-activity-preview .tq-activity-preview')).toHaveAttribute(
+      'data-activity',
+      walk._id,
+    );
+    await expect(detail(page).getByTestId('single-activity-detail-empty')).toHaveCount(0);
   });
 });

@@ -57,10 +57,10 @@ describe('SingleActivityChallengeDetailPage on a new phone', () => {
     TestBed.inject(ActivityStore).setOne(WALK);
     const page = TestBed.runInInjectionContext(() => new SingleActivityChallengeDetailPage());
     await new Promise((resolve) => setTimeout(resolve));
-    expect(page.activities()).toEqual([]);
+    expect(page.activities()).toBeUndefined();
 
     caughtUp.next(true);
-    await vi.waitFor(() => expect(page.activities().map((activity) => activity._id)).toEqual([WALK._id]));
+    await vi.waitFor(() => expect(page.activities()?.map((activity) => activity._id)).toEqual([WALK._id]));
     await page.selectActivity(WALK);
     expect(picks).toEqual([{ id: 'a1', type: 'ACTIVITY', data: expect.objectContaining({ activityDocId: WALK._id }) }]);
   });

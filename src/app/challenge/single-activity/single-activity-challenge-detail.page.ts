@@ -51,7 +51,8 @@ export class SingleActivityChallengeDetailPage extends ChallengeFromRouteBase {
     const action = this.shownChallenge()?.actions.find((candidate) => candidate.id === this.actionId);
     return action ? getPaCodesByAction(action) : [];
   });
-  readonly activities = signal<ActivityEntry[]>([]);
+  /** None until the device holds the user's documents: the list would claim activities missing that are on their way. */
+  readonly activities = signal<ActivityEntry[] | undefined>(undefined);
   readonly picking = signal(false);
 
   constructor() {
