@@ -411,7 +411,13 @@ describe('ConsentService', () => {
   ])('a consent list answered by %s fails and leaves the decisions as they were', async (_case, body) => {
     const started = await app(current);
     const before = await firstValueFrom(started.service.getConsentsByUser());
-    await serverControl.force({ method: 'GET', path: '/auth/consents', status: 200, body, user: started.user.user_uid });
+    await serverControl.force({
+      method: 'GET',
+      path: '/auth/consents',
+      status: 200,
+      body,
+      user: started.user.user_uid,
+    });
     await expect(firstValueFrom(started.service.getConsentsByUser())).rejects.toThrow();
     expect(TestBed.inject(ConsentQuery).getValue()).toEqual(before);
     await cleanUp(started);
