@@ -191,6 +191,42 @@ test.describe('phase detail and phase choice', () => {
     });
   }
 
+  for (const { choice, path, told } of [
+    { choice: accept, path: TRANSITION, told: 'Deine neue Phase „Mahlzeiten“ hat begonnen.' },
+    { choice: reject, path: REJECTION, told: REJECTED },
+  ]) {
+    test(`a slow answer to ${path.split('/').pop()} after the user left tells the outcome and leaves the page shown`, async ({
+      page,
+      server,
+    }) => {
+      const user = await dynamicUser(server);
+      await openSynced(page, user, '/app/more');
+      await openSelect(page);
+      await selectRows(page).first().click();
+      await expect(page).toHaveURL(/\/guide-phases\/detail\/phase_meals$/);
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      let sent = false;
+      await page.route(`**${path}`, async (route) => {
+        sent = true;
+        await held;
+        await route.continue();
+      });
+      await choice(page).click();
+      await expect.poll(() => sent).toBe(true);
+      await detail(page).locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/guide-phases\/select$/);
+      await routeInApp(page, '/app/more');
+      answer();
+      await expect(toasts(page).filter({ hasText: told })).toBeVisible();
+      await expectAccessible(page);
+      // Whatever followed the answer has run by the time its toast is gone.
+      await expect(toasts(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/app\/more$/);
+      await expect(page.locator('tq-guide-phase-success, tq-guide-phase-detail-page')).toHaveCount(0);
+    });
+  }
+
   test('a rejection the server refuses shows the error and stays', async ({ page, server }) => {
     const user = await dynamicUser(server);
     await openSynced(page, user, '/guide-phases/detail/phase_sleep');

@@ -551,6 +551,49 @@ test.describe('the meal form of the log modal', () => {
     await expect(closedCount(page)).toHaveText('0');
   });
 
+  for (const [late, reply] of [
+    ['a failure', { status: 500, body: '{}' }],
+    ['a food without servings', { status: 200, body: '{"food":{"food_id":"1","food_name":"Apfel","servings":{}}}' }],
+  ] as const) {
+    test(`${late} for an amount page already left closes nothing and keeps the form as typed`, async ({
+      page,
+      server,
+      consoleLines,
+    }) => {
+      const { form, search } = await openFoodSearch(page, server);
+      await typeSearch(search, 'Apfel');
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      let asked = false;
+      await page.route(/method=food\.get\.v2/, async (route) => {
+        asked = true;
+        await held;
+        await route.fulfill({ ...reply, contentType: 'application/json' });
+      });
+      await search.getByTestId('search-results').locator('ion-item').first().click();
+      const quantity = page.locator('ion-modal tq-log-meal-ingredient-quantity');
+      await expect.poll(() => asked).toBe(true);
+      await quantity.locator('ion-back-button').click();
+      await expect(quantity).toHaveCount(0);
+      await search.getByTestId('search-cancel').click();
+      await search.getByTestId('search-close').click();
+      await expect(search).toHaveCount(0);
+      answer();
+      // Handled: the page that was left says so, or what it would do comes up.
+      await expect
+        .poll(async () =>
+          consoleLines.some((line) => line.includes('the page was left meanwhile'))
+            ? 'left'
+            : await page.locator('ion-alert, ion-toast').count(),
+        )
+        .not.toBe(0);
+      await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
+      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+      await expect(closedCount(page)).toHaveText('0');
+      await expectAccessible(page, 'ion-modal');
+    });
+  }
+
   test('on the amount page of the food search the back button goes back to the results, not out of the search', async ({
     page,
     server,

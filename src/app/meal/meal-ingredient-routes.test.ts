@@ -152,3 +152,25 @@ describe('LogMealIngredientDetailPage', () => {
     expect(element.querySelector('[data-testid="remove-ingredient"]')).toBeNull();
   });
 });
+
+describe('a routed ingredient page left before its food came', () => {
+  it.each([
+    { page: 'the amount page', type: LogMealIngredientQuantityPage as Type<unknown> },
+    { page: 'the details', type: LogMealIngredientDetailPage as Type<unknown> },
+  ])('$page tells nothing and leaves the page shown now where it is', async ({ type }) => {
+    let fail!: (error: Error) => void;
+    const { back, toasts, pops } = setup({ id: 'f1' }, () => new Promise((_, reject) => (fail = reject)));
+    const info = vi.spyOn(console, 'info');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture } = await render(type);
+    fixture.destroy();
+    fail(new Error('500'));
+    // Handled: the page says it was left, or what it would do has happened.
+    await vi.waitFor(() =>
+      expect(
+        info.mock.calls.some(([line]) => String(line).includes('left meanwhile')) || back.length + pops() > 0,
+      ).toBe(true),
+    );
+    expect([back, toasts, pops()]).toEqual([[], [], 0]);
+  });
+});

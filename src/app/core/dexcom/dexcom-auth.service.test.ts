@@ -1,4 +1,5 @@
 import { HttpClient } from '@angular/common/http';
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
 import { signInAndLoad, startSignedIn } from '../../../testing/database-setup';
@@ -89,6 +90,18 @@ describe('DexcomAuthService', () => {
       open.mockImplementation(opens);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       expect(await service.connect()).toBe(expected);
+    });
+
+    it('a page left while the server was asked opens no browser over the page shown now', async () => {
+      const { service, open } = await connecting({ url: 'https://dexcom.example/login' });
+      const page = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      let answer!: (reply: { url?: string }) => void;
+      vi.spyOn(service, 'login').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const connected = service.connect(page.get(DestroyRef));
+      page.destroy();
+      answer({ url: 'https://dexcom.example/login' });
+      expect(await connected).toBe(false);
+      expect(open).not.toHaveBeenCalled();
     });
 
     it('opens the page as a popover; another link leaves it open, the Dexcom return closes it once', async () => {

@@ -56,8 +56,8 @@ export class DexcomAuthService {
   /**
    * Opens Dexcom's sign-in page; the in-app browser closes when the authorisation comes back by deep link.
    * Only links that arrive after the call count, and the watch ends with `until` (the calling page). Resolves
-   * false when the server gave no sign-in page or the in-app browser failed to show it, so that the caller can
-   * tell the user.
+   * false when the server gave no sign-in page, `until` ended before it came, or the in-app browser failed to show
+   * it, so that the caller can tell the user.
    */
   async connect(until?: DestroyRef): Promise<boolean> {
     this.deeplinkWatch?.unsubscribe();
@@ -76,7 +76,8 @@ export class DexcomAuthService {
     });
     this.deeplinkWatch = watch;
     const reply = await this.login();
-    if (!reply?.url) {
+    // Left while the server was asked: the sign-in would cover another page, and its return would close nothing.
+    if (!reply?.url || until?.destroyed) {
       watch.unsubscribe();
       return false;
     }

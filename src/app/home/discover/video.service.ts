@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, catchError, map, of, timeout } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { SERVER_ANSWER_TIMEOUT_MS } from '@core/http/request-timeouts';
+import { refusePage } from '@core/http/wrapped-text';
 import { buildContentList } from '@guide/content/content-mapping';
 import { Video, VideoListState, VideoRecord } from './video.model';
 
@@ -44,6 +45,10 @@ export class VideoService {
       // Unanswered, the list would stay loading for good.
       timeout(SERVER_ANSWER_TIMEOUT_MS),
       map((response) => {
+        // A page in the server's place or a bare list would pass for an empty library.
+        if (Array.isArray(refusePage(response.body))) {
+          throw new Error('[VideoService] loadVideos: the reply is a list, not the videos record');
+        }
         const total = totalOf(response.headers.get('x-total-count'));
         const videos = buildContentList(response.body?.videos, (record) => new Video(record), 'video');
         const items = skip === 0 ? videos : [...this.state.value.items, ...videos];

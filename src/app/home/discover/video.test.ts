@@ -52,6 +52,16 @@ describe('VideoService', () => {
     expect(states.at(-1)?.items).toHaveLength(count);
   });
 
+  it.each([
+    ['a page put in its place', { response: '<html>WLAN-Anmeldung</html>' }],
+    ['a list', [videoRecord('a')]],
+  ])('a list answered by %s counts as failed, not as an empty library', (_name, body) => {
+    const { http, service, states } = setUp();
+    service.getVideos().subscribe((state) => states.push(state));
+    http.expectOne(`${API}/videos`).flush(body);
+    expect(states.at(-1)).toMatchObject({ items: [], isLoading: false, failed: true });
+  });
+
   it('a failed request leaves the list empty and stops loading; the next call starts from an empty list', () => {
     const { http, service, states } = setUp();
     service.getVideos().subscribe((state) => states.push(state));

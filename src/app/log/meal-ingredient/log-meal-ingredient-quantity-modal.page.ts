@@ -42,7 +42,7 @@ export class LogMealIngredientQuantityModalPage extends IngredientQuantityBase i
     if (load === 'no-servings') {
       await this.showNoServings();
     }
-    if (load !== 'loaded') {
+    if (load === 'no-servings' || load === 'failed') {
       await this.modalController.dismiss();
     }
   }

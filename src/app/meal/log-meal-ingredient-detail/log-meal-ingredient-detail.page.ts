@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -27,6 +27,7 @@ export class LogMealIngredientDetailPage extends IngredientDetailBase implements
   private readonly foodService = inject(FoodService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly mealId = routeParam(this.route, 'mealId');
   readonly ingredientId = routeParam(this.route, 'ingredientId');
@@ -53,6 +54,11 @@ export class LogMealIngredientDetailPage extends IngredientDetailBase implements
       food = await this.foodService.getFoodById(this.ingredientId);
     } catch (error) {
       console.error('[LogMealIngredientDetailPage] loadFood', error);
+    }
+    // Left while the food loaded: going back from here would leave the page shown now.
+    if (this.destroyRef.destroyed) {
+      console.info('[LogMealIngredientDetailPage] loadFood: the page was left meanwhile');
+      return;
     }
     if (food) {
       this.shownFood.set(food);

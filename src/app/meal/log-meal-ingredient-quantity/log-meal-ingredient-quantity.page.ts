@@ -48,7 +48,7 @@ export class LogMealIngredientQuantityPage extends IngredientQuantityBase implem
     if (load === 'no-servings') {
       await this.showNoServings();
     }
-    if (load !== 'loaded') {
+    if (load === 'no-servings' || load === 'failed') {
       await this.navController.navigateBack(mealFormPath(this.mealId));
     }
   }

@@ -405,6 +405,24 @@ describe('ConsentService', () => {
     });
   });
 
+  it.each([
+    ['a page, as the device client hands it over', { response: '<html>Anmelden</html>' }],
+    ['a list', []],
+  ])('a consent list answered by %s fails and leaves the decisions as they were', async (_case, body) => {
+    const started = await app(current);
+    const before = await firstValueFrom(started.service.getConsentsByUser());
+    await serverControl.force({
+      method: 'GET',
+      path: '/auth/consents',
+      status: 200,
+      body,
+      user: started.user.user_uid,
+    });
+    await expect(firstValueFrom(started.service.getConsentsByUser())).rejects.toThrow();
+    expect(TestBed.inject(ConsentQuery).getValue()).toEqual(before);
+    await cleanUp(started);
+  });
+
   it('a consent list the server never answers fails after the wait, so the consent pages leave their spinner', async () => {
     const started = await app({ privacy_policy: current['privacy_policy'] });
     const get = vi.spyOn(TestBed.inject(HttpClient), 'get').mockImplementationOnce(() => NEVER);

@@ -113,7 +113,13 @@ export class ConsentService {
     // Three pages wait on this under a spinner: a request that never ends must fail like an unreachable server.
     return this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()).pipe(
       timeout(SERVER_ANSWER_TIMEOUT_MS),
-      map((reply) => this.getUserConsentsResponse(reply)),
+      map((reply) => {
+        // A page or a list says nothing about the decisions: read as none, each would show as declined.
+        if (!isRecord(reply)) {
+          throw new Error('[ConsentService] getConsentsByUser: the consents reply is no record');
+        }
+        return this.getUserConsentsResponse(reply);
+      }),
       tap((consents) => this.consentStore.set(consents)),
     );
   }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -15,8 +15,8 @@ import { registerIcons } from '@shared/icons/register-icons';
 
 export type AmountSegment = 'recent' | 'common';
 
-/** How a load ended: with a food, without a usable one, or with a failed request. */
-export type FoodLoad = 'loaded' | 'no-servings' | 'failed';
+/** How a load ended: with a food, without a usable one, with a failed request, or after the page had gone. */
+export type FoodLoad = 'loaded' | 'no-servings' | 'failed' | 'left';
 
 /**
  * What both quantity pages share: loading the food with its recent amounts, filling and reading the amount field,
@@ -30,6 +30,7 @@ export abstract class IngredientQuantityBase {
   protected readonly toastService = inject(ToastService);
   protected readonly translate = inject(TranslateService);
   protected readonly alertController = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly segment = signal<AmountSegment>('common');
   readonly recentAmounts = signal<RecentAmount[]>([]);
@@ -101,10 +102,19 @@ export abstract class IngredientQuantityBase {
     this.recentAmounts.set(recent);
     this.segment.set(recent.length > 0 ? 'recent' : 'common');
     let food: Food | undefined;
+    let failed = false;
     try {
       food = await this.foodService.getFoodById(foodId);
     } catch (error) {
+      failed = true;
       console.error('[IngredientQuantityBase] loadData', error);
+    }
+    // Left while the food loaded: the page's way out would close or leave whatever is shown now.
+    if (this.destroyRef.destroyed) {
+      console.info('[IngredientQuantityBase] loadData: the page was left meanwhile');
+      return 'left';
+    }
+    if (failed) {
       // A failed fetch ends the wait with a message rather than an endless skeleton.
       this.isLoading.set(false);
       await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');

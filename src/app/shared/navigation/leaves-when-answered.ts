@@ -51,6 +51,11 @@ export abstract class LeavesWhenAnswered {
     whenLeaveGivenUp(this.pageElement, () => (this.shown = true));
   }
 
+  /** Whether this page is still the one shown. */
+  protected get isShown(): boolean {
+    return this.shown;
+  }
+
   /** Runs `move` only while this page is still the one shown. */
   protected async ifShown(move: () => Promise<unknown>): Promise<void> {
     if (this.shown) {

@@ -14,8 +14,10 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { CatalogueGuidePhase } from '@records/local-guide/catalogue.models';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { UserQuery } from '@records/user/user.query';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 import { SheetWhileShown } from '@shared/navigation/sheet-while-shown';
 import { ToastService } from '@shared/toast/toast.service';
+import { translationOf } from '@guide/content/translated';
 import { GuidePhaseDetailPageComponent } from './guide-phase-detail-page.component';
 
 export const REJECTED_TOAST_KEY = 'GUIDE_PHASE_SELECT.REJECT.TOAST.SUCCESS.MESSAGE';
@@ -53,7 +55,7 @@ export function phaseChoice(
     (rejectPhase)="onRejectPhase()"
   ></tq-guide-phase-detail-page>`,
 })
-export class GuidePhaseDetailPageContainer implements OnInit {
+export class GuidePhaseDetailPageContainer extends LeavesWhenAnswered implements OnInit {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly localDatabaseService = inject(LocalDatabaseService);
@@ -91,11 +93,13 @@ export class GuidePhaseDetailPageContainer implements OnInit {
     this.destroyRef.onDestroy(() => this.data?.unsubscribe());
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.sheet.willEnter();
   }
 
-  ionViewWillLeave(): void {
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     this.sheet.willLeave();
   }
 
@@ -145,10 +149,21 @@ export class GuidePhaseDetailPageContainer implements OnInit {
     }
     await this.request('onAcceptPhase', async () => {
       await this.guidePhaseService.transitionToPhase(phase.internalName);
-      await this.navController.navigateRoot('/guide-phases/success', {
-        ...FORWARD,
-        state: { guidePhaseId: phase.internalName },
-      });
+      // A slow answer may find the user elsewhere: the phase has begun, but the page shown now stays.
+      if (this.isShown) {
+        await this.navController.navigateRoot('/guide-phases/success', {
+          ...FORWARD,
+          state: { guidePhaseId: phase.internalName },
+        });
+        return;
+      }
+      const name = translationOf(phase, this.locale)?.name;
+      await this.toastService.show(
+        name
+          ? this.translate.instant('VIEW.GUIDE_PHASE_SUCCESS.TEXT', { name })
+          : this.translate.instant('VIEW.GUIDE_PHASE_SUCCESS.TEXT_WITHOUT_NAME'),
+        'success',
+      );
     });
   }
 
@@ -162,7 +177,7 @@ export class GuidePhaseDetailPageContainer implements OnInit {
     await this.request('onRejectPhase', async () => {
       await this.guidePhaseService.rejectPhase(phase.internalName);
       await this.toastService.show(this.translate.instant(REJECTED_TOAST_KEY));
-      await this.navController.navigateRoot('/guide-phases/select', FORWARD);
+      await this.ifShown(() => this.navController.navigateRoot('/guide-phases/select', FORWARD));
     });
   }
 

@@ -122,7 +122,8 @@ export class SensorPage implements OnInit {
     this.connecting ??= this.dexcomAuthService
       .connect(this.destroyRef)
       .then(async (opened) => {
-        if (!opened) {
+        // Left meanwhile, the user is on another page and asked nothing there.
+        if (!opened && !this.destroyRef.destroyed) {
           await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
         }
       })
