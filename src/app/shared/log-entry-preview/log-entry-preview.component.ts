@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   LOCALE_ID,
   ViewEncapsulation,
   computed,
@@ -99,7 +100,7 @@ export class LogEntryPreviewComponent {
   private readonly toastService = inject(ToastService);
   private readonly warningService = inject(LogWarningService);
   private readonly mealService = inject(MealService);
-  private readonly fileUploadService = inject(FileUploadService);
+  private readonly injector = inject(Injector);
   private readonly activityService = inject(ActivityService);
   private readonly feelingService = inject(FeelingService);
   private readonly medicationService = inject(MedicationService);
@@ -421,7 +422,7 @@ export class LogEntryPreviewComponent {
         ? this.actions.removeQuestionnaire(entry._id)
         : services[kind].removeDoc(entry._id));
       if (meal) {
-        void this.fileUploadService.deletePhotoOfRemoved(meal);
+        void this.injector.get(FileUploadService).deletePhotoOfRemoved(meal);
       }
     } catch (error) {
       console.error('[LogEntryPreviewComponent] remove', entry._id, error);
