@@ -188,4 +188,23 @@ test.describe('report meal detail page', () => {
     expect(await settledDrawing(pie)).not.toBe(pieBefore);
     await expectAccessible(page);
   });
+
+  test('a meal deleted while its page stays beneath shows neither its card nor its evaluation on the way back', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const id = 'item_2024-03-05_m_repgone';
+    await putDocs(server, user.uid, [meal(id, 232, {})]);
+    await openSynced(page, user, `/app/report/meals/overview?mealId=${id}`);
+    const report = page.locator('tq-meal-detail', { has: page.getByTestId('report-meal-card') });
+    await expect(report.getByTestId('report-meal-card')).toContainText('Linsensuppe');
+    await routeInApp(page, `/meals/${id}/detail`);
+    await page.locator('tq-meal-detail').getByTestId('meal-delete').click();
+    await expect(page).toHaveURL(/\/app\/report\/meals\/overview\?/);
+    const shown = page.locator('tq-meal-detail:not(.ion-page-hidden)');
+    await expect(shown.getByTestId('report-meal-card')).toHaveCount(0);
+    await expect(shown.locator('tq-meal-glucose-chart')).toHaveCount(0);
+    await expectAccessible(page);
+  });
 });

@@ -81,8 +81,14 @@ export class ReportMealDetailPage implements OnInit {
         map(({ id }) => id),
         distinctUntilChanged(),
         tap(() => this.meal.set(undefined)),
-        switchMap((id) => (id ? this.mealQuery.byMealId(id) : EMPTY)),
-        filter((meal): meal is MealEntry => meal !== undefined),
+        switchMap((id) => {
+          if (!id) {
+            return EMPTY;
+          }
+          let shown = false;
+          // Empty before the meal arrived, the store is still loading; empty after it, the meal was deleted.
+          return this.mealQuery.byMealId(id).pipe(filter((meal) => (meal ? (shown = true) : shown)));
+        }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((meal) => this.meal.set(meal));
