@@ -189,22 +189,31 @@ test.describe('report meal detail page', () => {
     await expectAccessible(page);
   });
 
-  test('a meal deleted while its page stays beneath shows neither its card nor its evaluation on the way back', async ({
+  test('a meal deleted while its pages stay beneath: they show neither its card, its evaluation nor its nutrients', async ({
     page,
     server,
   }) => {
     const user = await createUser(server);
-    const id = 'item_2024-03-05_m_repgone';
-    await putDocs(server, user.uid, [meal(id, 232, {})]);
-    await openSynced(page, user, `/app/report/meals/overview?mealId=${id}`);
-    const report = page.locator('tq-meal-detail', { has: page.getByTestId('report-meal-card') });
-    await expect(report.getByTestId('report-meal-card')).toContainText('Linsensuppe');
-    await routeInApp(page, `/meals/${id}/detail`);
-    await page.locator('tq-meal-detail').getByTestId('meal-delete').click();
-    await expect(page).toHaveURL(/\/app\/report\/meals\/overview\?/);
-    const shown = page.locator('tq-meal-detail:not(.ion-page-hidden)');
-    await expect(shown.getByTestId('report-meal-card')).toHaveCount(0);
-    await expect(shown.locator('tq-meal-glucose-chart')).toHaveCount(0);
+    const [first, second] = ['item_2024-03-05_m_repgone', 'item_2024-03-05_m_repgon2'];
+    await putDocs(server, user.uid, [meal(first, 232, {}), meal(second, 232, {})]);
+    const shown = (selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+    const deleteOnItsPage = async (id: string, back: RegExp) => {
+      await routeInApp(page, `/meals/${id}/detail`);
+      await shown('tq-meal-detail').getByTestId('meal-delete').click();
+      await expect(page).toHaveURL(back);
+    };
+    await openSynced(page, user, `/app/report/meals/overview?mealId=${first}`);
+    await expect(shown('tq-meal-detail').getByTestId('report-meal-card')).toContainText('Linsensuppe');
+    await deleteOnItsPage(first, /\/app\/report\/meals\/overview\?/);
+    await expect(shown('tq-meal-detail').getByTestId('report-meal-card')).toHaveCount(0);
+    await expect(shown('tq-meal-detail').locator('tq-meal-glucose-chart')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await routeInApp(page, `/app/report/meals/breakdown?mealId=${second}`);
+    const breakdown = shown('tq-meal-breakdown').locator('tq-nutrition-breakdown');
+    await expect(breakdown).toContainText('232');
+    await deleteOnItsPage(second, /\/app\/report\/meals\/breakdown\?/);
+    await expect(breakdown).not.toContainText('232');
     await expectAccessible(page);
   });
 });
