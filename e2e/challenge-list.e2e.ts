@@ -197,4 +197,36 @@ test.describe('challenge results of a guide run', () => {
     await expect(page).toHaveURL(/\/app\/report\/challenges$/);
     await expectAccessible(page);
   });
+
+  test('a compared meal deleted from its detail page leaves the ranking and the routed report at once', async ({
+    page,
+    server,
+  }) => {
+    const user = await userWithResults(server);
+    await openSynced(page, user, PAGE);
+    const ranked = page.getByTestId('challenge-custom-ranking').first().getByTestId('challenge-ranked-meal');
+    await expect(ranked).toHaveText(['1. Essen 12', '2. Essen 30']);
+    const deleteMeal = async (id: string) => {
+      await routeInApp(page, `/meals/item_e2e_${id}/detail`);
+      await page.locator('tq-meal-detail').getByTestId('meal-delete').click();
+      await expect(page).not.toHaveURL(/\/detail$/);
+    };
+    await deleteMeal('12');
+    await expect(page).toHaveURL(/\/app\/report\/challenges\?/);
+    await expect(ranked).toHaveText(['1. Essen 30']);
+    await expectAccessible(page);
+
+    const [pasta] = demoCustomChallenges(new Date(), []);
+    await routeInApp(page, `/app/report/challenges/custom-challenges/${pasta._id}/report`);
+    const report = page.locator('tq-custom-challenge-report');
+    await expect(report.getByTestId('custom-challenge-report-meal').locator('tq-card-title')).toHaveText([
+      'Essen 30',
+      'Essen none',
+    ]);
+    await deleteMeal('30');
+    await expect(report.getByTestId('custom-challenge-report-meal').locator('tq-card-title')).toHaveText([
+      'Essen none',
+    ]);
+    await expectAccessible(page);
+  });
 });

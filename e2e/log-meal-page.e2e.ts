@@ -6,7 +6,7 @@ import { routeInApp } from './support/app-navigation';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
 import { pressMealShutter, saveMeal as save, sensorDayDocs, takeMealPhoto as takePhoto } from './support/log-meal';
-import { routeWithState, serverMeal } from './support/meal-pages';
+import { recordFileDeletions, routeWithState, serverMeal } from './support/meal-pages';
 import { setScanner, typeSearch } from './support/meal-search';
 import { openSynced, putDocs, userDocs, type Doc } from './support/programme';
 import { pressHardwareBack, setActiveLoggingDate, shown } from './support/shell';
@@ -217,15 +217,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     const other: Doc = { ...snack, _id: `item_${format(start, 'yyyy-MM-dd')}_m_5a0c2`, imageId: 'shared-photo' };
     const twin: Doc = { ...snack, _id: `item_${format(start, 'yyyy-MM-dd')}_m_5a0c3`, imageId: 'shared-photo' };
     await putDocs(server, user.uid, [snack, other, twin]);
-    const deleted: string[] = [];
-    await page.route('**/files/*', async (route) => {
-      if (route.request().method() === 'DELETE') {
-        deleted.push(route.request().url().split('/').at(-1)!);
-        await route.fulfill({ status: 200, body: '{}' });
-      } else {
-        await route.fallback();
-      }
-    });
+    const deleted = await recordFileDeletions(page);
     await openSynced(page, user, `/meals/${snackId}`);
     await expect(ingredientRows(page)).toHaveCount(2);
     await expect(form(page).getByTestId('log-meal-save')).toHaveText(/Änderungen eintragen/);

@@ -7,6 +7,7 @@ import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { recordFileDeletions } from './support/meal-pages';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { dailyGlucoseDoc } from './support/glucose-charts';
@@ -291,5 +292,35 @@ test.describe('meal detail page', () => {
     await expect(page).toHaveURL(new RegExp(`/meals/${id}$`));
     const state = await page.evaluate(() => history.state as Record<string, unknown>);
     expect(state['sourcePage']).toBe(`/meals/${id}/detail`);
+  });
+
+  test('a deleted meal takes its photo from the file store, unless another meal still shows it', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const alone = `item_${today}_m_e2ealone`;
+    const shared = [`item_${today}_m_e2eshar1`, `item_${today}_m_e2eshar2`];
+    await putDocs(server, user.uid, [
+      mealDoc(alone, { name: 'Apfel', imageId: 'cphotoalone' }),
+      ...shared.map((id) => mealDoc(id, { imageId: 'cphotoshared', time_start: at('12:00'), time_end: at('12:15') })),
+    ]);
+    const deleted = await recordFileDeletions(page);
+    await openSynced(page, user, '/app/log');
+    const diary = shown(page, 'tq-log');
+    await diary.locator('tq-log-entry-preview', { hasText: 'Apfel' }).getByTestId('log-entry-actions').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Löschen' }).click();
+    await expect(diary.locator('tq-log-entry-preview', { hasText: 'Apfel' })).toHaveCount(0);
+    await expect.poll(() => deleted).toEqual(['cphotoalone']);
+
+    for (const [n, id] of shared.entries()) {
+      await routeInApp(page, `/meals/${id}/detail`);
+      await expect(title(page)).toHaveText('Haferbrei');
+      await detailPage(page).getByTestId('meal-delete').click();
+      await expect(page.locator('ion-toast', { hasText: 'Deine Mahlzeit wurde gelöscht.' })).toHaveCount(n + 1);
+    }
+    // The first of the two left the photo to the second.
+    await expect.poll(() => deleted).toEqual(['cphotoalone', 'cphotoshared']);
+    await expectAccessible(page);
   });
 });

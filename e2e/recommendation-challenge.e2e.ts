@@ -86,4 +86,30 @@ test.describe('meal recommendation challenge', () => {
     await expect(headerBadge(page)).toHaveText('2 / 2');
     await expectAccessible(page);
   });
+
+  test('a recommended meal deleted from its detail page leaves the recommendation page showing nothing of it', async ({
+    page,
+    server,
+  }) => {
+    const meals = [notedMeal(1, 1), notedMeal(2, 2)];
+    const notes = meals.map((meal, n) => expertNote(meal._id, CHALLENGE_ID, `Empfehlung ${n + 1}`));
+    const user = await userInPhaseTwo(server, [...meals, notesDoc(notes)]);
+    await openSynced(page, user, CHALLENGES_HOST);
+    await card(page).locator('tq-card').click();
+    await expect(mealCards(page)).toHaveCount(2);
+    await mealCards(page).first().click();
+    await detail(page).getByTestId('recommendation-meal').click();
+    const mealDetail = page.locator('tq-meal-detail');
+    await expect(mealDetail.getByTestId('meal-hero-title')).toHaveText('Empfohlene Mahlzeit 1');
+    await mealDetail.getByTestId('meal-delete').click();
+
+    await expect(page.locator('ion-toast .toast-message')).toContainText(['Deine Mahlzeit wurde gelöscht.']);
+    await expect(detail(page)).toBeVisible();
+    await expect(detail(page).getByTestId('recommendation-meal')).toHaveCount(0);
+    await expect(toggle(page)).toHaveCount(0);
+    await expectAccessible(page);
+    await back(page);
+    await expect(mealCards(page)).toHaveCount(1);
+    await expect(mealCards(page)).toContainText('Empfohlene Mahlzeit 2');
+  });
 });

@@ -188,4 +188,32 @@ test.describe('report meal detail page', () => {
     expect(await settledDrawing(pie)).not.toBe(pieBefore);
     await expectAccessible(page);
   });
+
+  test('a meal deleted while its pages stay beneath: they show neither its card, its evaluation nor its nutrients', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const [first, second] = ['item_2024-03-05_m_repgone', 'item_2024-03-05_m_repgon2'];
+    await putDocs(server, user.uid, [meal(first, 232, {}), meal(second, 232, {})]);
+    const shown = (selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+    const deleteOnItsPage = async (id: string, back: RegExp) => {
+      await routeInApp(page, `/meals/${id}/detail`);
+      await shown('tq-meal-detail').getByTestId('meal-delete').click();
+      await expect(page).toHaveURL(back);
+    };
+    await openSynced(page, user, `/app/report/meals/overview?mealId=${first}`);
+    await expect(shown('tq-meal-detail').getByTestId('report-meal-card')).toContainText('Linsensuppe');
+    await deleteOnItsPage(first, /\/app\/report\/meals\/overview\?/);
+    await expect(shown('tq-meal-detail').getByTestId('report-meal-card')).toHaveCount(0);
+    await expect(shown('tq-meal-detail').locator('tq-meal-glucose-chart')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await routeInApp(page, `/app/report/meals/breakdown?mealId=${second}`);
+    const breakdown = shown('tq-meal-breakdown').locator('tq-nutrition-breakdown');
+    await expect(breakdown).toContainText('232');
+    await deleteOnItsPage(second, /\/app\/report\/meals\/breakdown\?/);
+    await expect(breakdown).not.toContainText('232');
+    await expectAccessible(page);
+  });
 });

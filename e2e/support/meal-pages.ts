@@ -17,6 +17,20 @@ export function requestedPhotos(page: Page, prefix: string): Set<string> {
   return photos;
 }
 
+/** The file ids the page asks the server to delete from now on; each deletion is answered as done. */
+export async function recordFileDeletions(page: Page): Promise<string[]> {
+  const deleted: string[] = [];
+  await page.route('**/files/*', async (route) => {
+    if (route.request().method() === 'DELETE') {
+      deleted.push(route.request().url().split('/').at(-1)!);
+      await route.fulfill({ status: 200, body: '{}' });
+    } else {
+      await route.fallback();
+    }
+  });
+  return deleted;
+}
+
 /** A logged meal `daysAgo` days back at noon. */
 export function mealDoc(
   id: string,

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { combineLatest } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@shared/modal/modal-controller';
@@ -66,10 +67,10 @@ export class ChallengeListPage {
       .get('VIEW.CHALLENGES.GLUCOSE.DROPTEXT', { name: 'Sunnacre' })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((text: string) => this.glucoseDropText.set(text));
-    inject(CustomChallengeService)
-      .getCustomChallenges(this.guideRunId)
+    // The meals too: one deleted or evaluated while the page stays in the tab's stack changes its ranking.
+    combineLatest([inject(CustomChallengeService).getCustomChallenges(this.guideRunId), this.mealQuery.all$])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((challenges) => {
+      .subscribe(([challenges]) => {
         const ids = new Set(challenges.flatMap((challenge) => challenge.mealIds ?? []));
         this.meals = new Map(
           [...ids]

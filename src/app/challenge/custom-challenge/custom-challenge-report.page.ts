@@ -6,8 +6,10 @@ import { registerIcons } from '@shared/icons/register-icons';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { routeParam } from '@core/routing/route-param';
 import { CustomChallengeWithMeals } from '@records/custom-challenge/custom-challenge.model';
-import { CustomChallengeService } from '@records/custom-challenge/custom-challenge.service';
+import { CustomChallengeService, withMealsOf } from '@records/custom-challenge/custom-challenge.service';
 import { MealEntry, mealKcal } from '@records/meal/meal.model';
+import { MealQuery } from '@records/meal/meal.query';
+import { combineLatest, map } from 'rxjs';
 import { UserQuery } from '@records/user/user.query';
 import { numberLocale } from '@shared/pipes/number-format';
 import { ReportMealModalPage } from '@shared/modal/challenge-modal-pages';
@@ -31,6 +33,7 @@ const CHALLENGES_HREF = '/app/report/challenges';
 })
 export class CustomChallengeReportPage extends CustomChallengePageBase implements OnInit {
   private readonly customChallengeService = inject(CustomChallengeService);
+  private readonly mealQuery = inject(MealQuery);
   private readonly topflopService = inject(TopflopService);
   private readonly reportMealPage = inject(ReportMealModalPage);
   private readonly destroyRef = inject(DestroyRef);
@@ -67,9 +70,15 @@ export class CustomChallengeReportPage extends CustomChallengePageBase implement
     if (this.routed) {
       this.customChallengeId = routeParam(this.route, 'id');
     }
-    this.customChallengeService
-      .getById(this.customChallengeId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    // The meals too: one deleted or evaluated while the page is open changes the ranking.
+    combineLatest([this.customChallengeService.getById(this.customChallengeId), this.mealQuery.all$])
+      .pipe(
+        map(([view, meals]) => {
+          const byId = new Map(meals.map((meal) => [meal._id, meal]));
+          return view && withMealsOf(view, (id) => byId.get(id));
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((view) => {
         if (!view) {
           // A wrong or stale link would show an empty frame: the page says the challenge is gone and leaves.

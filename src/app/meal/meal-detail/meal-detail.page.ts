@@ -12,6 +12,7 @@ import { hasScoreAndGlucose } from '@records/meal/meal-results';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
+import { FileUploadService } from '@records/meal/file-upload.service';
 import { NeedType } from '@records/base/shared-enums';
 import { UserQuery } from '@records/user/user.query';
 import { placeholderMeal, placeholderNutritionInfo } from '@shared/glucose-chart/placeholder-meal';
@@ -45,6 +46,7 @@ export class MealDetailPage extends LeavesWhenAnswered {
   private readonly guideRunQuery = inject(GuideRunQuery);
   private readonly predictionService = inject(GlucosePredictionService);
   private readonly mealService = inject(MealService);
+  private readonly fileUploadService = inject(FileUploadService);
   private readonly logMealService = inject(LogMealService);
   private readonly userQuery = inject(UserQuery);
   private readonly navController = inject(NavController);
@@ -149,6 +151,7 @@ export class MealDetailPage extends LeavesWhenAnswered {
       return;
     }
     this.removing.set(true);
+    const held = this.mealQuery.getByMealId(this.mealId);
     try {
       await this.mealService.removeDoc(this.mealId);
     } catch (error) {
@@ -162,6 +165,9 @@ export class MealDetailPage extends LeavesWhenAnswered {
       this.removing.set(false);
       await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
       return;
+    }
+    if (held) {
+      void this.fileUploadService.deletePhotoOfRemoved(held);
     }
     await this.leave();
     await this.toastService.show(this.translate.instant('TOAST.MEAL_DELETED.MESSAGE'));

@@ -13,6 +13,15 @@ import {
 import { CustomChallengeQuery } from './custom-challenge.query';
 import { CustomChallengeStore } from './custom-challenge.store';
 
+/** The challenge with the meals of its `mealIds` that `mealOf` finds, in that order; deleted ones are left out. */
+export function withMealsOf(
+  doc: CustomChallenge,
+  mealOf: (id: string) => MealEntry | undefined,
+): CustomChallengeWithMeals {
+  const meals = (doc.mealIds ?? []).map(mealOf).filter((meal): meal is MealEntry => !!meal);
+  return { ...doc, meals };
+}
+
 /**
  * Reads and writes the custom challenges. Writes go through the record base, so they run one after another per
  * document and a failed one rejects with the store put back to what the database holds.
@@ -109,9 +118,6 @@ export class CustomChallengeService extends EntityStoreServiceBase<CustomChallen
   }
 
   private withMeals(doc: CustomChallenge): CustomChallengeWithMeals {
-    const meals = (doc.mealIds ?? [])
-      .map((id) => this.mealQuery.getByMealId(id))
-      .filter((meal): meal is MealEntry => !!meal);
-    return { ...doc, meals };
+    return withMealsOf(doc, (id) => this.mealQuery.getByMealId(id));
   }
 }

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, from } from 'rxjs';
+import { MealEntry } from './meal.model';
 import { MealQuery } from './meal.query';
 import { MealService } from './meal.service';
 import { ApiUrlService } from '@core/api/api-url.service';
@@ -146,6 +147,19 @@ export class FileUploadService {
     if (outcome === 'retry' && key) {
       await this.updatePendingDeletions(key, (ids) => (ids.includes(id) ? ids : [...ids, id]));
     }
+  }
+
+  /**
+   * After a meal's deletion: its photo goes from the file store too, unless another meal still shows it (a meal
+   * logged from a favourite shares its photo). A local photo has no copy there; the queue drops it by itself.
+   * Never rejects.
+   */
+  async deletePhotoOfRemoved(meal: Pick<MealEntry, '_id' | 'imageId'>): Promise<void> {
+    const imageId = meal.imageId;
+    if (!imageId || this.mealQuery.getByImageIds([imageId]).some((other) => other._id !== meal._id)) {
+      return;
+    }
+    await this.delete(imageId);
   }
 
   /**

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   LOCALE_ID,
   ViewEncapsulation,
   computed,
@@ -28,6 +29,7 @@ import { GuideTask } from '@records/guide/guide.model';
 import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
 import { MealComponent } from '@records/meal/meal.model';
 import { MealService } from '@records/meal/meal.service';
+import { FileUploadService } from '@records/meal/file-upload.service';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationService } from '@records/medication/medication.service';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
@@ -98,6 +100,7 @@ export class LogEntryPreviewComponent {
   private readonly toastService = inject(ToastService);
   private readonly warningService = inject(LogWarningService);
   private readonly mealService = inject(MealService);
+  private readonly injector = inject(Injector);
   private readonly activityService = inject(ActivityService);
   private readonly feelingService = inject(FeelingService);
   private readonly medicationService = inject(MedicationService);
@@ -413,10 +416,14 @@ export class LogEntryPreviewComponent {
     };
     const isHeld = (id: string) =>
       kind === 'questionnaire' ? this.questionnaireQuery.hasEntity(id) : !!services[kind].getDoc(id);
+    const meal = kind === 'meal' ? this.mealService.getDoc(entry._id) : undefined;
     try {
       await (kind === 'questionnaire'
         ? this.actions.removeQuestionnaire(entry._id)
         : services[kind].removeDoc(entry._id));
+      if (meal) {
+        void this.injector.get(FileUploadService).deletePhotoOfRemoved(meal);
+      }
     } catch (error) {
       console.error('[LogEntryPreviewComponent] remove', entry._id, error);
       if (isHeld(entry._id)) {

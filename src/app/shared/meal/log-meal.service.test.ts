@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -351,6 +352,26 @@ describe('LogMealService: the merge of nearby meals with a sensor in the store',
     expect(meals.getAll()[0]).toMatchObject({ time_start: at(5, '12:10'), time_end: at(5, '12:29') });
     expect(meals.getAll()[0].components!.map((c) => c.id)).toEqual(['3003']);
   });
+
+  it.each([
+    { name: 'its own', others: [], deleted: ['csandwichphoto'] },
+    {
+      name: 'one a meal of another day shows too',
+      others: [stored('item_2024-03-09_m_other', 9, '08:00', '08:10', { imageId: 'csandwichphoto' })],
+      deleted: [],
+    },
+  ])(
+    'a merged meal takes its photo, $name, from the file store unless another meal shows it',
+    async ({ others, deleted }) => {
+      const sandwichDoc = stored('item_2024-03-05_m_sandw', 5, '12:00', '12:19', { imageId: 'csandwichphoto' });
+      const { service, meals } = await signedIn([SENSOR, sandwichDoc, ...others], [async () => 'merge']);
+      const remove = vi.spyOn(TestBed.inject(HttpClient), 'delete');
+      await service.saveMeal(form(5, '12:10', '12:29', 'Kaffee', [{ food: COFFEE, amount: 200 }]));
+      expect(meals.getByMealId(sandwichDoc._id)).toBeUndefined();
+      await waitFor(() => remove.mock.calls.length >= deleted.length);
+      expect(remove.mock.calls.map(([url]) => String(url).split('/').at(-1))).toEqual(deleted);
+    },
+  );
 });
 
 describe('LogMealService: writing a meal', () => {

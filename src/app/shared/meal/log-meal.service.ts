@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject } from 'rxjs';
@@ -21,6 +21,7 @@ import { MergeGroup, findMergeGroup, mergeInto, mergeWindow } from '@records/mea
 import { MealComponent, MealEntry, MealFormData, MealNutritionTotals } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
+import { FileUploadService } from '@records/meal/file-upload.service';
 import { BulkWriteError, EntryDeletedError } from '@records/base/entity-store-service-base';
 import { SensorQuery } from '@records/sensor/sensor.query';
 import { UserQuery } from '@records/user/user.query';
@@ -61,6 +62,7 @@ function isLogged(edited: MealEntry | undefined): edited is MealEntry {
 export class LogMealService {
   private readonly logService = inject(LogService);
   private readonly mealService = inject(MealService);
+  private readonly injector = inject(Injector);
   private readonly mealQuery = inject(MealQuery);
   private readonly sensorQuery = inject(SensorQuery);
   private readonly userQuery = inject(UserQuery);
@@ -161,6 +163,11 @@ export class LogMealService {
         ).catch((undo: unknown) => console.error('[Meal-Merge] undo', undo));
       }
       throw error;
+    }
+    // The other meals' photos are gone with them.
+    const files = this.injector.get(FileUploadService);
+    for (const other of others) {
+      void files.deletePhotoOfRemoved(other);
     }
   }
 

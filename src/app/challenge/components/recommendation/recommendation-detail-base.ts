@@ -1,14 +1,17 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { of } from 'rxjs';
 import { HubNote } from '@records/hub-notes/hub-notes.model';
+import { MealQuery } from '@records/meal/meal.query';
 import { HubNotesQuery, userNoteOnMeal } from '@records/hub-notes/hub-notes.query';
 import { RecommendationDetailState } from './recommended-meal';
 
 /**
  * One meal an expert wrote a note on, as the overview handed it over, with the note followed in the run's notes: a
  * note removed from the document hides the content; a document that disappears leaves the last note standing.
+ * The meal is followed in the store: one deleted from its own page (opened from here) hides the content too.
  */
 @Directive()
 export abstract class RecommendationDetailBase {
@@ -18,10 +21,13 @@ export abstract class RecommendationDetailBase {
   protected readonly state = inject(Router).currentNavigation()?.extras.state as RecommendationDetailState | undefined;
   readonly header = this.state?.header ?? '';
   readonly mealInfo = this.state?.mealInfo;
-  readonly meal = this.mealInfo?.meal;
+  private readonly handedMeal = this.mealInfo?.meal;
+  readonly meal = toSignal(this.handedMeal ? inject(MealQuery).byMealId(this.handedMeal._id) : of(undefined), {
+    initialValue: this.handedMeal,
+  });
 
   readonly note = signal<HubNote | undefined>(this.mealInfo?.note);
-  readonly shown = computed(() => !!this.note() && !!this.meal);
+  readonly shown = computed(() => !!this.note() && !!this.meal());
 
   constructor() {
     const info = this.mealInfo;
@@ -40,8 +46,9 @@ export abstract class RecommendationDetailBase {
   }
 
   openMeal(): void {
-    if (this.meal) {
-      void this.navController.navigateForward(['/meals', this.meal._id, 'detail']);
+    const meal = this.meal();
+    if (meal) {
+      void this.navController.navigateForward(['/meals', meal._id, 'detail']);
     }
   }
 }

@@ -116,7 +116,11 @@ export class ResultGraphComponent implements AfterViewInit, OnChanges {
     }
     const model = resultGraphModel(this.customChallenge?.meals);
     this.legend.set(model.curves.map((curve, n) => ({ label: curve.label, color: COLOR_PALETTE_NAMES[n] })));
-    this.ariaLabel.set(model.curves.map((curve) => curve.label).join(', '));
+    // An image needs a name also while no meal has its curve yet.
+    this.ariaLabel.set(
+      model.curves.map((curve) => curve.label).join(', ') ||
+        this.translate.instant('VIEW.CHALLENGES.NO_BLOODSUGAR_DATA'),
+    );
     const config = this.config(model);
     if (this.chart) {
       this.chart.data = config.data;

@@ -1,11 +1,10 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { filter } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { Ingredient } from '@records/food/food.model';
-import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
+import { shownMeal } from '../shown-meal';
 import { LogMealService } from '@shared/meal/log-meal.service';
 
 /** The full nutrition table of one meal, by the query parameter "mealId". */
@@ -41,15 +40,12 @@ export class MealBreakdownPage {
   constructor() {
     const mealId = inject(ActivatedRoute).snapshot.queryParamMap.get('mealId');
     if (mealId) {
-      inject(MealQuery)
-        .byMealId(mealId)
-        .pipe(
-          filter((meal): meal is MealEntry => meal !== undefined),
-          takeUntilDestroyed(inject(DestroyRef)),
-        )
+      // A meal deleted meanwhile shows zeros again.
+      shownMeal(inject(MealQuery), mealId)
+        .pipe(takeUntilDestroyed(inject(DestroyRef)))
         .subscribe((meal) =>
           this.ingredients.set(
-            (meal.components ?? []).map((component) => this.logMealService.componentToIngredient(component)),
+            (meal?.components ?? []).map((component) => this.logMealService.componentToIngredient(component)),
           ),
         );
     }

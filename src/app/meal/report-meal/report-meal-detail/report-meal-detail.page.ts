@@ -3,11 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, distinctUntilChanged, filter, map, switchMap, tap } from 'rxjs';
+import { EMPTY, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { MealEntry, mealKcal } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
+import { shownMeal } from '../shown-meal';
 import { UserQuery } from '@records/user/user.query';
 import { numberLocale } from '@shared/pipes/number-format';
 import { LogMealService } from '@shared/meal/log-meal.service';
@@ -81,8 +82,7 @@ export class ReportMealDetailPage implements OnInit {
         map(({ id }) => id),
         distinctUntilChanged(),
         tap(() => this.meal.set(undefined)),
-        switchMap((id) => (id ? this.mealQuery.byMealId(id) : EMPTY)),
-        filter((meal): meal is MealEntry => meal !== undefined),
+        switchMap((id) => (id ? shownMeal(this.mealQuery, id) : EMPTY)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((meal) => this.meal.set(meal));
