@@ -5,7 +5,8 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core';
 import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
@@ -47,6 +48,7 @@ const PAGES = {
 
 function setup() {
   const appState = new Subject<boolean>();
+  const clockMoves = new BehaviorSubject<boolean>(false);
   const sheets: ActionSheetOptions[] = [];
   const modals: { componentProps?: Record<string, unknown> }[] = [];
   const closings: (() => void)[] = [];
@@ -100,6 +102,7 @@ function setup() {
       ...provideGermanLocale(),
       { provide: LogEntryPreviewActions, useValue: actions },
       { provide: AppStateService, useValue: { changes$: appState } },
+      { provide: AppDateService, useValue: { changed: clockMoves.asObservable() } },
       { provide: LogWarningService, useValue: warning },
       { provide: QuestionnaireChatLinks, useValue: chats },
       {
@@ -204,6 +207,10 @@ function setup() {
     show,
     settle,
     comeBack,
+    moveClock: async () => {
+      clockMoves.next(true);
+      await settle();
+    },
     text,
     all,
     click,
@@ -489,7 +496,10 @@ describe('the entry card', () => {
     ]);
   });
 
-  it('reads its state again when the app comes back after midnight, onto the last due day', async () => {
+  it.each([
+    ['the app comes back after midnight', 'comeBack'],
+    ['the app clock is moved past midnight', 'moveClock'],
+  ] as const)('reads its state again when %s, onto the last due day', async (_, how) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vi.setSystemTime(new Date('2027-01-02T22:00:00'));
@@ -497,7 +507,7 @@ describe('the entry card', () => {
       await t.show(task('lecture', 'lec_1', ['2027-01-01', '2027-01-03']));
       expect([t.all('log-entry-badge'), t.text('log-entry-consequence')]).toEqual([['offen'], undefined]);
       vi.setSystemTime(new Date('2027-01-03T07:30:00'));
-      await t.comeBack();
+      await t[how]();
       expect([t.all('log-entry-badge'), t.text('log-entry-consequence')]).toEqual([
         ['letzter Tag', 'offen'],
         'Sonst wird es knapp.',
