@@ -410,12 +410,16 @@ describe('the entry card', () => {
     await vi.waitFor(() => expect(t.root.querySelector('tq-card-icon ion-icon')?.getAttribute('name')).toBe('vy-head'));
   });
 
-  it('shows an open test meal by its due times, planned, without actions; logged it offers only delete', async () => {
+  it('shows an open test meal by its due times, planned, without actions; missed, by its due times as missed; logged it offers only delete', async () => {
     const t = setup();
     await t.show(testMeal('scheduled'));
     expect(t.text('log-entry-subtitle')).toBe('07:00 - 09:00');
     expect(t.all('log-entry-badge')).toEqual(['geplant']);
     expect(t.root.querySelector('[data-testid="log-entry-actions"]')).toBeNull();
+
+    // Its days passed without it: still the task's times, marked as missed, with the delete sheet.
+    await t.show({ ...testMeal('scheduled'), dueDates: [day(-3), day(-2)], time_start: day(-3), time_end: day(-3) });
+    expect([t.text('log-entry-subtitle'), t.all('log-entry-badge')]).toEqual(['07:00 - 09:00', ['verpasst']]);
 
     await t.show(testMeal('logged'));
     expect(t.text('log-entry-subtitle')).toBe('07:00 - 07:20');
