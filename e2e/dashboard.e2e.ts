@@ -454,6 +454,33 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
     await expect(shown(page, 'tq-lesson-list')).toBeVisible();
   });
 
+  test('a task left undone: moved onto its last due day, its card on screen says so', async ({ page, server }) => {
+    const day = (offset: number) => formatISO(addDays(new Date(), offset), { representation: 'date' });
+    const lecture: Doc = {
+      _id: `item_${day(-1)}_l_e2e-lecture:${DEMO_GUIDE}_0_abc`,
+      type: 'lecture',
+      id: 'e2e-lecture',
+      guideId: DEMO_GUIDE,
+      guideRunId: RUN_ID,
+      status: 'scheduled',
+      created: iso(subDays(new Date(), 1)),
+      updated: iso(subDays(new Date(), 1)),
+      time_start: day(-1),
+      time_end: day(-1),
+      dueDates: [day(-1), day(1)],
+    };
+    const user = await userWith(server, [quietGuide(), measuringRun(3), lecture]);
+    await openSynced(page, user, '/app/home');
+    const badges = card(page, 'dashboard-tasks')
+      .locator(`[data-task-id="${lecture._id}"]`)
+      .getByTestId('log-entry-badge');
+    await expect(badges).toHaveText(['offen']);
+    await setAppClock(page, 24 * 3_600_000);
+    await expect(badges).toHaveText(['letzter Tag', 'offen']);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test("left in the background over midnight: back in the app, the new day's tasks show at once", async ({
     page,
     server,

@@ -109,6 +109,49 @@ test.describe('diary tab', () => {
     await expectAccessible(page);
   });
 
+  test('a test meal whose days passed uneaten: the times of its task and "verpasst", no meal at midnight', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const runId = `guideRun_${DEMO_GUIDE}_0`;
+    const started = addDays(new Date(), -10);
+    await putDocs(server, user.uid, [
+      guideWith(),
+      runDoc([
+        { id: 'phase_01', started: addDays(started, -7), ended: started },
+        { id: 'phase_02', started, sensor: true },
+        ...['phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'].map((id) => ({ id })),
+      ]),
+      startQuestionnaireDoc('logged', addDays(started, -7)),
+      {
+        _id: `item_${day(-3)}_m_test/oatmeal:${DEMO_GUIDE}_0`,
+        type: 'meal',
+        id: 'test/oatmeal',
+        guideId: DEMO_GUIDE,
+        guideRunId: runId,
+        status: 'scheduled',
+        testmeal: true,
+        testmeal_id: 'oatmeal',
+        name: 'Haferflocken mit Milch',
+        time_start: day(-3),
+        time_end: day(-3),
+        dueDates: [day(-3), day(-2)],
+        components: [],
+        total_nutr_val: { kcal: 317 },
+        created: at(-4, 9),
+        updated: at(-4, 9),
+      },
+    ]);
+    await openSynced(page, user, '/app/log');
+    await showDay(page, -3);
+    const meal = diary(page).locator('[data-type="meal"]');
+    await expect(meal.getByTestId('log-entry-subtitle')).toHaveText('07:00 - 10:00');
+    await expect(meal.getByTestId('log-entry-badge')).toHaveText(['verpasst']);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('an activity moved to the day before in its form keeps its half hour and its calories', async ({
     page,
     server,

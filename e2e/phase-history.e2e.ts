@@ -265,6 +265,29 @@ test.describe('programme overview', () => {
     expect(guideRequests()).toBe(1);
   });
 
+  test('a measuring phase waiting a month for its sensor runs to today, and the next phase starts tomorrow', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      guideWith(),
+      runDoc([
+        { id: 'phase_01', started: addDays(now, -37), ended: addDays(now, -30) },
+        { id: 'phase_02', started: addDays(now, -30), sensor: true },
+        ...PHASES.slice(2).map(({ id }) => ({ id })),
+      ]),
+    ]);
+    await openOverview(page, user);
+    const measuring = cards(page).nth(1);
+    await expect(measuring.getByTestId('program-card-badge')).toHaveText('Aktuell aktiv');
+    await expect(measuring.getByTestId('program-card-period')).toHaveText(new RegExp(` - ${format(now, 'dd.')} `));
+    await expect(cards(page).nth(2).getByTestId('program-card-period')).toHaveText(
+      new RegExp(`^${format(addDays(now, 1), 'dd.')} `),
+    );
+    await expectAccessible(page);
+  });
+
   test('a failed catalogue fetch keeps the cached names; a return on a later day sets the diary to today', async ({
     page,
     server,

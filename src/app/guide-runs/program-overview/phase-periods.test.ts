@@ -81,15 +81,6 @@ describe('the periods of the programme overview', () => {
       { firstPhase: { started: '2024-04-20T09:30:00+02:00', ended: '2024-04-28T12:00:00+02:00' } },
       1,
     ],
-    [
-      'after a running phase whose projected end has passed',
-      {
-        firstPhase: { started: '2024-04-10T09:30:00+02:00', ended: '2024-04-12T12:00:00+02:00' },
-        recordedStart: (id) => (id === 'phase_02' ? '2024-04-12T12:00:00+02:00' : undefined),
-        activePhaseId: 'phase_02',
-      },
-      2,
-    ],
   ])('starts a phase not yet begun today at the earliest, %s', (_name, more, index) => {
     const periods = calculatePhasePeriods(
       source({ activePhaseId: undefined, previousPhaseIds: ['phase_01'], ...more }),
@@ -100,6 +91,25 @@ describe('the periods of the programme overview', () => {
       badgeText: '7 Tage',
     });
     expect(periods[index + 1].start).toBe(iso(day('2024-05-10')));
+  });
+
+  // A measuring phase waits for its sensor: projected 7 days from 12 April, it still runs on 3 May.
+  it('lets a running phase whose projected end has passed run to the end of today, and the next begin tomorrow', () => {
+    const periods = calculatePhasePeriods(
+      source({
+        firstPhase: { started: '2024-04-10T09:30:00+02:00', ended: '2024-04-12T12:00:00+02:00' },
+        recordedStart: (id) => (id === 'phase_02' ? '2024-04-12T12:00:00+02:00' : undefined),
+        activePhaseId: 'phase_02',
+        previousPhaseIds: ['phase_01'],
+      }),
+    );
+    expect(periods[1]).toEqual({
+      phaseId: 'phase_02',
+      start: '2024-04-12T12:00:00+02:00',
+      end: '2024-05-03T23:59:59+02:00',
+      badgeText: 'Aktuell aktiv',
+    });
+    expect(periods[2]).toMatchObject({ start: iso(day('2024-05-04')), end: iso(day('2024-05-11')) });
   });
 
   it.each([

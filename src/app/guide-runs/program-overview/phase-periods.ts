@@ -81,6 +81,16 @@ function nextStart(end: Date, alternateEnds = false): Date {
 }
 
 /**
+ * A running phase does not end in the past: a measuring phase waits for its sensor however long the projection
+ * says, so once its projected end has passed it runs to the end of today, as the running first phase does.
+ */
+function runningEnd(source: PeriodSource, phaseId: string, end: string): string {
+  const projected = parsed(end);
+  const today = endOfDay(source.now ?? new Date());
+  return phaseId === source.activePhaseId && projected && projected < today ? formatISO(today) : end;
+}
+
+/**
  * One period per phase but the last. Each starts where the run recorded its start, else where the previous period
  * ends, and a phase still to come not before today; empty unless the first phase has started.
  */
@@ -100,7 +110,7 @@ export function calculatePhasePeriods(source: PeriodSource): PhasePeriod[] {
     const recorded = parsed(source.recordedStart(phaseId));
     const from = recorded ?? (previousEnd ? max([nextStart(previousEnd, source.alternateEnds), earliest]) : undefined);
     const periodStart = from ? formatISO(from) : '';
-    const periodEnd = periodStart ? source.phaseEnd(phaseId, periodStart) : '';
+    const periodEnd = periodStart ? runningEnd(source, phaseId, source.phaseEnd(phaseId, periodStart)) : '';
     periods.push({
       phaseId,
       start: periodStart,

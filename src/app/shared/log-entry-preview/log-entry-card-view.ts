@@ -169,9 +169,11 @@ export class CardViews {
     const state = taskState(entry, this.format.now);
     const isTestMeal = !!entry['testmeal'];
     const openTestMeal = isTestMeal && state.openMeal;
+    // A test meal not yet eaten holds only its day: its times are the task's, also once its days have passed.
+    const uneatenTestMeal = isTestMeal && !state.done;
     const dueTime = this.format.guideTask(entry)?.timeProperties?.dueTime;
     let subtitle: string;
-    if (openTestMeal) {
+    if (uneatenTestMeal) {
       subtitle = (dueTime ?? []).join(' - ');
     } else if (state.openMeal) {
       subtitle = this.time(entry.time_start);
@@ -188,6 +190,8 @@ export class CardViews {
       warning: !!problems,
       sheet: openTestMeal ? undefined : 'meal',
       planned: state.openMeal,
+      // Past its last day a missed one reads as such, never as a meal eaten at midnight.
+      badges: uneatenTestMeal && state.missed ? statusBadges(state) : [],
       energy: this.energy('+', totals?.kcal),
       heading: entry.name ?? '',
     };

@@ -5,7 +5,8 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core';
 import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
@@ -47,6 +48,7 @@ const PAGES = {
 
 function setup() {
   const appState = new Subject<boolean>();
+  const clockMoves = new BehaviorSubject<boolean>(false);
   const sheets: ActionSheetOptions[] = [];
   const modals: { componentProps?: Record<string, unknown> }[] = [];
   const closings: (() => void)[] = [];
@@ -100,6 +102,7 @@ function setup() {
       ...provideGermanLocale(),
       { provide: LogEntryPreviewActions, useValue: actions },
       { provide: AppStateService, useValue: { changes$: appState } },
+      { provide: AppDateService, useValue: { changed: clockMoves.asObservable() } },
       { provide: LogWarningService, useValue: warning },
       { provide: QuestionnaireChatLinks, useValue: chats },
       {
@@ -204,6 +207,10 @@ function setup() {
     show,
     settle,
     comeBack,
+    moveClock: async () => {
+      clockMoves.next(true);
+      await settle();
+    },
     text,
     all,
     click,
@@ -403,12 +410,16 @@ describe('the entry card', () => {
     await vi.waitFor(() => expect(t.root.querySelector('tq-card-icon ion-icon')?.getAttribute('name')).toBe('vy-head'));
   });
 
-  it('shows an open test meal by its due times, planned, without actions; logged it offers only delete', async () => {
+  it('shows an open test meal by its due times, planned, without actions; missed, by its due times as missed; logged it offers only delete', async () => {
     const t = setup();
     await t.show(testMeal('scheduled'));
     expect(t.text('log-entry-subtitle')).toBe('07:00 - 09:00');
     expect(t.all('log-entry-badge')).toEqual(['geplant']);
     expect(t.root.querySelector('[data-testid="log-entry-actions"]')).toBeNull();
+
+    // Its days passed without it: still the task's times, marked as missed, with the delete sheet.
+    await t.show({ ...testMeal('scheduled'), dueDates: [day(-3), day(-2)], time_start: day(-3), time_end: day(-3) });
+    expect([t.text('log-entry-subtitle'), t.all('log-entry-badge')]).toEqual(['07:00 - 09:00', ['verpasst']]);
 
     await t.show(testMeal('logged'));
     expect(t.text('log-entry-subtitle')).toBe('07:00 - 07:20');
@@ -489,7 +500,10 @@ describe('the entry card', () => {
     ]);
   });
 
-  it('reads its state again when the app comes back after midnight, onto the last due day', async () => {
+  it.each([
+    ['the app comes back after midnight', 'comeBack'],
+    ['the app clock is moved past midnight', 'moveClock'],
+  ] as const)('reads its state again when %s, onto the last due day', async (_, how) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vi.setSystemTime(new Date('2027-01-02T22:00:00'));
@@ -497,7 +511,7 @@ describe('the entry card', () => {
       await t.show(task('lecture', 'lec_1', ['2027-01-01', '2027-01-03']));
       expect([t.all('log-entry-badge'), t.text('log-entry-consequence')]).toEqual([['offen'], undefined]);
       vi.setSystemTime(new Date('2027-01-03T07:30:00'));
-      await t.comeBack();
+      await t[how]();
       expect([t.all('log-entry-badge'), t.text('log-entry-consequence')]).toEqual([
         ['letzter Tag', 'offen'],
         'Sonst wird es knapp.',

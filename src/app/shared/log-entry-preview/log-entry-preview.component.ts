@@ -16,8 +16,9 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { filter } from 'rxjs';
+import { filter, merge } from 'rxjs';
 import { DocType } from '@core/database/doc-type';
+import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { overlayMode } from '@core/platform/ionic-config';
 import { OneAtATime } from '@core/utils/one-at-a-time';
@@ -127,7 +128,10 @@ export class LogEntryPreviewComponent {
    */
   private readonly guides = toSignal(this.guideQuery.all$);
 
-  /** Read again when the app comes back: a card left open overnight would keep yesterday's state. */
+  /**
+   * Read again when the app comes back and when the app clock moves: a card left open overnight, or across a move of
+   * the test clock, would keep the state of its old day.
+   */
   private readonly now = signal(new Date());
 
   readonly card = computed(() => {
@@ -162,8 +166,8 @@ export class LogEntryPreviewComponent {
       'warning-outline',
     ]);
     addFeelingIcons();
-    inject(AppStateService)
-      .changes$.pipe(filter(Boolean), takeUntilDestroyed())
+    merge(inject(AppStateService).changes$.pipe(filter(Boolean)), inject(AppDateService).changed)
+      .pipe(takeUntilDestroyed())
       .subscribe(() => this.now.set(new Date()));
     effect(() => {
       const entry = this.entry();
