@@ -103,6 +103,20 @@ test.describe('the meal form of the log modal', () => {
       .toBe(true);
   });
 
+  test('a meal of over a thousand kcal is grouped in its summary and row as the diary writes it', async ({
+    page,
+    server,
+  }) => {
+    await openMealHost(page, server);
+    const form = await openMealForm(page);
+    // 741 kcal in 100 g.
+    await addIngredient(page, form, 'butter', 'Butter', '200');
+    await expect(form.getByTestId('nutrition-summary').locator('tq-card-badge').first()).toHaveText('1.482 kcal');
+    await expect(form.getByTestId('ingredients')).toContainText('1.482 kcal - 200 g');
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+  });
+
   test('the main meal takes the type of its start hour', async ({ page, server }) => {
     const user = await openMealHost(page, server);
     const cases: [string, number][] = [

@@ -182,7 +182,7 @@ test.describe('weight goal', () => {
     await expect(page).toHaveURL(new RegExp(`${GOAL}$`));
 
     await enterGoal(goal, '75', inDays(30));
-    await expect(goal.getByTestId('goal-result')).toHaveText('1167 kcal weniger pro Tag');
+    await expect(goal.getByTestId('goal-result')).toHaveText('1.167 kcal weniger pro Tag');
     await setGoal(goal);
     await expect(toasts(page)).toContainText(['Wunschgewicht erfolgreich eingestellt']);
     await expect(page).toHaveURL(/\/app\/report$/);
@@ -203,7 +203,7 @@ test.describe('weight goal', () => {
     await routeInApp(page, GOAL);
     const again = shown(page, 'tq-weight-goal');
     await expect(again.getByTestId('goal-target').locator('input')).toHaveValue('75');
-    await expect(again.getByTestId('goal-result')).toHaveText('1167 kcal weniger pro Tag');
+    await expect(again.getByTestId('goal-result')).toHaveText('1.167 kcal weniger pro Tag');
     await again.getByTestId('goal-reset').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Dein Wunschgewicht wurde gelöscht.');
@@ -220,7 +220,7 @@ test.describe('weight goal', () => {
     const user = await userWithBody(server, { height: 180, track: [weighedAt(0, 80)] });
     const goal = await openGoal(page, user);
     await enterGoal(goal, '70', inDays(30));
-    await expect(goal.getByTestId('goal-result')).toHaveText('2333 kcal weniger pro Tag');
+    await expect(goal.getByTestId('goal-result')).toHaveText('2.333 kcal weniger pro Tag');
     await setGoal(goal, {
       message: 'Ein zu hohes Kaloriendefizit wird nicht empfohlen.',
       buttons: ['Abbrechen', 'Ok'],
@@ -233,7 +233,7 @@ test.describe('weight goal', () => {
       'Dein letzter Eintrag 60',
     );
     await enterGoal(goal, '70', inDays(30));
-    await expect(goal.getByTestId('goal-result')).toHaveText('2333 kcal mehr pro Tag');
+    await expect(goal.getByTestId('goal-result')).toHaveText('2.333 kcal mehr pro Tag');
     const intake = {
       message: 'Eine zu hohe Kalorienzufuhr wird nicht empfohlen.',
       buttons: ['Abbrechen', 'Ok'],
@@ -336,7 +336,7 @@ test.describe('weight goal', () => {
     const goal = await openGoal(page, user);
     const periodError = goal.getByTestId('goal-period-error');
     await enterGoal(goal, '75', inDays(30));
-    await expect(goal.getByTestId('goal-result')).toHaveText('1167 kcal weniger pro Tag');
+    await expect(goal.getByTestId('goal-result')).toHaveText('1.167 kcal weniger pro Tag');
     await expectDisabled(goal.getByTestId('goal-set'), false);
     await expect(periodError).toHaveCount(0);
     for (const end of [inDays(0), inDays(-1)]) {

@@ -10,10 +10,13 @@ import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
 import { RecipeNutritionSummary, calculateNutritionSummary } from './recipe-nutrition-summary';
 import { registerIcons } from '@shared/icons/register-icons';
+import { formatLocaleNumber, numberLocale } from '@shared/pipes/number-format';
 
 interface SummaryBadge {
   key: string;
   amount: number;
+  /** The amount grouped in the user's language, as the diary writes its kcal. */
+  text: string;
   color: string;
 }
 
@@ -35,14 +38,15 @@ export class RecipeOverviewPage {
   readonly appBaseUrl = inject(EnvironmentService).baseUrl;
   // Taken once, from the navigation that opens the page: it does not follow later changes of the recipe.
   readonly recipe = this.router.currentNavigation()?.extras.state?.['recipe'] as Recipe | undefined;
-  readonly translation: RecipeTranslation | undefined = translationOf(this.recipe, inject(UserQuery).getLocale());
+  private readonly locale = inject(UserQuery).getLocale();
+  readonly translation: RecipeTranslation | undefined = translationOf(this.recipe, this.locale);
   readonly ingredients = this.recipe?.recipeIngredients;
   readonly ingredientOverview?: ContentSection;
   readonly contentSections?: ContentSection[];
   readonly nutritionSummary?: RecipeNutritionSummary = this.ingredients
     ? calculateNutritionSummary(this.ingredients)
     : undefined;
-  readonly badges: SummaryBadge[] = badgesOf(this.nutritionSummary);
+  readonly badges: SummaryBadge[] = badgesOf(this.nutritionSummary, numberLocale(this.locale));
 
   constructor() {
     registerIcons(['add-outline']);
@@ -61,16 +65,18 @@ export class RecipeOverviewPage {
   }
 }
 
-function badgesOf(summary: RecipeNutritionSummary | undefined): SummaryBadge[] {
+function badgesOf(summary: RecipeNutritionSummary | undefined, locale: string): SummaryBadge[] {
   if (!summary) {
     return [];
   }
-  const badges: SummaryBadge[] = [
+  const badges: Omit<SummaryBadge, 'text'>[] = [
     { key: 'VIEW.RECIPE_OVERVIEW.SUMMARY.CALORIES', amount: summary.calories, color: 'secondary' },
     { key: 'VIEW.RECIPE_OVERVIEW.SUMMARY.CARBOHYDRATE', amount: summary.carbohydrate, color: 'quaternary' },
     { key: 'VIEW.RECIPE_OVERVIEW.SUMMARY.PROTEIN', amount: summary.protein, color: 'quaternary' },
     { key: 'VIEW.RECIPE_OVERVIEW.SUMMARY.FAT', amount: summary.fat, color: 'quaternary' },
   ];
   // A total that is not a number (a value missing per 100 g) is left out like a zero, never shown as "NaN".
-  return badges.filter((badge) => Number.isFinite(badge.amount) && badge.amount !== 0);
+  return badges
+    .filter((badge) => Number.isFinite(badge.amount) && badge.amount !== 0)
+    .map((badge) => ({ ...badge, text: formatLocaleNumber(badge.amount, locale, '1.0-0') }));
 }

@@ -7,6 +7,7 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { RecipeRecord, RecipeTranslationRecord } from '@guide/content/content-records';
 import { Recipe } from '@guide/content/recipe.model';
 import { UserQuery } from '@records/user/user.query';
+import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { calculateNutritionSummary } from './recipe-nutrition-summary';
 import { RecipeOverviewPageModule } from './recipe-overview-page.module';
@@ -107,6 +108,7 @@ function render(recipe: Recipe | undefined, locale = 'de') {
     imports: [RecipeOverviewPageModule],
     providers: [
       provideIonicAngular({}),
+      provideGermanLocale(),
       provideTestTranslations(),
       { provide: NavController, useValue: nav },
       { provide: UserQuery, useValue: { getLocale: () => locale } },
@@ -182,6 +184,11 @@ describe('RecipeOverviewPage', () => {
       'a missing protein value, and a zero fat',
       [ingredient({ servingAmountGram: 100, energyKcalPer100g: 90, carbohydrateMgPer100g: 2000, fatMgPer100g: 0 })],
       ['90 kcal', '2 g Kohlenhydrate'],
+    ],
+    [
+      'a dish of over a thousand kcal, grouped as the diary writes it',
+      [ingredient({ servingAmountGram: 500, energyKcalPer100g: 250 })],
+      ['1.250 kcal'],
     ],
     ['an empty ingredient list', [], []],
     ['no ingredient list', undefined, []],

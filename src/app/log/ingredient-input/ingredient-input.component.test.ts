@@ -114,9 +114,11 @@ describe('IngredientInputComponent', () => {
   });
 
   it.each([
-    { amount: 12.5, grams: '12,5', calories: 7 },
-    { amount: 100, grams: '100', calories: 52 },
-    { amount: 33.333, grams: '33,3', calories: 17 },
+    { amount: 12.5, grams: '12,5', calories: '7' },
+    { amount: 100, grams: '100', calories: '52' },
+    { amount: 33.333, grams: '33,3', calories: '17' },
+    // Grouped as the diary writes a meal's energy.
+    { amount: 2500, grams: '2.500', calories: '1.300' },
   ])('shows $amount g as "$grams" with $calories kcal', async ({ amount, grams, calories }) => {
     const { input } = await setup([]);
     expect(input.grams(amount)).toBe(grams);

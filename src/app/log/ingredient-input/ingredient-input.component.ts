@@ -95,8 +95,10 @@ export class IngredientInputComponent extends FormControlBase<Ingredient[]> {
     return food.type === 'brand' && food.brand ? `${food.brand} ${food.title}` : food.title;
   }
 
-  calories(ingredient: Ingredient): number {
-    return getCaloriesForAmount(ingredient.food.defaultServing.calories, ingredient.amount);
+  /** Whole kilocalories of the amount, grouped in the user's language as the diary writes a meal's energy. */
+  calories(ingredient: Ingredient): string {
+    const kcal = getCaloriesForAmount(ingredient.food.defaultServing.calories, ingredient.amount);
+    return formatLocaleNumber(kcal, this.userQuery.getLocale() || 'de', '1.0-0');
   }
 
   grams(amount: number): string {

@@ -85,6 +85,11 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
     return formatLocaleNumber(amount, this.locale, '1.0-1');
   }
 
+  /** Whole kilocalories, grouped as the diary writes the meal's energy. */
+  kcalText(kcal: number): string {
+    return formatLocaleNumber(kcal, this.locale, '1.0-0');
+  }
+
   /** Leaves the page: with the check, changed data first asks whether to discard them. */
   async dismiss(check: boolean, data?: LoggingModalResult, closeModal = false): Promise<void> {
     if (check && this.mealChanged()) {

@@ -81,11 +81,17 @@ describe('tq-meal-ingredient-selector', () => {
     const { element } = await render([
       { food: food('f1', { type: 'brand', brand: 'Marke' }), amount: 12.5 },
       { food: food('f2', { brand: 'Keine' }), amount: 150 },
+      { food: food('f3'), amount: 450 },
     ]);
     const rows = [...element.querySelectorAll('[data-testid="meal-ingredient"]')].map((row) =>
       row.textContent?.replace(/\s+/g, ' ').trim(),
     );
-    expect(rows).toEqual(['Marke Essen f1 42 kcal - 12,5 g', 'Essen f2 500 kcal - 150 g']);
+    // Over a thousand kcal grouped, as the diary writes the meal's energy.
+    expect(rows).toEqual([
+      'Marke Essen f1 42 kcal - 12,5 g',
+      'Essen f2 500 kcal - 150 g',
+      'Essen f3 1.499 kcal - 450 g',
+    ]);
   });
 
   it('reports a tap on a row and starts the scan for its meal, telling the form before and after', async () => {

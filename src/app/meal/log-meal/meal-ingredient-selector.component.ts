@@ -73,8 +73,13 @@ export class MealIngredientSelectorComponent extends FormControlBase<Ingredient[
     return food.type === 'brand' ? food.brand : undefined;
   }
 
-  calories(ingredient: Ingredient): number {
-    return valueForAmount(ingredient.food.defaultServing.calories, ingredient.amount);
+  /** Whole kilocalories of the amount, grouped in the user's language as the diary writes a meal's energy. */
+  calories(ingredient: Ingredient): string {
+    return formatLocaleNumber(
+      valueForAmount(ingredient.food.defaultServing.calories, ingredient.amount),
+      this.locale,
+      '1.0-0',
+    );
   }
 
   grams(amount: number): string {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { TranslateService } from '@ngx-translate/core';
 import { BarController, BarElement, CategoryScale, Chart, ChartConfiguration, LinearScale } from 'chart.js';
 import { CanvasChartHost, ThemeColour } from '@shared/components/canvas-chart-host';
+import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { DailyKcal } from './macro-nutrients-summary';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
@@ -31,6 +32,8 @@ export class CalorieDailyDistributionChartComponent extends CanvasChartHost<'bar
   protected readonly chartName = 'calorieDaily';
   private readonly translate = inject(TranslateService);
   @Input() data: readonly DailyKcal[] | null | undefined = [];
+  /** The locale of the page's figures, so the name writes its kcal as the badges do. */
+  @Input() locale = 'de';
 
   /** The picture's name: each shown day with its kcal; without such a day, that there is none yet. */
   label(): string {
@@ -38,7 +41,9 @@ export class CalorieDailyDistributionChartComponent extends CanvasChartHost<'bar
     if (days.length === 0) {
       return this.translate.instant('VIEW.MACRO_NUTRIENTS.CALORIES.NO_DAYS');
     }
-    return days.map((entry) => `${entry.day.getDate()}.: ${Math.round(entry.kcal)} kcal`).join(', ');
+    return days
+      .map((entry) => `${entry.day.getDate()}.: ${formatLocaleNumber(entry.kcal, this.locale, '1.0-0')} kcal`)
+      .join(', ');
   }
 
   protected configuration(theme: ThemeColour): ChartConfiguration<'bar'> {

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { UserQuery } from '@records/user/user.query';
 import { MealMacroNutrients } from './meal-nutrition-breakdown.component';
 import { registerIcons } from '@shared/icons/register-icons';
+import { formatLocaleNumber, numberLocale } from '@shared/pipes/number-format';
 
 /** A meal's energy and macronutrients in kilocalories and grams. */
 export interface MealNutritionInfo {
@@ -66,13 +68,15 @@ export class MealNutritionBreakdownCardComponent {
   @Input() nutritionInfo?: MealNutritionInfo | null;
   @Input() showPlaceholder = false;
   @Output() readonly buttonClicked = new EventEmitter<void>();
+  private readonly userQuery = inject(UserQuery);
 
   constructor() {
     registerIcons(['warning-outline']);
   }
 
-  kcal(info: MealNutritionInfo): number {
-    return Math.round(info.kcal);
+  /** Whole kilocalories in the user's language, grouped as the diary writes the same meal's energy. */
+  kcal(info: MealNutritionInfo): string {
+    return formatLocaleNumber(info.kcal, numberLocale(this.userQuery.getLocale()), '1.0-0');
   }
 
   macros(info: MealNutritionInfo): MealMacroNutrients {

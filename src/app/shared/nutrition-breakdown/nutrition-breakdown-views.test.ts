@@ -226,6 +226,12 @@ describe('tq-meal-nutrition-breakdown-card', () => {
     expect(fixture.componentInstance.clicks).toBe(1);
   });
 
+  it('writes a meal of over a thousand kcal with the digit grouping the diary gives it', () => {
+    const { text, update } = render();
+    update((host) => host.info.set({ ...info, kcal: 1282.8 }));
+    expect(text('tq-card-badge')).toBe('1.283 kcal');
+  });
+
   it('redraws once per width change and never for a change of height alone', () => {
     const { fixture, update } = render();
     update((host) => host.info.set(info));

@@ -90,6 +90,8 @@ export class WeightGoalPage implements OnInit {
     this.dailyCalories() > 0 ? 'VIEW.WEIGHT_GOAL.CONCLUSION.RESULT_MORE' : 'VIEW.WEIGHT_GOAL.CONCLUSION.RESULT_LESS',
   );
   readonly kcal = computed(() => Math.abs(this.dailyCalories()));
+  /** Grouped as the diary writes its kcal. */
+  readonly kcalText = computed(() => formatLocaleNumber(this.kcal(), numberLocale(this.locale), '1.0-0'));
 
   constructor() {
     registerIcons(['information-circle-outline', 'vy-bin']);
