@@ -1,26 +1,18 @@
 import type { Page } from '@playwright/test';
-import { addDays, format, formatISO, setHours, setMinutes, startOfDay, subDays } from 'date-fns';
+import { format, formatISO, setHours, setMinutes, startOfDay, subDays } from 'date-fns';
 import { demoGlucosePeaks } from '../dev-backend/src/demo/demo-glucose-peaks';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
-import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo } from './support/challenges';
+import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo, userOnPelvadoV2 } from './support/challenges';
 import { expect, test } from './support/fixtures';
 import { userDbName } from '../dev-backend/src/user-db';
 import { dailyGlucoseDoc } from './support/glucose-charts';
 import { saveMeal, takeMealPhoto } from './support/log-meal';
 import { serverMeal } from './support/meal-pages';
-import {
-  DEMO_GUIDE,
-  DYNAMIC_GUIDE,
-  holdLiveReplication,
-  openSynced,
-  putDocs,
-  runDoc,
-  type Doc,
-} from './support/programme';
+import { DEMO_GUIDE, holdLiveReplication, openSynced, type Doc } from './support/programme';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
-import { createUser, type E2eUser } from './support/users';
+import type { E2eUser } from './support/users';
 
 const CHALLENGE_ID = 'ch-meal-logging';
 const PATH = `/challenges/meal-logging/${CHALLENGE_ID}`;
@@ -238,17 +230,7 @@ test.describe('meal logging challenge page', () => {
     page,
     server,
   }) => {
-    const user = await createUser(server);
-    await putDocs(server, user.uid, [
-      runDoc(
-        [
-          { id: 'phase_01', started: addDays(now, -10), ended: addDays(now, -3) },
-          { id: 'phase_02', started: addDays(now, -3) },
-        ],
-        { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
-      ),
-    ]);
-    await openByAddress(page, user);
+    await openByAddress(page, await userOnPelvadoV2(server));
     await expect(detail(page).getByTestId('meal-logging-add')).toBeVisible();
     await expect(detail(page).getByTestId('challenge-segment')).toHaveCount(0);
     await expect(detail(page).getByTestId('meal-logging-add-header')).toHaveCount(0);
@@ -260,5 +242,20 @@ test.describe('meal logging challenge page', () => {
     expect(await page.evaluate(() => (history.state as { selectedDate?: Date }).selectedDate?.toDateString())).toBe(
       now.toDateString(),
     );
+  });
+
+  test("in the PelvadoV2 variant the explanation names the challenge as the page does, with the day's number", async ({
+    page,
+    server,
+  }) => {
+    await openByAddress(page, await userOnPelvadoV2(server));
+    await expect(detail(page).locator('ion-title')).toHaveText('Noch 4 Mahlzeiten eintragen');
+    await detail(page).locator('tq-explanation-card').click();
+    await expect(page).toHaveURL(new RegExp(`/challenges/${CHALLENGE_ID}/explanation-simple$`));
+    const explanation = shown(page, 'tq-challenge-explanation-simple-page');
+    await expect(explanation.locator('ion-title')).toHaveText('Noch 4 Mahlzeiten eintragen');
+    await expect(explanation.locator('.tq-overview-title')).toHaveText('Noch 4 Mahlzeiten eintragen');
+    await atRest(page);
+    await expectAccessible(page);
   });
 });

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Challenge } from '@guide/content/challenge.model';
 import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
+import { namedAs } from '../explanation-title';
 
 /** A challenge's overview header as a page; "more" only for a challenge with further contents. */
 @Component({
@@ -37,5 +38,9 @@ export class ChallengeExplanationSimplePageComponent {
   private readonly locale = toSignal(inject(UserQuery).locale$);
 
   readonly challenge = input<Challenge | null | undefined>();
-  readonly translation = computed(() => translationOf(this.challenge() ?? undefined, this.locale()));
+  /** The title as the opening page showed it: the server's may hold a placeholder for that page's number. */
+  readonly title = input<string | undefined>();
+  readonly translation = computed(() =>
+    namedAs(translationOf(this.challenge() ?? undefined, this.locale()), this.title()),
+  );
 }

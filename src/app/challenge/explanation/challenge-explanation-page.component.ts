@@ -5,6 +5,7 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { Challenge } from '@guide/content/challenge.model';
 import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
+import { namedAs } from '../explanation-title';
 
 /** The challenge's portrait video full screen, with sound and subtitle switches, under a sheet of its content. */
 @Component({
@@ -20,13 +21,17 @@ export class ChallengeExplanationPageComponent {
   private readonly locale = toSignal(inject(UserQuery).locale$);
 
   readonly challenge = input<Challenge | null | undefined>();
+  /** The title as the opening page showed it: the server's may hold a placeholder for that page's number. */
+  readonly title = input<string | undefined>();
 
   readonly appBaseUrl = inject(EnvironmentService).baseUrl;
   readonly muted = signal(false);
   readonly showSubtitles = signal(false);
   private readonly sheet = viewChild(IonModal);
 
-  readonly translation = computed(() => translationOf(this.challenge() ?? undefined, this.locale()));
+  readonly translation = computed(() =>
+    namedAs(translationOf(this.challenge() ?? undefined, this.locale()), this.title()),
+  );
   readonly hasSubtitles = computed(() => (this.translation()?.heroVideoPortraitSubtitles?.length ?? 0) > 0);
 
   /**

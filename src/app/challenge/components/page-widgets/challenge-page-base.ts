@@ -31,9 +31,13 @@ export abstract class ChallengePageBase extends ChallengeFromRouteBase {
     return this.localGuideService.hasGuideFlag(GuideFlag.PelvadoV2);
   }
 
-  openManual(): void {
+  /** The explanation; a page whose title holds a number of its own hands that title on. */
+  openManual(title?: string): void {
     const kind = this.translation()?.heroVideoPortraitUrl ? 'explanation' : 'explanation-simple';
-    void this.navController.navigateForward(['/challenges', this.challengeId, kind]);
+    const path = ['/challenges', this.challengeId, kind];
+    void (title
+      ? this.navController.navigateForward(path, { state: { title } })
+      : this.navController.navigateForward(path));
   }
 
   /** The connection page of the platform's health data; nothing while one is connected. */
