@@ -77,14 +77,15 @@ test.describe('challenge catalogue', () => {
       expect(await stored(page), what).toEqual(before);
       await expect(rows(page)).toHaveText(shownBefore);
     };
-    // Status 0: the server drops the connection without an answer, as a stopped server.
+    // Status 0: the server drops the connection without an answer, as a stopped server. Chromium sends a GET once
+    // more when a pooled connection drops it unanswered, and that second try must be dropped too.
     for (const reply of [
       { status: 200, body: {} },
       { status: 200, body: { challenges: {} } },
       { status: 500 },
       { status: 0 },
     ]) {
-      server.ctx.forced.add('GET', '/challenges', reply, 1, user.uid);
+      server.ctx.forced.add('GET', '/challenges', reply, reply.status === 0 ? 3 : 1, user.uid);
       await unchanged(JSON.stringify(reply));
     }
     await page.route('**/api/challenges', (route) => route.abort('connectionreset'), { times: 1 });
