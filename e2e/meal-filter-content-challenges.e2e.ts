@@ -314,6 +314,40 @@ test.describe('meal filter challenge', () => {
     await expect(labels(time).last()).toHaveText(upper);
     await expect(names(page)).toHaveText(kept);
   });
+
+  test('with years of meals and a preset without calories, the biggest meal ever is listed at the end of the slider', async ({
+    page,
+    server,
+  }) => {
+    // Four years of meals without a measured score, and three years back the biggest one, scored: it leads the list.
+    const years = Array.from({ length: 96 }, (_, i) => meal(`Y${i}`, { daysAgo: 15 * i + 1, hour: 12 }, 300 + i, null));
+    const biggest = meal('Big', { daysAgo: 3 * 365, hour: 19 }, 1534.6, 1);
+    await openHostWithCatalogue(page, server, [...years, biggest]);
+    const preset = demoChallenges().find((challenge) => challenge.id === FILTER_ID)!;
+    await useCatalogue(
+      page,
+      demoChallenges().map((challenge) =>
+        challenge.id === FILTER_ID
+          ? {
+              ...preset,
+              configuration: {
+                timeOfDayMinutes: { min: 0, max: 1439 },
+                glucoseReaction: [],
+                withIngredients: [],
+              },
+            }
+          : challenge,
+      ),
+    );
+    await routeInApp(page, FILTER_PATH);
+    await expect(names(page).first()).toHaveText('Mahlzeit Big');
+    await expand(page);
+    const upperKnob = slider(page, 'meal-filter-calories').locator('ion-range .range-knob-handle').last();
+    await expect(upperKnob).toHaveAttribute('aria-valuemax', '1534.6');
+    await expect(upperKnob).toHaveAttribute('aria-valuenow', '1534.6');
+    await expect(names(page).first()).toHaveText('Mahlzeit Big');
+    await expectAccessible(page);
+  });
 });
 
 test.describe('content challenge', () => {
