@@ -85,6 +85,14 @@ async function openHostWithCatalogue(
   await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
 }
 
+/** The server's catalogue with the filter challenge's preset replaced. */
+async function useFilterPreset(page: Page, configuration: Record<string, unknown>): Promise<void> {
+  await useCatalogue(
+    page,
+    demoChallenges().map((challenge) => (challenge.id === FILTER_ID ? { ...challenge, configuration } : challenge)),
+  );
+}
+
 async function expand(page: Page): Promise<void> {
   await page$(page).getByTestId('meal-filter-expand').click();
   await expect(page$(page).getByTestId('meal-filter-expanded')).toBeVisible();
@@ -212,6 +220,26 @@ test.describe('meal filter challenge', () => {
     await expect(page).toHaveURL(/item_e2e_filter_L39/);
   });
 
+  test('a meal far down the list that gets its evaluation moves to the top and is drawn there', async ({
+    page,
+    server,
+  }) => {
+    const COUNT = 40;
+    const many = Array.from({ length: COUNT }, (_, i) => meal(`M${i}`, { daysAgo: 30 * i, hour: 8 }, 400, null));
+    const user = await userInPhaseTwo(server, many);
+    await openSynced(page, user, CHALLENGES_HOST);
+    await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
+    await routeInApp(page, FILTER_PATH);
+    await expect(names(page).first()).toHaveText('Mahlzeit M0');
+    await untilQuiet(page);
+    // The oldest meal, not drawn yet, is evaluated: the scored meals lead the list.
+    const oldest = many[COUNT - 1];
+    await putDocs(server, user.uid, [{ ...oldest, results: { score: { type: 'meal-score', value: 1 } } }]);
+    await expect(names(page).first()).toHaveText(`Mahlzeit M${COUNT - 1}`);
+    await expect(names(page).nth(1)).toHaveText('Mahlzeit M0');
+    await expectAccessible(page);
+  });
+
   test('a listed meal is a button that opens from the keyboard, with Enter or Space', async ({ page, server }) => {
     await openHostWithCatalogue(page, server, MEALS);
     await routeInApp(page, FILTER_PATH);
@@ -263,18 +291,7 @@ test.describe('meal filter challenge', () => {
     server,
   }) => {
     await openHostWithCatalogue(page, server, [...MEALS, meal('G', { hour: 23, minute: 59 }, 1200, 0)]);
-    const preset = demoChallenges().find((challenge) => challenge.id === FILTER_ID)!;
-    await useCatalogue(
-      page,
-      demoChallenges().map((challenge) =>
-        challenge.id === FILTER_ID
-          ? {
-              ...preset,
-              configuration: { energyKcal: { min: 0, max: 1200 }, glucoseReaction: [], withIngredients: [] },
-            }
-          : challenge,
-      ),
-    );
+    await useFilterPreset(page, { energyKcal: { min: 0, max: 1200 }, glucoseReaction: [], withIngredients: [] });
     const warnings: string[] = [];
     page.on('console', (line) => {
       if (line.type() === 'warning' && line.text().includes('timeOfDayMinutes')) {
@@ -313,6 +330,25 @@ test.describe('meal filter challenge', () => {
     await page$(page).getByTestId('challenge-segment-evaluation').click();
     await expect(labels(time).last()).toHaveText(upper);
     await expect(names(page)).toHaveText(kept);
+  });
+
+  test('with years of meals and a preset without calories, the biggest meal ever is listed at the end of the slider', async ({
+    page,
+    server,
+  }) => {
+    // Four years of meals without a measured score, and three years back the biggest one, scored: it leads the list.
+    const years = Array.from({ length: 96 }, (_, i) => meal(`Y${i}`, { daysAgo: 15 * i + 1, hour: 12 }, 300 + i, null));
+    const biggest = meal('Big', { daysAgo: 3 * 365, hour: 19 }, 1534.6, 1);
+    await openHostWithCatalogue(page, server, [...years, biggest]);
+    await useFilterPreset(page, { timeOfDayMinutes: { min: 0, max: 1439 }, glucoseReaction: [], withIngredients: [] });
+    await routeInApp(page, FILTER_PATH);
+    await expect(names(page).first()).toHaveText('Mahlzeit Big');
+    await expand(page);
+    const upperKnob = slider(page, 'meal-filter-calories').locator('ion-range .range-knob-handle').last();
+    await expect(upperKnob).toHaveAttribute('aria-valuemax', '1534.6');
+    await expect(upperKnob).toHaveAttribute('aria-valuenow', '1534.6');
+    await expect(names(page).first()).toHaveText('Mahlzeit Big');
+    await expectAccessible(page);
   });
 });
 

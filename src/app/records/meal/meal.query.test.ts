@@ -82,6 +82,25 @@ describe('MealQuery.allFiltered', () => {
     expect(now(query.allFiltered({ ...allDay, calories: { lower: 300, upper: 600 } }))).toEqual(passes ? [m] : []);
   });
 
+  it.each([1534.6, 1534.5, 1534.4])(
+    'a filter up to the biggest meal of years (%s kcal) lists every meal, that one included',
+    (biggest) => {
+      const kcal = (value: number) =>
+        ({
+          total_nutr_val: { kcal: value, weight: 1, density: null, carb: 0, fat: 0, prot: 0, fiber: 0, alc: 0 },
+        }) as never;
+      const meals = Array.from({ length: 4 * 365 }, (_, day) =>
+        meal(formatISO(new Date(2023, 0, 1 + day, 12)), kcal(300 + (day % 500))),
+      );
+      meals.push(meal(formatISO(new Date(2024, 6, 3, 19)), kcal(biggest)));
+      const { query } = setup(meals);
+      const top = query.getByHighestCaloryCount()!;
+      const upper = Number(top.total_nutr_val!.kcal);
+      const listed = now(query.allFiltered({ ...allDay, calories: { lower: 0, upper } }));
+      expect([listed.length, listed.includes(top)]).toEqual([meals.length, true]);
+    },
+  );
+
   const withOne = { components: [{ id: '1', amount: 10 }] };
   it.each([
     {

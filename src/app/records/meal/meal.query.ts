@@ -139,8 +139,9 @@ export class MealQuery extends EntityQuery<MealEntry> {
         // Other writers may have kept the figure as a text.
         const kcal = mealKcal(meal) ?? 0;
         if (kcal !== 0) {
+          // Whole kcal on both sides: the slider ends at the biggest meal's unrounded total, which must pass it.
           const rounded = Math.round(kcal);
-          if (rounded < calories.lower || rounded > calories.upper) {
+          if (rounded < Math.round(calories.lower) || rounded > Math.round(calories.upper)) {
             return false;
           }
         }

@@ -13,7 +13,8 @@ import {
 /**
  * Makes its template only once a placeholder (a block of the given class, which gives it the drawn height) comes
  * into view, so that a long list makes the rows on screen, and fetches their photos, first. Where the browser cannot
- * tell (no IntersectionObserver), the template is made at once.
+ * tell (no IntersectionObserver), the template is made at once. The placeholder is not one of the row's own nodes: in
+ * a list that reorders, each row needs a parent element of its own, or a moved row leaves its placeholder behind.
  */
 @Directive({ selector: '[tqWhenNear]' })
 export class WhenNearDirective implements AfterViewInit, OnDestroy {
