@@ -72,6 +72,16 @@ function sensorPhaseEnded(): Doc[] {
   ];
 }
 
+/** A run whose measuring phase of 13 days ended at `phaseEnd`. */
+function sensorPhaseEndedAt(phaseEnd: Date): Doc {
+  return runDoc([
+    { id: 'phase_01', started: subDays(phaseEnd, 20), ended: subDays(phaseEnd, 13) },
+    { id: 'phase_02', started: subDays(phaseEnd, 13), ended: phaseEnd, sensor: true },
+    { id: 'phase_03', started: phaseEnd },
+    ...LATER,
+  ]);
+}
+
 function report(flags: { voucher: string; cleared: boolean }[]): Doc {
   return { _id: 'report', type: 'report', created: iso(new Date()), updated: iso(new Date()), app_flags: flags };
 }
@@ -149,12 +159,7 @@ test.describe('dashboard at /app/home: the rules of its cards', () => {
     server,
   }) => {
     const phaseEnd = subDays(new Date(), 41);
-    const run = runDoc([
-      { id: 'phase_01', started: subDays(phaseEnd, 20), ended: subDays(phaseEnd, 13) },
-      { id: 'phase_02', started: subDays(phaseEnd, 13), ended: phaseEnd, sensor: true },
-      { id: 'phase_03', started: phaseEnd },
-      ...LATER,
-    ]);
+    const run = sensorPhaseEndedAt(phaseEnd);
     const user = await userWith(server, [
       quietGuide(),
       run,
@@ -188,13 +193,7 @@ test.describe('dashboard at /app/home: the rules of its cards', () => {
       page,
       server,
     }) => {
-      const phaseEnd = subDays(new Date(), 10);
-      const run = runDoc([
-        { id: 'phase_01', started: subDays(phaseEnd, 20), ended: subDays(phaseEnd, 13) },
-        { id: 'phase_02', started: subDays(phaseEnd, 13), ended: phaseEnd, sensor: true },
-        { id: 'phase_03', started: phaseEnd },
-        ...LATER,
-      ]);
+      const run = sensorPhaseEndedAt(subDays(new Date(), 10));
       // The report and the run come with the first download, the dismissal's event only with the live replication.
       const event = {
         _id: `${DEMO_GUIDE}_0:reportAvailableHint`,
