@@ -11,6 +11,7 @@ import {
   E2E_VOUCHER,
   failNextLocalWrite,
   guideWith,
+  holdLiveReplication,
   openSynced,
   putDocs,
   runDoc,
@@ -69,6 +70,16 @@ function sensorPhaseEnded(): Doc[] {
     measuringRun(16),
     sensorDoc({ phase: 'phase_02', start: subDays(end, 15), end, status: 'inactive' }),
   ];
+}
+
+/** A run whose measuring phase of 13 days ended at `phaseEnd`. */
+function sensorPhaseEndedAt(phaseEnd: Date): Doc {
+  return runDoc([
+    { id: 'phase_01', started: subDays(phaseEnd, 20), ended: subDays(phaseEnd, 13) },
+    { id: 'phase_02', started: subDays(phaseEnd, 13), ended: phaseEnd, sensor: true },
+    { id: 'phase_03', started: phaseEnd },
+    ...LATER,
+  ]);
 }
 
 function report(flags: { voucher: string; cleared: boolean }[]): Doc {
@@ -148,12 +159,7 @@ test.describe('dashboard at /app/home: the rules of its cards', () => {
     server,
   }) => {
     const phaseEnd = subDays(new Date(), 41);
-    const run = runDoc([
-      { id: 'phase_01', started: subDays(phaseEnd, 20), ended: subDays(phaseEnd, 13) },
-      { id: 'phase_02', started: subDays(phaseEnd, 13), ended: phaseEnd, sensor: true },
-      { id: 'phase_03', started: phaseEnd },
-      ...LATER,
-    ]);
+    const run = sensorPhaseEndedAt(phaseEnd);
     const user = await userWith(server, [
       quietGuide(),
       run,
@@ -178,6 +184,50 @@ test.describe('dashboard at /app/home: the rules of its cards', () => {
     await putDocs(server, user.uid, [report([{ voucher: E2E_VOUCHER, cleared: false }])]);
     await expect(card(page, 'dashboard-report-available')).toHaveCount(0);
   });
+
+  for (const { dismissed, after } of [
+    { dismissed: true, after: 0 },
+    { dismissed: false, after: 1 },
+  ]) {
+    test(`reinstalled, the report card ${dismissed ? 'dismissed on another phone' : 'never dismissed'}: none before the live replication has caught up, then ${after}`, async ({
+      page,
+      server,
+    }) => {
+      const run = sensorPhaseEndedAt(subDays(new Date(), 10));
+      // The report and the run come with the first download, the dismissal's event only with the live replication.
+      const event = {
+        _id: `${DEMO_GUIDE}_0:reportAvailableHint`,
+        type: 'event',
+        eventKey: 'reportAvailableHint',
+        createdAt: iso(subDays(new Date(), 2)),
+      };
+      const user = await userWith(server, [
+        quietGuide(),
+        run,
+        report([{ voucher: E2E_VOUCHER, cleared: true }]),
+        ...(dismissed ? [event] : []),
+      ]);
+      const release = await holdLiveReplication(page);
+      await openSynced(page, user, '/app/home');
+      await expect(card(page, 'dashboard-guide')).toBeVisible();
+      await atRest(page);
+      await expect(card(page, 'dashboard-report-available')).toHaveCount(0);
+      await expectAccessible(page);
+
+      await release();
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            window
+              .corvanaTest!.get<{ caughtUp$: { subscribe(next: (value: boolean) => void): unknown } }>(
+                'LocalDatabaseService',
+              )
+              .caughtUp$.subscribe((caughtUp) => caughtUp && resolve()),
+          ),
+      );
+      await expect(card(page, 'dashboard-report-available')).toHaveCount(after);
+    });
+  }
 
   test('the most recent run with another voucher than the enabled one shows no report card', async ({
     page,

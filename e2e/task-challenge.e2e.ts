@@ -6,7 +6,7 @@ import { userInPhaseTwo } from './support/challenges';
 import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
 import { routeWithState } from './support/meal-pages';
-import { type Doc, failNextLocalWrite, openSynced, putDocs, userDocs } from './support/programme';
+import { type Doc, failNextLocalWrite, holdLiveReplication, openSynced, putDocs, userDocs } from './support/programme';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
 
@@ -159,6 +159,29 @@ test.describe('task challenge', () => {
         (await completions(server, user.uid)).map((doc) => [doc._id, doc['updated'] !== elsewhere['updated']]),
       )
       .toEqual([[first._id, true]]);
+  });
+
+  test('reinstalled: a lesson done before takes no tick until its completion has arrived, then shows done', async ({
+    page,
+    server,
+  }) => {
+    const held = lessonDone('earlier', RUN_ID);
+    const user = await userInPhaseTwo(server, [held]);
+    const release = await holdLiveReplication(page);
+    await openWithRun(page, user);
+    await lessonCard(page).click();
+    const badge = detail(page).getByTestId('task-detail-badge');
+    await expect(badge).toHaveText('Zu erledigen');
+    await expect(detail(page).getByRole('button', { name: 'Als erledigt markieren' })).toBeDisabled();
+    await atRest(page);
+    await expectAccessible(page);
+
+    await release();
+    await expect(badge).toHaveText('Erledigt');
+    await expect(detail(page).getByRole('button', { name: 'Wieder als offen markieren' })).toBeEnabled();
+    expect((await completions(server, user.uid)).map((doc) => doc._id)).toEqual([held._id]);
+    await page.goBack();
+    await expect(lessonCard(page).locator('ion-badge')).toHaveText('Erledigt');
   });
 
   test('opened by its address the lesson page returns to the challenge; server text goes in sanitised', async ({

@@ -263,5 +263,23 @@ describe('completed actions and hub-note comments', () => {
       expect(new Set([first.id, elsewhere.id, otherRun.id]).size).toBe(3);
       expect(await storedOfType('completedHubNoteComment')).toHaveLength(3);
     });
+
+    it("marked open again, removes the note's entry of another phone too, and only the note's in that run", async () => {
+      const service = TestBed.inject(CompletedHubNoteCommentService);
+      const first = await service.logCompletedHubNoteComment(note('n1', '2024-06-01T10:00:00+02:00'), 'g1', 'run-a');
+      const kept = [
+        await service.logCompletedHubNoteComment(note('n2', '2024-06-01T10:00:00+02:00'), 'g1', 'run-a'),
+        await service.logCompletedHubNoteComment(note('n1', '2024-06-01T10:00:00+02:00'), 'g1', 'run-b'),
+      ].map((written) => written.id);
+      // The same note ticked off on another phone before this one's entry had arrived there.
+      const { _id, _rev, ...held } = TestBed.inject(CompletedHubNoteCommentQuery).getById(first.id)!;
+      await service.updateDoc('completed_hub-note-comment_other-phone', {
+        ...held,
+        _id: 'completed_hub-note-comment_other-phone',
+      });
+
+      await service.deleteCompletedHubNoteComment(first.id);
+      expect((await storedOfType('completedHubNoteComment')).map((d) => d['_id']).sort()).toEqual(kept.sort());
+    });
   });
 });

@@ -2,10 +2,13 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { ChallengeAction } from '@guide/content/challenge-action.model';
 import { translationOf } from '@guide/content/translated';
+import { documentsArrived } from '@records/base/documents-arrived';
+import { CompletedActionQuery } from '@records/completed-action/completed-action.query';
 import { CompletedActionService } from '@records/completed-action/completed-action.service';
 import { UserQuery } from '@records/user/user.query';
 import { ToastService } from '@shared/toast/toast.service';
@@ -39,6 +42,8 @@ export class TaskChallengeDetailPage {
   readonly action = this.state?.data?.action;
   readonly done = signal(this.state?.data?.progress === true);
   readonly saving = signal(false);
+  /** Whether the device holds the user's completions; the button waits for them. */
+  readonly arrived = signal(false);
   readonly locale = toSignal(inject(UserQuery).locale$);
   readonly lesson = computed(() => translationOf(this.action?.referenced?.lesson, this.locale()));
 
@@ -46,13 +51,24 @@ export class TaskChallengeDetailPage {
     if (!this.action) {
       // Opened by its address: the task and its state come only from the overview, so go there.
       void inject(NavController).navigateBack(overviewUrl(this.router), { replaceUrl: true });
+      return;
     }
+    // On a new phone the overview may have judged the task before its completion arrived: a tick then would write
+    // a second one beside it. Once the completions are there, one of this task shows it as done.
+    const completedActionQuery = inject(CompletedActionQuery);
+    const action = this.action;
+    void documentsArrived(inject(LocalDatabaseService)).then(() => {
+      if (completedActionQuery.getByActionId(action.id)) {
+        this.done.set(true);
+      }
+      this.arrived.set(true);
+    });
   }
 
   /** Flips at once; a write that fails flips back and says so. */
   async updateProgress(done: boolean): Promise<void> {
     const action = this.action;
-    if (!action || this.saving()) {
+    if (!action || this.saving() || !this.arrived()) {
       return;
     }
     const before = this.done();

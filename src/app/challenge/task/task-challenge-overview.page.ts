@@ -11,6 +11,7 @@ import { LessonTranslation } from '@guide/content/lesson-translation.model';
 import { RecipeTranslation } from '@guide/content/recipe-translation.model';
 import { translationOf } from '@guide/content/translated';
 import { ChallengeActionType } from '@records/base/challenge-types';
+import { documentsArrived } from '@records/base/documents-arrived';
 import { startsWithin } from '@records/base/diary-entry-query';
 import { CompletedActionQuery } from '@records/completed-action/completed-action.query';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
@@ -75,6 +76,10 @@ export class TaskChallengeOverviewPage extends ChallengeFromRouteBase {
       });
     toObservable(this.challenge)
       .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.loadChallengeProgress());
+    // On a new phone the completions come after the page may have counted without them.
+    from(documentsArrived(this.localDatabaseService))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.loadChallengeProgress());
   }
 

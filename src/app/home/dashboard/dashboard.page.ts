@@ -9,11 +9,13 @@ import {
   debounceTime,
   filter,
   first,
+  from,
   map,
   startWith,
   takeUntil,
   timer,
 } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
@@ -27,6 +29,7 @@ import { Lesson } from '@guide/content/lesson.model';
 import { AlertEntry } from '@records/alert/alert.model';
 import { AlertQuery } from '@records/alert/alert.query';
 import { AlertService } from '@records/alert/alert.service';
+import { documentsArrived } from '@records/base/documents-arrived';
 import { AnamnesisQuery } from '@records/anamnesis/anamnesis.query';
 import { ConfirmQuery } from '@records/confirm/confirm.query';
 import { EventQuery } from '@records/event/event.query';
@@ -157,6 +160,15 @@ export class DashboardPage implements OnInit, OnDestroy {
   /** What the previous evaluation opened: the guide, its details and the report rule. */
   private evaluation?: Subscription;
   private details?: Subscription;
+  /**
+   * Whether the device holds the user's documents: on a new phone a hint dismissed on another one is known as such
+   * only once its event has arrived, so until then no hint shows (and none is dismissed a second time).
+   */
+  private eventsArrived = false;
+  private readonly arrived = documentsArrived(inject(LocalDatabaseService)).then(
+    () => (this.eventsArrived = true),
+    () => false,
+  );
 
   constructor() {
     addIcons({ 'vy-cross': VY_CROSS, 'vy-book': VY_BOOK });
@@ -308,6 +320,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       this.reportQuery.report$,
       this.eventQuery.countChanged$,
       this.appDateService.changed,
+      from(this.arrived).pipe(startWith(false)),
       timer(0, DASHBOARD_REFRESH_MS),
       // Back from the background on another day, today's tasks follow at once rather than at the next tick.
       this.appStateService.changes$.pipe(filter(Boolean), startWith(true)),
@@ -352,7 +365,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       cleared,
       sensorPhases: this.guideRunQuery.getActiveNeedsSensorPhases(recent.guideId, recent._id),
       now,
-      dismissed: this.reportNotifications.shouldHideGuideEvent(DashboardHint.reportAvailableHint, recent._id),
+      dismissed: this.isDismissed(DashboardHint.reportAvailableHint, recent._id),
       recentVoucher: recent.guideVoucher,
       enabledVoucher: enabled.guideVoucher,
     });
@@ -422,7 +435,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.needsSensor.set(needsSensor(state));
     const ended = sensorPhaseEnded(state, {
       now: new Date(),
-      dismissed: this.reportNotifications.shouldHideGuideEvent(DashboardHint.sensorPhaseEndHint, run._id),
+      dismissed: this.isDismissed(DashboardHint.sensorPhaseEndHint, run._id),
       reportCleared: this.reportQuery.isReportCleared(this.reportQuery.getValue(), run.guideVoucher),
     });
     if (ended !== undefined) {
@@ -441,6 +454,10 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   /** The card goes at once; a dismissal that cannot be stored brings it back with the error toast. */
+  private isDismissed(hint: DashboardHint, guideRunId: string): boolean {
+    return !this.eventsArrived || this.reportNotifications.shouldHideGuideEvent(hint, guideRunId);
+  }
+
   private async dismiss(hint: DashboardHint, run: GuideRun | undefined): Promise<void> {
     if (!run) {
       return;

@@ -500,7 +500,11 @@ describe('OnboardingPage', () => {
     expect(page.currentQuestion()?.id).toBe('500');
   });
 
-  it('the phase choice answered after the user left the chat opens nothing', async () => {
+  it.each([
+    ['back', (page: OnboardingPage) => page.ngOnDestroy()],
+    // A notification tap opens another page over the chat, which stays beneath it.
+    ['on to another page', (page: OnboardingPage) => page.ionViewWillLeave()],
+  ])('the phase choice answered after the user left the chat %s opens nothing', async (_, leave) => {
     let answer: ((value: unknown) => void) | undefined;
     const { open, question, navigation, toasts } = await setUp(
       [
@@ -516,7 +520,7 @@ describe('OnboardingPage', () => {
     const judged = await waitFor(() => answer);
     expect(page.isSpinnerShown()).toBe(true);
     expect(navigation).toEqual([]);
-    page.ngOnDestroy();
+    leave(page);
     judged({ success: true });
     await done;
     expect(navigation).toEqual([]);

@@ -29,6 +29,7 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { UserQuery } from '@records/user/user.query';
 import { CheckResult } from '@shared/plausibility/plausibility-alert';
 import { ToastError, ToastService } from '@shared/toast/toast.service';
+import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 import { ChatAnswerChecks, ChatCheckBasis } from './chat-answer-checks';
 import { ChatLinks } from './chat-links';
 import { ChatItem, chatItems, isInputType, normaliseInline } from './chat-view';
@@ -53,7 +54,7 @@ const CLOCK_TICK_MS = 30_000;
   styleUrl: './onboarding.page.scss',
   standalone: false,
 })
-export class OnboardingPage implements OnInit, OnDestroy {
+export class OnboardingPage extends LeavesWhenAnswered implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -112,6 +113,7 @@ export class OnboardingPage implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
+    super();
     console.info('[OnboardingPage] constructor');
     const state = this.router.currentNavigation()?.extras.state ?? inject(Location).getState();
     const id = (state as { questionnaireId?: unknown } | null)?.questionnaireId;
@@ -134,14 +136,16 @@ export class OnboardingPage implements OnInit, OnDestroy {
     void this.loadQuestionnaire();
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.backButton ??= this.platform.backButton.subscribeWithPriority(CHAT_BACK_BUTTON_PRIORITY, (next) =>
       this.onSystemBack(next),
     );
   }
 
   // A page opened on top of the chat (the phase choice) handles the back button itself.
-  ionViewWillLeave(): void {
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     this.releaseBackButton();
   }
 
@@ -401,8 +405,9 @@ export class OnboardingPage implements OnInit, OnDestroy {
       try {
         await this.storeAnswer(question, question.option?.label ?? '', true, false);
         await this.guidePhaseService.updateConditionStatus();
-        // The user may have left the chat while the server judged: the choice is then not pushed onto another page.
-        if (!this.destroyed) {
+        // The user may have left the chat while the server judged, back or on to another page (a notification tap):
+        // the choice is then not pushed onto the page shown now.
+        if (!this.destroyed && this.isShown) {
           await this.navController.navigateForward('/guide-phases/select');
         }
       } catch (error) {

@@ -43,10 +43,27 @@ export class CompletedHubNoteCommentService extends EntityStoreServiceBase<Compl
     return this.updateDoc(doc._id, doc);
   }
 
-  /** Removes the entry, if held; rejects when the database delete fails. */
+  /**
+   * Removes the entry, if held, and any other entry of the same note in its run (two phones may each have ticked it
+   * off), so the note reads as open again; rejects when a database delete fails.
+   */
   async deleteCompletedHubNoteComment(id: string): Promise<void> {
-    if (this.completedHubNoteCommentQuery.getById(id)) {
-      await this.removeDoc(id);
+    const entry = this.completedHubNoteCommentQuery.getById(id);
+    if (!entry) {
+      return;
+    }
+    const twins = this.completedHubNoteCommentQuery
+      .getAll()
+      .filter(
+        (doc) =>
+          doc._id !== id &&
+          doc.guideId === entry.guideId &&
+          doc.guideRunId === entry.guideRunId &&
+          doc.parentId === entry.parentId &&
+          doc.hubNoteId === entry.hubNoteId,
+      );
+    for (const doc of [entry, ...twins]) {
+      await this.removeDoc(doc._id);
     }
   }
 }

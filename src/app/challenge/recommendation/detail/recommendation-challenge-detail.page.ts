@@ -1,7 +1,9 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { of, switchMap } from 'rxjs';
+import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { documentsArrived } from '@records/base/documents-arrived';
 import { CompletedHubNoteCommentQuery } from '@records/completed-hub-note-comment/completed-hub-note-comment.query';
 import { CompletedHubNoteCommentService } from '@records/completed-hub-note-comment/completed-hub-note-comment.service';
 import { ToastService } from '@shared/toast/toast.service';
@@ -32,8 +34,22 @@ export class RecommendationChallengeDetailPage extends RecommendationDetailBase 
   );
   readonly done = computed(() => !!this.completion());
   readonly badge = computed(() => doneBadge(this.done()));
-  /** A write under way: the button waits for it. */
-  readonly busy = signal(false);
+  /** A write under way, or a new phone still without the user's completions: the button waits. */
+  readonly busy = signal(true);
+
+  constructor() {
+    super();
+    // On a new phone the overview may have handed over no completion because it had not arrived yet: a tick then
+    // would write a second one beside it. Once the completions are there, the note's own one shows it as done.
+    void documentsArrived(inject(LocalDatabaseService)).then(() => {
+      const note = this.note();
+      const guide = this.mealInfo?.guide;
+      if (!this.completionId() && note && guide) {
+        this.completionId.set(this.completedQuery.getByNote(guide.guideId, guide.guideRunId, note)?._id);
+      }
+      this.busy.set(false);
+    });
+  }
 
   async toggleClearedByUser(): Promise<void> {
     const note = this.note();
