@@ -172,11 +172,13 @@ describe('ReportPage', () => {
     [81, 180, '25'],
     [77.8, 168, '27,6'],
     [72, 180, '22,2'],
+    [undefined, 180, '–'],
+    [81, undefined, '–'],
   ])('writes the BMI of %j kg at %j cm with the German decimal comma: %s', async (weight, height, shown) => {
     setUp();
     TestBed.inject(UserStore).set({
       _id: 'user',
-      measures: { height, weightTrack: [{ date: new Date().toISOString(), weight }] },
+      measures: { height, weightTrack: weight ? [{ date: new Date().toISOString(), weight }] : [] },
     });
     const { text } = await render();
     expect(text('report-bmi-value')).toBe(shown);
@@ -187,7 +189,7 @@ describe('ReportPage', () => {
     TestBed.inject(UserStore).set({ _id: 'user', measures: { height: 100, weightTrack: [] } });
     const { card, text } = await render();
     expect(card('report-bmi')).not.toBeNull();
-    expect(text('report-bmi-value')).toBe('0');
+    expect(text('report-bmi-value')).toBe('–');
     expect(card('report-bmi-gauge')).toBeNull();
     expect(card('report-weight')).not.toBeNull();
     expect(card('report-weight-chart')).toBeNull();
