@@ -501,6 +501,8 @@ describe('ReportPage', () => {
     ['79,2', 74.5, 30, 'In 30 Tagen von 79,2 auf 74,5 kg.'],
     [81, '74,5', '30', 'In 30 Tagen von 81 auf 74,5 kg.'],
     [81, 75, 1, 'In 1 Tag von 81 auf 75 kg.'],
+    // Every weighing deleted since the goal was set.
+    [undefined, 75, 30, 'In 30 Tagen von – auf 75 kg.'],
   ])(
     'writes the goal line with the German decimal comma and the days in number, from %j and %j over %j days',
     async (weight, goal, days, line) => {
@@ -508,7 +510,7 @@ describe('ReportPage', () => {
       const today = new Date().toISOString();
       TestBed.inject(UserStore).set({
         _id: 'user',
-        measures: { height: 180, weightTrack: [{ date: today, weight: weight as number }] },
+        measures: { height: 180, weightTrack: weight === undefined ? [] : [{ date: today, weight: weight as number }] },
         goals: {
           weight: { weightGoal: goal as number, weightGoalSet: today, weightGoalPeriod: days as number },
         },
