@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BarController, BarElement, CategoryScale, Chart, ChartConfiguration, LinearScale } from 'chart.js';
+import { UserQuery } from '@records/user/user.query';
 import { CanvasChartHost, ThemeColour } from '@shared/components/canvas-chart-host';
+import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { DailyKcal } from './macro-nutrients-summary';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
@@ -30,6 +32,7 @@ export function shownDays(data: readonly DailyKcal[]): DailyKcal[] {
 export class CalorieDailyDistributionChartComponent extends CanvasChartHost<'bar'> {
   protected readonly chartName = 'calorieDaily';
   private readonly translate = inject(TranslateService);
+  private readonly userQuery = inject(UserQuery);
   @Input() data: readonly DailyKcal[] | null | undefined = [];
 
   /** The picture's name: each shown day with its kcal; without such a day, that there is none yet. */
@@ -38,7 +41,11 @@ export class CalorieDailyDistributionChartComponent extends CanvasChartHost<'bar
     if (days.length === 0) {
       return this.translate.instant('VIEW.MACRO_NUTRIENTS.CALORIES.NO_DAYS');
     }
-    return days.map((entry) => `${entry.day.getDate()}.: ${Math.round(entry.kcal)} kcal`).join(', ');
+    // Grouped as the page's other kcal figures: 1.000 kcal.
+    const locale = this.userQuery.getLocale() ?? 'de';
+    return days
+      .map((entry) => `${entry.day.getDate()}.: ${formatLocaleNumber(entry.kcal, locale, '1.0-0')} kcal`)
+      .join(', ');
   }
 
   protected configuration(theme: ThemeColour): ChartConfiguration<'bar'> {

@@ -291,7 +291,7 @@ describe('MacroNutrientsPage', () => {
         (node) => node.componentInstance instanceof CalorieDailyDistributionChartComponent,
       ).componentInstance as CalorieDailyDistributionChartComponent;
       const drawn = chart.draws;
-      expect(chart.label()).toBe('6.: 1000 kcal');
+      expect(chart.label()).toBe('6.: 1.000 kcal');
 
       const counts = TestBed.inject(RecomputeCounts).counts;
       const computed = counts['macro.summary'];
@@ -302,7 +302,7 @@ describe('MacroNutrientsPage', () => {
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(5);
       expect(chart.draws).toBeGreaterThan(drawn);
-      expect(chart.label()).toBe('6.: 1000 kcal, 9.: 500 kcal');
+      expect(chart.label()).toBe('6.: 1.000 kcal, 9.: 500 kcal');
       expect(texts(root, '[data-testid="macro-average-kcal"]')).toEqual(['Ø 750 kcal']);
       const protein = root.querySelector('[data-testid="macro-protein"]')!;
       expect((protein.querySelector('[data-testid="intake-marker"]') as HTMLElement).style.left).toBe('0%');
