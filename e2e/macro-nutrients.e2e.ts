@@ -108,7 +108,7 @@ test.describe('macro nutrients', () => {
     );
   });
 
-  test('without a weight the protein range and its bar stay at 0, the intake is still shown', async ({
+  test('without a weight no protein range is named and its bar stays at 0, the intake is still shown', async ({
     page,
     server,
   }) => {
@@ -117,7 +117,12 @@ test.describe('macro nutrients', () => {
     await openSynced(page, user, PAGE);
     const protein = card(page, 'protein');
     await expect(protein.getByTestId('intake-value')).toHaveText('30g');
-    await expect(protein.getByTestId('intake-text')).toContainText('0 g bis 0 g');
+    await expect(protein.getByTestId('intake-text')).toContainText('– g bis – g');
     expect(await bar(protein)).toEqual({ bandLeft: 0, bandWidth: 0, open: true, marker: 0 });
+    // Nor a calorie need, so no need and no share of it.
+    await expect(macro(page).getByTestId('macro-needed-kcal')).toHaveText('–');
+    await expect(macro(page).getByTestId('macro-calories-share')).toContainText('– %');
+    await atRest(page);
+    await expectAccessible(page);
   });
 });

@@ -100,6 +100,9 @@ test.describe('report tab', () => {
     await expect(report.getByTestId('report-topflop-not-available')).toBeVisible();
     await expect(report.getByTestId('report-microbiome')).toHaveCount(0);
     await expect(report.getByTestId('report-entry-count')).toHaveText('3 Einträge');
+    // Neither weighed nor measured yet: no BMI to show, and no gauge.
+    await expect(report.getByTestId('report-bmi-value')).toHaveText('–');
+    await expect(report.getByTestId('report-bmi-gauge')).toHaveCount(0);
     await atRest(page);
     await expectAccessible(page);
 

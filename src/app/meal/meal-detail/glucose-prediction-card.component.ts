@@ -4,7 +4,7 @@ import { MealResults } from '@records/meal/meal.model';
 import { metricValueOf } from '@records/meal/meal-results';
 import { UserQuery } from '@records/user/user.query';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
-import { scoreColorOf } from './meal-detail-display-state';
+import { riseText, scoreColorOf } from './meal-detail-display-state';
 import { registerIcons } from '@shared/icons/register-icons';
 
 /** The predicted curve and score; with `showPlaceholder` a sample under an overlay. */
@@ -44,7 +44,7 @@ export class GlucosePredictionCardComponent {
   /** Always in mg/dl, the unit of the prediction; in German where the user's language has no numbers in the app. */
   get metricText(): string {
     const value = metricValueOf(this.results);
-    return value === undefined ? '' : formatLocaleNumber(value, this.locale, '1.0-1');
+    return value === undefined ? '' : riseText(formatLocaleNumber(value, this.locale, '1.0-1'), value);
   }
 
   get unitKey(): string {

@@ -53,3 +53,8 @@ export function getMealScoreColor(score: number | null | undefined): string {
 }
 
 export const scoreColorOf = (results: MealEntry['results']): string => getMealScoreColor(scoreValueOf(results));
+
+/** The badge's rise with one sign: "+" before a rise, a fall keeps its own minus alone. */
+export function riseText(text: string, value: unknown): string {
+  return text === '' || Number(value) < 0 ? text : `+${text}`;
+}

@@ -256,6 +256,16 @@ describe('MealDetailPage', () => {
     expect(text('measured-badge')).toBe(unit === 'MG_DL' ? '+0 mg/dl' : '+0 mmol/l');
   });
 
+  // A fall the server reports keeps its own minus, without a plus before it.
+  it.each([
+    ['results', 'measured-badge', '-12,5 mg/dl'],
+    ['predicted_results', 'prediction-badge', '-12,5 mg/dl max. Anstieg'],
+  ] as const)('a fall in the %s reads with one sign', async (field, badge, shown) => {
+    const results = complete({ metric: { type: 'delta_max', value: -12.5, unit: 'mg/dl' } });
+    const { text } = await render({ doc: meal({ [field]: results }), unit: 'MG_DL' });
+    expect(text(badge)).toBe(shown);
+  });
+
   it('moves to the measured card when the evaluation arrives', async () => {
     const { page, meals, has, redraw } = await render({ doc: meal(), sensorPhase: true });
     expect(page.displayState()).toBe('empty');

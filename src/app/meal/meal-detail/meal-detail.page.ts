@@ -24,6 +24,7 @@ import { routeParam } from '../meal-route-state';
 import {
   DisplayFacts,
   mealDetailDisplayState,
+  riseText,
   scoreColorOf,
   showsPredictedExplanation,
 } from './meal-detail-display-state';
@@ -100,6 +101,7 @@ export class MealDetailPage extends LeavesWhenAnswered {
   }
 
   /** Passed to the pure glucose pipe too, so a change of unit converts the badge's number, not only its label. */
+  readonly riseText = riseText;
   readonly unit = toSignal(this.userQuery.bloodGlucoseUnit$, { initialValue: this.userQuery.getBloodGlucoseUnit() });
 
   /** The run's active phase needs a worn sensor: its meals are measured, not predicted. */

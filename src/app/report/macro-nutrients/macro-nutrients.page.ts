@@ -62,6 +62,8 @@ export class MacroNutrientsPage {
       return [];
     }
     const one = (value: number) => formatNumber(value, this.locale, '1.0-1');
+    // Without a weight there is no range to recommend, not one of 0 g.
+    const bound = (value: number) => (f.protein.maxBound > 0 ? one(value) : '–');
     const cards: IntakeCard[] = [
       {
         key: 'protein',
@@ -71,8 +73,8 @@ export class MacroNutrientsPage {
         text: 'VIEW.MACRO_NUTRIENTS.PROTEIN_INTAKE.AVERAGE_INTAKE',
         params: {
           protein_intake: one(f.protein.actualValue),
-          dge_lower_bound: one(f.protein.minSuggestion),
-          dge_upper_bound: one(f.protein.maxSuggestion),
+          dge_lower_bound: bound(f.protein.minSuggestion),
+          dge_upper_bound: bound(f.protein.maxSuggestion),
         },
       },
       {

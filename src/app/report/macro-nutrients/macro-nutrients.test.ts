@@ -272,7 +272,7 @@ describe('MacroNutrientsPage', () => {
   it('shows the figures of the run, follows new meals and redraws the daily chart with each summary', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const { runs, meals, weight } = configure();
+      const { runs, meals, weight, need } = configure();
       runs.apply([runDoc()]);
       meals.apply([meal('a', at(6, '08:00'), { fat: 20, carb: 50, prot: 30, fiber: 75, kcal: 1000 })]);
       const fixture = await pageWithFigures();
@@ -308,6 +308,13 @@ describe('MacroNutrientsPage', () => {
       const protein = root.querySelector('[data-testid="macro-protein"]')!;
       expect((protein.querySelector('[data-testid="intake-marker"]') as HTMLElement).style.left).toBe('0%');
       expect(texts(protein, '[data-testid="intake-value"]')).toEqual(['15g']);
+      expect(texts(protein, '[data-testid="intake-text"]')[0]).toContain('– g bis – g');
+
+      // Without the details for a need there is no need and no share of it.
+      need.next(0);
+      fixture.detectChanges();
+      expect(texts(root, '[data-testid="macro-needed-kcal"]')).toEqual(['–']);
+      expect(texts(root, '[data-testid="macro-calories-share"]')[0]).toContain('– %');
     } finally {
       vi.useRealTimers();
     }

@@ -172,11 +172,13 @@ describe('ReportPage', () => {
     [81, 180, '25'],
     [77.8, 168, '27,6'],
     [72, 180, '22,2'],
+    [undefined, 180, '–'],
+    [81, undefined, '–'],
   ])('writes the BMI of %j kg at %j cm with the German decimal comma: %s', async (weight, height, shown) => {
     setUp();
     TestBed.inject(UserStore).set({
       _id: 'user',
-      measures: { height, weightTrack: [{ date: new Date().toISOString(), weight }] },
+      measures: { height, weightTrack: weight ? [{ date: new Date().toISOString(), weight }] : [] },
     });
     const { text } = await render();
     expect(text('report-bmi-value')).toBe(shown);
@@ -187,7 +189,7 @@ describe('ReportPage', () => {
     TestBed.inject(UserStore).set({ _id: 'user', measures: { height: 100, weightTrack: [] } });
     const { card, text } = await render();
     expect(card('report-bmi')).not.toBeNull();
-    expect(text('report-bmi-value')).toBe('0');
+    expect(text('report-bmi-value')).toBe('–');
     expect(card('report-bmi-gauge')).toBeNull();
     expect(card('report-weight')).not.toBeNull();
     expect(card('report-weight-chart')).toBeNull();
@@ -499,6 +501,8 @@ describe('ReportPage', () => {
     ['79,2', 74.5, 30, 'In 30 Tagen von 79,2 auf 74,5 kg.'],
     [81, '74,5', '30', 'In 30 Tagen von 81 auf 74,5 kg.'],
     [81, 75, 1, 'In 1 Tag von 81 auf 75 kg.'],
+    // Every weighing deleted since the goal was set.
+    [undefined, 75, 30, 'In 30 Tagen von – auf 75 kg.'],
   ])(
     'writes the goal line with the German decimal comma and the days in number, from %j and %j over %j days',
     async (weight, goal, days, line) => {
@@ -506,7 +510,7 @@ describe('ReportPage', () => {
       const today = new Date().toISOString();
       TestBed.inject(UserStore).set({
         _id: 'user',
-        measures: { height: 180, weightTrack: [{ date: today, weight: weight as number }] },
+        measures: { height: 180, weightTrack: weight === undefined ? [] : [{ date: today, weight: weight as number }] },
         goals: {
           weight: { weightGoal: goal as number, weightGoalSet: today, weightGoalPeriod: days as number },
         },

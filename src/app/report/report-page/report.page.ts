@@ -150,10 +150,10 @@ export class ReportPage {
       : '';
   }
 
-  /** A weight of the goal line in the user's language, to one decimal; nothing without one. */
+  /** A weight of the goal line in the user's language, to one decimal; a dash without one. */
   weightText(weight: unknown): string {
     const kg = storedNumber(weight);
-    return kg === undefined ? '' : formatLocaleNumber(kg, this.userQuery.getLocale() ?? 'de', '1.0-1');
+    return kg === undefined ? '–' : formatLocaleNumber(kg, this.userQuery.getLocale() ?? 'de', '1.0-1');
   }
 
   viewChallenges(): void {

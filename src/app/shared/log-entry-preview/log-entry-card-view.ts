@@ -94,11 +94,11 @@ export class CardViews {
 
   /**
    * Nothing where the energy is not known (an activity logged without a weight): 0 kcal would be wrong. Other
-   * writers may have kept it as a text ("480,5").
+   * writers may have kept it as a text ("480,5"). Below 0 it is no energy either, and would read with two signs.
    */
   private energy(sign: string, stored: unknown): CardView['energy'] {
     const kcal = storedNumber(stored);
-    if (kcal === undefined) {
+    if (kcal === undefined || kcal < 0) {
       return undefined;
     }
     return { sign, amount: formatLocaleNumber(kcal, this.format.locale, '1.0-0') };

@@ -305,6 +305,19 @@ describe('the entry card', () => {
     expect(t.text('log-entry-energy')).toBe(energy);
   });
 
+  // A badge already carries the sign: an energy below 0 is no figure to show, not "--120 kcal".
+  it.each<[string, LogEntry]>([
+    ['a meal', meal({ total_nutr_val: { kcal: -50 } })],
+    [
+      'an activity',
+      { _id: 'a', type: 'sport', pa_code: '1543001', burned_kcal: -120, time_start: today(10), time_end: today(11) },
+    ],
+  ])('shows no energy for %s whose stored energy is below 0', async (_, entry) => {
+    const t = setup();
+    await t.show(entry, undefined);
+    expect(t.text('log-entry-energy')).toBeUndefined();
+  });
+
   it.each<[string, LogEntry, Record<string, string | undefined>]>([
     [
       'an activity: minus energy, its compendium text, no warning',

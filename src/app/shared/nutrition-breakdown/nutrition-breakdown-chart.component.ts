@@ -11,6 +11,8 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { select } from 'd3-selection';
 import { line } from 'd3-shape';
+import { UserQuery } from '@records/user/user.query';
+import { formatLocaleNumber } from '@shared/pipes/number-format';
 import {
   ChartNutrient,
   EMPTY_CHART_DATA,
@@ -46,6 +48,7 @@ const LABEL_COLOR = 'var(--ion-color-secondary)';
 })
 export class NutritionBreakdownChartComponent implements AfterViewInit, OnDestroy {
   private readonly translate = inject(TranslateService);
+  private readonly userQuery = inject(UserQuery);
   private readonly container = viewChild.required<ElementRef<HTMLDivElement>>('container');
   private observer?: ResizeObserver;
   private drawnWidth?: number;
@@ -76,6 +79,8 @@ export class NutritionBreakdownChartComponent implements AfterViewInit, OnDestro
     this.draws++;
     const element = this.container().nativeElement;
     const geometry = nutritionChartGeometry(this.data ?? EMPTY_CHART_DATA, width);
+    // Grouped as every other amount of the app: 1.234 g.
+    const grams = (value: number) => formatLocaleNumber(value, this.userQuery.getLocale() ?? 'de', '1.0-0');
     const root = select(element);
     root.selectAll('*').remove();
     root.style('height', `${geometry.containerHeight}px`);
@@ -111,7 +116,7 @@ export class NutritionBreakdownChartComponent implements AfterViewInit, OnDestro
         .attr('text-anchor', 'middle')
         .attr('font-weight', 700)
         .attr('fill', LABEL_COLOR)
-        .text(`${bar.value} g`);
+        .text(`${grams(bar.value)} g`);
     }
     const axis = line()([
       [0, geometry.baseline],
@@ -124,7 +129,7 @@ export class NutritionBreakdownChartComponent implements AfterViewInit, OnDestro
       .attr('stroke-width', 1.5);
     // A picture needs a name of its own: each nutrient with its grams, as the labels read.
     const names = geometry.bars.map(
-      (bar) => `${this.translate.instant(`CHART.BREAKDOWN_BAR.${bar.nutrient.toUpperCase()}`)} ${bar.value} g`,
+      (bar) => `${this.translate.instant(`CHART.BREAKDOWN_BAR.${bar.nutrient.toUpperCase()}`)} ${grams(bar.value)} g`,
     );
     svg.attr('aria-label', names.join(', '));
   }

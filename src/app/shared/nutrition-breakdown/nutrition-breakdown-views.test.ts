@@ -232,6 +232,15 @@ describe('tq-meal-nutrition-breakdown-card', () => {
     expect(text('tq-card-badge')).toBe('1.283 kcal');
   });
 
+  it('groups the thousands of a bar label and of the chart name', () => {
+    const { element, update } = render();
+    update((host) => host.info.set({ ...info, carbs: 1234 }));
+    FakeResizeObserver.all.forEach((observer) => observer.resize(326));
+    const svg = element.querySelector('tq-nutrition-breakdown-chart svg');
+    expect(Array.from(svg?.querySelectorAll('text') ?? [], (label) => label.textContent)).toContain('1.234 g');
+    expect(svg?.getAttribute('aria-label')).toContain('1.234 g');
+  });
+
   it('redraws once per width change and never for a change of height alone', () => {
     const { fixture, update } = render();
     update((host) => host.info.set(info));

@@ -97,8 +97,10 @@ export class BmiComponent {
     { initialValue: bmiGauge(undefined, undefined) },
   );
   readonly bmi = computed(() => this.gauge().bmi);
-  /** With the decimal comma in German, as the weights beside it. */
-  readonly bmiText = computed(() => formatLocaleNumber(this.bmi(), this.userQuery.getLocale() ?? 'de', '1.0-1'));
+  /** With the decimal comma in German, as the weights beside it; a dash while the weight or the height is missing. */
+  readonly bmiText = computed(() =>
+    this.bmi() > 0 ? formatLocaleNumber(this.bmi(), this.userQuery.getLocale() ?? 'de', '1.0-1') : '–',
+  );
   readonly bmiPercentalPosition = computed(() => this.gauge().position);
   readonly bmiQuadrant = computed(() => this.gauge().quadrant);
   readonly quadrantText = computed(
