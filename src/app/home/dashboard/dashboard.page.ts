@@ -453,11 +453,11 @@ export class DashboardPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The card goes at once; a dismissal that cannot be stored brings it back with the error toast. */
   private isDismissed(hint: DashboardHint, guideRunId: string): boolean {
     return !this.eventsArrived || this.reportNotifications.shouldHideGuideEvent(hint, guideRunId);
   }
 
+  /** The card goes at once; a dismissal that cannot be stored brings it back with the error toast. */
   private async dismiss(hint: DashboardHint, run: GuideRun | undefined): Promise<void> {
     if (!run) {
       return;
