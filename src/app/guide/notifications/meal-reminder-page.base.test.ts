@@ -103,11 +103,20 @@ describe('the meal reminder pages', () => {
     expect([scheduled, page.reported, page.closed]).toEqual([[], 1, 1]);
   });
 
-  it('tick the box again when the user comes back having allowed notifications in the system settings', async () => {
-    const permission = { already: false, granted: false };
+  it.each([
+    { start: 'a refused tick', already: false },
+    { start: 'notifications withdrawn in the system settings', already: true },
+  ])('tick the box again when the user comes back having allowed notifications, after $start', async ({ already }) => {
+    const permission = { already, granted: false };
     const { page, scheduled, foreground } = await openPage(permission);
-    await page.onNotificationChange(tick(true));
-    expect(page.notificationEnabled()).toBe(false);
+    if (already) {
+      permission.already = false;
+      foreground.next(true);
+    } else {
+      await page.onNotificationChange(tick(true));
+    }
+    // A ticked box would promise a reminder that the phone cannot show.
+    await vi.waitFor(() => expect(page.notificationEnabled()).toBe(false));
     permission.already = true;
     foreground.next(true);
     await vi.waitFor(() => expect(page.notificationEnabled()).toBe(true));

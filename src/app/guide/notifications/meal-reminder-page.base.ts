@@ -36,21 +36,23 @@ export abstract class LogMealReminderBase implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    // Back from the system settings where the user allowed notifications, the box the user ticked is ticked again.
+    // Back from the system settings, the box the user ticked follows the permission: ticked again where it was
+    // allowed there, unticked where it was withdrawn, as no reminder could show then.
     this.appStateService.changes$
       .pipe(
-        filter((active) => active && this.reminderWanted && !this.notificationEnabled()),
+        filter((active) => active && this.reminderWanted),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => void this.tickWhenPermitted());
+      .subscribe(() => void this.followPermission());
     const permitted = await this.notificationService.hasPermissions();
     this.notificationEnabled.set(permitted);
     this.reminderWanted = permitted;
   }
 
-  private async tickWhenPermitted(): Promise<void> {
-    if ((await this.notificationService.hasPermissions()) && this.reminderWanted) {
-      this.notificationEnabled.set(true);
+  private async followPermission(): Promise<void> {
+    const permitted = await this.notificationService.hasPermissions();
+    if (this.reminderWanted) {
+      this.notificationEnabled.set(permitted);
     }
   }
 
