@@ -125,6 +125,25 @@ describe('the meal reminder pages', () => {
     expect(scheduled.map(([, , at]) => at)).toEqual([AT]);
   });
 
+  it('keep the box ticked when the system question sends the app away and back before it is answered', async () => {
+    const permission = { already: false, granted: false };
+    const { page, scheduled, foreground } = await openPage(permission);
+    let answer!: (granted: boolean) => void;
+    const service = TestBed.inject(NotificationService);
+    service.requestPermissions = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const asked = page.onNotificationChange(tick(true));
+    foreground.next(true);
+    // Lets the return's check answer while the question is still open.
+    await new Promise((resolve) => setTimeout(resolve));
+    permission.already = true;
+    answer(true);
+    await asked;
+    expect(page.notificationEnabled()).toBe(true);
+    page.next();
+    await Promise.resolve();
+    expect(scheduled.map(([, , at]) => at)).toEqual([AT]);
+  });
+
   it('leave the box unticked on coming back when the user never ticked it', async () => {
     const permission = { already: false, granted: false };
     const { page, foreground } = await openPage(permission);

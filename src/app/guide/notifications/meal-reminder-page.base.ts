@@ -28,6 +28,8 @@ export abstract class LogMealReminderBase implements OnInit {
    * promised, but the meal still counts as one the user wanted to be reminded of.
    */
   protected reminderWanted = false;
+  /** The permission is being asked for. */
+  private asking = false;
   /** The page is on its way out. */
   private closing = false;
 
@@ -51,7 +53,8 @@ export abstract class LogMealReminderBase implements OnInit {
 
   private async followPermission(): Promise<void> {
     const permitted = await this.notificationService.hasPermissions();
-    if (this.reminderWanted) {
+    // The system's own question sends the app to the background and back: its answer, not this check, decides.
+    if (this.reminderWanted && !this.asking) {
       this.notificationEnabled.set(permitted);
     }
   }
@@ -63,9 +66,11 @@ export abstract class LogMealReminderBase implements OnInit {
     if (!checked) {
       return;
     }
+    this.asking = true;
     const granted = await this.notificationService
       .requestPermissions()
-      .catch((error: unknown) => console.error('[LogMealReminderPage] requestPermissions', error));
+      .catch((error: unknown) => console.error('[LogMealReminderPage] requestPermissions', error))
+      .finally(() => (this.asking = false));
     if (!granted) {
       this.notificationEnabled.set(false);
       // The box ticked itself; the binding saw no change of its own, so the box is told directly.
