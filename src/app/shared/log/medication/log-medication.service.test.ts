@@ -61,6 +61,12 @@ describe('the shipped drug catalogue', () => {
     expect(CATALOGUE.find((drug) => drug.name === 'ASS Brausetabletten')?.pzn).toEqual([]);
     expect(ass.pzn).toContain('04178829');
   });
+
+  it('writes the fractions of dosages with a decimal comma, as the German pages show them, and thousands with a point', () => {
+    const dosages = CATALOGUE.flatMap((drug) => drug.dosages);
+    expect(dosages.filter((dosage) => /\d\.\d{1,2}(?!\d)/.test(dosage))).toEqual([]);
+    expect(dosages).toEqual(expect.arrayContaining(['12,5 mg', '0,25 mg', '30.000 I.E.']));
+  });
 });
 
 describe('LogMedicationService.getDrugs', () => {
