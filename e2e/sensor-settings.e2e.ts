@@ -3,6 +3,7 @@ import { DEXCOM_STAND_IN_ORIGIN } from '../dev-backend/src/routes/dexcom';
 import { routeInApp, setPageHidden } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { atRest } from './support/transitions';
 import {
   DYNAMIC_GUIDE,
   type Doc,
@@ -197,6 +198,28 @@ test.describe('sensor settings', () => {
     await page.clock.setSystemTime(addMinutes(now, 20));
     await setPageHidden(page, false);
     await expect(days).toHaveText('Tag 3 von 15');
+    await expectAccessible(page);
+  });
+
+  test("left open in front past the sensor's start time of day, the page counts the new day", async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    const user = await createUser(server);
+    await setGlucoseUnit(server, user.uid, 'MG_DL');
+    const now = new Date();
+    // Two days old in ten minutes.
+    const running = sensorDoc({ phase: 'phase_02', start: addMinutes(subDays(now, 2), 10), status: 'active' });
+    await putDocs(server, user.uid, [guideWith(), measuringRun(), running]);
+    await openSynced(page, user, '/settings/sensor');
+    const days = page.locator('tq-sensor').getByTestId('sensor-days');
+    await expect(days).toHaveText('Tag 2 von 15');
+    await atRest(page);
+
+    await page.clock.fastForward('20:00');
+    await expect(days).toHaveText('Tag 3 von 15');
+    await atRest(page);
     await expectAccessible(page);
   });
 
