@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
+import { addDays, addSeconds, format, formatISO, setHours, startOfDay } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
@@ -276,6 +276,30 @@ test.describe('diary tab', () => {
       [`item_${day(-1)}_h_aaaaa`, 0],
       [`item_${day(-1)}_h_bbbbb`, 0.3],
     ]);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
+  test('left open in front across midnight, the diary moves to the new day and its water goes there', async ({
+    page,
+    server,
+  }) => {
+    // Half a minute before today began: the page's clock runs on from there.
+    await page.clock.install({ time: addSeconds(startOfDay(new Date()), -30) });
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/log');
+    const list = diary(page).getByTestId('log-list');
+    await expect(list).toHaveAttribute('data-day', day(-1));
+    await atRest(page);
+
+    await page.clock.runFor(60_000);
+    await expect(list).toHaveAttribute('data-day', day(0));
+    const tracker = diary(page).getByTestId('water-tracker');
+    await tracker.getByTestId('water-toggle').click();
+    await tracker.getByTestId('water-save').click();
+    await expect(tracker.getByTestId('water-total')).toContainText('0,1');
+    await expect.poll(async () => (await waterOnServer(page, server, user.uid, day(0)))?.['drinking_amount']).toBe(0.1);
+    expect(await waterOnServer(page, server, user.uid, day(-1))).toBeUndefined();
     await atRest(page);
     await expectAccessible(page);
   });

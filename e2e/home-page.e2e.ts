@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { addDays, format, formatISO, nextMonday, nextTuesday, set, startOfDay, subDays, subWeeks } from 'date-fns';
+import {
+  addDays,
+  addSeconds,
+  format,
+  formatISO,
+  nextMonday,
+  nextTuesday,
+  set,
+  startOfDay,
+  subDays,
+  subWeeks,
+} from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
@@ -158,6 +169,32 @@ test.describe('home page at /app/guide-phases, programme with dynamic phases', (
     await home(page).locator('.tq-timeline-navigator-back').click();
     await expect(badge(page)).toHaveText('Tag 1 der Phase');
     expect(await activeLoggingDate(page)).toBe(startOfDay(monday).toISOString());
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
+  test('left open in front across midnight, the page moves to the new day and counts its days left from it', async ({
+    page,
+    server,
+  }) => {
+    // Half a minute before today began; the seven-day phase began late on the evening five days before that.
+    const evening = addSeconds(startOfDay(new Date()), -30);
+    await page.clock.install({ time: evening });
+    const start = subDays(addSeconds(evening, -30), 5);
+    const user = await userWith(server, [
+      dynamicGuide(),
+      dynamicRun([{ id: 'phase_01', started: start }, { id: 'phase_02' }, ...LATER]),
+      startQuestionnaire('logged', start),
+    ]);
+    await openSynced(page, user, '/app/guide-phases');
+    const programme = home(page).getByTestId('home-programme');
+    await expect(programme).toHaveAttribute('data-day', format(evening, 'yyyy-MM-dd'));
+    await expect(badge(page)).toHaveText('Noch 2 Tage');
+    await atRest(page);
+
+    await page.clock.runFor(60_000);
+    await expect(programme).toHaveAttribute('data-day', format(new Date(), 'yyyy-MM-dd'));
+    await expect(badge(page)).toHaveText('Noch 1 Tag');
     await atRest(page);
     await expectAccessible(page);
   });

@@ -1,8 +1,10 @@
+import type { Page } from '@playwright/test';
 import { addDays, addMinutes, formatISO, parseISO, subDays, subMinutes } from 'date-fns';
 import { DEXCOM_STAND_IN_ORIGIN } from '../dev-backend/src/routes/dexcom';
 import { routeInApp, setPageHidden } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { atRest } from './support/transitions';
 import {
   DYNAMIC_GUIDE,
   type Doc,
@@ -178,27 +180,40 @@ test.describe('sensor settings', () => {
     expect(ended['lost']).toBe(ended['time_end']);
   });
 
-  test("back in the app after the sensor's start time of day has passed, the page counts the new day", async ({
-    page,
-    server,
-  }) => {
-    await page.clock.install();
-    const user = await createUser(server);
-    await setGlucoseUnit(server, user.uid, 'MG_DL');
-    const now = new Date();
-    // Two days old in ten minutes.
-    const running = sensorDoc({ phase: 'phase_02', start: addMinutes(subDays(now, 2), 10), status: 'active' });
-    await putDocs(server, user.uid, [guideWith(), measuringRun(), running]);
-    await openSynced(page, user, '/settings/sensor');
-    const days = page.locator('tq-sensor').getByTestId('sensor-days');
-    await expect(days).toHaveText('Tag 2 von 15');
+  const passingTheStartTime: [string, (page: Page, now: Date) => Promise<void>][] = [
+    [
+      'back in the app',
+      async (page, now) => {
+        await setPageHidden(page, true);
+        await page.clock.setSystemTime(addMinutes(now, 20));
+        await setPageHidden(page, false);
+      },
+    ],
+    ['left open in front', (page) => page.clock.fastForward('20:00')],
+  ];
+  for (const [how, pass] of passingTheStartTime) {
+    test(`${how} after the sensor's start time of day has passed, the page counts the new day`, async ({
+      page,
+      server,
+    }) => {
+      await page.clock.install();
+      const user = await createUser(server);
+      await setGlucoseUnit(server, user.uid, 'MG_DL');
+      const now = new Date();
+      // Two days old in ten minutes.
+      const running = sensorDoc({ phase: 'phase_02', start: addMinutes(subDays(now, 2), 10), status: 'active' });
+      await putDocs(server, user.uid, [guideWith(), measuringRun(), running]);
+      await openSynced(page, user, '/settings/sensor');
+      const days = page.locator('tq-sensor').getByTestId('sensor-days');
+      await expect(days).toHaveText('Tag 2 von 15');
+      await atRest(page);
 
-    await setPageHidden(page, true);
-    await page.clock.setSystemTime(addMinutes(now, 20));
-    await setPageHidden(page, false);
-    await expect(days).toHaveText('Tag 3 von 15');
-    await expectAccessible(page);
-  });
+      await pass(page, now);
+      await expect(days).toHaveText('Tag 3 von 15');
+      await atRest(page);
+      await expectAccessible(page);
+    });
+  }
 
   test('in the last phase the running sensor is shown and ended; the activation page starts no second one', async ({
     page,

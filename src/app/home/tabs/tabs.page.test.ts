@@ -18,6 +18,7 @@ import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
 import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';
+import { DayChangeService } from '@shared/day/day-change.service';
 import { TabsPage } from './tabs.page';
 
 class IntroPage {}
@@ -35,6 +36,7 @@ function shell(
   const runs = new Subject<GuideRun | undefined>();
   const clock = new BehaviorSubject<boolean>(false);
   const appState = new Subject<boolean>();
+  const midnight = new Subject<Date>();
   const loadFailures = new Subject<boolean>();
   const navigated: string[] = [];
   const passes: string[] = [];
@@ -67,6 +69,7 @@ function shell(
       { provide: LocalGuideService, useValue: { activeGuide: EMPTY } },
       { provide: AppDateService, useValue: { changed: clock } },
       { provide: AppStateService, useValue: { changes$: appState } },
+      { provide: DayChangeService, useValue: { changes$: midnight } },
       { provide: PhaseQuestionnaireService, useValue: { run: async (run: GuideRun) => passes.push(run._id) } },
       {
         provide: AppVersionService,
@@ -120,6 +123,7 @@ function shell(
     runs,
     clock,
     appState,
+    midnight,
     passes,
     loadFailures,
     navigated,
@@ -141,8 +145,8 @@ describe('TabsPage', () => {
     expect(passes).toEqual(['run-1', 'run-2']);
   });
 
-  it('runs them again for the held run when the app comes back or the app clock moves: they fall due by the day', async () => {
-    const { page, runs, clock, appState, passes } = shell({ ready: Promise.resolve(true) });
+  it('runs them again for the held run when the app comes back, the app clock moves or midnight passes: they fall due by the day', async () => {
+    const { page, runs, clock, appState, midnight, passes } = shell({ ready: Promise.resolve(true) });
     page.ngOnInit();
     await Promise.resolve();
     await Promise.resolve();
@@ -150,11 +154,13 @@ describe('TabsPage', () => {
     appState.next(false);
     appState.next(true);
     clock.next(true);
+    midnight.next(new Date());
     runs.next(undefined);
     appState.next(true);
     page.ngOnDestroy();
     clock.next(true);
-    expect(passes).toEqual(['run-1', 'run-1', 'run-1']);
+    midnight.next(new Date());
+    expect(passes).toEqual(['run-1', 'run-1', 'run-1', 'run-1']);
   });
 
   it('leads to the page with the ways out when the data cannot be opened again after a return to the app', () => {
@@ -230,6 +236,25 @@ describe('TabsPage', () => {
       vi.setSystemTime(new Date('2027-01-09T07:30:00'));
       appState.next(true);
       expect(calls.today).toBe(today);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sets the diary to today once when midnight passes with the app in front', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-02T22:00:00'));
+      const { page, calls, midnight } = shell();
+      page.ngOnInit();
+      vi.setSystemTime(new Date('2027-01-03T00:00:00'));
+      midnight.next(new Date());
+      midnight.next(new Date());
+      expect(calls.today).toBe(1);
+      page.ngOnDestroy();
+      vi.setSystemTime(new Date('2027-01-04T00:00:00'));
+      midnight.next(new Date());
+      expect(calls.today).toBe(1);
     } finally {
       vi.useRealTimers();
     }

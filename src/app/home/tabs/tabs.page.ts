@@ -23,6 +23,7 @@ import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { LogService } from '@records/log/log.service';
 import { ConsentService } from '@shared/consent/consent.service';
+import { DayChangeService } from '@shared/day/day-change.service';
 import { LoggingModalPages, LoggingModalResult } from '@shared/modal/logging-modal-pages';
 import { registerIcons } from '@shared/icons/register-icons';
 
@@ -50,6 +51,7 @@ export class TabsPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly phaseQuestionnaireService = inject(PhaseQuestionnaireService);
   private readonly appDateService = inject(AppDateService);
   private readonly appStateService = inject(AppStateService);
+  private readonly midnights = inject(DayChangeService).changes$;
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private runWatch?: Subscription;
@@ -117,14 +119,16 @@ export class TabsPage implements OnInit, AfterViewChecked, OnDestroy {
     // the booking), so a return to the app and a moved app clock look again; a run that ended while the app was
     // closed still gets the end questionnaire of its last phase.
     // The diary may be the only page open: the shared day returns to today when the app comes back on a new day,
-    // so that it neither shows yesterday nor hides an entry just logged.
-    this.dayWatch = this.appStateService.changes$
-      .pipe(filter((active) => active && !isSameDay(new Date(), this.lastActiveDay)))
+    // or midnight passes with it in front, so that it neither shows yesterday, writes a glass of water to it, nor
+    // hides an entry just logged.
+    const returns = this.appStateService.changes$.pipe(filter(Boolean));
+    this.dayWatch = merge(returns, this.midnights)
+      .pipe(filter(() => !isSameDay(new Date(), this.lastActiveDay)))
       .subscribe(() => {
         this.lastActiveDay = new Date();
         this.logService.setLogDateToday();
       });
-    const lookAgain = merge(this.appDateService.changed, this.appStateService.changes$.pipe(filter(Boolean)));
+    const lookAgain = merge(this.appDateService.changed, returns, this.midnights);
     this.localDatabaseService
       .isReady()
       .then(() => {

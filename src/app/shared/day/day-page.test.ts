@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LogService } from '@records/log/log.service';
+import { DayChangeService } from './day-change.service';
 import { DayPage } from './day-page';
 import { travelTo } from '../../../testing/time-zone';
 
@@ -21,6 +22,7 @@ class TestDayPage extends DayPage {
 
 function setUp() {
   const changes = new Subject<boolean>();
+  const midnight = new Subject<Date>();
   let ready!: () => void;
   const isReady = new Promise<boolean>((resolve) => (ready = () => resolve(true)));
   const logService = { setLogDateToday: vi.fn() };
@@ -29,10 +31,11 @@ function setUp() {
       { provide: LocalDatabaseService, useValue: { isReady: () => isReady } },
       { provide: AppStateService, useValue: { changes$: changes } },
       { provide: LogService, useValue: logService },
+      { provide: DayChangeService, useValue: { changes$: midnight } },
     ],
   });
   const page = TestBed.createComponent(TestDayPage).componentInstance;
-  return { page, changes, ready, logService };
+  return { page, changes, midnight, ready, logService };
 }
 
 describe('DayPage', () => {
@@ -81,6 +84,24 @@ describe('DayPage', () => {
     changes.next(true);
     expect(logService.getActiveLoggingDateValue()).toEqual(new Date(2027, 0, 5));
     expect(page.newDays).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns to today when midnight passes with the app in front, once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    vi.setSystemTime(new Date(2027, 0, 4, 23, 59));
+    const { page, midnight, ready, logService } = setUp();
+    const started = page.ngOnInit();
+    ready();
+    await started;
+    vi.setSystemTime(new Date(2027, 0, 5, 0, 0));
+    midnight.next(new Date());
+    midnight.next(new Date());
+    expect(logService.setLogDateToday).toHaveBeenCalledTimes(1);
+    expect(page.newDays).toHaveBeenCalledTimes(1);
+    expect(page.initialDate).toEqual(new Date(2027, 0, 5, 0, 0));
   });
 
   it('a page that ended while the database opened starts nothing', async () => {

@@ -1,15 +1,17 @@
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { isSameDay } from 'date-fns';
-import { Subject, filter, takeUntil } from 'rxjs';
+import { Subject, filter, merge, takeUntil } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { deviceTimeZone } from '@core/utils/device-time-zone';
 import { LogService } from '@records/log/log.service';
+import { DayChangeService } from './day-change.service';
 
 /**
  * A page that shows one day of the programme: it starts once the local database is ready, and each time the app
- * becomes active on another day or in another time zone than it last saw, the diary's active date returns to today.
+ * becomes active on another day or in another time zone than it last saw, or midnight passes while it is in front,
+ * the diary's active date returns to today.
  * After a journey west the midnight it held falls on the day before.
  */
 @Directive()
@@ -18,6 +20,7 @@ export abstract class DayPage implements OnInit, OnDestroy {
   protected readonly appDateService = inject(AppDateService);
   protected readonly logService = inject(LogService);
   private readonly appStateService = inject(AppStateService);
+  private readonly dayChanges = inject(DayChangeService).changes$;
 
   initialDate = new Date();
   private zone = deviceTimeZone();
@@ -30,9 +33,9 @@ export abstract class DayPage implements OnInit, OnDestroy {
     if (this.ended) {
       return;
     }
-    this.appStateService.changes$
+    merge(this.appStateService.changes$.pipe(filter(Boolean)), this.dayChanges)
       .pipe(
-        filter((active) => active && (!isSameDay(new Date(), this.initialDate) || deviceTimeZone() !== this.zone)),
+        filter(() => !isSameDay(new Date(), this.initialDate) || deviceTimeZone() !== this.zone),
         takeUntil(this.destroyed),
       )
       .subscribe(() => {

@@ -19,6 +19,7 @@ import { MedicationService } from '@records/medication/medication.service';
 import { SleepService } from '@records/sleep/sleep.service';
 import { LogMedicationService } from '../log/medication/log-medication.service';
 import { LogWarningService } from '../log/log-warning.service';
+import { DayChangeService } from '../day/day-change.service';
 import { QuestionnaireChatLinks } from '../questionnaire/questionnaire-chat-links.service';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPreviewActions } from './log-entry-preview-actions';
@@ -49,6 +50,7 @@ const PAGES = {
 function setup() {
   const appState = new Subject<boolean>();
   const clockMoves = new BehaviorSubject<boolean>(false);
+  const midnight = new Subject<Date>();
   const sheets: ActionSheetOptions[] = [];
   const modals: { componentProps?: Record<string, unknown> }[] = [];
   const closings: (() => void)[] = [];
@@ -103,6 +105,7 @@ function setup() {
       { provide: LogEntryPreviewActions, useValue: actions },
       { provide: AppStateService, useValue: { changes$: appState } },
       { provide: AppDateService, useValue: { changed: clockMoves.asObservable() } },
+      { provide: DayChangeService, useValue: { changes$: midnight } },
       { provide: LogWarningService, useValue: warning },
       { provide: QuestionnaireChatLinks, useValue: chats },
       {
@@ -209,6 +212,10 @@ function setup() {
     comeBack,
     moveClock: async () => {
       clockMoves.next(true);
+      await settle();
+    },
+    passMidnight: async () => {
+      midnight.next(new Date());
       await settle();
     },
     text,
@@ -516,6 +523,7 @@ describe('the entry card', () => {
   it.each([
     ['the app comes back after midnight', 'comeBack'],
     ['the app clock is moved past midnight', 'moveClock'],
+    ['midnight passes with the app in front', 'passMidnight'],
   ] as const)('reads its state again when %s, onto the last due day', async (_, how) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

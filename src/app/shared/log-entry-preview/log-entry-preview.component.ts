@@ -38,6 +38,7 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { SleepService } from '@records/sleep/sleep.service';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { UserQuery } from '@records/user/user.query';
+import { DayChangeService } from '../day/day-change.service';
 import { importedActivityName } from '../log/activity/imported-activity-name';
 import { addFeelingIcons } from '../log/feeling-icons';
 import { VY_MEDICATION } from '../log/log-kind-icons';
@@ -129,8 +130,8 @@ export class LogEntryPreviewComponent {
   private readonly guides = toSignal(this.guideQuery.all$);
 
   /**
-   * Read again when the app comes back and when the app clock moves: a card left open overnight, or across a move of
-   * the test clock, would keep the state of its old day.
+   * Read again when the app comes back, at midnight and when the app clock moves: a card left open overnight, or
+   * across a move of the test clock, would keep the state of its old day.
    */
   private readonly now = signal(new Date());
 
@@ -166,7 +167,11 @@ export class LogEntryPreviewComponent {
       'warning-outline',
     ]);
     addFeelingIcons();
-    merge(inject(AppStateService).changes$.pipe(filter(Boolean)), inject(AppDateService).changed)
+    merge(
+      inject(AppStateService).changes$.pipe(filter(Boolean)),
+      inject(AppDateService).changed,
+      inject(DayChangeService).changes$,
+    )
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.now.set(new Date()));
     effect(() => {

@@ -1,9 +1,10 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { differenceInDays } from 'date-fns';
-import { Observable, combineLatest, filter, map, of, switchMap } from 'rxjs';
+import { addDays, differenceInDays } from 'date-fns';
+import { Observable, combineLatest, filter, map, merge, of, switchMap } from 'rxjs';
+import { AppDateService } from '@core/date/app-date.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { UserQuery } from '@records/user/user.query';
 import { DexcomAuthService } from '@core/dexcom/dexcom-auth.service';
@@ -58,7 +59,10 @@ export class SensorPage implements OnInit {
   readonly canActivateSensor = signal(false);
   readonly isSensorDexcom = signal(false);
 
-  /** Read again on each return to the app: the page may have waited in the background for days. */
+  /**
+   * Read again on each return to the app, each move of the app clock and when the sensor's next full day begins:
+   * the page may have waited in the background for days, or stayed in front.
+   */
   private readonly now = signal(new Date());
   /** Day of the running sensor, counted from 1. */
   readonly sensorDone = computed(() => {
@@ -71,9 +75,20 @@ export class SensorPage implements OnInit {
   readonly sensorActionsEnabled = computed(() => this.canActivateSensor() && this.isBloodGlucoseUnitSet());
 
   constructor() {
-    inject(AppStateService)
-      .changes$.pipe(filter(Boolean), takeUntilDestroyed())
+    merge(inject(AppStateService).changes$.pipe(filter(Boolean)), inject(AppDateService).changed)
+      .pipe(takeUntilDestroyed())
       .subscribe(() => this.now.set(new Date()));
+    // One timer, to the moment the count goes up; a timer that fires early sets it again for the rest.
+    effect((onCleanup) => {
+      const start = readSensorTime(this.runningSensor()?.time_start);
+      this.now();
+      if (!start) {
+        return;
+      }
+      const next = addDays(start, this.sensorDone()).getTime();
+      const handle = setTimeout(() => this.now.set(new Date()), Math.max(next - Date.now(), 0));
+      onCleanup(() => clearTimeout(handle));
+    });
   }
 
   async ngOnInit(): Promise<void> {
