@@ -1,0 +1,25 @@
+/** Whether a page is on screen: still in the document, and hidden neither beneath another page nor in another tab. */
+export function isOnScreen(page: HTMLElement): boolean {
+  return page.isConnected && !page.closest('.ion-page-hidden, .tab-hidden');
+}
+
+/**
+ * Tells the user of the page's own work now while the page is on screen (and resolves once told), else when it is
+ * shown again: a failure of a page the user went on from must not appear over the page they went on to. A page that
+ * has gone tells nothing.
+ */
+export async function tellOnPage(page: HTMLElement | undefined, tell: () => unknown): Promise<void> {
+  if (!page || isOnScreen(page)) {
+    await tell();
+    return;
+  }
+  page.addEventListener(
+    'ionViewDidEnter',
+    () => {
+      if (page.isConnected) {
+        void tell();
+      }
+    },
+    { once: true },
+  );
+}
