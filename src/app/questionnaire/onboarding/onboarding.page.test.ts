@@ -207,7 +207,10 @@ async function app(docs: Record<string, unknown>[], fakes: Fakes = {}) {
  * Holds the chat engine's operation once it has done its work, until released: of the writes, only an answer's own
  * (with its clean-up), not a question's being asked.
  */
-function holdAfter(engine: OnboardingService, method: 'loadQuestionnaire' | 'loadConversation' | 'saveEntry') {
+function holdAfter(
+  engine: OnboardingService,
+  method: 'loadQuestionnaire' | 'loadConversation' | 'saveEntry' | 'syncUserData',
+) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let reach!: () => void;
@@ -651,6 +654,28 @@ describe('OnboardingPage', () => {
     expect(TestBed.inject(UserQuery).getUser().salutation).toBe('Anna');
     expect(navigation).toEqual([]);
     expect(engine.questionnaire).toBeUndefined();
+  });
+
+  // The last answer is saved; the user goes on while the chat finishes its questionnaire.
+  it.each([
+    ['back', (page: OnboardingPage) => page.ngOnDestroy()],
+    ['on to another page', (page: OnboardingPage) => page.ionViewWillLeave()],
+  ])('left %s while its answers are copied, a finished chat moves no page', async (_case, leave) => {
+    const { open, stored, question, engine, navigation } = await setUp([
+      GUIDE,
+      runDoc(),
+      instance('phase_03_start', 'guideRun_g1_0', { '100': '', '150': 'Anna', '200': '170', '300': 'Öffnen' }),
+    ]);
+    const page = await open('phase_03_start', '400');
+    await page.saveAnswer(question(page, '400'), 'Wählen', true, false);
+    const step = holdAfter(engine, 'syncUserData');
+    const finishing = page.confirmOption(question(page, '500'));
+    await step.reached;
+    leave(page);
+    step.release();
+    await finishing;
+    expect(stored('phase_03_start')[0]).toMatchObject({ status: 'logged', answers: { '500': { val: 'Fertig' } } });
+    expect(navigation).toEqual([]);
   });
 
   it('deletes its repeatable instance when it closes unfinished, and leaves a later chat’s conversation alone', async () => {
