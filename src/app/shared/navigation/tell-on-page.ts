@@ -4,9 +4,9 @@ export function isOnScreen(page: HTMLElement): boolean {
 }
 
 /**
- * Tells the user of the page's own work now while the page is on screen (and resolves once told), else when it is
- * shown again: a failure of a page the user went on from must not appear over the page they went on to. A page that
- * has gone tells nothing.
+ * Tells the user something of the page's own (a failure, an explanation) now while the page is on screen, and
+ * resolves once told, else when it is shown again: it must not appear over the page the user went on to. A page
+ * that has gone tells nothing.
  */
 export async function tellOnPage(page: HTMLElement | undefined, tell: () => unknown): Promise<void> {
   if (!page || isOnScreen(page)) {
