@@ -636,7 +636,14 @@ describe('OnboardingPage', () => {
     expect(engine.questionnaire).toBeUndefined();
   });
 
-  it('closed while its last answer is written, a questionnaire is finished all the same and not left twice', async () => {
+  // The last answer is under way when the user leaves: back, or on to another page (a notification tap).
+  const back = (page: OnboardingPage) => page.ngOnDestroy();
+  const onward = (page: OnboardingPage) => page.ionViewWillLeave();
+  it.each([
+    ['closed while its last answer is written', 'saveEntry', back],
+    ['closed while its answers are copied', 'syncUserData', back],
+    ['left for another page while its answers are copied', 'syncUserData', onward],
+  ] as const)('%s, a questionnaire is finished all the same and no page is moved', async (_case, method, leave) => {
     const { open, stored, question, engine, navigation } = await setUp([
       GUIDE,
       runDoc(),
@@ -644,38 +651,18 @@ describe('OnboardingPage', () => {
     ]);
     const page = await open('phase_03_start', '400');
     await page.saveAnswer(question(page, '400'), 'Wählen', true, false);
-    const step = holdAfter(engine, 'saveEntry');
+    const step = holdAfter(engine, method);
     const saving = page.confirmOption(question(page, '500'));
     await step.reached;
-    page.ngOnDestroy();
+    leave(page);
     step.release();
     await saving;
     expect(stored('phase_03_start')[0]).toMatchObject({ status: 'logged', answers: { '500': { val: 'Fertig' } } });
     expect(TestBed.inject(UserQuery).getUser().salutation).toBe('Anna');
     expect(navigation).toEqual([]);
-    expect(engine.questionnaire).toBeUndefined();
-  });
-
-  // The last answer is saved; the user goes on while the chat finishes its questionnaire.
-  it.each([
-    ['back', (page: OnboardingPage) => page.ngOnDestroy()],
-    ['on to another page', (page: OnboardingPage) => page.ionViewWillLeave()],
-  ])('left %s while its answers are copied, a finished chat moves no page', async (_case, leave) => {
-    const { open, stored, question, engine, navigation } = await setUp([
-      GUIDE,
-      runDoc(),
-      instance('phase_03_start', 'guideRun_g1_0', { '100': '', '150': 'Anna', '200': '170', '300': 'Öffnen' }),
-    ]);
-    const page = await open('phase_03_start', '400');
-    await page.saveAnswer(question(page, '400'), 'Wählen', true, false);
-    const step = holdAfter(engine, 'syncUserData');
-    const finishing = page.confirmOption(question(page, '500'));
-    await step.reached;
-    leave(page);
-    step.release();
-    await finishing;
-    expect(stored('phase_03_start')[0]).toMatchObject({ status: 'logged', answers: { '500': { val: 'Fertig' } } });
-    expect(navigation).toEqual([]);
+    if (leave === back) {
+      expect(engine.questionnaire).toBeUndefined();
+    }
   });
 
   it('deletes its repeatable instance when it closes unfinished, and leaves a later chat’s conversation alone', async () => {
