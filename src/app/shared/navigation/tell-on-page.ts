@@ -23,3 +23,8 @@ export async function tellOnPage(page: HTMLElement | undefined, tell: () => unkn
     { once: true },
   );
 }
+
+/** Resolves while the page is on screen, or once it is shown again; never for a page that has gone. */
+export function untilOnPage(page: HTMLElement | undefined): Promise<void> {
+  return new Promise((shown) => void tellOnPage(page, shown));
+}
