@@ -1,12 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { addDays } from 'date-fns';
 import { demoChallenges } from '../dev-backend/src/demo/challenges';
 import { expectAccessible } from './support/accessibility';
 import { storedCatalogue } from './support/challenges';
 import { expect, test } from './support/fixtures';
 import { DYNAMIC_GUIDE, guideWith, openSynced, putDocs, runDoc, startQuestionnaireDoc } from './support/programme';
+import { routeInApp } from './support/app-navigation';
 import { shown } from './support/shell';
-import { atRest } from './support/transitions';
+import { atRest, untilQuiet } from './support/transitions';
 import { createUser } from './support/users';
 
 const discover = (page: Page) => shown(page, 'tq-discover');
@@ -147,6 +148,46 @@ test.describe('discover tab at /app/discover', () => {
     await expectAccessible(page);
     // Videos and lessons failing together are told once.
     expect(await toastsShown.evaluate((seen) => seen.size)).toBe(1);
+  });
+
+  test('lessons and videos failing after a switch to another tab are told on the discover page, once it is back', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [guideWith(), runDoc(phases)]);
+    await openSynced(page, user, '/app/more');
+    const held: Route[] = [];
+    await page.route(/\/api\/(lessons|videos)/, (route) => void held.push(route));
+    // Where the app was when each toast came up.
+    await page.evaluate(() => {
+      const seen = new Map<Element, string>();
+      (window as unknown as { toastsAt: Map<Element, string> }).toastsAt = seen;
+      new MutationObserver(() =>
+        document.querySelectorAll('ion-toast').forEach((t) => seen.has(t) || seen.set(t, location.pathname)),
+      ).observe(document.body, { childList: true, subtree: true });
+    });
+    const toastsAt = () =>
+      page.evaluate(() => [...(window as unknown as { toastsAt: Map<Element, string> }).toastsAt.values()]);
+    await shown(page, 'tq-more-menu').getByText('Entdecken').click();
+    await expect(page).toHaveURL(/\/app\/discover$/);
+    await expect.poll(() => held.length).toBe(2);
+
+    await page.getByTestId('tab-report').click();
+    await expect(page).toHaveURL(/\/app\/report$/);
+    await untilQuiet(page);
+    const handled = page.waitForEvent('console', (message) => message.text().includes('[Discover] lessons'));
+    await Promise.all(held.map((route) => route.abort('internetdisconnected')));
+    await handled;
+    await atRest(page);
+    expect(await toastsAt()).toEqual([]);
+
+    await routeInApp(page, '/app/discover');
+    const toast = page.locator('ion-toast');
+    await expect(toast.locator('.toast-message')).toHaveText('Es ist ein Fehler aufgetreten. Versuche es erneut.');
+    expect(await toastsAt()).toEqual(['/app/discover']);
+    await atRest(page);
+    await expectAccessible(page);
   });
 
   test('PelvadoV2: no finished-phases row, and the closed challenges leave out the hidden types', async ({

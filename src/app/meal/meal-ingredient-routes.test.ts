@@ -173,4 +173,31 @@ describe('a routed ingredient page left before its food came', () => {
     );
     expect([back, toasts, pops()]).toEqual([[], [], 0]);
   });
+
+  // A notification tap opens its page over the form's pages, which stay beneath it.
+  it.each([
+    { page: 'the amount page', type: LogMealIngredientQuantityPage as Type<unknown>, backs: 1, popped: 0 },
+    { page: 'the details', type: LogMealIngredientDetailPage as Type<unknown>, backs: 0, popped: 1 },
+  ])('$page covered by another page says so and goes back only once it is shown again', async (table) => {
+    let fail!: (error: Error) => void;
+    const { back, toasts, pops } = setup({ id: 'f1' }, () => new Promise((_, reject) => (fail = reject)));
+    const info = vi.spyOn(console, 'info');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture } = await render(table.type);
+    const host = fixture.nativeElement as HTMLElement;
+    host.classList.add('ion-page-hidden');
+    fail(new Error('500'));
+    await vi.waitFor(() =>
+      expect(info.mock.calls.some(([line]) => String(line).includes('covered')) || back.length + pops() > 0).toBe(true),
+    );
+    expect([back, toasts, pops()]).toEqual([[], [], 0]);
+    host.classList.remove('ion-page-hidden');
+    host.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await vi.waitFor(() => expect(back.length + pops()).toBe(1));
+    expect([back.length, pops(), toasts]).toEqual([
+      table.backs,
+      table.popped,
+      ['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.'],
+    ]);
+  });
 });

@@ -1,11 +1,12 @@
 import { formatDate } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { ClipboardService } from '@core/platform/clipboard.service';
+import { tellOnPage } from '@shared/navigation/tell-on-page';
 import { ToastService } from '@shared/toast/toast.service';
 import { ConsentRecord, ConsentType, UserConsents } from '@records/consent/consent.model';
 import { ConsentService } from '@shared/consent/consent.service';
@@ -58,6 +59,7 @@ export class ConsentListCopyPage implements OnInit {
   private readonly consentService = inject(ConsentService);
   private readonly clipboardService = inject(ClipboardService);
   private readonly toastService = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
   private readonly translate = inject(TranslateService);
 
   /** The account menu above the consent pages, wherever they are mounted. */
@@ -76,11 +78,13 @@ export class ConsentListCopyPage implements OnInit {
     } catch (error) {
       const status = (error as { status?: unknown } | null)?.status;
       console.error('[ConsentListCopyPage] ngOnInit', typeof status === 'number' ? status : 'no status');
-      await this.toastService
-        .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger', undefined, false, undefined, {
-          status: typeof status === 'number' ? status : undefined,
-        })
-        .catch(() => undefined);
+      await tellOnPage(this.host, () =>
+        this.toastService
+          .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger', undefined, false, undefined, {
+            status: typeof status === 'number' ? status : undefined,
+          })
+          .catch(() => undefined),
+      );
     }
   }
 

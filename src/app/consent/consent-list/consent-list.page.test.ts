@@ -1,9 +1,10 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, of, tap, throwError } from 'rxjs';
+import { defer, firstValueFrom, of, tap, throwError } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { UserConsents } from '@records/consent/consent.model';
@@ -11,7 +12,11 @@ import { ConsentService } from '@shared/consent/consent.service';
 import { ConsentStore } from '@records/consent/consent.store';
 import { ConsentListPage } from './consent-list.page';
 
-async function page(reply: () => ReturnType<ConsentService['getConsentsByUser']>, hideDiseaseNotification = false) {
+async function page(
+  reply: () => ReturnType<ConsentService['getConsentsByUser']>,
+  hideDiseaseNotification = false,
+  host?: HTMLElement,
+) {
   const forward: { url: string; state?: unknown }[] = [];
   const toasts: string[] = [];
   TestBed.configureTestingModule({
@@ -20,6 +25,7 @@ async function page(reply: () => ReturnType<ConsentService['getConsentsByUser']>
       { provide: ConsentService, useValue: { getConsentsByUser: reply } },
       { provide: EnvironmentService, useValue: { hideDiseaseNotification, canCopyConsent: false } },
       { provide: ActivatedRoute, useValue: {} },
+      ...(host ? [{ provide: ElementRef, useValue: new ElementRef(host) }] : []),
       {
         provide: Router,
         useValue: { createUrlTree: (commands: string[]) => ({ toString: () => commands.join('/') }) as UrlTree },
@@ -117,5 +123,32 @@ describe('ConsentListPage', () => {
     expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut. (502)']);
     expect(instance.isLoading()).toBe(false);
     expect(instance.rows().map((row) => row.state)).toEqual([undefined, undefined, undefined]);
+  });
+
+  // The user went back or to another tab while the request ran: its failure belongs to this list only.
+  it.each([
+    ['beneath another page, it is told when the list is shown again', 'ion-page-hidden', true],
+    ['in another tab, the same', 'tab-hidden', true],
+    ['gone, it is never told', undefined, false],
+  ])('a failure arriving while the list is %s', async (_case, hiddenBy, toldOnReturn) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const outlet = document.body.appendChild(document.createElement('div'));
+    const host = outlet.appendChild(document.createElement('tq-consent-list'));
+    const leave = () => (hiddenBy ? outlet.classList.add(hiddenBy) : outlet.remove());
+    const { toasts } = await page(
+      () =>
+        defer(() => {
+          leave();
+          return throwError(() => ({ status: 502 }));
+        }),
+      false,
+      host,
+    );
+    expect(toasts).toEqual([]);
+    outlet.classList.remove('ion-page-hidden', 'tab-hidden');
+    host.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    const told = toldOnReturn ? ['danger: Es ist ein Fehler aufgetreten. Versuche es erneut. (502)'] : [];
+    await vi.waitFor(() => expect(toasts).toEqual(told));
+    outlet.remove();
   });
 });

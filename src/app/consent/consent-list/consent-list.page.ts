@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
+import { tellOnPage } from '@shared/navigation/tell-on-page';
 import { ToastService } from '@shared/toast/toast.service';
 import { ConsentType, UserConsents } from '@records/consent/consent.model';
 import { ConsentQuery } from '@records/consent/consent.query';
@@ -43,6 +44,7 @@ export class ConsentListPage implements OnInit {
   private readonly consentQuery = inject(ConsentQuery);
   private readonly environmentService = inject(EnvironmentService);
   private readonly toastService = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -82,11 +84,13 @@ export class ConsentListPage implements OnInit {
     } catch (error) {
       const status = (error as { status?: unknown } | null)?.status;
       console.error('[ConsentListPage] ngOnInit', typeof status === 'number' ? status : 'no status');
-      await this.toastService
-        .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger', undefined, false, undefined, {
-          status: typeof status === 'number' ? status : undefined,
-        })
-        .catch(() => undefined);
+      await tellOnPage(this.host, () =>
+        this.toastService
+          .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger', undefined, false, undefined, {
+            status: typeof status === 'number' ? status : undefined,
+          })
+          .catch(() => undefined),
+      );
     }
     this.isLoading.set(false);
     if (this.destroyRef.destroyed) {

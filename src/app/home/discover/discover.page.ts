@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
 import { isSameDay, startOfDay } from 'date-fns';
 import { Subscription, combineLatest, takeUntil } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -10,6 +10,7 @@ import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { UserQuery } from '@records/user/user.query';
 import { DayPage } from '@shared/day/day-page';
+import { tellOnPage } from '@shared/navigation/tell-on-page';
 import { ToastService } from '@shared/toast/toast.service';
 import { LessonService } from '../lesson/lesson.service';
 import { Video } from './video.model';
@@ -39,6 +40,7 @@ export class DiscoverPage extends DayPage implements OnDestroy {
   private readonly videoService = inject(VideoService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly toastService = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
 
   readonly selectedDate = new Date();
   readonly appBaseUrl = this.environmentService.baseUrl;
@@ -91,14 +93,16 @@ export class DiscoverPage extends DayPage implements OnDestroy {
 
   /**
    * Without it, a page left empty by a lost connection looks like a programme with nothing to offer. Lessons and
-   * videos failing together are told once.
+   * videos failing together are told once, on this page.
    */
   private tellFailure(): void {
     if (this.failureTold) {
       return;
     }
     this.failureTold = true;
-    void this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', undefined, '[Discover]');
+    void tellOnPage(this.host, () =>
+      this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', undefined, '[Discover]'),
+    );
   }
 
   private followToday(): void {

@@ -1,10 +1,11 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Food } from '@records/food/food.model';
 import { FoodService } from '@records/food/food.service';
 import { IngredientDetailBase } from '@shared/meal/ingredient-detail-base';
+import { isOnScreen, untilOnPage } from '@shared/navigation/tell-on-page';
 import { ToastService } from '@shared/toast/toast.service';
 import { mealFormPath, navigationState, routeParam } from '../meal-route-state';
 
@@ -28,6 +29,7 @@ export class LogMealIngredientDetailPage extends IngredientDetailBase implements
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly mealId = routeParam(this.route, 'mealId');
   readonly ingredientId = routeParam(this.route, 'ingredientId');
@@ -65,6 +67,11 @@ export class LogMealIngredientDetailPage extends IngredientDetailBase implements
       return;
     }
     console.warn('[LogMealIngredientDetailPage] loadFood Could not load food', this.ingredientId);
+    if (!isOnScreen(this.host)) {
+      // Covered by another page (a notification tap): going back from here would leave that page.
+      console.info('[LogMealIngredientDetailPage] loadFood: the page is covered; it goes back on its return');
+      await untilOnPage(this.host);
+    }
     await this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
     await this.goBack();
   }

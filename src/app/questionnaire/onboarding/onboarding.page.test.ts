@@ -207,7 +207,10 @@ async function app(docs: Record<string, unknown>[], fakes: Fakes = {}) {
  * Holds the chat engine's operation once it has done its work, until released: of the writes, only an answer's own
  * (with its clean-up), not a question's being asked.
  */
-function holdAfter(engine: OnboardingService, method: 'loadQuestionnaire' | 'loadConversation' | 'saveEntry') {
+function holdAfter(
+  engine: OnboardingService,
+  method: 'loadQuestionnaire' | 'loadConversation' | 'saveEntry' | 'syncUserData',
+) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let reach!: () => void;
@@ -633,7 +636,14 @@ describe('OnboardingPage', () => {
     expect(engine.questionnaire).toBeUndefined();
   });
 
-  it('closed while its last answer is written, a questionnaire is finished all the same and not left twice', async () => {
+  // The last answer is under way when the user leaves: back, or on to another page (a notification tap).
+  const back = (page: OnboardingPage) => page.ngOnDestroy();
+  const onward = (page: OnboardingPage) => page.ionViewWillLeave();
+  it.each([
+    ['closed while its last answer is written', 'saveEntry', back],
+    ['closed while its answers are copied', 'syncUserData', back],
+    ['left for another page while its answers are copied', 'syncUserData', onward],
+  ] as const)('%s, a questionnaire is finished all the same and no page is moved', async (_case, method, leave) => {
     const { open, stored, question, engine, navigation } = await setUp([
       GUIDE,
       runDoc(),
@@ -641,16 +651,18 @@ describe('OnboardingPage', () => {
     ]);
     const page = await open('phase_03_start', '400');
     await page.saveAnswer(question(page, '400'), 'Wählen', true, false);
-    const step = holdAfter(engine, 'saveEntry');
+    const step = holdAfter(engine, method);
     const saving = page.confirmOption(question(page, '500'));
     await step.reached;
-    page.ngOnDestroy();
+    leave(page);
     step.release();
     await saving;
     expect(stored('phase_03_start')[0]).toMatchObject({ status: 'logged', answers: { '500': { val: 'Fertig' } } });
     expect(TestBed.inject(UserQuery).getUser().salutation).toBe('Anna');
     expect(navigation).toEqual([]);
-    expect(engine.questionnaire).toBeUndefined();
+    if (leave === back) {
+      expect(engine.questionnaire).toBeUndefined();
+    }
   });
 
   it('deletes its repeatable instance when it closes unfinished, and leaves a later chat’s conversation alone', async () => {

@@ -441,7 +441,8 @@ export class OnboardingPage extends LeavesWhenAnswered implements OnInit, OnDest
       }
       await this.onboardingService.finishQuestionnaireInstance(id, run, this.activeQuestionnaireInstanceId());
       await this.onboardingService.syncUserData();
-      if (!navigate) {
+      // The user may have gone on while the answers were written: the chat then moves the page shown now no more.
+      if (!navigate || this.destroyed || !this.isShown) {
         return;
       }
       this.leaving = true;

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@shared/modal/modal-controller';
@@ -21,6 +21,7 @@ import { TopflopService, aucOf } from '@shared/meal/topflop/topflop.service';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { TopflopInfoPage } from './topflop-info/topflop-info.page';
 import { registerIcons } from '@shared/icons/register-icons';
+import { tellOnPage } from '@shared/navigation/tell-on-page';
 
 export type AucBadgeColor = 'success' | 'quinary' | 'warning';
 
@@ -65,6 +66,7 @@ export class TopflopPage {
   private readonly userQuery = inject(UserQuery);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
   private readonly recomputes = inject(RecomputeCounts);
   private readonly guideRunId = inject(ActivatedRoute).snapshot.paramMap.get('guideRunId');
@@ -215,7 +217,8 @@ export class TopflopPage {
       }
       this.hideHint = hideHint;
       this.infoOpenedByItself = true;
-      void this.openMealReportInfo();
+      // Arriving while another page is shown, it opens on the user's return, not over that page.
+      void tellOnPage(this.host, () => this.openMealReportInfo());
     });
   }
 

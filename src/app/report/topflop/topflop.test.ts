@@ -197,6 +197,19 @@ describe('TopflopPage', () => {
     expect(modals[0].componentProps).toEqual({ hideHint: { reportInfo: false, deleteMeal: true } });
   });
 
+  // A new phone: the config arrives by replication after the user went on to another tab.
+  it('opens the explanation by itself only on the page: arriving while another page is shown, it waits for a return', async () => {
+    configure();
+    const { fixture } = await render([meal('a', 0, 10)]);
+    const host = fixture.nativeElement as HTMLElement;
+    host.classList.add('ion-page-hidden');
+    TestBed.inject(ConfigStore).set({ _id: 'config', type: 'config', hideHint: { reportInfo: false } });
+    expect(modals).toHaveLength(0);
+    host.classList.remove('ion-page-hidden');
+    host.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await vi.waitFor(() => expect(modals.map((modal) => modal.component)).toEqual([TopflopInfoPage]));
+  });
+
   it.each([
     ['no hint record', {}, 0],
     ['the explanation already closed', { hideHint: { reportInfo: true } }, 0],

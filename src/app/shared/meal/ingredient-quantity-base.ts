@@ -8,6 +8,7 @@ import { Food, FoodServing, Ingredient } from '@records/food/food.model';
 import { FoodService } from '@records/food/food.service';
 import { MealQuery, RecentAmount } from '@records/meal/meal.query';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
+import { isOnScreen, untilOnPage } from '@shared/navigation/tell-on-page';
 import { ToastService } from '@shared/toast/toast.service';
 import { gramsAmountValidator } from '@shared/validators/log-form-validators';
 import { amountAlert, amountText, parseAmount, servingAmountText } from './ingredient-amount';
@@ -31,6 +32,7 @@ export abstract class IngredientQuantityBase {
   protected readonly translate = inject(TranslateService);
   protected readonly alertController = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly segment = signal<AmountSegment>('common');
   readonly recentAmounts = signal<RecentAmount[]>([]);
@@ -113,6 +115,11 @@ export abstract class IngredientQuantityBase {
     if (this.destroyRef.destroyed) {
       console.info('[IngredientQuantityBase] loadData: the page was left meanwhile');
       return 'left';
+    }
+    if ((failed || !food) && !isOnScreen(this.host)) {
+      // Covered by another page (a notification tap): the message and the way back wait for its return.
+      console.info('[IngredientQuantityBase] loadData: the page is covered; the outcome waits for its return');
+      await untilOnPage(this.host);
     }
     if (failed) {
       // A failed fetch ends the wait with a message rather than an endless skeleton.

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,6 +7,7 @@ import { EnvironmentService } from '@core/environment/environment.service';
 import { Lesson } from '@guide/content/lesson.model';
 import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
+import { tellOnPage } from '@shared/navigation/tell-on-page';
 import { ToastService } from '@shared/toast/toast.service';
 import { LessonService } from '../lesson.service';
 
@@ -54,6 +55,7 @@ export class LessonDetailPage implements OnInit {
   private readonly lessonService = inject(LessonService);
   private readonly route = inject(ActivatedRoute);
   private readonly toastService = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -76,7 +78,9 @@ export class LessonDetailPage implements OnInit {
         next: (lesson) => this.lesson.set(lesson),
         error: (error: unknown) => {
           console.warn('[LessonDetailPage] ngOnInit: the lesson could not be loaded', error);
-          void this.toastService.show(this.translate.instant('VIEW.LESSON_DETAIL.TOAST.ERROR_MESSAGE'), 'danger');
+          void tellOnPage(this.host, () =>
+            this.toastService.show(this.translate.instant('VIEW.LESSON_DETAIL.TOAST.ERROR_MESSAGE'), 'danger'),
+          );
         },
       });
   }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,6 +7,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { Lesson } from '@guide/content/lesson.model';
 import { translationOf } from '@guide/content/translated';
 import { UserQuery } from '@records/user/user.query';
+import { tellOnPage } from '@shared/navigation/tell-on-page';
 import { ToastService } from '@shared/toast/toast.service';
 import { LessonService } from '../lesson.service';
 
@@ -43,6 +44,7 @@ export class LessonListPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly toastService = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
   private readonly translate = inject(TranslateService);
 
   readonly defaultHref = '/app/home';
@@ -59,7 +61,9 @@ export class LessonListPage implements OnInit {
         // The list is the whole page: without it the user learns why it is empty (the next visit asks again).
         error: (error: unknown) => {
           console.warn('[LessonListPage] ngOnInit: lessons could not be loaded', error);
-          void this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger');
+          void tellOnPage(this.host, () =>
+            this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger'),
+          );
         },
       });
   }
