@@ -19,7 +19,7 @@ describe('ChatAnswerChecks', () => {
     checks = TestBed.inject(ChatAnswerChecks);
   });
 
-  // A number question the app copies nowhere still stores what the experts read as a number.
+  // A question the app copies nowhere still stores what the experts can read: a number, or a text that says something.
   it.each<[OnboardingOptionType, string, boolean]>([
     ['numeric', '3', true],
     ['numeric', '12', true],
@@ -32,6 +32,8 @@ describe('ChatAnswerChecks', () => {
     ['decimal', '2,5kg', false],
     ['decimal', '2,5,', false],
     ['text', 'drei', true],
+    ['text', ' drei ', true],
+    ['text', '   ', false],
   ])('a %s answer %j without a sync key passes: %s', async (type, answer, passes) => {
     const result = await checks.validate({ id: '130', option: { type } }, answer, { weight: 0, height: 0 });
     if (passes) {

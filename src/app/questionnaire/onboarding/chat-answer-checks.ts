@@ -20,6 +20,7 @@ export interface ChatCheckBasis {
 }
 
 const WHOLE_NUMBER = /^\d+$/;
+const SOME_TEXT = /\S/;
 
 /** The number of a typed answer, its first "," read as "."; 0 when it is none. */
 export function numberOf(text: string | undefined): number {
@@ -65,14 +66,18 @@ export class ChatAnswerChecks {
       case 'name':
         return Checks.checkNameAnswer(await this.badWordsService.getBadWords(), answer);
       default:
-        return this.numberFormat(question, answer);
+        return this.typedFormat(question, answer);
     }
   }
 
-  /** A number question without a check of its own still takes only a number (whole for "numeric"). */
-  private numberFormat(question: OnboardingQuestion, answer: string): CheckResult {
+  /**
+   * A typed answer without a check of its own: a number question takes only a number (whole for "numeric"), a
+   * text question more than blanks (a question that may be skipped has its chip for that).
+   */
+  private typedFormat(question: OnboardingQuestion, answer: string): CheckResult {
     const type = question.option?.type;
-    const format = type === 'numeric' ? WHOLE_NUMBER : type === 'decimal' ? NUMBER_FORMAT : undefined;
+    const format =
+      type === 'numeric' ? WHOLE_NUMBER : type === 'decimal' ? NUMBER_FORMAT : type === 'text' ? SOME_TEXT : undefined;
     return format && !format.test(answer)
       ? impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: answer })
       : undefined;
