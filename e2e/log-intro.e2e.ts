@@ -55,6 +55,23 @@ test.describe('the log intro', () => {
     const entry = (await userDocs(server, user.uid)).find((doc) => pattern.test(doc._id))!;
     expect(entry).toMatchObject({ fab: true, status: 'inProgress', type: 'questionnaire', name: 'Kopfschmerz' });
     expect(differenceInMinutes(parseISO(String(entry['time_end'])), parseISO(String(entry['time_start'])))).toBe(60);
+
+    // Its one question names no category: the overview lists it all the same, so the diary can be answered.
+    const level = page.locator('tq-guide-run-questionnaire:not(.ion-page-hidden)');
+    const row = level.getByTestId('question-row');
+    await expect(row).toHaveText('Wie stark sind deine Kopfschmerzen?');
+    await expectAccessible(page, 'ion-modal');
+    await row.click();
+    const slider = level.getByRole('slider', { name: 'Wie stark sind deine Kopfschmerzen?' });
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(slider).toHaveAttribute('aria-valuenow', '1');
+    await level.getByTestId('question-save').click();
+    await level.getByTestId('questionnaire-done').click();
+    await expect(page.locator('tq-guide-run-questionnaire')).toHaveCount(0);
+    await expect
+      .poll(async () => (await userDocs(server, user.uid)).find((doc) => doc._id === entry._id))
+      .toMatchObject({ status: 'logged', answers: { intensity: { val: 1 } } });
   });
 
   test('without loggables the meal is preselected and goes on to the meal page', async ({ page, server }) => {

@@ -295,7 +295,21 @@ test.describe('a repeatable chat, with the notice before a link leaves the app',
       .toBe(marker);
     await choose(page, '110', 'Ja');
     await expect(chatStep(page, '115').getByTestId('chat-message')).toHaveText('Du hast „Ja“ gewählt.');
+    /** A typed answer refused by the dialog, which offers only a change; nothing is stored. */
+    const refused = async (question: string, text: string) => {
+      await typeAnswer(page, question, text);
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Das können wir nicht übernehmen');
+      expect(await dialogButtons(page)).toEqual(['ändern']);
+      await expectAccessible(page, 'ion-alert');
+      await page.locator('ion-alert').getByRole('button', { name: 'ändern' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const stored = (await chatInstances(page, 'onboarding_test', RUN))[0].answers?.[question];
+      expect(stored).toMatchObject({ val: '', t: '' });
+    };
+    // Blanks are no text, and a number question with no check of its own takes no word for a number.
+    await refused('120', '   ');
     await typeAnswer(page, '120', 'Hallo');
+    await refused('130', 'drei');
     await typeAnswer(page, '130', '3');
     await typeAnswer(page, '140', '2.5');
     const link = chatStep(page, '150').getByTestId('chat-link');

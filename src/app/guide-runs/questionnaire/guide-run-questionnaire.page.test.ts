@@ -5,7 +5,7 @@ import { LocalDatabaseService } from '@core/database/local-database.service';
 import { LoggingStatus } from '@core/database/doc-type';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
 import { AnamnesisService } from '@records/anamnesis/anamnesis.service';
-import { Guide, GuideTask } from '@records/guide/guide.model';
+import { Guide, GuideLoggable, GuideTask } from '@records/guide/guide.model';
 import { GuideStore } from '@records/guide/guide.store';
 import { QuestionnaireAnswer, QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireStore } from '@records/questionnaire/questionnaire.store';
@@ -43,7 +43,21 @@ const TASK: GuideTask = {
   ],
 };
 
-const GUIDE: Guide = { _id: 'guide_g1', type: 'guide', header: { guideId: 'g1' }, guideTasks: [TASK] };
+/** A log-tab questionnaire of one question that names no category and has no short label, as a diary may be. */
+const DIARY: GuideLoggable = {
+  id: 'headache',
+  type: 'questionnaire',
+  name: 'Kopfschmerz',
+  questions: [{ key: 'intensity', question: 'Wie stark?', answers: { type: 'slider', lower: 0, upper: 10 } }],
+};
+
+const GUIDE: Guide = {
+  _id: 'guide_g1',
+  type: 'guide',
+  header: { guideId: 'g1' },
+  guideTasks: [TASK],
+  loggables: [DIARY],
+};
 
 function entry(id: string, fields: Partial<QuestionnaireEntry> = {}): QuestionnaireEntry {
   return {
@@ -254,6 +268,26 @@ describe('GuideRunQuestionnairePage overview', () => {
     element.querySelector<HTMLElement>('[data-testid="category-return"]')!.click();
     await settle();
     expect(nav).toEqual(['push Allgemein/nick', 'pop']);
+  });
+});
+
+describe('GuideRunQuestionnairePage without categories', () => {
+  // Else nothing could be answered, and done stayed disabled for good.
+  it('lists questions that name no category on the overview and opens each, then stores its answer', async () => {
+    const diary = { questionnaireId: 'headache', questionnaireDocId: 'fab1', questionnaireEnabled: true };
+    const { nav, saved } = setup([entry('fab1', { id: 'headache', fab: true, status: LoggingStatus.inProgress })]);
+    const { rows, element, settle, button } = await open(diary);
+    // Without a short label the row names the question.
+    expect(rows('question-row')).toEqual(['Wie stark?']);
+    expect(button('questionnaire-done')?.disabled).toBe(true);
+    element.querySelector<HTMLElement>('[data-testid="question-row"]')!.click();
+    await settle();
+    expect(nav).toEqual(['push undefined/intensity']);
+    const { page, texts } = await open({ ...diary, questionKey: 'intensity' });
+    expect(texts('[data-testid="question-heading"]')).toEqual(['Wie stark?']);
+    page.setAnswer(4);
+    await page.saveAnswer();
+    expect(saved).toEqual([['fab1', 'intensity', 4]]);
   });
 });
 

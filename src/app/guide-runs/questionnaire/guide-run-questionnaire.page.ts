@@ -110,14 +110,17 @@ export class GuideRunQuestionnairePage implements OnInit {
     }
     return this.level() === 'category' ? this.definition()?.name : undefined;
   });
-  /** The visible questions this page lists. */
+  /**
+   * The visible questions this page lists. Without categories the overview lists those of the first question's
+   * category, also when it names none: a short questionnaire often leaves it out, and would offer nothing to answer.
+   */
   readonly listed = computed(() => {
     const state = this.state();
-    const name = this.category()?.name ?? this.currentCategoryName();
-    if (name === undefined || (this.level() === 'overview' && this.hasCategories())) {
+    if (this.level() === 'question' || (this.level() === 'overview' && this.hasCategories())) {
       return [];
     }
-    return this.questions().filter((question) => state.visible(name).includes(question));
+    const visible = state.visible(this.category()?.name ?? this.currentCategoryName());
+    return this.questions().filter((question) => visible.includes(question));
   });
   readonly isValid = computed(() => this.state().isComplete(this.questions()));
 

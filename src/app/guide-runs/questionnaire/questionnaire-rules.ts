@@ -113,11 +113,12 @@ export class CategoryState {
     private readonly show: ShowQuestion,
   ) {}
 
-  all(name: string): GuideQuestion[] {
+  /** The questions of a category; without a name, those that name none. */
+  all(name: string | undefined): GuideQuestion[] {
     return this.questions.filter((question) => question.category === name);
   }
 
-  visible(name: string): GuideQuestion[] {
+  visible(name: string | undefined): GuideQuestion[] {
     return this.all(name).filter((question) => isQuestionVisible(question, this.answers ?? {}, this.show));
   }
 

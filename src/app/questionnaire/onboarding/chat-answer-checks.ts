@@ -6,6 +6,7 @@ import { UserQuery } from '@records/user/user.query';
 import { AnswerPlausibilityChecks as Checks } from '@shared/plausibility/answer-plausibility-checks';
 import {
   CheckResult,
+  NUMBER_FORMAT,
   PlausibilityKeys as K,
   impossible,
   isPlausibilityAlert,
@@ -17,6 +18,9 @@ export interface ChatCheckBasis {
   weight: number;
   height: number;
 }
+
+const WHOLE_NUMBER = /^\d+$/;
+const SOME_TEXT = /\S/;
 
 /** The number of a typed answer, its first "," read as "."; 0 when it is none. */
 export function numberOf(text: string | undefined): number {
@@ -62,8 +66,21 @@ export class ChatAnswerChecks {
       case 'name':
         return Checks.checkNameAnswer(await this.badWordsService.getBadWords(), answer);
       default:
-        return undefined;
+        return this.typedFormat(question, answer);
     }
+  }
+
+  /**
+   * A typed answer without a check of its own: a number question takes only a number (whole for "numeric"), a
+   * text question more than blanks (a question that may be skipped has its chip for that).
+   */
+  private typedFormat(question: OnboardingQuestion, answer: string): CheckResult {
+    const type = question.option?.type;
+    const format =
+      type === 'numeric' ? WHOLE_NUMBER : type === 'decimal' ? NUMBER_FORMAT : type === 'text' ? SOME_TEXT : undefined;
+    return format && !format.test(answer)
+      ? impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: answer })
+      : undefined;
   }
 
   /**
