@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addDays, formatISO, setHours, startOfDay } from 'date-fns';
+import { addDays, addHours, formatISO, setHours, startOfDay } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
@@ -107,6 +107,52 @@ test.describe('the first frames of pages over stored data', () => {
     await expect(goal.getByTestId('goal-result')).toHaveText('1.000 kcal weniger pro Tag');
     await expect(goal.getByTestId('goal-target').locator('input')).toHaveValue('75');
     expect(await seen(page, 'goal-result')).toEqual(['1.000 kcal weniger pro Tag']);
+    await expectAccessible(page);
+  });
+
+  test('the messages name a chat questionnaire once its schema is read, never first as a plain questionnaire', async ({
+    page,
+    server,
+  }) => {
+    const user = await userWithBody(server);
+    const phases = ['phase_02', 'phase_03', 'phase_04', 'phase_05', 'phase_06', 'phase_07', 'phase_08'];
+    const run = runDoc([{ id: 'phase_01', started: addHours(new Date(), -2) }, ...phases.map((id) => ({ id }))]);
+    const at = addHours(new Date(), -1).toISOString();
+    // No assistant of the first phase comes up over the list.
+    await putDocs(server, user.uid, [
+      { ...guideWith(), assistants: [] },
+      run,
+      {
+        _id: 'item_e2e_q_onboarding_test',
+        type: 'questionnaire',
+        id: 'onboarding_test',
+        guideId: run['guideId'],
+        guideRunId: run._id,
+        status: 'logged',
+        created: at,
+        updated: at,
+        time_start: at,
+        time_end: at,
+        answers: {},
+      },
+    ]);
+    // The chat's schema is read only for the list, and is held until the list is drawn.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/data/de/onboarding_test.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSynced(page, user, '/app/home');
+    await watchTexts(page, ['chat-row-name']);
+    await routeInApp(page, '/app/more/messages');
+    const names = shown(page, 'tq-chat').getByTestId('chat-row-name');
+    await expect(names).toHaveCount(3);
+    release();
+    await expect
+      .poll(async () => (await names.allTextContents()).map((name) => name.trim()).sort())
+      .toEqual(['Deine Migräne', 'Test-Chat', 'Willkommen bei Corvana']);
+    expect(await seen(page, 'chat-row-name')).not.toContain('Fragebogen');
     await expectAccessible(page);
   });
 });
