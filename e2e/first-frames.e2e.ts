@@ -155,4 +155,32 @@ test.describe('the first frames of pages over stored data', () => {
     expect(await seen(page, 'chat-row-name')).not.toContain('Fragebogen');
     await expectAccessible(page);
   });
+
+  test('the meal form opened for a stored meal names its changes from the first frame, never a new meal', async ({
+    page,
+    server,
+  }) => {
+    const user = await userWithBody(server);
+    const start = formatISO(setHours(startOfDay(addDays(new Date(), -3)), 12));
+    const id = `item_${start.slice(0, 10)}_m_firstframe`;
+    await putDocs(server, user.uid, [
+      {
+        _id: id,
+        type: 'meal',
+        status: 'logged',
+        meal_type: 1,
+        name: 'Linsensuppe',
+        time_start: start,
+        time_end: start,
+        components: [],
+      },
+    ]);
+    await openSynced(page, user, '/app/home');
+    await watchTexts(page, ['log-meal-save']);
+    await routeInApp(page, `/meals/${id}`);
+    const form = shown(page, 'tq-log-meal');
+    await expect(form.getByTestId('log-meal-save')).toHaveText('Änderungen eintragen');
+    expect(await seen(page, 'log-meal-save')).toEqual(['Änderungen eintragen']);
+    await expectAccessible(page);
+  });
 });
