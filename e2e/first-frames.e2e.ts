@@ -183,4 +183,43 @@ test.describe('the first frames of pages over stored data', () => {
     expect(await seen(page, 'log-meal-save')).toEqual(['Änderungen eintragen']);
     await expectAccessible(page);
   });
+
+  test("an imported activity's page names its workout kind, never first as another activity", async ({
+    page,
+    server,
+  }) => {
+    const user = await userWithBody(server);
+    const start = setHours(startOfDay(new Date()), 7);
+    const imported = {
+      _id: `item_${formatISO(start).slice(0, 10)}_a_firstframe`,
+      type: 'sport',
+      time_start: formatISO(start),
+      time_end: formatISO(addHours(start, 1)),
+      source: 'GOOGLE_FIT',
+      workoutType: 'running',
+    };
+    await putDocs(server, user.uid, [imported]);
+    // The workout names are read for this page only, and are held until it is drawn.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/data/health_activities.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSynced(page, user, '/app/home');
+    await watchTexts(page, ['activity-name']);
+    await page.evaluate(
+      ([target, entry]) =>
+        window
+          .corvanaTest!.get<{ navigateForward(url: string, extras: unknown): Promise<boolean> }>('NavController')
+          .navigateForward(target, { state: { entry } }),
+      [`/activities/${imported._id}`, imported] as const,
+    );
+    const form = shown(page, 'tq-log-activity');
+    await expect(form.getByTestId('activity-health')).toContainText('Google Fit');
+    release();
+    await expect(form.getByTestId('activity-name')).toHaveText('Laufen');
+    expect(await seen(page, 'activity-name')).toEqual(['Laufen']);
+    await expectAccessible(page);
+  });
 });
