@@ -91,6 +91,8 @@ interface Setup {
   deletionAnswered?: Promise<void>;
   /** How the alerts the page opens are closed, in order. */
   alerts?: OverlayEventDetail[];
+  /** Looks at the page as its first frame would show it, before its initialisation has settled. */
+  firstFrame?: (page: LogMealPage) => void;
 }
 
 async function open(setup: Setup = {}) {
@@ -227,7 +229,9 @@ async function open(setup: Setup = {}) {
   await firstValueFrom(TestBed.inject(TranslateService).use('de'));
   const fixture = TestBed.createComponent(LogMealPage);
   const page = fixture.componentInstance;
-  await page.ngOnInit();
+  const init = page.ngOnInit();
+  setup.firstFrame?.(page);
+  await init;
   page.ionViewWillEnter();
   navigation = null;
   /** The page shown again after a sub-page, with the state it was sent back with (none for a plain back). */
@@ -406,6 +410,16 @@ describe('LogMealPage, editing a stored meal', () => {
       expect(log.at(-1)).toBe(back);
     },
   );
+
+  it('shows the stored meal from its first frame, not a new meal of today', async () => {
+    let first: unknown;
+    await open({
+      mealId: SNACK._id,
+      stored: [SNACK],
+      firstFrame: (page) => (first = { editing: page.isEditing, ...page.form.getRawValue() }),
+    });
+    expect(first).toMatchObject({ editing: true, date: '2024-03-04', timeStart: '15:00', title: 'Nachmittag' });
+  });
 
   it('moves a planned meal to today', async () => {
     const planned = { ...SNACK, status: LoggingStatus.scheduled };

@@ -243,7 +243,9 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       });
     }
     if (this.mealId !== 'new') {
-      this.entry = await this.storedMeal();
+      // A meal the store holds fills the form before the first frame: awaited, that frame would be a new meal's,
+      // with today's time and "Mahlzeit eintragen".
+      this.entry = this.mealQuery.getByMealId(this.mealId) ?? (await this.loadedMeal());
       if (!this.entry) {
         await this.leaveMissingMeal();
         return;
@@ -314,12 +316,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       .catch((error: unknown) => console.error('[LogMealPage] logMealStarted', error));
   }
 
-  /** The edited meal; a page opened at its address before the first load waits for it. */
-  private async storedMeal(): Promise<MealEntry | undefined> {
-    const stored = this.mealQuery.getByMealId(this.mealId);
-    if (stored) {
-      return stored;
-    }
+  /** The edited meal after the first load, which a page opened at its address before it waits for. */
+  private async loadedMeal(): Promise<MealEntry | undefined> {
     await this.database.isReady();
     return this.mealQuery.getByMealId(this.mealId);
   }

@@ -102,6 +102,31 @@ describe('ChatPage', () => {
     page.ngOnDestroy();
   });
 
+  it('names a chat row only once its schema is read: no plain "Fragebogen" before', async () => {
+    chatList();
+    let read!: (name: string) => void;
+    const onboarding = TestBed.inject(OnboardingService);
+    vi.spyOn(onboarding, 'getQuestionnaireName').mockImplementation((id: string) =>
+      id === 'onboarding_test' ? new Promise((resolve) => (read = resolve)) : Promise.resolve(''),
+    );
+    TestBed.inject(QuestionnaireStore).setOne(entry('b', 'onboarding_test', T0, T0));
+    TestBed.inject(QuestionnaireStore).setOne(entry('c', 'no_name', '2024-03-02T08:00:00+01:00', T0));
+    const fixture = TestBed.createComponent(ChatPage);
+    const names = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="chat-row-name"]'), (row) =>
+        row.textContent?.trim(),
+      );
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // The schemas are still being read, the first one holds up the second.
+    expect(names()).toEqual(['', '']);
+    read('Test-Chat');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(names()).toEqual(['Test-Chat', 'Fragebogen']);
+    });
+  });
+
   it('draws a questionnaire whose stored creation is no date, without its time', async () => {
     chatList();
     TestBed.inject(QuestionnaireStore).setOne(entry('a', 'phase_01_start', 'unbekannt', T0));

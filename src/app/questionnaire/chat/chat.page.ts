@@ -97,6 +97,14 @@ export class ChatPage implements OnInit, OnDestroy {
     return entry.status !== LoggingStatus.scheduled;
   }
 
+  /**
+   * A chat questionnaire whose schema is still being read: its row waits for the name, as a plain "Fragebogen" would
+   * first stand for it.
+   */
+  isNamePending(entry: QuestionnaireEntry): boolean {
+    return !this.ofGuide()[entry._id] && !isScheduledTask(entry) && !(entry.id in this.names());
+  }
+
   /** The row's name; nothing when none is known, and the row shows a plain "Fragebogen". */
   nameOf(entry: QuestionnaireEntry): string | undefined {
     return questionnaireRowName(entry, this.ofGuide()[entry._id], this.names()[entry.id]);

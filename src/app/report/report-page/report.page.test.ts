@@ -401,6 +401,23 @@ describe('ReportPage', () => {
     expect(text('report-entry-count')).toBe('5 Einträge');
   });
 
+  it('names no count before the entries are counted, then the count', async () => {
+    setUp();
+    TestBed.inject(GuideRunStore).apply([NEW]);
+    TestBed.inject(MealStore).apply([meal('inside', '2026-01-12T12:00:00+01:00')]);
+    const fixture = TestBed.createComponent(ReportPage);
+    const line = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('[data-testid="report-entry-count"]')?.textContent?.trim();
+    // The first frame, before the count's microtask.
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[data-testid="report-statistic"]')).not.toBeNull();
+    expect(line()).toBeUndefined();
+    await Promise.resolve();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(line()).toBe('1 Eintrag');
+  });
+
   it('counts an entry logged while the page lives in a run that still runs', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

@@ -91,7 +91,8 @@ export class ReportPage {
   readonly challengePicture = computed(() => challengePictureUrl(this.challengeResultIcon()));
   readonly microbiomeStatus = signal('NONE');
   readonly selectedMicrobiome = signal<MicrobiomeResult | undefined>(undefined);
-  readonly entryCount = signal(0);
+  /** Unknown until the run's entries are counted: a "0 Einträge" before would be false. */
+  readonly entryCount = signal<number | undefined>(undefined);
   readonly weightProgression = signal<WeightTrackEntry[]>([]);
   /** Another writer's text that is no date names no date rather than stopping the page. */
   readonly dateOf = readIso;
@@ -221,7 +222,7 @@ export class ReportPage {
     this.challengeResultText.set(this.translate.instant('VIEW.CHALLENGES.NO_TYPE'));
     this.microbiomeStatus.set('NONE');
     this.selectedMicrobiome.set(undefined);
-    this.entryCount.set(0);
+    this.entryCount.set(undefined);
   }
 
   private followWeightAndAnamnesis(voucher: string | null): Subscription {

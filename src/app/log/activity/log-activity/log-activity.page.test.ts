@@ -93,12 +93,14 @@ function setup(options: { state?: LogActivityState; pelvado?: boolean; now?: str
 async function render() {
   const fixture = TestBed.createComponent(LogActivityPage);
   fixture.detectChanges();
+  const firstName =
+    (fixture.nativeElement as HTMLElement).querySelector('[data-testid="activity-name"]')?.textContent?.trim() ?? null;
   await fixture.componentInstance.ngOnInit();
   await fixture.whenStable();
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const text = (testId: string) => el.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null;
-  return { page: fixture.componentInstance, el, text };
+  return { page: fixture.componentInstance, el, text, firstName };
 }
 
 afterEach(() => {
@@ -260,7 +262,9 @@ describe('LogActivityPage', () => {
       pa_code: undefined,
     });
     const { removed, navigated } = setup({ state: { entry: imported } });
-    const { page, el, text } = await render();
+    const { page, el, text, firstName } = await render();
+    // Not "Sonstige Aktivität" while the workout names are read.
+    expect(firstName).toBeNull();
     expect(page.imported()).toBe(true);
     expect(text('activity-name')).toBe('Radfahren');
     expect(text('log-entry-save')).toBeNull();

@@ -97,7 +97,8 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
   readonly note = signal('');
   readonly activity = signal<ActivityCatalogueItem | undefined>(undefined);
   readonly imported = signal(false);
-  readonly activityTranslationKey = signal('OTHER');
+  /** Unknown while the workout names are read: "Sonstige Aktivität" would first stand for a named kind. */
+  readonly activityTranslationKey = signal<string | undefined>(undefined);
   readonly busy = signal(false);
 
   constructor() {
@@ -244,6 +245,7 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
     try {
       this.activityTranslationKey.set((await this.activityService.getTranslationKey(entry)) || 'OTHER');
     } catch (error) {
+      this.activityTranslationKey.set('OTHER');
       console.error('[LogActivityPage] getTranslationKey', error);
     }
   }

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
@@ -12,6 +13,7 @@ import { ToastService } from '@shared/toast/toast.service';
 import { fakeAlertController } from '../../../../testing/fake-alerts';
 import { provideGermanLocale } from '../../../../testing/locale';
 import { provideTestTranslations } from '../../../../testing/translate';
+import { WeightGoalPageModule } from './weight-goal-page.module';
 import { WeightGoalPage } from './weight-goal.page';
 
 /** The page over a user with the given height, current weight and stored goal, or over the user store's document. */
@@ -65,6 +67,44 @@ describe('WeightGoalPage', () => {
     expect(page.end()).toBe('2025-07-01T00:00:00+02:00');
     // Recalculated for today's weight over the stored period.
     expect(page.dailyCalories()).toBe(-1050);
+  });
+
+  it("shows neither today's defaults nor 0 kcal before the stored goal is read, then the goal", async () => {
+    let ready!: (value: boolean) => void;
+    const held = new Promise<boolean>((resolve) => (ready = resolve));
+    const goal = {
+      weightGoal: 75,
+      weightGoalSet: '2025-06-01T00:00:00+02:00',
+      weightGoalPeriod: 30,
+      caloriesToSave: -1167,
+    };
+    TestBed.configureTestingModule({
+      imports: [WeightGoalPageModule],
+      providers: [
+        provideIonicAngular({}),
+        provideTestTranslations(),
+        provideGermanLocale(),
+        { provide: LocalDatabaseService, useValue: { isReady: () => held } },
+        {
+          provide: UserQuery,
+          useValue: { getLocale: () => 'de', height$: of(180), weight$: of(80), weightGoals$: of(goal) },
+        },
+        { provide: WeightGoalService, useValue: {} },
+        { provide: NavController, useValue: {} },
+        { provide: ToastService, useValue: { show: async () => undefined } },
+      ],
+    });
+    const fixture = TestBed.createComponent(WeightGoalPage);
+    const root = fixture.nativeElement as HTMLElement;
+    const result = () => root.querySelector('[data-testid="goal-result"]')?.textContent?.trim();
+    fixture.detectChanges();
+    expect(result()).toBeUndefined();
+    expect(root.querySelector('[data-testid="goal-start"]')).toBeNull();
+    ready(true);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    // 5 kg over the stored 30 days.
+    expect(result()).toBe('1.167 kcal weniger pro Tag');
   });
 
   it('keeps the typed goal when a revision of the user document leaves height, weight and goal as they were', async () => {
