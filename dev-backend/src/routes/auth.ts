@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { Router, type Request, type Response } from 'express';
+import { Router, type Request, type RequestHandler, type Response } from 'express';
 import { acceptedEmail, acceptedPassword, MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from '../account-rules';
 import { constantTimeEqual, normaliseEmail, type Session } from '../accounts';
 import { AttemptCounter } from '../attempts';
@@ -51,6 +51,17 @@ export function loginKey(username: string, address: string): string {
   return `${normaliseEmail(username)}\n${address}`;
 }
 
+const SESSION_TYPES: unknown[] = ['long', 'short'];
+
+/** The session requests name the session's user by the `user_id` it was issued with. */
+const ownUserId: RequestHandler = (req, res, next) => {
+  if (req.body?.user_id !== (req as AuthedRequest).session.user_id) {
+    sendError(res, 400, 'bad_request', "user_id must be the session's user_id");
+    return;
+  }
+  next();
+};
+
 function tooMany(res: Response, waitMs: number, reason: string): void {
   res.setHeader('Retry-After', String(Math.ceil(waitMs / 1000)));
   sendError(res, 429, 'too_many_requests', reason);
@@ -64,8 +75,9 @@ export function authRoutes(ctx: ServerContext): Router {
   router.post('/auth/login', (req, res) => {
     const username = text(req.body?.username, MAX_EMAIL_LENGTH);
     const password = text(req.body?.password, MAX_PASSWORD_LENGTH);
-    if (!username || !password) {
-      sendError(res, 400, 'bad_request', 'username and password are required');
+    const sessionType: unknown = req.body?.sessionType;
+    if (!username || !password || !SESSION_TYPES.includes(sessionType)) {
+      sendError(res, 400, 'bad_request', 'username, password and a sessionType of "long" or "short" are required');
       return;
     }
     const key = loginKey(username, clientAddress(req));
@@ -81,8 +93,7 @@ export function authRoutes(ctx: ServerContext): Router {
       return;
     }
     ctx.loginFailures.delete(key);
-    const sessionType = req.body?.sessionType === 'long' ? 'long' : 'short';
-    res.json(sessionReply(ctx.accounts.openSession(account, sessionType)));
+    res.json(sessionReply(ctx.accounts.openSession(account, sessionType === 'long' ? 'long' : 'short')));
   });
 
   router.post('/auth/register', async (req, res, next) => {
@@ -117,7 +128,7 @@ export function authRoutes(ctx: ServerContext): Router {
     }
   });
 
-  router.post('/auth/refresh', requireBearer(ctx), (req, res) => {
+  router.post('/auth/refresh', requireBearer(ctx), ownUserId, (req, res) => {
     const session = ctx.accounts.refresh((req as AuthedRequest).session);
     if (!session) {
       sendError(res, 401, 'unauthorized', 'The session has reached its maximum age');
@@ -126,12 +137,12 @@ export function authRoutes(ctx: ServerContext): Router {
     res.json({ expires: session.expires });
   });
 
-  router.post('/auth/logout', requireBearer(ctx), (req, res) => {
+  router.post('/auth/logout', requireBearer(ctx), ownUserId, (req, res) => {
     ctx.accounts.closeSession((req as AuthedRequest).session.token);
     res.json({ ok: true });
   });
 
-  router.post('/auth/logout-others', requireBearer(ctx), (req, res) => {
+  router.post('/auth/logout-others', requireBearer(ctx), ownUserId, (req, res) => {
     const { session } = req as AuthedRequest;
     res.json({ ok: true, closed: ctx.accounts.closeOtherSessions(session.user_uid, session.token) });
   });

@@ -22,7 +22,9 @@ describe('consents endpoint', () => {
       (await request('/auth/register', 'POST', { email, password, confirmPassword: password, consents })).status,
     ).toBe(201);
     server.ctx.accounts.confirm(server.ctx.accounts.findByEmail(email)!.user_uid);
-    const session = await (await request('/auth/login', 'POST', { username: email, password })).json();
+    const session = await (
+      await request('/auth/login', 'POST', { username: email, password, sessionType: 'short' })
+    ).json();
     return `Bearer ${session.token}:${session.password}`;
   }
 
@@ -93,7 +95,11 @@ describe('consents endpoint', () => {
 
   it('holds the demo user decided on the current versions', async () => {
     const session = await (
-      await request('/auth/login', 'POST', { username: server.demo.email, password: server.demo.password })
+      await request('/auth/login', 'POST', {
+        username: server.demo.email,
+        password: server.demo.password,
+        sessionType: 'short',
+      })
     ).json();
     const reply = await (
       await request('/auth/consents', 'GET', undefined, `Bearer ${session.token}:${session.password}`)
