@@ -208,8 +208,13 @@ describe('authentication endpoints', () => {
       email,
       password,
       confirmPassword,
-      consents: {},
+      consents: CONSENTS,
     });
+    const CONSENTS = {
+      privacy_policy: { accepted: true, version: 3 },
+      data_processing_consent: { accepted: false, version: 1 },
+      inform_customer_about_diseases: { accepted: false, version: 1 },
+    };
 
     it('registers an unconfirmed account once, by its address trimmed and lower-cased', async () => {
       expect((await post('/auth/register', body(' New@Example.TEST '))).status).toBe(201);
@@ -227,6 +232,20 @@ describe('authentication endpoints', () => {
       ['a password of nine characters', body('four@example.test', 'Pw-123456')],
       ['a password beyond any length', body('five@example.test', `Pw-1${'x'.repeat(2000)}`)],
       ['a confirmation that differs', body('six@example.test', PASSWORD, 'Pw-7654321!')],
+      ['no consents', { ...body('seven@example.test'), consents: undefined }],
+      ['consents as a list', { ...body('eight@example.test'), consents: [CONSENTS] }],
+      [
+        'consents without the disease notification',
+        { ...body('nine@example.test'), consents: { ...CONSENTS, inform_customer_about_diseases: undefined } },
+      ],
+      [
+        'a consent without its version',
+        { ...body('ten@example.test'), consents: { ...CONSENTS, privacy_policy: { accepted: true } } },
+      ],
+      [
+        'a consent the app does not know',
+        { ...body('eleven@example.test'), consents: { ...CONSENTS, newsletter: {} } },
+      ],
     ])('answers 400 to %s and creates no account', async (_name, request) => {
       const res = await post('/auth/register', request);
       expect(res.status).toBe(400);

@@ -6,6 +6,7 @@ import { AttemptCounter } from '../attempts';
 import { requireBearer } from '../auth-middleware';
 import type { AuthedRequest, ResetLimits, ServerContext } from '../context';
 import { sendError } from '../errors';
+import { CONSENT_KEYS, decision, isConsentKey } from './consents';
 
 export const MAX_LOGIN_FAILURES = 5;
 const RESET_CODE_LIFETIME_MS = 60 * 60 * 1000;
@@ -16,8 +17,6 @@ export const MAX_RESET_REQUESTS_PER_ADDRESS = 10;
 /** Wrong codes per account since its last request: past them its code is used up. */
 export const MAX_RESET_TRIES_PER_CODE = 5;
 export const MAX_RESET_TRIES_PER_ADDRESS = 20;
-/** Anything the app registers with fits easily. */
-const MAX_REGISTRATION_CONSENTS_CHARS = 4096;
 
 /** Six random digits; an object, so that tests can hand out codes they know. */
 export const resetCodeSource = { next: (): string => String(crypto.randomInt(100000, 1000000)) };
@@ -36,6 +35,18 @@ export function resetLimits(): ResetLimits {
     wrongTriesByAddress: new AttemptCounter(MAX_RESET_TRIES_PER_ADDRESS, window),
     wrongTriesByAccount: new AttemptCounter(MAX_RESET_TRIES_PER_CODE, window),
   };
+}
+
+/** A registration decides on every consent, each key once with its decision. */
+function registrationConsents(value: unknown): boolean {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    return false;
+  }
+  const keys = Object.keys(value);
+  return (
+    keys.length === CONSENT_KEYS.length &&
+    keys.every((key) => isConsentKey(key) && !!decision((value as Record<string, unknown>)[key]))
+  );
 }
 
 function text(value: unknown, maxLength: number): string | undefined {
@@ -109,9 +120,9 @@ export function authRoutes(ctx: ServerContext): Router {
         );
         return;
       }
-      const consents: unknown = req.body?.consents ?? null;
-      if (JSON.stringify(consents).length > MAX_REGISTRATION_CONSENTS_CHARS) {
-        sendError(res, 413, 'too_large', 'consents are too large');
+      const consents: unknown = req.body?.consents;
+      if (!registrationConsents(consents)) {
+        sendError(res, 400, 'bad_request', `consents holds a decision {accepted, version} for each of ${CONSENT_KEYS}`);
         return;
       }
       if (ctx.accounts.findByEmail(email)) {
