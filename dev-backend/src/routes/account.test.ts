@@ -43,6 +43,36 @@ describe('account endpoints', () => {
     expect(user.email).toBe('new@example.test');
   });
 
+  it.each([
+    ['change-email', 'without the address', 401, () => ({ newEmail: 'next@example.test' })],
+    [
+      'change-email',
+      "with another account's address",
+      401,
+      () => ({ username: 'other@example.test', newEmail: 'x@x.test' }),
+    ],
+    ['request-deletion', 'without the address', 401, () => ({ reason: 'account' })],
+    [
+      'request-deletion',
+      "with another account's address",
+      401,
+      () => ({ username: 'other@example.test', reason: 'data' }),
+    ],
+    ['request-deletion', 'without a reason', 400, (own: string) => ({ username: own })],
+    [
+      'request-deletion',
+      'with a reason the app never sends',
+      400,
+      (own: string) => ({ username: own, reason: 'bored' }),
+    ],
+  ])('answers /auth/%s %s with %s and changes nothing', async (endpoint, _name, status, body) => {
+    const { account, auth } = await signedIn(`kept-${crypto.randomUUID()}@example.test`);
+    const res = await send('POST', `/auth/${endpoint}`, auth, { ...body(account.email), password: 'Old-Password-1' });
+    expect(res.status).toBe(status);
+    expect(server.ctx.accounts.findByUid(account.user_uid)).toMatchObject({ email: account.email });
+    expect(server.ctx.deletionRequests.get(account.user_uid)).toBeUndefined();
+  });
+
   it('deletes the account and its database on the right password, and changes only the own name', async () => {
     const { account, auth } = await signedIn('gone@example.test');
     const other = await signedIn('other@example.test');

@@ -1,6 +1,6 @@
 import { Router } from 'express';
 import { acceptedEmail } from '../account-rules';
-import { verifyPassword } from '../accounts';
+import { normaliseEmail, verifyPassword, type Account } from '../accounts';
 import { requireBearer } from '../auth-middleware';
 import type { AuthedRequest, ServerContext } from '../context';
 import { sendError } from '../errors';
@@ -12,7 +12,20 @@ function text(value: unknown): string | undefined {
 
 /** As long as the app's text fields allow. */
 export const MAX_NAME_LENGTH = 180;
-const MAX_REASON_LENGTH = 2000;
+/** What the deletion page and a withdrawn consent ask for. */
+const DELETION_REASONS: unknown[] = ['data', 'account'];
+
+/** The account requests sign in again: the account's address as `username` and its password. */
+function credentialsOf(account: Account, body: { username?: unknown; password?: unknown } | undefined): boolean {
+  const username = text(body?.username);
+  const password = text(body?.password);
+  return (
+    !!username &&
+    !!password &&
+    normaliseEmail(username) === account.email &&
+    verifyPassword(password, account.passwordHash)
+  );
+}
 
 /** Changes of the signed-in user's account: name, password, address, deletion. */
 export function accountRoutes(ctx: ServerContext): Router {
@@ -66,10 +79,9 @@ export function accountRoutes(ctx: ServerContext): Router {
   router.post('/auth/change-email', requireBearer(ctx), async (req, res, next) => {
     try {
       const { account } = req as AuthedRequest;
-      const password = text(req.body?.password);
       const newEmail = acceptedEmail(req.body?.newEmail);
-      if (!password || !verifyPassword(password, account.passwordHash)) {
-        sendError(res, 401, 'unauthorized', 'The password is not correct');
+      if (!credentialsOf(account, req.body)) {
+        sendError(res, 401, 'unauthorized', 'The address or the password is not correct');
         return;
       }
       if (!newEmail) {
@@ -93,21 +105,18 @@ export function accountRoutes(ctx: ServerContext): Router {
   router.post('/auth/request-deletion', requireBearer(ctx), async (req, res, next) => {
     try {
       const { account } = req as AuthedRequest;
-      const password = text(req.body?.password);
       const reason: unknown = req.body?.reason;
-      if (reason !== undefined && (typeof reason !== 'string' || reason.length > MAX_REASON_LENGTH)) {
-        sendError(res, 400, 'bad_request', `reason is a text of at most ${MAX_REASON_LENGTH} characters`);
+      if (!DELETION_REASONS.includes(reason)) {
+        sendError(res, 400, 'bad_request', 'reason is "data" or "account"');
         return;
       }
-      if (!password || !verifyPassword(password, account.passwordHash)) {
-        sendError(res, 401, 'unauthorized', 'The password is not correct');
+      if (!credentialsOf(account, req.body)) {
+        sendError(res, 401, 'unauthorized', 'The address or the password is not correct');
         return;
       }
-      const username = typeof req.body?.username === 'string' ? req.body.username : undefined;
-      ctx.deletionRequests.set(account.user_uid, { username, reason: typeof reason === 'string' ? reason : undefined });
+      ctx.deletionRequests.set(account.user_uid, { username: req.body.username, reason: reason as string });
       ctx.accounts.remove(account.user_uid);
       await deleteUserDatabase(ctx.pouch, account.user_uid);
-      // The reason is the user's own text: it stays out of the log.
       console.log(`[dev-backend] account ${account.user_uid} deleted`);
       res.json({ ok: true });
     } catch (error) {

@@ -43,7 +43,8 @@ describe('authentication endpoints', () => {
       req.end(JSON.stringify(body));
     });
   const bearer = (s: { token: string; password: string }) => `Bearer ${s.token}:${s.password}`;
-  const login = (username: string, password: string) => post('/auth/login', { username, password });
+  const login = (username: string, password: string) =>
+    post('/auth/login', { username, password, sessionType: 'short' });
   const confirmed = (email: string) => server.ctx.accounts.create(email, PASSWORD, true);
 
   it('signs the demo account in and replies with a whole session', async () => {
@@ -81,7 +82,13 @@ describe('authentication endpoints', () => {
       expect(Number(blocked.headers.get('retry-after'))).toBe(LOCKOUT_MS / 1000);
       expect((await login(server.demo.email, server.demo.password)).status).toBe(200);
       // Another network is not locked out of the account.
-      expect(await postFrom('127.0.0.2', '/auth/login', { username: 'anna@lock.test', password: PASSWORD })).toBe(200);
+      expect(
+        await postFrom('127.0.0.2', '/auth/login', {
+          username: 'anna@lock.test',
+          password: PASSWORD,
+          sessionType: 'short',
+        }),
+      ).toBe(200);
       await fetch(`${server.url}/__test/reset-login-failures`, { method: 'POST' });
       expect((await login('anna@lock.test', PASSWORD)).status).toBe(200);
     });
@@ -135,7 +142,28 @@ describe('authentication endpoints', () => {
     });
   });
 
+  it.each([
+    ['without a session type', {}],
+    ['with a session type the app never sends', { sessionType: 'forever' }],
+  ])('answers 400 to a sign-in %s and opens no session', async (_name, extra) => {
+    const res = await post('/auth/login', { username: server.demo.email, password: server.demo.password, ...extra });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ error: 'bad_request' });
+  });
+
   describe('sessions', () => {
+    it.each(['/auth/refresh', '/auth/logout', '/auth/logout-others'])(
+      "answers 400 to %s without the session's user_id, and the session goes on",
+      async (path) => {
+        const account = confirmed(`own-id${path.replace(/\W/g, '-')}@example.test`);
+        const session = server.ctx.accounts.openSession(account, 'short');
+        for (const body of [{}, { user_id: session.user_id + 1 }, { user_id: String(session.user_id) }]) {
+          expect((await post(path, body, bearer(session))).status).toBe(400);
+        }
+        expect((await post('/auth/refresh', { user_id: session.user_id }, bearer(session))).status).toBe(200);
+      },
+    );
+
     it('refreshes, signs out other sessions and signs out', async () => {
       const account = confirmed('refresh@example.test');
       const a = server.ctx.accounts.openSession(account, 'short');
@@ -180,8 +208,13 @@ describe('authentication endpoints', () => {
       email,
       password,
       confirmPassword,
-      consents: {},
+      consents: CONSENTS,
     });
+    const CONSENTS = {
+      privacy_policy: { accepted: true, version: 3 },
+      data_processing_consent: { accepted: false, version: 1 },
+      inform_customer_about_diseases: { accepted: false, version: 1 },
+    };
 
     it('registers an unconfirmed account once, by its address trimmed and lower-cased', async () => {
       expect((await post('/auth/register', body(' New@Example.TEST '))).status).toBe(201);
@@ -199,6 +232,20 @@ describe('authentication endpoints', () => {
       ['a password of nine characters', body('four@example.test', 'Pw-123456')],
       ['a password beyond any length', body('five@example.test', `Pw-1${'x'.repeat(2000)}`)],
       ['a confirmation that differs', body('six@example.test', PASSWORD, 'Pw-7654321!')],
+      ['no consents', { ...body('seven@example.test'), consents: undefined }],
+      ['consents as a list', { ...body('eight@example.test'), consents: [CONSENTS] }],
+      [
+        'consents without the disease notification',
+        { ...body('nine@example.test'), consents: { ...CONSENTS, inform_customer_about_diseases: undefined } },
+      ],
+      [
+        'a consent without its version',
+        { ...body('ten@example.test'), consents: { ...CONSENTS, privacy_policy: { accepted: true } } },
+      ],
+      [
+        'a consent the app does not know',
+        { ...body('eleven@example.test'), consents: { ...CONSENTS, newsletter: {} } },
+      ],
     ])('answers 400 to %s and creates no account', async (_name, request) => {
       const res = await post('/auth/register', request);
       expect(res.status).toBe(400);
@@ -213,7 +260,7 @@ describe('authentication endpoints', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/auth/login', status: 503 }),
     });
-    const body = { username: server.demo.email, password: server.demo.password };
+    const body = { username: server.demo.email, password: server.demo.password, sessionType: 'short' };
     expect((await post('/auth/login', body)).status).toBe(503);
     expect((await post('/auth/login', body)).status).toBe(200);
   });

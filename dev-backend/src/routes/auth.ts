@@ -1,11 +1,12 @@
 import crypto from 'node:crypto';
-import { Router, type Request, type Response } from 'express';
+import { Router, type Request, type RequestHandler, type Response } from 'express';
 import { acceptedEmail, acceptedPassword, MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from '../account-rules';
 import { constantTimeEqual, normaliseEmail, type Session } from '../accounts';
 import { AttemptCounter } from '../attempts';
 import { requireBearer } from '../auth-middleware';
 import type { AuthedRequest, ResetLimits, ServerContext } from '../context';
 import { sendError } from '../errors';
+import { CONSENT_KEYS, decision, isConsentKey } from './consents';
 
 export const MAX_LOGIN_FAILURES = 5;
 const RESET_CODE_LIFETIME_MS = 60 * 60 * 1000;
@@ -16,8 +17,6 @@ export const MAX_RESET_REQUESTS_PER_ADDRESS = 10;
 /** Wrong codes per account since its last request: past them its code is used up. */
 export const MAX_RESET_TRIES_PER_CODE = 5;
 export const MAX_RESET_TRIES_PER_ADDRESS = 20;
-/** Anything the app registers with fits easily. */
-const MAX_REGISTRATION_CONSENTS_CHARS = 4096;
 
 /** Six random digits; an object, so that tests can hand out codes they know. */
 export const resetCodeSource = { next: (): string => String(crypto.randomInt(100000, 1000000)) };
@@ -38,6 +37,18 @@ export function resetLimits(): ResetLimits {
   };
 }
 
+/** A registration decides on every consent, each key once with its decision. */
+function registrationConsents(value: unknown): boolean {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    return false;
+  }
+  const keys = Object.keys(value);
+  return (
+    keys.length === CONSENT_KEYS.length &&
+    keys.every((key) => isConsentKey(key) && !!decision((value as Record<string, unknown>)[key]))
+  );
+}
+
 function text(value: unknown, maxLength: number): string | undefined {
   return typeof value === 'string' && value !== '' && value.length <= maxLength ? value : undefined;
 }
@@ -50,6 +61,17 @@ function clientAddress(req: Request): string {
 export function loginKey(username: string, address: string): string {
   return `${normaliseEmail(username)}\n${address}`;
 }
+
+const SESSION_TYPES: unknown[] = ['long', 'short'];
+
+/** The session requests name the session's user by the `user_id` it was issued with. */
+const ownUserId: RequestHandler = (req, res, next) => {
+  if (req.body?.user_id !== (req as AuthedRequest).session.user_id) {
+    sendError(res, 400, 'bad_request', "user_id must be the session's user_id");
+    return;
+  }
+  next();
+};
 
 function tooMany(res: Response, waitMs: number, reason: string): void {
   res.setHeader('Retry-After', String(Math.ceil(waitMs / 1000)));
@@ -64,8 +86,9 @@ export function authRoutes(ctx: ServerContext): Router {
   router.post('/auth/login', (req, res) => {
     const username = text(req.body?.username, MAX_EMAIL_LENGTH);
     const password = text(req.body?.password, MAX_PASSWORD_LENGTH);
-    if (!username || !password) {
-      sendError(res, 400, 'bad_request', 'username and password are required');
+    const sessionType: unknown = req.body?.sessionType;
+    if (!username || !password || !SESSION_TYPES.includes(sessionType)) {
+      sendError(res, 400, 'bad_request', 'username, password and a sessionType of "long" or "short" are required');
       return;
     }
     const key = loginKey(username, clientAddress(req));
@@ -81,8 +104,7 @@ export function authRoutes(ctx: ServerContext): Router {
       return;
     }
     ctx.loginFailures.delete(key);
-    const sessionType = req.body?.sessionType === 'long' ? 'long' : 'short';
-    res.json(sessionReply(ctx.accounts.openSession(account, sessionType)));
+    res.json(sessionReply(ctx.accounts.openSession(account, sessionType === 'long' ? 'long' : 'short')));
   });
 
   router.post('/auth/register', async (req, res, next) => {
@@ -98,9 +120,9 @@ export function authRoutes(ctx: ServerContext): Router {
         );
         return;
       }
-      const consents: unknown = req.body?.consents ?? null;
-      if (JSON.stringify(consents).length > MAX_REGISTRATION_CONSENTS_CHARS) {
-        sendError(res, 413, 'too_large', 'consents are too large');
+      const consents: unknown = req.body?.consents;
+      if (!registrationConsents(consents)) {
+        sendError(res, 400, 'bad_request', `consents holds a decision {accepted, version} for each of ${CONSENT_KEYS}`);
         return;
       }
       if (ctx.accounts.findByEmail(email)) {
@@ -117,7 +139,7 @@ export function authRoutes(ctx: ServerContext): Router {
     }
   });
 
-  router.post('/auth/refresh', requireBearer(ctx), (req, res) => {
+  router.post('/auth/refresh', requireBearer(ctx), ownUserId, (req, res) => {
     const session = ctx.accounts.refresh((req as AuthedRequest).session);
     if (!session) {
       sendError(res, 401, 'unauthorized', 'The session has reached its maximum age');
@@ -126,12 +148,12 @@ export function authRoutes(ctx: ServerContext): Router {
     res.json({ expires: session.expires });
   });
 
-  router.post('/auth/logout', requireBearer(ctx), (req, res) => {
+  router.post('/auth/logout', requireBearer(ctx), ownUserId, (req, res) => {
     ctx.accounts.closeSession((req as AuthedRequest).session.token);
     res.json({ ok: true });
   });
 
-  router.post('/auth/logout-others', requireBearer(ctx), (req, res) => {
+  router.post('/auth/logout-others', requireBearer(ctx), ownUserId, (req, res) => {
     const { session } = req as AuthedRequest;
     res.json({ ok: true, closed: ctx.accounts.closeOtherSessions(session.user_uid, session.token) });
   });

@@ -15,14 +15,23 @@ describe('consents endpoint', () => {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
-  /** Registers through the endpoint, confirms and signs in; answers the Bearer header. */
-  async function registered(email: string, consents: unknown): Promise<string> {
+  /**
+   * Registers through the endpoint, confirms and signs in; answers the Bearer header. An account without consents
+   * is one the server made without a registration (as the demo account).
+   */
+  async function registered(email: string, consents: Record<string, unknown> | null): Promise<string> {
     const password = 'Pw-consent-123';
-    expect(
-      (await request('/auth/register', 'POST', { email, password, confirmPassword: password, consents })).status,
-    ).toBe(201);
+    if (consents) {
+      expect(
+        (await request('/auth/register', 'POST', { email, password, confirmPassword: password, consents })).status,
+      ).toBe(201);
+    } else {
+      await server.ctx.onAccountCreated(server.ctx.accounts.create(email, password, false));
+    }
     server.ctx.accounts.confirm(server.ctx.accounts.findByEmail(email)!.user_uid);
-    const session = await (await request('/auth/login', 'POST', { username: email, password })).json();
+    const session = await (
+      await request('/auth/login', 'POST', { username: email, password, sessionType: 'short' })
+    ).json();
     return `Bearer ${session.token}:${session.password}`;
   }
 
@@ -63,7 +72,7 @@ describe('consents endpoint', () => {
     expect(await (await request('/auth/consents', 'GET', undefined, auth)).json()).toEqual(reply);
   });
 
-  it('answers an empty record for an account whose registration carried no consents', async () => {
+  it('answers an empty record for an account made without a registration', async () => {
     const auth = await registered('no-consents@example.test', null);
     expect(await (await request('/auth/consents', 'GET', undefined, auth)).json()).toEqual({});
   });
@@ -93,7 +102,11 @@ describe('consents endpoint', () => {
 
   it('holds the demo user decided on the current versions', async () => {
     const session = await (
-      await request('/auth/login', 'POST', { username: server.demo.email, password: server.demo.password })
+      await request('/auth/login', 'POST', {
+        username: server.demo.email,
+        password: server.demo.password,
+        sessionType: 'short',
+      })
     ).json();
     const reply = await (
       await request('/auth/consents', 'GET', undefined, `Bearer ${session.token}:${session.password}`)

@@ -10,7 +10,7 @@ export const CONSENT_KEYS: readonly ConsentKey[] = [
   'inform_customer_about_diseases',
 ];
 
-function isConsentKey(key: string): key is ConsentKey {
+export function isConsentKey(key: string): key is ConsentKey {
   return (CONSENT_KEYS as readonly string[]).includes(key);
 }
 
@@ -24,7 +24,7 @@ interface Decision {
   version: number;
 }
 
-function decision(value: unknown): Decision | undefined {
+export function decision(value: unknown): Decision | undefined {
   const candidate = value as Partial<Decision> | null;
   return candidate &&
     typeof candidate === 'object' &&

@@ -25,9 +25,20 @@ describe('contact form endpoint', () => {
   const messages = async (uid: string) =>
     (await (await fetch(`${server.url}/__test/users/${uid}/contact-messages`)).json()) as unknown[];
 
+  const appInfoOf = (userUuid: string) => ({
+    name: 'Corvana',
+    os: 'android',
+    osVersion: '14',
+    deviceType: 'Pixel 7',
+    version: '1.0.20',
+    buildNumber: '7',
+    bundleId: 'de.corvana.app',
+    userUuid,
+  });
+
   it('keeps each message with its app details for its own user only', async () => {
     const [alice, bob] = [await signedIn(), await signedIn()];
-    const appInfo = { version: '1.0.20', buildNumber: '7', userUuid: alice.uid };
+    const appInfo = appInfoOf(alice.uid);
     expect((await send(alice.auth, { message: '   ', appInfo })).status).toBe(200);
     expect((await send(alice.auth, { message: 'Hallo', appInfo })).status).toBe(200);
     expect(await messages(alice.uid)).toMatchObject([
@@ -38,8 +49,11 @@ describe('contact form endpoint', () => {
   });
 
   it.each([
-    ['without message', { appInfo: {} }],
-    ['with an empty message', { message: '', appInfo: {} }],
+    ['without message', { appInfo: appInfoOf('N/A') }],
+    ['with an empty message', { message: '', appInfo: appInfoOf('N/A') }],
+    ['without the app details', { message: 'Hallo' }],
+    ['with app details as a list', { message: 'Hallo', appInfo: [appInfoOf('N/A')] }],
+    ['with a build number that is not text', { message: 'Hallo', appInfo: { ...appInfoOf('N/A'), buildNumber: 7 } }],
     ['with a message that is not text', { message: 42 }],
     ['with a message that is too long', { message: 'x'.repeat(10_001) }],
   ])('answers 400 %s and keeps nothing', async (_case, body) => {

@@ -16,14 +16,21 @@ export function eventRoutes(ctx: ServerContext): Router {
     const events = req.body?.events;
     if (
       !Array.isArray(events) ||
-      events.some((e) => typeof e?.eventType !== 'string' || e.eventType.length > MAX_EVENT_TYPE_LENGTH)
+      events.some(
+        (e) =>
+          typeof e?.eventType !== 'string' ||
+          e.eventType.length > MAX_EVENT_TYPE_LENGTH ||
+          !e.data ||
+          typeof e.data !== 'object' ||
+          Array.isArray(e.data),
+      )
     ) {
       sendError(res, 400, 'bad_request', 'events must be a list of {eventType, data}');
       return;
     }
     if (
       events.length > MAX_EVENTS_PER_REQUEST ||
-      events.some((e) => JSON.stringify(e.data ?? {}).length > MAX_EVENT_DATA_CHARS)
+      events.some((e) => JSON.stringify(e.data).length > MAX_EVENT_DATA_CHARS)
     ) {
       sendError(res, 413, 'too_large', `At most ${MAX_EVENTS_PER_REQUEST} events of a bounded size per request`);
       return;
@@ -32,7 +39,7 @@ export function eventRoutes(ctx: ServerContext): Router {
     const stored = ctx.businessEvents.get(uid) ?? [];
     record(
       stored,
-      ...events.map((e: { eventType: string; data?: unknown }) => ({ eventType: e.eventType, data: e.data ?? {} })),
+      ...events.map((e: { eventType: string; data: unknown }) => ({ eventType: e.eventType, data: e.data })),
     );
     ctx.businessEvents.set(uid, stored);
     res.status(201).json({ received: events.length });

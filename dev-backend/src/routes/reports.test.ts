@@ -43,6 +43,17 @@ describe('report endpoints', () => {
     expect(fhir.creationDate).toMatch(/^\d{4}-\d{2}-\d{2}T/);
   });
 
+  it.each([
+    ['the patient report without a language', '/reports/patient-report/guideRun_g_0'],
+    ['the patient report with an empty language', '/reports/patient-report/guideRun_g_0?lang='],
+    ['the data export without a language', '/reports/data-export/Anna'],
+  ])('answers 400 to %s', async (_name, path) => {
+    const user = await signedIn('guideRun_g_0');
+    const reply = await user.get(path);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({ error: 'bad_request' });
+  });
+
   it('asks for a session', async () => {
     expect((await fetch(`${server.apiUrl}/reports/fhir`)).status).toBe(401);
   });

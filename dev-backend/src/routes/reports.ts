@@ -1,4 +1,4 @@
-import { Router } from 'express';
+import { Router, type RequestHandler } from 'express';
 import { formatISO } from 'date-fns';
 import { requireBearer } from '../auth-middleware';
 import type { AuthedRequest, ServerContext } from '../context';
@@ -33,10 +33,20 @@ function fhirFile(n: number, uid: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<Bundle xmlns="http://hl7.org/fhir"><id value="export-${n}"/><type value="collection"/><identifier><value value="${uid}"/></identifier></Bundle>\n`;
 }
 
+/** The two PDFs are written in the language the app names. */
+const withLanguage: RequestHandler = (req, res, next) => {
+  const lang = req.query['lang'];
+  if (typeof lang !== 'string' || lang === '') {
+    sendError(res, 400, 'bad_request', 'lang is required');
+    return;
+  }
+  next();
+};
+
 /** The patient report, the data export and the FHIR export of the signed-in user. */
 export function reportRoutes(ctx: ServerContext): Router {
   const router = Router();
-  router.get('/reports/patient-report/:guideRunId', requireBearer(ctx), async (req, res) => {
+  router.get('/reports/patient-report/:guideRunId', requireBearer(ctx), withLanguage, async (req, res) => {
     const { account } = req as AuthedRequest;
     const guideRunId = String(req.params['guideRunId']);
     const run = await new ctx.pouch(userDbName(account.user_uid)).get(guideRunId).catch(() => undefined);
@@ -44,12 +54,12 @@ export function reportRoutes(ctx: ServerContext): Router {
       sendError(res, 404, 'not_found', 'No such guide run');
       return;
     }
-    res.type('application/pdf').send(reportPdf(`Patient report ${guideRunId} lang=${String(req.query['lang'] ?? '')}`));
+    res.type('application/pdf').send(reportPdf(`Patient report ${guideRunId} lang=${String(req.query['lang'])}`));
   });
-  router.get('/reports/data-export/:name', requireBearer(ctx), (req, res) => {
+  router.get('/reports/data-export/:name', requireBearer(ctx), withLanguage, (req, res) => {
     res
       .type('application/pdf')
-      .send(reportPdf(`Data export for ${String(req.params['name'])} lang=${String(req.query['lang'] ?? '')}`));
+      .send(reportPdf(`Data export for ${String(req.params['name'])} lang=${String(req.query['lang'])}`));
   });
   router.get('/reports/fhir', requireBearer(ctx), (req, res) => {
     const { account } = req as AuthedRequest;

@@ -22,7 +22,9 @@ describe('bounds of what one request may carry', () => {
   it.each<[string, string, string | ((uid: string) => string), unknown, number]>([
     ['as many events as allowed', 'POST', '/events', { events: Array(MAX_EVENTS_PER_REQUEST).fill(event) }, 201],
     ['one event more', 'POST', '/events', { events: Array(MAX_EVENTS_PER_REQUEST + 1).fill(event) }, 413],
-    ['an event type of 101 characters', 'POST', '/events', { events: [{ eventType: 'x'.repeat(101) }] }, 400],
+    ['an event type of 101 characters', 'POST', '/events', { events: [{ ...event, eventType: 'x'.repeat(101) }] }, 400],
+    ['an event without its data', 'POST', '/events', { events: [event, { eventType: event.eventType }] }, 400],
+    ['an event whose data is a list', 'POST', '/events', { events: [{ ...event, data: [event.data] }] }, 400],
     [
       'an event with 20 KB of data',
       'POST',

@@ -252,7 +252,7 @@ describe('ConsentService', () => {
       const signIn = await fetch(`${devServer().apiUrl}/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: started.user.email, password: started.user.password }),
+        body: JSON.stringify({ username: started.user.email, password: started.user.password, sessionType: 'short' }),
       });
       expect(signIn.status).toBe(401);
       await cleanUp(started);
