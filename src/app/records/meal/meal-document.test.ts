@@ -148,6 +148,23 @@ describe('meal document: building the meal of a form', () => {
   });
 
   it.each([
+    { timeStart: '00:00', timeEnd: '00:19', start: '2024-03-05T00:00:00+01:00', end: '2024-03-05T00:19:00+01:00' },
+    { timeStart: '00:00', timeEnd: '00:00', start: '2024-03-05T00:00:00+01:00', end: '2024-03-05T00:00:00+01:00' },
+  ])('a planned test meal logged at $timeStart on its day gets times of day with the offset', (times) => {
+    const planned: MealEntry = {
+      _id: 'item_2024-03-05_m_t1:g_1',
+      type: 'meal',
+      status: LoggingStatus.scheduled,
+      time_start: '2024-03-05',
+      time_end: '2024-03-05',
+    };
+    const components = [component('1', 10, { kcal: 1 })];
+    const { timeStart, timeEnd } = times;
+    const meal = buildMeal(form({ isTestMeal: true, components, timeStart, timeEnd }), planned, context);
+    expect([meal.status, meal.time_start, meal.time_end]).toEqual([LoggingStatus.logged, times.start, times.end]);
+  });
+
+  it.each([
     { isTestMeal: true, date: '2024-03-06', status: LoggingStatus.scheduled },
     { isTestMeal: true, date: '2024-03-05', status: LoggingStatus.logged },
     { isTestMeal: true, date: '2024-03-04', status: LoggingStatus.logged },
