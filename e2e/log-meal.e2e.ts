@@ -539,6 +539,40 @@ test.describe('the meal form of the log modal', () => {
     });
   }
 
+  test('on a tablet a tap beside the form asks first over changes, and closes an untouched form', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openMealHost(page, server);
+    const alert = page.locator('ion-alert');
+    const tapBeside = async () => {
+      const backdrop = page.locator('ion-modal.show-modal:has(tq-log-meal)').locator('ion-backdrop').first();
+      await expect.poll(() => backdrop.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+      await page.mouse.click(8, 8);
+    };
+
+    let form = await openMealForm(page);
+    await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
+    await tapBeside();
+    await expect(alert).toContainText('Mahlzeit verwerfen?');
+    await atRest(page);
+    await expectAccessible(page);
+    await alert.getByRole('button', { name: 'Mahlzeit bearbeiten' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
+    await expect(closedCount(page)).toHaveText('0');
+    await tapBeside();
+    await alert.getByRole('button', { name: 'Mahlzeit verwerfen' }).click();
+    await expect(closedCount(page)).toHaveText('1');
+
+    form = await openMealForm(page);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('');
+    await tapBeside();
+    await expect(closedCount(page)).toHaveText('2');
+    await expect(alert).toHaveCount(0);
+  });
+
   test('a scan from the food search over a changed form: the back button turns the camera off and closes only the scanner', async ({
     page,
     server,
