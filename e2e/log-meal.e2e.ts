@@ -300,26 +300,46 @@ test.describe('the meal form of the log modal', () => {
     expect(await scheduled()).toBe(0);
   });
 
-  test('the reminder offer takes the place of the saved form: the back button ends it as its close button does', async ({
-    page,
-    server,
-  }) => {
-    const user = await openMealHost(page, server, sensorDayDocs(today('18:00')));
-    await setAppTime(page, '18:00');
-    const form = await saveNewSnack(page, '17:30');
-    const reminder = page.locator('ion-modal tq-log-meal-reminder');
-    await expect(reminder.getByTestId('reminder-next')).toBeVisible();
-    // No way back leads into the saved form, which would offer to discard the stored meal.
-    await expect(form).toHaveCount(0);
-    await atRest(page);
-    await expectAccessible(page, 'ion-modal');
-    await pressHardwareBack(page);
-    await expect(closedCount(page)).toHaveText('1');
-    await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
-    await expect(page.locator('ion-modal tq-log-meal')).toHaveCount(0);
-    // Saved once, and kept.
-    await expect.poll(async () => (await serverMeals(server, user.uid)).length).toBe(1);
-  });
+  for (const [way, leave] of [
+    ['the back button', (page: Page) => pressHardwareBack(page)],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      'a tap beside it on a tablet',
+      async (page: Page) => {
+        const backdrop = page.locator('ion-modal.show-modal:has(tq-log-meal-reminder)').locator('ion-backdrop').first();
+        await expect.poll(() => backdrop.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+        await page.mouse.click(8, 8);
+      },
+    ],
+  ] as const) {
+    test(`the reminder offer takes the place of the saved form: ${way} ends it as its close button does`, async ({
+      page,
+      server,
+    }) => {
+      const tablet = way.includes('tablet');
+      if (tablet) {
+        await page.setViewportSize({ width: 1024, height: 768 });
+      }
+      const user = await openMealHost(page, server, sensorDayDocs(today('18:00')));
+      await setAppTime(page, '18:00');
+      const form = await saveNewSnack(page, '17:30');
+      const reminder = page.locator('ion-modal tq-log-meal-reminder');
+      await expect(reminder.getByTestId('reminder-next')).toBeVisible();
+      // No way back leads into the saved form, which would offer to discard the stored meal.
+      await expect(form).toHaveCount(0);
+      await atRest(page);
+      // Checked at phone size: on a tablet the picture scrolls in a region no key reaches, an open fault of the page.
+      if (!tablet) {
+        await expectAccessible(page, 'ion-modal');
+      }
+      await leave(page);
+      await expect(closedCount(page)).toHaveText('1');
+      await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
+      await expect(page.locator('ion-modal tq-log-meal')).toHaveCount(0);
+      // Saved once, and kept.
+      await expect.poll(async () => (await serverMeals(server, user.uid)).length).toBe(1);
+    });
+  }
 
   test('a test meal: its foods are fixed, its start keeps to the due hours, a later day plans it, an edit is only saved', async ({
     page,

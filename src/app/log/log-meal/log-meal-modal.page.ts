@@ -9,6 +9,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { overlayMode } from '@core/platform/ionic-config';
 import { LogMealFormBase, MealReminderHandOff, MealSaveRules } from '@shared/meal/log-meal-form.base';
 import { LoggingModalResult } from '@shared/modal/logging-modal-pages';
+import { BackdropGuard } from '@shared/modal/backdrop-tap';
 import { closeLayerAbove, topOverlay } from '@shared/modal/top-overlay';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { LogMealReminderModalPage } from '../log-meal-reminder/log-meal-reminder-modal.page';
@@ -48,8 +49,14 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
   /** From the press that asks until the question is answered, so that a quick second press asks no second time. */
   private asking = false;
   private backButton?: Subscription;
-  /** The holding modal's own rule for closing, handed back when the form is left. */
-  private heldModal?: { modal: HTMLIonModalElement; canDismiss: HTMLIonModalElement['canDismiss'] };
+  /** A tap beside the modal leaves as the close button does: changes ask first. */
+  private readonly backdrop = new BackdropGuard(() => {
+    if (!this.mealChanged()) {
+      return true;
+    }
+    this.dismiss(true, undefined, true).catch((error: unknown) => console.error('[LogMealModalPage] backdrop', error));
+    return false;
+  });
 
   constructor() {
     super();
@@ -69,7 +76,7 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
 
   ionViewWillEnter(): void {
     this.listenToBackButton();
-    this.guardBackdrop();
+    this.backdrop.hold(this.host.nativeElement);
   }
 
   ionViewWillLeave(): void {
@@ -197,34 +204,10 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
     });
   }
 
-  /**
-   * On a tablet the modal is a card beside which a tap closes it: with changes, that tap asks first, as the close
-   * button does.
-   */
-  private guardBackdrop(): void {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (!modal || this.heldModal) {
-      return;
-    }
-    this.heldModal = { modal, canDismiss: modal.canDismiss };
-    modal.canDismiss = (_data?: unknown, role?: string) => {
-      if (role !== 'backdrop' || !this.mealChanged()) {
-        return Promise.resolve(true);
-      }
-      this.dismiss(true, undefined, true).catch((error: unknown) =>
-        console.error('[LogMealModalPage] backdrop', error),
-      );
-      return Promise.resolve(false);
-    };
-  }
-
   private stopBackButton(): void {
     this.document.removeEventListener('keydown', this.onEscape, true);
     this.backButton?.unsubscribe();
     this.backButton = undefined;
-    if (this.heldModal) {
-      this.heldModal.modal.canDismiss = this.heldModal.canDismiss;
-      this.heldModal = undefined;
-    }
+    this.backdrop.release();
   }
 }
