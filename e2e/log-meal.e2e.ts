@@ -300,26 +300,46 @@ test.describe('the meal form of the log modal', () => {
     expect(await scheduled()).toBe(0);
   });
 
-  test('the reminder offer takes the place of the saved form: the back button ends it as its close button does', async ({
-    page,
-    server,
-  }) => {
-    const user = await openMealHost(page, server, sensorDayDocs(today('18:00')));
-    await setAppTime(page, '18:00');
-    const form = await saveNewSnack(page, '17:30');
-    const reminder = page.locator('ion-modal tq-log-meal-reminder');
-    await expect(reminder.getByTestId('reminder-next')).toBeVisible();
-    // No way back leads into the saved form, which would offer to discard the stored meal.
-    await expect(form).toHaveCount(0);
-    await atRest(page);
-    await expectAccessible(page, 'ion-modal');
-    await pressHardwareBack(page);
-    await expect(closedCount(page)).toHaveText('1');
-    await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
-    await expect(page.locator('ion-modal tq-log-meal')).toHaveCount(0);
-    // Saved once, and kept.
-    await expect.poll(async () => (await serverMeals(server, user.uid)).length).toBe(1);
-  });
+  for (const [way, leave] of [
+    ['the back button', (page: Page) => pressHardwareBack(page)],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      'a tap beside it on a tablet',
+      async (page: Page) => {
+        const backdrop = page.locator('ion-modal.show-modal:has(tq-log-meal-reminder)').locator('ion-backdrop').first();
+        await expect.poll(() => backdrop.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+        await page.mouse.click(8, 8);
+      },
+    ],
+  ] as const) {
+    test(`the reminder offer takes the place of the saved form: ${way} ends it as its close button does`, async ({
+      page,
+      server,
+    }) => {
+      const tablet = way.includes('tablet');
+      if (tablet) {
+        await page.setViewportSize({ width: 1024, height: 768 });
+      }
+      const user = await openMealHost(page, server, sensorDayDocs(today('18:00')));
+      await setAppTime(page, '18:00');
+      const form = await saveNewSnack(page, '17:30');
+      const reminder = page.locator('ion-modal tq-log-meal-reminder');
+      await expect(reminder.getByTestId('reminder-next')).toBeVisible();
+      // No way back leads into the saved form, which would offer to discard the stored meal.
+      await expect(form).toHaveCount(0);
+      await atRest(page);
+      // Checked at phone size: on a tablet the picture scrolls in a region no key reaches, an open fault of the page.
+      if (!tablet) {
+        await expectAccessible(page, 'ion-modal');
+      }
+      await leave(page);
+      await expect(closedCount(page)).toHaveText('1');
+      await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
+      await expect(page.locator('ion-modal tq-log-meal')).toHaveCount(0);
+      // Saved once, and kept.
+      await expect.poll(async () => (await serverMeals(server, user.uid)).length).toBe(1);
+    });
+  }
 
   test('a test meal: its foods are fixed, its start keeps to the due hours, a later day plans it, an edit is only saved', async ({
     page,
@@ -538,6 +558,40 @@ test.describe('the meal form of the log modal', () => {
       await expect(closedCount(page)).toHaveText('0');
     });
   }
+
+  test('on a tablet a tap beside the form asks first over changes, and closes an untouched form', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openMealHost(page, server);
+    const alert = page.locator('ion-alert');
+    const tapBeside = async () => {
+      const backdrop = page.locator('ion-modal.show-modal:has(tq-log-meal)').locator('ion-backdrop').first();
+      await expect.poll(() => backdrop.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+      await page.mouse.click(8, 8);
+    };
+
+    let form = await openMealForm(page);
+    await form.getByTestId('log-meal-title').locator('input').fill('Frühstück');
+    await tapBeside();
+    await expect(alert).toContainText('Mahlzeit verwerfen?');
+    await atRest(page);
+    await expectAccessible(page);
+    await alert.getByRole('button', { name: 'Mahlzeit bearbeiten' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('Frühstück');
+    await expect(closedCount(page)).toHaveText('0');
+    await tapBeside();
+    await alert.getByRole('button', { name: 'Mahlzeit verwerfen' }).click();
+    await expect(closedCount(page)).toHaveText('1');
+
+    form = await openMealForm(page);
+    await expect(form.getByTestId('log-meal-title').locator('input')).toHaveValue('');
+    await tapBeside();
+    await expect(closedCount(page)).toHaveText('2');
+    await expect(alert).toHaveCount(0);
+  });
 
   test('a scan from the food search over a changed form: the back button turns the camera off and closes only the scanner', async ({
     page,

@@ -3,6 +3,7 @@ import { formatISO } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { pressHardwareBack } from './support/shell';
 
 const HOST = '/debug/controls';
 
@@ -122,6 +123,43 @@ test.describe('date-time field', () => {
       await expect(page.locator('ion-modal.tq-datetime-modal.show-modal ion-datetime')).toBeVisible();
     });
   }
+
+  test('a day tapped and then left without "Ok" changes nothing, and the next opening shows the field\'s day', async ({
+    page,
+  }) => {
+    await openHost(page);
+    const field = await probe(page, { presentation: 'date', value: '2023-07-10' });
+    const picker = (modal: Locator) => modal.locator('ion-datetime');
+    const day = (modal: Locator, date: number) =>
+      picker(modal).locator(`.calendar-day[data-year="2023"][data-month="7"][data-day="${date}"]`);
+    const leaves: [string, (modal: Locator) => Promise<void>][] = [
+      ['Escape', () => page.keyboard.press('Escape')],
+      ['the backdrop', () => page.mouse.click(4, 4)],
+      ['the back button', () => pressHardwareBack(page)],
+    ];
+    for (const [how, leave] of leaves) {
+      const modal = await openPicker(page, field);
+      await expect(day(modal, 10)).toHaveAttribute('aria-pressed', 'true');
+      await day(modal, 15).click();
+      await expect(day(modal, 15)).toHaveAttribute('aria-pressed', 'true');
+      await expect
+        .poll(() => modal.locator('ion-backdrop').evaluate((el) => getComputedStyle(el).pointerEvents))
+        .not.toBe('none');
+      await leave(modal);
+      await expect(page.locator('ion-modal.tq-datetime-modal.show-modal'), how).toHaveCount(0);
+      await expect(page.getByTestId('dt-emitted'), how).toHaveText('');
+      await expect(field, how).toHaveText('Beginn 10.07.2023');
+    }
+
+    const modal = await openPicker(page, field);
+    await expect(day(modal, 10)).toHaveAttribute('aria-pressed', 'true');
+    await day(modal, 15).click();
+    await modal.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-modal.tq-datetime-modal.show-modal')).toHaveCount(0);
+    await expect(page.getByTestId('dt-emitted')).toHaveText('2023-07-15');
+    await expect(field).toHaveText('Beginn 15.07.2023');
+    await expectAccessible(page);
+  });
 
   test('a disabled field is grey and opens no picker', async ({ page }) => {
     await openHost(page);

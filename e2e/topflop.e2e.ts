@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { type Doc, guideWith, openSynced, putDocs, runDoc, userDocs } from './support/programme';
 import { atRest } from './support/transitions';
+import { pressHardwareBack } from './support/shell';
 import { createUser } from './support/users';
 
 const RUN_ID = 'guideRun_corvana_migraine_0';
@@ -79,4 +80,32 @@ test.describe('top and flop meals', () => {
     await expect(page.locator('tq-topflop').getByTestId('topflop-name')).toHaveText(['Haferbrei', 'Brötchen']);
     await expect(modals(page)).toHaveCount(0);
   });
+  for (const [how, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['the back button', (page: Page) => pressHardwareBack(page)],
+  ] as const) {
+    test(`the explanation closed by ${how} counts as read and does not come back`, async ({ page, server }) => {
+      const user = await createUser(server);
+      const now = new Date();
+      await putDocs(server, user.uid, [
+        guideWith(),
+        runDoc([{ id: 'phase_01', started: addDays(now, -3), sensor: true }]),
+        { _id: 'config', type: 'config', hideHint: { reportInfo: false, deleteMeal: true } },
+        evaluatedMeal('Haferbrei', 1, 8, 40),
+      ]);
+      await openSynced(page, user, PAGE);
+      await expect(modals(page)).toHaveCount(1);
+      await atRest(page);
+      await close(page);
+      await expect(modals(page)).toHaveCount(0);
+      await expect
+        .poll(async () => (await userDocs(server, user.uid)).find((doc) => doc._id === 'config')?.['hideHint'])
+        .toEqual({ reportInfo: true, deleteMeal: true });
+      await expectAccessible(page);
+
+      await openSynced(page, user, PAGE);
+      await expect(page.locator('tq-topflop').getByTestId('topflop-name')).toHaveText(['Haferbrei']);
+      await expect(modals(page)).toHaveCount(0);
+    });
+  }
 });

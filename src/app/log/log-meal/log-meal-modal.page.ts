@@ -9,6 +9,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { overlayMode } from '@core/platform/ionic-config';
 import { LogMealFormBase, MealReminderHandOff, MealSaveRules } from '@shared/meal/log-meal-form.base';
 import { LoggingModalResult } from '@shared/modal/logging-modal-pages';
+import { BackdropGuard } from '@shared/modal/backdrop-tap';
 import { closeLayerAbove, topOverlay } from '@shared/modal/top-overlay';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { LogMealReminderModalPage } from '../log-meal-reminder/log-meal-reminder-modal.page';
@@ -48,6 +49,14 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
   /** From the press that asks until the question is answered, so that a quick second press asks no second time. */
   private asking = false;
   private backButton?: Subscription;
+  /** A tap beside the modal leaves as the close button does: changes ask first. */
+  private readonly backdrop = new BackdropGuard(() => {
+    if (!this.mealChanged()) {
+      return true;
+    }
+    this.dismiss(true, undefined, true).catch((error: unknown) => console.error('[LogMealModalPage] backdrop', error));
+    return false;
+  });
 
   constructor() {
     super();
@@ -67,6 +76,7 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
 
   ionViewWillEnter(): void {
     this.listenToBackButton();
+    this.backdrop.hold(this.host.nativeElement);
   }
 
   ionViewWillLeave(): void {
@@ -198,5 +208,6 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
     this.document.removeEventListener('keydown', this.onEscape, true);
     this.backButton?.unsubscribe();
     this.backButton = undefined;
+    this.backdrop.release();
   }
 }

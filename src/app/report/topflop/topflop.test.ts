@@ -266,6 +266,15 @@ describe('TopflopInfoPage', () => {
     expect(dismissed).toBe(1);
   });
 
+  it('closed without its buttons, it writes reportInfo once; a button after that writes nothing more', async () => {
+    const { page, updates } = info({ reportInfo: false, deleteMeal: true }, async () => ({}));
+    page.ionViewWillLeave();
+    expect(updates).toEqual([{ hideHint: { reportInfo: true, deleteMeal: true } }]);
+    await page.dismiss();
+    page.ionViewWillLeave();
+    expect(updates).toHaveLength(1);
+  });
+
   it.each([
     ['without a record', undefined],
     ['when already read', { reportInfo: true }],

@@ -24,17 +24,31 @@ export class TopflopInfoPage {
 
   /** The first tap's closing: a second tap would write again and close whatever modal is on top by then. */
   private closing?: Promise<boolean>;
+  private read = false;
 
   dismiss(): Promise<boolean> {
     if (!this.closing) {
-      if (this.hideHint && this.hideHint.reportInfo !== true) {
-        // Not awaited: the modal closes at once; a failed write only means the explanation comes once more.
-        this.configService
-          .updateDoc({ hideHint: { reportInfo: true, deleteMeal: this.hideHint.deleteMeal } })
-          .catch((error: unknown) => console.error('[TopflopInfoPage] dismiss', error));
-      }
+      this.markRead();
       this.closing = this.modalController.dismiss();
     }
     return this.closing;
+  }
+
+  /** The back button, Escape or a tap beside the modal close it without its buttons: read all the same. */
+  ionViewWillLeave(): void {
+    this.markRead();
+  }
+
+  private markRead(): void {
+    if (this.read) {
+      return;
+    }
+    this.read = true;
+    if (this.hideHint && this.hideHint.reportInfo !== true) {
+      // Not awaited: the modal closes at once; a failed write only means the explanation comes once more.
+      this.configService
+        .updateDoc({ hideHint: { reportInfo: true, deleteMeal: this.hideHint.deleteMeal } })
+        .catch((error: unknown) => console.error('[TopflopInfoPage] dismiss', error));
+    }
   }
 }

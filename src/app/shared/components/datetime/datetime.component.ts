@@ -5,6 +5,9 @@ import { addDays, formatISO, isSameDay } from 'date-fns';
 import { overlayMode } from '@core/platform/ionic-config';
 import { DatetimePresentation, fromPickerValue, isTimeOfDay, readIso, toPickerValue } from './datetime-value';
 
+/** The role the picker closes its modal with when its choice is confirmed. */
+const PICKER_CONFIRMED = 'datetime-confirm';
+
 const DATE_PRESENTATIONS: readonly DatetimePresentation[] = ['date-time', 'time-date', 'date'];
 const TIME_PRESENTATIONS: readonly DatetimePresentation[] = ['date-time', 'time-date', 'time'];
 const MONTH_PRESENTATIONS: readonly DatetimePresentation[] = ['month', 'month-year'];
@@ -58,6 +61,8 @@ export class DatetimeComponent {
   readonly id = `tq-datetime-${crypto.randomUUID()}`;
   readonly mode = overlayMode();
   private current: string | null = null;
+  /** The picker's choice while it is open; without buttons of its own it reports every tap and wheel at once. */
+  private picked: string | null = null;
 
   get minDate(): string | null | undefined {
     if (this.min && this.max) {
@@ -170,11 +175,19 @@ export class DatetimeComponent {
       return;
     }
     const stored = fromPickerValue(value, this.presentation);
-    if (!stored) {
-      return;
+    if (stored) {
+      this.picked = stored;
     }
-    this.current = stored;
-    this.onChange.emit(stored);
+  }
+
+  /** Only "Ok" takes the choice; the backdrop, Escape and the back button leave the field as it was. */
+  closed(event: Event): void {
+    const picked = this.picked;
+    this.picked = null;
+    if (picked && (event as CustomEvent<{ role?: string }>).detail?.role === PICKER_CONFIRMED) {
+      this.current = picked;
+      this.onChange.emit(picked);
+    }
   }
 
   /** Resets the picker's working selection to now, or to the maximum once that has passed; commits nothing. */

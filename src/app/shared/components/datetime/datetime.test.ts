@@ -53,6 +53,12 @@ function pickerChange(value: unknown): Event {
   return new CustomEvent('ionChange', { detail: { value } });
 }
 
+/** The picker's modal closing, as its "Ok" closes it or any other way out. */
+function pickerClosed(fixture: { nativeElement: HTMLElement }, role?: string): void {
+  const modal = fixture.nativeElement.querySelector('ion-modal.tq-datetime-modal') as HTMLElement;
+  modal.dispatchEvent(new CustomEvent('ionModalWillDismiss', { detail: { role } }));
+}
+
 afterEach(() => restoreRealDate());
 
 describe('tq-datetime shows', () => {
@@ -170,6 +176,7 @@ describe('tq-datetime emits', () => {
   ] as const)('$presentation: the picked $picked as $emitted', ({ presentation, picked, emitted }) => {
     const { component, host, fixture, text } = render((h) => h.presentation.set(presentation));
     component.change(pickerChange(picked));
+    pickerClosed(fixture, 'datetime-confirm');
     fixture.detectChanges();
     expect(host.emitted).toEqual([emitted]);
     expect(component.value).toBe(emitted);
@@ -179,10 +186,34 @@ describe('tq-datetime emits', () => {
   it.each([[['2023-05-01', '2023-05-02']], [''], [null], [undefined], ['kein Datum']])(
     'ignores a picker change with %j',
     (value) => {
-      const { component, host } = render((h) => h.value.set('2023-05-01'));
+      const { component, host, fixture } = render((h) => h.value.set('2023-05-01'));
       component.change(pickerChange(value));
+      pickerClosed(fixture, 'datetime-confirm');
       expect(host.emitted).toEqual([]);
       expect(component.value).toBe('2023-05-01');
+    },
+  );
+
+  it.each([['backdrop'], [undefined]])(
+    'keeps a picked day to itself when the picker closes with %j, and takes the one confirmed next',
+    (role) => {
+      const { component, host, fixture, text } = render((h) => {
+        h.presentation.set('date');
+        h.value.set('2023-05-01');
+      });
+      component.change(pickerChange('2023-05-15'));
+      pickerClosed(fixture, role);
+      fixture.detectChanges();
+      expect(host.emitted).toEqual([]);
+      expect(component.value).toBe('2023-05-01');
+      expect(text()).toBe('01.05.2023');
+
+      pickerClosed(fixture, 'datetime-confirm');
+      expect(host.emitted).toEqual([]);
+      component.change(pickerChange('2023-05-20'));
+      component.change(pickerChange('2023-05-21'));
+      pickerClosed(fixture, 'datetime-confirm');
+      expect(host.emitted).toEqual(['2023-05-21']);
     },
   );
 

@@ -126,6 +126,12 @@ function render() {
   return { fixture, host, form, reports, el, all, click, fire, value, state, datetimeOf };
 }
 
+/** A value picked in the field's picker and taken with its "Ok", which closes the picker as confirmed. */
+function pickAndConfirm(field: DatetimeComponent, value: string): void {
+  field.change(new CustomEvent('ionChange', { detail: { value } }));
+  field.closed(new CustomEvent('ionModalWillDismiss', { detail: { role: 'datetime-confirm' } }));
+}
+
 describe('tq-boolean-input', () => {
   it.each([
     { control: 'boolean', taps: ['yes'], value: true, changes: [true] },
@@ -529,7 +535,7 @@ describe('tq-date-input', () => {
 
   it('a picked date is the local day', () => {
     const t = render();
-    t.datetimeOf('#date').change(new CustomEvent('ionChange', { detail: { value: '2023-03-31T23:30:00' } }));
+    pickAndConfirm(t.datetimeOf('#date'), '2023-03-31T23:30:00');
     expect(t.value('date')).toBe('2023-03-31');
     expect(t.state('date')).toEqual({ dirty: true, touched: true });
   });
@@ -565,7 +571,7 @@ describe('tq-time-input', () => {
   it('a picked time is reported as "HH:mm", the field keeps what the picker gave', () => {
     const t = render();
     const field = t.datetimeOf('#time');
-    field.change(new CustomEvent('ionChange', { detail: { value: '2023-05-01T18:45:00' } }));
+    pickAndConfirm(field, '2023-05-01T18:45:00');
     t.fixture.detectChanges();
     expect(t.value('time')).toBe('18:45');
     expect(field.value).toBe('2023-05-01T18:45:00+02:00');
