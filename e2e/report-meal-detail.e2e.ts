@@ -141,6 +141,21 @@ test.describe('report meal detail page', () => {
     await expectAccessible(page);
   });
 
+  test('a curve that only falls is named by its reading before the meal', async ({ page, server }) => {
+    const user = await createUser(server);
+    await setGlucoseUnit(server, user.uid, 'MMOL_L');
+    const falling = Array.from({ length: 25 }, (_, i) => ({ t: i * 5 - 5, v: 110 - i }));
+    await putDocs(server, user.uid, [meal('item_2024-03-05_m_repfall', 232, { gluc_values: falling })]);
+    await openSynced(page, user, '/app/report/meals/overview?mealId=item_2024-03-05_m_repfall');
+    const detail = page.locator('tq-meal-detail').filter({ visible: true });
+    await expect(
+      detail.getByRole('img', {
+        name: 'Blutzuckerkurve nach der Mahlzeit: höchster Wert 6,1 mmol/l 5 Minuten vor Beginn der Mahlzeit',
+      }),
+    ).toHaveCount(1);
+    await expectAccessible(page);
+  });
+
   test('a change saved in the editor modal reaches the card, the pie and its legend', async ({ page, server }) => {
     const user = await createUser(server);
     const id = 'item_2024-03-05_m_repedit';

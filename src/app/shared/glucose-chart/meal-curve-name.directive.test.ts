@@ -44,6 +44,15 @@ describe('the name of a post-meal curve', () => {
     ['MG_DL', 'höchster Wert 118,5 mg/dl nach 15 Minuten', curve(92, 118.46, 101)],
     ['MMOL_L', 'höchster Wert 8,3 mmol/l nach 15 Minuten', curve(92, 150, 150, 101)],
     ['MMOL_L', 'höchster Wert 5 mmol/l nach 0 Minuten', curve(90, 85)],
+    // A curve that only falls peaks at its reading before the meal.
+    [
+      'MMOL_L',
+      'höchster Wert 5 mmol/l 5 Minuten vor Beginn der Mahlzeit',
+      [
+        { t: -5, v: 90 },
+        { t: 10, v: 88 },
+      ],
+    ],
   ])('in %s: %s', (chosen, words, points) => {
     expect(render(chosen, points).label()).toBe(`Blutzuckerkurve nach der Mahlzeit: ${words}`);
   });

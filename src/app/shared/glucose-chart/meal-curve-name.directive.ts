@@ -34,10 +34,12 @@ export class MealCurveNameDirective {
       return null;
     }
     const unit = this.unit();
-    return this.translate.instant('VIEW.GLUCOSE_CHART.MEAL_CURVE', {
+    // A curve that only falls peaks at its reading before the meal: "nach -5 Minuten" would be no answer.
+    const before = top.minutes < 0;
+    return this.translate.instant(before ? 'VIEW.GLUCOSE_CHART.MEAL_CURVE_BEFORE' : 'VIEW.GLUCOSE_CHART.MEAL_CURVE', {
       peak: this.bloodGlucosePipe.transform(top.peak, unit) ?? top.peak,
       unit: this.translate.instant('TERM.' + unit),
-      minutes: top.minutes,
+      minutes: Math.abs(top.minutes),
     });
   }
 }
