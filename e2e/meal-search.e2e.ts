@@ -141,6 +141,36 @@ test.describe('food search of the log modal', () => {
     await expect((await lastSearchesOnReopening(page)).first()).toHaveText('apfel');
   });
 
+  test('"Abbrechen" right after typing, before the field has passed on the text, empties it and searches nothing', async ({
+    page,
+    server,
+  }) => {
+    const user = await openSearchHost(page, server);
+    const modal = await openSearchModal(page);
+    const input = modal.locator('ion-searchbar input');
+    await input.focus();
+    // Typed and cancelled at once, well within the field's pause.
+    await modal.evaluate((search) => {
+      const field = search.querySelector<HTMLInputElement>('ion-searchbar input')!;
+      field.value = 'apfel';
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      // A tap on the button takes the focus from the field.
+      field.blur();
+      search.querySelector<HTMLElement>('[data-testid="search-cancel"]')!.click();
+    });
+    await expect(input).toHaveValue('');
+    await expect(modal.getByRole('heading', { name: 'Häufig verwendet' })).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+
+    // Focused again, the field stays empty: its late report of "apfel" is not taken.
+    await input.focus();
+    await expect(modal.getByRole('heading', { name: 'Zuletzt gesucht' })).toBeVisible();
+    await typeSearch(modal, 'brot');
+    await expect(rows(modal).first()).toBeVisible();
+    expect(await foodSearches(server, user.uid)).toEqual(['brot:0']);
+  });
+
   test('a user whose session ended with the app (no sign-out) leaves no search to the next user', async ({
     page,
     server,

@@ -235,6 +235,25 @@ describe('IngredientSearchPageBase', () => {
     expect([t.alerts.length, t.page.opened.length]).toEqual([alerts, opened]);
   });
 
+  it('drops what the field reports after its text was changed within its pause: emptied by Abbrechen, or a last search', () => {
+    const { page, pending } = setup();
+    const field = { value: 'apfel' };
+    // "apfel" is typed; "Abbrechen" comes before the field's pause has passed, and the field is focused again.
+    page.activateSearch();
+    page.cancelSearch(field);
+    page.activateSearch();
+    page.updateSearchTerm({ detail: { value: 'apfel' }, target: field });
+    expect([field.value, page.currentSearchTerm()]).toEqual(['', '']);
+    expect(pending()).toEqual([]);
+
+    // "b" is typed and a last search is tapped within the pause: the last search stays.
+    field.value = 'banane';
+    page.selectLastSearch('banane');
+    page.updateSearchTerm({ detail: { value: 'b' }, target: field });
+    expect(page.currentSearchTerm()).toBe('banane');
+    expect(pending().map((r) => r.request.params.get('search_expression'))).toEqual(['banane']);
+  });
+
   it('a last search fills the field and runs its search at once', () => {
     const { page, pending } = setup();
     page.activateSearch();

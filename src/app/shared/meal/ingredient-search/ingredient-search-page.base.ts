@@ -74,13 +74,25 @@ export abstract class IngredientSearchPageBase {
     this.searchIsActive.set(true);
   }
 
-  cancelSearch(): void {
+  /** The field is emptied here too: text typed within its pause has not reached the page yet. */
+  cancelSearch(field?: { value?: string | null }): void {
     this.searchIsActive.set(false);
     this.currentSearchTerm.set('');
+    if (field) {
+      field.value = '';
+    }
   }
 
-  updateSearchTerm(event: Pick<SearchbarCustomEvent, 'detail'>): void {
+  /**
+   * The field reports typed text after a pause. A report whose text the field no longer shows (emptied by
+   * "Abbrechen", or filled with a last search, within that pause) is dropped.
+   */
+  updateSearchTerm(event: Pick<SearchbarCustomEvent, 'detail'> & { target?: { value?: string | null } | null }): void {
     const text = event.detail.value ?? '';
+    const shown = event.target?.value;
+    if (typeof shown === 'string' && shown !== text) {
+      return;
+    }
     this.currentSearchTerm.set(text);
     this.runSearch(text);
   }
