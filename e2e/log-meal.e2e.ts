@@ -328,10 +328,7 @@ test.describe('the meal form of the log modal', () => {
       // No way back leads into the saved form, which would offer to discard the stored meal.
       await expect(form).toHaveCount(0);
       await atRest(page);
-      // Checked at phone size: on a tablet the picture scrolls in a region no key reaches, an open fault of the page.
-      if (!tablet) {
-        await expectAccessible(page, 'ion-modal');
-      }
+      await expectAccessible(page, 'ion-modal');
       await leave(page);
       await expect(closedCount(page)).toHaveText('1');
       await expect(page.getByTestId('host-result')).toHaveText('{"switchToLog":true}');
