@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { pressHardwareBack } from './support/shell';
+import { untilQuiet } from './support/transitions';
 
 const HOST = '/debug/controls';
 
@@ -158,6 +159,9 @@ test.describe('date-time field', () => {
     await expect(page.locator('ion-modal.tq-datetime-modal.show-modal')).toHaveCount(0);
     await expect(page.getByTestId('dt-emitted')).toHaveText('2023-07-15');
     await expect(field).toHaveText('Beginn 15.07.2023');
+    // Colours are read once the picker's leaving and the tap's ripple have ended, the pointer moved off the page.
+    await page.mouse.move(0, 0);
+    await untilQuiet(page);
     await expectAccessible(page);
   });
 
