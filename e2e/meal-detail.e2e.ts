@@ -105,6 +105,39 @@ test.describe('meal detail page', () => {
     await expectAccessible(page);
   });
 
+  test('a meal whose evaluation the server gives up on stops saying that it is being worked out', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const id = `item_${today}_m_e2efailed`;
+    // Already under way, so the stand-in evaluation leaves it to the test.
+    await putDocs(server, user.uid, [mealDoc(id, { results: { status: '', version: 1 } })]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, `/meals/${id}/detail`);
+    const badge = detailPage(page).locator('tq-meal-hero-header .tq-meal-score');
+    await expect(badge).toHaveText('Wird berechnet');
+
+    // No glucose after the meal: the server writes its failed evaluation.
+    const db = new server.ctx.pouch(userDbName(user.uid));
+    const held = await db.get<Doc>(id);
+    await db.put({ ...held, results: { status: 'failed', err: 'no glucose', version: 1 } });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (mealId) =>
+            window
+              .corvanaTest!.get<{ getByMealId(id: string): { results?: { status?: string } } | undefined }>('MealQuery')
+              .getByMealId(mealId)?.results?.status,
+          id,
+        ),
+      )
+      .toBe('failed');
+    await expect(badge).toHaveCount(0);
+    await expect(title(page)).toHaveText('Haferbrei');
+    await expectAccessible(page);
+  });
+
   test('on the demo account in its sensor phase a held meal shows "empty", then its evaluation once released', async ({
     page,
     server,

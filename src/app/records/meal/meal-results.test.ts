@@ -1,5 +1,5 @@
 import { MealResults } from './meal.model';
-import { hasScoreAndGlucose, isPredictionNotPossible, scoreValueOf } from './meal-results';
+import { hasScoreAndGlucose, hasEvaluationFailed, scoreValueOf } from './meal-results';
 
 // A record as the server stores it; a text where a number belongs is what older or broken records carry.
 const record = (fields: Record<string, unknown>): MealResults => fields;
@@ -63,6 +63,6 @@ describe('meal evaluation presence', () => {
     { status: 'failed', notPossible: true },
     { status: 'no_ingredients', notPossible: true },
   ])('a prediction with status $status is not possible: $notPossible', ({ status, notPossible }) => {
-    expect(isPredictionNotPossible(record({ status }))).toBe(notPossible);
+    expect(hasEvaluationFailed(record({ status }))).toBe(notPossible);
   });
 });

@@ -38,9 +38,9 @@ export function hasScoreAndGlucose(results: MealResults | null | undefined): boo
   );
 }
 
-/** A prediction the server gave up on: a status is set and it is not "success". */
-export function isPredictionNotPossible(predicted: MealResults | null | undefined): boolean {
-  const status = predicted?.status;
+/** An evaluation the server gave up on: a status is set and it is not "success". */
+export function hasEvaluationFailed(results: MealResults | null | undefined): boolean {
+  const status = results?.status;
   return typeof status === 'string' && status !== '' && status !== RESULTS_STATUS_SUCCESS;
 }
 

@@ -1,5 +1,5 @@
 import { MealEntry, MealScoreLevel, SCORE_GOOD_MAX, SCORE_OKAY_MAX } from '@records/meal/meal.model';
-import { isPredictionNotPossible, scoreValueOf } from '@records/meal/meal-results';
+import { hasEvaluationFailed, scoreValueOf } from '@records/meal/meal-results';
 
 /** What a score badge shows; the value is also its style class. */
 export enum MealScoreState {
@@ -32,11 +32,12 @@ export function mealScoreState(meal: MealEntry | null | undefined, predictionEna
   if (!meal) {
     return MealScoreState.empty;
   }
-  // A measured evaluation wins over any prediction, also while its score is still missing.
+  // A measured evaluation wins over any prediction, also while its score is still missing; one the server gave up
+  // on (no glucose, a sensor gap) brings no score any more and is not shown as being worked out.
   if (scoreValueOf(meal.results) !== undefined) {
     return MealScoreState.mealScore;
   }
-  if (meal.results) {
+  if (meal.results && !hasEvaluationFailed(meal.results)) {
     return MealScoreState.mealInCalculation;
   }
   if (!predictionEnabled) {
@@ -46,7 +47,7 @@ export function mealScoreState(meal: MealEntry | null | undefined, predictionEna
     return MealScoreState.predictedScore;
   }
   if ((meal.components?.length ?? 0) > 0 && meal.predicted_results) {
-    return isPredictionNotPossible(meal.predicted_results)
+    return hasEvaluationFailed(meal.predicted_results)
       ? MealScoreState.predictionNotPossible
       : MealScoreState.predictionInCalculation;
   }

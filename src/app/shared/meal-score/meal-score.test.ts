@@ -96,6 +96,25 @@ describe('meal score badge rules', () => {
       state: MealScoreState.empty,
     },
     { name: 'no evaluation', fields: {}, enabled: true, state: MealScoreState.empty },
+    // The server gave up on the measurement (no glucose, a sensor gap): nothing is being worked out any more.
+    {
+      name: 'a failed measurement',
+      fields: { results: { status: 'failed', err: 'no glucose' } },
+      enabled: false,
+      state: MealScoreState.empty,
+    },
+    {
+      name: 'a failed measurement beside a predicted score',
+      fields: { results: { status: 'failed' }, predicted_results: scored(4) },
+      enabled: true,
+      state: MealScoreState.predictedScore,
+    },
+    {
+      name: 'a measurement "success" without score',
+      fields: { results: { status: 'success' } },
+      enabled: false,
+      state: MealScoreState.mealInCalculation,
+    },
   ])('$name: $state', ({ fields, enabled, state }) => {
     expect(mealScoreView(meal(fields as Partial<MealEntry>), enabled).state).toBe(state);
   });
