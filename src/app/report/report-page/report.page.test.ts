@@ -476,6 +476,19 @@ describe('ReportPage', () => {
     expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
   });
 
+  it("opens the anamnesis on the run's voucher also before the run has an entry of its own", async () => {
+    const { navigate } = setUp();
+    TestBed.inject(GuideRunStore).apply([NEW]);
+    TestBed.inject(AnamnesisStore).set({
+      _id: 'anamnese',
+      results: [{ voucher_id: null, done: true, answers: {} }],
+    } as never);
+    const { card } = await render();
+    expect(card('report-anamnesis')?.textContent).toContain('Nicht abgeschlossen');
+    (card('report-anamnesis-open') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
+  });
+
   it('back in the app on a later day, counts the days to the weight goal from the new today', async () => {
     const appState = new Subject<boolean>();
     setUp([{ provide: AppStateService, useValue: { changes$: appState.asObservable() } }]);

@@ -189,9 +189,13 @@ export class ReportPage {
     this.forward('app/report/weight-goal');
   }
 
+  /**
+   * With the run's voucher also while the run has no entry yet: without one the anamnesis works on the entry without
+   * a voucher, and the answers would never reach this run's card.
+   */
   viewAnamnesis(): void {
-    const result = this.anamnesisResults();
-    this.forward('/app/more/questionnaire/anamnesis', result ? { voucher: result.voucher_id } : undefined);
+    const voucher = this.anamnesisResults()?.voucher_id ?? this.selectedGuideRun()?.guideVoucher;
+    this.forward('/app/more/questionnaire/anamnesis', voucher ? { voucher } : undefined);
   }
 
   /** Until the weighing modal has closed: a second tap would stack another one under it. */
