@@ -26,7 +26,8 @@ export function goalRuns(goal: WeightGoal | undefined, today: Date): boolean {
   return startOfDay(addDays(set, period)) > startOfDay(today);
 }
 
-const dayOf = (entry: WeightTrackEntry) => parseISO(entry.date).getTime();
+/** A weighing stands at its day, as the marker does: one made this morning stands on today's marker. */
+const dayOf = (entry: WeightTrackEntry) => startOfDay(parseISO(entry.date)).getTime();
 
 export function weightChartModel(
   entries: readonly WeightTrackEntry[],

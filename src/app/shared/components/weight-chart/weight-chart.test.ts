@@ -74,6 +74,20 @@ describe('weight chart model', () => {
     expect(model.marker).toBe(startOfDay(TODAY).getTime());
   });
 
+  it("puts each weighing at its day, so this morning's stands on today's marker", () => {
+    const model = weightChartModel(
+      [
+        { date: '2026-03-10T07:15:00+01:00', weight: 81 },
+        { date: '2026-03-09T20:00:00+01:00', weight: 81.5 },
+      ],
+      goal(75, -500),
+      TODAY,
+    );
+    const today = startOfDay(TODAY).getTime();
+    expect(model.days).toEqual([startOfDay(new Date('2026-03-09T12:00:00+01:00')).getTime(), today]);
+    expect([model.marker, model.lastDay]).toEqual([today, today]);
+  });
+
   it('tells a goal without a start or period from one that runs', () => {
     expect(goalRuns({ weightGoal: 70 }, TODAY)).toBe(false);
     expect(goalRuns(goal(70, -1, 0, 1), TODAY)).toBe(true);
