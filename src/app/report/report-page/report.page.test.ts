@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Chart } from 'chart.js';
 import { Subject } from 'rxjs';
+import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { ActivityStore } from '@records/activity/activity.store';
 import { AnamnesisStore } from '@records/anamnesis/anamnesis.store';
@@ -474,6 +475,27 @@ describe('ReportPage', () => {
 
     (card('report-anamnesis-open') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
+  });
+
+  it('counts the days to the weight goal from the app clock once its bar moves it', async () => {
+    setUp();
+    const today = new Date();
+    TestBed.inject(UserStore).set({
+      _id: 'user',
+      measures: { height: 180, weightTrack: [{ date: today.toISOString(), weight: 81 }] },
+      goals: { weight: { weightGoal: 75, weightGoalSet: today.toISOString(), weightGoalPeriod: 30 } },
+    });
+    const { text, settle } = await render();
+    expect(text('report-weight-target')).toBe('In 30 Tagen von 81 auf 75 kg.');
+    const clock = TestBed.inject(AppDateService);
+    try {
+      clock.active = true;
+      clock.nextDay();
+      await settle();
+      expect(text('report-weight-target')).toBe('In 29 Tagen von 81 auf 75 kg.');
+    } finally {
+      clock.active = false;
+    }
   });
 
   it("opens the anamnesis on the run's voucher also before the run has an entry of its own", async () => {

@@ -3,7 +3,8 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '@shared/icons/register-icons';
-import { Observable, Subscription, combineLatest, filter, map, startWith } from 'rxjs';
+import { Observable, Subscription, combineLatest, filter, map, merge, skip, startWith } from 'rxjs';
+import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
@@ -73,6 +74,7 @@ export class ReportPage {
   private readonly anamnesisQuery = inject(AnamnesisQuery);
   private readonly userQuery = inject(UserQuery);
   private readonly appStateService = inject(AppStateService);
+  private readonly appDateService = inject(AppDateService);
   private readonly mealQuery = inject(MealQuery);
   private readonly activityQuery = inject(ActivityQuery);
   private readonly feelingQuery = inject(FeelingQuery);
@@ -234,8 +236,11 @@ export class ReportPage {
       this.userQuery.weightProgression$,
       this.userQuery.weightGoals$,
       this.anamnesisQuery.resultsByVoucher(voucher),
-      // The days to the goal count from today, which may have moved on while the app was away.
-      this.appStateService.changes$.pipe(filter(Boolean), startWith(true)),
+      // The days to the goal count from today, which may have moved on while the app was away, or with the app
+      // clock of the bar on this page, as the chart's marker beside them does.
+      merge(this.appStateService.changes$.pipe(filter(Boolean)), this.appDateService.changed.pipe(skip(1))).pipe(
+        startWith(true),
+      ),
     ]).subscribe(([track, goal, result]) => {
       this.recomputes.count('report.weight');
       this.weightProgression.set(track);
