@@ -99,6 +99,20 @@ export function analysedResults(
   return analysed.sort((a, b) => timeOf(b.result) - timeOf(a.result));
 }
 
+/**
+ * The result the microbiome page shows first for a voucher: the newest analysed one, else the voucher's first. A
+ * voucher's second sample must not leave the report's card on the first one's figures.
+ */
+export function shownLabResult(
+  results: MicrobiomeResult[],
+  statusRuns: StatusRun[],
+  voucher: string,
+): MicrobiomeResult | undefined {
+  return (
+    analysedResults(results, statusRuns, voucher)[0]?.result ?? results.find((result) => result.voucher === voucher)
+  );
+}
+
 function timeOf(result: MicrobiomeResult): number {
   const time = Date.parse(result.time_start ?? '');
   return Number.isFinite(time) ? time : 0;

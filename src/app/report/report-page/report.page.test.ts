@@ -265,6 +265,24 @@ describe('ReportPage', () => {
     expect(card('report-topflop-not-available')).not.toBeNull();
   });
 
+  it("shows the diversity of the voucher's newest analysed sample, as the microbiome page does", async () => {
+    setUp();
+    TestBed.inject(GuideRunStore).apply([NEW]);
+    TestBed.inject(ReportStore).set(report(true));
+    const { status, microbiome } = labDocs('V-NEW');
+    const tubes = { first: { sent_to_lab: '2026-01-12' }, second: { sent_to_lab: '2026-03-02' } };
+    TestBed.inject(StatusStore).set({ ...status, runs: [{ voucher: 'V-NEW', biome_received: { tubes } }] });
+    TestBed.inject(MicrobiomeStore).set({
+      ...microbiome,
+      runs: [
+        { voucher: 'V-NEW', sample_tube: 'first', time_start: '2026-01-10T10:00:00+01:00', diversity: 5.2 },
+        { voucher: 'V-NEW', sample_tube: 'second', time_start: '2026-03-01T10:00:00+01:00', diversity: 6.4 },
+      ],
+    });
+    const { text } = await render();
+    expect(text('report-microbiome-diversity')).toBe('6,4');
+  });
+
   describe('challenge card', () => {
     const guide = {
       ...GUIDE,
@@ -477,27 +495,6 @@ describe('ReportPage', () => {
     expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
   });
 
-  it('counts the days to the weight goal from the app clock once its bar moves it', async () => {
-    setUp();
-    const today = new Date();
-    TestBed.inject(UserStore).set({
-      _id: 'user',
-      measures: { height: 180, weightTrack: [{ date: today.toISOString(), weight: 81 }] },
-      goals: { weight: { weightGoal: 75, weightGoalSet: today.toISOString(), weightGoalPeriod: 30 } },
-    });
-    const { text, settle } = await render();
-    expect(text('report-weight-target')).toBe('In 30 Tagen von 81 auf 75 kg.');
-    const clock = TestBed.inject(AppDateService);
-    try {
-      clock.active = true;
-      clock.nextDay();
-      await settle();
-      expect(text('report-weight-target')).toBe('In 29 Tagen von 81 auf 75 kg.');
-    } finally {
-      clock.active = false;
-    }
-  });
-
   it("opens the anamnesis on the run's voucher also before the run has an entry of its own", async () => {
     const { navigate } = setUp();
     TestBed.inject(GuideRunStore).apply([NEW]);
@@ -511,7 +508,27 @@ describe('ReportPage', () => {
     expect(navigate).toHaveBeenCalledWith('/app/more/questionnaire/anamnesis', { queryParams: { voucher: 'V-NEW' } });
   });
 
-  it('back in the app on a later day, counts the days to the weight goal from the new today', async () => {
+  const clock = () => TestBed.inject(AppDateService);
+  it.each([
+    [
+      'back in the app on a later day',
+      (appState: Subject<boolean>) => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(Date.now() + 86_400_000);
+        appState.next(false);
+        appState.next(true);
+      },
+      () => vi.useRealTimers(),
+    ],
+    [
+      "with the app clock's bar on the page moved a day on",
+      () => {
+        clock().active = true;
+        clock().nextDay();
+      },
+      () => (clock().active = false),
+    ],
+  ])('%s, counts the days to the weight goal from the new today', async (_name, move, undo) => {
     const appState = new Subject<boolean>();
     setUp([{ provide: AppStateService, useValue: { changes$: appState.asObservable() } }]);
     const today = new Date();
@@ -522,16 +539,12 @@ describe('ReportPage', () => {
     });
     const { text, settle } = await render();
     expect(text('report-weight-target')).toBe('In 30 Tagen von 81 auf 75 kg.');
-
-    vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      vi.setSystemTime(today.getTime() + 86_400_000);
-      appState.next(false);
-      appState.next(true);
+      move(appState);
       await settle();
       expect(text('report-weight-target')).toBe('In 29 Tagen von 81 auf 75 kg.');
     } finally {
-      vi.useRealTimers();
+      undo();
     }
   });
 

@@ -37,6 +37,7 @@ import { TopflopService } from '@shared/meal/topflop/topflop.service';
 import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 import { openModalRoot } from '@shared/modal/open-modal-root';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
+import { shownLabResult } from '../microbiome/microbiome-figures';
 import { runPeriod } from '../statistic/statistic-figures';
 import {
   daysToGoalEnd,
@@ -278,7 +279,7 @@ export class ReportPage {
         }
         this.topflopAvailable.set((meals?.length ?? 0) > 0);
         if (statusRuns && results && run.guideVoucher) {
-          this.selectedMicrobiome.set(results.find((result) => result.voucher === run.guideVoucher));
+          this.selectedMicrobiome.set(shownLabResult(results, statusRuns, run.guideVoucher));
           this.microbiomeStatus.set(
             this.microbiomeService.getMicrobiomeStatusByVoucher(run.guideVoucher, statusRuns).toUpperCase(),
           );
