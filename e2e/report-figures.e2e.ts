@@ -94,7 +94,7 @@ function mealDocs(): Doc[] {
     meal('Fruehstueck', CREATED, 0, { kcal: 300, fat: 10, carb: 40, prot: 12, fiber: 5 }),
     meal(
       'Nachtsnack',
-      at(1, 2, 30),
+      at(1, 1, 45),
       3,
       { kcal: 150, fat: 5, carb: 20, prot: 3, fiber: 1 },
       { components: [{ name: 'Likoer', amount: 200, nutr_val_100g: { kcal: 75, alc: 2 } }] },
