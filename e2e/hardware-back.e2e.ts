@@ -4,6 +4,7 @@ import { chat, chatInstances, chatStep, choose, openChat, typeAnswer } from './s
 import { expect, test } from './support/fixtures';
 import { userInPhaseTwo } from './support/challenges';
 import { openSynced } from './support/programme';
+import { openStepEntry } from './support/steps';
 import { minimisedCount, pressHardwareBack, shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
@@ -45,6 +46,31 @@ test.describe('the hardware back button under a toast', () => {
     await expect(page).toHaveURL(/\/app\/more$/);
     await expect(shown(page, 'tq-more-menu')).toBeVisible();
     expect(await minimisedCount(page)).toBe(0);
+  });
+
+  test("closes a field's date picker beneath the toast; the entry page stays, the next press leaves it", async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    await openStepEntry(page);
+    const entry = shown(page, 'tq-log-steps');
+    await entry.getByTestId('steps-date').locator('.tq-datetime-field').click();
+    const picker = page.locator('ion-modal.tq-datetime-modal.show-modal');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await showToast(page);
+    await atRest(page);
+    await expectAccessible(page);
+
+    await pressHardwareBack(page);
+    await expect(picker).toHaveCount(0);
+    await atRest(page);
+    await expect(page).toHaveURL(/\/steps\/new$/);
+    await expect(entry).toBeVisible();
+
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/app\/home$/);
   });
 });
 
