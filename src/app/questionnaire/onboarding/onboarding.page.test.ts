@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addDays, addHours, format, formatISO, parseISO, startOfDay, subDays } from 'date-fns';
@@ -173,6 +174,8 @@ async function app(docs: Record<string, unknown>[], fakes: Fakes = {}) {
       },
       ...(fakes.badWords ? [{ provide: BadWordsService, useValue: { getBadWords: fakes.badWords } }] : []),
       { provide: AppStateService, useValue: { changes$: appState.asObservable() } },
+      // The page is made here without its element; the routed page is in no modal.
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('tq-onboarding')) },
     ],
   });
   // Every record service follows its change stream before the first load, as at start-up.

@@ -1,5 +1,15 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +40,7 @@ import { UserQuery } from '@records/user/user.query';
 import { CheckResult } from '@shared/plausibility/plausibility-alert';
 import { ToastError, ToastService } from '@shared/toast/toast.service';
 import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
+import { closeLayerAbove } from '@shared/modal/top-overlay';
 import { ChatAnswerChecks, ChatCheckBasis } from './chat-answer-checks';
 import { ChatLinks } from './chat-links';
 import { ChatItem, chatItems, isInputType, normaliseInline } from './chat-view';
@@ -110,6 +121,7 @@ export class OnboardingPage extends LeavesWhenAnswered implements OnInit, OnDest
   /** Set once the chat is finished and leaves: a second tap queued meanwhile must not finish and leave again. */
   private leaving = false;
   private backButton?: Subscription;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -461,6 +473,10 @@ export class OnboardingPage extends LeavesWhenAnswered implements OnInit, OnDest
 
   /** A required questionnaire not yet finished keeps the user; any other is finished and left. */
   private onSystemBack(next: () => void): void {
+    // A dialog above the chat (a refused answer, the notice before a link) closes first, or holds the press.
+    if (closeLayerAbove(this.host)) {
+      return;
+    }
     const run = this.activeGuideRun();
     const id = this.activeQuestionnaireId;
     if (this.isRequired() && run && id && !this.onboardingService.isQuestionnaireInstanceFinished(id, run)) {

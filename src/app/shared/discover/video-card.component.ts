@@ -10,7 +10,7 @@ import {
   input,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
+import { FullscreenBack } from '../components/video/fullscreen-back';
 import { ScreenOrientationAdapter } from '../components/video/screen-orientation.adapter';
 import { VIDEO_HOST_PREFIX, videoAddress } from '../components/video/video-url';
 import { VideoCardSubject, translationFor } from './discover-content';
@@ -23,9 +23,6 @@ interface VendorFullscreenVideo extends HTMLVideoElement {
   mozRequestFullScreen?: () => Promise<void> | void;
   msRequestFullscreen?: () => Promise<void> | void;
 }
-
-/** Above the page's own back handling, below the toolkit's overlays. */
-const FULLSCREEN_BACK_PRIORITY = 101;
 
 /**
  * The address the card plays: the outside host's videos through the app's server; any other address only when
@@ -109,7 +106,7 @@ export class VideoCardComponent implements AfterViewInit, OnDestroy {
   readonly translation = computed(() => translationFor(this.video()?.translations, this.locale()));
   readonly source = computed(() => videoCardSource(this.translation()?.videoUrl, this.appBaseUrl(), this.hostPrefix));
 
-  private backButton?: Subscription;
+  private readonly fullscreenBack = new FullscreenBack(this.platform);
   private readonly cleanups: (() => void)[] = [];
 
   constructor() {
@@ -134,7 +131,7 @@ export class VideoCardComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.cleanups.forEach((cleanup) => cleanup());
-    this.backButton?.unsubscribe();
+    this.fullscreenBack.release();
   }
 
   play(): void {
@@ -163,12 +160,9 @@ export class VideoCardComponent implements AfterViewInit, OnDestroy {
     const report = (error: unknown) => console.warn('[VideoCardComponent] screen orientation', error);
     if (document.fullscreenElement === video) {
       this.orientation.unlock().catch(report);
-      this.backButton ??= this.platform.backButton.subscribeWithPriority(FULLSCREEN_BACK_PRIORITY, () => {
-        void document.exitFullscreen?.();
-      });
-    } else if (this.backButton) {
-      this.backButton.unsubscribe();
-      this.backButton = undefined;
+      this.fullscreenBack.hold();
+    } else if (this.fullscreenBack.holding) {
+      this.fullscreenBack.release();
       this.orientation.lockPortrait().catch(report);
       video.pause();
     }

@@ -14,11 +14,21 @@ export type OverlayLayer = HTMLElement & {
  * opened later lies later in the document.
  */
 export function topOverlay(doc: Document = document): OverlayLayer | undefined {
-  const presented = [...doc.querySelectorAll<HTMLElement>(LAYERS)].filter(
+  return presented(doc, LAYERS).at(-1) as OverlayLayer | undefined;
+}
+
+function presented(doc: Document, selector: string): HTMLElement[] {
+  return [...doc.querySelectorAll<HTMLElement>(selector)].filter(
     (layer) =>
       ((layer as { overlayIndex?: number }).overlayIndex ?? 0) > 0 && !layer.classList.contains('overlay-hidden'),
   );
-  return presented.at(-1) as OverlayLayer | undefined;
+}
+
+/** A toast shown above the layer: the toolkit's own handler then sees only the toast, and closes nothing. */
+export function toastAbove(layer: OverlayLayer, doc: Document = document): boolean {
+  return presented(doc, 'ion-toast').some(
+    (toast) => !!(layer.compareDocumentPosition(toast) & Node.DOCUMENT_POSITION_FOLLOWING),
+  );
 }
 
 /**

@@ -63,6 +63,25 @@ describe('AppBackButton', () => {
     expect(next).toHaveBeenCalledTimes(goesOn ? 1 : 0);
   });
 
+  // The toolkit's own handler closes only the very top layer, toasts counted: under a toast it closes nothing.
+  it.each<[string, boolean, boolean, boolean, Record<string, unknown>]>([
+    ['a modal under a toast', true, false, true, { tag: 'ion-modal', backdropDismiss: true }],
+    ['an alert under a toast', true, false, true, { tag: 'ion-alert', backdropDismiss: true }],
+    ['an alert that must be answered under a toast', false, false, true, { tag: 'ion-alert', backdropDismiss: false }],
+    ['a modal over a toast (the toolkit closes it)', false, true, false, { tag: 'ion-modal', backdropDismiss: true }],
+  ])('%s: closed here %s, the press goes on %s', (_name, closed, goesOn, toastOnTop, layer) => {
+    const doc = documentWith([{}]);
+    const toast = Object.assign(doc.createElement('ion-toast'), { overlayIndex: 2 });
+    const dismiss = vi.fn(async () => true);
+    const element = Object.assign(doc.createElement(String(layer['tag'])), { overlayIndex: 1, dismiss, ...layer });
+    doc.body.append(...(toastOnTop ? [element, toast] : [toast, element]));
+    const { handlers } = start(doc, true);
+    const next = vi.fn();
+    handlers.get(100)?.(next);
+    expect(dismiss.mock.calls).toEqual(closed ? [[undefined, 'backdrop']] : []);
+    expect(next).toHaveBeenCalledTimes(goesOn ? 1 : 0);
+  });
+
   it.each<[string, { backTo?: string; hidden?: boolean }[], boolean, string | undefined, number]>([
     ['a page beneath in the stack', [{ backTo: '/app/home' }], true, undefined, 0],
     [

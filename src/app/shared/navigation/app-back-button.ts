@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AppMinimiser } from '@core/platform/app-minimiser';
-import { mustBeAnswered, topOverlay } from '@shared/modal/top-overlay';
+import { mustBeAnswered, toastAbove, topOverlay } from '@shared/modal/top-overlay';
 
 /** The toolkit's own priority for closing the top layer. */
 const LAYER_PRIORITY = 100;
@@ -13,7 +13,8 @@ type BackButtonElement = HTMLElement & { defaultHref?: string };
 
 /**
  * The hardware back button where no page handles it: the toolkit closes only layers that a tap beside them closes,
- * so a press under an alert or loading overlay that must be answered would leave the page beneath it; and a page
+ * so a press under an alert or loading overlay that must be answered would leave the page beneath it, and only the
+ * very top one, so a toast above a layer would let the page beneath it go back instead; and a page
  * opened as the new root outside the tab shell (a flow's end, a link) would keep the press and strand the user.
  */
 @Injectable({ providedIn: 'root' })
@@ -26,9 +27,15 @@ export class AppBackButton {
   start(canGoBack: () => boolean, doc: Document = document): void {
     this.platform.backButton.subscribeWithPriority(LAYER_PRIORITY, (next) => {
       const top = topOverlay(doc);
-      if (!top || !mustBeAnswered(top)) {
-        next();
+      if (top && mustBeAnswered(top)) {
+        return;
       }
+      if (top?.backdropDismiss && toastAbove(top, doc)) {
+        // Closed as the toolkit would without the toast, rather than the page beneath going back under it.
+        top.dismiss(undefined, 'backdrop').catch((error: unknown) => console.error('[AppBackButton] dismiss', error));
+        return;
+      }
+      next();
     });
     // Asked when the press reaches it: the toolkit's pop has then only started, so the stack still shows its pages.
     this.platform.backButton.subscribeWithPriority(ROOT_PRIORITY, () => {

@@ -105,13 +105,16 @@ describe('tq-video', () => {
     });
   });
 
-  async function render(setup: (host: HostComponent) => void = () => undefined) {
+  async function render(
+    setup: (host: HostComponent) => void = () => undefined,
+    platform: unknown = { is: () => false },
+  ) {
     let poster: RenderCallback | undefined;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
         provideTestTranslations(),
-        { provide: Platform, useValue: { is: () => false } },
+        { provide: Platform, useValue: platform },
         { provide: VIDEO_HOST_PREFIX, useValue: 'https://video.example.org' },
         {
           provide: ImageLoaderService,
@@ -185,6 +188,51 @@ describe('tq-video', () => {
     await vi.waitFor(() =>
       expect(debug.mock.calls.filter(([line]) => String(line).startsWith('[VideoComponent]'))).toHaveLength(2),
     );
+  });
+
+  it('on Android, the back button leaves full screen while the video shows in it, not the page', async () => {
+    const held: { priority: number; press: () => void; released: boolean }[] = [];
+    const platform = {
+      is: (name: string) => name === 'android',
+      backButton: {
+        subscribeWithPriority: (priority: number, press: () => void) => {
+          const entry = { priority, press, released: false };
+          held.push(entry);
+          return { unsubscribe: () => (entry.released = true) };
+        },
+      },
+    };
+    const { fixture, video } = await render(undefined, platform);
+    const { ScreenOrientationAdapter } = await import('./screen-orientation.adapter');
+    const orientation = TestBed.inject(ScreenOrientationAdapter);
+    vi.spyOn(orientation, 'unlock').mockResolvedValue(undefined);
+    const lock = vi.spyOn(orientation, 'lockPortrait').mockResolvedValue(undefined);
+    const exit = vi.fn(async () => undefined);
+    Object.defineProperty(document, 'exitFullscreen', { value: exit, configurable: true });
+    const fullscreen = (element: Element | null) => {
+      Object.defineProperty(document, 'fullscreenElement', { value: element, configurable: true });
+      document.dispatchEvent(new Event('fullscreenchange'));
+    };
+    expect(held).toEqual([]);
+
+    fullscreen(video);
+    // Above the toolkit's own handlers (100) and the page's.
+    expect(held.map(({ priority, released }) => ({ priority, released }))).toEqual([
+      { priority: 101, released: false },
+    ]);
+    held[0].press();
+    expect(exit).toHaveBeenCalledTimes(1);
+    fullscreen(null);
+    expect(held[0].released).toBe(true);
+    expect(lock).toHaveBeenCalledTimes(1);
+
+    // Left while in full screen: the page's end lets the button go.
+    fullscreen(video);
+    expect(held).toHaveLength(2);
+    fixture.destroy();
+    expect(held[1].released).toBe(true);
+    Reflect.deleteProperty(document, 'fullscreenElement');
+    Reflect.deleteProperty(document, 'exitFullscreen');
   });
 
   it('has no full-screen button when it is switched off, and no poster without an image id', async () => {

@@ -14,6 +14,7 @@ import {
 import { DomSanitizer } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import { ImageLoaderService } from '../image/image-loader.service';
+import { FullscreenBack } from './fullscreen-back';
 import { ScreenOrientationAdapter } from './screen-orientation.adapter';
 import { VideoSubtitle, currentCue, withoutColourTransparency } from './video-subtitle';
 import { VIDEO_HOST_PREFIX, videoAddress } from './video-url';
@@ -60,6 +61,7 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly posterSrc = signal<string | undefined>(undefined);
 
   private readonly cleanups: (() => void)[] = [];
+  private readonly fullscreenBack = new FullscreenBack(this.platform);
   private destroyed = false;
 
   constructor() {
@@ -91,8 +93,13 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
     this.listen(video, 'timeupdate', () => this.timeUpdated());
     if (this.platform.is('android')) {
       this.listen(document, 'fullscreenchange', () => {
-        const change =
-          document.fullscreenElement === video ? this.orientation.unlock() : this.orientation.lockPortrait();
+        const shown = document.fullscreenElement === video;
+        if (shown) {
+          this.fullscreenBack.hold();
+        } else {
+          this.fullscreenBack.release();
+        }
+        const change = shown ? this.orientation.unlock() : this.orientation.lockPortrait();
         change.catch((error: unknown) => console.warn('[VideoComponent] screen orientation', error));
       });
     }
@@ -104,6 +111,7 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.cleanups.forEach((cleanup) => cleanup());
+    this.fullscreenBack.release();
     this.imageLoader.release(this.posterSrc());
   }
 

@@ -40,6 +40,7 @@ async function setup(
   const alerts = fakeAlertController(dismissals);
   const dismissed: unknown[] = [];
   const backHandlers: { priority: number; unsubscribed: boolean }[] = [];
+  const presses: (() => void)[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideTestTranslations(),
@@ -53,9 +54,10 @@ async function setup(
         provide: Platform,
         useValue: {
           backButton: {
-            subscribeWithPriority: (priority: number) => {
+            subscribeWithPriority: (priority: number, press: () => void) => {
               const handler = { priority, unsubscribed: false };
               backHandlers.push(handler);
+              presses.push(press);
               return { unsubscribe: () => (handler.unsubscribed = true) };
             },
           },
@@ -78,7 +80,8 @@ async function setup(
     // Let the dialog's last awaits settle.
     await new Promise<void>((resolve) => setTimeout(resolve));
   };
-  return { fixture, element, http, dismissed, created: alerts.created, backHandlers, click };
+  const pressBack = () => presses.forEach((press) => press());
+  return { fixture, element, http, dismissed, created: alerts.created, backHandlers, click, pressBack };
 }
 
 describe('ConsentModalPage', () => {
@@ -124,6 +127,22 @@ describe('ConsentModalPage', () => {
     expect(backHandlers).toEqual([{ priority: REQUIRED_CONSENT_BACK_PRIORITY, unsubscribed: false }]);
     fixture.destroy();
     expect(backHandlers).toEqual([{ priority: REQUIRED_CONSENT_BACK_PRIORITY, unsubscribed: true }]);
+  });
+
+  it('the back button closes a question above a required consent, and only that', async () => {
+    const { dismissed, pressBack } = await setup(definition(ConsentType.PRIVACY, true));
+    pressBack();
+    expect(dismissed).toEqual([]);
+    // The question before declining, as the toolkit lays it above the modal.
+    const dismiss = vi.fn(async () => true);
+    const question = Object.assign(document.body.appendChild(document.createElement('ion-alert')), {
+      overlayIndex: 2,
+      dismiss,
+    });
+    pressBack();
+    expect(dismiss.mock.calls).toEqual([[undefined, 'backdrop']]);
+    expect(dismissed).toEqual([]);
+    question.remove();
   });
 
   it('a voluntary consent leaves the back button to the toolkit', async () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,7 @@ import { ToolbarHeadingDirective } from '@shared/components/toolbar-title/toolba
 import { WrappingTitleDirective } from '@shared/components/toolbar-title/wrapping-title.directive';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@shared/modal/modal-controller';
+import { closeLayerAbove } from '@shared/modal/top-overlay';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateModule } from '@ngx-translate/core';
 import { MarkdownComponent } from 'ngx-markdown';
@@ -50,6 +51,7 @@ export const REQUIRED_CONSENT_BACK_PRIORITY = 101;
 export class ConsentModalPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly platform = inject(Platform);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input({ required: true }) consent!: ConsentDefinition;
   @Input() needsPassword = false;
@@ -64,8 +66,11 @@ export class ConsentModalPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (this.consent.required) {
-      // Neither closes the modal nor navigates: a required consent needs a decision.
-      this.backButton = this.platform.backButton.subscribeWithPriority(REQUIRED_CONSENT_BACK_PRIORITY, () => undefined);
+      // Neither closes the modal nor navigates: a required consent needs a decision. A question above it (the one
+      // before declining) closes, as its cancel button would.
+      this.backButton = this.platform.backButton.subscribeWithPriority(REQUIRED_CONSENT_BACK_PRIORITY, () => {
+        closeLayerAbove(this.host);
+      });
     }
   }
 
