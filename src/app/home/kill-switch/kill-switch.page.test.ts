@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { AppVersionService } from '@core/update/app-version.service';
 import { UPDATE_GATE_ROLE } from '@shared/modal/close-overlays';
+import { ToastService } from '@shared/toast/toast.service';
 import { KillSwitchPage } from './kill-switch.page';
 
 /** Every page made, ended after each test: a gate that found the version blocked listens to the whole document. */
@@ -35,6 +36,10 @@ function gate(required: boolean | Error, document: { updateMessage: string; stor
       {
         provide: InAppBrowserService,
         useValue: { open: async ({ url }: { url: string }) => calls.push(`open ${url}`) > 0 },
+      },
+      {
+        provide: ToastService,
+        useValue: { showKey: async (key: string, color: string) => void calls.push(`toast ${key} ${color}`) },
       },
     ],
   });
@@ -125,5 +130,17 @@ describe('KillSwitchPage', () => {
     await page.ionViewWillEnter();
     await page.openStore();
     expect(calls).toEqual(['check false', `open ${STORE}`]);
+  });
+
+  it('says so when the in-app browser cannot open the store', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, calls } = gate(true, { updateMessage: '', storeLink: STORE });
+    await page.ionViewWillEnter();
+    Object.assign(TestBed.inject(InAppBrowserService), {
+      open: () => Promise.reject(new Error('No Activity found to handle Intent')),
+    });
+    await expect(page.openStore()).resolves.toBeUndefined();
+    expect(calls).toEqual(['check false', 'toast TOAST.GENERIC_ERROR.MESSAGE danger']);
+    expect(error).toHaveBeenCalledWith('[KillSwitchPage] openStore', expect.any(Error));
   });
 });

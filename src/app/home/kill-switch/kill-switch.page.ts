@@ -5,6 +5,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { InAppBrowserService } from '@core/platform/in-app-browser.service';
 import { AppVersionService } from '@core/update/app-version.service';
 import { UPDATE_GATE_ROLE, closeOverlays, closeOverlaysWhenShown } from '@shared/modal/close-overlays';
+import { ToastService } from '@shared/toast/toast.service';
 
 /** The update gate: this version may no longer be used; the store has the new one. */
 @PageReady()
@@ -20,6 +21,7 @@ export class KillSwitchPage implements OnDestroy {
   private readonly inAppBrowserService = inject(InAppBrowserService);
   private readonly navController = inject(NavController);
   private readonly document = inject(DOCUMENT);
+  private readonly toastService = inject(ToastService);
 
   readonly updateMessage = signal('');
   /** Empty while the version document is read, and where it names no store for this platform. */
@@ -51,6 +53,10 @@ export class KillSwitchPage implements OnDestroy {
     try {
       // The browser service opens only https: addresses.
       await this.inAppBrowserService.open({ url: this.storeLink() });
+    } catch (error) {
+      // The store button is all the gate offers: a browser that cannot open must not leave the tap without a word.
+      console.error('[KillSwitchPage] openStore', error);
+      await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', null, '[KillSwitchPage]');
     } finally {
       this.openingStore = false;
     }

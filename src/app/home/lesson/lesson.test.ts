@@ -133,9 +133,14 @@ describe('LessonService', () => {
 
   it('asks for a single lesson on every call, its id as one path segment', () => {
     const { http, service } = setUp();
-    service.getLessonById('a/b').subscribe();
-    service.getLessonById('a/b').subscribe();
-    expect(http.match(`${API}/lessons/a%2Fb`)).toHaveLength(2);
+    const seen: Lesson[] = [];
+    service.getLessonById('a/b').subscribe((lesson) => seen.push(lesson));
+    service.getLessonById('a/b').subscribe((lesson) => seen.push(lesson));
+    const requests = http.match(`${API}/lessons/a%2Fb`);
+    expect(requests).toHaveLength(2);
+    // Answered: left open, each request's bound would fail unhandled half a minute later, in another test file.
+    requests.forEach((request) => request.flush(lessonRecord('a/b', [translation('de', 'A')])));
+    expect(seen.map((lesson) => lesson.id)).toEqual(['a/b', 'a/b']);
   });
 });
 

@@ -14,6 +14,7 @@ import { HealthConnectionStatus } from '@records/base/shared-enums';
 import { HealthStatusService } from '@records/health/health-status.service';
 import { LightSharedModule } from '../../modules/light-shared.module';
 import { ImageLoaderService } from '../image/image-loader.service';
+import { ToastService } from '../../toast/toast.service';
 import { ContentBlock, DeltaOp } from './content-block.model';
 import { ContentSections } from './content-cards.component';
 import { deltaToHtml } from './delta-to-html';
@@ -32,6 +33,8 @@ class HostComponent {
 
 interface Setup {
   platform?: 'android' | 'ios' | 'web';
+  /** The in-app browser and the app's navigation fail. */
+  failing?: boolean;
   status?: HealthConnectionStatus | 'unreadable';
   session?: boolean;
 }
@@ -40,14 +43,27 @@ async function render(blocks: ContentBlock[], setup: Setup = {}) {
   const opened: unknown[] = [];
   const navigated: string[] = [];
   const statusReads: number[] = [];
+  const toasts: string[] = [];
+  const fail = (message: string): never => {
+    throw new Error(message);
+  };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
       provideTestTranslations(),
       { provide: Platform, useValue: { is: (name: string) => name === (setup.platform ?? 'web') } },
       { provide: EnvironmentService, useValue: { name: 'stage 1' } },
-      { provide: InAppBrowserService, useValue: { open: async (o: unknown) => opened.push(o) > 0 } },
-      { provide: NavController, useValue: { navigateForward: async (path: string) => navigated.push(path) > 0 } },
+      {
+        provide: InAppBrowserService,
+        useValue: { open: async (o: unknown) => (setup.failing ? fail('no browser') : opened.push(o) > 0) },
+      },
+      {
+        provide: NavController,
+        useValue: {
+          navigateForward: async (path: string) => (setup.failing ? fail('no route') : navigated.push(path) > 0),
+        },
+      },
+      { provide: ToastService, useValue: { showKey: async (key: string) => void toasts.push(key) } },
       {
         provide: HealthStatusService,
         useValue: {
@@ -92,7 +108,7 @@ async function render(blocks: ContentBlock[], setup: Setup = {}) {
     buttons()[index].click();
     await fixture.whenStable();
   };
-  return { fixture, root, buttons, click, opened, navigated, statusReads };
+  return { fixture, root, buttons, click, opened, navigated, statusReads, toasts };
 }
 
 const ops = (...list: DeltaOp[]) => ({ ops: list });
@@ -223,6 +239,19 @@ describe('tq-content-block', () => {
         '[ContentBlockComponent] openExternalLink refused a link that is neither https: nor an app route',
       );
     });
+
+    it.each(['https://example.org/', '/settings/sensor'])(
+      'a link to %s that cannot be opened says so with the error toast',
+      async (url) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const { click, toasts } = await render([{ type: 'external-link', data: { title: 'Info', url } }], {
+          failing: true,
+        });
+        await click(0);
+        await vi.waitFor(() => expect(toasts).toEqual(['TOAST.GENERIC_ERROR.MESSAGE']));
+        expect(error).toHaveBeenCalledWith('[ContentBlockComponent] openExternalLink failed', 'Error');
+      },
+    );
 
     it('opens an app route inside the app', async () => {
       const { click, navigated, opened } = await render([

@@ -9,6 +9,7 @@ import { HealthStatusService } from '@records/health/health-status.service';
 import { ContentBlock, ContentBlockPage } from './content-block.model';
 import { linkTarget } from './link-target';
 import { registerIcons } from '@shared/icons/register-icons';
+import { ToastService } from '@shared/toast/toast.service';
 
 const PRESENTATION_STYLES: Record<string, 'fullscreen' | 'popover'> = {
   FULLSCREEN: 'fullscreen',
@@ -42,6 +43,7 @@ export class ContentBlockComponent implements OnInit {
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly navController = inject(NavController);
   private readonly platform = inject(Platform);
+  private readonly toastService = inject(ToastService);
 
   @Input() contentBlock?: ContentBlock;
 
@@ -88,14 +90,22 @@ export class ContentBlockComponent implements OnInit {
     }
     const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     const target = linkTarget(fillLinkPlaceholders(address, session?.user_uid, this.environmentService.name));
-    if (target?.kind === 'route') {
-      await this.navController.navigateForward(target.path);
-    } else if (target?.kind === 'https') {
-      const style = PRESENTATION_STYLES[String(data.presentationStyle)];
-      await this.inAppBrowser.open(style ? { url: target.url, presentationStyle: style } : { url: target.url });
-    } else {
+    if (target?.kind !== 'route' && target?.kind !== 'https') {
       // The address is not logged: it may carry the user's id.
       console.warn('[ContentBlockComponent] openExternalLink refused a link that is neither https: nor an app route');
+      return;
+    }
+    try {
+      if (target.kind === 'route') {
+        await this.navController.navigateForward(target.path);
+      } else {
+        const style = PRESENTATION_STYLES[String(data.presentationStyle)];
+        await this.inAppBrowser.open(style ? { url: target.url, presentationStyle: style } : { url: target.url });
+      }
+    } catch (error) {
+      // Nor the error: the browser's may name the address. Without a word the tap would seem to do nothing.
+      console.error('[ContentBlockComponent] openExternalLink failed', (error as Error | null)?.name);
+      await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', null, '[ContentBlockComponent]');
     }
   }
 
