@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { TEST_HEALTH_PLATFORM_KEY } from '../src/environments/test-environment-key';
 import { TEST_KEYCHAIN_KEY } from '../src/environments/test-keychain';
 import { expectAccessible } from './support/accessibility';
-import { routeInApp, signIn } from './support/app-navigation';
+import { routeInApp, signIn, signInKept } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import {
   activeModalPage,
@@ -212,11 +212,7 @@ test.describe('food search of the log modal', () => {
     const last = await createUser(server);
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await page.evaluate(async ({ email, password }) => {
-      const handle = window.corvanaTest!;
-      await handle.get<{ login(...args: unknown[]): Promise<unknown> }>('AuthService').login(email, password, true);
-      await handle.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady();
-    }, last);
+    await signInKept(page, last);
     await routeInApp(page, '/debug/meal-search');
     await chooseFood(page, await openSearchModal(page), 'apfel', 'Apfel Elstar');
     await expect

@@ -23,6 +23,7 @@ import { MemoryFileSystem } from '../testing/memory-file-system';
 import { VaultService } from '@core/auth/vault.service';
 import { LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
 import { RESERVED_NOTIFICATION_ID } from '@core/notifications/notification-cancel.service';
+import { SIGN_OUT_COVER } from '@shared/sync/sign-out-cover';
 import { provideSessionServices } from './session-services.provider';
 
 describe('the services of a session', () => {
@@ -160,4 +161,40 @@ describe('the services of a session', () => {
       await app.db.destroy(false);
     },
   );
+
+  it.each([
+    { case: 'an idle session that ends by itself', idle: true },
+    { case: 'the user who signs out', idle: false },
+  ])('cover the app at the sign-out of $case, until the reload', async ({ idle }) => {
+    vi.spyOn(GuideRunNotificationService.prototype, 'init').mockImplementation(() => undefined);
+    vi.spyOn(UserService.prototype, 'checkUserDevice').mockImplementation(async () => undefined);
+    vi.spyOn(GuideRunEngine.prototype, 'start').mockImplementation(() => undefined);
+    const app = await startSignedIn({ providers: [provideSessionServices()] });
+    const cover = () => document.querySelector(`[data-testid="${SIGN_OUT_COVER}"]`);
+    // The sign-outs of the tests before ended in no reload.
+    cover()?.remove();
+    const shell = document.body.appendChild(document.createElement('ion-app'));
+    onTestFinished(() => [shell, cover()].forEach((element) => element?.remove()));
+    const covered = () => [!!cover(), shell.hasAttribute('inert')];
+    await signInAndLoad(app);
+    // A slow connection: the last push of what the server has not got takes its time.
+    let pushed!: () => void;
+    vi.spyOn(app.db, 'pushPending').mockImplementation(() => new Promise<void>((resolve) => (pushed = resolve)));
+    const logoutService = TestBed.inject(LogoutService);
+
+    const push = idle
+      ? (logoutService.trigger('idle', { sessionValid: true }), undefined)
+      : logoutService.runFinalPush();
+    await vi.waitFor(() => expect(pushed).toBeDefined());
+    // Whoever holds the phone when the idle session ends sees and reaches nothing of the last user's pages.
+    expect(covered()).toEqual(idle ? [true, true] : [false, false]);
+    pushed();
+    await push;
+    if (!idle) {
+      logoutService.trigger('logout', { discardUnsent: true });
+    }
+    await logoutService.settled();
+    expect(covered()).toEqual([true, true]);
+    await app.db.destroy(false);
+  });
 });

@@ -12,6 +12,7 @@ import { GuideRunNotificationService } from '@guide/notifications/guide-run-noti
 import { forgetLastFoodSearchesOnLogout } from '@shared/meal/last-food-searches';
 import { tellRefusedQueuedPhotos } from '@shared/camera/photo-refusals';
 import { SyncFeedbackService } from '@shared/sync/sync-feedback.service';
+import { coverAppAtSignOut } from '@shared/sync/sign-out-cover';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { forgetUnreadUser } from '@app/auth/init/forget-unread-user';
 
@@ -33,6 +34,7 @@ export function startSessionServices(injector: Injector): Promise<void> {
   injector.get(GuideRunEngine).start();
   forgetLastFoodSearchesOnLogout(injector);
   tellRefusedQueuedPhotos(injector);
+  coverAppAtSignOut(injector);
   // Beside the databases: meal photos, downloaded images and saved reports of the user who signs out. The photos
   // of a database kept for its user's next sign-in stay with it, and go when another user's sign-in deletes it.
   const files = injector.get(DeviceFilesCleanup);
