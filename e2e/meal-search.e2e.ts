@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { TEST_HEALTH_PLATFORM_KEY } from '../src/environments/test-environment-key';
+import { TEST_KEYCHAIN_KEY } from '../src/environments/test-keychain';
 import { expectAccessible } from './support/accessibility';
-import { routeInApp } from './support/app-navigation';
+import { routeInApp, signIn, signInKept } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import {
   activeModalPage,
@@ -13,6 +14,7 @@ import {
   typeSearch,
 } from './support/meal-search';
 import { atRest } from './support/transitions';
+import { createUser } from './support/users';
 
 const rows = (scope: ReturnType<Page['locator']>) => scope.getByTestId('search-results').locator('ion-item');
 
@@ -185,6 +187,59 @@ test.describe('food search of the log modal', () => {
     await openSearchHost(page, server);
     await chooseFood(page, await openSearchModal(page), 'apfelmus', 'Apfelmus, ungesüßt');
     await expect(await lastSearchesOnReopening(page)).toHaveText(['apfelmus']);
+    await expectAccessible(page);
+  });
+
+  test('after a start that could not read the keychain, the next user who signs in finds nothing of the last one', async ({
+    page,
+    server,
+  }) => {
+    const LOCKED = 'e2e:keychain-locked';
+    // A kept session goes to the keychain; while marked, reading it fails, as a locked or broken keystore does.
+    await page.addInitScript(
+      ({ keychain, locked }) => {
+        localStorage.setItem(keychain, '1');
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (this: Storage, key: string) {
+          if (key.startsWith(`${keychain}:`) && getItem.call(sessionStorage, locked)) {
+            throw new Error('keystore locked');
+          }
+          return getItem.call(this, key);
+        };
+      },
+      { keychain: TEST_KEYCHAIN_KEY, locked: LOCKED },
+    );
+    const last = await createUser(server);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await signInKept(page, last);
+    await routeInApp(page, '/debug/meal-search');
+    await chooseFood(page, await openSearchModal(page), 'apfel', 'Apfel Elstar');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cv_lastFoodSearches')))
+      .toContain('apfel');
+
+    // The next start cannot read the kept session: it shows the sign-in and keeps what the last user left.
+    await page.evaluate((locked) => sessionStorage.setItem(locked, '1'), LOCKED);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.locator('body.page-ready')).toHaveCount(1);
+    await page.evaluate((locked) => sessionStorage.removeItem(locked), LOCKED);
+    const databases = () => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+    expect(await databases()).toContain(`_pouch_db_${last.uid}`);
+
+    const next = await createUser(server);
+    await signIn(page, next);
+    await page.evaluate(() =>
+      window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady(),
+    );
+    expect(await databases()).not.toContain(`_pouch_db_${last.uid}`);
+    await routeInApp(page, '/debug/meal-search');
+    const modal = await openSearchModal(page);
+    await modal.locator('ion-searchbar input').focus();
+    await expect(modal.getByRole('heading', { name: 'Zuletzt gesucht' })).toBeVisible();
+    await atRest(page);
+    await expect(modal.getByTestId('last-searches').locator('ion-item')).toHaveCount(0);
     await expectAccessible(page);
   });
 });

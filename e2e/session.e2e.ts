@@ -1,4 +1,9 @@
+import { expectAccessible } from './support/accessibility';
+import { setPageHidden } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { openSynced } from './support/programme';
+import { atRest } from './support/transitions';
+import { createUser } from './support/users';
 
 interface Handle {
   get(name: string): Record<string, (...args: unknown[]) => unknown>;
@@ -65,5 +70,45 @@ test.describe('session', () => {
     expect(
       await page.evaluate(() => window.corvanaTest!.get('CoreEvents')['getValue']('CORE_EVENT_SESSION_DETAILS')),
     ).toBeUndefined();
+  });
+
+  test('a short session found idle on the return to the app shows nothing of its pages while its last push runs', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/more');
+    await expect(page.getByText(user.email)).toBeVisible();
+    await atRest(page);
+    await setPageHidden(page, true);
+    // Half an hour later, on a slow connection: the last push waits for the server until the test lets it end.
+    await page.evaluate(() => {
+      const held = window as unknown as { releasePush?: () => void };
+      const db = window.corvanaTest!.get('LocalDatabaseService');
+      db['pushPending'] = () => new Promise<void>((resolve) => (held.releasePush = resolve));
+      const auth = window.corvanaTest!.get('AuthService') as unknown as { lastActivity: number };
+      auth.lastActivity -= 31 * 60_000;
+    });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await setPageHidden(page, false);
+
+    await expect(page.getByTestId('sign-out-cover')).toBeVisible();
+    // What lies under the account's address, for eyes and taps, is the cover; keys and screen readers reach nothing.
+    const box = (await page.getByText(user.email).boundingBox())!;
+    const shown = await page.evaluate(
+      ({ x, y }) => [
+        document.elementFromPoint(x, y)?.getAttribute('data-testid'),
+        document.querySelector('ion-app')?.hasAttribute('inert'),
+      ],
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(shown).toEqual(['sign-out-cover', true]);
+    // The push ends (or its bound does), and only then the app reloads.
+    await page.evaluate(() => (window as unknown as { releasePush?: () => void }).releasePush?.());
+    await expect.poll(() => loads).toBe(1);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    await expectAccessible(page);
   });
 });

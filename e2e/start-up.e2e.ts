@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-backend/src/server';
 import { TEST_KEYCHAIN_KEY } from '../src/environments/test-keychain';
 import { expectAccessible } from './support/accessibility';
-import { openInApp } from './support/app-navigation';
+import { openInApp, signInKept } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
 import { recordNavigationOutcomes } from './support/shell';
@@ -239,11 +239,7 @@ test.describe('start with a stored session whose device database cannot be opene
     await refuseWhileMarked(page, refusal);
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await page.evaluate(async ({ email, password }) => {
-      const handle = window.corvanaTest!;
-      await handle.get<{ login(...args: unknown[]): Promise<unknown> }>('AuthService').login(email, password, true);
-      await handle.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady();
-    }, user);
+    await signInKept(page, user);
     await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
     await page.goto('/');
     // A database that never answers is given up after its bound.

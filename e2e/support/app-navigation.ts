@@ -30,6 +30,15 @@ export async function signIn(page: Page, demo: { email: string; password: string
   }, demo);
 }
 
+/** Signs in through the app's own sign-in keeping the session, which goes to the keychain; waits for the first load. */
+export async function signInKept(page: Page, user: { email: string; password: string }): Promise<void> {
+  await page.evaluate(async ({ email, password }) => {
+    const handle = window.corvanaTest!;
+    await handle.get<{ login(...args: unknown[]): Promise<unknown> }>('AuthService').login(email, password, true);
+    await handle.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady();
+  }, user);
+}
+
 /** What the browser reports when the user switches away from the app and back. */
 export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((value) => {

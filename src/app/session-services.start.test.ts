@@ -20,6 +20,10 @@ import {
 } from '@core/files/device-folders';
 import { DATA_EXPORT_FILE, DeviceReportFiles, PATIENT_REPORT_FILE, ReportFiles } from '@core/files/report-files';
 import { MemoryFileSystem } from '../testing/memory-file-system';
+import { VaultService } from '@core/auth/vault.service';
+import { LocalNotificationsAdapter } from '@core/platform/local-notifications.adapter';
+import { RESERVED_NOTIFICATION_ID } from '@core/notifications/notification-cancel.service';
+import { SIGN_OUT_COVER } from '@shared/sync/sign-out-cover';
 import { provideSessionServices } from './session-services.provider';
 
 describe('the services of a session', () => {
@@ -108,6 +112,89 @@ describe('the services of a session', () => {
     expect(await storage.get(UPLOADED_PHOTO_IDS_KEY, 'gone')).toEqual(
       kept.length ? { '1717149600000.jpeg': 'cphoto2' } : 'gone',
     );
+    await app.db.destroy(false);
+  });
+
+  it.each([
+    { case: "another user's database and none of this user's", readFailed: true, own: false, forgotten: true },
+    { case: "this user's own database beside it", readFailed: true, own: true, forgotten: false },
+    { case: 'a keychain that was read (the start settled it)', readFailed: false, own: false, forgotten: false },
+  ])(
+    'after a start that could not read the keychain, a sign-in with $case: the last user forgotten $forgotten',
+    async ({ readFailed, own, forgotten }) => {
+      vi.spyOn(GuideRunNotificationService.prototype, 'init').mockImplementation(() => undefined);
+      vi.spyOn(UserService.prototype, 'checkUserDevice').mockImplementation(async () => undefined);
+      vi.spyOn(GuideRunEngine.prototype, 'start').mockImplementation(() => undefined);
+      vi.spyOn(VaultService.prototype, 'readFailed', 'get').mockReturnValue(readFailed);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const files = new MemoryFileSystem();
+      const notifications = {
+        getPending: async () => ({ notifications: [{ id: RESERVED_NOTIFICATION_ID }] }),
+        cancel: vi.fn(async () => undefined),
+      };
+      const app = await startSignedIn({
+        providers: [
+          provideSessionServices(),
+          { provide: DeviceFileSystem, useValue: files },
+          { provide: ReportFiles, useExisting: DeviceReportFiles },
+          { provide: LocalNotificationsAdapter, useValue: notifications },
+        ],
+      });
+      const uid = app.user.user_uid;
+      const last = `db_u-${crypto.randomUUID()}`;
+      await app.factory.local(last).put({ _id: 'item_2024-06-01_f_lastu', type: 'feeling', intensity: 4 });
+      const onDevice = [`_pouch_${last}`, ...(own ? [`_pouch_db_${uid}`] : [])].map((name) => ({ name }));
+      vi.stubGlobal('indexedDB', { databases: async () => onDevice });
+      const storage = TestBed.inject(StorageService);
+      storage.init('cv');
+      await storage.set(LAST_FOOD_SEARCHES_KEY, ['Dinkelbrot'], true);
+      files.put(DATA_EXPORT_FILE);
+
+      await signInAndLoad(app);
+      const kept = !forgotten;
+      expect((await app.factory.local(last).info()).doc_count).toBe(kept ? 1 : 0);
+      expect(await storage.get(LAST_FOOD_SEARCHES_KEY, [])).toEqual(kept ? ['Dinkelbrot'] : []);
+      expect(notifications.cancel).toHaveBeenCalledTimes(kept ? 0 : 1);
+      expect(notifications.cancel.mock.calls[0]).toEqual(kept ? undefined : [{ notifications: [{ id: 9999 }] }]);
+      expect(files.entries.has(DATA_EXPORT_FILE)).toBe(kept);
+      vi.unstubAllGlobals();
+      await app.db.destroy(false);
+    },
+  );
+
+  it.each([
+    { case: 'an idle session that ends by itself', idle: true },
+    { case: 'the user who signs out', idle: false },
+  ])('cover the app at the sign-out of $case, until the reload', async ({ idle }) => {
+    vi.spyOn(GuideRunNotificationService.prototype, 'init').mockImplementation(() => undefined);
+    vi.spyOn(UserService.prototype, 'checkUserDevice').mockImplementation(async () => undefined);
+    vi.spyOn(GuideRunEngine.prototype, 'start').mockImplementation(() => undefined);
+    const app = await startSignedIn({ providers: [provideSessionServices()] });
+    const cover = () => document.querySelector(`[data-testid="${SIGN_OUT_COVER}"]`);
+    // The sign-outs of the tests before ended in no reload.
+    cover()?.remove();
+    const shell = document.body.appendChild(document.createElement('ion-app'));
+    onTestFinished(() => [shell, cover()].forEach((element) => element?.remove()));
+    const covered = () => [!!cover(), shell.hasAttribute('inert')];
+    await signInAndLoad(app);
+    // A slow connection: the last push of what the server has not got takes its time.
+    let pushed!: () => void;
+    vi.spyOn(app.db, 'pushPending').mockImplementation(() => new Promise<void>((resolve) => (pushed = resolve)));
+    const logoutService = TestBed.inject(LogoutService);
+
+    const push = idle
+      ? (logoutService.trigger('idle', { sessionValid: true }), undefined)
+      : logoutService.runFinalPush();
+    await vi.waitFor(() => expect(pushed).toBeDefined());
+    // Whoever holds the phone when the idle session ends sees and reaches nothing of the last user's pages.
+    expect(covered()).toEqual(idle ? [true, true] : [false, false]);
+    pushed();
+    await push;
+    if (!idle) {
+      logoutService.trigger('logout', { discardUnsent: true });
+    }
+    await logoutService.settled();
+    expect(covered()).toEqual([true, true]);
     await app.db.destroy(false);
   });
 });

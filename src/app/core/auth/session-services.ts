@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { firstPageReady } from '../decorators/page-decorators';
 
 /** Starts what only a signed-in app runs, once it is loaded. */
-export type SessionServicesStart = (injector: Injector) => void;
+export type SessionServicesStart = (injector: Injector) => void | Promise<void>;
 
 /**
  * Fetches the code of what only a signed-in app runs: the record services that follow the database, the
@@ -29,7 +29,7 @@ export class SessionServices {
       .catch((error: unknown) => console.error('[SessionServices] prefetch', error));
   }
 
-  /** Resolves once they run; a failure is logged, not thrown: stores created later read what the database holds. */
+  /** Resolves once they run (and what their start awaits); a failure is logged, not thrown: stores created later read what the database holds. */
   start(): Promise<void> {
     this.started ??= this.fetch()
       .then((start) => start?.(this.injector))

@@ -285,7 +285,9 @@ describe('LocalDatabaseService', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(ready).toBe(false);
     const batches: string[][] = [];
-    release(() => b.db.changes(DocType.meal).subscribe((batch) => batches.push(batch.map((d) => d._id))));
+    release(() => {
+      b.db.changes(DocType.meal).subscribe((batch) => batches.push(batch.map((d) => d._id)));
+    });
     await b.db.isReady();
     // Subscribed before the first load: an empty start, then the load itself, not a second read of the database.
     expect(batches).toEqual([[], ['m1']]);
