@@ -25,6 +25,9 @@ async function openWeightEntry(page: Page, user: { email: string; password: stri
   await routeInApp(page, '/weight/new');
   const form = page.locator('tq-new-log-weight');
   await expect(form.getByTestId('weight-save')).toBeVisible();
+  // Keys typed while pages still slide in can be lost under load: the toolkit moves the focus to the heading of a
+  // page whose transition ends.
+  await atRest(page);
   return form;
 }
 
