@@ -109,6 +109,40 @@ test.describe('diary tab', () => {
     await expectAccessible(page);
   });
 
+  test('each entry is a button named by its entry: a key opens it, and closing it gives the focus back', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      entry('meal', 'm', 'mmmm1', at(0, 8), at(0, 8, 20), {
+        name: 'Müsli',
+        meal_type: 1,
+        total_nutr_val: { kcal: 300 },
+      }),
+      entry('sleep', 's', 'ssss1', at(-1, 23), at(0, 7), { quality: 3 }),
+    ]);
+    await openSynced(page, user, '/app/log');
+    const open = diary(page).getByTestId('log-entry-open');
+    await expect(open).toHaveCount(2);
+    await expect(diary(page).getByRole('button', { name: 'Mahlzeit 08:00 - 08:20 Müsli' })).toHaveAccessibleDescription(
+      '+300 kcal',
+    );
+    await expect(diary(page).getByRole('button', { name: /^Schlaf 23:00 - 07:00/ })).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+
+    const meal = diary(page).getByRole('button', { name: /^Mahlzeit/ });
+    await meal.focus();
+    await page.keyboard.press('Enter');
+    const form = page.locator('ion-modal.show-modal');
+    await expect(form.getByRole('heading', { level: 1 })).toHaveText("Was gibt's Schönes?");
+    await atRest(page);
+    await form.getByRole('button', { name: 'Schließen' }).first().click();
+    await expect(form).toHaveCount(0);
+    await expect(meal).toBeFocused();
+  });
+
   test('a test meal whose days passed uneaten: the times of its task and "verpasst", no meal at midnight', async ({
     page,
     server,

@@ -49,7 +49,7 @@ import { QuestionnaireChatLinks } from '../questionnaire/questionnaire-chat-link
 import { isScheduledTask, questionnaireOfGuide } from '../questionnaire/questionnaire-row-name';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actions';
-import { CardViews, SheetKind, str } from './log-entry-card-view';
+import { CardView, CardViews, SheetKind, str } from './log-entry-card-view';
 import { taskState } from './log-entry-task-state';
 import { registerIcons } from '@shared/icons/register-icons';
 
@@ -111,6 +111,8 @@ export class LogEntryPreviewComponent {
   private readonly logMedicationService = inject(LogMedicationService);
   private readonly chatLinks = inject(QuestionnaireChatLinks);
   private readonly appLocale = inject(LOCALE_ID);
+  /** The prefix of the ids by which the open button names its entry. */
+  readonly ids = `tq-log-entry-${crypto.randomUUID()}`;
   /** An entry page opened from this card is on screen. */
   private entryOpen = false;
   /** A second tap before the sheet or the warning covers the card would open another beneath it. */
@@ -153,6 +155,22 @@ export class LogEntryPreviewComponent {
     });
     return views.view(entry, this.problems());
   });
+
+  /** The open button's name: the card's title, its time or kind, and its heading, in reading order. */
+  labelledBy(card: CardView): string {
+    return [
+      'title',
+      ...(card.subtitle || card.subtitleKey ? ['subtitle'] : []),
+      ...(card.heading || card.headingKey ? ['heading'] : []),
+    ]
+      .map((part) => `${this.ids}-${part}`)
+      .join(' ');
+  }
+
+  /** Its states and energy, told after the name. */
+  describedBy(card: CardView): string | null {
+    return card.planned || card.energy || card.badges.length ? `${this.ids}-badges` : null;
+  }
 
   constructor() {
     addIcons({ 'vy-medication': VY_MEDICATION });
