@@ -314,6 +314,31 @@ test.describe('diary tab', () => {
     await expectAccessible(page);
   });
 
+  test('a save by key closes the water panel, gives the focus back to its button and says the new total', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/log');
+    const tracker = diary(page).getByTestId('water-tracker');
+    const toggle = tracker.getByRole('button', { name: 'Getrunkenes Wasser eintragen' });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await tracker.getByTestId('water-amount').locator('input').fill('0,3');
+    await tracker.getByRole('button', { name: 'Speichern' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(toggle).toBeFocused();
+    await expect(tracker.getByRole('status')).toHaveText('Gespeichert: 0,3 Liter getrunken');
+    await atRest(page);
+    await expectAccessible(page);
+    // Another day's tracker does not speak of this save.
+    await showDay(page, -1);
+    await expect(tracker.getByTestId('water-total')).toContainText('0,0');
+    await expect(tracker.getByRole('status')).toHaveText('');
+  });
+
   test('left open in front across midnight, the diary moves to the new day and its water goes there', async ({
     page,
     server,
