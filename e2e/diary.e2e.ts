@@ -44,6 +44,10 @@ function entry(type: string, code: string, id: string, start: string, end: strin
   };
 }
 
+/** A meal of today at 08:00, for the tests of what its card says and does. */
+const breakfast = () =>
+  entry('meal', 'm', 'mmmm1', at(0, 8), at(0, 8, 20), { name: 'Müsli', meal_type: 1, total_nutr_val: { kcal: 300 } });
+
 async function waterOnServer(page: Page, server: Parameters<typeof userDocs>[0], uid: string, date: string) {
   return (await userDocs(server, uid)).find(
     (doc) => doc['type'] === 'health' && String(doc['time_start']).startsWith(date),
@@ -114,14 +118,7 @@ test.describe('diary tab', () => {
     server,
   }) => {
     const user = await createUser(server);
-    await putDocs(server, user.uid, [
-      entry('meal', 'm', 'mmmm1', at(0, 8), at(0, 8, 20), {
-        name: 'Müsli',
-        meal_type: 1,
-        total_nutr_val: { kcal: 300 },
-      }),
-      entry('sleep', 's', 'ssss1', at(-1, 23), at(0, 7), { quality: 3 }),
-    ]);
+    await putDocs(server, user.uid, [breakfast(), entry('sleep', 's', 'ssss1', at(-1, 23), at(0, 7), { quality: 3 })]);
     await openSynced(page, user, '/app/log');
     const open = diary(page).getByTestId('log-entry-open');
     await expect(open).toHaveCount(2);
@@ -141,6 +138,37 @@ test.describe('diary tab', () => {
     await form.getByRole('button', { name: 'Schließen' }).first().click();
     await expect(form).toHaveCount(0);
     await expect(meal).toBeFocused();
+  });
+
+  test('an entry deleted from its sheet hands the focus to the next entry, the last one to the heading', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      breakfast(),
+      entry('meal', 'm', 'mmmm2', at(0, 12), at(0, 12, 20), {
+        name: 'Suppe',
+        meal_type: 1,
+        total_nutr_val: { kcal: 200 },
+      }),
+    ]);
+    await openSynced(page, user, '/app/log');
+    const cards = diary(page).getByTestId('log-entry-card');
+    await expect(cards).toHaveCount(2);
+    await atRest(page);
+    for (const [left, focused] of [
+      [1, diary(page).getByRole('button', { name: /^Mahlzeit 12:00 - 12:20 Suppe/ })],
+      [0, diary(page).getByRole('heading', { name: 'Einträge', level: 1 })],
+    ] as const) {
+      await cards.first().getByTestId('log-entry-actions').locator('button').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Löschen' }).click();
+      await expect(cards).toHaveCount(left);
+      await expect(focused).toBeFocused();
+    }
+    await atRest(page);
+    await expectAccessible(page);
   });
 
   test('a test meal whose days passed uneaten: the times of its task and "verpasst", no meal at midnight', async ({

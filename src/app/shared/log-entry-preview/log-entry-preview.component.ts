@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   LOCALE_ID,
   ViewEncapsulation,
@@ -52,6 +53,7 @@ import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actio
 import { CardView, CardViews, SheetKind, str } from './log-entry-card-view';
 import { taskState } from './log-entry-task-state';
 import { registerIcons } from '@shared/icons/register-icons';
+import { focusAfterRemoval } from '../focus/focus-after-removal';
 
 /** The name each card tap logs under. */
 const OPEN_OPERATIONS: Readonly<Record<string, string>> = {
@@ -103,6 +105,7 @@ export class LogEntryPreviewComponent {
   private readonly warningService = inject(LogWarningService);
   private readonly mealService = inject(MealService);
   private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly activityService = inject(ActivityService);
   private readonly feelingService = inject(FeelingService);
   private readonly medicationService = inject(MedicationService);
@@ -444,6 +447,7 @@ export class LogEntryPreviewComponent {
     const isHeld = (id: string) =>
       kind === 'questionnaire' ? this.questionnaireQuery.hasEntity(id) : !!services[kind].getDoc(id);
     const meal = kind === 'meal' ? this.mealService.getDoc(entry._id) : undefined;
+    const stopWatch = focusAfterRemoval(this.host, '[data-testid="log-entry-open"]');
     try {
       await (kind === 'questionnaire'
         ? this.actions.removeQuestionnaire(entry._id)
@@ -454,6 +458,7 @@ export class LogEntryPreviewComponent {
     } catch (error) {
       console.error('[LogEntryPreviewComponent] remove', entry._id, error);
       if (isHeld(entry._id)) {
+        stopWatch();
         await this.toast('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
         return;
       }
