@@ -13,14 +13,15 @@ function page(count: number) {
 const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('the focus after its item is removed', () => {
-  it.each([
+  it.each<[string, number, number, string, string?]>([
     ['to the next item', 3, 1, 'Eintrag 2'],
     ['to the one before, for the last item', 3, 2, 'Eintrag 1'],
     ['to the heading, for the only item', 1, 0, 'Einträge'],
-  ])('goes %s', async (_, count, removed, expected) => {
+    ['to the control given for the only item', 1, 0, 'Anderswo', 'elsewhere'],
+  ])('goes %s', async (_, count, removed, expected, fallback) => {
     const { item, focused } = page(count);
     item(removed).querySelector('button')!.focus();
-    focusAfterRemoval(item(removed), '.open');
+    focusAfterRemoval(item(removed), '.open', fallback ? document.getElementById(fallback) : undefined);
     item(removed).remove();
     await settled();
     expect(focused()).toBe(expected);

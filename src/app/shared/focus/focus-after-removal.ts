@@ -6,11 +6,11 @@ function focusable(control: HTMLElement): HTMLElement {
 /**
  * A control that removes its own item takes the focus with it, and a screen reader is left on nothing. Called
  * before the removal, this watches for the item to leave the page; then, if the focus was lost (or is in the
- * overlay that asked for the removal, once it has closed), it moves it to
- * the `control` of the item's next neighbour, else of the one before, else to the heading of the page. The result
- * stops the watch, for a removal that failed.
+ * overlay that asked for the removal, once it has closed), it moves it to the `control` of the item's next
+ * neighbour, else of the one before, else to `fallback` or the heading of the page. The result stops the watch,
+ * for a removal that failed.
  */
-export function focusAfterRemoval(item: HTMLElement, control: string): () => void {
+export function focusAfterRemoval(item: HTMLElement, control: string, fallback?: HTMLElement | null): () => void {
   const neighbours = [item.nextElementSibling, item.previousElementSibling];
   const page = item.closest('.ion-page');
   const handOn = () => {
@@ -29,8 +29,9 @@ export function focusAfterRemoval(item: HTMLElement, control: string): () => voi
       .filter((neighbour) => neighbour?.isConnected)
       .map((neighbour) => neighbour?.querySelector<HTMLElement>(control))
       .find((found) => !!found);
-    if (target) {
-      focusable(target).focus();
+    const next = target ?? (fallback?.isConnected ? fallback : undefined);
+    if (next) {
+      focusable(next).focus();
       return;
     }
     const heading = page?.querySelector<HTMLElement>('h1');
