@@ -34,7 +34,7 @@ export function focusAfterRemoval(item: HTMLElement, control: string, fallback?:
       focusable(next).focus();
       return;
     }
-    const heading = page?.querySelector<HTMLElement>('h1');
+    const heading = page?.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
     if (heading && !heading.hasAttribute('tabindex')) {
       // Focusable as the toolkit makes a heading on a page change, without joining the Tab order.
       heading.tabIndex = -1;
