@@ -1,8 +1,8 @@
 import { focusAfterRemoval } from './focus-after-removal';
 
 /** A page with its heading and a list of items, each with its own button. */
-function page(count: number) {
-  document.body.innerHTML = `<div class="ion-page"><h1>Einträge</h1><section>${Array.from(
+function page(count: number, heading = '<h1>Einträge</h1>') {
+  document.body.innerHTML = `<div class="ion-page">${heading}<section>${Array.from(
     { length: count },
     (_, n) => `<div class="item" id="item-${n}"><button class="open">Eintrag ${n}</button></div>`,
   ).join('')}</section><button id="elsewhere">Anderswo</button></div>`;
@@ -25,6 +25,15 @@ describe('the focus after its item is removed', () => {
     item(removed).remove();
     await settled();
     expect(focused()).toBe(expected);
+  });
+
+  it('goes to the toolbar title where it is the heading that names the page', async () => {
+    const { item, focused } = page(1, '<ion-title role="heading" aria-level="1">Pläne</ion-title>');
+    item(0).querySelector('button')!.focus();
+    focusAfterRemoval(item(0), '.open');
+    item(0).remove();
+    await settled();
+    expect(focused()).toBe('Pläne');
   });
 
   it('waits for the sheet that asked for the removal to close', async () => {
