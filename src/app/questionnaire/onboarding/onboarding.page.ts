@@ -555,7 +555,8 @@ export class OnboardingPage extends LeavesWhenAnswered implements OnInit, OnDest
         candidates
           .map((step) => step.querySelector<HTMLElement>('[data-testid="chat-message"]'))
           .find((message) => !!message)
-          ?.focus();
+          // The chat scrolls to its end on its own; the focus must not pull it back to the message.
+          ?.focus({ preventScroll: true });
       },
       { injector: this.injector },
     );
