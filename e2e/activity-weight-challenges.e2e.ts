@@ -223,8 +223,11 @@ test.describe('activity planner', () => {
     await confirmRemoval(page, rows(page).first(), 'Löschen');
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toHaveAttribute('data-schedule-id', '2');
+    // The focus goes on with the removed row: to the next row's remove button, then to the add button.
+    await expect(rows(page).first().getByTestId('schedule-remove').locator('button')).toBeFocused();
     await confirmRemoval(page, rows(page).first(), 'Löschen');
     await expect(rows(page)).toHaveCount(0);
+    await expect(planner(page).getByTestId('schedule-add').locator('button')).toBeFocused();
     await expect.poll(async () => (await storedPlan(server, user.uid))?.schedules).toEqual([]);
     await expect(planner(page).getByTestId('schedule-add')).toBeEnabled();
     await expect.poll(async () => (await plannerEvents(server, user.uid)).length).toBe(2);

@@ -75,6 +75,9 @@ test.describe('challenge results of a guide run', () => {
 
     await expect(page.getByTestId('challenge-glucose-card')).toBeVisible();
     await expect(page.getByTestId('challenge-glucose-chart')).toBeVisible();
+    await expect(page.getByTestId('challenge-glucose-chart').getByRole('img')).toHaveAccessibleName(
+      /^Blutzuckerkurve nach der Mahlzeit: höchster Wert \d+ mg\/dl nach \d+ Minuten$/,
+    );
     await expect(resultCards(page).locator('tq-card-title')).toHaveText([
       'Frühstücksvergleich morgens',
       'Frühstücksvergleich',

@@ -289,8 +289,12 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
   }) => {
     const user = await userWith(server, sensorPhaseEnded());
     await openSynced(page, user, '/app/home');
-    await card(page, 'dashboard-sensor-phase-ended-close').click();
+    await atRest(page);
+    // Closed by key, its button goes with it: the focus goes on to the greeting, not to nothing.
+    await card(page, 'dashboard-sensor-phase-ended-close').locator('button').focus();
+    await page.keyboard.press('Enter');
     await expect(card(page, 'dashboard-sensor-phase-ended')).toHaveCount(0);
+    await expect(card(page, 'dashboard-greeting')).toBeFocused();
     await expect
       .poll(async () => (await userDocs(server, user.uid)).map((doc) => doc._id))
       .toContain(`${DEMO_GUIDE}_0:sensorPhaseEndHint`);
@@ -358,6 +362,7 @@ test.describe('dashboard at /app/home: hints, tasks and greeting', () => {
     await expectAccessible(page);
     await alert.getByTestId('dashboard-alert-close').click();
     await expect(alert).toHaveCount(0);
+    await expect(card(page, 'dashboard-greeting')).toBeFocused();
     await expect
       .poll(async () => {
         const doc = (await userDocs(server, user.uid)).find((d) => d._id === `${DEMO_GUIDE}_0:alert_e2e`);

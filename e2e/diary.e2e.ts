@@ -44,6 +44,10 @@ function entry(type: string, code: string, id: string, start: string, end: strin
   };
 }
 
+/** A meal of today at 08:00, for the tests of what its card says and does. */
+const breakfast = () =>
+  entry('meal', 'm', 'mmmm1', at(0, 8), at(0, 8, 20), { name: 'Müsli', meal_type: 1, total_nutr_val: { kcal: 300 } });
+
 async function waterOnServer(page: Page, server: Parameters<typeof userDocs>[0], uid: string, date: string) {
   return (await userDocs(server, uid)).find(
     (doc) => doc['type'] === 'health' && String(doc['time_start']).startsWith(date),
@@ -105,6 +109,64 @@ test.describe('diary tab', () => {
     await showDay(page, 2);
     await expect(diary(page).getByTestId('log-empty')).toHaveText('Für diesen Tag sind keine Einträge vorhanden.');
     await expect(diary(page).getByTestId('water-tracker')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
+  test('each entry is a button named by its entry: a key opens it, and closing it gives the focus back', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [breakfast(), entry('sleep', 's', 'ssss1', at(-1, 23), at(0, 7), { quality: 3 })]);
+    await openSynced(page, user, '/app/log');
+    const open = diary(page).getByTestId('log-entry-open');
+    await expect(open).toHaveCount(2);
+    await expect(diary(page).getByRole('button', { name: 'Mahlzeit 08:00 - 08:20 Müsli' })).toHaveAccessibleDescription(
+      '+300 kcal',
+    );
+    await expect(diary(page).getByRole('button', { name: /^Schlaf 23:00 - 07:00/ })).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+
+    const meal = diary(page).getByRole('button', { name: /^Mahlzeit/ });
+    await meal.focus();
+    await page.keyboard.press('Enter');
+    const form = page.locator('ion-modal.show-modal');
+    await expect(form.getByRole('heading', { level: 1 })).toHaveText("Was gibt's Schönes?");
+    await atRest(page);
+    await form.getByRole('button', { name: 'Schließen' }).first().click();
+    await expect(form).toHaveCount(0);
+    await expect(meal).toBeFocused();
+  });
+
+  test('an entry deleted from its sheet hands the focus to the next entry, the last one to the heading', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      breakfast(),
+      entry('meal', 'm', 'mmmm2', at(0, 12), at(0, 12, 20), {
+        name: 'Suppe',
+        meal_type: 1,
+        total_nutr_val: { kcal: 200 },
+      }),
+    ]);
+    await openSynced(page, user, '/app/log');
+    const cards = diary(page).getByTestId('log-entry-card');
+    await expect(cards).toHaveCount(2);
+    await atRest(page);
+    for (const [left, focused] of [
+      [1, diary(page).getByRole('button', { name: /^Mahlzeit 12:00 - 12:20 Suppe/ })],
+      [0, diary(page).getByRole('heading', { name: 'Einträge', level: 1 })],
+    ] as const) {
+      await cards.first().getByTestId('log-entry-actions').locator('button').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Löschen' }).click();
+      await expect(cards).toHaveCount(left);
+      await expect(focused).toBeFocused();
+    }
     await atRest(page);
     await expectAccessible(page);
   });
@@ -278,6 +340,31 @@ test.describe('diary tab', () => {
     ]);
     await atRest(page);
     await expectAccessible(page);
+  });
+
+  test('a save by key closes the water panel, gives the focus back to its button and says the new total', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/log');
+    const tracker = diary(page).getByTestId('water-tracker');
+    const toggle = tracker.getByRole('button', { name: 'Getrunkenes Wasser eintragen' });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await tracker.getByTestId('water-amount').locator('input').fill('0,3');
+    await tracker.getByRole('button', { name: 'Speichern' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(toggle).toBeFocused();
+    await expect(tracker.getByRole('status')).toHaveText('Gespeichert: 0,3 Liter getrunken');
+    await atRest(page);
+    await expectAccessible(page);
+    // Another day's tracker does not speak of this save.
+    await showDay(page, -1);
+    await expect(tracker.getByTestId('water-total')).toContainText('0,0');
+    await expect(tracker.getByRole('status')).toHaveText('');
   });
 
   test('left open in front across midnight, the diary moves to the new day and its water goes there', async ({

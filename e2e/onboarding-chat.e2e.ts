@@ -171,6 +171,32 @@ test.describe('the chat of a questionnaire', () => {
     expect(typed).toEqual([]);
   });
 
+  test('the focus follows the chat: after an answer to what it says next, on a change to the question', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server);
+    await openSynced(page, user, '/app/more');
+    await createQuestionnaire(page, 'phase_01_start', RUN);
+    await openChat(page, 'phase_01_start');
+    const name = chatStep(page, '150');
+    await name.getByTestId('chat-input').locator('input').fill('Anna');
+    await name.getByTestId('chat-next').locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(chatStep(page, '160').getByTestId('chat-message')).toBeFocused();
+    await expect(page.locator(':focus')).toContainText('Schön, dich kennenzulernen, Anna!');
+
+    await chatStep(page, '160').getByRole('button', { name: 'weiblich', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(chatStep(page, '170').getByTestId('chat-message')).toBeFocused();
+
+    await answerBubble(page, '160').focus();
+    await page.keyboard.press('Enter');
+    await expect(chatStep(page, '160').getByTestId('chat-choice').first()).toBeVisible();
+    await expect(chatStep(page, '160').getByTestId('chat-message')).toBeFocused();
+    await expectAccessible(page);
+  });
+
   test('a questionnaire the server does not know shows the error state, whose button leads to the programme', async ({
     page,
     server,

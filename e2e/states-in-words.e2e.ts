@@ -174,6 +174,23 @@ const PAGES: SpokenPage[] = [
   },
 ];
 
+test.describe("the programme's phases for a screen reader", () => {
+  test('each phase is named by a heading and says its state once, with no button that cannot be pressed', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server);
+    await openSynced(page, user, `/guide-runs/${DEMO_GUIDE}/guideRun_${DEMO_GUIDE}_0`);
+    const run = shown(page, 'tq-guide-run');
+    await expect
+      .poll(() => hears(run.locator('[data-phase="phase_02"] tq-card-header')))
+      .toBe('- heading "Messphase" [level=2]\n- text: Aktiv');
+    await expect(run.getByRole('heading', { level: 2 })).toContainText(['Ankommen', 'Messphase']);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+});
+
 test.describe('states told by colour or drawing, in words for a screen reader', () => {
   for (const spoken of PAGES) {
     test(spoken.name, async ({ page, server }) => {

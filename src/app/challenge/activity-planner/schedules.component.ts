@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { platformName } from '@core/platform/platform';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { ActivitySchedule, cycleTextKey } from '@records/schedule/schedule.model';
+import { focusAfterRemoval } from '@shared/focus/focus-after-removal';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ScheduleCycleSelectComponent } from './schedule-cycle-select.component';
 
@@ -29,6 +30,8 @@ export class SchedulesComponent {
   readonly removeSchedule = output<ActivitySchedule>();
   readonly timeChanged = output<{ time: string; id: number }>();
   readonly cycleChanged = output<{ cycle: string; id: number }>();
+
+  private readonly addButton = viewChild<string, ElementRef<HTMLElement>>('add', { read: ElementRef });
 
   protected readonly cycleTextKey = cycleTextKey;
   /** A second tap before the picker or the question covers the list would open another beneath it. */
@@ -57,14 +60,15 @@ export class SchedulesComponent {
     }
   }
 
-  async onRemoveClicked(schedule: ActivitySchedule): Promise<void> {
+  async onRemoveClicked(schedule: ActivitySchedule, event?: Event): Promise<void> {
     if (this.disabled()) {
       return;
     }
-    await this.oneAtATime.run(() => this.confirmRemoval(schedule));
+    const row = (event?.target as HTMLElement | null)?.closest<HTMLElement>('li') ?? undefined;
+    await this.oneAtATime.run(() => this.confirmRemoval(schedule, row));
   }
 
-  private async confirmRemoval(schedule: ActivitySchedule): Promise<void> {
+  private async confirmRemoval(schedule: ActivitySchedule, row?: HTMLElement): Promise<void> {
     const alert = await this.alertController.create({
       message: this.translate.instant('VIEW.SCHEDULES_COMPONENT.CONFIRM_DELETION'),
       buttons: [
@@ -76,6 +80,10 @@ export class SchedulesComponent {
     await alert.present();
     const { role } = await alert.onWillDismiss();
     if (role === 'confirm') {
+      // The row goes with its button: the focus goes on to the next row's, or to the add button.
+      if (row) {
+        focusAfterRemoval(row, '[data-testid="schedule-remove"]', this.addButton()?.nativeElement);
+      }
       this.removeSchedule.emit(schedule);
     }
   }

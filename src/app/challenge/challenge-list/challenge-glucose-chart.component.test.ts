@@ -27,6 +27,28 @@ describe('ChallengeGlucoseChartComponent', () => {
   });
 });
 
+describe("the glucose test chart's text alternative", () => {
+  it("says the user's highest reading and when it came, not only the title shown above it", () => {
+    TestBed.configureTestingModule({
+      imports: [ChallengeListPageModule],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestTranslations(), provideGermanLocale()],
+    });
+    const fixture = TestBed.createComponent(ChallengeGlucoseChartComponent);
+    fixture.componentRef.setInput('bloodSugar', [
+      { t: 0, v: 92 },
+      { t: 45, v: 168 },
+      { t: 120, v: 101 },
+    ]);
+    fixture.detectChanges();
+    const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas')!;
+    expect(canvas.getAttribute('role')).toBe('img');
+    expect(canvas.getAttribute('aria-label')).toBe(
+      'Blutzuckerkurve nach der Mahlzeit: höchster Wert 168 mg/dl nach 45 Minuten',
+    );
+    fixture.destroy();
+  });
+});
+
 describe("the glucose test chart's value axis", () => {
   it("reads in the user's unit and is labelled anew when the unit changes", async () => {
     vi.useFakeTimers();

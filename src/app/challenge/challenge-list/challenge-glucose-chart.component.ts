@@ -62,7 +62,8 @@ export function userSeries(
   selector: 'tq-challenge-glucose-chart',
   template: `
     <div class="challenge-glucose-chart" data-testid="challenge-glucose-chart" [hidden]="!drawable()">
-      <canvas #canvas role="img" [attr.aria-label]="'VIEW.CHALLENGES.GLUCOSE.GRAPH_TITLE' | translate"></canvas>
+      <!-- Named by what the curve shows: its title is the heading above it. -->
+      <canvas #canvas [tqMealCurveName]="bloodSugar"></canvas>
     </div>
   `,
   styles: `

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ContentLinksDirective } from '@shared/components/content-block/content-links.directive';
+import { MealCurveNameDirective } from '@shared/glucose-chart/meal-curve-name.directive';
 import { ChallengeSharedModule } from '@shared/modules/challenge-shared.module';
 import { LightSharedModule } from '@shared/modules/light-shared.module';
 import { SharedModule } from '@shared/modules/shared.module';
@@ -17,6 +18,7 @@ import { ChallengeListPage } from './challenge-list.page';
     LightSharedModule,
     CustomChallengePagesModule,
     ContentLinksDirective,
+    MealCurveNameDirective,
     RouterModule.forChild([{ path: '', component: ChallengeListPage }]),
   ],
 })

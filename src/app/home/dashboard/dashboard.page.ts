@@ -47,6 +47,7 @@ import { UserDoc } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
+import { focusAfterRemoval } from '@shared/focus/focus-after-removal';
 import { LessonService } from '../lesson/lesson.service';
 import { VY_BOOK, VY_CROSS } from './dashboard-icons';
 import { DashboardCounts } from './dashboard-counts';
@@ -240,10 +241,12 @@ export class DashboardPage implements OnInit, OnDestroy {
     });
   }
 
-  async markAlertDone(alert: AlertEntry): Promise<void> {
+  async markAlertDone(alert: AlertEntry, event?: Event): Promise<void> {
+    const stopWatch = this.handOnFocus(event);
     try {
       await this.alertService.alertDone(alert._id);
     } catch (error) {
+      stopWatch();
       console.error('[DashboardPage] markAlertDone', error);
       await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error, '[DashboardPage]');
     }
@@ -291,12 +294,18 @@ export class DashboardPage implements OnInit, OnDestroy {
     }
   }
 
-  dismissSensorPhaseEnded(): Promise<void> {
-    return this.dismiss(DashboardHint.sensorPhaseEndHint, this.activeGuideRun());
+  dismissSensorPhaseEnded(event?: Event): Promise<void> {
+    return this.dismiss(DashboardHint.sensorPhaseEndHint, this.activeGuideRun(), event);
   }
 
-  dismissReportAvailable(): Promise<void> {
-    return this.dismiss(DashboardHint.reportAvailableHint, this.recentGuideRun());
+  dismissReportAvailable(event?: Event): Promise<void> {
+    return this.dismiss(DashboardHint.reportAvailableHint, this.recentGuideRun(), event);
+  }
+
+  /** A closed card takes its close button with it: the focus goes on to the next card's, or to the greeting. */
+  private handOnFocus(event: Event | undefined): () => void {
+    const card = (event?.target as HTMLElement | null)?.closest<HTMLElement>('tq-card');
+    return card ? focusAfterRemoval(card, '[data-testid$="-close"]') : () => undefined;
   }
 
   openLessons(): void {
@@ -458,15 +467,17 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   /** The card goes at once; a dismissal that cannot be stored brings it back with the error toast. */
-  private async dismiss(hint: DashboardHint, run: GuideRun | undefined): Promise<void> {
+  private async dismiss(hint: DashboardHint, run: GuideRun | undefined, event?: Event): Promise<void> {
     if (!run) {
       return;
     }
+    const stopWatch = this.handOnFocus(event);
     const card = hint === DashboardHint.sensorPhaseEndHint ? this.showSensorPhaseEnded : this.showReportAvailableCard;
     card.set(false);
     try {
       await this.reportNotifications.saveGuideEventDone(hint, run._id);
     } catch (error) {
+      stopWatch();
       console.error('[DashboardPage] dismiss', hint, error);
       card.set(true);
       await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error, '[DashboardPage]');

@@ -3,8 +3,10 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -84,6 +86,8 @@ export class OnboardingPage extends LeavesWhenAnswered implements OnInit, OnDest
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild<IonContent, ElementRef<HTMLElement>>(IonContent, { read: ElementRef });
+  private readonly injector = inject(Injector);
 
   readonly activeQuestionnaireId: string | undefined;
   readonly baseUrl = inject(EnvironmentService).baseUrl;
@@ -385,6 +389,7 @@ export class OnboardingPage extends LeavesWhenAnswered implements OnInit, OnDest
       await this.finishQuestionnaire(navigate && !left);
     } else if (!left) {
       await this.nextQuestion(question);
+      this.focusMessage(question.id, 'after');
     }
     if (left) {
       this.releaseConversation(instanceId);
@@ -512,6 +517,7 @@ export class OnboardingPage extends LeavesWhenAnswered implements OnInit, OnDest
 
   editAnswer(question: OnboardingQuestion): void {
     this.editingQuestion.set(question);
+    this.focusMessage(question.id, 'at');
     if (isInputType(question.option?.type)) {
       this.inlineEditAnswer.set(this.conversation().find((entry) => entry.id === question.id)?.value ?? '');
     }
@@ -538,6 +544,28 @@ export class OnboardingPage extends LeavesWhenAnswered implements OnInit, OnDest
     this.inlineAnswer.set('');
     this.inlineEditAnswer.set('');
     this.editingQuestion.set(undefined);
+  }
+
+  /**
+   * The tapped option or answer goes when the chat redraws, and the focus with it: it moves to the question that
+   * was opened again (`at`), or to the first message the chat says after the answered one (`after`), so that a
+   * screen reader reads on from there.
+   */
+  private focusMessage(questionId: string, where: 'at' | 'after'): void {
+    afterNextRender(
+      () => {
+        const content = this.contentElement()?.nativeElement;
+        const steps = Array.from(content?.querySelectorAll<HTMLElement>('[data-testid="chat-step"]') ?? []);
+        const at = steps.findIndex((step) => step.dataset['question'] === questionId);
+        const candidates = where === 'at' ? steps.slice(at, at + 1) : at < 0 ? [] : steps.slice(at + 1);
+        candidates
+          .map((step) => step.querySelector<HTMLElement>('[data-testid="chat-message"]'))
+          .find((message) => !!message)
+          // The chat scrolls to its end on its own; the focus must not pull it back to the message.
+          ?.focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
   }
 
   scrollToBottom(): void {

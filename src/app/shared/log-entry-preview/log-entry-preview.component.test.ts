@@ -600,6 +600,22 @@ describe('the entry card', () => {
     expect(t.modals[0].componentProps).toEqual({ rootPage: PAGES.meal, rootParams: { isRoot: true, entry } });
   });
 
+  it.each<[string, LogEntry, string]>([
+    ['a meal', meal(), 'Mahlzeit 12:00 - 12:30 Nudelauflauf'],
+    ['a questionnaire task, which has no other button', task('questionnaire', 'quest_1', [day(0), day(2)]), 'Phase 1'],
+  ])('is a button named by its entry, for screen readers and keys: %s', async (_, entry, name) => {
+    const t = setup();
+    await t.show(entry);
+    const open = t.root.querySelector<HTMLButtonElement>('button[data-testid="log-entry-open"]');
+    const named = (open?.getAttribute('aria-labelledby') ?? '')
+      .split(' ')
+      .map((id) => t.root.querySelector(`[id="${id}"]`)?.textContent?.trim().replace(/\s+/g, ' '))
+      .join(' ');
+    expect(named).toMatch(new RegExp(`^${name}`));
+    open!.click();
+    await vi.waitFor(() => expect(t.modals.length + t.actions.showQuestionnaire.mock.calls.length).toBe(1));
+  });
+
   it('a double tap on a card opens one page; once it is closed, a tap opens it again', async () => {
     const t = setup();
     await t.show(meal());

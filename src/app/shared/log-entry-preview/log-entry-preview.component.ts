@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   LOCALE_ID,
   ViewEncapsulation,
@@ -49,9 +50,10 @@ import { QuestionnaireChatLinks } from '../questionnaire/questionnaire-chat-link
 import { isScheduledTask, questionnaireOfGuide } from '../questionnaire/questionnaire-row-name';
 import { ToastService } from '../toast/toast.service';
 import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actions';
-import { CardViews, SheetKind, str } from './log-entry-card-view';
+import { CardView, CardViews, SheetKind, str } from './log-entry-card-view';
 import { taskState } from './log-entry-task-state';
 import { registerIcons } from '@shared/icons/register-icons';
+import { focusAfterRemoval } from '../focus/focus-after-removal';
 
 /** The name each card tap logs under. */
 const OPEN_OPERATIONS: Readonly<Record<string, string>> = {
@@ -103,6 +105,7 @@ export class LogEntryPreviewComponent {
   private readonly warningService = inject(LogWarningService);
   private readonly mealService = inject(MealService);
   private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly activityService = inject(ActivityService);
   private readonly feelingService = inject(FeelingService);
   private readonly medicationService = inject(MedicationService);
@@ -111,6 +114,8 @@ export class LogEntryPreviewComponent {
   private readonly logMedicationService = inject(LogMedicationService);
   private readonly chatLinks = inject(QuestionnaireChatLinks);
   private readonly appLocale = inject(LOCALE_ID);
+  /** The prefix of the ids by which the open button names its entry. */
+  readonly ids = `tq-log-entry-${crypto.randomUUID()}`;
   /** An entry page opened from this card is on screen. */
   private entryOpen = false;
   /** A second tap before the sheet or the warning covers the card would open another beneath it. */
@@ -153,6 +158,22 @@ export class LogEntryPreviewComponent {
     });
     return views.view(entry, this.problems());
   });
+
+  /** The open button's name: the card's title, its time or kind, and its heading, in reading order. */
+  labelledBy(card: CardView): string {
+    return [
+      'title',
+      ...(card.subtitle || card.subtitleKey ? ['subtitle'] : []),
+      ...(card.heading || card.headingKey ? ['heading'] : []),
+    ]
+      .map((part) => `${this.ids}-${part}`)
+      .join(' ');
+  }
+
+  /** Its states and energy, told after the name. */
+  describedBy(card: CardView): string | null {
+    return card.planned || card.energy || card.badges.length ? `${this.ids}-badges` : null;
+  }
 
   constructor() {
     addIcons({ 'vy-medication': VY_MEDICATION });
@@ -426,6 +447,7 @@ export class LogEntryPreviewComponent {
     const isHeld = (id: string) =>
       kind === 'questionnaire' ? this.questionnaireQuery.hasEntity(id) : !!services[kind].getDoc(id);
     const meal = kind === 'meal' ? this.mealService.getDoc(entry._id) : undefined;
+    const stopWatch = focusAfterRemoval(this.host, '[data-testid="log-entry-open"]');
     try {
       await (kind === 'questionnaire'
         ? this.actions.removeQuestionnaire(entry._id)
@@ -436,6 +458,7 @@ export class LogEntryPreviewComponent {
     } catch (error) {
       console.error('[LogEntryPreviewComponent] remove', entry._id, error);
       if (isHeld(entry._id)) {
+        stopWatch();
         await this.toast('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error);
         return;
       }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { formatISO } from 'date-fns';
@@ -44,12 +53,20 @@ export class WaterTrackerComponent {
   readonly isOpen = signal(false);
   readonly saving = signal(false);
   readonly panelId = `tq-water-tracker-${crypto.randomUUID()}`;
+  private readonly toggle = viewChild('toggle', { read: ElementRef<HTMLElement> });
+  /** The total a save wrote, for the day it wrote it; another day's tracker says nothing. */
+  private readonly saved = signal<{ date: Date; litres: string } | undefined>(undefined);
+  readonly savedTotal = computed(() => {
+    const saved = this.saved();
+    return saved?.date === this.date() ? saved.litres : '';
+  });
 
   constructor() {
     registerIcons(['add-outline', 'remove-outline', 'checkmark-outline']);
   }
 
   onAddWater(): void {
+    this.saved.set(undefined);
     this.isOpen.update((open) => !open);
     if (!this.isOpen()) {
       this.resetAmount();
@@ -117,5 +134,9 @@ export class WaterTrackerComponent {
       this.saving.set(false);
     }
     this.onAddWater();
+    this.saved.set({ date: this.date(), litres: litresText(total) });
+    // The save button goes with the closed panel: the focus goes back to the button that opened it.
+    const toggle = this.toggle()?.nativeElement;
+    (toggle?.shadowRoot?.querySelector('button') ?? toggle)?.focus();
   }
 }

@@ -9,7 +9,7 @@ import { elapsedLabel } from '../chat-view';
       <tq-video [src]="video() ?? ''" [appBaseUrl]="baseUrl()"></tq-video>
     } @else if (message()) {
       <div class="tq-chat-incoming-card">
-        <p class="tq-chat-incoming-message" data-testid="chat-message">{{ message() }}</p>
+        <p class="tq-chat-incoming-message" data-testid="chat-message" tabindex="-1">{{ message() }}</p>
         <p class="tq-chat-incoming-time" data-testid="chat-time">{{ label() ?? ('TERM.NOW' | translate) }}</p>
       </div>
     }
