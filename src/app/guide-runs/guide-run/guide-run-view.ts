@@ -28,7 +28,8 @@ export interface PhaseRow {
   /** Relative to the run page. */
   link: string[];
   title: Line;
-  line: Line;
+  /** None where there is nothing to count. */
+  line?: Line;
   color?: string;
   /** Text key of the state the icon's colour shows, said in words. */
   stateKey?: string;
@@ -271,6 +272,14 @@ export class GuideRunViewBuilder {
     const included = includedSensorOf(phase)?.amount;
     const days = hasSensor ? s.getMeasurementDaysByPhase(voucher, phase.id) : 0;
     const color = this.sensorService.getSensorPhaseColor(voucher, phase.id);
+    // A need may leave its days out: "mindestens … Messungstage" would then show its bare placeholder.
+    const minimum =
+      typeof need.minDuration === 'number'
+        ? {
+            key: inNumber(need.minDuration, ['VIEW.GUIDE.RUN.SENSOR.COUNT_ONE', 'VIEW.GUIDE.RUN.SENSOR.COUNT']),
+            params: { count: need.minDuration },
+          }
+        : undefined;
     return {
       kind: 'sensor',
       icon: 'disc-outline',
@@ -285,10 +294,7 @@ export class GuideRunViewBuilder {
             key: inNumber(days, ['VIEW.GUIDE.RUN.SENSOR.MEASUREMENTDAYS_ONE', 'VIEW.GUIDE.RUN.SENSOR.MEASUREMENTDAYS']),
             params: { count: days },
           }
-        : {
-            key: inNumber(need.minDuration, ['VIEW.GUIDE.RUN.SENSOR.COUNT_ONE', 'VIEW.GUIDE.RUN.SENSOR.COUNT']),
-            params: { count: need.minDuration },
-          },
+        : minimum,
     };
   }
 }

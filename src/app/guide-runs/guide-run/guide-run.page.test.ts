@@ -201,6 +201,15 @@ describe('GuideRunPage', () => {
     },
   );
 
+  it('a sensor need that names no number of days gives the row no count line', async () => {
+    const guide = { ...GUIDE, phases: [{ ...GUIDE.phases[0], needs: [{ type: 'tg_sensor' }] }, GUIDE.phases[1]] };
+    const page = await openPage([guide, run()]);
+    const row = page.root.querySelector(`${page.phase('phase_01')} [data-testid="phase-row-sensor"]`)!;
+    expect(row.querySelector('.row-title')?.textContent?.trim()).toBe('Sensor');
+    expect(page.rowLine('phase_01', 'sensor')).toBeUndefined();
+    await page.close();
+  });
+
   it.each([
     [{ duration: 1 }, 'Nach 1 Tag'],
     [{ duration: 3 }, 'Nach 3 Tagen'],
