@@ -225,6 +225,19 @@ describe('GuideRunPage', () => {
     await page.close();
   });
 
+  // The engine ends such phases all the same: by the one bound given, or by nothing the card could name.
+  it.each([
+    [{ type: 'measurementdays', minDays: 10 }, ['Nach mindestens 10 Messungstagen']],
+    [{ type: 'measurementdays', maxDays: 13 }, ['Nach 13 Messungstagen']],
+    [{ type: 'measurementdays' }, []],
+    [{ type: 'duration', duration: { type: 'weeks' } }, []],
+  ])('a termination %j that leaves a number out names no placeholder: %j', async (termination, lines) => {
+    const guide = { ...GUIDE, phases: [{ ...GUIDE.phases[0], termination }, GUIDE.phases[1]] };
+    const page = await openPage([guide, run()]);
+    expect(page.texts(`${page.phase('phase_01')} [data-testid="end-line"]`)).toEqual(lines);
+    await page.close();
+  });
+
   it.each([
     [1, 1, '1 Challenge mit 1 Testmahlzeit'],
     [1, 3, '1 Challenge mit 3 Testmahlzeiten'],
