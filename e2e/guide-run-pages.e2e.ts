@@ -106,6 +106,29 @@ test.describe('guide runs', () => {
     await expect(note('phase_01')).toHaveText('Abgeschlossen');
   });
 
+  test('a phase whose guide leaves its numbers out: the run page names what it has, no placeholder', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      guideWith({
+        phase_02: { needs: [{ type: 'tg_sensor' }], termination: { type: 'measurementdays', minDays: 10 } },
+        phase_05: { termination: { type: 'measurementdays', maxDays: 13 } },
+      }),
+      run(PHASES.map((id, index) => ({ id, started: index === 0 ? subDays(new Date(), 5) : null }))),
+    ]);
+    await openSynced(page, user, `/app/more/guide-runs/corvana_migraine/${RUN}`);
+    const card = (phase: string) => shown(page, 'tq-guide-run').locator(`[data-phase="${phase}"]`);
+    await expect(card('phase_02').getByTestId('end-line')).toHaveText(['Nach mindestens 10 Messungstagen']);
+    await expect(card('phase_05').getByTestId('end-line')).toHaveText(['Nach 13 Messungstagen']);
+    const sensorRow = card('phase_02').getByTestId('phase-row-sensor');
+    await expect(sensorRow).toBeVisible();
+    await expect(sensorRow.getByTestId('row-line')).toHaveCount(0);
+    await expect(shown(page, 'tq-guide-run')).not.toContainText('{{');
+    await expectAccessible(page);
+  });
+
   test('a task list: the running phase lectures with their dates, accessible, and Back without history to the run', async ({
     page,
     server,

@@ -28,7 +28,8 @@ export interface PhaseRow {
   /** Relative to the run page. */
   link: string[];
   title: Line;
-  line: Line;
+  /** None where there is nothing to count. */
+  line?: Line;
   color?: string;
   /** Text key of the state the icon's colour shows, said in words. */
   stateKey?: string;
@@ -71,6 +72,21 @@ const inNumber = (count: unknown, [one, more]: readonly [string, string]) => (co
 const own = <T>(table: Record<string, T>, key: string | undefined) =>
   key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The engine also ends a phase by one bound alone; without either it ends none by its measurement days. */
+function measurementDaysLine(minDays: unknown, maxDays: unknown): Line | undefined {
+  if (isNumber(minDays) && isNumber(maxDays)) {
+    return { key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.MEASUREMENTDAYS', params: { minDays, maxDays } };
+  }
+  if (isNumber(minDays)) {
+    return { key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.MEASUREMENTDAYS_MIN', params: { minDays } };
+  }
+  return isNumber(maxDays)
+    ? { key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.MEASUREMENTDAYS_MAX', params: { maxDays } }
+    : undefined;
+}
+
 /** The conditions under which a phase ends, in the order the card lists them. */
 export function endLinesOf(phase: PhaseDefinition): Line[] {
   const termination = phase.termination;
@@ -86,17 +102,18 @@ export function endLinesOf(phase: PhaseDefinition): Line[] {
     lines.push({ key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.SENSOR' });
   }
   if (termination?.type === AnchorType.measurementdays) {
-    lines.push({
-      key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.MEASUREMENTDAYS',
-      params: { minDays: termination.minDays, maxDays: termination.maxDays },
-    });
+    const line = measurementDaysLine(termination.minDays, termination.maxDays);
+    if (line) {
+      lines.push(line);
+    }
   }
   if (duration > 0) {
     lines.push({ key: inNumber(duration, DURATION_UNIT['days']), params: { duration } });
   }
   const unit = termination?.type === AnchorType.duration ? own(DURATION_UNIT, termination.duration?.type) : undefined;
-  if (unit) {
-    const count = termination?.duration?.count;
+  const count = termination?.duration?.count;
+  // Without its count the engine never ends the phase by this duration: there is nothing to name.
+  if (unit && isNumber(count)) {
     lines.push({ key: inNumber(count, unit), params: { duration: count } });
   }
   return lines;
@@ -271,6 +288,13 @@ export class GuideRunViewBuilder {
     const included = includedSensorOf(phase)?.amount;
     const days = hasSensor ? s.getMeasurementDaysByPhase(voucher, phase.id) : 0;
     const color = this.sensorService.getSensorPhaseColor(voucher, phase.id);
+    // A need may leave its days out: "mindestens … Messungstage" would then show its bare placeholder.
+    const minimum = isNumber(need.minDuration)
+      ? {
+          key: inNumber(need.minDuration, ['VIEW.GUIDE.RUN.SENSOR.COUNT_ONE', 'VIEW.GUIDE.RUN.SENSOR.COUNT']),
+          params: { count: need.minDuration },
+        }
+      : undefined;
     return {
       kind: 'sensor',
       icon: 'disc-outline',
@@ -285,10 +309,7 @@ export class GuideRunViewBuilder {
             key: inNumber(days, ['VIEW.GUIDE.RUN.SENSOR.MEASUREMENTDAYS_ONE', 'VIEW.GUIDE.RUN.SENSOR.MEASUREMENTDAYS']),
             params: { count: days },
           }
-        : {
-            key: inNumber(need.minDuration, ['VIEW.GUIDE.RUN.SENSOR.COUNT_ONE', 'VIEW.GUIDE.RUN.SENSOR.COUNT']),
-            params: { count: need.minDuration },
-          },
+        : minimum,
     };
   }
 }

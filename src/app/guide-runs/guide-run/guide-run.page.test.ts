@@ -201,6 +201,15 @@ describe('GuideRunPage', () => {
     },
   );
 
+  it('a sensor need that names no number of days gives the row no count line', async () => {
+    const guide = { ...GUIDE, phases: [{ ...GUIDE.phases[0], needs: [{ type: 'tg_sensor' }] }, GUIDE.phases[1]] };
+    const page = await openPage([guide, run()]);
+    const row = page.root.querySelector(`${page.phase('phase_01')} [data-testid="phase-row-sensor"]`)!;
+    expect(row.querySelector('.row-title')?.textContent?.trim()).toBe('Sensor');
+    expect(page.rowLine('phase_01', 'sensor')).toBeUndefined();
+    await page.close();
+  });
+
   it.each([
     [{ duration: 1 }, 'Nach 1 Tag'],
     [{ duration: 3 }, 'Nach 3 Tagen'],
@@ -213,6 +222,19 @@ describe('GuideRunPage', () => {
     const guide = { ...GUIDE, phases: [{ ...GUIDE.phases[0], ...end }, GUIDE.phases[1]] };
     const page = await openPage([guide, run()]);
     expect(page.texts(`${page.phase('phase_01')} [data-testid="end-line"]`)).toEqual([line]);
+    await page.close();
+  });
+
+  // The engine ends such phases all the same: by the one bound given, or by nothing the card could name.
+  it.each([
+    [{ type: 'measurementdays', minDays: 10 }, ['Nach mindestens 10 Messungstagen']],
+    [{ type: 'measurementdays', maxDays: 13 }, ['Nach 13 Messungstagen']],
+    [{ type: 'measurementdays' }, []],
+    [{ type: 'duration', duration: { type: 'weeks' } }, []],
+  ])('a termination %j that leaves a number out names no placeholder: %j', async (termination, lines) => {
+    const guide = { ...GUIDE, phases: [{ ...GUIDE.phases[0], termination }, GUIDE.phases[1]] };
+    const page = await openPage([guide, run()]);
+    expect(page.texts(`${page.phase('phase_01')} [data-testid="end-line"]`)).toEqual(lines);
     await page.close();
   });
 

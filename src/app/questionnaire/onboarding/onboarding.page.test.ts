@@ -668,6 +668,22 @@ describe('OnboardingPage', () => {
     }
   });
 
+  // The server may send a chat without a single question: a required one would hold the patient on an empty page.
+  it.each([
+    ['a required one is finished', { required: true }, [instance('server_empty', 'guideRun_g1_0')], 'logged'],
+    ['a repeatable one leaves no instance', { fab: true }, [], undefined],
+  ] as const)('opened without questions, %s and left', async (_case, kind, held, status) => {
+    const { open, stored, engine, navigation } = await setUp([GUIDE, runDoc(), ...held]);
+    const load = engine.loadQuestionnaire.bind(engine);
+    vi.spyOn(engine, 'loadQuestionnaire').mockImplementation(async (id) =>
+      id === 'server_empty' ? { name: 'Leer', ...kind, questions: [] } : load(id),
+    );
+    await open('server_empty');
+    await waitFor(() => navigation.length > 0);
+    expect(navigation).toEqual(['back /app/home']);
+    expect(stored('server_empty').map((entry) => entry.status)).toEqual(status ? [status] : []);
+  });
+
   it('deletes its repeatable instance when it closes unfinished, and leaves a later chat’s conversation alone', async () => {
     const { open, stored, question, engine } = await setUp([
       GUIDE,

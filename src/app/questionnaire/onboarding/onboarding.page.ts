@@ -286,6 +286,11 @@ export class OnboardingPage extends LeavesWhenAnswered implements OnInit, OnDest
     this.activeQuestionnaireInstanceId.set(this.onboardingService.questionnaire?._id);
     Object.assign(this.checkBasis, this.checks.basis(conversation));
     await this.nextQuestion();
+    // A chat without a single question has nothing to ask: left open, a required one would hold the patient on an
+    // empty page with no way back.
+    if (!this.questionnaireSchema()?.questions?.length) {
+      await this.finishQuestionnaire();
+    }
   }
 
   /** Asks from `question` on (the first question without one) until a question needs an answer. */
