@@ -85,6 +85,46 @@ describe('AppDateService', () => {
       expect(service.active).toBe(false);
     });
 
+    describe('a refresh of the session while the offset is in force', () => {
+      const cases = [
+        {
+          name: 'keeps the clock off once the tester switched it off',
+          change: (service: AppDateService) => (service.active = false),
+          offset: 0,
+        },
+        {
+          name: 'keeps a step the server did not take',
+          change: (service: AppDateService) => service.nextDay(),
+          offset: 2 * MS_PER_DAY,
+        },
+      ];
+      for (const { name, change, offset } of cases) {
+        it(name, async () => {
+          const user = await createTestUser();
+          await serverControl.setUserOffset(user.user_uid, { offsetMilliseconds: MS_PER_DAY });
+          // The server keeps the offset it had: every offset this phone sends is refused.
+          await serverControl.force({
+            method: 'POST',
+            path: '/user-offset',
+            status: 500,
+            times: 5,
+            user: user.user_uid,
+          });
+          const { service, events } = setup(true);
+          await service.init();
+          events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+          await firstValueFrom(service.changed.pipe(filter(Boolean)));
+          change(service);
+          const fetches = vi.spyOn(service, 'getUserOffset');
+          // What the session refresh publishes: the same session with a later expiry.
+          events.publish(CORE_EVENT_SESSION_DETAILS, { ...user.session!, expires: user.session!.expires + 60_000 });
+          await Promise.allSettled(fetches.mock.results.map((result) => result.value));
+          expect(service.offsetInMilliseconds).toBe(offset);
+          expect(Math.abs(Date.now() - RealDate.now() - offset)).toBeLessThan(50);
+        });
+      }
+    });
+
     it('fetches and sends nothing without the environment switch', async () => {
       const user = await createTestUser();
       await serverControl.setUserOffset(user.user_uid, {

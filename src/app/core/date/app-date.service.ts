@@ -48,7 +48,13 @@ export class AppDateService {
   readonly changed: Observable<boolean> = this.changedSubject.asObservable();
 
   async init(): Promise<void> {
+    let user: string | undefined;
     this.coreEvents.subscribe(CORE_EVENT_SESSION_DETAILS, (session) => {
+      // A refresh republishes the same user's session: the server's offset would undo a switch-off or a step it missed.
+      if (session?.user_uid === user) {
+        return;
+      }
+      user = session?.user_uid;
       if (!session) {
         this.active = false;
         this.offsetInMilliseconds = 0;
