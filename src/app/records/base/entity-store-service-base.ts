@@ -223,8 +223,8 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
    * Deletes the revisions of the id that lost against the winner, before the winner itself: deleting the winner
    * alone would make the newest loser the document again.
    */
-  private async removeLosers(id: string, except?: string): Promise<void> {
-    const losers = (await this.localDatabaseService.getConflicts<T>(id)).filter((loser) => loser._rev !== except);
+  private async removeLosers(id: string): Promise<void> {
+    const losers = await this.localDatabaseService.getConflicts<T>(id);
     if (!losers.length) {
       return;
     }
@@ -493,7 +493,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
           if (await this.onLosingRevision(doc)) {
             throw lostRevision(id);
           }
-          await this.removeLosers(id, doc._rev);
+          await this.removeLosers(id);
           const result = await this.localDatabaseService.removeDoc(doc);
           this.store.removeOne(id);
           return result;
