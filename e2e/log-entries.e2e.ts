@@ -6,6 +6,7 @@ import { DEMO_GUIDE, guideWith, openSynced, putDocs, removeDocs, userDocs, type 
 import { answerInTime, serverMeals } from './support/log-meal';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
+import { userDbName } from '../dev-backend/src/user-db';
 
 const HOST = '/debug/log-entries';
 const RUN = `guideRun_${DEMO_GUIDE}_0`;
@@ -276,6 +277,69 @@ test.describe('entry cards', () => {
     await expect(toasts(page)).toContainText('Eintrag erfolgreich gelöscht');
     await expect(toasts(page)).not.toContainText('Fehler');
     await expect(sheet).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('an entry changed apart on two other devices and deleted here stays deleted on the phone and the server', async ({
+    page,
+    server,
+  }) => {
+    const user = await openHost(page, server);
+    const entryId = id('a', 'aaaa2');
+    const remote = new server.ctx.pouch(userDbName(user.uid));
+    const held = await remote.get<Doc>(entryId);
+    // One device's edit, and another's written apart on the same revision: the server keeps both.
+    await remote.put({ ...held, burned_kcal: 500 });
+    const [generation, hash] = held._rev.split('-');
+    await remote.bulkDocs(
+      [
+        {
+          ...held,
+          burned_kcal: 300,
+          _rev: `${Number(generation) + 1}-${'0'.repeat(32)}`,
+          _revisions: { start: Number(generation) + 1, ids: ['0'.repeat(32), hash] },
+        },
+      ],
+      { new_edits: false },
+    );
+    const phoneConflicts = () =>
+      page.evaluate(
+        (docId) =>
+          window
+            .corvanaTest!.get<{ getConflicts(id: string): Promise<unknown[]> }>('LocalDatabaseService')
+            .getConflicts(docId)
+            .then((losers) => losers.length),
+        entryId,
+      );
+    await expect.poll(phoneConflicts).toBe(1);
+
+    await card(page, entryId).getByTestId('log-entry-actions').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Löschen' }).click();
+    await expect(toasts(page)).toContainText('Eintrag erfolgreich gelöscht');
+    await expect(card(page, entryId)).toHaveCount(0);
+    await expect
+      .poll(() =>
+        remote.get(entryId).then(
+          () => 'live',
+          (error: { status?: number }) => error.status,
+        ),
+      )
+      .toBe(404);
+    // No revision of it is left on the phone to come back at the next start.
+    expect(
+      await page.evaluate(
+        (docId) =>
+          window
+            .corvanaTest!.get<{ getDoc(id: string): Promise<unknown> }>('LocalDatabaseService')
+            .getDoc(docId)
+            .then(
+              () => 'live',
+              (error: { status?: number }) => error.status,
+            ),
+        entryId,
+      ),
+    ).toBe(404);
+    await expect(page.getByTestId('host-count')).toHaveText('7');
     await expectAccessible(page);
   });
 

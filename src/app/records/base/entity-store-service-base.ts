@@ -42,6 +42,14 @@ function notHeld(type: string, id: string): Error {
   });
 }
 
+/** A write on a revision that lost against the database's winner, answered as the database answers a stale one. */
+function lostRevision(id: string): Error {
+  return Object.assign(new Error(`document ${id}: the revision lost against another device's`), {
+    status: 409,
+    name: 'conflict',
+  });
+}
+
 /**
  * The record service of a type with many documents: the store follows the database's change stream;
  * writes go to the store first, then to the database, one after another per document.
@@ -198,6 +206,37 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     return this.queueWrite(id, compose, true);
   }
 
+  /**
+   * Whether the revision is one that lost against the database's winner (two devices changed the document apart, and
+   * the store has not seen the winner yet): the database takes a write on any open revision, so one on the loser
+   * would make the loser the winner again.
+   */
+  private async onLosingRevision(doc: T): Promise<boolean> {
+    if (!doc._rev) {
+      return false;
+    }
+    const losers = await this.localDatabaseService.getConflicts<T>(doc._id);
+    return losers.some((loser) => loser._rev === doc._rev);
+  }
+
+  /**
+   * Deletes the revisions of the id that lost against the winner, before the winner itself: deleting the winner
+   * alone would make the newest loser the document again.
+   */
+  private async removeLosers(id: string): Promise<void> {
+    const losers = await this.localDatabaseService.getConflicts<T>(id);
+    if (!losers.length) {
+      return;
+    }
+    const results = await this.localDatabaseService.bulkDocs(
+      losers.map((loser) => ({ _id: id, _rev: loser._rev, _deleted: true, type: loser.type ?? this.type }) as T),
+    );
+    const failed = results.find((result) => 'error' in result && result.error);
+    if (failed) {
+      throw failed;
+    }
+  }
+
   private pend(id: string, compose: Compose<T>): void {
     const list = this.pending.get(id) ?? [];
     list.push(compose);
@@ -233,6 +272,10 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
             throw notHeld(this.type, id);
           }
           try {
+            // A base read from the database is its winner; the store's may be a revision that lost meanwhile.
+            if (!fromDatabase && attempt === 0 && (await this.onLosingRevision(doc))) {
+              throw lostRevision(id);
+            }
             const result = await this.localDatabaseService.putDoc(doc);
             this.settle(id, compose);
             this.store.setOne(this.withPending(id, { ...doc, _rev: result.rev }));
@@ -352,8 +395,16 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     toWrite = toWrite.filter((doc) => !!doc.type);
     for (let attempt = 0; toWrite.length; attempt++) {
       let results: BulkResult[];
+      const losing = new Set<string>();
       try {
-        results = await this.localDatabaseService.bulkDocs(toWrite);
+        if (attempt === 0) {
+          // The first attempt writes on the store's revisions; later ones on the winners read back.
+          const lost = await Promise.all(toWrite.map((doc) => this.onLosingRevision(doc)));
+          toWrite.forEach((doc, index) => lost[index] && losing.add(doc._id));
+          toWrite = toWrite.filter((doc) => !losing.has(doc._id));
+        }
+        await Promise.all(toWrite.filter((doc) => doc._deleted).map((doc) => this.removeLosers(doc._id)));
+        results = toWrite.length ? await this.localDatabaseService.bulkDocs(toWrite) : [];
       } catch (error) {
         if (attempt === 0) {
           // The whole call failed: nothing was written, so the store shows what the database holds.
@@ -366,7 +417,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
       }
       const landed: T[] = [];
       const removed: string[] = [];
-      const conflicted: string[] = [];
+      const conflicted: string[] = [...losing];
       results.forEach((result, index) => {
         const doc = toWrite[index];
         const id = doc._id;
@@ -439,6 +490,10 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
           return { ok: false, id, rev: doc._rev ?? '' };
         }
         try {
+          if (await this.onLosingRevision(doc)) {
+            throw lostRevision(id);
+          }
+          await this.removeLosers(id);
           const result = await this.localDatabaseService.removeDoc(doc);
           this.store.removeOne(id);
           return result;

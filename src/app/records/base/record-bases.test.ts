@@ -558,6 +558,63 @@ describe('record service bases', () => {
       expect(store.getEntity('n4')).toBeUndefined();
     });
 
+    describe('a document changed on two devices apart', () => {
+      /**
+       * The held note "mine" at 1-…, and a revision written apart on the other device that replication puts beside
+       * it: 2-… wins by its generation, with the lowest hash, so a write on the held revision would outrank it.
+       */
+      const twoBranches = async (started: SignedInApp & { notes: NoteService }) => {
+        await started.notes.updateDoc('n1', { type: 'feeling', text: 'mine' });
+        const raw = started.factory.local(`db_${started.user.user_uid}`);
+        const hash = (digit: string) => digit.repeat(32);
+        await raw.bulkDocs(
+          [
+            {
+              _id: 'n1',
+              _rev: `2-${hash('0')}`,
+              _revisions: { start: 2, ids: [hash('0'), hash('1')] },
+              type: 'feeling',
+              text: 'theirs',
+            },
+          ],
+          { new_edits: false },
+        );
+        return raw;
+      };
+
+      it.each([
+        ['a single write', (notes: NoteService) => notes.updateDoc('n1', { comment: 'after' })],
+        ['a bulk write', (notes: NoteService) => notes.updateDocs([{ _id: 'n1', type: 'feeling', comment: 'after' }])],
+      ])('%s made before the store has seen the winner lands on the winner', async (_name, write) => {
+        const started = await app();
+        await twoBranches(started);
+        await write(started.notes);
+        const stored = await started.db.getDoc<Note>('n1');
+        expect(stored).toMatchObject({ text: 'theirs', comment: 'after', _rev: expect.stringMatching(/^3-/) });
+        expect(started.store.getEntity('n1')).toEqual(stored);
+      });
+
+      const remove = (notes: NoteService) => notes.removeDoc('n1');
+      const bulkDelete = (notes: NoteService) => notes.updateAndRemoveDocs([], ['n1']);
+      it.each([
+        ['a removal', true, remove],
+        ['a removal', false, remove],
+        ['a bulk deletion', true, bulkDelete],
+        ['a bulk deletion', false, bulkDelete],
+      ])('%s takes the revisions that lost with the winner (store saw the winner: %s)', async (_name, saw, del) => {
+        const started = await app();
+        const raw = await twoBranches(started);
+        if (saw) {
+          started.notes._handleChanges([await started.db.getDoc<Note>('n1')]);
+        }
+        await del(started.notes);
+        await expect(started.db.getDoc('n1')).rejects.toMatchObject({ status: 404 });
+        const leaves = await raw.get<Note>('n1', { open_revs: 'all' });
+        expect(leaves.filter((leaf) => 'ok' in leaf && !leaf.ok._deleted)).toEqual([]);
+        expect(started.store.getEntity('n1')).toBeUndefined();
+      });
+    });
+
     it('writes a single document, and its partial write reaches the server', async () => {
       const { user, db } = await app();
       const config = TestBed.inject(ConfigRecordService);

@@ -14,6 +14,7 @@ function setup(meals: MealEntry[] = []) {
         useValue: {
           changes: () => of([]),
           isReady: () => Promise.resolve(true),
+          getConflicts: async () => [],
           putDoc: async (doc: RecordDoc) => {
             written.push(doc);
             return { ok: true, id: doc._id, rev: `${written.length + 1}-x` };

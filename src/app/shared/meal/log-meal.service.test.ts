@@ -474,6 +474,7 @@ function offline(meals: MealEntry[] = [], dismissedWith?: string) {
         useValue: {
           changes: () => of([]),
           isReady: () => Promise.resolve(true),
+          getConflicts: async () => [],
           putDoc: async (doc: RecordDoc) => {
             written.push(doc);
             return { ok: true, id: doc._id, rev: `${written.length + 1}-x` };
