@@ -284,6 +284,30 @@ test.describe('form controls in a reactive form', () => {
     await expect(text).toHaveValue('Hallo');
     expect(errorsIn(consoleLines)).toEqual([]);
   });
+
+  test('text typed past the 180 characters stops before a whole character, never inside one', async ({ page }) => {
+    await openHost(page);
+    const text = page.getByTestId('fc-text').locator('textarea');
+    for (const { before, typed, kept } of [
+      { before: 175, typed: '👨‍👩‍👧', kept: '' },
+      { before: 177, typed: '👍🏽', kept: '' },
+      { before: 179, typed: 'e\u0301', kept: '' },
+      { before: 178, typed: 'e\u0301', kept: 'e\u0301' },
+      { before: 170, typed: 'Top 👍🏽👍🏽', kept: 'Top 👍🏽' },
+    ]) {
+      await text.fill('a'.repeat(before));
+      await page.keyboard.insertText(typed);
+      await expect(text).toHaveValue('a'.repeat(before) + kept);
+      await expect.poll(async () => value(page, 'text')).toBe('a'.repeat(before) + kept);
+    }
+    // Room taken from a selection: the selected text goes, the new one takes its place whole.
+    await text.fill('a'.repeat(180));
+    await text.evaluate((area: HTMLTextAreaElement) => area.setSelectionRange(0, 3));
+    await page.keyboard.insertText('👍🏽');
+    await expect(text).toHaveValue('a'.repeat(177));
+    await untilQuiet(page);
+    await expectAccessible(page);
+  });
 });
 
 test.describe('scale slider at 390 px', () => {

@@ -16,6 +16,7 @@ import { SliderInputComponent } from '../components/form-inputs/slider-input.com
 import { TextInputComponent } from '../components/form-inputs/text-input.component';
 import { TimeInputComponent } from '../components/form-inputs/time-input.component';
 import { ToggleInputComponent } from '../components/form-inputs/toggle-input.component';
+import { WholeCharactersDirective } from '../components/form-inputs/whole-characters.directive';
 import { SharedModule } from './shared.module';
 
 const CONTROLS = [
@@ -35,7 +36,16 @@ const CONTROLS = [
 /** The app's form controls. */
 @NgModule({
   declarations: CONTROLS,
-  imports: [SharedModule, IonCheckbox, IonInput, IonRadio, IonRadioGroup, IonRange, IonTextarea],
-  exports: CONTROLS,
+  imports: [
+    SharedModule,
+    IonCheckbox,
+    IonInput,
+    IonRadio,
+    IonRadioGroup,
+    IonRange,
+    IonTextarea,
+    WholeCharactersDirective,
+  ],
+  exports: [...CONTROLS, WholeCharactersDirective],
 })
 export class FormInputsModule {}

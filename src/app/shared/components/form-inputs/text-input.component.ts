@@ -15,6 +15,7 @@ export const TEXT_INPUT_MAX_LENGTH = 180;
       autocorrect="on"
       [spellcheck]="true"
       [maxlength]="maxLength"
+      tqWholeCharacters
       [placeholder]="'TERM.TEXT_PLACEHOLDER' | translate"
       [attr.aria-label]="'TERM.TEXT_PLACEHOLDER' | translate"
       [disabled]="isDisabled"
