@@ -15,6 +15,7 @@ import {
   typeAnswer,
 } from './support/chat';
 import { expect, test } from './support/fixtures';
+import { atRest } from './support/transitions';
 import {
   type Doc,
   guideWith,
@@ -179,6 +180,9 @@ test.describe('the chat of a questionnaire', () => {
     await openSynced(page, user, '/app/more');
     await createQuestionnaire(page, 'phase_01_start', RUN);
     await openChat(page, 'phase_01_start');
+    // The toolkit gives the page's heading the focus when the page has slid in, which under load can come after the
+    // first answer.
+    await atRest(page);
     const name = chatStep(page, '150');
     await name.getByTestId('chat-input').locator('input').fill('Anna');
     await name.getByTestId('chat-next').locator('button').focus();
