@@ -49,6 +49,8 @@ describe("the glucose test chart's text alternative", () => {
   });
 });
 
+// The chart draws within a second of fake time; running every timer instead would also run a retry loop that an
+// earlier test file in the same worker left behind, without end.
 describe("the glucose test chart's value axis", () => {
   it("reads in the user's unit and is labelled anew when the unit changes", async () => {
     vi.useFakeTimers();
@@ -76,7 +78,7 @@ describe("the glucose test chart's value axis", () => {
     TestBed.inject(HttpTestingController)
       .expectOne(OGTT_PATTERN_URL)
       .flush([{ t: 0, low: 90, high: 110 }]);
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(create).toHaveBeenCalledTimes(1);
     const ticks = create.mock.calls[0][1].options?.scales?.['y']?.ticks as { callback(value: number): string };
     const labels = () => [90, 180].map((value) => ticks.callback(value));
@@ -108,7 +110,7 @@ describe("the glucose test chart's value axis", () => {
         { t: 0, low: 90, high: 110 },
         { t: 15, low: 110, high: 150 },
       ]);
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(create.mock.calls[0][1].data.datasets[0]).toMatchObject({ data: [null, 130], pointRadius: 3 });
     fixture.destroy();
     create.mockRestore();
@@ -131,7 +133,7 @@ describe("the glucose test chart's value axis", () => {
     TestBed.inject(HttpTestingController)
       .expectOne(OGTT_PATTERN_URL)
       .flush([0, 15, 30].map((t) => ({ t, low: 90, high: 110 })));
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1_000);
     const user = () => create.mock.calls[0][1].data.datasets[0];
     expect(user()).toMatchObject({ data: [90, null, null], pointRadius: 3 });
 
