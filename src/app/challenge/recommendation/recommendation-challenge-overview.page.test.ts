@@ -80,7 +80,7 @@ const DONE = [
   },
 ];
 
-async function open(required: number | undefined, cleared: boolean[]) {
+async function open(required: number | undefined, cleared: boolean[], done: object[] = DONE) {
   const navigations: Navigation[] = [];
   const factory = new MemoryPouchFactory();
   const app = await startSignedIn({
@@ -108,7 +108,7 @@ async function open(required: number | undefined, cleared: boolean[]) {
       meal(1),
       meal(2),
       notes(cleared),
-      ...DONE,
+      ...done,
     ]);
   createRecordServices();
   await signInAndLoad(app);
@@ -139,6 +139,16 @@ describe('the recommendation overview', () => {
     expect(opened.texts('[data-testid="recommendation-meal-card"]')).toHaveLength(listed);
     expect(opened.texts('[data-testid="recommendation-header-badge"]')).toEqual([header]);
     expect(opened.root.querySelectorAll('[data-testid="recommendation-empty"]')).toHaveLength(listed ? 0 : 1);
+  });
+
+  it('counts a lesson and a recommendation ticked twice, on two phones, once', async () => {
+    const [lesson, followed] = DONE;
+    opened = await open(
+      undefined,
+      [true],
+      [...DONE, { ...lesson, _id: 'completed_action_a1_again' }, { ...followed, _id: 'completed_hub-note-comment_2' }],
+    );
+    expect(opened.texts('[data-testid="recommendation-header-badge"]')).toEqual(['2 / 5']);
   });
 
   it('shows what is done, and opens a lesson with its progress, a recipe with itself and a meal with its completion', async () => {

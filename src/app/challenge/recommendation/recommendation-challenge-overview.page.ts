@@ -5,6 +5,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { ChallengeAction } from '@guide/content/challenge-action.model';
 import { translationOf } from '@guide/content/translated';
 import { CompletedActionQuery } from '@records/completed-action/completed-action.query';
+import { countDone } from '@records/completed-action/completed-count';
 import { isFinalized } from '@records/hub-notes/hub-notes.query';
 import { doneBadge } from '../components/recommendation/done-badge';
 import { RecommendationOverviewBase } from '../components/recommendation/recommendation-overview-base';
@@ -44,7 +45,7 @@ export class RecommendationChallengeOverviewPage extends RecommendationOverviewB
   });
 
   /** Every completion counts, also one whose meal is not listed. */
-  readonly amountRecommendationsCompleted = computed(() => this.completions().length + this.completedActions().length);
+  readonly amountRecommendationsCompleted = computed(() => countDone(this.completedActions(), this.completions()));
   readonly completedActionsRequired = computed(
     () =>
       this.challenge()?.completedActionsRequired ?? (this.challenge()?.actions.length ?? 0) + this.mealInfo().length,

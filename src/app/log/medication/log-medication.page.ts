@@ -11,6 +11,7 @@ import {
   dosageIndex,
   prefillOf,
   quantityText,
+  storedDosages,
 } from '@shared/log/medication/log-medication.service';
 import { LogSearchPageBase } from '../entry-search/log-search-page-base';
 import { LogMedicationDetailPage } from './log-medication-detail.page';
@@ -51,7 +52,7 @@ export class LogMedicationPage extends LogSearchPageBase<DrugCatalogueItem> {
   readonly frequentRows = computed<FrequentRow[]>(() =>
     this.frequent().map((entry) => {
       const index = dosageIndex(entry.dosing);
-      const dosage = index === undefined ? undefined : entry.dosings?.[index];
+      const dosage = index === undefined ? undefined : storedDosages(entry)[index];
       return { entry, amount: quantityText(entry.amount), ...(dosage === undefined ? {} : { dosage }) };
     }),
   );

@@ -6,6 +6,7 @@ import { SuggestionOptions } from '@records/base/diary-entry-query';
 import { MedicationEntry } from '@records/medication/medication.model';
 import { MedicationQuery } from '@records/medication/medication.query';
 import { DrugCatalogueItem, MedicationPrefill } from '@shared/log/medication/drug-catalogue.model';
+import { storedDosages } from '@shared/log/medication/log-medication.service';
 import { LogSuggestionsBase, SuggestionRow, decimalText } from './log-suggestions-base';
 
 /** What choosing a medication suggestion hands to the medication detail page. */
@@ -63,13 +64,12 @@ export class LogMedicationSuggestionsComponent extends LogSuggestionsBase<Medica
 
 /** The amount read with its fraction; the dosage as the index into the drug's dosages, when there is one. */
 export function medicationSuggestion(entry: MedicationEntry): MedicationSuggestion {
-  const dosages = Array.isArray(entry.dosings) ? entry.dosings.map(String) : [];
   const dosing = String(entry.dosing ?? '').trim();
   const amount = Number(String(entry.amount ?? '').replace(',', '.'));
   return {
     drug: {
       name: entry.name ?? '',
-      dosages,
+      dosages: storedDosages(entry),
       form: entry.form ?? '',
       unit: entry.unit ?? '',
       pzn: Array.isArray(entry.pzn) ? entry.pzn : [],

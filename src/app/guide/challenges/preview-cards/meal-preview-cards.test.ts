@@ -648,6 +648,18 @@ describe('meal preview cards', () => {
       ['three required, a third done', 3, [lessonDone('a1'), followed(1), followed(2)], S.donePositive, 3],
       ['no count set: its actions make none', undefined, [lessonDone('a1'), lessonDone('a2')], S.untouched, 2],
       [
+        'a lesson and a recommendation each ticked twice on two phones count once',
+        3,
+        [
+          lessonDone('a1'),
+          { ...lessonDone('a1'), _id: 'completed_action_a1_again' },
+          followed(1),
+          followed(2, { hubNoteId: 'meal-1' }),
+        ],
+        S.doneNegative,
+        2,
+      ],
+      [
         "another run's and another challenge's recommendations",
         1,
         [followed(1, { guideRunId: 'guideRun_other_0' }), followed(2, { parentId: 'other' })],

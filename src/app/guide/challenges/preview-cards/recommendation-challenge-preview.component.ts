@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { EMPTY, combineLatest, map, of, switchMap } from 'rxjs';
+import { countDone } from '@records/completed-action/completed-count';
 import { CompletedActionQuery } from '@records/completed-action/completed-action.query';
 import { CompletedHubNoteCommentQuery } from '@records/completed-hub-note-comment/completed-hub-note-comment.query';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
@@ -37,7 +38,7 @@ export class RecommendationChallengePreviewComponent extends CountedTaskCardBase
           ),
         );
         return combineLatest([this.completedActionQuery.byChallenge(challenge), recommendations]).pipe(
-          map(([actions, followed]) => actions.length + followed.length),
+          map(([actions, followed]) => countDone(actions, followed)),
         );
       }),
     ),

@@ -3,6 +3,7 @@ import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { EMPTY, combineLatest, map, switchMap } from 'rxjs';
 import { ChallengeActionType } from '@records/base/challenge-types';
 import { startsWithin } from '@records/base/diary-entry-query';
+import { countDone } from '@records/completed-action/completed-count';
 import { CompletedActionQuery } from '@records/completed-action/completed-action.query';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunService } from '@records/guide-run/guide-run.service';
@@ -57,7 +58,7 @@ export class TaskChallengePreviewComponent extends CountedTaskCardBase {
                 : { start: new Date(0), end: new Date() };
               const within = meals.filter((meal) => startsWithin(meal, interval));
               // A lesson read on two phones has two completions but is one task done, as the task page counts it.
-              return new Set(done.map((completion) => completion.actionId)).size + cookedRecipes(challenge, within);
+              return countDone(done) + cookedRecipes(challenge, within);
             }),
           );
         }),

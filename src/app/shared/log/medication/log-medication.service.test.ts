@@ -180,6 +180,19 @@ describe('LogMedicationService entries', () => {
     expect(service.getDrugFromMedication(entry)).toEqual(ass);
   });
 
+  it('reads the dosages an earlier catalogue copied into an entry with their fractions in a decimal comma', () => {
+    const { service } = setup();
+    const entry: MedicationEntry = {
+      _id: 'item_2026-05-02_d_abcde',
+      time_start: '2026-05-02T08:00:00+02:00',
+      time_end: '2026-05-02T08:01:00+02:00',
+      name: 'Alprazolam Tabletten',
+      dosing: '1',
+      dosings: ['0.25 mg', '0.5 mg', '1 mg', '30.000 I.E.'],
+    };
+    expect(service.getDrugFromMedication(entry).dosages).toEqual(['0,25 mg', '0,5 mg', '1 mg', '30.000 I.E.']);
+  });
+
   it.each([
     [
       { amount: '0.5', dosing: '1' },

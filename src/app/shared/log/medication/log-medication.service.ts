@@ -53,6 +53,13 @@ export function quantityText(amount: string | number | undefined): string {
   return String(amount ?? '').replace('.', ',');
 }
 
+/** An entry's copy of its drug's dosages; copies of an earlier catalogue wrote fractions with a point, "12.5 mg". */
+export function storedDosages(entry: MedicationEntry): string[] {
+  return Array.isArray(entry.dosings)
+    ? entry.dosings.map((dosage) => String(dosage).replace(/(\d)\.(\d{1,2})(?!\d)/g, '$1,$2'))
+    : [];
+}
+
 /** The dosage index of an entry's `dosing`, unset when there is none. */
 export function dosageIndex(dosing: string | undefined): number | undefined {
   return WHOLE_NUMBER.test(dosing ?? '') ? Number(dosing) : undefined;
@@ -101,7 +108,7 @@ export class LogMedicationService {
   getDrugFromMedication(entry: MedicationEntry): DrugCatalogueItem {
     return {
       name: entry.name ?? entry.drug ?? '',
-      dosages: Array.isArray(entry.dosings) ? entry.dosings : [],
+      dosages: storedDosages(entry),
       form: entry.form ?? '',
       pzn: Array.isArray(entry.pzn) ? entry.pzn : [],
       unit: entry.unit ?? '',
