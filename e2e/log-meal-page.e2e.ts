@@ -180,6 +180,47 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Apfelteller');
   });
 
+  test('a favourite whose older foods carry no id lists each food with its own energy, and the bin takes the one opened', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const start = setHours(startOfDay(subDays(new Date(), 1)), 8);
+    const food = (name: string, amount: number, kcal: number) => ({ name, amount, nutr_val_100g: { kcal, carb: 10 } });
+    await putDocs(server, user.uid, [
+      {
+        _id: `item_${format(start, 'yyyy-MM-dd')}_m_fa002`,
+        type: 'meal',
+        name: 'Müsli mit Milch',
+        status: 'logged',
+        isFavorite: true,
+        time_start: formatISO(start),
+        time_end: formatISO(addMinutes(start, 19)),
+        components: [food('Haferflocken', 50, 370), food('Milch', 200, 64)],
+        created: formatISO(start),
+        updated: formatISO(start),
+      },
+    ]);
+    await openSynced(page, user, '/meals/new');
+    await form(page).getByTestId('select-favorite').click();
+    const favourites = shown(page, 'tq-log-meal-favorite');
+    await favourites
+      .getByTestId('favorite-meal')
+      .filter({ hasText: 'Müsli mit Milch' })
+      .getByTestId('favorite-choose')
+      .click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await expect(ingredientRows(page)).toHaveText([/Haferflocken\s*185 kcal - 50 g/, /Milch\s*128 kcal - 200 g/]);
+    await expectAccessible(page);
+    await ingredientRows(page).filter({ hasText: 'Milch' }).click();
+    const detail = shown(page, 'tq-log-meal-ingredient-detail');
+    await expect(detail.getByTestId('food-title')).toHaveText('Milch');
+    await expectAccessible(page);
+    await detail.getByTestId('remove-ingredient').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await expect(ingredientRows(page)).toHaveText([/Haferflocken\s*185 kcal - 50 g/]);
+  });
+
   test('an edit keeps what the form does not show and the prediction of an unchanged list; the old photo goes only after a save', async ({
     page,
     server,

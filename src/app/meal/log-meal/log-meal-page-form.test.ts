@@ -41,6 +41,8 @@ describe('the ingredient list operations', () => {
     ['update of an unlisted food changes nothing', updateIngredient(list, 'x', 99), [10, 20, 30]],
     ['upsert adds to the first of that food', upsertIngredient(list, item('a', 5)), [15, 20, 30]],
     ['upsert lists a new food', upsertIngredient(list, item('c', 5)), [10, 20, 30, 5]],
+    // Older meals' components may lack an id: two such foods are not the same food.
+    ['upsert lists a food without id beside another', upsertIngredient([item('', 50)], item('', 200)), [50, 200]],
     ['remove takes the first of that food only', removeIngredient(list, 'a'), [20, 30]],
     ['remove of an unlisted food changes nothing', removeIngredient(list, 'x'), [10, 20, 30]],
   ])('%s', (_, result, amounts) => {

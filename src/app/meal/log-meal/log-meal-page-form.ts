@@ -45,9 +45,13 @@ export function updateIngredient(list: readonly Ingredient[], foodId: string, am
   return list.map((held, index) => (index === at ? { ...held, amount } : held));
 }
 
-/** Adds the amount to the first ingredient of the same food, or lists the ingredient. */
+/**
+ * Adds the amount to the first ingredient of the same food, or lists the ingredient. A food without an id (older
+ * meals' components) is never the same food: it would take another food's nutrients.
+ */
 export function upsertIngredient(list: readonly Ingredient[], ingredient: Ingredient): Ingredient[] {
-  const at = list.findIndex((held) => held.food.id === ingredient.food.id);
+  const id = ingredient.food.id;
+  const at = id ? list.findIndex((held) => held.food.id === id) : -1;
   if (at < 0) {
     return [...list, ingredient];
   }

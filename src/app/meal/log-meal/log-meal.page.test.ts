@@ -336,6 +336,19 @@ describe('LogMealPage, the answers of its sub-pages', () => {
     expect(amounts()).toEqual(['f2:50']);
   });
 
+  it('the bin of a food without an id removes the row that was opened, not the first food without one', async () => {
+    const { page, arrive } = await open();
+    const titles = () => page.form.controls.ingredients.value.map(({ food: f }) => f.title);
+    const older = (name: string, amount: number) => ({ name, amount, nutr_val_100g: { kcal: 100 } });
+    arrive({
+      action: 'add_favorite',
+      meal: { ...SNACK, components: [older('Haferflocken', 50), older('Milch', 200)] },
+    });
+    page.editIngredient(page.form.controls.ingredients.value[1]);
+    arrive({ action: 'remove_ingredient', ingredientId: '' });
+    expect(titles()).toEqual(['Haferflocken']);
+  });
+
   it('a favourite names a meal whose title is only blanks', async () => {
     const { page, arrive } = await open();
     page.form.controls.title.setValue('  ');

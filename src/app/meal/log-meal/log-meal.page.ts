@@ -151,6 +151,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   initialFormValue?: string;
   /** False only while the page is left for one of its own sub-pages. */
   exitMealLoggingFlow = true;
+  /** The row last opened on its detail page. */
+  private openedIngredient?: Ingredient;
   private runningSave?: Promise<void>;
   /** Set while the page is left other than for one of its sub-pages. */
   private left = false;
@@ -465,11 +467,17 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
         }
         break;
       }
-      case 'remove_ingredient':
-        if (typeof state['ingredientId'] === 'string') {
-          setList(removeIngredient(list, state['ingredientId']));
+      case 'remove_ingredient': {
+        const id = state['ingredientId'];
+        // Foods without an id (older meals) share the empty id: the row opened is the one to go.
+        const opened = id === '' && this.openedIngredient ? list.indexOf(this.openedIngredient) : -1;
+        if (opened >= 0) {
+          setList(list.filter((_, index) => index !== opened));
+        } else if (typeof id === 'string') {
+          setList(removeIngredient(list, id));
         }
         break;
+      }
       case 'add_favorite':
         this.addFavorite(record(state['meal']) as MealEntry | undefined);
         break;
@@ -577,6 +585,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
 
   editIngredient(ingredient: Ingredient): void {
     if (!this.isTestMeal) {
+      this.openedIngredient = ingredient;
       this.openSubPage(['ingredients', ingredient.food.id, 'details'], { ...ingredient });
     }
   }

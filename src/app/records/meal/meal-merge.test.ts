@@ -1,5 +1,6 @@
 import { LoggingStatus } from '@core/database/doc-type';
 import { MealType } from '../base/shared-enums';
+import { getTotalNutritionValue } from './meal-document';
 import { combineComponents, combinedMealType, findMergeGroup, mergeInto, qualifiesForMerge } from './meal-merge';
 import { MealComponent, MealEntry, NutritionPer100g } from './meal.model';
 
@@ -164,6 +165,14 @@ describe('merge of nearby meals: merging', () => {
   ])('combines $name', ({ first, second, amounts }) => {
     const combined = combineComponents(first, second);
     expect(combined.map((c) => [c.id, c.amount])).toEqual(amounts);
+  });
+
+  it('sums amounts another writer kept as texts as numbers, so the merged meal weighs what was eaten', () => {
+    const kept = { ...food('7', 0, { kcal: 200 }), amount: '100' as unknown as number };
+    const other = { ...food('7', 0, { kcal: 200 }), amount: '12,5' as unknown as number };
+    const [combined] = combineComponents([food('7', 50, { kcal: 200 })], [kept, other]);
+    expect(combined.amount).toBe(162.5);
+    expect(getTotalNutritionValue([combined])).toMatchObject({ weight: 162.5, kcal: 325 });
   });
 
   it('keeps the first component of a food with the summed amount', () => {

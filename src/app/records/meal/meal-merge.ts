@@ -112,7 +112,9 @@ export function combineComponents(first: readonly MealComponent[], second: reado
     const at = food === undefined ? undefined : byFood.get(food);
     if (at !== undefined) {
       const held = combined[at];
-      held.component = { ...held.component, amount: held.component.amount + component.amount };
+      // Another writer may have kept an amount as a text ("12,5"): "+" would join the texts.
+      const amount = (storedNumber(held.component.amount) ?? 0) + (storedNumber(component.amount) ?? 0);
+      held.component = { ...held.component, amount };
       continue;
     }
     if (food !== undefined) {
