@@ -41,6 +41,8 @@ test.describe('date-time field', () => {
     await field.click();
     const modal = page.locator('ion-modal.tq-datetime-modal.show-modal');
     await expect(modal.locator('ion-datetime')).toBeVisible();
+    // Under load a tap on a day while the sheet still slides in and the calendar settles was lost.
+    await untilQuiet(page);
     return modal;
   }
 
