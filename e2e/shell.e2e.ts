@@ -47,6 +47,34 @@ test.describe('welcome guard', () => {
     expect(await tabsSeen()).toBe(false);
   });
 
+  test('a first visit that types the address of a page outside the tabs is sent to the wizard too', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server, { firstVisit: true });
+    await signInOnLoginPage(page, user);
+    for (const [path, element] of [
+      ['/meals/new', 'tq-log-meal'],
+      ['/settings', 'tq-settings'],
+      ['/challenges', 'tq-challenge-list'],
+      ['/onboarding', 'tq-onboarding'],
+      ['/weight/new', 'tq-new-log-weight'],
+      ['/guide-phases/select', 'tq-guide-phase-select'],
+      ['/lessons/lesson-1', 'tq-lesson-detail'],
+    ]) {
+      await test.step(path, async () => {
+        // From a later step, so that the way back to the first one shows.
+        await openRoot(page, '/welcome/1');
+        await expect(page).toHaveURL(/\/welcome\/1$/);
+        await openRoot(page, path);
+        await expect(page).toHaveURL(/\/welcome\/0$/);
+        await expect(shown(page, 'tq-welcome')).toBeVisible();
+        await expect(page.locator(element)).toHaveCount(0);
+      });
+    }
+    await expectAccessible(page);
+  });
+
   test('a user document without firstVisit counts as a returning user', async ({ page, server }) => {
     const user = await createUser(server);
     await updateUserDoc(page, server, user.uid, 'user', ({ firstVisit, ...doc }) => {

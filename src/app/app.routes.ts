@@ -7,14 +7,17 @@ import { allTextsGuard } from './all-texts.guard';
 
 const lessons = () => import('@app/home/lesson/lesson-routing.module').then((m) => m.LessonRoutingModule);
 
-// A signed-in user's pages ask for a session: the browser's back button or a link can lead to one without it.
+// A signed-in user's pages ask for a session: the browser's back button or a link can lead to one without it. Past
+// the wizard's own pages they also ask for a finished first visit, which a typed address would otherwise skip.
+const SIGNED_IN = [AuthGuard, WelcomeGuard];
+
 const TOP_ROUTES: Routes = [
   // The init page draws nothing and decides at every start: part of the start bundle, so no fetch comes before it.
   { path: 'init', component: InitPage },
   { path: 'auth', loadChildren: () => import('@app/auth/auth-routing.module').then((m) => m.AuthRoutingModule) },
   {
     path: 'app',
-    canActivate: [AuthGuard, WelcomeGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () => import('@app/home/tabs/tabs-page.module').then((m) => m.TabsPageModule),
   },
   {
@@ -24,10 +27,10 @@ const TOP_ROUTES: Routes = [
   },
   {
     path: 'guide-runs',
-    canActivate: [AuthGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () => import('@app/guide-runs/guide-run-routing.module').then((m) => m.GuideRunRoutingModule),
   },
-  { path: 'lesson', canActivate: [AuthGuard], loadChildren: lessons },
+  { path: 'lesson', canActivate: SIGNED_IN, loadChildren: lessons },
   {
     path: 'kill-switch',
     loadChildren: () => import('@app/home/kill-switch/kill-switch-page.module').then((m) => m.KillSwitchPageModule),
@@ -39,52 +42,52 @@ const TOP_ROUTES: Routes = [
   },
   {
     path: 'settings',
-    canActivate: [AuthGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () => import('@app/settings/settings-routing.module').then((m) => m.SettingsRoutingModule),
   },
   {
     path: 'meals',
-    canActivate: [AuthGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () => import('@app/meal/meal-routing.module').then((m) => m.MealRoutingModule),
   },
   {
     path: 'challenges',
-    canActivate: [AuthGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () => import('@app/challenge/challenge-routing.module').then((m) => m.ChallengeRoutingModule),
   },
   {
     path: 'onboarding',
-    canActivate: [AuthGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () =>
       import('@app/questionnaire/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },
   {
     path: 'activities',
-    canActivate: [AuthGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () => import('@app/log/activity/activity-routing.module').then((m) => m.ActivityRoutingModule),
   },
   {
     path: 'steps',
-    canActivate: [AuthGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () => import('@app/log/steps/step-routing.module').then((m) => m.StepRoutingModule),
   },
   {
     path: 'weight',
-    canActivate: [AuthGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () => import('@app/log/weight/weight-routing.module').then((m) => m.WeightRoutingModule),
   },
   {
     path: 'program-overview',
-    canActivate: [AuthGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () =>
       import('@app/guide-runs/program-overview/program-overview-routing.module').then(
         (m) => m.ProgramOverviewRoutingModule,
       ),
   },
-  { path: 'lessons', canActivate: [AuthGuard], loadChildren: lessons },
+  { path: 'lessons', canActivate: SIGNED_IN, loadChildren: lessons },
   {
     path: 'guide-phases',
-    canActivate: [AuthGuard],
+    canActivate: SIGNED_IN,
     loadChildren: () =>
       import('@app/guide-runs/guide-phases/guide-phases-routing.module').then((m) => m.GuidePhasesRoutingModule),
   },

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DefaultUrlSerializer } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -17,6 +18,7 @@ import { ImageLoaderService } from '../image/image-loader.service';
 import { ToastService } from '../../toast/toast.service';
 import { ContentBlock, DeltaOp } from './content-block.model';
 import { ContentSections } from './content-cards.component';
+import { ContentLinksDirective } from './content-links.directive';
 import { deltaToHtml } from './delta-to-html';
 
 @Component({
@@ -229,6 +231,8 @@ describe('tq-content-block', () => {
       'data:text/html,<script>alert(1)</script>',
       'http://example.org',
       '//evil.example/x',
+      // The router cannot read it: the tap would end in an error nobody catches.
+      '/lessons/50%-weniger-zucker',
     ])('refuses %j with a log line and opens nothing', async (url) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { click, opened, navigated } = await render([{ type: 'external-link', data: { title: 'Böse', url } }]);
@@ -323,11 +327,55 @@ describe('tq-rich-text', () => {
     expect(navigated).toEqual(['/settings/sensor']);
   });
 
+  it('keeps the text of a link to an address the router cannot read, without the link', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { container } = await renderRich(
+      ops({ insert: 'Rezept', attributes: { link: '/lessons/50%-weniger-zucker' } }, { insert: '\n' }),
+    );
+    expect(container.querySelector('a')).toBeNull();
+    expect(container.textContent).toBe('Rezept');
+  });
+
   it('renders its source once: a later change of the source is not shown', async () => {
     const { fixture, container } = await renderRich(ops({ insert: 'Erst\n' }));
     fixture.componentInstance.blocks.set([{ type: 'rich-text', data: { source: ops({ insert: 'Dann\n' }) } }]);
     fixture.detectChanges();
     expect(container.textContent).toBe('Erst');
+  });
+});
+
+describe('links in server HTML', () => {
+  @Component({
+    template: `<div tqContentLinks [innerHTML]="html"></div>`,
+    imports: [ContentLinksDirective],
+  })
+  class LinksHostComponent {
+    html = '<a href="/lessons/50%-weniger-zucker">Rezept</a>';
+  }
+
+  it('opens nothing for an address the router cannot read, instead of an error nobody catches', () => {
+    const navigated: string[] = [];
+    const serializer = new DefaultUrlSerializer();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: InAppBrowserService, useValue: { open: async () => true } },
+        // As the toolkit's controller, which reads the address before it navigates.
+        {
+          provide: NavController,
+          useValue: { navigateForward: async (path: string) => serializer.parse(path) && navigated.push(path) },
+        },
+      ],
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(LinksHostComponent);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector('a')!.click();
+    expect(navigated).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(
+      '[ContentLinks] clicked a link that is neither https: nor an app route; not opened',
+    );
   });
 });
 

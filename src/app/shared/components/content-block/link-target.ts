@@ -9,11 +9,21 @@ export function linkTarget(address: string | undefined | null): LinkTarget | und
   }
   // "/x" is a route of the app; "//host" and "/\host" would leave it.
   if (/^\/(?![/\\])/.test(trimmed)) {
-    return { kind: 'route', path: trimmed };
+    return readableByRouter(trimmed) ? { kind: 'route', path: trimmed } : undefined;
   }
   try {
     return new URL(trimmed).protocol === 'https:' ? { kind: 'https', url: trimmed } : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** The router decodes every part of an address and throws on a stray "%", which would leave the tap unanswered. */
+function readableByRouter(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
   }
 }
