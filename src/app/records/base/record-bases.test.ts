@@ -297,6 +297,8 @@ describe('record service bases', () => {
       vi.spyOn(db, 'getDoc').mockRejectedValueOnce(unreadable());
       await expect(config.updateDoc({ comment: 'c' })).rejects.toThrow('database closed');
       expect(config.getDoc()).toMatchObject({ _id: 'config', type: 'config', text: 'saved' });
+      // Nor does it show the refused change as stored.
+      expect(config.getDoc().comment).toBeUndefined();
     });
 
     it.each([
