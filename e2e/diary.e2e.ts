@@ -17,6 +17,8 @@ import { atRest } from './support/transitions';
 import { createUser, setUserFields } from './support/users';
 import { pickDatetime } from './support/datetime';
 import { toasts } from './support/weight';
+import { refuseWritesWhenFull, setDeviceFull } from './support/storage';
+import { resumeApp } from './support/app-navigation';
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 const at = (offset: number, hour: number, minute = 0) =>
@@ -299,6 +301,46 @@ test.describe('diary tab', () => {
     await page.getByTestId('tab-log').click();
     await expect(diary(page).getByTestId('app-date-days')).toHaveText('1d');
     await expect.poll(async () => (await setClockActive(true)) - before).toBe(1);
+  });
+
+  test('water on a full device: the total stays what is stored and the amount waits; after a return with room it is saved', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await refuseWritesWhenFull(page);
+    await openSynced(page, user, '/app/log');
+    const tracker = () => diary(page).getByTestId('water-tracker');
+    await expect(tracker().getByTestId('water-total')).toHaveText(/^\s*0,0\s*L\s*$/);
+    await setDeviceFull(page, true);
+    await tracker().getByTestId('water-toggle').click();
+    await tracker().getByTestId('water-amount').locator('input').fill('0,3');
+    await tracker().getByTestId('water-save').click();
+    await expect(toasts(page)).toHaveText('Fehler bei der Synchronisation der getrunkenen Wassermenge.');
+    await expect(tracker().getByTestId('water-total')).toHaveText(/^\s*0,0\s*L\s*$/);
+    await expect(tracker().getByTestId('water-amount').locator('input')).toHaveValue('0,3');
+    await atRest(page);
+    await expectAccessible(page);
+
+    // Room again: the return to the app opens the database that the refused write closed.
+    await setDeviceFull(page, false);
+    await resumeApp(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window
+            .corvanaTest!.get<{ getDoc(id: string): Promise<unknown> }>('LocalDatabaseService')
+            .getDoc('user')
+            .then(
+              () => true,
+              () => false,
+            ),
+        ),
+      )
+      .toBe(true);
+    await tracker().getByTestId('water-save').click();
+    await expect(tracker().getByTestId('water-total')).toHaveText(/^\s*0,3\s*L\s*$/);
+    await expect.poll(async () => (await waterOnServer(page, server, user.uid, day(0)))?.['drinking_amount']).toBe(0.3);
   });
 
   test('water of a day that two devices each began counts both; more goes to the first, less from each in turn', async ({

@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures';
 import { atRest } from './support/transitions';
 import { openSynced } from './support/programme';
 import { serverTrack, toasts, userWithBody, weighedAt } from './support/weight';
+import { refuseWritesWhenFull, setDeviceFull } from './support/storage';
 
 const HOST = '/debug/log-weight';
 const day = (daysAgo: number) => format(subDays(new Date(), daysAgo), 'yyyy-MM-dd');
@@ -108,5 +109,25 @@ test.describe('the weight page of the log modal', () => {
     expect(await serverTrack(server, user.uid)).toEqual([weighedAt(1, 72.5)]);
     // The listener sees every toast: the error one, and no other.
     expect(shown).toEqual([expect.stringContaining('Es ist ein Fehler aufgetreten.')]);
+  });
+
+  test('on a full device the refused weight is not taken for the current one: the page opens again on the stored weight', async ({
+    page,
+    server,
+  }) => {
+    const user = await userWithBody(server, { track: [weighedAt(1, 72.5)] });
+    await refuseWritesWhenFull(page);
+    await openSynced(page, user, HOST);
+    await setDeviceFull(page, true);
+    const modalPage = await openModal(page);
+    await add(page, modalPage, '71');
+    await expect(toasts(page)).toContainText(['Es ist ein Fehler aufgetreten. Versuche es erneut.']);
+    await expect(modalPage.getByTestId('log-weight-input').locator('input')).toHaveValue('71');
+    await atRest(page);
+    await expectAccessible(page);
+    await modalPage.getByTestId('log-weight-close').click();
+    await expect(page.getByTestId('host-closed')).toHaveText('1');
+    const again = await openModal(page);
+    await expect(again.getByTestId('log-weight-input').locator('input')).toHaveValue('72,5');
   });
 });

@@ -58,6 +58,8 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
   private readonly queue: KeyedQueue;
   /** Partial writes not yet settled, per id, in call order; the store shows them already. */
   private readonly pending: Map<string, Compose<T>[]>;
+  /** Per id with writes under way, the document as the database last held it: what a failed write goes back to. */
+  private readonly stored: Map<string, T | undefined>;
 
   /** The document type, named once by the store. */
   protected readonly type: DocType;
@@ -70,6 +72,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     // Shared by every service over this store (see `EntityStore.writes`).
     this.queue = store.writes.queue;
     this.pending = store.writes.pending;
+    this.stored = store.writes.stored;
     // A second service of the type would otherwise read the whole database again as a late subscriber.
     if (!store.writes.followed) {
       store.writes.followed = true;
@@ -98,6 +101,9 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     for (const doc of batch) {
       if (isOlderRev(entities[doc._id], doc)) {
         continue;
+      }
+      if (this.stored.has(doc._id)) {
+        this.stored.set(doc._id, doc._deleted ? undefined : doc);
       }
       if (doc._deleted) {
         remove.push(doc._id);
@@ -137,7 +143,27 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     return this.restoreMany([id]);
   }
 
-  /** Puts the store back to what the database holds for each id (plus writes still waiting), in one update. */
+  /** Before a write of the id is shown: keeps what the database holds, unless an earlier write under way did. */
+  private keepStored(id: string): void {
+    if (!this.stored.has(id)) {
+      this.stored.set(id, this.store.getEntity(id));
+    }
+  }
+
+  /** What the database holds for the id now; forgotten once no write of it is under way. */
+  private setStored(id: string, doc: T | undefined): void {
+    if (this.pending.get(id)?.length) {
+      this.stored.set(id, doc);
+    } else {
+      this.stored.delete(id);
+    }
+  }
+
+  /**
+   * Puts the store back to what the database holds for each id (plus writes still waiting), in one update. A
+   * database that cannot be read (the browser closes it after a write it had no room for) gives what it held
+   * before the failed writes: the store must not show them as stored.
+   */
   private async restoreMany(ids: string[]): Promise<void> {
     const read = await Promise.all(
       ids.map((id) =>
@@ -151,14 +177,20 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     const remove: string[] = [];
     for (const { id, held, error } of read) {
       const waiting = !!this.pending.get(id)?.length;
-      if (held) {
-        replace.push(this.withPending(id, held));
-      } else if (isNotFound(error) && !waiting) {
+      const unread = !held && !isNotFound(error);
+      if (unread && !this.stored.has(id)) {
+        // Nothing was shown ahead of the database (a removal): the store holds what it held.
+        continue;
+      }
+      const base = unread ? this.stored.get(id) : held;
+      this.setStored(id, base);
+      if (base) {
+        replace.push(this.withPending(id, base));
+      } else if (!waiting) {
         remove.push(id);
-      } else if (isNotFound(error)) {
+      } else {
         replace.push(this.withPending(id, { _id: id } as T));
       }
-      // Any other read failure leaves the store as it is.
     }
     if (replace.length || remove.length) {
       this.store.apply(replace, remove);
@@ -248,6 +280,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
    * document (`fromDatabase`) starts on what the database holds, where every earlier write of the id has landed.
    */
   private queueWrite(id: string, compose: Compose<T>, fromDatabase = false, held = false): Promise<PutResult> {
+    this.keepStored(id);
     this.store.setOne(compose(this.store.getEntity(id) ?? ({ _id: id } as T)));
     this.pend(id, compose);
     // A write that must meet a held document reads a missing one as deleted meanwhile.
@@ -278,6 +311,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
             }
             const result = await this.localDatabaseService.putDoc(doc);
             this.settle(id, compose);
+            this.setStored(id, { ...doc, _rev: result.rev });
             this.store.setOne(this.withPending(id, { ...doc, _rev: result.rev }));
             return result;
           } catch (error) {
@@ -371,6 +405,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     }
     // A deletion leaves the store once it has landed, as with `removeDoc`: the write needs the held revision.
     const shown = [...composed].filter(([id]) => !removals.has(id));
+    shown.forEach(([id]) => this.keepStored(id));
     this.store.apply(shown.map(([id, compose]) => compose(this.store.getEntity(id) ?? ({ _id: id } as T))));
     for (const [id, compose] of shown) {
       this.pend(id, compose);
@@ -424,6 +459,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
         if ('rev' in result && result.rev && !('error' in result && result.error)) {
           written.set(id, result);
           this.settle(id, composed.get(id)!);
+          this.setStored(id, doc._deleted ? undefined : { ...doc, _rev: result.rev });
           if (doc._deleted) {
             removed.push(id);
           } else {
@@ -451,6 +487,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
               // Deleted meanwhile by another writer: the deletion asked for holds.
               written.set(id, { ok: true, id, rev: '' });
               this.settle(id, composed.get(id)!);
+              this.setStored(id, undefined);
               this.store.removeOne(id);
             } else {
               failures.set(id, error);
@@ -495,6 +532,7 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
           }
           await this.removeLosers(id);
           const result = await this.localDatabaseService.removeDoc(doc);
+          this.setStored(id, undefined);
           this.store.removeOne(id);
           return result;
         } catch (error) {

@@ -66,6 +66,8 @@ export class EntityStore<T extends RecordDoc> {
   readonly writes = {
     queue: new KeyedQueue(),
     pending: new Map<string, Compose<T>[]>(),
+    /** Per id with writes under way: the document as the database last held it (none: not held). */
+    stored: new Map<string, T | undefined>(),
     followed: false,
   };
 

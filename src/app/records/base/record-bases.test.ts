@@ -229,6 +229,65 @@ describe('record service bases', () => {
       expect(store.getEntity('n2')).toBeUndefined();
     });
 
+    describe('a refused write on a database that cannot be read back', () => {
+      // The browser's database closes itself after a write it had no room for: reads fail as well from then on.
+      const refused = () =>
+        Object.assign(new Error('unknown'), { status: 500, name: 'indexed_db_went_bad', reason: 'QuotaExceededError' });
+      const closeDatabase = (db: LocalDatabaseService) => {
+        for (const method of ['putDoc', 'bulkDocs', 'removeDoc', 'getDoc', 'getConflicts'] as const) {
+          vi.spyOn(db, method).mockRejectedValue(refused());
+        }
+      };
+
+      it.each<[string, (notes: NoteService) => Promise<unknown>[], Record<string, string | undefined>]>([
+        ['a new document', (notes) => [notes.updateDoc('n2', { type: 'feeling', text: 'new' })], { n2: undefined }],
+        ['a change of a held one', (notes) => [notes.updateDoc('n1', { text: 'lost' })], { n1: 'saved' }],
+        [
+          'two changes of one document, queued',
+          (notes) => [notes.updateDoc('n1', { text: 'first' }), notes.updateDoc('n1', { comment: 'second' })],
+          { n1: 'saved' },
+        ],
+        [
+          'a bulk write of both',
+          (notes) => [
+            notes.updateDocs([
+              { _id: 'n1', text: 'lost' },
+              { _id: 'n2', type: 'feeling', text: 'new' },
+            ]),
+          ],
+          { n1: 'saved', n2: undefined },
+        ],
+      ])('%s: the store shows what was stored before, not the refused values', async (_name, write, expected) => {
+        const { notes, store, db } = await app();
+        await notes.updateDoc('n1', { type: 'feeling', text: 'saved' });
+        closeDatabase(db);
+        for (const outcome of await Promise.allSettled(write(notes))) {
+          expect(outcome.status).toBe('rejected');
+        }
+        for (const [id, text] of Object.entries(expected)) {
+          expect(store.getEntity(id)?.text).toBe(text);
+          expect(store.getEntity(id)?.comment).toBeUndefined();
+        }
+        vi.restoreAllMocks();
+      });
+
+      it('after a change that landed while a later one waited, shows what the database holds', async () => {
+        const { notes, store, db } = await app();
+        await notes.updateDoc('n1', { type: 'feeling', text: 'saved' });
+        const landed = notes.updateDoc('n1', { text: 'landed' });
+        const put = db.putDoc.bind(db);
+        vi.spyOn(db, 'putDoc').mockImplementationOnce(put).mockRejectedValue(refused());
+        vi.spyOn(db, 'getDoc').mockRejectedValue(refused());
+        const refusedWrite = notes.updateDoc('n1', { comment: 'refused' });
+        await landed;
+        await expect(refusedWrite).rejects.toMatchObject({ reason: 'QuotaExceededError' });
+        vi.restoreAllMocks();
+        // The first write was made from the store, which showed the waiting one: both landed with it.
+        expect(store.getEntity('n1')).toEqual(await db.getDoc('n1'));
+        expect(store.getEntity('n1')).toMatchObject({ text: 'landed', comment: 'refused' });
+      });
+    });
+
     it('keeps the single document when a failed write cannot read the database back', async () => {
       const { db } = await app();
       const config = TestBed.inject(ConfigRecordService);
@@ -238,6 +297,8 @@ describe('record service bases', () => {
       vi.spyOn(db, 'getDoc').mockRejectedValueOnce(unreadable());
       await expect(config.updateDoc({ comment: 'c' })).rejects.toThrow('database closed');
       expect(config.getDoc()).toMatchObject({ _id: 'config', type: 'config', text: 'saved' });
+      // Nor does it show the refused change as stored.
+      expect(config.getDoc().comment).toBeUndefined();
     });
 
     it.each([

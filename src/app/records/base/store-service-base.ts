@@ -20,6 +20,8 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
   private readonly queue = new KeyedQueue();
   /** Writes not yet settled, in call order; the store shows them already. */
   private readonly pending: Compose<Partial<T>>[] = [];
+  /** While writes are under way, the document as the database last held it: what a failed write goes back to. */
+  private stored: Partial<T> = {};
 
   /** The document type, named once by the store. */
   protected readonly type: DocType;
@@ -67,6 +69,7 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
       // Another document of the type (an old copy) is gone; the one held is still there.
       return;
     }
+    this.stored = doc._deleted ? {} : doc;
     this.store.set(doc._deleted ? {} : this.withPending(doc));
   }
 
@@ -100,6 +103,9 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
 
   /** A write worked out from the document (`fromDatabase`) starts on what the database holds, not on the store. */
   private queueWrite(compose: Compose<Partial<T>>, fromDatabase = false): Promise<PutResult> {
+    if (!this.pending.length) {
+      this.stored = this.store.doc;
+    }
     this.store.set(compose(this.store.doc));
     this.pending.push(compose);
     return this.queue.run(KEY, async () => {
@@ -114,6 +120,7 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
           try {
             const result = await this.localDatabaseService.putDoc(doc);
             this.settle(compose);
+            this.stored = { ...doc, _rev: result.rev };
             this.store.set(this.withPending({ ...doc, _rev: result.rev }));
             return result;
           } catch (error) {
@@ -132,10 +139,9 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
               (readError: unknown) => ({ held: undefined, missing: isNotFound(readError) }),
             )
           : { held: undefined, missing: true };
-        // A database that cannot be read now leaves the store as it is: emptying it would hide the document.
-        if (read.held || read.missing) {
-          this.store.set(this.withPending(read.held ?? {}));
-        }
+        // A database that cannot be read now (the browser closes it after a write it had no room for) gives the
+        // document it last held: emptying the store would hide it, keeping the refused change show it as stored.
+        this.store.set(this.withPending(read.held ?? (read.missing ? {} : this.stored)));
         throw error;
       }
     });
