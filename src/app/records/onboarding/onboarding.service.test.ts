@@ -202,13 +202,28 @@ describe('OnboardingService', () => {
 
     it.each([
       ['a required one never finished', LoggingStatus.scheduled, LoggingStatus.scheduled, 'phase_01_start'],
-      ['a required one finished before', LoggingStatus.logged, LoggingStatus.inProgress, 'phase_01_start'],
+      // Only read again, a finished one stays finished: it would come back among the day's open tasks.
+      ['a required one finished before', LoggingStatus.logged, LoggingStatus.logged, 'phase_01_start'],
       ['one not required', LoggingStatus.scheduled, LoggingStatus.inProgress, 'phase_01_end'],
+      ['one not required finished before', LoggingStatus.logged, LoggingStatus.logged, 'phase_01_end'],
     ])('opening %s (%s) leaves it %s', async (_case, status, expected, id) => {
       const held = instance(id, 'a', { status });
       const { service, db } = await app([held]);
       await service.loadConversation(id, RUN);
       expect((await db.getDoc<QuestionnaireEntry>(held._id)).status).toBe(expected);
+    });
+
+    it('opens a finished one again once an answer changes, not when the same answer is given', async () => {
+      const held = instance('phase_01_end', 'a', { status: LoggingStatus.logged, answers: { '110': answer('0') } });
+      const { service, db } = await app([held]);
+      await service.loadConversation('phase_01_end', RUN);
+      await service.saveEntry(entry('110', '0'), true, true);
+      expect((await db.getDoc<QuestionnaireEntry>(held._id)).status).toBe(LoggingStatus.logged);
+      await service.saveEntry(entry('110', '1'), true, true);
+      expect(await db.getDoc<QuestionnaireEntry>(held._id)).toMatchObject({
+        status: LoggingStatus.inProgress,
+        answers: { '110': { val: '1' } },
+      });
     });
 
     it('asks a dependent question only after the answers it names, and removes the answers that a change hides, in one write', async () => {

@@ -174,7 +174,7 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
 
   /**
    * Records one answer of the onboarding chat. A question only shown (not answered) has an empty time and is
-   * replaced without a log entry; the status stays.
+   * replaced without a log entry; the status stays, but for a finished questionnaire, which is open again.
    */
   async onboardingSaveAnswer(
     docId: string,
@@ -205,7 +205,9 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
       } else {
         answers[key] = { val: value, t: answered ? now : '', questionCreated };
       }
-      return { guideVersion: this.guideVersion(held), answers, log, updated: now };
+      const changed = { guideVersion: this.guideVersion(held), answers, log, updated: now };
+      // A finished questionnaire whose answer changes is open again until it is finished once more.
+      return held.status === LoggingStatus.logged ? { ...changed, status: LoggingStatus.inProgress } : changed;
     });
   }
 }

@@ -41,7 +41,10 @@ describe('QuestionnaireQuery.getQuestionnaireByIndex', () => {
 
 describe('QuestionnaireQuery.getByCreatedDate', () => {
   const made = (name: string, created: string | undefined): QuestionnaireEntry => ({ ...instance(name, 4), created });
-  const order = (docs: QuestionnaireEntry[]) => query(docs).getByCreatedDate(RUN_ID).map((entry) => entry._id);
+  const order = (docs: QuestionnaireEntry[]) =>
+    query(docs)
+      .getByCreatedDate(RUN_ID)
+      .map((entry) => entry._id);
 
   it('counts a creation it cannot read as none, and keeps the others in their order', () => {
     expect(
@@ -61,10 +64,10 @@ describe('QuestionnaireQuery.getByCreatedDate', () => {
     expect(order(docs)).toEqual(['item_a', 'item_b', 'item_c']);
     // Answered on another device: the replicated revision replaces the stored one.
     TestBed.inject(QuestionnaireStore).apply([{ ...docs[1], status: LoggingStatus.logged }]);
-    expect(TestBed.inject(QuestionnaireQuery).getByCreatedDate(RUN_ID).map((entry) => entry._id)).toEqual([
-      'item_a',
-      'item_b',
-      'item_c',
-    ]);
+    expect(
+      TestBed.inject(QuestionnaireQuery)
+        .getByCreatedDate(RUN_ID)
+        .map((entry) => entry._id),
+    ).toEqual(['item_a', 'item_b', 'item_c']);
   });
 });

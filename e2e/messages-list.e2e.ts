@@ -1,0 +1,102 @@
+import { formatISO, subDays } from 'date-fns';
+import type { DevServer } from '../dev-backend/src/server';
+import { expectAccessible } from './support/accessibility';
+import { chat, chatInstances } from './support/chat';
+import { expect, test } from './support/fixtures';
+import {
+  type Doc,
+  guideWith,
+  openSynced,
+  putDocs,
+  runDoc,
+  startQuestionnaireDoc,
+  userDocs,
+  waitForPasses,
+} from './support/programme';
+import { openRoot, shown } from './support/shell';
+import { createUser } from './support/users';
+
+const RUN = 'guideRun_corvana_migraine_0';
+
+/** A chat questionnaire of the run, as the phase questionnaires are made: several in one second. */
+const chatDoc = (id: string, created: string): Doc => ({
+  _id: `item_${created.slice(0, 10)}_q_${id}:corvana_migraine_0_e2e00002`,
+  type: 'questionnaire',
+  id,
+  fab: false,
+  guideId: 'corvana_migraine',
+  guideRunId: RUN,
+  status: 'scheduled',
+  answers: {},
+  created,
+  time_start: created,
+  time_end: created,
+});
+
+/** The answers of the first phase's end questionnaire as the chat leaves them: its messages shown, all answered. */
+function endAnswers(at: string): Record<string, { val: string; t: string; questionCreated: string }> {
+  const shownOnly = { val: '', t: '', questionCreated: at };
+  const given = (val: string) => ({ val, t: at, questionCreated: at });
+  return { '100': shownOnly, '105': shownOnly, '110': given('0'), '120': given('0'), '140': given('Abschließen') };
+}
+
+async function serverDoc(server: DevServer, uid: string, id: string): Promise<Doc> {
+  return (await userDocs(server, uid)).find((doc) => doc._id === id)!;
+}
+
+test('the messages over a phase change: a questionnaire answered on the other phone keeps its place, one read again stays answered', async ({
+  page,
+  server,
+}) => {
+  const user = await createUser(server);
+  const phaseTwoStart = subDays(new Date(), 3);
+  const madeAt = formatISO(new Date());
+  const end = chatDoc('phase_01_end', madeAt);
+  const start = chatDoc('phase_02_start', madeAt);
+  await putDocs(server, user.uid, [
+    { ...guideWith(), assistants: [] },
+    runDoc([
+      { id: 'phase_01', started: subDays(new Date(), 10), ended: phaseTwoStart },
+      { id: 'phase_02', started: phaseTwoStart },
+      { id: 'phase_03' },
+    ]),
+    startQuestionnaireDoc('logged', subDays(new Date(), 10)),
+    end,
+    start,
+  ]);
+  await openSynced(page, user, '/app/more/messages');
+  // The engine adds the guide's own questionnaire tasks to the list in its first passes.
+  await waitForPasses(page, 2);
+  const rows = shown(page, 'tq-chat').getByTestId('chat-row');
+  const row = (name: string) =>
+    rows.filter({ has: page.getByTestId('chat-row-name').getByText(name, { exact: true }) });
+  const names = () => rows.getByTestId('chat-row-name').allTextContents();
+  await expect(row('Start: Messphase')).toHaveCount(1);
+  await expect(row('Abschluss: Ankommen').getByTestId('chat-row-status')).toHaveText('Neu');
+  const before = await names();
+
+  // Answered on the other phone, one after the other: each row reads as read, in its place.
+  for (const [doc, name, answers] of [
+    [end, 'Abschluss: Ankommen', endAnswers(madeAt)],
+    [start, 'Start: Messphase', (await serverDoc(server, user.uid, start._id))['answers']],
+  ] as const) {
+    const held = await serverDoc(server, user.uid, doc._id);
+    await putDocs(server, user.uid, [{ ...held, status: 'logged', answers }]);
+    await expect(row(name).getByTestId('chat-row-status')).toHaveText('Gelesen');
+    expect(await names()).toEqual(before);
+  }
+  await expectAccessible(page);
+
+  // Opened again only to read it and left: still answered, not back among today's open tasks.
+  await row('Abschluss: Ankommen').click();
+  await expect(chat(page).locator('ion-title')).toHaveText('Abschluss: Ankommen');
+  await chat(page).getByTestId('chat-back').click();
+  await expect(page).toHaveURL(/\/app\/more\/messages$/);
+  await expect(row('Abschluss: Ankommen').getByTestId('chat-row-status')).toHaveText('Gelesen');
+  expect((await chatInstances(page, 'phase_01_end', RUN)).map((entry) => entry.status)).toEqual(['logged']);
+  await openRoot(page, '/app/home');
+  const tasks = shown(page, 'tq-dashboard').getByTestId('dashboard-tasks');
+  await expect(tasks).toContainText('Deine Migräne');
+  await expect(tasks).not.toContainText('Abschluss: Ankommen');
+  await expectAccessible(page);
+});
