@@ -40,6 +40,16 @@ function endAnswers(at: string): Record<string, { val: string; t: string; questi
   return { '100': shownOnly, '105': shownOnly, '110': given('0'), '120': given('0'), '140': given('Abschließen') };
 }
 
+/** The demo guide's run in its second phase, begun three days ago. */
+function phaseTwoRun(): Doc {
+  const phaseTwoStart = subDays(new Date(), 3);
+  return runDoc([
+    { id: 'phase_01', started: subDays(new Date(), 10), ended: phaseTwoStart },
+    { id: 'phase_02', started: phaseTwoStart },
+    { id: 'phase_03' },
+  ]);
+}
+
 async function serverDoc(server: DevServer, uid: string, id: string): Promise<Doc> {
   return (await userDocs(server, uid)).find((doc) => doc._id === id)!;
 }
@@ -49,17 +59,12 @@ test('the messages over a phase change: a questionnaire answered on the other ph
   server,
 }) => {
   const user = await createUser(server);
-  const phaseTwoStart = subDays(new Date(), 3);
   const madeAt = formatISO(new Date());
   const end = chatDoc('phase_01_end', madeAt);
   const start = chatDoc('phase_02_start', madeAt);
   await putDocs(server, user.uid, [
     { ...guideWith(), assistants: [] },
-    runDoc([
-      { id: 'phase_01', started: subDays(new Date(), 10), ended: phaseTwoStart },
-      { id: 'phase_02', started: phaseTwoStart },
-      { id: 'phase_03' },
-    ]),
+    phaseTwoRun(),
     startQuestionnaireDoc('logged', subDays(new Date(), 10)),
     end,
     start,
@@ -98,5 +103,48 @@ test('the messages over a phase change: a questionnaire answered on the other ph
   const tasks = shown(page, 'tq-dashboard').getByTestId('dashboard-tasks');
   await expect(tasks).toContainText('Deine Migräne');
   await expect(tasks).not.toContainText('Abschluss: Ankommen');
+  await expectAccessible(page);
+});
+
+test('a long list of messages opens at the newest, also when a questionnaire’s name comes late from the server', async ({
+  page,
+  server,
+}) => {
+  const user = await createUser(server);
+  const shipped = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((phase) => [`phase_0${phase}_start`, `phase_0${phase}_end`]);
+  // One a day, oldest first; the last only the server knows.
+  const docs = [...shipped, 'remote_questionnaire'].map((id, day) => ({
+    ...chatDoc(id, formatISO(subDays(new Date(), 30 - day))),
+    status: 'logged',
+  }));
+  await putDocs(server, user.uid, [{ ...guideWith(), assistants: [] }, phaseTwoRun(), ...docs]);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.includes('/questionnaires/remote_questionnaire'),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await openSynced(page, user, '/app/more');
+  await waitForPasses(page, 2);
+  await shown(page, 'tq-more-menu').getByText('Nachrichten', { exact: true }).click();
+  const rows = shown(page, 'tq-chat').getByTestId('chat-row');
+  const content = shown(page, 'tq-chat').locator('ion-content');
+  // The page has scrolled to the end of the list as it stands while the name is still on its way.
+  await expect
+    .poll(() =>
+      content.evaluate(async (element) => {
+        const scroll = await (element as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return scroll.scrollTop > 0 && scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
+  release();
+  await expect(rows.filter({ hasText: 'Abschluss: Abschluss' }).getByTestId('chat-row-name')).toHaveText(
+    'Abschluss: Abschluss',
+  );
+  await expect(rows.last()).toBeInViewport({ ratio: 0.9 });
   await expectAccessible(page);
 });
