@@ -213,15 +213,19 @@ describe('OnboardingService', () => {
       expect((await db.getDoc<QuestionnaireEntry>(held._id)).status).toBe(expected);
     });
 
-    it('opens a finished one again once an answer changes, not when the same answer is given', async () => {
-      const held = instance('phase_01_end', 'a', { status: LoggingStatus.logged, answers: { '110': answer('0') } });
+    it.each([
+      ['opens a finished one again', 'phase_01_end', {}, LoggingStatus.inProgress],
+      // The chat removes a repeatable instance it leaves unfinished.
+      ['keeps a finished repeatable one finished', 'onboarding_test', { fab: true, rep: 0 }, LoggingStatus.logged],
+    ])('%s once an answer changes, not when the same answer is given', async (_case, id, extra, changed) => {
+      const held = instance(id, 'a', { status: LoggingStatus.logged, answers: { '110': answer('0') }, ...extra });
       const { service, db } = await app([held]);
-      await service.loadConversation('phase_01_end', RUN);
+      await service.loadConversation(id, RUN, held._id);
       await service.saveEntry(entry('110', '0'), true, true);
       expect((await db.getDoc<QuestionnaireEntry>(held._id)).status).toBe(LoggingStatus.logged);
       await service.saveEntry(entry('110', '1'), true, true);
       expect(await db.getDoc<QuestionnaireEntry>(held._id)).toMatchObject({
-        status: LoggingStatus.inProgress,
+        status: changed,
         answers: { '110': { val: '1' } },
       });
     });

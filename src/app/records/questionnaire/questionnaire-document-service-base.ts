@@ -174,7 +174,7 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
 
   /**
    * Records one answer of the onboarding chat. A question only shown (not answered) has an empty time and is
-   * replaced without a log entry; the status stays, but for a finished questionnaire, which is open again.
+   * replaced without a log entry; the status stays, but for a finished questionnaire that is not repeatable, which is open again.
    */
   async onboardingSaveAnswer(
     docId: string,
@@ -206,8 +206,10 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
         answers[key] = { val: value, t: answered ? now : '', questionCreated };
       }
       const changed = { guideVersion: this.guideVersion(held), answers, log, updated: now };
-      // A finished questionnaire whose answer changes is open again until it is finished once more.
-      return held.status === LoggingStatus.logged ? { ...changed, status: LoggingStatus.inProgress } : changed;
+      // A finished questionnaire whose answer changes is open again until it is finished once more; not a repeatable
+      // one, which the chat removes when it is left unfinished.
+      const reopens = held.status === LoggingStatus.logged && !held.fab;
+      return reopens ? { ...changed, status: LoggingStatus.inProgress } : changed;
     });
   }
 }
