@@ -1,7 +1,6 @@
 import { formatISO, subDays } from 'date-fns';
 import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
-import { chat, chatInstances } from './support/chat';
 import { expect, test } from './support/fixtures';
 import {
   type Doc,
@@ -13,7 +12,7 @@ import {
   userDocs,
   waitForPasses,
 } from './support/programme';
-import { openRoot, shown } from './support/shell';
+import { shown } from './support/shell';
 import { createUser } from './support/users';
 
 const RUN = 'guideRun_corvana_migraine_0';
@@ -54,7 +53,7 @@ async function serverDoc(server: DevServer, uid: string, id: string): Promise<Do
   return (await userDocs(server, uid)).find((doc) => doc._id === id)!;
 }
 
-test('the messages over a phase change: a questionnaire answered on the other phone keeps its place, one read again stays answered', async ({
+test('the messages over a phase change: a questionnaire answered on the other phone keeps its place', async ({
   page,
   server,
 }) => {
@@ -90,19 +89,6 @@ test('the messages over a phase change: a questionnaire answered on the other ph
     await expect(row(name).getByTestId('chat-row-status')).toHaveText('Gelesen');
     expect(await names()).toEqual(before);
   }
-  await expectAccessible(page);
-
-  // Opened again only to read it and left: still answered, not back among today's open tasks.
-  await row('Abschluss: Ankommen').click();
-  await expect(chat(page).locator('ion-title')).toHaveText('Abschluss: Ankommen');
-  await chat(page).getByTestId('chat-back').click();
-  await expect(page).toHaveURL(/\/app\/more\/messages$/);
-  await expect(row('Abschluss: Ankommen').getByTestId('chat-row-status')).toHaveText('Gelesen');
-  expect((await chatInstances(page, 'phase_01_end', RUN)).map((entry) => entry.status)).toEqual(['logged']);
-  await openRoot(page, '/app/home');
-  const tasks = shown(page, 'tq-dashboard').getByTestId('dashboard-tasks');
-  await expect(tasks).toContainText('Deine Migräne');
-  await expect(tasks).not.toContainText('Abschluss: Ankommen');
   await expectAccessible(page);
 });
 

@@ -202,32 +202,13 @@ describe('OnboardingService', () => {
 
     it.each([
       ['a required one never finished', LoggingStatus.scheduled, LoggingStatus.scheduled, 'phase_01_start'],
-      // Only read again, a finished one stays finished: it would come back among the day's open tasks.
-      ['a required one finished before', LoggingStatus.logged, LoggingStatus.logged, 'phase_01_start'],
+      ['a required one finished before', LoggingStatus.logged, LoggingStatus.inProgress, 'phase_01_start'],
       ['one not required', LoggingStatus.scheduled, LoggingStatus.inProgress, 'phase_01_end'],
-      ['one not required finished before', LoggingStatus.logged, LoggingStatus.logged, 'phase_01_end'],
     ])('opening %s (%s) leaves it %s', async (_case, status, expected, id) => {
       const held = instance(id, 'a', { status });
       const { service, db } = await app([held]);
       await service.loadConversation(id, RUN);
       expect((await db.getDoc<QuestionnaireEntry>(held._id)).status).toBe(expected);
-    });
-
-    it.each([
-      ['opens a finished one again', 'phase_01_end', {}, LoggingStatus.inProgress],
-      // The chat removes a repeatable instance it leaves unfinished.
-      ['keeps a finished repeatable one finished', 'onboarding_test', { fab: true, rep: 0 }, LoggingStatus.logged],
-    ])('%s once an answer changes, not when the same answer is given', async (_case, id, extra, changed) => {
-      const held = instance(id, 'a', { status: LoggingStatus.logged, answers: { '110': answer('0') }, ...extra });
-      const { service, db } = await app([held]);
-      await service.loadConversation(id, RUN, held._id);
-      await service.saveEntry(entry('110', '0'), true, true);
-      expect((await db.getDoc<QuestionnaireEntry>(held._id)).status).toBe(LoggingStatus.logged);
-      await service.saveEntry(entry('110', '1'), true, true);
-      expect(await db.getDoc<QuestionnaireEntry>(held._id)).toMatchObject({
-        status: changed,
-        answers: { '110': { val: '1' } },
-      });
     });
 
     it('asks a dependent question only after the answers it names, and removes the answers that a change hides, in one write', async () => {

@@ -192,8 +192,8 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
 
   /**
    * Loads schema and instance as the current conversation (a repeatable questionnaire without an instance id gets
-   * a new instance) and gives its answers. Opening moves an unfinished instance to "inProgress", except a required
-   * one.
+   * a new instance) and gives its answers. Opening moves the instance to "inProgress", except a required one that
+   * was never finished.
    */
   async loadConversation(id: string, run: GuideRun, instanceId?: string): Promise<ConversationEntry[]> {
     const schema = await this.requireSchema(id);
@@ -207,10 +207,8 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     if (!instance) {
       return [];
     }
-    // A finished one only read again stays finished, or it would be back among the open tasks; a changed answer
-    // opens it again (QuestionnaireService).
-    const status = this.getDoc(instance._id)?.status;
-    if (!schema.required && status !== LoggingStatus.inProgress && status !== LoggingStatus.logged) {
+    const opens = !schema.required || instance.status === LoggingStatus.logged;
+    if (opens && this.getDoc(instance._id)?.status !== LoggingStatus.inProgress) {
       // The held copy keeps the status it was loaded with.
       await this.updateDoc(instance._id, { status: LoggingStatus.inProgress });
     }

@@ -174,7 +174,7 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
 
   /**
    * Records one answer of the onboarding chat. A question only shown (not answered) has an empty time and is
-   * replaced without a log entry; the status stays, but for a finished questionnaire that is not repeatable, which is open again.
+   * replaced without a log entry; the status stays.
    */
   async onboardingSaveAnswer(
     docId: string,
@@ -205,11 +205,7 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
       } else {
         answers[key] = { val: value, t: answered ? now : '', questionCreated };
       }
-      const changed = { guideVersion: this.guideVersion(held), answers, log, updated: now };
-      // A finished questionnaire whose answer changes is open again until it is finished once more; not a repeatable
-      // one, which the chat removes when it is left unfinished.
-      const reopens = held.status === LoggingStatus.logged && !held.fab;
-      return reopens ? { ...changed, status: LoggingStatus.inProgress } : changed;
+      return { guideVersion: this.guideVersion(held), answers, log, updated: now };
     });
   }
 }
