@@ -38,3 +38,36 @@ describe('QuestionnaireQuery.getQuestionnaireByIndex', () => {
     expect(query(docs).getQuestionnaireByIndex(RUN_ID, 'wellbeing', index)?._id).toBe(expected);
   });
 });
+
+describe('QuestionnaireQuery.getByCreatedDate', () => {
+  const made = (name: string, created: string | undefined): QuestionnaireEntry => ({ ...instance(name, 4), created });
+  const order = (docs: QuestionnaireEntry[]) =>
+    query(docs)
+      .getByCreatedDate(RUN_ID)
+      .map((entry) => entry._id);
+
+  it('counts a creation it cannot read as none, and keeps the others in their order', () => {
+    expect(
+      order([
+        made('c', '2024-03-03T08:00:00+01:00'),
+        made('x', 'unbekannt'),
+        made('a', '2024-03-01T08:00:00+01:00'),
+        made('b', '2024-03-02T08:00:00+01:00'),
+        made('n', undefined),
+      ]),
+    ).toEqual(['n', 'x', 'a', 'b', 'c']);
+  });
+
+  it('keeps entries made in the same second in one order when one of them changes', () => {
+    const at = '2024-03-04T10:54:26+01:00';
+    const docs = [made('item_b', at), made('item_a', at), made('item_c', at)];
+    expect(order(docs)).toEqual(['item_a', 'item_b', 'item_c']);
+    // Answered on another device: the replicated revision replaces the stored one.
+    TestBed.inject(QuestionnaireStore).apply([{ ...docs[1], status: LoggingStatus.logged }]);
+    expect(
+      TestBed.inject(QuestionnaireQuery)
+        .getByCreatedDate(RUN_ID)
+        .map((entry) => entry._id),
+    ).toEqual(['item_a', 'item_b', 'item_c']);
+  });
+});

@@ -9,8 +9,9 @@ import { isTaskEntryOnDay } from '../task-entry/task-entry-query-base';
 import { QuestionnaireEntry } from './questionnaire.model';
 import { QuestionnaireStore } from './questionnaire.store';
 
+/** A creation that cannot be read counts as none: as NaN it would upset the order of all the others. */
 function created(entry: QuestionnaireEntry): number {
-  return entry.created ? Date.parse(entry.created) : 0;
+  return (entry.created && Date.parse(entry.created)) || 0;
 }
 
 /** Reads of the questionnaire documents, in store order (by `time_start`). */
@@ -79,7 +80,13 @@ export class QuestionnaireQuery extends EntityQuery<QuestionnaireEntry> {
     return !!first && first.status !== LoggingStatus.scheduled;
   }
 
+  /**
+   * Oldest first. Entries made in one pass share their second: their ids keep them in one order, as the store moves a
+   * changed entry behind its equals.
+   */
   getByCreatedDate(guideRunId: string): QuestionnaireEntry[] {
-    return this.getByGuideRunId(guideRunId).sort((a, b) => created(a) - created(b));
+    return this.getByGuideRunId(guideRunId).sort(
+      (a, b) => created(a) - created(b) || (a._id < b._id ? -1 : a._id > b._id ? 1 : 0),
+    );
   }
 }
