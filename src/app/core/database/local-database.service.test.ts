@@ -759,6 +759,22 @@ describe('LocalDatabaseService', () => {
     expect(failures).toEqual([]);
   });
 
+  it('ends a first download that retries without asking once its injector is destroyed, sending nothing more', async () => {
+    const { db, events } = await start();
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await serverControl.offline(true, user.user_uid);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    // Nobody is there to ask: it waits for its next try.
+    await waitFor(() => failed.mock.calls.some(([line]) => line === '[LocalDatabaseService] prefetch failed'), 10_000);
+    const sent = vi.spyOn(db, 'fetch');
+    TestBed.resetTestingModule();
+    let loaded: boolean | undefined;
+    void db.whenLoaded().then((value) => (loaded = value));
+    await waitFor(() => loaded !== undefined, 10_000);
+    expect(loaded).toBe(false);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
   it('keeps local writes while the server is down and sends each exactly once when it is back', async () => {
     const { db, events } = await start();
     events.publish(CORE_EVENT_SESSION_DETAILS, user.session);

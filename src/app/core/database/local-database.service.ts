@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpRequest, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import type PouchDB from 'pouchdb-browser';
 import {
   BehaviorSubject,
@@ -141,7 +141,7 @@ export function toFetchHeaders(headers: HttpHeaders | Record<string, string | nu
  * from which every record store fills itself.
  */
 @Injectable({ providedIn: 'root' })
-export class LocalDatabaseService {
+export class LocalDatabaseService implements OnDestroy {
   private readonly coreEvents = inject(CoreEvents);
   private readonly http = inject(HttpClient);
   private readonly pouch = inject(PouchFactory);
@@ -218,6 +218,11 @@ export class LocalDatabaseService {
   readonly caughtUp$: Observable<boolean> = this.caughtUpSubject.asObservable();
   /** Each time the session's database could not be opened or loaded, also when rebuilt after a return to the app. */
   readonly loadFailures: Observable<boolean> = this.loadFailed.pipe(filter(Boolean));
+
+  /** The app ends: a first download waiting to retry goes no further. */
+  ngOnDestroy(): void {
+    this.sessionDetails = undefined;
+  }
 
   get replicationState(): ReplicationState {
     return this.replicationStateSubject.getValue();
@@ -563,9 +568,12 @@ export class LocalDatabaseService {
         if (!this.prefetchFailureSubject.observed) {
           // Nobody to ask: try again after the replication's back-off.
           delay = replicationBackOff(delay);
-          console.warn('[LocalDatabaseService] prefetch retried without asking in', delay);
           await new Promise((resolve) => setTimeout(resolve, delay));
-          continue;
+          // Signed out, or the app ended, while it waited.
+          if (this.sessionDetails) {
+            continue;
+          }
+          throw error;
         }
         const retry = await this.askToRetryPrefetch(error);
         if (!retry) {

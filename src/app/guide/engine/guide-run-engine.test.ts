@@ -21,6 +21,9 @@ import {
   stopEngine,
 } from '../../../testing/engine-setup';
 import { createTestUser, serverControl, waitFor } from '../../../testing/dev-server';
+import { onPhone, startSignedIn } from '../../../testing/database-setup';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { GuideRunEngine } from './guide-run-engine';
 import { provideAssetFiles } from '../../../testing/asset-files';
 import onboardingFile from '../../../assets/data/de/onboarding.json';
 import phaseTwoStartFile from '../../../assets/data/de/phase_02_start.json';
@@ -1699,5 +1702,27 @@ describe('GuideRunEngine', () => {
       expect(TestBed.inject(GuideRunQuery).getByGuideRunId(variantRun._id)?._rev).toBe(stored._rev);
       expect(await serverControl.events(user.user_uid)).toEqual([]);
     });
+  });
+});
+
+describe('the engine ended during its start', () => {
+  it('asks the update gate nothing and passes no run once its injector is gone', async () => {
+    const hasRequiredUpdate = vi.fn(async () => false);
+    await startSignedIn({ providers: [{ provide: AppVersionService, useValue: { hasRequiredUpdate } }] });
+    // A phone in use: its documents are there once the first replication pauses.
+    const db = TestBed.inject(LocalDatabaseService);
+    onPhone(db);
+    let synced!: (value: boolean) => void;
+    vi.spyOn(db, 'isSynced').mockImplementation(() => new Promise<boolean>((resolve) => (synced = resolve)));
+    const engine = TestBed.inject(GuideRunEngine);
+    const errors = vi.spyOn(console, 'error');
+    engine.start();
+    await vi.waitFor(() => expect(synced).toBeDefined());
+    TestBed.resetTestingModule();
+    synced(true);
+    // Every step of the start that the answer lets go has run by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(hasRequiredUpdate).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
   });
 });

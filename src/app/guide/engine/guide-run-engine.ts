@@ -131,6 +131,10 @@ export class GuideRunEngine {
     // A new device whose first replication paused at an error holds only the first download: a pass would raise
     // again alerts and tasks dealt with elsewhere, and move sensors and phases it cannot see.
     await documentsArrived(this.localDatabaseService);
+    // Ended meanwhile (the app's injector is gone): no request and no pass.
+    if (this.destroyRef.destroyed) {
+      return;
+    }
     if (await this.appVersionService.hasRequiredUpdate()) {
       console.warn('[GuideRunEngine] initLogic: an update is required, the engine does not run');
       this.catchUp.caughtUp();

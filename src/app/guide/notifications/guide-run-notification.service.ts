@@ -132,6 +132,10 @@ export class GuideRunNotificationService {
       .cancelAll()
       .catch((error: unknown) => console.error('[GuideRunNotificationService] init: cancelAll', error));
     await this.localDatabaseService.isSynced();
+    // Ended meanwhile (the app's injector is gone): nothing may be left listening or planning.
+    if (this.destroyed) {
+      return;
+    }
     this.loaded = firstValueFrom(
       combineLatest([
         this.guideQuery.selectLoading(),
@@ -140,9 +144,15 @@ export class GuideRunNotificationService {
       ]).pipe(filter((flags) => flags.every((loading) => !loading))),
     ).then(() => undefined);
     const listener = await this.plugin.addTapListener((tap) => this.onTap(tap));
+    if (this.destroyed) {
+      await listener.remove();
+      return;
+    }
     this.destroyRef.onDestroy(() => void listener.remove());
     await this.loaded;
-    this.loadData();
+    if (!this.destroyed) {
+      this.loadData();
+    }
   }
 
   /**

@@ -806,3 +806,38 @@ describe('NotificationService', () => {
     expect(state.scheduleCalls).toHaveLength(1);
   });
 });
+
+describe('the notification planner ended during its start', () => {
+  it.each(['the first replication', 'the platform adding the tap listener'])(
+    'while it waits for %s listens to no tap and plans nothing once its injector is gone',
+    async (during) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      const fake = fakePlugin();
+      const removed = vi.fn(async () => undefined);
+      let answer!: () => void;
+      const held = <T>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
+      const listens = vi
+        .spyOn(fake.plugin, 'addTapListener')
+        .mockImplementation(async () =>
+          during === 'the first replication' ? { remove: removed } : held({ remove: removed }),
+        );
+      const errors = vi.spyOn(console, 'error');
+      // Not signed in yet: the planner waits for the first replication.
+      await startSignedIn({ providers: configure(fake.plugin).providers });
+      vi.spyOn(TestBed.inject(LocalDatabaseService), 'isSynced').mockImplementation(() =>
+        during === 'the first replication' ? held(true) : Promise.resolve(true),
+      );
+      const service = TestBed.inject(GuideRunNotificationService);
+      const plan = vi.spyOn(service, 'requestPlan');
+      service.init();
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      TestBed.resetTestingModule();
+      answer();
+      // Every step of the start that the answer lets go has run by the next task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(listens.mock.calls.length).toBe(removed.mock.calls.length);
+      expect(plan).not.toHaveBeenCalled();
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
+});

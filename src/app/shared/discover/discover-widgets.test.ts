@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { GuideQuery } from '@records/guide/guide.query';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { provideTestTranslations } from '../../../testing/translate';
+import { ScreenOrientationAdapter } from '../components/video/screen-orientation.adapter';
 import { VIDEO_HOST_PREFIX } from '../components/video/video-url';
 import { LessonCardSubject, VideoCardSubject } from './discover-content';
 import { DiscoverModule } from './discover.module';
@@ -108,6 +109,38 @@ describe('discover cards', () => {
     expect(video.hasAttribute('src')).toBe(false);
     element.querySelector<HTMLElement>('[data-testid="video-card"]')!.click();
     expect(play).toHaveBeenCalledTimes(2);
+  });
+
+  it('on Android, the video card left in full screen turns the app upright and lets the back button go', async () => {
+    const held: { released: boolean }[] = [];
+    TestBed.overrideProvider(Platform, {
+      useValue: {
+        is: (name: string) => name === 'android',
+        backButton: {
+          subscribeWithPriority: () => {
+            const entry = { released: false };
+            held.push(entry);
+            return { unsubscribe: () => (entry.released = true) };
+          },
+        },
+      },
+    });
+    const { fixture, element } = render();
+    const orientation = TestBed.inject(ScreenOrientationAdapter);
+    const unlock = vi.spyOn(orientation, 'unlock').mockResolvedValue(undefined);
+    const lock = vi.spyOn(orientation, 'lockPortrait').mockResolvedValue(undefined);
+    const video = element.querySelector('[data-testid="video-card-video"]')!;
+    Object.defineProperty(document, 'fullscreenElement', { value: video, configurable: true });
+    try {
+      document.dispatchEvent(new Event('fullscreenchange'));
+      expect([unlock.mock.calls.length, held.length]).toEqual([1, 1]);
+      // A sign-out or the lock ends the page while the video fills the screen.
+      fixture.destroy();
+      expect(held[0].released).toBe(true);
+      expect(lock).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(document, 'fullscreenElement');
+    }
   });
 
   it('the lesson card links to the lesson, and shows none without a translation; the bubble links to the closed challenges of its phase', () => {

@@ -131,7 +131,7 @@ export class VideoCardComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.cleanups.forEach((cleanup) => cleanup());
-    this.fullscreenBack.release();
+    this.fullscreenBack.end(this.orientation);
   }
 
   play(): void {

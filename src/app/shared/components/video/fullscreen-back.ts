@@ -1,5 +1,6 @@
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
+import { ScreenOrientationAdapter } from './screen-orientation.adapter';
 
 /** Above the page's own back handling: a video in full screen covers the page. */
 const FULLSCREEN_BACK_PRIORITY = 101;
@@ -23,5 +24,16 @@ export class FullscreenBack {
   release(): void {
     this.held?.unsubscribe();
     this.held = undefined;
+  }
+
+  /**
+   * The video's end. Left in full screen (a sign-out, the lock), it no longer hears full screen end: the app is
+   * turned upright here, or it would turn with the phone on every page.
+   */
+  end(orientation: ScreenOrientationAdapter): void {
+    if (this.held) {
+      orientation.lockPortrait().catch((error: unknown) => console.warn('[FullscreenBack] screen orientation', error));
+    }
+    this.release();
   }
 }

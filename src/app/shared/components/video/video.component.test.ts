@@ -226,11 +226,12 @@ describe('tq-video', () => {
     expect(held[0].released).toBe(true);
     expect(lock).toHaveBeenCalledTimes(1);
 
-    // Left while in full screen: the page's end lets the button go.
+    // Left while in full screen (a sign-out, the lock): the page's end lets the button go, and the app stands upright.
     fullscreen(video);
     expect(held).toHaveLength(2);
     fixture.destroy();
     expect(held[1].released).toBe(true);
+    expect(lock).toHaveBeenCalledTimes(2);
     Reflect.deleteProperty(document, 'fullscreenElement');
     Reflect.deleteProperty(document, 'exitFullscreen');
   });

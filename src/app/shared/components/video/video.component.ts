@@ -111,7 +111,7 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.cleanups.forEach((cleanup) => cleanup());
-    this.fullscreenBack.release();
+    this.fullscreenBack.end(this.orientation);
     this.imageLoader.release(this.posterSrc());
   }
 
