@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceLanguageService } from '@core/platform/device-language.service';
+import { BOUNCE_MS } from '@core/utils/bounce-guard';
 import { UserDoc, WeightTrackEntry } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
@@ -50,16 +51,33 @@ function setup(initial: WeightTrackEntry[] = TRACK, language = 'de') {
 
 describe('WeightHistoryPage', () => {
   it('deletes one entry on a double tap of its bin, and the next tap after the write deletes again', async () => {
-    const { page, written, finish } = setup();
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { page, written, finish } = setup([...TRACK, { date: '2024-03-02T07:00:00+01:00', weight: 83 }]);
     const first = page.delete(0);
     const second = page.delete(0);
     finish();
     await Promise.all([first, second]);
-    expect(written).toEqual([[81, 82]]);
-    const third = page.delete(0);
+    expect(written).toEqual([[81, 82, 83]]);
+    // The next entry has moved up under the finger: a bounce just after the write takes it not, a key does.
+    const tap = new MouseEvent('click', { detail: 1 });
+    now += BOUNCE_MS - 1;
+    const bounced = page.delete(0, tap);
+    finish();
+    await bounced;
+    expect(written).toEqual([[81, 82, 83]]);
+    now += 1;
+    const third = page.delete(0, tap);
     finish();
     await third;
-    expect(written).toEqual([[81, 82], [82]]);
+    expect(written).toEqual([
+      [81, 82, 83],
+      [82, 83],
+    ]);
+    const key = page.delete(0, new MouseEvent('click', { detail: 0 }));
+    finish();
+    await key;
+    expect(written).toEqual([[81, 82, 83], [82, 83], [83]]);
   });
 
   it.each([
