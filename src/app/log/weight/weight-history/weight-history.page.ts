@@ -99,7 +99,7 @@ export class WeightHistoryPage {
       return;
     } finally {
       this.deleting = false;
-      this.bounce.removed();
+      this.bounce.removed(tap);
       this.keepFocus(index);
     }
     if (changed) {
