@@ -332,6 +332,28 @@ test.describe('weight challenge page', () => {
     expect((await serverWeighings(server, user.uid)).map((doc) => doc['_id'])).not.toContain(yesterdayDoc._id);
   });
 
+  test('a bounce of the tap on a bin leaves the weight that moved up under the finger', async ({ page, server }) => {
+    const days = [weighedAt(1, 79.2), weighedAt(2, 79.4), weighedAt(3, 79.6), first];
+    const user = await userWithBody(server, { height: 170, track: days, docs: days.map(weightDoc) });
+    await openSynced(page, user, PAGE);
+    await expect(entries(page)).toHaveCount(4);
+    await atRest(page);
+    const box = (await entries(page).first().getByTestId('weight-delete').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await expect(entries(page)).toHaveCount(3);
+    // The same finger again, at once: the next weight's bin is in the same place now.
+    await page.mouse.click(x, y);
+    // A key on the last bin is taken in turn after the bounce: once its weight is gone, so would the bounced one be.
+    await entries(page).last().getByTestId('weight-delete').locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(entries(page).locator('.tq-weight-value')).toHaveText(['79,4 kg', '79,6 kg']);
+    await expectServerTrack(server, user.uid, days.slice(1, 3));
+    expect(await serverWeighings(server, user.uid)).toHaveLength(2);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('a failed write of the track: the error with its status, the weight back, the track unchanged', async ({
     page,
     server,

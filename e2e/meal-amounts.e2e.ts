@@ -4,6 +4,7 @@ import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { expectDisabled } from './support/programme';
 import { signInOnLoginPage } from './support/shell';
+import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 
 const HOST = '/debug/meal-amounts';
@@ -82,6 +83,24 @@ test.describe('ingredient amounts in the log modal', () => {
     await expect(detail.locator('tq-nutrition-breakdown')).toContainText('Nährwerte für 200 g');
     await detail.getByTestId('back').click();
     await expect(result(page)).toHaveText(JSON.stringify({ amount: 200 }));
+  });
+
+  test('a double tap on the amount opens one quantity page', async ({ page, server }) => {
+    await openHost(page, server, APPLE);
+    await page.getByTestId('open-detail').click();
+    const detail = modal(page).first();
+    await expect(detail.getByTestId('edit-amount')).toHaveText('150 g');
+    await atRest(page);
+    await detail.getByTestId('edit-amount').dblclick();
+    const quantity = page.locator('ion-modal tq-log-meal-ingredient-quantity');
+    await expect(quantity.first().getByTestId('next')).toBeVisible();
+    await atRest(page);
+    await expect(quantity).toHaveCount(1);
+    await expectAccessible(page, 'ion-modal');
+    await amountField(page).fill('200');
+    await quantity.getByTestId('next').click();
+    await expect(quantity).toHaveCount(0);
+    await expect(detail.getByTestId('edit-amount')).toHaveText('200 g');
   });
 });
 

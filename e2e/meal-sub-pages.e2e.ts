@@ -6,7 +6,7 @@ import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { mealDoc, requestedPhotos, routeWithState, serverMeal, shownState } from './support/meal-pages';
-import { openSynced, putDocs } from './support/programme';
+import { countLocalWrites, openSynced, putDocs } from './support/programme';
 import { signInOnLoginPage } from './support/shell';
 import { atRest, untilQuiet } from './support/transitions';
 import { createUser } from './support/users';
@@ -46,6 +46,26 @@ test.describe('favourite and last meals at /meals/:mealId/favorite', () => {
     const state = await shownState(page);
     expect(state['action']).toBe('add_favorite');
     expect((state['meal'] as { _id: string })._id).toBe('m-pasta');
+  });
+
+  test('a double tap on a heart makes the meal a favourite once', async ({ page, server }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      mealDoc('m-soup', 'Linsensuppe', 1, { isFavorite: true }),
+      mealDoc('m-muesli', 'Müsli', 0),
+    ]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/meals/new/favorite');
+    await expect(names(page, 'last-meals-section')).toHaveText(['Müsli']);
+    await atRest(page);
+    const writes = await countLocalWrites(page);
+    await page.getByTestId('favorite-meal').filter({ hasText: 'Müsli' }).getByTestId('favorite-heart').dblclick();
+    await expect(names(page, 'favorite-section')).toHaveText(['Müsli', 'Linsensuppe']);
+    await expect.poll(async () => (await serverMeal(server, user.uid, 'm-muesli'))['isFavorite']).toBe(true);
+    await atRest(page);
+    await expect(names(page, 'favorite-section')).toHaveText(['Müsli', 'Linsensuppe']);
+    expect(await writes()).toBe(1);
+    await expectAccessible(page);
   });
 
   test('a photo its meal loses while the list is open goes from its card', async ({ page, server }) => {

@@ -90,6 +90,26 @@ test.describe('weight history', () => {
     await expectAccessible(page);
   });
 
+  test('a bounce of the tap on a bin leaves the weighing that moved up under the finger', async ({ page, server }) => {
+    const user = await userWithBody(server, { track: [weighedAt(0, 72.5), weighedAt(1, 76), weighedAt(2, 80)] });
+    await openSynced(page, user, HISTORY);
+    const history = page.locator('tq-weight-history');
+    const bins = history.getByTestId('weight-history-delete');
+    await expect(bins).toHaveCount(3);
+    await atRest(page);
+    const box = (await bins.first().boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await expect(history.getByTestId('weight-history-weight')).toHaveText(['76 kg', '80 kg']);
+    // The same finger again, at once: the bin beneath is in the same place now.
+    await page.mouse.click(x, y);
+    await expect(toasts(page)).toContainText(['Erfolgreich Gewicht gelöscht.']);
+    await atRest(page);
+    await expect(history.getByTestId('weight-history-weight')).toHaveText(['76 kg', '80 kg']);
+    await expectServerTrack(server, user.uid, [weighedAt(1, 76), weighedAt(2, 80)]);
+    await expectAccessible(page);
+  });
+
   test('a long track lays out the rows on screen, the rest once near; each stays reachable by the keyboard', async ({
     page,
     server,

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, of } from 'rxjs';
 import { challengePageProviders } from '../../../testing/challenge-page';
 import { onPhone, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
+import { BOUNCE_MS } from '@core/utils/bounce-guard';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DeviceLanguageService } from '@core/platform/device-language.service';
 import { UserDoc, WeightTrackEntry } from '@records/user/user.model';
@@ -119,6 +120,29 @@ describe('WeightChallengeDetailPage deleting weights', () => {
     expect(t.removals).toEqual(removals);
     expect(t.toasts.filter(([, color]) => color === 'danger')).toEqual([]);
     expect(t.track()).toEqual(track);
+  });
+});
+
+describe('WeightChallengeDetailPage under a bounced tap', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('leaves the weight that moved up under the finger just after a deletion; a key deletes it', async () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const t = setUp();
+    const tap = new MouseEvent('click', { detail: 1, clientX: 300, clientY: 200 });
+    const first = t.page.deleteWeight(TUESDAY, tap);
+    await t.answer(1);
+    await first;
+    now += BOUNCE_MS - 1;
+    const bounced = t.page.deleteWeight(WEDNESDAY, tap);
+    await t.answer(0);
+    await bounced;
+    expect(t.removals).toEqual(['w_tue']);
+    const key = t.page.deleteWeight(WEDNESDAY, new MouseEvent('click', { detail: 0 }));
+    await t.answer(1);
+    await key;
+    expect(t.removals).toEqual(['w_tue', 'w_wed']);
   });
 });
 

@@ -5,6 +5,7 @@ import { parseISO } from 'date-fns';
 import { from, map } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { BounceGuard } from '@core/utils/bounce-guard';
 import { Challenge } from '@guide/content/challenge.model';
 import { documentsArrived } from '@records/base/documents-arrived';
 import { WeightHistoryService } from '@records/user/weight-history.service';
@@ -74,21 +75,24 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
   /** Deletions run one after the other, each on the track the one before left; none is queued twice. */
   private deletions: Promise<void> = Promise.resolve();
   private readonly deleting = new Set<string>();
+  private readonly bounce = new BounceGuard();
 
   /**
    * Deletes one weight and keeps the track in step: the day's entry takes the day's latest remaining weight, or
    * leaves. The track is written from a copy; when that write fails, the weight is written back, so that the
-   * weights and the track still agree.
+   * weights and the track still agree. A bounce of the tap whose weight just went would take the one moved up.
    */
-  deleteWeight(entry: WeightEntry): Promise<void> {
-    if (!this.deleting.has(entry._id)) {
+  deleteWeight(entry: WeightEntry, tap?: Event): Promise<void> {
+    if (!this.deleting.has(entry._id) && !this.bounce.isBounce(tap)) {
       this.deleting.add(entry._id);
-      this.deletions = this.deletions.then(() => this.deleteOne(entry)).finally(() => this.deleting.delete(entry._id));
+      this.deletions = this.deletions
+        .then(() => this.deleteOne(entry, tap))
+        .finally(() => this.deleting.delete(entry._id));
     }
     return this.deletions;
   }
 
-  private async deleteOne(entry: WeightEntry): Promise<void> {
+  private async deleteOne(entry: WeightEntry, tap: Event | undefined): Promise<void> {
     await this.arrived;
     const weights = this.weightData();
     if (weights.length <= 1 || !weights.some((held) => held._id === entry._id)) {
@@ -96,6 +100,7 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
     }
     try {
       await this.weightService.deleteWeight(entry._id);
+      this.bounce.removed(tap);
     } catch (error) {
       console.error(TAG, 'deleteWeight', (error as { status?: unknown })?.status ?? error);
       // Over: a tap while the toast comes up tries again.

@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@shared/modal/modal-controller';
 import { Food, Ingredient } from '@records/food/food.model';
 import { ModalBaseComponent } from '@shared/modal/modal-base.component';
+import { OneAtATime } from '@core/utils/one-at-a-time';
 import { amountText } from '@shared/meal/ingredient-amount';
 import { IngredientDetailBase } from '@shared/meal/ingredient-detail-base';
 import { LogMealIngredientQuantityModalPage } from './log-meal-ingredient-quantity-modal.page';
@@ -16,6 +17,7 @@ import { LogMealIngredientQuantityModalPage } from './log-meal-ingredient-quanti
 export class LogMealIngredientDetailModalPage extends IngredientDetailBase {
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(IonNav);
+  private readonly quantityEdit = new OneAtATime();
 
   @Input() set food(food: Food | undefined) {
     this.shownFood.set(food);
@@ -29,8 +31,15 @@ export class LogMealIngredientDetailModalPage extends IngredientDetailBase {
     return this.isRoot;
   }
 
-  /** The quantity page opens as a modal of its own; a new amount replaces the shown one. */
+  /**
+   * The quantity page opens as a modal of its own; a new amount replaces the shown one. One at a time: a second tap
+   * while it opens would stack another quantity modal, left behind once the first closes.
+   */
   async openQuantityEdit(): Promise<void> {
+    await this.quantityEdit.run(() => this.editQuantity());
+  }
+
+  private async editQuantity(): Promise<void> {
     const food = this.shownFood();
     const amount = this.shownAmount();
     if (!food || amount === undefined) {

@@ -304,6 +304,16 @@ describe('LogMealIngredientDetailModalPage', () => {
     expect(dismissed).toEqual([{ amount: 200 }]);
   });
 
+  it('opens one quantity modal for two quick taps on the amount', async () => {
+    const { modals, answerModalWith } = setup();
+    const { element, click, text } = await openDetail({ food: apple(), amount: 150, isRoot: true });
+    answerModalWith({ food: apple(), amount: 200 });
+    element.querySelector<HTMLElement>('[data-testid="edit-amount"]')?.click();
+    await click('edit-amount');
+    expect(modals).toHaveLength(1);
+    expect(text('[data-testid="edit-amount"]')).toBe('200 g');
+  });
+
   it('keeps the amount when the quantity modal closes without one', async () => {
     const { dismissed, answerModalWith } = setup();
     const { click } = await openDetail({ food: apple(), amount: 150, isRoot: true });

@@ -157,6 +157,25 @@ describe('LogMealFavoritePage', () => {
     ]);
   });
 
+  it('a second tap on the heart while its write runs leaves the meal a favourite', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const toggle = vi.fn(() => held);
+    const { settle, section, card, loading, ready } = setup(toggle);
+    ready();
+    loading.next(false);
+    await settle();
+    await waitFor(async () => (await settle(), card('Müsli')));
+    const heart = card('Müsli').querySelector<HTMLElement>('[data-testid="favorite-heart"]')!;
+    heart.click();
+    heart.click();
+    release();
+    await waitFor(async () => (await settle(), section('favorite-section').length === 2));
+    await settle();
+    expect(toggle).toHaveBeenCalledTimes(1);
+    expect(section('favorite-section')).toEqual(['Linsensuppe', 'Müsli']);
+  });
+
   it('a failed toggle shows the error toast and keeps the lists', async () => {
     const { settle, section, card, loading, ready, toasts } = setup(() => Promise.reject(new Error('full')));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

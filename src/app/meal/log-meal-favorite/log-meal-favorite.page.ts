@@ -41,6 +41,7 @@ export class LogMealFavoritePage implements OnInit {
   readonly mealKcal = mealKcal;
   readonly favoriteMeals = signal<MealEntry[]>([]);
   readonly meals = signal<MealEntry[]>([]);
+  private readonly toggling = new Set<string>();
 
   constructor() {
     registerIcons(['heart', 'heart-outline', 'vy-chevron-right']);
@@ -66,8 +67,15 @@ export class LogMealFavoritePage implements OnInit {
     return this.navController.navigateBack(mealFormPath(this.mealId), { state: { action: 'add_favorite', meal } });
   }
 
-  /** Only the flag changes; the page stays, and the meal moves to its other list through the store. */
+  /**
+   * Only the flag changes; the page stays, and the meal moves to its other list through the store. A second tap
+   * while the meal's write runs is a bounce: it would flip the flag straight back.
+   */
   async toggleFavorite(meal: MealEntry): Promise<void> {
+    if (this.toggling.has(meal._id)) {
+      return;
+    }
+    this.toggling.add(meal._id);
     try {
       await this.mealService.toggleFavorite(meal._id);
     } catch (error) {
@@ -75,6 +83,8 @@ export class LogMealFavoritePage implements OnInit {
       await this.toastService
         .show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger')
         .catch((toastError: unknown) => console.error('[LogMealFavoritePage] toggleFavorite toast', toastError));
+    } finally {
+      this.toggling.delete(meal._id);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceLanguageService } from '@core/platform/device-language.service';
+import { BOUNCE_MS } from '@core/utils/bounce-guard';
 import { UserDoc, WeightTrackEntry } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { UserService } from '@records/user/user.service';
@@ -50,16 +51,28 @@ function setup(initial: WeightTrackEntry[] = TRACK, language = 'de') {
 
 describe('WeightHistoryPage', () => {
   it('deletes one entry on a double tap of its bin, and the next tap after the write deletes again', async () => {
-    const { page, written, finish } = setup();
-    const first = page.delete(0);
-    const second = page.delete(0);
-    finish();
-    await Promise.all([first, second]);
-    expect(written).toEqual([[81, 82]]);
-    const third = page.delete(0);
-    finish();
-    await third;
-    expect(written).toEqual([[81, 82], [82]]);
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const more = [83, 84].map((weight, day) => ({ date: `2024-03-0${2 - day}T07:00:00+01:00`, weight }));
+    const { page, written, finish } = setup([...TRACK, ...more]);
+    const at = (clientY: number) => new MouseEvent('click', { detail: 1, clientX: 300, clientY });
+    const deleted = async (index: number, event: Event) => {
+      const deletion = page.delete(index, event);
+      finish();
+      await deletion;
+      return written.map((list) => list.join(' ')).at(-1);
+    };
+    const first = page.delete(0, at(200));
+    expect(await deleted(0, at(200))).toBe('81 82 83 84');
+    await first;
+    // The next entry has moved up under the finger: a bounce just after the write takes it not.
+    now += BOUNCE_MS - 1;
+    expect(await deleted(0, at(205))).toBe('81 82 83 84');
+    // A key, or at once the row below, is another tap; so is the same place a moment later.
+    expect(await deleted(0, new MouseEvent('click', { detail: 0 }))).toBe('82 83 84');
+    expect(await deleted(1, at(260))).toBe('82 84');
+    now += BOUNCE_MS;
+    expect(await deleted(0, at(260))).toBe('84');
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { readIso } from '@shared/components/datetime/datetime-value';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { storedNumber } from '@core/utils/stored-number';
+import { BounceGuard } from '@core/utils/bounce-guard';
 import { numberLocale } from '@shared/pipes/number-format';
 import { UserQuery } from '@records/user/user.query';
 import { WeightHistoryService } from '@records/user/weight-history.service';
@@ -64,6 +65,7 @@ export class WeightHistoryPage {
   });
 
   private deleting = false;
+  private readonly bounce = new BounceGuard();
 
   constructor() {
     registerIcons(['vy-bin']);
@@ -71,10 +73,10 @@ export class WeightHistoryPage {
 
   /**
    * The list shows the shortened track at once, so a second tap on the same bin would hit the next entry: taps
-   * while a deletion is written are ignored.
+   * while a deletion is written, and a bounce just after, are ignored.
    */
-  async delete(index: number): Promise<void> {
-    if (this.deleting) {
+  async delete(index: number, tap?: Event): Promise<void> {
+    if (this.deleting || this.bounce.isBounce(tap)) {
       return;
     }
     const shown = this.track();
@@ -97,6 +99,7 @@ export class WeightHistoryPage {
       return;
     } finally {
       this.deleting = false;
+      this.bounce.removed(tap);
       this.keepFocus(index);
     }
     if (changed) {
