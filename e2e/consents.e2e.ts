@@ -11,6 +11,7 @@ import {
 import { followLink, routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { atRest } from './support/transitions';
+import { setUserFields } from './support/users';
 
 const LIST = '/settings/account/consents';
 const DECIDED = '2023-11-03T08:05:07Z';
@@ -20,6 +21,8 @@ async function freshUser(server: DevServer, consents: UserConsentRecords) {
   const password = 'Pw-e2e-consent-1';
   const account = server.ctx.accounts.create(email, password, true);
   await server.ctx.onAccountCreated(account);
+  // Past the welcome wizard, as a patient who opens the account pages is.
+  await setUserFields(server, account.user_uid, { firstVisit: false });
   server.ctx.consents.set(account.user_uid, consents);
   return { email, password, uid: account.user_uid };
 }

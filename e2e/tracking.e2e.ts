@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-backend/src/server';
 import { routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { setUserFields } from './support/users';
 
 const SITE_ID = '7';
 const DISABLED = '[TrackingService] trackPageView Tracking is disabled';
@@ -11,6 +12,8 @@ async function freshUser(server: DevServer) {
   const password = 'Pw-e2e-tracking-1';
   const account = server.ctx.accounts.create(email, password, true);
   await server.ctx.onAccountCreated(account);
+  // Past the welcome wizard, as a patient who opens the account pages is.
+  await setUserFields(server, account.user_uid, { firstVisit: false });
   const at = new Date().toISOString();
   server.ctx.consents.set(account.user_uid, {
     privacy_policy: { accepted: true, version: 3, timestamp: at },
