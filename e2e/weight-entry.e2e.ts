@@ -208,7 +208,7 @@ test.describe('weight entry at /weight/new', () => {
     await form.getByTestId('weight-save').click();
     await expect(page).toHaveURL(/\/app\/home$/);
     await expectServerTrack(server, user.uid, [weighedAt(0, 72.5, '07:45')]);
-    // Saved again, the weighing whose document was already written gets only its track entry.
+    // Saved again, the weighing is written once.
     expect(await serverWeighings(server, user.uid)).toEqual([
       expect.objectContaining({ value: 72.5, properMeasurement: false }),
     ]);
