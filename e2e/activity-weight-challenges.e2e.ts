@@ -323,13 +323,17 @@ test.describe('weight challenge page', () => {
     await expect(toasts(page)).toHaveText('Erfolgreich Gewicht gelöscht.');
     await expectServerTrack(server, user.uid, [yesterday, morning, first]);
     await expect(entries(page)).toHaveCount(3);
-    expect((await serverWeighings(server, user.uid)).map((doc) => doc['_id'])).not.toContain(eveningDoc._id);
+    await expect
+      .poll(async () => (await serverWeighings(server, user.uid)).map((doc) => doc['_id']))
+      .not.toContain(eveningDoc._id);
 
     // The only weight of its day: the day leaves the track.
     await entries(page).first().getByTestId('weight-delete').click();
     await expectServerTrack(server, user.uid, [morning, first]);
     await expect(weightPage(page).getByTestId('weight-challenge-chart')).toHaveAttribute('data-points', '2');
-    expect((await serverWeighings(server, user.uid)).map((doc) => doc['_id'])).not.toContain(yesterdayDoc._id);
+    await expect
+      .poll(async () => (await serverWeighings(server, user.uid)).map((doc) => doc['_id']))
+      .not.toContain(yesterdayDoc._id);
   });
 
   test('a bounce of the tap on a bin leaves the weight that moved up under the finger', async ({ page, server }) => {
@@ -365,14 +369,33 @@ test.describe('weight challenge page', () => {
     await entries(page).last().getByTestId('weight-delete').click();
     await expect(toasts(page)).toHaveText('Fehler bei der Synchronisation der Gewichtshistorie. (500)');
     await expect(entries(page)).toHaveCount(4);
-    // Deleted and written back: the third revision, a weighing again.
-    await expect
-      .poll(async () => {
-        const back = (await serverWeighings(server, user.uid)).find((doc) => doc['_id'] === firstDoc._id);
-        return [String(back?.['_rev']).split('-')[0], back?.['value']];
-      })
-      .toEqual(['3', 80]);
+    // The track goes first: the weighing was never removed.
+    const kept = (await serverWeighings(server, user.uid)).find((doc) => doc['_id'] === firstDoc._id);
+    expect([String(kept?.['_rev']).split('-')[0], kept?.['value']]).toEqual(['1', 80]);
     await expectServerTrack(server, user.uid, [yesterday, evening, first]);
+  });
+
+  test('stopped after the track was written: the weighing is still listed, and a tap removes it', async ({
+    page,
+    server,
+  }) => {
+    // The day's track entry is gone, its weighing not yet.
+    const user = await userWithBody(server, {
+      height: 170,
+      track: [yesterday, first],
+      docs: [firstDoc, eveningDoc, yesterdayDoc],
+    });
+    await openSynced(page, user, PAGE);
+    await expect(entries(page).locator('.tq-weight-value')).toHaveText(['79,2 kg', '79,4 kg', '80 kg']);
+    await atRest(page);
+    await expectAccessible(page);
+
+    await entries(page).nth(1).getByTestId('weight-delete').click();
+    await expect(entries(page)).toHaveCount(2);
+    await expect
+      .poll(async () => (await serverWeighings(server, user.uid)).map((doc) => doc['_id']))
+      .not.toContain(eveningDoc._id);
+    await expectServerTrack(server, user.uid, [yesterday, first]);
   });
 
   test('a weight another writer kept as a text opens the page and is listed as the number it is', async ({

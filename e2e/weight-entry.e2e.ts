@@ -85,8 +85,12 @@ test.describe('weight entry at /weight/new', () => {
     await expect(page).toHaveURL(/\/app\/home$/);
 
     await expectServerTrack(server, user.uid, [weighedAt(0, 260, '06:30')]);
-    const [weighing] = await serverWeighings(server, user.uid);
-    expect(weighing).toMatchObject({ value: 260, properMeasurement: true, time_start: weighedAt(0, 0, '06:30').date });
+    // The weighing's document follows the track.
+    await expect
+      .poll(() => serverWeighings(server, user.uid))
+      .toEqual([
+        expect.objectContaining({ value: 260, properMeasurement: true, time_start: weighedAt(0, 0, '06:30').date }),
+      ]);
   });
 
   test('80 kg today: 85.5 kg is a change too high, 85 kg replaces the day’s entry; the placeholder is the last weighing', async ({
@@ -208,9 +212,9 @@ test.describe('weight entry at /weight/new', () => {
     await form.getByTestId('weight-save').click();
     await expect(page).toHaveURL(/\/app\/home$/);
     await expectServerTrack(server, user.uid, [weighedAt(0, 72.5, '07:45')]);
-    // Saved again, the weighing whose document was already written gets only its track entry.
-    expect(await serverWeighings(server, user.uid)).toEqual([
-      expect.objectContaining({ value: 72.5, properMeasurement: false }),
-    ]);
+    // Saved again, the weighing is written once.
+    await expect
+      .poll(() => serverWeighings(server, user.uid))
+      .toEqual([expect.objectContaining({ value: 72.5, properMeasurement: false })]);
   });
 });

@@ -26,7 +26,14 @@ export class MemoryFileSystem extends DeviceFileSystem {
 
   async stat(path: string): Promise<DeviceFileInfo | undefined> {
     const entry = this.entries.get(path);
-    return entry && { name: path.slice(path.lastIndexOf('/') + 1), type: entry.type, mtime: entry.mtime };
+    return (
+      entry && {
+        name: path.slice(path.lastIndexOf('/') + 1),
+        type: entry.type,
+        mtime: entry.mtime,
+        size: entry.data.length,
+      }
+    );
   }
 
   async readdir(path: string): Promise<DeviceFileInfo[]> {

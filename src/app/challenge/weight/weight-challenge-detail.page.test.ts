@@ -31,6 +31,9 @@ function setUp(held = [MONDAY, TUESDAY, WEDNESDAY], caughtUp = new BehaviorSubje
   const removals: string[] = [];
   const toasts: [string, string][] = [];
   const pending: (() => void)[] = [];
+  // Writes past the limit never land, as on a phone that stops there.
+  const gate: { limit: number; count: number; refuse?: 'removal' | 'track' } = { limit: Infinity, count: 0 };
+  const lands = () => ++gate.count <= gate.limit;
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -41,6 +44,13 @@ function setUp(held = [MONDAY, TUESDAY, WEDNESDAY], caughtUp = new BehaviorSubje
           // The database answers later, as on a phone; a removal of a gone weight fails as the record base does.
           deleteWeight: (id: string) =>
             new Promise<void>((resolve, reject) => {
+              if (!lands()) {
+                return;
+              }
+              if (gate.refuse === 'removal') {
+                reject(new Error('refused'));
+                return;
+              }
               pending.push(() => {
                 if (!weights.value.some((w) => w._id === id)) {
                   reject(new Error(`no document ${id}`));
@@ -64,9 +74,14 @@ function setUp(held = [MONDAY, TUESDAY, WEDNESDAY], caughtUp = new BehaviorSubje
       {
         provide: WeightHistoryService,
         useValue: {
-          changeWeightTrack: async (change: (held: WeightTrackEntry[]) => WeightTrackEntry[] | undefined) => {
-            track = change(track) ?? track;
-          },
+          changeWeightTrack: (change: (held: WeightTrackEntry[]) => WeightTrackEntry[] | undefined) =>
+            gate.refuse === 'track'
+              ? Promise.reject(new Error('refused'))
+              : lands()
+                ? Promise.resolve().then(() => {
+                    track = change(track) ?? track;
+                  })
+                : new Promise<void>(() => undefined),
         },
       },
       {
@@ -91,6 +106,8 @@ function setUp(held = [MONDAY, TUESDAY, WEDNESDAY], caughtUp = new BehaviorSubje
   };
   return {
     page,
+    gate,
+    pending,
     weights,
     removals,
     toasts,
@@ -144,6 +161,50 @@ describe('WeightChallengeDetailPage under a bounced tap', () => {
     await key;
     expect(t.removals).toEqual(['w_tue', 'w_wed']);
   });
+});
+
+describe('WeightChallengeDetailPage stopped between the two writes of a deletion', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('leaves the weighing listed while the track no longer names it, and a tap after the restart finishes', async () => {
+    const t = setUp();
+    t.gate.limit = 1;
+    void t.page.deleteWeight(TUESDAY);
+    await vi.waitFor(() => {
+      t.pending.splice(0).forEach((removal) => removal());
+      expect(t.gate.count).toBe(2);
+    });
+    // What the next start reads: a weighing gone from this list must not stay the day's weight everywhere else.
+    const listed = () => t.weights.value.some((held) => held._id === TUESDAY._id);
+    expect({ listed: listed(), tracked: t.track().includes('2027-01-05') }).toEqual({ listed: true, tracked: false });
+
+    t.gate.limit = Infinity;
+    const restarted = TestBed.runInInjectionContext(() => new WeightChallengeDetailPage());
+    const again = restarted.deleteWeight(TUESDAY);
+    await t.answer(1);
+    await again;
+    expect(listed()).toBe(false);
+    expect(t.track()).toEqual(['2027-01-04', '2027-01-06']);
+    expect(t.toasts.filter(([, color]) => color === 'danger')).toEqual([]);
+  });
+});
+
+describe('WeightChallengeDetailPage when a write of a deletion is refused', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each(['removal', 'track'] as const)(
+    'a refused %s keeps the weighing and its day in the track',
+    async (refused) => {
+      const t = setUp();
+      t.gate.refuse = refused;
+      const deletion = t.page.deleteWeight(TUESDAY);
+      await t.answer(0);
+      await deletion;
+      expect(t.weights.value.map((held) => held._id)).toContain(TUESDAY._id);
+      expect(t.trackEntries()).toContainEqual({ date: TUESDAY.time_start, weight: 79.5 });
+      expect(t.toasts).toEqual([['TOAST.WEIGHT_HISTORY.MESSAGE', 'danger']]);
+    },
+  );
 });
 
 describe('WeightChallengeDetailPage opened while a new phone downloads the weighings', () => {

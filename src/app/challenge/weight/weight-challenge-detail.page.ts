@@ -8,7 +8,9 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { BounceGuard } from '@core/utils/bounce-guard';
 import { Challenge } from '@guide/content/challenge.model';
 import { documentsArrived } from '@records/base/documents-arrived';
+import { WeightTrackEntry } from '@records/user/user.model';
 import { WeightHistoryService } from '@records/user/weight-history.service';
+import { withWeightEntry } from '@records/user/weight-track';
 import { WeightEntry } from '@records/weight/weight.model';
 import { WeightQuery } from '@records/weight/weight.query';
 import { WeightService } from '@records/weight/weight.service';
@@ -17,7 +19,7 @@ import { readIso } from '@shared/components/datetime/datetime-value';
 import { numberLocale } from '@shared/pipes/number-format';
 import { ToastService } from '@shared/toast/toast.service';
 import { SegmentedChallengePageBase } from '../components/page-widgets/challenge-page-base';
-import { chartPoints, trackWithout, weighingKg, weightTrackOf } from './weight-track-edit';
+import { chartPoints, sameDay, trackWithout, weighingKg, weightTrackOf } from './weight-track-edit';
 
 const TAG = '[WeightChallengeDetailPage]';
 
@@ -79,8 +81,9 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
 
   /**
    * Deletes one weight and keeps the track in step: the day's entry takes the day's latest remaining weight, or
-   * leaves. The track is written from a copy; when that write fails, the weight is written back, so that the
-   * weights and the track still agree. A bounce of the tap whose weight just went would take the one moved up.
+   * leaves. The track is written from a copy, before the weight goes; when the weight's removal fails, the day's
+   * entry is written back, so that the weights and the track still agree. A bounce of the tap whose weight just
+   * went would take the one moved up.
    */
   deleteWeight(entry: WeightEntry, tap?: Event): Promise<void> {
     if (!this.deleting.has(entry._id) && !this.bounce.isBounce(tap)) {
@@ -92,49 +95,54 @@ export class WeightChallengeDetailPage extends SegmentedChallengePageBase {
     return this.deletions;
   }
 
-  private async deleteOne(entry: WeightEntry, tap: Event | undefined): Promise<void> {
+  private async deleteOne(entry: WeightEntry, tap?: Event): Promise<void> {
     await this.arrived;
     const weights = this.weightData();
     if (weights.length <= 1 || !weights.some((held) => held._id === entry._id)) {
+      return;
+    }
+    // The track first: a phone that stops before the removal still lists the weighing here, and a second tap
+    // finishes; the other way round a weighing gone from this list would stay the current weight everywhere else.
+    const remainingOfDay = this.weightQuery.getAllByDate(entry.time_start).filter((held) => held._id !== entry._id);
+    // Worked out on the newest track at each write: a deletion just before or another device may have changed it.
+    let dayEntry: WeightTrackEntry | undefined;
+    try {
+      await this.weightHistoryService.changeWeightTrack((track) => {
+        const next = trackWithout(track, entry, remainingOfDay);
+        dayEntry = next ? track.find((held) => sameDay(held.date, entry.time_start)) : undefined;
+        return next;
+      });
+    } catch (error) {
+      await this.failed('changeWeightTrack', entry, error);
       return;
     }
     try {
       await this.weightService.deleteWeight(entry._id);
       this.bounce.removed(tap);
     } catch (error) {
-      console.error(TAG, 'deleteWeight', (error as { status?: unknown })?.status ?? error);
-      // Over: a tap while the toast comes up tries again.
-      this.deleting.delete(entry._id);
-      await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
+      const before = dayEntry;
+      // One another device deleted meanwhile is gone all the same: its entry does not come back.
+      const held = this.weightQuery.getAllByDate(entry.time_start).some((weight) => weight._id === entry._id);
+      if (before && held) {
+        // The weighing stays: so does its place in the track.
+        await this.weightHistoryService
+          .changeWeightTrack((track) => withWeightEntry(track, before))
+          .catch((restore: unknown) => console.error(TAG, 'restore track', restore));
+      }
+      await this.failed('deleteWeight', entry, error);
       return;
     }
-    // Worked out on the newest track at each write: a deletion just before or another device may have changed it.
-    const remainingOfDay = this.weightQuery.getAllByDate(entry.time_start);
     // A track without the deleted weighing's day stays as it is, and no toast shows.
-    let changed = false;
-    try {
-      await this.weightHistoryService.changeWeightTrack((track) => {
-        const next = trackWithout(track, entry, remainingOfDay);
-        changed = !!next;
-        return next;
-      });
-    } catch (error) {
-      await this.restoreWeight(entry);
-      await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
-      return;
-    }
-    if (!changed) {
+    if (!dayEntry) {
       return;
     }
     await this.toastService.showKey('VIEW.WEIGHT_HISTORY.UPDATE_SUCCESSFULLY', 'success', undefined, TAG);
   }
 
-  private async restoreWeight(entry: WeightEntry): Promise<void> {
-    const { _rev: _deletedRev, ...fields } = entry;
-    try {
-      await this.weightService.updateDoc(entry._id, fields as WeightEntry);
-    } catch (error) {
-      console.error(TAG, 'restoreWeight', (error as { status?: unknown })?.status ?? error);
-    }
+  private async failed(operation: string, entry: WeightEntry, error: unknown): Promise<void> {
+    console.error(TAG, operation, (error as { status?: unknown })?.status ?? error);
+    // Over: a tap while the toast comes up tries again.
+    this.deleting.delete(entry._id);
+    await this.toastService.showKey('TOAST.WEIGHT_HISTORY.MESSAGE', 'danger', error, TAG);
   }
 }

@@ -8,7 +8,8 @@ const dateOf = (text: string): Date | undefined => {
   return isValid(date) ? date : undefined;
 };
 
-const sameDay = (a: string, b: string) => {
+/** Both texts name instants of one local day. */
+export const sameDay = (a: string, b: string) => {
   const left = dateOf(a);
   const right = dateOf(b);
   return !!left && !!right && isSameDay(left, right);

@@ -18,7 +18,7 @@ export class WeightEntryService {
   private readonly weightService = inject(WeightService);
   private readonly weightHistoryService = inject(WeightHistoryService);
 
-  /** The routed page, first: the weighing as a weight document. */
+  /** The routed page, once the track holds the weighing: the weighing as a weight document. */
   async writeWeighing(weighing: Weighing & { properMeasurement: boolean; comment?: string }): Promise<void> {
     await this.weightService.logWeight({
       timeStart: weighing.date,
@@ -29,8 +29,7 @@ export class WeightEntryService {
   }
 
   /**
-   * The routed page, once the weighing's document is written: the day's track entry, unless a later weighing of
-   * the same day already stands there (the day's documents now include the new one).
+   * The routed page, first: the day's track entry, unless a later weighing of the same day already stands there.
    */
   async trackWeighing(weighing: Weighing): Promise<void> {
     const latest = this.weightQuery.getLatest(weighing.date);

@@ -183,6 +183,21 @@ describe('FileUploadService', () => {
         expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
       });
 
+      it('a copy the app stopped in the middle of is made again from the photo, not uploaded in part', async () => {
+        files.put(`${UPLOAD_QUEUE_DIR}/${kept}`, 'a2V');
+        await meals.updateDoc('m1', meal('m1', '1', kept));
+        const sent: string[] = [];
+        const upload = transfer.upload.bind(transfer);
+        vi.spyOn(transfer, 'upload').mockImplementation(async (options) => {
+          sent.push(await files.readFile(options.path));
+          return upload(options);
+        });
+        await service.process();
+        expect(sent).toEqual(['a2VwdA==']);
+        expect(imageIdOf('m1')).toBe('cuploaded1');
+        expect(files.filesIn(UPLOAD_QUEUE_DIR)).toEqual([]);
+      });
+
       // A move that failed, or an app stopped between the meal's write and the move, leaves a saved meal's photo.
       it('keeps the photo of another saved meal in the folder of open forms, and the next run uploads both', async () => {
         await meals.updateDoc('m-left', meal('m-left', '1', first));

@@ -257,7 +257,14 @@ export class FileUploadService {
       .map((entry) => entry.name);
     for (const meal of this.mealQuery.getByImageIds(names)) {
       const name = meal.imageId as string;
-      if (!(await this.files.stat(`${UPLOAD_QUEUE_DIR}/${name}`))) {
+      const queued = await this.files.stat(`${UPLOAD_QUEUE_DIR}/${name}`);
+      const original = await this.files.stat(`${TEMPORARY_IMAGES_DIR}/${name}`);
+      // A copy the app stopped in the middle of is shorter than the photo: made again, not uploaded in part.
+      const cut = !!queued && original?.size !== undefined && queued.size !== original.size;
+      if (cut) {
+        await this.files.deleteFile(`${UPLOAD_QUEUE_DIR}/${name}`);
+      }
+      if (!queued || cut) {
         await this.copyIntoQueue(name);
       }
       await this.files.deleteFile(`${TEMPORARY_IMAGES_DIR}/${name}`);

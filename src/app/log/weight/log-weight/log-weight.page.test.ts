@@ -5,8 +5,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
+import { WeightTrackEntry } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
+import { WeightHistoryService } from '@records/user/weight-history.service';
 import { WeightQuery } from '@records/weight/weight.query';
+import { WeightService } from '@records/weight/weight.service';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { provideTestTranslations } from '../../../../testing/translate';
@@ -55,5 +58,63 @@ describe('LogWeightPage', () => {
     await saving;
     expect(left.track).toHaveBeenCalled();
     expect(left.moves).toEqual([]);
+  });
+});
+
+describe('LogWeightPage stopped between the two writes of a weighing', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('leaves the track with the weighing, and saving again after the restart adds no second document', async () => {
+    const documents: string[] = [];
+    let track: WeightTrackEntry[] = [];
+    // Writes past the limit never land, as on a phone that stops there.
+    const gate = { limit: 1, count: 0 };
+    const lands = () => ++gate.count <= gate.limit;
+    const never = new Promise<void>(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestTranslations(),
+        { provide: LocalDatabaseService, useValue: { isReady: async () => true } },
+        { provide: UserQuery, useValue: { getLocale: () => 'de', getWeightTrack: () => track } },
+        { provide: WeightQuery, useValue: { lastWeight: () => of(undefined), getLatest: () => undefined } },
+        {
+          provide: WeightService,
+          useValue: {
+            logWeight: async ({ timeStart }: { timeStart: string }) => (lands() ? documents.push(timeStart) : never),
+          },
+        },
+        {
+          provide: WeightHistoryService,
+          useValue: {
+            changeWeightTrack: async (change: (held: WeightTrackEntry[]) => WeightTrackEntry[] | undefined) => {
+              if (!lands()) {
+                return never;
+              }
+              track = change(track) ?? track;
+            },
+          },
+        },
+        { provide: UnrealisticValueAlertService, useValue: {} },
+        { provide: AlertController, useValue: {} },
+        { provide: ToastService, useValue: { show: async () => undefined } },
+        { provide: NavController, useValue: { navigateBack: async () => true } },
+        { provide: IonRouterOutlet, useValue: { canGoBack: () => true, pop: async () => true } },
+      ],
+    });
+    const open = () => {
+      const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      const page = runInInjectionContext(injector, () => new LogWeightPage());
+      page.form.setValue({ date: '2026-06-10', time: '08:00', weight: '72', properMeasurement: true, comment: '' });
+      return page;
+    };
+    void open().save(true);
+    await vi.waitFor(() => expect(gate.count).toBe(2));
+    // The track is the weight every other page reads: the weighing counts there from the first write on.
+    expect(track.map((entry) => entry.weight)).toEqual([72]);
+
+    gate.limit = Infinity;
+    await open().save(true);
+    expect(documents).toHaveLength(1);
+    expect(track.map((entry) => entry.weight)).toEqual([72]);
   });
 });

@@ -60,8 +60,6 @@ export class LogWeightPage extends LeavesWhenAnswered {
   readonly formValue = signal(this.form.getRawValue());
   readonly formValid = signal(this.form.valid);
   readonly saving = signal(false);
-  /** A weighing whose document is written while its track entry is not: saving it again writes only the track. */
-  private writtenWeighing?: string;
 
   /** The latest weighing up to the day the page opened on; it follows the weight store, not the chosen day. */
   readonly placeholder = toSignal(
@@ -154,13 +152,10 @@ export class LogWeightPage extends LeavesWhenAnswered {
         properMeasurement: properMeasurement === true,
         comment,
       };
-      const key = JSON.stringify(weighing);
-      if (this.writtenWeighing !== key) {
-        await this.weightEntryService.writeWeighing(weighing);
-        this.writtenWeighing = key;
-      }
+      // The track first, the weight every other page reads: a phone that stops between the two writes shows the
+      // weighing there, and saving it again rewrites the track's entry of the day and adds one document, not two.
       await this.weightEntryService.trackWeighing(weighing);
-      this.writtenWeighing = undefined;
+      await this.weightEntryService.writeWeighing(weighing);
     } catch (error) {
       console.error('[LogWeightPage] save', (error as { status?: number })?.status ?? error);
       this.saving.set(false);
