@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { ENTRY_PAGES_HOST, modalPage } from './support/log-entries';
 import { openSynced } from './support/programme';
 import { shown } from './support/shell';
+import { atRest, untilQuiet } from './support/transitions';
 
 /** The header's back button of the page on screen, by the name a screen reader reads out. */
 async function expectBackNamedInGerman(page: Page, selector: string): Promise<void> {
@@ -22,6 +23,10 @@ async function expectSearchNamedInGerman(page: Page, field: Locator): Promise<vo
   const clear = field.locator('button.searchbar-clear-button');
   await expect(clear).toBeVisible();
   await expect(clear).toHaveAccessibleName('Suchbegriff löschen');
+  // The tap that opened a modal leaves the pointer over its buttons, whose hover look is fainter, and the modal may
+  // still be sliding in.
+  await atRest(page);
+  await untilQuiet(page);
   await expectAccessible(page);
 }
 
