@@ -157,14 +157,16 @@ describe('meal document: building the meal of a form', () => {
       stored: '2027-10-31T02:45:00+01:00',
     },
     { name: '01:50 before the hour the clocks skip', day: '2027-03-28', from: '01:50', to: '02:09' },
+    // The skipped 02:45 is 03:45, and its end was read as 03:04, before it.
+    { name: '02:45, in the hour the clocks skip', day: '2027-03-28', from: '02:45', to: '03:04', starts: '03:45' },
     { name: '23:50, over midnight', day: '2027-10-30', from: '23:50', to: '00:09' },
-  ])('a meal eaten in time at $name lasts its 19 minutes', ({ day, from, to, stored }) => {
+  ])('a meal eaten in time at $name lasts its 19 minutes', ({ day, from, to, stored, starts }) => {
     const edited: MealEntry | undefined = stored
       ? { _id: 'item_m', type: 'meal', time_start: stored, time_end: stored }
       : undefined;
     const meal = buildMeal(form({ date: day, timeStart: from, timeEnd: to, inTimeFrame: true }), edited, context);
     const minutes = (Date.parse(meal.time_end!) - Date.parse(meal.time_start)) / 60_000;
-    expect([meal.time_start.slice(11, 16), minutes]).toEqual([from, 19]);
+    expect([meal.time_start.slice(11, 16), minutes]).toEqual([starts ?? from, 19]);
   });
 
   it.each([
