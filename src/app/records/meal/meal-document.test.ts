@@ -148,6 +148,28 @@ describe('meal document: building the meal of a form', () => {
   });
 
   it.each([
+    { name: 'the first 02:45 of the night the clocks go back', day: '2027-10-31', from: '02:45', to: '03:04' },
+    {
+      name: 'the second 02:45, stored so',
+      day: '2027-10-31',
+      from: '02:45',
+      to: '03:04',
+      stored: '2027-10-31T02:45:00+01:00',
+    },
+    { name: '01:50 before the hour the clocks skip', day: '2027-03-28', from: '01:50', to: '02:09' },
+    // The skipped 02:45 is 03:45, and its end was read as 03:04, before it.
+    { name: '02:45, in the hour the clocks skip', day: '2027-03-28', from: '02:45', to: '03:04', starts: '03:45' },
+    { name: '23:50, over midnight', day: '2027-10-30', from: '23:50', to: '00:09' },
+  ])('a meal eaten in time at $name lasts its 19 minutes', ({ day, from, to, stored, starts }) => {
+    const edited: MealEntry | undefined = stored
+      ? { _id: 'item_m', type: 'meal', time_start: stored, time_end: stored }
+      : undefined;
+    const meal = buildMeal(form({ date: day, timeStart: from, timeEnd: to, inTimeFrame: true }), edited, context);
+    const minutes = (Date.parse(meal.time_end!) - Date.parse(meal.time_start)) / 60_000;
+    expect([meal.time_start.slice(11, 16), minutes]).toEqual([starts ?? from, 19]);
+  });
+
+  it.each([
     { timeStart: '00:00', timeEnd: '00:19', start: '2024-03-05T00:00:00+01:00', end: '2024-03-05T00:19:00+01:00' },
     { timeStart: '00:00', timeEnd: '00:00', start: '2024-03-05T00:00:00+01:00', end: '2024-03-05T00:00:00+01:00' },
   ])('a planned test meal logged at $timeStart on its day gets times of day with the offset', (times) => {

@@ -1,4 +1,4 @@
-import { addDays, format, parse } from 'date-fns';
+import { addDays, addMinutes, format, formatISO, isValid, parse, parseISO } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
 import { formTime } from '@core/utils/form-time';
 import { withoutFloatNoise } from '@core/utils/float-noise';
@@ -284,6 +284,22 @@ export function endsNextDay(timeStart: string, timeEnd: string): boolean {
   return asClockNumber(timeEnd) < asClockNumber(timeStart);
 }
 
+/**
+ * The end of a meal eaten in time, as an instant: its minutes on the form's clock counted on from the start. Read as
+ * a wall time, 20 minutes after 02:45 in the night the clocks go back reads 03:05 and lies 80 minutes on.
+ */
+export function inTimeFrameEnd(start: Date, timeStart: string, timeEnd: string): Date {
+  const minutes = (clockMinutes(timeEnd) - clockMinutes(timeStart) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
+  return addMinutes(start, minutes);
+}
+
+const MINUTES_PER_DAY = 24 * 60;
+
+function clockMinutes(time: string): number {
+  const [hours, minutes] = time.split(':').map(Number);
+  return hours * 60 + minutes;
+}
+
 const blankToUndefined = <T>(value: T | null | undefined): T | undefined =>
   value === null || value === undefined || value === '' ? undefined : value;
 
@@ -299,7 +315,11 @@ export function buildMeal(form: MealFormData, edited: MealEntry | undefined, con
   const day = parse(form.date, 'yyyy-MM-dd', new Date());
   const endDay = endsNextDay(form.timeStart, form.timeEnd) ? addDays(day, 1) : day;
   const timeStart = formTime(form.date, form.timeStart, edited?.time_start);
-  const timeEnd = formTime(format(endDay, 'yyyy-MM-dd'), form.timeEnd, edited?.time_end);
+  const startAt = parseISO(timeStart);
+  const timeEnd =
+    form.inTimeFrame === true && isValid(startAt)
+      ? formatISO(inTimeFrameEnd(startAt, form.timeStart, form.timeEnd))
+      : formTime(format(endDay, 'yyyy-MM-dd'), form.timeEnd, edited?.time_end);
   let components: MealComponent[];
   if (form.isTestMeal && form.components) {
     components = form.components;

@@ -20,6 +20,17 @@ describe('EntryTimeRange', () => {
     expect([made.dateEnd(), made.timeEnd()]).toEqual(end);
   });
 
+  it.each([
+    // 30 minutes after the first 02:45 of the night the clocks go back is the second 02:15; the fields read only the
+    // first 02:xx, so that end would lie before the start.
+    { now: '2027-10-31T02:45:00+02:00', minutes: 30, end: '03:15' },
+    { now: '2027-10-31T02:10:00+02:00', minutes: 60, end: '03:10' },
+    { now: '2027-10-31T02:45:00+01:00', minutes: 30, end: '03:15' },
+  ])('opened at $now with $minutes minutes runs forwards to $end', ({ now, minutes, end }) => {
+    const made = new EntryTimeRange(new Date(now), minutes);
+    expect([made.timeEnd(), made.end().getTime() > made.start().getTime()]).toEqual([end, true]);
+  });
+
   type Setter = 'setDateStartValue' | 'setTimeStartValue' | 'setDateEndValue' | 'setTimeEndValue';
   it.each<{
     name: string;

@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { addDays, addMinutes, differenceInCalendarDays, format, isValid, parse, parseISO } from 'date-fns';
+import { addToClock } from '@shared/meal/log-meal-form';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_OF_DAY = /^\d{2}:\d{2}$/;
@@ -83,6 +84,11 @@ export class EntryTimeRange {
     private readonly endDayFollowsStartDay = false,
   ) {
     this.fill(now, addMinutes(now, minutes));
+    // In the night the clocks go back, minutes after the first 02:xx can read as an earlier 02:xx, which the fields
+    // take as the first one: the entry would end before it starts. The default then keeps its length on the clock.
+    if (minutes > 0 && this.dateEnd() === this.dateStart() && clock(this.timeEnd()) <= clock(this.timeStart())) {
+      this.state.update((range) => ({ ...range, timeEnd: addToClock(range.timeStart, minutes) }));
+    }
   }
 
   /** Takes an entry's start and end as they stand, in local time. */

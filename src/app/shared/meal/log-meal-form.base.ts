@@ -511,7 +511,7 @@ export abstract class LogMealFormBase {
       this.loadActiveGuide();
       timeFrame = this.guide?.header?.glucoseTimeFrame || GLUCOSE_TIME_FRAME_HOURS;
     }
-    const notifyAt = reminderTime(data.date, data.timeStart, data.timeEnd, timeFrame);
+    const notifyAt = reminderTime(data.date, data.timeStart, data.timeEnd, timeFrame, data.inTimeFrame);
     const now = new Date();
     if (this.isEditing || result.merged || !item || !isAfter(notifyAt, now)) {
       return undefined;

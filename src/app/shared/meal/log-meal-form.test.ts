@@ -1,6 +1,7 @@
-import { format } from 'date-fns';
+import { addHours, format, parseISO } from 'date-fns';
 import { MealType } from '@records/base/shared-enums';
 import { DEFAULT_SERVING, Food, Ingredient } from '@records/food/food.model';
+import { buildMeal } from '@records/meal/meal-document';
 import {
   addToClock,
   componentsSummaryOf,
@@ -135,4 +136,20 @@ describe('meal form rules', () => {
     expect(text(mealEnd('2024-03-05', start, end))).toBe(ends);
     expect(text(reminderTime('2024-03-05', start, end, hours))).toBe(reminded);
   });
+
+  it.each([
+    ['eaten in time', true, '2027-10-31T03:04:00.000Z'],
+    ['until a wall time the user gave', false, '2027-10-31T04:04:00.000Z'],
+  ])(
+    'a meal at the first 02:45 of the night the clocks go back, %s, is reminded of two hours after its end',
+    (_name, inTimeFrame, reminded) => {
+      const meal = buildMeal(
+        { date: '2027-10-31', timeStart: '02:45', timeEnd: '03:04', inTimeFrame, title: 'Essen', ingredients: [] },
+        undefined,
+        { now: '2027-10-31T02:50:00+02:00', today: '2027-10-31', newId: () => 'item_m' },
+      );
+      const at = reminderTime('2027-10-31', '02:45', '03:04', 2, inTimeFrame);
+      expect([at.toISOString(), at.getTime()]).toEqual([reminded, addHours(parseISO(meal.time_end!), 2).getTime()]);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { addDays, addHours, addMinutes, format, isValid, parse, parseISO } from 
 import { withoutFloatNoise } from '@core/utils/float-noise';
 import { MealType } from '@records/base/shared-enums';
 import { Food, Ingredient } from '@records/food/food.model';
+import { inTimeFrameEnd } from '@records/meal/meal-document';
 import { MealComponent, NutritionPer100g } from '@records/meal/meal.model';
 
 /** Hours after a meal's end at which the glucose reminder fires when the guide sets none of its own. */
@@ -178,15 +179,27 @@ export function mealStart(date: string, timeStart: string): Date {
   return parse(`${date} ${timeStart}`, 'yyyy-MM-dd HH:mm', new Date());
 }
 
-/** The end as the meal document stores it: on the next day when the end time lies before the start time. */
-export function mealEnd(date: string, timeStart: string, timeEnd: string): Date {
+/**
+ * The end as the meal document stores it: on the next day when the end time lies before the start time; a meal eaten
+ * in time ends its minutes after the start.
+ */
+export function mealEnd(date: string, timeStart: string, timeEnd: string, inTimeFrame?: boolean | null): Date {
+  if (inTimeFrame === true) {
+    return inTimeFrameEnd(mealStart(date, timeStart), timeStart, timeEnd);
+  }
   const end = parse(`${date} ${timeEnd}`, 'yyyy-MM-dd HH:mm', new Date());
   return clockNumber(timeEnd) < clockNumber(timeStart) ? addDays(end, 1) : end;
 }
 
 /** When the glucose window of a meal has passed. */
-export function reminderTime(date: string, timeStart: string, timeEnd: string, timeFrameHours: number): Date {
-  return addHours(mealEnd(date, timeStart, timeEnd), timeFrameHours);
+export function reminderTime(
+  date: string,
+  timeStart: string,
+  timeEnd: string,
+  timeFrameHours: number,
+  inTimeFrame?: boolean | null,
+): Date {
+  return addHours(mealEnd(date, timeStart, timeEnd, inTimeFrame), timeFrameHours);
 }
 
 /** Now plus the in-time minutes, as the form's first end. */

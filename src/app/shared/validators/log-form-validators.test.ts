@@ -53,6 +53,16 @@ describe('mealDurationValidator', () => {
     const result = mealDurationValidator()(mealForm({ date: '2024-03-05', timeStart, timeEnd }));
     expect(result).toEqual(value === null ? null : { ...IMPROBABLE, translationBag: { value } });
   });
+
+  it.each([
+    ['eaten in time, the 20 minutes shown', true, null],
+    // An end the user gave is the wall time they gave: 03:05 lies 80 minutes after the first 02:45.
+    ['with an end the user gave', false, '1 h'],
+  ])('finds a meal at the first 02:45 of the night the clocks go back %s', (_name, inTimeFrame, value) => {
+    const form = mealForm({ date: '2027-10-31', timeStart: '02:45', timeEnd: '03:05', inTimeFrame });
+    const result = mealDurationValidator()(form);
+    expect(result).toEqual(value === null ? null : { ...IMPROBABLE, translationBag: { value } });
+  });
 });
 
 describe('mealTimesRequiredValidator', () => {

@@ -1,6 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { addDays, differenceInHours, isAfter, parseISO, startOfDay } from 'date-fns';
-import { endsNextDay } from '@records/meal/meal-document';
+import { endsNextDay, inTimeFrameEnd } from '@records/meal/meal-document';
 import { NUMBER_FORMAT, PlausibilityKeys as K, impossible, improbable } from '../plausibility/plausibility-alert';
 
 /** An amount must lie above this and below the highest possible amount, in grams. */
@@ -64,10 +64,15 @@ export function gramsAmountValidator(): ValidatorFn {
  */
 export function mealDurationValidator(): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {
-    const { date, timeStart, timeEnd } = (control.value ?? {}) as MealTimes;
+    const { date, timeStart, timeEnd, inTimeFrame } = (control.value ?? {}) as MealTimes;
     const start = localTime(date, timeStart);
     const sameDayEnd = localTime(date, timeEnd);
-    const end = endsNextDay(timeStart ?? '', timeEnd ?? '') ? addDays(sameDayEnd, 1) : sameDayEnd;
+    const end =
+      inTimeFrame === true
+        ? inTimeFrameEnd(start, timeStart ?? '', timeEnd ?? '')
+        : endsNextDay(timeStart ?? '', timeEnd ?? '')
+          ? addDays(sameDayEnd, 1)
+          : sameDayEnd;
     const hours = differenceInHours(end, start);
     return hours >= UNREALISTIC_MEAL_HOURS ? improbable(K.MAX_TITLE, K.MAX_CONTENT, { value: `${hours} h` }) : null;
   };
