@@ -300,6 +300,17 @@ test.describe('the meal form of the log modal', () => {
     expect(await scheduled()).toBe(0);
   });
 
+  test('a guide that measures for one hour offers the reminder in the singular', async ({ page, server }) => {
+    await openMealHost(page, server, sensorDayDocs(today('15:00'), 1));
+    await setAppTime(page, '15:00');
+    await saveNewSnack(page, '14:30');
+    const reminder = page.locator('ion-modal tq-log-meal-reminder');
+    await expect(reminder.getByTestId('reminder-content')).toContainText('in der nächsten Stunde auf');
+    await expect(reminder.getByTestId('reminder-checkbox')).toHaveText('In 1 Stunde erinnern');
+    await atRest(page);
+    await expectAccessible(page, 'ion-modal');
+  });
+
   for (const [way, leave] of [
     ['the back button', (page: Page) => pressHardwareBack(page)],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],

@@ -39,6 +39,8 @@ test.describe('welcome wizard', () => {
 
       step = await welcomeStep(page, 1);
       const next = step.getByTestId('welcome-next');
+      await pickBirthday(step, subYears(new Date(), 1));
+      await expect(step.getByTestId('welcome-birthday-error')).toContainText('beträgt 1 Jahr. Um');
       const sixteen = subYears(new Date(), 16);
       await pickBirthday(step, addDays(sixteen, 1));
       await expect(step.getByTestId('welcome-birthday-error')).toContainText('beträgt 15 Jahre');

@@ -76,14 +76,22 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 
 /** The engine also ends a phase by one bound alone; without either it ends none by its measurement days. */
 function measurementDaysLine(minDays: unknown, maxDays: unknown): Line | undefined {
-  if (isNumber(minDays) && isNumber(maxDays)) {
-    return { key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.MEASUREMENTDAYS', params: { minDays, maxDays } };
+  const anchor = 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.';
+  // Equal bounds are one number: "Nach 14 Messungstagen", not "Nach 14-14 Messungstagen".
+  if (isNumber(minDays) && isNumber(maxDays) && minDays !== maxDays) {
+    return { key: anchor + 'MEASUREMENTDAYS', params: { minDays, maxDays } };
   }
-  if (isNumber(minDays)) {
-    return { key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.MEASUREMENTDAYS_MIN', params: { minDays } };
+  if (isNumber(maxDays)) {
+    return {
+      key: inNumber(maxDays, [anchor + 'MEASUREMENTDAYS_ONE', anchor + 'MEASUREMENTDAYS_MAX']),
+      params: { maxDays },
+    };
   }
-  return isNumber(maxDays)
-    ? { key: 'VIEW.GUIDE.RUN.PHASE_LIST.ANCHOR.MEASUREMENTDAYS_MAX', params: { maxDays } }
+  return isNumber(minDays)
+    ? {
+        key: inNumber(minDays, [anchor + 'MEASUREMENTDAYS_MIN_ONE', anchor + 'MEASUREMENTDAYS_MIN']),
+        params: { minDays },
+      }
     : undefined;
 }
 

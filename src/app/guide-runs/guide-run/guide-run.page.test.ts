@@ -218,6 +218,11 @@ describe('GuideRunPage', () => {
     [{ termination: { type: 'duration', duration: { type: 'weeks', count: 2 } } }, 'Nach 2 Wochen'],
     [{ termination: { type: 'duration', duration: { type: 'months', count: 1 } } }, 'Nach 1 Monat'],
     [{ termination: { type: 'duration', duration: { type: 'months', count: 6 } } }, 'Nach 6 Monaten'],
+    [{ termination: { type: 'measurementdays', minDays: 10, maxDays: 14 } }, 'Nach 10-14 Messungstagen'],
+    [{ termination: { type: 'measurementdays', minDays: 14, maxDays: 14 } }, 'Nach 14 Messungstagen'],
+    [{ termination: { type: 'measurementdays', minDays: 1, maxDays: 1 } }, 'Nach 1 Messungstag'],
+    [{ termination: { type: 'measurementdays', minDays: 1 } }, 'Nach mindestens 1 Messungstag'],
+    [{ termination: { type: 'measurementdays', maxDays: 1 } }, 'Nach 1 Messungstag'],
   ])('ends a phase of %j with the right number: %s', async (end, line) => {
     const guide = { ...GUIDE, phases: [{ ...GUIDE.phases[0], ...end }, GUIDE.phases[1]] };
     const page = await openPage([guide, run()]);

@@ -44,7 +44,26 @@ describe('the name of a post-meal curve', () => {
     ['MG_DL', 'höchster Wert 118,5 mg/dl nach 15 Minuten', curve(92, 118.46, 101)],
     ['MMOL_L', 'höchster Wert 8,3 mmol/l nach 15 Minuten', curve(92, 150, 150, 101)],
     ['MMOL_L', 'höchster Wert 5 mmol/l nach 0 Minuten', curve(90, 85)],
+    [
+      'MG_DL',
+      'höchster Wert 104 mg/dl nach 1 Minute',
+      [
+        { t: -4, v: 100 },
+        { t: 1, v: 104 },
+        { t: 6, v: 103 },
+      ],
+    ],
     // A curve that only falls peaks at its reading before the meal.
+    // Readings every five minutes from a minute before the meal, as the sensor's server sends them.
+    [
+      'MG_DL',
+      'höchster Wert 104 mg/dl 1 Minute vor Beginn der Mahlzeit',
+      [
+        { t: -1, v: 104 },
+        { t: 4, v: 103 },
+        { t: 9, v: 101 },
+      ],
+    ],
     [
       'MMOL_L',
       'höchster Wert 5 mmol/l 5 Minuten vor Beginn der Mahlzeit',

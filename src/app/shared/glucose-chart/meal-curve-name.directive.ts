@@ -36,10 +36,14 @@ export class MealCurveNameDirective {
     const unit = this.unit();
     // A curve that only falls peaks at its reading before the meal: "nach -5 Minuten" would be no answer.
     const before = top.minutes < 0;
-    return this.translate.instant(before ? 'VIEW.GLUCOSE_CHART.MEAL_CURVE_BEFORE' : 'VIEW.GLUCOSE_CHART.MEAL_CURVE', {
+    const minutes = Math.abs(top.minutes);
+    const key =
+      (before ? 'VIEW.GLUCOSE_CHART.MEAL_CURVE_BEFORE' : 'VIEW.GLUCOSE_CHART.MEAL_CURVE') +
+      (minutes === 1 ? '_ONE' : '');
+    return this.translate.instant(key, {
       peak: this.bloodGlucosePipe.transform(top.peak, unit) ?? top.peak,
       unit: this.translate.instant('TERM.' + unit),
-      minutes: Math.abs(top.minutes),
+      minutes,
     });
   }
 }
