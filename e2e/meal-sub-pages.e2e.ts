@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_IMAGE_IDS } from '../dev-backend/src/demo/content';
 import { userDbName } from '../dev-backend/src/user-db';
 import { TEST_HEALTH_PLATFORM_KEY } from '../src/environments/test-environment-key';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, TEXT_SETTINGS, withTextSetting } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { mealDoc, requestedPhotos, routeWithState, serverMeal, shownState } from './support/meal-pages';
@@ -158,6 +158,17 @@ test.describe('nutrition info at /meals/:mealId/nutrition-info', () => {
   });
 });
 
+/** Signs a new user in and opens the camera page from the photo field, once its camera is ready. */
+async function openCamera(page: Page, server: Parameters<typeof createUser>[0]): Promise<Locator> {
+  const user = await createUser(server);
+  await signInOnLoginPage(page, user);
+  await routeInApp(page, '/debug/meal-photo');
+  await page.getByTestId('meal-image-camera').click();
+  const camera = page.locator('tq-camera');
+  await expect(camera.getByTestId('camera-cancel')).not.toHaveAttribute('aria-disabled', 'true');
+  return camera;
+}
+
 test.describe('meal photo: the photo field and the image page', () => {
   test('a library photo and a camera photo are uploaded at once; the image page shows it and asks the form to remove it', async ({
     page,
@@ -203,12 +214,7 @@ test.describe('meal photo: the photo field and the image page', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     // On a device the preview lies over the page.
     await page.addInitScript(([key]) => localStorage.setItem(key, 'android'), [TEST_HEALTH_PLATFORM_KEY] as const);
-    const user = await createUser(server);
-    await signInOnLoginPage(page, user);
-    await routeInApp(page, '/debug/meal-photo');
-    await page.getByTestId('meal-image-camera').click();
-    const camera = page.locator('tq-camera');
-    await expect(camera.getByTestId('camera-cancel')).not.toHaveAttribute('aria-disabled', 'true');
+    const camera = await openCamera(page, server);
     await atRest(page);
     const [start] = await page.evaluate(
       () =>
@@ -227,6 +233,27 @@ test.describe('meal photo: the photo field and the image page', () => {
     await camera.getByTestId('camera-shutter').click();
     await expect(camera).toHaveCount(0);
     await expect(page.getByTestId('host-image-id')).toHaveText(/^[0-9]+\.jpeg$/);
+  });
+
+  test('on a small phone with large text, the cancel button lies beside the shutter, not over it', async ({
+    page,
+    server,
+  }) => {
+    const camera = await openCamera(page, server);
+    for (const [setting, css] of Object.entries(TEXT_SETTINGS)) {
+      await test.step(setting, () =>
+        withTextSetting(page, css, async () => {
+          await atRest(page);
+          const [cancel, shutter] = await Promise.all(
+            ['camera-cancel', 'camera-shutter'].map(async (id) => (await camera.getByTestId(id).boundingBox())!),
+          );
+          expect(cancel.x).toBeGreaterThanOrEqual(0);
+          expect(cancel.x + cancel.width).toBeLessThanOrEqual(shutter.x);
+          expect(shutter.x + shutter.width).toBeLessThanOrEqual(320);
+        }),
+      );
+    }
+    await expectAccessible(page, 'ion-modal');
   });
 
   const failures = [
