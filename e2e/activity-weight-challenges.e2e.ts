@@ -353,7 +353,8 @@ test.describe('weight challenge page', () => {
     await page.keyboard.press('Enter');
     await expect(entries(page).locator('.tq-weight-value')).toHaveText(['79,4 kg', '79,6 kg']);
     await expectServerTrack(server, user.uid, days.slice(1, 3));
-    expect(await serverWeighings(server, user.uid)).toHaveLength(2);
+    // The track is written before a weighing goes, so the last removal may reach the server after it.
+    await expect.poll(async () => (await serverWeighings(server, user.uid)).length).toBe(2);
     await atRest(page);
     await expectAccessible(page);
   });
