@@ -138,6 +138,19 @@ describe('MealQuery.allFiltered', () => {
     },
     { name: 'search of a decomposed umlaut', filter: { search: 'ka\u0308se' }, fields: { name: 'Käse' }, passes: true },
     { name: 'search for ß in capitals', filter: { search: 'WEISSBROT' }, fields: { name: 'Weißbrot' }, passes: true },
+    // A Turkish keyboard capitalises the first "i" of a field as the dotted "İ".
+    {
+      name: 'search typed with a dotted capital I',
+      filter: { search: 'İngwer' },
+      fields: { name: 'Ingwertee' },
+      passes: true,
+    },
+    {
+      name: 'a name with a dotted capital I',
+      filter: { search: 'iskender' },
+      fields: { name: 'İskender Kebap' },
+      passes: true,
+    },
     {
       name: 'reaction of the measured score',
       filter: { glucoseReaction: ['low' as const] },

@@ -259,6 +259,41 @@ describe('SensorService', () => {
       expect(settled).toMatchObject({ comment: 'lost', time_end: lostAt, lost: lostAt, phase: 'phase_02' });
     });
 
+    it('takes the same of two ends recorded elsewhere on a phone set to Danish, where "aa" sorts after "z"', async () => {
+      const danish = new Intl.Collator('da');
+      vi.spyOn(String.prototype, 'localeCompare').mockImplementation(function (this: string, other: string) {
+        return danish.compare(this, other);
+      });
+      const start = subHours(new Date(), 2);
+      const { user, sensors, query } = await signedIn([sensor('s1', start)]);
+      const db = TestBed.inject(LocalDatabaseService);
+      await db.initSync();
+      await db.isSynced();
+      const other = otherDevice(user);
+      await other.local.replicate.from(other.remote);
+      const first = await other.local.get<SensorEntry>('s1');
+      // Two more changes here: this device's running revision wins over both ends of the second generation.
+      await sensors.updateDoc('s1', { name: 'A' });
+      await sensors.updateDoc('s1', { name: 'B' });
+      await waitFor(async () => (await serverControl.getDoc<SensorEntry>(user.user_uid, 's1')).name === 'B');
+      const lostAt = formatISO(subMinutes(new Date(), 30));
+      const ended = (hash: string, comment: string) => ({
+        ...first,
+        _rev: `2-${hash}`,
+        _revisions: { start: 2, ids: [hash, first._rev.split('-')[1]] },
+        sensorStatus: SensorStatus.deactivated,
+        comment,
+        time_end: lostAt,
+      });
+      await other.local.bulkDocs([ended(`aa${'0'.repeat(30)}`, 'lost'), ended(`b${'0'.repeat(31)}`, 'broken')], {
+        new_edits: false,
+      });
+      await other.local.replicate.to(other.remote);
+      await waitFor(() => query.getEntity('s1')?.sensorStatus === SensorStatus.deactivated);
+      // The revisions' own order, as every other device takes it.
+      expect(query.getEntity('s1')?.comment).toBe('lost');
+    });
+
     it.each<[string, number, number, number, boolean]>([
       // Minutes from now when this device started its document and the other its own, seconds the other one ran.
       ['the other device started it first', -300, -305, 200 * 60, true],

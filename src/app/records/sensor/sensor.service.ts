@@ -43,7 +43,9 @@ function endOf(ended: SensorEntry): Partial<SensorEntry> {
 /** The earliest end first; between equal ends, the revisions' order, the same on every device. */
 function byEndThenRev(a: SensorEntry, b: SensorEntry): number {
   const end = (sensor: SensorEntry) => (sensor.time_end ? parseISO(sensor.time_end).getTime() : Infinity);
-  return end(a) - end(b) || (a._rev ?? '').localeCompare(b._rev ?? '');
+  // By character codes: a collation follows the phone's language ("aa" goes after "z" in Danish).
+  const [x, y] = [a._rev ?? '', b._rev ?? ''];
+  return end(a) - end(b) || (x < y ? -1 : x > y ? 1 : 0);
 }
 
 /** "item_", the start in UTC cut to the second, "Z_sensor". */
