@@ -77,6 +77,28 @@ describe('weight entry checks', () => {
       day(15),
       { invalid: true, content: K.INCORRECT_CONTENT },
     ],
+    // An unusual weight may be kept: its text must be a number before that is offered.
+    [
+      'an unusually low weight with a unit is refused',
+      [],
+      '30 kg',
+      day(15),
+      { invalid: true, content: K.INCORRECT_CONTENT },
+    ],
+    [
+      'an unusually high weight with a unit is refused',
+      [],
+      '300kg',
+      day(15),
+      { invalid: true, content: K.INCORRECT_CONTENT },
+    ],
+    [
+      'an unusually low weight with two marks is refused',
+      [],
+      '45,5,3',
+      day(15),
+      { invalid: true, content: K.INCORRECT_CONTENT },
+    ],
   ])('modal page: %s', (_name, track, text, chosen, expected) => {
     const result = checkModalWeight(track, text, chosen);
     if (expected === undefined) {

@@ -35,11 +35,15 @@ export function checkModalWeight(
   // The page stores the text trimmed.
   const text = typed.trim();
   const field = FormLimits.validateWeight()(new FormControl(text));
-  if (field) {
-    return isPlausibilityAlert(field) ? field : fieldError('weight');
+  if (field && !isPlausibilityAlert(field)) {
+    return fieldError('weight');
   }
-  if (!Number.isFinite(readWeightText(text))) {
+  // Before an unusual weight may be kept ("30kg"): kept, it would be stored as no number.
+  if (!field?.invalid && !Number.isFinite(readWeightText(text))) {
     return impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: `${text} kg` });
+  }
+  if (field) {
+    return field;
   }
   const form = new FormGroup({ date: new FormControl(day), weight: new FormControl(text) });
   const change = FormLimits.weightChangeValidator(weightTrack)(form);
