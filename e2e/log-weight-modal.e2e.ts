@@ -84,7 +84,7 @@ test.describe('the weight page of the log modal', () => {
     expect([...track].sort((a, b) => (a.date < b.date ? 1 : -1))).toEqual(track);
   });
 
-  test('an unusual weight with a unit or two marks is refused, never offered to keep: the track stays as it was', async ({
+  test('an unusual weight with a unit or two marks, or too far from the last days, is refused, never offered to keep: the track stays', async ({
     page,
     server,
   }) => {
@@ -102,10 +102,11 @@ test.describe('the weight page of the log modal', () => {
       await alert.locator('.alert-button').click();
       await expect(alert).toHaveCount(0);
     }
-    // A plain unusual weight may still be kept.
+    // Unusual, which may be kept, and too far from 73 kg two days ago, which may not: the change decides.
     await add(page, modalPage, '45');
-    await expect(alert.locator('.alert-button', { hasText: 'weiter' })).toBeVisible();
-    await alert.locator('.alert-button', { hasText: 'ändern' }).click();
+    await expect(alert.locator('.alert-title')).toHaveText('45 kg ist nicht möglich');
+    await expect(alert.locator('.alert-button')).toHaveText(['ändern']);
+    await alert.locator('.alert-button').click();
     await expect(alert).toHaveCount(0);
     expect(await closedCount(page)).toBe(0);
     expect(await serverTrack(server, user.uid)).toEqual(track);
