@@ -84,6 +84,34 @@ test.describe('the weight page of the log modal', () => {
     expect([...track].sort((a, b) => (a.date < b.date ? 1 : -1))).toEqual(track);
   });
 
+  test('an unusual weight with a unit or two marks, or too far from the last days, is refused, never offered to keep: the track stays', async ({
+    page,
+    server,
+  }) => {
+    const track = [weighedAt(0, 72.5), weighedAt(2, 73)];
+    const user = await userWithBody(server, { track });
+    await openSynced(page, user, HOST);
+    const modalPage = await openModal(page);
+    const alert = page.locator('ion-alert');
+    for (const typed of ['45 kg', '300kg', '45,5,3']) {
+      await add(page, modalPage, typed);
+      await expect(alert.locator('.alert-title')).toHaveText('Das können wir nicht übernehmen');
+      await expect(alert.locator('.alert-button')).toHaveText(['ändern']);
+      await atRest(page);
+      await expectAccessible(page);
+      await alert.locator('.alert-button').click();
+      await expect(alert).toHaveCount(0);
+    }
+    // Unusual, which may be kept, and too far from 73 kg two days ago, which may not: the change decides.
+    await add(page, modalPage, '45');
+    await expect(alert.locator('.alert-title')).toHaveText('45 kg ist nicht möglich');
+    await expect(alert.locator('.alert-button')).toHaveText(['ändern']);
+    await alert.locator('.alert-button').click();
+    await expect(alert).toHaveCount(0);
+    expect(await closedCount(page)).toBe(0);
+    expect(await serverTrack(server, user.uid)).toEqual(track);
+  });
+
   test('a failed write shows the error toast and keeps the page open, never the saved toast', async ({
     page,
     server,

@@ -62,6 +62,16 @@ describe('weight entry checks', () => {
     ['a text that is no number is refused', [], 'viel', day(15), { invalid: true, content: K.IMPOSSIBLE_CONTENT }],
     ['the field goes first', [on(13, 80)], '600', day(15), { invalid: true, content: K.IMPOSSIBLE_CONTENT }],
     ['97 two days after 80 is refused', [on(13, 80)], '97', day(15), change(97, 80)],
+    // An unusual weight may be kept, a change too high may not: the change decides, as on the routed page.
+    ['an unusually low 45 two days after 80 is refused', [on(13, 80)], '45', day(15), change(45, 80)],
+    ['an unusually high 260 two days after 80 is refused', [on(13, 80)], '260', day(15), change(260, 80)],
+    [
+      'an unusually low 49 a day after 50 may be kept',
+      [on(14, 50)],
+      '49',
+      day(15),
+      { invalid: false, content: K.MIN_CONTENT },
+    ],
     ['a past day is judged against its own distance', [on(12, 70)], '77,5', day(13), change(77.5, 70)],
     // The chosen day's own entry is replaced, so it is not compared.
     ['any weight beside the entry of the same day passes', [on(15, 80)], '90', day(15), undefined],
@@ -74,6 +84,28 @@ describe('weight entry checks', () => {
       'two decimal marks are refused as incorrect',
       [],
       '72,5,3',
+      day(15),
+      { invalid: true, content: K.INCORRECT_CONTENT },
+    ],
+    // An unusual weight may be kept: its text must be a number before that is offered.
+    [
+      'an unusually low weight with a unit is refused',
+      [],
+      '30 kg',
+      day(15),
+      { invalid: true, content: K.INCORRECT_CONTENT },
+    ],
+    [
+      'an unusually high weight with a unit is refused',
+      [],
+      '300kg',
+      day(15),
+      { invalid: true, content: K.INCORRECT_CONTENT },
+    ],
+    [
+      'an unusually low weight with two marks is refused',
+      [],
+      '45,5,3',
       day(15),
       { invalid: true, content: K.INCORRECT_CONTENT },
     ],

@@ -23,9 +23,9 @@ export function checkWeighing(
 }
 
 /**
- * The weight page of the log modal: the weight field's range check first, then the change against the track's
- * entries of other days than the chosen one. The dialog shows the field's alert when the field fails, else the
- * form's. A text the page could not store as a number ("72kg", "72,5,3") is incorrect, as on the routed page.
+ * The weight page of the log modal: the weight field's range check, then the change against the track's entries
+ * of other days than the chosen one. An impossible weight goes first, an unusual one (which may be kept) last. A
+ * text the page could not store as a number ("72kg", "72,5,3") is incorrect, as on the routed page.
  */
 export function checkModalWeight(
   weightTrack: readonly WeightTrackEntry[] | null | undefined,
@@ -35,13 +35,18 @@ export function checkModalWeight(
   // The page stores the text trimmed.
   const text = typed.trim();
   const field = FormLimits.validateWeight()(new FormControl(text));
-  if (field) {
-    return isPlausibilityAlert(field) ? field : fieldError('weight');
+  if (field && !isPlausibilityAlert(field)) {
+    return fieldError('weight');
   }
+  if (field?.invalid) {
+    return field;
+  }
+  // Also before an unusual weight may be kept ("30kg"): kept, it would be stored as no number.
   if (!Number.isFinite(readWeightText(text))) {
     return impossible(K.INCORRECT_TITLE, K.INCORRECT_CONTENT, { value: `${text} kg` });
   }
+  // A change too high cannot be kept: an unusual weight, which can, must not hide it.
   const form = new FormGroup({ date: new FormControl(day), weight: new FormControl(text) });
   const change = FormLimits.weightChangeValidator(weightTrack)(form);
-  return change && isPlausibilityAlert(change) ? change : undefined;
+  return change && isPlausibilityAlert(change) ? change : (field ?? undefined);
 }
