@@ -76,6 +76,25 @@ test.describe('password reset', () => {
     expect(session).toBeUndefined();
   });
 
+  test('a code and a new password without an address say at the address field why the button stays off', async ({
+    page,
+    server,
+  }) => {
+    const user = await freshUser(server);
+    await openInApp(page, '/auth/password-reset');
+    await page.getByTestId('enter-code').click();
+    await page.getByTestId('reset-code').locator('input').fill('123456');
+    await page.getByTestId('reset-password').locator('input').fill('Neues-Passwort-2');
+    const email = page.getByTestId('reset-email').locator('input');
+    await expect(page.getByTestId('reset-submit')).toHaveAttribute('disabled');
+    await expect(email).toHaveAttribute('aria-invalid', 'true');
+    await expect(email).toHaveAccessibleDescription('Bitte gib eine gültige E-Mail-Adresse ein.');
+    await expectAccessible(page);
+    await email.fill(user.email);
+    await expect(email).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByTestId('reset-submit')).not.toHaveAttribute('disabled');
+  });
+
   test('a code of blanks only is refused at its field and cannot be sent', async ({ page, server }) => {
     const user = await freshUser(server);
     await openInApp(page, '/auth/password-reset');

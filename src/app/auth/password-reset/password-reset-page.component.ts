@@ -69,7 +69,8 @@ export class PasswordResetPageComponent implements OnInit {
   }
 
   get emailInvalid(): boolean {
-    return refusesEmail(this.requestResetForm.controls.email);
+    const email = this.requestResetForm.controls.email;
+    return refusesEmail(email) || (email.touched && email.invalid && this.resetForm.valid);
   }
 
   get codeBlank(): boolean {
@@ -91,5 +92,9 @@ export class PasswordResetPageComponent implements OnInit {
 
   handlePasswordErrors(): void {
     this.passwordErrors = this.resetForm.controls.password.errors ?? {};
+    // The reset needs the address too: once the rest passes, a missing one must say why the button stays off.
+    if (this.resetForm.valid) {
+      this.requestResetForm.controls.email.markAsTouched();
+    }
   }
 }

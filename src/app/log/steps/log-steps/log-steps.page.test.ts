@@ -103,6 +103,14 @@ describe('LogStepsPage', () => {
     expect(navigated).toEqual(['/app/home']);
   });
 
+  it('blanks alone are no count: the button stays off as for an empty field', () => {
+    const { page, type } = setup(undefined);
+    type('   ');
+    expect(page.formIsValid()).toBe(false);
+    type(' 800 ');
+    expect(page.formIsValid()).toBe(true);
+  });
+
   it.each([
     ['a day with steps corrects that day', { date: new Date(2026, 11, 3), steps: 4200 }, true, '4200'],
     ['a day without steps is a new entry on that day', { date: new Date(2026, 11, 3), steps: 0 }, false, ''],

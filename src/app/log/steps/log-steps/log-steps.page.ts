@@ -63,7 +63,8 @@ export class LogStepsPage extends LeavesWhenAnswered {
     }),
     steps: new FormControl(this.isEdit ? String(this.state.steps) : '', {
       nonNullable: true,
-      validators: Validators.required,
+      // Blanks alone are no count: the save would refuse them without a word.
+      validators: [Validators.required, Validators.pattern(/\S/)],
     }),
   });
   readonly formValue = signal(this.form.getRawValue());
