@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@shared/modal/modal-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -262,6 +263,14 @@ describe('LogMealIngredientQuantityModalPage', () => {
     expect(alertsShown.map((alert) => alert.message)).toEqual([
       'Zu diesem Lebensmittel haben wir leider keine Mengenangaben. Bitte wähle ein anderes.',
     ]);
+  });
+
+  it('on Android draws the warning about a food without servings in the Android look', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    const { dismissed, alertsShown } = setup({ food: async () => undefined, alerts: [{ role: 'backdrop' }] });
+    await openQuantity({ id: 'f1' });
+    await vi.waitFor(() => expect(dismissed).toEqual(['no result']));
+    expect(alertsShown.map((alert) => alert.mode)).toEqual(['md']);
   });
 
   it('opened with 12,5 as root fills 12.5 once loaded and its back arrow keeps 12.5 grams', async () => {

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@shared/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -415,6 +416,19 @@ describe('the entry card', () => {
       expect(t.lastSheet().map((b) => b.text)).toEqual(['Löschen', 'Abbrechen']);
     },
   );
+
+  it.each([
+    { platform: 'ios', mode: 'ios' },
+    { platform: 'android', mode: 'md' },
+    { platform: 'web', mode: 'md' },
+  ])('opens the actions sheet in the look the platform gives it: $platform', async ({ platform, mode }) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    const t = setup();
+    await t.show({ _id: 'i', type: 'sport', burned_kcal: 120, time_start: today(7), time_end: today(7, 40) });
+    t.click('log-entry-actions');
+    await vi.waitFor(() => expect(t.sheets).toHaveLength(1));
+    expect(t.sheets[0].mode).toBe(mode);
+  });
 
   it('looks up the icon of a feeling by the last part of its category', async () => {
     const t = setup();

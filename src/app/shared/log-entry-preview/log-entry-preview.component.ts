@@ -21,7 +21,7 @@ import { filter, merge } from 'rxjs';
 import { DocType } from '@core/database/doc-type';
 import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
-import { overlayMode } from '@core/platform/ionic-config';
+import { platformName } from '@core/platform/platform';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { ActivityEntry } from '@records/activity/activity.model';
 import { ActivityService } from '@records/activity/activity.service';
@@ -381,7 +381,9 @@ export class LogEntryPreviewComponent {
   async openActionSheet(buttons: ActionSheetButton[]): Promise<void> {
     try {
       await this.overlayOpening.run(async () => {
-        const sheet = await this.actionSheetController.create({ mode: overlayMode(), buttons });
+        // Unlike the alerts, the sheet takes the iOS look on iOS only.
+        const mode = platformName() === 'ios' ? 'ios' : 'md';
+        const sheet = await this.actionSheetController.create({ mode, buttons });
         await sheet.present();
       });
     } catch (error) {

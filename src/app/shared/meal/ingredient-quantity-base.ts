@@ -3,6 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { overlayMode } from '@core/platform/ionic-config';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { Food, FoodServing, Ingredient } from '@records/food/food.model';
 import { FoodService } from '@records/food/food.service';
@@ -166,6 +167,7 @@ export abstract class IngredientQuantityBase {
   /** Shows the missing-servings warning; resolves once it is closed, however that happens. */
   protected async showNoServings(): Promise<void> {
     const alert = await this.alertController.create({
+      mode: overlayMode(),
       message: this.translate.instant('VIEW.LOG_MEAL_INGREDIENT_QUANTITY.NO_SERVINGS_ERROR'),
       buttons: [this.translate.instant('BUTTON.OK')],
     });

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core';
 import { BehaviorSubject, of } from 'rxjs';
@@ -213,6 +214,17 @@ describe('IngredientSearchPageBase', () => {
       ['Zutat bereits vorhanden', 'Diese Zutat hast du bereits der Mahlzeit hinzugefügt.'],
     ]);
     expect([recorded, page.opened]).toEqual([[], []]);
+  });
+
+  it.each([
+    { platform: 'android', mode: 'md' },
+    { platform: 'ios', mode: 'ios' },
+    { platform: 'web', mode: 'ios' },
+  ])('draws the refusal of a food already held in the look of the platform: $platform', async ({ platform, mode }) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    const { page, alerts } = setup();
+    await page.openFood('apfel-1', 'apfel 1');
+    expect(alerts.map((a) => a.mode)).toEqual([mode]);
   });
 
   it('records the term and opens the quantity page for a new food', async () => {

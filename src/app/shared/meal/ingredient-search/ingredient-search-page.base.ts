@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { SearchbarCustomEvent } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { overlayMode } from '@core/platform/ionic-config';
 import { statusOf } from '@core/http/status-of';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { FoodService } from '@records/food/food.service';
@@ -129,6 +130,7 @@ export abstract class IngredientSearchPageBase {
   private async chooseFood(id: string, title: string): Promise<void> {
     if (this.existingIngredients().some((ingredient) => ingredient.food.id === id)) {
       const alert = await this.alertController.create({
+        mode: overlayMode(),
         header: this.translate.instant('VIEW.LOG_MEAL.INGREDIENT_EXISTING.TITLE'),
         message: this.translate.instant('VIEW.LOG_MEAL.INGREDIENT_EXISTING.CONTENT'),
         buttons: [this.translate.instant('BUTTON.OK')],
