@@ -75,4 +75,25 @@ describe('DeferredPageViewTracker', () => {
     expect(paq()!.filter((entry) => entry[0] === 'trackPageView')).toEqual([['trackPageView', 'LogMealPage']]);
     expect(names).not.toContain('enableLinkTracking');
   });
+
+  it('gives the tracker no referrer: after a sign-out the web view comes from the last address of that session', async () => {
+    document.head.appendChild(document.createElement('script'));
+    // The reload of a sign-out leaves the page it started on, with its ids and query, as the referrer; the tracker
+    // would send it with every page view of whoever signs in next.
+    Object.defineProperty(document, 'referrer', {
+      configurable: true,
+      get: () => `${location.origin}/app/more/questionnaire/anamnesis?voucher=DEMO-VOUCHER-0001`,
+    });
+    try {
+      const deferred = tracker({});
+      deferred.setCustomUrl('/app/home_HomePage');
+      deferred.trackPageView('HomePage');
+      await waitFor(() => paq()?.some((entry) => entry[0] === 'trackPageView') === true);
+      const names = paq()!.map((entry) => entry[0]);
+      expect(paq()).toContainEqual(['setReferrerUrl', '']);
+      expect(names.indexOf('setReferrerUrl')).toBeLessThan(names.indexOf('trackPageView'));
+    } finally {
+      delete (document as unknown as { referrer?: string }).referrer;
+    }
+  });
 });

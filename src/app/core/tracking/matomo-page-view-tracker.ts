@@ -7,6 +7,13 @@ import { PageViewTracker, TrackerConfig } from './page-view-tracker';
 export class MatomoPageViewTracker extends PageViewTracker {
   private readonly matomo = inject(MatomoTracker);
 
+  constructor() {
+    super();
+    // The tracker would send the web view's referrer with every page view: after a sign-out's reload that is the
+    // last address of that session, ids and query included.
+    this.matomo.setReferrerUrl('');
+  }
+
   setUserId(userId: string): void {
     this.matomo.setUserId(userId);
   }
