@@ -206,6 +206,21 @@ describe('IngredientSearchPageBase', () => {
     expect(lines).toEqual([JSON.stringify(['[IngredientSearchPage] updateSearchTerm', 500])]);
   });
 
+  it('logs a failed further page by its status too, never with the searched words', async () => {
+    const { page, type, pending, answer, scroll } = setup();
+    type('Schokoladenkuchen');
+    answer(pending()[0], 30, 45);
+    const logged = (['error', 'warn', 'info', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    const loading = page.loadMore(scroll().event);
+    pending()[0].flush(null, { status: 500, statusText: 'Server Error' });
+    await loading;
+    const lines = logged.flatMap((spy) => spy.mock.calls.map((args) => JSON.stringify(args)));
+    logged.forEach((spy) => spy.mockRestore());
+    expect(lines).toEqual([JSON.stringify(['[IngredientSearchPage] loadMore', 500])]);
+  });
+
   it('refuses a food the meal already holds: only the alert, no term recorded, nothing opened', async () => {
     const { page, type, recorded, alerts } = setup();
     type('apfel');

@@ -114,8 +114,9 @@ export abstract class IngredientSearchPageBase {
     try {
       await this.foodService.loadMore();
     } catch (error) {
-      // The list keeps what it has; the scroll is released so that the user may try again.
-      console.warn('[IngredientSearchPage] loadMore', error);
+      // The list keeps what it has; the scroll is released so that the user may try again. The address of the
+      // failure holds the searched words.
+      console.warn('[IngredientSearchPage] loadMore', statusOf(error) ?? (error as Error)?.name);
     } finally {
       // A live search has released it with the page already; after a failed new term nobody else would.
       await this.completeInfiniteScroll();
