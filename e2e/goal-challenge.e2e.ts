@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { format, formatISO, startOfDay, subDays } from 'date-fns';
+import { addDays, format, formatISO, startOfDay, subDays } from 'date-fns';
 import { de } from 'date-fns/locale';
 import { expectAccessible } from './support/accessibility';
 import { userInPhaseTwo } from './support/challenges';
@@ -228,6 +228,52 @@ test.describe('goal challenge pages', () => {
         );
       })
       .toEqual([walk.internalName]);
+  });
+
+  test('the test clock moved to the next day: deleting and ticking act on that day, the day before keeps its goals', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server, [definitionOfToday([water, walk])]);
+    await openGoalPage(page, user, GOALS_PATH);
+    await expect(page.locator(OVERVIEW).locator('tq-calendar')).toBeVisible();
+    await page.evaluate(() => {
+      const clock = window.corvanaTest!.get<{ active: boolean; nextDay(): void }>('AppDateService');
+      clock.active = true;
+      clock.nextDay();
+    });
+    const nextDay = format(addDays(new Date(), 1), 'yyyy-MM-dd');
+    const overview = shown(page, OVERVIEW);
+    await overview.getByTestId('challenge-segment-overview').click();
+    await goalCard(page, OVERVIEW, goalTitle(walk)).getByRole('button', { name: 'Löschen' }).click();
+    await expect(overview.locator('tq-goal')).toHaveCount(1);
+
+    await overview.locator('.tq-goal-log-today').click();
+    const logging = shown(page, LOGGING);
+    await expect(logging.getByText('Welche Ziele hast du heute erreicht?')).toBeVisible();
+    await expect(logging.locator('ion-title')).toHaveCount(0);
+    await expectAccessible(page);
+    await checkbox(page, goalTitle(water)).click();
+    await save(page).click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
+
+    const [stored] = await completionOnServer(server, user.uid, nextDay, 1);
+    expect(stored).toMatchObject({ internalName: water.internalName, completed: true });
+    const goalsOf = (doc: Record<string, unknown> | undefined) =>
+      ((doc?.['goals'] as Record<string, { internalName: string }[]> | undefined)?.[GOALS_CHALLENGE] ?? []).map(
+        (goal) => goal.internalName,
+      );
+    await expect
+      .poll(async () =>
+        goalsOf((await userDocs(server, user.uid)).find((d) => d._id === `goals_definitions_${nextDay}`)),
+      )
+      .toEqual([water.internalName]);
+    const docs = await userDocs(server, user.uid);
+    expect(goalsOf(docs.find((d) => d._id === `goals_definitions_${today()}`))).toEqual([
+      water.internalName,
+      walk.internalName,
+    ]);
+    expect(docs.some((d) => d._id === `goal_completions_${today()}`)).toBe(false);
   });
 });
 

@@ -260,6 +260,28 @@ describe('TabsPage', () => {
     }
   });
 
+  // The test clock stands in for the days passing: the pages that write to the shared day (the goals among them)
+  // must not go on writing to the day before when no day page is open to bring it back.
+  it.each([
+    ['within the day', 0, ['2027-01-02T23:30:00']],
+    ['onto the next day', 1, ['2027-01-03T10:00:00']],
+    ['onto the next day and back', 2, ['2027-01-03T10:00:00', '2027-01-02T22:30:00']],
+  ])('a move of the app clock %s sets the diary to today %i times', (_, today, moves) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-02T22:00:00'));
+      const { page, calls, clock } = shell();
+      page.ngOnInit();
+      for (const at of moves) {
+        vi.setSystemTime(new Date(at));
+        clock.next(true);
+      }
+      expect(calls.today).toBe(today);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('starts on the home tab', () => {
     expect(shell().page.selectedTab()).toBe('home');
   });

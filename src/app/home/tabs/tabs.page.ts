@@ -120,9 +120,10 @@ export class TabsPage implements OnInit, AfterViewChecked, OnDestroy {
     // closed still gets the end questionnaire of its last phase.
     // The diary may be the only page open: the shared day returns to today when the app comes back on a new day,
     // or midnight passes with it in front, so that it neither shows yesterday, writes a glass of water to it, nor
-    // hides an entry just logged.
+    // hides an entry just logged. A move of the app clock onto another day counts as well: with no day page open,
+    // the goal pages would go on ticking and deleting on the day before.
     const returns = this.appStateService.changes$.pipe(filter(Boolean));
-    this.dayWatch = merge(returns, this.midnights)
+    this.dayWatch = merge(returns, this.midnights, this.appDateService.changed)
       .pipe(filter(() => !isSameDay(new Date(), this.lastActiveDay)))
       .subscribe(() => {
         this.lastActiveDay = new Date();
