@@ -311,6 +311,17 @@ describe('diary record services', () => {
       expect(step.getTotalStepsOfDoc(full)).toBe(steps);
     });
 
+    it('keeps the partial counts of an imported day that reaches the database just before a new day is written', async () => {
+      const { step, db } = await loadedApp();
+      const put = db.putDoc.bind(db);
+      vi.spyOn(db, 'putDoc').mockImplementationOnce(async (written) => {
+        await put({ ...(written as StepDoc), _rev: undefined, total: 0, values: { watch: 1200 } });
+        return put(written);
+      });
+      await step.logStepsManually('2024-05-01', 5000);
+      expect(await db.getDoc('steps_2024-05-01')).toMatchObject({ total: 5000, values: { watch: 1200 } });
+    });
+
     it('sets the total of an imported day and keeps its partial counts; writes a new day whole', async () => {
       const { step, user, db } = await loadedApp();
       await serverControl.putDoc(user.user_uid, {

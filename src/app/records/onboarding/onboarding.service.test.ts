@@ -234,6 +234,24 @@ describe('OnboardingService', () => {
       expect((await service.getNextQuestion('phase_03_start', { id: '20' }))?.id).toBe('30');
     });
 
+    it('removes the hidden answers on the revision it meets, keeping an answer another device stored meanwhile', async () => {
+      const held = instance('phase_03_start', 'a', {
+        answers: { '10': answer('1'), '20': answer('0'), '30': answer('text'), '40': answer('ok') },
+      });
+      const { service, db } = await app([held]);
+      await service.loadConversation('phase_03_start', RUN);
+      await service.saveEntry(entry('10', '0'), true, false);
+      const raced = changeBeforeNextWrite<QuestionnaireEntry>(db, held._id, (doc) => ({
+        ...doc,
+        answers: { ...doc.answers, '40': answer('ok', '2024-03-04T08:09:00+01:00') },
+      }));
+      await service.cleanUpAnswers({ id: '10' });
+      expect(raced()).toBe(true);
+      const stored = await db.getDoc<QuestionnaireEntry>(held._id);
+      expect(Object.keys(stored.answers!)).toEqual(['10', '40']);
+      expect(stored.answers!['40'].t).toBe('2024-03-04T08:09:00+01:00');
+    });
+
     it('removes one answer into the log, with the status "inProgress"', async () => {
       const held = instance('phase_01_start', 'a', { answers: { '150': answer('Anna') } });
       const { service, db } = await app([held]);

@@ -300,28 +300,36 @@ export class OnboardingService extends QuestionnaireDocumentServiceBase {
     if (!instance || !schema) {
       return;
     }
-    const answers: Record<string, QuestionnaireAnswer> = { ...(instance.answers ?? {}) };
     const questions = schema.questions ?? [];
     const dependents = (id: string) => questions.filter((question) => question.visibleOnValue?.id === id);
-    const work = dependents(String(entry.id));
-    let removed = false;
-    for (let index = 0; index < work.length; index++) {
-      const question = work[index];
-      const rule = question.visibleOnValue;
-      if (!rule || !answers[question.id]) {
-        continue;
+    /** The answers less those no longer asked; nothing when none goes. */
+    const cleaned = (from: QuestionnaireEntry): Record<string, QuestionnaireAnswer> | undefined => {
+      const answers: Record<string, QuestionnaireAnswer> = { ...(from.answers ?? {}) };
+      const work = dependents(String(entry.id));
+      let removed = false;
+      for (let index = 0; index < work.length; index++) {
+        const question = work[index];
+        const rule = question.visibleOnValue;
+        if (!rule || !answers[question.id]) {
+          continue;
+        }
+        const parent = answers[rule.id];
+        const values = rule.value ?? [];
+        if (parent && (!values.length || values.includes(String(parent.val)))) {
+          continue;
+        }
+        delete answers[question.id];
+        removed = true;
+        work.push(...dependents(question.id));
       }
-      const parent = answers[rule.id];
-      const values = rule.value ?? [];
-      if (parent && (!values.length || values.includes(String(parent.val)))) {
-        continue;
-      }
-      delete answers[question.id];
-      removed = true;
-      work.push(...dependents(question.id));
-    }
-    if (removed) {
-      await this.updateDoc(held._id, { answers });
+      return removed ? answers : undefined;
+    };
+    if (cleaned(instance)) {
+      // Worked out again on a newer revision: an answer another device stored meanwhile stays.
+      await this.updateDocFrom(held._id, (doc) => {
+        const answers = doc && cleaned(doc);
+        return answers ? { answers } : {};
+      });
     }
     this.refreshInstance();
   }

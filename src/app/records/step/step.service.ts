@@ -45,7 +45,8 @@ export class StepService extends EntityStoreServiceBase<StepDoc> {
       created: now,
       updated: now,
     };
-    await this.updateDoc(id, doc);
+    // Another device's document of the day may reach the database first: its partial counts stay.
+    await this.updateDocFrom(id, (stored) => (stored ? { total: steps, updated: now } : doc));
     return this.getDoc(id)!;
   }
 

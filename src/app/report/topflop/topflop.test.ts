@@ -8,6 +8,9 @@ import { provideTestTranslations } from '../../../testing/translate';
 import { MealType } from '@records/base/shared-enums';
 import { ConfigService } from '@records/config/config.service';
 import { ConfigStore } from '@records/config/config.store';
+import { LocalDatabaseService } from '@core/database/local-database.service';
+import { ConfigDocument } from '@records/config/config.model';
+import { NEVER } from 'rxjs';
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunStore } from '@records/guide-run/guide-run.store';
 import { MealEntry } from '@records/meal/meal.model';
@@ -245,7 +248,7 @@ describe('TopflopInfoPage', () => {
     configure();
     const updates: unknown[] = [];
     TestBed.overrideProvider(ConfigService, {
-      useValue: { updateDoc: (fields: unknown) => (updates.push(fields), write()) },
+      useValue: { getDoc: () => ({}), updateDoc: (fields: unknown) => (updates.push(fields), write()) },
     });
     const fixture = TestBed.createComponent(TopflopInfoPage);
     fixture.componentInstance.hideHint = hideHint;
@@ -283,6 +286,29 @@ describe('TopflopInfoPage', () => {
     await page.dismiss();
     expect(updates).toEqual([]);
     expect(dismissed).toBe(1);
+  });
+
+  it('closing keeps a deleteMeal stored while the explanation was open, over the older record it was given', async () => {
+    configure();
+    const written: ConfigDocument[] = [];
+    TestBed.overrideProvider(LocalDatabaseService, {
+      useValue: {
+        changes: () => NEVER,
+        isReady: async () => undefined,
+        putDoc: async (doc: ConfigDocument) => (written.push(doc), { ok: true, id: doc._id, rev: '3-a' }),
+      },
+    });
+    TestBed.inject(ConfigStore).set({
+      _id: 'config',
+      _rev: '2-b',
+      type: 'config',
+      hideHint: { reportInfo: false, deleteMeal: true },
+    });
+    const fixture = TestBed.createComponent(TopflopInfoPage);
+    fixture.componentInstance.hideHint = { reportInfo: false };
+    await fixture.componentInstance.dismiss();
+    await vi.waitFor(() => expect(written).toHaveLength(1));
+    expect(written[0].hideHint).toEqual({ reportInfo: true, deleteMeal: true });
   });
 
   it('a failed write still closes and is logged', async () => {

@@ -45,9 +45,11 @@ export class TopflopInfoPage {
     }
     this.read = true;
     if (this.hideHint && this.hideHint.reportInfo !== true) {
+      // deleteMeal as stored now: the record given when the modal opened may be older than a change made meanwhile.
+      const deleteMeal = (this.configService.getDoc().hideHint ?? this.hideHint).deleteMeal;
       // Not awaited: the modal closes at once; a failed write only means the explanation comes once more.
       this.configService
-        .updateDoc({ hideHint: { reportInfo: true, deleteMeal: this.hideHint.deleteMeal } })
+        .updateDoc({ hideHint: { reportInfo: true, deleteMeal } })
         .catch((error: unknown) => console.error('[TopflopInfoPage] dismiss', error));
     }
   }
