@@ -53,23 +53,6 @@ function openPage(
   return runInInjectionContext(injector, () => new WeightGoalPage());
 }
 
-/** A user of 180 cm with one weighing and a goal of 75 kg in 30 days, in new objects at each call. */
-const storedUser = ({ language = 'de', weight = 80 } = {}): Partial<UserDoc> => ({
-  _id: 'user',
-  language,
-  measures: { height: 180, weightTrack: [{ date: '2025-06-01T08:00:00+02:00', weight }] },
-  goals: {
-    weight: {
-      weightGoal: 75,
-      weightGoalSet: '2025-06-01T00:00:00+02:00',
-      weightGoalPeriod: 30,
-      weightGoalPeriodText: '',
-      caloriesToSave: -1167,
-      reached: false,
-    },
-  },
-});
-
 describe('WeightGoalPage', () => {
   it('reads a stored goal whose figures another writer kept as texts', async () => {
     const goal = {
@@ -125,23 +108,51 @@ describe('WeightGoalPage', () => {
   });
 
   it('keeps the typed goal when a revision of the user document leaves height, weight and goal as they were', async () => {
-    const page = openPage({ userDoc: storedUser() });
+    const stored = (language: string): Partial<UserDoc> => ({
+      _id: 'user',
+      language,
+      measures: { height: 180, weightTrack: [{ date: '2025-06-01T08:00:00+02:00', weight: 80 }] },
+      goals: {
+        weight: {
+          weightGoal: 75,
+          weightGoalSet: '2025-06-01T00:00:00+02:00',
+          weightGoalPeriod: 30,
+          weightGoalPeriodText: '',
+          caloriesToSave: -1167,
+          reached: false,
+        },
+      },
+    });
+    const page = openPage({ userDoc: stored('de') });
     await page.ngOnInit();
     page.setTarget(new CustomEvent('ionInput', { detail: { value: '78' } }));
     page.setEnd('2025-08-01T00:00:00+02:00');
     const typed = { target: page.target(), end: page.end(), dailyCalories: page.dailyCalories() };
     // Another device's revision, read anew from the database: equal figures in new objects.
-    TestBed.inject(UserStore).set(storedUser({ language: 'fr' }));
+    TestBed.inject(UserStore).set(stored('fr'));
     expect({ target: page.target(), end: page.end(), dailyCalories: page.dailyCalories() }).toEqual(typed);
     expect(typed.target).toBe('78');
   });
 
   it('keeps the typed goal when a weighing from another device arrives, and works the calories out for it', async () => {
-    const page = openPage({ userDoc: storedUser() });
+    const goal = {
+      weightGoal: 75,
+      weightGoalSet: '2025-06-01T00:00:00+02:00',
+      weightGoalPeriod: 30,
+      weightGoalPeriodText: '',
+      caloriesToSave: -1167,
+      reached: false,
+    };
+    const stored = (weight: number): Partial<UserDoc> => ({
+      _id: 'user',
+      measures: { height: 180, weightTrack: [{ date: '2025-06-01T08:00:00+02:00', weight }] },
+      goals: { weight: goal },
+    });
+    const page = openPage({ userDoc: stored(80) });
     await page.ngOnInit();
     page.setTarget(new CustomEvent('ionInput', { detail: { value: '70' } }));
     const calories = page.dailyCalories();
-    TestBed.inject(UserStore).set(storedUser({ weight: 79 }));
+    TestBed.inject(UserStore).set(stored(79));
     expect(page.current()).toBe(79);
     expect(page.target()).toBe('70');
     // One kilogram less to lose over the same period.
