@@ -134,31 +134,6 @@ describe('WeightGoalPage', () => {
     expect(typed.target).toBe('78');
   });
 
-  it('keeps the typed goal when a weighing from another device arrives, and works the calories out for it', async () => {
-    const goal = {
-      weightGoal: 75,
-      weightGoalSet: '2025-06-01T00:00:00+02:00',
-      weightGoalPeriod: 30,
-      weightGoalPeriodText: '',
-      caloriesToSave: -1167,
-      reached: false,
-    };
-    const stored = (weight: number): Partial<UserDoc> => ({
-      _id: 'user',
-      measures: { height: 180, weightTrack: [{ date: '2025-06-01T08:00:00+02:00', weight }] },
-      goals: { weight: goal },
-    });
-    const page = openPage({ userDoc: stored(80) });
-    await page.ngOnInit();
-    page.setTarget(new CustomEvent('ionInput', { detail: { value: '70' } }));
-    const calories = page.dailyCalories();
-    TestBed.inject(UserStore).set(stored(79));
-    expect(page.current()).toBe(79);
-    expect(page.target()).toBe('70');
-    // One kilogram less to lose over the same period.
-    expect(page.dailyCalories()).toBeGreaterThan(calories);
-  });
-
   it('a double tap on the bin resets the goal once and says so once', async () => {
     const alerts = fakeAlertController([{ role: 'confirm' }, { role: 'confirm' }]);
     const resetWeightGoal = vi.fn(async () => undefined);

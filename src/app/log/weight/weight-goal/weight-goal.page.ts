@@ -109,15 +109,7 @@ export class WeightGoalPage implements OnInit {
     combineLatest([this.userQuery.height$, this.userQuery.weight$, goal$])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([height, weight, goal]) => {
-        if (this.loaded() && goal === this.shownGoal) {
-          // A new weighing or height only: what the user has typed stays, the calories follow the weight.
-          this.loadMeasures(height, weight);
-          this.recalculate();
-          return;
-        }
-        this.shownGoal = goal;
-        this.loadMeasures(height, weight);
-        this.loadGoal(goal);
+        this.load(height, weight, goal);
         if (!this.loaded()) {
           this.loaded.set(true);
           // A stored goal shows the daily calories for today's weight.
@@ -126,20 +118,13 @@ export class WeightGoalPage implements OnInit {
       });
   }
 
-  /** The goal shown in the inputs, as last read. */
-  private shownGoal?: WeightGoal;
-
-  private loadMeasures(height: number | undefined, weight: number): void {
+  private load(height: number | undefined, weight: number, goal: WeightGoal | undefined): void {
     if (weight > 0) {
       this.current.set(weight);
     }
     if (height) {
       this.height.set(height);
     }
-  }
-
-  /** The goal's inputs, or today's defaults without one. */
-  private loadGoal(goal: WeightGoal | undefined): void {
     const setText = goal?.weightGoalSet;
     const set = setText ? parseISO(setText) : undefined;
     if (goal && setText && set && isValid(set)) {
