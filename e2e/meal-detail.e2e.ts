@@ -357,3 +357,28 @@ test.describe('meal detail page', () => {
     await expectAccessible(page);
   });
 });
+
+test('a meal changed on another device while shown: the nutrition bars and their name follow its new figures', async ({
+  page,
+  server,
+}) => {
+  const user = await createUser(server);
+  const id = `item_${today}_m_e2ebars`;
+  const meal = mealDoc(id);
+  await putDocs(server, user.uid, [meal]);
+  await openSynced(page, user, '/app/home');
+  await routeInApp(page, `/meals/${id}/detail`);
+  const card = page.getByTestId('nutrition-card');
+  await expect(card.getByRole('img', { name: /^Kohlenh\. 47 g,/ })).toHaveCount(1);
+
+  const [component] = meal['components'] as Record<string, unknown>[];
+  const stored = await new server.ctx.pouch(userDbName(user.uid)).get(id);
+  await putDocs(server, user.uid, [
+    { ...stored, components: [{ ...component, amount: 200 }], total_nutr_val: { kcal: 740, carb: 118 } },
+  ]);
+  await expect(card.locator('tq-card-badge')).toContainText('740 kcal');
+  await expect(card.getByRole('img', { name: /^Kohlenh\. 118 g,/ })).toHaveCount(1);
+  await expect(card.locator('svg text')).toContainText(['118 g']);
+  await atRest(page);
+  await expectAccessible(page);
+});

@@ -86,3 +86,25 @@ test('test meal comparison: a tap on a test meal opens the meal form with it', a
   });
   expect(state).toEqual({ testMeal: 'tm-oatmeal', sourcePage: PAGE });
 });
+
+test('test meal comparison: an evaluated test meal stored without a name still names its curve', async ({
+  page,
+  server,
+}) => {
+  const { name: _name, ...unnamed } = todaysMeal(1, { hour: 8 });
+  const user = await userInPhaseTwo(server, [
+    {
+      ...unnamed,
+      testmeal: true,
+      testmeal_id: 'oatmeal',
+      status: 'logged',
+      created: new Date().toISOString(),
+      results: results(13, 0),
+    },
+  ]);
+  await openSynced(page, user, CHALLENGES_HOST);
+  await openFromCard(page);
+  await expect(page.getByTestId('test-meal-evaluated')).toHaveCount(1);
+  await expect(page.locator('tq-result-graph').getByRole('img', { name: 'Ohne Bezeichnung' })).toHaveCount(1);
+  await expectAccessible(page);
+});

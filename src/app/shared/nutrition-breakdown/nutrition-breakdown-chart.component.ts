@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   Input,
+  OnChanges,
   OnDestroy,
   inject,
   viewChild,
@@ -14,6 +15,7 @@ import { line } from 'd3-shape';
 import { UserQuery } from '@records/user/user.query';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import {
+  CHART_NUTRIENTS,
   ChartNutrient,
   EMPTY_CHART_DATA,
   LABEL_BAND,
@@ -46,17 +48,27 @@ const LABEL_COLOR = 'var(--ion-color-secondary)';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class NutritionBreakdownChartComponent implements AfterViewInit, OnDestroy {
+export class NutritionBreakdownChartComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly userQuery = inject(UserQuery);
   private readonly container = viewChild.required<ElementRef<HTMLDivElement>>('container');
   private observer?: ResizeObserver;
   private drawnWidth?: number;
+  private drawnData?: NutritionChartData;
   /** How often the chart was drawn; read by tests. */
   draws = 0;
 
-  /** A new record reaches the chart while its page is shown again, which resizes and so redraws it. */
   @Input() data: NutritionChartData = EMPTY_CHART_DATA;
+
+  ngOnChanges(): void {
+    // A meal changed by another device while its page stays shown gets its new bars; a copy of the drawn figures
+    // does not draw again.
+    const drawn = this.drawnData;
+    const data = this.data ?? EMPTY_CHART_DATA;
+    if (this.drawnWidth !== undefined && drawn && CHART_NUTRIENTS.some((key) => !Object.is(drawn[key], data[key]))) {
+      this.draw(this.drawnWidth);
+    }
+  }
 
   ngAfterViewInit(): void {
     const element = this.container().nativeElement;
@@ -78,7 +90,8 @@ export class NutritionBreakdownChartComponent implements AfterViewInit, OnDestro
     this.drawnWidth = width;
     this.draws++;
     const element = this.container().nativeElement;
-    const geometry = nutritionChartGeometry(this.data ?? EMPTY_CHART_DATA, width);
+    this.drawnData = { ...(this.data ?? EMPTY_CHART_DATA) };
+    const geometry = nutritionChartGeometry(this.drawnData, width);
     // Grouped as every other amount of the app: 1.234 g.
     const grams = (value: number) => formatLocaleNumber(value, this.userQuery.getLocale() ?? 'de', '1.0-0');
     const root = select(element);

@@ -252,6 +252,20 @@ describe('tq-meal-nutrition-breakdown-card', () => {
     expect(chart(fixture).draws).toBe(2);
   });
 
+  // Another device's edit reaches a meal page that stays shown: its bars and their name follow the new figures.
+  it('redraws for new figures while shown, and not for the same figures again', () => {
+    const { fixture, element, update } = render();
+    update((host) => host.info.set(info));
+    FakeResizeObserver.all.forEach((observer) => observer.resize(326));
+    const svg = () => element.querySelector('tq-nutrition-breakdown-chart svg');
+    update((host) => host.info.set({ ...info, carbs: 118 }));
+    expect(svg()?.getAttribute('aria-label')).toBe('Kohlenh. 118 g, Fett 10 g, Eiweiß 20 g, Ballastst. 5 g');
+    expect(svg()?.getAttribute('viewBox')).toBe('0 0 326 166');
+    expect(chart(fixture).draws).toBe(2);
+    update((host) => host.info.set({ ...info, carbs: 118 }));
+    expect(chart(fixture).draws).toBe(2);
+  });
+
   it('covers the card with the placeholder when asked', () => {
     const { element, text, update } = render();
     // The sample figures under the placeholder are out of reach of screen readers and the keyboard.

@@ -116,9 +116,10 @@ export class ResultGraphComponent implements AfterViewInit, OnChanges {
     }
     const model = resultGraphModel(this.customChallenge?.meals);
     this.legend.set(model.curves.map((curve, n) => ({ label: curve.label, color: COLOR_PALETTE_NAMES[n] })));
-    // An image needs a name also while no meal has its curve yet.
+    // An image needs a name also while no meal has its curve yet; a curve of a meal without a name still counts.
+    const noName = () => this.translate.instant('TERM.NO_NAME');
     this.ariaLabel.set(
-      model.curves.map((curve) => curve.label).join(', ') ||
+      model.curves.map((curve) => curve.label.trim() || noName()).join(', ') ||
         this.translate.instant('VIEW.CHALLENGES.NO_BLOODSUGAR_DATA'),
     );
     const config = this.config(model);

@@ -216,6 +216,40 @@ describe('tq-result-graph', () => {
     vi.useRealTimers();
   });
 
+  // A meal another writer stored without a name still has its curve on the chart: the picture's name must not say
+  // there is no data, nor be a bare comma.
+  it.each([
+    ['no meal with a curve', [], 'Noch keine Blutzuckerdaten'],
+    ['one unnamed meal', [undefined], 'Ohne Bezeichnung'],
+    ['a named and an unnamed meal', ['Hafer', undefined], 'Hafer, Ohne Bezeichnung'],
+    ['a name of blanks only', ['  '], 'Ohne Bezeichnung'],
+  ])('names the picture by its curves with %s', (_case, names: (string | undefined)[], label) => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({}), provideTestTranslations()] });
+    vi.spyOn(
+      ResultGraphComponent.prototype as unknown as { createChart: () => Chart },
+      'createChart',
+    ).mockImplementation(() => ({ destroy: vi.fn() }) as unknown as Chart);
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.comparison.set(
+      comparison(
+        ...names.map((name, n) => ({
+          ...meal(
+            `m${n}`,
+            points([0, 5], () => 130),
+            100,
+          ),
+          name,
+        })),
+      ),
+    );
+    fixture.detectChanges();
+    vi.advanceTimersByTime(2);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('canvas').getAttribute('aria-label')).toBe(label);
+    vi.useRealTimers();
+  });
+
   it('draws a curve of one reading as a dot, and longer curves without point markers', () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [provideIonicAngular({}), provideTestTranslations()] });
