@@ -392,6 +392,13 @@ describe('diary record services', () => {
       expect((await firstValueFrom(stepGoal.getCurrentGoal()))?.goal).toBe(10000);
       expect(query.getByDate(date('05-01'))?.goal).toBe(5000);
       expect(stepGoal.getCount()).toBe(2);
+      // Of the goals before the start only the latest is in force; a goal set on the last day is in.
+      stepGoal._handleChanges([goal('05-12', 12000), goal('04-20', 4000)]);
+      expect(await firstValueFrom(stepGoal.stepGoalsForInterval(date('05-05'), date('05-12')))).toEqual([
+        { date: new Date('2024-05-01T00:00:00'), stepGoal: 5000 },
+        { date: new Date('2024-05-10T00:00:00'), stepGoal: 10000 },
+        { date: new Date('2024-05-12T00:00:00'), stepGoal: 12000 },
+      ]);
     });
 
     it('replaces the goal of the day when it is set twice on one day', async () => {

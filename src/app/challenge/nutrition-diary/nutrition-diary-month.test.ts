@@ -61,6 +61,12 @@ describe('the month of the nutrition diary', () => {
       highlighted: false,
     },
     {
+      name: 'equal to the budget with 2 meals → plain remaining text, 0',
+      meals: [meal('2026-06-03T08:00:00+02:00', 700), meal('2026-06-03T12:00:00+02:00', 800)],
+      badge: { kind: 'remaining', value: 0 },
+      highlighted: false,
+    },
+    {
       name: 'three meals without kcal → no text',
       meals: [
         meal('2026-06-03T08:00:00+02:00', undefined),

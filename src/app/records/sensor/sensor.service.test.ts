@@ -1,5 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { addDays, addMinutes, addSeconds, formatISO, startOfMinute, subDays, subHours, subMinutes } from 'date-fns';
+import {
+  addDays,
+  addMinutes,
+  addSeconds,
+  endOfDay,
+  formatISO,
+  startOfDay,
+  startOfMinute,
+  subDays,
+  subHours,
+  subMinutes,
+} from 'date-fns';
 import { otherDevice, signInAndLoad, startSignedIn } from '../../../testing/database-setup';
 import { createTestUser, serverControl, waitFor, type TestUser } from '../../../testing/dev-server';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -544,5 +555,14 @@ describe('SensorQuery measurement time', () => {
     expect(query.hasActiveSensorByDate(subDays(new Date(), 12))).toBe(false);
     expect(query.hasDeactivatedSensorByPhase('V1', 'phase_02')).toBe(true);
     expect(query.hasActiveSensorByVoucher('V1')).toBe(false);
+    // The whole local day of its start and of its end, also outside the hours it measured.
+    expect(query.hasActiveSensorByDate(startOfDay(start))).toBe(true);
+    expect(query.hasActiveSensorByDate(endOfDay(end))).toBe(true);
+    // A sensor that ends before it starts covers no day.
+    const odd = subDays(new Date(), 20);
+    store.apply([
+      sensor('odd', odd, { sensorStatus: SensorStatus.deactivated, time_end: formatISO(subHours(odd, 1)) }),
+    ]);
+    expect(query.hasActiveSensorByDate(odd)).toBe(false);
   });
 });

@@ -48,6 +48,11 @@ describe('weight goal rules', () => {
     ['180 cm, 60.2 kg: a BMI of 18.6', goal(61, 60.2, 30)],
     ['170 cm, 100 → 95 kg: the upper bound holds for gains only', goal(100, 95, 30, 170)],
     ['no height, a loss', goal(80, 78, 60, 0)],
+    // Each bound itself still passes.
+    ['180 cm, 90 → 97.2 kg: a BMI of exactly 30', goal(90, 97.2, 60)],
+    ['a deficit of exactly 2000 kcal a day', { ...goal(80, 75, 30), dailyCalories: -2000 }],
+    ['a deficit of exactly 500 kcal over 60 days', { ...goal(80, 75, 60), dailyCalories: -500 }],
+    ['a surplus of exactly 2000 kcal a day', { ...goal(60, 70, 35), dailyCalories: 2000 }],
   ])('%s may be saved', (_name, inputs) => {
     expect(checkWeightGoal(inputs)).toBeUndefined();
   });

@@ -97,6 +97,12 @@ describe('LogSanityCheck', () => {
         [activity('walk', '11:00', '11:50', { met: 3.5, burned_kcal: 200 }), meal('m', '12:00', '12:20')],
         {},
       ],
+      // 400 kcal in 50 minutes is 8 kcal a minute: light by its MET value alone.
+      [
+        'an activity of MET 4 is light, however much it burns',
+        [activity('walk', '11:00', '11:50', { met: 4, burned_kcal: 400 }), meal('m', '12:00', '12:20')],
+        {},
+      ],
       [
         'MET 6 and 300 kcal over 90 minutes is light by energy per minute',
         [activity('bike', '10:20', '11:50', { met: 6, burned_kcal: 300 }), meal('m', '12:00', '12:20')],
@@ -108,8 +114,24 @@ describe('LogSanityCheck', () => {
         {},
       ],
       [
+        'exactly 5 kcal a minute is light',
+        [activity('bike', '10:50', '11:50', { met: 6, burned_kcal: 300 }), meal('m', '12:00', '12:20')],
+        {},
+      ],
+      // Over 9 minutes 50 kcal is more than 5 kcal a minute: light by its energy alone (and too short).
+      [
+        'an activity of 50 kcal is light also when short',
+        [activity('stretch', '11:41', '11:50', { met: 6, burned_kcal: 50 }), meal('m', '12:00', '12:20')],
+        { stretch: { duration: true } },
+      ],
+      [
         'a drink of 0 kcal an hour after a meal needs no pause',
         [meal('m', '12:00', '12:20'), meal('d', '13:20', '13:25', { meal_type: 4, total_nutr_val: { kcal: 0 } })],
+        {},
+      ],
+      [
+        'nor one of 1 kcal',
+        [meal('m', '12:00', '12:20'), meal('d', '13:20', '13:25', { meal_type: 4, total_nutr_val: { kcal: 1 } })],
         {},
       ],
       [

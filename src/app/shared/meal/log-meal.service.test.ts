@@ -153,6 +153,18 @@ describe('LogMealService: the merge of nearby meals with a sensor in the store',
       offered: false,
     },
     {
+      name: 'a sandwich at 11:30',
+      neighbour: stored('item_2024-03-05_m_early', 5, '11:30', '11:40'),
+      day: 5,
+      offered: true,
+    },
+    {
+      name: 'a sandwich at 11:29',
+      neighbour: stored('item_2024-03-05_m_earl0', 5, '11:29', '11:40'),
+      day: 5,
+      offered: false,
+    },
+    {
       name: 'a sandwich at 12:30 on a day without sensor',
       neighbour: stored('item_2024-03-20_m_sandw', 20, '12:30', '12:45'),
       day: 20,
