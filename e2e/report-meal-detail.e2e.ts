@@ -156,6 +156,32 @@ test.describe('report meal detail page', () => {
     await expectAccessible(page);
   });
 
+  test("the pie's slice labels are written in the chart's own font", async ({ page, server }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { labelFonts: Record<string, string> };
+      w.labelFonts = {};
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, ...args) {
+        w.labelFonts[args[0]] = this.font;
+        fillText.apply(this, args);
+      };
+    });
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [meal('item_2024-03-05_m_repfont', 232, {})]);
+    await openSynced(page, user, '/app/report/meals/overview?mealId=item_2024-03-05_m_repfont');
+    await expect(
+      page.locator('tq-meal-detail').filter({ visible: true }).getByTestId('breakdown-legend'),
+    ).toBeVisible();
+    // Slices of at least a fifth are labelled: carbohydrates, protein and fibre of this meal.
+    const fonts = () =>
+      page.evaluate(() => {
+        const { labelFonts } = window as unknown as { labelFonts: Record<string, string> };
+        return ['Kohlenh.', 'Prot.', 'Ballastst.'].map((label) => labelFonts[label] ?? '');
+      });
+    await expect.poll(fonts).toEqual(Array(3).fill('16px FontPrimaryBold'));
+    await expectAccessible(page);
+  });
+
   test('a change saved in the editor modal reaches the card, the pie and its legend', async ({ page, server }) => {
     const user = await createUser(server);
     const id = 'item_2024-03-05_m_repedit';

@@ -9,6 +9,8 @@ import { formatLocaleNumber, numberLocale } from '../pipes/number-format';
 
 Chart.register(PieController, ArcElement);
 
+const BASE_FONT = { family: 'FontPrimaryBold', size: 12 };
+
 /** The pie of a meal's or a period's macro nutrients with a legend in grams. */
 @Component({
   selector: 'tq-breakdown-nutrition-chart',
@@ -77,13 +79,14 @@ export class BreakdownNutritionChartComponent extends CanvasChartHost<'pie'> imp
         animation: false,
         responsive: true,
         maintainAspectRatio: true,
-        font: { family: 'FontPrimaryBold', size: 12 },
+        font: BASE_FONT,
         plugins: {
           legend: { display: false },
           tooltip: { enabled: false },
           datalabels: {
             color: theme('primary'),
-            font: { size: 16 },
+            // The label plugin falls back to the library's global font, never to the chart's own.
+            font: { ...BASE_FONT, size: 16 },
             clamp: true,
             clip: false,
             display: (context) => slices[context.dataIndex]?.labelled ?? false,
