@@ -83,7 +83,8 @@ interface Setup {
   now?: string;
   stored?: MealEntry[];
   sensor?: boolean;
-  oneMeal?: boolean;
+  /** A one-meal challenge in the phase of every day, or of the days named. */
+  oneMeal?: boolean | string[];
   failWrite?: boolean;
   /** The write lands only once this has settled. */
   writeLands?: Promise<void>;
@@ -177,14 +178,21 @@ async function open(setup: Setup = {}) {
       {
         provide: GuideRunService,
         useValue: {
-          getActivePhaseAtDate: () => ({ internalName: 'phase_03', translations: { de: { name: 'Phase 3' } } }),
+          getActivePhaseAtDate: (day: string) => ({
+            internalName: 'phase_03',
+            day,
+            translations: { de: { name: 'Phase 3' } },
+          }),
         },
       },
       {
         provide: LocalChallengeQuery,
         useValue: {
           challenges: () => of([]),
-          getOneMealChallengeInPhase: () => (setup.oneMeal ? { id: 'c1', type: ChallengeType.ONE_MEAL } : undefined),
+          getOneMealChallengeInPhase: (phase?: { day: string }) =>
+            setup.oneMeal === true || (Array.isArray(setup.oneMeal) && setup.oneMeal.includes(phase?.day ?? ''))
+              ? { id: 'c1', type: ChallengeType.ONE_MEAL }
+              : undefined,
         },
       },
       { provide: LocalGuideService, useValue: { hasGuideFlag: () => false } },
@@ -557,6 +565,33 @@ describe('LogMealPage, a glucose peak and the one-meal challenge', () => {
       loggingSource: { challengeId: 'c1', challengeType: ChallengeType.ONE_MEAL, type: 'challenge' },
     });
     expect(log.at(-1)).toBe('root ["/challenges/one-meal","c1"]');
+  });
+
+  it.each([
+    {
+      case: 'a goal answer, the day then moved out of the challenge',
+      from: '2024-03-05',
+      picked: { fullfillsGoal: true },
+      to: '2024-03-04',
+      answer: null,
+    },
+    {
+      case: 'a reason, the day then moved into the challenge',
+      from: '2024-03-04',
+      picked: { reason: 'hunger' },
+      to: '2024-03-05',
+      answer: false,
+    },
+  ])('saves no answer of a section no longer shown: $case', async ({ from, picked, to, answer }) => {
+    const { page, written } = await open({ oneMeal: ['2024-03-05'] });
+    page.setDateValue(from);
+    page.details.patchValue({ imageId: 'photo-1', ...picked });
+    page.setDateValue(to);
+    if (answer !== null) {
+      page.details.controls.fullfillsGoal.setValue(answer);
+    }
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({ reason: undefined, fullfillsGoal: answer ?? undefined });
   });
 });
 

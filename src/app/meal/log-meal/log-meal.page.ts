@@ -544,6 +544,18 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   override setDateValue(value: string): void {
     super.setDateValue(value);
     this.readPhaseAtDate();
+    this.clearHiddenAnswers();
+  }
+
+  /** A section the new day hides takes its answer with it: the meal is saved as the form shows it. */
+  private clearHiddenAnswers(): void {
+    const { reason, fullfillsGoal } = this.details.controls;
+    if (!this.showReason && reason.value) {
+      reason.setValue('');
+    }
+    if (!this.showGoalCard && fullfillsGoal.value !== null) {
+      fullfillsGoal.setValue(null);
+    }
   }
 
   override setTimeStartValue(value: string): void {
