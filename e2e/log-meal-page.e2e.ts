@@ -370,6 +370,31 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     });
   });
 
+  test.describe('where each phase ends at its own date', () => {
+    test.use({ appEnvironment: { hasAlternatePhaseEnds: true } });
+
+    test('a goal answered, then a day before the programme picked: the reason shows and the meal keeps no answer', async ({
+      page,
+      server,
+    }) => {
+      const user = await createUser(server);
+      await putDocs(server, user.uid, sensorDayDocs(new Date()).slice(0, 2));
+      await openSynced(page, user, '/app/home');
+      await routeInApp(page, '/meals/new');
+      await answerGoal(page, 'Ja');
+      await pickDatetime(page, form(page).getByTestId('log-meal-date'), format(subDays(new Date(), 12), 'yyyy-MM-dd'));
+      await expect(form(page).getByTestId('log-meal-goal')).toHaveCount(0);
+      await expect(form(page).getByTestId('log-meal-reason')).toBeVisible();
+      await takePhoto(page);
+      await atRest(page);
+      await expectAccessible(page);
+      await save(page);
+      await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(1);
+      const [meal] = await mealsOf(server, user.uid);
+      expect(meal).not.toHaveProperty('fullfillsGoal');
+    });
+  });
+
   test('a barcode scan without a code leaves the warning for the way back; one with a code goes on to the amount page without it', async ({
     page,
     server,
