@@ -304,6 +304,39 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     expect(deleted).toEqual(['old-photo']);
   });
 
+  test('a test meal the programme planned for today is logged 19 minutes long and eaten in time', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const today = format(new Date(), 'yyyy-MM-dd');
+    const planned: Doc = {
+      _id: `item_${today}_m_task-oats_guideRun_x`,
+      type: 'meal',
+      status: 'scheduled',
+      testmeal: true,
+      testmeal_id: 'oats',
+      id: 'task-oats',
+      guideRunId: 'guideRun_x',
+      name: 'Haferflocken',
+      time_start: today,
+      time_end: today,
+      dueDates: [today, today],
+      components: [{ id: 'f1', name: 'Haferflocken', amount: 60, nutr_val_100g: { kcal: 370 } }],
+    };
+    await putDocs(server, user.uid, [planned]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, `/meals/${planned._id}`);
+    await expect(ingredientRows(page)).toHaveCount(1);
+    await takePhoto(page);
+    await atRest(page);
+    await expectAccessible(page);
+    await save(page);
+    await expect.poll(async () => (await serverMeal(server, user.uid, planned._id))['status']).toBe('logged');
+    const meal = await serverMeal(server, user.uid, planned._id);
+    expect([minutesBetween(meal), meal['inTimeFrame']]).toEqual([19, true]);
+  });
+
   test('a glucose peak starts the form at the peak and is accepted once the meal is saved', async ({
     page,
     server,
