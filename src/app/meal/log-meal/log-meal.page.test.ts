@@ -448,7 +448,7 @@ describe('LogMealPage, editing a stored meal', () => {
     expect(page.form.getRawValue()).toMatchObject({ date: '2024-03-05', timeStart: '15:00' });
   });
 
-  it('logs a test meal the programme planned for a day as eaten in time from its start, not ending as it starts', async () => {
+  it('logs a test meal the programme planned for a day as a main meal eaten in time, not ending as it starts', async () => {
     const planned: MealEntry = {
       ...SNACK,
       status: LoggingStatus.scheduled,
@@ -457,15 +457,17 @@ describe('LogMealPage, editing a stored meal', () => {
       time_end: '2024-03-05',
       inTimeFrame: undefined,
       imageId: undefined,
+      meal_type: undefined,
     };
     const { page, written } = await open({ mealId: SNACK._id, stored: [planned], now: '12:30' });
     page.details.controls.imageId.setValue('photo-1');
     await page.save(false);
     const meal = written[0].meal;
-    expect([meal.time_start, meal.time_end, meal.inTimeFrame]).toEqual([
+    expect([meal.time_start, meal.time_end, meal.inTimeFrame, meal.meal_type]).toEqual([
       '2024-03-05T12:30:00+01:00',
       '2024-03-05T12:49:00+01:00',
       true,
+      2,
     ]);
   });
 

@@ -666,7 +666,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       reason,
       imageId: photo,
       isTestMeal: this.isTestMeal,
-      mealType: entry ? entry.meal_type : MealType.dinner,
+      mealType: eaten ? eaten.meal_type : (entry?.meal_type ?? MealType.dinner),
       inTimeFrame: eaten ? eaten.inTimeFrame : true,
       testMealId: this.handedTestMeal?.id ?? entry?.testmeal_id,
       guideTaskId: entry?.id,
