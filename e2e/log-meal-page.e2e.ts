@@ -582,6 +582,40 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     expect(meal).toMatchObject({ name: 'Haferbrei am Morgen', originRecipeId: 'r-porridge' });
   });
 
+  test("a recipe's food takes a new amount: the food database does not know the programme's foods", async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    const record = demoRecipes()[0];
+    const byLanguage = <T extends { language: string }>(list: T[]) =>
+      Object.fromEntries(list.map((t) => [t.language, t]));
+    const recipe = {
+      ...record,
+      translations: byLanguage(record.translations),
+      recipeIngredients: record.recipeIngredients.map((item) => ({
+        ...item,
+        // A food of the German food table, which the outside food database does not hold.
+        sourceId: 'BLS',
+        translations: byLanguage(item.translations),
+      })),
+    };
+    await routeWithState(page, '/meals/new', { recipe });
+    await ingredientRows(page).filter({ hasText: 'Haferflocken' }).click();
+    await shown(page, 'tq-log-meal-ingredient-detail').getByTestId('edit-amount').click();
+    const quantity = shown(page, 'tq-log-meal-ingredient-quantity');
+    await expect(quantity.getByTestId('food-title')).toContainText('Haferflocken');
+    await expect(quantity.getByTestId('serving')).toHaveCount(1);
+    await atRest(page);
+    await expectAccessible(page);
+    await quantity.getByTestId('amount-input').fill('80');
+    await quantity.getByTestId('next').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await expect(ingredientRows(page).filter({ hasText: 'Haferflocken' })).toContainText('80 g');
+    await expect(toasts(page)).toHaveCount(0);
+  });
+
   test('on a narrow screen with large text the reasons keep to the screen in their row', async ({ page, server }) => {
     const user = await createUser(server);
     await openSynced(page, user, '/app/home');
