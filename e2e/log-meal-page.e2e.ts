@@ -53,6 +53,22 @@ async function newMealNamed(page: Page, server: Parameters<typeof createUser>[0]
   return { user, title };
 }
 
+/** The demo's first recipe as the app's content models hand it over: translations by language, the ingredients' too. */
+function handedRecipe(sourceId?: string) {
+  const record = demoRecipes()[0];
+  const byLanguage = <T extends { language: string }>(list: T[]) =>
+    Object.fromEntries(list.map((t) => [t.language, t]));
+  return {
+    ...record,
+    translations: byLanguage(record.translations),
+    recipeIngredients: record.recipeIngredients.map((item) => ({
+      ...item,
+      ...(sourceId ? { sourceId } : {}),
+      translations: byLanguage(item.translations),
+    })),
+  };
+}
+
 const minutesBetween = (meal: Doc) =>
   (parseISO(String(meal['time_end'])).getTime() - parseISO(String(meal['time_start'])).getTime()) / 60_000;
 
@@ -548,19 +564,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
   }) => {
     const user = await createUser(server);
     await openSynced(page, user, '/app/home');
-    const record = demoRecipes()[0];
-    // As the app's content models hand it over: translations by language, the ingredients' too.
-    const byLanguage = <T extends { language: string }>(list: T[]) =>
-      Object.fromEntries(list.map((t) => [t.language, t]));
-    const recipe = {
-      ...record,
-      translations: byLanguage(record.translations),
-      recipeIngredients: record.recipeIngredients.map((item) => ({
-        ...item,
-        translations: byLanguage(item.translations),
-      })),
-    };
-    await routeWithState(page, '/challenges/recipe/ch-1', { recipe });
+    await routeWithState(page, '/challenges/recipe/ch-1', { recipe: handedRecipe() });
     await shown(page, '.recipe-overview-page').getByTestId('recipe-log-meal').click();
     await expect(page).toHaveURL(/\/meals\/new$/);
     await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Haferbrei mit Beeren');
@@ -588,20 +592,8 @@ test.describe('the routed meal form at /meals/:mealId', () => {
   }) => {
     const user = await createUser(server);
     await openSynced(page, user, '/app/home');
-    const record = demoRecipes()[0];
-    const byLanguage = <T extends { language: string }>(list: T[]) =>
-      Object.fromEntries(list.map((t) => [t.language, t]));
-    const recipe = {
-      ...record,
-      translations: byLanguage(record.translations),
-      recipeIngredients: record.recipeIngredients.map((item) => ({
-        ...item,
-        // A food of the German food table, which the outside food database does not hold.
-        sourceId: 'BLS',
-        translations: byLanguage(item.translations),
-      })),
-    };
-    await routeWithState(page, '/meals/new', { recipe });
+    // A food of the German food table, which the outside food database does not hold.
+    await routeWithState(page, '/meals/new', { recipe: handedRecipe('BLS') });
     await ingredientRows(page).filter({ hasText: 'Haferflocken' }).click();
     await shown(page, 'tq-log-meal-ingredient-detail').getByTestId('edit-amount').click();
     const quantity = shown(page, 'tq-log-meal-ingredient-quantity');
