@@ -69,6 +69,15 @@ function handedRecipe(sourceId?: string) {
   };
 }
 
+/** A new user in a programme without a sensor, on a new meal's form. */
+async function newMealInProgramme(page: Page, server: Parameters<typeof createUser>[0]) {
+  const user = await createUser(server);
+  await putDocs(server, user.uid, sensorDayDocs(new Date()).slice(0, 2));
+  await openSynced(page, user, '/app/home');
+  await routeInApp(page, '/meals/new');
+  return user;
+}
+
 const minutesBetween = (meal: Doc) =>
   (parseISO(String(meal['time_end'])).getTime() - parseISO(String(meal['time_start'])).getTime()) / 60_000;
 
@@ -380,10 +389,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     page,
     server,
   }) => {
-    const user = await createUser(server);
-    await putDocs(server, user.uid, sensorDayDocs(new Date()).slice(0, 2));
-    await openSynced(page, user, '/app/home');
-    await routeInApp(page, '/meals/new');
+    const user = await newMealInProgramme(page, server);
     await expect(form(page).getByTestId('log-meal-goal')).toContainText('Phase');
     await expect(form(page).getByTestId('log-meal-reason')).toHaveCount(0);
 
@@ -426,10 +432,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
       page,
       server,
     }) => {
-      const user = await createUser(server);
-      await putDocs(server, user.uid, sensorDayDocs(new Date()).slice(0, 2));
-      await openSynced(page, user, '/app/home');
-      await routeInApp(page, '/meals/new');
+      const user = await newMealInProgramme(page, server);
       await answerGoal(page, 'Ja');
       await pickDatetime(page, form(page).getByTestId('log-meal-date'), format(subDays(new Date(), 12), 'yyyy-MM-dd'));
       await expect(form(page).getByTestId('log-meal-goal')).toHaveCount(0);
