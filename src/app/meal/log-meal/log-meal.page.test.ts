@@ -616,6 +616,13 @@ describe('LogMealPage, a glucose peak and the one-meal challenge', () => {
     await page.save(false);
     expect(written[0].meal).toMatchObject({ reason: undefined, fullfillsGoal: answer ?? undefined });
   });
+  it('keeps a stored reason the form never showed when the day changes', async () => {
+    const { page, written } = await open({ mealId: SNACK._id, stored: [{ ...SNACK, reason: 'habit' }], oneMeal: true });
+    page.setDateValue('2024-03-03');
+    page.details.controls.fullfillsGoal.setValue(true);
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({ reason: 'habit', fullfillsGoal: true });
+  });
 });
 
 describe('LogMealPage, leaving with changes', () => {

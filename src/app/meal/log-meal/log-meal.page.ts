@@ -541,19 +541,19 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     return this.translate.instant(this.placeholderKey());
   }
 
+  /**
+   * A section the new day hides takes the answer it showed with it: the meal is saved as the form shows it. A stored
+   * answer the form never showed stays.
+   */
   override setDateValue(value: string): void {
+    const { showReason, showGoalCard } = this;
     super.setDateValue(value);
     this.readPhaseAtDate();
-    this.clearHiddenAnswers();
-  }
-
-  /** A section the new day hides takes its answer with it: the meal is saved as the form shows it. */
-  private clearHiddenAnswers(): void {
     const { reason, fullfillsGoal } = this.details.controls;
-    if (!this.showReason && reason.value) {
+    if (showReason && !this.showReason) {
       reason.setValue('');
     }
-    if (!this.showGoalCard && fullfillsGoal.value !== null) {
+    if (showGoalCard && !this.showGoalCard) {
       fullfillsGoal.setValue(null);
     }
   }
