@@ -53,6 +53,31 @@ async function newMealNamed(page: Page, server: Parameters<typeof createUser>[0]
   return { user, title };
 }
 
+/** The demo's first recipe as the app's content models hand it over: translations by language, the ingredients' too. */
+function handedRecipe(sourceId?: string) {
+  const record = demoRecipes()[0];
+  const byLanguage = <T extends { language: string }>(list: T[]) =>
+    Object.fromEntries(list.map((t) => [t.language, t]));
+  return {
+    ...record,
+    translations: byLanguage(record.translations),
+    recipeIngredients: record.recipeIngredients.map((item) => ({
+      ...item,
+      ...(sourceId ? { sourceId } : {}),
+      translations: byLanguage(item.translations),
+    })),
+  };
+}
+
+/** A new user in a programme without a sensor, on a new meal's form. */
+async function newMealInProgramme(page: Page, server: Parameters<typeof createUser>[0]) {
+  const user = await createUser(server);
+  await putDocs(server, user.uid, sensorDayDocs(new Date()).slice(0, 2));
+  await openSynced(page, user, '/app/home');
+  await routeInApp(page, '/meals/new');
+  return user;
+}
+
 const minutesBetween = (meal: Doc) =>
   (parseISO(String(meal['time_end'])).getTime() - parseISO(String(meal['time_start'])).getTime()) / 60_000;
 
@@ -304,6 +329,39 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     expect(deleted).toEqual(['old-photo']);
   });
 
+  test('a test meal the programme planned for today is logged 19 minutes long and eaten in time', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const today = format(new Date(), 'yyyy-MM-dd');
+    const planned: Doc = {
+      _id: `item_${today}_m_task-oats_guideRun_x`,
+      type: 'meal',
+      status: 'scheduled',
+      testmeal: true,
+      testmeal_id: 'oats',
+      id: 'task-oats',
+      guideRunId: 'guideRun_x',
+      name: 'Haferflocken',
+      time_start: today,
+      time_end: today,
+      dueDates: [today, today],
+      components: [{ id: 'f1', name: 'Haferflocken', amount: 60, nutr_val_100g: { kcal: 370 } }],
+    };
+    await putDocs(server, user.uid, [planned]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, `/meals/${planned._id}`);
+    await expect(ingredientRows(page)).toHaveCount(1);
+    await takePhoto(page);
+    await atRest(page);
+    await expectAccessible(page);
+    await save(page);
+    await expect.poll(async () => (await serverMeal(server, user.uid, planned._id))['status']).toBe('logged');
+    const meal = await serverMeal(server, user.uid, planned._id);
+    expect([minutesBetween(meal), meal['inTimeFrame']]).toEqual([19, true]);
+  });
+
   test('a glucose peak starts the form at the peak and is accepted once the meal is saved', async ({
     page,
     server,
@@ -331,10 +389,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     page,
     server,
   }) => {
-    const user = await createUser(server);
-    await putDocs(server, user.uid, sensorDayDocs(new Date()).slice(0, 2));
-    await openSynced(page, user, '/app/home');
-    await routeInApp(page, '/meals/new');
+    const user = await newMealInProgramme(page, server);
     await expect(form(page).getByTestId('log-meal-goal')).toContainText('Phase');
     await expect(form(page).getByTestId('log-meal-reason')).toHaveCount(0);
 
@@ -367,6 +422,28 @@ test.describe('the routed meal form at /meals/:mealId', () => {
       name: 'Resteessen',
       fullfillsGoal: false,
       loggingSource: { challengeId: 'ch-one-meal', challengeType: 'ONE_MEAL', type: 'challenge' },
+    });
+  });
+
+  test.describe('where each phase ends at its own date', () => {
+    test.use({ appEnvironment: { hasAlternatePhaseEnds: true } });
+
+    test('a goal answered, then a day before the programme picked: the reason shows and the meal keeps no answer', async ({
+      page,
+      server,
+    }) => {
+      const user = await newMealInProgramme(page, server);
+      await answerGoal(page, 'Ja');
+      await pickDatetime(page, form(page).getByTestId('log-meal-date'), format(subDays(new Date(), 12), 'yyyy-MM-dd'));
+      await expect(form(page).getByTestId('log-meal-goal')).toHaveCount(0);
+      await expect(form(page).getByTestId('log-meal-reason')).toBeVisible();
+      await takePhoto(page);
+      await atRest(page);
+      await expectAccessible(page);
+      await save(page);
+      await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(1);
+      const [meal] = await mealsOf(server, user.uid);
+      expect(meal).not.toHaveProperty('fullfillsGoal');
     });
   });
 
@@ -490,19 +567,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
   }) => {
     const user = await createUser(server);
     await openSynced(page, user, '/app/home');
-    const record = demoRecipes()[0];
-    // As the app's content models hand it over: translations by language, the ingredients' too.
-    const byLanguage = <T extends { language: string }>(list: T[]) =>
-      Object.fromEntries(list.map((t) => [t.language, t]));
-    const recipe = {
-      ...record,
-      translations: byLanguage(record.translations),
-      recipeIngredients: record.recipeIngredients.map((item) => ({
-        ...item,
-        translations: byLanguage(item.translations),
-      })),
-    };
-    await routeWithState(page, '/challenges/recipe/ch-1', { recipe });
+    await routeWithState(page, '/challenges/recipe/ch-1', { recipe: handedRecipe() });
     await shown(page, '.recipe-overview-page').getByTestId('recipe-log-meal').click();
     await expect(page).toHaveURL(/\/meals\/new$/);
     await expect(form(page).getByTestId('log-meal-title').locator('input')).toHaveValue('Haferbrei mit Beeren');
@@ -522,6 +587,28 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(1);
     const [meal] = await mealsOf(server, user.uid);
     expect(meal).toMatchObject({ name: 'Haferbrei am Morgen', originRecipeId: 'r-porridge' });
+  });
+
+  test("a recipe's food takes a new amount: the food database does not know the programme's foods", async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    // A food of the German food table, which the outside food database does not hold.
+    await routeWithState(page, '/meals/new', { recipe: handedRecipe('BLS') });
+    await ingredientRows(page).filter({ hasText: 'Haferflocken' }).click();
+    await shown(page, 'tq-log-meal-ingredient-detail').getByTestId('edit-amount').click();
+    const quantity = shown(page, 'tq-log-meal-ingredient-quantity');
+    await expect(quantity.getByTestId('food-title')).toContainText('Haferflocken');
+    await expect(quantity.getByTestId('serving')).toHaveCount(1);
+    await atRest(page);
+    await expectAccessible(page);
+    await quantity.getByTestId('amount-input').fill('80');
+    await quantity.getByTestId('next').click();
+    await expect(page).toHaveURL(/\/meals\/new$/);
+    await expect(ingredientRows(page).filter({ hasText: 'Haferflocken' })).toContainText('80 g');
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   test('on a narrow screen with large text the reasons keep to the screen in their row', async ({ page, server }) => {

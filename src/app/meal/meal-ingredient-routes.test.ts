@@ -110,6 +110,27 @@ describe('LogMealIngredientQuantityPage', () => {
     expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
   });
 
+  it("takes a recipe's food as handed: the food database knows none of the programme's foods", async () => {
+    const oats: Food = { ...apple(), title: 'Haferflocken', sourceId: 'bls' };
+    const fetched: string[] = [];
+    const { back, toasts } = setup({ amount: 60, food: oats }, async () => {
+      fetched.push('f1');
+      throw new Error('404');
+    });
+    const { fixture, input, click } = await render(LogMealIngredientQuantityPage);
+    await fixture.whenStable();
+    const field = input();
+    if (!field) throw new Error('no amount field');
+    field.value = '80';
+    field.dispatchEvent(new Event('input'));
+    await click('next');
+    expect({ fetched, toasts, back }).toEqual({
+      fetched: [],
+      toasts: [],
+      back: [{ path: ['/meals', 'new'], state: { action: 'update_ingredient', amount: 80, food: oats } }],
+    });
+  });
+
   it('opens the details with the food only', async () => {
     const { forward } = setup({ id: 'f1' });
     const { click } = await render(LogMealIngredientQuantityPage);

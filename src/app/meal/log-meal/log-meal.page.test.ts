@@ -83,7 +83,8 @@ interface Setup {
   now?: string;
   stored?: MealEntry[];
   sensor?: boolean;
-  oneMeal?: boolean;
+  /** A one-meal challenge in the phase of every day, or of the days named. */
+  oneMeal?: boolean | string[];
   failWrite?: boolean;
   /** The write lands only once this has settled. */
   writeLands?: Promise<void>;
@@ -177,14 +178,21 @@ async function open(setup: Setup = {}) {
       {
         provide: GuideRunService,
         useValue: {
-          getActivePhaseAtDate: () => ({ internalName: 'phase_03', translations: { de: { name: 'Phase 3' } } }),
+          getActivePhaseAtDate: (day: string) => ({
+            internalName: 'phase_03',
+            day,
+            translations: { de: { name: 'Phase 3' } },
+          }),
         },
       },
       {
         provide: LocalChallengeQuery,
         useValue: {
           challenges: () => of([]),
-          getOneMealChallengeInPhase: () => (setup.oneMeal ? { id: 'c1', type: ChallengeType.ONE_MEAL } : undefined),
+          getOneMealChallengeInPhase: (phase?: { day: string }) =>
+            setup.oneMeal === true || (Array.isArray(setup.oneMeal) && setup.oneMeal.includes(phase?.day ?? ''))
+              ? { id: 'c1', type: ChallengeType.ONE_MEAL }
+              : undefined,
         },
       },
       { provide: LocalGuideService, useValue: { hasGuideFlag: () => false } },
@@ -440,6 +448,29 @@ describe('LogMealPage, editing a stored meal', () => {
     expect(page.form.getRawValue()).toMatchObject({ date: '2024-03-05', timeStart: '15:00' });
   });
 
+  it('logs a test meal the programme planned for a day as a main meal eaten in time, not ending as it starts', async () => {
+    const planned: MealEntry = {
+      ...SNACK,
+      status: LoggingStatus.scheduled,
+      testmeal: true,
+      time_start: '2024-03-05',
+      time_end: '2024-03-05',
+      inTimeFrame: undefined,
+      imageId: undefined,
+      meal_type: undefined,
+    };
+    const { page, written } = await open({ mealId: SNACK._id, stored: [planned], now: '12:30' });
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    const meal = written[0].meal;
+    expect([meal.time_start, meal.time_end, meal.inTimeFrame, meal.meal_type]).toEqual([
+      '2024-03-05T12:30:00+01:00',
+      '2024-03-05T12:49:00+01:00',
+      true,
+      2,
+    ]);
+  });
+
   it('drops the prediction when an amount changes', async () => {
     const { page, written } = await open({ mealId: SNACK._id, stored: [SNACK] });
     const [first, second] = page.form.controls.ingredients.value;
@@ -557,6 +588,40 @@ describe('LogMealPage, a glucose peak and the one-meal challenge', () => {
       loggingSource: { challengeId: 'c1', challengeType: ChallengeType.ONE_MEAL, type: 'challenge' },
     });
     expect(log.at(-1)).toBe('root ["/challenges/one-meal","c1"]');
+  });
+
+  it.each([
+    {
+      case: 'a goal answer, the day then moved out of the challenge',
+      from: '2024-03-05',
+      picked: { fullfillsGoal: true },
+      to: '2024-03-04',
+      answer: null,
+    },
+    {
+      case: 'a reason, the day then moved into the challenge',
+      from: '2024-03-04',
+      picked: { reason: 'hunger' },
+      to: '2024-03-05',
+      answer: false,
+    },
+  ])('saves no answer of a section no longer shown: $case', async ({ from, picked, to, answer }) => {
+    const { page, written } = await open({ oneMeal: ['2024-03-05'] });
+    page.setDateValue(from);
+    page.details.patchValue({ imageId: 'photo-1', ...picked });
+    page.setDateValue(to);
+    if (answer !== null) {
+      page.details.controls.fullfillsGoal.setValue(answer);
+    }
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({ reason: undefined, fullfillsGoal: answer ?? undefined });
+  });
+  it('keeps a stored reason the form never showed when the day changes', async () => {
+    const { page, written } = await open({ mealId: SNACK._id, stored: [{ ...SNACK, reason: 'habit' }], oneMeal: true });
+    page.setDateValue('2024-03-03');
+    page.details.controls.fullfillsGoal.setValue(true);
+    await page.save(false);
+    expect(written[0].meal).toMatchObject({ reason: 'habit', fullfillsGoal: true });
   });
 });
 

@@ -541,9 +541,21 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     return this.translate.instant(this.placeholderKey());
   }
 
+  /**
+   * A section the new day hides takes the answer it showed with it: the meal is saved as the form shows it. A stored
+   * answer the form never showed stays.
+   */
   override setDateValue(value: string): void {
+    const { showReason, showGoalCard } = this;
     super.setDateValue(value);
     this.readPhaseAtDate();
+    const { reason, fullfillsGoal } = this.details.controls;
+    if (showReason && !this.showReason) {
+      reason.setValue('');
+    }
+    if (showGoalCard && !this.showGoalCard) {
+      fullfillsGoal.setValue(null);
+    }
   }
 
   override setTimeStartValue(value: string): void {
@@ -637,6 +649,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     const { ingredients, date, timeStart, title } = this.form.getRawValue();
     const { reason, imageId, fullfillsGoal } = this.details.getRawValue();
     const entry = this.entry;
+    // A meal the programme planned is eaten now for the first time: it has no duration or answer of its own yet.
+    const eaten = entry?.status === LoggingStatus.scheduled ? undefined : entry;
     const loggingSource = this.loggingSource ?? entry?.loggingSource;
     // A photo the user left goes back as it is stored now: the upload queue may have given it the store's id, or
     // another device another photo, and the old name would lose it.
@@ -644,7 +658,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     const data: MealFormData = {
       date: toDay(date),
       timeStart,
-      timeEnd: addToClock(timeStart, mealDurationMinutes(entry)),
+      timeEnd: addToClock(timeStart, mealDurationMinutes(eaten)),
       title: savedMealTitle(title, () => this.getMealTitlePlaceholder()),
       note: entry?.comment ?? '',
       ingredients,
@@ -652,8 +666,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       reason,
       imageId: photo,
       isTestMeal: this.isTestMeal,
-      mealType: entry ? entry.meal_type : MealType.dinner,
-      inTimeFrame: entry ? entry.inTimeFrame : true,
+      mealType: eaten ? eaten.meal_type : (entry?.meal_type ?? MealType.dinner),
+      inTimeFrame: eaten ? eaten.inTimeFrame : true,
       testMealId: this.handedTestMeal?.id ?? entry?.testmeal_id,
       guideTaskId: entry?.id,
       guideId: entry?.guideId,

@@ -7,6 +7,7 @@ import { overlayMode } from '@core/platform/ionic-config';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { Food, FoodServing, Ingredient } from '@records/food/food.model';
 import { FoodService } from '@records/food/food.service';
+import { FOOD_DATABASE_SOURCE } from '@records/meal/meal-document';
 import { MealQuery, RecentAmount } from '@records/meal/meal.query';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { isOnScreen, untilOnPage } from '@shared/navigation/tell-on-page';
@@ -16,6 +17,10 @@ import { amountAlert, amountText, parseAmount, servingAmountText } from './ingre
 import { registerIcons } from '@shared/icons/register-icons';
 
 export type AmountSegment = 'recent' | 'common';
+
+function isProgrammeFood(food: Food): boolean {
+  return food.sourceId !== undefined && food.sourceId !== FOOD_DATABASE_SOURCE;
+}
 
 /** How a load ended: with a food, without a usable one, with a failed request, or after the page had gone. */
 export type FoodLoad = 'loaded' | 'no-servings' | 'failed' | 'left';
@@ -104,10 +109,12 @@ export abstract class IngredientQuantityBase {
     const recent = this.mealQuery.getRecentIngredientAmounts(foodId);
     this.recentAmounts.set(recent);
     this.segment.set(recent.length > 0 ? 'recent' : 'common');
-    let food: Food | undefined;
+    // The food database knows only its own foods: a recipe's or a test meal's food is taken as it was handed.
+    const handed = this.shownFood();
+    let food: Food | undefined = handed && isProgrammeFood(handed) ? handed : undefined;
     let failed = false;
     try {
-      food = await this.foodService.getFoodById(foodId);
+      food ??= await this.foodService.getFoodById(foodId);
     } catch (error) {
       failed = true;
       console.error('[IngredientQuantityBase] loadData', error);
