@@ -73,6 +73,8 @@ export function getTotalNutritionValue(components: readonly MealComponent[]): Me
     }
   }
   const total = (nutrient: TrackedNutrient) => round1(sums[nutrient] ?? 0);
+  // Not rounded, only rid of the binary error, as the meal detail sums it: 34.5 held as 34.49999999999999 shows 34.
+  kcal = kcal === null ? null : withoutFloatNoise(kcal);
   return {
     kcal,
     weight,
