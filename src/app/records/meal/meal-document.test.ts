@@ -119,7 +119,13 @@ describe('meal document: nutrition totals', () => {
   it.each([
     [[{ amount: 750, kcal: 4.6 }], 34.5],
     [[{ amount: 375, kcal: 9.2 }], 34.5],
-    [[{ amount: 500, kcal: 32.3 }, { amount: 100, kcal: 0.5 }], 162],
+    [
+      [
+        { amount: 500, kcal: 32.3 },
+        { amount: 100, kcal: 0.5 },
+      ],
+      162,
+    ],
   ])('sums the kcal of %j to %s, without the binary error', (parts, kcal) => {
     const components = parts.map(({ amount, kcal }, index) => ({
       id: String(index),
