@@ -1,3 +1,4 @@
+import { withoutFloatNoise } from '@core/utils/float-noise';
 import { NutrientsPer100g } from '@guide/content/content-records';
 
 /** The nutrition of a whole recipe: kilocalories and grams, each a sum of whole numbers. */
@@ -15,8 +16,9 @@ type SummaryIngredient = Pick<
 
 /** The share of `grams` of a value per 100 g, scaled down by `divisor`, rounded (halves up) by itself. */
 function share(grams: number, per100g: number | undefined, divisor: number): number {
-  // Multiplying first keeps 150 g × 250 kcal at exactly 375 instead of a hair below it.
-  return Math.round((grams * (per100g ?? NaN)) / (100 * divisor));
+  // Multiplying first keeps 150 g × 250 kcal at exactly 375; a decimal value can still fall a hair below a half
+  // (750 g × 4.6 kcal gives 34.49999999999999), which the meal form logging the recipe rounds as 35.
+  return Math.round(withoutFloatNoise((grams * (per100g ?? NaN)) / (100 * divisor)));
 }
 
 /**

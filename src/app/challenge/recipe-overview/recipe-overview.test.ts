@@ -73,6 +73,20 @@ describe('calculateNutritionSummary', () => {
       [{ servingAmountGram: 100, energyKcalPer100g: 100, carbohydrateMgPer100g: 1000, proteinMgPer100g: 1000 }],
       { calories: 100, carbohydrate: 1, protein: 1, fat: NaN },
     ],
+    [
+      // 750 × 4.6 / 100 is 34.49999999999999: the overview said 34 kcal where the meal form logging it says 35.
+      '750 g of 4.6 kcal per 100 g, a half the binary product misses',
+      [
+        {
+          servingAmountGram: 750,
+          energyKcalPer100g: 4.6,
+          carbohydrateMgPer100g: 0,
+          proteinMgPer100g: 0,
+          fatMgPer100g: 0,
+        },
+      ],
+      { calories: 35, carbohydrate: 0, protein: 0, fat: 0 },
+    ],
     ['no ingredients', [], { calories: 0, carbohydrate: 0, protein: 0, fat: 0 }],
   ])('%s', (_case, ingredients, expected) => {
     expect(calculateNutritionSummary(ingredients)).toEqual(expected);

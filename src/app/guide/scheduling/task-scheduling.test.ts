@@ -5,6 +5,7 @@ import { Guide, GuideTask, TestMealComponent } from '@records/guide/guide.model'
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { SensorEntry, SensorStatus } from '@records/sensor/sensor.model';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
+import { componentsSummaryOf } from '@shared/meal/log-meal-form';
 import { checkPhaseAnchor, checkUnscheduledTasks, computeTestMealTotals, parseAmount } from './task-scheduling';
 
 const run: GuideRun = {
@@ -324,6 +325,17 @@ describe('test meal totals', () => {
       { amount: 350, nutr_val_100g: { kcal: 70, carb: 0.7, prot: 4.1, fat: 2.3 } },
     ]);
     expect(totals).toMatchObject({ carb: 2.5, prot: 14.4, fat: 8.1 });
+  });
+
+  // 29 / 100 × 50 is 14.499999999999998 in floating point: the planned card would say 14 where the form says 15.
+  it.each([
+    [29, 50, 15],
+    [41, 150, 62],
+    [57, 50, 29],
+  ])('rounds %s kcal per 100 g in %s g to %s, as the meal form shows the component', (kcal, amount, expected) => {
+    const components = [{ amount, nutr_val_100g: { kcal } }];
+    expect(computeTestMealTotals(components).kcal).toBe(expected);
+    expect(componentsSummaryOf(components).calories).toBe(expected);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { Guide, GuideTask, TestMealComponent, TimeAnchor, TimeUnit } from '@reco
 import { GuideRun } from '@records/guide-run/guide-run.model';
 import { SensorEntry, SensorStatus, distinctWears } from '@records/sensor/sensor.model';
 import { DueDates, GuideTaskEntry, TaskEntryType, TestMealTotals } from '@records/task-entry/guide-task-entry.model';
-import { round1 } from '@records/meal/meal-document';
+import { round1, valueForAmount } from '@records/meal/meal-document';
 
 /** The task types that get task entries. */
 export const SCHEDULED_TASK_TYPES: readonly string[] = ['confirm', 'lecture', 'questionnaire', 'meal'];
@@ -63,7 +63,7 @@ export function computeTestMealTotals(components: TestMealComponent[]): TestMeal
     const per100 = component.nutr_val_100g ?? {};
     const componentKcal = per100.kcal;
     if (typeof componentKcal === 'number' && Number.isFinite(componentKcal)) {
-      kcal += Math.round((componentKcal / 100) * amount);
+      kcal += valueForAmount(componentKcal, amount);
     } else {
       incomplete['kcal'] = true;
     }

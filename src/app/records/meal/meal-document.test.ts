@@ -114,6 +114,28 @@ describe('meal document: nutrition totals', () => {
     expect(result).toMatchObject({ ...totals, kcal: totals.kcal === null ? null : expect.closeTo(totals.kcal, 6) });
   });
 
+  // 4.6 × 750 / 100 is 34.49999999999999: the diary card showed 34 kcal where the meal detail, which sums the same
+  // shares without that error, shows 35.
+  it.each([
+    [[{ amount: 750, kcal: 4.6 }], 34.5],
+    [[{ amount: 375, kcal: 9.2 }], 34.5],
+    [
+      [
+        { amount: 500, kcal: 32.3 },
+        { amount: 100, kcal: 0.5 },
+      ],
+      162,
+    ],
+  ])('sums the kcal of %j to %s, without the binary error', (parts, kcal) => {
+    const components = parts.map(({ amount, kcal }, index) => ({
+      id: String(index),
+      name: 'Saft',
+      amount,
+      nutr_val_100g: { kcal },
+    })) as MealComponent[];
+    expect(getTotalNutritionValue(components).kcal).toBe(kcal);
+  });
+
   it('marks alc incomplete for every component built here, since none carries it', () => {
     const components = componentsFromIngredients([{ food: food('5', { calories: 50, carbohydrate: 4 }), amount: 100 }]);
     expect(getTotalNutritionValue(components)).toMatchObject({ alc: 0, incomplete: { alc: true } });

@@ -34,6 +34,11 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
  */
 export const round1 = (value: number): number => Math.round(withoutFloatNoise(value * 10)) / 10;
 
+/** Whole number: the share of a value per 100 g in an amount in grams; a half (34.49999999999999) rounds up. */
+export function valueForAmount(value: number | null | undefined, amount: number): number {
+  return Math.round(withoutFloatNoise((amount * (value ?? 0)) / 100));
+}
+
 /** The key without a value when it has none, so that JSON and equality checks do not see it. */
 function definedOnly<T extends object>(record: T): T {
   for (const key of Object.keys(record) as (keyof T)[]) {
@@ -68,6 +73,8 @@ export function getTotalNutritionValue(components: readonly MealComponent[]): Me
     }
   }
   const total = (nutrient: TrackedNutrient) => round1(sums[nutrient] ?? 0);
+  // Not rounded, only rid of the binary error, as the meal detail sums it: 34.5 held as 34.49999999999999 shows 34.
+  kcal = kcal === null ? null : withoutFloatNoise(kcal);
   return {
     kcal,
     weight,

@@ -111,6 +111,12 @@ describe('MealService scores', () => {
     expect(service.getAccumulatedCalories([lunch, lunch, meal()])).toBeCloseTo(2 * 187.8, 10);
   });
 
+  it('sums 4.6 kcal per 100 g in 750 g to 34.5, as the meal detail does, not to 34.49999999999999', () => {
+    const { service } = setup();
+    const juice = meal({ components: [{ amount: 750, nutr_val_100g: { kcal: 4.6 } }] });
+    expect(service.getCalories(juice)).toBe(34.5);
+  });
+
   it.each([
     ['without an amount', { nutr_val_100g: { kcal: 120 } }, 0],
     ['with a null amount', { amount: null, nutr_val_100g: { kcal: 120 } }, 0],

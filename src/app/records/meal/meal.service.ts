@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { LoggingStatus } from '@core/database/doc-type';
+import { withoutFloatNoise } from '@core/utils/float-noise';
 import { storedNumber } from '@core/utils/stored-number';
 import { EntityStoreServiceBase } from '../base/entity-store-service-base';
 import {
@@ -83,12 +84,14 @@ export class MealService extends EntityStoreServiceBase<MealEntry> {
     return { type: MEAL_SCORE_TYPE, value, unit: '', color: this.getScoreColor(value), predicted: false };
   }
 
-  /** Kilocalories of the meal's components, not rounded. */
+  /** Kilocalories of the meal's components, not rounded, without the binary error (34.5, not 34.49999999999999). */
   getCalories(meal: MealEntry): number {
     // Other writers may leave a value out or keep it as a text: what cannot be read adds 0.
-    return (meal.components ?? []).reduce(
-      (sum, c) => sum + ((storedNumber(c.nutr_val_100g?.kcal) ?? 0) * (storedNumber(c.amount) ?? 0)) / 100,
-      0,
+    return withoutFloatNoise(
+      (meal.components ?? []).reduce(
+        (sum, c) => sum + ((storedNumber(c.nutr_val_100g?.kcal) ?? 0) * (storedNumber(c.amount) ?? 0)) / 100,
+        0,
+      ),
     );
   }
 

@@ -1,8 +1,7 @@
 import { addDays, addHours, addMinutes, format, isValid, parse, parseISO } from 'date-fns';
-import { withoutFloatNoise } from '@core/utils/float-noise';
 import { MealType } from '@records/base/shared-enums';
 import { Food, Ingredient } from '@records/food/food.model';
-import { inTimeFrameEnd } from '@records/meal/meal-document';
+import { inTimeFrameEnd, valueForAmount } from '@records/meal/meal-document';
 import { MealComponent, NutritionPer100g } from '@records/meal/meal.model';
 
 /** Hours after a meal's end at which the glucose reminder fires when the guide sets none of its own. */
@@ -120,10 +119,7 @@ export function leadingIngredient(ingredients: readonly Ingredient[]): Ingredien
   );
 }
 
-/** Whole number: the share of a value per 100 g in an amount in grams; a half (34.49999999999999) rounds up. */
-export function valueForAmount(value: number | null | undefined, amount: number): number {
-  return Math.round(withoutFloatNoise((amount * (value ?? 0)) / 100));
-}
+export { valueForAmount };
 
 /** Each food's share rounded first, then added up, as the badges show them one by one. */
 export function nutritionSummaryOf(ingredients: readonly Ingredient[]): NutritionSummary {

@@ -1,5 +1,6 @@
 import { MealEntry } from '@records/meal/meal.model';
 import { Ingredient } from '@records/food/food.model';
+import { valueForAmount } from '@records/meal/meal-document';
 
 export interface BasicNutritionInfo {
   fat: number;
@@ -24,7 +25,7 @@ export function basicNutritionOf(ingredients: readonly Ingredient[]): BasicNutri
     for (const key of keys) {
       const value = per100[key];
       if (typeof value === 'number' && value !== 0) {
-        sum[key] += Math.round((value * (Number(amount) || 0)) / 100);
+        sum[key] += valueForAmount(value, Number(amount) || 0);
       }
     }
   }
