@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { DEMO_RUN_ID } from '../dev-backend/src/demo';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openRoot, shown, signInOnLoginPage } from './support/shell';
@@ -42,6 +43,24 @@ async function markedPixels(element: Locator, edgeRows = Infinity): Promise<numb
   return marked;
 }
 
+/** Switches whose chosen button is shown by its fill. */
+const CHOICES = [
+  {
+    name: "a challenge's overview",
+    path: '/challenges/weight/challenge-1',
+    page: 'tq-weight-challenge-detail',
+    chosen: 'challenge-segment-overview',
+    other: 'challenge-segment-evaluation',
+  },
+  {
+    name: 'the top meals',
+    path: `/app/report/${DEMO_RUN_ID}/topflop`,
+    page: 'tq-topflop',
+    chosen: 'topflop-order-top',
+    other: 'topflop-order-flop',
+  },
+];
+
 // A browser on a desktop with a high-contrast theme draws every page in the system's few colours.
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`forced colours on a ${colorScheme} system theme`, () => {
@@ -61,17 +80,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessibleForced(page, colorScheme);
     });
 
-    test('the chosen part of a challenge page stays marked', async ({ page, server }) => {
-      await signInOnLoginPage(page, server.demo);
-      await openRoot(page, '/challenges/weight/challenge-1');
-      const segment = shown(page, 'tq-weight-challenge-detail').getByTestId('challenge-segment');
-      const overview = segment.getByTestId('challenge-segment-overview');
-      await expect(overview).toHaveClass(/segment-button-checked/);
-      await untilQuiet(page);
-      // The words lie in the middle; only the chosen part's frame reaches its upper and lower edges.
-      expect(await markedPixels(overview, 5)).toBeGreaterThan(40);
-      expect(await markedPixels(segment.getByTestId('challenge-segment-evaluation'), 5)).toBe(0);
-      await expectAccessibleForced(page, colorScheme);
-    });
+    for (const choice of CHOICES) {
+      test(`the chosen button stays marked: ${choice.name}`, async ({ page, server }) => {
+        await signInOnLoginPage(page, server.demo);
+        await openRoot(page, choice.path);
+        const chosen = shown(page, choice.page).getByTestId(choice.chosen);
+        await expect(chosen).toHaveClass(/segment-button-checked/);
+        await untilQuiet(page);
+        // The top and flop page explains itself on the worker's first visit, over the page.
+        const info = page.locator('ion-modal tq-topflop-info');
+        if ((await info.count()) > 0) {
+          await info.getByTestId('topflop-info-dismiss').click();
+          await expect(info).toHaveCount(0);
+          await untilQuiet(page);
+        }
+        // The words lie in the middle; only the chosen button's frame reaches its upper and lower edges.
+        expect(await markedPixels(chosen, 5)).toBeGreaterThan(40);
+        expect(await markedPixels(shown(page, choice.page).getByTestId(choice.other), 5)).toBe(0);
+        await expectAccessibleForced(page, colorScheme);
+      });
+    }
   });
 }

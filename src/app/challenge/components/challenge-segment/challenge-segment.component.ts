@@ -32,11 +32,9 @@ export type ChallengeSegment = 'overview' | 'evaluation';
       </ion-segment-button>
     </ion-segment>
   `,
-  // The chosen part is told by its fill alone, which forced colours drop; a line unseen otherwise marks it there.
   styles: `
-    ion-segment-button::part(indicator-background) {
-      outline: 1px solid transparent;
-    }
+    @use '../../../shared/styles/forced-colours';
+    @include forced-colours.chosen-segment-line;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
