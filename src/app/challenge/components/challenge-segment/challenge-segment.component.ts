@@ -32,6 +32,10 @@ export type ChallengeSegment = 'overview' | 'evaluation';
       </ion-segment-button>
     </ion-segment>
   `,
+  styles: `
+    @use '../../../shared/styles/forced-colours';
+    @include forced-colours.chosen-segment-line;
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -10,6 +10,10 @@ import { AnalysedResult, analysedResults, resultKey } from '../microbiome-figure
 @Component({
   selector: 'tq-microbiome-selector',
   templateUrl: './microbiome-selector.component.html',
+  styles: `
+    @use '../../../shared/styles/forced-colours';
+    @include forced-colours.chosen-segment-line;
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -41,6 +41,10 @@ export function sortRunsNewestFirst(runs: GuideRunWithGuide[]): GuideRunWithGuid
       </ion-segment>
     }
   `,
+  styles: `
+    @use '../../../shared/styles/forced-colours';
+    @include forced-colours.chosen-segment-line;
+  `,
   standalone: false,
 })
 export class GuideRunSelectorComponent implements OnInit {
