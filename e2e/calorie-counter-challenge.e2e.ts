@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { addDays, format } from 'date-fns';
+import { addDays, addSeconds, format, startOfDay } from 'date-fns';
 import { demoChallenges } from '../dev-backend/src/demo/challenges';
 import { expectAccessible } from './support/accessibility';
-import { routeInApp } from './support/app-navigation';
+import { routeInApp, setPageHidden } from './support/app-navigation';
 import { userInPhaseTwo } from './support/challenges';
 import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
@@ -65,6 +65,30 @@ test.describe('calorie counter challenge page', () => {
     await counterPage(page).getByRole('button', { name: 'Nächster Tag' }).click();
     await expect(counterPage(page).getByTestId('calorie-counter-empty')).toBeVisible();
     await expect(counterPage(page).getByTestId('calorie-remaining')).toHaveText(/^1\.500\s*kcal übrig$/);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
+  test('the day kept past midnight: after the app comes back it is named "Gestern", with its meals, and not "Heute"', async ({
+    page,
+    server,
+  }) => {
+    // Half a minute before the day ends: the page's clock runs on from there.
+    await page.clock.install({ time: addSeconds(startOfDay(addDays(new Date(), 1)), -30) });
+    const user = await userInPhaseTwo(server, [budgetDoc(2, 1500), mealOn(0, 8, { kcal: 900 })]);
+    await openSynced(page, user, '/app/more');
+    await useCatalogue(page, demoChallenges());
+    await routeInApp(page, PAGE);
+    const view = counterPage(page);
+    const day = view.locator('.tq-timeline-navigator-text');
+    await expect(day).toHaveText('Heute');
+
+    await setPageHidden(page, true);
+    await page.clock.runFor(60_000);
+    await setPageHidden(page, false);
+
+    await expect(day).toHaveText('Gestern');
+    await expect(view.getByTestId('day-meal').locator('tq-card-badge')).toHaveText(['900 kcal']);
     await atRest(page);
     await expectAccessible(page);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addDays, format, formatISO, startOfDay, subDays } from 'date-fns';
+import { addDays, addSeconds, format, formatISO, startOfDay, subDays } from 'date-fns';
 import { de } from 'date-fns/locale';
 import { expectAccessible } from './support/accessibility';
 import { userInPhaseTwo } from './support/challenges';
@@ -274,6 +274,32 @@ test.describe('goal challenge pages', () => {
       walk.internalName,
     ]);
     expect(docs.some((d) => d._id === `goal_completions_${today()}`)).toBe(false);
+  });
+
+  test('back on the evaluation after midnight passed above it: the rows reach the new day, the day before reads "Gestern"', async ({
+    page,
+    server,
+  }) => {
+    // Half a minute before the day ends: the page's clock runs on from there.
+    await page.clock.install({ time: addSeconds(startOfDay(addDays(new Date(), 1)), -30) });
+    const user = await userInPhaseTwo(server, [definitionOfToday([water])]);
+    await openGoalPage(page, user, GOALS_PATH);
+    const overview = page.locator(OVERVIEW);
+    const rows = overview.locator('.tq-goal-day');
+    await expect(overview.locator('tq-calendar')).toBeVisible();
+    await expect(todayRow(page)).toContainText('Heute');
+    const before = await rows.count();
+
+    await overview.locator('.tq-goal-log-today').click();
+    await expect(shown(page, LOGGING).getByText('Welche Ziele hast du heute erreicht?')).toBeVisible();
+    await page.clock.runFor(60_000);
+    await page.locator(LOGGING).locator('ion-back-button').click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
+
+    await expect(rows).toHaveCount(before + 1);
+    await expect(todayRow(page)).toContainText('Heute');
+    await expect(rows.nth(1)).toContainText('Gestern');
+    await expectAccessible(page);
   });
 });
 

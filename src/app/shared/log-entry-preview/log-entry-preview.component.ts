@@ -11,16 +11,13 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActionSheetButton } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@shared/modal/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { filter, merge } from 'rxjs';
 import { DocType } from '@core/database/doc-type';
-import { AppDateService } from '@core/date/app-date.service';
-import { AppStateService } from '@core/platform/app-state.service';
 import { platformName } from '@core/platform/platform';
 import { OneAtATime } from '@core/utils/one-at-a-time';
 import { ActivityEntry } from '@records/activity/activity.model';
@@ -39,7 +36,7 @@ import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { SleepService } from '@records/sleep/sleep.service';
 import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { UserQuery } from '@records/user/user.query';
-import { DayChangeService } from '../day/day-change.service';
+import { renewedNow } from '../day/renewed-now';
 import { importedActivityName } from '../log/activity/imported-activity-name';
 import { addFeelingIcons } from '../log/feeling-icons';
 import { VY_MEDICATION } from '../log/log-kind-icons';
@@ -138,7 +135,7 @@ export class LogEntryPreviewComponent {
    * Read again when the app comes back, at midnight and when the app clock moves: a card left open overnight, or
    * across a move of the test clock, would keep the state of its old day.
    */
-  private readonly now = signal(new Date());
+  private readonly now = renewedNow();
 
   readonly card = computed(() => {
     const entry = this.entry();
@@ -188,13 +185,6 @@ export class LogEntryPreviewComponent {
       'warning-outline',
     ]);
     addFeelingIcons();
-    merge(
-      inject(AppStateService).changes$.pipe(filter(Boolean)),
-      inject(AppDateService).changed,
-      inject(DayChangeService).changes$,
-    )
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.now.set(new Date()));
     effect(() => {
       const entry = this.entry();
       if (entry?.type === DocType.feeling) {

@@ -5,6 +5,7 @@ import { ChallengeTranslation } from '@guide/content/challenge-translation.model
 import { GoalCompletion } from '@records/goal-completion/goal-completion.model';
 import { Goal } from '@records/goal-definition/goal.model';
 import { goalCompletionIdForDate } from '@records/goal-definition/goal-document';
+import { renewedNow } from '@shared/day/renewed-now';
 import { ChallengeSegment } from '../../components/challenge-segment/challenge-segment.component';
 import { GoalDaySummary, calculateDaysForAchievedGoals } from '../goal-days';
 import { registerGoalIcons } from '../goal-icons';
@@ -55,11 +56,17 @@ export class GoalChallengeOverviewPage {
   readonly loggingDayChosen = output<string>();
 
   readonly segment = signal<ChallengeSegment>('overview');
-  readonly today = new Date();
+  /** Left in the page stack overnight, the rows would end on the day before and still call it "Heute". */
+  readonly today = renewedNow();
   readonly summaryKey = daySummaryKey;
 
   readonly evaluation = computed(() =>
-    calculateDaysForAchievedGoals(this.goalLogs() ?? [], this.interval(), this.challenge()?.internalName ?? ''),
+    calculateDaysForAchievedGoals(
+      this.goalLogs() ?? [],
+      this.interval(),
+      this.challenge()?.internalName ?? '',
+      this.today(),
+    ),
   );
 
   removeGoal(goal: Goal | null | undefined): void {

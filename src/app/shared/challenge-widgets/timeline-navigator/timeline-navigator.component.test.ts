@@ -3,6 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { addDays, format, formatISO, parseISO, startOfDay, subDays } from 'date-fns';
+import { Subject } from 'rxjs';
+import { AppStateService } from '@core/platform/app-state.service';
+import { DayChangeService } from '../../day/day-change.service';
 import { provideGermanLocale } from '../../../../testing/locale';
 import { provideTestTranslations } from '../../../../testing/translate';
 import { ChallengeWidgetsModule } from '../challenge-widgets.module';
@@ -249,6 +252,39 @@ describe('tq-timeline-navigator texts', () => {
     expect(view.root.querySelector('.tq-timeline-navigator-date')).toBeNull();
     expect(view.root.querySelector('ion-modal')).toBeNull();
   });
+
+  it.each(['return', 'midnight'] as const)(
+    'a day kept past midnight is named anew after a %s: "Heute" becomes "Gestern"',
+    (trigger) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      vi.setSystemTime(new Date(2027, 0, 5, 21, 0));
+      const returns = new Subject<boolean>();
+      const midnights = new Subject<Date>();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: AppStateService, useValue: { changes$: returns } },
+          { provide: DayChangeService, useValue: { changes$: midnights } },
+        ],
+      });
+      const view = render((host) => {
+        host.look.set('slim');
+        host.selected.set(new Date());
+      });
+      expect(view.textOf('.tq-timeline-navigator-text')).toBe('Heute');
+
+      vi.setSystemTime(new Date(2027, 0, 6, 7, 30));
+      if (trigger === 'return') {
+        returns.next(true);
+      } else {
+        midnights.next(new Date());
+      }
+      view.update(() => undefined);
+      expect(view.textOf('.tq-timeline-navigator-text')).toBe('Gestern');
+    },
+  );
 
   it('names its arrows by the step they take', () => {
     const view = render((host) => host.type.set('month'));

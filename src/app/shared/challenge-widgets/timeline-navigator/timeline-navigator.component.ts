@@ -26,6 +26,7 @@ import {
 import { overlayMode } from '@core/platform/ionic-config';
 import { toPickerValue } from '../../components/datetime/datetime-value';
 import { TqDatePipe } from '../../pipes/tq-date.pipe';
+import { renewedNow } from '../../day/renewed-now';
 import { registerIcons } from '@shared/icons/register-icons';
 
 export type TimelineNavigatorType = 'day' | 'month';
@@ -99,7 +100,9 @@ export class TimelineNavigatorComponent {
     return distance === null || distance < 0;
   });
 
-  readonly isCurrentDateToday = computed(() => isSameDay(this.current(), new Date()));
+  /** A page kept beneath another overnight keeps its day; it must not go on naming it "Heute". */
+  private readonly now = renewedNow();
+  readonly isCurrentDateToday = computed(() => isSameDay(this.current(), this.now()));
   readonly selectedDateAsString = computed(() => formatISO(this.current()));
   /** The picker reads the wall time and ignores an offset. */
   readonly pickerValue = computed(() => toPickerValue(this.selectedDateAsString()));
@@ -107,9 +110,10 @@ export class TimelineNavigatorComponent {
   readonly weekdayText = computed(() => this.format(this.current(), 'EEEE'));
   readonly longDateText = computed(() => this.format(this.current(), 'longDate'));
   readonly monthText = computed(() => this.format(this.current(), 'MMMM'));
-  readonly dayText = computed(
-    () => this.tqDate.transform(this.current(), 'fullDate', undefined, this.locale() || undefined) ?? '',
-  );
+  readonly dayText = computed(() => {
+    this.now();
+    return this.tqDate.transform(this.current(), 'fullDate', undefined, this.locale() || undefined) ?? '';
+  });
 
   readonly isMonthly = computed(() => this.timelineNavigatorType() === 'month');
   readonly backLabel = computed(() =>
