@@ -56,6 +56,10 @@ function pathRefusal(req: Request, segments: string[]): string | undefined {
 /** The same by what a request's body would store. */
 function bodyRefusal(req: Request, segments: string[]): string | undefined {
   const body: unknown = req.body;
+  // Such a body names its document inside, whatever the address says, and is read past every check here.
+  if (/^multipart\/related/i.test(req.headers['content-type'] ?? '')) {
+    return 'Documents are written as JSON';
+  }
   if (req.method === 'POST' && segments.length === 1 && isDesignId((body as { _id?: unknown } | undefined)?._id)) {
     return 'Design documents are written by the server only';
   }
