@@ -151,6 +151,22 @@ describe('design documents', () => {
     expect((await anna.db.get('_design/prefetchDocs'))._rev).toBe(before._rev);
   });
 
+  it.each([
+    ['naming _design/x in its body', '/plain', design],
+    ['naming _design/x in its query', '/plain?id=_design%2Fx', { views: design.views }],
+  ])('stores a document put at an address under that address, %s', async (_name, path, body) => {
+    const anna = await signedIn(`${crypto.randomUUID()}@design.test`);
+    const res = await fetch(anna.url + path, {
+      method: 'PUT',
+      headers: { authorization: anna.auth, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(201);
+    expect(await res.json()).toMatchObject({ ok: true, id: 'plain' });
+    const ids = (await anna.db.allDocs()).rows.map((row) => row.id);
+    expect(ids.sort()).toEqual(['_design/prefetchDocs', 'anamnese', 'plain', 'user']);
+  });
+
   it("keeps the app's first load and live replication working", async () => {
     const anna = await signedIn('replica@design.test');
     const inFlight = new Set<Promise<Response>>();

@@ -77,6 +77,19 @@ describe('expert notes are read-only for the user', () => {
     expect(await user.db.get(NOTES_ID)).toEqual(user.stored);
   });
 
+  it('leaves the notes alone when a write at another address names them in its body', async () => {
+    const user = await userWithNotes('notes-other-address');
+    const rev = String(user.stored['_rev']);
+    for (const body of [
+      { _id: NOTES_ID, _rev: rev, type: 'meal' },
+      { _id: NOTES_ID, _rev: rev, _deleted: true },
+    ]) {
+      const res = await user.send('PUT', '/plain', body);
+      expect(res.ok).toBe(false);
+    }
+    expect(await user.db.get(NOTES_ID)).toEqual(user.stored);
+  });
+
   it('refuses a copy onto or from the notes', async () => {
     const user = await userWithNotes('notes-copy');
     await user.send('PUT', '/item_2024-06-01_f_abcde', { type: 'feeling' });
