@@ -104,7 +104,10 @@ describe('design documents', () => {
   const map = { map: 'function (doc) { emit(doc._id, null); }' };
   const design = { _id: '_design/x', views: { all: map } };
 
-  type Call = { method: string; path: string; body?: unknown; headers?: Record<string, string> };
+  type Call = { method: string; path: string; body?: unknown; raw?: string; headers?: Record<string, string> };
+  // A multipart write names its document in the JSON part, whatever the address says.
+  const multipart = { 'content-type': 'multipart/related; boundary=b' };
+  const related = (doc: object) => `--b\r\nContent-Type: application/json\r\n\r\n${JSON.stringify(doc)}\r\n--b--\r\n`;
   it.each<[string, Call]>([
     ['a PUT of _design/x', { method: 'PUT', path: '/_design/x', body: design }],
     ['a PUT of _design%2Fx', { method: 'PUT', path: '/_design%2Fx', body: design }],
@@ -118,6 +121,10 @@ describe('design documents', () => {
         path: '/_bulk_docs',
         body: { new_edits: false, docs: [{ ...design, _rev: '1-0123456789abcdef0123456789abcdef' }] },
       },
+    ],
+    [
+      'a multipart PUT whose document is _design/x',
+      { method: 'PUT', path: '/plain', raw: related(design), headers: multipart },
     ],
     ['a COPY onto _design/x', { method: 'COPY', path: '/user', headers: { destination: '_design%2Fx' } }],
     ['a _temp_view', { method: 'POST', path: '/_temp_view', body: map }],
@@ -135,13 +142,29 @@ describe('design documents', () => {
     const res = await fetch(anna.url + call.path, {
       method: call.method,
       headers: { authorization: anna.auth, 'content-type': 'application/json', ...call.headers },
-      body: call.body === undefined ? undefined : JSON.stringify(call.body),
+      body: call.raw ?? (call.body === undefined ? undefined : JSON.stringify(call.body)),
     });
     expect(res.status).toBe(403);
     expect(await res.json()).toEqual({ error: 'forbidden', reason: expect.any(String) });
     const ids = (await anna.db.allDocs()).rows.map((row) => row.id);
     expect(ids.sort()).toEqual(['_design/prefetchDocs', 'anamnese', 'user']);
     expect((await anna.db.get('_design/prefetchDocs'))._rev).toBe(before._rev);
+  });
+
+  it.each([
+    ['naming _design/x in its body', '/plain', design],
+    ['naming _design/x in its query', '/plain?id=_design%2Fx', { views: design.views }],
+  ])('stores a document put at an address under that address, %s', async (_name, path, body) => {
+    const anna = await signedIn(`${crypto.randomUUID()}@design.test`);
+    const res = await fetch(anna.url + path, {
+      method: 'PUT',
+      headers: { authorization: anna.auth, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(201);
+    expect(await res.json()).toMatchObject({ ok: true, id: 'plain' });
+    const ids = (await anna.db.allDocs()).rows.map((row) => row.id);
+    expect(ids.sort()).toEqual(['_design/prefetchDocs', 'anamnese', 'plain', 'user']);
   });
 
   it("keeps the app's first load and live replication working", async () => {

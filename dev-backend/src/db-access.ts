@@ -53,9 +53,37 @@ function pathRefusal(req: Request, segments: string[]): string | undefined {
   return undefined;
 }
 
+/** The id of the document a PUT addresses, or undefined for any other request (attachments included). */
+function addressedId(req: Request, segments: string[]): string | undefined {
+  if (req.method !== 'PUT') {
+    return undefined;
+  }
+  if (segments.length === 2) {
+    return segments[1];
+  }
+  return segments.length === 3 && segments[1] === '_local' ? `_local/${segments[2]}` : undefined;
+}
+
+/**
+ * A document put at an address is stored there, as the database server does, so that every check of the
+ * address holds: the database here would take the body's `_id`, or an `id` in the query, instead.
+ */
+const putAtAddress: RequestHandler = (req, _res, next) => {
+  const id = addressedId(req, req.path.split('/').filter(Boolean).map(decodeURIComponent));
+  const body: unknown = req.body;
+  if (id !== undefined && body && typeof body === 'object' && !Array.isArray(body)) {
+    (body as { _id?: unknown })._id = id;
+  }
+  next();
+};
+
 /** The same by what a request's body would store. */
 function bodyRefusal(req: Request, segments: string[]): string | undefined {
   const body: unknown = req.body;
+  // Such a body names its document inside, whatever the address says, and is read past every check here.
+  if (/^multipart\/related/i.test(req.headers['content-type'] ?? '')) {
+    return 'Documents are written as JSON';
+  }
   if (req.method === 'POST' && segments.length === 1 && isDesignId((body as { _id?: unknown } | undefined)?._id)) {
     return 'Design documents are written by the server only';
   }
@@ -129,5 +157,5 @@ export function databaseAccess(ctx: ServerContext): RequestHandler[] {
     };
   // Read once here, so that the database server finds the body parsed and the checks see what it stores.
   const body = express.json({ limit: DB_BODY_LIMIT });
-  return [access, refuse(pathRefusal), body, refuse(bodyRefusal)];
+  return [access, refuse(pathRefusal), body, refuse(bodyRefusal), putAtAddress];
 }

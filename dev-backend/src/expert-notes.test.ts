@@ -34,7 +34,7 @@ describe('expert notes are read-only for the user', () => {
         headers: { authorization: auth, 'content-type': 'application/json', accept: 'application/json', ...headers },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-    return { db, stored, send };
+    return { db, stored, send, url, auth };
   }
 
   it.each([
@@ -63,6 +63,31 @@ describe('expert notes are read-only for the user', () => {
       expect.objectContaining({ error: 'not_found' }),
       expect.objectContaining({ error: 'not_found' }),
     ]);
+  });
+
+  it('refuses an edit sent as a multipart document at another address', async () => {
+    const user = await userWithNotes('notes-multipart');
+    const doc = { _id: NOTES_ID, _rev: user.stored['_rev'], type: 'hubNotes', notes: [] };
+    const res = await fetch(`${user.url}/plain`, {
+      method: 'PUT',
+      headers: { authorization: user.auth, 'content-type': 'multipart/related; boundary=b' },
+      body: `--b\r\nContent-Type: application/json\r\n\r\n${JSON.stringify(doc)}\r\n--b--\r\n`,
+    });
+    expect(res.status).toBe(403);
+    expect(await user.db.get(NOTES_ID)).toEqual(user.stored);
+  });
+
+  it('leaves the notes alone when a write at another address names them in its body', async () => {
+    const user = await userWithNotes('notes-other-address');
+    const rev = String(user.stored['_rev']);
+    for (const body of [
+      { _id: NOTES_ID, _rev: rev, type: 'meal' },
+      { _id: NOTES_ID, _rev: rev, _deleted: true },
+    ]) {
+      const res = await user.send('PUT', '/plain', body);
+      expect(res.ok).toBe(false);
+    }
+    expect(await user.db.get(NOTES_ID)).toEqual(user.stored);
   });
 
   it('refuses a copy onto or from the notes', async () => {
