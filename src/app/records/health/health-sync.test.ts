@@ -16,7 +16,13 @@ import {
 class MemoryState implements HealthSyncState {
   readonly synced = new Map<LastSyncKind, Date>();
   reads = 0;
+  /** The signed-in user. */
+  uid = 'patient-a';
   constructor(private readonly connectedFor = Infinity) {}
+
+  user(): string {
+    return this.uid;
+  }
 
   async isConnected(): Promise<boolean> {
     return ++this.reads <= this.connectedFor;
@@ -140,6 +146,63 @@ describe('runs with a withdrawn connection or failing reads', () => {
     const plugin = new TestHealthKitAdapter();
     await runHealthKitSync({ ...run, plugin, state, isAuthenticated: async () => false, post: async () => undefined });
     expect([state.reads, plugin.statisticsRequests.length]).toEqual([0, 0]);
+  });
+});
+
+describe('another user signing in while a run reads', () => {
+  const run = { now: () => NOW, log: () => undefined };
+  // The second user has connected on this phone too; what the first user's run read must not go with her session.
+  it.each([
+    [
+      'Google Fit',
+      async (state: MemoryState, sent: unknown[]): Promise<unknown> => {
+        const fit = new TestGoogleFitAdapter();
+        fit.allowed = true;
+        fit.steps = [{ startTime: '2025-03-30T08:00:00Z', endTime: '2025-03-30T08:01:00Z', value: 4 }];
+        fit.weights = [{ time: '2025-03-30T07:00:00Z', value: 70 }];
+        const plugin = {
+          isAllowed: () => fit.isAllowed(),
+          getSteps: (options: Parameters<typeof fit.getSteps>[0]) => fit.getSteps(options),
+          getActivities: (options: Parameters<typeof fit.getActivities>[0]) => fit.getActivities(options),
+          getWeight: (options: Parameters<typeof fit.getWeight>[0]) => {
+            state.uid = 'patient-b';
+            return fit.getWeight(options);
+          },
+        };
+        return runGoogleFitSync({ ...run, plugin, state, post: async (upload) => void sent.push(upload) });
+      },
+      '',
+      false,
+    ],
+    [
+      'HealthKit',
+      async (state: MemoryState, sent: unknown[]): Promise<unknown> => {
+        const kit = new TestHealthKitAdapter();
+        kit.hours = hours(3);
+        const plugin = {
+          getStatisticsCollection: (options: Parameters<typeof kit.getStatisticsCollection>[0]) => {
+            state.uid = 'patient-b';
+            return kit.getStatisticsCollection(options);
+          },
+        };
+        return runHealthKitSync({
+          ...run,
+          plugin,
+          state,
+          isAuthenticated: async () => true,
+          post: async (upload) => void sent.push(upload),
+        });
+      },
+      HealthDataKind.STEPS,
+      undefined,
+    ],
+  ] as const)('%s sends nothing and sets no last-sync time', async (_name, start, kind, answer) => {
+    const state = new MemoryState();
+    state.synced.set(kind, EARLIER);
+    const sent: unknown[] = [];
+    expect(await start(state, sent)).toBe(answer);
+    expect(sent).toEqual([]);
+    expect(state.synced.get(kind)).toBe(EARLIER);
   });
 });
 

@@ -42,6 +42,8 @@ export interface HealthStepsUpload {
 
 /** What a run reads and writes of the connection state (per user; every operation rejects without a session). */
 export interface HealthSyncState {
+  /** The uid of the signed-in user whose status and times these are. */
+  user(): string;
   /** The stored status is "CONNECTED". */
   isConnected(): Promise<boolean>;
   /** The last complete run of the kind, or now when there was none. */
@@ -131,19 +133,28 @@ export async function readGoogleFit(plugin: GoogleFitRun['plugin'], days: string
 }
 
 /**
+ * Whether the user the run began for is still signed in and connected. What was read for one user is never sent
+ * with another's session, nor counted in another's last-sync time.
+ */
+function connectionOf(state: HealthSyncState): () => Promise<boolean> {
+  const owner = state.user();
+  return async () => state.user() === owner && (await state.isConnected());
+}
+
+/**
  * Sends the batches in order, each awaited. A failed batch is logged and the others still go; the answer says
- * whether every batch went. Before each batch the stored status is read again: once the user has disconnected,
- * nothing more is sent.
+ * whether every batch went. Before each batch the connection is asked again: once the user has disconnected or
+ * another has signed in, nothing more is sent.
  */
 async function sendBatches<T>(
   batches: T[][],
-  state: HealthSyncState,
+  connected: () => Promise<boolean>,
   post: (batch: T[]) => Promise<void>,
   log: HealthSyncLog,
 ): Promise<{ complete: boolean; withdrawn: boolean }> {
   let complete = true;
   for (const batch of batches) {
-    if (!(await state.isConnected())) {
+    if (!(await connected())) {
       return { complete: false, withdrawn: true };
     }
     try {
@@ -166,7 +177,8 @@ export async function runGoogleFitSync(run: GoogleFitRun): Promise<boolean> {
   const { plugin, state, now, log, post } = run;
   try {
     // The user's withdrawal in the app counts, whatever Google Fit still allows.
-    if (!(await state.isConnected())) {
+    const connected = connectionOf(state);
+    if (!(await connected())) {
       return false;
     }
     let allowed = false;
@@ -190,14 +202,14 @@ export async function runGoogleFitSync(run: GoogleFitRun): Promise<boolean> {
     ];
     let complete = true;
     for (const [type, records] of kinds) {
-      const sent = await sendBatches(splitDataInChunks(records), state, (rawData) => post({ type, rawData }), log);
+      const sent = await sendBatches(splitDataInChunks(records), connected, (rawData) => post({ type, rawData }), log);
       if (sent.withdrawn) {
         log('connection withdrawn during the run');
         return false;
       }
       complete &&= sent.complete;
     }
-    if (complete) {
+    if (complete && (await connected())) {
       await state.setLastTimeSynced(began);
     }
     return true;
@@ -219,6 +231,7 @@ export async function runHealthKitSync(run: HealthKitRun): Promise<void> {
     return;
   }
   try {
+    const connected = connectionOf(state);
     const since = await state.getLastTimeSynced(HealthDataKind.STEPS);
     const result = await plugin.getStatisticsCollection({
       startDate: subHours(since, HEALTH_KIT_OVERLAP_HOURS).toISOString(),
@@ -228,11 +241,11 @@ export async function runHealthKitSync(run: HealthKitRun): Promise<void> {
     });
     const sent = await sendBatches(
       splitDataInChunks(result?.data ?? []),
-      state,
+      connected,
       (entries) => post({ source: 'APPLE_HEALTH', entries }),
       log,
     );
-    if (sent.complete) {
+    if (sent.complete && (await connected())) {
       await state.setLastTimeSynced(now(), HealthDataKind.STEPS);
     } else if (sent.withdrawn) {
       log('connection withdrawn during the run');
