@@ -18,6 +18,8 @@ class MemoryState implements HealthSyncState {
   reads = 0;
   /** The signed-in user. */
   uid = 'patient-a';
+  /** What an absent last-sync time reads as. */
+  clock = () => new Date();
   constructor(private readonly connectedFor = Infinity) {}
 
   user(): string {
@@ -29,7 +31,7 @@ class MemoryState implements HealthSyncState {
   }
 
   async getLastTimeSynced(kind: LastSyncKind = ''): Promise<Date> {
-    return this.synced.get(kind) ?? new Date();
+    return this.synced.get(kind) ?? this.clock();
   }
 
   async setLastTimeSynced(date: Date, kind: LastSyncKind = ''): Promise<void> {
@@ -203,6 +205,42 @@ describe('another user signing in while a run reads', () => {
     expect(await start(state, sent)).toBe(answer);
     expect(sent).toEqual([]);
     expect(state.synced.get(kind)).toBe(EARLIER);
+  });
+});
+
+describe('a first run that does not complete', () => {
+  // Offline at the first return after connecting: the next run must start where the first one did, not at its own now.
+  const LATER = new Date('2025-04-02T18:00:00+02:00');
+  it("Google Fit reads again from the first run's day", async () => {
+    const state = new MemoryState();
+    state.clock = () => NOW;
+    const plugin = new TestGoogleFitAdapter();
+    plugin.allowed = true;
+    plugin.steps = [{ startTime: '2025-03-31T08:00:00Z', endTime: '2025-03-31T08:01:00Z', value: 4 }];
+    const failing = async () => Promise.reject(new Error('offline'));
+    await runGoogleFitSync({ plugin, state, now: () => NOW, log: () => undefined, post: failing });
+    const first = plugin.calls.length;
+    state.clock = () => LATER;
+    await runGoogleFitSync({ plugin, state, now: () => LATER, log: () => undefined, post: async () => undefined });
+    const steps = plugin.calls.slice(first).filter((call) => call.operation === 'getSteps');
+    expect(steps.map((call) => call.options?.startTime)).toEqual(
+      ['2025-03-31', '2025-04-01', '2025-04-02'].map((day) => googleFitWindow(day).startTime),
+    );
+  });
+
+  it('HealthKit asks again from three hours before the first run', async () => {
+    const state = new MemoryState();
+    state.clock = () => NOW;
+    const plugin = new TestHealthKitAdapter();
+    plugin.hours = hours(2);
+    const run = { plugin, state, log: () => undefined, isAuthenticated: async () => true };
+    await runHealthKitSync({ ...run, now: () => NOW, post: async () => Promise.reject(new Error('offline')) });
+    state.clock = () => LATER;
+    await runHealthKitSync({ ...run, now: () => LATER, post: async () => undefined });
+    expect(plugin.statisticsRequests.map((request) => request.startDate)).toEqual([
+      '2025-03-31T05:20:30.400Z',
+      '2025-03-31T05:20:30.400Z',
+    ]);
   });
 });
 

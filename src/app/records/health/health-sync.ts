@@ -193,7 +193,8 @@ export async function runGoogleFitSync(run: GoogleFitRun): Promise<boolean> {
     // The run counts as synchronised up to when it began reading: a run that ends after midnight reads the day
     // it began on again next time, with what was recorded after its reads.
     const began = now();
-    const days = googleFitDays(await state.getLastTimeSynced(), began);
+    const since = await state.getLastTimeSynced();
+    const days = googleFitDays(since, began);
     const { steps, weights, activities } = await readGoogleFit(plugin, days);
     const kinds: [GoogleFitEntryType, GoogleFitRecord[]][] = [
       ['STEPS', steps],
@@ -209,8 +210,11 @@ export async function runGoogleFitSync(run: GoogleFitRun): Promise<boolean> {
       }
       complete &&= sent.complete;
     }
-    if (complete && (await connected())) {
-      await state.setLastTimeSynced(began);
+    // A batch answered 401 may have ended the session meanwhile: then nothing is written, and the run still ends.
+    if (await connected().catch(() => false)) {
+      // A failed batch keeps the start as it stands: a first run has no last-sync time and reads from now, so its
+      // start must stay for the next run, or what was recorded in between is never sent.
+      await state.setLastTimeSynced(complete ? began : since);
     }
     return true;
   } catch (error) {
@@ -245,10 +249,11 @@ export async function runHealthKitSync(run: HealthKitRun): Promise<void> {
       (entries) => post({ source: 'APPLE_HEALTH', entries }),
       log,
     );
-    if (sent.complete && (await connected())) {
-      await state.setLastTimeSynced(now(), HealthDataKind.STEPS);
-    } else if (sent.withdrawn) {
+    if (sent.withdrawn) {
       log('connection withdrawn during the run');
+    } else if (await connected().catch(() => false)) {
+      // As in the Google Fit run, a failed batch keeps the start as it stands.
+      await state.setLastTimeSynced(sent.complete ? now() : since, HealthDataKind.STEPS);
     }
   } catch (error) {
     log('Error writing Healthdoc:', error);
