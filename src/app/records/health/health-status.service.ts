@@ -37,7 +37,7 @@ export class HealthStatusService implements HealthSyncState {
   private readonly coreEvents = inject(CoreEvents);
   private held?: HeldStatus;
 
-  private uid(): string {
+  user(): string {
     const session = this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS);
     if (!session) {
       throw new Error('[HealthStatusService] no session');
@@ -45,12 +45,12 @@ export class HealthStatusService implements HealthSyncState {
     return session.user_uid;
   }
 
-  private statusKey(uid = this.uid()): string {
+  private statusKey(uid = this.user()): string {
     return `health_${uid}_status_`;
   }
 
   private lastSyncKey(kind: LastSyncKind = ''): string {
-    return `health_${this.uid()}_lastTimeSynced_${kind}`;
+    return `health_${this.user()}_lastTimeSynced_${kind}`;
   }
 
   /** The in-memory status of the user, created on first use; it is another user's after a change of session. */
@@ -102,7 +102,7 @@ export class HealthStatusService implements HealthSyncState {
    * the import follows the stored one, and no page may show a change that did not happen.
    */
   async setConnectionStatus(status: HealthConnectionStatus): Promise<void> {
-    const uid = this.uid();
+    const uid = this.user();
     const held = this.holdFor(uid);
     const previous = held.status.getValue();
     const wasSetMeanwhile = held.setMeanwhile;

@@ -16,14 +16,22 @@ import {
 class MemoryState implements HealthSyncState {
   readonly synced = new Map<LastSyncKind, Date>();
   reads = 0;
+  /** The signed-in user. */
+  uid = 'patient-a';
+  /** What an absent last-sync time reads as. */
+  clock = () => new Date();
   constructor(private readonly connectedFor = Infinity) {}
+
+  user(): string {
+    return this.uid;
+  }
 
   async isConnected(): Promise<boolean> {
     return ++this.reads <= this.connectedFor;
   }
 
   async getLastTimeSynced(kind: LastSyncKind = ''): Promise<Date> {
-    return this.synced.get(kind) ?? new Date();
+    return this.synced.get(kind) ?? this.clock();
   }
 
   async setLastTimeSynced(date: Date, kind: LastSyncKind = ''): Promise<void> {
@@ -140,6 +148,99 @@ describe('runs with a withdrawn connection or failing reads', () => {
     const plugin = new TestHealthKitAdapter();
     await runHealthKitSync({ ...run, plugin, state, isAuthenticated: async () => false, post: async () => undefined });
     expect([state.reads, plugin.statisticsRequests.length]).toEqual([0, 0]);
+  });
+});
+
+describe('another user signing in while a run reads', () => {
+  const run = { now: () => NOW, log: () => undefined };
+  // The second user has connected on this phone too; what the first user's run read must not go with her session.
+  it.each([
+    [
+      'Google Fit',
+      async (state: MemoryState, sent: unknown[]): Promise<unknown> => {
+        const fit = new TestGoogleFitAdapter();
+        fit.allowed = true;
+        fit.steps = [{ startTime: '2025-03-30T08:00:00Z', endTime: '2025-03-30T08:01:00Z', value: 4 }];
+        fit.weights = [{ time: '2025-03-30T07:00:00Z', value: 70 }];
+        const plugin = {
+          isAllowed: () => fit.isAllowed(),
+          getSteps: (options: Parameters<typeof fit.getSteps>[0]) => fit.getSteps(options),
+          getActivities: (options: Parameters<typeof fit.getActivities>[0]) => fit.getActivities(options),
+          getWeight: (options: Parameters<typeof fit.getWeight>[0]) => {
+            state.uid = 'patient-b';
+            return fit.getWeight(options);
+          },
+        };
+        return runGoogleFitSync({ ...run, plugin, state, post: async (upload) => void sent.push(upload) });
+      },
+      '',
+      false,
+    ],
+    [
+      'HealthKit',
+      async (state: MemoryState, sent: unknown[]): Promise<unknown> => {
+        const kit = new TestHealthKitAdapter();
+        kit.hours = hours(3);
+        const plugin = {
+          getStatisticsCollection: (options: Parameters<typeof kit.getStatisticsCollection>[0]) => {
+            state.uid = 'patient-b';
+            return kit.getStatisticsCollection(options);
+          },
+        };
+        return runHealthKitSync({
+          ...run,
+          plugin,
+          state,
+          isAuthenticated: async () => true,
+          post: async (upload) => void sent.push(upload),
+        });
+      },
+      HealthDataKind.STEPS,
+      undefined,
+    ],
+  ] as const)('%s sends nothing and sets no last-sync time', async (_name, start, kind, answer) => {
+    const state = new MemoryState();
+    state.synced.set(kind, EARLIER);
+    const sent: unknown[] = [];
+    expect(await start(state, sent)).toBe(answer);
+    expect(sent).toEqual([]);
+    expect(state.synced.get(kind)).toBe(EARLIER);
+  });
+});
+
+describe('a first run that does not complete', () => {
+  // Offline at the first return after connecting: the next run must start where the first one did, not at its own now.
+  const LATER = new Date('2025-04-02T18:00:00+02:00');
+  it("Google Fit reads again from the first run's day", async () => {
+    const state = new MemoryState();
+    state.clock = () => NOW;
+    const plugin = new TestGoogleFitAdapter();
+    plugin.allowed = true;
+    plugin.steps = [{ startTime: '2025-03-31T08:00:00Z', endTime: '2025-03-31T08:01:00Z', value: 4 }];
+    const failing = async () => Promise.reject(new Error('offline'));
+    await runGoogleFitSync({ plugin, state, now: () => NOW, log: () => undefined, post: failing });
+    const first = plugin.calls.length;
+    state.clock = () => LATER;
+    await runGoogleFitSync({ plugin, state, now: () => LATER, log: () => undefined, post: async () => undefined });
+    const steps = plugin.calls.slice(first).filter((call) => call.operation === 'getSteps');
+    expect(steps.map((call) => call.options?.startTime)).toEqual(
+      ['2025-03-31', '2025-04-01', '2025-04-02'].map((day) => googleFitWindow(day).startTime),
+    );
+  });
+
+  it('HealthKit asks again from three hours before the first run', async () => {
+    const state = new MemoryState();
+    state.clock = () => NOW;
+    const plugin = new TestHealthKitAdapter();
+    plugin.hours = hours(2);
+    const run = { plugin, state, log: () => undefined, isAuthenticated: async () => true };
+    await runHealthKitSync({ ...run, now: () => NOW, post: async () => Promise.reject(new Error('offline')) });
+    state.clock = () => LATER;
+    await runHealthKitSync({ ...run, now: () => LATER, post: async () => undefined });
+    expect(plugin.statisticsRequests.map((request) => request.startDate)).toEqual([
+      '2025-03-31T05:20:30.400Z',
+      '2025-03-31T05:20:30.400Z',
+    ]);
   });
 });
 

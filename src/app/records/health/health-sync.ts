@@ -42,6 +42,8 @@ export interface HealthStepsUpload {
 
 /** What a run reads and writes of the connection state (per user; every operation rejects without a session). */
 export interface HealthSyncState {
+  /** The uid of the signed-in user whose status and times these are. */
+  user(): string;
   /** The stored status is "CONNECTED". */
   isConnected(): Promise<boolean>;
   /** The last complete run of the kind, or now when there was none. */
@@ -131,19 +133,28 @@ export async function readGoogleFit(plugin: GoogleFitRun['plugin'], days: string
 }
 
 /**
+ * Whether the user the run began for is still signed in and connected. What was read for one user is never sent
+ * with another's session, nor counted in another's last-sync time.
+ */
+function connectionOf(state: HealthSyncState): () => Promise<boolean> {
+  const owner = state.user();
+  return async () => state.user() === owner && (await state.isConnected());
+}
+
+/**
  * Sends the batches in order, each awaited. A failed batch is logged and the others still go; the answer says
- * whether every batch went. Before each batch the stored status is read again: once the user has disconnected,
- * nothing more is sent.
+ * whether every batch went. Before each batch the connection is asked again: once the user has disconnected or
+ * another has signed in, nothing more is sent.
  */
 async function sendBatches<T>(
   batches: T[][],
-  state: HealthSyncState,
+  connected: () => Promise<boolean>,
   post: (batch: T[]) => Promise<void>,
   log: HealthSyncLog,
 ): Promise<{ complete: boolean; withdrawn: boolean }> {
   let complete = true;
   for (const batch of batches) {
-    if (!(await state.isConnected())) {
+    if (!(await connected())) {
       return { complete: false, withdrawn: true };
     }
     try {
@@ -166,7 +177,8 @@ export async function runGoogleFitSync(run: GoogleFitRun): Promise<boolean> {
   const { plugin, state, now, log, post } = run;
   try {
     // The user's withdrawal in the app counts, whatever Google Fit still allows.
-    if (!(await state.isConnected())) {
+    const connected = connectionOf(state);
+    if (!(await connected())) {
       return false;
     }
     let allowed = false;
@@ -181,7 +193,8 @@ export async function runGoogleFitSync(run: GoogleFitRun): Promise<boolean> {
     // The run counts as synchronised up to when it began reading: a run that ends after midnight reads the day
     // it began on again next time, with what was recorded after its reads.
     const began = now();
-    const days = googleFitDays(await state.getLastTimeSynced(), began);
+    const since = await state.getLastTimeSynced();
+    const days = googleFitDays(since, began);
     const { steps, weights, activities } = await readGoogleFit(plugin, days);
     const kinds: [GoogleFitEntryType, GoogleFitRecord[]][] = [
       ['STEPS', steps],
@@ -190,15 +203,18 @@ export async function runGoogleFitSync(run: GoogleFitRun): Promise<boolean> {
     ];
     let complete = true;
     for (const [type, records] of kinds) {
-      const sent = await sendBatches(splitDataInChunks(records), state, (rawData) => post({ type, rawData }), log);
+      const sent = await sendBatches(splitDataInChunks(records), connected, (rawData) => post({ type, rawData }), log);
       if (sent.withdrawn) {
         log('connection withdrawn during the run');
         return false;
       }
       complete &&= sent.complete;
     }
-    if (complete) {
-      await state.setLastTimeSynced(began);
+    // A batch answered 401 may have ended the session meanwhile: then nothing is written, and the run still ends.
+    if (await connected().catch(() => false)) {
+      // A failed batch keeps the start as it stands: a first run has no last-sync time and reads from now, so its
+      // start must stay for the next run, or what was recorded in between is never sent.
+      await state.setLastTimeSynced(complete ? began : since);
     }
     return true;
   } catch (error) {
@@ -219,6 +235,7 @@ export async function runHealthKitSync(run: HealthKitRun): Promise<void> {
     return;
   }
   try {
+    const connected = connectionOf(state);
     const since = await state.getLastTimeSynced(HealthDataKind.STEPS);
     const result = await plugin.getStatisticsCollection({
       startDate: subHours(since, HEALTH_KIT_OVERLAP_HOURS).toISOString(),
@@ -228,14 +245,15 @@ export async function runHealthKitSync(run: HealthKitRun): Promise<void> {
     });
     const sent = await sendBatches(
       splitDataInChunks(result?.data ?? []),
-      state,
+      connected,
       (entries) => post({ source: 'APPLE_HEALTH', entries }),
       log,
     );
-    if (sent.complete) {
-      await state.setLastTimeSynced(now(), HealthDataKind.STEPS);
-    } else if (sent.withdrawn) {
+    if (sent.withdrawn) {
       log('connection withdrawn during the run');
+    } else if (await connected().catch(() => false)) {
+      // As in the Google Fit run, a failed batch keeps the start as it stands.
+      await state.setLastTimeSynced(sent.complete ? now() : since, HealthDataKind.STEPS);
     }
   } catch (error) {
     log('Error writing Healthdoc:', error);
