@@ -127,6 +127,32 @@ test.describe('date-time field', () => {
     });
   }
 
+  for (const presentation of ['date', 'date-time']) {
+    test(`Tab round the ${presentation} picker comes back to its calendar, not only to its buttons`, async ({
+      page,
+    }) => {
+      await openHost(page);
+      const field = await probe(page, { presentation, value: '2023-01-15T18:05:00+01:00' });
+      await field.focus();
+      await page.keyboard.press('Enter');
+      const modal = page.locator('ion-modal.tq-datetime-modal.show-modal');
+      await untilQuiet(page);
+      const inPicker = () => page.evaluate(() => document.activeElement?.tagName === 'ION-DATETIME');
+      await page.keyboard.press('Tab');
+      await expect.poll(inPicker).toBe(true);
+      const ok = modal.getByRole('button', { name: 'Ok' });
+      while (!(await ok.evaluate((button) => button.matches(':focus-within')))) {
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Tab');
+      await expect.poll(inPicker).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(modal).toHaveCount(0);
+      await expect(field).toBeFocused();
+      await expectAccessible(page);
+    });
+  }
+
   test('a day tapped and then left without "Ok" changes nothing, and the next opening shows the field\'s day', async ({
     page,
   }) => {
