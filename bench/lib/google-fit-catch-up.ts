@@ -95,6 +95,7 @@ export interface CatchUpRun {
 export async function timeCatchUp(data: CatchUpData): Promise<CatchUpRun> {
   let lastSync = data.since;
   const state: HealthSyncState = {
+    user: () => 'bench-user',
     isConnected: async () => true,
     getLastTimeSynced: async () => lastSync,
     setLastTimeSynced: async (date) => void (lastSync = date),
