@@ -23,7 +23,7 @@ const RUN: GuideRun = {
   phases: [{ id: 'phase_01', started: '2024-05-01T09:30:00+02:00' }, { id: 'phase_02' }, { id: 'phase_03' }],
 };
 
-function setUp() {
+function setUp({ locale = 'de', catalogue = undefined as unknown } = {}) {
   const foreground = new Subject<boolean>();
   const phase = (id: string) => RUN.phases!.find((p) => p.id === id);
   TestBed.configureTestingModule({
@@ -47,10 +47,10 @@ function setUp() {
       },
       { provide: GuideRunService, useValue: { getPhaseEnd: () => undefined } },
       { provide: GuideQuery, useValue: { phases: () => of(RUN.phases!.map(({ id }) => ({ id }))) } },
-      { provide: LocalGuideQuery, useValue: { guides: of([]), getPhase: () => undefined } },
+      { provide: LocalGuideQuery, useValue: { guides: of([]), getPhase: () => catalogue } },
       { provide: LocalGuideService, useValue: { preloadGuides: async () => undefined } },
       { provide: SensorQuery, useValue: { all$: of([]) } },
-      { provide: UserQuery, useValue: { locale$: of('de') } },
+      { provide: UserQuery, useValue: { locale$: of(locale) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProgramOverviewPage());
@@ -73,6 +73,18 @@ describe('ProgramOverviewPage', () => {
     vi.setSystemTime(addDays(today, 1));
     foreground.next(true);
     expect(edges()).toEqual([formatISO(endOfDay(addDays(today, 1))), formatISO(startOfDay(addDays(today, 2)))]);
+    page.ngOnDestroy();
+  });
+
+  it("names a phase in German when the catalogue lacks the user's language", async () => {
+    const catalogue = {
+      internalName: 'phase_01',
+      languages: ['de'],
+      translations: { de: { name: 'Kennenlernen', description: 'Die ersten Tage' } },
+    };
+    const { page } = setUp({ locale: 'en', catalogue });
+    await page.ngOnInit();
+    expect(page.cards()[0]).toMatchObject({ title: 'Kennenlernen', description: 'Die ersten Tage' });
     page.ngOnDestroy();
   });
 });

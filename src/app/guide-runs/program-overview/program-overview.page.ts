@@ -123,7 +123,7 @@ export class ProgramOverviewPage extends DayPage {
         return [];
       }
       const catalogue = this.localGuideQuery.getPhase(run.guideId, period.phaseId);
-      const translation = catalogue?.languages.includes(locale) ? translationOf(catalogue, locale) : undefined;
+      const translation = translationOf(catalogue, locale);
       return [
         {
           phaseId: period.phaseId,

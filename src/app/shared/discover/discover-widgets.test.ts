@@ -36,7 +36,15 @@ describe('PhaseNameService', () => {
   };
   it.each([
     ['the catalogue name in the locale', catalogue, { name: 'Guide' }, 'de', 'Sensorphase'],
-    ['the internal name for another locale', catalogue, { name: 'Guide' }, 'en', 'phase_02_intern'],
+    ['the German name for a locale the catalogue lacks', catalogue, { name: 'Guide' }, 'en', 'Sensorphase'],
+    ['the name in the locale', { ...catalogue, translations: { en: { name: 'Sensor' } } }, undefined, 'en', 'Sensor'],
+    [
+      'the internal name without the locale or German',
+      { ...catalogue, translations: {} },
+      undefined,
+      'en',
+      'phase_02_intern',
+    ],
     ['the guide name without a catalogue phase', undefined, { name: 'Guide' }, 'de', 'Guide'],
     ['no name when neither knows it', undefined, undefined, 'de', undefined],
   ])('gives %s', (_case, local, guide, locale, expected) => {
