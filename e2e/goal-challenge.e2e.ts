@@ -146,6 +146,44 @@ test.describe('goal challenge pages', () => {
       .toBe(true);
   });
 
+  test('a goal ticked and unticked again keeps its empty box when another phone ticks it, and is saved undone', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server, [definitionOfToday([water, walk])]);
+    await openGoalPage(page, user, `${GOALS_PATH}/log`);
+    await checkbox(page, goalTitle(walk)).click();
+    await expect(checkbox(page, goalTitle(walk))).toBeChecked();
+    await checkbox(page, goalTitle(walk)).click();
+    await expect(checkbox(page, goalTitle(walk))).not.toBeChecked();
+    await putDocs(server, user.uid, [
+      {
+        _id: `goal_completions_${today()}`,
+        type: 'goalCompletion',
+        date: today(),
+        time_start: new Date().toISOString(),
+        time_end: new Date().toISOString(),
+        goals: { [GOALS_CHALLENGE]: [{ ...walk, completed: true }, { ...water, completed: true }] },
+      },
+    ]);
+    // The other phone's tick on the untouched goal shows: the document has arrived.
+    await expect(checkbox(page, goalTitle(water))).toBeChecked();
+    await expect(checkbox(page, goalTitle(walk))).not.toBeChecked();
+    await expectAccessible(page);
+    await save(page).click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
+    await expect
+      .poll(async () =>
+        (await completionOnServer(server, user.uid, today(), 2)).map((goal) => [goal.internalName, goal.completed]),
+      )
+      .toEqual(
+        [
+          [water.internalName, true],
+          [walk.internalName, false],
+        ].sort(([a], [b]) => (String(a) < String(b) ? -1 : 1)),
+      );
+  });
+
   test('propose opens the form with the user id in a new window', async ({ page, server }) => {
     await page.addInitScript(() => {
       const opened: string[][] = [];
