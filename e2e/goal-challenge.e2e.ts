@@ -27,7 +27,7 @@ const checkbox = (page: Page, title: string) => page.locator(LOGGING).getByRole(
 const save = (page: Page) => page.locator(LOGGING).getByRole('button', { name: 'Speichern' });
 const todayRow = (page: Page) => page.locator(`${OVERVIEW} .tq-goal-day`).first();
 /** Today's completion document with the goals ticked, as another phone would have saved it. */
-const completedToday = (goals: typeof water[]) => ({
+const completedToday = (goals: (typeof water)[]) => ({
   _id: `goal_completions_${today()}`,
   type: 'goalCompletion',
   date: today(),
