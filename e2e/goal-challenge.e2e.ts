@@ -26,6 +26,15 @@ const [water, walk] = offeredGoals();
 const checkbox = (page: Page, title: string) => page.locator(LOGGING).getByRole('checkbox', { name: title });
 const save = (page: Page) => page.locator(LOGGING).getByRole('button', { name: 'Speichern' });
 const todayRow = (page: Page) => page.locator(`${OVERVIEW} .tq-goal-day`).first();
+/** Today's completion document with the goals ticked, as another phone would have saved it. */
+const completedToday = (goals: (typeof water)[]) => ({
+  _id: `goal_completions_${today()}`,
+  type: 'goalCompletion',
+  date: today(),
+  time_start: new Date().toISOString(),
+  time_end: new Date().toISOString(),
+  goals: { [GOALS_CHALLENGE]: goals.map((goal) => ({ ...goal, completed: true })) },
+});
 
 test.describe('goal challenge pages', () => {
   test('add two goals, tick one and then both: the server holds the day, the evaluation counts it', async ({
@@ -125,16 +134,7 @@ test.describe('goal challenge pages', () => {
     const user = await userInPhaseTwo(server, [definitionOfToday([water, walk])]);
     await openGoalPage(page, user, `${GOALS_PATH}/log`);
     await expect(checkbox(page, goalTitle(water))).not.toBeChecked();
-    await putDocs(server, user.uid, [
-      {
-        _id: `goal_completions_${today()}`,
-        type: 'goalCompletion',
-        date: today(),
-        time_start: new Date().toISOString(),
-        time_end: new Date().toISOString(),
-        goals: { [GOALS_CHALLENGE]: [{ ...walk, completed: true }] },
-      },
-    ]);
+    await putDocs(server, user.uid, [completedToday([walk])]);
     await expect(checkbox(page, goalTitle(walk))).toBeChecked();
     await checkbox(page, goalTitle(water)).click();
     await save(page).click();
@@ -144,6 +144,35 @@ test.describe('goal challenge pages', () => {
         (await completionOnServer(server, user.uid, today(), 2)).every((goal) => goal.completed === true),
       )
       .toBe(true);
+  });
+
+  test('a goal ticked and unticked again keeps its empty box when another phone ticks it, and is saved undone', async ({
+    page,
+    server,
+  }) => {
+    const user = await userInPhaseTwo(server, [definitionOfToday([water, walk])]);
+    await openGoalPage(page, user, `${GOALS_PATH}/log`);
+    await checkbox(page, goalTitle(walk)).click();
+    await expect(checkbox(page, goalTitle(walk))).toBeChecked();
+    await checkbox(page, goalTitle(walk)).click();
+    await expect(checkbox(page, goalTitle(walk))).not.toBeChecked();
+    await putDocs(server, user.uid, [completedToday([walk, water])]);
+    // The other phone's tick on the untouched goal shows: the document has arrived.
+    await expect(checkbox(page, goalTitle(water))).toBeChecked();
+    await expect(checkbox(page, goalTitle(walk))).not.toBeChecked();
+    await expectAccessible(page);
+    await save(page).click();
+    await expect(page).toHaveURL(new RegExp(`${GOALS_PATH}$`));
+    await expect
+      .poll(async () =>
+        (await completionOnServer(server, user.uid, today(), 2)).map((goal) => [goal.internalName, goal.completed]),
+      )
+      .toEqual(
+        [
+          [water.internalName, true],
+          [walk.internalName, false],
+        ].sort(([a], [b]) => (String(a) < String(b) ? -1 : 1)),
+      );
   });
 
   test('propose opens the form with the user id in a new window', async ({ page, server }) => {

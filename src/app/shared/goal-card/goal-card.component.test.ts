@@ -91,6 +91,36 @@ describe('tq-goal', () => {
     expect(cardColor(fixture)).toBe('primary-contrast');
   });
 
+  it.each([
+    // Ticked and unticked again, then another phone ticks it: the page saves the user's "not done".
+    { name: 'unticked again', stored: false, taps: [true, false], arrives: true },
+    // Unticked and ticked again, then another phone unticks it: the page saves the user's "done".
+    { name: 'ticked again', stored: true, taps: [false, true], arrives: false },
+  ])(
+    '$name, then the stored state changes elsewhere: the box keeps what the page will save',
+    async ({ stored, taps, arrives }) => {
+      const fixture = await render(walk(stored), true);
+      const box = () => root(fixture).querySelector('ion-checkbox') as HTMLIonCheckboxElement;
+      for (const checked of taps) {
+        // As a tap does: the box changes, then reports it.
+        box().checked = checked;
+        box().dispatchEvent(new CustomEvent('ionChange', { detail: { checked }, bubbles: true }));
+        fixture.detectChanges();
+        await fixture.whenStable();
+      }
+      const mine = taps.at(-1);
+      expect(fixture.componentInstance.events.at(-1)).toEqual(['goalCheck', walk(mine)]);
+
+      fixture.componentInstance.goal.set(walk(arrives));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect({ box: box().checked, color: cardColor(fixture) }).toEqual({
+        box: mine,
+        color: mine ? 'success' : 'primary-contrast',
+      });
+    },
+  );
+
   it('the action button emits iconClick only; a tap elsewhere emits cardClick', async () => {
     const goal = walk();
     const fixture = await render(goal, false);

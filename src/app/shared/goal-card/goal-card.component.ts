@@ -25,7 +25,7 @@ const NOT_DONE = { color: 'primary-contrast', iconColor: 'graph-one' } as const;
             ngProjectAs="ion-button"
             class="tq-goal-checkbox"
             color="success"
-            [checked]="goal()?.completed === true"
+            [checked]="shownChecked()"
             [attr.aria-label]="translation()?.title || ('VIEW.GOAL_CARD.DONE' | translate)"
             (ionChange)="checkboxChanged($event)"
           ></ion-checkbox>
@@ -72,6 +72,12 @@ export class GoalCardComponent {
       translations.find((entry) => entry.language === 'de')
     );
   });
+
+  /**
+   * The user's last tick once there is one: it is what the page saves, so a state stored meanwhile on another
+   * phone must not flip the box under it.
+   */
+  readonly shownChecked = computed(() => this.checked() ?? this.goal()?.completed === true);
 
   readonly colors = computed(() => {
     const checked = this.checked();
