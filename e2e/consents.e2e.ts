@@ -40,6 +40,14 @@ async function signedIn(page: Page, user: { email: string; password: string }) {
   await page.evaluate(() => window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady());
 }
 
+/** A signed-in user who accepted everything, and the gate through which a held consents answer is let go. */
+async function signedInWithHeldAnswer(page: Page, server: DevServer) {
+  await signedIn(page, await freshUser(server, decided(3, true)));
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
+}
+
 /** Starts the check a sign-in runs; its answer lands in `window.consentCheck`. */
 async function startConsentCheck(page: Page) {
   await page.evaluate(() => {
@@ -256,10 +264,7 @@ test.describe('consent pages', () => {
     page,
     server,
   }) => {
-    const user = await freshUser(server, decided(3, true));
-    await signedIn(page, user);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { held, release } = await signedInWithHeldAnswer(page, server);
     await page.route('**/auth/consents', async (route) => {
       await held;
       await route.continue();
@@ -279,10 +284,7 @@ test.describe('consent pages', () => {
     page,
     server,
   }) => {
-    const user = await freshUser(server, decided(3, true));
-    await signedIn(page, user);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { held, release } = await signedInWithHeldAnswer(page, server);
     let slow: Request | undefined;
     await page.route('**/auth/consents', async (route) => {
       if (route.request().method() !== 'GET' || slow) {
