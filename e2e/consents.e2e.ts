@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { UserConsentRecords } from '../dev-backend/src/context';
 import type { DevServer } from '../dev-backend/src/server';
 import {
@@ -38,6 +38,14 @@ async function signedIn(page: Page, user: { email: string; password: string }) {
   await expect(page).toHaveURL(/\/auth\/login$/);
   await signIn(page, user);
   await page.evaluate(() => window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady());
+}
+
+/** A signed-in user who accepted everything, and the gate through which a held consents answer is let go. */
+async function signedInWithHeldAnswer(page: Page, server: DevServer) {
+  await signedIn(page, await freshUser(server, decided(3, true)));
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
 }
 
 /** Starts the check a sign-in runs; its answer lands in `window.consentCheck`. */
@@ -256,10 +264,7 @@ test.describe('consent pages', () => {
     page,
     server,
   }) => {
-    const user = await freshUser(server, decided(3, true));
-    await signedIn(page, user);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { held, release } = await signedInWithHeldAnswer(page, server);
     await page.route('**/auth/consents', async (route) => {
       await held;
       await route.continue();
@@ -273,6 +278,44 @@ test.describe('consent pages', () => {
     release();
     await expect(page.getByTestId('consent-row-PRIVACY').getByTestId('consent-state')).toHaveText('Bestätigt');
     await expect(status).toHaveCount(0);
+  });
+
+  test('a list that answers only after the patient declined on a later visit leaves "Abgelehnt" shown', async ({
+    page,
+    server,
+  }) => {
+    const { held, release } = await signedInWithHeldAnswer(page, server);
+    let slow: Request | undefined;
+    await page.route('**/auth/consents', async (route) => {
+      if (route.request().method() !== 'GET' || slow) {
+        await route.continue();
+        return;
+      }
+      // Read by the server before the decision, delivered after it.
+      slow = route.request();
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    await routeInApp(page, LIST);
+    await expect(page.locator('tq-consent-list').getByRole('status')).toHaveAccessibleName('Wird geladen …');
+    await page.locator('tq-consent-list ion-back-button').click();
+    await expect(page.locator('tq-consent-list')).toHaveCount(0);
+    await routeInApp(page, LIST);
+    const row = page.getByTestId('consent-row-DATA_PROCESSING');
+    await expect(row.getByTestId('consent-state')).toHaveText('Bestätigt');
+    await row.click();
+    await page.locator('tq-consent').getByTestId('consent-decline').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ablehnen' }).click();
+    await expect(page).toHaveURL(/\/settings\/account\/consents$/);
+    await expect(row.getByTestId('consent-state')).toHaveText('Abgelehnt');
+
+    const delivered = page.waitForEvent('requestfinished', (request) => request === slow);
+    release();
+    await delivered;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(row.getByTestId('consent-state')).toHaveText('Abgelehnt');
+    await expectAccessible(page);
   });
 
   test('with large text the decline question scrolls with the keyboard', async ({ page, server }) => {

@@ -71,4 +71,18 @@ describe('AccountMenuPage', () => {
     await page.logoutOthers();
     expect(toasts).toEqual([toast]);
   });
+
+  it('a second tap while the others are being signed out sends nothing more and shows one toast', async () => {
+    let answer!: () => void;
+    const logoutOthers = vi.fn(() => new Promise<unknown>((resolve) => (answer = () => resolve({ ok: true }))));
+    const { page, toasts } = await open({ logoutOthers });
+    const first = page.logoutOthers();
+    const second = page.logoutOthers();
+    expect(logoutOthers).toHaveBeenCalledTimes(1);
+    expect(page.signingOutOthers()).toBe(true);
+    answer();
+    await Promise.all([first, second]);
+    expect(toasts).toEqual(['success: Du wurdest auf allen anderen Geräten abgemeldet.']);
+    expect(page.signingOutOthers()).toBe(false);
+  });
 });

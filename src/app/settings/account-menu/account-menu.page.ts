@@ -42,6 +42,7 @@ export class AccountMenuPage implements OnInit {
   readonly languageAndRegionTitle = languageAndRegionTitleKey(this.settings);
   readonly user = toSignal(this.userQuery.user$, { initialValue: this.userQuery.getUser() });
   readonly hasNotificationPermissions = signal(false);
+  readonly signingOutOthers = signal(false);
   readonly regionKey = regionKey;
 
   constructor() {
@@ -80,13 +81,20 @@ export class AccountMenuPage implements OnInit {
     }
   }
 
+  /** The answer may take seconds: a second tap meanwhile would send the request again and toast twice. */
   async logoutOthers(): Promise<void> {
+    if (this.signingOutOthers()) {
+      return;
+    }
+    this.signingOutOthers.set(true);
     try {
       await this.authService.logoutOthers();
     } catch (error) {
       console.error('[AccountMenuPage] logoutOthers', statusOf(error));
       await this.toastService.showKey('TOAST.GENERIC_ERROR.MESSAGE', 'danger', error, '[AccountMenuPage] logoutOthers');
       return;
+    } finally {
+      this.signingOutOthers.set(false);
     }
     await this.toastService.showKey('TOAST.LOGOUT_OTHERS_SUCCESS.MESSAGE', 'success', null, '[AccountMenuPage]');
   }

@@ -5,7 +5,7 @@ import { ModalController } from '@shared/modal/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ModalOptions } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
-import { NEVER, firstValueFrom, of } from 'rxjs';
+import { NEVER, Subject, firstValueFrom, of } from 'rxjs';
 import { APP_TEXTS as de } from '../../../testing/translate';
 import { outcomeWhenUnanswered } from '../../../testing/unanswered';
 import { devServer, serverControl } from '../../../testing/dev-server';
@@ -372,6 +372,20 @@ describe('ConsentService', () => {
   });
 
   describe('saveUserConsent', () => {
+    it('a list asked for before a decision and answered after it leaves the decision in place', async () => {
+      const accepted = { ...current, data_processing_consent: { accepted: true, version: 1 } };
+      const started = await app(accepted);
+      const late = new Subject<unknown>();
+      vi.spyOn(TestBed.inject(HttpClient), 'get').mockImplementationOnce(() => late as never);
+      const read = firstValueFrom(started.service.getConsentsByUser());
+      await started.service.saveUserConsent(ConsentType.DATA_PROCESSING, false);
+      late.next(accepted);
+      late.complete();
+      await read;
+      expect(TestBed.inject(ConsentQuery).getValue()[ConsentType.DATA_PROCESSING]?.accepted).toBe(false);
+      await cleanUp(started);
+    });
+
     it.each([
       { answer: 'no content', status: 204, body: undefined },
       { answer: 'an empty text, as the device client hands it over', status: 200, body: { response: '' } },

@@ -110,6 +110,8 @@ export class ConsentService {
   }
 
   getConsentsByUser(): Observable<UserConsents> {
+    // A slow answer finding a decision saved since it was asked for would bring the old one back.
+    const asked = this.consentStore.getValue();
     // Three pages wait on this under a spinner: a request that never ends must fail like an unreachable server.
     return this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()).pipe(
       timeout(SERVER_ANSWER_TIMEOUT_MS),
@@ -120,7 +122,11 @@ export class ConsentService {
         }
         return this.getUserConsentsResponse(reply);
       }),
-      tap((consents) => this.consentStore.set(consents)),
+      tap((consents) => {
+        if (this.consentStore.getValue() === asked) {
+          this.consentStore.set(consents);
+        }
+      }),
     );
   }
 

@@ -130,13 +130,16 @@ describe('tq-awesome-image', () => {
     expect(loader.released).toContain('blob:old');
   });
 
-  it('a photo its meal no longer has is not shown on, and a late answer for it is dropped', async () => {
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+  ])('a photo replaced by %s is not shown on, and a late answer for it is dropped', async (_case, next) => {
     const { host, loader, frame, img, settle } = render();
     loader.renders[0].callback(false, 'blob:shown');
     await settle();
     img('full')!.dispatchEvent(new Event('load'));
     await settle();
-    host.imageId.set(undefined);
+    host.imageId.set(next);
     await settle();
     expect([frame().dataset['status'], img('full'), loader.released]).toEqual(['unset', null, ['blob:shown']]);
     loader.renders[0].callback(false, 'blob:late');

@@ -74,6 +74,7 @@ export class AwesomeImageComponent implements OnChanges, OnInit, OnDestroy {
     }
     this.forget();
     if (this.imageId === '') {
+      this.request++;
       this.placeholderOn.set(true);
       this.imageSource = undefined;
       this.imageStatus.set('unset');

@@ -281,6 +281,15 @@ describe('IngredientSearchPageBase', () => {
     expect(pending().map((r) => r.request.params.get('search_expression'))).toEqual(['banane']);
   });
 
+  it('"Abbrechen" while a search runs ends it, so no late failure toasts over what the user went on to', () => {
+    const { page, type, pending } = setup();
+    page.activateSearch();
+    type('apfel');
+    const [running] = pending();
+    page.cancelSearch();
+    expect([running.cancelled, page.isLoading()]).toEqual([true, false]);
+  });
+
   it('a last search fills the field and runs its search at once', () => {
     const { page, pending } = setup();
     page.activateSearch();

@@ -75,8 +75,13 @@ export abstract class IngredientSearchPageBase {
     this.searchIsActive.set(true);
   }
 
-  /** The field is emptied here too: text typed within its pause has not reached the page yet. */
+  /**
+   * The field is emptied here too: text typed within its pause has not reached the page yet. A search still under
+   * way ends, or its failure would toast over the frequent foods or the page the user went on to.
+   */
   cancelSearch(field?: { value?: string | null }): void {
+    this.search?.unsubscribe();
+    this.isLoading.set(false);
     this.searchIsActive.set(false);
     this.currentSearchTerm.set('');
     if (field) {
