@@ -99,10 +99,10 @@ const rule = {
         context.report({ node, messageId: 'relative', data: { from: from.name, to: to.name } });
         return;
       }
-      // A test may wire up what lies above it (a service test that opens the real task pages).
-      if (isTest) return;
-      if (to.rank > from.rank) context.report({ node, messageId: 'upwards', data: { from: from.name, to: to.name } });
-      else if (to.rank === RANK.feature && from.rank === RANK.feature)
+      // A test may wire up what lies above it (a service test that opens the real task pages), not another feature.
+      if (to.rank > from.rank) {
+        if (!isTest) context.report({ node, messageId: 'upwards', data: { from: from.name, to: to.name } });
+      } else if (to.rank === RANK.feature && from.rank === RANK.feature)
         context.report({ node, messageId: 'sideways', data: { from: from.name, to: to.name } });
     }
     function check(node, spec) {

@@ -110,6 +110,12 @@ tester.run('layers', rules.layers, {
       code: "import { X } from '../../../testing/session';",
       errors: [{ messageId: 'outside' }],
     },
+    {
+      // A test may wire what lies above it, never another feature.
+      filename: app('meal/log-meal/log-meal.page.test.ts'),
+      code: "import { DiaryPage } from '@app/log/diary/diary.page';",
+      errors: [{ messageId: 'sideways' }],
+    },
   ],
 });
 
