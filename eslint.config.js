@@ -59,6 +59,17 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Style sheets follow the layers too: the rule reads their @use, @forward and @import lines.
+    files: ['src/app/**/*.scss'],
+    plugins: { corvana: layers },
+    processor: 'corvana/scss',
+  },
+  {
+    files: ['src/app/**/*.scss/*.mjs'],
+    plugins: { corvana: layers },
+    rules: { 'corvana/layers': 'error' },
+  },
+  {
     // Tests set the toolkit up with its own provider.
     files: ['src/app/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [toolkitBarrel, iconSet, toolkitModalController] }] },

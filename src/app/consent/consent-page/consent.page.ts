@@ -6,17 +6,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '@core/auth/auth.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { statusOf } from '@core/http/status-of';
 import { ConfirmPasswordValues } from '@shared/directives/confirm.directive';
 import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 import { ToastService } from '@shared/toast/toast.service';
 import { ConsentDefinition, ConsentRecord, ConsentType, isConsentType } from '@records/consent/consent.model';
 import { ConsentQuery } from '@records/consent/consent.query';
 import { ConsentService } from '@shared/consent/consent.service';
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
 
 /** One consent's document with the button that changes the user's decision on it. */
 @PageReady()

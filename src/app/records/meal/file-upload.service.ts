@@ -16,6 +16,7 @@ import { isLocalPhotoName, isSafeId } from '@core/files/file-ids';
 import { FileRecord, FileRecordAnswer, toFileRecord } from '@core/files/file-record';
 import { NativeFileTransfer } from '@core/files/native-file-transfer';
 import { answered } from '@core/http/request-timeouts';
+import { statusOf } from '@core/http/status-of';
 
 /** A queued file that no meal refers to is kept this long: its meal may not have arrived yet. */
 const UNREFERENCED_KEPT_MS = 7 * MS_PER_DAY;
@@ -52,11 +53,6 @@ function refusedOnItsOwn(status: number | undefined): boolean {
 
 /** Ends a queue run once a sign-out has begun: nothing of that user goes to the server any more. */
 class SignOutUnderWay extends Error {}
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
 
 /**
  * Meal photos in the server's file store. In a browser a photo is uploaded at once (`upload`); on a

@@ -10,6 +10,7 @@ import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { AwesomeImageComponent } from '../components/image/awesome-image.component';
 import { ImageLoaderService, ImageSource } from '../components/image/image-loader.service';
+import { GlucoseChartModule } from '../glucose-chart/glucose-chart.module';
 import { ChallengeWidgetsModule } from './challenge-widgets.module';
 import { ExplanationSubject, LessonPreview } from './widget-content';
 
@@ -221,6 +222,25 @@ describe('tq-explanation-card', () => {
     expect(imagesIn('tq-explanation-card')).toEqual([imageId]);
     // The host reacts to the tap: the card is drawn as a button.
     expect((card.querySelector('ion-card') as HTMLIonCardElement).button).toBe(true);
+  });
+});
+
+/** A page that draws the challenge's card and the glucose charts, as the meal logging challenge's detail does. */
+@Component({
+  template: `<tq-explanation-card [challenge]="challenge" locale="de"></tq-explanation-card>`,
+  imports: [ChallengeWidgetsModule, GlucoseChartModule],
+})
+class CardBesideChartsHostComponent {
+  readonly challenge: ExplanationSubject = { id: 'ch1', translations: { de: { heroImage: { imageId: 'c9' } } } };
+}
+
+describe('tq-explanation-card beside the glucose charts', () => {
+  it("is the challenge's card, the only component on its tag", () => {
+    configure();
+    const fixture = TestBed.createComponent(CardBesideChartsHostComponent);
+    fixture.detectChanges();
+    const card = (fixture.nativeElement as HTMLElement).querySelector('tq-explanation-card')!;
+    expect(textOf(card.querySelector('.tq-explanation-card-heading'))).toBe('So funktioniert diese Challenge');
   });
 });
 

@@ -4,8 +4,8 @@ import { TranslateModule } from '@ngx-translate/core';
 import { ComponentsSharedModule } from '../modules/components-shared.module';
 import { DailyGlucoseTimelineChartComponent } from './daily-glucose-timeline-chart.component';
 import {
-  ExplanationCardComponent,
   GlucoseExplanationComponent,
+  GlucoseFactorCardComponent,
   PredictedGlucoseExplanationComponent,
 } from './glucose-explanation.component';
 import {
@@ -23,8 +23,8 @@ const DECLARATIONS = [
   DiabetesMealPredictedGlucoseChartComponent,
   MealGlucoseComponent,
   MealPredictedGlucoseComponent,
-  ExplanationCardComponent,
   GlucoseExplanationComponent,
+  GlucoseFactorCardComponent,
   PredictedGlucoseExplanationComponent,
   MealGlucoseLineChartComponent,
 ];

@@ -11,9 +11,12 @@ export interface ExplanationRow {
 const registerFactorIcons = () =>
   registerIcons(['walk-outline', 'pint-outline', 'bed-outline', 'flash-outline', 'disc-outline', 'scale-outline']);
 
-/** A card of factors, each a round badge and a note; the notes' markup goes through the sanitiser. */
+/**
+ * A card of factors, each a round badge and a note; the notes' markup goes through the sanitiser. A tag of its own:
+ * pages that draw these cards may also draw the challenge's explanation card.
+ */
 @Component({
-  selector: 'tq-explanation-card',
+  selector: 'tq-glucose-factor-card',
   template: `
     <tq-card color="light">
       <tq-card-header color="light">
@@ -52,7 +55,7 @@ const registerFactorIcons = () =>
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ExplanationCardComponent {
+export class GlucoseFactorCardComponent {
   @Input() title = '';
   @Input() heading = '';
   @Input() rows: readonly ExplanationRow[] = [];
@@ -71,7 +74,7 @@ const PREDICTED = 'VIEW.EXPLANATION_CARD.PREDICTED_GLUCOSE.';
 /** What influences a measured curve. */
 @Component({
   selector: 'tq-glucose-explanation',
-  template: `<tq-explanation-card [title]="title" [heading]="heading" [rows]="rows"></tq-explanation-card>`,
+  template: `<tq-glucose-factor-card [title]="title" [heading]="heading" [rows]="rows"></tq-glucose-factor-card>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -90,7 +93,7 @@ export class GlucoseExplanationComponent {
 /** What the prediction takes into account and what it leaves out. */
 @Component({
   selector: 'tq-predicted-glucose-explanation',
-  template: `<tq-explanation-card [title]="title" [heading]="heading" [rows]="rows"></tq-explanation-card>`,
+  template: `<tq-glucose-factor-card [title]="title" [heading]="heading" [rows]="rows"></tq-glucose-factor-card>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
