@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { LogoutService } from '../auth/logout.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '../events/core-events';
-import { LOCAL_DB_NAME, LocalDatabaseService } from './local-database.service';
+import { LocalDatabaseService } from './local-database.service';
 
 /**
  * The device database keeps the body of every revision it ever held, a deleted document's last body too, until it
@@ -21,8 +21,9 @@ export async function compactAfterFirstSync(injector: Injector): Promise<void> {
     if (!uid || logout.inProgress) {
       return;
     }
+    // The user's database by its name, written out: the constant would have to leave the start bundle for this.
     // A second handle shares the open connection; closing it would close the one the replication uses.
-    await database.getLocalDatabase(`${LOCAL_DB_NAME}_${uid}`).compact();
+    await database.getLocalDatabase(`db_${uid}`).compact();
   } catch (error) {
     console.warn('[compactAfterFirstSync] compaction failed', (error as { status?: number } | null)?.status ?? error);
   }
