@@ -122,7 +122,9 @@ describe('the services of a session', () => {
     const app = await startSignedIn({ providers: [provideSessionServices()] });
     const local = app.factory.local(`db_${app.user.user_uid}`);
     await seedKnownDevice(app.factory, app.user.user_uid, [{ _id: 'user', type: 'user', firstVisit: false }]);
-    // A day's water, tapped up three times; a feeling noted and deleted; a weighing two phones wrote apart.
+    // More than one page of changes before them: a day's water, tapped up three times; a feeling noted and deleted;
+    // a weighing two phones wrote apart.
+    await local.bulkDocs(Array.from({ length: 250 }, (_, i) => ({ _id: `item_2024-05-01_f_${i}`, type: 'feeling' })));
     const water = [await local.put({ _id: 'water_2024-06-01', type: 'water', ml: 250 })];
     for (const ml of [500, 750]) {
       const last = water[water.length - 1];
