@@ -48,19 +48,25 @@ async function compactChanged(db: PouchDB.Database): Promise<void> {
     return;
   }
   const mark = await db.get<{ last_seq?: number | string }>(COMPACTION_DOC_ID).catch(() => undefined);
+  // Changes that arrive meanwhile wait for the next compaction: a deletion pulled now takes its type from its
+  // previous revision only at the replication's next pause.
+  const { update_seq: until } = await db.info();
   let since = mark?.last_seq ?? 0;
-  for (;;) {
+  let more = true;
+  while (more) {
     const page = await db.changes({ since, limit: PAGE_SIZE });
+    more = page.results.length === PAGE_SIZE;
     for (const row of page.results) {
+      if (typeof row.seq === 'number' && typeof until === 'number' && row.seq > until) {
+        more = false;
+        break;
+      }
       if (parseInt(row.changes[0]?.rev ?? '', 10) > 1) {
         await new Promise<void>((resolve, reject) =>
           compactDocument.call(db, row.id, 0, (error) => (error ? reject(error) : resolve())),
         );
       }
-    }
-    since = page.last_seq;
-    if (page.results.length < PAGE_SIZE) {
-      break;
+      since = row.seq;
     }
   }
   await db.put({ ...mark, _id: COMPACTION_DOC_ID, last_seq: since });
