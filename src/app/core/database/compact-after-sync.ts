@@ -16,7 +16,7 @@ type CompactDocument = (id: string, maxHeight: number, done: (error?: unknown) =
  * is compacted: a year of daily writes would stay on the phone for good. Once the session's replication has first
  * paused, the deletions it pulled have taken their type from their previous revisions; then every body but the
  * newest revisions of each document and their conflicts goes. Those are all the replication sends, and their
- * revision histories stay. Runs once a session, from where the last compaction ended. Never rejects.
+ * revision histories stay. Runs once per start of the app, from where the last compaction ended. Never rejects.
  */
 export async function compactAfterFirstSync(injector: Injector): Promise<void> {
   const database = injector.get(LocalDatabaseService);
