@@ -83,6 +83,64 @@ test.describe('local database', () => {
     expect(remote).toMatchObject({ type: 'feeling' });
   });
 
+  test('once the replication has paused, the phone keeps only the newest revisions; the server has them and the deletion', async ({
+    page,
+    server,
+  }) => {
+    const user = await freshUser(server);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await signIn(page, user);
+    // Three glasses of water and a note deleted again, written before the first replication of the session.
+    const revs = await page.evaluate(async () => {
+      const db = window.corvanaTest!.get<{
+        isReady(): Promise<boolean>;
+        putDoc(doc: object): Promise<{ rev: string }>;
+        removeDoc(doc: object): Promise<{ rev: string }>;
+      }>('LocalDatabaseService');
+      await db.isReady();
+      const water: string[] = [];
+      for (const ml of [250, 500, 750]) {
+        const last = water[water.length - 1];
+        water.push(
+          (await db.putDoc({ _id: 'water_2024-06-01', ...(last ? { _rev: last } : {}), type: 'water', ml })).rev,
+        );
+      }
+      const note = (await db.putDoc({ _id: 'item_2024-06-01_f_cmpct', type: 'feeling', comment: 'Kopfschmerz' })).rev;
+      const deleted = (await db.removeDoc({ _id: 'item_2024-06-01_f_cmpct', _rev: note, type: 'feeling' })).rev;
+      return { water, note, deleted };
+    });
+    await signInAndSync(page, user);
+    const held = (id: string, rev: string) =>
+      page.evaluate(
+        ([id, rev, uid]) =>
+          window
+            .corvanaTest!.get<{ getLocalDatabase(name: string): { get(id: string, o: object): Promise<unknown> } }>(
+              'LocalDatabaseService',
+            )
+            .getLocalDatabase(`db_${uid}`)
+            .get(id, { rev })
+            .then(
+              () => true,
+              () => false,
+            ),
+        [id, rev, user.uid],
+      );
+    await expect.poll(() => held('item_2024-06-01_f_cmpct', revs.note)).toBe(false);
+    expect(await Promise.all(revs.water.map((rev) => held('water_2024-06-01', rev)))).toEqual([false, false, true]);
+    const remote = new server.ctx.pouch(`vy$${user.uid.replace(/-/g, '')}`);
+    await expect
+      .poll(() =>
+        remote.get('water_2024-06-01').then(
+          (doc) => doc,
+          () => undefined,
+        ),
+      )
+      .toMatchObject({ ml: 750 });
+    expect(await remote.get('item_2024-06-01_f_cmpct', { rev: revs.deleted })).toMatchObject({ _deleted: true });
+    await expectAccessible(page);
+  });
+
   test('a session the server ends keeps the change it could not send, which goes out when the user signs in again', async ({
     page,
     server,

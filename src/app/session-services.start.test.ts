@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { generateYear } from '../../bench/fixtures';
-import { signInAndLoad, startSignedIn } from '../testing/database-setup';
+import { otherDevice, seedKnownDevice, signInAndLoad, startSignedIn } from '../testing/database-setup';
 import { MealStore } from '@records/meal/meal.store';
 import { StateService } from '@records/state/state.service';
 import { UserService } from '@records/user/user.service';
@@ -112,6 +112,45 @@ describe('the services of a session', () => {
     expect(await storage.get(UPLOADED_PHOTO_IDS_KEY, 'gone')).toEqual(
       kept.length ? { '1717149600000.jpeg': 'cphoto2' } : 'gone',
     );
+    await app.db.destroy(false);
+  });
+
+  it('leave only the newest revisions on the phone once the replication has paused, conflicts and the server copy kept', async () => {
+    vi.spyOn(GuideRunNotificationService.prototype, 'init').mockImplementation(() => undefined);
+    vi.spyOn(UserService.prototype, 'checkUserDevice').mockImplementation(async () => undefined);
+    vi.spyOn(GuideRunEngine.prototype, 'start').mockImplementation(() => undefined);
+    const app = await startSignedIn({ providers: [provideSessionServices()] });
+    const local = app.factory.local(`db_${app.user.user_uid}`);
+    await seedKnownDevice(app.factory, app.user.user_uid, [{ _id: 'user', type: 'user', firstVisit: false }]);
+    // More than one page of changes before them: a day's water, tapped up three times; a feeling noted and deleted;
+    // a weighing two phones wrote apart.
+    await local.bulkDocs(Array.from({ length: 250 }, (_, i) => ({ _id: `item_2024-05-01_f_${i}`, type: 'feeling' })));
+    const water = [await local.put({ _id: 'water_2024-06-01', type: 'water', ml: 250 })];
+    for (const ml of [500, 750]) {
+      const last = water[water.length - 1];
+      water.push(await local.put({ _id: 'water_2024-06-01', _rev: last.rev, type: 'water', ml }));
+    }
+    const feeling = await local.put({ _id: 'item_2024-06-01_f_1', type: 'feeling', note: 'Kopfschmerz' });
+    const tombstone = await local.put({ _id: feeling.id, _rev: feeling.rev, _deleted: true, type: 'feeling' });
+    const weighings = ['1-a', '1-b'].map((_rev, index) => ({ _id: 'weight_w1', _rev, type: 'weight', kg: 70 + index }));
+    await local.bulkDocs(weighings, { new_edits: false });
+    const body = (id: string, rev: string) =>
+      local.get(id, { rev }).then(
+        () => true,
+        () => false,
+      );
+
+    await signInAndLoad(app);
+    await app.db.initSync();
+    await vi.waitFor(async () => expect(await body(feeling.id, feeling.rev)).toBe(false), { timeout: 10_000 });
+
+    expect(await Promise.all(water.map(({ rev }) => body('water_2024-06-01', rev)))).toEqual([false, false, true]);
+    expect(await Promise.all(['1-a', '1-b'].map((rev) => body('weight_w1', rev)))).toEqual([true, true]);
+    expect(await body(feeling.id, tombstone.rev)).toBe(true);
+    const { remote } = otherDevice(app.user);
+    await vi.waitFor(async () => expect(await remote.get('water_2024-06-01')).toMatchObject({ ml: 750 }));
+    expect(await remote.get(feeling.id, { rev: tombstone.rev })).toMatchObject({ _deleted: true });
+    expect((await remote.get('weight_w1', { conflicts: true }))._conflicts).toHaveLength(1);
     await app.db.destroy(false);
   });
 

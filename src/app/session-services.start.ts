@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DeviceFilesCleanup } from '@core/files/device-files-cleanup';
+import { compactAfterFirstSync } from '@core/database/compact-after-sync';
 import { UserService } from '@records/user/user.service';
 import { RECORD_SERVICE_TYPES } from '@records/record-types';
 import { StateService } from '@records/state/state.service';
@@ -41,6 +42,7 @@ export function startSessionServices(injector: Injector): Promise<void> {
   const database = injector.get(LocalDatabaseService);
   injector.get(LogoutService).onLogout(() => files.removeAll(database.keptAtSignOut));
   database.onHeldDropped(() => files.removeHeld());
+  void compactAfterFirstSync(injector);
   const uid = injector.get(CoreEvents).getValue(CORE_EVENT_SESSION_DETAILS)?.user_uid;
   return uid ? forgetUnreadUser(injector, uid) : Promise.resolve();
 }
