@@ -16,6 +16,7 @@ import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
 import { UserQuery } from '@records/user/user.query';
 import { LeavesWhenAnswered } from '@shared/navigation/leaves-when-answered';
 import { SheetWhileShown } from '@shared/navigation/sheet-while-shown';
+import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { translationOf } from '@guide/content/translated';
 import { GuidePhaseDetailPageComponent } from './guide-phase-detail-page.component';
@@ -158,9 +159,10 @@ export class GuidePhaseDetailPageContainer extends LeavesWhenAnswered implements
         return;
       }
       const name = translationOf(phase, this.locale)?.name;
+      // The toast reads its message as markup: the server's name is shown as written.
       await this.toastService.show(
         name
-          ? this.translate.instant('VIEW.GUIDE_PHASE_SUCCESS.TEXT', { name })
+          ? this.translate.instant('VIEW.GUIDE_PHASE_SUCCESS.TEXT', { name: escapeHtml(name) })
           : this.translate.instant('VIEW.GUIDE_PHASE_SUCCESS.TEXT_WITHOUT_NAME'),
         'success',
       );
