@@ -191,14 +191,24 @@ test.describe('phase detail and phase choice', () => {
     });
   }
 
-  for (const { choice, path, told } of [
+  // The toast reads its message as markup: a name with markup of its own is shown as the server wrote it.
+  const MARKED_UP = '<b>Mahlzeiten</b> & mehr';
+  for (const { choice, path, told, name } of [
     { choice: accept, path: TRANSITION, told: 'Deine neue Phase „Mahlzeiten“ hat begonnen.' },
+    { choice: accept, path: TRANSITION, told: `Deine neue Phase „${MARKED_UP}“ hat begonnen.`, name: MARKED_UP },
     { choice: reject, path: REJECTION, told: REJECTED },
   ]) {
-    test(`a slow answer to ${path.split('/').pop()} after the user left tells the outcome and leaves the page shown`, async ({
+    test(`a slow answer to ${path.split('/').pop()} after the user left tells the outcome and leaves the page shown${name ? `, for the phase "${name}"` : ''}`, async ({
       page,
       server,
     }) => {
+      if (name) {
+        await page.route('**/guides', async (route) => {
+          const reply = await route.fetch();
+          const body = (await reply.text()).replaceAll('"name":"Mahlzeiten"', `"name":${JSON.stringify(name)}`);
+          await route.fulfill({ response: reply, body });
+        });
+      }
       const user = await dynamicUser(server);
       await openSynced(page, user, '/app/more');
       await openSelect(page);
@@ -218,7 +228,7 @@ test.describe('phase detail and phase choice', () => {
       await expect(page).toHaveURL(/\/guide-phases\/select$/);
       await routeInApp(page, '/app/more');
       answer();
-      await expect(toasts(page).filter({ hasText: told })).toBeVisible();
+      await expect(toasts(page)).toHaveText(told);
       await expectAccessible(page);
       // Whatever followed the answer has run by the time its toast is gone.
       await expect(toasts(page)).toHaveCount(0);

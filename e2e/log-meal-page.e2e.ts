@@ -482,6 +482,32 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await expect(recover).toHaveCount(0);
   });
 
+  test('while the camera is asked for, the barcode button shows its spinner, set off from the button', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/meals/new');
+    const barcode = form(page).locator('tq-barcode-button');
+    await setScanner(page, { permission: { granted: false, denied: false } });
+    await barcode.getByRole('button').click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toBeVisible();
+    const { button, spinner } = await barcode.evaluate((host) => {
+      const native = host.querySelector('ion-button')!.shadowRoot!.querySelector('.button-native')!;
+      return {
+        button: getComputedStyle(native).backgroundColor,
+        spinner: getComputedStyle(host.querySelector('ion-spinner')!).color,
+      };
+    });
+    expect(spinner).not.toBe(button);
+    await prompt.getByRole('button', { name: 'Jetzt nicht' }).click();
+    await expect(barcode.locator('ion-spinner')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('left values are recovered also into the same form opened again, and saved once', async ({ page, server }) => {
     const { user, title } = await newMealNamed(page, server, 'Resteessen');
     await takePhoto(page);

@@ -449,5 +449,17 @@ test.describe('indicators and calendar', () => {
     ]);
     expect(band[1].from).toBe(band[0].to);
     expect(band[2].from).toBe(band[1].to);
+
+    // Days of the neighbouring months stay readable in both drawings, in the same grey.
+    const otherMonth = {
+      standard: await calendar.locator('[data-date="2023-06-04"] .inner').evaluate((el) => getComputedStyle(el).color),
+      variant: await page
+        .getByTestId('calendar-variant')
+        .locator('[data-date="2023-11-05"] text')
+        .evaluate((el) => getComputedStyle(el).fill),
+      page: await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+    };
+    expect(otherMonth.variant).toBe(otherMonth.standard);
+    expect(otherMonth.variant).not.toBe(otherMonth.page);
   });
 });

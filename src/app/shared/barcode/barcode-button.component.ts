@@ -16,7 +16,7 @@ import { registerIcons } from '@shared/icons/register-icons';
       (click)="barcodeScan.emit()"
     >
       @if (isOpeningBarcodeScanner) {
-        <ion-spinner aria-hidden="true" [color]="color" data-testid="barcode-spinner"></ion-spinner>
+        <ion-spinner aria-hidden="true" [color]="spinnerColor" data-testid="barcode-spinner"></ion-spinner>
       } @else {
         <ion-icon slot="start" name="vy-barcode" aria-hidden="true"></ion-icon>
         <span class="label-medium-bold">{{ buttonTitle }}</span>
@@ -32,6 +32,11 @@ export class BarcodeButtonComponent {
   @Input() fill: 'clear' | 'outline' | 'solid' | 'default' = 'solid';
   @Input() isOpeningBarcodeScanner = false;
   @Output() readonly barcodeScan = new EventEmitter<void>();
+
+  /** On a filled button the button's own colour would hide the spinner: it takes the button's text colour there. */
+  get spinnerColor(): string | undefined {
+    return this.fill === 'solid' || this.fill === 'default' ? undefined : this.color;
+  }
 
   constructor() {
     registerIcons([], { 'vy-barcode': 'barcode-outline' });

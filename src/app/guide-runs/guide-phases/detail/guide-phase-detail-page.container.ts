@@ -159,7 +159,7 @@ export class GuidePhaseDetailPageContainer extends LeavesWhenAnswered implements
         return;
       }
       const name = translationOf(phase, this.locale)?.name;
-      // The toast shows markup: the server's name goes in as text.
+      // The toast reads its message as markup: the server's name is shown as written.
       await this.toastService.show(
         name
           ? this.translate.instant('VIEW.GUIDE_PHASE_SUCCESS.TEXT', { name: escapeHtml(name) })

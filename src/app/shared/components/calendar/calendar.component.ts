@@ -78,7 +78,8 @@ export function intervalDays(interval: SensorInterval): Date[] {
 
 const PAGE_BACKGROUND = 'var(--ion-background-color, #fff)';
 const SHOWN_THEME: ColoredProgressTheme = { emptyColor: () => PAGE_BACKGROUND, labelColor: 'primary' };
-const OTHER_THEME: ColoredProgressTheme = { emptyColor: () => PAGE_BACKGROUND, labelColor: 'light' };
+// "light" is the page's own background: the neighbouring months' numbers take the grey of the standard drawing.
+const OTHER_THEME: ColoredProgressTheme = { emptyColor: () => PAGE_BACKGROUND, labelColor: 'medium' };
 
 /** A grid of days, Monday first, decorated from the page's data. */
 @Component({

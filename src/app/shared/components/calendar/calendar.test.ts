@@ -91,7 +91,7 @@ function render(data: CalendarDataByDate = {}) {
 }
 
 describe('tq-calendar', () => {
-  it('writes the German weekdays and the day numbers, neighbouring months in "light"', () => {
+  it('writes the German weekdays and the day numbers, neighbouring months in a readable grey', () => {
     const { fixture, day } = render();
     const weekdays = Array.from(fixture.nativeElement.querySelectorAll('.weekday')).map((el) =>
       (el as HTMLElement).textContent?.trim(),
