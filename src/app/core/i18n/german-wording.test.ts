@@ -1,0 +1,60 @@
+import de from '../../../assets/i18n/de.json';
+import start from '../../../assets/i18n/de.start.json';
+
+/** Every text of both files as [key, text], placeholders and markup taken out. */
+function texts(node: unknown, key = ''): [string, string][] {
+  if (typeof node === 'string') {
+    return [[key, node.replace(/\{\{[^}]*\}\}/g, ' ').replace(/<[^>]*>/g, ' ')]];
+  }
+  return Object.entries(node as Record<string, unknown>).flatMap(([part, child]) =>
+    texts(child, key ? `${key}.${part}` : part),
+  );
+}
+
+// Addresses and the consent flags ("true", "false") are no words.
+const ALL = [...texts(de), ...texts(start)].filter(
+  ([key, text]) => !key.startsWith('EXTERNAL_URL.') && !/^(true|false)$/.test(text),
+);
+
+/** Words whose ae, oe or ue is no written-out umlaut. */
+const PLAIN_VOWELS = /^(aktuell\w*|eventuell|zuerst|aerobic|faecalibacterium|racquetball\w*)$/i;
+
+/** A vowel pair standing for an umlaut: not the second half of au or eu (dauern, neue). */
+const writtenOutUmlaut = (word: string) => /(?<![aeu])(ae|oe|ue)/i.test(word) && !PLAIN_VOWELS.test(word);
+
+describe('the German texts', () => {
+  it.each<[string, (text: string) => string[]]>([
+    ['write umlauts as umlauts', (text) => (text.match(/[A-Za-zÄÖÜäöüß]+/g) ?? []).filter(writtenOutUmlaut)],
+    [
+      'write ß where it belongs',
+      (text) => text.match(/\w*(gross|strasse|fuss|gruss|heiss|weiss|schliess|spass|mäss|ausser)\w*/gi) ?? [],
+    ],
+    // The patient is "du" everywhere; "Sie", "Ihr" or "Ihnen" inside a sentence is the formal address.
+    [
+      'never address the patient formally',
+      (text) => text.match(/(?<![.!?:„"“\n]\s*)(?<=\S\s+)(Sie|Ihnen|Ihre?[mnrs]?)\b/g) ?? [],
+    ],
+    [
+      'write "du" in lower case inside a sentence',
+      (text) => text.match(/(?<=[a-zäöüß,]\s+)(Du|Dich|Dir|Dein\w*)\b/g) ?? [],
+    ],
+    // One word for one thing, the one the rest of the app uses.
+    ['call protein "Protein"', (text) => text.match(/\w*eiweiß\w*/gi) ?? []],
+    ['call the report "Report"', (text) => text.match(/\w*bericht\w*/gi) ?? []],
+    ['call the daily calorie budget "Kalorienziel"', (text) => text.match(/\w*budget\w*/gi) ?? []],
+  ])('%s', (_, offending) => {
+    const found = ALL.flatMap(([key, text]) => offending(text).map((word) => `${key}: ${word}`));
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ["the welcome wizard's last step, its button", de.VIEW.WELCOME.FOOTER_INFO_FINAL, start.BUTTON.GO],
+    [
+      'the report card on home, the report tab',
+      de.VIEW.DASHBOARD.SECTION.REPORT_AVAILABLE.CONTENT_2,
+      de.NAVIGATION.TAB.REPORT,
+    ],
+  ])('%s: quotes the label as it reads', (_, text, label) => {
+    expect(text).toContain(`„${label}“`);
+  });
+});
