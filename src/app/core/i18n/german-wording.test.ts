@@ -57,4 +57,12 @@ describe('the German texts', () => {
   ])('%s: quotes the label as it reads', (_, text, label) => {
     expect(text).toContain(`„${label}“`);
   });
+
+  // A screen reader reads the button's name, then the title of the page it opened: the same words.
+  it.each([
+    ['the report tab', de.NAVIGATION.TAB.REPORT, de.VIEW.REPORT.TITLE],
+    ["the report's weight list button", de.VIEW.REPORT.WEIGHT.HISTORY, de.VIEW.WEIGHT_HISTORY.TITLE],
+  ])('%s is named as the page it opens', (_, name, title) => {
+    expect(name).toBe(title);
+  });
 });
