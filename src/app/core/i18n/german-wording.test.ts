@@ -23,7 +23,7 @@ const PLAIN_VOWELS = /^(aktuell\w*|eventuell|zuerst|aerobic|faecalibacterium|rac
 const writtenOutUmlaut = (word: string) => /(?<![aeu])(ae|oe|ue)/i.test(word) && !PLAIN_VOWELS.test(word);
 
 describe('the German texts', () => {
-  it.each<[string, (text: string) => string[]]>([
+  it.each<[string, (text: string, key: string) => string[]]>([
     ['write umlauts as umlauts', (text) => (text.match(/[A-Za-zÄÖÜäöüß]+/g) ?? []).filter(writtenOutUmlaut)],
     [
       'write ß where it belongs',
@@ -42,8 +42,16 @@ describe('the German texts', () => {
     ['call protein "Protein"', (text) => text.match(/\w*eiweiß\w*/gi) ?? []],
     ['call the report "Report"', (text) => text.match(/\w*bericht\w*/gi) ?? []],
     ['call the daily calorie budget "Kalorienziel"', (text) => text.match(/\w*budget\w*/gi) ?? []],
+    [
+      'say a sensor is activated, not started',
+      (text, key) => (key.startsWith('VIEW.SENSOR.') ? (text.match(/\bstart(e|est|en|et)\b/gi) ?? []) : []),
+    ],
+    [
+      'call the meal\'s picture "Foto"',
+      (text, key) => (key.startsWith('TOAST.MEAL_PICTURE') ? (text.match(/\w*bild\w*/gi) ?? []) : []),
+    ],
   ])('%s', (_, offending) => {
-    const found = ALL.flatMap(([key, text]) => offending(text).map((word) => `${key}: ${word}`));
+    const found = ALL.flatMap(([key, text]) => offending(text, key).map((word) => `${key}: ${word}`));
     expect(found).toEqual([]);
   });
 
@@ -62,6 +70,8 @@ describe('the German texts', () => {
   it.each([
     ['the report tab', de.NAVIGATION.TAB.REPORT, de.VIEW.REPORT.TITLE],
     ["the report's weight list button", de.VIEW.REPORT.WEIGHT.HISTORY, de.VIEW.WEIGHT_HISTORY.TITLE],
+    ["the sensor page's start button", de.VIEW.SENSOR.NOT_ACTIVE.ACTIVATE, de.VIEW.SENSOR.ACTIVATE.TITLE],
+    ["the sensor page's end button", de.VIEW.SENSOR.ACTIVE.DEACTIVATE, de.VIEW.SENSOR.DEACTIVATE.TITLE],
   ])('%s is named as the page it opens', (_, name, title) => {
     expect(name).toBe(title);
   });
