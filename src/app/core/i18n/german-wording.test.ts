@@ -41,7 +41,10 @@ describe('the German texts', () => {
     // One word for one thing, the one the rest of the app uses.
     ['call protein "Protein"', (text) => text.match(/\w*eiweiß\w*/gi) ?? []],
     ['call the report "Report"', (text) => text.match(/\w*bericht\w*/gi) ?? []],
-    ['call the daily calorie budget "Kalorienziel"', (text) => text.match(/\w*budget\w*/gi) ?? []],
+    [
+      'call the daily calorie budget "Kalorienziel"',
+      (text, key) => text.match(key.includes('CALORIE') ? /\w*(budget|tagesziel)\w*/gi : /\w*budget\w*/gi) ?? [],
+    ],
     [
       'say a sensor is activated, not started',
       (text, key) => (key.startsWith('VIEW.SENSOR.') ? (text.match(/\bstart(e|est|en|et)\b/gi) ?? []) : []),
