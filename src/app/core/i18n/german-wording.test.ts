@@ -45,6 +45,8 @@ describe('the German texts', () => {
       'call the daily calorie budget "Kalorienziel"',
       (text, key) => text.match(key.includes('CALORIE') ? /\w*(budget|tagesziel)\w*/gi : /\w*budget\w*/gi) ?? [],
     ],
+    // The meal form asks for a "Notiz an dich selbst".
+    ['call the note "Notiz"', (text) => text.match(/\w*kommentar\w*/gi) ?? []],
     [
       'say a sensor is activated, not started',
       (text, key) => (key.startsWith('VIEW.SENSOR.') ? (text.match(/\bstart(e|est|en|et)\b/gi) ?? []) : []),
