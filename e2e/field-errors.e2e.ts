@@ -112,7 +112,7 @@ test.describe('a question answered by buttons that must be answered is named by 
         await routeInApp(page, '/meals/new');
         return shown(page, 'tq-log-meal');
       },
-      group: /^Erfüllt deine Mahlzeit das Ziel der Phase \S.* erforderlich$/,
+      group: /^Erfüllt deine Mahlzeit das Ziel der Phase \S.*\? erforderlich$/,
       answers: ['Ja', 'Nein'],
     },
   ];

@@ -650,7 +650,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
 
   for (const [status, message] of [
     [413, 'Dieses Foto ist zu groß. Bitte wähle ein kleineres Foto.'],
-    [415, 'Dieses Bild können wir nicht verwenden. Bitte wähle ein anderes Foto.'],
+    [415, 'Dieses Foto können wir nicht verwenden. Bitte wähle ein anderes.'],
   ] as const) {
     test(`a photo the file store refuses with ${status} says why and leaves the field empty`, async ({
       page,

@@ -27,7 +27,7 @@ test.describe('recipe overview at /challenges/recipe/:challengeId', () => {
     await expect(overview.getByTestId('recipe-badge')).toHaveText([
       '350 kcal',
       '45 g Kohlenhydrate',
-      '15 g Eiweiß',
+      '15 g Proteine',
       '11 g Fett',
     ]);
     await expect(overview.getByTestId('recipe-ingredients')).toContainText('60 g Haferflocken, 200 ml Milch, Beeren');

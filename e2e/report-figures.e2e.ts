@@ -227,7 +227,7 @@ test.describe('report figures of one run', () => {
     await expect(macro.getByTestId('macro-protein').getByTestId('intake-value')).toHaveText('11g');
     // The newest weighing, 80,9 kg, sets the recommended range.
     await expect(macro.getByTestId('macro-protein').getByTestId('intake-text')).toHaveText(
-      'Du hast im Durchschnitt 11 g Eiweiß am Tag gegessen. Die DGE empfiehlt für dein Körpergewicht 64,7 g bis 129,4 g am Tag.',
+      'Du hast im Durchschnitt 11 g Protein am Tag gegessen. Die DGE empfiehlt für dein Körpergewicht 64,7 g bis 129,4 g am Tag.',
     );
     await expect(macro.getByTestId('macro-fat').getByTestId('intake-value')).toHaveText('34,3%');
     await expect(macro.getByTestId('macro-carbs').getByTestId('intake-value')).toHaveText('44,7%');

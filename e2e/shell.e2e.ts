@@ -104,7 +104,7 @@ test.describe('tab shell', () => {
   });
 
   test('the tab bar has five named buttons, the selected one filled', async ({ page }) => {
-    const names = ['Start', 'Tagebuch', 'Neuer Eintrag', 'Bericht', 'Mehr'];
+    const names = ['Start', 'Tagebuch', 'Neuer Eintrag', 'Report', 'Mehr'];
     await expect(page.getByRole('tab')).toHaveCount(names.length);
     for (const name of names) {
       await expect(page.getByRole('tab', { name })).toBeVisible();
@@ -175,7 +175,7 @@ test.describe('tab shell', () => {
   test('Tab reaches every button of the bar; a key on a tab switches as a tap does, on the centre one it logs', async ({
     page,
   }) => {
-    const names = ['Start', 'Tagebuch', 'Neuer Eintrag', 'Bericht', 'Mehr'];
+    const names = ['Start', 'Tagebuch', 'Neuer Eintrag', 'Report', 'Mehr'];
     const button = (name: string) => page.getByRole('tab', { name });
     const isFocused = (name: string) =>
       button(name).evaluate((element) => (element.getRootNode() as Document | ShadowRoot).activeElement === element);
@@ -242,7 +242,7 @@ test.describe('tab shell', () => {
     await expect(intro).toHaveCount(0);
     await expect.poll(() => isFocused('Neuer Eintrag')).toBe(true);
     await page.keyboard.press('Tab');
-    expect(await isFocused('Bericht')).toBe(true);
+    expect(await isFocused('Report')).toBe(true);
   });
 
   test('the hardware back button minimises on the first page of a tab and goes back from a pushed page', async ({

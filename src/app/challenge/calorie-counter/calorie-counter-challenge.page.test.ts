@@ -72,7 +72,7 @@ describe('CalorieCounterChallengePage', () => {
     expect([figure('calorie-consumed'), figure('calorie-remaining'), figure('calorie-goal')]).toEqual([
       '400 gegessen',
       '1.100 kcal übrig',
-      '1.500 Tagesziel',
+      '1.500 Kalorienziel',
     ]);
   });
 

@@ -192,7 +192,7 @@ describe('RecipeOverviewPage', () => {
           fatMgPer100g: 1000,
         }),
       ],
-      ['375 kcal', '18 g Kohlenhydrate', '6 g Eiweiß', '2 g Fett'],
+      ['375 kcal', '18 g Kohlenhydrate', '6 g Proteine', '2 g Fett'],
     ],
     [
       'a missing protein value, and a zero fat',

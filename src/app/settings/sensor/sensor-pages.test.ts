@@ -230,7 +230,7 @@ describe('sensor settings pages', () => {
       expect(sensorsOf('phase_01')).toHaveLength(1);
       expect(harness.nav).toEqual([]);
       expect(harness.toasts).toEqual([
-        'warning: Für diese Phase läuft schon ein Sensor. Beende ihn, bevor du einen neuen startest.',
+        'warning: Für diese Phase läuft schon ein Sensor. Beende ihn, bevor du einen neuen aktivierst.',
       ]);
     });
   });

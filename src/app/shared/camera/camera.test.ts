@@ -290,8 +290,8 @@ describe('MealImageSelectorComponent', () => {
 
   it.each([
     ['too large', { status: 413 }, 'AAAA', 'Dieses Foto ist zu groß. Bitte wähle ein kleineres Foto.'],
-    ['of a type the store does not keep', { status: 415 }, 'AAAA', 'Dieses Bild können wir nicht verwenden.'],
-    ['unreadable', undefined, 'no base64 %%', 'Dieses Bild können wir nicht verwenden.'],
+    ['of a type the store does not keep', { status: 415 }, 'AAAA', 'Dieses Foto können wir nicht verwenden.'],
+    ['unreadable', undefined, 'no base64 %%', 'Dieses Foto können wir nicht verwenden.'],
     ['not sent for want of a connection', { status: 0 }, 'AAAA', 'Es ist ein Fehler aufgetreten.'],
   ])('in a browser a photo %s keeps the field as it was and says why', async (_case, refusal, data, message) => {
     const { component, camera } = selector('web');
@@ -386,7 +386,7 @@ describe('MealImageSelectorComponent', () => {
 describe('tellRefusedQueuedPhotos', () => {
   it.each([
     [413, 'Dieses Foto ist zu groß. Bitte wähle ein kleineres Foto.'],
-    [415, 'Dieses Bild können wir nicht verwenden. Bitte wähle ein anderes Foto.'],
+    [415, 'Dieses Foto können wir nicht verwenden. Bitte wähle ein anderes.'],
   ] as const)('a queued photo refused with %s is named once in the words of the photo field', async (status, text) => {
     const refused = new Subject<413 | 415>();
     TestBed.configureTestingModule({

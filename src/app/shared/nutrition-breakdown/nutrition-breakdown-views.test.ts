@@ -259,7 +259,7 @@ describe('tq-meal-nutrition-breakdown-card', () => {
     FakeResizeObserver.all.forEach((observer) => observer.resize(326));
     const svg = () => element.querySelector('tq-nutrition-breakdown-chart svg');
     update((host) => host.info.set({ ...info, carbs: 118 }));
-    expect(svg()?.getAttribute('aria-label')).toBe('Kohlenh. 118 g, Fett 10 g, Eiweiß 20 g, Ballastst. 5 g');
+    expect(svg()?.getAttribute('aria-label')).toBe('Kohlenh. 118 g, Fett 10 g, Protein 20 g, Ballastst. 5 g');
     expect(svg()?.getAttribute('viewBox')).toBe('0 0 326 166');
     expect(chart(fixture).draws).toBe(2);
     update((host) => host.info.set({ ...info, carbs: 118 }));
