@@ -1051,6 +1051,53 @@ describe('LocalDatabaseService', () => {
     expect(s.seen(DocType.user).map((d) => d._id)).toContain('user');
   });
 
+  describe('a push the server refuses', () => {
+    afterEach(() => serverControl.allowDocs(user.user_uid));
+
+    it('lands the other documents of a batch refused as a whole for one of them, then the later ones', async () => {
+      const { db } = await startReplicating(user);
+      await serverControl.refuseDocs(user.user_uid, {
+        ids: ['too-big'],
+        error: 'document_too_large',
+        status: 413,
+        whole: true,
+      });
+      // One local write, so one pushed batch.
+      await db.bulkDocs([
+        { _id: 'before', type: 'feeling' },
+        { _id: 'too-big', type: 'feeling' },
+        { _id: 'beside', type: 'feeling' },
+      ]);
+      const onServer = async (id: string) => serverControl.getDoc(user.user_uid, id).catch(() => undefined);
+      await waitFor(async () => (await onServer('before')) && (await onServer('beside')), 10_000);
+      await db.putDoc({ _id: 'later', type: 'feeling' });
+      await waitFor(() => onServer('later'), 15_000);
+      expect(await onServer('too-big')).toBeUndefined();
+    });
+
+    it('waits longer after each retry that gets going and meets the refusal again, until it has worked a while', async () => {
+      const factory = new ReachableFactory();
+      const { db, events } = await start(factory);
+      events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+      await db.isReady();
+      const sync = vi.spyOn(factory.locals[0], 'sync');
+      await db.initSync();
+      const backOff = (sync.mock.calls[0][1] as PouchDB.Replication.SyncOptions).back_off_function!;
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      // The library passes its wait, started over (0) by every retry that got going before it failed again.
+      const waits = [0, 0, 0, 0, 0, 0, 0, 0].map((delay) => {
+        const wait = backOff(delay);
+        now += wait + 200;
+        return wait;
+      });
+      expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000]);
+      // Its own growth while nothing gets going stays as it was.
+      now += 10 * 60_000;
+      expect([backOff(0), backOff(1000), backOff(2000)]).toEqual([1000, 2000, 4000]);
+    });
+  });
+
   it('starts a replication that ended in an error again on reconnect and on a renewed session', async () => {
     const factory = new ReachableFactory();
     const { db, events, seen, logouts, syncEvents } = await start(factory);
