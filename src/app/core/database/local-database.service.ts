@@ -74,7 +74,9 @@ export type SyncEvent =
   /** That replication paused for the first time (or ended); `caughtUp` is false when it stopped at an error. */
   | { type: 'initialSyncEnded'; caughtUp: boolean }
   /** The live replication ended in an error; it is started again by `reconnect` or the next start. */
-  | { type: 'replicationFailed'; status?: number };
+  | { type: 'replicationFailed'; status?: number }
+  /** The server refused a pushed document for good (its validation): the change stays on this device only. */
+  | { type: 'documentRefused' };
 
 /** A failed prefetch at a first sign-in; exactly one observer answers it: try again, or give up (sign out). */
 export interface PrefetchFailure {
@@ -813,7 +815,10 @@ export class LocalDatabaseService implements OnDestroy {
           this.endInitialSync(false);
         }
       })
-      .on('denied', (error) => console.info('[LocalDatabaseService] replication denied', error))
+      .on('denied', (error) => {
+        console.info('[LocalDatabaseService] replication denied', error);
+        this.syncEventSubject.next({ type: 'documentRefused' });
+      })
       .on('error', (error) => {
         console.info('[LocalDatabaseService] replication error', statusOf(error) ?? error);
         if (current()) {
