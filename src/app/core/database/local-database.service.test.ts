@@ -1054,8 +1054,8 @@ describe('LocalDatabaseService', () => {
   describe('a push the server refuses', () => {
     afterEach(() => serverControl.allowDocs(user.user_uid));
 
-    it('lands the other documents of a batch refused as a whole for one of them, then the later ones', async () => {
-      const { db } = await startReplicating(user);
+    it('lands the other documents of a batch refused as a whole for one of them, says so and goes on', async () => {
+      const { db, syncEvents } = await startReplicating(user);
       await serverControl.refuseDocs(user.user_uid, {
         ids: ['too-big'],
         error: 'document_too_large',
@@ -1070,9 +1070,13 @@ describe('LocalDatabaseService', () => {
       ]);
       const onServer = async (id: string) => serverControl.getDoc(user.user_uid, id).catch(() => undefined);
       await waitFor(async () => (await onServer('before')) && (await onServer('beside')), 10_000);
+      // Passed by, not tried again: the replication catches up and the next change goes out at once.
+      await waitFor(() => db.replicationState === 'paused', 10_000);
+      expect(syncEvents).toEqual([{ type: 'documentRefused' }]);
       await db.putDoc({ _id: 'later', type: 'feeling' });
-      await waitFor(() => onServer('later'), 15_000);
+      await waitFor(() => onServer('later'), 10_000);
       expect(await onServer('too-big')).toBeUndefined();
+      expect(await db.getDoc('too-big')).toMatchObject({ type: 'feeling' });
     });
 
     it('waits longer after each retry that gets going and meets the refusal again, until it has worked a while', async () => {

@@ -14,25 +14,28 @@ type BulkWrite = (docs: unknown, options?: unknown) => Promise<unknown[]>;
 type Written = { docs: { _id?: string }[] } & Record<string, unknown>;
 
 /**
- * A bulk write refused as a whole for one of its documents is written one document at a time: the others reach the
- * server, and only the refused one, answered as that document's failure, waits for the replication's next try.
+ * A bulk write refused as a whole for one of its documents is written one document at a time, so that the others
+ * reach the server. The same revision of the refused one would be refused at every try: it is answered as refused by
+ * the server, as a validation's refusal is, and the replication passes it by (it stays on the device) and goes on.
  */
 function writingAlone(bulkDocs: BulkWrite): BulkWrite {
   return async (docs, options) => {
     try {
       return await bulkDocs(docs, options);
     } catch (error) {
-      const written = docs as Written;
-      if (!REFUSED_FOR_A_DOCUMENT.has(statusOf(error) ?? 0) || !(written.docs?.length > 1)) {
+      const list = (docs as Written).docs;
+      if (!REFUSED_FOR_A_DOCUMENT.has(statusOf(error) ?? 0) || !Array.isArray(list)) {
         throw error;
       }
       const results: unknown[] = [];
-      for (const doc of written.docs) {
-        const result = await bulkDocs({ ...written, docs: [doc] }, options).catch((refusal: unknown) => {
+      for (const doc of list) {
+        const alone =
+          list.length === 1 ? Promise.reject(error) : bulkDocs({ ...(docs as Written), docs: [doc] }, options);
+        const result = await alone.catch((refusal: unknown) => {
           if (!REFUSED_FOR_A_DOCUMENT.has(statusOf(refusal) ?? 0)) {
             throw refusal;
           }
-          return [{ ...(refusal as object), id: doc._id, error: true }];
+          return [{ ...(refusal as object), id: doc._id, error: true, name: 'forbidden' }];
         });
         results.push(...result);
       }
