@@ -1054,29 +1054,53 @@ describe('LocalDatabaseService', () => {
   describe('a push the server refuses', () => {
     afterEach(() => serverControl.allowDocs(user.user_uid));
 
-    it('lands the other documents of a batch refused as a whole for one of them, says so and goes on', async () => {
+    it.each([
+      ['too large', 'document_too_large', 413],
+      ['with a bad field', 'doc_validation', 400],
+    ])(
+      'lands the other documents of a batch refused as a whole for one %s, says so and goes on',
+      async (_case, error, status) => {
+        const { db, syncEvents } = await startReplicating(user);
+        await serverControl.refuseDocs(user.user_uid, { ids: ['too-big'], error, status, whole: true });
+        // One local write, so one pushed batch.
+        await db.bulkDocs([
+          { _id: 'before', type: 'feeling' },
+          { _id: 'too-big', type: 'feeling' },
+          { _id: 'beside', type: 'feeling' },
+        ]);
+        const onServer = async (id: string) => serverControl.getDoc(user.user_uid, id).catch(() => undefined);
+        await waitFor(async () => (await onServer('before')) && (await onServer('beside')), 10_000);
+        // Passed by, not tried again: the replication catches up and the next change goes out at once.
+        await waitFor(() => db.replicationState === 'paused', 10_000);
+        expect(syncEvents).toEqual([{ type: 'documentRefused' }]);
+        await db.putDoc({ _id: 'later', type: 'feeling' });
+        await waitFor(() => onServer('later'), 10_000);
+        expect(await onServer('too-big')).toBeUndefined();
+        expect(await db.getDoc('too-big')).toMatchObject({ type: 'feeling' });
+      },
+    );
+
+    it('passes nothing by when the server refuses every write as a bad request, and sends all once it takes them', async () => {
       const { db, syncEvents } = await startReplicating(user);
       await serverControl.refuseDocs(user.user_uid, {
-        ids: ['too-big'],
-        error: 'document_too_large',
-        status: 413,
+        ids: ['one', 'two'],
+        error: 'bad_request',
+        status: 400,
         whole: true,
       });
-      // One local write, so one pushed batch.
       await db.bulkDocs([
-        { _id: 'before', type: 'feeling' },
-        { _id: 'too-big', type: 'feeling' },
-        { _id: 'beside', type: 'feeling' },
+        { _id: 'one', type: 'feeling' },
+        { _id: 'two', type: 'feeling' },
       ]);
-      const onServer = async (id: string) => serverControl.getDoc(user.user_uid, id).catch(() => undefined);
-      await waitFor(async () => (await onServer('before')) && (await onServer('beside')), 10_000);
-      // Passed by, not tried again: the replication catches up and the next change goes out at once.
-      await waitFor(() => db.replicationState === 'paused', 10_000);
-      expect(syncEvents).toEqual([{ type: 'documentRefused' }]);
-      await db.putDoc({ _id: 'later', type: 'feeling' });
-      await waitFor(() => onServer('later'), 10_000);
-      expect(await onServer('too-big')).toBeUndefined();
-      expect(await db.getDoc('too-big')).toMatchObject({ type: 'feeling' });
+      await waitFor(() => db.replicationState === 'retrying', 10_000);
+      await serverControl.allowDocs(user.user_uid);
+      await waitFor(
+        async () =>
+          (await serverControl.listDocs(user.user_uid)).filter((d) => ['one', 'two'].includes(String(d['_id'])))
+            .length === 2,
+        15_000,
+      );
+      expect(syncEvents).toEqual([]);
     });
 
     it('waits longer after each retry that gets going and meets the refusal again, until it has worked a while', async () => {

@@ -14,33 +14,45 @@ type BulkWrite = (docs: unknown, options?: unknown) => Promise<unknown[]>;
 type Written = { docs: { _id?: string }[] } & Record<string, unknown>;
 
 /**
- * A bulk write refused as a whole for one of its documents is written one document at a time, so that the others
- * reach the server. The same revision of the refused one would be refused at every try: it is answered as refused by
- * the server, as a validation's refusal is, and the replication passes it by (it stays on the device) and goes on.
+ * A bulk write refused as a whole for one of its documents is written again in halves, down to the refused one, so
+ * that the others reach the server. The same revision of that one would be refused at every try: it is answered as
+ * refused by the server, as a validation's refusal is, and the replication passes it by (it stays on the device). A
+ * bad request may also be the server's own trouble: it counts as the document's only when others went through;
+ * otherwise the write fails as it came, and the replication tries again.
  */
 function writingAlone(bulkDocs: BulkWrite): BulkWrite {
   return async (docs, options) => {
-    try {
-      return await bulkDocs(docs, options);
-    } catch (error) {
-      const list = (docs as Written).docs;
-      if (!REFUSED_FOR_A_DOCUMENT.has(statusOf(error) ?? 0) || !Array.isArray(list)) {
-        throw error;
-      }
-      const results: unknown[] = [];
-      for (const doc of list) {
-        const alone =
-          list.length === 1 ? Promise.reject(error) : bulkDocs({ ...(docs as Written), docs: [doc] }, options);
-        const result = await alone.catch((refusal: unknown) => {
-          if (!REFUSED_FOR_A_DOCUMENT.has(statusOf(refusal) ?? 0)) {
-            throw refusal;
-          }
-          return [{ ...(refusal as object), id: doc._id, error: true, name: 'forbidden' }];
-        });
-        results.push(...result);
-      }
-      return results;
+    const list = (docs as Written).docs;
+    if (!Array.isArray(list) || !list.length) {
+      return bulkDocs(docs, options);
     }
+    let taken = false;
+    let doubtful: unknown;
+    const write = async (part: Written['docs']): Promise<unknown[]> => {
+      try {
+        const results = await bulkDocs({ ...(docs as Written), docs: part }, options);
+        taken = true;
+        return results;
+      } catch (error) {
+        const status = statusOf(error) ?? 0;
+        if (!REFUSED_FOR_A_DOCUMENT.has(status)) {
+          throw error;
+        }
+        if (part.length > 1) {
+          const half = Math.ceil(part.length / 2);
+          return [...(await write(part.slice(0, half))), ...(await write(part.slice(half)))];
+        }
+        if (status === 400) {
+          doubtful ??= error;
+        }
+        return [{ ...(error as object), id: part[0]._id, error: true, name: 'forbidden' }];
+      }
+    };
+    const results = await write(list);
+    if (doubtful && !taken) {
+      throw doubtful;
+    }
+    return results;
   };
 }
 
