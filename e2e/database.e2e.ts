@@ -182,4 +182,48 @@ test.describe('local database', () => {
       )
       .toMatchObject({ type: 'feeling', intensity: 3 });
   });
+
+  test('a change the server refuses as too large is said, and the changes beside and after it reach the server', async ({
+    page,
+    server,
+  }) => {
+    const user = await freshUser(server);
+    await page.goto('/');
+    await signInAndSync(page, user);
+    const dbName = `vy$${user.uid.replace(/-/g, '')}`;
+    server.ctx.refusedDocs.set(dbName, ['item_2024-06-03_f_large'], {
+      error: 'document_too_large',
+      reason: 'item_2024-06-03_f_large',
+      status: 413,
+      whole: true,
+    });
+    const put = (docs: object[]) =>
+      page.evaluate(
+        (list) =>
+          window
+            .corvanaTest!.get<{ bulkDocs(docs: object[]): Promise<unknown> }>('LocalDatabaseService')
+            .bulkDocs(list),
+        docs,
+      );
+    await put([
+      { _id: 'item_2024-06-03_f_large', type: 'feeling', intensity: 1 },
+      { _id: 'item_2024-06-03_f_besid', type: 'feeling', intensity: 2 },
+    ]);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Eine Änderung wurde vom Server nicht angenommen und ist nur auf diesem Gerät gespeichert. Bitte wende dich an den Support.',
+    );
+    await expectAccessible(page);
+    await put([{ _id: 'item_2024-06-03_f_after', type: 'feeling', intensity: 3 }]);
+    const remote = new server.ctx.pouch(dbName);
+    const onServer = (id: string) =>
+      remote.get(id).then(
+        () => true,
+        () => false,
+      );
+    await expect
+      .poll(async () => [await onServer('item_2024-06-03_f_besid'), await onServer('item_2024-06-03_f_after')])
+      .toEqual([true, true]);
+    expect(await onServer('item_2024-06-03_f_large')).toBe(false);
+    server.ctx.refusedDocs.clear(dbName);
+  });
 });

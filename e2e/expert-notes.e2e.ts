@@ -32,6 +32,10 @@ test.describe('expert notes', () => {
       .poll(() => consoleLines.filter((line) => line.includes('[LocalDatabaseService] replication denied')))
       .not.toEqual([]);
     expect(await serverDoc(server, user.uid, NOTES_ID)).toEqual(before);
+    // The patient hears that the change never reached the server.
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Eine Änderung wurde vom Server nicht angenommen und ist nur auf diesem Gerät gespeichert. Bitte wende dich an den Support.',
+    );
     await expectAccessible(page);
   });
 

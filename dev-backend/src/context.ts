@@ -4,6 +4,7 @@ import type { AttemptCounter } from './attempts';
 import type { DemoAccount } from './demo-data';
 import type { MealEvaluations } from './meal-evaluation';
 import type { PouchConstructor } from './pouch';
+import type { RefusedDocs } from './refused-docs';
 
 export interface ForcedAnswer {
   /** The status to answer with; 0 drops the connection as a stopped server would; none passes the request on. */
@@ -162,6 +163,8 @@ export interface ServerContext {
   pouch: PouchConstructor;
   accounts: AccountStore;
   forced: ForcedStatuses;
+  /** Writes of chosen documents the database refuses (tests). */
+  refusedDocs: RefusedDocs;
   demo: DemoAccount;
   /** Failed sign-ins per account and client address (see `loginKey`). */
   loginFailures: AttemptCounter;

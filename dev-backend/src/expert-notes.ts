@@ -1,6 +1,7 @@
 import type { NextFunction, Request, RequestHandler, Response } from 'express';
 import type { ServerContext } from './context';
 import { sendError } from './errors';
+import { writeBulkExcept } from './bulk-refusals';
 
 /** The type of the documents the experts write; a user reads them and writes none. */
 export const EXPERT_NOTES_TYPE = 'hubNotes';
@@ -50,37 +51,22 @@ async function singleWriteRefused(db: PouchDB.Database, req: Request, segments: 
   return (await storedNotes(db, ids)).size > 0;
 }
 
-/**
- * A bulk write with expert notes in it: those are refused one by one, as a validation would refuse them, and the
- * rest is written, so that a pushed batch still delivers its other documents.
- */
+/** Expert notes in a bulk write are refused one by one, as a validation would refuse them; the rest is written. */
 async function bulkWrite(db: PouchDB.Database, req: Request, res: Response, next: NextFunction): Promise<void> {
-  const body = req.body as { docs?: unknown; new_edits?: unknown } | undefined;
+  const body = req.body as { docs?: unknown } | undefined;
   const docs: unknown[] = Array.isArray(body?.docs) ? body.docs : [];
   const stored = await storedNotes(
     db,
     docs.map((doc) => String((doc as Body)?._id ?? '')),
   );
-  const refused = docs.map((doc) => isNotes(doc) || stored.has(String((doc as Body)?._id ?? '')));
-  if (!refused.includes(true)) {
+  const refused = docs.map((doc) =>
+    isNotes(doc) || stored.has(String((doc as Body)?._id ?? '')) ? { error: 'forbidden', reason: REASON } : undefined,
+  );
+  if (!refused.some(Boolean)) {
     next();
     return;
   }
-  const refusal = (doc: unknown) => ({ id: (doc as Body)?._id, error: 'forbidden', reason: REASON });
-  const allowed = docs.filter((_, index) => !refused[index]) as PouchDB.Core.PutDocument<object>[];
-  const newEdits = body?.new_edits !== false;
-  const written = allowed.length
-    ? await db.bulkDocs(allowed, { new_edits: newEdits })
-    : ([] as (PouchDB.Core.Response | PouchDB.Core.Error)[]);
-  const answer = (result: PouchDB.Core.Response | PouchDB.Core.Error) =>
-    'error' in result && result.error ? { id: result.id, error: result.name, reason: result.message } : result;
-  if (!newEdits) {
-    // Without new edits the database answers only the failures, in no particular order.
-    res.status(201).json([...written.map(answer), ...docs.filter((_, index) => refused[index]).map(refusal)]);
-    return;
-  }
-  let next_ = 0;
-  res.status(201).json(docs.map((doc, index) => (refused[index] ? refusal(doc) : answer(written[next_++]))));
+  await writeBulkExcept(db, req, res, refused);
 }
 
 /**

@@ -26,6 +26,7 @@ import { errorHandler, notFound, sendError } from './errors';
 import { createPouch } from './pouch';
 import { databaseAccess } from './db-access';
 import { expertNotesReadOnly } from './expert-notes';
+import { RefusedDocs, refusedDocuments } from './refused-docs';
 import { MealEvaluations, mealArrivals } from './meal-evaluation';
 import { createAppDatabase, createUserDatabase } from './user-db';
 import { apiRoutes } from './routes';
@@ -131,6 +132,9 @@ export function createApp(ctx: ServerContext, options: Pick<DevServerOptions, 's
   app.use('/db', databaseAccess(ctx));
   app.use('/db', mealArrivals(ctx.mealEvaluations));
   app.use('/db', expertNotesReadOnly(ctx));
+  if (options.testControl) {
+    app.use('/db', refusedDocuments(ctx));
+  }
   app.use('/db', expressPouchDB(ctx.pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: '/dev/null' }));
 
   const { staticDir } = options;
@@ -156,6 +160,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       options.maxSessionAgeMs ?? 30 * 24 * 60 * 60 * 1000,
     ),
     forced: new ForcedStatuses(),
+    refusedDocs: new RefusedDocs(),
     demo,
     loginFailures: new AttemptCounter(MAX_LOGIN_FAILURES, () => ctx.loginLockoutMs),
     loginLockoutMs: options.loginLockoutMs ?? 60 * 60 * 1000,

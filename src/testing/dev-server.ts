@@ -88,6 +88,16 @@ export const serverControl = {
     control<T>('GET', `/users/${uid}/docs/${encodeURIComponent(id)}`),
   listDocs: (uid: string) => control<Record<string, unknown>[]>('GET', `/users/${uid}/docs`),
   deleteDoc: (uid: string, id: string) => control('DELETE', `/users/${uid}/docs/${encodeURIComponent(id)}`),
+  /**
+   * The user's database refuses the writes of these documents, as its validation would: one by one in a bulk write
+   * (`error`, `reason`), with `status` when written alone or, with `whole`, the bulk write as a whole; every write,
+   * or the next `times`.
+   */
+  refuseDocs: (
+    uid: string,
+    rule: { ids: string[]; error?: string; reason?: string; status?: number; times?: number; whole?: boolean },
+  ) => control('PUT', `/users/${uid}/refused-docs`, rule),
+  allowDocs: (uid: string) => control('DELETE', `/users/${uid}/refused-docs`),
   dbRequests: () => control<{ method: string; path: string; query: Record<string, string> }[]>('GET', '/db-requests'),
   clearDbRequests: () => control('POST', '/db-requests/clear'),
   /** The user's database requests fail as with a stopped server (other users' tests go on). */

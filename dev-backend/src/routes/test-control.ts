@@ -173,6 +173,29 @@ export function testControlRoutes(ctx: ServerContext): Router {
     res.json({ ok: true });
   });
 
+  // The database refuses the writes of chosen documents: {ids, error, reason, status, times, whole}; DELETE lets
+  // them through.
+  router.put('/users/:uid/refused-docs', (req, res) => {
+    const { ids, error = 'forbidden', reason = 'refused for the test', status = 403, times, whole } = req.body ?? {};
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string') || typeof error !== 'string') {
+      sendError(res, 400, 'bad_request', 'ids must be a list of texts and error a text');
+      return;
+    }
+    ctx.refusedDocs.set(userDbName(req.params.uid), ids, {
+      error,
+      reason: String(reason),
+      status: Number(status),
+      times,
+      whole: whole === true,
+    });
+    res.json({ ok: true });
+  });
+
+  router.delete('/users/:uid/refused-docs', (req, res) => {
+    ctx.refusedDocs.clear(userDbName(req.params.uid));
+    res.json({ ok: true });
+  });
+
   router.post('/reset-forced', (_req, res) => {
     ctx.forced.clear();
     res.json({ ok: true });

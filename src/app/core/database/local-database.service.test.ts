@@ -1051,6 +1051,81 @@ describe('LocalDatabaseService', () => {
     expect(s.seen(DocType.user).map((d) => d._id)).toContain('user');
   });
 
+  describe('a push the server refuses', () => {
+    afterEach(() => serverControl.allowDocs(user.user_uid));
+
+    it.each([
+      ['too large', 'document_too_large', 413],
+      ['with a bad field', 'doc_validation', 400],
+    ])(
+      'lands the other documents of a batch refused as a whole for one %s, says so and goes on',
+      async (_case, error, status) => {
+        const { db, syncEvents } = await startReplicating(user);
+        await serverControl.refuseDocs(user.user_uid, { ids: ['too-big'], error, status, whole: true });
+        // One local write, so one pushed batch.
+        await db.bulkDocs([
+          { _id: 'before', type: 'feeling' },
+          { _id: 'too-big', type: 'feeling' },
+          { _id: 'beside', type: 'feeling' },
+        ]);
+        const onServer = async (id: string) => serverControl.getDoc(user.user_uid, id).catch(() => undefined);
+        await waitFor(async () => (await onServer('before')) && (await onServer('beside')), 10_000);
+        // Passed by, not tried again: the replication catches up and the next change goes out at once.
+        await waitFor(() => db.replicationState === 'paused', 10_000);
+        expect(syncEvents).toEqual([{ type: 'documentRefused' }]);
+        await db.putDoc({ _id: 'later', type: 'feeling' });
+        await waitFor(() => onServer('later'), 10_000);
+        expect(await onServer('too-big')).toBeUndefined();
+        expect(await db.getDoc('too-big')).toMatchObject({ type: 'feeling' });
+      },
+    );
+
+    it('passes nothing by when the server refuses every write as a bad request, and sends all once it takes them', async () => {
+      const { db, syncEvents } = await startReplicating(user);
+      await serverControl.refuseDocs(user.user_uid, {
+        ids: ['one', 'two'],
+        error: 'bad_request',
+        status: 400,
+        whole: true,
+      });
+      await db.bulkDocs([
+        { _id: 'one', type: 'feeling' },
+        { _id: 'two', type: 'feeling' },
+      ]);
+      await waitFor(() => db.replicationState === 'retrying', 10_000);
+      await serverControl.allowDocs(user.user_uid);
+      await waitFor(
+        async () =>
+          (await serverControl.listDocs(user.user_uid)).filter((d) => ['one', 'two'].includes(String(d['_id'])))
+            .length === 2,
+        15_000,
+      );
+      expect(syncEvents).toEqual([]);
+    });
+
+    it('waits longer after each retry that gets going and meets the refusal again, until it has worked a while', async () => {
+      const factory = new ReachableFactory();
+      const { db, events } = await start(factory);
+      events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+      await db.isReady();
+      const sync = vi.spyOn(factory.locals[0], 'sync');
+      await db.initSync();
+      const backOff = (sync.mock.calls[0][1] as PouchDB.Replication.SyncOptions).back_off_function!;
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      // The library passes its wait, started over (0) by every retry that got going before it failed again.
+      const waits = [0, 0, 0, 0, 0, 0, 0, 0].map((delay) => {
+        const wait = backOff(delay);
+        now += wait + 200;
+        return wait;
+      });
+      expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000]);
+      // Its own growth while nothing gets going stays as it was.
+      now += 10 * 60_000;
+      expect([backOff(0), backOff(1000), backOff(2000)]).toEqual([1000, 2000, 4000]);
+    });
+  });
+
   it('starts a replication that ended in an error again on reconnect and on a renewed session', async () => {
     const factory = new ReachableFactory();
     const { db, events, seen, logouts, syncEvents } = await start(factory);

@@ -74,7 +74,9 @@ export type SyncEvent =
   /** That replication paused for the first time (or ended); `caughtUp` is false when it stopped at an error. */
   | { type: 'initialSyncEnded'; caughtUp: boolean }
   /** The live replication ended in an error; it is started again by `reconnect` or the next start. */
-  | { type: 'replicationFailed'; status?: number };
+  | { type: 'replicationFailed'; status?: number }
+  /** The server refused a pushed document for good (its validation): the change stays on this device only. */
+  | { type: 'documentRefused' };
 
 /** A failed prefetch at a first sign-in; exactly one observer answers it: try again, or give up (sign out). */
 export interface PrefetchFailure {
@@ -400,22 +402,6 @@ export class LocalDatabaseService implements OnDestroy {
     return this.pouch.remote(address, (url, init) => this.fetch(url, init));
   }
 
-  /**
-   * The user's database as the replications' source and target. After every pulled batch the library reads
-   * its figures for a progress count only, and leaves that read's failure unhandled (a lost connection would
-   * raise an unhandled error); a failed read gives no figures instead, the next request meets the failure.
-   */
-  private replicationRemote(address: string): PouchDB.Database {
-    const db = this.getRemoteDatabase(address);
-    const info = db.info.bind(db);
-    db.info = (() =>
-      info().catch((error: unknown) => {
-        console.warn('[LocalDatabaseService] reading the server database failed', statusOf(error) ?? error);
-        return { db_name: '', doc_count: 0, update_seq: 0 };
-      })) as typeof db.info;
-    return db;
-  }
-
   async create(): Promise<void> {
     const session = this.sessionDetails;
     if (!session || this.creating) {
@@ -430,13 +416,13 @@ export class LocalDatabaseService implements OnDestroy {
         this.sessionServices.start(),
         import('./unsent-changes'),
       ]);
-      this.unsent ??= new unsent.UnsentChanges();
+      const changes = (this.unsent ??= new unsent.UnsentChanges());
       await unsent.releaseHeldDatabase(
         `${LOCAL_DB_NAME}_${session.user_uid}`,
         (name) => this.getLocalDatabase(name),
         () => this.dropHeldWork(),
       );
-      this.remoteDb ??= this.replicationRemote(this.getRemoteDatabaseUrl(session));
+      this.remoteDb ??= changes.replicationRemote(this.getRemoteDatabase(this.getRemoteDatabaseUrl(session)));
       if (!this.localDb) {
         let localDb: PouchDB.Database | undefined;
         try {
@@ -775,7 +761,7 @@ export class LocalDatabaseService implements OnDestroy {
       live: true,
       retry: true,
       batch_size: REPLICATION_BATCH_SIZE,
-      back_off_function: replicationBackOff,
+      back_off_function: this.unsent?.backOff,
     });
     this.replication = replication;
     this.replicationStateSubject.next('active');
@@ -829,7 +815,10 @@ export class LocalDatabaseService implements OnDestroy {
           this.endInitialSync(false);
         }
       })
-      .on('denied', (error) => console.info('[LocalDatabaseService] replication denied', error))
+      .on('denied', (error) => {
+        console.info('[LocalDatabaseService] replication denied', error);
+        this.syncEventSubject.next({ type: 'documentRefused' });
+      })
       .on('error', (error) => {
         console.info('[LocalDatabaseService] replication error', statusOf(error) ?? error);
         if (current()) {

@@ -15,6 +15,8 @@ import { SyncFeedbackService } from './sync-feedback.service';
 
 const OVERLAY = 'Synchronisiere Daten...';
 const PENDING = 'Deine Daten werden synchronisiert, sobald wieder eine Verbindung besteht.';
+const REFUSED =
+  'Eine Änderung wurde vom Server nicht angenommen und ist nur auf diesem Gerät gespeichert. Bitte wende dich an den Support.';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -194,6 +196,24 @@ describe('SyncFeedbackService', () => {
       await app.db.initSync(false);
       await flush();
       expect(log).toHaveLength(3);
+    });
+
+    it('says once for a pushed batch that the server refused changes of it for good, and sends the rest', async () => {
+      const { app, log } = await startWithFeedback();
+      await signInAndLoad(app);
+      await app.db.initSync();
+      await app.db.isSynced();
+      await serverControl.refuseDocs(user.user_uid, { ids: ['refused-1', 'refused-2'] });
+      await app.db.bulkDocs([
+        { _id: 'refused-1', type: 'feeling' },
+        { _id: 'sent', type: 'feeling' },
+        { _id: 'refused-2', type: 'feeling' },
+      ]);
+      await waitFor(() => serverControl.getDoc(user.user_uid, 'sent').catch(() => undefined), 10_000);
+      await waitFor(() => log.length > 0);
+      await flush();
+      expect(log).toEqual([`toast danger: ${REFUSED}`]);
+      await serverControl.allowDocs(user.user_uid);
     });
 
     it('asks at a first sign-in without connection; trying again once the server answers loads the data', async () => {

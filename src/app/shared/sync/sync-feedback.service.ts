@@ -7,8 +7,8 @@ import { ToastService } from '@shared/toast/toast.service';
 /**
  * What the user sees of the database's synchronisation: the blocking overlay "LOADING.SYNCHRONIZE_DATA" while
  * the first replication after a sign-in runs, the toast "TOAST.SYNC_PENDING.MESSAGE" when that replication
- * stopped before it caught up, and the question whether to try again when the data of a first sign-in could
- * not be loaded. It follows the signals of `LocalDatabaseService`, which shows nothing itself.
+ * stopped before it caught up, the toast "TOAST.SYNC_REFUSED.MESSAGE" when the server refused changes for good,
+ * and the question whether to try again when the data of a first sign-in could not be loaded. It follows the signals of `LocalDatabaseService`, which shows nothing itself.
  */
 @Injectable({ providedIn: 'root' })
 export class SyncFeedbackService {
@@ -21,6 +21,7 @@ export class SyncFeedbackService {
   private started = false;
   private loading?: HTMLIonLoadingElement;
   private loadingWanted = false;
+  private refusalToShow = false;
 
   /** Starts following the database; before its `init`, so that no signal of the first load is missed. */
   init(): void {
@@ -48,6 +49,16 @@ export class SyncFeedbackService {
         break;
       case 'replicationFailed':
         // Nothing to show: the replication starts again when the app resumes or the sync is started.
+        break;
+      case 'documentRefused':
+        // The refusals of one pushed batch come one after the other: one message for them all.
+        if (!this.refusalToShow) {
+          this.refusalToShow = true;
+          void Promise.resolve().then(() => {
+            this.refusalToShow = false;
+            return this.toastService.show(this.translate.instant('TOAST.SYNC_REFUSED.MESSAGE'), 'danger');
+          });
+        }
         break;
     }
   }
