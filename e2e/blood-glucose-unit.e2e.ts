@@ -3,7 +3,7 @@ import { userDbName } from '../dev-backend/src/user-db';
 import { routeInApp } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { openSynced } from './support/programme';
+import { openSynced, setGlucoseUnit } from './support/programme';
 import { deviceDocOnServer, shown, updateUserDoc } from './support/shell';
 import { createUser } from './support/users';
 
@@ -72,6 +72,34 @@ test.describe('blood glucose unit page', () => {
     await expect(unitPage.getByTestId('unit-save')).toHaveCount(0);
     await expect(unitPage.getByTestId('unit-MG_DL')).toHaveClass(/radio-checked/);
     await expect(unitPage.getByTestId('unit-MMOL_L')).not.toHaveClass(/radio-checked/);
+    await expectAccessible(page);
+  });
+  test('with a unit stored, the chosen unit reads at full strength while both choices stay disabled', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await setGlucoseUnit(server, user.uid, 'MMOL_L');
+    await openSynced(page, user, '/settings/sensor/blood-glucose-unit');
+    const unitPage = shown(page, 'tq-blood-glucose-unit');
+    await expect(unitPage.getByTestId('unit-save')).toHaveCount(0);
+    // The opacity the label is drawn with: the product of its own and every ancestor's, across shadow roots.
+    const labelOpacity = (unit: string) =>
+      unitPage.getByTestId(`unit-${unit}`).evaluate((radio) => {
+        let node: Element | null = radio.shadowRoot!.querySelector('[part="label"]');
+        let opacity = 1;
+        while (node) {
+          opacity *= Number(getComputedStyle(node).opacity);
+          node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+        }
+        return opacity;
+      });
+    for (const unit of ['MG_DL', 'MMOL_L']) {
+      await expect(unitPage.getByTestId(`unit-${unit}`)).toHaveAttribute('aria-disabled', 'true');
+    }
+    await expect(unitPage.getByTestId('unit-MMOL_L')).toHaveClass(/radio-checked/);
+    expect(await labelOpacity('MMOL_L')).toBe(1);
+    expect(await labelOpacity('MG_DL')).toBeLessThan(1);
     await expectAccessible(page);
   });
 });

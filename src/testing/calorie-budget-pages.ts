@@ -1,6 +1,7 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
+import { installWriteFailures } from '@env/test-write-failures';
 import { CommonUtils } from '@core/utils/common-utils';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
@@ -49,6 +50,7 @@ export async function openBudgetPage<P extends { opened: Promise<void> }>(option
     started.db.getDoc<CalorieBudgetDoc>(`calorie-budget_${CommonUtils.todayIsoDate()}`).catch(() => undefined);
   return {
     ...started,
+    fixture,
     page: fixture.componentInstance,
     root: fixture.nativeElement as HTMLElement,
     service,
@@ -78,4 +80,33 @@ export function itRefusesChoicesWithoutNeed<P extends { opened: Promise<void>; w
       await db.destroy(false);
     },
   );
+}
+
+/**
+ * The test that a tap on yes or no whose save fails leaves the toggle showing what is stored, not the side tapped:
+ * with the need unknown and nothing stored neither side, and with yes stored and the write failing yes.
+ */
+export function itShowsTheStoredSideAfterAFailedTap<P extends { opened: Promise<void> }>(
+  open: (need: number, before?: (service: CalorieBudgetService) => Promise<unknown>) => ReturnType<
+    typeof openBudgetPage<P>
+  >,
+): void {
+  it.each([
+    { case: 'the need unknown, nothing stored', need: 0, stored: undefined, tap: 'yes', shown: [] },
+    { case: 'yes stored, the write failing', need: 2100, stored: true, tap: 'no', shown: ['yes'] },
+  ])('tapped with $case, the toggle shows what is stored', async ({ need, stored, tap, shown }) => {
+    const { fixture, root, db, toasts } = await open(need, async (service) =>
+      stored === undefined ? undefined : service.setCalorieBudget(need, stored),
+    );
+    installWriteFailures(db).failNextWrite('calorieBudget');
+    root.querySelector<HTMLElement>(`tq-toggle-input ion-button.${tap}`)!.click();
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const pressed = [...root.querySelectorAll('tq-toggle-input ion-button[aria-pressed="true"]')].map((button) =>
+      button.classList.contains('yes') ? 'yes' : 'no',
+    );
+    expect(pressed).toEqual(shown);
+    await db.destroy(false);
+  });
 }

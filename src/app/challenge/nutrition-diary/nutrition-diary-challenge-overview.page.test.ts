@@ -7,7 +7,11 @@ import { LocalChallengeStore } from '@records/local-challenge/local-challenge.st
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, defer } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
-import { itRefusesChoicesWithoutNeed, openBudgetPage } from '../../../testing/calorie-budget-pages';
+import {
+  itRefusesChoicesWithoutNeed,
+  itShowsTheStoredSideAfterAFailedTap,
+  openBudgetPage,
+} from '../../../testing/calorie-budget-pages';
 import { NutritionDiaryChallengeOverviewPageModule } from './nutrition-diary-challenge-overview-page.module';
 import { NutritionDiaryChallengeOverviewPage } from './nutrition-diary-challenge-overview.page';
 
@@ -79,6 +83,8 @@ describe('NutritionDiaryChallengeOverviewPage budget choice', () => {
     expect(page.wantsToReduceWeight()).toBe(false);
     await db.destroy(false);
   });
+
+  itShowsTheStoredSideAfterAFailedTap(open);
 
   itRefusesChoicesWithoutNeed(
     () => open(0),

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { CalorieBudgetService, choiceFailureKey } from '@records/calorie-budget/
 import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { CalendarDataByDate } from '@shared/components/calendar/calendar-day-data';
+import { ToggleInputComponent } from '@shared/components/form-inputs/toggle-input.component';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ToastService } from '@shared/toast/toast.service';
 import { SegmentedChallengePageBase } from '../components/page-widgets/challenge-page-base';
@@ -38,6 +39,7 @@ export class NutritionDiaryChallengeOverviewPage extends SegmentedChallengePageB
   readonly wantsToReduceWeight = signal<boolean | null>(null);
   /** The stored choice shows: before, a tap would write over one still on its way. */
   readonly ready = signal(false);
+  private readonly toggle = viewChild(ToggleInputComponent);
   readonly enableEvaluation = signal(false);
   readonly mealGalleryViews = signal<MealGalleryView[]>([]);
   readonly calendarDataByDate = signal<CalendarDataByDate>({});
@@ -112,7 +114,10 @@ export class NutritionDiaryChallengeOverviewPage extends SegmentedChallengePageB
       await this.calorieBudgetService.saveChoice(choice);
     } catch (error) {
       console.error('[NutritionDiaryChallengeOverviewPage] changeCalorieAmount', error);
-      this.wantsToReduceWeight.set(this.storedChoice());
+      const stored = this.storedChoice();
+      this.wantsToReduceWeight.set(stored);
+      // The toggle already shows the side tapped; when the binding ends where it began it sees no change.
+      this.toggle()?.writeValue(stored);
       await this.toastService.show(this.translate.instant(choiceFailureKey(error)), 'danger');
     }
   }

@@ -3,7 +3,11 @@ import { MS_PER_DAY, installDateOffset, restoreRealDate } from '@core/utils/app-
 import { CommonUtils } from '@core/utils/common-utils';
 import { CalorieBudgetDoc } from '@records/calorie-budget/calorie-budget.model';
 import { CalorieBudgetService } from '@records/calorie-budget/calorie-budget.service';
-import { itRefusesChoicesWithoutNeed, openBudgetPage } from '../../../testing/calorie-budget-pages';
+import {
+  itRefusesChoicesWithoutNeed,
+  itShowsTheStoredSideAfterAFailedTap,
+  openBudgetPage,
+} from '../../../testing/calorie-budget-pages';
 import { MeasurementMealNutritionSettingsPageModule } from './measurement-meal-nutrition-settings-page.module';
 import { MeasurementMealNutritionSettingsPage } from './measurement-meal-nutrition-settings.page';
 
@@ -66,6 +70,8 @@ describe('MeasurementMealNutritionSettingsPage', () => {
     expect(await revision()).toBe(written);
     await db.destroy(false);
   });
+
+  itShowsTheStoredSideAfterAFailedTap(open);
 
   itRefusesChoicesWithoutNeed(
     () => open(0),

@@ -1,8 +1,9 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query';
 import { CalorieBudgetService, choiceFailureKey } from '@records/calorie-budget/calorie-budget.service';
+import { ToggleInputComponent } from '@shared/components/form-inputs/toggle-input.component';
 import { ToastService } from '@shared/toast/toast.service';
 
 /** Whether the user wants to lose weight, which sets the daily calorie budget. */
@@ -23,6 +24,7 @@ export class MeasurementMealNutritionSettingsPage implements OnInit {
   /** Yes, no, or nothing chosen yet. */
   readonly wantsToReduceWeight = signal<boolean | null>(null);
   readonly ready = signal(false);
+  private readonly toggle = viewChild(ToggleInputComponent);
 
   /** Settles once the page shows the stored choice and has saved it where today lacks it. */
   opened: Promise<void> = Promise.resolve();
@@ -59,7 +61,10 @@ export class MeasurementMealNutritionSettingsPage implements OnInit {
       await this.calorieBudgetService.saveChoice(choice);
     } catch (error) {
       console.error('[MeasurementMealNutritionSettingsPage] save', error);
-      this.wantsToReduceWeight.set(this.storedChoice());
+      const stored = this.storedChoice();
+      this.wantsToReduceWeight.set(stored);
+      // The toggle already shows the side tapped; when the binding ends where it began it sees no change.
+      this.toggle()?.writeValue(stored);
       await this.toastService.show(this.translate.instant(choiceFailureKey(error)), 'danger');
     }
   }
