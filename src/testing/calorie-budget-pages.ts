@@ -87,9 +87,10 @@ export function itRefusesChoicesWithoutNeed<P extends { opened: Promise<void>; w
  * with the need unknown and nothing stored neither side, and with yes stored and the write failing yes.
  */
 export function itShowsTheStoredSideAfterAFailedTap<P extends { opened: Promise<void> }>(
-  open: (need: number, before?: (service: CalorieBudgetService) => Promise<unknown>) => ReturnType<
-    typeof openBudgetPage<P>
-  >,
+  open: (
+    need: number,
+    before?: (service: CalorieBudgetService) => Promise<unknown>,
+  ) => ReturnType<typeof openBudgetPage<P>>,
 ): void {
   it.each([
     { case: 'the need unknown, nothing stored', need: 0, stored: undefined, tap: 'yes', shown: [] },
