@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { addDays, addMinutes, format, formatISO, setHours, startOfDay, subDays } from 'date-fns';
 import { WALKING_CODES, demoChallenges } from '../dev-backend/src/demo/challenges';
 import { userDbName } from '../dev-backend/src/user-db';
-import { expectAccessible } from './support/accessibility';
+import { drawnTextContrasts, expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { userInPhaseTwo } from './support/challenges';
 import { useCatalogue } from './support/explanation';
@@ -127,6 +127,10 @@ test.describe('single activity challenge', () => {
       .toBe(2);
     await atRest(page);
     await expectAccessible(page);
+    // The drawing's labels, which axe leaves out, read on the card as any other small text must.
+    const labels = await drawnTextContrasts(graph);
+    expect(labels.map(({ text }) => text)).toEqual(expect.arrayContaining(['70', '160']));
+    expect(labels.filter(({ contrast }) => contrast < 4.5)).toEqual([]);
 
     // Thirty documents replicated at once, one of them about the window: one more drawing.
     const drawn = drawCount(consoleLines);

@@ -217,3 +217,50 @@ export async function useScreen(page: Page, screen: (typeof SHORT_SCREENS)[numbe
     await page.addStyleTag({ content: screen.css });
   }
 }
+
+/**
+ * The contrast of each text drawn in a chart inside `scope` against the nearest painted background behind it, as
+ * WCAG reckons it. axe leaves text inside SVG drawings out, so a chart's labels need this check of their own.
+ */
+export function drawnTextContrasts(scope: Locator): Promise<{ text: string; contrast: number }[]> {
+  return scope.evaluate((root) => {
+    const rgb = (colour: string) => {
+      const [r, g, b, a] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return { channels: [r, g, b], alpha: a ?? 1 };
+    };
+    const luminance = (channels: number[]) => {
+      const [r, g, b] = channels.map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const backgroundOf = (element: Element) => {
+      for (
+        let at: Element | null = element;
+        at;
+        at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null
+      ) {
+        if (!(at instanceof SVGElement)) {
+          const paint = rgb(getComputedStyle(at).backgroundColor);
+          if (paint.alpha > 0) {
+            return paint.channels;
+          }
+        }
+      }
+      return [255, 255, 255];
+    };
+    return Array.from(root.querySelectorAll('svg text'))
+      .filter((label) => (label.textContent ?? '').trim() !== '')
+      .map((label) => {
+        const [light, dark] = [
+          luminance(rgb(getComputedStyle(label).fill).channels),
+          luminance(backgroundOf(label)),
+        ].sort((a, b) => b - a);
+        return {
+          text: (label.textContent ?? '').trim(),
+          contrast: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100,
+        };
+      });
+  });
+}

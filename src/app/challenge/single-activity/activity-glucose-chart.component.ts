@@ -45,6 +45,8 @@ export function activityWindow(activity: Pick<ActivityEntry, 'time_start' | 'tim
     .tq-activity-glucose-chart {
       min-height: 200px;
       min-width: 300px;
+      /* The labels are drawn in tertiary, too faint on the card's quinary: a darker tone of it (4.9:1). */
+      --ion-color-tertiary: #265e55;
     }
   `,
 })
