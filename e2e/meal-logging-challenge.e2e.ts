@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format, formatISO, setHours, setMinutes, startOfDay, subDays } from 'date-fns';
 import { demoGlucosePeaks } from '../dev-backend/src/demo/demo-glucose-peaks';
-import { expectAccessible } from './support/accessibility';
+import { drawnTextContrasts, expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { CHALLENGES_HOST, storedCatalogue, userInPhaseTwo, userOnPelvadoV2 } from './support/challenges';
 import { expect, test } from './support/fixtures';
@@ -109,6 +109,10 @@ test.describe('meal logging challenge page', () => {
     await expect.poll(() => rows(page)).toEqual(['peak:midnight', 'Frühstück gestern', 'peak:open', 'peak:afternoon']);
     await expect(detail(page).getByTestId('daily-glucose-timeline').locator('svg')).toBeVisible();
     await expectAccessible(page);
+    // The axe check leaves out text drawn in the chart: its labels on the card's colour, measured here.
+    const labels = await drawnTextContrasts(detail(page).getByTestId('daily-glucose-timeline'));
+    expect(labels.map(({ text }) => text)).toEqual(expect.arrayContaining(['70', '160']));
+    expect(labels.filter(({ contrast }) => contrast < 4.5)).toEqual([]);
 
     // The day before: the peak over midnight shows on its start day too; the open one of yesterday does not.
     const loggingDayBefore = await activeLoggingDay(page);
