@@ -85,17 +85,21 @@ class HostComponent {
 @NgModule({ declarations: [HostComponent], imports: [BreakdownNutritionChartModule] })
 class HostModule {}
 
+function configureHost(): void {
+  TestBed.configureTestingModule({
+    imports: [HostModule],
+    providers: [
+      provideIonicAngular({}),
+      provideGermanLocale(),
+      provideTestTranslations(),
+      { provide: UserQuery, useValue: { getLocale: () => 'de' } },
+    ],
+  });
+}
+
 describe('tq-breakdown-nutrition-chart', () => {
   async function render() {
-    TestBed.configureTestingModule({
-      imports: [HostModule],
-      providers: [
-        provideIonicAngular({}),
-        provideGermanLocale(),
-        provideTestTranslations(),
-        { provide: UserQuery, useValue: { getLocale: () => 'de' } },
-      ],
-    });
+    configureHost();
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -150,15 +154,7 @@ describe('tq-breakdown-nutrition-chart slice labels', () => {
   };
 
   it('writes each slice label in a colour other than its slice', () => {
-    TestBed.configureTestingModule({
-      imports: [HostModule],
-      providers: [
-        provideIonicAngular({}),
-        provideGermanLocale(),
-        provideTestTranslations(),
-        { provide: UserQuery, useValue: { getLocale: () => 'de' } },
-      ],
-    });
+    configureHost();
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.values = { fat: 25, protein: 25, carbs: 25, fiber: 25 };
     fixture.detectChanges();
