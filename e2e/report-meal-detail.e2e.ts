@@ -182,6 +182,44 @@ test.describe('report meal detail page', () => {
     await expectAccessible(page);
   });
 
+  test('each slice label stands out from its slice, the fat label on the dark fat slice too', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { labelColours: Record<string, string> };
+      w.labelColours = {};
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, ...args) {
+        w.labelColours[args[0]] = String(this.fillStyle);
+        fillText.apply(this, args);
+      };
+    });
+    const user = await createUser(server);
+    const fatty = meal('item_2024-03-05_m_repfat', 420, {});
+    fatty['components'] = [
+      {
+        id: 'f1',
+        name: 'Linsen mit Speck',
+        amount: 200,
+        source_db: 'fs',
+        nutr_val_100g: { kcal: 210, carb: 20, prot: 9, fat: 15, fiber: 8 },
+      },
+    ];
+    await putDocs(server, user.uid, [fatty]);
+    await openSynced(page, user, '/app/report/meals/overview?mealId=item_2024-03-05_m_repfat');
+    const pie = page.locator('tq-meal-detail').filter({ visible: true }).locator('tq-breakdown-nutrition-chart');
+    await expect(pie.getByTestId('breakdown-legend')).toBeVisible();
+    // Fat (29 %) and carbohydrates (38 %) are labelled; their slices are the dark primary and tertiary colours.
+    const colours = () =>
+      page.evaluate(() => {
+        const { labelColours } = window as unknown as { labelColours: Record<string, string> };
+        return ['Fett', 'Kohlenh.'].map((label) => labelColours[label] ?? '');
+      });
+    await expect.poll(colours).toEqual(['#ffffff', '#ffffff']);
+    await expectAccessible(page);
+  });
+
   test('a change saved in the editor modal reaches the card, the pie and its legend', async ({ page, server }) => {
     const user = await createUser(server);
     const id = 'item_2024-03-05_m_repedit';

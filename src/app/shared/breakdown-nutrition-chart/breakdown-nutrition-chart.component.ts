@@ -84,7 +84,8 @@ export class BreakdownNutritionChartComponent extends CanvasChartHost<'pie'> imp
           legend: { display: false },
           tooltip: { enabled: false },
           datalabels: {
-            color: theme('primary'),
+            // The fat slice is drawn in the primary colour itself: each label takes its slice's text colour.
+            color: (context) => theme(`${slices[context.dataIndex]?.color ?? 'primary'}-contrast`),
             // The label plugin falls back to the library's global font, never to the chart's own.
             font: { ...BASE_FONT, size: 16 },
             clamp: true,

@@ -85,17 +85,21 @@ class HostComponent {
 @NgModule({ declarations: [HostComponent], imports: [BreakdownNutritionChartModule] })
 class HostModule {}
 
+function configureHost(): void {
+  TestBed.configureTestingModule({
+    imports: [HostModule],
+    providers: [
+      provideIonicAngular({}),
+      provideGermanLocale(),
+      provideTestTranslations(),
+      { provide: UserQuery, useValue: { getLocale: () => 'de' } },
+    ],
+  });
+}
+
 describe('tq-breakdown-nutrition-chart', () => {
   async function render() {
-    TestBed.configureTestingModule({
-      imports: [HostModule],
-      providers: [
-        provideIonicAngular({}),
-        provideGermanLocale(),
-        provideTestTranslations(),
-        { provide: UserQuery, useValue: { getLocale: () => 'de' } },
-      ],
-    });
+    configureHost();
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -132,5 +136,41 @@ describe('tq-breakdown-nutrition-chart', () => {
     fixture.detectChanges();
     expect(legend()).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).querySelector('canvas')).toBeNull();
+  });
+});
+
+describe('tq-breakdown-nutrition-chart slice labels', () => {
+  // The palette's graph colours and their text colours; the fat slice shares the primary colour.
+  const palette: Record<string, string> = {
+    primary: '#1f3a5f',
+    'graph-one': '#1f3a5f',
+    'graph-one-contrast': '#ffffff',
+    'graph-two': '#e07a5f',
+    'graph-two-contrast': '#1e2023',
+    'graph-three': '#337a6e',
+    'graph-three-contrast': '#ffffff',
+    'graph-five': '#81b29a',
+    'graph-five-contrast': '#1f3a5f',
+  };
+
+  it('writes each slice label in a colour other than its slice', () => {
+    configureHost();
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.values = { fat: 25, protein: 25, carbs: 25, fiber: 25 };
+    fixture.detectChanges();
+    const chart = fixture.debugElement.children[0].componentInstance as {
+      configuration(theme: (name: string) => string): {
+        data: { datasets: { backgroundColor: string[] }[] };
+        options: { plugins: { datalabels: { color: unknown } } };
+      };
+    };
+    const config = chart.configuration((name) => palette[name] ?? name);
+    const fills = config.data.datasets[0].backgroundColor;
+    const label = config.options.plugins.datalabels.color;
+    const labels = fills.map((_fill, dataIndex) =>
+      typeof label === 'function' ? (label as (context: { dataIndex: number }) => string)({ dataIndex }) : label,
+    );
+    expect(fills).toEqual(['#1f3a5f', '#e07a5f', '#337a6e', '#81b29a']);
+    expect(labels).toEqual(['#ffffff', '#1e2023', '#ffffff', '#1f3a5f']);
   });
 });
