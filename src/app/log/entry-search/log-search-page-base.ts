@@ -2,7 +2,7 @@ import { Directive, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { tidySearchTerm } from '@core/utils/search-term';
 import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service';
-import { drawnInSteps } from '../drawn-in-steps';
+import { drawnInSteps } from '@shared/directives/drawn-in-steps';
 
 /**
  * The search pages of the log modal: a search mode, the term, and the results of the newest term only (an older

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, from, of, switchMap } from 'rxjs';
 import { SuggestionOptions } from '@records/base/diary-entry-query';
 import { registerIcons } from '@shared/icons/register-icons';
-import { drawnInSteps } from '../drawn-in-steps';
+import { drawnInSteps } from '@shared/directives/drawn-in-steps';
 
 /** The visible list of a suggestion card. */
 export type SuggestionSegment = 'now' | 'frequent' | 'testMeals';

@@ -188,4 +188,24 @@ describe('LogMealFavoritePage', () => {
     expect(toasts).toEqual(['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.']);
     expect(section('favorite-section')).toEqual(['Linsensuppe']);
   });
+
+  it('three hundred favourites open with a screenful drawn, reach their last card, and a heart far down keeps them all', async () => {
+    const stored = Array.from({ length: 400 }, (_, i) => meal(`m${i}`, `Mahlzeit ${i}`, 100, i < 300));
+    const { settle, section, card, loading, ready } = setup(undefined, stored);
+    ready();
+    loading.next(false);
+    await waitFor(async () => (await settle(), section('favorite-section').length));
+    expect(section('favorite-section').length).toBeLessThan(300);
+    expect(section('last-meals-section').length).toBeLessThan(100);
+    await waitFor(async () => (await settle(), section('favorite-section').length === 300));
+    await waitFor(async () => (await settle(), section('last-meals-section').length === 100));
+    expect(section('favorite-section').at(-1)).toBe('Mahlzeit 299');
+    expect(section('last-meals-section').at(-1)).toBe('Mahlzeit 399');
+
+    card('Mahlzeit 250').querySelector<HTMLElement>('[data-testid="favorite-heart"]')!.click();
+    await waitFor(async () => (await settle(), section('last-meals-section').length === 101));
+    expect(section('favorite-section')).toHaveLength(299);
+    expect(new Set(section('favorite-section')).size).toBe(299);
+    expect(section('last-meals-section')).toContain('Mahlzeit 250');
+  });
 });

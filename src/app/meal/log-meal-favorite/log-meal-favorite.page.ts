@@ -11,9 +11,12 @@ import { MealQuery } from '@records/meal/meal.query';
 import { MealService } from '@records/meal/meal.service';
 import { UserQuery } from '@records/user/user.query';
 import { numberLocale } from '@shared/pipes/number-format';
+import { drawnInSteps } from '@shared/directives/drawn-in-steps';
 import { ToastService } from '@shared/toast/toast.service';
 import { mealFormPath, routeParam } from '../meal-route-state';
 import { registerIcons } from '@shared/icons/register-icons';
+
+const KEEP_DRAWN = () => undefined;
 
 /** Earlier meals to build the meal form's meal from: the favourites, then the latest others. */
 @PageReady()
@@ -41,6 +44,12 @@ export class LogMealFavoritePage implements OnInit {
   readonly mealKcal = mealKcal;
   readonly favoriteMeals = signal<MealEntry[]>([]);
   readonly meals = signal<MealEntry[]>([]);
+  /**
+   * Hundreds of favourites made in one task hold a slow phone for a second on opening. Never started over: a heart
+   * tapped far down the list must not cut it back to its first rows.
+   */
+  readonly drawnFavoriteMeals = drawnInSteps(this.favoriteMeals, KEEP_DRAWN);
+  readonly drawnMeals = drawnInSteps(this.meals, KEEP_DRAWN);
   private readonly toggling = new Set<string>();
 
   constructor() {

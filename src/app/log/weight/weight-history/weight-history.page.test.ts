@@ -10,6 +10,7 @@ import { ToastService } from '@shared/toast/toast.service';
 import { signInAndLoad, startSignedIn } from '../../../../testing/database-setup';
 import { provideGermanLocale } from '../../../../testing/locale';
 import { provideTestTranslations } from '../../../../testing/translate';
+import { waitFor } from '../../../../testing/dev-server';
 import { WeightHistoryPage } from './weight-history.page';
 
 const TRACK: WeightTrackEntry[] = [
@@ -73,6 +74,25 @@ describe('WeightHistoryPage', () => {
     expect(await deleted(1, at(260))).toBe('82 84');
     now += BOUNCE_MS;
     expect(await deleted(0, at(260))).toBe('84');
+  });
+
+  it('two hundred weighings start with a screenful, reach the oldest, and a deletion far down keeps every row', async () => {
+    const start = Date.parse('2024-03-05T07:00:00+01:00');
+    const long = Array.from({ length: 200 }, (_, day) => ({
+      date: new Date(start - day * 86_400_000).toISOString(),
+      weight: 70 + day / 10,
+    }));
+    const { page, written, finish } = setup(long);
+    const drawn = () => (TestBed.tick(), page.drawnEntries());
+    expect(drawn().length).toBeLessThan(200);
+    await waitFor(() => drawn().length === 200);
+    expect(drawn().at(-1)?.weight).toBe('89,9 kg');
+    const deletion = page.delete(150);
+    finish();
+    await deletion;
+    expect(written.at(-1)).toHaveLength(199);
+    expect(drawn()).toHaveLength(199);
+    expect(drawn().map((entry) => entry.weight)).not.toContain('85 kg');
   });
 
   it.each([

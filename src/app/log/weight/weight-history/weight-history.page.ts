@@ -21,6 +21,7 @@ import { WeightHistoryService } from '@records/user/weight-history.service';
 import { withoutWeightEntry } from '@records/user/weight-track';
 import { ToastService } from '@shared/toast/toast.service';
 import { registerIcons } from '@shared/icons/register-icons';
+import { drawnInSteps } from '@shared/directives/drawn-in-steps';
 
 /** The weight track, newest first; any entry but the last one left can be deleted. */
 @PageReady()
@@ -63,6 +64,12 @@ export class WeightHistoryPage {
       };
     });
   });
+
+  /**
+   * Hundreds of weighings made in one task hold a slow phone on opening. Never started over: a deletion far down
+   * the list must not cut it back to its first rows.
+   */
+  readonly drawnEntries = drawnInSteps(this.entries, () => undefined);
 
   private deleting = false;
   private readonly bounce = new BounceGuard();
