@@ -36,6 +36,20 @@ async function visitAndLeave(page: Page, path: string, selector: string): Promis
   await shown(page, selector).locator('ion-header ion-back-button').click();
 }
 
+/** Back on the page at `path`. */
+async function isBackOn(page: Page, path: string, selector: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`${escape(path)}$`));
+  await expect(shown(page, selector)).toBeVisible();
+}
+
+/** The page passes the accessibility rules, and its back arrow leads to the dashboard. */
+async function leaveToDashboard(page: Page, selector: string): Promise<void> {
+  await atRest(page);
+  await expectAccessible(page);
+  await shown(page, selector).locator('ion-header ion-back-button').click();
+  await isBackOn(page, '/app/home', 'tq-dashboard');
+}
+
 test.describe('from the dashboard by taps alone, as the demo user', () => {
   test.beforeEach(async ({ page, server }) => {
     await signInByTaps(page, server.demo);
@@ -61,15 +75,10 @@ test.describe('from the dashboard by taps alone, as the demo user', () => {
         const run = shown(page, 'tq-guide-run');
         await run.locator(`[data-phase="${row.phase}"] [data-testid="phase-row-${row.kind}"]`).click();
         await visitAndLeave(page, `${RUN}/${row.kind}/${row.phase}`, row.shows);
-        await expect(page).toHaveURL(new RegExp(`${escape(RUN)}$`));
-        await expect(shown(page, 'tq-guide-run')).toBeVisible();
+        await isBackOn(page, RUN, 'tq-guide-run');
       });
     }
-    await atRest(page);
-    await expectAccessible(page);
-    await shown(page, 'tq-guide-run').locator('ion-header ion-back-button').click();
-    await expect(page).toHaveURL(/\/app\/home$/);
-    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    await leaveToDashboard(page, 'tq-guide-run');
   });
 
   test('the challenges card opens the active phase in the home tab; its rows open their pages and lead back', async ({
@@ -92,14 +101,45 @@ test.describe('from the dashboard by taps alone, as the demo user', () => {
         const list = shown(page, 'tq-guide-run-challenge-list');
         await list.getByTestId('challenge-row').filter({ hasText: row.name }).locator('ion-item').click();
         await visitAndLeave(page, row.path, row.shows);
-        await expect(page).toHaveURL(new RegExp(`${escape(HOME_LIST)}$`));
-        await expect(shown(page, 'tq-guide-run-challenge-list')).toBeVisible();
+        await isBackOn(page, HOME_LIST, 'tq-guide-run-challenge-list');
       });
     }
+    await leaveToDashboard(page, 'tq-guide-run-challenge-list');
+  });
+});
+
+test.describe('from the more menu by taps alone, as the demo user', () => {
+  test.beforeEach(async ({ page, server }) => {
+    await signInByTaps(page, server.demo);
+  });
+
+  test('discover, an ended phase, its task challenge: the task opens with a key as with a tap, and back leads home', async ({
+    page,
+  }) => {
+    await page.getByTestId('tab-more').click();
+    await shown(page, 'tq-more-menu').getByTestId('more-discover').click();
+    await expect(shown(page, 'tq-discover')).toBeVisible();
+    await shown(page, 'tq-discover').locator('tq-phase-bubble').filter({ hasText: 'Ankommen' }).click();
+    const CLOSED = '/challenges/closed/corvana_migraine/phase_01';
+    await expect(page).toHaveURL(new RegExp(`${escape(CLOSED)}$`));
+    await shown(page, 'tq-closed-challenges-page').locator('ion-card').filter({ hasText: 'Erste Schritte' }).click();
+
+    const TASKS = '/challenges/task/ch-first-steps';
+    await expect(page).toHaveURL(new RegExp(`${escape(TASKS)}$`));
+    const task = shown(page, 'tq-task-challenge-overview').getByTestId('task-lesson').getByRole('button');
+    await expect(task).toBeVisible();
     await atRest(page);
     await expectAccessible(page);
-    await shown(page, 'tq-guide-run-challenge-list').locator('ion-header ion-back-button').click();
-    await expect(page).toHaveURL(/\/app\/home$/);
-    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+    await task.focus();
+    await page.keyboard.press('Enter');
+    await visitAndLeave(page, `${TASKS}/action/a-first-lesson`, 'tq-task-challenge-detail');
+
+    await expect(page).toHaveURL(new RegExp(`${escape(TASKS)}$`));
+    await shown(page, 'tq-task-challenge-overview').locator('ion-header ion-back-button').click();
+    await expect(page).toHaveURL(new RegExp(`${escape(CLOSED)}$`));
+    await atRest(page);
+    await expectAccessible(page);
+    await shown(page, 'tq-closed-challenges-page').locator('ion-header ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/discover$/);
   });
 });
