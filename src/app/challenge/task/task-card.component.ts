@@ -6,8 +6,9 @@ import { WidgetImage } from '@shared/challenge-widgets/widget-content';
   selector: 'tq-task-card',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A button card: the task opens from the keyboard and a switch control too, not by a tap alone.
   template: `
-    <tq-card>
+    <tq-card [button]="true">
       @if (image(); as shown) {
         <tq-awesome-image
           [imageId]="shown.imageId"
