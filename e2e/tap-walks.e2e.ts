@@ -55,6 +55,20 @@ test.describe('from the dashboard by taps alone, as the demo user', () => {
     await signInByTaps(page, server.demo);
   });
 
+  test("the header's settings button opens the settings; their report entry opens the exports, and back leads home", async ({
+    page,
+  }) => {
+    await shown(page, 'tq-dashboard').getByRole('button', { name: 'Einstellungen' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(shown(page, 'tq-settings')).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+    await shown(page, 'tq-settings').getByTestId('settings-report').click();
+    await visitAndLeave(page, '/settings/download-report', 'tq-download-report-page');
+    await isBackOn(page, '/settings', 'tq-settings');
+    await leaveToDashboard(page, 'tq-settings');
+  });
+
   test('the programme card opens the run; each phase row opens its page and the back arrow returns to the run', async ({
     page,
   }) => {

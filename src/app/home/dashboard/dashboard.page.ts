@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -35,6 +36,8 @@ import { ConfirmQuery } from '@records/confirm/confirm.query';
 import { EventQuery } from '@records/event/event.query';
 import { Guide, GuideAssistant, GuideChallenge, GuideTask } from '@records/guide/guide.model';
 import { GuideQuery } from '@records/guide/guide.query';
+import { GuideFlag } from '@records/local-guide/guide-flag';
+import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { GuideRun, GuideRunAssistantState, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LectureQuery } from '@records/lecture/lecture.query';
@@ -47,6 +50,7 @@ import { UserDoc } from '@records/user/user.model';
 import { UserQuery } from '@records/user/user.query';
 import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
+import { registerIcons } from '@shared/icons/register-icons';
 import { focusAfterRemoval } from '@shared/focus/focus-after-removal';
 import { LessonService } from '../lesson/lesson.service';
 import { VY_BOOK, VY_CROSS } from './dashboard-icons';
@@ -122,6 +126,14 @@ export class DashboardPage implements OnInit, OnDestroy {
   readonly recentGuideRun = signal<GuideRun | undefined>(undefined);
   readonly activePhase = signal<GuideRunPhase | undefined>(undefined);
   readonly activeGuide = signal<Guide | undefined>(undefined);
+  /**
+   * The settings (the sensor, the health stores, the exports) are opened from the start page's header: the home page
+   * that carries that button is the variant's start page, so outside the variant this start page carries it.
+   */
+  readonly showSettings = toSignal(
+    inject(LocalGuideService).activeGuide.pipe(map((guide) => !guide?.hasFlag(GuideFlag.PelvadoV2))),
+    { initialValue: false },
+  );
   readonly assistants = signal<GuideAssistant[]>([]);
   readonly assistantsStatus = signal<GuideRunAssistantState[]>([]);
   readonly alerts = signal<GuideTask[]>([]);
@@ -173,6 +185,11 @@ export class DashboardPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ 'vy-cross': VY_CROSS, 'vy-book': VY_BOOK });
+    registerIcons(['happy-outline']);
+  }
+
+  openSettings(): void {
+    void this.navController.navigateForward('/settings');
   }
 
   ngOnInit(): void {
