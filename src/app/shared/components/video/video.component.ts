@@ -39,6 +39,7 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly orientation = inject(ScreenOrientationAdapter);
   private readonly hostPrefix = inject(VIDEO_HOST_PREFIX);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input() src = '';
   @Input() appBaseUrl = '';
@@ -91,6 +92,11 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
     this.listen(video, 'play', () => this.paused.set(video.paused));
     this.listen(video, 'pause', () => this.paused.set(video.paused));
     this.listen(video, 'timeupdate', () => this.timeUpdated());
+    // A page left for another tab or a page above stays alive, hidden: its video would play on out of sight.
+    const page = this.host.closest('.ion-page');
+    if (page) {
+      this.listen(page, 'ionViewWillLeave', () => video.pause());
+    }
     if (this.platform.is('android')) {
       this.listen(document, 'fullscreenchange', () => {
         const shown = document.fullscreenElement === video;
