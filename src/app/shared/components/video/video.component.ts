@@ -121,6 +121,12 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
     this.imageLoader.release(this.posterSrc());
   }
 
+  /** A poster whose bytes are no picture is hidden, not shown as the broken-image symbol. */
+  posterFailed(): void {
+    this.imageLoader.release(this.posterSrc());
+    this.posterSrc.set(undefined);
+  }
+
   play(): void {
     this.started.set(true);
     this.startPlayback(this.videoRef.nativeElement, 'play');
