@@ -150,6 +150,26 @@ test.describe('discover tab at /app/discover', () => {
     expect(await toastsShown.evaluate((seen) => seen.size)).toBe(1);
   });
 
+  test('a video card left full screen stops: its video has no size of its own and would play on unseen', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [guideWith(), runDoc(phases)]);
+    await openSynced(page, user, '/app/more');
+    await shown(page, 'tq-more-menu').getByText('Entdecken').click();
+    const card = row(page, 'discover-knowledge-videos').locator('tq-video-card').first();
+    const video = card.getByTestId('video-card-video');
+    await video.evaluate((v: HTMLVideoElement) => (v.loop = true));
+    await card.getByTestId('video-card').click();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && document.fullscreenElement === v))
+      .toBe(true);
+
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
   test('lessons and videos failing after a switch to another tab are told on the discover page, once it is back', async ({
     page,
     server,
