@@ -92,8 +92,9 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
     this.listen(video, 'play', () => this.paused.set(video.paused));
     this.listen(video, 'pause', () => this.paused.set(video.paused));
     this.listen(video, 'timeupdate', () => this.timeUpdated());
-    // A page left for another tab or a page above stays alive, hidden: its video would play on out of sight.
-    const page = this.host.closest('.ion-page');
+    // A page left for another tab or a page above stays alive, hidden: its video would play on out of sight. The
+    // page's own events reach only the outlet's child, which is marked as a page only once its transition begins.
+    const page = this.host.closest('ion-router-outlet > *');
     if (page) {
       this.listen(page, 'ionViewWillLeave', () => video.pause());
     }
