@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { addDays } from 'date-fns';
 import { demoChallenges } from '../dev-backend/src/demo/challenges';
+import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
 import { storedCatalogue } from './support/challenges';
 import { expect, test } from './support/fixtures';
@@ -31,16 +32,21 @@ const shownChallengeIds = (page: Page) =>
       all.filter((e) => e.querySelector('tq-card')).map((e) => e.getAttribute('data-challenge-id')),
     );
 
+/** A new user in the third phase of a run, on the discover tab opened from the more menu. */
+async function openDiscoverInRun(page: Page, server: DevServer): Promise<void> {
+  const user = await createUser(server);
+  await putDocs(server, user.uid, [guideWith(), runDoc(phases)]);
+  await openSynced(page, user, '/app/more');
+  await shown(page, 'tq-more-menu').getByText('Entdecken').click();
+  await expect(page).toHaveURL(/\/app\/discover$/);
+}
+
 test.describe('discover tab at /app/discover', () => {
   test('finished phases by start, the video rows by category, the knowledge lessons; a video plays through the server', async ({
     page,
     server,
   }) => {
-    const user = await createUser(server);
-    await putDocs(server, user.uid, [guideWith(), runDoc(phases)]);
-    await openSynced(page, user, '/app/more');
-    await shown(page, 'tq-more-menu').getByText('Entdecken').click();
-    await expect(page).toHaveURL(/\/app\/discover$/);
+    await openDiscoverInRun(page, server);
 
     await expect(row(page, 'discover-completed').getByTestId('phase-bubble')).toHaveText(['Ankommen', 'Messphase']);
     await expect(titles(page, 'discover-knowledge-videos')).toHaveText([
@@ -148,6 +154,23 @@ test.describe('discover tab at /app/discover', () => {
     await expectAccessible(page);
     // Videos and lessons failing together are told once.
     expect(await toastsShown.evaluate((seen) => seen.size)).toBe(1);
+  });
+
+  test('a video card left full screen stops: its video has no size of its own and would play on unseen', async ({
+    page,
+    server,
+  }) => {
+    await openDiscoverInRun(page, server);
+    const card = row(page, 'discover-knowledge-videos').locator('tq-video-card').first();
+    const video = card.getByTestId('video-card-video');
+    await video.evaluate((v: HTMLVideoElement) => (v.loop = true));
+    await card.getByTestId('video-card').click();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && document.fullscreenElement === v))
+      .toBe(true);
+
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   });
 
   test('lessons and videos failing after a switch to another tab are told on the discover page, once it is back', async ({

@@ -306,6 +306,22 @@ test.describe('home page at /app/guide-phases, programme with dynamic phases', (
     await expect(page).toHaveURL(/\/program-overview$/);
   });
 
+  test('the introduction video stops when the patient turns to another tab', async ({ page, server }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/guide-phases');
+    // Not through the shown page: the home page stays in the DOM, hidden, after the tab changes.
+    const video = page.locator('tq-home [data-testid="home-intro"] tq-video');
+    await expect(home(page).getByTestId('home-intro')).toBeVisible();
+    // Looped, so that the short clip cannot end by itself before the tab changes.
+    await video.locator('video').evaluate((v: HTMLVideoElement) => (v.loop = true));
+    await video.locator('.play-button').click();
+    await expect.poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
+
+    await page.getByTestId('tab-report').click();
+    await expect(page).toHaveURL(/\/app\/report/);
+    await expect.poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
   test('the settings button is left out with the dynamic programme', async ({ page, server }) => {
     const start = addDays(new Date(), -1);
     const user = await userWith(server, [

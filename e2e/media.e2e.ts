@@ -264,3 +264,33 @@ test.describe('video', () => {
     expect(errorsIn(consoleLines)).toEqual([]);
   });
 });
+
+test.describe('video on a page left', () => {
+  test('a playing video pauses when another page is pushed over its page, and waits for a tap on return', async ({
+    page,
+    server,
+  }) => {
+    await openHost(page, server);
+    await page.getByTestId('video-show').click();
+    const host = page.getByTestId('video');
+    const video = host.locator('video');
+    // With sound, as the programme's pages play it (the browser itself pauses a muted one out of sight), and
+    // looped, so that the short clip does not end by itself.
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = false;
+      v.loop = true;
+    });
+    await host.locator('.play-button').click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+
+    // The media page stays in the stack, hidden, below the page pushed over it.
+    await routeInApp(page, '/settings');
+    await expect(page.locator('tq-media-host.ion-page-hidden')).toHaveCount(1);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+    await page.evaluate(() => window.corvanaTest!.get<{ back(): void }>('NavController').back());
+    await expect(page).toHaveURL(/\/debug\/media$/);
+    await expect(host.locator('.play-button')).toBeVisible();
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+});

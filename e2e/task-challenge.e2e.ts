@@ -5,6 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { userInPhaseTwo } from './support/challenges';
 import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
+import { followLink } from './support/app-navigation';
 import { routeWithState } from './support/meal-pages';
 import { type Doc, failNextLocalWrite, holdLiveReplication, openSynced, putDocs, userDocs } from './support/programme';
 import { shown } from './support/shell';
@@ -126,6 +127,22 @@ test.describe('task challenge', () => {
     await expect(progress(page)).toHaveText('1 von 2 erledigt');
     await atRest(page);
     await expectAccessible(page);
+  });
+
+  test('the lesson video stops when a page is opened over the task page', async ({ page, server }) => {
+    const user = await userInPhaseTwo(server);
+    await openWithRun(page, user);
+    await lessonCard(page).click();
+    const video = detail(page).locator('tq-video video');
+    // Looped, so that the short clip cannot end by itself; with sound, which the browser does not pause out of sight.
+    await video.evaluate((v: HTMLVideoElement) => (v.loop = true));
+    await detail(page).locator('tq-video .play-button').click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+    const handle = await video.elementHandle();
+
+    await followLink(page, '/settings');
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect.poll(() => handle!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   });
 
   test('done writes one completion, done again only renews it; a failed write flips back', async ({ page, server }) => {

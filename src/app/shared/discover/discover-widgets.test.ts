@@ -190,4 +190,13 @@ describe('discover cards', () => {
     expect(lock).toHaveBeenCalledTimes(1);
     expect(pause).toHaveBeenCalledTimes(1);
   });
+
+  it("on iOS, the end of the web view's own player pauses the card's video, which has no size of its own", () => {
+    TestBed.overrideProvider(Platform, { useValue: { is: (name: string) => name === 'ios' } });
+    const { element } = render();
+    const video = element.querySelector<HTMLVideoElement>('[data-testid="video-card-video"]')!;
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => undefined);
+    video.dispatchEvent(new Event('webkitendfullscreen'));
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
 });

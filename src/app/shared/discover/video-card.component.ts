@@ -108,6 +108,7 @@ export class VideoCardComponent implements AfterViewInit, OnDestroy {
 
   private readonly fullscreenBack = new FullscreenBack(this.platform);
   private readonly cleanups: (() => void)[] = [];
+  private inFullscreen = false;
 
   constructor() {
     registerIcons(['play-outline']);
@@ -119,14 +120,16 @@ export class VideoCardComponent implements AfterViewInit, OnDestroy {
     const paused = () => video.classList.remove('fullscreen');
     video.addEventListener('pause', paused);
     this.cleanups.push(() => video.removeEventListener('pause', paused));
-    if (!this.platform.is('android')) {
-      return;
-    }
+    // Out of full screen the video has no size of its own: on every platform it stops there, or it plays on unseen.
     const changed = () => this.fullscreenChanged();
     for (const event of ['fullscreenchange', 'webkitfullscreenchange']) {
       document.addEventListener(event, changed);
       this.cleanups.push(() => document.removeEventListener(event, changed));
     }
+    // The iOS web view's own player tells its end to the video alone.
+    const ended = () => video.pause();
+    video.addEventListener('webkitendfullscreen', ended);
+    this.cleanups.push(() => video.removeEventListener('webkitendfullscreen', ended));
   }
 
   ngOnDestroy(): void {
@@ -157,13 +160,20 @@ export class VideoCardComponent implements AfterViewInit, OnDestroy {
 
   private fullscreenChanged(): void {
     const video = this.videoRef.nativeElement;
+    const android = this.platform.is('android');
     const report = (error: unknown) => console.warn('[VideoCardComponent] screen orientation', error);
     if (document.fullscreenElement === video) {
-      this.orientation.unlock().catch(report);
-      this.fullscreenBack.hold();
-    } else if (this.fullscreenBack.holding) {
-      this.fullscreenBack.release();
-      this.orientation.lockPortrait().catch(report);
+      this.inFullscreen = true;
+      if (android) {
+        this.orientation.unlock().catch(report);
+        this.fullscreenBack.hold();
+      }
+    } else if (this.inFullscreen) {
+      this.inFullscreen = false;
+      if (android) {
+        this.fullscreenBack.release();
+        this.orientation.lockPortrait().catch(report);
+      }
       video.pause();
     }
   }

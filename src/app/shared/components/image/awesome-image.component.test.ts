@@ -91,6 +91,19 @@ describe('tq-awesome-image', () => {
     expect(host.events).toEqual(['loaded cabc']);
   });
 
+  it('drops a preview that does not decode, so no broken-image symbol waits for the full image', async () => {
+    const { loader, frame, img, settle } = render();
+    loader.renders[0].callback(true, 'blob:not-a-picture');
+    await settle();
+    img('preview')!.dispatchEvent(new Event('error'));
+    await settle();
+    expect([frame().dataset['status'], img('preview'), loader.released]).toEqual([
+      'loading',
+      null,
+      ['blob:not-a-picture'],
+    ]);
+  });
+
   it.each([
     ['the load is rejected', (r: FakeLoader['renders'][0]) => r.fail(new Error('404'))],
     ['the full image does not decode', undefined],

@@ -111,10 +111,15 @@ export class AwesomeImageComponent implements OnChanges, OnInit, OnDestroy {
   fullLoaded(): void {
     this.imageStatus.set('loaded');
     // The preview is covered now; its layer goes and its source is freed.
+    this.dropPreview();
+    this.imageLoaded.emit(this.imageSource);
+  }
+
+  /** A preview whose bytes are no picture would show the broken-image symbol until the full image covers it. */
+  dropPreview(): void {
     const preview = this.previewSrc();
     this.previewSrc.set(undefined);
     this.imageLoader.release(preview);
-    this.imageLoaded.emit(this.imageSource);
   }
 
   /** The full image could not be had or not be shown. */

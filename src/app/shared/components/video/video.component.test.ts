@@ -166,6 +166,19 @@ describe('tq-video', () => {
     expect(root.querySelector('img.poster')).toBeNull();
   });
 
+  it('hides a poster that does not decode, and shows the full poster that follows it', async () => {
+    const { root, refresh, poster } = await render();
+    const img = () => root.querySelector('img.poster') as HTMLImageElement;
+    poster()(true, 'blob:not-a-picture');
+    await refresh();
+    img().dispatchEvent(new Event('error'));
+    await refresh();
+    expect([img().classList.contains('empty'), img().getAttribute('src')]).toEqual([true, '']);
+    poster()(false, 'blob:poster');
+    await refresh();
+    expect([img().classList.contains('empty'), img().getAttribute('src')]).toEqual([false, 'blob:poster']);
+  });
+
   it('shows a cue from 2.0 to 4.5 s at 2.0 and 4.5 but not at 4.6, sanitised and with its colour shortened', async () => {
     const { root, at } = await render();
     const subtitle = () => root.querySelector('.subtitle');

@@ -39,6 +39,7 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly orientation = inject(ScreenOrientationAdapter);
   private readonly hostPrefix = inject(VIDEO_HOST_PREFIX);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input() src = '';
   @Input() appBaseUrl = '';
@@ -91,6 +92,12 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
     this.listen(video, 'play', () => this.paused.set(video.paused));
     this.listen(video, 'pause', () => this.paused.set(video.paused));
     this.listen(video, 'timeupdate', () => this.timeUpdated());
+    // A page left for another tab or a page above stays alive, hidden: its video would play on out of sight. The
+    // page's own events reach only the outlet's child, which is marked as a page only once its transition begins.
+    const page = this.host.closest('ion-router-outlet > *');
+    if (page) {
+      this.listen(page, 'ionViewWillLeave', () => video.pause());
+    }
     if (this.platform.is('android')) {
       this.listen(document, 'fullscreenchange', () => {
         const shown = document.fullscreenElement === video;
@@ -113,6 +120,12 @@ export class VideoComponent implements OnInit, AfterViewInit, OnDestroy {
     this.cleanups.forEach((cleanup) => cleanup());
     this.fullscreenBack.end(this.orientation);
     this.imageLoader.release(this.posterSrc());
+  }
+
+  /** A poster whose bytes are no picture is hidden, not shown as the broken-image symbol. */
+  posterFailed(): void {
+    this.imageLoader.release(this.posterSrc());
+    this.posterSrc.set(undefined);
   }
 
   play(): void {
