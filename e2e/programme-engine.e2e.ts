@@ -5,6 +5,7 @@ import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
 import { signIn } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
+import { untilQuiet } from './support/transitions';
 import { expect, test } from './support/fixtures';
 import {
   E2E_VOUCHER,
@@ -430,6 +431,49 @@ test.describe('programme engine', () => {
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     // No permission alert was ever shown in the browser.
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a consent asked while the permission question is open stays when the explanation closes, and is not declined', async ({
+    page,
+    server,
+  }) => {
+    const user = await programmeUser(server);
+    const consentPosts: unknown[] = [];
+    page.on('request', (request: Request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/consents')) {
+        consentPosts.push(request.postDataJSON());
+      }
+    });
+    await signInAndSync(page, user);
+    await expect(explanation(page)).toBeVisible();
+    // The question for the permission (the app's and the system's, on a phone) stays open until the test answers.
+    await page.evaluate(() => {
+      const held = window as unknown as { answerPermission?: (granted: boolean) => void };
+      window.corvanaTest!.get<{ requestPermissions(): Promise<boolean> }>('NotificationService').requestPermissions =
+        () => new Promise<boolean>((resolve) => (held.answerPermission = resolve));
+    });
+    await explanation(page).getByRole('button', { name: 'Mitteilungen erlauben' }).click();
+    await page.waitForFunction(() => !!(window as unknown as { answerPermission?: unknown }).answerPermission);
+    // Meanwhile the consent check finds a decision missing and asks above the explanation.
+    await page.evaluate(() => {
+      const consents = window.corvanaTest!.get<{
+        userConsents: object;
+        checkUserConsent(type: string): Promise<unknown>;
+      }>('ConsentService');
+      consents.userConsents = {};
+      void consents.checkUserConsent('DATA_PROCESSING');
+    });
+    const consent = page.locator('ion-modal:has(tq-consent)');
+    await expect(consent).toBeVisible();
+    await untilQuiet(page);
+    await page.evaluate(() =>
+      (window as unknown as { answerPermission(granted: boolean): void }).answerPermission(false),
+    );
+    await expect(explanation(page)).toHaveCount(0);
+    await untilQuiet(page);
+    await expect(consent).toBeVisible();
+    expect(consentPosts).toEqual([]);
+    await expectAccessible(page);
   });
 
   test('a write that fails once does not stop the engine: the next passes complete the work', async ({
