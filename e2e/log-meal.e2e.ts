@@ -211,6 +211,51 @@ test.describe('the meal form of the log modal', () => {
     await expect(closedCount(page)).toHaveText('5');
   });
 
+  test('a consent asked while the save is written stays open when the form closes, and is not declined', async ({
+    page,
+    server,
+  }) => {
+    await openMealHost(page, server);
+    const consentPosts: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/consents')) {
+        consentPosts.push(request.postDataJSON());
+      }
+    });
+    const form = await openMealForm(page);
+    await answerInTime(form, 'Ja');
+    await chooseMealType(form, 'Snack');
+    // The write waits until the test lets it land.
+    await page.evaluate(() => {
+      const held = window as unknown as { landWrite?: () => void };
+      const meals = window.corvanaTest!.get<Record<string, (...args: unknown[]) => Promise<unknown>>>('MealService');
+      for (const name of ['updateDoc', 'updateEditedDoc']) {
+        const write = meals[name].bind(meals);
+        meals[name] = (...args) =>
+          new Promise<void>((resolve) => (held.landWrite = resolve)).then(() => write(...args));
+      }
+    });
+    await form.getByTestId('log-meal-save').click();
+    await page.waitForFunction(() => !!(window as unknown as { landWrite?: unknown }).landWrite);
+    await page.evaluate(() => {
+      const consents = window.corvanaTest!.get<{
+        userConsents: object;
+        checkUserConsent(type: string): Promise<unknown>;
+      }>('ConsentService');
+      consents.userConsents = {};
+      void consents.checkUserConsent('DATA_PROCESSING');
+    });
+    const consent = page.locator('ion-modal:has(tq-consent)');
+    await expect(consent).toBeVisible();
+    await page.evaluate(() => (window as unknown as { landWrite(): void }).landWrite());
+    await expect(closedCount(page)).toHaveText('1');
+    await expect(form).toHaveCount(0);
+    await atRest(page);
+    await expect(consent).toBeVisible();
+    expect(consentPosts).toEqual([]);
+    await expectAccessible(page);
+  });
+
   test('a double tap on the save of a long meal asks once: after "weiter" no second question is left open', async ({
     page,
     server,
