@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { askConsentAbove, consentPosts } from './support/consent-above';
 import { expect, test } from './support/fixtures';
 import {
   addIngredient,
@@ -216,12 +217,7 @@ test.describe('the meal form of the log modal', () => {
     server,
   }) => {
     await openMealHost(page, server);
-    const consentPosts: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/consents')) {
-        consentPosts.push(request.postDataJSON());
-      }
-    });
+    const decisions = consentPosts(page);
     const form = await openMealForm(page);
     await answerInTime(form, 'Ja');
     await chooseMealType(form, 'Snack');
@@ -237,22 +233,13 @@ test.describe('the meal form of the log modal', () => {
     });
     await form.getByTestId('log-meal-save').click();
     await page.waitForFunction(() => !!(window as unknown as { landWrite?: unknown }).landWrite);
-    await page.evaluate(() => {
-      const consents = window.corvanaTest!.get<{
-        userConsents: object;
-        checkUserConsent(type: string): Promise<unknown>;
-      }>('ConsentService');
-      consents.userConsents = {};
-      void consents.checkUserConsent('DATA_PROCESSING');
-    });
-    const consent = page.locator('ion-modal:has(tq-consent)');
-    await expect(consent).toBeVisible();
+    const consent = await askConsentAbove(page);
     await page.evaluate(() => (window as unknown as { landWrite(): void }).landWrite());
     await expect(closedCount(page)).toHaveText('1');
     await expect(form).toHaveCount(0);
     await atRest(page);
     await expect(consent).toBeVisible();
-    expect(consentPosts).toEqual([]);
+    expect(decisions).toEqual([]);
     await expectAccessible(page);
   });
 

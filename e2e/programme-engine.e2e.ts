@@ -6,6 +6,7 @@ import { userDbName } from '../dev-backend/src/user-db';
 import { signIn } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { untilQuiet } from './support/transitions';
+import { askConsentAbove, consentPosts } from './support/consent-above';
 import { expect, test } from './support/fixtures';
 import {
   E2E_VOUCHER,
@@ -438,12 +439,7 @@ test.describe('programme engine', () => {
     server,
   }) => {
     const user = await programmeUser(server);
-    const consentPosts: unknown[] = [];
-    page.on('request', (request: Request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/consents')) {
-        consentPosts.push(request.postDataJSON());
-      }
-    });
+    const decisions = consentPosts(page);
     await signInAndSync(page, user);
     await expect(explanation(page)).toBeVisible();
     // The question for the permission (the app's and the system's, on a phone) stays open until the test answers.
@@ -455,16 +451,7 @@ test.describe('programme engine', () => {
     await explanation(page).getByRole('button', { name: 'Mitteilungen erlauben' }).click();
     await page.waitForFunction(() => !!(window as unknown as { answerPermission?: unknown }).answerPermission);
     // Meanwhile the consent check finds a decision missing and asks above the explanation.
-    await page.evaluate(() => {
-      const consents = window.corvanaTest!.get<{
-        userConsents: object;
-        checkUserConsent(type: string): Promise<unknown>;
-      }>('ConsentService');
-      consents.userConsents = {};
-      void consents.checkUserConsent('DATA_PROCESSING');
-    });
-    const consent = page.locator('ion-modal:has(tq-consent)');
-    await expect(consent).toBeVisible();
+    const consent = await askConsentAbove(page);
     await untilQuiet(page);
     await page.evaluate(() =>
       (window as unknown as { answerPermission(granted: boolean): void }).answerPermission(false),
@@ -472,7 +459,7 @@ test.describe('programme engine', () => {
     await expect(explanation(page)).toHaveCount(0);
     await untilQuiet(page);
     await expect(consent).toBeVisible();
-    expect(consentPosts).toEqual([]);
+    expect(decisions).toEqual([]);
     await expectAccessible(page);
   });
 
