@@ -41,7 +41,9 @@ export abstract class LogEntryPageBase {
     this.isClosing.set(true);
     const own = ownModalId(this.host.nativeElement);
     setTimeout(() => {
-      this.modalController.dismiss(data, undefined, own).catch((error: unknown) => console.error(`[${this.logName}] dismiss`, error));
+      this.modalController
+        .dismiss(data, undefined, own)
+        .catch((error: unknown) => console.error(`[${this.logName}] dismiss`, error));
     }, CLOSE_DELAY_MS);
   }
 
