@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { askConsentAbove, consentPosts } from './support/consent-above';
 import { expect, test } from './support/fixtures';
 import {
   addIngredient,
@@ -209,6 +210,37 @@ test.describe('the meal form of the log modal', () => {
     await expect(closedCount(page)).toHaveText('4');
     await form.getByTestId('log-meal-save').click();
     await expect(closedCount(page)).toHaveText('5');
+  });
+
+  test('a consent asked while the save is written stays open when the form closes, and is not declined', async ({
+    page,
+    server,
+  }) => {
+    await openMealHost(page, server);
+    const decisions = consentPosts(page);
+    const form = await openMealForm(page);
+    await answerInTime(form, 'Ja');
+    await chooseMealType(form, 'Snack');
+    // The write waits until the test lets it land.
+    await page.evaluate(() => {
+      const held = window as unknown as { landWrite?: () => void };
+      const meals = window.corvanaTest!.get<Record<string, (...args: unknown[]) => Promise<unknown>>>('MealService');
+      for (const name of ['updateDoc', 'updateEditedDoc']) {
+        const write = meals[name].bind(meals);
+        meals[name] = (...args) =>
+          new Promise<void>((resolve) => (held.landWrite = resolve)).then(() => write(...args));
+      }
+    });
+    await form.getByTestId('log-meal-save').click();
+    await page.waitForFunction(() => !!(window as unknown as { landWrite?: unknown }).landWrite);
+    const consent = await askConsentAbove(page);
+    await page.evaluate(() => (window as unknown as { landWrite(): void }).landWrite());
+    await expect(closedCount(page)).toHaveText('1');
+    await expect(form).toHaveCount(0);
+    await atRest(page);
+    await expect(consent).toBeVisible();
+    expect(decisions).toEqual([]);
+    await expectAccessible(page);
   });
 
   test('a double tap on the save of a long meal asks once: after "weiter" no second question is left open', async ({

@@ -5,6 +5,8 @@ import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
 import { signIn } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
+import { untilQuiet } from './support/transitions';
+import { askConsentAbove, consentPosts } from './support/consent-above';
 import { expect, test } from './support/fixtures';
 import {
   E2E_VOUCHER,
@@ -430,6 +432,35 @@ test.describe('programme engine', () => {
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     // No permission alert was ever shown in the browser.
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a consent asked while the permission question is open stays when the explanation closes, and is not declined', async ({
+    page,
+    server,
+  }) => {
+    const user = await programmeUser(server);
+    const decisions = consentPosts(page);
+    await signInAndSync(page, user);
+    await expect(explanation(page)).toBeVisible();
+    // The question for the permission (the app's and the system's, on a phone) stays open until the test answers.
+    await page.evaluate(() => {
+      const held = window as unknown as { answerPermission?: (granted: boolean) => void };
+      window.corvanaTest!.get<{ requestPermissions(): Promise<boolean> }>('NotificationService').requestPermissions =
+        () => new Promise<boolean>((resolve) => (held.answerPermission = resolve));
+    });
+    await explanation(page).getByRole('button', { name: 'Mitteilungen erlauben' }).click();
+    await page.waitForFunction(() => !!(window as unknown as { answerPermission?: unknown }).answerPermission);
+    // Meanwhile the consent check finds a decision missing and asks above the explanation.
+    const consent = await askConsentAbove(page);
+    await untilQuiet(page);
+    await page.evaluate(() =>
+      (window as unknown as { answerPermission(granted: boolean): void }).answerPermission(false),
+    );
+    await expect(explanation(page)).toHaveCount(0);
+    await untilQuiet(page);
+    await expect(consent).toBeVisible();
+    expect(decisions).toEqual([]);
+    await expectAccessible(page);
   });
 
   test('a write that fails once does not stop the engine: the next passes complete the work', async ({

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@shared/modal/modal-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -116,6 +117,28 @@ describe('GuideRunAssistantPage', () => {
     expect(fakes.calls).toEqual(calls);
     expect(fakes.dismissed).toEqual(dismissed);
     error.mockRestore();
+  });
+
+  it('ends, once the end is written, in its own modal, not one that came up above it meanwhile', async () => {
+    setup();
+    let land!: () => void;
+    TestBed.inject(GuideRunService).endAssistant = () => new Promise<void>((resolve) => (land = resolve));
+    // The toolkit closes the top modal without an id, else the one with it.
+    const open = ['ion-overlay-1'];
+    TestBed.inject(ModalController).dismiss = async (_data?: unknown, _role?: string, id?: string) => {
+      const index = id === undefined ? open.length - 1 : open.indexOf(id);
+      return index >= 0 && !!open.splice(index, 1).length;
+    };
+    const { fixture } = mount();
+    const modal = document.createElement('ion-modal');
+    modal.id = 'ion-overlay-1';
+    modal.appendChild(fixture.nativeElement as HTMLElement);
+    await vi.waitFor(() => expect(fixture.componentInstance.current()).toBeTruthy());
+    const ending = fixture.componentInstance.performAction({ do: 'end' });
+    open.push('ion-overlay-2');
+    land();
+    await ending;
+    expect(open).toEqual(['ion-overlay-2']);
   });
 
   it.each<{ action: AssistantAction; from?: string; calls: string[]; dismissed: unknown[] }>([

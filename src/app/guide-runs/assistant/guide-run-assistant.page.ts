@@ -1,7 +1,8 @@
-import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@shared/modal/modal-controller';
+import { ownModalId } from '@shared/modal/own-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { LocalDatabaseService } from '@core/database/local-database.service';
@@ -58,6 +59,7 @@ export class GuideRunAssistantPage implements OnInit {
   private readonly guideRunService = inject(GuideRunService);
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navController = inject(NavController);
   private readonly nav = inject(IonNav);
   readonly toastService = inject(ToastService);
@@ -201,7 +203,10 @@ export class GuideRunAssistantPage implements OnInit {
     await this.close();
   }
 
+  /** Its own modal: while the end was written another may have come up above it. */
   close(): Promise<unknown> {
-    return this.modalController.dismiss().catch((error: unknown) => console.error(`[${PAGE}] close`, error));
+    return this.modalController
+      .dismiss(undefined, undefined, ownModalId(this.host.nativeElement))
+      .catch((error: unknown) => console.error(`[${PAGE}] close`, error));
   }
 }

@@ -6,7 +6,7 @@ import { LocalNotificationModule } from './local-notification.module';
 import { LocalNotificationPage } from './local-notification.page';
 
 function render(inputs: { hasSeenReminder?: boolean; requestPermissions?: () => Promise<unknown> }) {
-  const dismiss = vi.fn(async () => true);
+  const dismiss = vi.fn(async (_data?: unknown, _role?: string, _id?: string) => true);
   TestBed.configureTestingModule({
     imports: [LocalNotificationModule],
     providers: [
@@ -73,5 +73,25 @@ describe('LocalNotificationPage', () => {
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalled());
     await new Promise<void>((resolve) => setTimeout(resolve));
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('after the system question closes its own modal, not one that came up above it meanwhile', async () => {
+    let answer!: (value: boolean) => void;
+    const requestPermissions = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const { fixture, click, dismiss } = render({ requestPermissions });
+    // The toolkit closes the top modal without an id, else the one with it.
+    const open = ['ion-overlay-1'];
+    dismiss.mockImplementation(async (_data?: unknown, _role?: string, id?: string) => {
+      const index = id === undefined ? open.length - 1 : open.indexOf(id);
+      return index >= 0 && !!open.splice(index, 1).length;
+    });
+    const modal = document.createElement('ion-modal');
+    modal.id = 'ion-overlay-1';
+    modal.appendChild(fixture.nativeElement as HTMLElement);
+    click('local-notification-allow');
+    open.push('ion-overlay-2');
+    answer(true);
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    expect(open).toEqual(['ion-overlay-2']);
   });
 });

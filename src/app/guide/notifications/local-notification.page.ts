@@ -1,5 +1,6 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@shared/modal/modal-controller';
+import { ownModalId } from '@shared/modal/own-modal';
 import { PageView } from '@core/decorators/page-decorators';
 import { registerIcons } from '@shared/icons/register-icons';
 
@@ -62,6 +63,7 @@ import { registerIcons } from '@shared/icons/register-icons';
 })
 export class LocalNotificationPage {
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() hasSeenReminder = false;
   @Input() requestPermissions?: () => Promise<unknown>;
@@ -87,7 +89,8 @@ export class LocalNotificationPage {
 
   /**
    * Closes the page once: the page comes up over whatever the user had open, and a second dismissal would close
-   * that modal beneath.
+   * that modal beneath. The system's question may take long, and what opened above the page meanwhile (a consent)
+   * stays.
    */
   async dismissPage(): Promise<void> {
     if (this.closing) {
@@ -95,7 +98,7 @@ export class LocalNotificationPage {
     }
     this.closing = true;
     try {
-      await this.modalController.dismiss();
+      await this.modalController.dismiss(undefined, undefined, ownModalId(this.host.nativeElement));
     } catch (error) {
       this.closing = false;
       console.error('[LocalNotificationPage] dismissPage', error);

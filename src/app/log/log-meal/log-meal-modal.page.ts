@@ -10,6 +10,7 @@ import { overlayMode } from '@core/platform/ionic-config';
 import { LogMealFormBase, MealReminderHandOff, MealSaveRules } from '@shared/meal/log-meal-form.base';
 import { LoggingModalResult } from '@shared/modal/logging-modal-pages';
 import { BackdropGuard } from '@shared/modal/backdrop-tap';
+import { ownModalId } from '@shared/modal/own-modal';
 import { closeLayerAbove, topOverlay } from '@shared/modal/top-overlay';
 import { formatLocaleNumber } from '@shared/pipes/number-format';
 import { LogMealReminderModalPage } from '../log-meal-reminder/log-meal-reminder-modal.page';
@@ -107,11 +108,13 @@ export class LogMealModalPage extends LogMealFormBase implements OnInit, OnDestr
       return;
     }
     this.isClosing.set(true);
+    // Its own modal: after a save another may have come up above it.
+    const own = ownModalId(this.host.nativeElement);
     setTimeout(() => {
       if (this.isRoot || closeModal) {
         this.stopBackButton();
         this.modalController
-          .dismiss(data)
+          .dismiss(data, undefined, own)
           .catch((error: unknown) => console.error('[LogMealModalPage] dismiss', error));
       } else {
         this.nav.pop().catch((error: unknown) => console.error('[LogMealModalPage] dismiss', error));

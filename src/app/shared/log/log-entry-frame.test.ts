@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@shared/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { logModalFakes } from '../../../testing/log-modal-fakes';
 import { provideGermanLocale } from '../../../testing/locale';
@@ -78,6 +79,37 @@ describe('LogEntryPageBase and its frame', () => {
     await closed();
     expect(dismissed).toEqual([{ switchToLog: true }]);
     expect(toasts).toEqual(['success: Erledigt! Deine Aktivität wurde eingetragen. 👍']);
+  });
+
+  it('a save that lands after another modal came up above closes its own modal, not that one', async () => {
+    const fakes = logModalFakes();
+    // The toolkit closes the top modal without an id, else the one with it.
+    const open = ['ion-overlay-1'];
+    const dismiss = async (_data?: unknown, _role?: string, id?: string) => {
+      const index = id === undefined ? open.length - 1 : open.indexOf(id);
+      return index >= 0 && !!open.splice(index, 1).length;
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        provideGermanLocale(),
+        provideTestTranslations(),
+        ...fakes.providers,
+        { provide: ModalController, useValue: { dismiss } },
+      ],
+    });
+    const fixture = TestBed.createComponent(TestEntryPage);
+    const modal = document.createElement('ion-modal');
+    modal.id = 'ion-overlay-1';
+    modal.appendChild(fixture.nativeElement as HTMLElement);
+    let land!: () => void;
+    fixture.componentInstance.write = () => new Promise<void>((resolve) => (land = resolve));
+    const saving = fixture.componentInstance.save();
+    open.push('ion-overlay-2');
+    land();
+    expect(await saving).toBe(true);
+    await fakes.closed();
+    expect(open).toEqual(['ion-overlay-2']);
   });
 
   it('names the update in its toast when editing', async () => {

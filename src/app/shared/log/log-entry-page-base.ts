@@ -1,5 +1,6 @@
-import { Directive, Input, inject, signal } from '@angular/core';
+import { Directive, ElementRef, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@shared/modal/modal-controller';
+import { ownModalId } from '@shared/modal/own-modal';
 import { TranslateService } from '@ngx-translate/core';
 import { LoggingModalResult } from '../modal/logging-modal-pages';
 import { ToastService } from '../toast/toast.service';
@@ -18,6 +19,7 @@ export abstract class LogEntryPageBase {
   protected readonly modalController = inject(ModalController);
   protected readonly toastService = inject(ToastService);
   protected readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The page is the modal's first page: no back button. */
   @Input() isRoot = false;
@@ -34,11 +36,14 @@ export abstract class LogEntryPageBase {
   /** Whether the page edits a stored entry, which picks the cross, the update button and the update toast. */
   abstract isEditing(): boolean;
 
-  /** Closes the whole modal, the date fields first. */
+  /** Closes the whole modal, the date fields first; its own, whatever came up above it since the save began. */
   dismiss(data?: LoggingModalResult): void {
     this.isClosing.set(true);
+    const own = ownModalId(this.host.nativeElement);
     setTimeout(() => {
-      this.modalController.dismiss(data).catch((error: unknown) => console.error(`[${this.logName}] dismiss`, error));
+      this.modalController
+        .dismiss(data, undefined, own)
+        .catch((error: unknown) => console.error(`[${this.logName}] dismiss`, error));
     }, CLOSE_DELAY_MS);
   }
 
