@@ -189,21 +189,24 @@ describe('LogMealFavoritePage', () => {
     expect(section('favorite-section')).toEqual(['Linsensuppe']);
   });
 
+  // Hundreds of cards drawn in steps: a bound for a loaded machine, not a measure of speed.
+  const SIZE_BOUND = 20_000;
+
   it('three hundred favourites open with a screenful drawn, reach their last card, and a heart far down keeps them all', async () => {
     const stored = Array.from({ length: 400 }, (_, i) => meal(`m${i}`, `Mahlzeit ${i}`, 100, i < 300));
     const { settle, section, card, loading, ready } = setup(undefined, stored);
     ready();
     loading.next(false);
-    await waitFor(async () => (await settle(), section('favorite-section').length));
+    await waitFor(async () => (await settle(), section('favorite-section').length), SIZE_BOUND);
     expect(section('favorite-section').length).toBeLessThan(300);
     expect(section('last-meals-section').length).toBeLessThan(100);
-    await waitFor(async () => (await settle(), section('favorite-section').length === 300));
-    await waitFor(async () => (await settle(), section('last-meals-section').length === 100));
+    await waitFor(async () => (await settle(), section('favorite-section').length === 300), SIZE_BOUND);
+    await waitFor(async () => (await settle(), section('last-meals-section').length === 100), SIZE_BOUND);
     expect(section('favorite-section').at(-1)).toBe('Mahlzeit 299');
     expect(section('last-meals-section').at(-1)).toBe('Mahlzeit 399');
 
     card('Mahlzeit 250').querySelector<HTMLElement>('[data-testid="favorite-heart"]')!.click();
-    await waitFor(async () => (await settle(), section('last-meals-section').length === 101));
+    await waitFor(async () => (await settle(), section('last-meals-section').length === 101), SIZE_BOUND);
     expect(section('favorite-section')).toHaveLength(299);
     expect(new Set(section('favorite-section')).size).toBe(299);
     expect(section('last-meals-section')).toContain('Mahlzeit 250');

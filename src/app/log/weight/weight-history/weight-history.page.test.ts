@@ -85,7 +85,8 @@ describe('WeightHistoryPage', () => {
     const { page, written, finish } = setup(long);
     const drawn = () => (TestBed.tick(), page.drawnEntries());
     expect(drawn().length).toBeLessThan(200);
-    await waitFor(() => drawn().length === 200);
+    // Rows drawn in steps: a bound for a loaded machine, not a measure of speed.
+    await waitFor(() => drawn().length === 200, 20_000);
     expect(drawn().at(-1)?.weight).toBe('89,9 kg');
     const deletion = page.delete(150);
     finish();
