@@ -386,6 +386,24 @@ describe('ConsentService', () => {
       await cleanUp(started);
     });
 
+    it('two lists asked for without a decision between them: the later answer stands', async () => {
+      const started = await app(current);
+      const [first, second] = [new Subject<unknown>(), new Subject<unknown>()];
+      vi.spyOn(TestBed.inject(HttpClient), 'get')
+        .mockImplementationOnce(() => first as never)
+        .mockImplementationOnce(() => second as never);
+      const reads = [started.service.getConsentsByUser(), started.service.getConsentsByUser()].map((read) =>
+        firstValueFrom(read),
+      );
+      first.next(current);
+      first.complete();
+      second.next({ ...current, data_processing_consent: { accepted: true, version: 1 } });
+      second.complete();
+      await Promise.all(reads);
+      expect(TestBed.inject(ConsentQuery).getValue()[ConsentType.DATA_PROCESSING]?.accepted).toBe(true);
+      await cleanUp(started);
+    });
+
     it.each([
       { answer: 'no content', status: 204, body: undefined },
       { answer: 'an empty text, as the device client hands it over', status: 200, body: { response: '' } },

@@ -71,6 +71,8 @@ export class ConsentService {
   /** The address typed at the sign-in that started the running check; kept only while it runs. */
   private signInEmail?: string;
   private runningCheck?: Promise<boolean>;
+  /** Decisions saved so far: an answer asked for before the latest one no longer stands for the user. */
+  private savedDecisions = 0;
 
   getConsent(type: ConsentType): ConsentDefinition {
     console.debug('[ConsentService] getConsent', type);
@@ -111,7 +113,7 @@ export class ConsentService {
 
   getConsentsByUser(): Observable<UserConsents> {
     // A slow answer finding a decision saved since it was asked for would bring the old one back.
-    const asked = this.consentStore.getValue();
+    const asked = this.savedDecisions;
     // Three pages wait on this under a spinner: a request that never ends must fail like an unreachable server.
     return this.http.get<UserConsentsResponse>(this.apiUrlService.authConsents()).pipe(
       timeout(SERVER_ANSWER_TIMEOUT_MS),
@@ -123,7 +125,7 @@ export class ConsentService {
         return this.getUserConsentsResponse(reply);
       }),
       tap((consents) => {
-        if (this.consentStore.getValue() === asked) {
+        if (this.savedDecisions === asked) {
           this.consentStore.set(consents);
         }
       }),
@@ -243,6 +245,7 @@ export class ConsentService {
     } else {
       consents = this.getUserConsentsResponse(reply);
     }
+    this.savedDecisions++;
     this.consentStore.set(consents);
     return consents;
   }
