@@ -247,15 +247,20 @@ test.describe('phase detail and phase choice', () => {
     await expect(page).toHaveURL(/\/guide-phases\/detail\/phase_sleep$/);
   });
 
-  test('opened from the choice with pseudo accept: no reject, and accept goes home without a request', async ({
+  test('after a sensor start the choice offers the active phase alone: no reject, accept goes home without a request', async ({
     page,
     server,
   }) => {
     const user = await dynamicUser(server);
     await openSynced(page, user, '/app/more');
     await openSelect(page, { pseudoAccept: true });
+    // Only the phase the run is in: a phase not yet begun picked here would be accepted without reaching the server.
+    await expect(selectRows(page)).toHaveCount(1);
+    await expect(selectRows(page)).toHaveAttribute('data-phase', 'phase_01');
+    await expect(selectRows(page).locator('h2')).toHaveText('Start');
+    await expectAccessible(page);
     await selectRows(page).first().click();
-    await expect(page).toHaveURL(/\/guide-phases\/detail\/phase_meals$/);
+    await expect(page).toHaveURL(/\/guide-phases\/detail\/phase_01$/);
     await expect(accept(page)).toBeVisible();
     await expect(reject(page)).toHaveCount(0);
     const transitions = postsTo(page, TRANSITION);

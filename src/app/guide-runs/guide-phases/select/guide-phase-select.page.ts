@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { registerIcons } from '@shared/icons/register-icons';
-import { catchError, of } from 'rxjs';
+import { Observable, catchError, map, of } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -69,16 +69,30 @@ export class GuidePhaseSelectPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     await this.localDatabaseService.isReady();
-    const groups = this.guidePhaseService.getGuidePhases().pipe(
+    this.offer()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((found) => {
+        this.phases.set(offeredPhases(found, this.locale));
+        this.loaded.set(true);
+      });
+  }
+
+  /**
+   * After a sensor start the run's active phase is confirmed, not another chosen: its detail accepts without asking
+   * the server, so a phase not yet begun picked there would never be reached.
+   */
+  private offer(): Observable<{ recommended: CatalogueGuidePhase[]; other: CatalogueGuidePhase[] }> {
+    if (this.pseudoAccept) {
+      return this.guidePhaseService
+        .getActiveGuidePhase()
+        .pipe(map((active) => ({ recommended: [], other: active ? [active] : [] })));
+    }
+    return this.guidePhaseService.getGuidePhases().pipe(
       catchError((error: unknown) => {
         console.warn('[GuidePhaseSelectPage] getGuidePhases', error);
         return of({ recommended: [], other: [], rejected: [] });
       }),
     );
-    groups.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((found) => {
-      this.phases.set(offeredPhases(found, this.locale));
-      this.loaded.set(true);
-    });
   }
 
   async open(phase: OfferedPhase): Promise<void> {
