@@ -6,7 +6,7 @@ import { LocalGuideService } from '@records/local-guide/local-guide.service';
 
 /**
  * After a sensor start. The button is ready at once: in the variant with dynamic phases no engine starts the phase of
- * the sensor, the user chooses it on the phase selection this button opens, so waiting for it would never end.
+ * the sensor, so waiting for it would never end; the phase selection this button opens confirms the active phase.
  */
 @PageReady()
 @PageView('ActivatedPage')
