@@ -3,8 +3,11 @@ import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
 import type { TestGoogleFitAdapter, TestHealthKitAdapter } from '../src/environments/test-health-plugins';
 import { TEST_HEALTH_PLATFORM_KEY } from '../src/environments/test-environment-key';
-import { resumeApp, signIn } from './support/app-navigation';
+import { expectAccessible } from './support/accessibility';
+import { resumeApp, routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
+import { shown } from './support/shell';
+import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 
 /** Signs a new user in on a phone of the platform, with the health source connected in the app. */
@@ -28,6 +31,20 @@ async function onPhone(page: Page, server: DevServer, platform: 'ios' | 'android
 
 const posts = (server: DevServer, uid: string) =>
   (server.ctx.healthPosts.get(uid) ?? []).map(({ path, body }) => ({ path, body: body as Record<string, unknown[]> }));
+
+/** An Android phone whose Google Fit allows access and holds one weighing of now; checks of access wait if held. */
+async function androidWithFitWeight(page: Page, server: DevServer, options: { holdAccessChecks?: boolean } = {}) {
+  const uid = await onPhone(page, server, 'android');
+  await page.evaluate((hold) => {
+    const fit = window.corvanaTest!.get<TestGoogleFitAdapter>('GoogleFitAdapter');
+    fit.allowed = true;
+    fit.weights = [{ time: new Date().toISOString(), value: 72.5 }];
+    if (hold) {
+      fit.holdAccessChecks();
+    }
+  }, !!options.holdAccessChecks);
+  return uid;
+}
 
 test.describe('health import with the fake plugins of the test build', () => {
   test('HealthKit: a return to the foreground sends 250 hours as 100, 100, 50 into the days; disconnected, nothing', async ({
@@ -75,13 +92,7 @@ test.describe('health import with the fake plugins of the test build', () => {
     page,
     server,
   }) => {
-    const uid = await onPhone(page, server, 'android');
-    await page.evaluate(() => {
-      const fit = window.corvanaTest!.get<TestGoogleFitAdapter>('GoogleFitAdapter');
-      fit.allowed = true;
-      fit.weights = [{ time: new Date().toISOString(), value: 72.5 }];
-      fit.holdAccessChecks();
-    });
+    const uid = await androidWithFitWeight(page, server, { holdAccessChecks: true });
     await resumeApp(page);
     await expect
       .poll(() =>
@@ -103,5 +114,29 @@ test.describe('health import with the fake plugins of the test build', () => {
     // The two returns made one run; the call above made the second.
     expect(checks).toBe(2);
     expect(posts(server, uid)).toHaveLength(2);
+  });
+
+  test('Google Fit: the disconnect page says what follows, and with access still granted a return then sends nothing', async ({
+    page,
+    server,
+  }) => {
+    const uid = await androidWithFitWeight(page, server);
+    await routeInApp(page, '/settings/google-fit/disconnect');
+    const disconnect = shown(page, 'tq-google-fit-disconnect');
+    await expect(disconnect).toContainText('holen wir keine Daten mehr aus Google Fit ab');
+    await expect(disconnect).not.toContainText('weiter Daten übertragen');
+    await atRest(page);
+    await expectAccessible(page);
+    const before = posts(server, uid).length;
+    await disconnect.getByTestId('health-disconnect').click();
+    await expect(page).toHaveURL(/\/settings$/);
+
+    await resumeApp(page);
+    const sent = await page.evaluate(async () => {
+      // Joins the run the return started, or runs once more.
+      return window.corvanaTest!.get<{ getData(): Promise<boolean> }>('GoogleFitService').getData();
+    });
+    expect(sent).toBe(false);
+    expect(posts(server, uid)).toHaveLength(before);
   });
 });

@@ -239,6 +239,33 @@ test.describe('Google Fit pages', () => {
     await expect(page).toHaveURL(/\/settings$/);
   });
 
+  test('a connection the device cannot store is not shown as made: back to the confirmation with the toast', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/settings/google-fit/confirm');
+    await fit.set(page, { grantOnConnect: true });
+    // The device storage refuses the status, as a full one does.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key.includes('_status_')) {
+          throw new DOMException('full', 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    });
+
+    await shown(page, 'tq-google-fit-confirm').getByTestId('google-fit-open').click();
+    await expect(toasts(page)).toContainText(['Google Fit ist noch nicht verbunden. Versuche es noch einmal.']);
+    await expect(page).toHaveURL(/\/settings\/google-fit\/confirm$/);
+    await expect(shown(page, 'tq-google-fit-confirm').getByTestId('google-fit-open')).toBeVisible();
+    expect(await connectionStatus(page)).toBe('NEVER_CONNECTED');
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('disconnect says so and leaves to the settings; back from a page opened without history', async ({
     page,
     server,
