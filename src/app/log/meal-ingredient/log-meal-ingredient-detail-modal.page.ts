@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { PageView } from '@core/decorators/page-decorators';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@shared/modal/modal-controller';
 import { Food, Ingredient } from '@records/food/food.model';
@@ -10,7 +10,6 @@ import { IngredientDetailBase } from '@shared/meal/ingredient-detail-base';
 import { LogMealIngredientQuantityModalPage } from './log-meal-ingredient-quantity-modal.page';
 
 /** One ingredient of the meal in the log modal: its amount, its nutrients, a change of amount or its removal. */
-@PageReady()
 @PageView('LogMealIngredientDetailPage')
 @Component({
   selector: 'tq-log-meal-ingredient-detail',

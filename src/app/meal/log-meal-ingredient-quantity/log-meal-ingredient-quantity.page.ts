@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { PageReady, PageView } from '@core/decorators/page-decorators';
+import { PageView } from '@core/decorators/page-decorators';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { KeyboardService } from '@core/platform/keyboard.service';
@@ -14,7 +14,6 @@ export interface IngredientQuantityAnswer extends Ingredient {
 }
 
 /** How much of a food goes into the meal, on its own route; answers the meal form with the ingredient. */
-@PageReady()
 @PageView('LogMealIngredientQuantityPage')
 @Component({
   selector: 'tq-log-meal-ingredient-quantity',
