@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-backend/src/server';
+import { expectAccessible } from './support/accessibility';
 import { routeInApp, signIn } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { setUserFields } from './support/users';
@@ -7,7 +8,7 @@ import { setUserFields } from './support/users';
 const SITE_ID = '7';
 const DISABLED = '[TrackingService] trackPageView Tracking is disabled';
 
-async function freshUser(server: DevServer) {
+async function freshUser(server: DevServer, dataProcessing = false) {
   const email = `tracking-${crypto.randomUUID()}@example.test`;
   const password = 'Pw-e2e-tracking-1';
   const account = server.ctx.accounts.create(email, password, true);
@@ -17,7 +18,7 @@ async function freshUser(server: DevServer) {
   const at = new Date().toISOString();
   server.ctx.consents.set(account.user_uid, {
     privacy_policy: { accepted: true, version: 3, timestamp: at },
-    data_processing_consent: { accepted: false, version: 1, timestamp: at },
+    data_processing_consent: { accepted: dataProcessing, version: 1, timestamp: at },
     inform_customer_about_diseases: { accepted: false, version: 1, timestamp: at },
   });
   return { email, password, uid: account.user_uid };
@@ -99,5 +100,28 @@ test.describe('page-view tracking with the tracker enabled', () => {
 
     expect(consoleLines.filter((line) => line.includes(user.email) || line.includes(user.password))).toEqual([]);
     expect(JSON.stringify(views(server))).not.toContain(user.email);
+  });
+
+  test('counts the routed ingredient amount and detail pages under their own names', async ({
+    page,
+    server,
+    consoleLines,
+  }) => {
+    const user = await freshUser(server, true);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await signIn(page, user);
+    // The consent list reads the decisions, with which the tracker starts before the ingredient pages open.
+    await routeInApp(page, '/settings/account/consents');
+    await expect.poll(() => count(consoleLines, '[TrackingService] enableTracking')).toBe(1);
+    const urls = () => views(server).map((view) => view.url);
+    await routeInApp(page, '/meals/new/ingredients/35718/quantity');
+    const quantity = page.locator('tq-log-meal-ingredient-quantity');
+    await expect(quantity.getByTestId('amount-input')).toBeVisible();
+    await expect.poll(urls).toContainEqual(expect.stringMatching(/\/quantity_LogMealIngredientQuantityPage$/));
+    await quantity.getByTestId('food-details').click();
+    await expect(page).toHaveURL(/\/details$/);
+    await expect.poll(urls).toContainEqual(expect.stringMatching(/\/details_LogMealIngredientDetailPage$/));
+    await expectAccessible(page, 'tq-log-meal-ingredient-detail');
   });
 });

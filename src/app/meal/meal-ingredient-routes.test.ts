@@ -13,6 +13,7 @@ import { nutritionBreakdownOf } from '@shared/meal/nutrition-breakdown';
 import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { provideGermanLocale } from '../../testing/locale';
+import { announcedOnEnter } from '../../testing/page-view';
 import { provideTestTranslations } from '../../testing/translate';
 import { LogMealIngredientDetailPageModule } from './log-meal-ingredient-detail/log-meal-ingredient-detail-page.module';
 import { LogMealIngredientDetailPage } from './log-meal-ingredient-detail/log-meal-ingredient-detail.page';
@@ -219,6 +220,20 @@ describe('a routed ingredient page left before its food came', () => {
       table.backs,
       table.popped,
       ['danger: Es ist ein Fehler aufgetreten. Versuche es erneut.'],
+    ]);
+  });
+});
+
+describe('the routed ingredient pages', () => {
+  it.each([
+    { page: LogMealIngredientQuantityPage, name: 'LogMealIngredientQuantityPage' },
+    { page: LogMealIngredientDetailPage, name: 'LogMealIngredientDetailPage' },
+  ])('announce themselves as $name on every entry', async ({ page, name }) => {
+    setup({ food: apple(), amount: 150 });
+    const { fixture } = await render<object>(page);
+    expect([announcedOnEnter(fixture.componentInstance), announcedOnEnter(fixture.componentInstance)]).toEqual([
+      [name],
+      [name],
     ]);
   });
 });

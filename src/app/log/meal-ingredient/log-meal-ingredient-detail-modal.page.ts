@@ -1,4 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
+import { PageView } from '@core/decorators/page-decorators';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@shared/modal/modal-controller';
 import { Food, Ingredient } from '@records/food/food.model';
@@ -9,6 +10,7 @@ import { IngredientDetailBase } from '@shared/meal/ingredient-detail-base';
 import { LogMealIngredientQuantityModalPage } from './log-meal-ingredient-quantity-modal.page';
 
 /** One ingredient of the meal in the log modal: its amount, its nutrients, a change of amount or its removal. */
+@PageView('LogMealIngredientDetailPage')
 @Component({
   selector: 'tq-log-meal-ingredient-detail',
   templateUrl: '../../shared/meal/ingredient-detail.page.html',

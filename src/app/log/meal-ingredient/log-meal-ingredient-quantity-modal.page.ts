@@ -1,4 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
+import { PageView } from '@core/decorators/page-decorators';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@shared/modal/modal-controller';
 import { Food, Ingredient } from '@records/food/food.model';
@@ -7,6 +8,7 @@ import { IngredientQuantityBase } from '@shared/meal/ingredient-quantity-base';
 import { LogMealIngredientDetailModalPage } from './log-meal-ingredient-detail-modal.page';
 
 /** How much of a food goes into the meal, in the log modal; closes its modal with the ingredient. */
+@PageView('LogMealIngredientQuantityPage')
 @Component({
   selector: 'tq-log-meal-ingredient-quantity',
   templateUrl: '../../shared/meal/ingredient-quantity.page.html',

@@ -16,6 +16,7 @@ import { UnrealisticValueAlertService } from '@shared/plausibility/unrealistic-v
 import { ToastService } from '@shared/toast/toast.service';
 import { fakeAlertController } from '../../../testing/fake-alerts';
 import { provideGermanLocale } from '../../../testing/locale';
+import { announcedOnEnter } from '../../../testing/page-view';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LogModule } from '../log.module';
 import { LogMealIngredientDetailModalPage } from './log-meal-ingredient-detail-modal.page';
@@ -346,5 +347,22 @@ describe('LogMealIngredientDetailModalPage', () => {
     await informing.click('back');
     expect(second.pushed).toEqual(['pop']);
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('the ingredient pages of the log modal', () => {
+  it.each([
+    { page: LogMealIngredientQuantityModalPage, name: 'LogMealIngredientQuantityPage' },
+    { page: LogMealIngredientDetailModalPage, name: 'LogMealIngredientDetailPage' },
+  ])('announce themselves as $name on every entry', async ({ page, name }) => {
+    setup();
+    const fixture = TestBed.createComponent<object>(page);
+    fixture.componentRef.setInput('food', apple());
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([announcedOnEnter(fixture.componentInstance), announcedOnEnter(fixture.componentInstance)]).toEqual([
+      [name],
+      [name],
+    ]);
   });
 });

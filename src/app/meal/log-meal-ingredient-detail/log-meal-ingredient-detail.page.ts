@@ -1,4 +1,5 @@
 import { Component, DestroyRef, ElementRef, OnInit, inject } from '@angular/core';
+import { PageView } from '@core/decorators/page-decorators';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,6 +17,7 @@ export interface IngredientRemovalAnswer {
 }
 
 /** One ingredient of the meal on its own route: its amount and nutrients, a change of amount or its removal. */
+@PageView('LogMealIngredientDetailPage')
 @Component({
   selector: 'tq-log-meal-ingredient-detail',
   templateUrl: '../../shared/meal/ingredient-detail.page.html',

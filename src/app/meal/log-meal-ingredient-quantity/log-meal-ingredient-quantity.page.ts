@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { PageView } from '@core/decorators/page-decorators';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { KeyboardService } from '@core/platform/keyboard.service';
@@ -13,6 +14,7 @@ export interface IngredientQuantityAnswer extends Ingredient {
 }
 
 /** How much of a food goes into the meal, on its own route; answers the meal form with the ingredient. */
+@PageView('LogMealIngredientQuantityPage')
 @Component({
   selector: 'tq-log-meal-ingredient-quantity',
   templateUrl: '../../shared/meal/ingredient-quantity.page.html',

@@ -1,5 +1,6 @@
 /* The guide catalogue as the guides endpoint describes it; each class copies the fields it names from a raw record. */
 
+import { DurationType } from '@core/utils/duration-type';
 import { VideoSubtitle, parseSubtitles, subtitleCues } from '@core/utils/subtitles';
 
 type Raw = Record<string, unknown>;
@@ -7,12 +8,6 @@ type Raw = Record<string, unknown>;
 export enum TerminationType {
   SENSOR = 'SENSOR',
   DURATION = 'DURATION',
-}
-
-export enum DurationType {
-  DAYS = 'DAYS',
-  WEEKS = 'WEEKS',
-  MONTHS = 'MONTHS',
 }
 
 /** One subtitle cue: seconds from the start of the video, and the text. */
