@@ -329,6 +329,55 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     expect(deleted).toEqual(['old-photo']);
   });
 
+  test('an older meal whose foods have no id, saved unchanged, keeps each food as stored', async ({ page, server }) => {
+    const user = await createUser(server);
+    const start = setHours(startOfDay(subDays(new Date(), 1)), 19);
+    const mealId = `item_${format(start, 'yyyy-MM-dd')}_m_0ld01`;
+    const components = [
+      {
+        _id: 'legacy-1',
+        amount: 200,
+        name: 'Rotwein',
+        producer: 'allgemein',
+        categories: [],
+        option: 'Glas',
+        unit: 'ml',
+        servings: [{ id: 'glass', metricServingAmount: 200 }],
+        nutr_val_100g: { kcal: 83, carb: 2.6, fat: 0, prot: 0.1, fiber: 0, alc: 9.5 },
+      },
+      { _id: 'legacy-2', amount: 80, name: 'Brot', nutr_val_100g: { kcal: 250, carb: 48, fat: 1.5, prot: 8 } },
+    ];
+    const updated = formatISO(start);
+    await putDocs(server, user.uid, [
+      {
+        _id: mealId,
+        type: 'meal',
+        name: 'Abendbrot',
+        comment: '',
+        status: 'logged',
+        meal_type: 2,
+        inTimeFrame: false,
+        testmeal: false,
+        imageId: 'old-photo',
+        time_start: formatISO(start),
+        time_end: formatISO(addMinutes(start, 40)),
+        components,
+        created: updated,
+        updated,
+      },
+    ]);
+    await openSynced(page, user, `/meals/${mealId}`);
+    await expect(ingredientRows(page)).toHaveCount(2);
+    await atRest(page);
+    await expectAccessible(page);
+
+    await save(page);
+    await expect.poll(async () => (await serverMeal(server, user.uid, mealId))['updated']).not.toBe(updated);
+    const saved = await serverMeal(server, user.uid, mealId);
+    expect(saved['components']).toEqual(components);
+    expect((saved['total_nutr_val'] as { alc?: number }).alc).toBe(19);
+  });
+
   test('a test meal the programme planned for today is logged 19 minutes long and eaten in time', async ({
     page,
     server,

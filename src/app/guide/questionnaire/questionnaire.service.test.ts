@@ -113,6 +113,23 @@ describe('QuestionnaireService', () => {
   });
 
   it.each([
+    ['a list', [1, 3]],
+    ['an interval', { start: '2024-03-01', end: '2024-03-03' }],
+  ])('%s given again as a new copy writes nothing: no log entry, the questionnaire stays finished', async (_n, val) => {
+    const answer = { val, ver: '1.0.0', t: '2024-03-04T09:00:00+01:00' };
+    const q = entry('questionnaire_days', { status: LoggingStatus.logged, answers: { days: answer } });
+    const chat = entry('onboarding_days', { answers: { days: { ...answer, questionCreated: answer.t } } });
+    const { app, service, query } = await signedIn([q, chat]);
+    const puts = vi.spyOn(app.db, 'putDoc');
+    const copy = () => JSON.parse(JSON.stringify(val)) as never;
+    await service.questionnaireSaveAnswer(q._id, 'days', copy(), { questions: [{ key: 'days' }] });
+    await service.onboardingSaveAnswer(chat._id, 'days', answer.t, true, copy());
+    expect(puts).not.toHaveBeenCalled();
+    expect(query.getEntity(q._id)).toMatchObject({ status: 'logged', answers: { days: answer } });
+    expect(query.getEntity(q._id)!.log).toBeUndefined();
+  });
+
+  it.each([
     [[1, 3], [3], true],
     [2, [1, 2], true],
     [true, [false], false],

@@ -496,3 +496,66 @@ describe('meal document: foods of stored components and programme ingredients', 
     });
   });
 });
+
+describe('meal document: an edit saved unchanged', () => {
+  it('keeps every stored component as it was, also those written without a food id', () => {
+    const components = JSON.parse(
+      JSON.stringify([
+        {
+          id: '39715',
+          amount: 60,
+          name: 'Haferflocken',
+          producer: 'Kölln',
+          categories: ['Getreide'],
+          source_db: 'fs',
+          servings: [],
+          nutr_val_100g: { kcal: 370, carb: 58, fat: 7, prot: 13, fiber: 10, others: { sodium: 0.01 } },
+        },
+        {
+          _id: 'legacy-1',
+          amount: 150,
+          name: 'Apfel',
+          producer: 'allgemein',
+          categories: [],
+          option: 'Stück',
+          unit: 'g',
+          servings: [{ id: 'piece', metricServingAmount: 150 }],
+          nutr_val_100g: { kcal: 52, carb: 12, fat: 0.2, prot: 0.3, fiber: 2.4, alc: 0, others: { sugar: 10 } },
+        },
+        { _id: 'legacy-2', amount: 200, name: 'Wein', nutr_val_100g: { kcal: 83, carb: 2.6, alc: 9.5 } },
+      ]),
+    ) as MealComponent[];
+    const edited: MealEntry = {
+      _id: 'item_2024-03-01_m_abcde',
+      _rev: '3-abc',
+      type: 'meal',
+      time_start: '2024-03-01T19:00:00+01:00',
+      time_end: '2024-03-01T19:40:00+01:00',
+      components,
+    };
+    const ingredients = components.map((stored) => componentToIngredient(stored));
+    const meal = buildMeal(
+      form({ date: '2024-03-01', timeStart: '19:00', timeEnd: '19:40', inTimeFrame: false, ingredients, components }),
+      edited,
+      context,
+    );
+    expect(meal.components).toEqual(components);
+  });
+
+  it('gives an id-less food only its new amount, and two equal id-less foods stay two components', () => {
+    const wine: MealComponent = { _id: 'legacy', amount: 200, name: 'Wein', nutr_val_100g: { kcal: 83, alc: 9.5 } };
+    const [first, second] = [componentToIngredient(wine), componentToIngredient(wine)];
+    const meal = buildMeal(
+      form({ ingredients: [first, { ...second, amount: 100 }], components: [wine, wine] }),
+      {
+        _id: 'item_2024-03-05_m_abcde',
+        type: 'meal',
+        time_start: '2024-03-05T12:00:00+01:00',
+        components: [wine, wine],
+      },
+      context,
+    );
+    expect(meal.components).toEqual([wine, { ...wine, amount: 100 }]);
+    expect(meal.total_nutr_val?.alc).toBe(28.5);
+  });
+});

@@ -146,15 +146,28 @@ const KEPT_FIELDS = [
 
 /**
  * Components in the order of the ingredients. A food already in the stored components keeps the values and the
- * source it was logged with (the first component of that id); only its amount changes.
+ * source it was logged with (the first component of that id); only its amount changes. A food without an id (older
+ * meals) is the stored id-less component it was read from, each taken once: rebuilt, it would lose the fields a
+ * food cannot carry, such as alcohol.
  */
 export function componentsFromIngredients(
   ingredients: readonly Ingredient[],
   stored: readonly MealComponent[] = [],
 ): MealComponent[] {
+  const idless = stored.filter((component) => !component.id);
+  const foodsOfIdless = idless.map((component) => JSON.stringify(componentToIngredient(component).food));
   return ingredients.map(({ food, amount }) => {
-    // An id-less food never matches: it would take the values of whichever id-less component comes first.
-    const held = food.id ? stored.find((component) => component.id === food.id) : undefined;
+    let held: MealComponent | undefined;
+    if (food.id) {
+      held = stored.find((component) => component.id === food.id);
+    } else {
+      // Matched by its whole food, never by position: the first id-less component would lend its values to another.
+      const index = foodsOfIdless.indexOf(JSON.stringify(food));
+      if (index >= 0) {
+        held = idless[index];
+        foodsOfIdless[index] = '';
+      }
+    }
     if (!held) {
       return componentFromFood(food, amount);
     }

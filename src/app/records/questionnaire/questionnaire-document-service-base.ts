@@ -7,6 +7,7 @@ import { CommonUtils } from '@core/utils/common-utils';
 import { AnamnesisService } from '../anamnesis/anamnesis.service';
 import { GuideQuestion, GuideQuestionnaire } from '../guide/guide.model';
 import { GuideQuery } from '../guide/guide.query';
+import { isEqualAnswer } from './answer-equality';
 import { AnswerValue, QuestionnaireAnswer, QuestionnaireEntry, QuestionnaireLogEntry } from './questionnaire.model';
 import { QuestionnaireStore } from './questionnaire.store';
 
@@ -109,7 +110,7 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
       const log: QuestionnaireLogEntry[] = [...(held.log ?? [])];
       const replaced = answers[key];
       if (replaced) {
-        if (replaced.val === value) {
+        if (isEqualAnswer(replaced.val, value)) {
           return undefined;
         }
         log.push({ k: key, v: replaced.val, t: replaced.t });
@@ -191,7 +192,7 @@ export abstract class QuestionnaireDocumentServiceBase extends EntityStoreServic
       const log: QuestionnaireLogEntry[] = [...(held.log ?? [])];
       const shown = answers[key];
       if (shown?.t) {
-        if (shown.val === value) {
+        if (isEqualAnswer(shown.val, value)) {
           return undefined;
         }
         const replaced: QuestionnaireLogEntry = { k: key, v: shown.val, t: shown.t };

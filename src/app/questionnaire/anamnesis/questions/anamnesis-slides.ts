@@ -13,13 +13,7 @@ export function hasAnswer(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && !Number.isNaN(value);
 }
 
-/** Lists by their elements in order; other values by value and kind. */
-export function isEqualAnswer(a: unknown, b: unknown): boolean {
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((value, index) => value === b[index]);
-  }
-  return a === b;
-}
+export { isEqualAnswer } from '@records/questionnaire/answer-equality';
 
 /**
  * The slides of a category and what decides their visibility: the page's answers, and every question of the file
