@@ -18,6 +18,11 @@ export function isEqualAnswer(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
+// Plain records only: a date or another object has no own fields to compare and stays compared by identity.
 function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
+  if (typeof value !== 'object' || value === null) {
+    return false;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }

@@ -54,6 +54,9 @@ describe('anamnesis slides', () => {
     [0, 0, true],
     [0, '0', false],
     [undefined, null, false],
+    [{ start: 1, end: 2 }, { start: 1, end: 2 }, true],
+    [{ start: 1, end: 2 }, { start: 1, end: 3 }, false],
+    [new Date(1), new Date(2), false],
   ])('%j equals %j: %s', (a, b, equal) => {
     expect(isEqualAnswer(a, b)).toBe(equal);
   });
