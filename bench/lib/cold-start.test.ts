@@ -24,7 +24,6 @@ describe('the requests of the first page until it was ready', () => {
       order(['/main.js', '/chunk-page.js', '/chunk-preloaded.js'], []),
       ['/', '/main.js', '/chunk-page.js', '/chunk-preloaded.js'],
     ],
-    // The document and the browser's own requests (the icon) are not announced to the page's network log.
     [
       'requests the network log did not announce',
       order([], []),

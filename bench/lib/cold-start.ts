@@ -66,7 +66,7 @@ export interface NetworkOrder {
 /**
  * The addresses the page requested until it was ready, each once. The page's clock counts in tenths of a millisecond,
  * so a request started just after page-ready (the first preloaded module) can read as started at the same moment; the
- * network log's order tells them apart. The document and the browser's own requests (the icon) are not in that log.
+ * network log's order tells them apart. A request the log did not announce counts by the page's clock alone.
  */
 export function requestedBeforeReady(timed: readonly TimedRequest[], readyAt: number, network: NetworkOrder): string[] {
   const urls = new Set<string>();
