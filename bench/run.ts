@@ -31,6 +31,7 @@ import {
 } from './lib/challenge-pages';
 import { measureRequestDuringRendition } from './lib/request-during-rendition';
 import { measureSanityCheck } from './lib/sanity-check';
+import { MIN_DATA_RUNS, MIN_RUNS, runCount } from './lib/run-counts';
 import { serveStatic, type StaticServer } from './lib/serve';
 import {
   formatKilobytes,
@@ -47,8 +48,6 @@ import { browserOutputDir, buildProject, workspaceRoot } from './lib/workspace';
 const CONFIGURATION = 'production';
 /** The optimised build with the test hook, which the data figures drive. */
 const TEST_CONFIGURATION = 'test';
-const MIN_RUNS = 5;
-const MIN_DATA_RUNS = 3;
 const CPU_SLOWDOWNS = [1, 4] as const;
 const COLD_START_TIMEOUT_MS = 60_000;
 const DATA_TIMEOUT_MS = 180_000;
@@ -130,14 +129,8 @@ function options(): {
   if (only !== undefined && !(only in PAGE_FIGURES)) {
     throw new Error(`--only must be one of ${Object.keys(PAGE_FIGURES).join(', ')}, got ${only}`);
   }
-  const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < MIN_RUNS) {
-    throw new Error(`--runs must be an integer of at least ${MIN_RUNS}, got ${values.runs}`);
-  }
-  const dataRuns = Number(values['data-runs']);
-  if (!Number.isInteger(dataRuns) || dataRuns < MIN_DATA_RUNS) {
-    throw new Error(`--data-runs must be an integer of at least ${MIN_DATA_RUNS}, got ${values['data-runs']}`);
-  }
+  const runs = runCount(values.runs, MIN_RUNS, 'runs');
+  const dataRuns = runCount(values['data-runs'], MIN_DATA_RUNS, 'data-runs');
   return {
     runs,
     dataRuns,

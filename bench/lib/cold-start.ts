@@ -1,9 +1,11 @@
-import type { Browser, Page, Request, Response } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Request, Response } from '@playwright/test';
 import { PHONE_VIEWPORT } from './browser';
 import type { LoadedFile } from './transfer-size';
 
 /** Where the init script leaves the performance.now() of the moment body got "page-ready". */
 const READY_AT = '__benchPageReadyAt';
+/** A binding the init script calls at that moment, so that it takes its place in the network log's order. */
+const READY_BINDING = '__benchPageReady';
 
 export interface ColdStartOptions {
   /** 1 runs unthrottled; 4 slows the page's CPU fourfold. */
@@ -18,7 +20,10 @@ export interface ColdStartOptions {
 const RECORD_PAGE_READY = `(() => {
   const check = () => {
     if (document.body && document.body.classList.contains('page-ready')) {
-      if (window.${READY_AT} === undefined) window.${READY_AT} = performance.now();
+      if (window.${READY_AT} === undefined) {
+        window.${READY_AT} = performance.now();
+        if (typeof window.${READY_BINDING} === 'function') window.${READY_BINDING}('');
+      }
       return true;
     }
     return false;
@@ -40,11 +45,41 @@ const RECORD_PAGE_READY = `(() => {
   }
 })();`;
 
-/** The addresses of the document and of every request the page started until `before` (performance.now()). */
-const REQUESTS_BEFORE = `(before) => performance
+/** The document and every request of the page's resource timing, with their starts on the page's clock. */
+const TIMED_REQUESTS = `() => performance
   .getEntries()
-  .filter((entry) => (entry.entryType === 'navigation' || entry.entryType === 'resource') && entry.startTime <= before)
-  .map((entry) => entry.name)`;
+  .filter((entry) => entry.entryType === 'navigation' || entry.entryType === 'resource')
+  .map((entry) => ({ url: entry.name, startTime: entry.startTime }))`;
+
+/** A request of the page's resource timing: its address and its start on the page's clock. */
+export interface TimedRequest {
+  readonly url: string;
+  readonly startTime: number;
+}
+
+/** The addresses whose requests the browser's network log announced before and after the page said it was ready. */
+export interface NetworkOrder {
+  readonly beforeReady: ReadonlySet<string>;
+  readonly afterReady: ReadonlySet<string>;
+}
+
+/**
+ * The addresses the page requested until it was ready, each once. The page's clock counts in tenths of a millisecond,
+ * so a request started just after page-ready (the first preloaded module) can read as started at the same moment; the
+ * network log's order tells them apart. A request the log did not announce counts by the page's clock alone.
+ */
+export function requestedBeforeReady(timed: readonly TimedRequest[], readyAt: number, network: NetworkOrder): string[] {
+  const urls = new Set<string>();
+  for (const { url, startTime } of timed) {
+    if (startTime <= readyAt && (network.beforeReady.has(url) || !network.afterReady.has(url))) {
+      urls.add(url);
+    }
+  }
+  for (const url of network.beforeReady) {
+    urls.add(url);
+  }
+  return [...urls];
+}
 
 /** What a cold start gives to the code that measures it: the page at page-ready and its time of it. */
 type AtPageReady<T> = (page: Page, readyAt: number) => Promise<T>;
@@ -54,7 +89,7 @@ async function coldStart<T>(
   browser: Browser,
   url: string,
   options: ColdStartOptions,
-  beforeNavigation: (page: Page) => void,
+  beforeNavigation: (page: Page, context: BrowserContext) => Promise<void> | void,
   atPageReady: AtPageReady<T>,
 ): Promise<T> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
@@ -67,7 +102,7 @@ async function coldStart<T>(
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     }
-    beforeNavigation(page);
+    await beforeNavigation(page, context);
     await page.goto(url, { waitUntil: 'commit', timeout: options.timeoutMs });
     try {
       await page.waitForFunction(
@@ -112,6 +147,11 @@ export async function loadInitialFiles(
   const responses: Response[] = [];
   const started = new Set<Request>();
   const settled = new Set<Request>();
+  const beforeReady = new Set<string>();
+  const afterReady = new Set<string>();
+  let ready = false;
+  let onReady = (): void => undefined;
+  const readyInLog = new Promise<void>((done) => (onReady = done));
   let onSettled = (): void => undefined;
   const settle = (request: Request): void => {
     settled.add(request);
@@ -121,11 +161,23 @@ export async function loadInitialFiles(
     browser,
     url,
     options,
-    (page) => {
+    async (page, context) => {
       page.on('request', (request) => started.add(request));
       page.on('response', (response) => responses.push(response));
       page.on('requestfinished', settle);
       page.on('requestfailed', settle);
+      // The page's requests and its binding call reach one session in the order the page made them.
+      const cdp = await context.newCDPSession(page);
+      cdp.on('Network.requestWillBeSent', (event) => (ready ? afterReady : beforeReady).add(event.request.url));
+      cdp.on('Runtime.bindingCalled', (event) => {
+        if (event.name === READY_BINDING) {
+          ready = true;
+          onReady();
+        }
+      });
+      await cdp.send('Network.enable');
+      await cdp.send('Runtime.enable');
+      await cdp.send('Runtime.addBinding', { name: READY_BINDING });
     },
     async (page, readyAt) => {
       // Once every request seen so far has ended, the resource timing lists each one started before page-ready.
@@ -143,12 +195,25 @@ export async function loadInitialFiles(
         };
         onSettled();
       });
-      const urls = await page.evaluate<string[]>(`(${REQUESTS_BEFORE})(${readyAt})`);
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        readyInLog,
+        new Promise((_done, fail) => {
+          timer = setTimeout(
+            () => fail(new Error(`${url}: page-ready never reached the network log`)),
+            options.timeoutMs,
+          );
+        }),
+      ]).finally(() => clearTimeout(timer));
+      const timed = await page.evaluate<TimedRequest[]>(`(${TIMED_REQUESTS})()`);
       const files: LoadedFile[] = [];
-      for (const wanted of new Set(urls)) {
+      for (const wanted of requestedBeforeReady(timed, readyAt, { beforeReady, afterReady })) {
         const response = responses.find((candidate) => candidate.url() === wanted);
         if (response) {
           files.push({ url: wanted, status: response.status(), body: await response.body() });
+        } else if (new URL(wanted).origin !== new URL(url).origin) {
+          // A request elsewhere that got no answer carried no file of the build.
+          continue;
         } else {
           // The browser's own requests (the favicon) are not reported to the page's listeners: ask the server again.
           const again = await fetch(wanted);

@@ -18,7 +18,7 @@ export interface EnginePassOptions {
 }
 
 export interface EnginePassSamples {
-  /** Milliseconds per pass over the year, each a mean of a batch. */
+  /** Milliseconds per pass over the year, each the mean of the passes that fill a sample. */
   readonly app: number[];
   /** The same, for the same run, guide and catalogue without the diary, meals and sensors. */
   readonly baseline: number[];
@@ -30,9 +30,9 @@ export interface EnginePassSamples {
 
 // Runs in the page. A pass of the engine does not yield to the event loop unless it writes: its awaits settle as
 // microtasks, so the time from its start to its end is the main thread's time spent on it. Each pass starts only
-// while none runs, so the engine's own timer never shares the slot. A sample is the mean of a batch of passes,
-// since the page's clock counts in tenths of a millisecond.
-const TIME_PASSES = `async ({ passes, batch, idle, at }) => {
+// while none runs, so the engine's own timer never shares the slot. A sample is the mean of the passes that fill
+// `sampleMs`: the page's clock counts in tenths of a millisecond, and a pass takes a few hundredths.
+const TIME_PASSES = `async ({ passes, sampleMs, idle, at }) => {
   const hook = window.corvanaTest;
   const engine = hook.get('GuideRunEngine');
   const db = hook.get('LocalDatabaseService');
@@ -71,10 +71,14 @@ const TIME_PASSES = `async ({ passes, batch, idle, at }) => {
   for (let i = 0; i < passes; i++) {
     await engine.whenIdle();
     const start = performance.now();
-    for (let j = 0; j < batch; j++) {
+    let count = 0;
+    let elapsed = 0;
+    do {
       await engine.runGuideRunLogic();
-    }
-    samples.push((performance.now() - start) / batch);
+      count++;
+      elapsed = performance.now() - start;
+    } while (elapsed < sampleMs);
+    samples.push(elapsed / count);
   }
   return { samples, idleWrites, settleWrites, idleLogicPasses };
 }`;
@@ -86,14 +90,19 @@ interface PageResult {
   idleLogicPasses: number;
 }
 
-/** Passes per sample. */
-const BATCH = 20;
+/** The span of a sample: 200 steps of the page's clock, so that a sample is read within 0.5 %. */
+const SAMPLE_MS = 20;
 
 /** What the empty pass keeps of the year: the run, its guide and catalogue, the user and the report. */
 const EMPTY_PASS_TYPES = new Set(['user', 'guide', 'guideRun', 'report', 'localGuide']);
 
 function inPage<A>(source: string, args: A): string {
   return `(${source})(${JSON.stringify(args)})`;
+}
+
+/** The page source of the settling, idle and timed passes, at that app clock (none: the clock is left). */
+export function timePassesScript(passes: number, idlePasses: number, at: number | null): string {
+  return inPage(TIME_PASSES, { passes, sampleMs: SAMPLE_MS, idle: idlePasses, at });
 }
 
 /**
@@ -106,9 +115,7 @@ export async function measureEnginePass(options: EnginePassOptions): Promise<Eng
   const measure = async (docs: readonly FixtureDoc[], label: string, at: Date): Promise<PageResult> => {
     const { browser, page } = await signInWithDocs({ chromium: options.chromium, server, docs, label, timeoutMs });
     try {
-      return await page.evaluate<PageResult>(
-        inPage(TIME_PASSES, { passes: options.passes, batch: BATCH, idle: options.idlePasses, at: at.getTime() }),
-      );
+      return await page.evaluate<PageResult>(timePassesScript(options.passes, options.idlePasses, at.getTime()));
     } finally {
       await browser.close();
     }

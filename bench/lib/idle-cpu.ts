@@ -86,7 +86,35 @@ const READ = `() => ({
   ...window.__benchIdle,
   path: location.pathname,
   visible: document.visibilityState === 'visible',
+  replication: window.corvanaTest.get('LocalDatabaseService').replicationState,
 })`;
+
+/** What the page says of itself at the end of the idle time. */
+export interface IdleReading {
+  readonly writeCalls: number;
+  readonly logicPasses: number;
+  readonly path: string;
+  readonly visible: boolean;
+  /** The state of the app's replication. */
+  readonly replication: string;
+}
+
+/** Why the idle time did not measure what the figure names; none when it did. */
+export function idleProblems(idle: IdleReading): string[] {
+  const problems: string[] = [];
+  if (!idle.visible) {
+    problems.push('the page was not visible');
+  }
+  // An engine that never reached the run's logic would leave out the work the figure is about.
+  if (idle.logicPasses === 0) {
+    problems.push(`no engine pass went into the run's logic (on ${idle.path})`);
+  }
+  // A replication that stopped or waits to retry has no changes feed open, which the figure is meant to hold.
+  if (idle.replication !== 'paused' && idle.replication !== 'active') {
+    problems.push(`the replication was not live (${idle.replication})`);
+  }
+  return problems;
+}
 
 function inPage<A>(source: string, args: A): string {
   return `(${source})(${JSON.stringify(args)})`;
@@ -129,17 +157,11 @@ export async function measureIdleCpu(options: IdleCpuOptions): Promise<IdleCpu> 
     const before: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
     await new Promise((done) => setTimeout(done, options.durationMs));
     const after: Metric[] = (await cdp.send('Performance.getMetrics')).metrics;
-    const idle = await page.evaluate<{ writeCalls: number; logicPasses: number; path: string; visible: boolean }>(
-      inPage(READ, {}),
-    );
+    const idle = await page.evaluate<IdleReading>(inPage(READ, {}));
     const seqAfter = await page.evaluate<number>(inPage(UPDATE_SEQ, { name }));
-
-    if (!idle.visible) {
-      throw new Error('idle CPU: the page was not visible');
-    }
-    // An engine that never reached the run's logic would leave out the work the figure is about.
-    if (idle.logicPasses === 0) {
-      throw new Error(`idle CPU: no engine pass went into the run's logic (on ${idle.path})`);
+    const problems = idleProblems(idle);
+    if (problems.length) {
+      throw new Error(`idle CPU: ${problems.join('; ')}`);
     }
     return {
       ...cpuShare(before, after),
