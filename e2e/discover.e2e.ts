@@ -86,6 +86,35 @@ test.describe('discover tab at /app/discover', () => {
     await expect(page).toHaveURL(/\/lessons\/l-glucose$/);
   });
 
+  test('on a slow connection the page says it is loading until both lessons and videos have come', async ({
+    page,
+    server,
+  }) => {
+    const releases: (() => void)[] = [];
+    for (const path of ['**/api/lessons', '**/api/videos']) {
+      const held = new Promise<void>((resolve) => releases.push(resolve));
+      await page.route(path, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    await openDiscoverInRun(page, server);
+    const loading = discover(page).getByRole('status', { name: 'Wird geladen …' });
+    await expect(loading).toBeVisible();
+    await expect(row(page, 'discover-completed').getByTestId('phase-bubble')).toHaveText(['Ankommen', 'Messphase']);
+    await atRest(page);
+    await expectAccessible(page);
+    for (const [release, shownRow] of [
+      [releases[1], 'discover-sport-videos'],
+      [releases[0], 'discover-knowledge-lessons'],
+    ] as const) {
+      await expect(loading).toBeVisible();
+      release();
+      await expect(row(page, shownRow)).toBeVisible();
+    }
+    await expect(discover(page).locator('ion-spinner')).toHaveCount(0);
+  });
+
   // Between phases: the third has ended and the fourth has not started.
   const betweenPhases = [
     ...phases.slice(0, 2),

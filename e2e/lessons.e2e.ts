@@ -36,6 +36,33 @@ test.describe('lessons at /app/home/lessons', () => {
     expect(lessonRequests).toEqual(['/api/lessons', '/api/lessons/l-fibre']);
   });
 
+  test('on a slow connection the list and a lesson say they are loading until their answers come', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/home');
+    for (const [path, shownPage, title] of [
+      ['/app/home/lessons', 'tq-lesson-list', 'lesson-preview-title'],
+      ['/app/home/lessons/l-fibre', 'tq-lesson-detail', 'lesson-detail-title'],
+    ] as const) {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/api${path.replace('/app/home', '')}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await routeInApp(page, path);
+      const shownNow = shown(page, shownPage);
+      await expect(shownNow.getByRole('status', { name: 'Wird geladen …' })).toBeVisible();
+      await atRest(page);
+      await expectAccessible(page);
+      release();
+      await expect(shownNow.getByTestId(title).first()).toBeVisible();
+      await expect(shownNow.locator('ion-spinner')).toHaveCount(0);
+    }
+  });
+
   test('a failed lesson request shows the error toast and an empty page', async ({ page, server }) => {
     const user = await createUser(server);
     await openSynced(page, user, '/app/home');

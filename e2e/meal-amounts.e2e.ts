@@ -85,6 +85,30 @@ test.describe('ingredient amounts in the log modal', () => {
     await expect(result(page)).toHaveText(JSON.stringify({ amount: 200 }));
   });
 
+  test('an amount typed while the food loads slowly is the one handed back', async ({ page, server }) => {
+    await openHost(page, server, APPLE);
+    await page.getByTestId('open-detail').click();
+    const detail = modal(page).first();
+    await expect(detail.getByTestId('edit-amount')).toHaveText('150 g');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route('**/api/foods?**', async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+    });
+    await detail.getByTestId('edit-amount').click();
+    await expect.poll(() => asked).toBe(1);
+    await amountField(page).fill('200');
+    release();
+    await expectDisabled(modal(page).last().getByTestId('next'), false);
+    await expect(amountField(page)).toHaveValue('200');
+    await modal(page).last().getByTestId('next').click();
+    await expect(modal(page)).toHaveCount(1);
+    await expect(detail.getByTestId('edit-amount')).toHaveText('200 g');
+  });
+
   test('a double tap on the amount opens one quantity page', async ({ page, server }) => {
     await openHost(page, server, APPLE);
     await page.getByTestId('open-detail').click();

@@ -3,7 +3,7 @@ import { demoGuide } from '../dev-backend/src/demo/demo-guide';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { DEMO_GUIDE, putDocs, runDoc } from './support/programme';
-import { openRoot, shown, signInOnLoginPage, updateUserDoc, deviceDocOnServer } from './support/shell';
+import { openRoot, shown, signInOnLoginPage, signOutSlowly, updateUserDoc, deviceDocOnServer } from './support/shell';
 import { createUser } from './support/users';
 
 const ROWS = [
@@ -87,6 +87,18 @@ test.describe('more menu', () => {
     const menu = shown(page, 'tq-more-menu');
     await expect(menu.getByTestId('more-imprint')).toBeVisible();
     await expect(menu.getByTestId('more-anamnesis')).toHaveCount(0);
+  });
+
+  test('a logout the server answers slowly shows it is under way, its button off, until the answer', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await signInOnLoginPage(page, user);
+    await openRoot(page, '/app/more');
+    const logouts = await signOutSlowly(page, shown(page, 'tq-more-menu').getByTestId('more-logout'), 'Abmelden');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    expect(logouts).toEqual(['POST']);
   });
 
   test('a logout whose request fails still ends on the login page with the local databases gone', async ({

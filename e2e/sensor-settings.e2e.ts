@@ -346,6 +346,36 @@ test.describe('sensor settings', () => {
       await expect.poll(closes).toBe(2);
     });
 
+    test('on a slow connection the button shows it is asking until the answer, here a failure', async ({
+      page,
+      server,
+    }) => {
+      const user = await dexcomUser(server);
+      await openSynced(page, user, '/settings/sensor');
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const asked: string[] = [];
+      await page.route('**/api/auth/dexcom/login', async (route) => {
+        asked.push(route.request().method());
+        await held;
+        await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+      });
+      const button = page.locator('tq-sensor').getByTestId('sensor-dexcom');
+      await button.click();
+      await expect.poll(() => asked).toEqual(['GET']);
+      await expect(button.locator('ion-spinner')).toBeVisible();
+      await expectDisabled(button, true);
+      await expect(button.locator('button')).toHaveAccessibleName('Mit Dexcom verbinden');
+      await expectAccessible(page);
+      release();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(
+        'Es ist ein Fehler aufgetreten. Versuche es erneut.',
+      );
+      await expect(button.locator('ion-spinner')).toHaveCount(0);
+      await expectDisabled(button, false);
+      expect(asked).toEqual(['GET']);
+    });
+
     test('an address that is not https: is not opened', async ({ page, server, consoleLines }) => {
       const user = await dexcomUser(server);
       await openSynced(page, user, '/settings/sensor');

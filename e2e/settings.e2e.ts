@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
-import { shown } from './support/shell';
+import { shown, signOutSlowly } from './support/shell';
 import { createUser } from './support/users';
 
 test.describe('settings page', () => {
@@ -32,7 +32,9 @@ test.describe('settings page', () => {
     await shown(page, 'tq-settings').getByTestId('settings-account').click();
     await expect(shown(page, 'tq-account-menu')).toBeVisible();
     await page.goBack();
-    await shown(page, 'tq-settings').getByTestId('settings-logout').click();
+    // On a slow connection the sign-out shows it is under way, its button off.
+    const logouts = await signOutSlowly(page, shown(page, 'tq-settings').getByTestId('settings-logout'), 'Abmelden');
     await expect(page).toHaveURL(/\/auth\/(login|start)$/);
+    expect(logouts).toEqual(['POST']);
   });
 });

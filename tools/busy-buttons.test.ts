@@ -42,6 +42,16 @@ describe('busyButtonProblems', () => {
         'page.html: a button loses its name while its spinner shows (aria-label on the button, aria-hidden on the spinner)',
       ],
     ],
+    [
+      'a plain button whose closing tag the formatter split, before a named busy one',
+      `<ion-button data-testid="show" routerLink="/x"
+        >Zeigen</ion-button
+      >
+      <ion-button data-testid="save" [attr.aria-label]="'BUTTON.SAVE' | translate">
+        @if (saving()) { <ion-spinner aria-hidden="true"></ion-spinner> } @else { Speichern }
+      </ion-button>`,
+      [],
+    ],
   ];
   for (const [what, template, problems] of cases) {
     it(what, () => assert.deepEqual(busyButtonProblems([{ path: 'page.html', text: template }]), problems));

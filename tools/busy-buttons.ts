@@ -7,7 +7,7 @@ export interface SourceFile {
   text: string;
 }
 
-const BUTTON = /<ion-button\b([^>]*)>([\s\S]*?)<\/ion-button>/g;
+const BUTTON = /<ion-button\b([^>]*)>([\s\S]*?)<\/ion-button\s*>/g;
 const SPINNER = /<ion-spinner\b[^>]*>/g;
 const NAMED = /(?:^|\s)(?:aria-label|\[attr\.aria-label\])=/;
 const HIDDEN = /\saria-hidden="true"/;

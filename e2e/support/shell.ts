@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { DevServer } from '../../dev-backend/src/server';
 import { createAppDatabase } from '../../dev-backend/src/user-db';
+import { expectAccessible } from './accessibility';
 import { signIn } from './app-navigation';
 
 /** The page of the shell that is on screen: Ionic keeps the pages below it in the DOM, hidden. */
@@ -196,4 +197,32 @@ export async function updateUserDoc(
       return;
     }
   }
+}
+
+/**
+ * Taps a sign-out button while the server holds the logout back, checks that the button shows it is under way (a
+ * spinner, disabled, its name kept) and passes the axe check, then lets the answer go; resolves with the methods
+ * of the logout requests sent until then.
+ */
+export async function signOutSlowly(page: Page, button: Locator, name: string): Promise<string[]> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const logouts: string[] = [];
+  await page.route('**/api/auth/logout', async (route) => {
+    logouts.push(route.request().method());
+    await held;
+    // The app reloads as soon as the sign-out has ended: the request may be gone by then.
+    await route.continue().catch(() => undefined);
+  });
+  await button.click();
+  await expect.poll(() => logouts).toEqual(['POST']);
+  await expect(button.locator('ion-spinner')).toBeVisible();
+  await expect(button).toHaveAttribute('disabled');
+  await expect(button.locator('button')).toHaveAccessibleName(name);
+  await expectAccessible(page);
+  const answered = page.waitForResponse('**/api/auth/logout');
+  release();
+  await answered;
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  return logouts;
 }

@@ -104,6 +104,24 @@ describe('LogMealIngredientQuantityPage', () => {
     expect(paste.defaultPrevented).toBe(true);
   });
 
+  it('keeps an amount typed while a slow food loads, not the one it was opened with', async () => {
+    let answer!: (food: Food) => void;
+    const { back } = setup({ amount: 120, food: apple() }, () => new Promise((resolve) => (answer = resolve)));
+    const { fixture, input, click } = await render(LogMealIngredientQuantityPage);
+    const field = input();
+    if (!field) throw new Error('no amount field');
+    field.value = '200';
+    field.dispatchEvent(new Event('input'));
+    answer(apple());
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(field.value).toBe('200');
+    await click('next');
+    expect(back).toEqual([
+      { path: ['/meals', 'new'], state: { action: 'update_ingredient', amount: 200, food: apple() } },
+    ]);
+  });
+
   it('goes back to the meal form without a result when the food cannot be fetched', async () => {
     const { back, toasts } = setup({ id: 'f1' }, () => Promise.reject(new Error('500')));
     await render(LogMealIngredientQuantityPage);

@@ -100,7 +100,11 @@ export class MoreMenuPage {
       .subscribe((guide) => this.activeGuide.set(guide));
   }
 
+  /** The sign-out waits for the last push and the server (seconds on a slow connection) before the app restarts. */
+  readonly signingOut = signal(false);
+
   async logout(): Promise<void> {
+    this.signingOut.set(true);
     // The logout ends the session on the device even when the server's answer fails.
     await this.authService.logout();
     await this.navController.navigateRoot('/auth/login', { animationDirection: 'back' });

@@ -51,6 +51,9 @@ export class DiscoverPage extends DayPage implements OnDestroy {
   readonly knowledgeVideos = signal<Video[]>([]);
   readonly sportVideos = signal<Video[]>([]);
   readonly isPelvadoV2 = signal(false);
+  /** Until lessons and videos have answered: on a slow connection the page would look as if it had nothing. */
+  readonly lessonsPending = signal(true);
+  readonly videosPending = signal(true);
 
   private runSubscription?: Subscription;
   private failureTold = false;
@@ -61,9 +64,13 @@ export class DiscoverPage extends DayPage implements OnDestroy {
       .getLessons()
       .pipe(takeUntil(this.destroyed))
       .subscribe({
-        next: (lessons) => this.knowledgeLessons.set(lessons.filter((lesson) => inLessonCategory(lesson, KNOWLEDGE))),
+        next: (lessons) => {
+          this.knowledgeLessons.set(lessons.filter((lesson) => inLessonCategory(lesson, KNOWLEDGE)));
+          this.lessonsPending.set(false);
+        },
         error: (error: unknown) => {
           console.warn('[Discover] lessons could not be loaded', error);
+          this.lessonsPending.set(false);
           this.tellFailure();
         },
       });
@@ -73,6 +80,7 @@ export class DiscoverPage extends DayPage implements OnDestroy {
       .subscribe((state) => {
         this.knowledgeVideos.set(state.items.filter((video) => video.inCategory(KNOWLEDGE)));
         this.sportVideos.set(state.items.filter((video) => video.inCategory(SPORT)));
+        this.videosPending.set(state.isLoading);
         if (state.failed) {
           this.tellFailure();
         }

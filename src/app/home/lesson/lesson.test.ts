@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -186,6 +187,38 @@ describe('LessonListPage', () => {
     http.expectOne(`${API}/lessons`).flush({ lessons: [lessonRecord('l1', [translation('de', 'Eins')])] });
     again.detectChanges();
     expect((again.nativeElement as HTMLElement).querySelectorAll('tq-lesson-preview')).toHaveLength(1);
+  });
+});
+
+describe('a lesson page while its request runs', () => {
+  const lessons = { lessons: [lessonRecord('l1', [translation('de', 'Eins')])] };
+  it.each([
+    { page: 'the list', type: LessonListPage, module: LessonListPageModule, url: `${API}/lessons`, reply: lessons },
+    {
+      page: 'a lesson',
+      type: LessonDetailPage,
+      module: LessonDetailPageModule,
+      url: `${API}/lessons/l1`,
+      reply: lessonRecord('l1', [translation('de', 'Eins')]),
+    },
+  ])('$page says it is loading until the answer or the failure', async ({ type, module, url, reply }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const answer of ['reply', 'failure']) {
+      TestBed.resetTestingModule();
+      const { http } = setUp('de', { id: 'l1' }, [module]);
+      const fixture = TestBed.createComponent(type as Type<unknown>);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('ion-content ion-spinner')?.getAttribute('role'), answer).toBe('status');
+      const request = http.expectOne(url);
+      if (answer === 'reply') {
+        request.flush(reply);
+      } else {
+        request.error(new ProgressEvent('error'), { status: 0 });
+      }
+      fixture.detectChanges();
+      expect(element.querySelector('ion-content ion-spinner'), answer).toBeNull();
+    }
   });
 });
 

@@ -274,6 +274,30 @@ describe('LogMealIngredientQuantityModalPage', () => {
     expect(alertsShown.map((alert) => alert.mode)).toEqual(['md']);
   });
 
+  it.each([
+    { change: 'typed', act: (page: { type: (text: string) => void; element: HTMLElement }) => page.type('200') },
+    {
+      change: 'picked from the recent amounts',
+      act: (page: { element: HTMLElement }) =>
+        page.element.querySelector<HTMLElement>('[data-testid="recent-amount"]')?.click(),
+    },
+  ])('keeps an amount $change while a slow food loads, not the one it was opened with', async ({ act }) => {
+    let answer!: (food: Food) => void;
+    const { dismissed } = setup({
+      recent: [{ date: '2026-12-20', amount: 200 }],
+      food: () => new Promise<Food | undefined>((resolve) => (answer = resolve)),
+    });
+    const opened = await openQuantity({ id: 'f1', amount: '150', food: apple() });
+    act(opened);
+    opened.fixture.detectChanges();
+    answer(apple());
+    await vi.waitFor(() => expect(opened.next()?.getAttribute('disabled')).toBeNull());
+    expect(opened.element.querySelector<HTMLInputElement>('[data-testid="amount-input"]')?.value).toBe('200');
+    opened.next()?.click();
+    await opened.fixture.whenStable();
+    expect(dismissed).toEqual([{ food: apple(), amount: 200 }]);
+  });
+
   it('opened with 12,5 as root fills 12.5 once loaded and its back arrow keeps 12.5 grams', async () => {
     const { dismissed } = setup();
     const { element, fixture } = await openQuantity({ id: 'f1', amount: '12,5', isRoot: true, food: apple() });

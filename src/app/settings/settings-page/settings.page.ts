@@ -179,7 +179,11 @@ export class SettingsPage implements OnInit {
     await this.navController.navigateForward(target.url);
   }
 
+  /** The sign-out waits for the last push and the server before the app restarts. */
+  readonly signingOut = signal(false);
+
   async logout(): Promise<void> {
+    this.signingOut.set(true);
     await this.authService.logout();
   }
 }

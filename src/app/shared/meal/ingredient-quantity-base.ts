@@ -106,6 +106,7 @@ export abstract class IngredientQuantityBase {
   /** Reads the recent amounts and fetches the food; a handed amount is filled in once the food is there. */
   async loadData(foodId: string, handedAmount?: number): Promise<FoodLoad> {
     this.isLoading.set(true);
+    const amountAtStart = this.amountControl.value;
     const recent = this.mealQuery.getRecentIngredientAmounts(foodId);
     this.recentAmounts.set(recent);
     this.segment.set(recent.length > 0 ? 'recent' : 'common');
@@ -140,7 +141,8 @@ export abstract class IngredientQuantityBase {
       return 'no-servings';
     }
     this.shownFood.set(food);
-    if (handedAmount !== undefined && handedAmount > 0) {
+    // A slow answer must not replace an amount the user typed or picked meanwhile.
+    if (handedAmount !== undefined && handedAmount > 0 && this.amountControl.value === amountAtStart) {
       this.setAmountText(String(handedAmount));
     }
     this.isLoading.set(false);

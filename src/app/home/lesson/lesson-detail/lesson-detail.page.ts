@@ -26,6 +26,9 @@ import { LessonService } from '../lesson.service';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (isLoading()) {
+        <div class="ion-text-center ion-padding"><ion-spinner></ion-spinner></div>
+      }
       @if (translation(); as translation) {
         <tq-card class="tq-lesson-detail-hero">
           <tq-hero-media
@@ -64,6 +67,7 @@ export class LessonDetailPage implements OnInit {
   readonly locale = inject(UserQuery).getLocale();
   readonly lesson = signal<Lesson | undefined>(undefined);
   readonly translation = computed(() => translationOf(this.lesson(), this.locale));
+  readonly isLoading = signal(false);
 
   ngOnInit(): void {
     const id = this.route.snapshot.paramMap.get('id');
@@ -71,13 +75,18 @@ export class LessonDetailPage implements OnInit {
       console.log('[LessonDetailPage] No id passed for lesson to load.');
       return;
     }
+    this.isLoading.set(true);
     this.lessonService
       .getLessonById(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (lesson) => this.lesson.set(lesson),
+        next: (lesson) => {
+          this.lesson.set(lesson);
+          this.isLoading.set(false);
+        },
         error: (error: unknown) => {
           console.warn('[LessonDetailPage] ngOnInit: the lesson could not be loaded', error);
+          this.isLoading.set(false);
           void tellOnPage(this.host, () =>
             this.toastService.show(this.translate.instant('VIEW.LESSON_DETAIL.TOAST.ERROR_MESSAGE'), 'danger'),
           );

@@ -26,6 +26,9 @@ import { LessonService } from '../lesson.service';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (isLoading()) {
+        <div class="ion-text-center ion-padding"><ion-spinner></ion-spinner></div>
+      }
       @for (lesson of lessons(); track lesson.id) {
         <tq-lesson-preview
           data-testid="lesson-list-item"
@@ -50,6 +53,8 @@ export class LessonListPage implements OnInit {
   readonly defaultHref = '/app/home';
   readonly locale = inject(UserQuery).getLocale();
   readonly lessons = signal<Lesson[]>([]);
+  /** On a slow connection the page would otherwise look as if there were no lessons. */
+  readonly isLoading = signal(true);
 
   ngOnInit(): void {
     this.lessonService
@@ -57,10 +62,14 @@ export class LessonListPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         // A lesson that has nothing in the user's language (nor in German) has no card to show.
-        next: (lessons) => this.lessons.set(lessons.filter((lesson) => !!translationOf(lesson, this.locale))),
+        next: (lessons) => {
+          this.lessons.set(lessons.filter((lesson) => !!translationOf(lesson, this.locale)));
+          this.isLoading.set(false);
+        },
         // The list is the whole page: without it the user learns why it is empty (the next visit asks again).
         error: (error: unknown) => {
           console.warn('[LessonListPage] ngOnInit: lessons could not be loaded', error);
+          this.isLoading.set(false);
           void tellOnPage(this.host, () =>
             this.toastService.show(this.translate.instant('TOAST.GENERIC_ERROR.MESSAGE'), 'danger'),
           );

@@ -131,9 +131,12 @@ export class SensorPage implements OnInit {
 
   /** The connection under way: a second tap before the sign-in page is open must not open another. */
   private connecting?: Promise<void>;
+  /** Asking the server for the sign-in address takes seconds on a slow connection. */
+  readonly connectingDexcom = signal(false);
 
   /** Opens Dexcom's sign-in page; the return watch ends with the page. Without the page (offline) the user is told. */
   connectWithDexcom(): Promise<void> {
+    this.connectingDexcom.set(true);
     this.connecting ??= this.dexcomAuthService
       .connect(this.destroyRef)
       .then(async (opened) => {
@@ -143,7 +146,10 @@ export class SensorPage implements OnInit {
         }
       })
       .catch((error: unknown) => console.error('[SensorPage] connectWithDexcom', error))
-      .finally(() => (this.connecting = undefined));
+      .finally(() => {
+        this.connecting = undefined;
+        this.connectingDexcom.set(false);
+      });
     return this.connecting;
   }
 }
