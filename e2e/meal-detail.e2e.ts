@@ -4,7 +4,7 @@ import { DEMO_IMAGE_IDS } from '../dev-backend/src/demo/content';
 import { demoAccount } from '../dev-backend/src/demo-data';
 import type { DevServer } from '../dev-backend/src/server';
 import { userDbName } from '../dev-backend/src/user-db';
-import { expectAccessible } from './support/accessibility';
+import { drawnTextContrasts, expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { recordFileDeletions } from './support/meal-pages';
@@ -102,6 +102,30 @@ test.describe('meal detail page', () => {
     await expect(page.getByTestId('measured-badge')).toHaveText(`+${results.metric.value} mg/dl`);
     await expect(page.getByTestId('measured-card').locator('path.line')).toHaveCount(1);
     await expect(page.locator('tq-meal-hero-header .tq-meal-score-value')).toHaveText(String(results.score.value));
+    await expectAccessible(page);
+  });
+
+  test("the nutrition card's bar labels and amounts can be read on it", async ({ page, server }) => {
+    const user = await createUser(server);
+    const id = `item_${today}_m_e2ebars`;
+    const oats = { id: 'f1', name: 'Haferflocken', amount: 80, source_db: 'fs' };
+    const components = [{ ...oats, nutr_val_100g: { kcal: 370, carb: 59, fat: 7, prot: 13, fiber: 10 } }];
+    await putDocs(server, user.uid, [mealDoc(id, { components })]);
+    await openSynced(page, user, `/meals/${id}/detail`);
+    const chart = detailPage(page).getByTestId('breakdown-chart');
+    await expect(chart.locator('svg text')).toHaveText([
+      'Kohlenh.',
+      '47 g',
+      'Fett',
+      '6 g',
+      'Protein',
+      '10 g',
+      'Ballastst.',
+      '8 g',
+    ]);
+    for (const { text, contrast } of await drawnTextContrasts(chart)) {
+      expect(contrast, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
+    }
     await expectAccessible(page);
   });
 

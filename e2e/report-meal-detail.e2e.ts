@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { canvasTextContrasts, expectAccessible, recordCanvasTexts } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { answerInTime, chooseMealType } from './support/log-meal';
 import { expect, test } from './support/fixtures';
@@ -96,6 +96,21 @@ test.describe('report meal detail page', () => {
     await expect(detail().getByTestId('report-glucose-no-data')).toHaveText('fehlende Daten');
     await expect(detail().getByTestId('report-auc')).toHaveCount(0);
     await expect(detail().getByTestId('report-warning')).toContainText('nicht aussagekräftig');
+    await expectAccessible(page);
+  });
+
+  test("the two bounds of the curve's axis can be read on its card", async ({ page, server }) => {
+    await recordCanvasTexts(page);
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [meal('item_2024-03-05_m_repaxis', 232, {})]);
+    await openSynced(page, user, '/app/report/meals/overview?mealId=item_2024-03-05_m_repaxis');
+    const canvas = page.locator('tq-meal-detail').filter({ visible: true }).locator('tq-meal-glucose-chart canvas');
+    await settledDrawing(canvas);
+    const labels = await canvasTextContrasts(canvas);
+    expect(labels.map(({ text }) => text)).toEqual(['70', '160']);
+    for (const { text, contrast } of labels) {
+      expect(contrast, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
+    }
     await expectAccessible(page);
   });
 

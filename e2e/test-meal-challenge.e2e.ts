@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { canvasTextContrasts, expectAccessible, recordCanvasTexts } from './support/accessibility';
 import { CHALLENGES_HOST, todaysMeal, userInPhaseTwo } from './support/challenges';
 import { expect, test } from './support/fixtures';
 import { openSynced, putDocs } from './support/programme';
@@ -87,10 +87,11 @@ test('test meal comparison: a tap on a test meal opens the meal form with it', a
   expect(state).toEqual({ testMeal: 'tm-oatmeal', sourcePage: PAGE });
 });
 
-test('test meal comparison: an evaluated test meal stored without a name still names its curve', async ({
+test('test meal comparison: an evaluated test meal stored without a name still names its curve; the axis can be read', async ({
   page,
   server,
 }) => {
+  await recordCanvasTexts(page);
   const { name: _name, ...unnamed } = todaysMeal(1, { hour: 8 });
   const user = await userInPhaseTwo(server, [
     {
@@ -106,5 +107,10 @@ test('test meal comparison: an evaluated test meal stored without a name still n
   await openFromCard(page);
   await expect(page.getByTestId('test-meal-evaluated')).toHaveCount(1);
   await expect(page.locator('tq-result-graph').getByRole('img', { name: 'Ohne Bezeichnung' })).toHaveCount(1);
+  const axis = page.locator('tq-result-graph canvas');
+  await expect.poll(async () => (await canvasTextContrasts(axis)).map(({ text }) => text)).toEqual(['± 0', '+ 40']);
+  for (const { text, contrast } of await canvasTextContrasts(axis)) {
+    expect(contrast, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
+  }
   await expectAccessible(page);
 });

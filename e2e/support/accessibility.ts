@@ -264,3 +264,55 @@ export function drawnTextContrasts(scope: Locator): Promise<{ text: string; cont
       });
   });
 }
+
+/**
+ * Records every text written on a canvas with the colour it was written in, for `canvasTextContrasts`; call it
+ * before the page loads.
+ */
+export function recordCanvasTexts(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, ...args) {
+      const canvas = this.canvas as HTMLCanvasElement & { drawnTexts?: Map<string, string> };
+      canvas.drawnTexts ??= new Map();
+      canvas.drawnTexts.set(String(args[0]), String(this.fillStyle));
+      fillText.apply(this, args);
+    };
+  });
+}
+
+/**
+ * The contrast of each text last written on the canvas against the nearest painted background behind the canvas,
+ * as WCAG reckons it: axe cannot read a canvas. Needs `recordCanvasTexts`.
+ */
+export function canvasTextContrasts(canvas: Locator): Promise<{ text: string; contrast: number }[]> {
+  return canvas.evaluate((element: HTMLCanvasElement & { drawnTexts?: Map<string, string> }) => {
+    const probe = document.createElement('canvas').getContext('2d')!;
+    const channels = (colour: string) => {
+      probe.fillStyle = colour;
+      const hex = String(probe.fillStyle);
+      return hex.startsWith('#')
+        ? [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16))
+        : (hex.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    };
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let background = [255, 255, 255];
+    for (let at: Element | null = element; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null) {
+      const paint = getComputedStyle(at).backgroundColor;
+      if (!/rgba\(.*,\s*0\)$|transparent/.test(paint)) {
+        background = channels(paint);
+        break;
+      }
+    }
+    return [...(element.drawnTexts ?? new Map<string, string>())].map(([text, colour]) => {
+      const [light, dark] = [luminance(channels(colour)), luminance(background)].sort((a, b) => b - a);
+      return { text, contrast: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100 };
+    });
+  });
+}

@@ -81,12 +81,13 @@ export class MealGlucoseLineChartComponent extends CanvasChartHost<'line'> {
             max,
             grace: 0,
             border: { display: false },
-            grid: { color: theme('primary'), lineWidth: 1.5 },
+            // The marks in the primary contrast colour; the bounds' labels in primary, readable on the light card.
+            grid: { color: theme('primary'), lineWidth: 1.5, tickColor: theme('primary-contrast') },
             afterBuildTicks: (axis) => {
               axis.ticks = [{ value: min }, { value: max }];
             },
             ticks: {
-              color: theme('primary-contrast'),
+              color: theme('primary'),
               callback: (value) => this.bloodGlucosePipe.transform(Number(value)) ?? '',
             },
           },

@@ -32,7 +32,9 @@ const BAR_COLORS: Record<ChartNutrient, string> = {
   protein: 'var(--ion-color-graph-five)',
   fiber: 'var(--ion-color-senary)',
 };
-const LABEL_COLOR = 'var(--ion-color-secondary)';
+const AXIS_COLOR = 'var(--ion-color-secondary)';
+/** The texts in primary: the secondary colour reads at under 3:1 on the cards the chart stands on. */
+const LABEL_COLOR = 'var(--ion-color-primary)';
 
 /** Bars of carbohydrate, fat, protein and fibre in grams. */
 @Component({
@@ -138,7 +140,7 @@ export class NutritionBreakdownChartComponent implements AfterViewInit, OnChange
     svg
       .append('path')
       .attr('d', axis ?? '')
-      .attr('stroke', LABEL_COLOR)
+      .attr('stroke', AXIS_COLOR)
       .attr('stroke-width', 1.5);
     // A picture needs a name of its own: each nutrient with its grams, as the labels read.
     const names = geometry.bars.map(

@@ -31,7 +31,6 @@ type ResultChartConfig = ChartConfiguration<'line', (number | null)[], number>;
 interface Palette {
   primary: string;
   primaryContrast: string;
-  secondary: string;
   graphs: string[];
 }
 
@@ -174,7 +173,8 @@ export class ResultGraphComponent implements AfterViewInit, OnChanges {
               axis.ticks = [{ value: 0 }, { value: model.top }];
             },
             ticks: {
-              color: this.primaryStyle ? '#000000' : colours.secondary,
+              // Never the coral secondary: it reads at under 3:1 on the white card.
+              color: this.primaryStyle ? '#000000' : colours.primary,
               callback: (value) =>
                 this.translate.instant(
                   Number(value) === 0
@@ -195,7 +195,6 @@ export class ResultGraphComponent implements AfterViewInit, OnChanges {
     return {
       primary: read('primary'),
       primaryContrast: read('primary-contrast'),
-      secondary: read('secondary'),
       graphs: COLOR_PALETTE_NAMES.map(read),
     };
   }
