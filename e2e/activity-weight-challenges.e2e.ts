@@ -13,7 +13,7 @@ import {
 } from 'date-fns';
 import { de } from 'date-fns/locale';
 import { userDbName } from '../dev-backend/src/user-db';
-import { expectAccessible } from './support/accessibility';
+import { canvasTextContrasts, expectAccessible, recordCanvasTexts } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { CHALLENGES_HOST, userInPhaseTwo } from './support/challenges';
 import { pickDatetime } from './support/datetime';
@@ -311,6 +311,7 @@ test.describe('weight challenge page', () => {
     page,
     server,
   }) => {
+    await recordCanvasTexts(page);
     const user = await setUp(server);
     await openSynced(page, user, PAGE);
     await expect(entries(page)).toHaveCount(4);
@@ -318,6 +319,12 @@ test.describe('weight challenge page', () => {
     await expect(weightPage(page).getByTestId('weight-challenge-chart')).toHaveAttribute('data-points', '3');
     await atRest(page);
     await expectAccessible(page);
+    // The chart's two bounds are its only figures, and axe cannot read a canvas.
+    const bounds = await canvasTextContrasts(weightPage(page).getByTestId('weight-challenge-chart').locator('canvas'));
+    expect(bounds.map(({ text }) => text)).toEqual(['78', '81']);
+    for (const { text, contrast } of bounds) {
+      expect(contrast, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
+    }
 
     await entries(page).nth(1).getByTestId('weight-delete').click();
     await expect(toasts(page)).toHaveText('Erfolgreich Gewicht gelöscht.');

@@ -168,7 +168,8 @@ export class WeightChartComponent implements AfterViewInit, OnChanges {
                   : [{ value: model.lower }, { value: model.upper }];
             },
             ticks: {
-              color: this.hideFirstDash ? undefined : colours.secondary,
+              // Secondary (coral) on the challenge's card could hardly be read: the bounds take the text colour.
+              color: this.hideFirstDash ? undefined : colours.primary,
               callback: (value) => String(Math.floor(Number(value))),
             },
           },
