@@ -101,7 +101,7 @@ test.describe('health import with the fake plugins of the test build', () => {
     });
     await routeInApp(page, '/settings/health-kit/connected');
     const connected = shown(page, 'tq-health-kit-connected');
-    await expect(connected).toContainText('wenn du aus einer anderen App hierher zurückkehrst');
+    await expect(connected).toContainText('wenn du zur App zurückkehrst');
     // Steps never become diary entries: the example is what the patient still logs there.
     await expect(connected).not.toContainText('In deinem Tagebuch sieht das');
     await atRest(page);
