@@ -88,6 +88,35 @@ test.describe('health import with the fake plugins of the test build', () => {
     expect(posts(server, uid)).toHaveLength(3);
   });
 
+  test('HealthKit: as the connected page says, the steps go at a return to the app, into the step days', async ({
+    page,
+    server,
+  }) => {
+    const uid = await onPhone(page, server, 'ios');
+    await page.evaluate(() => {
+      const start = Date.parse('2025-01-10T09:00:00+01:00');
+      window.corvanaTest!.get<TestHealthKitAdapter>('HealthKitAdapter').hours = [
+        { startDate: new Date(start).toISOString(), endDate: new Date(start + 3_600_000).toISOString(), value: 840 },
+      ];
+    });
+    await routeInApp(page, '/settings/health-kit/connected');
+    const connected = shown(page, 'tq-health-kit-connected');
+    await expect(connected).toContainText('wenn du zur App zurückkehrst');
+    // Steps never become diary entries: the example is what the patient still logs there.
+    await expect(connected).not.toContainText('In deinem Tagebuch sieht das');
+    await atRest(page);
+    await expectAccessible(page);
+    // Opened, not returned to: nothing fetched yet.
+    expect(posts(server, uid)).toHaveLength(0);
+
+    await resumeApp(page);
+    await expect.poll(() => posts(server, uid).length).toBe(1);
+    const day = (await new server.ctx.pouch(userDbName(uid)).get('steps_2025-01-10')) as {
+      values: Record<string, number>;
+    };
+    expect(day.values).toEqual({ '2025-01-10T09:00:00+01:00': 840 });
+  });
+
   test('Google Fit: only weights go as "WEIGHT"; returns during a run start no second one', async ({
     page,
     server,

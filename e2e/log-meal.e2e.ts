@@ -293,7 +293,9 @@ test.describe('the meal form of the log modal', () => {
     await setAppTime(page, '18:00');
     await saveNewSnack(page, '17:30');
     const reminder = page.locator('ion-modal tq-log-meal-reminder');
-    await expect(reminder.getByTestId('reminder-content')).toContainText('3 Stunden');
+    await expect(reminder.getByTestId('reminder-content')).toContainText('bis 3 Stunden nach dem Essen auf');
+    // 2 h 49 min from now: the label counts from the meal's end, as the reminder does.
+    await expect(reminder.getByTestId('reminder-checkbox')).toHaveText('3 Stunden nach dem Essen erinnern');
     await expect(reminder.getByTestId('reminder-checkbox')).not.toHaveClass(/checkbox-checked/);
     const { params } = await activeModalPage(page);
     expect(params['notifyAt']).toEqual(new Date(`${day(today('18:00'))}T20:49:00`));
@@ -332,13 +334,18 @@ test.describe('the meal form of the log modal', () => {
     expect(await scheduled()).toBe(0);
   });
 
-  test('a guide that measures for one hour offers the reminder in the singular', async ({ page, server }) => {
+  test('a guide that measures for one hour offers the reminder in the singular, an hour after the meal', async ({
+    page,
+    server,
+  }) => {
     await openMealHost(page, server, sensorDayDocs(today('15:00'), 1));
     await setAppTime(page, '15:00');
     await saveNewSnack(page, '14:30');
     const reminder = page.locator('ion-modal tq-log-meal-reminder');
-    await expect(reminder.getByTestId('reminder-content')).toContainText('in der nächsten Stunde auf');
-    await expect(reminder.getByTestId('reminder-checkbox')).toHaveText('In 1 Stunde erinnern');
+    await expect(reminder.getByTestId('reminder-content')).toContainText('bis eine Stunde nach dem Essen auf');
+    // Due 49 minutes from now, not in an hour.
+    await expect(reminder.getByTestId('reminder-checkbox')).toHaveText('1 Stunde nach dem Essen erinnern');
+    expect((await activeModalPage(page)).params['notifyAt']).toEqual(new Date(`${day(today('15:00'))}T15:49:00`));
     await atRest(page);
     await expectAccessible(page, 'ion-modal');
   });

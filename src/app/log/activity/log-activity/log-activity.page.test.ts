@@ -1,5 +1,6 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -275,6 +276,22 @@ describe('LogActivityPage', () => {
     await page.delete();
     expect(removed).toEqual([imported._id]);
     expect(navigated).toEqual(['/app/home']);
+  });
+
+  it.each([
+    ['ios', 'GOOGLE_FIT', 'Google Fit', 'Apple Health'],
+    ['android', 'APPLE_HEALTH', 'Apple Health', 'Google Fit'],
+  ])('on %s an imported entry from %s names its own source', async (platform, source, named, other) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    const imported = activity('item_2026-06-10_a_eeeee', today('07:00'), today('07:45'), {
+      source: source as ActivityEntry['source'],
+      sport_id: undefined,
+      pa_code: undefined,
+    });
+    setup({ state: { entry: imported } });
+    const { text } = await render();
+    expect(text('activity-health')).toContain(`stammt aus ${named}.`);
+    expect(text('activity-health')).not.toContain(other);
   });
 
   it('when the catalogue could not be read, the save says so, writes nothing and works once the catalogue is back', async () => {

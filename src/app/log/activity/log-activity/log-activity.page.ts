@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
+import { HealthSource } from '@core/database/doc-type';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { platformName } from '@core/platform/platform';
 import { storedNumber } from '@core/utils/stored-number';
@@ -31,6 +32,10 @@ export const DEFAULT_ACTIVITY_ID = 1206000;
 const DEFAULT_MINUTES = 30;
 const HOME = '/app/home';
 const GUIDE_PHASES = '/app/guide-phases';
+const SOURCE_TITLE_KEYS: Partial<Record<string, string>> = {
+  [HealthSource.APPLE_HEALTH]: 'VIEW.HEALTH_KIT.TITLE',
+  [HealthSource.GOOGLE_FIT]: 'VIEW.GOOGLE_FIT.TITLE',
+};
 
 /** What the activity search and the challenge pages hand over. */
 export interface LogActivityState {
@@ -87,7 +92,8 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
   readonly defaultHref = HOME;
   readonly locale = inject(UserQuery).getLocale();
   readonly paCodeKey = paCodeKey;
-  readonly healthServiceKey = platformName() === 'ios' ? 'VIEW.HEALTH_KIT.TITLE' : 'VIEW.GOOGLE_FIT.TITLE';
+  /** The source an imported entry names; the phone's own only for an entry that names none we know. */
+  readonly healthServiceKey = signal(platformName() === 'ios' ? 'VIEW.HEALTH_KIT.TITLE' : 'VIEW.GOOGLE_FIT.TITLE');
 
   private readonly state = (inject(Router).currentNavigation()?.extras.state ??
     (history.state as LogActivityState | null) ??
@@ -120,6 +126,11 @@ export class LogActivityPage extends LeavesWhenAnswered implements OnInit {
       this.note.set(entry.comment ?? '');
       if (entry.source) {
         this.imported.set(true);
+        // A Google Fit entry stays one when the patient moves to an iPhone.
+        const named = SOURCE_TITLE_KEYS[entry.source];
+        if (named) {
+          this.healthServiceKey.set(named);
+        }
         await this.readTranslationKey(entry);
       }
     }
