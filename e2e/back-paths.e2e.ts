@@ -44,6 +44,25 @@ test.describe('the way back', () => {
     }
   }
 
+  test('the way back through the start page leaves no stop there: the browser goes back to the page before', async ({
+    page,
+  }) => {
+    // Opened as a link would: its back button leads to the start page, which sends the signed-in user home.
+    await openRoot(page, '/settings/sensor/blood-glucose-unit');
+    const unitPage = shown(page, 'tq-blood-glucose-unit');
+    await expect(unitPage.locator('ion-header ion-back-button')).toBeVisible();
+    await unitPage.locator('ion-header ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(shown(page, 'tq-dashboard')).toBeVisible();
+
+    // Landing on the start page again would send the user home again, and nothing before it could be reached.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/settings\/sensor\/blood-glucose-unit$/);
+    await expect(shown(page, 'tq-blood-glucose-unit')).toBeVisible();
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('a layer that must be answered holds the hardware button: the page beneath it stays', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

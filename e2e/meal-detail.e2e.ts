@@ -308,6 +308,33 @@ test.describe('meal detail page', () => {
     await expectAccessible(page);
   });
 
+  test('edited and saved here, then deleted: back to the page it was opened from, with no word of a missing meal', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const id = `item_${today}_m_e2eedited`;
+    await putDocs(server, user.uid, [mealDoc(id, { imageId: DEMO_IMAGE_IDS.recipe })]);
+    await openSynced(page, user, '/app/log');
+    await expect(shown(page, 'tq-log')).toBeVisible();
+    await routeInApp(page, `/meals/${id}/detail`);
+    await detailPage(page).getByTestId('meal-edit').click();
+    await expect(page).toHaveURL(new RegExp(`/meals/${id}$`));
+    await atRest(page);
+    await shown(page, 'tq-log-meal').getByTestId('log-meal-save').click();
+    await expect(page).toHaveURL(new RegExp(`/meals/${id}/detail$`));
+    await atRest(page);
+
+    // The address before this one is now the form's: going there would open the form of a meal that is gone.
+    await detailPage(page).getByTestId('meal-delete').click();
+    await expect(page).toHaveURL(/\/app\/log$/);
+    await expect(shown(page, 'tq-log')).toBeVisible();
+    await expect(page.locator('ion-toast', { hasText: 'Deine Mahlzeit wurde gelöscht.' })).toHaveCount(1);
+    await atRest(page);
+    await expect(page.locator('ion-toast.ion-color-danger')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
   test('a photo the file store no longer has is named as not loaded; the one another device gives instead shows', async ({
     page,
     server,

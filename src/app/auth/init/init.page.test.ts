@@ -62,5 +62,7 @@ describe('InitPage', () => {
         ? ['init ready', 'texts', loads ? 'db ready' : 'db failed', `navigate ${c.target}`]
         : ['init ready', `navigate ${c.target}`],
     );
+    // In place of the start page's own address: the browser's back button must not land on it and be sent on again.
+    expect(navigateRoot).toHaveBeenCalledWith(c.target, expect.objectContaining({ replaceUrl: true }));
   });
 });

@@ -10,6 +10,12 @@ import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events
 import { InitService } from './init.service';
 import { signInPath } from './sign-in-page';
 
+/**
+ * The page takes no place in the history: the browser's back button would land on it and be sent on at once to
+ * where it came from, so no page before it could be reached again.
+ */
+const IN_PLACE = { replaceUrl: true };
+
 /** Decides after every start where the user lands. */
 @PageView('InitPage')
 @Component({
@@ -33,15 +39,15 @@ export class InitPage implements OnInit {
       // The tab shell waits for all texts: fetched beside the first load, not after it.
       this.appTexts.loadAll().catch((error: unknown) => console.error('[InitPage] texts', error));
       if (!(await this.localDatabaseService.whenLoaded())) {
-        await this.navController.navigateRoot(LOAD_FAILED_PATH);
+        await this.navController.navigateRoot(LOAD_FAILED_PATH, IN_PLACE);
         return;
       }
       // The record services come with the session's chunk, which the database has waited for.
       const { LocalGuideService } = await import('@records/local-guide/local-guide.service');
       const dynamicPhases = this.injector.get(LocalGuideService).hasGuideFlag('PelvadoV2');
-      await this.navController.navigateRoot(dynamicPhases ? '/app/guide-phases' : '/app');
+      await this.navController.navigateRoot(dynamicPhases ? '/app/guide-phases' : '/app', IN_PLACE);
     } else {
-      await this.navController.navigateRoot(signInPath(this.environmentService.hasStartPage));
+      await this.navController.navigateRoot(signInPath(this.environmentService.hasStartPage), IN_PLACE);
     }
   }
 }

@@ -87,7 +87,10 @@ async function render(options: Setup = {}) {
         useValue: {
           navigateForward: async (path: unknown, extras?: { state?: unknown }) =>
             forward.push({ path, state: extras?.state }),
-          back: () => backs++,
+          pop: async () => {
+            backs++;
+            return true;
+          },
           navigateBack: async (path: unknown) => backTo.push(path),
         },
       },

@@ -182,7 +182,9 @@ export class MealDetailPage extends LeavesWhenAnswered {
       if (this.outlet && !this.outlet.canGoBack()) {
         void this.navController.navigateBack(MEAL_DETAIL_FALLBACK);
       } else {
-        this.navController.back();
+        // The stack, not the address history: after an edit saved here, the address before this one is the form's,
+        // which would open for a meal that is gone.
+        void this.navController.pop().catch((error: unknown) => console.error('[MealDetailPage] back', error));
       }
     });
   }
