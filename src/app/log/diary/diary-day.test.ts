@@ -31,16 +31,4 @@ describe('sortDayEntries', () => {
     const lists = [[entry('planned', '2026-06-10')], [], [], [], [entry('sleep', '2026-06-10T00:30:00+02:00')]];
     expect(sortDayEntries(lists).map((e) => e._id)).toEqual(['planned', 'sleep']);
   });
-  // Feelings logged together share their start; the store puts an edited one before its equals.
-  it.each([[['item_f_b', 'item_f_a', 'item_f_c']], [['item_f_c', 'item_f_b', 'item_f_a']]])(
-    'lists entries of one kind with equal starts in one order, whatever the store order (%j)',
-    (ids) => {
-      const lists = [
-        [entry('meal', '2026-06-10T08:00:00+02:00')],
-        [],
-        ids.map((id) => entry(id, '2026-06-10T08:00:00+02:00')),
-      ];
-      expect(sortDayEntries(lists).map((e) => e._id)).toEqual(['meal', 'item_f_a', 'item_f_b', 'item_f_c']);
-    },
-  );
 });

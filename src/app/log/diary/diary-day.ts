@@ -9,15 +9,13 @@ function startOf(entry: LogEntry): number {
 
 /**
  * The day's lists (meals, activities, feelings, medications, sleeps, lectures, confirms, questionnaires) as one
- * list by start instant. Starts are compared parsed, so offsets do not matter; equal starts keep the order of kinds,
- * and within a kind go by id: the store puts an edited or newly synced entry before its equals and loads by id, so
- * feelings logged together would otherwise change places after an edit or between two openings.
+ * list by start instant. Starts are compared parsed, so offsets do not matter; the sort is stable, so equal starts
+ * keep the order of kinds.
  */
 export function sortDayEntries(lists: readonly (readonly LogEntry[])[]): LogEntry[] {
   return lists
-    .flatMap((list, kind) => list.map((entry) => ({ entry, kind, start: startOf(entry) })))
-    .sort((a, b) => a.start - b.start || a.kind - b.kind || byId(a.entry, b.entry))
+    .flat()
+    .map((entry, index) => ({ entry, index, start: startOf(entry) }))
+    .sort((a, b) => a.start - b.start || a.index - b.index)
     .map(({ entry }) => entry);
 }
-
-const byId = (a: LogEntry, b: LogEntry) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0);
