@@ -125,6 +125,7 @@ describe('EntityStore', () => {
   // Feelings logged together share their start; the first load hands them over by id.
   it.each([
     ['an edit', (store: EntityStore<Entry>, held: Entry[]) => store.apply([{ ...held[1], version: 2 }])],
+    ['a write on this phone', (store: EntityStore<Entry>, held: Entry[]) => store.setOne({ ...held[2], version: 2 })],
     [
       'one arriving later',
       (store: EntityStore<Entry>, held: Entry[]) => {
