@@ -115,6 +115,26 @@ test.describe('diary tab', () => {
     await expectAccessible(page);
   });
 
+  test('two meals of one minute keep their places when the other phone edits one', async ({ page, server }) => {
+    const user = await createUser(server);
+    const meal = (id: string, name: string) =>
+      entry('meal', 'm', id, at(0, 12), at(0, 12, 15), { name, meal_type: 2, total_nutr_val: { kcal: 200 } });
+    await putDocs(server, user.uid, [meal('mmmmA', 'Apfel'), meal('mmmmB', 'Brot')]);
+    await openSynced(page, user, '/app/log');
+    const names = () =>
+      diary(page)
+        .getByTestId('log-entry-card')
+        .evaluateAll((cards) => cards.map((card) => card.textContent?.match(/Apfel|Brötchen|Brot/)?.[0]));
+    await expect.poll(names).toEqual(['Apfel', 'Brot']);
+
+    await putDocs(server, user.uid, [meal('mmmmB', 'Brötchen')]);
+
+    await expect(diary(page).getByTestId('log-entry-card').filter({ hasText: 'Brötchen' })).toHaveCount(1);
+    expect(await names()).toEqual(['Apfel', 'Brötchen']);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('each entry is a button named by its entry: a key opens it, and closing it gives the focus back', async ({
     page,
     server,

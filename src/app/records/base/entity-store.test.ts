@@ -37,7 +37,7 @@ function batch(size: number, field: 'time_start' | 'created'): Entry[] {
   return docs;
 }
 
-/** The expected order, worked out apart from the store: by time, equal times in the order the batch gave them. */
+/** The expected order, worked out apart from the store: by time, equal times by id. */
 function expectedOrder(docs: Entry[], field: 'time_start' | 'created', newestFirst: boolean): string[] {
   const latest = new Map<string, Entry>();
   for (const doc of docs) {
@@ -45,8 +45,8 @@ function expectedOrder(docs: Entry[], field: 'time_start' | 'created', newestFir
   }
   const timeOf = (doc: Entry) => (doc[field] ? new Date(doc[field]!).getTime() : 0);
   return [...latest.values()]
-    .map((doc, position) => ({ id: doc._id, time: newestFirst ? -timeOf(doc) : timeOf(doc), position }))
-    .sort((a, b) => a.time - b.time || a.position - b.position)
+    .map((doc) => ({ id: doc._id, time: newestFirst ? -timeOf(doc) : timeOf(doc) }))
+    .sort((a, b) => a.time - b.time || (a.id < b.id ? -1 : 1))
     .map((entry) => entry.id);
 }
 
@@ -120,6 +120,29 @@ describe('EntityStore', () => {
     }));
     store.apply(docs);
     expect(store.getAll().map((doc) => doc.time_start)).toEqual([earliest, odd, latest]);
+  });
+
+  // Feelings logged together share their start; the first load hands them over by id.
+  it.each([
+    ['an edit', (store: EntityStore<Entry>, held: Entry[]) => store.apply([{ ...held[1], version: 2 }])],
+    ['a write on this phone', (store: EntityStore<Entry>, held: Entry[]) => store.setOne({ ...held[2], version: 2 })],
+    [
+      'one arriving later',
+      (store: EntityStore<Entry>, held: Entry[]) => {
+        store.removeOne(held[2]._id);
+        store.apply([held[2]]);
+      },
+    ],
+    ['a load in another order', (store: EntityStore<Entry>, held: Entry[]) => store.apply([...held].reverse())],
+  ])('keeps documents with equal times in one order after %s', (_name, change) => {
+    const store = new EntityStore<Entry>(DocType.feeling, { sortBy: byTimeStart });
+    const time_start = '2024-05-01T08:00:00+02:00';
+    const held = ['item_f_a', 'item_f_b', 'item_f_c'].map((_id) => ({ _id, type: 'feeling', time_start }));
+    store.apply(held);
+
+    change(store, held);
+
+    expect(store.getAll().map((doc) => doc._id)).toEqual(['item_f_a', 'item_f_b', 'item_f_c']);
   });
 
   it('reads the new state in a subscriber of the update', () => {

@@ -49,6 +49,8 @@ export const byTimeStart = orderBy<{ time_start?: string }>((doc) => timeOrZero(
 /** Compares by `created`, newest first; documents without one come last. */
 export const byCreatedNewestFirst = orderBy<{ created?: string }>((doc) => -timeOrZero(doc.created));
 
+const byId = (a: RecordDoc, b: RecordDoc) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0);
+
 const isKeyed = <T>(order: Comparator<T> | KeyedOrder<T>): order is KeyedOrder<T> => 'keyOf' in order;
 
 /** Many documents of one type, keyed by `_id`. Reads as loading until the first load has been stored. */
@@ -78,7 +80,8 @@ export class EntityStore<T extends RecordDoc> {
     const { sortBy } = options;
     this.adapter = createEntityAdapter<T>({
       selectId: (doc) => doc._id,
-      sortComparer: sortBy ?? false,
+      // Equal keys go by id, the first load's order: the adapter puts a changed or added document before its equals.
+      sortComparer: sortBy ? (a, b) => sortBy(a, b) || byId(a, b) : false,
     });
     this.keyOf = sortBy && isKeyed(sortBy) ? sortBy.keyOf : undefined;
     this.state = new StateHolder<RecordEntityState<T>>(
@@ -139,7 +142,7 @@ export class EntityStore<T extends RecordDoc> {
     }
     return batch
       .map((doc) => ({ doc, key: keyOf(doc) }))
-      .sort((a, b) => a.key - b.key)
+      .sort((a, b) => a.key - b.key || byId(a.doc, b.doc))
       .map(({ doc }) => doc);
   }
 

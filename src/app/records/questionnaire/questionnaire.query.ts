@@ -81,8 +81,8 @@ export class QuestionnaireQuery extends EntityQuery<QuestionnaireEntry> {
   }
 
   /**
-   * Oldest first. Entries made in one pass share their second: their ids keep them in one order, as the store moves a
-   * changed entry behind its equals.
+   * Oldest first. Entries made in one pass share their second: their ids keep them in one order, as the store keeps
+   * them by start, not by creation.
    */
   getByCreatedDate(guideRunId: string): QuestionnaireEntry[] {
     return this.getByGuideRunId(guideRunId).sort(
