@@ -107,7 +107,7 @@ test.describe("a new patient's first weeks", () => {
         .toEqual(['logged', `${today}T08:30`]);
       // The sensor records the meal now: the form offers the reminder, and the home list drops the task.
       const reminder = page.locator('ion-modal tq-log-meal-reminder');
-      await expect(reminder).toContainText('Dein Sensor zeichnet in den nächsten 2 Stunden auf');
+      await expect(reminder).toContainText('Dein Sensor zeichnet bis 2 Stunden nach dem Essen auf');
       await atRest(page);
       await expectAccessible(page, 'ion-modal');
       await reminder.getByTestId('reminder-next').click();

@@ -120,7 +120,7 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     await expect(page).toHaveURL(/\/meals\/item_[\d-]+_m_[0-9a-f]{5}\/reminder$/);
     const notifyAt = await page.evaluate(() => new Date((history.state as { notifyAt: Date }).notifyAt).getTime());
     expect(format(notifyAt, 'yyyy-MM-dd HH:mm')).toBe(`${format(addDays(new Date(), 1), 'yyyy-MM-dd')} 03:09`);
-    await expect(shown(page, 'tq-log-meal-reminder')).toContainText('In 3 Stunden');
+    await expect(shown(page, 'tq-log-meal-reminder')).toContainText('3 Stunden nach dem Essen erinnern');
     const id = page.url().split('/').at(-2)!;
     await expect.poll(async () => (await mealsOf(server, user.uid)).length).toBe(before.length + 1);
     const meal = await serverMeal(server, user.uid, id);
