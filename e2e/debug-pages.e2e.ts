@@ -54,6 +54,30 @@ test.describe('developer pages', () => {
     await expect(unitPage.getByTestId('unit-close')).toBeVisible();
   });
 
+  test('a unit the device did not store puts the radios back and says so; the next choice is stored', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await openSynced(page, user, '/app/more/debug');
+    const debug = shown(page, 'tq-debug');
+    await expect(debug.getByTestId('debug-unit-example')).toHaveText('Beispiel: 70.2');
+
+    await page.evaluate(() => window.corvanaTest!.failNextWrite('user'));
+    await debug.getByTestId('debug-unit-MMOL_L').click();
+    await expect(toasts(page).filter({ hasText: 'Something went wrong' })).toBeVisible();
+    await expect(debug.getByTestId('debug-unit-MG_DL')).toHaveClass(/radio-checked/);
+    await expect(debug.getByTestId('debug-unit-MMOL_L')).not.toHaveClass(/radio-checked/);
+    await expect(debug.getByTestId('debug-unit-example')).toHaveText('Beispiel: 70.2');
+    expect(await storedUnit(server, user.uid)).toBeUndefined();
+    await expectAccessible(page);
+
+    await debug.getByTestId('debug-unit-MMOL_L').click();
+    await expect(debug.getByTestId('debug-unit-example')).toHaveText('Beispiel: 3.9');
+    await expect(debug.getByTestId('debug-unit-MMOL_L')).toHaveClass(/radio-checked/);
+    await expect.poll(() => storedUnit(server, user.uid)).toBe('MMOL_L');
+  });
+
   test('the plugin list leads to the network page, which reads connected', async ({ page, server }) => {
     const user = await createUser(server);
     await openSynced(page, user, '/debug');

@@ -34,14 +34,16 @@ interface Harness {
   logouts: boolean[];
 }
 
-async function signedIn(options: { deletionType?: string; canGoBack?: boolean } = {}): Promise<Harness> {
+async function signedIn(
+  options: { deletionType?: string; canGoBack?: boolean; languages?: string[] } = {},
+): Promise<Harness> {
   const user = await createTestUser({ session: 'long', password: PASSWORD });
   const seen: string[] = [];
   const { controller, created } = fakeAlertController([]);
   const nav = (kind: string) => async (url?: unknown) => void seen.push(`${kind} ${String(url ?? '')}`.trim());
   const app = await startSignedIn({
     user,
-    environment: { supportedLanguages: ['de'], supportedRegionsForFatSecret: ['DE', 'AT'] },
+    environment: { supportedLanguages: options.languages ?? ['de'], supportedRegionsForFatSecret: ['DE', 'AT'] },
     providers: [
       {
         provide: ActivatedRoute,
@@ -312,6 +314,22 @@ describe('account pages', () => {
       );
       await page.chooseRegion(new CustomEvent('ionChange', { detail: { value: 'AT' } }));
       expect([users.getDoc().fatSecretRegion, page.region()]).toEqual(['DE', 'DE']);
+    });
+
+    it('a language that could not be stored does not stay chosen, and the texts stay', async () => {
+      await signedIn({ languages: ['de', 'en'] });
+      const users = TestBed.inject(UserService);
+      await users.updateDoc({ language: 'de' });
+      const page = create(LanguageAndRegionEditPage);
+      page.ngOnInit();
+      await vi.waitFor(() => expect(page.language()).toBe('de'));
+      const setLanguage = vi.spyOn(users, 'setLanguage');
+      vi.spyOn(TestBed.inject(LocalDatabaseService), 'putDoc').mockRejectedValueOnce(
+        Object.assign(new Error('disk full'), { status: 500 }),
+      );
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await page.chooseLanguage(new CustomEvent('ionChange', { detail: { value: 'en' } }));
+      expect([users.getDoc().language, page.language(), setLanguage.mock.calls.length]).toEqual(['de', 'de', 0]);
     });
   });
 

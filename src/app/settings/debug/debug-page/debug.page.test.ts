@@ -42,7 +42,14 @@ function setUp(setup: Setup = {}) {
         },
       },
       { provide: UserQuery, useValue: { getBloodGlucoseUnit: () => 'MG_DL', bloodGlucoseUnit$: of('MG_DL') } },
-      { provide: UserService, useValue: {} },
+      {
+        provide: UserService,
+        useValue: {
+          updateBloodGlucoseUnit: async () => {
+            if (setup.failWrites) throw Object.assign(new Error('quota'), { status: 507 });
+          },
+        },
+      },
       { provide: PushService, useValue: { getCurrentPushToken: async () => setup.pushToken ?? null } },
       {
         provide: HealthStatusService,
@@ -127,11 +134,18 @@ describe('DebugPage', () => {
     expect(Date.now() - page.lastTimeSynched()[row]!.getTime()).toBeLessThan(60_000);
   });
 
-  it('a failed write says so with its status', async () => {
+  it.each<[string, (page: DebugPage) => Promise<void>, number]>([
+    ['a sync time', (page) => page.setHealthLastTimeSynced(24, HealthDataKind.STEPS), 500],
+    [
+      'the unit',
+      (page) => page.updateBloodGlucoseUnit(new CustomEvent('ionChange', { detail: { value: 'MMOL_L' } })),
+      507,
+    ],
+  ])('a failed write of %s says so with its status', async (_name, write, status) => {
     const { page, seen } = setUp({ failWrites: true });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await page.setHealthLastTimeSynced(24, HealthDataKind.STEPS);
-    expect(seen).toEqual(['danger: Something went wrong (500)']);
+    await write(page);
+    expect(seen).toEqual([`danger: Something went wrong (${status})`]);
   });
 
   it.each([

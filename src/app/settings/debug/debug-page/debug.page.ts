@@ -129,7 +129,8 @@ export class DebugPage implements OnInit {
     try {
       await this.userService.updateBloodGlucoseUnit(value);
     } catch (error) {
-      console.error('[DebugPage] updateBloodGlucoseUnit', error);
+      // The radios follow the stored unit back; without a word the tester would take the jump for a glitch.
+      await this.failed('updateBloodGlucoseUnit', error);
     }
   }
 
@@ -165,12 +166,16 @@ export class DebugPage implements OnInit {
     try {
       await write();
     } catch (error) {
-      console.error('[DebugPage] health last time synced', error);
-      await this.toastService
-        .show('Something went wrong', 'danger', undefined, false, undefined, error as { status?: number })
-        .catch(() => undefined);
+      await this.failed('health last time synced', error);
       return;
     }
     await this.toastService.show(done, 'success', 3000).catch(() => undefined);
+  }
+
+  private async failed(operation: string, error: unknown): Promise<void> {
+    console.error(`[DebugPage] ${operation}`, error);
+    await this.toastService
+      .show('Something went wrong', 'danger', undefined, false, undefined, error as { status?: number })
+      .catch(() => undefined);
   }
 }

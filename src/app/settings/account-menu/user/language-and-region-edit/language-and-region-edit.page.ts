@@ -49,13 +49,19 @@ export class LanguageAndRegionEditPage implements OnInit {
     if (typeof language !== 'string' || !this.settings.supportedLanguages.includes(language)) {
       return;
     }
+    const before = this.language();
     this.language.set(language);
     try {
       await this.userService.updateUserLanguage(language);
-      await this.userService.setLanguage();
     } catch (error) {
       console.error('[LanguageAndRegionEditPage] chooseLanguage', error);
+      // As with the region: a language not stored must not stay chosen, nor switch the texts.
+      this.language.set(before);
+      return;
     }
+    await this.userService
+      .setLanguage()
+      .catch((error: unknown) => console.error('[LanguageAndRegionEditPage] setLanguage', error));
   }
 
   async chooseRegion(event: Event): Promise<void> {
