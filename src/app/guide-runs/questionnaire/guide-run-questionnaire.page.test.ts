@@ -394,6 +394,34 @@ describe('GuideRunQuestionnairePage question', () => {
     expect(fakes.toasts).toEqual(toasts);
   });
 
+  it('shows a rule message that is no text key as text, never as markup, in the question and the toast', async () => {
+    const link = '<a href="https://example.org/x">weiter</a>';
+    const shown = '&lt;a href=&quot;https://example.org/x&quot;&gt;weiter&lt;/a&gt;';
+    const fakes = setup([entry(DOC)]);
+    const asserts = { age: [{ lt: 20, ok: true, msg: link }], nick: [{ type: 'key' as const, msg: link }] };
+    TestBed.inject(GuideStore).apply([
+      {
+        ...GUIDE,
+        guideTasks: [
+          {
+            ...TASK,
+            questions: TASK.questions!.map((q) =>
+              q.key in asserts ? { ...q, answers: { ...q.answers!, assert: asserts[q.key as 'age' | 'nick'] } } : q,
+            ),
+          },
+        ],
+      },
+    ]);
+    const age = await open(question('age'));
+    age.page.setAnswer(19);
+    await age.page.saveAnswer();
+    const nick = await open(question('nick'));
+    nick.page.setAnswer('a b');
+    await nick.page.saveAnswer();
+    expect(fakes.alerts).toEqual([`Hinweis: ${shown} [Abbrechen, Speichern]`]);
+    expect(fakes.toasts).toEqual([`danger: ${shown}`]);
+  });
+
   it('a year question stores the first of January', async () => {
     const fakes = setup([entry(DOC)]);
     const { page } = await open(question('born', 'Extra'));

@@ -23,6 +23,7 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { AnswerValue, QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
 import { UserQuery } from '@records/user/user.query';
+import { escapeHtml } from '@shared/plausibility/unrealistic-value-alert.service';
 import { ToastService } from '@shared/toast/toast.service';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
 import { WrittenEntry, toMinute, writtenOrToast } from '../task-page-writes';
@@ -284,11 +285,11 @@ export class GuideRunQuestionnairePage implements OnInit {
     if (!result.valid) {
       if (!result.ok) {
         if (result.msg) {
-          await this.showToast(result.msg, true);
+          await this.showToast(this.ruleMessage(result.msg), true);
         }
         return;
       }
-      if (result.msg && !(await this.confirm(result.msg))) {
+      if (result.msg && !(await this.confirm(this.ruleMessage(result.msg)))) {
         return;
       }
     }
@@ -342,11 +343,20 @@ export class GuideRunQuestionnairePage implements OnInit {
     return { held: () => this.questionnaireQuery.hasEntity(docId), leave: () => this.close() };
   }
 
-  private async confirm(msg: string): Promise<boolean> {
+  /**
+   * The rules come with the guide from the server, and the alert and the toast read their message as markup: a
+   * message that is no key of the text file shows as the text it is.
+   */
+  private ruleMessage(msg: string): string {
+    const text: unknown = this.translate.instant(msg);
+    return typeof text === 'string' && text !== msg ? text : escapeHtml(msg);
+  }
+
+  private async confirm(message: string): Promise<boolean> {
     const alert = await this.alertController.create({
       mode: overlayMode(),
       header: this.translate.instant('TERM.HINT'),
-      message: this.translate.instant(msg),
+      message,
       buttons: [
         { text: this.translate.instant('BUTTON.CANCEL'), role: 'cancel' },
         { text: this.translate.instant('BUTTON.SAVE'), role: 'confirm' },
@@ -357,9 +367,9 @@ export class GuideRunQuestionnairePage implements OnInit {
     return role === 'confirm';
   }
 
-  private async showToast(key: string, noMargin = false): Promise<void> {
+  private async showToast(message: string, noMargin = false): Promise<void> {
     await this.toastService
-      .show(this.translate.instant(key), 'danger', undefined, noMargin)
+      .show(message, 'danger', undefined, noMargin)
       .catch((error: unknown) => console.error(`[${PAGE}] toast`, error));
   }
 }

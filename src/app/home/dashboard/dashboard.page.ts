@@ -305,7 +305,11 @@ export class DashboardPage implements OnInit, OnDestroy {
       return;
     }
     const user = (this.coreEvents.getValue(CORE_EVENT_SESSION_DETAILS)?.user_uid ?? '').replaceAll('-', '');
-    const url: unknown = this.translate.instant(key, { user, guide: run.guideId });
+    // Each value is one value of the form's address, whatever the stored run holds.
+    const url: unknown = this.translate.instant(key, {
+      user: encodeURIComponent(user),
+      guide: encodeURIComponent(run.guideId),
+    });
     if (typeof url === 'string' && url && url !== key) {
       this.openLink(url);
     }
