@@ -4,7 +4,15 @@ import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible, expectReachable, SHORT_SCREENS, useScreen } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
-import { DYNAMIC_GUIDE, expectDisabled, openSynced, putDocs, runDoc, userDocs } from './support/programme';
+import {
+  DYNAMIC_GUIDE,
+  expectDisabled,
+  holdLiveReplication,
+  openSynced,
+  putDocs,
+  runDoc,
+  userDocs,
+} from './support/programme';
 import { createUser, type E2eUser } from './support/users';
 import { toasts } from './support/weight';
 
@@ -18,22 +26,25 @@ const REJECTED = 'Alles klar, diese Phase bieten wir dir nicht mehr an.';
 async function dynamicUser(server: DevServer, options: { run?: boolean } = {}): Promise<E2eUser> {
   const user = await createUser(server);
   if (options.run ?? true) {
-    await putDocs(server, user.uid, [
-      runDoc([{ id: 'phase_01', started: subDays(new Date(), 3) }], { id: RUN_ID, guideId: DYNAMIC_GUIDE }),
-      {
-        _id: `guideRunConditionStatus_${RUN_ID}`,
-        type: 'guideRunConditionStatus',
-        guideRunId: RUN_ID,
-        phases: [
-          { guidePhaseId: 'phase_sleep', isFulfilled: false },
-          { guidePhaseId: 'phase_meals', isFulfilled: true },
-        ],
-        rejectedPhases: [],
-      },
-    ]);
+    await putDocs(server, user.uid, [firstPhaseRun(), conditionStatus()]);
   }
   return user;
 }
+
+const firstPhaseRun = () =>
+  runDoc([{ id: 'phase_01', started: subDays(new Date(), 3) }], { id: RUN_ID, guideId: DYNAMIC_GUIDE });
+
+/** The server's evaluation: the meal phase fulfilled, the sleep phase not. */
+const conditionStatus = () => ({
+  _id: `guideRunConditionStatus_${RUN_ID}`,
+  type: 'guideRunConditionStatus',
+  guideRunId: RUN_ID,
+  phases: [
+    { guidePhaseId: 'phase_sleep', isFulfilled: false },
+    { guidePhaseId: 'phase_meals', isFulfilled: true },
+  ],
+  rejectedPhases: [],
+});
 
 async function force(page: Page, server: DevServer, user: E2eUser, rule: Record<string, unknown>): Promise<void> {
   const forced = await page.request.post(`${server.url}/__test/force`, {
@@ -151,6 +162,26 @@ test.describe('phase detail and phase choice', () => {
       await expectDisabled(reject(page), false);
     });
   }
+
+  test('before the evaluation has arrived the choice waits for it rather than saying that no phase is open', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [firstPhaseRun()]);
+    await openSynced(page, user, '/app/more');
+    const release = await holdLiveReplication(page);
+    await putDocs(server, user.uid, [conditionStatus()]);
+    await openSelect(page);
+    await expect(page.getByTestId('phase-select-waiting')).toBeVisible();
+    await expect(page.getByTestId('phase-select-none')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await release();
+    await expect(selectRows(page)).toHaveCount(2);
+    await expect(page.getByTestId('phase-select-waiting')).toHaveCount(0);
+    await expect(page.getByTestId('phase-select-none')).toHaveCount(0);
+  });
 
   test('rejecting sends the phase, tells so and offers the choice without it; it cannot be rejected twice', async ({
     page,

@@ -20,6 +20,14 @@ async function variantUser(server: Server, options: { firstVisit?: boolean } = {
       { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
     ),
     startQuestionnaireDoc('logged', subDays(new Date(), 20), { guideId: DYNAMIC_GUIDE }),
+    // Evaluated by the server, with the one phase left rejected: the choice has none to offer.
+    {
+      _id: `guideRunConditionStatus_guideRun_${DYNAMIC_GUIDE}_0`,
+      type: 'guideRunConditionStatus',
+      guideRunId: `guideRun_${DYNAMIC_GUIDE}_0`,
+      phases: [],
+      rejectedPhases: [{ guidePhaseId: 'phase_sleep' }],
+    },
   ]);
   return user;
 }

@@ -159,6 +159,18 @@ describe('GuidePhaseService against the development server', () => {
     expect((failed as HttpErrorResponse).url).toContain('/guide-phases/..%2Fguides');
   });
 
+  it('gives the evaluated groups only once the server has evaluated the run: none open is not said before', async () => {
+    const { service } = await signedIn([dynamicRun([{ id: 'phase_01', started: formatISO(subDays(new Date(), 3)) }])]);
+    const seen: GuidePhaseGroups[] = [];
+    const subscription = service.getEvaluatedGuidePhases().subscribe((groups) => seen.push(groups));
+    expect(seen).toEqual([]);
+
+    await service.updateConditionStatus();
+    await waitFor(() => seen.length > 0);
+    subscription.unsubscribe();
+    expect(seen.map(names)).toEqual([{ recommended: ['phase_meals'], other: ['phase_sleep'], rejected: [] }]);
+  });
+
   it('errors through the stream, not at the call, without an enabled run', async () => {
     const { service } = await signedIn([]);
     const stream = service.getGuidePhases();

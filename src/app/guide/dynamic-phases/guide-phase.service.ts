@@ -14,7 +14,7 @@ import {
   startOfDay,
   subDays,
 } from 'date-fns';
-import { Observable, combineLatest, firstValueFrom, map, throwError } from 'rxjs';
+import { Observable, combineLatest, filter, firstValueFrom, map, throwError } from 'rxjs';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { answered } from '@core/http/request-timeouts';
 import { ActivityQuery } from '@records/activity/activity.query';
@@ -146,6 +146,18 @@ export class GuidePhaseService {
    * and the run's condition status are there. Keeps the run of the call; without one the stream errors.
    */
   getGuidePhases(): Observable<GuidePhaseGroups> {
+    return this.evaluation().pipe(map((groups) => groups ?? { recommended: [], other: [], rejected: [] }));
+  }
+
+  /**
+   * The same groups, but only once the server's evaluation and the catalogue are on the phone: the status that a
+   * request for the choice makes arrives by replication, and empty groups before it do not mean that none is open.
+   */
+  getEvaluatedGuidePhases(): Observable<GuidePhaseGroups> {
+    return this.evaluation().pipe(filter((groups): groups is GuidePhaseGroups => !!groups));
+  }
+
+  private evaluation(): Observable<GuidePhaseGroups | undefined> {
     const run = this.guideRunQuery.getEnabled();
     if (!run) {
       return throwError(() => new Error('No guide run found!'));
@@ -154,11 +166,7 @@ export class GuidePhaseService {
       this.localGuideQuery.dynamicGuidePhasesByInternalName(run.guideId),
       this.conditionStatusQuery.byGuideRunId(run._id),
     ]).pipe(
-      map(([phases, status]) =>
-        phases && status
-          ? groupGuidePhases(phases, status, run, new Date())
-          : { recommended: [], other: [], rejected: [] },
-      ),
+      map(([phases, status]) => (phases && status ? groupGuidePhases(phases, status, run, new Date()) : undefined)),
     );
   }
 

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { registerIcons } from '@shared/icons/register-icons';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, concat, map, of, timeout } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
@@ -12,6 +12,9 @@ import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
 import { CatalogueGuidePhase } from '@records/local-guide/catalogue.models';
 import { UserQuery } from '@records/user/user.query';
 import { programmeHome } from '@shared/navigation/programme-home';
+
+/** How long the choice waits for the server's evaluation to arrive before it says that no phase is open. */
+export const EVALUATION_WAIT_MS = 30_000;
 
 /** One phase on offer, with the texts shown for it. */
 export interface OfferedPhase {
@@ -87,10 +90,16 @@ export class GuidePhaseSelectPage implements OnInit {
         .getActiveGuidePhase()
         .pipe(map((active) => ({ recommended: [], other: active ? [active] : [] })));
     }
-    return this.guidePhaseService.getGuidePhases().pipe(
+    const none = { recommended: [], other: [], rejected: [] };
+    // Until the evaluation has come the choice is not known; a replication that does not bring it says none is open.
+    return this.guidePhaseService.getEvaluatedGuidePhases().pipe(
+      timeout({
+        first: EVALUATION_WAIT_MS,
+        with: () => concat(of(none), this.guidePhaseService.getEvaluatedGuidePhases()),
+      }),
       catchError((error: unknown) => {
         console.warn('[GuidePhaseSelectPage] getGuidePhases', error);
-        return of({ recommended: [], other: [], rejected: [] });
+        return of(none);
       }),
     );
   }
