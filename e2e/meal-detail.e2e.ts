@@ -433,3 +433,28 @@ test('a meal changed on another device while shown: the nutrition bars and their
   await atRest(page);
   await expectAccessible(page);
 });
+
+test.describe('with predictions switched on', () => {
+  test.use({ appEnvironment: { hasPredictedGlucoseAndScore: true } });
+
+  test('every factor of the prediction explanation shows its picture', async ({ page, server }) => {
+    const user = await createUser(server);
+    server.ctx.mealEvaluations.hold(userDbName(user.uid), true);
+    const id = `item_${today}_m_e2epredicted`;
+    const predicted_results = {
+      auc: 30,
+      fast_glucose: 95,
+      gluc_values: [0, 30, 60, 90, 120, 150, 180].map((t) => ({ t, v: 95 + (t === 60 ? 40 : 10) })),
+      metric: { type: 'delta_max', value: 40, unit: 'mg/dl' },
+      score: { type: 'meal-score', value: 5, unit: '' },
+    };
+    await putDocs(server, user.uid, [mealDoc(id, { predicted_results })]);
+    await openSynced(page, user, `/meals/${id}/detail`);
+    const icons = detailPage(page).getByTestId('predicted-explanation').locator('tq-card-icon-indicator ion-icon');
+    await expect(icons).toHaveCount(7);
+    for (const icon of await icons.all()) {
+      await expect(icon.locator('.icon-inner svg'), String(await icon.getAttribute('name'))).toHaveCount(1);
+    }
+    await expectAccessible(page);
+  });
+});

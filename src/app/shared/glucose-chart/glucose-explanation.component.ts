@@ -9,7 +9,15 @@ export interface ExplanationRow {
 }
 
 const registerFactorIcons = () =>
-  registerIcons(['walk-outline', 'pint-outline', 'bed-outline', 'flash-outline', 'disc-outline', 'scale-outline']);
+  registerIcons([
+    'walk-outline',
+    'pint-outline',
+    'bed-outline',
+    'flash-outline',
+    'disc-outline',
+    'scale-outline',
+    'vy-activity-run',
+  ]);
 
 /**
  * A card of factors, each a round badge and a note; the notes' markup goes through the sanitiser. A tag of its own:

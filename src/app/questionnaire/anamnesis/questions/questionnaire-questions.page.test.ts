@@ -96,6 +96,13 @@ describe('QuestionnaireQuestionsPage', () => {
     expect(page.canGoBackward()).toBe(true);
   });
 
+  it('an address naming no question of the category opens at the first, which the title and the arrows count', async () => {
+    const { page } = await slides({ key: 'renamed_question' });
+    expect(page.activeIndex()).toBe(0);
+    expect(page.key()).toBe(KEYS[0]);
+    expect(page.slideInfo()).toEqual({ current: 1, total: 9 });
+  });
+
   it('four moves forward without waiting: the saves run one at a time and all four land', async () => {
     const t = await slides({ key: 'height' });
     let running = 0;

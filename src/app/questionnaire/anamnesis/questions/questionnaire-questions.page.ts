@@ -128,14 +128,13 @@ export class QuestionnaireQuestionsPage implements OnInit {
           this.categoryLabel.set(categoryLabelKey(this.category, [...new Set(all.map((q) => q.category))]));
           this.questions.set(questions);
           this.allQuestions.set(all);
+          const index = questions.findIndex((question) => question.key === this.key());
+          // An address naming no question here (a key since renamed) opens at the first, and names it.
+          if (index < 0 && questions.length) {
+            this.key.set(questions[0].key);
+          }
           this.loaded.set(true);
-          this.moveTo(
-            Math.max(
-              0,
-              questions.findIndex((question) => question.key === this.key()),
-            ),
-            false,
-          );
+          this.moveTo(Math.max(0, index), false);
         },
         error: (error: unknown) => console.error(`[${PAGE}] loadQuestions`, error),
       });
