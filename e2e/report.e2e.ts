@@ -142,6 +142,7 @@ test.describe('report tab', () => {
   });
 
   test('"Add entry" saves a weight, and the BMI and the chart follow', async ({ page, server }) => {
+    await recordCanvasTexts(page);
     const user = await userWithBody(server, { height: 180, track: [weighedAt(3, 81)] });
     await openSynced(page, user, '/app/report');
     const report = page.locator('tq-report');
@@ -164,6 +165,12 @@ test.describe('report tab', () => {
     await expect(report.getByTestId('report-bmi-value')).toHaveText('22,2');
     await expect(report.getByTestId('report-bmi-text')).toHaveText('Normalgewicht');
     await expect.poll(async () => (await serverTrack(server, user.uid)).map((entry) => entry.weight)).toEqual([72, 81]);
+    // The chart's bounds on the white card; axe cannot read its canvas.
+    const bounds = await canvasTextContrasts(report.getByTestId('report-weight-chart').locator('canvas'));
+    expect(bounds.length).toBeGreaterThan(1);
+    for (const { text, contrast } of bounds) {
+      expect(contrast, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test("the challenge card sums up the demo run's results while the run is cleared", async ({ page, server }) => {
