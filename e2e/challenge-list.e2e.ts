@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { formatISO, setHours, startOfDay, subDays } from 'date-fns';
 import { demoCustomChallenges, demoReportRuns, demoTestMeals } from '../dev-backend/src/demo/demo-challenge-results';
 import { demoGuideRun, DEMO_RUN_ID, DEMO_VOUCHER } from '../dev-backend/src/demo/demo-run';
-import { expectAccessible } from './support/accessibility';
+import { canvasTextContrasts, expectAccessible, recordCanvasTexts } from './support/accessibility';
 import { followLink, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, type Doc } from './support/programme';
@@ -70,6 +70,7 @@ test.describe('challenge results of a guide run', () => {
     server,
     cspViolations,
   }) => {
+    await recordCanvasTexts(page);
     const user = await userWithResults(server);
     await openSynced(page, user, PAGE);
 
@@ -78,6 +79,12 @@ test.describe('challenge results of a guide run', () => {
     await expect(page.getByTestId('challenge-glucose-chart').getByRole('img')).toHaveAccessibleName(
       /^Blutzuckerkurve nach der Mahlzeit: höchster Wert \d+ mg\/dl nach \d+ Minuten$/,
     );
+    // Its axis and legend are drawn on the canvas, which axe cannot read.
+    const labels = await canvasTextContrasts(page.getByTestId('challenge-glucose-chart').locator('canvas'));
+    expect(labels.length).toBeGreaterThan(2);
+    for (const { text, contrast } of labels) {
+      expect(contrast, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
+    }
     await expect(resultCards(page).locator('tq-card-title')).toHaveText([
       'Frühstücksvergleich morgens',
       'Frühstücksvergleich',
