@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { formatISO, setHours, startOfDay, subDays } from 'date-fns';
 import { demoCustomChallenges, demoReportRuns, demoTestMeals } from '../dev-backend/src/demo/demo-challenge-results';
 import { demoGuideRun, DEMO_RUN_ID, DEMO_VOUCHER } from '../dev-backend/src/demo/demo-run';
-import { expectAccessible } from './support/accessibility';
+import { canvasTextContrasts, expectAccessible, recordCanvasTexts } from './support/accessibility';
 import { followLink, routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, type Doc } from './support/programme';
@@ -64,12 +64,36 @@ async function userWithResults(server: Server, options: { voucher?: string; runs
   return user;
 }
 
+/** The contrast of two "#rrggbb" colours, as WCAG reckons it. */
+function contrastOf(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const s = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 test.describe('challenge results of a guide run', () => {
   test('the glucose test, result cards by evaluated meal types then test meals, rankings of own comparisons', async ({
     page,
     server,
     cspViolations,
   }) => {
+    await recordCanvasTexts(page);
+    await page.addInitScript(() => {
+      const stroke = CanvasRenderingContext2D.prototype.stroke;
+      CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, ...args: []) {
+        const canvas = this.canvas as HTMLCanvasElement & { wideStrokes?: Set<string> };
+        if (this.lineWidth >= 5) {
+          (canvas.wideStrokes ??= new Set()).add(String(this.strokeStyle));
+        }
+        stroke.apply(this, args);
+      };
+    });
     const user = await userWithResults(server);
     await openSynced(page, user, PAGE);
 
@@ -78,6 +102,27 @@ test.describe('challenge results of a guide run', () => {
     await expect(page.getByTestId('challenge-glucose-chart').getByRole('img')).toHaveAccessibleName(
       /^Blutzuckerkurve nach der Mahlzeit: höchster Wert \d+ mg\/dl nach \d+ Minuten$/,
     );
+    // Its axis and legend are drawn on the canvas, which axe cannot read.
+    const canvas = page.getByTestId('challenge-glucose-chart').locator('canvas');
+    const labels = await canvasTextContrasts(canvas);
+    expect(labels.length).toBeGreaterThan(2);
+    for (const { text, contrast } of labels) {
+      expect(contrast, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
+    }
+    // The user's curve runs through the average band, both drawn five wide: the two need to stand apart.
+    const band = await page.evaluate(() => {
+      // As the canvas writes it, "#rrggbb".
+      const probe = document.createElement('canvas').getContext('2d')!;
+      probe.fillStyle = getComputedStyle(document.documentElement).getPropertyValue('--ion-color-success-tint');
+      return String(probe.fillStyle);
+    });
+    const strokes = await canvas.evaluate((element: HTMLCanvasElement & { wideStrokes?: Set<string> }) => [
+      ...(element.wideStrokes ?? []),
+    ]);
+    expect(strokes).toContain(band);
+    const curves = strokes.filter((colour) => colour !== band);
+    expect(curves).toHaveLength(1);
+    expect(contrastOf(curves[0], band)).toBeGreaterThanOrEqual(3);
     await expect(resultCards(page).locator('tq-card-title')).toHaveText([
       'Frühstücksvergleich morgens',
       'Frühstücksvergleich',

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { DEMO_IMAGE_IDS } from '../dev-backend/src/demo/content';
 import { demoAccount } from '../dev-backend/src/demo-data';
@@ -11,7 +11,7 @@ import { recordFileDeletions } from './support/meal-pages';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { dailyGlucoseDoc } from './support/glucose-charts';
-import { type Doc, openSynced, putDocs } from './support/programme';
+import { type Doc, guideWith, openSynced, putDocs, runDoc } from './support/programme';
 import { createUser } from './support/users';
 
 const today = format(new Date(), 'yyyy-MM-dd');
@@ -61,6 +61,29 @@ async function demoCoveredStart(server: DevServer, uid: string): Promise<string>
     end = first;
   }
   throw new Error('the demo sensor has no gapless stretch of three and a half hours');
+}
+
+/** The least contrast of each score limit line's stroke against the zones it runs between, by its label. */
+function limitLineContrasts(card: Locator): Promise<{ line: string; contrast: number }[]> {
+  return card.evaluate((root) => {
+    const luminance = (colour: string) => {
+      const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+        const s = Number(c) / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: string, b: string) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    const zones = Array.from(root.querySelectorAll('rect.score-band')).map((band) => getComputedStyle(band).fill);
+    const labels = Array.from(root.querySelectorAll('.score-limit-label')).map((label) => label.textContent ?? '');
+    return Array.from(root.querySelectorAll('line.score-limit')).map((line, index) => ({
+      line: labels[index].trim(),
+      contrast: Math.min(...zones.map((zone) => ratio(getComputedStyle(line).stroke, zone))),
+    }));
+  });
 }
 
 /** The detail page on screen; the toolkit keeps the pages below it. */
@@ -203,6 +226,51 @@ test.describe('meal detail page', () => {
       if (written) {
         await db.remove(written);
       }
+    }
+  });
+
+  test('the measured and predicted curves: their labels and score limits stand out from the zones', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const glucose = dailyGlucoseDoc(today, '07:30', '11:30', (minute) => 95 + Math.max(0, Math.min(minute - 480, 60)));
+    const curve = [0, 30, 60, 90, 120, 150, 180].map((t) => ({ t, v: 95 + Math.min(t, 60) }));
+    const results = {
+      auc: 40,
+      fast_glucose: 95,
+      gluc_values: curve,
+      metric: { type: 'delta_max', value: 60, unit: 'mg/dl' },
+      score: { type: 'meal-score', value: 5, unit: '' },
+    };
+    const measured = `item_${today}_m_e2ezones`;
+    const predicted = `item_${today}_m_e2epredicted`;
+    // A run begun yesterday without a sensor: the prediction is shown.
+    const run = runDoc([{ id: 'phase_01', started: new Date(Date.now() - 24 * 60 * MINUTE) }]);
+    await putDocs(server, user.uid, [
+      guideWith(),
+      run,
+      glucose,
+      mealDoc(measured, { results }),
+      mealDoc(predicted, { time_start: at('12:00'), time_end: at('12:15'), predicted_results: results }),
+    ]);
+    await openSynced(page, user, '/app/home');
+    for (const [id, cardId] of [
+      [measured, 'measured-card'],
+      [predicted, 'prediction-card'],
+    ]) {
+      await routeInApp(page, `/meals/${id}/detail`);
+      const card = detailPage(page).getByTestId(cardId);
+      await expect(card.locator('.score-limit-label')).toHaveText(['Ausgangswert', ' +40', ' +80']);
+      for (const { text, contrast } of await drawnTextContrasts(card)) {
+        expect(contrast, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
+      }
+      // Each limit line is a zone's edge: it has to stand out from the zones on either side.
+      for (const { line, contrast } of await limitLineContrasts(card)) {
+        expect(contrast, `contrast of the line at ${line}`).toBeGreaterThanOrEqual(3);
+      }
+      await atRest(page);
+      await expectAccessible(page);
     }
   });
 

@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { addDays, formatISO, setHours, startOfDay } from 'date-fns';
 import { demoReportRuns, demoTestMeals } from '../dev-backend/src/demo/demo-challenge-results';
 import { demoGuideRun, DEMO_RUN_ID, DEMO_VOUCHER } from '../dev-backend/src/demo/demo-run';
-import { expectAccessible } from './support/accessibility';
+import { canvasTextContrasts, expectAccessible, recordCanvasTexts } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { E2E_VOUCHER, type Doc, guideWith, openSynced, putDocs, runDoc, userDocs } from './support/programme';
 import { atRest } from './support/transitions';
@@ -67,6 +67,7 @@ const checked = (option: Locator) => expect(option).toHaveClass(/segment-button-
 
 test.describe('report tab', () => {
   test('follows the clearing of the run live and keeps a chosen older run', async ({ page, server }) => {
+    await recordCanvasTexts(page);
     const user = await userWithBody(server);
     const now = new Date();
     const newRun = runDoc(
@@ -117,6 +118,12 @@ test.describe('report tab', () => {
     await expect(report.getByTestId('report-microbiome-status')).toHaveText('Deine Proben sind eingetroffen.');
     await atRest(page);
     await expectAccessible(page);
+    // The top meal's curve sits on the card's green; axe cannot read its canvas.
+    const bounds = await canvasTextContrasts(report.getByTestId('report-top-meal').locator('canvas'));
+    expect(bounds.length).toBeGreaterThan(1);
+    for (const { text, contrast } of bounds) {
+      expect(contrast, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
+    }
     await putDocs(server, user.uid, [reportDoc(false)]);
     await expect(report.getByTestId('report-top-meal')).toHaveCount(0);
     await expect(report.getByTestId('report-microbiome')).toHaveCount(0);
@@ -135,6 +142,7 @@ test.describe('report tab', () => {
   });
 
   test('"Add entry" saves a weight, and the BMI and the chart follow', async ({ page, server }) => {
+    await recordCanvasTexts(page);
     const user = await userWithBody(server, { height: 180, track: [weighedAt(3, 81)] });
     await openSynced(page, user, '/app/report');
     const report = page.locator('tq-report');
@@ -157,6 +165,12 @@ test.describe('report tab', () => {
     await expect(report.getByTestId('report-bmi-value')).toHaveText('22,2');
     await expect(report.getByTestId('report-bmi-text')).toHaveText('Normalgewicht');
     await expect.poll(async () => (await serverTrack(server, user.uid)).map((entry) => entry.weight)).toEqual([72, 81]);
+    // The chart's bounds on the white card; axe cannot read its canvas.
+    const bounds = await canvasTextContrasts(report.getByTestId('report-weight-chart').locator('canvas'));
+    expect(bounds.length).toBeGreaterThan(1);
+    for (const { text, contrast } of bounds) {
+      expect(contrast, `contrast of "${text}"`).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test("the challenge card sums up the demo run's results while the run is cleared", async ({ page, server }) => {

@@ -73,6 +73,9 @@ export function userSeries(
     .challenge-glucose-chart {
       position: relative;
       height: 220px;
+      /* The user's curve runs through the success-tint band, on which tertiary stands out only 1.2:1: a darker
+         tone of it (3.2:1). */
+      --ion-color-tertiary: #173731;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -145,7 +148,7 @@ export class ChallengeGlucoseChartComponent implements AfterViewInit, OnChanges 
 
   private config(pattern: OgttPatternPoint[]): GlucoseChartConfig {
     const user = userSeries(pattern, this.bloodSugar ?? []);
-    const style = getComputedStyle(document.documentElement);
+    const style = getComputedStyle(this.canvas?.nativeElement ?? document.documentElement);
     const tertiary = style.getPropertyValue('--ion-color-tertiary').trim();
     const band = style.getPropertyValue('--ion-color-success-tint').trim();
     return {

@@ -32,7 +32,7 @@ export type OverviewChartConfig = ChartConfiguration<'line', (number | null)[], 
 
 /**
  * The curve of the top meal: its points evenly spaced, the glucose axis from 40 to 120 mg/dl unless the data wants
- * more; the axis labels through `valueLabel` (the user's unit), as plain mg/dl numbers without it.
+ * more; the axis labels in the curve's colour, through `valueLabel` (the user's unit), as plain mg/dl numbers without it.
  */
 export function overviewChartConfig(
   points: MealGlucosePoint[],
@@ -73,7 +73,10 @@ export function overviewChartConfig(
           suggestedMin: 40,
           suggestedMax: 120,
           grid: { display: true },
-          ...(valueLabel ? { ticks: { callback: (value) => valueLabel(Number(value)) } } : {}),
+          ticks: {
+            color: colour,
+            ...(valueLabel ? { callback: (value: string | number) => valueLabel(Number(value)) } : {}),
+          },
         },
       },
     },
@@ -103,6 +106,8 @@ export class TopflopOverviewGlucoseChartComponent implements AfterViewInit, OnCh
   private readonly bloodGlucosePipe = inject(BloodGlucosePipe);
 
   @Input() bloodSugar: MealGlucosePoint[] = [];
+  /** The palette name of the card the chart sits on; the chart is drawn in that card's lettering colour. */
+  @Input() cardColor = 'primary-contrast';
 
   @ViewChild('canvas') private canvas?: ElementRef<HTMLCanvasElement>;
   private chart?: Chart<'line', (number | null)[], string>;
@@ -129,7 +134,10 @@ export class TopflopOverviewGlucoseChartComponent implements AfterViewInit, OnCh
       return;
     }
     this.chart?.destroy();
-    const colour = getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
+    // The curve and its labels in the lettering colour of the card around it: the report's top meal card is green,
+    // on which primary and the library's grey could hardly be seen. The card's own class comes too late to be read.
+    const lettering = this.cardColor === 'primary-contrast' ? 'primary' : `${this.cardColor}-contrast`;
+    const colour = getComputedStyle(document.documentElement).getPropertyValue(`--ion-color-${lettering}`).trim();
     const config = overviewChartConfig(
       this.bloodSugar ?? [],
       this.translate.instant('VIEW.CHALLENGES.GLUCOSE.YOU'),
