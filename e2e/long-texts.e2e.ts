@@ -12,7 +12,7 @@ type Server = Parameters<typeof putDocs>[0];
 const WORD = 'Ernährungsumstellungsbegleitungsprogramm';
 const LONG = `Deine Migräne und das ${WORD} mit einem langen Zusatz`;
 
-/** The demo guide with every task's name and text made long, as an editor may write them. */
+/** The demo guide with every task's and loggable's name and text made long, as an editor may write them. */
 function guideWithLongTasks(): Doc {
   const guide = guideWith();
   const tasks = (guide['guideTasks'] as Record<string, unknown>[]).map((task) => ({
@@ -22,7 +22,11 @@ function guideWithLongTasks(): Doc {
       ? { text: `${WORD} ${task['text']}` }
       : {}),
   }));
-  return { ...guide, guideTasks: tasks };
+  const loggables = (guide['loggables'] as Record<string, unknown>[]).map((loggable) => ({
+    ...loggable,
+    name: `Kopfschmerz ${WORD}`,
+  }));
+  return { ...guide, guideTasks: tasks, loggables };
 }
 
 async function userWithLongTexts(server: Server) {
@@ -54,5 +58,18 @@ test.describe('long texts on a phone 360 px wide', () => {
         await expectAccessible(page);
       });
     }
+  });
+
+  test("the log modal's tiles keep their width beside a loggable with a long name", async ({ page, server }) => {
+    await openSynced(page, await userWithLongTexts(server), '/app/log');
+    await page.getByTestId('tab-new-entry').click();
+    const modal = page.locator('ion-modal').last();
+    const tiles = modal.getByTestId('loggable-tile');
+    await expect(tiles.filter({ hasText: WORD })).toHaveCount(1);
+    const widths = await tiles.evaluateAll((all) => all.map((tile) => Math.round(tile.getBoundingClientRect().width)));
+    // The long names wrap inside their tiles, so the next kinds stay in view.
+    expect(new Set(widths).size).toBe(1);
+    await expectNothingCutOff(modal);
+    await expectAccessible(page);
   });
 });
