@@ -160,6 +160,25 @@ test.describe('entry cards', () => {
     await expect(sheet).toHaveCount(0);
   });
 
+  test("a questionnaire the patient started draws its loggable's icon", async ({ page, server }) => {
+    const warnings: string[] = [];
+    page.on('console', (line) => warnings.push(line.text()));
+    const user = await createUser(server);
+    const started = task('questionnaire', 'q', 'e2e_diary', [null, null], {
+      fab: true,
+      name: 'Tagebuch',
+      icon: 'flask-outline',
+      status: 'inProgress',
+    });
+    await putDocs(server, user.uid, [guide(), started]);
+    await openSynced(page, user, HOST);
+    const icon = card(page, started._id).locator('tq-card-icon ion-icon');
+    await expect(icon).toHaveAttribute('name', 'flask-outline');
+    await expect(icon.locator('.icon-inner svg')).toHaveCount(1);
+    expect(warnings.filter((line) => line.includes('Could not load icon'))).toEqual([]);
+    await expectAccessible(page);
+  });
+
   // A meal with many others around it: the warning's message is longer than the alert shows at once.
   test('figures another writer kept as texts: the cards show their energy, and the activity opens with its catalogue row', async ({
     page,

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@shared/modal/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { registeredIcon } from '../../../testing/icons';
 import { provideTestTranslations } from '../../../testing/translate';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { QuestionnaireService } from '@guide/questionnaire/questionnaire.service';
@@ -149,6 +150,12 @@ describe('LogIntroPage', () => {
     expect(t.selected()).toBe('a');
     expect(t.button()).toBe('Name a eintragen');
     expect(t.root.querySelector('[data-testid="log-intro-suggestions"]')?.children.length).toBe(0);
+  });
+
+  it("draws the icon the guide names for a loggable's tile", async () => {
+    const t = setup([loggable('a', { icon: 'clipboard-outline' })]);
+    await t.render();
+    expect(registeredIcon('clipboard-outline')).toBe('svg/clipboard-outline.svg');
   });
 
   it('starts a questionnaire for a loggable and closes at once without data', async () => {

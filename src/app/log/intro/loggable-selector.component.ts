@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, forwardRef, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { GuideLoggable } from '@records/guide/guide.model';
 import { VY_MEDICATION } from '@shared/log/log-kind-icons';
 import { KIND_TILES } from './loggable-kinds';
 import { registerIcons } from '@shared/icons/register-icons';
+import { registerNamedIcons } from '@shared/icons/register-named-icons';
 
 interface SelectorTile {
   id: string;
@@ -51,6 +52,8 @@ export class LoggableSelectorComponent implements ControlValueAccessor {
       'medkit-outline',
       'water-outline',
     ]);
+    // Each loggable's icon is the guide's choice.
+    effect(() => registerNamedIcons(this.fabLoggables().map((loggable) => loggable.icon)));
   }
 
   select(id: string): void {

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Goal } from '@records/goal-definition/goal.model';
+import { registeredIcon } from '../../../testing/icons';
 import { provideTestTranslations } from '../../../testing/translate';
 import { GoalCardModule } from './goal-card.module';
 
@@ -144,5 +145,10 @@ describe('tq-goal', () => {
     const fixture = await render(walk(undefined, languages), false, languageCode);
     expect(root(fixture).querySelector('tq-card-title')?.textContent?.trim()).toBe(title);
     expect(root(fixture).querySelector('tq-card-sub-title')?.textContent?.trim()).toBe(subtitle);
+  });
+
+  it('draws the icon the catalogue names for the goal, which no page lists', async () => {
+    await render({ ...walk(), icon: 'flask-outline' }, true);
+    expect(registeredIcon('flask-outline')).toBe('svg/flask-outline.svg');
   });
 });

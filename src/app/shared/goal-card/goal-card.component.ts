@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { registerIcons } from '@shared/icons/register-icons';
+import { registerNamedIcons } from '@shared/icons/register-named-icons';
 import { Goal } from '@records/goal-definition/goal.model';
 
 /** Card and icon colours of a goal done on the day shown, and of one not done. */
@@ -86,6 +87,8 @@ export class GoalCardComponent {
 
   constructor() {
     registerIcons(['trash-outline', 'arrow-forward-outline']);
+    // The catalogue names each goal's icon.
+    effect(() => registerNamedIcons([this.goal()?.icon]));
   }
 
   calculateColor(done: boolean): { color: string; iconColor: string } {

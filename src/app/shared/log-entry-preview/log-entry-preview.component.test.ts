@@ -10,6 +10,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { provideGermanLocale } from '../../../testing/locale';
+import { registeredIcon } from '../../../testing/icons';
 import { provideTestTranslations } from '../../../testing/translate';
 import { ActivityService } from '@records/activity/activity.service';
 import { FeelingService } from '@records/feeling/feeling.service';
@@ -573,6 +574,14 @@ describe('the entry card', () => {
     expect(t.lastSheet().map((b) => b.text)).toEqual(['Löschen', 'Abbrechen']);
     await t.press('Löschen');
     expect(t.actions.removeQuestionnaire).toHaveBeenCalledWith('item_questionnaire');
+  });
+
+  it("draws the icon of a started questionnaire's loggable, which the card's own list does not hold", async () => {
+    const t = setup();
+    await t.show(
+      task('questionnaire', 'q_headache', [null, null], { fab: true, name: 'Kopfschmerz', icon: 'medkit-outline' }),
+    );
+    await vi.waitFor(() => expect(registeredIcon('medkit-outline')).toBe('svg/medkit-outline.svg'));
   });
 
   it("names a phase's chat by its questionnaire and opens it in the chat, not as a programme task", async () => {

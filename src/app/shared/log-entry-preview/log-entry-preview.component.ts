@@ -50,6 +50,7 @@ import { LogEntryPages, LogEntryPreviewActions } from './log-entry-preview-actio
 import { CardView, CardViews, SheetKind, str } from './log-entry-card-view';
 import { taskState } from './log-entry-task-state';
 import { registerIcons } from '@shared/icons/register-icons';
+import { registerNamedIcons } from '@shared/icons/register-named-icons';
 import { focusAfterRemoval } from '../focus/focus-after-removal';
 
 /** The name each card tap logs under. */
@@ -195,6 +196,10 @@ export class LogEntryPreviewComponent {
       }
       if (entry && this.isChat(entry)) {
         void this.loadChatName(entry as QuestionnaireEntry);
+      }
+      // A questionnaire the user started shows its loggable's icon, which the guide names.
+      if (entry?.type === DocType.questionnaire && entry['fab'] === true) {
+        registerNamedIcons([str(entry['icon'])]);
       }
     });
   }

@@ -8,10 +8,7 @@ import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { routeParam } from '@core/routing/route-param';
 import { GuideQuery } from '@records/guide/guide.query';
 import { GuideTask } from '@records/guide/guide.model';
-import { registerIcons } from '@shared/icons/register-icons';
-
-/** An icon name of the guide that can name a drawing file. */
-const ICON_NAME = /^[A-Za-z0-9_-]+$/;
+import { registerNamedIcons } from '@shared/icons/register-named-icons';
 
 /** The instructions of one phase of a run. */
 @PageReady()
@@ -61,7 +58,7 @@ export class GuideRunInstructionListPage {
         this.guideId && this.phaseId ? this.guideQuery.instructionsByPhase(this.guideId, this.phaseId) : EMPTY,
       ),
       // The guide names the icons; only a registered name is drawn.
-      tap((tasks) => registerIcons(tasks.map((task) => task.icon ?? '').filter((name) => ICON_NAME.test(name)))),
+      tap((tasks) => registerNamedIcons(tasks.map((task) => task.icon))),
     ),
     { initialValue: undefined },
   );
