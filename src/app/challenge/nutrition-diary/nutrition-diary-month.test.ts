@@ -96,6 +96,12 @@ describe('the month of the nutrition diary', () => {
       badge: { kind: 'exceeded', value: 100 },
       highlighted: false,
     },
+    {
+      name: '1500.3 of 1500 → exceeded, by at least the 1 kcal a whole number can say',
+      meals: [meal('2026-06-03T08:00:00+02:00', 700.3), meal('2026-06-03T12:00:00+02:00', 800)],
+      badge: { kind: 'exceeded', value: 1 },
+      highlighted: false,
+    },
   ])('$name', ({ meals, badge, highlighted }) => {
     const month = computeNutritionDiaryMonth(JUNE, { meals, budgetAtStart: earlier, budgetsInMonth: [] }, kcalOf);
     expect(month.views).toHaveLength(1);

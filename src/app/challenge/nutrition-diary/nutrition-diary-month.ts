@@ -121,5 +121,6 @@ export function calorieBadgeOf(view: MealGalleryView): CalorieBadge | undefined 
   if (view.goalMet) {
     return { kind: 'met', value: left };
   }
-  return left >= 0 ? { kind: 'remaining', value: left } : { kind: 'exceeded', value: -left };
+  // Meals' kcal keep their fractions: a budget passed by 0.3 kcal is passed, and "0 kcal zu viel" says it is not.
+  return left >= 0 ? { kind: 'remaining', value: left } : { kind: 'exceeded', value: Math.max(-left, 1) };
 }

@@ -42,6 +42,14 @@ describe('nutrition of a day against its budget', () => {
       text: 'GRAM_BELOW',
       amount: 0,
     },
+    {
+      name: 'fat above its limit by less than the half gram a whole number drops',
+      key: 'fat',
+      recommended: 72.2,
+      eaten: 72.5,
+      text: 'GRAM_ABOVE',
+      amount: 1,
+    },
     { name: 'fat below its limit', key: 'fat', recommended: 72, eaten: 50, text: 'GRAM_BELOW', amount: 22 },
     {
       name: 'protein above its target: what was eaten',

@@ -37,8 +37,9 @@ export function nutrientText(
   const remaining = recommended - consumed;
   const prefix = 'VIEW.MEAL_NUTRITION_OVERVIEW_COMPONENT.';
   if (LIMITS.has(key)) {
+    // Shown as a whole number: a limit passed by 0.3 g would read "0 g zu viel".
     return remaining < 0
-      ? { key: `${prefix}GRAM_ABOVE`, amount: consumed - recommended }
+      ? { key: `${prefix}GRAM_ABOVE`, amount: Math.max(consumed - recommended, 1) }
       : { key: `${prefix}GRAM_BELOW`, amount: remaining };
   }
   return remaining < 0

@@ -147,9 +147,11 @@ describe('tq-datetime bounds', () => {
       host.max.set(at(max));
     });
     const given: Record<string, string | null> = { min: at(min), max: at(max), now: formatISO(now) };
-    const picker = { reset: vi.fn(async () => undefined), confirm: vi.fn() };
+    const picker = { reset: vi.fn(async (_value?: string | null) => undefined), confirm: vi.fn() };
     await component.reset(picker as unknown as Parameters<typeof component.reset>[0]);
-    expect(picker.reset).toHaveBeenCalledWith(toPickerValue(given[target]));
+    // The clock may pass a second between the test's "now" and the picker's.
+    const allowed = target === 'now' ? [given['now'], formatISO(new Date())] : [given[target]];
+    expect(allowed.map(toPickerValue)).toContainEqual(picker.reset.mock.calls[0]?.[0]);
   });
 
   it('hands the picker local wall times, which it reads without offsets', () => {
