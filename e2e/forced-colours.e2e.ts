@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { DEMO_RUN_ID } from '../dev-backend/src/demo';
 import { expectAccessible } from './support/accessibility';
+import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { openRoot, shown, signInOnLoginPage } from './support/shell';
 import { untilQuiet } from './support/transitions';
@@ -66,13 +67,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`forced colours on a ${colorScheme} system theme`, () => {
     test.use({ forcedColors: 'active', colorScheme });
 
-    test('the empty places of the meal strip keep their outline', async ({ page, server }) => {
-      await signInOnLoginPage(page, server.demo);
-      await openRoot(page, '/app/guide-phases');
-      const home = shown(page, 'tq-home');
-      // A place that waits for a meal, without the question mark of a meal still to be rated.
-      const empty = home
-        .locator('.tq-meal-carousel-empty:not(:has(.tq-meal-carousel-question)) .tq-meal-carousel-circle')
+    test('the empty places of the meal strip keep their outline', async ({ page }) => {
+      // The host's strip without meals: the home page's strip of today fills up as the demo's day goes on.
+      await openInApp(page, '/debug/meal-score');
+      const empty = page
+        .getByTestId('carousel-none')
+        .locator('.tq-meal-carousel-empty .tq-meal-carousel-circle')
         .first();
       await expect(empty).toBeVisible();
       await untilQuiet(page);
