@@ -160,10 +160,10 @@ test.describe('cards and lists', () => {
     expect(await page.evaluate(() => window.hostilePayloadRan)).toBeUndefined();
     expect(dialogs).toEqual([]);
 
-    // The sanitiser parses the text in an inert document, where Chromium reports each inline handler it meets
-    // against the policy: those reports name the app's script. A handler on the page itself would name the page.
+    // The sanitiser parses the text in an inert document, where some Chromium versions report each inline handler
+    // they meet against the policy (others report none): such reports name the app's script. A handler on the page
+    // itself would name the page.
     const handlerReports = cspViolations.splice(0, cspViolations.length);
-    expect(handlerReports.length).toBeGreaterThan(0);
     for (const report of handlerReports) {
       expect(report).toMatch(/^script-src-attr refused inline \(http:\/\/[^)]+\/(?:main|chunk)-[\w-]+\.js:\d+\)$/);
     }

@@ -176,12 +176,16 @@ test.describe('guide-run confirm', () => {
     await show(page, 'showConfirm', [DEMO_GUIDE, RUN_ID, 'confirm_script', undefined]);
     await expect(confirm(page).getByTestId('confirm-name')).toHaveText('Skript');
     await expect(confirm(page).getByTestId('confirm-link')).toHaveCount(0);
-    await expect(confirm(page).locator('[data-testid="confirm-text"] img')).toHaveCount(1);
+    const image = confirm(page).locator('[data-testid="confirm-text"] img');
+    await expect(image).toHaveCount(1);
     // The server's image without a text alternative is given an empty one.
     await expectAccessible(page);
+    // Once the broken image has failed to load, a handler left on it would have run.
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    expect(await image.evaluate((img) => img.getAttributeNames().filter((name) => name.startsWith('on')))).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['ranImage'] ?? null)).toBeNull();
-    // The policy refuses the handler wherever the text is parsed; that refusal is all there is of it.
-    expect(cspViolations.length).toBeGreaterThan(0);
+    // Where the text is parsed, the policy refuses the handler (some Chromium versions report it, others stay
+    // silent); a refusal is all there may be of it.
     expect(cspViolations.every((violation) => violation.startsWith('script-src-attr refused inline'))).toBe(true);
     cspViolations.splice(0);
   });
