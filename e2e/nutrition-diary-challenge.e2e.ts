@@ -159,6 +159,19 @@ test.describe('nutrition diary challenge', () => {
     await expect(evaluationPage(page).getByTestId('energy-budget')).toHaveText(/^1\.800\s*Kalorienziel$/);
     await expect(evaluationPage(page).getByTestId('energy-remaining')).toHaveText(/^900\s*kcal übrig$/);
 
+    // A listed meal is a button: it opens from the keyboard with Enter or Space, as by a tap.
+    for (const key of ['Enter', 'Space']) {
+      await evaluationPage(page)
+        .getByRole('button', { name: /Mahlzeit 12/ })
+        .focus();
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(new RegExp(`/meals/item_${dayOf(6)}m_e2e12/detail$`));
+      await page.goBack();
+      await expect(page).toHaveURL(/\/day-6\/evaluation$/);
+    }
+    await atRest(page);
+    await expectAccessible(page);
+
     await openDay(5);
     await expect(evaluationPage(page).getByTestId('energy-remaining')).toHaveText(/^1\.000\s*kcal zu viel$/);
     expect((await ringOf(ring())).share).toBe(0);
