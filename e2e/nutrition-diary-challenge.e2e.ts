@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { addDays, format } from 'date-fns';
+import { addDays, addSeconds, format, startOfDay } from 'date-fns';
 import { demoChallenges } from '../dev-backend/src/demo/challenges';
 import { expectAccessible } from './support/accessibility';
-import { routeInApp } from './support/app-navigation';
+import { routeInApp, setPageHidden } from './support/app-navigation';
 import { todaysMeal, userInPhaseTwo, userOnPelvadoV2 } from './support/challenges';
 import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
@@ -159,6 +159,21 @@ test.describe('nutrition diary challenge', () => {
     await expect(evaluationPage(page).getByTestId('energy-budget')).toHaveText(/^1\.800\s*Kalorienziel$/);
     await expect(evaluationPage(page).getByTestId('energy-remaining')).toHaveText(/^900\s*kcal übrig$/);
 
+    // A listed meal is a button: it opens from the keyboard with Enter or Space, as by a tap.
+    for (const key of ['Enter', 'Space']) {
+      // Once the page has come in: its arrival moves the focus.
+      await atRest(page);
+      const meal = evaluationPage(page).getByRole('button', { name: /Mahlzeit 12/ });
+      await meal.focus();
+      await expect(meal).toBeFocused();
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(new RegExp(`/meals/item_${dayOf(6)}m_e2e12/detail$`));
+      await page.goBack();
+      await expect(page).toHaveURL(/\/day-6\/evaluation$/);
+    }
+    await atRest(page);
+    await expectAccessible(page);
+
     await openDay(5);
     await expect(evaluationPage(page).getByTestId('energy-remaining')).toHaveText(/^1\.000\s*kcal zu viel$/);
     expect((await ringOf(ring())).share).toBe(0);
@@ -167,5 +182,28 @@ test.describe('nutrition diary challenge', () => {
     for (const bar of await bars.all()) {
       expect((await barOf(bar)).bar).toBeNull();
     }
+  });
+
+  test('a day kept past midnight: after the app comes back its evaluation is named "Gestern", with its meals', async ({
+    page,
+    server,
+  }) => {
+    // Half a minute before the day ends: the page's clock runs on from there.
+    await page.clock.install({ time: addSeconds(startOfDay(addDays(new Date(), 1)), -30) });
+    const user = await userInPhaseTwo(server, [budgetDoc(2, 1500), mealOn(0, 8, { kcal: 900 })]);
+    await openDiary(page, user);
+    await diaryPage(page).getByTestId('meal-gallery-row').first().click();
+    const title = evaluationPage(page).locator('ion-title');
+    await expect(title).toHaveText('Heute');
+
+    await setPageHidden(page, true);
+    await page.clock.runFor(60_000);
+    await setPageHidden(page, false);
+
+    await expect(title).toHaveText('Gestern');
+    await expect(evaluationPage(page).getByTestId('day-meal').locator('tq-card-badge')).toHaveText(['900 kcal']);
+    await expect(evaluationPage(page).getByTestId('energy-remaining')).toHaveText(/^600\s*kcal übrig$/);
+    await atRest(page);
+    await expectAccessible(page);
   });
 });

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import { differenceInCalendarMonths, formatISO, parseISO } from 'date-fns';
+import { demoChallenges } from '../dev-backend/src/demo/challenges';
 import { userDbName } from '../dev-backend/src/user-db';
 import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
 import { userInPhaseTwo } from './support/challenges';
+import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
 import { shown } from './support/shell';
@@ -91,5 +94,31 @@ test.describe('step challenge page', () => {
     await expect(page).toHaveURL(new RegExp(`${PAGE}/steps/edit$`));
     const form = page.locator('tq-log-steps').last();
     await expect(form.getByTestId('steps-input').locator('input')).toHaveValue('4321');
+  });
+
+  test('a lesson of the overview is a link that opens from the keyboard, as by a tap', async ({ page, server }) => {
+    const catalogue = demoChallenges();
+    const lessonContent = catalogue.find((challenge) => challenge.id === 'ch-nutrition-diary')!.additionalContents[0];
+    const lesson = (lessonContent as { referenced: { lesson: { id: string } } }).referenced.lesson;
+    const user = await userInPhaseTwo(server, [stepGoalDoc(0, 6000)]);
+    await openSynced(page, user, '/app/more');
+    await useCatalogue(
+      page,
+      catalogue.map((challenge) =>
+        challenge.id === 'ch-steps' ? { ...challenge, additionalContents: [lessonContent] } : challenge,
+      ),
+    );
+    await routeInApp(page, PAGE);
+    await stepPage(page).getByTestId('challenge-segment-overview').click();
+    await atRest(page);
+    const card = stepPage(page)
+      .getByRole('link')
+      .filter({ has: page.locator('.tq-challenge-lesson-card') });
+    await card.focus();
+    await expect(card).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${PAGE}/lesson/${lesson.id}$`));
+    await atRest(page);
+    await expectAccessible(page);
   });
 });

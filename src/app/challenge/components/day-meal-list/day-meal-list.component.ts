@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { MealEntry, mealKcal } from '@records/meal/meal.model';
 import { numberLocale } from '@shared/pipes/number-format';
 
-/** A day's meals as cards, each with its stored calories, or a hint that it has no ingredients. */
+/**
+ * A day's meals as cards, each with its stored calories, or a hint that it has no ingredients. Each card is a
+ * button, so that it opens from the keyboard too.
+ */
 @Component({
   selector: 'tq-day-meal-list',
   standalone: false,
@@ -14,7 +17,11 @@ import { numberLocale } from '@shared/pipes/number-format';
         [meal]="meal"
         [showCustomBadge]="true"
         [locale]="locale()"
+        role="button"
+        tabindex="0"
         (click)="openMeal.emit(meal._id)"
+        (keydown.enter)="openMeal.emit(meal._id)"
+        (keydown.space)="$event.preventDefault(); openMeal.emit(meal._id)"
       >
         @if (mealKcal(meal); as kcal) {
           <tq-card-badge color="secondary">{{

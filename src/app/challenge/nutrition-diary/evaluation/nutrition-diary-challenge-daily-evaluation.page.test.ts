@@ -9,6 +9,7 @@ import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
 import { LogMealService } from '@shared/meal/log-meal.service';
 import { nutritionBreakdownOf } from '@shared/meal/nutrition-breakdown';
+import { TqDatePipe } from '@shared/pipes/tq-date.pipe';
 import { NutritionDiaryChallengeDailyEvaluationPage } from './nutrition-diary-challenge-daily-evaluation.page';
 
 describe('NutritionDiaryChallengeDailyEvaluationPage', () => {
@@ -25,6 +26,7 @@ describe('NutritionDiaryChallengeDailyEvaluationPage', () => {
         { provide: CalorieBudgetQuery, useValue: { latestByDate: () => of({ calorieBudget: '1800,4' }) } },
         { provide: MealQuery, useValue: { byDate: () => of([stored]) } },
         { provide: UserQuery, useValue: { locale$: of('de') } },
+        { provide: TqDatePipe, useValue: { transform: () => '' } },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new NutritionDiaryChallengeDailyEvaluationPage());

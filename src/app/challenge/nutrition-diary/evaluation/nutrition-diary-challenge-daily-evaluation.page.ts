@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,7 +10,9 @@ import { CalorieBudgetQuery } from '@records/calorie-budget/calorie-budget.query
 import { MealEntry, eatenMeals } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
+import { renewedNow } from '@shared/day/renewed-now';
 import { LogMealService } from '@shared/meal/log-meal.service';
+import { TqDatePipe } from '@shared/pipes/tq-date.pipe';
 import { dayFromNavigation } from '../../components/day-from-navigation';
 import { NutritionProgress } from './nutrition-progress';
 
@@ -21,6 +23,7 @@ import { NutritionProgress } from './nutrition-progress';
   selector: 'tq-nutrition-dairy-challenge-daily-evaluation-page',
   standalone: false,
   templateUrl: './nutrition-diary-challenge-daily-evaluation.page.html',
+  providers: [TqDatePipe],
 })
 export class NutritionDiaryChallengeDailyEvaluationPage {
   private readonly navController = inject(NavController);
@@ -31,6 +34,14 @@ export class NutritionDiaryChallengeDailyEvaluationPage {
   readonly calorieBudget = signal(0);
   readonly meals = signal<MealEntry[]>([]);
   readonly nutritionProgress = signal<NutritionProgress | undefined>(undefined);
+
+  private readonly tqDate = inject(TqDatePipe);
+  /** The page keeps its day overnight; its title must not go on calling it "Heute". */
+  private readonly now = renewedNow();
+  readonly title = computed(() => {
+    this.now();
+    return this.tqDate.transform(this.date, 'shortDate', undefined, this.locale() ?? undefined);
+  });
 
   constructor() {
     this.loadData();

@@ -1,9 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { LessonPreview, translationFor } from '../widget-content';
 
-/** The preview card of one lesson among a challenge's further contents; the host puts the link on the element. */
+/**
+ * The preview card of one lesson among a challenge's further contents; the host puts the link on the element. With a
+ * link the card is named one and opens with Enter too, as a tap opens it.
+ */
 @Component({
   selector: 'tq-challenge-lesson-card',
+  host: { '[attr.role]': 'link ? "link" : null', '(keydown.enter)': 'openFromKeyboard($event)' },
   template: `
     @if (translation(); as translation) {
       <tq-card class="tq-challenge-lesson-card">
@@ -43,8 +48,19 @@ import { LessonPreview, translationFor } from '../widget-content';
   standalone: false,
 })
 export class ChallengeLessonCardComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly link = inject(RouterLink, { self: true, optional: true });
+
   readonly lesson = input<LessonPreview | null | undefined>();
   readonly locale = input<string | null | undefined>();
 
   readonly translation = computed(() => translationFor(this.lesson()?.translations, this.locale()));
+
+  /** Enter on the card itself goes the way of a tap; on a link inside its text, that link's own way. */
+  openFromKeyboard(event: Event): void {
+    if (this.link && event.target === this.host) {
+      event.preventDefault();
+      this.host.click();
+    }
+  }
 }
