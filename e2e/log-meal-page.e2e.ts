@@ -378,6 +378,48 @@ test.describe('the routed meal form at /meals/:mealId', () => {
     expect((saved['total_nutr_val'] as { alc?: number }).alc).toBe(19);
   });
 
+  test('on the day the clocks go back, a meal from the first 02:40 to the second 02:10 saved again still lasts 30 minutes', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install({ time: new Date('2026-10-25T12:00:00+01:00') });
+    const user = await createUser(server);
+    const mealId = 'item_2026-10-25_m_n1ght';
+    const stamp = '2026-10-25T02:15:00+01:00';
+    await putDocs(server, user.uid, [
+      {
+        _id: mealId,
+        type: 'meal',
+        name: 'Nachtmahl',
+        comment: '',
+        status: 'logged',
+        meal_type: 2,
+        inTimeFrame: false,
+        testmeal: false,
+        imageId: 'old-photo',
+        time_start: '2026-10-25T02:40:00+02:00',
+        time_end: '2026-10-25T02:10:00+01:00',
+        components: [
+          { _id: 'bread', amount: 80, name: 'Brot', nutr_val_100g: { kcal: 250, carb: 48, fat: 1.5, prot: 8 } },
+        ],
+        created: stamp,
+        updated: stamp,
+      },
+    ]);
+    await openSynced(page, user, `/meals/${mealId}`);
+    await expect(ingredientRows(page)).toHaveCount(1);
+    await atRest(page);
+    await expectAccessible(page);
+
+    await save(page);
+    await expect.poll(async () => (await serverMeal(server, user.uid, mealId))['updated']).not.toBe(stamp);
+    const saved = await serverMeal(server, user.uid, mealId);
+    expect([saved['time_start'], saved['time_end']]).toEqual([
+      '2026-10-25T02:40:00+02:00',
+      '2026-10-25T02:10:00+01:00',
+    ]);
+  });
+
   test('a test meal the programme planned for today is logged 19 minutes long and eaten in time', async ({
     page,
     server,

@@ -471,6 +471,40 @@ describe('LogMealPage, editing a stored meal', () => {
     ]);
   });
 
+  // 31 October 2027: the clocks go back at 03:00, so the hour from 02:00 comes twice (+02:00, then +01:00).
+  it.each([
+    [
+      'untouched, 02:40 to the second 02:10',
+      '02:40:00+02:00',
+      '02:10:00+01:00',
+      undefined,
+      ['02:40:00+02:00', '02:10:00+01:00'],
+    ],
+    [
+      'untouched, across both 02:xx',
+      '02:50:00+02:00',
+      '02:05:00+01:00',
+      undefined,
+      ['02:50:00+02:00', '02:05:00+01:00'],
+    ],
+    ['moved to 01:40', '02:40:00+02:00', '02:10:00+01:00', '01:40', ['01:40:00+02:00', '02:10:00+02:00']],
+    ['moved to 02:30', '01:50:00+02:00', '02:20:00+02:00', '02:30', ['02:30:00+02:00', '02:00:00+01:00']],
+  ])(
+    'in the night the clocks go back, an edit keeps the length a meal not eaten in time had (%s)',
+    async (_, start, end, movedTo, [savedStart, savedEnd]) => {
+      const night = { ...SNACK, time_start: `2027-10-31T${start}`, time_end: `2027-10-31T${end}` };
+      const { page, written } = await open({ mealId: SNACK._id, stored: [night] });
+      if (movedTo) {
+        page.setTimeStartValue(movedTo);
+      }
+      await page.save(false);
+      expect([written[0].meal.time_start, written[0].meal.time_end]).toEqual([
+        `2027-10-31T${savedStart}`,
+        `2027-10-31T${savedEnd}`,
+      ]);
+    },
+  );
+
   it('drops the prediction when an amount changes', async () => {
     const { page, written } = await open({ mealId: SNACK._id, stored: [SNACK] });
     const [first, second] = page.form.controls.ingredients.value;

@@ -655,10 +655,12 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     // A photo the user left goes back as it is stored now: the upload queue may have given it the store's id, or
     // another device another photo, and the old name would lose it.
     const photo = entry && imageId === this.loadedImageId ? (entry.imageId ?? '') : imageId;
+    const minutes = mealDurationMinutes(eaten);
     const data: MealFormData = {
       date: toDay(date),
       timeStart,
-      timeEnd: addToClock(timeStart, mealDurationMinutes(eaten)),
+      timeEnd: addToClock(timeStart, minutes),
+      lengthMinutes: minutes,
       title: savedMealTitle(title, () => this.getMealTitlePlaceholder()),
       note: entry?.comment ?? '',
       ingredients,

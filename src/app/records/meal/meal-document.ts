@@ -1,5 +1,6 @@
 import { addDays, addMinutes, format, formatISO, isValid, parse, parseISO } from 'date-fns';
 import { LoggingStatus } from '@core/database/doc-type';
+import { MS_PER_MINUTE } from '@core/utils/app-clock';
 import { formTime } from '@core/utils/form-time';
 import { withoutFloatNoise } from '@core/utils/float-noise';
 import { storedNumber } from '@core/utils/stored-number';
@@ -315,6 +316,18 @@ export function inTimeFrameEnd(start: Date, timeStart: string, timeEnd: string):
 
 const MINUTES_PER_DAY = 24 * 60;
 
+/** `minutes` after the start; the stored end as it is written when it falls in that minute. */
+function endAfter(start: Date, minutes: number, stored: string | undefined): string {
+  const end = addMinutes(start, minutes);
+  if (stored?.includes(':')) {
+    const kept = parseISO(stored);
+    if (isValid(kept) && Math.abs(kept.getTime() - end.getTime()) < MS_PER_MINUTE) {
+      return stored;
+    }
+  }
+  return formatISO(end);
+}
+
 function clockMinutes(time: string): number {
   const [hours, minutes] = time.split(':').map(Number);
   return hours * 60 + minutes;
@@ -336,10 +349,13 @@ export function buildMeal(form: MealFormData, edited: MealEntry | undefined, con
   const endDay = endsNextDay(form.timeStart, form.timeEnd) ? addDays(day, 1) : day;
   const timeStart = formTime(form.date, form.timeStart, edited?.time_start);
   const startAt = parseISO(timeStart);
-  const timeEnd =
-    form.inTimeFrame === true && isValid(startAt)
-      ? formatISO(inTimeFrameEnd(startAt, form.timeStart, form.timeEnd))
-      : formTime(format(endDay, 'yyyy-MM-dd'), form.timeEnd, edited?.time_end);
+  const timeEnd = !isValid(startAt)
+    ? formTime(format(endDay, 'yyyy-MM-dd'), form.timeEnd, edited?.time_end)
+    : form.lengthMinutes !== undefined
+      ? endAfter(startAt, form.lengthMinutes, edited?.time_end)
+      : form.inTimeFrame === true
+        ? formatISO(inTimeFrameEnd(startAt, form.timeStart, form.timeEnd))
+        : formTime(format(endDay, 'yyyy-MM-dd'), form.timeEnd, edited?.time_end);
   let components: MealComponent[];
   if (form.isTestMeal && form.components) {
     components = form.components;

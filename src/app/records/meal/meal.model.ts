@@ -181,6 +181,11 @@ export interface MealFormData {
   timeStart: string;
   /** HH:mm */
   timeEnd: string;
+  /**
+   * From a page that shows no end: the meal lasts this many minutes of real time from its start, which the clock
+   * text of `timeEnd` cannot say in the night the clocks go back.
+   */
+  lengthMinutes?: number;
   inTimeFrame?: boolean | null;
   title: string;
   note?: string;
