@@ -185,6 +185,34 @@ test.describe('anamnesis pages', () => {
     expect(await storedValues(server, user.uid)).toMatchObject({ height: 181 });
   });
 
+  test('"Ok" on an empty time question takes the time its wheels show', async ({ page, server }) => {
+    const user = await wizardUser(page, server);
+    await signInOnLoginPage(page, user);
+    await openRoot(page, LIST);
+    await shown(page, 'tq-questionnaire-category-list').getByTestId('category-general').click();
+    await shown(page, 'tq-questionnaire-category-detail').getByTestId('question-sleep_getup').click();
+    const slide = await expectSlide(page, 'sleep_getup', '8/9');
+    const field = slide.locator('.tq-datetime-field');
+    await expect(field).toHaveText('Uhrzeit');
+    // The wheels stand on the time of day at which the picker opens; a minute may turn over before "Ok".
+    const timeOfDay = () => page.evaluate(() => new Date().toTimeString().slice(0, 5));
+    const before = await timeOfDay();
+    await field.click();
+    const modal = page.locator('ion-modal.tq-datetime-modal.show-modal');
+    await expect(modal.locator('ion-datetime')).toBeVisible();
+    await expectAccessible(page, 'ion-modal.tq-datetime-modal');
+    await modal.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    const time = slide.locator('.tq-datetime-part.time');
+    await expect(time).toHaveText(/^\d\d:\d\d$/);
+    const offered = (await time.textContent())!.trim();
+    expect([before, await timeOfDay()]).toContain(offered);
+    await slidesPage(page).getByTestId('questions-next').click();
+    await expectSlide(page, 'usual_bedtime', '9/9');
+    await expect.poll(() => storedValues(server, user.uid)).toMatchObject({ sleep_getup: offered });
+    await expectAccessible(page);
+  });
+
   test('the number field of a slide takes a decimal comma and a decimal point as typed', async ({ page, server }) => {
     const user = await wizardUser(page, server);
     await signInOnLoginPage(page, user);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectNothingCutOff, TEXT_SETTINGS, withTextSetting } from './support/accessibility';
 import { openInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 
@@ -130,6 +130,22 @@ test.describe('app date bar', () => {
     expect(consoleLines.filter((line) => line.startsWith('pageerror') || line.includes('Could not load icon'))).toEqual(
       [],
     );
+  });
+});
+
+test.describe('app date bar on a small screen', () => {
+  test('keeps every step button on a 320 px screen, as with large text', async ({ page }) => {
+    await openInApp(page, HOST);
+    // The widest texts: a sign on months and days, and two digits in every cell.
+    await setClock(page, { active: true, offsetInMilliseconds: -(12 * 30 * DAY + 29 * DAY + 23 * HOUR + 59 * MINUTE) });
+    const bar = page.getByTestId('app-date');
+    await expect(page.getByTestId('app-date-months')).toHaveText('-12mo');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await test.step('320 px wide', () => expectNothingCutOff(bar));
+    for (const [setting, css] of Object.entries(TEXT_SETTINGS)) {
+      await test.step(setting, () => withTextSetting(page, css, () => expectNothingCutOff(bar)));
+    }
+    await expectAccessible(page);
   });
 });
 

@@ -395,5 +395,19 @@ test.describe('consent pages', () => {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await text.textContent());
       leaksNothing(consoleLines, user);
     });
+
+    test('the copy page wraps its text on a small screen, as with large text', async ({ page, server }) => {
+      await signedIn(page, await freshUser(server, decided(3, false)));
+      await routeInApp(page, `${LIST}/consent-list-copy`);
+      const copyPage = page.locator('tq-consent-list-copy');
+      await expect(copyPage.getByTestId('consent-export')).toContainText('timestamp: 09:05:07 03/11/2023');
+      await page.setViewportSize({ width: 320, height: 640 });
+      await test.step('320 px wide', () => expectNothingCutOff(copyPage));
+      for (const [setting, css] of Object.entries(TEXT_SETTINGS)) {
+        await test.step(setting, () => withTextSetting(page, css, () => expectNothingCutOff(copyPage)));
+      }
+      await atRest(page);
+      await expectAccessible(page);
+    });
   });
 });

@@ -51,6 +51,13 @@ function exported(record: ConsentRecord | undefined): ExportedConsent {
 @Component({
   selector: 'tq-consent-list-copy',
   templateUrl: './consent-list-copy.page.html',
+  // Keeps the lines and their indents, but wraps a line wider than a small screen instead of cutting it off.
+  styles: `
+    .consent-export {
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+    }
+  `,
   standalone: false,
 })
 export class ConsentListCopyPage implements OnInit {

@@ -118,6 +118,14 @@ export class DatetimeComponent {
     return YEAR_PRESENTATIONS.includes(this.presentation);
   }
 
+  /**
+   * Wheels always show a choice, and "Ok" must take it even when none was turned; the toolkit does so only with
+   * `preferWheel`, which changes nothing else for the presentations without a calendar.
+   */
+  get wheelsOnly(): boolean {
+    return !this.showsDate;
+  }
+
   get modalWidth(): string {
     return '300px';
   }
