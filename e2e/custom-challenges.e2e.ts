@@ -154,11 +154,13 @@ test.describe('custom challenges', () => {
 
     await expect(page.locator('tq-custom-challenge-edit')).toHaveCount(0);
 
-    // What a swipe back and a back button ask the modal's stack.
+    // What a swipe back and a back button do with the modal's stack: they go back only where it can.
     const couldGoBack = await page.evaluate(async () => {
       const nav = document.querySelector('ion-modal ion-nav') as HTMLIonNavElement;
       const can = await nav.canGoBack();
-      await nav.pop().catch(() => false);
+      if (can) {
+        await nav.pop();
+      }
       return can;
     });
     expect(couldGoBack).toBe(false);

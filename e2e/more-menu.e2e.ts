@@ -89,17 +89,23 @@ test.describe('more menu', () => {
     await expect(menu.getByTestId('more-anamnesis')).toHaveCount(0);
   });
 
-  test('a logout the server answers slowly shows it is under way, its button off, until the answer', async ({
-    page,
-    server,
-  }) => {
-    const user = await createUser(server);
-    await signInOnLoginPage(page, user);
-    await openRoot(page, '/app/more');
-    const logouts = await signOutSlowly(page, shown(page, 'tq-more-menu').getByTestId('more-logout'), 'Abmelden');
-    await expect(page).toHaveURL(/\/auth\/login$/);
-    expect(logouts).toEqual(['POST']);
-  });
+  for (const { answer, pastTheWait } of [
+    { answer: 'answers slowly', pastTheWait: false },
+    { answer: 'does not answer in time', pastTheWait: true },
+  ]) {
+    test(`a logout the server ${answer} shows it is under way, its button off, until it ends on the login page`, async ({
+      page,
+      server,
+    }) => {
+      const user = await createUser(server);
+      await signInOnLoginPage(page, user);
+      await openRoot(page, '/app/more');
+      const button = shown(page, 'tq-more-menu').getByTestId('more-logout');
+      const logouts = await signOutSlowly(page, button, 'Abmelden', { pastTheWait });
+      await expect(page).toHaveURL(/\/auth\/login$/);
+      expect(logouts).toEqual(['POST']);
+    });
+  }
 
   test('a logout whose request fails still ends on the login page with the local databases gone', async ({
     page,

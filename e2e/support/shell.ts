@@ -202,12 +202,36 @@ export async function updateUserDoc(
 /**
  * Taps a sign-out button while the server holds the logout back, checks that the button shows it is under way (a
  * spinner, disabled, its name kept) and passes the axe check, then lets the answer go; resolves with the methods
- * of the logout requests sent until then.
+ * of the logout requests sent until then. The app stops waiting for the answer after a few seconds, and a loaded
+ * machine may take that long for the checks: the reload that ends the sign-out is held with the answer, so the page
+ * checked stays. With `pastTheWait` the answer is held until the app has given up on it.
  */
-export async function signOutSlowly(page: Page, button: Locator, name: string): Promise<string[]> {
+export async function signOutSlowly(
+  page: Page,
+  button: Locator,
+  name: string,
+  options: { pastTheWait?: boolean } = {},
+): Promise<string[]> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const logouts: string[] = [];
+  const isLogout = (request: { url(): string }) => new URL(request.url()).pathname === '/api/auth/logout';
+  let givenUp = false;
+  const ended = new Promise<void>((resolve) => {
+    page.on('requestfinished', (request) => isLogout(request) && resolve());
+    page.on('requestfailed', (request) => {
+      if (isLogout(request)) {
+        givenUp = true;
+        resolve();
+      }
+    });
+  });
+  await page.route('**/*', async (route) => {
+    if (route.request().isNavigationRequest()) {
+      await held;
+    }
+    await route.fallback().catch(() => undefined);
+  });
   await page.route('**/api/auth/logout', async (route) => {
     logouts.push(route.request().method());
     await held;
@@ -220,9 +244,12 @@ export async function signOutSlowly(page: Page, button: Locator, name: string): 
   await expect(button).toHaveAttribute('disabled');
   await expect(button.locator('button')).toHaveAccessibleName(name);
   await expectAccessible(page);
-  const answered = page.waitForResponse('**/api/auth/logout');
+  if (options.pastTheWait) {
+    await ended;
+    expect(givenUp, 'the app gave up waiting for the answer').toBe(true);
+  }
   release();
-  await answered;
+  await ended;
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   return logouts;
 }
