@@ -253,5 +253,30 @@ test.describe('welcome wizard', () => {
         await expectAccessible(page);
       });
     }
+
+    for (const screen of SCREENS.filter((each) => !each.keyboard)) {
+      test(`${screen.name}: an alert taller than the screen scrolls to each of its buttons`, async ({
+        page,
+        server,
+      }) => {
+        const user = await createUser(server, { firstVisit: true });
+        let step = await startWizard(page, user);
+        await page.setViewportSize({ width: screen.width, height: screen.height });
+        await page.addStyleTag({ content: screen.css! });
+        for (let index = 1; index <= 2; index++) {
+          await step.getByTestId('welcome-next').click();
+          step = await welcomeStep(page, index);
+        }
+        await step.getByRole('button', { name: 'Divers' }).click();
+        await step.getByTestId('welcome-next').click();
+        await expect(alertButtons(page)).toHaveText(['Weiblich', 'Männlich', 'Zurück']);
+        for (const button of await alertButtons(page).all()) {
+          await expectReachable(button);
+        }
+        await expectAccessible(page);
+        await alertButtons(page).filter({ hasText: 'Zurück' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      });
+    }
   });
 });
