@@ -1,5 +1,5 @@
 import { addDays, format, formatISO, subDays, subYears } from 'date-fns';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectReachable } from './support/accessibility';
 import { followLink } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { expectDisabled } from './support/programme';
@@ -199,5 +199,84 @@ test.describe('welcome wizard', () => {
         expect(consoleLines.filter((line) => line.includes(typed))).toEqual([]);
       }
     });
+  });
+
+  test.describe('on a phone held sideways', () => {
+    const TWICE = 'html { font-size: 200% !important; }';
+    const LARGE = 'html { font-size: 130% !important; }';
+    // With the keyboard up, a phone held sideways keeps about half its height for the page; only typed fields bring
+    // the keyboard up.
+    const SCREENS = [
+      { name: '844 × 390 with text at twice its size', width: 844, height: 390, css: TWICE },
+      { name: '740 × 360 with text at twice its size', width: 740, height: 360, css: TWICE },
+      { name: '844 × 190 above the keyboard', width: 844, height: 190, keyboard: true },
+      {
+        name: '740 × 170 above the keyboard with large system text',
+        width: 740,
+        height: 170,
+        css: LARGE,
+        keyboard: true,
+      },
+    ];
+    /** What each step asks with, by test id, and whether it is typed; the first name's step ends the wizard. */
+    const FIELDS: Record<number, { testId: string; typed: boolean }> = {
+      1: { testId: 'welcome-year', typed: false },
+      3: { testId: 'welcome-height', typed: true },
+      4: { testId: 'welcome-weight', typed: true },
+      6: { testId: 'welcome-salutation', typed: true },
+    };
+
+    for (const screen of SCREENS) {
+      test(`${screen.name}: each field, its note and the button beneath can be brought into view`, async ({
+        page,
+        server,
+      }) => {
+        const user = await createUser(server, { firstVisit: true });
+        let step = await startWizard(page, user);
+        await page.setViewportSize({ width: screen.width, height: screen.height });
+        if (screen.css) {
+          await page.addStyleTag({ content: screen.css });
+        }
+        for (let index = 1; index <= 6; index++) {
+          await step.getByTestId('welcome-next').click();
+          step = await welcomeStep(page, index);
+          const field = FIELDS[index];
+          if (!field || (screen.keyboard && !field.typed)) {
+            continue;
+          }
+          await test.step(`step ${index}`, async () => {
+            await expectReachable(step.getByTestId(field.testId));
+            await expectReachable(step.getByText(/^Deine Angaben helfen uns|^Geschafft!/).filter({ visible: true }));
+            await expectReachable(step.getByTestId(index === 6 ? 'welcome-go' : 'welcome-next'));
+          });
+        }
+        await expectAccessible(page);
+      });
+    }
+
+    for (const screen of SCREENS.filter((each) => !each.keyboard)) {
+      test(`${screen.name}: an alert taller than the screen scrolls to each of its buttons`, async ({
+        page,
+        server,
+      }) => {
+        const user = await createUser(server, { firstVisit: true });
+        let step = await startWizard(page, user);
+        await page.setViewportSize({ width: screen.width, height: screen.height });
+        await page.addStyleTag({ content: screen.css! });
+        for (let index = 1; index <= 2; index++) {
+          await step.getByTestId('welcome-next').click();
+          step = await welcomeStep(page, index);
+        }
+        await step.getByRole('button', { name: 'Divers' }).click();
+        await step.getByTestId('welcome-next').click();
+        await expect(alertButtons(page)).toHaveText(['Weiblich', 'Männlich', 'Zurück']);
+        for (const button of await alertButtons(page).all()) {
+          await expectReachable(button);
+        }
+        await expectAccessible(page);
+        await alertButtons(page).filter({ hasText: 'Zurück' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      });
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, OnDestroy, ViewChild, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
@@ -26,6 +27,12 @@ import { ACTIVITY_LEVELS, GENDERS, WelcomeFormValue, WelcomeSex, WelcomeStep, re
 import { registerIcons } from '@shared/icons/register-icons';
 
 const LOCAL_TIME = "yyyy-MM-dd'T'HH:mm:ss";
+
+/**
+ * A phone held sideways, or the room above the keyboard: a footer with the note and the button would leave the
+ * question a strip too low for the field being typed in.
+ */
+const SHORT_SCREEN = '(max-height: 480px)';
 
 /** Outside production the wizard starts filled in, so that it can be passed by tapping through. */
 const TEST_PROFILE: WelcomeFormValue = {
@@ -102,6 +109,11 @@ export class WelcomePage implements OnDestroy {
   readonly isLoading = signal(false);
   private readonly forward = new OneAtATime();
 
+  /** On a short screen the note and the button follow the question instead of standing in the footer. */
+  private readonly shortScreenQuery = inject(DOCUMENT).defaultView?.matchMedia?.(SHORT_SCREEN);
+  readonly shortScreen = signal(this.shortScreenQuery?.matches ?? false);
+  private readonly followScreen = (event: MediaQueryListEvent) => this.shortScreen.set(event.matches);
+
   /** Once a height or a weight exists the button stays enabled: their steps explain a rejected value in a dialog. */
   readonly nextDisabled = computed(() => {
     const { value, valid } = this.formState();
@@ -134,6 +146,7 @@ export class WelcomePage implements OnDestroy {
 
   constructor() {
     registerIcons(['female-outline', 'male-outline', 'radio-button-off', 'radio-button-on', 'transgender-outline']);
+    this.shortScreenQuery?.addEventListener('change', this.followScreen);
     this.welcomeForm.setValue(this.production ? freshForm() : { ...TEST_PROFILE });
     this.applyKeptAnswers();
     this.formIsValid();
@@ -166,6 +179,7 @@ export class WelcomePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.backHandler?.unsubscribe();
+    this.shortScreenQuery?.removeEventListener('change', this.followScreen);
   }
 
   private applyKeptAnswers(): void {
