@@ -363,6 +363,45 @@ test.describe('diary tab', () => {
     await expect.poll(async () => (await waterOnServer(page, server, user.uid, day(0)))?.['drinking_amount']).toBe(0.3);
   });
 
+  test('water on a full device: once there is room again, the next save lands without leaving the app', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await refuseWritesWhenFull(page);
+    await openSynced(page, user, '/app/log');
+    const tracker = () => diary(page).getByTestId('water-tracker');
+    await setDeviceFull(page, true);
+    await tracker().getByTestId('water-toggle').click();
+    await tracker().getByTestId('water-amount').locator('input').fill('0,3');
+    await tracker().getByTestId('water-save').click();
+    await expect(toasts(page)).toHaveText('Fehler bei der Synchronisation der getrunkenen Wassermenge.');
+    await expect(tracker().getByTestId('water-total')).toHaveText(/^\s*0,0\s*L\s*$/);
+
+    // Room again, the app still in front: the database that the refused write closed opens again by itself.
+    await setDeviceFull(page, false);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            window
+              .corvanaTest!.get<{ getDoc(id: string): Promise<unknown> }>('LocalDatabaseService')
+              .getDoc('user')
+              .then(
+                () => true,
+                () => false,
+              ),
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await tracker().getByTestId('water-save').click();
+    await expect(tracker().getByTestId('water-total')).toHaveText(/^\s*0,3\s*L\s*$/);
+    await atRest(page);
+    await expectAccessible(page);
+    await expect.poll(async () => (await waterOnServer(page, server, user.uid, day(0)))?.['drinking_amount']).toBe(0.3);
+  });
+
   test('water of a day that two devices each began counts both; more goes to the first, less from each in turn', async ({
     page,
     server,
