@@ -402,6 +402,35 @@ test.describe('diary tab', () => {
     await expect.poll(async () => (await waterOnServer(page, server, user.uid, day(0)))?.['drinking_amount']).toBe(0.3);
   });
 
+  test('a change from the server that a full device could not store arrives once there is room, without leaving the app', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await refuseWritesWhenFull(page);
+    await openSynced(page, user, '/app/log');
+    const total = () => diary(page).getByTestId('water-tracker').getByTestId('water-total');
+    await expect(total()).toHaveText(/^\s*0,0\s*L\s*$/);
+    await setDeviceFull(page, true);
+    const start = `${day(0)}T00:00:00${at(0, 0).slice(19)}`;
+    const end = `${day(1)}T00:00:00${at(1, 0).slice(19)}`;
+    await putDocs(server, user.uid, [entry('health', 'h', 'other', start, end, { drinking_amount: 0.5 })]);
+    // The pull could not store it: the replication waits to try again.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => window.corvanaTest!.get<{ replicationState: string }>('LocalDatabaseService').replicationState,
+        ),
+      )
+      .toBe('retrying');
+    await expect(total()).toHaveText(/^\s*0,0\s*L\s*$/);
+
+    await setDeviceFull(page, false);
+    await expect(total()).toHaveText(/^\s*0,5\s*L\s*$/, { timeout: 20_000 });
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
   test('water of a day that two devices each began counts both; more goes to the first, less from each in turn', async ({
     page,
     server,

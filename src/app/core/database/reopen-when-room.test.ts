@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalDatabaseService } from './local-database.service';
-import { ROOM_CHECK_DB_NAME, ROOM_CHECK_INTERVAL_MS, reopenWhenRoom } from './reopen-when-room';
+import { Subject } from 'rxjs';
+import { ROOM_CHECK_DB_NAME, ROOM_CHECK_INTERVAL_MS, reopenWhenRoom, reopenWhenRoomOnRetry } from './reopen-when-room';
 
 /** A database closed by a refused write: reads fail until `reconnect`; the probe opens once `room` is set. */
 function closedDatabase(opts: { closed: boolean; readError?: { status: number } }) {
   const state = { closed: opts.closed, room: false, probes: [] as string[], destroyed: 0, reconnects: 0 };
   const db = {
+    replicationState$: new Subject<string>(),
     getDoc: vi.fn(() =>
       state.closed
         ? Promise.reject(opts.readError ?? { status: 500, reason: 'QuotaExceededError' })
@@ -84,5 +86,20 @@ describe('reopenWhenRoom', () => {
     reopenWhenRoom(db);
     await vi.advanceTimersByTimeAsync(ROOM_CHECK_INTERVAL_MS);
     expect(state.reconnects).toBe(0);
+  });
+
+  it('looks at the database whenever the replication waits to try again, and only then', async () => {
+    const { db, state } = closedDatabase({ closed: true });
+    state.room = true;
+    reopenWhenRoomOnRetry(db);
+    const states = (db as unknown as { replicationState$: Subject<string> }).replicationState$;
+    for (const other of ['active', 'paused', 'failed', 'stopped']) {
+      states.next(other);
+    }
+    await vi.advanceTimersByTimeAsync(ROOM_CHECK_INTERVAL_MS);
+    expect(db.getDoc).not.toHaveBeenCalled();
+    states.next('retrying');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.reconnects).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import { filter } from 'rxjs';
 import { USER_DOC_ID } from './doc-type';
 import type { LocalDatabaseService } from './local-database.service';
 
@@ -40,6 +41,14 @@ export function reopenWhenRoom(db: LocalDatabaseService): void {
       watched.delete(db);
     }
   })();
+}
+
+/**
+ * A change pulled from the server that the device had no room for closes the database as well: the replication then
+ * waits to try again on a database that can no longer store anything. Each such wait looks whether it still answers.
+ */
+export function reopenWhenRoomOnRetry(db: LocalDatabaseService): void {
+  db.replicationState$.pipe(filter((state) => state === 'retrying')).subscribe(() => reopenWhenRoom(db));
 }
 
 async function answers(db: LocalDatabaseService): Promise<boolean> {
