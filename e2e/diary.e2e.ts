@@ -18,7 +18,7 @@ import { createUser, setUserFields } from './support/users';
 import { pickDatetime } from './support/datetime';
 import { toasts } from './support/weight';
 import { refuseWritesWhenFull, setDeviceFull } from './support/storage';
-import { resumeApp } from './support/app-navigation';
+import { resumeApp, routeInApp, signIn } from './support/app-navigation';
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 const at = (offset: number, hour: number, minute = 0) =>
@@ -361,6 +361,107 @@ test.describe('diary tab', () => {
     await tracker().getByTestId('water-save').click();
     await expect(tracker().getByTestId('water-total')).toHaveText(/^\s*0,3\s*L\s*$/);
     await expect.poll(async () => (await waterOnServer(page, server, user.uid, day(0)))?.['drinking_amount']).toBe(0.3);
+  });
+
+  test('water on a full device: once there is room again, the next save lands without leaving the app', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await refuseWritesWhenFull(page);
+    await openSynced(page, user, '/app/log');
+    const tracker = () => diary(page).getByTestId('water-tracker');
+    await setDeviceFull(page, true);
+    await tracker().getByTestId('water-toggle').click();
+    await tracker().getByTestId('water-amount').locator('input').fill('0,3');
+    await tracker().getByTestId('water-save').click();
+    await expect(toasts(page)).toHaveText('Fehler bei der Synchronisation der getrunkenen Wassermenge.');
+    await expect(tracker().getByTestId('water-total')).toHaveText(/^\s*0,0\s*L\s*$/);
+
+    // Room again, the app still in front: the database that the refused write closed opens again by itself.
+    await setDeviceFull(page, false);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            window
+              .corvanaTest!.get<{ getDoc(id: string): Promise<unknown> }>('LocalDatabaseService')
+              .getDoc('user')
+              .then(
+                () => true,
+                () => false,
+              ),
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await tracker().getByTestId('water-save').click();
+    await expect(tracker().getByTestId('water-total')).toHaveText(/^\s*0,3\s*L\s*$/);
+    await atRest(page);
+    await expectAccessible(page);
+    await expect.poll(async () => (await waterOnServer(page, server, user.uid, day(0)))?.['drinking_amount']).toBe(0.3);
+  });
+
+  test('a change from the server that a full device could not store arrives once there is room, without leaving the app', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await refuseWritesWhenFull(page);
+    await openSynced(page, user, '/app/log');
+    const total = () => diary(page).getByTestId('water-tracker').getByTestId('water-total');
+    await expect(total()).toHaveText(/^\s*0,0\s*L\s*$/);
+    await setDeviceFull(page, true);
+    const start = `${day(0)}T00:00:00${at(0, 0).slice(19)}`;
+    const end = `${day(1)}T00:00:00${at(1, 0).slice(19)}`;
+    await putDocs(server, user.uid, [entry('health', 'h', 'other', start, end, { drinking_amount: 0.5 })]);
+    // The pull could not store it: the replication waits to try again.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => window.corvanaTest!.get<{ replicationState: string }>('LocalDatabaseService').replicationState,
+        ),
+      )
+      .toBe('retrying');
+    await expect(total()).toHaveText(/^\s*0,0\s*L\s*$/);
+
+    await setDeviceFull(page, false);
+    await expect(total()).toHaveText(/^\s*0,5\s*L\s*$/, { timeout: 20_000 });
+    await atRest(page);
+    await expectAccessible(page);
+  });
+
+  test('a first synchronisation that the device has no room for says so, not that a connection is missing; with room it lands', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await refuseWritesWhenFull(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await signIn(page, user);
+    await page.evaluate(() =>
+      window.corvanaTest!.get<{ isReady(): Promise<boolean> }>('LocalDatabaseService').isReady(),
+    );
+    const start = `${day(0)}T00:00:00${at(0, 0).slice(19)}`;
+    const end = `${day(1)}T00:00:00${at(1, 0).slice(19)}`;
+    await putDocs(server, user.uid, [entry('health', 'h', 'other', start, end, { drinking_amount: 0.5 })]);
+    await setDeviceFull(page, true);
+    // The first synchronisation after a sign-in, behind its overlay.
+    await page.evaluate(() =>
+      window.corvanaTest!.get<{ initSync(show: boolean): Promise<void> }>('LocalDatabaseService').initSync(true),
+    );
+    await expect(toasts(page)).toHaveText(
+      'Auf deinem Gerät ist nicht genug Speicherplatz für alle deine Daten. Gib bitte Platz frei: Danach werden sie synchronisiert.',
+    );
+    await routeInApp(page, '/app/log');
+    await atRest(page);
+    await expectAccessible(page);
+
+    await setDeviceFull(page, false);
+    await expect(diary(page).getByTestId('water-tracker').getByTestId('water-total')).toHaveText(/^\s*0,5\s*L\s*$/, {
+      timeout: 20_000,
+    });
   });
 
   test('water of a day that two devices each began counts both; more goes to the first, less from each in turn', async ({

@@ -185,10 +185,10 @@ test.describe('start with a stored session whose device database cannot be opene
 
   /**
    * How the web view fails the app's databases while marked: it refuses their opening, never answers it (storage that
-   * hangs), offers no database storage at all (a browser profile in a mode without it), or refuses every write (a
-   * full device).
+   * hangs), offers no database storage at all (a browser profile in a mode without it), refuses every write (a
+   * full device), or refuses the writes of documents only (a device that fills up after the opening).
    */
-  type Refusal = 'refuse' | 'hang' | 'absent' | 'full';
+  type Refusal = 'refuse' | 'hang' | 'absent' | 'full' | 'documents';
 
   /** Lets the web view fail the app's databases whenever the page's session storage holds the key. */
   async function refuseWhileMarked(page: Page, refusal: Refusal = 'refuse'): Promise<void> {
@@ -202,7 +202,9 @@ test.describe('start with a stored session whose device database cannot be opene
         const transaction = IDBDatabase.prototype.transaction;
         IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof transaction>) {
           const started = transaction.apply(this, args);
-          if (refusal === 'full' && args[1] === 'readwrite' && sessionStorage.getItem(refuseKey)) {
+          const refused =
+            refusal === 'full' || (refusal === 'documents' && ([] as string[]).concat(args[0]).includes('by-sequence'));
+          if (refused && args[1] === 'readwrite' && sessionStorage.getItem(refuseKey)) {
             // The web view ends a write it has no room for once its requests are made; one already over is left.
             setTimeout(() => {
               try {
@@ -216,7 +218,12 @@ test.describe('start with a stored session whose device database cannot be opene
         };
         const open = IDBFactory.prototype.open;
         IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
-          if (refusal === 'full' || !sessionStorage.getItem(refuseKey) || !name.startsWith('_pouch_db_')) {
+          if (
+            refusal === 'full' ||
+            refusal === 'documents' ||
+            !sessionStorage.getItem(refuseKey) ||
+            !name.startsWith('_pouch_db_')
+          ) {
             return open.call(this, name, version);
           }
           const request = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
@@ -317,6 +324,30 @@ test.describe('start with a stored session whose device database cannot be opene
       await expectAccessible(page);
     });
   }
+
+  test('a first download that the device has no room for ends on the same message, and a retry with room enters the app', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await refuseWhileMarked(page, 'documents');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.evaluate((key) => sessionStorage.setItem(key, '1'), REFUSE_KEY);
+    await page.getByTestId('login-email').locator('input').fill(user.email);
+    await page.getByTestId('login-password').locator('input').fill(user.password);
+    await page.getByTestId('login-submit').click();
+    // Not the question about the connection, whose retry would write to the database the refusal closed.
+    await expect(page.getByTestId('load-failed')).toContainText(
+      'Ist der Speicher deines Geräts voll, gib zuerst Platz frei.',
+    );
+    await expect(page).toHaveURL(/\/auth\/load-failed$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.evaluate((key) => sessionStorage.removeItem(key), REFUSE_KEY);
+    await page.getByTestId('load-failed-retry').click();
+    await expect(page).toHaveURL(/\/app(\/home)?$/);
+  });
 
   test('so does a password reset whose database cannot be opened', async ({ page, server }) => {
     const user = await createUser(server);

@@ -3,6 +3,7 @@ import { LogoutService } from '@core/auth/logout.service';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { DeviceFilesCleanup } from '@core/files/device-files-cleanup';
 import { compactAfterFirstSync } from '@core/database/compact-after-sync';
+import { reopenWhenRoomOnRetry } from '@core/database/reopen-when-room';
 import { UserService } from '@records/user/user.service';
 import { RECORD_SERVICE_TYPES } from '@records/record-types';
 import { StateService } from '@records/state/state.service';
@@ -43,6 +44,7 @@ export function startSessionServices(injector: Injector): Promise<void> {
   injector.get(LogoutService).onLogout(() => files.removeAll(database.keptAtSignOut));
   database.onHeldDropped(() => files.removeHeld());
   void compactAfterFirstSync(injector);
+  reopenWhenRoomOnRetry(database);
   const uid = injector.get(CoreEvents).getValue(CORE_EVENT_SESSION_DETAILS)?.user_uid;
   return uid ? forgetUnreadUser(injector, uid) : Promise.resolve();
 }

@@ -720,6 +720,41 @@ describe('LocalDatabaseService', () => {
     release();
   });
 
+  it('fails the load of a first download the device has no room for, without asking about the connection; a retry with room loads', async () => {
+    // The library closes the database after such a write: a retry on it could never store anything.
+    const factory = new (class extends ReachableFactory {
+      full = true;
+      override local(name: string): PouchDB.Database {
+        const local = super.local(name);
+        const bulkDocs = local.bulkDocs.bind(local);
+        local.bulkDocs = ((...args: Parameters<typeof bulkDocs>) =>
+          this.full
+            ? Promise.reject(
+                Object.assign(new Error('unknown'), {
+                  status: 500,
+                  name: 'indexed_db_went_bad',
+                  reason: 'QuotaExceededError',
+                }),
+              )
+            : bulkDocs(...args)) as typeof local.bulkDocs;
+        return local;
+      }
+    })();
+    const { db, events } = await start(factory);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const asked = vi.fn((failure: { answer(retry: boolean): void }) => failure.answer(true));
+    db.prefetchFailures.subscribe(asked);
+    events.publish(CORE_EVENT_SESSION_DETAILS, user.session);
+    expect(await db.whenLoaded()).toBe(false);
+    expect(asked).not.toHaveBeenCalled();
+
+    factory.full = false;
+    // As the page of the failed load tries again: a database opened anew.
+    void db.create();
+    expect(await db.whenLoaded()).toBe(true);
+    expect(await db.getDoc('user')).toMatchObject({ _id: 'user' });
+  });
+
   it('asks to try again when the server never answers the checkpoint of a first download', async () => {
     const server = new ServerThatHolds(/^PUT .*\/vy\$[0-9a-f]+\/_local\//);
     const { db, events } = await start(new ReachableFactory(), [server.provider]);

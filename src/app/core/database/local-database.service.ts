@@ -548,7 +548,9 @@ export class LocalDatabaseService implements OnDestroy {
         return;
       } catch (error) {
         console.error('[LocalDatabaseService] prefetch failed', statusOf(error) ?? error);
-        if (!this.sessionDetails || this.logoutService.inProgress) {
+        // The device database failed (a write it had no room for): the library has closed it, so trying again here
+        // cannot work. The load fails instead, and its page says so and opens the database anew.
+        if (!this.sessionDetails || this.logoutService.inProgress || (error as Error)?.name === 'indexed_db_went_bad') {
           throw error;
         }
         if (!this.prefetchFailureSubject.observed) {

@@ -44,6 +44,18 @@ describe('StorageService', () => {
     expect(await storage.get('old')).toEqual(['x', 'y']);
   });
 
+  it('reads an older value on a full device without losing it: it stays in the older form until it can be rewritten', async () => {
+    await Preferences.set({ key: 'cv_old', value: JSON.stringify({ a: 1 }) });
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(await storage.get('old')).toEqual({ a: 1 });
+    expect(await raw('cv_old')).toBe(JSON.stringify({ a: 1 }));
+    setItem.mockRestore();
+    expect(await storage.get('old')).toEqual({ a: 1 });
+    expect(JSON.parse((await raw('cv_old'))!)).toEqual({ value: { a: 1 }, persist: false });
+  });
+
   it('keeps a text that is not JSON as the older form', async () => {
     await Preferences.set({ key: 'cv_plain', value: 'abc' });
     expect(await storage.get('plain')).toBe('abc');

@@ -38,8 +38,10 @@ export class StorageService {
       case 'none':
         return defaultValue as T;
       case 'older':
-        await Preferences.remove({ key: prefixed });
-        await Preferences.set({ key: prefixed, value: JSON.stringify({ value: parsed.value, persist: false }) });
+        // Rewritten over itself: a device without room keeps the older form, which reads the same.
+        await Preferences.set({ key: prefixed, value: JSON.stringify({ value: parsed.value, persist: false }) }).catch(
+          () => undefined,
+        );
         return parsed.value as T;
       case 'current':
         return parsed.record.value as T;

@@ -1,5 +1,6 @@
 import { BulkResult, LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { DocType, RecordDoc } from '@core/database/doc-type';
+import { reopenWhenRoom } from '@core/database/reopen-when-room';
 import { EntityStore } from './entity-store';
 import {
   CONFLICT_RETRIES,
@@ -178,6 +179,9 @@ export abstract class EntityStoreServiceBase<T extends RecordDoc> {
     for (const { id, held, error } of read) {
       const waiting = !!this.pending.get(id)?.length;
       const unread = !held && !isNotFound(error);
+      if (unread) {
+        reopenWhenRoom(this.localDatabaseService);
+      }
       if (unread && !this.stored.has(id)) {
         // Nothing was shown ahead of the database (a removal): the store holds what it held.
         continue;

@@ -261,6 +261,7 @@ describe('record service bases', () => {
         const { notes, store, db } = await app();
         await notes.updateDoc('n1', { type: 'feeling', text: 'saved' });
         closeDatabase(db);
+        const reopen = vi.spyOn(db, 'reconnect').mockResolvedValue();
         for (const outcome of await Promise.allSettled(write(notes))) {
           expect(outcome.status).toBe('rejected');
         }
@@ -268,6 +269,8 @@ describe('record service bases', () => {
           expect(store.getEntity(id)?.text).toBe(text);
           expect(store.getEntity(id)?.comment).toBeUndefined();
         }
+        // The device has room here: the closed database is opened again, once.
+        await vi.waitFor(() => expect(reopen).toHaveBeenCalledOnce());
         vi.restoreAllMocks();
       });
 
@@ -294,11 +297,14 @@ describe('record service bases', () => {
       await config.updateDoc({ _id: 'config', type: 'config', text: 'saved' });
       const unreadable = () => Object.assign(new Error('database closed'), { status: 500 });
       vi.spyOn(db, 'putDoc').mockRejectedValueOnce(unreadable());
-      vi.spyOn(db, 'getDoc').mockRejectedValueOnce(unreadable());
+      vi.spyOn(db, 'getDoc').mockRejectedValue(unreadable());
+      const reopen = vi.spyOn(db, 'reconnect').mockResolvedValue();
       await expect(config.updateDoc({ comment: 'c' })).rejects.toThrow('database closed');
       expect(config.getDoc()).toMatchObject({ _id: 'config', type: 'config', text: 'saved' });
       // Nor does it show the refused change as stored.
       expect(config.getDoc().comment).toBeUndefined();
+      await vi.waitFor(() => expect(reopen).toHaveBeenCalledOnce());
+      vi.restoreAllMocks();
     });
 
     it.each([

@@ -1,5 +1,6 @@
 import { LocalDatabaseService, PutResult } from '@core/database/local-database.service';
 import { DocType, RecordDoc } from '@core/database/doc-type';
+import { reopenWhenRoom } from '@core/database/reopen-when-room';
 import { SingleStore } from './single-store';
 import {
   CONFLICT_RETRIES,
@@ -142,6 +143,9 @@ export abstract class StoreServiceBase<T extends RecordDoc> {
         // A database that cannot be read now (the browser closes it after a write it had no room for) gives the
         // document it last held: emptying the store would hide it, keeping the refused change show it as stored.
         this.store.set(this.withPending(read.held ?? (read.missing ? {} : this.stored)));
+        if (!read.held && !read.missing) {
+          reopenWhenRoom(this.localDatabaseService);
+        }
         throw error;
       }
     });

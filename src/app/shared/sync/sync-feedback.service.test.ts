@@ -15,6 +15,8 @@ import { SyncFeedbackService } from './sync-feedback.service';
 
 const OVERLAY = 'Synchronisiere Daten...';
 const PENDING = 'Deine Daten werden synchronisiert, sobald wieder eine Verbindung besteht.';
+const NO_ROOM =
+  'Auf deinem Gerät ist nicht genug Speicherplatz für alle deine Daten. Gib bitte Platz frei: Danach werden sie synchronisiert.';
 const REFUSED =
   'Eine Änderung wurde vom Server nicht angenommen und ist nur auf diesem Gerät gespeichert. Bitte wende dich an den Support.';
 
@@ -52,7 +54,7 @@ function answeredAlerts() {
 
 describe('SyncFeedbackService', () => {
   describe('at the signals of the database', () => {
-    async function setup(options: { creation?: Promise<void> } = {}) {
+    async function setup(options: { creation?: Promise<void>; read?: () => Promise<unknown> } = {}) {
       TestBed.resetTestingModule();
       const log: string[] = [];
       const syncEvents = new Subject<SyncEvent>();
@@ -63,7 +65,10 @@ describe('SyncFeedbackService', () => {
         providers: [
           provideTestTranslations(),
           { provide: SplashScreenService, useValue: splash },
-          { provide: LocalDatabaseService, useValue: { syncEvents, prefetchFailures } },
+          {
+            provide: LocalDatabaseService,
+            useValue: { syncEvents, prefetchFailures, getDoc: options.read ?? (async () => ({ _id: 'user' })) },
+          },
           { provide: LoadingController, useValue: fakeLoading(log, options.creation) },
           { provide: AlertController, useValue: alerts.controller },
           {
@@ -90,19 +95,27 @@ describe('SyncFeedbackService', () => {
       expect(t.log).toEqual([`create overlay "${OVERLAY}"`, 'present overlay', 'dismiss overlay']);
     });
 
-    it('tells the user, once the overlay is gone, that the data follows when the first replication stopped early', async () => {
-      const t = await setup();
-      t.syncEvents.next({ type: 'initialSyncStarted' });
-      await flush();
-      t.syncEvents.next({ type: 'initialSyncEnded', caughtUp: false });
-      await flush();
-      expect(t.log).toEqual([
-        `create overlay "${OVERLAY}"`,
-        'present overlay',
-        'dismiss overlay',
-        `toast warning: ${PENDING}`,
-      ]);
-    });
+    it.each([
+      ['the device database answers', async () => ({ _id: 'user' }), PENDING],
+      ['the device database holds no user document yet', () => Promise.reject({ status: 404 }), PENDING],
+      // The library closed it after a write the device had no room for: no connection would help.
+      ['the device database was closed by a refused write', () => Promise.reject({ status: 500 }), NO_ROOM],
+    ])(
+      'tells the user, once the overlay is gone, that the data follows when the first replication stopped early: %s',
+      async (_name, read, message) => {
+        const t = await setup({ read });
+        t.syncEvents.next({ type: 'initialSyncStarted' });
+        await flush();
+        t.syncEvents.next({ type: 'initialSyncEnded', caughtUp: false });
+        await waitFor(() => t.log.length === 4 || undefined);
+        expect(t.log).toEqual([
+          `create overlay "${OVERLAY}"`,
+          'present overlay',
+          'dismiss overlay',
+          `toast warning: ${message}`,
+        ]);
+      },
+    );
 
     it('never leaves the overlay up when the pause comes while it is still being created', async () => {
       let release!: () => void;

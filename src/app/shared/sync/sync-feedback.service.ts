@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { USER_DOC_ID } from '@core/database/doc-type';
 import { LocalDatabaseService, PrefetchFailure, SyncEvent } from '@core/database/local-database.service';
 import { SplashScreenService } from '@core/platform/splash-screen.service';
 import { ToastService } from '@shared/toast/toast.service';
@@ -7,7 +8,8 @@ import { ToastService } from '@shared/toast/toast.service';
 /**
  * What the user sees of the database's synchronisation: the blocking overlay "LOADING.SYNCHRONIZE_DATA" while
  * the first replication after a sign-in runs, the toast "TOAST.SYNC_PENDING.MESSAGE" when that replication
- * stopped before it caught up, the toast "TOAST.SYNC_REFUSED.MESSAGE" when the server refused changes for good,
+ * stopped before it caught up ("TOAST.SYNC_NO_ROOM.MESSAGE" when the device had no room for its documents), the
+ * toast "TOAST.SYNC_REFUSED.MESSAGE" when the server refused changes for good,
  * and the question whether to try again when the data of a first sign-in could not be loaded. It follows the signals of `LocalDatabaseService`, which shows nothing itself.
  */
 @Injectable({ providedIn: 'root' })
@@ -40,9 +42,12 @@ export class SyncFeedbackService {
         break;
       case 'initialSyncEnded':
         this.dismissLoading()
-          .then(() => {
+          .then(async () => {
             if (!event.caughtUp) {
-              void this.toastService.show(this.translate.instant('TOAST.SYNC_PENDING.MESSAGE'), 'warning');
+              const key = (await this.deviceDatabaseClosed())
+                ? 'TOAST.SYNC_NO_ROOM.MESSAGE'
+                : 'TOAST.SYNC_PENDING.MESSAGE';
+              void this.toastService.show(this.translate.instant(key), 'warning');
             }
           })
           .catch((error: unknown) => console.error('[SyncFeedbackService] overlay', error));
@@ -61,6 +66,19 @@ export class SyncFeedbackService {
         }
         break;
     }
+  }
+
+  /**
+   * Whether the device database stopped answering: the library closes it after a write the device had no room for,
+   * which stops a replication as a lost connection does. It closes once the failed write has told its callers, so
+   * the look waits for that.
+   */
+  private async deviceDatabaseClosed(): Promise<boolean> {
+    await new Promise((resolve) => setTimeout(resolve));
+    return this.localDatabaseService.getDoc(USER_DOC_ID).then(
+      () => false,
+      (error: unknown) => (error as { status?: number } | null)?.status !== 404,
+    );
   }
 
   /** Shows the overlay unless it is up; a dismissal that comes while it is being created keeps it from showing. */
