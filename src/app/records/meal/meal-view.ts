@@ -155,6 +155,11 @@ export class MealStateView {
     return value;
   }
 
+  /** Drops the value of `key`, which no one reads any longer. */
+  forget(key: string): void {
+    this.memo.delete(key);
+  }
+
   descending(): readonly MealEntry[] {
     return this.once('descending', () => [...this.all].reverse());
   }

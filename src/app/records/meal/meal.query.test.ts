@@ -596,4 +596,33 @@ describe('MealQuery selections', () => {
     expect(frequent.at(-1)).toEqual([evaluated]);
     subscriptions.forEach((s) => s.unsubscribe());
   });
+
+  // Pages ask with the moment they were opened; the store may hold still for hours of visits.
+  it.each<{ read: string; ask: (query: MealQuery, minute: number) => Observable<unknown> }>([
+    { read: 'byDate', ask: (query, minute) => query.byDate(new Date(2024, 2, 5, 10, minute)) },
+    {
+      read: 'byTypeAndDateInterval',
+      ask: (query, minute) =>
+        query.byTypeAndDateInterval(MealType.lunch, new Date(2024, 2, 5, 0, minute), new Date(2024, 2, 6)),
+    },
+    {
+      read: 'byDateInterval',
+      ask: (query, minute) =>
+        query.byDateInterval({ start: new Date(2024, 2, 5, 0, minute), end: new Date(2024, 2, 6) }),
+    },
+    {
+      read: 'mostFrequent near a time',
+      ask: (query, minute) => query.mostFrequent({ date: new Date(2024, 2, 5, 9, minute) }),
+    },
+  ])('keep nothing of a $read read once its last subscriber has gone', ({ ask }) => {
+    const { query } = setup([meal(at(5, '08:00')), withFoods(at(5, '12:00'), ['1'])]);
+    const held = () => query['last']?.view['memo'].size ?? 0;
+    // The first read works out what every later one shares (the meals by day, the planned ones).
+    now(ask(query, 0));
+    const before = held();
+    for (let minute = 1; minute < 10; minute++) {
+      now(ask(query, minute));
+    }
+    expect(held()).toBe(before);
+  });
 });

@@ -102,6 +102,8 @@ export class MealQuery extends EntityQuery<MealEntry> {
         finalize(() => {
           if (this.selections.get(key) === selection) {
             this.selections.delete(key);
+            // Reads carry the moment a page asked at: while the store holds still, each visit would add its result.
+            this.last?.view.forget(`selection:${key}`);
           }
         }),
         shareReplay({ bufferSize: 1, refCount: true }),
