@@ -533,19 +533,26 @@ describe('OnboardingService', () => {
       ['replaces today’s entry', true],
       ['adds an entry when today has none', false],
     ])('a weight of "72,5" logs 72.5 kg and %s', async (_case, hasToday) => {
-      const track = [...(hasToday ? [{ date: today(), weight: 80 }] : []), { date: yesterday(), weight: 81 }];
-      await app([user({ measures: { height: 170, weightTrack: track } })]);
-      await TestBed.inject(QuestionnaireSyncService).syncUserData(schema, answered({ '210': '72,5' }));
-      const written = TestBed.inject(UserQuery).getUser().measures!;
-      expect(written.height).toBe(170);
-      expect(written.weightTrack!.map((e) => e.weight)).toEqual([72.5, 81]);
-      expect(Date.parse(written.weightTrack![0].date)).toBeGreaterThan(Date.parse(track[0].date));
-      const weighing = await waitFor(() => TestBed.inject(WeightQuery).getAll()[0]);
-      expect(weighing).toMatchObject({
-        value: 72.5,
-        properMeasurement: true,
-        time_start: written.weightTrack![0].date,
-      });
+      // Mid-morning of a fixed day: in the first second after midnight "today's" entry would lie ahead of the
+      // answer, and a midnight during the sign-in would put the answer on the next day.
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-03-02T10:00:00+01:00') });
+      try {
+        const track = [...(hasToday ? [{ date: today(), weight: 80 }] : []), { date: yesterday(), weight: 81 }];
+        await app([user({ measures: { height: 170, weightTrack: track } })]);
+        await TestBed.inject(QuestionnaireSyncService).syncUserData(schema, answered({ '210': '72,5' }));
+        const written = TestBed.inject(UserQuery).getUser().measures!;
+        expect(written.height).toBe(170);
+        expect(written.weightTrack!.map((e) => e.weight)).toEqual([72.5, 81]);
+        expect(Date.parse(written.weightTrack![0].date)).toBeGreaterThan(Date.parse(track[0].date));
+        const weighing = await waitFor(() => TestBed.inject(WeightQuery).getAll()[0]);
+        expect(weighing).toMatchObject({
+          value: 72.5,
+          properMeasurement: true,
+          time_start: written.weightTrack![0].date,
+        });
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('puts the new weighing first beside an older entry written further east', async () => {

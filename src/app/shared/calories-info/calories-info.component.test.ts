@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { formatISO, setHours, startOfDay, subDays } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideGermanLocale } from '../../../testing/locale';
 import { provideTestTranslations } from '../../../testing/translate';
 import { LoggingStatus } from '@core/database/doc-type';
@@ -67,6 +67,8 @@ function render(extra: Extra = {}) {
 const text = (root: HTMLElement, id: string) => root.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
 
 describe('the calories card', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('shows the day given and follows a new day; a tap folds it open', async () => {
     const fixture = render();
     await fixture.whenStable();
@@ -97,7 +99,9 @@ describe('the calories card', () => {
   });
 
   it('counts a meal and an activity that run past midnight on the day they started, not again on the next', async () => {
-    // The night the clocks go back: the next day has 25 hours.
+    // The night the clocks go back: the next day has 25 hours. The card's other entries lie around "today",
+    // which is held in January so that they stay off these two days whenever the test runs.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 15, 12) });
     const fixture = render({
       meals: [
         { _id: 'late', time_start: '2027-10-30T23:40:00+02:00', time_end: '2027-10-31T00:10:00+02:00', kcal: 600 },

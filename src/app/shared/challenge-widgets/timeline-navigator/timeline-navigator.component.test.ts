@@ -334,7 +334,9 @@ describe('tq-timeline-navigator picker', () => {
     await view.navigator.reset(picker);
     const pending = picker.reset.mock.calls[0][0] ?? '';
     expect(pending).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-    expect(Math.abs(parseISO(pending).getTime() - Date.now())).toBeLessThan(5000);
+    // The picker is given a clock text; now's own clock text reads the same in the hour the clocks go back.
+    const nowOnTheClock = parseISO(format(new Date(), "yyyy-MM-dd'T'HH:mm:ss"));
+    expect(Math.abs(parseISO(pending).getTime() - nowOnTheClock.getTime())).toBeLessThan(5000);
     expect(picker.confirm).not.toHaveBeenCalled();
     expect(view.host.emitted).toEqual([]);
     await view.navigator.confirm(picker);

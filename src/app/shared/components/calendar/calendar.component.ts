@@ -42,6 +42,8 @@ export interface CalendarDay {
   hasBand: boolean;
   hasHighlight: boolean;
   circleColor: string | null;
+  /** The number's colour on a circle in a palette colour: that colour's contrast colour, readable on it. */
+  numberColor: string | null;
   progress: number | null;
   circleProgress: ColoredProgress;
   circleTheme: ColoredProgressTheme;
@@ -53,6 +55,12 @@ export interface CalendarDay {
 
 function toDate(value: Date | string): Date {
   return typeof value === 'string' ? parseISO(value) : value;
+}
+
+/** The contrast colour of a palette colour ("var(--ion-color-success)"); none for any other colour. */
+function contrastOf(color: string | null | undefined): string | null {
+  const name = color?.match(/^var\(--ion-color-([a-z-]+)\)$/)?.[1];
+  return name ? `var(--ion-color-${name}-contrast)` : null;
 }
 
 function dayKey(date: Date): string {
@@ -143,6 +151,8 @@ export class CalendarComponent implements OnChanges {
       highlightLeft: (highlight && (previous.highlightColor || previous.backgroundColor)) || TRANSPARENT,
       highlightRight: (highlight && (next.highlightColor || next.backgroundColor)) || TRANSPARENT,
       circleColor: highlight || own || null,
+      // On the ring the number stands on white and keeps the day's colour.
+      numberColor: progress === null ? contrastOf(highlight || own) : null,
       progress,
       circleProgress: { current: (progress ?? 0) * 360, total: 360, status: NutrientStatus.GREEN },
       circleTheme: showsData ? SHOWN_THEME : OTHER_THEME,

@@ -129,6 +129,28 @@ describe('tq-calendar', () => {
     expect(circle('2023-05-10')).toBe(RED);
   });
 
+  it.each([
+    [
+      'a circle in a palette colour takes its contrast colour',
+      { highlightColor: 'var(--ion-color-success)' },
+      'var(--ion-color-success-contrast)',
+    ],
+    ["a circle in a colour of its own keeps the day's colour", { highlightColor: RED }, ''],
+    [
+      "a circle in the background colour keeps the day's colour",
+      { backgroundColor: 'var(--ion-background-color, #fff)' },
+      '',
+    ],
+    [
+      "a number on the ring's white keeps the day's colour",
+      { highlightColor: 'var(--ion-color-success)', progress: 0.5 },
+      '',
+    ],
+  ])('the day number: %s', (_case, data: CalendarDayData, color) => {
+    const { day } = render({ '2023-05-10': data });
+    expect((day('2023-05-10').querySelector('.inner') as HTMLElement).style.color).toBe(color);
+  });
+
   it('data of the month before is not drawn, but the first of the month joins it in its band', () => {
     const { fixture, day, halves, circle } = render({
       '2023-02-28': { backgroundColor: YELLOW, progress: 0.5 },
