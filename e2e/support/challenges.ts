@@ -15,29 +15,40 @@ export interface StoredCatalogue {
 type Server = Parameters<typeof putDocs>[0];
 
 /** A user whose run is in phase_02, after phase_01 ended three days ago; `docs` are written beside it. */
-export async function userInPhaseTwo(server: Server, docs: Record<string, unknown>[] = []): Promise<E2eUser> {
+export async function userInPhaseTwo(
+  server: Server,
+  docs: Record<string, unknown>[] = [],
+  now = new Date(),
+): Promise<E2eUser> {
   const user = await createUser(server);
   await putDocs(server, user.uid, [
     guideWith(),
-    runDoc([
-      { id: 'phase_01', started: addDays(new Date(), -10), ended: addDays(new Date(), -3) },
-      { id: 'phase_02', started: addDays(new Date(), -3) },
-    ]),
+    runDoc(
+      [
+        { id: 'phase_01', started: addDays(now, -10), ended: addDays(now, -3) },
+        { id: 'phase_02', started: addDays(now, -3) },
+      ],
+      { created: addDays(now, -20) },
+    ),
     ...(docs as Parameters<typeof putDocs>[2]),
   ]);
   return user;
 }
 
 /** A user of the programme variant PelvadoV2 whose run is in phase_02; `docs` are written beside it. */
-export async function userOnPelvadoV2(server: Server, docs: Record<string, unknown>[] = []): Promise<E2eUser> {
+export async function userOnPelvadoV2(
+  server: Server,
+  docs: Record<string, unknown>[] = [],
+  now = new Date(),
+): Promise<E2eUser> {
   const user = await createUser(server);
   await putDocs(server, user.uid, [
     runDoc(
       [
-        { id: 'phase_01', started: addDays(new Date(), -10), ended: addDays(new Date(), -3) },
-        { id: 'phase_02', started: addDays(new Date(), -3) },
+        { id: 'phase_01', started: addDays(now, -10), ended: addDays(now, -3) },
+        { id: 'phase_02', started: addDays(now, -3) },
       ],
-      { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE },
+      { id: `guideRun_${DYNAMIC_GUIDE}_0`, guideId: DYNAMIC_GUIDE, created: addDays(now, -20) },
     ),
     ...(docs as Parameters<typeof putDocs>[2]),
   ]);
@@ -56,8 +67,8 @@ export const storedCatalogue = (page: Page) =>
   );
 
 /** A meal of today at `hour`, with a photo or without, of `kcal` in one component. */
-export function todaysMeal(n: number, options: { photo?: boolean; kcal?: number; hour?: number } = {}) {
-  const start = setHours(startOfDay(new Date()), options.hour ?? 7 + n);
+export function todaysMeal(n: number, options: { photo?: boolean; kcal?: number; hour?: number; now?: Date } = {}) {
+  const start = setHours(startOfDay(options.now ?? new Date()), options.hour ?? 7 + n);
   const day = format(start, 'yyyy-MM-dd');
   return {
     _id: `item_${day}m_e2e${n}`,

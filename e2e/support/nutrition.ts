@@ -32,9 +32,14 @@ export async function giveBody(server: DevServer, uid: string, need: number): Pr
   });
 }
 
-/** A budget document dated `daysAgo` days before today. */
-export function budgetDoc(daysAgo: number, calorieBudget: number, extra: Record<string, unknown> = {}) {
-  const date = format(subDays(new Date(), daysAgo), 'yyyy-MM-dd');
+/** A budget document dated `daysAgo` days before `now`. */
+export function budgetDoc(
+  daysAgo: number,
+  calorieBudget: number,
+  extra: Record<string, unknown> = {},
+  now = new Date(),
+) {
+  const date = format(subDays(now, daysAgo), 'yyyy-MM-dd');
   return {
     _id: `calorie-budget_${date}`,
     type: 'calorieBudget',
@@ -42,18 +47,19 @@ export function budgetDoc(daysAgo: number, calorieBudget: number, extra: Record<
     calorieBudget,
     baseCalorieNeeds: calorieBudget,
     wantsToReduceWeight: false,
-    created: formatISO(subDays(new Date(), daysAgo)),
+    created: formatISO(subDays(now, daysAgo)),
     ...extra,
   };
 }
 
-/** A logged meal `daysAgo` days before today at `hour`, whose one component of 100 g holds these values. */
+/** A logged meal `daysAgo` days before `now` at `hour`, whose one component of 100 g holds these values. */
 export function mealOn(
   daysAgo: number,
   hour: number,
   per100g: { kcal?: number; carb?: number; fat?: number; prot?: number; fiber?: number },
+  now = new Date(),
 ) {
-  const start = addHours(startOfDay(subDays(new Date(), daysAgo)), hour);
+  const start = addHours(startOfDay(subDays(now, daysAgo)), hour);
   return {
     _id: `item_${format(start, 'yyyy-MM-dd')}m_e2e${hour}`,
     type: 'meal',

@@ -3,14 +3,14 @@ import { format, formatISO, parseISO, subDays } from 'date-fns';
 import type { DevServer } from '../../dev-backend/src/server';
 import { userDbName } from '../../dev-backend/src/user-db';
 
-/** The day `daysAgo` back, as step documents name it. */
-export function stepDay(daysAgo: number): string {
-  return format(subDays(new Date(), daysAgo), 'yyyy-MM-dd');
+/** The day `daysAgo` before `now`, as step documents name it. */
+export function stepDay(daysAgo: number, now = new Date()): string {
+  return format(subDays(now, daysAgo), 'yyyy-MM-dd');
 }
 
 /** The step goal set `daysAgo` back, as the app writes it. */
-export function stepGoalDoc(daysAgo: number, goal: number) {
-  const date = stepDay(daysAgo);
+export function stepGoalDoc(daysAgo: number, goal: number, now = new Date()) {
+  const date = stepDay(daysAgo, now);
   const time = formatISO(parseISO(date));
   return { _id: `step-goal_${date}`, type: 'stepGoal', date, goal, time_start: time, time_end: time };
 }
