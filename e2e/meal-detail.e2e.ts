@@ -14,7 +14,10 @@ import { dailyGlucoseDoc } from './support/glucose-charts';
 import { type Doc, guideWith, openSynced, putDocs, runDoc } from './support/programme';
 import { createUser } from './support/users';
 
-const today = format(new Date(), 'yyyy-MM-dd');
+// The meals of the file and the page's clock stand on this one moment, so that midnight falling after the file was
+// loaded cannot open the diary on a day the meals were not made for.
+const loaded = new Date();
+const today = format(loaded, 'yyyy-MM-dd');
 const offset = format(new Date(`${today}T08:00:00`), 'xxx');
 const at = (time: string) => `${today}T${time}:00${offset}`;
 
@@ -89,6 +92,8 @@ function limitLineContrasts(card: Locator): Promise<{ line: string; contrast: nu
 /** The detail page on screen; the toolkit keeps the pages below it. */
 const detailPage = (page: Page) => shown(page, 'tq-meal-detail');
 const title = (page: Page) => detailPage(page).getByTestId('meal-hero-title');
+
+test.beforeEach(({ page }) => page.clock.setFixedTime(loaded));
 
 test.describe('meal detail page', () => {
   test('a meal written while the evaluation is held shows its evaluation once it arrives, without a reload', async ({
@@ -246,7 +251,7 @@ test.describe('meal detail page', () => {
     const measured = `item_${today}_m_e2ezones`;
     const predicted = `item_${today}_m_e2epredicted`;
     // A run begun yesterday without a sensor: the prediction is shown.
-    const run = runDoc([{ id: 'phase_01', started: new Date(Date.now() - 24 * 60 * MINUTE) }]);
+    const run = runDoc([{ id: 'phase_01', started: new Date(loaded.getTime() - 24 * 60 * MINUTE) }]);
     await putDocs(server, user.uid, [
       guideWith(),
       run,

@@ -19,6 +19,8 @@ const PATH = `/challenges/meal-logging/${CHALLENGE_ID}`;
 const RUN_ID = `guideRun_${DEMO_GUIDE}_0`;
 const DAY = 'yyyy-MM-dd';
 
+// Every document of the file and the page's clock stand on this one moment, so that midnight falling after the
+// file was loaded cannot set the page on a day the documents were not made for.
 const now = new Date();
 const yesterday = subDays(now, 1);
 const dayBefore = subDays(now, 2);
@@ -91,11 +93,13 @@ async function openByAddress(page: Page, user: E2eUser): Promise<void> {
 }
 
 test.describe('meal logging challenge page', () => {
+  test.beforeEach(({ page }) => page.clock.setFixedTime(now));
+
   test("opened without a day, it shows the run's newest glucose day: meals, then detected peaks, by start", async ({
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server, DOCS);
+    const user = await userInPhaseTwo(server, DOCS, now);
     await openByAddress(page, user);
     // The title holds the meals still to log that day in place of the server's placeholder: none has a photo.
     await expect(detail(page).locator('ion-title')).toHaveText('Noch 4 Mahlzeiten eintragen');
@@ -126,7 +130,7 @@ test.describe('meal logging challenge page', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server, DOCS);
+    const user = await userInPhaseTwo(server, DOCS, now);
     const release = await holdLiveReplication(page);
     await openByAddress(page, user);
     await expect(detail(page).getByTestId('meal-logging-evaluation')).toBeVisible();
@@ -161,7 +165,7 @@ test.describe('meal logging challenge page', () => {
       guideRunId: 'e2e-twice',
       values: readings('05:00', '06:00', 100),
     };
-    const user = await userInPhaseTwo(server, [day, twice]);
+    const user = await userInPhaseTwo(server, [day, twice], now);
     await openByAddress(page, user);
     const timeline = detail(page).getByTestId('daily-glucose-timeline');
     const line = timeline.locator('path.line');
@@ -187,7 +191,7 @@ test.describe('meal logging challenge page', () => {
     page,
     server,
   }) => {
-    const user = await userInPhaseTwo(server, DOCS);
+    const user = await userInPhaseTwo(server, DOCS, now);
     await openSynced(page, user, CHALLENGES_HOST);
     await page.getByTestId('challenges-host-date').fill(format(yesterday, DAY));
     await page.getByTestId('challenges-host-date').dispatchEvent('change');
@@ -215,7 +219,7 @@ test.describe('meal logging challenge page', () => {
   });
 
   test('the add button opens the meal form for the chosen day', async ({ page, server }) => {
-    const user = await userInPhaseTwo(server, DOCS);
+    const user = await userInPhaseTwo(server, DOCS, now);
     await openByAddress(page, user);
     await expect.poll(() => rows(page)).toContain('Frühstück gestern');
     await detail(page).getByTestId('meal-logging-add-header').click();
@@ -234,7 +238,7 @@ test.describe('meal logging challenge page', () => {
     page,
     server,
   }) => {
-    await openByAddress(page, await userOnPelvadoV2(server));
+    await openByAddress(page, await userOnPelvadoV2(server, [], now));
     await expect(detail(page).getByTestId('meal-logging-add')).toBeVisible();
     await expect(detail(page).getByTestId('challenge-segment')).toHaveCount(0);
     await expect(detail(page).getByTestId('meal-logging-add-header')).toHaveCount(0);
@@ -252,7 +256,7 @@ test.describe('meal logging challenge page', () => {
     page,
     server,
   }) => {
-    await openByAddress(page, await userOnPelvadoV2(server));
+    await openByAddress(page, await userOnPelvadoV2(server, [], now));
     await expect(detail(page).locator('ion-title')).toHaveText('Noch 4 Mahlzeiten eintragen');
     await detail(page).locator('tq-explanation-card').click();
     await expect(page).toHaveURL(new RegExp(`/challenges/${CHALLENGE_ID}/explanation-simple$`));
