@@ -8,6 +8,8 @@ import { guideWith, openSynced, putDocs, runDoc, type Doc, type PhaseSpec } from
 import { activeLoggingDate, setActiveLoggingDate, shown } from './support/shell';
 import { createUser, type E2eUser } from './support/users';
 
+// The phases and meals of the file stand on this moment, and so does the page's clock: midnight falling after the
+// file was loaded would otherwise start tomorrow's phase on the page.
 const now = new Date();
 /** Monday midnight three weeks back: the first phase runs from it to the next Monday midnight. */
 const MONDAY = startOfWeek(addDays(now, -21), { weekStartsOn: 1 });
@@ -67,6 +69,8 @@ async function historyUser(server: DevServer, phases = PHASES, docs: Doc[] = MEA
 
 const details = (page: Page) => shown(page, 'tq-completed-challenges-details-page');
 const marks = (page: Page) => details(page).locator('tq-success-indicator button');
+
+test.beforeEach(({ page }) => page.clock.setFixedTime(now));
 
 test.describe('phase history and review', () => {
   test('the history lists the next, the active and the ended phases; a review draws one mark per day', async ({
@@ -316,7 +320,7 @@ test.describe('programme overview', () => {
       clock.hidden = true;
       clock.offsetInMilliseconds = 24 * 60 * 60 * 1000;
     });
-    const tomorrow = startOfDay(addDays(new Date(), 1)).toISOString();
+    const tomorrow = startOfDay(addDays(now, 1)).toISOString();
     await expect.poll(() => activeLoggingDate(page)).toBe(tomorrow);
     await setActiveLoggingDate(page, startOfDay(now).toISOString());
     await resumeApp(page);
