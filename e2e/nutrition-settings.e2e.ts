@@ -11,7 +11,14 @@ import { shown } from './support/shell';
 import { createUser, type E2eUser } from './support/users';
 
 const PAGE = '/meals/nutrition-settings';
-const day = (offset = 0) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+// Each test's documents, expectations and page clock stand on its own moment, so that midnight falling while it
+// runs cannot set the page on another day than the one its documents were written for.
+let now = new Date();
+test.beforeEach(async ({ page }) => {
+  now = new Date();
+  await page.clock.setFixedTime(now);
+});
+const day = (offset = 0) => format(addDays(now, offset), 'yyyy-MM-dd');
 const budgetId = (date: string) => `calorie-budget_${date}`;
 
 interface BudgetDoc extends Doc {
