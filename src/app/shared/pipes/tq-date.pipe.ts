@@ -15,9 +15,8 @@ export class TqDatePipe implements PipeTransform {
   transform(
     value: string | Date | null | undefined,
     format = 'mediumDate',
-    timezone?: string,
-    locale?: string,
     now?: Date,
+    locale?: string,
   ): string | null {
     if (!value) {
       return null;
@@ -34,9 +33,9 @@ export class TqDatePipe implements PipeTransform {
       return this.translate.instant('TERM.YESTERDAY');
     }
     try {
-      return formatDate(date, format, locale || this.appLocale, timezone);
+      return formatDate(date, format, locale || this.appLocale);
     } catch {
-      return formatDate(date, format, this.appLocale, timezone);
+      return formatDate(date, format, this.appLocale);
     }
   }
 }
