@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays, addHours, formatISO, startOfDay } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { sampleDocs } from './support/microbiome';
@@ -119,6 +119,36 @@ test.describe('microbiome', () => {
     await openSynced(page, user, PAGE);
     await expect(page.getByTestId('microbiome-status')).toHaveText('Deine Proben sind eingetroffen.');
     await expect(page.getByTestId('microbiome-phylum')).toHaveCount(0);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('microbiome selector past midnight', () => {
+  test('a sample sent today, shown while midnight passes, is named "Gestern" in place of "Heute"', async ({
+    page,
+    server,
+  }) => {
+    const midnight = startOfDay(addDays(new Date(), 1));
+    // Half a minute before the day ends: the page's clock runs on from there.
+    await page.clock.install({ time: new Date(midnight.getTime() - 30_000) });
+    const user = await createUser(server);
+    const now = new Date();
+    await putDocs(server, user.uid, [
+      guideWith(),
+      runDoc([
+        { id: 'phase_01', started: addDays(now, -20), ended: addDays(now, -10) },
+        { id: 'phase_02', started: addDays(now, -10), sensor: true },
+      ]),
+      ...sampleDocs(E2E_VOUCHER, [OLDER, { ...NEWER, timeStart: formatISO(addHours(midnight, -15)) }]),
+    ]);
+    await openSynced(page, user, PAGE);
+    const dates = page.locator('tq-microbiome').getByTestId('microbiome-selector-date');
+    await expect(dates).toHaveText(['Heute', '01.10.2026']);
+
+    await page.clock.runFor(60_000);
+
+    await expect(dates).toHaveText(['Gestern', '01.10.2026']);
     await atRest(page);
     await expectAccessible(page);
   });

@@ -207,3 +207,20 @@ test.describe('nutrition diary challenge', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('nutrition diary gallery past midnight', () => {
+  test('a day row shown while midnight passes is renamed from "Heute" to "Gestern"', async ({ page, server }) => {
+    // Half a minute before the day ends: the page's clock runs on from there.
+    await page.clock.install({ time: addSeconds(startOfDay(addDays(new Date(), 1)), -30) });
+    const user = await userInPhaseTwo(server, [budgetDoc(0, 1500), mealOn(0, 8, { kcal: 900 })]);
+    await openDiary(page, user);
+    const heading = diaryPage(page).getByTestId('meal-gallery-day').locator('h3');
+    await expect(heading).toHaveText(['Heute']);
+
+    await page.clock.runFor(60_000);
+
+    await expect(heading).toHaveText(['Gestern']);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+});

@@ -1,4 +1,4 @@
-import { addDays, format, formatISO, parseISO, subDays } from 'date-fns';
+import { addDays, format, formatISO, parseISO, startOfDay, subDays } from 'date-fns';
 import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
 import {
@@ -394,5 +394,43 @@ test.describe('a repeatable chat, with the notice before a link leaves the app',
     await chat(page).getByTestId('chat-back').click();
     await expect(page).toHaveURL(/\/app\/more\/messages$/);
     await expect.poll(() => chatInstances(page, 'onboarding_test', RUN)).toEqual([]);
+  });
+});
+
+test.describe('the chat list past midnight', () => {
+  test('a row shown while midnight passes reads "Gestern" in place of "Heute"', async ({ page, server }) => {
+    const midnight = startOfDay(addDays(new Date(), 1));
+    // Half a minute before the day ends: the page's clock runs on from there.
+    await page.clock.install({ time: new Date(midnight.getTime() - 30_000) });
+    const created = new Date(midnight.getTime() - 2 * MINUTE);
+    const user = await userInPhaseTwo(server, [
+      {
+        _id: `item_${format(created, 'yyyy-MM-dd')}_q_onboarding_test:corvana_migraine_0_r0abc`,
+        type: 'questionnaire',
+        id: 'onboarding_test',
+        fab: true,
+        rep: 0,
+        guideId: 'corvana_migraine',
+        guideRunId: RUN,
+        status: 'scheduled',
+        answers: {},
+        time_start: formatISO(created),
+        time_end: formatISO(created),
+        created: formatISO(created),
+      },
+    ]);
+    await openSynced(page, user, '/app/more/messages');
+    await waitForPasses(page, 2);
+    const time = shown(page, 'tq-chat')
+      .getByTestId('chat-row')
+      .filter({ has: page.getByTestId('chat-row-name').getByText('Test-Chat', { exact: true }) })
+      .getByTestId('chat-row-time');
+    await expect(time).toHaveText([`Heute, ${format(created, 'HH:mm')}`]);
+
+    await page.clock.runFor(MINUTE);
+
+    await expect(time).toHaveText([`Gestern, ${format(created, 'HH:mm')}`]);
+    await atRest(page);
+    await expectAccessible(page);
   });
 });

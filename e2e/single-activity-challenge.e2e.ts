@@ -291,3 +291,22 @@ test.describe('single activity challenge', () => {
     await expect(detail(page).getByTestId('single-activity-detail-empty')).toHaveCount(0);
   });
 });
+
+test.describe('single activity pick list past midnight', () => {
+  test('a walk listed while midnight passes is headed "Gestern" in place of "Heute"', async ({ page, server }) => {
+    const midnight = startOfDay(addDays(new Date(), 1));
+    // Half a minute before the day ends: the page's clock runs on from there.
+    await page.clock.install({ time: new Date(midnight.getTime() - 30_000) });
+    const user = await userInPhaseTwo(server, [activity('walk', addMinutes(midnight, -90), 30)]);
+    await openChallenge(page, user);
+    await overview(page).getByRole('button', { name: 'Aktivität auswählen' }).click();
+    const day = detail(page).locator('.tq-single-activity-day');
+    await expect(day).toHaveText(['Heute']);
+
+    await page.clock.runFor(60_000);
+
+    await expect(day).toHaveText(['Gestern']);
+    await atRest(page);
+    await expectAccessible(page);
+  });
+});

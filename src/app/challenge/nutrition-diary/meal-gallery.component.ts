@@ -3,6 +3,7 @@ import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { GuideFlag } from '@records/local-guide/guide-flag';
 import { LocalGuideService } from '@records/local-guide/local-guide.service';
 import { GlucosePredictionService } from '@records/meal/glucose-prediction.service';
+import { renewedNow } from '@shared/day/renewed-now';
 import { registerIcons } from '@shared/icons/register-icons';
 import { numberLocale } from '@shared/pipes/number-format';
 import { MealGalleryView, calorieBadgeOf, galleryOrder } from './nutrition-diary-month';
@@ -22,6 +23,8 @@ export class MealGalleryComponent {
   readonly openDailyMealEvaluation = output<Date>();
   // A language whose numbers the app does not ship would stop the gallery from drawing.
   readonly numberLocale = computed(() => numberLocale(this.locale()));
+  /** The gallery stays shown overnight: its "Heute" and "Gestern" follow the clock. */
+  readonly now = renewedNow();
 
   /** Read once: the gallery lives inside one page visit. */
   readonly isPelvadoV2 = inject(LocalGuideService).hasGuideFlag(GuideFlag.PelvadoV2);

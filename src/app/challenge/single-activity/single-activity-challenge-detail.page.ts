@@ -13,6 +13,7 @@ import { documentsArrived } from '@records/base/documents-arrived';
 import { CompletedActionService } from '@records/completed-action/completed-action.service';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { UserQuery } from '@records/user/user.query';
+import { renewedNow } from '@shared/day/renewed-now';
 import { registerIcons } from '@shared/icons/register-icons';
 import { ToastService } from '@shared/toast/toast.service';
 import { ChallengeFromRouteBase } from '../challenge-from-route';
@@ -35,6 +36,8 @@ export class SingleActivityChallengeDetailPage extends ChallengeFromRouteBase {
   private readonly completedActionService = inject(CompletedActionService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly toastService = inject(ToastService);
+  /** The list stays shown or in the page stack overnight: its "Heute" and "Gestern" follow the clock. */
+  readonly now = renewedNow();
 
   readonly actionId = inject(ActivatedRoute).snapshot.paramMap.get('actionId') ?? '';
   private readonly given = this.router.currentNavigation()?.extras.state as

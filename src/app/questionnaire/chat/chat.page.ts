@@ -10,6 +10,7 @@ import { GuideRun } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { QuestionnaireEntry } from '@records/questionnaire/questionnaire.model';
 import { QuestionnaireQuery } from '@records/questionnaire/questionnaire.query';
+import { renewedNow } from '@shared/day/renewed-now';
 import { LogEntryPreviewActions } from '@shared/log-entry-preview/log-entry-preview-actions';
 import { taskState } from '@shared/log-entry-preview/log-entry-task-state';
 import { QuestionnaireChatLinks } from '@shared/questionnaire/questionnaire-chat-links.service';
@@ -53,6 +54,8 @@ export class ChatPage implements OnInit, OnDestroy {
   /** The chat questionnaires' names by id, as their schemas give them. */
   readonly names = signal<Record<string, string>>({});
   readonly unnamed = UNNAMED_QUESTIONNAIRE;
+  /** The list stays open or in the page stack overnight: its "Heute" and "Gestern" follow the clock. */
+  readonly now = renewedNow();
 
   constructor() {
     registerIcons(['arrow-forward-outline', 'checkmark-outline']);

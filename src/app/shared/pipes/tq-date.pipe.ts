@@ -3,7 +3,10 @@ import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addDays, isSameDay, isValid, parseISO } from 'date-fns';
 
-/** A date as "Heute" or "Gestern" when it is today or yesterday on the app clock, else formatted. */
+/**
+ * A date as "Heute" or "Gestern" when it is today or yesterday on the app clock, else formatted. The pipe is pure:
+ * a view shown across midnight passes a renewing `now` (see `renewedNow()`) so that its names follow the day.
+ */
 @Pipe({ name: 'tqDate', standalone: false })
 export class TqDatePipe implements PipeTransform {
   private readonly translate = inject(TranslateService);
@@ -12,7 +15,7 @@ export class TqDatePipe implements PipeTransform {
   transform(
     value: string | Date | null | undefined,
     format = 'mediumDate',
-    timezone?: string,
+    now?: Date,
     locale?: string,
   ): string | null {
     if (!value) {
@@ -22,7 +25,7 @@ export class TqDatePipe implements PipeTransform {
     if (!isValid(date)) {
       return null;
     }
-    const today = new Date();
+    const today = now ?? new Date();
     if (isSameDay(date, today)) {
       return this.translate.instant('TERM.TODAY');
     }
@@ -30,9 +33,9 @@ export class TqDatePipe implements PipeTransform {
       return this.translate.instant('TERM.YESTERDAY');
     }
     try {
-      return formatDate(date, format, locale || this.appLocale, timezone);
+      return formatDate(date, format, locale || this.appLocale);
     } catch {
-      return formatDate(date, format, this.appLocale, timezone);
+      return formatDate(date, format, this.appLocale);
     }
   }
 }

@@ -4,6 +4,7 @@ import { combineLatest } from 'rxjs';
 import { MicrobiomeResult } from '@records/microbiome/microbiome.model';
 import { MicrobiomeQuery } from '@records/microbiome/microbiome.query';
 import { StatusQuery } from '@records/status/status.query';
+import { renewedNow } from '@shared/day/renewed-now';
 import { AnalysedResult, analysedResults, resultKey } from '../microbiome-figures';
 
 /** The analysed samples of a voucher, newest first; a choice among several is offered as segments. */
@@ -20,6 +21,8 @@ import { AnalysedResult, analysedResults, resultKey } from '../microbiome-figure
 export class MicrobiomeSelectorComponent implements OnInit {
   private readonly microbiomeQuery = inject(MicrobiomeQuery);
   private readonly statusQuery = inject(StatusQuery);
+  /** The selector stays shown overnight: its "Heute" and "Gestern" follow the clock. */
+  readonly now = renewedNow();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly voucher = input('');
