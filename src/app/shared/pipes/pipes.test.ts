@@ -117,6 +117,16 @@ describe('tqDate', () => {
     expect(tqDate.transform('2023-05-01T10:00:00+02:00', 'longDate', undefined, 'en')).toBe('May 1, 2023');
   });
 
+  it('names the days by a now given in place of the time zone, and formats in a time zone given as text', () => {
+    const { tqDate } = setup();
+    const day = new Date(2023, 4, 1, 10);
+    expect(tqDate.transform(day, 'shortDate', new Date(2023, 4, 1, 23, 59))).toBe('Heute');
+    expect(tqDate.transform(day, 'shortDate', new Date(2023, 4, 2, 0, 0, 1))).toBe('Gestern');
+    expect(tqDate.transform(day, 'shortDate', new Date(2023, 4, 3))).toBe('01.05.23');
+    expect(tqDate.transform('2023-05-01T23:30:00Z', 'HH:mm', '+0000')).toBe('23:30');
+    expect(tqDate.transform('2023-05-01T23:30:00Z', 'HH:mm')).toBe('01:30');
+  });
+
   it('gives nothing for no value or a text that is not a date', () => {
     const { tqDate } = setup();
     expect(tqDate.transform(null)).toBeNull();

@@ -5,7 +5,8 @@ import { addDays, isSameDay, isValid, parseISO } from 'date-fns';
 
 /**
  * A date as "Heute" or "Gestern" when it is today or yesterday on the app clock, else formatted. The pipe is pure:
- * a view shown across midnight passes a renewing `now` (see `renewedNow()`) so that its names follow the day.
+ * a view shown across midnight passes a renewing now (see `renewedNow()`) in place of the time zone, so that its
+ * names follow the day; a time zone given as text is still handed to the formatting.
  */
 @Pipe({ name: 'tqDate', standalone: false })
 export class TqDatePipe implements PipeTransform {
@@ -15,7 +16,7 @@ export class TqDatePipe implements PipeTransform {
   transform(
     value: string | Date | null | undefined,
     format = 'mediumDate',
-    now?: Date,
+    timezone?: string | Date,
     locale?: string,
   ): string | null {
     if (!value) {
@@ -25,7 +26,8 @@ export class TqDatePipe implements PipeTransform {
     if (!isValid(date)) {
       return null;
     }
-    const today = now ?? new Date();
+    const zone = typeof timezone === 'string' ? timezone : undefined;
+    const today = timezone instanceof Date ? timezone : new Date();
     if (isSameDay(date, today)) {
       return this.translate.instant('TERM.TODAY');
     }
@@ -33,9 +35,9 @@ export class TqDatePipe implements PipeTransform {
       return this.translate.instant('TERM.YESTERDAY');
     }
     try {
-      return formatDate(date, format, locale || this.appLocale);
+      return formatDate(date, format, locale || this.appLocale, zone);
     } catch {
-      return formatDate(date, format, this.appLocale);
+      return formatDate(date, format, this.appLocale, zone);
     }
   }
 }
