@@ -250,6 +250,6 @@ export async function signOutSlowly(
   }
   release();
   await ended;
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  // The routes pass everything on once released. Removing them while the reload is under way can hang.
   return logouts;
 }
