@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { addDays, addHours, format, formatISO, setHours, startOfDay, startOfWeek } from 'date-fns';
+import { addDays, addHours, addSeconds, format, formatISO, setHours, startOfDay, startOfWeek } from 'date-fns';
 import type { DevServer } from '../dev-backend/src/server';
 import { resumeApp } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
@@ -155,6 +155,31 @@ test.describe('phase history and review', () => {
     await expect(details(page).getByTestId('details-title')).toHaveText('Ausblick ab Morgen');
     await expect(details(page).getByTestId('success-counter-title')).toHaveText('Zweite Messphase');
     await expect(marks(page)).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('left open across midnight, the history names its days from the new day', async ({ page, server }) => {
+    // Half a minute before the day ends: the phase that began at its midnight becomes yesterday's.
+    const evening = addSeconds(startOfDay(addDays(now, 1)), -30);
+    await page.clock.install({ time: evening });
+    const day = startOfDay(evening);
+    const phases: PhaseSpec[] = [
+      { id: 'phase_01', started: addDays(day, -20), ended: addDays(day, -13) },
+      { id: 'phase_02', started: addDays(day, -13), ended: day },
+      { id: 'phase_03', started: day },
+      { id: 'phase_04', started: addDays(day, 3) },
+    ];
+    const user = await historyUser(server, phases, []);
+    await openSynced(page, user, '/challenges/completed/overview');
+    const history = shown(page, 'tq-completed-challenges-overview');
+    const active = history.getByTestId('history-active').locator('p');
+    const ended = history.locator('[data-testid=history-row][data-phase=phase_02] p');
+    await expect(active).toHaveText(/^Heute - /);
+    await expect(ended).toHaveText(/ - Heute$/);
+
+    await page.clock.runFor(60_000);
+    await expect(active).toHaveText(/^Gestern - /);
+    await expect(ended).toHaveText(/ - Gestern$/);
     await expectAccessible(page);
   });
 

@@ -1,11 +1,10 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isSameDay } from 'date-fns';
 import { combineLatest } from 'rxjs';
 import { LocalDatabaseService } from '@core/database/local-database.service';
-import { AppDateService } from '@core/date/app-date.service';
 import { PageView } from '@core/decorators/page-decorators';
 import { EnvironmentService } from '@core/environment/environment.service';
 import { GuidePhaseService } from '@guide/dynamic-phases/guide-phase.service';
@@ -13,6 +12,7 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
+import { renewedNow } from '@shared/day/renewed-now';
 import { registerIcons } from '@shared/icons/register-icons';
 import { PhaseNameService } from '@shared/discover/phase-name';
 import { Translate, parsedTime, phaseDateText } from '../phase-date-text';
@@ -70,7 +70,6 @@ export interface PhaseRow {
 })
 export class CompletedChallengesOverviewPage implements OnInit {
   private readonly localDatabaseService = inject(LocalDatabaseService);
-  private readonly appDateService = inject(AppDateService);
   private readonly environmentService = inject(EnvironmentService);
   private readonly translate = inject(TranslateService);
   private readonly guideRunQuery = inject(GuideRunQuery);
@@ -80,6 +79,11 @@ export class CompletedChallengesOverviewPage implements OnInit {
   private readonly phaseNames = inject(PhaseNameService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  /**
+   * Taken again on a move of the app clock, a return to the app and at midnight: left open, the page must not go on
+   * calling yesterday "Heute".
+   */
+  private readonly now$ = toObservable(renewedNow());
 
   /** The environment's language for the page's whole life, not the user's. */
   private readonly locale = this.environmentService.defaultLanguage;
@@ -106,12 +110,7 @@ export class CompletedChallengesOverviewPage implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.localDatabaseService.isReady();
     // The catalogues too: after a fresh start they may arrive after the run, and the names come from them.
-    combineLatest([
-      this.guideRunQuery.enabled,
-      this.appDateService.changed,
-      this.guideQuery.all$,
-      this.localGuideQuery.guides,
-    ])
+    combineLatest([this.guideRunQuery.enabled, this.now$, this.guideQuery.all$, this.localGuideQuery.guides])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([run]) => this.load(run));
   }
