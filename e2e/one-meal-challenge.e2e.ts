@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { format, subDays } from 'date-fns';
+import { addDays, addSeconds, format, startOfDay, subDays } from 'date-fns';
 import { demoChallenges } from '../dev-backend/src/demo/challenges';
 import { expectAccessible } from './support/accessibility';
 import { CHALLENGES_HOST, storedCatalogue, todaysMeal, userInPhaseTwo } from './support/challenges';
@@ -125,6 +125,26 @@ test.describe('one-meal challenge', () => {
     await openHost(page, server, []);
     await card(page).locator('tq-card').click();
     const overview = page.locator('tq-one-meal-challenge-overview');
+    await expect(overview.getByText('Heute hast du noch keine passende Mahlzeit eingetragen.')).toBeVisible();
+    await expect(overview.locator('tq-meal-preview')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test("left open across midnight, the page lists the new day's meals: yesterday's goal meal goes", async ({
+    page,
+    server,
+  }) => {
+    // Half a minute before the day ends; the page's clock runs on from there.
+    const evening = addSeconds(startOfDay(addDays(new Date(), 1)), -30);
+    await page.clock.install({ time: evening });
+    const meal = { ...todaysMeal(1, { photo: true, hour: 20, now: evening }), fullfillsGoal: true };
+    const user = await userInPhaseTwo(server, [meal], evening);
+    await openSynced(page, user, CHALLENGES_HOST);
+    await card(page).locator('tq-card').click();
+    const overview = page.locator('tq-one-meal-challenge-overview');
+    await expect(overview.locator('tq-meal-preview')).toHaveCount(1);
+
+    await page.clock.runFor(60_000);
     await expect(overview.getByText('Heute hast du noch keine passende Mahlzeit eingetragen.')).toBeVisible();
     await expect(overview.locator('tq-meal-preview')).toHaveCount(0);
     await expectAccessible(page);

@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Subject, of } from 'rxjs';
+import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { LocalChallengeQuery } from '@guide/challenges/local-challenge.query';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
+import { DayChangeService } from '@shared/day/day-change.service';
 import { OneMealChallengeOverviewPageContainer } from './one-meal-challenge-overview-page.container';
 
 const meal = (id: string, start: string) =>
@@ -15,6 +17,7 @@ const meal = (id: string, start: string) =>
 function setup() {
   const meals = new BehaviorSubject<MealEntry[]>([meal('evening', '2027-01-02T19:00:00+01:00')]);
   const appState = new Subject<boolean>();
+  const midnight = new Subject<Date>();
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ challengeId: 'c1' }) } } },
@@ -24,10 +27,12 @@ function setup() {
       { provide: Router, useValue: { currentNavigation: () => null, url: '/challenges/one-meal/c1' } },
       { provide: NavController, useValue: {} },
       { provide: AppStateService, useValue: { changes$: appState } },
+      { provide: AppDateService, useValue: { changed: of(true) } },
+      { provide: DayChangeService, useValue: { changes$: midnight } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new OneMealChallengeOverviewPageContainer());
-  return { page, meals, appState };
+  return { page, meals, appState, midnight };
 }
 
 describe('OneMealChallengeOverviewPageContainer', () => {
@@ -44,6 +49,18 @@ describe('OneMealChallengeOverviewPageContainer', () => {
     appState.next(false);
     expect(shown()).toEqual(['evening']);
     appState.next(true);
+    expect(shown()).toEqual([]);
+  });
+
+  it("lists the new day's meals at midnight while the page stays in front, without a change of the meals", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-02T23:59:30'));
+    const { page, midnight } = setup();
+    const shown = () => page.meals().map((entry) => entry._id);
+    expect(shown()).toEqual(['evening']);
+
+    vi.setSystemTime(new Date('2027-01-03T00:00:00'));
+    midnight.next(new Date());
     expect(shown()).toEqual([]);
   });
 });

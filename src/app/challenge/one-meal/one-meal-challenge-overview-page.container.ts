@@ -2,14 +2,14 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { combineLatest, filter, startWith } from 'rxjs';
+import { combineLatest } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
-import { AppStateService } from '@core/platform/app-state.service';
 import { countsForOneMeal } from '@guide/challenges/one-meal/one-meal-meals';
 import { translationOf } from '@guide/content/translated';
 import { MealEntry } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
 import { UserQuery } from '@records/user/user.query';
+import { renewedNow$ } from '@shared/day/renewed-now';
 import { ChallengeFromRouteBase } from '../challenge-from-route';
 
 /** The state a meal form opened from here gets: the meal is logged for this challenge on the opening day. */
@@ -49,12 +49,12 @@ export class OneMealChallengeOverviewPageContainer extends ChallengeFromRouteBas
 
   constructor() {
     super();
-    // Today is read again when the app comes back: left open overnight, the page would keep yesterday's meals.
-    const returns = inject(AppStateService).changes$.pipe(filter(Boolean), startWith(true));
-    combineLatest([inject(MealQuery).allDescending(), returns])
+    // Today is read again when the app comes back and at midnight: left open overnight, the page would keep
+    // yesterday's meals.
+    combineLatest([inject(MealQuery).allDescending(), renewedNow$()])
       .pipe(takeUntilDestroyed())
-      .subscribe(([meals]) =>
-        this.meals.set(meals.filter((meal) => countsForOneMeal(meal, this.challengeId, new Date()))),
+      .subscribe(([meals, today]) =>
+        this.meals.set(meals.filter((meal) => countsForOneMeal(meal, this.challengeId, today))),
       );
   }
 

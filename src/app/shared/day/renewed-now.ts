@@ -1,9 +1,24 @@
 import { Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter, merge } from 'rxjs';
+import { Observable, filter, map, merge, startWith } from 'rxjs';
 import { AppDateService } from '@core/date/app-date.service';
 import { AppStateService } from '@core/platform/app-state.service';
 import { DayChangeService } from './day-change.service';
+
+/**
+ * The current time at once, and again each time the app comes back, the app clock moves or midnight passes. Call
+ * it in an injection context; each subscription follows on its own.
+ */
+export function renewedNow$(): Observable<Date> {
+  return merge(
+    inject(AppStateService).changes$.pipe(filter(Boolean)),
+    inject(AppDateService).changed,
+    inject(DayChangeService).changes$,
+  ).pipe(
+    startWith(null),
+    map(() => new Date()),
+  );
+}
 
 /**
  * The current time, taken again each time the app comes back, the app clock moves or midnight passes, so that a
@@ -12,12 +27,8 @@ import { DayChangeService } from './day-change.service';
  */
 export function renewedNow(): Signal<Date> {
   const now = signal(new Date());
-  merge(
-    inject(AppStateService).changes$.pipe(filter(Boolean)),
-    inject(AppDateService).changed,
-    inject(DayChangeService).changes$,
-  )
+  renewedNow$()
     .pipe(takeUntilDestroyed())
-    .subscribe(() => now.set(new Date()));
+    .subscribe((at) => now.set(at));
   return now.asReadonly();
 }

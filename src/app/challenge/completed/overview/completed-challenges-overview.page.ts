@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isSameDay } from 'date-fns';
@@ -12,7 +12,7 @@ import { GuideQuery } from '@records/guide/guide.query';
 import { GuideRun, GuideRunPhase } from '@records/guide-run/guide-run.model';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
 import { LocalGuideQuery } from '@records/local-guide/local-guide.query';
-import { renewedNow } from '@shared/day/renewed-now';
+import { renewedNow$ } from '@shared/day/renewed-now';
 import { registerIcons } from '@shared/icons/register-icons';
 import { PhaseNameService } from '@shared/discover/phase-name';
 import { Translate, parsedTime, phaseDateText } from '../phase-date-text';
@@ -83,7 +83,7 @@ export class CompletedChallengesOverviewPage implements OnInit {
    * Taken again on a move of the app clock, a return to the app and at midnight: left open, the page must not go on
    * calling yesterday "Heute".
    */
-  private readonly now$ = toObservable(renewedNow());
+  private readonly now$ = renewedNow$();
 
   /** The environment's language for the page's whole life, not the user's. */
   private readonly locale = this.environmentService.defaultLanguage;
