@@ -103,6 +103,30 @@ describe('GuideService', () => {
     expect([unknown['guideRun'], unknown['guide']]).toEqual([undefined, undefined]);
   });
 
+  it('opens a planned test meal as its task with the due hours, as the programme lists it, and a logged one as logged', async () => {
+    const task = {
+      id: 'test/oat',
+      type: 'meal',
+      name: 'Haferflocken',
+      meal_type: 4,
+      timeProperties: { dueTime: ['07:00', '10:00'] },
+    };
+    const guide = {
+      _id: 'guide_g1',
+      type: 'guide',
+      header: { guideId: 'g1' },
+      guideTasks: [task],
+      created: '2024-01-01',
+    };
+    const { service, modals } = await signedIn([guide]);
+    const logged: GuideTaskEntry = { ...testMeal, _id: `${testMeal._id}_logged`, status: LoggingStatus.logged };
+    await service.showTestMeal(testMeal);
+    await service.showTestMeal(logged);
+    const [planned, done] = modals.modals.map((m) => m.props['rootParams'] as Record<string, unknown>);
+    expect([planned['testMeal'], planned['entry'], planned['dueTimes']]).toEqual([task, testMeal, ['07:00', '10:00']]);
+    expect([done['testMeal'], done['entry'], done['dueTimes']]).toEqual([logged, logged, undefined]);
+  });
+
   it.each([
     ['macroType', 'vy-cube-outline'],
     ['needle', 'vy-trail-sign-outline'],
