@@ -687,7 +687,9 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   }
 
   protected override refuseSave(data: MealFormData): string | undefined {
-    if (!data.imageId) {
+    // A meal logged without a photo (in the log modal) stays editable without one, as it is from the diary.
+    const loggedWithoutPhoto = !!this.entry && this.entry.status !== LoggingStatus.scheduled && !this.entry.imageId;
+    if (!data.imageId && !loggedWithoutPhoto) {
       return 'TOAST.MISSING_MEAL_PICTURE';
     }
     if (this.showGoalCard && typeof data.fullfillsGoal !== 'boolean') {
