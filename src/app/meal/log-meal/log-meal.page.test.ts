@@ -619,6 +619,16 @@ describe('LogMealPage, a handed-in test meal', () => {
     await page.save(false);
     expect(written[0].meal).toMatchObject({ testmeal: true, testmeal_id: 'tm-oats', name: 'Mein Frühstück' });
   });
+
+  it.each([
+    ['the id its challenge counts it by', { testMealId: 'oatmeal' }, 'oatmeal'],
+    ['its own id without one', {}, 'tm-oats'],
+  ])('stores the test meal under %s', async (_, handed, stored) => {
+    const { page, written } = await open({ state: { testMeal, ...handed } });
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    expect(written[0].meal.testmeal_id).toBe(stored);
+  });
 });
 
 describe('LogMealPage, a glucose peak and the one-meal challenge', () => {
