@@ -103,7 +103,12 @@ describe('GuideService', () => {
     expect([unknown['guideRun'], unknown['guide']]).toEqual([undefined, undefined]);
   });
 
-  it('opens a planned test meal as its task with the due hours, as the programme lists it, and a logged one as logged', async () => {
+  it.each([
+    ['planned', LoggingStatus.scheduled, true],
+    ['missed', LoggingStatus.missed, true],
+    ['logged', LoggingStatus.logged, false],
+    ['without a status (logged by an older app)', undefined, false],
+  ])('opens a %s test meal as the programme lists it when not yet eaten', async (_, status, asTask) => {
     const task = {
       id: 'test/oat',
       type: 'meal',
@@ -119,12 +124,12 @@ describe('GuideService', () => {
       created: '2024-01-01',
     };
     const { service, modals } = await signedIn([guide]);
-    const logged: GuideTaskEntry = { ...testMeal, _id: `${testMeal._id}_logged`, status: LoggingStatus.logged };
-    await service.showTestMeal(testMeal);
-    await service.showTestMeal(logged);
-    const [planned, done] = modals.modals.map((m) => m.props['rootParams'] as Record<string, unknown>);
-    expect([planned['testMeal'], planned['entry'], planned['dueTimes']]).toEqual([task, testMeal, ['07:00', '10:00']]);
-    expect([done['testMeal'], done['entry'], done['dueTimes']]).toEqual([logged, logged, undefined]);
+    const entry = { ...testMeal, status } as GuideTaskEntry;
+    await service.showTestMeal(entry);
+    const params = modals.modals[0].props['rootParams'] as Record<string, unknown>;
+    expect([params['testMeal'], params['entry'], params['dueTimes']]).toEqual(
+      asTask ? [task, entry, ['07:00', '10:00']] : [entry, entry, undefined],
+    );
   });
 
   it.each([

@@ -146,15 +146,16 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
   }
 
   /**
-   * Opens the meal form for a test meal entry; a run or guide the stores lack is passed as nothing. A meal still
-   * planned opens as the programme's task, as the log modal's list and the phase's pages open it: its due hours and
+   * Opens the meal form for a test meal entry; a run or guide the stores lack is passed as nothing. A meal not yet
+   * eaten opens as the programme's task, as the log modal's list and the phase's pages open it: its due hours and
    * its kind of meal are the task's, and the planned document carries neither.
    */
   showTestMeal(entry: GuideTaskEntry): Promise<HTMLIonModalElement> {
     console.info('[GuideService] showTestMeal', entry._id);
     const guide = entry.guideId ? this.getDoc(guideDocId(entry.guideId)) : undefined;
-    const task =
-      entry.status === LoggingStatus.scheduled ? guide?.guideTasks?.find((held) => held.id === entry.id) : undefined;
+    // Missed counts as not yet eaten, as on the phase's pages; a meal without a status is a logged one.
+    const eaten = !entry.status || entry.status === LoggingStatus.logged;
+    const task = eaten ? undefined : guide?.guideTasks?.find((held) => held.id === entry.id);
     return this.open(
       'testMeal',
       {
