@@ -22,10 +22,11 @@ import {
   today,
 } from './support/log-meal';
 import { addDays, formatISO } from 'date-fns';
-import { demoTestMeal } from '../dev-backend/src/demo';
+import { DEMO_TEST_MEAL_TASK, demoTestMeal } from '../dev-backend/src/demo';
+import { demoGuide } from '../dev-backend/src/demo/demo-guide';
 import { pickDatetime } from './support/datetime';
 import { activeModalPage, typeSearch } from './support/meal-search';
-import { expectDisabled, userDocs } from './support/programme';
+import { expectDisabled, userDocs, type Doc } from './support/programme';
 import { pressHardwareBack } from './support/shell';
 import { atRest } from './support/transitions';
 import { toasts } from './support/weight';
@@ -464,6 +465,53 @@ test.describe('the meal form of the log modal', () => {
     await expect(toasts(page)).toContainText(['Erledigt! Deine Mahlzeit wurde aktualisiert. 👍']);
     await expect(page.locator('tq-log-meal-reminder')).toHaveCount(0);
   });
+
+  // The diary and home open a planned test meal by its document; the log modal's list and the phase's pages by the
+  // programme's task. Either way the meal keeps to the task's hours and is stored as the task's kind of meal.
+  for (const [opener, button] of [
+    ['its card in the diary', 'open-test-meal'],
+    ['the programme', 'open-test-meal-task'],
+  ] as const) {
+    test(`a planned test meal opened from ${opener} keeps to its due hours and is stored with its task's meal type`, async ({
+      page,
+      server,
+    }) => {
+      const now = today('14:05');
+      const oats = demoTestMeal(day(now));
+      const drinkTask = (demoGuide()['guideTasks'] as Doc[]).find((task) => task['id'] === 'test/glucose')!;
+      const drink = {
+        ...demoTestMeal(day(now)),
+        _id: oats._id.replace(DEMO_TEST_MEAL_TASK, 'test/glucose'),
+        id: 'test/glucose',
+        name: drinkTask['name'],
+        components: drinkTask['components'],
+        testmeal_id: drinkTask['testmeal_id'],
+      };
+      const user = await openMealHost(page, server, [...sensorDayDocs(now), oats, drink]);
+      await setAppTime(page, '14:05');
+
+      let form = await openMealForm(page, button, oats._id);
+      await expect(form.getByTestId('log-meal-time-start')).toContainText('07:00');
+      await form.getByTestId('log-meal-time-start').locator('.tq-datetime-field').click();
+      const picker = page.locator('ion-modal.tq-datetime-modal.show-modal ion-datetime');
+      expect(await picker.evaluate((el: HTMLIonDatetimeElement) => el.hourValues)).toEqual([7, 8, 9]);
+      await picker.evaluate((el: HTMLIonDatetimeElement) => el.cancel(true));
+      await expect(page.locator('ion-modal.tq-datetime-modal.show-modal')).toHaveCount(0);
+      await atRest(page);
+      await expectAccessible(page, 'ion-modal');
+      await form.getByTestId('log-meal-close').click();
+      await expect(closedCount(page)).toHaveText('1');
+
+      // The glucose drink has no due hours: it starts now, and stays a drink whatever the hour.
+      form = await openMealForm(page, button, drink._id);
+      await expect(form.getByTestId('log-meal-time-start')).toContainText('14:05');
+      await answerInTime(form, 'Ja');
+      await form.getByTestId('log-meal-save').click();
+      await expect
+        .poll(async () => (await serverMeals(server, user.uid)).find((meal) => meal._id === drink._id)?.['meal_type'])
+        .toBe(4);
+    });
+  }
 
   test('an edit keeps the prediction while the foods stay, and drops it once they change', async ({ page, server }) => {
     const prediction = { score: { type: 'meal-score', value: 3, unit: '' }, status: 'success' };

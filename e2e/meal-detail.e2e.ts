@@ -408,6 +408,40 @@ test.describe('meal detail page', () => {
     await expectAccessible(page);
   });
 
+  // The log modal logs a meal without a photo: renaming it is the same from the diary's card and from this page.
+  for (const way of ['its card in the diary', 'its detail page'] as const) {
+    test(`a meal logged without a photo is renamed from ${way} without being asked for one`, async ({
+      page,
+      server,
+    }) => {
+      const user = await createUser(server);
+      const id = `item_${today}_m_e2enopic`;
+      await putDocs(server, user.uid, [mealDoc(id, { meal_type: 3, inTimeFrame: true, testmeal: false })]);
+      await openSynced(page, user, '/app/log');
+      let form: Locator;
+      if (way === 'its detail page') {
+        await routeInApp(page, `/meals/${id}/detail`);
+        await detailPage(page).getByTestId('meal-edit').click();
+        await expect(page).toHaveURL(new RegExp(`/meals/${id}$`));
+        form = shown(page, 'tq-log-meal');
+      } else {
+        await shown(page, 'tq-log')
+          .locator('tq-log-entry-preview', { hasText: 'Haferbrei' })
+          .getByTestId('log-entry-open')
+          .click();
+        form = page.locator('ion-modal tq-log-meal');
+      }
+      await form.getByTestId('log-meal-title').locator('input').fill('Haferbrei mit Apfel');
+      await atRest(page);
+      await expectAccessible(page);
+      await form.getByTestId('log-meal-save').click();
+      await expect(page.locator('ion-toast', { hasText: 'Deine Mahlzeit wurde aktualisiert.' })).toHaveCount(1);
+      await expect(page.locator('ion-toast.ion-color-danger')).toHaveCount(0);
+      const stored = async () => (await new server.ctx.pouch(userDbName(user.uid)).get<Doc>(id))['name'];
+      await expect.poll(stored).toBe('Haferbrei mit Apfel');
+    });
+  }
+
   test('a photo the file store no longer has is named as not loaded; the one another device gives instead shows', async ({
     page,
     server,

@@ -1,9 +1,13 @@
 import type { Locator } from '@playwright/test';
+import { addMinutes, format, formatISO, setHours, startOfDay } from 'date-fns';
+import { demoTestMeal } from '../dev-backend/src/demo';
 import { canvasTextContrasts, expectAccessible, recordCanvasTexts } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { answerInTime, chooseMealType } from './support/log-meal';
 import { expect, test } from './support/fixtures';
-import { type Doc, openSynced, putDocs, setGlucoseUnit } from './support/programme';
+import { type Doc, guideWith, openSynced, putDocs, setGlucoseUnit, userDocs } from './support/programme';
+import { shown } from './support/shell';
+import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 
 const meal = (id: string, kcal: number, results: Record<string, unknown>): Doc => ({
@@ -282,6 +286,53 @@ test.describe('report meal detail page', () => {
     expect(await settledDrawing(pie)).not.toBe(pieBefore);
     await expectAccessible(page);
   });
+
+  // The report lists test meals beside the others: edited from there it stays a test meal, as from the diary's card.
+  for (const way of ['its card in the diary', 'the report'] as const) {
+    test(`a logged test meal edited from ${way} keeps its foods and stays a test meal`, async ({ page, server }) => {
+      const user = await createUser(server);
+      const start = setHours(startOfDay(new Date()), 8);
+      const logged: Doc = {
+        ...demoTestMeal(format(start, 'yyyy-MM-dd')),
+        status: 'logged',
+        time_start: formatISO(start),
+        time_end: formatISO(addMinutes(start, 19)),
+        inTimeFrame: true,
+        meal_type: 0,
+        results: meal('x', 317, {})['results'],
+      };
+      await putDocs(server, user.uid, [guideWith(), logged]);
+      if (way === 'the report') {
+        // The address as the router writes it: it keeps ":" and encodes "/".
+        const mealId = encodeURIComponent(logged._id).replace(/%3A/g, ':');
+        await openSynced(page, user, `/app/report/meals/overview?mealId=${mealId}`);
+        await page.locator('tq-meal-detail').filter({ visible: true }).getByTestId('report-meal-card').click();
+      } else {
+        await openSynced(page, user, '/app/log');
+        await shown(page, 'tq-log')
+          .locator('tq-log-entry-preview', { hasText: 'Haferflocken mit Milch' })
+          .getByTestId('log-entry-open')
+          .click();
+      }
+      const form = page.locator('ion-modal tq-log-meal').filter({ visible: true });
+      await expect(form.getByRole('heading', { name: 'Deine Testmahlzeit' })).toBeVisible();
+      await expect(form.getByTestId('add-ingredient')).toHaveCount(0);
+      await atRest(page);
+      await expectAccessible(page, 'ion-modal');
+      await form.getByTestId('log-meal-save').click();
+      await expect(page.locator('ion-modal tq-log-meal')).toHaveCount(0);
+      const stored = async () => (await userDocs(server, user.uid)).find((doc) => doc._id === logged._id)!;
+      await expect.poll(async () => String((await stored())['_rev'])).toMatch(/^2-/);
+      const saved = await stored();
+      expect([saved['testmeal'], saved['testmeal_id'], saved['id'], saved['meal_type']]).toEqual([
+        true,
+        'oatmeal',
+        'test/oatmeal',
+        0,
+      ]);
+      expect(saved['components']).toEqual(logged['components']);
+    });
+  }
 
   test('a meal deleted while its pages stay beneath: they show neither its card, its evaluation nor its nutrients', async ({
     page,

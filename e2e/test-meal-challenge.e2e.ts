@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { canvasTextContrasts, expectAccessible, recordCanvasTexts } from './support/accessibility';
 import { CHALLENGES_HOST, todaysMeal, userInPhaseTwo } from './support/challenges';
 import { expect, test } from './support/fixtures';
-import { openSynced, putDocs } from './support/programme';
+import { saveMeal, takeMealPhoto } from './support/log-meal';
+import { openSynced, putDocs, userDocs } from './support/programme';
 
 const PAGE = '/challenges/test-meal/ch-test-meals';
 
@@ -73,7 +74,10 @@ test('test meal comparison: planned meals are open, a logged one is done and ope
   await expect(page).toHaveURL(new RegExp(`/meals/${planned[0]._id}/detail$`));
 });
 
-test('test meal comparison: a tap on a test meal opens the meal form with it', async ({ page, server }) => {
+test('test meal comparison: a tap on a test meal opens the meal form with it; saved there, the meal counts as that test meal', async ({
+  page,
+  server,
+}) => {
   const user = await userInPhaseTwo(server);
   await openSynced(page, user, CHALLENGES_HOST);
   await openFromCard(page);
@@ -85,6 +89,18 @@ test('test meal comparison: a tap on a test meal opens the meal form with it', a
     return { testMeal: given.testMeal?.id, sourcePage: given.sourcePage };
   });
   expect(state).toEqual({ testMeal: 'tm-oatmeal', sourcePage: PAGE });
+
+  // As the programme logs it: under the id its plan and this challenge know the test meal by.
+  await takeMealPhoto(page);
+  await saveMeal(page);
+  await expect(page).toHaveURL(new RegExp(`${PAGE}$`));
+  const logged = async () => (await userDocs(server, user.uid)).filter((doc) => doc['type'] === 'meal');
+  await expect
+    .poll(async () => (await logged()).map((meal) => [meal['testmeal'], meal['testmeal_id']]))
+    .toEqual([[true, 'oatmeal']]);
+  await page.getByTestId('challenge-segment-overview').click();
+  await expect(badges(page)).toHaveText(['Erledigt', 'Offen', 'Offen']);
+  await expectAccessible(page);
 });
 
 test('test meal comparison: an evaluated test meal stored without a name still names its curve; the axis can be read', async ({

@@ -109,8 +109,11 @@ export class TestMealChallengeDetailPage {
     this.currentSegment.set(segment);
   }
 
-  openLogMeal(testMeal: TestMeal): void {
-    void this.navController.navigateForward('/meals/new', { state: { testMeal, sourcePage: this.router.url } });
+  /** With the id the challenge counts the test meal by, which its content record's own id need not be. */
+  openLogMeal(view: TestMealView): void {
+    void this.navController.navigateForward('/meals/new', {
+      state: { testMeal: view.testMeal, testMealId: view.testMealId, sourcePage: this.router.url },
+    });
   }
 
   openMeal(meal: MealEntry): void {

@@ -104,6 +104,35 @@ describe('GuideService', () => {
   });
 
   it.each([
+    ['planned', LoggingStatus.scheduled, true],
+    ['missed', LoggingStatus.missed, true],
+    ['logged', LoggingStatus.logged, false],
+    ['without a status (logged by an older app)', undefined, false],
+  ])('opens a %s test meal as the programme lists it when not yet eaten', async (_, status, asTask) => {
+    const task = {
+      id: 'test/oat',
+      type: 'meal',
+      name: 'Haferflocken',
+      meal_type: 4,
+      timeProperties: { dueTime: ['07:00', '10:00'] },
+    };
+    const guide = {
+      _id: 'guide_g1',
+      type: 'guide',
+      header: { guideId: 'g1' },
+      guideTasks: [task],
+      created: '2024-01-01',
+    };
+    const { service, modals } = await signedIn([guide]);
+    const entry = { ...testMeal, status } as GuideTaskEntry;
+    await service.showTestMeal(entry);
+    const params = modals.modals[0].props['rootParams'] as Record<string, unknown>;
+    expect([params['testMeal'], params['entry'], params['dueTimes']]).toEqual(
+      asTask ? [task, entry, ['07:00', '10:00']] : [entry, entry, undefined],
+    );
+  });
+
+  it.each([
     ['macroType', 'vy-cube-outline'],
     ['needle', 'vy-trail-sign-outline'],
     ['ranking', 'vy-podium-outline'],

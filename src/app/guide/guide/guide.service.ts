@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@shared/modal/modal-controller';
+import { LoggingStatus } from '@core/database/doc-type';
 import { LocalDatabaseService } from '@core/database/local-database.service';
 import { EntityStoreServiceBase } from '@records/base/entity-store-service-base';
 import { GuideRunQuery } from '@records/guide-run/guide-run.query';
@@ -144,17 +145,26 @@ export class GuideService extends EntityStoreServiceBase<Guide> {
     return opened;
   }
 
-  /** Opens the meal form for a test meal entry; a run or guide the stores lack is passed as nothing. */
+  /**
+   * Opens the meal form for a test meal entry; a run or guide the stores lack is passed as nothing. A meal not yet
+   * eaten opens as the programme's task, as the log modal's list and the phase's pages open it: its due hours and
+   * its kind of meal are the task's, and the planned document carries neither.
+   */
   showTestMeal(entry: GuideTaskEntry): Promise<HTMLIonModalElement> {
     console.info('[GuideService] showTestMeal', entry._id);
+    const guide = entry.guideId ? this.getDoc(guideDocId(entry.guideId)) : undefined;
+    // Missed counts as not yet eaten, as on the phase's pages; a meal without a status is a logged one.
+    const eaten = !entry.status || entry.status === LoggingStatus.logged;
+    const task = eaten ? undefined : guide?.guideTasks?.find((held) => held.id === entry.id);
     return this.open(
       'testMeal',
       {
         isRoot: true,
-        testMeal: entry,
+        testMeal: task ?? entry,
         entry,
+        ...(task ? { dueTimes: task.timeProperties?.dueTime } : {}),
         guideRun: this.guideRunQuery.getByGuideRunId(entry.guideRunId),
-        guide: entry.guideId ? this.getDoc(guideDocId(entry.guideId)) : undefined,
+        guide,
       },
       undefined,
       `testMeal:${entry._id}`,

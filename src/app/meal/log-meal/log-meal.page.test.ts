@@ -505,6 +505,29 @@ describe('LogMealPage, editing a stored meal', () => {
     },
   );
 
+  it.each([
+    ['logged without a photo (in the log modal) is saved without one', undefined, '', 'success'],
+    ['logged with a photo and left without it asks for one', 'old-photo', '', 'danger'],
+    ['still planned asks for one, as a new meal does', undefined, undefined, 'danger'],
+  ])('an edit of a meal %s', async (_, imageId, typed, color) => {
+    const status = typed === undefined ? LoggingStatus.scheduled : LoggingStatus.logged;
+    const { page, written, toasts, t } = await open({
+      mealId: SNACK._id,
+      stored: [{ ...SNACK, imageId, status }],
+    });
+    if (typed !== undefined) {
+      page.details.controls.imageId.setValue(typed);
+    }
+    page.form.controls.title.setValue('Kaffee und Kuchen');
+    await page.save(false);
+    expect(written.map(({ meal }) => meal.name)).toEqual(color === 'success' ? ['Kaffee und Kuchen'] : []);
+    expect(toasts).toEqual([
+      color === 'success'
+        ? `success: ${t('VIEW.LOG_MEAL.TOAST.UPDATED.MESSAGE')}`
+        : `danger: ${t('TOAST.MISSING_MEAL_PICTURE')}`,
+    ]);
+  });
+
   it('drops the prediction when an amount changes', async () => {
     const { page, written } = await open({ mealId: SNACK._id, stored: [SNACK] });
     const [first, second] = page.form.controls.ingredients.value;
@@ -595,6 +618,16 @@ describe('LogMealPage, a handed-in test meal', () => {
     page.details.controls.imageId.setValue('photo-1');
     await page.save(false);
     expect(written[0].meal).toMatchObject({ testmeal: true, testmeal_id: 'tm-oats', name: 'Mein Frühstück' });
+  });
+
+  it.each([
+    ['the id its challenge counts it by', { testMealId: 'oatmeal' }, 'oatmeal'],
+    ['its own id without one', {}, 'tm-oats'],
+  ])('stores the test meal under %s', async (_, handed, stored) => {
+    const { page, written } = await open({ state: { testMeal, ...handed } });
+    page.details.controls.imageId.setValue('photo-1');
+    await page.save(false);
+    expect(written[0].meal.testmeal_id).toBe(stored);
   });
 });
 

@@ -142,6 +142,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   };
 
   handedTestMeal?: TestMeal;
+  /** The id the challenge and the programme know the handed-in test meal by: the meal is stored under it. */
+  handedTestMealId?: string;
   recipe?: Recipe;
   glucosePeak?: GlucosePeakEntry;
   loggingSource?: MealLoggingSource;
@@ -223,6 +225,8 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
     const testMeal = record(state['testMeal']) as TestMeal | undefined;
     if (testMeal) {
       this.handedTestMeal = testMeal;
+      const id = state['testMealId'];
+      this.handedTestMealId = typeof id === 'string' && id ? id : testMeal.id;
       this.form.patchValue({
         title: translationOf(testMeal, this.locale)?.title ?? '',
         ingredients: this.logMealService.testMealModelToIngredient(testMeal),
@@ -670,7 +674,7 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
       isTestMeal: this.isTestMeal,
       mealType: eaten ? eaten.meal_type : (entry?.meal_type ?? MealType.dinner),
       inTimeFrame: eaten ? eaten.inTimeFrame : true,
-      testMealId: this.handedTestMeal?.id ?? entry?.testmeal_id,
+      testMealId: this.handedTestMealId ?? entry?.testmeal_id,
       guideTaskId: entry?.id,
       guideId: entry?.guideId,
       guideVersion: entry?.guideVersion,
@@ -687,7 +691,9 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   }
 
   protected override refuseSave(data: MealFormData): string | undefined {
-    if (!data.imageId) {
+    // A meal logged without a photo (in the log modal) stays editable without one, as it is from the diary.
+    const loggedWithoutPhoto = !!this.entry && this.entry.status !== LoggingStatus.scheduled && !this.entry.imageId;
+    if (!data.imageId && !loggedWithoutPhoto) {
       return 'TOAST.MISSING_MEAL_PICTURE';
     }
     if (this.showGoalCard && typeof data.fullfillsGoal !== 'boolean') {

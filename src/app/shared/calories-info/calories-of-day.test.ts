@@ -79,6 +79,16 @@ describe('the numbers of a day', () => {
     expect(day.perKg).toEqual(day.grams);
   });
 
+  it('a meal without a status, as some writers leave it, counts as eaten, as the calorie counter counts it', () => {
+    const day = caloriesOfDay({
+      meals: [meal({ kcal: 300, carb: 40 }), { total_nutr_val: { kcal: 200, carb: 25 } }],
+      activities: [],
+      need: 1800,
+      weight: 0,
+    });
+    expect([day.eaten, day.left, day.grams.carbs]).toEqual([500, 1300, 65]);
+  });
+
   it('reads figures another writer kept as texts; a text that is no number counts 0', () => {
     const day = caloriesOfDay({
       meals: [

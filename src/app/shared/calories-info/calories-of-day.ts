@@ -13,7 +13,7 @@ export interface MacrosWithFiber extends Macros {
   fiber: number;
 }
 
-/** A meal as the card reads it: only logged meals count, and only their totals. */
+/** A meal as the card reads it: only logged meals (or those without a status) count, and only their totals. */
 export interface DayMeal {
   status?: string;
   total_nutr_val?: unknown;
@@ -87,8 +87,8 @@ export function caloriesOfDay({
   need: number;
   weight: number;
 }): CaloriesOfDay {
-  // A planned or missed test meal was not eaten.
-  const logged = meals.filter((meal) => meal.status === LoggingStatus.logged);
+  // A planned or missed test meal was not eaten; a meal without a status is a logged one, as the diary lists it.
+  const logged = meals.filter((meal) => !meal.status || meal.status === LoggingStatus.logged);
   const totals = (key: string) => sum(logged, (meal) => nutrient(meal.total_nutr_val, key));
   const eaten = totals('kcal');
   const burned = sum(activities, (activity) => storedNumber(activity.burned_kcal) ?? 0);

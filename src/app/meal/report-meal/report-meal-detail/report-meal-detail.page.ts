@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@shared/modal/modal-controller';
@@ -6,8 +6,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 import { PageReady, PageView } from '@core/decorators/page-decorators';
 import { OneAtATime } from '@core/utils/one-at-a-time';
+import { GuideService } from '@guide/guide/guide.service';
 import { MealEntry, mealKcal } from '@records/meal/meal.model';
 import { MealQuery } from '@records/meal/meal.query';
+import { GuideTaskEntry } from '@records/task-entry/guide-task-entry.model';
 import { shownMeal } from '../shown-meal';
 import { UserQuery } from '@records/user/user.query';
 import { numberLocale } from '@shared/pipes/number-format';
@@ -37,6 +39,7 @@ export class ReportMealDetailPage implements OnInit {
   private readonly opening = new OneAtATime();
   private readonly loggingPages = inject(LoggingModalPages);
   private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Set when a caller pushes the page onto its stack; else the query parameter. */
@@ -111,6 +114,11 @@ export class ReportMealDetailPage implements OnInit {
   private async presentEditor(): Promise<void> {
     const meal = this.meal();
     if (!meal) {
+      return;
+    }
+    if (meal.testmeal) {
+      // As the diary's card opens it: as a plain meal its foods could change and the save would make it one.
+      await this.injector.get(GuideService).showTestMeal(meal as GuideTaskEntry);
       return;
     }
     const root = await this.loggingPages.logMeal();

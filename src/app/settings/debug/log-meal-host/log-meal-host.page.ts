@@ -10,7 +10,8 @@ import { LoggingModalPages } from '@shared/modal/logging-modal-pages';
 
 /**
  * Development only: opens the log modal at its meal form for a new meal, an edited one, and a test meal, both as the
- * diary opens it and as the programme pages do (with the task's due window), and shows what the modal closed with.
+ * diary opens it (by its document) and as the programme pages do (by the task, with its due window), and shows what
+ * the modal closed with.
  */
 @Component({
   selector: 'tq-log-meal-host',
