@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addDays, addSeconds, format, formatISO, setHours, startOfDay } from 'date-fns';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectNothingCutOff, TEXT_SETTINGS, withTextSetting } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
   DEMO_GUIDE,
@@ -321,6 +321,47 @@ test.describe('diary tab', () => {
     await page.getByTestId('tab-log').click();
     await expect(diary(page).getByTestId('app-date-days')).toHaveText('1d');
     await expect.poll(async () => (await setClockActive(true)) - before).toBe(1);
+  });
+
+  test('the open water panel holds its buttons, the amount and its unit in one row, on a phone 320 px wide too', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [
+      // 4.750 ml drunk, as another device wrote it.
+      entry('health', 'h', 'water', at(0, 0), at(1, 0), { name: '', drinking_amount: 4.75 }),
+    ]);
+    await openSynced(page, user, '/app/log');
+    const tracker = diary(page).getByTestId('water-tracker');
+    await expect(tracker.getByTestId('water-total')).toContainText('4,8');
+    await tracker.getByTestId('water-toggle').click();
+    const parts = [
+      tracker.getByTestId('water-minus'),
+      tracker.getByTestId('water-amount'),
+      tracker.locator('.tq-water-panel span', { hasText: /^L$/ }),
+      tracker.getByTestId('water-plus'),
+      tracker.getByTestId('water-save'),
+    ];
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 740 });
+      await atRest(page);
+      const middles = await Promise.all(
+        parts.map(async (part) => {
+          const box = (await part.boundingBox())!;
+          return Math.round(box.y + box.height / 2);
+        }),
+      );
+      expect(Math.max(...middles) - Math.min(...middles), `the middles of the row at ${width} px`).toBeLessThanOrEqual(
+        2,
+      );
+      await expectNothingCutOff(tracker);
+    }
+    // With large text the row may wrap, but keeps each part on the card.
+    for (const css of Object.values(TEXT_SETTINGS)) {
+      await withTextSetting(page, css, () => expectNothingCutOff(tracker));
+    }
+    await expectAccessible(page);
   });
 
   test('water on a full device: the total stays what is stored and the amount waits; after a return with room it is saved', async ({

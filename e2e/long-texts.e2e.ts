@@ -1,10 +1,11 @@
-import { addDays } from 'date-fns';
+import { addDays, formatISO, setHours, startOfDay } from 'date-fns';
 import { expectAccessible, expectNothingCutOff } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, runDoc, type Doc } from './support/programme';
 import { shown } from './support/shell';
 import { createUser } from './support/users';
+import { userInPhaseTwo } from './support/challenges';
 
 type Server = Parameters<typeof putDocs>[0];
 
@@ -27,6 +28,26 @@ function guideWithLongTasks(): Doc {
     name: `Kopfschmerz ${WORD}`,
   }));
   return { ...guide, guideTasks: tasks, loggables };
+}
+
+/** A meal of yesterday, logged and evaluated, whose name is longer than a line and holds the long word. */
+function longNamedMeal(): Doc {
+  const start = formatISO(setHours(startOfDay(addDays(new Date(), -1)), 12));
+  const curve = Array.from({ length: 25 }, (_, i) => ({ t: i * 5, v: 90 + Math.round(60 * Math.sin(i / 8)) }));
+  return {
+    _id: 'item_e2e_long_meal',
+    type: 'meal',
+    name: `Vollkornbrot mit Frischkäse, Gurke, Tomate und Schnittlauch vom ${WORD}`,
+    status: 'logged',
+    meal_type: 1,
+    time_start: start,
+    time_end: start,
+    components: [],
+    total_nutr_val: { kcal: 4850 },
+    results: { auc: 80, fast_glucose: 90, gluc_values: curve, err: '' },
+    created: start,
+    updated: start,
+  };
 }
 
 async function userWithLongTexts(server: Server) {
@@ -70,6 +91,35 @@ test.describe('long texts on a phone 360 px wide', () => {
     // The long names wrap inside their tiles, so the next kinds stay in view.
     expect(new Set(widths).size).toBe(1);
     await expectNothingCutOff(modal);
+    await expectAccessible(page);
+  });
+
+  test("the custom challenge report's legend wraps a meal's long name", async ({ page, server }) => {
+    const meal = longNamedMeal();
+    const challenge = {
+      _id: 'custom_challenge_e2e_long',
+      type: 'customChallenge',
+      title: `Mein ${WORD}`,
+      guideRunId: runDoc([])._id,
+      mealIds: [meal._id],
+      createdAt: new Date().toISOString(),
+    };
+    const user = await userInPhaseTwo(server, [meal, challenge]);
+    await openSynced(page, user, `/app/report/challenges/custom-challenges/${challenge._id}/report`);
+    const report = shown(page, 'tq-custom-challenge-report');
+    await expect(report.getByTestId('result-graph-legend')).toContainText(WORD);
+    await expectNothingCutOff(report);
+    await expectAccessible(page);
+  });
+
+  test("the last meals to build a meal from show a meal's long name whole", async ({ page, server }) => {
+    const user = await createUser(server);
+    await putDocs(server, user.uid, [longNamedMeal()]);
+    await openSynced(page, user, '/app/home');
+    await routeInApp(page, '/meals/new/favorite');
+    const favourites = shown(page, 'tq-log-meal-favorite');
+    await expect(favourites.getByTestId('favorite-name')).toContainText(WORD);
+    await expectNothingCutOff(favourites);
     await expectAccessible(page);
   });
 });

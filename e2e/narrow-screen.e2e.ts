@@ -45,6 +45,11 @@ const DEMO_PAGES: NarrowPage[] = [
     from: { path: '/app/guide-phases', shows: 'tq-home' },
   },
   {
+    path: '/challenges/meal-logging/ch-meal-logging',
+    shows: 'tq-meal-logging-challenge-detail',
+    waitFor: '[data-testid=daily-glucose-timeline] svg',
+  },
+  {
     path: '/guide-phases/detail/phase_03',
     shows: 'tq-guide-phase-detail-page',
     waitFor: '[data-testid=phase-detail-accept]',

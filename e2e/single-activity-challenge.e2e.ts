@@ -8,7 +8,7 @@ import { userInPhaseTwo } from './support/challenges';
 import { useCatalogue } from './support/explanation';
 import { routeWithState } from './support/meal-pages';
 import { expect, test } from './support/fixtures';
-import { drawCount } from './support/glucose-charts';
+import { drawCount, labelsCutOff } from './support/glucose-charts';
 import { type Doc, holdLiveReplication, openSynced, runDoc, userDocs } from './support/programme';
 import { shown } from './support/shell';
 import { atRest } from './support/transitions';
@@ -153,6 +153,12 @@ test.describe('single activity challenge', () => {
     await expect.poll(() => drawCount(consoleLines)).toBe(drawn + 1);
     await expectAccessible(page);
     expect(drawCount(consoleLines)).toBe(drawn + 1);
+
+    // The walk starts on the half hour, so the first label stands at the drawing's edge: each label reads whole,
+    // on this phone and on one 320 px wide.
+    await expect.poll(() => labelsCutOff(graph)).toEqual([]);
+    await page.setViewportSize({ width: 320, height: 740 });
+    await expect.poll(() => labelsCutOff(graph)).toEqual([]);
 
     // The walk deleted on another device: the chart goes, the evaluation says why.
     await db.remove(await db.get(walk._id));

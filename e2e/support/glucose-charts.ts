@@ -11,6 +11,23 @@ export async function svgHeight(section: Locator): Promise<number> {
   return Number(await chartSvg(section).getAttribute('height'));
 }
 
+/**
+ * The labels of the chart inside `section` that do not lie whole inside its drawing and the section, each as
+ * "text left…right": a label the drawing or its card cuts off.
+ */
+export function labelsCutOff(section: Locator): Promise<string[]> {
+  return section.evaluate((root) => {
+    const svg = root.querySelector('svg')!.getBoundingClientRect();
+    const card = root.getBoundingClientRect();
+    const left = Math.max(svg.left, card.left);
+    const right = Math.min(svg.right, card.right);
+    return Array.from(root.querySelectorAll('svg text'))
+      .map((text) => ({ text: text.textContent ?? '', box: text.getBoundingClientRect() }))
+      .filter(({ box }) => box.left < left - 0.5 || box.right > right + 0.5)
+      .map(({ text, box }) => `${text} ${Math.round(box.left)}…${Math.round(box.right)}`);
+  });
+}
+
 /** The x coordinates of a path's points, read from its drawing commands. */
 export function pathXs(d: string): number[] {
   const numbers = (d.match(/-?\d+(\.\d+)?(e-?\d+)?/g) ?? []).map(Number);

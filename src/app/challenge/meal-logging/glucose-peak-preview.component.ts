@@ -54,8 +54,11 @@ import { numberLocale } from '@shared/pipes/number-format';
       background: var(--ion-color-medium-tint, #a2a4ab);
       font-size: 40px;
     }
+    /* The title gives way, so that large or widely spaced text leaves the time and the plus on the card. */
     .tq-glucose-peak-title {
       flex: 1;
+      min-width: 0;
+      overflow-wrap: anywhere;
     }
     .tq-glucose-peak-end {
       display: flex;

@@ -42,9 +42,10 @@ export function activityWindow(activity: Pick<ActivityEntry, 'time_start' | 'tim
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div #area class="tq-activity-glucose-chart"></div>`,
   styles: `
+    /* 300 px wide where the card leaves that much; on a phone 320 px wide it leaves less, and the chart keeps inside. */
     .tq-activity-glucose-chart {
       min-height: 200px;
-      min-width: 300px;
+      min-width: min(300px, 100%);
       /* The labels are drawn in tertiary, too faint on the card's quinary: a darker tone of it (4.9:1). */
       --ion-color-tertiary: #265e55;
     }

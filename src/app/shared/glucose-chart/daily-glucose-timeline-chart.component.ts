@@ -29,9 +29,10 @@ import { MergedAnnotationSource } from './merged-annotation-source';
     :host {
       display: block;
     }
+    /* 300 px wide where the card leaves that much; on a phone 320 px wide it leaves less, and the chart keeps inside. */
     .tq-daily-glucose-timeline {
       min-height: 200px;
-      min-width: 300px;
+      min-width: min(300px, 100%);
     }
   `,
 })

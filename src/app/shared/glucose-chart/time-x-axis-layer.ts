@@ -5,6 +5,8 @@ import { GlucoseChartFrame, THEME } from './glucose-chart-frame';
 export const HOUR_TIME_FORMAT = '%-H';
 export const HOUR_MINUTE_TIME_FORMAT = '%-H:%M';
 const LABEL_OFFSET = 8;
+/** Half the width of an "H:MM" label at 14 px ("22:30" is about 36 px wide). */
+const HALF_LABEL = 20;
 
 interface Tick {
   at: Date;
@@ -43,7 +45,13 @@ export class TimeXAxisLayer {
       return dayTicks(start, end);
     }
     const format = timeFormat(HOUR_MINUTE_TIME_FORMAT);
-    return this.frame.x.ticks(5).map((at) => ({ at, label: format(at), anchor: 'middle' }));
+    const { x, innerSize } = this.frame;
+    // A label centred on a tick at the plot's edge would be cut in half ("2:30" for 22:30): it leans inwards.
+    return x.ticks(5).map((at) => ({
+      at,
+      label: format(at),
+      anchor: x(at) < HALF_LABEL ? 'start' : innerSize.width - x(at) < HALF_LABEL ? 'end' : 'middle',
+    }));
   }
 
   render(): void {

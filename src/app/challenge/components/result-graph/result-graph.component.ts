@@ -48,9 +48,12 @@ interface LegendEntry {
     </div>
     <div class="result-graph-legend" [class.centered]="primaryStyle">
       @for (entry of legend(); track $index) {
-        <tq-card-badge [color]="entry.color ?? 'primary'" data-testid="result-graph-legend">{{
-          entry.label
-        }}</tq-card-badge>
+        <tq-card-badge
+          class="tq-card-badge-wraps"
+          [color]="entry.color ?? 'primary'"
+          data-testid="result-graph-legend"
+          >{{ entry.label }}</tq-card-badge
+        >
       }
     </div>
   `,

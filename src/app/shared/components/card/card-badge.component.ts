@@ -1,6 +1,9 @@
 import { Component, Input } from '@angular/core';
 
-/** A small badge filled with a palette colour, or with `outline` only ringed in it. */
+/**
+ * A small badge filled with a palette colour, or with `outline` only ringed in it. With the class
+ * "tq-card-badge-wraps" a text wider than the line (a meal's name) wraps inside it.
+ */
 @Component({
   selector: 'tq-card-badge',
   template: `
@@ -11,6 +14,14 @@ import { Component, Input } from '@angular/core';
   styles: `
     :host {
       display: inline-block;
+    }
+    :host(.tq-card-badge-wraps) {
+      max-width: 100%;
+    }
+    :host(.tq-card-badge-wraps) ion-badge {
+      max-width: 100%;
+      white-space: normal;
+      overflow-wrap: anywhere;
     }
     ion-badge {
       --padding-top: 4px;
