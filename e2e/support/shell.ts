@@ -26,6 +26,23 @@ export async function expectContentFillsPage(page: Page, selector: string): Prom
   expect(Math.abs(heights.free - heights.content)).toBeLessThanOrEqual(1);
 }
 
+/**
+ * A card's header row takes the card's own colour (none on an outlined card): no band of another colour runs across
+ * the top of a coloured card.
+ */
+export async function expectCardOfOneColour(card: Locator): Promise<void> {
+  const colours = await card.evaluate((host) => {
+    const item = host.querySelector('tq-card-header ion-item');
+    const row = item?.shadowRoot?.querySelector('.item-native');
+    const surface = host.querySelector('ion-card');
+    return {
+      header: row ? getComputedStyle(row).backgroundColor : 'no header row',
+      card: surface ? getComputedStyle(surface).backgroundColor : 'no card',
+    };
+  });
+  expect(colours.header, 'the background of the header row').toBe(colours.card);
+}
+
 /** Signs in on the login page and waits for the first load of the local database. */
 export async function signInOnLoginPage(page: Page, user: { email: string; password: string }): Promise<void> {
   await page.goto('/');
