@@ -27,20 +27,22 @@ export async function expectContentFillsPage(page: Page, selector: string): Prom
 }
 
 /**
- * A card's header row takes the card's own colour (none on an outlined card): no band of another colour runs across
- * the top of a coloured card.
+ * A card is of one colour: its header row and the lists and rows placed in it take the card's colour (or none) and
+ * draw no band of another colour across it, as a row in the page's background colour or a white title row would.
  */
 export async function expectCardOfOneColour(card: Locator): Promise<void> {
-  const colours = await card.evaluate((host) => {
-    const item = host.querySelector('tq-card-header ion-item');
-    const row = item?.shadowRoot?.querySelector('.item-native');
+  const bands = await card.evaluate((host) => {
     const surface = host.querySelector('ion-card');
-    return {
-      header: row ? getComputedStyle(row).backgroundColor : 'no header row',
-      card: surface ? getComputedStyle(surface).backgroundColor : 'no card',
-    };
+    const fill = surface ? getComputedStyle(surface).backgroundColor : 'no card';
+    const rows = [...host.querySelectorAll('ion-list, ion-item')].map(
+      (row) => getComputedStyle(row.shadowRoot?.querySelector('.item-native') ?? row).backgroundColor,
+    );
+    if (host.querySelector('tq-card-header') && !host.querySelector('tq-card-header ion-item')) {
+      rows.push('no header row');
+    }
+    return { fill, others: rows.filter((colour) => colour !== fill && colour !== 'rgba(0, 0, 0, 0)') };
   });
-  expect(colours.header, 'the background of the header row').toBe(colours.card);
+  expect(bands.others, `rows of another colour on the card's ${bands.fill}`).toEqual([]);
 }
 
 /** Signs in on the login page and waits for the first load of the local database. */
