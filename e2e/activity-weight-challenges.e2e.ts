@@ -19,7 +19,7 @@ import { CHALLENGES_HOST, userInPhaseTwo } from './support/challenges';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
 import { holdLiveReplication, openSynced, userDocs } from './support/programme';
-import { expectContentFillsPage, shown } from './support/shell';
+import { expectCardOfOneColour, expectContentFillsPage, shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { expectServerTrack, serverWeighings, toasts, userWithBody, weighedAt, weightDoc } from './support/weight';
 import type { DevServer } from '../dev-backend/src/server';
@@ -167,6 +167,7 @@ test.describe('activity planner', () => {
     const user = await openPlanner(page, server);
     await expect(rows(page).locator('ion-badge')).toHaveText(['Tage wählen', 'Tage wählen']);
     await expectContentFillsPage(page, 'tq-activity-planner-challenge-overview-page');
+    await expectCardOfOneColour(planner(page).locator('tq-schedules'));
     await atRest(page);
     await expectAccessible(page);
     expect(await storedPlan(server, user.uid)).toBeUndefined();
@@ -317,6 +318,7 @@ test.describe('weight challenge page', () => {
     await expect(entries(page)).toHaveCount(4);
     await expect(entries(page).locator('.tq-weight-value')).toHaveText(['79,2 kg', '79,4 kg', '79,6 kg', '80 kg']);
     await expect(weightPage(page).getByTestId('weight-challenge-chart')).toHaveAttribute('data-points', '3');
+    await expectCardOfOneColour(weightPage(page).getByTestId('weight-challenge-chart'));
     await atRest(page);
     await expectAccessible(page);
     // The chart's two bounds are its only figures, and axe cannot read a canvas.

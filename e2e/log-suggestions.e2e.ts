@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { diaryDoc } from './support/diary';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, runDoc, sensorDoc, type Doc } from './support/programme';
+import { expectCardOfOneColour } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 import { userWithBody, weighedAt } from './support/weight';
@@ -48,6 +49,8 @@ test.describe('suggestions of the log modal', () => {
     await expect(card.getByTestId('suggestions-now')).toHaveCount(0);
     await expect(card.getByTestId('suggestions-frequent')).toHaveAttribute('fill', 'outline');
     await expect(card.locator('tq-activity-icon')).toHaveCount(3);
+    // The lists lie on the card, not in the page's colour over it.
+    await expectCardOfOneColour(card.locator('tq-card'));
     await atRest(page);
     await expectAccessible(page);
     await card.getByTestId('suggestion').nth(1).click();

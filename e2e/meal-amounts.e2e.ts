@@ -3,7 +3,7 @@ import { expectAccessible, expectNothingCutOff, zoomText } from './support/acces
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { expectDisabled } from './support/programme';
-import { signInOnLoginPage } from './support/shell';
+import { expectCardOfOneColour, signInOnLoginPage } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 
@@ -73,6 +73,7 @@ test.describe('ingredient amounts in the log modal', () => {
     await page.getByTestId('open-detail').click();
     const detail = modal(page).first();
     await expect(detail.getByTestId('edit-amount')).toHaveText('150 g');
+    await expectCardOfOneColour(detail.locator('tq-nutrition-breakdown'));
     await expectAccessible(page, 'ion-modal');
     await detail.getByTestId('edit-amount').click();
     await expect(modal(page)).toHaveCount(2);

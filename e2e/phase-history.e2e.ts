@@ -5,7 +5,7 @@ import { resumeApp } from './support/app-navigation';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { guideWith, openSynced, putDocs, runDoc, type Doc, type PhaseSpec } from './support/programme';
-import { activeLoggingDate, setActiveLoggingDate, shown } from './support/shell';
+import { activeLoggingDate, expectCardOfOneColour, setActiveLoggingDate, shown } from './support/shell';
 import { createUser, type E2eUser } from './support/users';
 
 // The phases and meals of the file stand on this moment, and so does the page's clock: midnight falling after the
@@ -83,6 +83,9 @@ test.describe('phase history and review', () => {
     await expect(history.getByTestId('history-title')).toHaveText('Deine Phasen');
     await expect(history.getByTestId('history-next')).toContainText('Zweite Messphase');
     await expect(history.getByTestId('history-next')).toContainText('Ab Morgen');
+    // The next phase stands out on its highlighted card; the list's card shows as a card.
+    await expectCardOfOneColour(history.getByTestId('history-next'));
+    await expectCardOfOneColour(history.getByTestId('history-list'));
     await expect(history.getByTestId('history-active')).toContainText('Umstellung');
     await expect(history.getByTestId('history-active').locator('ion-badge')).toHaveText('Aktiv');
     const ended = history.getByTestId('history-list').getByTestId('history-row');

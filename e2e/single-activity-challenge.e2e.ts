@@ -10,7 +10,7 @@ import { routeWithState } from './support/meal-pages';
 import { expect, test } from './support/fixtures';
 import { drawCount, labelsCutOff } from './support/glucose-charts';
 import { type Doc, holdLiveReplication, openSynced, runDoc, userDocs } from './support/programme';
-import { shown } from './support/shell';
+import { expectCardOfOneColour, shown } from './support/shell';
 import { atRest } from './support/transitions';
 
 const PAGE = '/challenges/single-activity/ch-activity';
@@ -236,6 +236,7 @@ test.describe('single activity challenge', () => {
     const graph = overview(page).getByTestId('single-activity-graph');
     const label = (text: string) => graph.locator('.x-label').filter({ hasText: new RegExp(`^${text}$`) });
     await expect(label('17:00')).toHaveCount(1);
+    await expectCardOfOneColour(graph);
 
     const db = new server.ctx.pouch(userDbName(user.uid));
     const held = await db.get<Doc>(walk._id);

@@ -7,7 +7,7 @@ import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
 import { atRest } from './support/transitions';
 import { expectDisabled, openSynced } from './support/programme';
-import { shown, updateUserDoc, deviceDocOnServer } from './support/shell';
+import { deviceDocOnServer, expectCardOfOneColour, shown, updateUserDoc } from './support/shell';
 import {
   type TrackEntry,
   appWeight,
@@ -47,6 +47,8 @@ test.describe('weight history', () => {
     await changeBody(page, server, user.uid, { track: [weighedAt(0, 72.5), weighedAt(2, 80)] });
     await expect(history.getByTestId('weight-history-weight')).toHaveText(['72,5 kg', '80 kg']);
     await expect(history.getByTestId('weight-history-delete')).toHaveCount(2);
+    // One card with the list: its rows lie on the card, not in the page's colour over it.
+    await expectCardOfOneColour(history.locator('tq-card'));
     await atRest(page);
     await expectAccessible(page);
 

@@ -26,6 +26,25 @@ export async function expectContentFillsPage(page: Page, selector: string): Prom
   expect(Math.abs(heights.free - heights.content)).toBeLessThanOrEqual(1);
 }
 
+/**
+ * A card is of one colour: its header row and the lists and rows placed in it take the card's colour (or none) and
+ * draw no band of another colour across it, as a row in the page's background colour or a white title row would.
+ */
+export async function expectCardOfOneColour(card: Locator): Promise<void> {
+  const bands = await card.evaluate((host) => {
+    const surface = host.querySelector('ion-card');
+    const fill = surface ? getComputedStyle(surface).backgroundColor : 'no card';
+    const rows = [...host.querySelectorAll('ion-list, ion-item')].map(
+      (row) => getComputedStyle(row.shadowRoot?.querySelector('.item-native') ?? row).backgroundColor,
+    );
+    if (host.querySelector('tq-card-header') && !host.querySelector('tq-card-header ion-item')) {
+      rows.push('no header row');
+    }
+    return { fill, others: rows.filter((colour) => colour !== fill && colour !== 'rgba(0, 0, 0, 0)') };
+  });
+  expect(bands.others, `rows of another colour on the card's ${bands.fill}`).toEqual([]);
+}
+
 /** Signs in on the login page and waits for the first load of the local database. */
 export async function signInOnLoginPage(page: Page, user: { email: string; password: string }): Promise<void> {
   await page.goto('/');

@@ -12,7 +12,8 @@ import { NutritionRow, nutritionRows } from './nutrition-breakdown-rows';
   template: `
     @if (nutritionData(); as data) {
       <tq-card [outline]="outline" [color]="color">
-        <tq-card-header>
+        <!-- An outlined card has no fill: its title row has none either. -->
+        <tq-card-header [color]="outline ? '' : color">
           <tq-card-title>
             {{ 'VIEW.LOG_MEAL_INGREDIENT_DETAIL.NUTRITION_VALUE_TITLE' | translate: { amount: totalGrams() } }}
           </tq-card-title>
