@@ -169,8 +169,8 @@ test.describe('phase detail and phase choice', () => {
   }) => {
     const user = await createUser(server);
     await putDocs(server, user.uid, [firstPhaseRun()]);
-    await openSynced(page, user, '/app/more');
     const release = await holdLiveReplication(page);
+    await openSynced(page, user, '/app/more');
     await putDocs(server, user.uid, [conditionStatus()]);
     await openSelect(page);
     await expect(page.getByTestId('phase-select-waiting')).toBeVisible();

@@ -215,8 +215,10 @@ export async function openSynced(page: Page, user: { email: string; password: st
 /**
  * Lets the live replication fail until the returned function lets it through and reconnects: only the first
  * download (a filtered read) is on the phone, as on a reinstalled app whose first replication has not caught up.
+ * Set it before the app is loaded: a live read already under way is not held and brings what the server gets.
  */
 export async function holdLiveReplication(page: Page): Promise<() => Promise<void>> {
+  expect(page.url(), 'the hold is set before the app starts its replication').toBe('about:blank');
   let held = true;
   await page.route(
     (url) => url.pathname.includes('/db/') && url.pathname.endsWith('/_changes') && !url.searchParams.has('filter'),

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { isSameDay } from 'date-fns';
@@ -39,7 +39,7 @@ const TAB_BUTTONS = new Set(['home', 'log', 'report', 'more']);
   styleUrl: './tabs.page.scss',
   standalone: false,
 })
-export class TabsPage implements OnInit, AfterViewChecked, OnDestroy {
+export class TabsPage implements OnInit, OnDestroy {
   private readonly consentService = inject(ConsentService);
   private readonly localDatabaseService = inject(LocalDatabaseService);
   private readonly appVersionService = inject(AppVersionService);
@@ -83,10 +83,22 @@ export class TabsPage implements OnInit, AfterViewChecked, OnDestroy {
     { initialValue: 'home' },
   );
 
+  /**
+   * The toolkit marks a button only when the bar's selection changes, by the tab the button names at that moment.
+   * The guide may rename the home button's tab after that, so the button is marked again when the name changes: on
+   * the change itself, as a check of the view after it need not come when nothing else on the page changes.
+   */
+  private readonly homeMarking = effect(() => {
+    const tab = this.homeTab();
+    const button = this.homeButton?.nativeElement;
+    const selected = this.tabBar?.nativeElement.selectedTab;
+    if (button && selected !== undefined) {
+      button.selected = selected === tab;
+    }
+  });
+
   /** The tab shown before the selected one, where back returns from a page that another tab opened. */
   private previousTab?: string;
-  /** The home button's tab when it was last marked against the bar's selection. */
-  private markedHomeTab?: string;
   private shownTab?: string;
 
   // Minimises only where neither the tab's stack nor the root stack has a page to go back to.
@@ -144,21 +156,6 @@ export class TabsPage implements OnInit, AfterViewChecked, OnDestroy {
           .subscribe((run) => void this.phaseQuestionnaireService.run(run));
       })
       .catch(log('isReady'));
-  }
-
-  /**
-   * The toolkit marks a button only when the bar's selection changes, by the tab the button names at that moment.
-   * The guide may rename the home button's tab after that, so the button is marked again once it carries the name.
-   */
-  ngAfterViewChecked(): void {
-    const tab = this.homeTab();
-    const button = this.homeButton?.nativeElement;
-    const selected = this.tabBar?.nativeElement.selectedTab;
-    if (tab === this.markedHomeTab || !button || selected === undefined) {
-      return;
-    }
-    this.markedHomeTab = tab;
-    button.selected = selected === tab;
   }
 
   ngOnDestroy(): void {
