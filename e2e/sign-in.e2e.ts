@@ -160,8 +160,10 @@ test.describe('login', () => {
     await page.getByTestId('login-submit').click();
     const sticky = page.locator('ion-toast').filter({ hasText: TEXTS.tooMany });
     await expect(sticky).toBeVisible();
-    // It stays well beyond the 6 s of the other toasts, until it is closed.
-    await expect(sticky).toBeVisible({ timeout: 1000 });
+    // It has no time of its own, where the other toasts close after 6 s: it stays until it is closed.
+    expect(
+      await sticky.evaluate((toast) => (toast as HTMLElement & { duration: number }).duration),
+    ).toBeLessThanOrEqual(0);
     await sticky.locator('button', { hasText: 'Schließen' }).click();
     await expect(sticky).toHaveCount(0);
   });
