@@ -506,18 +506,17 @@ describe('LogMealPage, editing a stored meal', () => {
   );
 
   it.each([
-    ['logged without a photo (in the log modal) is saved without one', undefined, '', 'success'],
-    ['logged with a photo and left without it asks for one', 'old-photo', '', 'danger'],
-    ['still planned asks for one, as a new meal does', undefined, undefined, 'danger'],
-  ])('an edit of a meal %s', async (_, imageId, typed, color) => {
-    const status = typed === undefined ? LoggingStatus.scheduled : LoggingStatus.logged;
+    ['logged without a photo (in the log modal) is saved without one', LoggingStatus.logged, undefined, 'success'],
+    ['stored without a status or a photo is saved without one', undefined, undefined, 'success'],
+    ['logged with a photo and left without it asks for one', LoggingStatus.logged, 'old-photo', 'danger'],
+    ['still planned asks for one, as a new meal does', LoggingStatus.scheduled, undefined, 'danger'],
+    ['missed, so never eaten, asks for one', LoggingStatus.missed, undefined, 'danger'],
+  ])('an edit of a meal %s', async (_, status, imageId, color) => {
     const { page, written, toasts, t } = await open({
       mealId: SNACK._id,
       stored: [{ ...SNACK, imageId, status }],
     });
-    if (typed !== undefined) {
-      page.details.controls.imageId.setValue(typed);
-    }
+    page.details.controls.imageId.setValue('');
     page.form.controls.title.setValue('Kaffee und Kuchen');
     await page.save(false);
     expect(written.map(({ meal }) => meal.name)).toEqual(color === 'success' ? ['Kaffee und Kuchen'] : []);

@@ -691,8 +691,10 @@ export class LogMealPage extends LogMealFormBase implements OnInit {
   }
 
   protected override refuseSave(data: MealFormData): string | undefined {
-    // A meal logged without a photo (in the log modal) stays editable without one, as it is from the diary.
-    const loggedWithoutPhoto = !!this.entry && this.entry.status !== LoggingStatus.scheduled && !this.entry.imageId;
+    // A meal eaten and logged without a photo (in the log modal) stays editable without one, as it is from the diary;
+    // a planned or missed one is still to be logged, with its photo.
+    const eaten = !this.entry?.status || this.entry.status === LoggingStatus.logged;
+    const loggedWithoutPhoto = !!this.entry && eaten && !this.entry.imageId;
     if (!data.imageId && !loggedWithoutPhoto) {
       return 'TOAST.MISSING_MEAL_PICTURE';
     }
