@@ -1,6 +1,7 @@
 import { subDays } from 'date-fns';
 import type { DevServer } from '../dev-backend/src/server';
 import { expectAccessible } from './support/accessibility';
+import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { DEMO_GUIDE, guideWith, openSynced, putDocs, runDoc } from './support/programme';
 import { shown } from './support/shell';
@@ -107,5 +108,39 @@ test.describe('instructions', () => {
       'Reinige die Stelle am Oberarm und setze den Sensor mit dem Applikator.',
     );
     await expectAccessible(page);
+  });
+
+  test('an instruction whose id holds a slash opens as one segment, also when its address is opened', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const now = new Date();
+    const guide = guideWith();
+    const tasks = (guide['guideTasks'] as Record<string, unknown>[]).map((task) =>
+      task['id'] === 'instruction_sensor' ? { ...task, id: 'manual/sensor' } : task,
+    );
+    await putDocs(server, user.uid, [
+      { ...guide, guideTasks: tasks },
+      runDoc([
+        { id: 'phase_01', started: subDays(now, 10), ended: subDays(now, 3) },
+        { id: 'phase_02', started: subDays(now, 3) },
+      ]),
+    ]);
+    const base = `/app/home/guide-runs/${DEMO_GUIDE}/${RUN}/instructions/phase_02`;
+    await openSynced(page, user, base);
+    await shown(page, 'tq-guide-run-instruction-list').getByTestId('phase-instruction').click();
+    await expect(page).toHaveURL(new RegExp(`${base}/manual%2Fsensor$`));
+    await expect(shown(page, 'tq-guide-run-instruction').getByTestId('instruction-name')).toHaveText(
+      'So setzt du den Sensor',
+    );
+    await expectAccessible(page);
+
+    // Opened by its address, as a link from elsewhere would.
+    await routeInApp(page, '/app/more');
+    await routeInApp(page, `${base}/manual%2Fsensor`);
+    await expect(shown(page, 'tq-guide-run-instruction').getByTestId('instruction-name')).toHaveText(
+      'So setzt du den Sensor',
+    );
   });
 });

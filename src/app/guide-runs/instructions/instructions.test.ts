@@ -202,7 +202,7 @@ describe('instructions of a phase', () => {
     expect(icons).toEqual(['vy-info', undefined]);
     expect(t.fixture.componentInstance.defaultHref).toBe('/app/more/guide-runs/a/guideRun_a_0');
     (t.el.querySelectorAll('[data-testid="phase-instruction"]')[1] as HTMLElement).click();
-    expect(t.navigations.map((n) => n.commands)).toEqual([['pen']]);
+    expect(t.navigations.map((n) => n.commands)).toEqual([['.', 'pen']]);
   });
 
   it.each([

@@ -65,7 +65,8 @@ export class GuideRunInstructionListPage {
 
   openInstruction(task: GuideTask): void {
     this.navController
-      .navigateForward([task.id], { relativeTo: this.route })
+      // Behind '.', the id is one segment even when it holds a '/'; a first command would be split at it.
+      .navigateForward(['.', task.id], { relativeTo: this.route })
       .catch((error: unknown) => console.error('[GuideRunInstructionListPage] openInstruction', error));
   }
 }
