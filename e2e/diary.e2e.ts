@@ -8,6 +8,7 @@ import {
   openSynced,
   putDocs,
   runDoc,
+  sensorDoc,
   startQuestionnaireDoc,
   userDocs,
   type Doc,
@@ -133,6 +134,35 @@ test.describe('diary tab', () => {
     expect(await names()).toEqual(['Apfel', 'Brötchen']);
     await atRest(page);
     await expectAccessible(page);
+  });
+
+  test('on a sensor day a meal above 2500 kcal warns in words; one of 2500 kcal has no warning', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const meal = (id: string, name: string, hour: number, kcal: number) =>
+      entry('meal', 'm', id, at(0, hour), at(0, hour, 15), { name, meal_type: 1, total_nutr_val: { kcal } });
+    await putDocs(server, user.uid, [
+      sensorDoc({ phase: 'phase_02', start: startOfDay(addDays(new Date(), -2)), status: 'active' }),
+      meal('mmmmF', 'Festessen', 12, 2501),
+      meal('mmmmA', 'Abendbrot', 18, 2500),
+    ]);
+    await openSynced(page, user, '/app/log');
+    const card = (name: string) => diary(page).getByTestId('log-entry-card').filter({ hasText: name });
+    await expect(card('Festessen').getByTestId('log-entry-warning')).toBeVisible();
+    await expect(card('Abendbrot')).toBeVisible();
+    await expect(card('Abendbrot').getByTestId('log-entry-warning')).toHaveCount(0);
+
+    await card('Festessen').getByTestId('log-entry-warning').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Diese Mahlzeit hat mehr als 2500 kcal. Bitte prüfe, ob die Mengen ihrer Zutaten stimmen.',
+    );
+    await atRest(page);
+    await expectAccessible(page, 'ion-alert');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
   });
 
   test('each entry is a button named by its entry: a key opens it, and closing it gives the focus back', async ({

@@ -14,6 +14,7 @@ import { LogWarningService } from './log-warning.service';
 
 const T = de.VIEW.LOG.SANITY_CHECK_PROBLEM;
 const PAUSE_OR_LONG_MEAL = T.PAUSE_OR_LONG_MEAL.replace('{{maxTime}}', '20');
+const HIGH_KCAL = T.HIGH_KCAL.replace('{{kcal}}', '2500');
 
 const meal = (name: string, more: Partial<LogEntry> = {}): LogEntry => ({
   _id: `m-${name}`,
@@ -56,19 +57,22 @@ afterEach(async () => {
 });
 
 describe('LogWarningService.showWarningPopup', () => {
-  it.each([
-    ['only the energy flag', { kcal: true }],
-    ['only the duration flag', { duration: true }],
-  ] satisfies [string, SanityCheckProblems][])(
-    'shows %s as the header with an empty message and one OK button, "ios" in a browser',
-    async (_name, problems) => {
-      const { service, shown } = await setup();
-      await service.showWarningPopup(meal('Frühstück'), problems);
-      expect(shown).toEqual([{ mode: 'ios', header: 'Hinweis', message: '', buttons: [{ text: 'Ok' }] }]);
-      expect(document.querySelector('ion-alert .alert-title')?.textContent).toBe('Hinweis');
-      expect(document.querySelectorAll('ion-alert .alert-button')).toHaveLength(1);
-    },
-  );
+  it('says of a meal above 2500 kcal that it has more than 2500 kcal, also when that is its only problem', async () => {
+    const { service, shown } = await setup();
+    await service.showWarningPopup(meal('Festessen'), { kcal: true });
+    expect(shown).toEqual([{ mode: 'ios', header: 'Hinweis', message: HIGH_KCAL, buttons: [{ text: 'Ok' }] }]);
+    expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(
+      'Diese Mahlzeit hat mehr als 2500 kcal. Bitte prüfe, ob die Mengen ihrer Zutaten stimmen.',
+    );
+    expect(document.querySelectorAll('ion-alert .alert-button')).toHaveLength(1);
+  });
+
+  it('shows only the duration flag as the header with an empty message and one OK button', async () => {
+    const { service, shown } = await setup();
+    await service.showWarningPopup(meal('Frühstück'), { duration: true });
+    expect(shown).toEqual([{ mode: 'ios', header: 'Hinweis', message: '', buttons: [{ text: 'Ok' }] }]);
+    expect(document.querySelector('ion-alert .alert-title')?.textContent).toBe('Hinweis');
+  });
 
   it('lists overlaps and the short pause, then the meal-overlap, pause and test-meal sentences, in this order', async () => {
     const { service, shown } = await setup('android');
@@ -84,7 +88,8 @@ describe('LogWarningService.showWarningPopup', () => {
         `${T.WARN_TWO_HOURS}<ul> <li>Brot</li><li>Apfel</li> </ul>` +
         T.MEAL_OVERLAP_ADD +
         PAUSE_OR_LONG_MEAL +
-        T.TESTMEAL,
+        T.TESTMEAL +
+        HIGH_KCAL,
     );
     const items = Array.from(document.querySelectorAll('ion-alert .alert-message li'), (li) => li.textContent);
     expect(items).toEqual(['Müsli', 'Joggen', 'Brot', 'Apfel']);

@@ -8,6 +8,7 @@ import { ActivityService } from '@records/activity/activity.service';
 import { LogEntry, SanityCheckProblems } from '@records/log/log-entry.model';
 import { escapeHtml } from '../plausibility/unrealistic-value-alert.service';
 import { importedActivityName } from './activity/imported-activity-name';
+import { MAX_MEAL_KCAL } from './log-sanity-check';
 
 const KEY = 'VIEW.LOG.SANITY_CHECK_PROBLEM.';
 
@@ -21,7 +22,7 @@ export class LogWarningService {
   private readonly translate = inject(TranslateService);
   private readonly activityService = inject(ActivityService);
 
-  /** Resolves once the alert is shown. The duration and energy flags add no text of their own. */
+  /** Resolves once the alert is shown. The duration flag adds no text of its own. */
   async showWarningPopup(entry: LogEntry, problems: SanityCheckProblems): Promise<void> {
     const alert = await this.alertController.create({
       mode: overlayMode(),
@@ -53,6 +54,10 @@ export class LogWarningService {
       if (isMeal && entry['testmeal_id']) {
         message += this.text('TESTMEAL');
       }
+    }
+    // Without a word the warning of a meal flagged for its energy alone would open empty.
+    if (isMeal && problems.kcal) {
+      message += this.text('HIGH_KCAL', { kcal: MAX_MEAL_KCAL });
     }
     return message;
   }
