@@ -2,7 +2,7 @@ import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { expect, test } from './support/fixtures';
 import { openSynced } from './support/programme';
-import { shown } from './support/shell';
+import { expectSideBySide, shown } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 
@@ -23,6 +23,11 @@ test.describe('lessons at /app/home/lessons', () => {
       'Ballaststoffe und Migräne',
       'So richtest du die Sensor-App ein',
     ]);
+    // Each card sets its title beside the illustration, on its right.
+    await expectSideBySide(
+      list.getByTestId('lesson-preview-title').first(),
+      list.locator('.tq-lesson-preview-illustration').first(),
+    );
     await atRest(page);
     await expectAccessible(page);
 

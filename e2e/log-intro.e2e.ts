@@ -151,4 +151,35 @@ test.describe('the log intro', () => {
     await intro(page).getByTestId('log-intro-close').click();
     await expect(intro(page)).toHaveCount(0);
   });
+
+  test('on a phone 320 px wide no tile breaks its title inside a word', async ({ page, server }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openSynced(page, server.demo, '/app/home');
+    await openIntro(page);
+    await expect(tiles(page).first()).toHaveText('Kopfschmerz');
+    // A word drawn on more than one line is split; each title names the words it splits.
+    const split = await tiles(page)
+      .locator('.tq-loggable-title')
+      .evaluateAll((titles) =>
+        titles.flatMap((title) => {
+          const text = title.firstChild;
+          if (!text?.textContent) {
+            return [];
+          }
+          return [...text.textContent.matchAll(/\S+/g)].flatMap((word) => {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            return lines.size > 1 ? [word[0]] : [];
+          });
+        }),
+      );
+    expect(split).toEqual([]);
+    // About three tiles still show side by side.
+    const widths = await tiles(page).evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().width));
+    expect(320 / widths[0]!).toBeGreaterThan(3);
+    expect(320 / widths[0]!).toBeLessThan(4);
+    await expectAccessible(page, 'ion-modal');
+  });
 });

@@ -385,7 +385,7 @@ test.describe('content challenge', () => {
     await expectAccessible(page);
   });
 
-  test('the card opens the overview with the content blocks, the support card, its lesson and its recipe; an English user reads the German texts', async ({
+  test('the card opens the overview with the content blocks, the support card, its lesson and its recipe; an English user reads the German texts, and a lesson in neither language is left out', async ({
     page,
     server,
   }) => {
@@ -393,11 +393,20 @@ test.describe('content challenge', () => {
     const all = demoChallenges();
     const attached = all.find((challenge) => challenge.id === 'ch-tasks')!.additionalContents as {
       type: string;
-      referenced: { lesson?: unknown; recipe?: unknown };
+      referenced: { lesson?: { translations: { language: string }[] }; recipe?: unknown };
     }[];
+    const lessonContent = attached.find((content) => content.referenced.lesson)!;
+    const lesson = lessonContent.referenced.lesson!;
+    const onlyFrench = {
+      ...lessonContent,
+      id: 'ac-french',
+      referenced: {
+        lesson: { ...lesson, id: 'l-french', translations: lesson.translations.map((t) => ({ ...t, language: 'fr' })) },
+      },
+    };
     const reading = {
       ...all.find((challenge) => challenge.id === 'ch-preparation')!,
-      additionalContents: attached.map((content) => ({
+      additionalContents: [onlyFrench, ...attached].map((content) => ({
         ...content,
         type: content.referenced.recipe ? 'RECIPE' : 'LESSON',
       })),

@@ -191,13 +191,30 @@ test.describe('report meal detail page', () => {
     await expect(
       page.locator('tq-meal-detail').filter({ visible: true }).getByTestId('breakdown-legend'),
     ).toBeVisible();
-    // Slices of at least a fifth are labelled: carbohydrates, protein and fibre of this meal.
+    // Slices of at least a fifth are labelled: carbohydrates, protein and fibre of this meal. The chart's font
+    // name comes first; where no such font is installed the label must still be set in the page's sans-serif
+    // type, not in the browser's default serif one. The widths tell which face a label was measured in.
     const fonts = () =>
       page.evaluate(() => {
         const { labelFonts } = window as unknown as { labelFonts: Record<string, string> };
-        return ['Kohlenh.', 'Prot.', 'Ballastst.'].map((label) => labelFonts[label] ?? '');
+        const probe = document.createElement('canvas').getContext('2d')!;
+        const width = (font: string, text: string) => ((probe.font = font), probe.measureText(text).width);
+        return ['Kohlenh.', 'Prot.', 'Ballastst.'].map((label) => {
+          const font = labelFonts[label];
+          if (!font) {
+            return '';
+          }
+          const own = width(font, label);
+          const face =
+            own === width('16px sans-serif', label)
+              ? 'sans-serif'
+              : own === width('16px serif', label)
+                ? 'serif'
+                : 'other';
+          return `${font.split(',')[0]} / ${face}`;
+        });
       });
-    await expect.poll(fonts).toEqual(Array(3).fill('16px FontPrimaryBold'));
+    await expect.poll(fonts).toEqual(Array(3).fill('16px FontPrimaryBold / sans-serif'));
     await expectAccessible(page);
   });
 

@@ -9,6 +9,17 @@ export function shown(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`).last();
 }
 
+/** `second` stands on the same line as `first`, to its right, as a row lays them out (not stacked below it). */
+export async function expectSideBySide(first: Locator, second: Locator): Promise<void> {
+  await expect(async () => {
+    const [a, b] = await Promise.all([first.boundingBox(), second.boundingBox()]);
+    expect(a, 'the first is drawn').not.toBeNull();
+    expect(b, 'the second is drawn').not.toBeNull();
+    expect(b!.x).toBeGreaterThanOrEqual(a!.x + a!.width - 1);
+    expect(b!.y < a!.y + a!.height && a!.y < b!.y + b!.height, 'they share a line').toBe(true);
+  }).toPass({ timeout: 5000 });
+}
+
 /**
  * The content of the page on screen takes the height that its header and footer leave: a page drawn by a component
  * inside the routed one must not squeeze it into a strip.

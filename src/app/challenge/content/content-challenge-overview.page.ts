@@ -59,7 +59,8 @@ export class ContentChallengeOverviewPage extends ChallengeFromRouteBase {
     (this.challenge()?.additionalContents ?? []).flatMap((content): ContentRow[] => {
       const { lesson, recipe } = content.referenced;
       if (content.type === 'LESSON' && lesson) {
-        return [{ id: content.id, lesson }];
+        // Without a translation to show, the card would be an empty link.
+        return translationOf(lesson, this.locale) ? [{ id: content.id, lesson }] : [];
       }
       if (content.type === 'RECIPE' && recipe) {
         return [{ id: content.id, recipe: recipeRow(recipe, this.locale) }];

@@ -106,6 +106,9 @@ describe('NutritionDiaryChallengeOverviewPage lessons', () => {
   const recipe = { id: 'r-salad', translations: [{ id: 'r-salad-de', language: 'de', title: 'Linsensalat' }] };
 
   const lessonContent = { id: 'ac-1', type: 'LESSON', referenced: { lesson } };
+  // Neither in the user's language nor in German: there is nothing to show, so no empty link either.
+  const frenchLesson = { id: 'l-fr', translations: [{ id: 'l-fr-fr', language: 'fr', heroTitle: 'Les fibres' }] };
+  const frenchContent = { id: 'ac-3', type: 'LESSON', referenced: { lesson: frenchLesson } };
   const recipeContent = { id: 'ac-2', type: 'RECIPE', referenced: { recipe } };
 
   const withContents = (additionalContents: unknown[]) => async () => {
@@ -135,6 +138,7 @@ describe('NutritionDiaryChallengeOverviewPage lessons', () => {
     { name: 'a lesson', additionalContents: [lessonContent], cards: 1 },
     { name: 'a recipe', additionalContents: [recipeContent], cards: 0 },
     { name: 'a lesson and a recipe', additionalContents: [lessonContent, recipeContent], cards: 1 },
+    { name: 'a lesson only in French', additionalContents: [frenchContent, lessonContent], cards: 1 },
   ])('with $name among its additional contents lists $cards lesson cards', async ({ additionalContents, cards }) => {
     const { root, db } = await open(2100, withContents(additionalContents));
     expect(root.querySelectorAll('tq-challenge-lesson-card')).toHaveLength(cards);

@@ -119,18 +119,27 @@ export class DeviceReportFiles extends ReportFiles {
     }
   }
 
+  /** Each report on its own: one that cannot be removed must not leave the others for the next user. */
   async removeSaved(): Promise<void> {
-    for (const name of [PATIENT_REPORT_FILE, DATA_EXPORT_FILE]) {
-      if (await this.files.stat(name)) {
-        await this.files.deleteFile(name);
-      }
-    }
-    const folder = await Filesystem.stat({ path: FHIR_EXPORT_FOLDER, directory: Directory.Documents }).catch(
-      // The plugin rejects for a path where nothing is.
-      () => undefined,
-    );
-    if (folder) {
-      await Filesystem.rmdir({ path: FHIR_EXPORT_FOLDER, directory: Directory.Documents, recursive: true });
+    const removals = await Promise.allSettled([
+      ...[PATIENT_REPORT_FILE, DATA_EXPORT_FILE].map(async (name) => {
+        if (await this.files.stat(name)) {
+          await this.files.deleteFile(name);
+        }
+      }),
+      (async () => {
+        const folder = await Filesystem.stat({ path: FHIR_EXPORT_FOLDER, directory: Directory.Documents }).catch(
+          // The plugin rejects for a path where nothing is.
+          () => undefined,
+        );
+        if (folder) {
+          await Filesystem.rmdir({ path: FHIR_EXPORT_FOLDER, directory: Directory.Documents, recursive: true });
+        }
+      })(),
+    ]);
+    const failed = removals.find((removal) => removal.status === 'rejected');
+    if (failed) {
+      throw failed.reason;
     }
   }
 }

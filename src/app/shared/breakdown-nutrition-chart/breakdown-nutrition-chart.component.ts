@@ -9,7 +9,8 @@ import { formatLocaleNumber, numberLocale } from '../pipes/number-format';
 
 Chart.register(PieController, ArcElement);
 
-const BASE_FONT = { family: 'FontPrimaryBold', size: 12 };
+// The app ships no face of that name: without a generic family the canvas falls back to the browser's serif.
+const BASE_FONT = { family: 'FontPrimaryBold, sans-serif', size: 12 };
 
 /** The pie of a meal's or a period's macro nutrients with a legend in grams. */
 @Component({

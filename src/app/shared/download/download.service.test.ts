@@ -7,7 +7,13 @@ import { provideTestTranslations } from '../../../testing/translate';
 import { ApiUrlService } from '@core/api/api-url.service';
 import { CORE_EVENT_SESSION_DETAILS, CoreEvents } from '@core/events/core-events';
 import { DeviceFileSystem } from '@core/files/device-file-system';
-import { DeviceReportFiles, ReportFiles } from '@core/files/report-files';
+import {
+  DATA_EXPORT_FILE,
+  DeviceReportFiles,
+  FHIR_EXPORT_FOLDER,
+  PATIENT_REPORT_FILE,
+  ReportFiles,
+} from '@core/files/report-files';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { DeviceNativeFileTransfer, NativeFileTransfer } from '@core/files/native-file-transfer';
 import { NativeHttpPlugin } from '@core/http/native-http-plugin';
@@ -367,4 +373,41 @@ describe('DeviceReportFiles writing the FHIR files', () => {
     ).rejects.toThrow('No space left on device');
     expect([...stored]).toEqual([]);
   });
+});
+
+describe('DeviceReportFiles removing the saved reports', () => {
+  it.each([PATIENT_REPORT_FILE, DATA_EXPORT_FILE, FHIR_EXPORT_FOLDER])(
+    'a removal that fails (%s) keeps none of the others and rejects',
+    async (failing) => {
+      const files = new MemoryFileSystem();
+      [PATIENT_REPORT_FILE, DATA_EXPORT_FILE].forEach((name) => files.put(name));
+      const deleteFile = files.deleteFile.bind(files);
+      vi.spyOn(files, 'deleteFile').mockImplementation((path) =>
+        path === failing ? Promise.reject(new Error('busy')) : deleteFile(path),
+      );
+      let folder = true;
+      vi.spyOn(FilesystemWeb.prototype, 'stat').mockImplementation(async () => {
+        if (!folder) {
+          throw new Error('Entry does not exist.');
+        }
+        return { type: 'directory', name: FHIR_EXPORT_FOLDER, size: 0, ctime: 0, mtime: 0, uri: '' };
+      });
+      vi.spyOn(FilesystemWeb.prototype, 'rmdir').mockImplementation(async () => {
+        if (failing === FHIR_EXPORT_FOLDER) {
+          throw new Error('busy');
+        }
+        folder = false;
+      });
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: NativeFileTransfer, useValue: {} },
+          { provide: DeviceFileSystem, useValue: files },
+        ],
+      });
+
+      await expect(TestBed.inject(DeviceReportFiles).removeSaved()).rejects.toThrow('busy');
+      const left = [PATIENT_REPORT_FILE, DATA_EXPORT_FILE].filter((name) => files.entries.has(name));
+      expect([...left, ...(folder ? [FHIR_EXPORT_FOLDER] : [])]).toEqual([failing]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { Challenge } from '@guide/content/challenge.model';
 import { ChallengeTranslation } from '@guide/content/challenge-translation.model';
+import { translationFor } from '@shared/challenge-widgets/widget-content';
 
 /** The type a lesson carries among a challenge's additional contents. */
 const LESSON_CONTENT = 'LESSON';
@@ -42,10 +43,14 @@ export class ChallengeLessonsComponent {
   readonly showMoreButton = input<boolean | undefined>();
 
   readonly contents = computed(() => this.challenge()?.additionalContents ?? []);
-  /** Only lessons show; other contents have no card here. */
+  /**
+   * Only lessons show; other contents have no card here. A lesson with nothing to show in the user's language or
+   * German would leave an empty link behind.
+   */
   readonly lessons = computed(() =>
     this.contents()
       .filter((content) => content.type === LESSON_CONTENT && !!content.referenced.lesson)
-      .map((content) => content.referenced.lesson!),
+      .map((content) => content.referenced.lesson!)
+      .filter((lesson) => !!translationFor(lesson.translations, this.locale())),
   );
 }

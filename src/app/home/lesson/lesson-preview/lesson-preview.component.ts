@@ -11,16 +11,19 @@ import { translationOf } from '@guide/content/translated';
         <tq-card-header [detail]="true">
           <tq-card-title>{{ 'VIEW.LESSON_PREVIEW.TITLE' | translate }}</tq-card-title>
         </tq-card-header>
-        <tq-card-content class="tq-lesson-preview-content">
-          <h2 class="tq-lesson-preview-title" data-testid="lesson-preview-title">{{ translation.title }}</h2>
-          <div class="tq-lesson-preview-illustration">
-            @if (translation.illustration; as illustration) {
-              <tq-awesome-image
-                [imageId]="illustration.imageId"
-                [originalWidth]="illustration.originalWidth"
-                [originalHeight]="illustration.originalHeight"
-              ></tq-awesome-image>
-            }
+        <tq-card-content>
+          <!-- A box of its own: the card content's own display would stack the title over the picture. -->
+          <div class="tq-lesson-preview-content">
+            <h2 class="tq-lesson-preview-title" data-testid="lesson-preview-title">{{ translation.title }}</h2>
+            <div class="tq-lesson-preview-illustration">
+              @if (translation.illustration; as illustration) {
+                <tq-awesome-image
+                  [imageId]="illustration.imageId"
+                  [originalWidth]="illustration.originalWidth"
+                  [originalHeight]="illustration.originalHeight"
+                ></tq-awesome-image>
+              }
+            </div>
           </div>
         </tq-card-content>
       </tq-card>
