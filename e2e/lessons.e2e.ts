@@ -41,6 +41,58 @@ test.describe('lessons at /app/home/lessons', () => {
     expect(lessonRequests).toEqual(['/api/lessons', '/api/lessons/l-fibre']);
   });
 
+  test('a lesson whose id holds a slash, a percent sign, a space, "#", "?" and an umlaut opens by a tap and by its address', async ({
+    page,
+    server,
+  }) => {
+    const user = await createUser(server);
+    const id = 'tipps/50% zucker#1?ü';
+    const title = 'Halb so viel Zucker';
+    const renamed = (record: { translations: { title: string }[] }) => ({
+      ...record,
+      id,
+      translations: record.translations.map((translation) => ({ ...translation, title })),
+    });
+    // The server's answers with one lesson more, under an id the app did not choose.
+    await page.route(
+      (url) => url.pathname === '/api/lessons',
+      async (route) => {
+        const body = (await (await route.fetch()).json()) as { lessons: { translations: { title: string }[] }[] };
+        await route.fulfill({ json: { lessons: [...body.lessons, renamed(body.lessons[1])] } });
+      },
+    );
+    const detailRequests: string[] = [];
+    await page.route(
+      (url) => url.pathname === `/api/lessons/${encodeURIComponent(id)}`,
+      async (route) => {
+        detailRequests.push(new URL(route.request().url()).pathname);
+        const fibre = await route.fetch({ url: route.request().url().replace(encodeURIComponent(id), 'l-fibre') });
+        await route.fulfill({ json: renamed((await fibre.json()) as { translations: { title: string }[] }) });
+      },
+    );
+    const address = `/app/home/lessons/${encodeURIComponent(id)}`;
+    await openSynced(page, user, '/app/home/lessons');
+    const list = shown(page, 'tq-lesson-list');
+    await list.getByTestId('lesson-list-item').filter({ hasText: title }).click();
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
+    const detail = shown(page, 'tq-lesson-detail');
+    await expect(detail.getByTestId('lesson-detail-title')).toHaveText(title);
+    await atRest(page);
+    await expectAccessible(page);
+
+    await detail.locator('ion-header ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/home\/lessons$/);
+    await expect(shown(page, 'tq-lesson-list').getByTestId('lesson-preview-title')).toHaveCount(4);
+
+    // Opened by its address, as a link from elsewhere would.
+    await routeInApp(page, address);
+    await expect(shown(page, 'tq-lesson-detail').getByTestId('lesson-detail-title')).toHaveText(title);
+    expect(detailRequests).toEqual([
+      `/api/lessons/${encodeURIComponent(id)}`,
+      `/api/lessons/${encodeURIComponent(id)}`,
+    ]);
+  });
+
   test('on a slow connection the list and a lesson say they are loading until their answers come', async ({
     page,
     server,

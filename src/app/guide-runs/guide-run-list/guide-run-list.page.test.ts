@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { openGuideRunPage } from '../../../testing/guide-run-pages';
 import { GuideRunListPage } from './guide-run-list.page';
 import { GuideRunListPageModule } from './guide-run-list-page.module';
@@ -43,6 +45,29 @@ describe('GuideRunListPage', () => {
     });
     expect(page.texts('[data-testid="guide-run-name"]')).toEqual(['Testprogramm']);
     expect(page.texts('[data-testid="guide-run-row"] p')).toEqual([]);
+    await page.close();
+  });
+
+  it('a tap on a run whose guide id holds a slash, a space and an umlaut opens it with both ids as one segment each', async () => {
+    const guideId = 'migräne/50% plan';
+    const runId = `guideRun_${guideId}_0`;
+    const navigateForward = vi.fn(async () => true);
+    const page = await openGuideRunPage({
+      page: GuideRunListPage,
+      module: GuideRunListPageModule,
+      params: {},
+      docs: [
+        { ...GUIDE, _id: `guide_${guideId}`, header: { ...GUIDE.header, guideId } },
+        { ...RUN, _id: runId, guideId },
+      ],
+      ready: '[data-testid="guide-run-row"]',
+      providers: [{ provide: NavController, useValue: { navigateForward } }],
+    });
+    (page.root.querySelector('[data-testid="guide-run-row"]') as HTMLElement).click();
+    const [commands] = navigateForward.mock.calls[0] as unknown as [unknown[]];
+    const router = TestBed.inject(Router);
+    const address = router.serializeUrl(router.createUrlTree(commands));
+    expect(router.parseUrl(address).root.children['primary'].segments.map((s) => s.path)).toEqual([guideId, runId]);
     await page.close();
   });
 });

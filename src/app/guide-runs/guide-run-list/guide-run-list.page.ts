@@ -48,6 +48,7 @@ export class GuideRunListPage {
   }
 
   open(run: GuideRunWithGuide): void {
-    void this.navController.navigateForward([run.guideId, run._id], { relativeTo: this.route });
+    // Behind '.', the guide id stays one segment even when it holds a '/'; a first command would be split at it.
+    void this.navController.navigateForward(['.', run.guideId, run._id], { relativeTo: this.route });
   }
 }

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable } from 'rxjs';
@@ -168,7 +168,7 @@ describe('LessonListPage', () => {
 
     (element.querySelectorAll('tq-lesson-preview')[1] as HTMLElement).click();
     const [commands, extras] = nav.navigateForward.mock.calls[0];
-    expect(commands).toEqual(['de']);
+    expect(commands).toEqual(['.', 'de']);
     expect((extras.state.lesson as Lesson).id).toBe('de');
   });
 
@@ -188,6 +188,22 @@ describe('LessonListPage', () => {
     again.detectChanges();
     expect((again.nativeElement as HTMLElement).querySelectorAll('tq-lesson-preview')).toHaveLength(1);
   });
+
+  it.each(['tipps/zucker', '50%-weniger', 'a#b', 'warum?', 'mit leerzeichen', 'Übung'])(
+    'a tap on the lesson %j opens it as one segment of the address',
+    async (id) => {
+      const { http, nav } = setUp('de', {}, [LessonListPageModule]);
+      const fixture = TestBed.createComponent(LessonListPage);
+      fixture.detectChanges();
+      http.expectOne(`${API}/lessons`).flush({ lessons: [lessonRecord(id, [translation('de', 'Eins')])] });
+      fixture.detectChanges();
+      ((fixture.nativeElement as HTMLElement).querySelector('tq-lesson-preview') as HTMLElement).click();
+      const [commands] = nav.navigateForward.mock.calls[0];
+      const router = TestBed.inject(Router);
+      const address = router.serializeUrl(router.createUrlTree(commands));
+      expect(router.parseUrl(address).root.children['primary'].segments.map((s) => s.path)).toEqual([id]);
+    },
+  );
 });
 
 describe('a lesson page while its request runs', () => {

@@ -78,6 +78,7 @@ export class LessonListPage implements OnInit {
   }
 
   open(lesson: Lesson): void {
-    void this.navController.navigateForward([lesson.id], { relativeTo: this.route, state: { lesson } });
+    // Behind '.', the id stays one segment even when it holds a '/'; a first command would be split at it.
+    void this.navController.navigateForward(['.', lesson.id], { relativeTo: this.route, state: { lesson } });
   }
 }
