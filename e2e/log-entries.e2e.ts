@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { addDays, format, formatISO, setHours, startOfDay } from 'date-fns';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { DEMO_GUIDE, guideWith, openSynced, putDocs, removeDocs, userDocs, type Doc } from './support/programme';
 import { answerInTime, serverMeals } from './support/log-meal';
+import { expectCentredBeside } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 import { userDbName } from '../dev-backend/src/user-db';
@@ -101,6 +102,15 @@ function entries(): Doc[] {
       time_end: at(7, 10),
     },
   ];
+}
+
+/** `text` starts right of where `icon` ends, rather than on the next line under it. */
+async function expectRightOf(icon: Locator, text: Locator): Promise<void> {
+  await expect(async () => {
+    const [a, b] = await Promise.all([icon.boundingBox(), text.boundingBox()]);
+    expect(a && b, 'both are drawn').toBeTruthy();
+    expect(b!.x).toBeGreaterThanOrEqual(a!.x + a!.width - 1);
+  }).toPass({ timeout: 5000 });
 }
 
 const card = (page: Page, docId: string) => page.locator(`tq-log-entry-preview[data-id="${docId}"]`);
@@ -224,6 +234,54 @@ test.describe('entry cards', () => {
     await atRest(page);
     await expectAccessible(page, 'ion-modal');
   });
+
+  for (const width of [360, 320]) {
+    test(`at ${width} px the activity opens with its name beside its icon, from the catalogue or not`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      const user = await createUser(server);
+      const sport = (rest: string, extra: Doc): Doc => ({
+        _id: id('a', rest),
+        type: 'sport',
+        met: 8,
+        burned_kcal: 400,
+        status: 'logged',
+        time_start: at(13),
+        time_end: at(14),
+        ...extra,
+      });
+      await putDocs(server, user.uid, [
+        sport('cat1', { name: 'Laufen', pa_code: '12050', sport_id: 1205000 }),
+        // Written by another app: a number the catalogue does not hold.
+        sport('own1', { name: 'Seilspringen im Park', sport_id: 99999999, time_start: at(15), time_end: at(16) }),
+      ]);
+      await openSynced(page, user, HOST);
+      await expect(page.getByTestId('host-count')).toHaveText('2');
+      for (const [rest, name] of [
+        ['cat1', 'Laufen, 9,7 km/h'],
+        ['own1', 'Seilspringen im Park'],
+      ]) {
+        await card(page, id('a', rest)).locator('tq-card').click();
+        const detail = page.locator('ion-modal tq-log-activity-detail');
+        await expect(detail.getByTestId('activity-name')).toHaveText(name);
+        await expect(detail.getByTestId('activity-not-in-catalogue')).toHaveCount(rest === 'own1' ? 1 : 0);
+        const icon = detail.locator('tq-activity-icon');
+        if (rest === 'cat1') {
+          await expectCentredBeside(icon, detail.getByTestId('activity-name'));
+        } else {
+          // The name and the long note beneath it form a column to the right of the icon, not under it.
+          await expectRightOf(icon, detail.getByTestId('activity-name'));
+          await expectRightOf(icon, detail.getByTestId('activity-not-in-catalogue'));
+        }
+        await atRest(page);
+        await expectAccessible(page, 'ion-modal');
+        await detail.getByTestId('log-entry-end').click();
+        await expect(detail).toHaveCount(0);
+      }
+    });
+  }
 
   test('a long warning can be scrolled with the keyboard', async ({ page, server }) => {
     const user = await createUser(server);

@@ -6,6 +6,7 @@ import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
 import { ENTRY_PAGES_HOST, expectServerEntries, modalPage, modalResult, search } from './support/log-entries';
 import { openSynced } from './support/programme';
+import { expectCentredBeside } from './support/shell';
 import { atRest } from './support/transitions';
 import { createUser } from './support/users';
 
@@ -68,6 +69,18 @@ test.describe('medication entries of the log modal', () => {
     await atRest(page);
     await expectAccessible(page);
   });
+
+  for (const width of [360, 320]) {
+    test(`at ${width} px the chosen drug's name stands beside its icon`, async ({ page, server }) => {
+      await page.setViewportSize({ width, height: 740 });
+      const user = await createUser(server);
+      await openSynced(page, user, ENTRY_PAGES_HOST);
+      const detail = await openDrug(page, 'ass', 'ASS Tabletten');
+      await expectCentredBeside(detail.locator('tq-medication-icon'), detail.getByTestId('medication-name'));
+      await atRest(page);
+      await expectAccessible(page, 'ion-modal');
+    });
+  }
 
   test('quantities: 5 passes, 5,5 asks and "weiter" stores 5.5, -1 and abc are impossible, empty is 0', async ({
     page,

@@ -8,7 +8,7 @@ import { useCatalogue } from './support/explanation';
 import { expect, test } from './support/fixtures';
 import { requestedPhotos } from './support/meal-pages';
 import { openSynced, putDocs } from './support/programme';
-import { shown } from './support/shell';
+import { expectCentredBeside, shown } from './support/shell';
 import { untilQuiet } from './support/transitions';
 import { setUserLanguage } from './support/users';
 
@@ -167,7 +167,9 @@ test.describe('meal filter challenge', () => {
     await openSynced(page, user, CHALLENGES_HOST);
     await expect.poll(async () => (await storedCatalogue(page))?.updated).toBeTruthy();
     await routeInApp(page, FILTER_PATH);
-    await expect(page$(page).getByTestId('meal-filter-empty')).toBeVisible();
+    const empty = page$(page).getByTestId('meal-filter-empty');
+    await expect(empty).toBeVisible();
+    await expectCentredBeside(empty.locator('ion-icon'), empty.locator('p'));
     await expand(page);
     const upperKnob = slider(page, 'meal-filter-calories').locator('ion-range .range-knob-handle').last();
     await expect(upperKnob).toHaveAttribute('aria-valuemax', '1200');

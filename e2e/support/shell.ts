@@ -20,6 +20,15 @@ export async function expectSideBySide(first: Locator, second: Locator): Promise
   }).toPass({ timeout: 5000 });
 }
 
+/** `second` stands beside `first` as `expectSideBySide` says, its middle level with the middle of `first`. */
+export async function expectCentredBeside(first: Locator, second: Locator): Promise<void> {
+  await expectSideBySide(first, second);
+  await expect(async () => {
+    const [a, b] = await Promise.all([first.boundingBox(), second.boundingBox()]);
+    expect(Math.abs(b!.y + b!.height / 2 - (a!.y + a!.height / 2))).toBeLessThanOrEqual(3);
+  }).toPass({ timeout: 5000 });
+}
+
 /**
  * The content of the page on screen takes the height that its header and footer leave: a page drawn by a component
  * inside the routed one must not squeeze it into a strip.
