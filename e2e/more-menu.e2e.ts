@@ -97,6 +97,7 @@ test.describe('more menu', () => {
       page,
       server,
     }) => {
+      await page.clock.install();
       const user = await createUser(server);
       await signInOnLoginPage(page, user);
       await openRoot(page, '/app/more');

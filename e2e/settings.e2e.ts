@@ -9,6 +9,7 @@ test.describe('settings page', () => {
     page,
     server,
   }) => {
+    await page.clock.install();
     const user = await createUser(server);
     await openSynced(page, user, '/settings');
     const settings = shown(page, 'tq-settings');

@@ -152,7 +152,7 @@ test.describe('task challenge', () => {
     await lessonCard(page).click();
     const done = detail(page).getByRole('button', { name: 'Als erledigt markieren' });
 
-    await failNextLocalWrite(page, '');
+    await failNextLocalWrite(page, /^completed_action_/);
     await done.click();
     await expect(page.locator('ion-toast')).toContainText('Es ist ein Fehler aufgetreten');
     await expect(detail(page).getByTestId('task-detail-badge')).toHaveText('Zu erledigen');

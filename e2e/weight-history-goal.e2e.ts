@@ -5,7 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { routeInApp } from './support/app-navigation';
 import { pickDatetime } from './support/datetime';
 import { expect, test } from './support/fixtures';
-import { atRest } from './support/transitions';
+import { atRest, untilQuiet } from './support/transitions';
 import { expectDisabled, openSynced } from './support/programme';
 import { deviceDocOnServer, expectCardOfOneColour, shown, updateUserDoc } from './support/shell';
 import {
@@ -77,6 +77,8 @@ test.describe('weight history', () => {
         return `${element?.getAttribute('data-testid')} ${name}`.trim();
       });
 
+    // Until the page has entered, the toolkit may still move the focus to its heading.
+    await untilQuiet(page);
     // The oldest row goes: its bin goes with it, the one above takes the focus.
     const above = await bins.nth(1).locator('button').getAttribute('aria-label');
     await bins.nth(2).locator('button').focus();

@@ -232,19 +232,25 @@ export async function holdLiveReplication(page: Page): Promise<() => Promise<voi
   };
 }
 
-/** Lets the next local writes of documents whose id ends with `suffix` fail, as a full device would. */
-export async function failNextLocalWrite(page: Page, suffix: string): Promise<void> {
-  await page.evaluate((idSuffix) => {
+/**
+ * Lets the next local write of a document whose id ends with `id` (a text) or matches it (a pattern) fail, as a
+ * full device would. The programme writes documents of its own meanwhile: `id` names only the one meant.
+ */
+export async function failNextLocalWrite(page: Page, id: string | RegExp): Promise<void> {
+  const meant = typeof id === 'string' ? { suffix: id } : { source: id.source, flags: id.flags };
+  await page.evaluate(({ suffix, source, flags }) => {
+    const matches = (docId: string) =>
+      suffix !== undefined ? docId.endsWith(suffix) : new RegExp(source ?? '', flags).test(docId);
     const db = window.corvanaTest!.get<{ putDoc(doc: { _id: string }): Promise<unknown> }>('LocalDatabaseService');
     const original = db.putDoc.bind(db);
     db.putDoc = (doc: { _id: string }) => {
-      if (doc._id.endsWith(idSuffix)) {
+      if (matches(doc._id)) {
         db.putDoc = original;
         return Promise.reject(Object.assign(new Error('QuotaExceededError'), { name: 'QuotaExceededError' }));
       }
       return original(doc);
     };
-  }, suffix);
+  }, meant);
 }
 
 /** Publishes a link on the "deeplink" channel, as the platform does when a link opens the app. */

@@ -239,11 +239,42 @@ export async function updateUserDoc(
 }
 
 /**
+ * Runs `check` on the page's stopped clock, moving it on a millisecond every 20 ms meanwhile: the app and the
+ * checks in the page (the axe check's) get their turns, while a wait of the app's of a few seconds cannot end
+ * within a test's time.
+ */
+async function withClockHeld(page: Page, check: () => Promise<void>): Promise<void> {
+  let checking = true;
+  let failure: unknown;
+  const stepping = (async () => {
+    while (checking) {
+      // The clock is the whole context's: the axe check's own blank page may close while it moves.
+      await page.clock.runFor(1).catch((error: Error) => {
+        if (!/has been closed/.test(error.message) || page.isClosed()) {
+          throw error;
+        }
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })().catch((error: unknown) => (failure = error));
+  try {
+    await check();
+  } finally {
+    checking = false;
+    await stepping;
+  }
+  if (failure) {
+    throw failure;
+  }
+}
+
+/**
  * Taps a sign-out button while the server holds the logout back, checks that the button shows it is under way (a
  * spinner, disabled, its name kept) and passes the axe check, then lets the answer go; resolves with the methods
- * of the logout requests sent until then. The app stops waiting for the answer after a few seconds, and a loaded
- * machine may take that long for the checks: the reload that ends the sign-out is held with the answer, so the page
- * checked stays. With `pastTheWait` the answer is held until the app has given up on it.
+ * of the logout requests sent until then. The app stops waiting for the answer after a few seconds, which a loaded
+ * machine may take for the checks alone, and then reloads, which the held answer would hold too: the page's clock
+ * (installed before the app is loaded) barely moves from the tap to the end of the checks. With `pastTheWait` the
+ * clock then runs on and the answer is held until the app has given up on it.
  */
 export async function signOutSlowly(
   page: Page,
@@ -251,6 +282,10 @@ export async function signOutSlowly(
   name: string,
   options: { pastTheWait?: boolean } = {},
 ): Promise<string[]> {
+  expect(
+    await page.evaluate(() => (Date as unknown as { isFake?: boolean }).isFake),
+    'the page clock is installed before the app is loaded',
+  ).toBe(true);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const logouts: string[] = [];
@@ -277,18 +312,28 @@ export async function signOutSlowly(
     // The app reloads as soon as the sign-out has ended: the request may be gone by then.
     await route.continue().catch(() => undefined);
   });
-  await button.click();
-  await expect.poll(() => logouts).toEqual(['POST']);
-  await expect(button.locator('ion-spinner')).toBeVisible();
-  await expect(button).toHaveAttribute('disabled');
-  await expect(button.locator('button')).toHaveAccessibleName(name);
-  await expectAccessible(page);
+  // Stopping the clock moves it on a little first, which before the tap does no harm.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await withClockHeld(page, async () => {
+    await button.click();
+    await expect.poll(() => logouts).toEqual(['POST']);
+    await expect(button.locator('ion-spinner')).toBeVisible();
+    await expect(button).toHaveAttribute('disabled');
+    await expect(button.locator('button')).toHaveAccessibleName(name);
+    await expectAccessible(page);
+  });
+  expect(givenUp, 'the app still waits for the answer').toBe(false);
   if (options.pastTheWait) {
+    await page.clock.resume();
     await ended;
     expect(givenUp, 'the app gave up waiting for the answer').toBe(true);
+    release();
+  } else {
+    // The answer goes before the clock runs on, so that it comes before the end of the wait.
+    release();
+    await page.clock.resume();
+    await ended;
   }
-  release();
-  await ended;
   // The routes pass everything on once released. Removing them while the reload is under way can hang.
   return logouts;
 }

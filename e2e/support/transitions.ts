@@ -16,7 +16,8 @@ export async function atRest(page: Page): Promise<void> {
 
 /**
  * Waits until finite animations have ended and the toolkit's page transition is over (it marks the pages and
- * headers it moves before it animates them), for checks of colours and positions.
+ * headers it moves before it animates them), for checks of colours and positions, and before keys go to a page
+ * just opened.
  */
 export async function untilQuiet(page: Page): Promise<void> {
   // The toolkit's components animate inside their shadow roots (an item's background when its colour changes), which
@@ -41,7 +42,16 @@ export async function untilQuiet(page: Page): Promise<void> {
               (animation) =>
                 animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
             );
-          return new Set(running).size + document.querySelectorAll('.header-transitioning, .ion-page-invisible').length;
+          // A page entering or leaving takes no taps until the toolkit's transition has ended, which may wait for
+          // every component of both pages to be drawn; at its end the toolkit moves the focus into the new page.
+          const inTransition = [...document.querySelectorAll<HTMLElement>('.ion-page')].filter(
+            (shownPage) => shownPage.style.pointerEvents === 'none',
+          ).length;
+          return (
+            new Set(running).size +
+            inTransition +
+            document.querySelectorAll('.header-transitioning, .ion-page-invisible').length
+          );
         });
         quietReadings = moving === 0 ? quietReadings + 1 : 0;
         return quietReadings;

@@ -4,6 +4,7 @@ import { MedicationStore } from '@records/medication/medication.store';
 import { DRUGS_URL, DrugCatalogueItem, MedicationFormValue } from '@shared/log/medication/drug-catalogue.model';
 import { LogMedicationService } from '@shared/log/medication/log-medication.service';
 import drugs from '../../../assets/data/drugs.json';
+import { drawnWhole } from '../../../testing/drawn-in-steps';
 import { renderPage, setUpLogModalPage } from '../../../testing/log-modal-fakes';
 import { LogModule } from '../log.module';
 import { LogMedicationDetailPage } from './log-medication-detail.page';
@@ -122,7 +123,8 @@ describe('LogMedicationPage', () => {
     expect(all.length).toBeGreaterThan(100);
     await vi.waitFor(() => expect(names().length).toBeGreaterThan(0));
     expect(names().length).toBeLessThan(50);
-    await vi.waitFor(() => expect(names()).toEqual(all), { timeout: 10_000 });
+    await drawnWhole(fixture, () => names().length === all.length);
+    expect(names()).toEqual(all);
     await page.setTerm('a');
     await fixture.whenStable();
     const drawn = names();
