@@ -365,6 +365,10 @@ describe('GuideRunEngine', () => {
 
     it.each([
       ['whose first phase waits for the report', [{ id: 'phase_01' }]],
+      [
+        'whose first phase waits for the report while a later one has ended',
+        [{ id: 'phase_01' }, { id: 'phase_02', started: iso(subDays(now(), 9)), ended: iso(subDays(now(), 2)) }],
+      ],
       ['whose document lists no phases', []],
       ['whose document lacks its phases', undefined],
     ])('keeps a run %s enabled and untouched', async (_name, phases) => {

@@ -167,7 +167,7 @@ describe('programme notifications on a phone', () => {
     expect(state.scheduleCalls[0].map((n) => n.schedule!.at!.getTime())).toEqual([Date.parse(expected) - offset]);
   });
 
-  it.each(['25:00', '7:60', 'abends', '7:30:00', '-1'])(
+  it.each(['24:00', '25:00', '7:60', 'abends', '7:30:00', '-1'])(
     'a task time of %j is no time: warned and skipped',
     async (time) => {
       const { service, plans } = await planner();
@@ -250,7 +250,7 @@ describe('programme notifications on a phone', () => {
     const { service, plans } = await planner();
     setAppClock('2024-03-05T12:00:00+01:00');
     await service.setUpNotifications(
-      [task('early', { time: '08:00' }), task('late', { time: '20:00' })],
+      [task('early', { time: '11:59' }), task('late', { time: '20:00' })],
       [entry('early', '2024-03-05'), entry('late', '2024-03-05')],
     );
     expect(plans[0].map((n) => (n.extra as Record<string, unknown>)['id'])).toEqual(['late']);

@@ -232,6 +232,12 @@ describe('checkPhaseAnchor', () => {
       undefined,
     ],
     [
+      'no end a minute before it passes',
+      { type: 'sensor', sensorType: 'tg_sensor', end: true },
+      [sensor('s2', subDays(now, 14), addMinutes(now, 1))],
+      undefined,
+    ],
+    [
       'the end once it has passed',
       { type: 'sensor', sensorType: 'tg_sensor', end: true },
       [ended],
@@ -358,7 +364,7 @@ describe('test meal totals', () => {
     ];
     const totals = computeTestMealTotals(components);
     expect(components.map((c) => c.amount)).toEqual([50.5, 0]);
-    expect(totals).toMatchObject({ weight: 50.5, kcal: 51, carb: 5.1, incomplete: { amount: true } });
+    expect(totals).toMatchObject({ weight: 50.5, kcal: 51, density: 1, carb: 5.1, incomplete: { amount: true } });
   });
 
   it('has no density for a weight of 0', () => {

@@ -27,14 +27,17 @@ describe('whole percentages of the energy', () => {
 describe('the numbers of a day', () => {
   it('150 g carbohydrate, 70 g fat and 80 g protein give 39 %, 20 % and 41 % of the energy', () => {
     const day = caloriesOfDay({
-      meals: [meal({ kcal: 700, carb: 100, prot: 30, fat: 40 }), meal({ kcal: 650, carb: 50, prot: 50, fat: 30 })],
+      meals: [
+        meal({ kcal: 700, carb: 100, prot: 30, fat: 40, fiber: 20 }),
+        meal({ kcal: 650, carb: 50, prot: 50, fat: 30 }),
+      ],
       activities: [],
       need: 2000,
       weight: 80,
     });
-    expect(day.grams).toEqual({ carbs: 150, protein: 80, fat: 70, fiber: 0 });
+    expect(day.grams).toEqual({ carbs: 150, protein: 80, fat: 70, fiber: 20 });
     expect(day.percent).toEqual({ carbs: 39, protein: 20, fat: 41 });
-    expect(day.perKg).toEqual({ carbs: 150 / 80, protein: 1, fat: 70 / 80, fiber: 0 });
+    expect(day.perKg).toEqual({ carbs: 150 / 80, protein: 1, fat: 70 / 80, fiber: 0.25 });
   });
 
   it('a share that is whole on paper stays whole although the division misses it by a hair', () => {
