@@ -492,10 +492,12 @@ describe('SensorQuery measurement time', () => {
     expect(query.getMeasurementDaysByPhase('V1', 'phase_02')).toBe(5);
   });
 
-  it.each<[string, SensorEntry[], number]>([
+  // Each row builds its sensors as its test runs: the table is read when the file is collected, which on a busy
+  // machine can be more than a minute before the query reads the clock.
+  it.each<[string, () => SensorEntry[], number]>([
     [
       'the next sensor after a lost one',
-      [
+      () => [
         sensor('a', subDays(new Date(), 9), {
           time_end: formatISO(subDays(new Date(), 4)),
           sensorStatus: SensorStatus.deactivated,
@@ -506,7 +508,7 @@ describe('SensorQuery measurement time', () => {
     ],
     [
       'one sensor started on two devices five minutes apart',
-      [
+      () => [
         sensor('a', subHours(new Date(), 2), { sensorStatus: SensorStatus.calibrating }),
         sensor('b', subMinutes(subHours(new Date(), 2), -5), { sensorStatus: SensorStatus.calibrating }),
       ],
@@ -514,7 +516,7 @@ describe('SensorQuery measurement time', () => {
     ],
     [
       'a second device starting the sensor while the first one measures',
-      [
+      () => [
         sensor('a', subHours(new Date(), 30)),
         sensor('b', subHours(new Date(), 1), { sensorStatus: SensorStatus.calibrating }),
       ],
@@ -522,7 +524,7 @@ describe('SensorQuery measurement time', () => {
     ],
     [
       'a sensor that broke while calibrating and its replacement',
-      [
+      () => [
         sensor('a', subHours(new Date(), 3), {
           time_end: formatISO(subHours(new Date(), 2)),
           sensorStatus: SensorStatus.deactivated,
@@ -532,7 +534,7 @@ describe('SensorQuery measurement time', () => {
       1080,
     ],
   ])('gives the calibration minutes still to come of a phase with %s', (_name, sensors, minutes) => {
-    store.apply(sensors);
+    store.apply(sensors());
     expect(query.getCalibrationMinutesLeftByPhase('V1', 'phase_02')).toBe(minutes);
   });
 
