@@ -239,30 +239,33 @@ export async function updateUserDoc(
 }
 
 /**
- * Runs `check` on the page's stopped clock, moving it on a millisecond every 20 ms meanwhile: the app and the
- * checks in the page (the axe check's) get their turns, while a wait of the app's of a few seconds cannot end
- * within a test's time.
+ * Runs `check` on the page's stopped clock, moving it on a frame on each try of a poll of the check's end: the app and
+ * the checks in the page (the axe check's) get their turns, while the poll's tries, a second apart after the first
+ * few, keep the clock far from the end of a wait of the app's of a few seconds, however long the check takes.
  */
 async function withClockHeld(page: Page, check: () => Promise<void>): Promise<void> {
-  let checking = true;
+  let ended = false;
   let failure: unknown;
-  const stepping = (async () => {
-    while (checking) {
-      // The clock is the whole context's: the axe check's own blank page may close while it moves.
-      await page.clock.runFor(1).catch((error: Error) => {
-        if (!/has been closed/.test(error.message) || page.isClosed()) {
-          throw error;
+  const checking = check()
+    .catch((error: unknown) => (failure = error))
+    .finally(() => (ended = true));
+  await expect
+    .poll(
+      async () => {
+        if (!ended) {
+          // The clock is the whole context's: the axe check's own blank page may close while it moves.
+          await page.clock.runFor(16).catch((error: Error) => {
+            if (!/has been closed/.test(error.message) || page.isClosed()) {
+              throw error;
+            }
+          });
         }
-      });
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  })().catch((error: unknown) => (failure = error));
-  try {
-    await check();
-  } finally {
-    checking = false;
-    await stepping;
-  }
+        return ended;
+      },
+      { timeout: 0 },
+    )
+    .toBe(true);
+  await checking;
   if (failure) {
     throw failure;
   }
